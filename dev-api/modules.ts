@@ -1,0 +1,5 @@
+import type { DevApiModule } from './context';
+import { pingModule } from './routes/ping';
+
+/** Every route module of the development API, in registration order. */
+export const devApiModules: readonly DevApiModule[] = [pingModule];
