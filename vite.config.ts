@@ -1,9 +1,10 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { deviceNamesDb } from './scripts/build-device-names-db.mjs';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), deviceNamesDb()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2022', sourcemap: true },

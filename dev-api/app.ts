@@ -57,7 +57,7 @@ export function createDevApi(modules: readonly DevApiModule[] = devApiModules): 
     if (fault?.status) {
       entry.status = fault.status;
       const status = fault.status as ContentfulStatusCode;
-      return typeof fault.body === 'string' ? c.body(fault.body, status, { 'Content-Type': 'text/html' }) : c.json(fault.body ?? { error: { message: 'Injected fault' } }, status);
+      return typeof fault.body === 'string' ? c.body(fault.body, status, { 'Content-Type': 'text/html' }) : c.json(fault.body ?? { error: { status_code: fault.status, message: 'Injected fault' } }, status);
     }
     await next();
     entry.status = c.res.status;
@@ -65,7 +65,7 @@ export function createDevApi(modules: readonly DevApiModule[] = devApiModules): 
 
   app.onError((err, c) => {
     if (err.message !== DROPPED) console.error('[dev-api]', err);
-    return c.json({ error: { message: 'Internal server error' } }, 500);
+    return c.json({ error: { status_code: 500, message: 'Internal server error' } }, 500);
   });
 
   registerControl(app, ctx);

@@ -1,0 +1,80 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { expect, test } from './fixtures';
+
+type Rect = { x: number; y: number; width: number; height: number };
+
+const SCREENSHOT = 'test-results/screenshots/kit-gallery.png';
+
+test('the kit gallery screenshot shows the page background, the filled button and the text colours', async ({
+  page,
+}) => {
+  await page.goto('/__kit');
+  await expect(page.getByTestId('kit-gallery')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  const button = page.getByTestId('async-button');
+  const text = page.getByTestId('theme-sample-text');
+  await expect(button).toBeVisible();
+  const buttonBox = (await button.boundingBox())!;
+  const textBox = (await text.boundingBox())!;
+
+  const png = await page.screenshot({ fullPage: true, animations: 'disabled' });
+  mkdirSync('test-results/screenshots', { recursive: true });
+  writeFileSync(SCREENSHOT, png);
+
+  // Decode the PNG in the page (a canvas) and read the areas we check.
+  const areas: Record<string, Rect> = {
+    background: { x: 2, y: 2, width: 6, height: 6 },
+    buttonFill: {
+      x: Math.round(buttonBox.x + 8),
+      y: Math.round(buttonBox.y + buttonBox.height / 2 - 2),
+      width: 4,
+      height: 4,
+    },
+    buttonLabel: {
+      x: Math.round(buttonBox.x),
+      y: Math.round(buttonBox.y),
+      width: Math.round(buttonBox.width),
+      height: Math.round(buttonBox.height),
+    },
+    text: {
+      x: Math.round(textBox.x),
+      y: Math.round(textBox.y),
+      width: Math.round(textBox.width),
+      height: Math.round(textBox.height),
+    },
+  };
+  const pixels = await page.evaluate(
+    async ({ b64, areas }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const out: Record<string, number[][]> = {};
+      for (const [name, r] of Object.entries(areas)) {
+        const data = ctx.getImageData(r.x, r.y, r.width, r.height).data;
+        const list: number[][] = [];
+        for (let i = 0; i < data.length; i += 4) list.push([data[i]!, data[i + 1]!, data[i + 2]!]);
+        out[name] = list;
+      }
+      return out;
+    },
+    { b64: png.toString('base64'), areas },
+  );
+
+  const hex = ([r, g, b]: number[]) => `#${[r, g, b].map((v) => v!.toString(16).padStart(2, '0')).join('')}`;
+  // Page background 0xFF25282E.
+  expect(new Set(pixels.background!.map(hex))).toEqual(new Set(['#25282e']));
+  // Filled button: white surface with black text.
+  expect(new Set(pixels.buttonFill!.map(hex))).toEqual(new Set(['#ffffff']));
+  expect(pixels.buttonLabel!.filter(([r, g, b]) => r! < 60 && g! < 60 && b! < 60).length).toBeGreaterThan(10);
+  // Default text is white: the bold sample word has fully white pixels and nothing but white or background blends.
+  expect(pixels.text!.filter((p) => hex(p) === '#ffffff').length).toBeGreaterThan(50);
+  const offPalette = pixels.text!.filter(
+    ([r, g, b]) => !(Math.abs(r! - g!) < 12 && r! >= 0x25 - 2 && b! >= r! - 2 && b! - r! <= 12),
+  );
+  expect(offPalette.length).toBe(0);
+});

@@ -1,0 +1,94 @@
+import { createRequire } from 'node:module';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const require = createRequire(import.meta.url);
+const JSQR_PATH = require.resolve('jsqr/dist/jsQR.js');
+
+const PAYLOAD = [
+  'BCD',
+  '002',
+  '1',
+  'SCT',
+  'ABNANL2A',
+  'Pellago Vehicle I B.V.',
+  'NL91ABNA0417164300',
+  'EUR2500.00',
+  '',
+  'PLG-2026-0042',
+  'Commitment Pellago Vehicle I',
+].join('\n');
+
+/** Decodes the QR code drawn by a canvas or shown by an image, in the page. */
+async function decodeIn(page: Page, selector: string): Promise<string | null> {
+  await page.addScriptTag({ path: JSQR_PATH });
+  return page.evaluate(async (sel) => {
+    const el = document.querySelector(sel);
+    if (!el) return null;
+    let canvas: HTMLCanvasElement;
+    if (el instanceof HTMLCanvasElement) {
+      canvas = el;
+    } else {
+      const img = el as HTMLImageElement;
+      await img.decode();
+      canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      canvas.getContext('2d')?.drawImage(img, 0, 0);
+    }
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return null;
+    const data = ctx.getImageData(0, 0, canvas.width, canvas.height);
+    const decode = (window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null })
+      .jsQR;
+    return decode(data.data, canvas.width, canvas.height)?.data ?? null;
+  }, selector);
+}
+
+test.describe('photo and QR modals', () => {
+  test('the QR sheet draws a code that decodes back to its payload, and shares it as a PNG that does too', async ({ page }) => {
+    await page.goto('/__kit/overlay-photo-qr');
+    await page.getByTestId('open-qr-sheet').click();
+    const sheet = page.getByTestId('sheet');
+    await expect(sheet.getByRole('heading', { name: 'Scan QR' })).toBeVisible();
+    await expect(sheet.getByText('OR', { exact: true })).toBeVisible();
+    expect((await sheet.getByTestId('qr-code').boundingBox())?.width).toBeCloseTo(178 + 0, -1);
+    expect(await decodeIn(page, '[data-testid="qr-code"] canvas')).toBe(PAYLOAD);
+
+    await sheet.getByRole('button', { name: 'SHARE', exact: true }).click();
+    await sheet.getByTestId('sheet-grab').click();
+    await expect(page.getByTestId('qr-shared')).toHaveText('shared: 1 qr-code.png');
+    await expect(page.getByTestId('shared-qr')).toBeVisible();
+    const size = await page.getByTestId('shared-qr').evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+    expect(size).toEqual([2248, 2248]);
+    expect(await decodeIn(page, '[data-testid="shared-qr"]')).toBe(PAYLOAD);
+  });
+
+  test('the photo modal offers two rows without the logo choice, three with it; a generated logo is an SVG file', async ({ page }) => {
+    await page.goto('/__kit/overlay-photo-qr');
+    await page.getByTestId('open-photo-modal').click();
+    const modal = page.getByTestId('choose-photo-modal');
+    await expect(modal.getByRole('button')).toHaveText(['Take Photo', 'Choose from library']);
+    await expect(modal.locator('hr')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('photo-result')).toHaveText('result: nothing');
+
+    await page.getByTestId('open-photo-modal-logo').click();
+    await expect(modal.getByRole('button')).toHaveText(['Take Photo', 'Choose from library', 'Generate logo']);
+    await modal.getByRole('button', { name: 'Generate logo' }).click();
+    await expect(page.getByTestId('photo-result')).toHaveText(/^result: gen_logo\.svg \(image\/svg\+xml, \d+ bytes\)$/);
+  });
+
+  test('denied camera access shows the camera text; "Open Settings" opens the settings and closes the modal with nothing', async ({ page }) => {
+    await page.goto('/__kit/overlay-photo-qr');
+    await page.getByTestId('open-photo-modal-camera-denied').click();
+    await page.getByTestId('choose-photo-modal').getByRole('button', { name: 'Take Photo' }).click();
+    const alert = page.getByTestId('alert-dialog');
+    await expect(alert).toContainText('Pellago need access to camera to make photo. You can enable it at system settings.');
+    await expect(alert.getByRole('button')).toHaveText(['Cancel', 'Open Settings']);
+    await alert.getByRole('button', { name: 'Open Settings' }).click();
+    await expect(page.getByTestId('photo-result')).toHaveText('result: nothing');
+    await expect(page.getByTestId('settings-opened')).toHaveText('settings opened: 1');
+    await expect(alert).toHaveCount(0);
+  });
+});

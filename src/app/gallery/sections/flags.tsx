@@ -1,0 +1,142 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { ActionAccessWrapper } from '../../../core/services/feature-access/ActionAccessWrapper';
+import {
+  setFeatureAccessDialog,
+  type FeatureAccessDialogContent,
+} from '../../../core/services/feature-access/feature-access-dialog';
+import {
+  FeatureAccessInfo,
+  FeatureActionAccessInfo,
+} from '../../../core/services/feature-access/feature-access-info';
+import { FeatureAccessWrapper } from '../../../core/services/feature-access/FeatureAccessWrapper';
+import { Formatter } from '../../../core/utils/formatter';
+import { useL10n } from '../../../l10n/use-l10n';
+import type { GallerySection } from '../gallery-section';
+
+const caption: CSSProperties = { color: '#B5B5B5', fontSize: 12, margin: '12px 0 4px' };
+const button: CSSProperties = {
+  padding: '10px 16px',
+  borderRadius: 8,
+  border: 'none',
+  background: '#FFFFFF',
+  color: '#000000',
+  fontWeight: 600,
+};
+
+function Case({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div>
+      <div style={caption}>{label}</div>
+      <div style={{ display: 'flex', gap: 12, alignItems: 'center', minHeight: 38 }}>{children}</div>
+    </div>
+  );
+}
+
+const element = (json: object) => FeatureAccessInfo.fromJson({ id: 'deal.dashboard.docs', ...json });
+
+/** The dialog a blocked tap opens, drawn inline here (the app draws it as a bottom dialog). */
+function useGalleryDialog(): [FeatureAccessDialogContent | undefined, () => void] {
+  const [shown, setShown] = useState<{ content: FeatureAccessDialogContent; close: () => void }>();
+  useEffect(() => {
+    const previous = setFeatureAccessDialog({
+      show: (content) => new Promise<void>((resolve) => setShown({ content, close: resolve })),
+    });
+    return () => {
+      setFeatureAccessDialog(previous);
+    };
+  }, []);
+  const close = () => {
+    shown?.close();
+    setShown(undefined);
+  };
+  return [shown?.content, close];
+}
+
+function Flags() {
+  const l10n = useL10n();
+  const [runs, setRuns] = useState<Record<string, number>>({});
+  const [dialog, closeDialog] = useGalleryDialog();
+  const press = (name: string) => () => setRuns((r) => ({ ...r, [name]: (r[name] ?? 0) + 1 }));
+  const docs = (name: string) => (
+    <button style={button} data-testid={`flag-${name}`} onClick={press(name)}>
+      Documents
+    </button>
+  );
+  return (
+    <div>
+      <Case label="view show, action enabled">
+        <FeatureAccessWrapper featureAccessInfo={element({ view_access: 'show', action_access: 'enabled' })}>
+          {docs('enabled')}
+        </FeatureAccessWrapper>
+      </Case>
+      <Case label="no flag in the configuration (restricted: hidden)">
+        <FeatureAccessWrapper featureAccessInfo={FeatureAccessInfo.restricted('deal.dashboard.docs')}>
+          {docs('restricted')}
+        </FeatureAccessWrapper>
+      </Case>
+      <Case label="view replace, coming-soon replacement (an empty place)">
+        <FeatureAccessWrapper
+          featureAccessInfo={element({
+            view_access: 'replace',
+            replaced_view: 'coming-soon',
+            action_access: 'enabled',
+          })}
+        >
+          {docs('replaced')}
+        </FeatureAccessWrapper>
+      </Case>
+      <Case label="view show, action disabled (inert, no feedback)">
+        <FeatureAccessWrapper featureAccessInfo={element({ view_access: 'show', action_access: 'disabled' })}>
+          {docs('disabled')}
+        </FeatureAccessWrapper>
+      </Case>
+      <Case label="action blocked (heavy haptic and the coming-soon dialog)">
+        <ActionAccessWrapper
+          actionAccessInfo={FeatureActionAccessInfo.fromJson({
+            id: 'deal.actions.posts.create',
+            access: 'blocked',
+          })}
+        >
+          {docs('blocked')}
+        </ActionAccessWrapper>
+      </Case>
+      <div style={caption} data-testid="flag-runs">
+        actions run:{' '}
+        {Object.entries(runs)
+          .map(([name, n]) => `${name} ${n}`)
+          .join(', ') || 'none'}
+      </div>
+      {dialog && (
+        <div
+          role="dialog"
+          aria-label={dialog.title}
+          style={{ background: '#25282E', borderRadius: 16, padding: 20, marginTop: 16, color: '#FFFFFF' }}
+        >
+          <h3 style={{ margin: '0 0 8px' }}>{dialog.title}</h3>
+          <p style={{ whiteSpace: 'pre-line', color: '#B5B5B5' }}>{dialog.text}</p>
+          <button style={button} onClick={closeDialog}>
+            {dialog.buttonLabel}
+          </button>
+        </div>
+      )}
+      <div style={caption}>Texts and formats</div>
+      <ul style={{ color: '#FFFFFF', fontSize: 14, lineHeight: 1.6 }} data-testid="flag-texts">
+        <li>{l10n.cartels(1500)}</li>
+        <li>{l10n.homeDeals(3, 12500)}</li>
+        <li>{l10n.followedBy('Ann Lee', 1200)}</li>
+        <li>{l10n.fundActiveMembers(0)}</li>
+        <li>{Formatter.formatMoney(1500.5)}</li>
+        <li>{Formatter.percentToString(0.004)}</li>
+        <li>{Formatter.formatBytes(1536)}</li>
+        <li>{Formatter.formatPostDate(new Date())}</li>
+      </ul>
+    </div>
+  );
+}
+
+export const section: GallerySection = {
+  id: 'flags',
+  title: 'Flags, texts and formats',
+  order: 80,
+  Component: Flags,
+};

@@ -1,0 +1,77 @@
+import { useState, type CSSProperties } from 'react';
+import { SimpleOverlayHost, useOverlayHost, useOverlayLayer } from '../../../core/services/overlay-host';
+import { UFilledButton } from '../../../core/ui/buttons';
+import { ActionColumn, ActionColumnSpace, Sheet, showSheet } from '../../../core/ui/overlays';
+import type { GallerySection } from '../gallery-section';
+
+const trigger: CSSProperties = {
+  padding: '8px 12px',
+  borderRadius: 10,
+  border: '1px solid #9a9a9a',
+  background: 'transparent',
+  color: '#fff',
+  font: 'inherit',
+};
+const sheetBody: CSSProperties = {
+  padding: 'var(--sheet-top-padding) var(--sheet-right-padding) 0 var(--sheet-left-padding)',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 12,
+};
+
+function DoneButton() {
+  const layer = useOverlayLayer<string>();
+  return <UFilledButton onPressed={() => layer.pop('done')}>DONE</UFilledButton>;
+}
+
+function SheetContent({ paragraphs }: { paragraphs: number }) {
+  return (
+    <Sheet
+      body={
+        <div style={sheetBody}>
+          <h2 style={{ margin: 0, font: 'var(--text-extra-large-titles)' }}>Account settings</h2>
+          {Array.from({ length: paragraphs }, (_, i) => (
+            <p key={i} style={{ margin: 0 }} data-testid="sheet-paragraph">
+              Line {i + 1}: members see the same terms and the same documents.
+            </p>
+          ))}
+          <ActionColumnSpace count={1} />
+        </div>
+      }
+      bottomColumn={<ActionColumn buttons={[<DoneButton key="done" />]} />}
+    />
+  );
+}
+
+function SheetCases() {
+  const host = useOverlayHost();
+  const [result, setResult] = useState('none');
+  const open = async (paragraphs: number) => {
+    setResult('open');
+    const value = await showSheet<string>(host, () => <SheetContent paragraphs={paragraphs} />);
+    setResult(String(value));
+  };
+  return (
+    <>
+      <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
+        <button type="button" style={trigger} data-testid="open-short-sheet" onClick={() => void open(0)}>
+          Short sheet
+        </button>
+        <button type="button" style={trigger} data-testid="open-long-sheet" onClick={() => void open(80)}>
+          Long sheet
+        </button>
+      </div>
+      <p data-testid="sheet-result">result: {result}</p>
+    </>
+  );
+}
+
+function SheetsSection() {
+  return (
+    <SimpleOverlayHost>
+      <SheetCases />
+    </SimpleOverlayHost>
+  );
+}
+
+export const section: GallerySection = { id: 'overlay-sheets', title: 'Sheets', order: 61, Component: SheetsSection };

@@ -1,0 +1,203 @@
+import type { Emitter } from '../bloc';
+import { isBusy } from '../bloc-status';
+import { replaceWhere } from '../collection-utils';
+import { CustomBloc } from '../custom-bloc';
+import { debounceSequential } from '../event-transformers';
+import { logFailure } from '../failure-reporting';
+import { isLastPage, type PageOf } from '../page';
+import type { Refreshable } from '../refreshable';
+import { nextStateWhere } from '../wait-for-state';
+import {
+  Initial,
+  ModifyData,
+  NextPage,
+  QueryChanged,
+  RefreshData,
+  type RefreshListEvent,
+} from './refresh-list-event';
+import { RefreshListState } from './refresh-list-state';
+
+/** Loads one page: (filter, page number from 1, may the cache answer) → the page, or none. */
+export type PageLoader<T> = (
+  filter: string,
+  page: number,
+  mayUseCache: boolean,
+) => Promise<PageOf<T> | undefined>;
+
+/** Loads the whole list at once: called with page 1 always. */
+export type ListLoader<T> = (
+  filter: string,
+  page: number,
+  mayUseCache: boolean,
+) => Promise<readonly T[] | undefined>;
+
+export interface RefreshListOptions<T> {
+  readonly loadDataFunction?: ListLoader<T>;
+  /** The item type's name, for log lines and error sources ("RefreshListBloc<Deal, String>…"). */
+  readonly itemTypeName?: string;
+  readonly filterTypeName?: string;
+}
+
+/** Filter changes are handled only after this long without a newer one. */
+export const QUERY_DEBOUNCE_MS = 270;
+
+interface LoadResult<T> {
+  readonly items: readonly T[] | undefined;
+  /** The page to remember as the last one loaded, when the answer was taken into the list. */
+  readonly page?: PageOf<T>;
+}
+
+/**
+ * The state holder behind every paged, filterable, refreshable list. It loads page 1 on creation,
+ * appends page after page on `NextPage`, and starts again from page 1 on a filter change or a
+ * refresh. When loads overlap, the newest request decides the list: an older answer that arrives
+ * later is dropped.
+ */
+export class RefreshListBloc<T>
+  extends CustomBloc<RefreshListEvent, RefreshListState<T>>
+  implements Refreshable
+{
+  private lastPage: PageOf<T> | undefined;
+  /** Numbers the loads; only the newest one may change the state. */
+  private loadSeq = 0;
+  private readonly name: string;
+
+  constructor(
+    private readonly pageLoader?: PageLoader<T>,
+    private readonly options: RefreshListOptions<T> = {},
+  ) {
+    super(new RefreshListState<T>());
+    this.name = `RefreshListBloc<${options.itemTypeName ?? 'Object'}, ${options.filterTypeName ?? 'String'}>`;
+    this.on(Initial, (_, emit) => {
+      emit(this.state.copyWith({ filter: '' }));
+      return this.getData(emit, true);
+    });
+    this.on(
+      QueryChanged,
+      (event, emit) => {
+        emit(this.state.copyWith({ status: 'loading', filter: event.query }));
+        return this.getData(emit, false);
+      },
+      debounceSequential(QUERY_DEBOUNCE_MS),
+    );
+    this.on(RefreshData, (_, emit) => {
+      emit(this.state.copyWith({ status: 'refreshing' }));
+      return this.getData(emit, false);
+    });
+    this.on(ModifyData<T>, (event, emit) => emit(this.state.copyWith({ items: event.items })));
+    this.on(NextPage, (_, emit) => this.getNextPage(emit));
+    this.add(new Initial(''));
+  }
+
+  /** The last page taken into the list (absent before the first page and after a restart). */
+  get lastPageLoaded(): PageOf<T> | undefined {
+    return this.lastPage;
+  }
+
+  /** Reloads from page 1; resolves with the first later state that is not `refreshing`. */
+  refresh(): Promise<RefreshListState<T>> {
+    const done = nextStateWhere(this, (s) => s.status !== 'refreshing');
+    this.add(new RefreshData());
+    return done;
+  }
+
+  /** Replaces every item that passes the test; answers whether one was replaced. */
+  updateItem(test: (item: T) => boolean, item: T): boolean {
+    if (isBusy(this.state.status)) return false;
+    const items = this.state.items;
+    if (!items || items.length === 0) return false;
+    const copy = [...items];
+    if (!replaceWhere(copy, test, item)) return false;
+    this.add(new ModifyData(copy));
+    return true;
+  }
+
+  /** Removes every item that passes the test; answers false only while a load runs. */
+  removeItemWhere(test: (item: T) => boolean): boolean {
+    if (isBusy(this.state.status)) return false;
+    const items = this.state.items;
+    if (!items || items.length === 0) return true;
+    this.add(new ModifyData(items.filter((i) => !test(i))));
+    return true;
+  }
+
+  /** Replaces the items that pass the test, or appends the item when none does; false while a load runs. */
+  addItem(test: (item: T) => boolean, item: T): boolean {
+    if (isBusy(this.state.status)) return false;
+    const copy = [...(this.state.items ?? [])];
+    if (!replaceWhere(copy, test, item)) copy.push(item);
+    this.add(new ModifyData(copy));
+    return true;
+  }
+
+  private async loadData(filter: string, mayUseCache: boolean): Promise<LoadResult<T>> {
+    if (this.options.loadDataFunction) {
+      return { items: await this.options.loadDataFunction(filter, 1, mayUseCache) };
+    }
+    if (!this.pageLoader)
+      throw new Error(`${this.name}: neither a page loader nor loadDataFunction was given`);
+    const n = this.lastPage?.pagination.currentPage ?? 0;
+    let base: readonly T[] = n >= 1 ? [...(this.state.items ?? [])] : [];
+    const page = await this.pageLoader(filter, n + 1, mayUseCache);
+    if (!page || page.pagination.currentPage !== n + 1) {
+      if (page?.pagination.currentPage !== 1) return { items: this.state.items };
+      base = [];
+    }
+    return { items: [...base, ...page.items], page };
+  }
+
+  private async getData(emit: Emitter<RefreshListState<T>>, mayUseCache: boolean): Promise<void> {
+    const ticket = ++this.loadSeq;
+    this.lastPage = undefined;
+    try {
+      const result = await this.loadData(this.state.filter, mayUseCache);
+      if (ticket !== this.loadSeq || emit.isDone) return;
+      if (result.page) this.lastPage = result.page;
+      emit(
+        this.state.copyWith(
+          result.items ? { status: 'success', items: result.items } : { status: 'success' },
+        ),
+      );
+    } catch (error) {
+      if (ticket !== this.loadSeq || emit.isDone) {
+        logFailure(`${this.name}._getData(): superseded load failed - ${String(error)}`, error);
+        return;
+      }
+      this.handleError(
+        error,
+        `${this.name}._getData()`,
+        `${this.name}._getData(): ERROR occurred - ${String(error)}`,
+      );
+      emit(this.state.copyWith({ status: 'error', items: [] }));
+    }
+  }
+
+  private async getNextPage(emit: Emitter<RefreshListState<T>>): Promise<void> {
+    if (isBusy(this.state.status)) return;
+    if (this.lastPage && isLastPage(this.lastPage)) return;
+    const ticket = ++this.loadSeq;
+    const items = this.state.items;
+    emit(this.state.copyWith({ status: items && items.length > 0 ? 'refreshing' : 'loading' }));
+    try {
+      const result = await this.loadData(this.state.filter, false);
+      if (ticket !== this.loadSeq || emit.isDone) return;
+      if (result.page) this.lastPage = result.page;
+      emit(
+        this.state.copyWith(
+          result.items ? { status: 'success', items: result.items } : { status: 'success' },
+        ),
+      );
+    } catch (error) {
+      if (ticket !== this.loadSeq || emit.isDone) {
+        logFailure(`${this.name}._getNextPage(): superseded load failed - ${String(error)}`, error);
+        return;
+      }
+      this.handleError(
+        error,
+        `${this.name}._getNextPage()`,
+        `${this.name}._getNextPage(): ERROR occurred - ${String(error)}`,
+      );
+      emit(this.state.copyWith({ status: 'error' }));
+    }
+  }
+}

@@ -1,0 +1,179 @@
+import { logFailure } from '../bloc/failure-reporting';
+import { type CacheReader, type CacheWriter, defaultFromJson, defaultToJson } from './cache-codec';
+import { CacheDatabase, cacheDatabaseName, type CacheEntryRow } from './cache-database';
+
+/** Lifetime of an entry when the call site names none, in seconds (counted from the last write). */
+export const DEFAULT_CACHE_LIVE_SECONDS = 3600;
+/** Entries kept per cache name when the call site names no limit. */
+export const DEFAULT_CACHE_SIZE = 7;
+
+export interface CacheLaunchOptions {
+  /** Milliseconds since the epoch; the system clock by default. */
+  readonly now?: () => number;
+  /** The IndexedDB implementation (the browser's by default). */
+  readonly indexedDB?: IDBFactory;
+  readonly IDBKeyRange?: typeof IDBKeyRange;
+}
+
+interface OpenedStore {
+  readonly db: CacheDatabase;
+  readonly now: () => number;
+}
+
+/** The one store of the process, opened by `launch`. */
+let store: OpenedStore | undefined;
+let opening: Promise<OpenedStore> | undefined;
+
+export class CacheNotLaunchedError extends Error {
+  constructor() {
+    super('DiskCacheManager: the cache store was not opened (launch() was not awaited)');
+    this.name = 'CacheNotLaunchedError';
+  }
+}
+
+/** Base of cache managers: made for one API version of the server configuration. */
+export abstract class BaseCacheManager {
+  constructor(readonly apiVersion: string) {}
+}
+
+function pickVictim(rows: readonly CacheEntryRow[], now: number): CacheEntryRow | undefined {
+  let victim: CacheEntryRow | undefined;
+  for (const row of rows) {
+    const expired = row.expiresAt <= now;
+    if (!victim) {
+      victim = row;
+      continue;
+    }
+    const victimExpired = victim.expiresAt <= now;
+    if (expired !== victimExpired) {
+      if (expired) victim = row;
+      continue;
+    }
+    if (expired) {
+      if (row.expiresAt < victim.expiresAt) victim = row;
+    } else if (row.hits < victim.hits || (row.hits === victim.hits && row.accessedAt < victim.accessedAt)) {
+      victim = row;
+    }
+  }
+  return victim;
+}
+
+/**
+ * The disk cache of server answers: named caches of entries with a lifetime from their last
+ * write and a limit per cache name. All managers share the store that `launch` opened.
+ */
+export class DiskCacheManager extends BaseCacheManager {
+  /**
+   * Opens (creating it when missing) the database of this manager's API version and keeps it for
+   * the whole process. Later calls answer the store already opened.
+   */
+  async launch(options: CacheLaunchOptions = {}): Promise<void> {
+    if (store) return;
+    opening ??= (async () => {
+      const db = new CacheDatabase(cacheDatabaseName(this.apiVersion), {
+        indexedDB: options.indexedDB,
+        IDBKeyRange: options.IDBKeyRange,
+      });
+      await db.open();
+      return { db, now: options.now ?? Date.now };
+    })();
+    try {
+      store = await opening;
+    } finally {
+      opening = undefined;
+    }
+  }
+
+  /** Closes the process's store (tests and benchmarks); a later `launch` opens one again. */
+  static async shutdown(options: { deleteDatabase?: boolean } = {}): Promise<void> {
+    const current = store;
+    store = undefined;
+    if (!current) return;
+    if (options.deleteDatabase) await current.db.delete();
+    else current.db.close();
+  }
+
+  static get isLaunched(): boolean {
+    return store !== undefined;
+  }
+
+  private static opened(): OpenedStore {
+    if (!store) throw new CacheNotLaunchedError();
+    return store;
+  }
+
+  /**
+   * The live value under the key, or undefined. An expired entry is removed. An entry that no
+   * longer decodes or reads is removed too and answers undefined (logged), so a damaged cache
+   * never reaches the screen.
+   */
+  async get<T, E = T>(reader: CacheReader<E>, cacheName: string, key: string): Promise<T | undefined> {
+    const { db, now } = DiskCacheManager.opened();
+    const row = await db.transaction('rw', db.entries, async () => {
+      const found = await db.entries.get([cacheName, key]);
+      if (!found) return undefined;
+      const at = now();
+      if (found.expiresAt <= at) {
+        await db.entries.delete([cacheName, key]);
+        return undefined;
+      }
+      await db.entries.update([cacheName, key], { hits: found.hits + 1, accessedAt: at });
+      return found;
+    });
+    if (!row) return undefined;
+    try {
+      return defaultFromJson<T, E>(row.value, reader);
+    } catch (error) {
+      logFailure(
+        `DiskCacheManager.get(): dropped an unreadable entry of cache ${cacheName} - ${String(error)}`,
+        error,
+      );
+      await db.entries.delete([cacheName, key]).catch(() => undefined);
+      return undefined;
+    }
+  }
+
+  /**
+   * Writes the value under the key. The lifetime (seconds) starts again with every write; a new
+   * key in a full cache first removes an expired entry, else the one read the fewest times.
+   */
+  async put<T, E = T>(
+    cacheSize: number | undefined,
+    value: T,
+    cacheName: string,
+    writer: CacheWriter<E>,
+    cacheLive: number | undefined,
+    key: string,
+  ): Promise<void> {
+    const { db, now } = DiskCacheManager.opened();
+    const stored = defaultToJson<T, E>(value, writer);
+    const limit = Math.max(1, Math.trunc(cacheSize ?? DEFAULT_CACHE_SIZE));
+    const liveMs = (cacheLive ?? DEFAULT_CACHE_LIVE_SECONDS) * 1000;
+    await db.transaction('rw', db.entries, async () => {
+      const at = now();
+      const existing = await db.entries.get([cacheName, key]);
+      if (existing) {
+        await db.entries.put({ ...existing, value: stored, updatedAt: at, expiresAt: at + liveMs });
+        return;
+      }
+      const inCache = db.entries.where('cacheName').equals(cacheName);
+      const remaining = (await inCache.count()) >= limit ? await inCache.toArray() : [];
+      while (remaining.length >= limit) {
+        const victim = pickVictim(remaining, at);
+        if (!victim) break;
+        remaining.splice(remaining.indexOf(victim), 1);
+        await db.entries.delete([victim.cacheName, victim.key]);
+      }
+      await db.entries.add({
+        cacheName,
+        key,
+        value: stored,
+        createdAt: at,
+        updatedAt: at,
+        accessedAt: at,
+        expiresAt: at + liveMs,
+        hits: 0,
+      });
+    });
+  }
+}

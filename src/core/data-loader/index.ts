@@ -1,0 +1,15 @@
+export { DataLoaderBloc, type DataLoaderBlocOptions, type SectionLoader } from './data-loader-bloc';
+export { DataLoaderState } from './data-loader-state';
+export { DataLoaderEvent, RequestData, RefreshData } from './data-loader-event';
+export { DataLoaderWrapper, type DataLoaderWrapperProps } from './DataLoaderWrapper';
+export { SectionErrorView, type SectionErrorViewProps } from './SectionErrorView';
+export { dataSectionView, settledView, type SectionView } from './section-view';
+export {
+  cachedDataLoader,
+  preCachedDataLoader,
+  extract,
+  thenExtract,
+  type CachedLoaderOptions,
+  type PreCachedLoaderOptions,
+  type PreCachedWaiter,
+} from './cached';

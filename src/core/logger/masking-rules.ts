@@ -1,0 +1,29 @@
+import { DataObfuscator, fullObfuscation, squeezeObfuscation, starObfuscation } from './data-obfuscator';
+
+/**
+ * The masking rules the app installs, first match wins. Secrets go first and are masked in full:
+ * the whole Authorization value (scheme included), every token, secret, one-time code, provider
+ * code and short-link hash. Then personal data: phone, e-mail, address, names and dates, gender
+ * and birth place.
+ */
+export function appMaskingRules(): DataObfuscator[] {
+  return [
+    new DataObfuscator(['Authorization'], fullObfuscation),
+    new DataObfuscator(['.*token.*', '.*secret.*', '.*otp_code.*', '^code$', '.*hash.*'], (v) =>
+      starObfuscation(v, 1.0, 0.5),
+    ),
+    new DataObfuscator(['.*phone.*'], (v) => DataObfuscator.starObfuscation(v)),
+    new DataObfuscator(['.*email.*'], (v) => DataObfuscator.starObfuscation(v, { starsPart: 0.5 })),
+    new DataObfuscator(['.*address.*'], squeezeObfuscation),
+    new DataObfuscator(['.*name.*', '.*date.*'], (v) =>
+      DataObfuscator.starObfuscation(v, { starsPart: (v.length - 2) / v.length }),
+    ),
+    new DataObfuscator(['.*gender.*'], (v) => DataObfuscator.starObfuscation(v, { starsPart: 1.0 })),
+    new DataObfuscator(['birth_place'], (v) =>
+      DataObfuscator.starObfuscation(v, { starsPart: (v.length - 1) / v.length }),
+    ),
+    new DataObfuscator(['access_token', 'refresh_token'], (v) =>
+      DataObfuscator.starObfuscation(v, { starsPart: 1.0 }),
+    ),
+  ];
+}

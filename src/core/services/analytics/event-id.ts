@@ -1,0 +1,11 @@
+import { defineEnum } from '../../codec';
+import { Formatter } from '../../utils/formatter';
+
+/** The analytics events the app sends. */
+export const EventId = defineEnum('EventId', ['appLaunched', 'setScreenName']);
+export type EventId = (typeof EventId.values)[number];
+
+/** The event's name on the wire: "appLaunched" → "app_launched". */
+export function eventIdWire(id: EventId): string {
+  return Formatter.camelCaseToLowerUnderscore(id);
+}

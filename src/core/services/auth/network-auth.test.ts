@@ -1,0 +1,266 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDevApi, type RunningDevApi } from '../../../../dev-api/server';
+import { isJsonObject, type JsonObject } from '../../codec';
+import { UserModule } from '../network/client-module';
+import { ServerError } from '../network/network-call-error';
+import { MemorySecureStore } from '../network/testing/memory-secure-store';
+import { createTestNetwork, TEST_CLIENT_ID, type TestNetwork } from '../network/testing/test-network';
+import { AUTH_STATUS_KEY, CLIENT_TOKEN_KEY, USER_TOKEN_KEY } from './auth-handler-storage';
+import { OAuthToken } from './oauth-token';
+
+interface DevRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+  status?: number;
+}
+
+let api: RunningDevApi;
+beforeAll(async () => {
+  api = await startDevApi();
+});
+afterAll(() => api.close());
+beforeEach(() => fetch(`${api.origin}/__control/reset`, { method: 'POST' }));
+
+const control = (path: string, body?: unknown) =>
+  fetch(`${api.origin}/__control${path}`, { method: 'POST', body: JSON.stringify(body ?? {}) });
+const requests = async (path: string): Promise<DevRequest[]> =>
+  (
+    (await (await fetch(`${api.origin}/__control/requests?path=${encodeURIComponent(path)}`)).json()) as {
+      requests: DevRequest[];
+    }
+  ).requests;
+const fault401 = (count = 1) =>
+  control('/faults', {
+    path: '/v1/users/me',
+    status: 401,
+    count,
+    body: { error: { status_code: 401, message: 'Expired' } },
+  });
+
+interface Me {
+  id: string;
+  email: string;
+}
+class MeModule extends UserModule {
+  me() {
+    return this.networkCallWrapperForObject(
+      this.rest.get('/users/me'),
+      (json: JsonObject) => json as unknown as Me,
+    );
+  }
+}
+
+async function signIn(net: TestNetwork, email = 'alice@pellago.dev') {
+  const otp = await net.auth.codeAuthInitiate(email);
+  const code = (await (await fetch(`${api.origin}/__control/codes/last?email=${email}`)).json()) as {
+    code: string;
+  };
+  await net.auth.codeAuthComplete(code.code, otp.id);
+}
+
+/** Credentials as they would be stored, created `ageS` seconds ago with the given lifetime. */
+async function issuedToken(expiresIn: number, ageS: number): Promise<OAuthToken> {
+  const net = await createTestNetwork(api.origin);
+  await signIn(net);
+  const token = (await net.storage.getUserToken())!;
+  return new OAuthToken({ ...token, expiresIn, createdAt: token.createdAt.addSeconds(-ageS) });
+}
+
+async function storeWith(token: OAuthToken | undefined, status = 'authenticated') {
+  const store = new MemorySecureStore();
+  await store.set(AUTH_STATUS_KEY, status);
+  if (token) await store.set(USER_TOKEN_KEY, JSON.stringify(token.toJson()));
+  await store.set(CLIENT_TOKEN_KEY, 'kept-client');
+  return store;
+}
+
+describe('refresh and repeat on 401', () => {
+  it('refreshes once, repeats with Retry-Count 1 and the new token, and hands the 200 to the caller', async () => {
+    const net = await createTestNetwork(api.origin);
+    await signIn(net);
+    const before = (await net.storage.getUserToken())!;
+    await fault401();
+
+    const call = await new MeModule({ client: net.client }).me();
+
+    expect(call.error).toBeUndefined();
+    expect(call.data).toMatchObject({ email: 'alice@pellago.dev' });
+    expect(await requests('/v1/auth/flows/refresh/complete')).toHaveLength(1);
+    const me = await requests('/v1/users/me');
+    expect(me).toHaveLength(2);
+    expect(me[0]!.headers.authorization).toBe(before.authorization);
+    expect(me[0]!.headers['retry-count']).toBeUndefined();
+    const after = (await net.storage.getUserToken())!;
+    expect(after.accessToken).not.toBe(before.accessToken);
+    expect(me[1]!.headers['retry-count']).toBe('1');
+    expect(me[1]!.headers.authorization).toBe(after.authorization);
+    expect(me[1]!.status).toBe(200);
+  });
+
+  it('runs the refresh-and-repeat of simultaneous 401s one after another', async () => {
+    const net = await createTestNetwork(api.origin);
+    await signIn(net);
+    await fault401(3);
+    const module = new MeModule({ client: net.client });
+    const calls = await Promise.all([module.me(), module.me(), module.me()]);
+    expect(calls.every((c) => c.data?.email === 'alice@pellago.dev')).toBe(true);
+    expect(await requests('/v1/auth/flows/refresh/complete')).toHaveLength(3);
+    const repeats = (await requests('/v1/users/me')).filter((r) => r.headers['retry-count'] === '1');
+    expect(repeats).toHaveLength(3);
+  });
+
+  it('without a user token, repeats once without Authorization and the 401 reaches the module', async () => {
+    const net = await createTestNetwork(api.origin);
+    const call = await new MeModule({ client: net.client }).me();
+    expect(call.error).toBeInstanceOf(ServerError);
+    expect((call.error as ServerError).statusCode).toBe(401);
+    const me = await requests('/v1/users/me');
+    expect(me.map((r) => [r.headers.authorization, r.headers['retry-count']])).toEqual([
+      [undefined, undefined],
+      [undefined, '1'],
+    ]);
+    expect(await requests('/v1/auth/flows/refresh/complete')).toHaveLength(0);
+  });
+
+  it('passes a 401 on without a refresh once Retry-Count reached 5', async () => {
+    const net = await createTestNetwork(api.origin);
+    await signIn(net);
+    await fault401();
+    const module = new MeModule({ client: net.client });
+    const call = await module.networkCallWrapperForObject(
+      net.client.userTokenTransport.get(`${api.origin}/v1/users/me`, { headers: { 'Retry-Count': '5' } }),
+      (json) => json,
+    );
+    expect((call.error as ServerError).statusCode).toBe(401);
+    expect(await requests('/v1/auth/flows/refresh/complete')).toHaveLength(0);
+    expect(await requests('/v1/users/me')).toHaveLength(1);
+  });
+
+  it('signs out when the server refuses the refresh', async () => {
+    const net = await createTestNetwork(api.origin);
+    await signIn(net);
+    await fault401();
+    await control('/faults', {
+      path: '/v1/auth/flows/refresh/complete',
+      status: 400,
+      body: { error: { status_code: 400 } },
+    });
+    const call = await new MeModule({ client: net.client }).me();
+    expect((call.error as ServerError).statusCode).toBe(401);
+    await expect.poll(() => net.auth.authStatus).toBe('unauthenticated');
+    expect(net.store.values.size).toBe(0);
+  });
+});
+
+describe('restore at start', () => {
+  it('refreshes a token that expired one second ago, and keeps one that expires in one second', async () => {
+    const expired = await issuedToken(3600, 3601);
+    await fetch(`${api.origin}/__control/requests`, { method: 'DELETE' });
+    const a = await createTestNetwork(api.origin, { store: await storeWith(expired) });
+    expect(a.auth.authStatus).toBe('authenticated');
+    expect(await requests('/v1/auth/flows/refresh/complete')).toHaveLength(1);
+    expect((await a.storage.getUserToken())!.accessToken).not.toBe(expired.accessToken);
+
+    const valid = await issuedToken(3600, 3599);
+    await fetch(`${api.origin}/__control/requests`, { method: 'DELETE' });
+    const b = await createTestNetwork(api.origin, { store: await storeWith(valid, 'guest') });
+    expect(b.auth.authStatus).toBe('guest');
+    expect(await requests('/v1/auth/flows/refresh/complete')).toHaveLength(0);
+    expect((await b.storage.getUserToken())!.equals(valid)).toBe(true);
+  });
+
+  it('keeps the tokens and the status when the refresh fails on the network, and refreshes on the next request', async () => {
+    const expired = await issuedToken(3600, 3601);
+    const store = await storeWith(expired);
+    const offline = await createTestNetwork(api.origin, { store, authUrl: 'http://127.0.0.1:9/v1/auth' });
+    expect(offline.auth.authStatus).toBe('authenticated');
+    expect(store.values.get(USER_TOKEN_KEY)).toBe(JSON.stringify(expired.toJson()));
+    expect(store.values.get(CLIENT_TOKEN_KEY)).toBe('kept-client');
+
+    // A refresh dropped at start keeps the status too; the next request refreshes again.
+    await control('/faults', { path: '/v1/auth/flows/refresh/complete', drop: true });
+    await fetch(`${api.origin}/__control/requests`, { method: 'DELETE' });
+    const net = await createTestNetwork(api.origin, { store });
+    expect(net.auth.authStatus).toBe('authenticated');
+    const call = await new MeModule({ client: net.client }).me();
+    expect(call.data?.email).toBe('alice@pellago.dev');
+    expect((await requests('/v1/auth/flows/refresh/complete')).map((r) => r.status)).toEqual([0, 200]);
+  });
+
+  it.each([
+    ['authenticated without a user token', 'authenticated', false, 0],
+    ['an empty status', '', true, 3],
+    ['an unknown status text', 'someone', true, 3],
+  ])('%s ends unauthenticated', async (_name, status, withToken, keysLeft) => {
+    const store = await storeWith(withToken ? await issuedToken(3600, 0) : undefined, status);
+    const net = await createTestNetwork(api.origin, { store });
+    await expect.poll(() => net.auth.authStatus).toBe('unauthenticated');
+    await expect.poll(() => store.values.size).toBe(keysLeft);
+  });
+
+  it('signs out when the stored refresh token is refused', async () => {
+    const expired = await issuedToken(3600, 3601);
+    await control('/reset');
+    const store = await storeWith(expired);
+    const net = await createTestNetwork(api.origin, { store });
+    await expect.poll(() => net.auth.authStatus).toBe('unauthenticated');
+    expect(store.values.size).toBe(0);
+  });
+});
+
+describe('client token and logout', () => {
+  it('runs the client flow with only the client id, and again after logout', async () => {
+    const net = await createTestNetwork(api.origin);
+    const ping = () => net.client.clientTokenTransport.get(`${api.origin}/v1/ping`);
+    await ping();
+    await ping();
+    const flows = await requests('/v1/auth/flows/client/complete');
+    expect(flows).toHaveLength(1);
+    expect(JSON.parse(flows[0]!.body)).toEqual({ client_id: TEST_CLIENT_ID });
+    expect(flows[0]!.headers.authorization).toBeUndefined();
+    const pings = await requests('/v1/ping');
+    expect(pings[0]!.headers.authorization).toMatch(/^Bearer \S+$/);
+
+    let hookRan = false;
+    net.auth.onLogout = async () => {
+      hookRan = true;
+    };
+    await net.auth.logout();
+    expect(hookRan).toBe(true);
+    expect(net.store.values.size).toBe(0);
+    await ping();
+    expect(await requests('/v1/auth/flows/client/complete')).toHaveLength(2);
+  });
+
+  it('stores credentials sent without "created_at" with the time of reading, in UTC', async () => {
+    const now = Date.UTC(2026, 11, 21, 18, 0, 0);
+    const token = OAuthToken.fromJsonWithoutDate(
+      {
+        token_type: 'Bearer',
+        expires_in: 60.9,
+        access_token: 'secret-access',
+        refresh_token: 'secret-refresh',
+      },
+      () => now,
+    );
+    expect(token.expiresIn).toBe(60);
+    expect(token.createdAt.toIso()).toBe('2026-12-21T18:00:00.000Z');
+    expect(String(token)).toBe(
+      'OAuthToken(tokenType: Bearer, expiresIn: 60, createdAt: 2026-12-21 18:00:00.000Z)',
+    );
+    const net = await createTestNetwork(api.origin);
+    await net.storage.saveUserToken(
+      OAuthToken.fromJson({
+        token_type: 'Bearer',
+        expires_in: 60,
+        access_token: 'x',
+        created_at: '2026-12-21T19:00:00.000',
+      }),
+    );
+    const stored = JSON.parse(net.store.values.get(USER_TOKEN_KEY)!) as JsonObject;
+    expect(isJsonObject(stored) && String(stored.created_at).endsWith('Z')).toBe(true);
+  });
+});

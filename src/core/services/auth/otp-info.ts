@@ -1,0 +1,18 @@
+import { defineEnum, defineRecord, t, type RecordType } from '../../codec';
+
+/** How a one-time code was sent. */
+export const Channel = defineEnum('Channel', ['email', 'sms', 'unknown'], { fallback: 'unknown' });
+export type Channel = (typeof Channel.values)[number];
+
+/** A one-time code that the server sent: where to, how long it lasts, when it may be sent again. */
+export const OTPInfo = defineRecord('OTPInfo', {
+  id: t.string(),
+  urn: t.string(),
+  channel: t.enumOf(Channel).optional(),
+  destination: t.string().optional(),
+  expectedLength: t.int(),
+  expiresAt: t.dateTime(),
+  resendAt: t.dateTime(),
+  resendIn: t.int().optional(),
+});
+export type OTPInfo = RecordType<typeof OTPInfo>;

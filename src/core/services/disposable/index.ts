@@ -1,0 +1,3 @@
+export { Disposable, type DisposableLike } from './disposable';
+export { disposeAll } from './dispose-all';
+export { DisposableWrapper, type DisposableWrapperProps } from './DisposableWrapper';

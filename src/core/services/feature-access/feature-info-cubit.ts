@@ -1,0 +1,29 @@
+import { CustomCubit } from '../../bloc/custom-cubit';
+import { logError, type ErrorLog } from '../../utils/log-error';
+import { FeatureInfoState } from './feature-info-state';
+import type { ShowFeatureInfoSource } from './show-feature-info-source';
+
+/** Decides once whether the home screen may introduce a new feature to the current user. */
+export class FeatureInfoCubit extends CustomCubit<FeatureInfoState> {
+  /** Settles when the first decision is made (or failed). */
+  readonly ready: Promise<void>;
+
+  constructor(
+    private readonly userRepository: ShowFeatureInfoSource,
+    private readonly log: ErrorLog = logError,
+  ) {
+    super(new FeatureInfoState());
+    this.ready = this._init();
+  }
+
+  private async _init(): Promise<void> {
+    if (this.state.status !== 'initialization') return;
+    try {
+      const show = await this.userRepository.showFeatureInfo();
+      this.emit(this.state.copyWith('ready', show));
+    } catch (error) {
+      this.log(`FeatureInfoCubit._init(): Error occurred - ${String(error)}`, error);
+      this.emit(this.state.copyWith('initError'));
+    }
+  }
+}

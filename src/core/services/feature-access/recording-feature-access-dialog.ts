@@ -1,0 +1,10 @@
+import type { FeatureAccessDialog, FeatureAccessDialogContent } from './feature-access-dialog';
+
+/** A fake for tests and the gallery: records what was shown; closes at once (as if "OKAY" was pressed). */
+export class RecordingFeatureAccessDialog implements FeatureAccessDialog {
+  readonly shown: FeatureAccessDialogContent[] = [];
+
+  async show(content: FeatureAccessDialogContent): Promise<void> {
+    this.shown.push(content);
+  }
+}

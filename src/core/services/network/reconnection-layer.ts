@@ -1,0 +1,26 @@
+import type { HttpLayer } from './http/http-layer';
+import type { NetworkClient } from './network-client';
+
+/**
+ * Stands in the reconnection layer's place at the end of the plain, client-token and user-token
+ * chains until requests that failed for lack of a connection are held and sent again: it passes
+ * everything on.
+ */
+export class PassThroughReconnectionLayer implements HttpLayer {}
+
+const attached = new WeakMap<NetworkClient, HttpLayer>();
+
+/**
+ * Appends one shared reconnection layer to the plain, client-token and user-token transports, after
+ * the logging layer. A client gets it once; later calls return the layer already attached.
+ */
+export function attachReconnectionLayer(
+  client: NetworkClient,
+  layer: HttpLayer = new PassThroughReconnectionLayer(),
+): HttpLayer {
+  const existing = attached.get(client);
+  if (existing) return existing;
+  for (const t of client.watchedTransports) t.add(layer);
+  attached.set(client, layer);
+  return layer;
+}

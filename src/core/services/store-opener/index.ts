@@ -1,0 +1,2 @@
+export type { StoreOpener } from './store-opener';
+export { FakeStoreOpener } from './fake-store-opener';

@@ -1,0 +1,1 @@
+export { ColumnFab, FabBottomEmptySpace, columnFabRoughHeight, type ColumnFabProps } from './ColumnFab';

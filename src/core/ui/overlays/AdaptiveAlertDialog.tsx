@@ -1,0 +1,87 @@
+import * as Dialog from '@radix-ui/react-dialog';
+import type { ReactNode } from 'react';
+import { haptics } from '../../../platform/haptics';
+import type { OverlayHost, OverlayLayerController } from '../../services/overlay-host';
+import styles from './alert-dialog.module.css';
+
+export interface AdaptiveAlertDialogProps {
+  title?: ReactNode;
+  content: ReactNode;
+  /** As a rule `AdaptiveDialogAction`s, in the order shown. */
+  actions: readonly ReactNode[];
+}
+
+/** A centred alert in the platform's look (the material one on Android); its actions close it. */
+export function AdaptiveAlertDialog({ title, content, actions }: AdaptiveAlertDialogProps) {
+  return (
+    <div className={styles.dialog} role="alertdialog" aria-modal="true" data-testid="alert-dialog">
+      {title !== undefined && title !== null && <h2 className={styles.title}>{title}</h2>}
+      <p className={styles.content}>{content}</p>
+      <div className={styles.actions}>{actions}</div>
+    </div>
+  );
+}
+
+export interface AdaptiveDialogActionProps {
+  text: ReactNode;
+  handler: () => void;
+}
+
+/** A text button of an alert: a light haptic tap, then the handler. */
+export function AdaptiveDialogAction({ text, handler }: AdaptiveDialogActionProps) {
+  return (
+    <button
+      type="button"
+      className={styles.action}
+      onClick={() => {
+        void haptics().lightImpact();
+        handler();
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+function AlertRoute({ layer, label, children }: { layer: OverlayLayerController; label: string; children: ReactNode }) {
+  return (
+    <Dialog.Root open={!layer.closing} onOpenChange={(open) => !open && layer.pop(undefined)}>
+      <Dialog.Portal>
+        <Dialog.Overlay className={styles.barrier} data-testid="alert-barrier" />
+        <Dialog.Content className={styles.route} aria-describedby={undefined} onEscapeKeyDown={(e) => e.preventDefault()}>
+          <Dialog.Title className={styles.srOnly}>{label}</Dialog.Title>
+          {children}
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
+
+/**
+ * Shows a centred dialog (a tap on the barrier or back closes it with no value) and resolves with
+ * the value it is closed with. Inside, `useOverlayLayer().pop(value)` closes it.
+ */
+export function showAdaptiveDialog<T = unknown>(
+  host: OverlayHost,
+  builder: () => ReactNode,
+  options: { label?: string; barrierDismissible?: boolean } = {},
+): Promise<T | undefined> {
+  const dismissible = options.barrierDismissible ?? true;
+  return host.push<T>({
+    kind: 'alert',
+    exitDurationMs: 0,
+    onBackRequest: () => dismissible,
+    render: (layer) => (
+      <AlertRoute
+        layer={
+          dismissible
+            ? (layer)
+            : { closing: layer.closing, pop: () => undefined }
+        }
+        label={options.label ?? 'Alert'}
+      >
+        {builder()}
+      </AlertRoute>
+    ),
+  });
+}

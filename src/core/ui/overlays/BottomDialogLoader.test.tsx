@@ -1,0 +1,92 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RecordingHaptics, setHaptics, type HapticsPort } from '../../../platform/haptics';
+import { NetworkCallException } from '../../services/network/network-call-exception';
+import { ClientError, ServerError } from '../../services/network/network-call-error';
+import { FakeOverlayHost, OverlayLayers } from '../../services/overlay-host';
+import { BottomDialogLoader } from './BottomDialogLoader';
+import { dialogErrorTexts } from './dialog-error-texts';
+import { showBottomDialog } from './show-bottom-dialog';
+
+afterEach(cleanup);
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let previous: HapticsPort;
+let recorded: RecordingHaptics;
+beforeEach(() => {
+  recorded = new RecordingHaptics();
+  previous = setHaptics(recorded);
+});
+afterEach(() => void setHaptics(previous));
+
+describe('dialogErrorTexts', () => {
+  it.each([
+    [
+      'a server error with field errors',
+      new NetworkCallException(
+        new ServerError({ statusCode: 422, uiTitle: 'Check the form', uiDescription: 'Two fields', errors: { a: ['A wrong'], b: ['B wrong', 'x'] } }),
+      ),
+      { title: 'Check the form', text: 'Two fields\n\n- A wrong\n\n- B wrong' },
+    ],
+    ['a server error without texts', new NetworkCallException(new ServerError({ statusCode: 500 })), { title: undefined, text: '' }],
+    ['a client failure', new NetworkCallException(new ClientError({ message: 'timeout' })), {}],
+    ['anything else', new Error('boom'), {}],
+  ])('%s', (_, error, texts) => {
+    expect(dialogErrorTexts(error)).toEqual(texts);
+  });
+});
+
+describe('BottomDialogLoader', () => {
+  it('closed while its action runs gives nothing, and the later outcome changes nothing', async () => {
+    const host = new FakeOverlayHost();
+    render(<OverlayLayers stack={host} />);
+    const action = deferred();
+    let result: unknown = 'pending';
+    act(() => {
+      void showBottomDialog(host, () => <BottomDialogLoader successDelay={10} successTitle="Saved" action={() => action.promise} />).then(
+        (v) => (result = v),
+      );
+    });
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    await act(async () => {
+      screen.getByRole('button', { name: 'Close' }).click();
+      await Promise.resolve();
+    });
+    expect(result).toBeUndefined();
+    expect(recorded.events).toEqual(['lightImpact']);
+    await act(async () => {
+      action.resolve();
+      await new Promise((r) => setTimeout(r, 30));
+    });
+    expect(screen.queryByText('Saved')).toBeNull();
+    expect(recorded.events).toEqual(['lightImpact']);
+  });
+
+  it('an action failing with anything but a remote call shows "Error occurred" with no text, and closes with false', async () => {
+    const host = new FakeOverlayHost();
+    render(<OverlayLayers stack={host} />);
+    let result: unknown = 'pending';
+    await act(async () => {
+      void showBottomDialog(host, () => (
+        <BottomDialogLoader successDelay={10} successTitle="Saved" action={() => Promise.reject(new TypeError('x'))} />
+      )).then((v) => (result = v));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByTestId('bottom-dialog-title')).toHaveTextContent('Error occurred');
+    expect(screen.queryByTestId('bottom-dialog-text')).toBeNull();
+    await act(async () => {
+      screen.getByRole('button', { name: 'Close' }).click();
+      await Promise.resolve();
+    });
+    expect(result).toBe(false);
+  });
+});

@@ -1,0 +1,84 @@
+import { haptics } from '../../../platform/haptics';
+import { webShare, type SharePort } from '../../../platform/share';
+import type { OverlayHost } from '../../services/overlay-host';
+import { UFilledButton } from '../buttons';
+import { BeatyQrCodePainter, QrCodeView, QrPainter } from '../qr';
+import { scaleH, scaleR, scaleW } from '../theme';
+import { ActionColumn, ActionColumnSpace } from './ActionColumn';
+import styles from './scan-qr-sheet.module.css';
+import { Sheet } from './Sheet';
+import { showSheet } from './show-sheet';
+
+export const QR_SHARE_FILE_NAME = 'qr-code.png';
+
+/**
+ * Renders the QR code of `text` as a PNG picture and hands it to the share sheet. A code that cannot
+ * be rendered shares nothing; a failing share sheet is ignored.
+ */
+export async function shareQrCode(text: string, share: SharePort): Promise<boolean> {
+  let bytes: Uint8Array | undefined;
+  try {
+    bytes = await new BeatyQrCodePainter(new QrPainter(text)).toImageData();
+  } catch {
+    bytes = undefined;
+  }
+  if (!bytes) return false;
+  try {
+    await share.shareFiles([{ name: QR_SHARE_FILE_NAME, mimeType: 'image/png', bytes }]);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export interface ScanQrSheetProps {
+  /** The text to encode (a payment's EPC QR payload). */
+  text: string;
+  share?: SharePort;
+}
+
+/** A payment's QR code, large enough to scan from another device, with a share action. */
+export function ScanQrSheet({ text, share = webShare }: ScanQrSheetProps) {
+  const body = (
+    <div className={styles.body}>
+      <div style={{ height: scaleH(15) }} />
+      <h2 className={styles.title}>Scan QR</h2>
+      <button
+        type="button"
+        className={styles.codeButton}
+        aria-label="Share QR code"
+        data-testid="qr-code"
+        onClick={() => {
+          void shareQrCode(text, share).then(() => haptics().selectionClick());
+        }}
+      >
+        <QrCodeView data={text} size={scaleW(178)} margin={scaleR(8)} />
+      </button>
+      <div className={styles.orRow}>
+        <span className={styles.line} />
+        <span className={styles.or}>{'or'.toUpperCase()}</span>
+        <span className={styles.line} />
+      </div>
+      <ActionColumnSpace count={1} />
+    </div>
+  );
+  return (
+    <Sheet
+      body={body}
+      bottomColumn={
+        <ActionColumn
+          buttons={[
+            <UFilledButton key="share" onPressed={() => shareQrCode(text, share)} data-testid="qr-share">
+              SHARE
+            </UFilledButton>,
+          ]}
+        />
+      }
+    />
+  );
+}
+
+/** Opens the QR sheet of `text`. */
+export function showScanQrSheet(host: OverlayHost, props: ScanQrSheetProps): Promise<unknown> {
+  return showSheet(host, () => <ScanQrSheet {...props} />, { label: 'Scan QR' });
+}

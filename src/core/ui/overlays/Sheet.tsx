@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { haptics } from '../../../platform/haptics';
+import { useOverlayLayer } from '../../services/overlay-host';
+import styles from './sheet.module.css';
+
+export interface SheetProps {
+  /** The sheet's content; it scrolls when taller than the sheet. */
+  body: ReactNode;
+  /** The buttons pinned at the bottom of the sheet. */
+  bottomColumn?: ReactNode;
+}
+
+/**
+ * The body of every sheet: at least the sheet's minimum height, at most 90 % of the screen, the
+ * content scrolling under a pinned bottom column, and a grab strip at the top that closes the sheet.
+ */
+export function Sheet({ body, bottomColumn }: SheetProps) {
+  const layer = useOverlayLayer();
+  const onGrab = () => {
+    void haptics().lightImpact();
+    if (!layer.closing) layer.pop(undefined);
+  };
+  return (
+    <div className={styles.sheet} data-testid="sheet">
+      <div className={styles.body} data-testid="sheet-body">
+        {body}
+      </div>
+      {bottomColumn !== undefined && <div className={styles.bottomColumn}>{bottomColumn}</div>}
+      <button type="button" className={styles.grabStrip} aria-label="Close sheet" onClick={onGrab} data-testid="sheet-grab">
+        <span className={styles.handle} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { webInAppUpdate, type InAppUpdatePort } from '../../../platform/in-app-update';
+import { APP_VERSION_NAME, builtInAppVersionSource, type AppVersionSource } from '../../services/app-version';
+import { OverlayHostContext } from '../../services/overlay-host';
+import type { StoreOpener } from '../../services/store-opener';
+import { UFilledButton } from '../buttons';
+import { DotsLoader } from '../indicators';
+import { scaleH } from '../theme';
+import { ActionColumn } from './ActionColumn';
+import { UpdateAppCheck, type UpdateLogger } from './update-app-check';
+import styles from './update-app-screen.module.css';
+
+export const UPDATE_TITLE = 'It’s time to update\nyour app!';
+export const UPDATE_TEXT = 'We’ve made a bunch of critical\nimprovements tot her app.\nGet the latest version to continue.';
+export const UPDATE_BUTTON = 'UPDATE THE APP IN THE STORE';
+
+export interface UpdateAppScreenProps {
+  storeOpener: StoreOpener;
+  appVersionSource?: AppVersionSource;
+  inAppUpdate?: InAppUpdatePort;
+  /** The installed app's version name; package.json's version by default. */
+  appVersion?: string;
+  logger?: UpdateLogger;
+}
+
+/**
+ * Stands above the app's pages: nothing while the app is recent enough; a loading page while the
+ * store is asked; a page sending the member to the store when the update cannot run in the app.
+ * While it covers the app, back requests are refused.
+ */
+export function UpdateAppScreen({
+  storeOpener,
+  appVersionSource = builtInAppVersionSource,
+  inAppUpdate = webInAppUpdate,
+  appVersion = APP_VERSION_NAME,
+  logger,
+}: UpdateAppScreenProps) {
+  const [check] = useState(() => new UpdateAppCheck({ appVersionSource, inAppUpdate, storeOpener, appVersion, logger }));
+  const state = useSyncExternalStore(check.subscribe, check.snapshot, check.snapshot);
+  const host = useContext(OverlayHostContext);
+
+  useEffect(() => {
+    // Runs once per screen; a remount keeps the running check.
+    void check.checkAppVersion();
+  }, [check]);
+
+  const covering = state !== 'ignore';
+  useEffect(() => {
+    if (!covering || !host) return;
+    return host.addBackVeto(() => true);
+  }, [covering, host]);
+
+  if (state === 'ignore') return null;
+  if (state === 'loading') {
+    return (
+      <div className={styles.cover} data-testid="update-app-loading">
+        <div className={styles.centre}>
+          <DotsLoader height={13} />
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.cover} data-testid="update-app-page">
+      <div className={styles.body}>
+        <div style={{ flex: 3 }} />
+        <h1 className={styles.title}>{UPDATE_TITLE}</h1>
+        <div style={{ height: scaleH(10) }} />
+        <p className={styles.text}>{UPDATE_TEXT}</p>
+        <div style={{ flex: 4 }} />
+      </div>
+      <div className={styles.fab}>
+        <ActionColumn
+          buttons={[
+            <UFilledButton key="store" onPressed={() => check.openStore()} data-testid="update-app-store">
+              {UPDATE_BUTTON}
+            </UFilledButton>,
+          ]}
+        />
+      </div>
+    </div>
+  );
+}

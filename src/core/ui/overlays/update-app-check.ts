@@ -1,0 +1,140 @@
+import semver from 'semver';
+import { CustomLogger } from '../../logger';
+import type { AppVersionSource } from '../../services/app-version';
+import type { StoreOpener } from '../../services/store-opener';
+import type { InAppUpdatePort } from '../../../platform/in-app-update';
+
+export type UpdateScreenState = 'loading' | 'needUpdate' | 'ignore';
+export const UpdateScreenState = Object.freeze({
+  loading: 'loading' as const,
+  needUpdate: 'needUpdate' as const,
+  ignore: 'ignore' as const,
+});
+
+/** "minimal" of "android" of an "app_version" document, when the document is well formed. */
+export function minimalAndroidVersion(document: string | undefined): string | undefined {
+  if (document === undefined) return undefined;
+  let json: unknown;
+  try {
+    json = JSON.parse(document);
+  } catch {
+    return undefined;
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+  const android = (json as Record<string, unknown>).android;
+  if (typeof android !== 'object' || android === null || Array.isArray(android)) return undefined;
+  const minimal = (android as Record<string, unknown>).minimal;
+  return typeof minimal === 'string' ? minimal : undefined;
+}
+
+/** True when `appVersion` is lower than the document's minimal Android version; false when either does not parse. */
+export function isBelowMinimalVersion(document: string | undefined, appVersion: string): boolean {
+  const minimal = minimalAndroidVersion(document);
+  const app = semver.parse(appVersion);
+  const min = minimal === undefined ? null : semver.parse(minimal);
+  if (!app || !min) return false;
+  return semver.lt(app, min);
+}
+
+export interface UpdateLogger {
+  error(message: string, error: unknown): void;
+}
+
+/** Logs through the app logger once it is set up, else on the console. */
+export const appUpdateLogger: UpdateLogger = {
+  error(message, error) {
+    const stack = error instanceof Error ? error.stack : undefined;
+    const logger = CustomLogger.instanceOrUndefined;
+    if (logger) logger.error(message, { exception: error, stack });
+    else console.error(message, error);
+  },
+};
+
+export interface UpdateAppDeps {
+  appVersionSource: AppVersionSource;
+  inAppUpdate: InAppUpdatePort;
+  storeOpener: StoreOpener;
+  /** The installed app's version name. */
+  appVersion: string;
+  logger?: UpdateLogger;
+}
+
+/**
+ * The forced-update decision: compares the app with the minimal version and, when it is older,
+ * asks the store; the state tells the screen what to cover the app with.
+ */
+export class UpdateAppCheck {
+  private current: UpdateScreenState = 'ignore';
+  private readonly listeners = new Set<() => void>();
+  private disposed = false;
+  private started = false;
+
+  constructor(private readonly deps: UpdateAppDeps) {}
+
+  get state(): UpdateScreenState {
+    return this.current;
+  }
+
+  snapshot = (): UpdateScreenState => this.current;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Runs once at start; a malformed document, or a version that does not parse, leaves `ignore`. */
+  async checkAppVersion(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    let document: string | undefined;
+    try {
+      document = await this.deps.appVersionSource.readAppVersion();
+    } catch {
+      return;
+    }
+    if (isBelowMinimalVersion(document, this.deps.appVersion)) await this.checkForUpdate();
+  }
+
+  /** Asks the store; an offered update runs the blocking flow and then asks again. */
+  async checkForUpdate(): Promise<void> {
+    const logger = this.deps.logger ?? appUpdateLogger;
+    for (;;) {
+      if (this.disposed) return;
+      this.set('loading');
+      let availability: string;
+      try {
+        availability = (await this.deps.inAppUpdate.checkForUpdate()).updateAvailability;
+      } catch (e) {
+        logger.error(`UpdateAppScreen.checkForUpdate(): error occurred when checkForUpdate - ${String(e)}`, e);
+        this.set('needUpdate');
+        return;
+      }
+      if (availability !== 'updateAvailable') {
+        this.set('ignore');
+        return;
+      }
+      try {
+        await this.deps.inAppUpdate.performImmediateUpdate();
+      } catch (e) {
+        logger.error(`UpdateAppScreen.checkForUpdate(): error occurred when performImmediateUpdate - ${String(e)}`, e);
+        this.set('needUpdate');
+        return;
+      }
+    }
+  }
+
+  openStore(): Promise<void> {
+    return this.deps.storeOpener.openPlatformStore();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  private set(state: UpdateScreenState): void {
+    if (this.disposed) return;
+    this.current = state;
+    this.listeners.forEach((l) => l());
+  }
+}

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { ColorToHex } from './color-to-hex';
+import { CurrencyInputFormatter } from './currency-input-formatter';
+import { PercentsFormatter } from './percents-formatter';
+import { caretAt, type TextEditingValue } from './text-editing-value';
+
+const value = (text: string): TextEditingValue => ({ text, selection: caretAt(text.length) });
+
+describe('CurrencyInputFormatter', () => {
+  it('formats the digits as a whole amount with the caret at the end', () => {
+    const formatter = new CurrencyInputFormatter('EUR');
+    expect(formatter.rawText).toBe('null');
+    expect(formatter.formatEditUpdate(value(''), value('1234'))).toEqual({ text: '€1,234', selection: caretAt(6) });
+    expect(formatter.rawText).toBe('1234');
+  });
+
+  it('keeps a leading minus in the text but not in the raw amount', () => {
+    const formatter = new CurrencyInputFormatter('USD');
+    expect(formatter.formatEditUpdate(value('-'), value('-12a5')).text).toBe('-$125');
+    expect(formatter.rawText).toBe('125');
+  });
+
+  it.each([
+    ['', '', 0],
+    ['-', '-', 1],
+    ['00', '', 0],
+    ['-000', '-', 1],
+  ])('clears %j to %j', (input, text, caret) => {
+    const formatter = new CurrencyInputFormatter('EUR');
+    formatter.formatEditUpdate(value(''), value('77'));
+    expect(formatter.formatEditUpdate(value('€77'), value(input))).toEqual({ text, selection: caretAt(caret) });
+    expect(formatter.rawText).toBe('77');
+  });
+
+  it('refuses a digit that would make the amount inexact and keeps the previous value', () => {
+    const formatter = new CurrencyInputFormatter('EUR');
+    const before = formatter.formatEditUpdate(value(''), value('9007199254740991'));
+    expect(before.text).toBe('€9,007,199,254,740,991');
+    expect(formatter.formatEditUpdate(before, value(`${before.text}9`))).toBe(before);
+    expect(formatter.rawText).toBe('9007199254740991');
+  });
+});
+
+describe('PercentsFormatter', () => {
+  it.each([
+    ['05', '5%', 1, '5.0'],
+    ['12,345', '12.34%', 5, '12.34'],
+    ['12.5%', '12.5%', 4, '12.5'],
+    ['150', '100%', 3, '100'],
+    ['', '0%', 1, '0'],
+    ['abc', '0%', 1, '0'],
+    ['0.5', '0.5%', 3, '0.5'],
+  ])('%j → %j, caret %i, raw %j', (input, text, caret, raw) => {
+    const formatter = new PercentsFormatter(100);
+    expect(formatter.formatEditUpdate(value(''), value(input))).toEqual({ text, selection: caretAt(caret) });
+    expect(formatter.rawText).toBe(raw);
+  });
+
+  it('answers "null" before the first edit', () => {
+    expect(new PercentsFormatter().rawText).toBe('null');
+  });
+});
+
+describe('ColorToHex.toHex', () => {
+  it('writes red, green and blue without alpha', () => {
+    expect(ColorToHex.toHex(0xff44429f)).toBe('#44429f');
+    expect(ColorToHex.toHex(0x80000a0b)).toBe('#000a0b');
+  });
+});

@@ -1,0 +1,22 @@
+import type { FirebaseAnalyticsPort } from './firebase-analytics-port';
+import { WebFirebaseAnalytics } from './web-firebase-analytics';
+
+export type { FirebaseAnalyticsPort } from './firebase-analytics-port';
+export { WebFirebaseAnalytics } from './web-firebase-analytics';
+export { RecordingFirebaseAnalytics, type FirebaseAnalyticsCall } from './recording-firebase-analytics';
+
+let current: FirebaseAnalyticsPort | undefined;
+
+/** The analytics service of this process (the web adapter unless the start-up installed another). */
+export function firebaseAnalytics(): FirebaseAnalyticsPort {
+  return (current ??= new WebFirebaseAnalytics());
+}
+
+/** Replaces the analytics service; returns the previous one. */
+export function setFirebaseAnalytics(
+  next: FirebaseAnalyticsPort | undefined,
+): FirebaseAnalyticsPort | undefined {
+  const prev = current;
+  current = next;
+  return prev;
+}

@@ -1,0 +1,3 @@
+export type { AppSettingsPort } from './app-settings-port';
+export { webAppSettings } from './web-app-settings';
+export { FakeAppSettings } from './fake-app-settings';

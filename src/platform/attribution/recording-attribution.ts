@@ -1,0 +1,29 @@
+import type { AttributionOptions, AttributionPort, AttributionSdk } from './attribution-port';
+
+export interface RecordedAttributionEvent {
+  readonly name: string;
+  readonly values: Readonly<Record<string, unknown>>;
+}
+
+/** A fake for tests: records the options, the starts and the events; can fail the start or the events. */
+export class RecordingAttribution implements AttributionPort {
+  readonly created: AttributionOptions[] = [];
+  readonly events: RecordedAttributionEvent[] = [];
+  starts = 0;
+  startFailure: Error | undefined;
+  eventFailure: Error | undefined;
+
+  create(options: AttributionOptions): AttributionSdk {
+    this.created.push(options);
+    return {
+      start: async () => {
+        if (this.startFailure) throw this.startFailure;
+        this.starts += 1;
+      },
+      logEvent: async (name, values) => {
+        if (this.eventFailure) throw this.eventFailure;
+        this.events.push({ name, values });
+      },
+    };
+  }
+}

@@ -1,0 +1,3 @@
+export type { ClipboardPort } from './clipboard-port';
+export { webClipboard } from './web-clipboard';
+export { FakeClipboard } from './fake-clipboard';

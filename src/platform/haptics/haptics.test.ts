@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { CapacitorHaptics } from './capacitor-haptics';
+import { RecordingHaptics } from './recording-haptics';
+
+describe('haptics', () => {
+  it('resolves every call on a browser without vibration', async () => {
+    const h = new CapacitorHaptics();
+    await expect(
+      Promise.all([h.lightImpact(), h.mediumImpact(), h.heavyImpact(), h.selectionClick(), h.vibrate()]),
+    ).resolves.toHaveLength(5);
+  });
+
+  it('records feedback in order', async () => {
+    const h = new RecordingHaptics();
+    await h.selectionClick();
+    await h.heavyImpact();
+    expect(h.events).toEqual(['selectionClick', 'heavyImpact']);
+  });
+});

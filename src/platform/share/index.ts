@@ -1,0 +1,3 @@
+export type { SharedFile, SharePort } from './share-port';
+export { webShare } from './web-share';
+export { FakeShare } from './fake-share';

@@ -1,0 +1,112 @@
+import { version as packageVersion } from '../../../package.json';
+
+/**
+ * Values supplied with the build (Vite env variables, see the README's "Build settings"). Every
+ * variable is named in full here, so that the build inlines exactly these and nothing else of its
+ * environment (never alias `import.meta.env` itself: the build would then inline every variable,
+ * client secrets included). Nothing else in the app reads `import.meta.env.VITE_*` for configuration.
+ */
+export interface EnvironmentHosts {
+  /** API origin, such as "https://api.example.com"; the host URL is this + "/v1". */
+  readonly apiHost: string;
+  /** The public web host (links into the app). */
+  readonly webHost: string;
+}
+
+export interface BuiltInServerSettings extends EnvironmentHosts {
+  /** OAuth client id of the app (the same value serves the iOS and the Android entry). */
+  readonly clientId: string;
+  /** API key of the chat service. */
+  readonly usersChatId: string;
+  /** The app's client id at LinkedIn. */
+  readonly linkedinClientId: string;
+}
+
+export interface BuildSettings {
+  readonly prod: BuiltInServerSettings;
+  readonly staging: BuiltInServerSettings;
+  readonly dev: BuiltInServerSettings;
+  readonly demo: EnvironmentHosts;
+  readonly alpha: EnvironmentHosts;
+  readonly reportHost: string;
+  /** Last part of the error-report path ("/report-" + key). */
+  readonly reportKey: string;
+  readonly supportChat: {
+    readonly appId: string;
+    readonly iosApiKey: string;
+    readonly androidApiKey: string;
+    readonly iosSecret: string;
+    readonly androidSecret: string;
+  };
+  readonly appsflyer: { readonly appId: string; readonly devKey: string };
+  /** Where the device-name database is published; empty: no download. */
+  readonly deviceNamesDbUrl: string;
+  /** The app's version name and build number (a web build has no package manager to ask). */
+  readonly appVersion: string;
+  readonly appBuild: string;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+const origin = (value: unknown): string => text(value).replace(/\/+$/, '');
+
+export function readBuildSettings(): BuildSettings {
+  return Object.freeze({
+    prod: Object.freeze({
+      apiHost: origin(import.meta.env.VITE_API_HOST_PROD),
+      webHost: origin(import.meta.env.VITE_WEB_HOST_PROD),
+      clientId: text(import.meta.env.VITE_CLIENT_ID_PROD),
+      usersChatId: text(import.meta.env.VITE_USERS_CHAT_ID_PROD),
+      linkedinClientId: text(import.meta.env.VITE_LINKEDIN_CLIENT_ID_PROD),
+    }),
+    staging: Object.freeze({
+      apiHost: origin(import.meta.env.VITE_API_HOST_STAGING),
+      webHost: origin(import.meta.env.VITE_WEB_HOST_STAGING),
+      clientId: text(import.meta.env.VITE_CLIENT_ID_STAGING),
+      usersChatId: text(import.meta.env.VITE_USERS_CHAT_ID_STAGING),
+      linkedinClientId: text(import.meta.env.VITE_LINKEDIN_CLIENT_ID_STAGING),
+    }),
+    dev: Object.freeze({
+      apiHost: origin(import.meta.env.VITE_API_HOST_DEV),
+      webHost: origin(import.meta.env.VITE_WEB_HOST_DEV),
+      clientId: text(import.meta.env.VITE_CLIENT_ID_DEV),
+      usersChatId: text(import.meta.env.VITE_USERS_CHAT_ID_DEV),
+      linkedinClientId: text(import.meta.env.VITE_LINKEDIN_CLIENT_ID_DEV),
+    }),
+    demo: Object.freeze({
+      apiHost: origin(import.meta.env.VITE_API_HOST_DEMO),
+      webHost: origin(import.meta.env.VITE_WEB_HOST_DEMO),
+    }),
+    alpha: Object.freeze({
+      apiHost: origin(import.meta.env.VITE_API_HOST_ALPHA),
+      webHost: origin(import.meta.env.VITE_WEB_HOST_ALPHA),
+    }),
+    reportHost: origin(import.meta.env.VITE_REPORT_HOST),
+    reportKey: text(import.meta.env.VITE_REPORT_KEY),
+    supportChat: Object.freeze({
+      appId: text(import.meta.env.VITE_SUPPORT_CHAT_APP_ID),
+      iosApiKey: text(import.meta.env.VITE_SUPPORT_CHAT_IOS_API_KEY),
+      androidApiKey: text(import.meta.env.VITE_SUPPORT_CHAT_ANDROID_API_KEY),
+      iosSecret: text(import.meta.env.VITE_SUPPORT_CHAT_IOS_SECRET),
+      androidSecret: text(import.meta.env.VITE_SUPPORT_CHAT_ANDROID_SECRET),
+    }),
+    appsflyer: Object.freeze({
+      appId: text(import.meta.env.VITE_APPSFLYER_APP_ID),
+      devKey: text(import.meta.env.VITE_APPSFLYER_DEV_KEY),
+    }),
+    deviceNamesDbUrl: text(import.meta.env.VITE_DEVICE_NAMES_DB_URL),
+    appVersion: packageVersion,
+    appBuild: text(import.meta.env.VITE_APP_BUILD),
+  });
+}
+
+let current: BuildSettings | undefined;
+
+/** The settings of this build, read once. */
+export function buildSettings(): BuildSettings {
+  return (current ??= readBuildSettings());
+}
+
+/** Tests: put other values in place (undefined: back to the build's own). */
+export function overrideBuildSettings(settings: BuildSettings | undefined): void {
+  current = settings;
+}

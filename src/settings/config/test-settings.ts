@@ -1,0 +1,31 @@
+import type { BuildSettings, BuiltInServerSettings } from './build-settings';
+
+const server = (env: string): BuiltInServerSettings => ({
+  apiHost: `https://api.${env}.test`,
+  webHost: `https://web.${env}.test`,
+  clientId: `client-${env}`,
+  usersChatId: `chat-${env}`,
+  linkedinClientId: `linkedin-${env}`,
+});
+
+/** Build settings with readable values, for tests of what is made from them. */
+export const testBuildSettings: BuildSettings = Object.freeze({
+  prod: server('prod'),
+  staging: server('staging'),
+  dev: server('dev'),
+  demo: { apiHost: 'https://api.demo.test', webHost: 'https://web.demo.test' },
+  alpha: { apiHost: 'https://api.alpha.test', webHost: 'https://web.alpha.test' },
+  reportHost: 'https://reports.test',
+  reportKey: 'reportkey',
+  supportChat: {
+    appId: 'supportapp',
+    iosApiKey: 'ios-key',
+    androidApiKey: 'android-key',
+    iosSecret: 'ios-secret-value',
+    androidSecret: 'android-secret-value',
+  },
+  appsflyer: { appId: '1234567890', devKey: 'af-dev-key' },
+  deviceNamesDbUrl: '',
+  appVersion: '2.3.1',
+  appBuild: '145',
+});
