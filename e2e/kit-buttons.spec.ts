@@ -13,8 +13,12 @@ test.describe('kit buttons', () => {
     await expect(button).toHaveAttribute('aria-busy', 'true');
     await expect(button.getByRole('progressbar')).toBeVisible();
     // Busy: the button is a circle as tall as it is wide.
-    const box = (await button.boundingBox())!;
-    expect(Math.abs(box.width - box.height)).toBeLessThan(1.5);
+    await expect
+      .poll(async () => {
+        const box = (await button.boundingBox())!;
+        return Math.abs(box.width - box.height);
+      })
+      .toBeLessThan(1.5);
     // A further press while busy is ignored too.
     await button.click();
     await expect(runs).toHaveText('runs: 1');

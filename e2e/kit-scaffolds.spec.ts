@@ -40,5 +40,21 @@ test.describe('kit page scaffolds', () => {
     await expect(pageCase.getByTestId('page-loading-layer')).toHaveCount(0);
     await pageCase.getByTestId('bloc-page-button').click();
     await expect(pageCase.getByText('Taps: 1.')).toBeVisible();
+
+    // Pull to refresh with a finger at the top of the body.
+    const box = (await pageCase.locator('main').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const finger = (y: number) => [{ x: box.x + box.width / 2, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(box.y + 10) });
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: finger(box.y + 10 + i * 15),
+      });
+    }
+    await expect(pageCase.getByTestId('refresh-indicator')).toBeVisible();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(pageCase.getByText('Refreshes: 1.')).toBeVisible();
+    await expect(pageCase.getByTestId('refresh-indicator')).toHaveCount(0);
   });
 });

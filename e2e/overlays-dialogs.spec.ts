@@ -18,13 +18,17 @@ test.describe('bottom dialogs', () => {
     await expect(page.getByTestId('dialog-result')).toHaveText('result: undefined');
   });
 
-  test('a loader failing with a server error shows its title and description, and closing answers false', async ({ page }) => {
+  test('a loader failing with a server error shows its title and description, and closing answers false', async ({
+    page,
+  }) => {
     const errors = collectConsoleErrors(page);
     await page.getByTestId('open-loader-server-error').click();
     const dialog = page.getByTestId('bottom-dialog');
     await expect(dialog.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     await expect(dialog.getByTestId('bottom-dialog-title')).toHaveText('Reservation is locked');
-    await expect(dialog.getByTestId('bottom-dialog-text')).toHaveText('The deal closed before your change arrived.');
+    await expect(dialog.getByTestId('bottom-dialog-text')).toHaveText(
+      'The deal closed before your change arrived.',
+    );
     const close = dialog.getByRole('button', { name: 'Close' });
     await expect(close).toHaveCSS('opacity', '1');
     await close.click();
@@ -42,7 +46,9 @@ test.describe('bottom dialogs', () => {
     await expect(page.getByTestId('dialog-result')).toHaveText('result: false');
   });
 
-  test('a loader closed while busy gives nothing; one that succeeds closes itself with true', async ({ page }) => {
+  test('a loader closed while busy gives nothing; one that succeeds closes itself with true', async ({
+    page,
+  }) => {
     await page.getByTestId('open-loader-slow').click();
     const dialog = page.getByTestId('bottom-dialog');
     await expect(dialog.getByRole('button', { name: 'Close' })).toHaveCSS('opacity', '0');
@@ -54,11 +60,16 @@ test.describe('bottom dialogs', () => {
     await expect(page.getByTestId('dialog-result')).toHaveText('result: true', { timeout: 6000 });
   });
 
-  test('a question answers with the pressed button; the barrier and back close it with nothing', async ({ page }) => {
+  test('a question answers with the pressed button; the barrier and back close it with nothing', async ({
+    page,
+  }) => {
     await page.getByTestId('open-question-dialog').click();
     const dialog = page.getByTestId('bottom-dialog');
     await expect(dialog.getByTestId('bottom-dialog-title')).toHaveText('Decline\ncommitment?');
-    const [keep, decline] = [dialog.getByRole('button', { name: 'KEEP' }), dialog.getByRole('button', { name: 'DECLINE' })];
+    const [keep, decline] = [
+      dialog.getByRole('button', { name: 'KEEP' }),
+      dialog.getByRole('button', { name: 'DECLINE' }),
+    ];
     const [a, b] = [await keep.boundingBox(), await decline.boundingBox()];
     expect(Math.abs((a?.width ?? 0) - (b?.width ?? 1))).toBeLessThan(1);
     await decline.click();

@@ -1,13 +1,17 @@
 import { expect, test } from './fixtures';
 
 test.describe('sheets', () => {
-  test('a long sheet stops at 90 % of the screen height and dragging it down dismisses it', async ({ page }) => {
+  test('a long sheet stops at 90 % of the screen height and dragging it down dismisses it', async ({
+    page,
+  }) => {
     await page.goto('/__kit/overlay-sheets');
     await page.getByTestId('open-long-sheet').click();
     const sheet = page.getByTestId('sheet');
     await expect(sheet).toBeVisible();
     // Wait for the rise to end.
-    await expect.poll(async () => (await sheet.boundingBox())?.y, { timeout: 3000 }).toBeCloseTo(812 * 0.1, 0);
+    await expect
+      .poll(async () => (await sheet.boundingBox())?.y, { timeout: 3000 })
+      .toBeCloseTo(812 * 0.1, 0);
     const box = await sheet.boundingBox();
     expect(box?.height).toBeCloseTo(812 * 0.9, 0);
     // The body scrolls inside the sheet.

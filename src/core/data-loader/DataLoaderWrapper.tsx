@@ -1,24 +1,14 @@
-import type { ReactNode } from 'react';
 import { type BlocKey, BlocProvider, useBloc } from '../bloc/BlocProvider';
 import type { RefreshController } from '../bloc/refresh-controller';
 import { useBlocState } from '../bloc/use-bloc-state';
 import { DataLoaderBloc, type SectionLoader } from './data-loader-bloc';
 import { dataSectionView } from './section-view';
-import { SectionErrorView } from './SectionErrorView';
+import { SectionBody, type SectionBuilders } from './SectionBody';
 
-export interface DataLoaderWrapperProps<T> {
+export interface DataLoaderWrapperProps<T> extends SectionBuilders<T, DataLoaderBloc<T>> {
   readonly dataLoader: SectionLoader<T>;
   readonly refreshLoader: SectionLoader<T>;
   readonly isEmpty: (data: T) => boolean;
-  readonly dataBuilder: (data: T, bloc: DataLoaderBloc<T>) => ReactNode;
-  readonly emptyBuilder: (bloc: DataLoaderBloc<T>) => ReactNode;
-  /** Called with no error (the state carries none) and the default error view. */
-  readonly errorBuilder: (
-    bloc: DataLoaderBloc<T>,
-    error: undefined,
-    defaultErrorView: ReactNode,
-  ) => ReactNode;
-  readonly loadingBuilder: () => ReactNode;
   /** The screen's controller; it stays open when the section leaves the tree. */
   readonly refreshController?: RefreshController;
   /** The data type's name, for log lines. */
@@ -49,24 +39,5 @@ function DataLoaderView<T>(props: DataLoaderWrapperProps<T>) {
   const bloc = useBloc(DataLoaderBloc as BlocKey<DataLoaderBloc<T>>);
   const state = useBlocState(bloc);
   const view = dataSectionView(state.status, state.data, props.isEmpty);
-  let content: ReactNode;
-  switch (view) {
-    case 'loading':
-      content = props.loadingBuilder();
-      break;
-    case 'data':
-      content = props.dataBuilder(state.data as T, bloc);
-      break;
-    case 'empty':
-      content = props.emptyBuilder(bloc);
-      break;
-    case 'error':
-      content = props.errorBuilder(bloc, undefined, <SectionErrorView onRetry={() => bloc.refresh()} />);
-      break;
-  }
-  return (
-    <div data-testid="data-section" data-view={view}>
-      {content}
-    </div>
-  );
+  return <SectionBody view={view} data={state.data} bloc={bloc} builders={props} testId="data-section" />;
 }

@@ -1,24 +1,14 @@
-import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { type BlocKey, BlocProvider, useBloc } from '../bloc/BlocProvider';
 import type { RefreshController } from '../bloc/refresh-controller';
 import { useBlocState } from '../bloc/use-bloc-state';
-import { SectionErrorView } from '../data-loader/SectionErrorView';
+import { SectionBody, type SectionBuilders } from '../data-loader/SectionBody';
 import { StreamDataBloc } from './stream-data-bloc';
 import { streamSectionView } from './stream-section-view';
 
-export interface StreamDataWrapperProps<T> {
+export interface StreamDataWrapperProps<T> extends SectionBuilders<T, StreamDataBloc<T>> {
   readonly dataStream: Observable<T | null | undefined>;
   readonly refreshLoader: () => Promise<unknown>;
-  readonly dataBuilder: (data: T, bloc: StreamDataBloc<T>) => ReactNode;
-  readonly emptyBuilder: (bloc: StreamDataBloc<T>) => ReactNode;
-  /** Called with no error and the default error view. */
-  readonly errorBuilder: (
-    bloc: StreamDataBloc<T>,
-    error: undefined,
-    defaultErrorView: ReactNode,
-  ) => ReactNode;
-  readonly loadingBuilder: () => ReactNode;
   readonly isEmpty?: (data: T) => boolean;
   /** The screen's controller; without one the section has its own. */
   readonly refreshController?: RefreshController;
@@ -51,24 +41,5 @@ function StreamDataView<T>(props: StreamDataWrapperProps<T>) {
   const bloc = useBloc(key as BlocKey<StreamDataBloc<T>>);
   const state = useBlocState(bloc);
   const view = streamSectionView(state.status, state.data, props.isEmpty);
-  let content: ReactNode;
-  switch (view) {
-    case 'loading':
-      content = props.loadingBuilder();
-      break;
-    case 'data':
-      content = props.dataBuilder(state.data as T, bloc);
-      break;
-    case 'empty':
-      content = props.emptyBuilder(bloc);
-      break;
-    case 'error':
-      content = props.errorBuilder(bloc, undefined, <SectionErrorView onRetry={() => bloc.refresh()} />);
-      break;
-  }
-  return (
-    <div data-testid="stream-section" data-view={view}>
-      {content}
-    </div>
-  );
+  return <SectionBody view={view} data={state.data} bloc={bloc} builders={props} testId="stream-section" />;
 }

@@ -1,7 +1,7 @@
 // The kit's building blocks in one import (the overlays, tabs, QR modal and setting tiles have their own).
 export * from './theme';
 export * from './buttons';
-export * from './texts/ClickableText';
+export * from './texts';
 export * from './pages';
 export * from './async';
 export * from './back-swipe';

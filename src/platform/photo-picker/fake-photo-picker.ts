@@ -4,7 +4,7 @@ type Step<T> = T | { fail: Error };
 
 function settle<T>(step: Step<T>): Promise<T> {
   return typeof step === 'object' && step !== null && 'fail' in step
-    ? Promise.reject((step).fail)
+    ? Promise.reject(step.fail)
     : Promise.resolve(step);
 }
 

@@ -1,3 +1,8 @@
-export { PhotoPickerError, type PhotoPickerPort, type PhotoSource, type SquareCropOptions } from './photo-picker-port';
+export {
+  PhotoPickerError,
+  type PhotoPickerPort,
+  type PhotoSource,
+  type SquareCropOptions,
+} from './photo-picker-port';
 export { webPhotoPicker, cropToCentredSquare } from './web-photo-picker';
 export { FakePhotoPicker } from './fake-photo-picker';

@@ -39,7 +39,11 @@ function loadImage(file: Blob): Promise<HTMLImageElement> {
 }
 
 /** Cuts the largest centred square out of the image and encodes it as JPEG at the given quality. */
-export async function cropToCentredSquare(image: Blob, name: string, options: SquareCropOptions): Promise<File> {
+export async function cropToCentredSquare(
+  image: Blob,
+  name: string,
+  options: SquareCropOptions,
+): Promise<File> {
   const img = await loadImage(image);
   const side = Math.min(img.naturalWidth, img.naturalHeight);
   if (side <= 0) throw new Error('The picked image is empty');

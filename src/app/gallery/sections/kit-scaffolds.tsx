@@ -32,12 +32,12 @@ const frame: CSSProperties = {
 interface DemoState {
   readonly loading: boolean;
   readonly taps: number;
+  readonly refreshes: number;
 }
 
 class DemoCubit extends Cubit<DemoState> {
-  refreshes = 0;
   constructor() {
-    super({ loading: true, taps: 0 });
+    super({ loading: true, taps: 0, refreshes: 0 });
   }
   get isLoading() {
     return this.state.loading;
@@ -49,8 +49,8 @@ class DemoCubit extends Cubit<DemoState> {
     this.emit({ ...this.state, taps: this.state.taps + 1 });
   }
   async refresh() {
-    this.refreshes += 1;
     await new Promise((r) => setTimeout(r, 700));
+    this.emit({ ...this.state, refreshes: this.state.refreshes + 1 });
   }
 }
 
@@ -145,7 +145,9 @@ function Scaffolds() {
           appBarBuilder={() => <AppBar title="Page over a state holder" />}
           bodyBuilder={(s) => (
             <CustomSingleChildScrollView padding={UI.pageBodyPadding()} alwaysScrollable>
-              <p style={textStyleCss(TextStyles.articleText)}>Taps: {s.taps}. Pull down to refresh.</p>
+              <p style={textStyleCss(TextStyles.articleText)}>
+                Taps: {s.taps}. Refreshes: {s.refreshes}. Pull down to refresh.
+              </p>
             </CustomSingleChildScrollView>
           )}
           fabBuilder={() => (

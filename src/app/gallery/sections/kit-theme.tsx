@@ -18,6 +18,7 @@ const aliasOf = new Map(textStyleAliases.map(([a, b]) => [a, b]));
 function Theme() {
   const f = scaleFactors();
   const swatch: CSSProperties = {
+    flex: 'none',
     width: 28,
     height: 28,
     borderRadius: 6,
@@ -36,7 +37,7 @@ function Theme() {
         {(Object.keys(Colors) as ColorName[]).map((name) => (
           <div key={name} style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
             <span style={{ ...swatch, background: argbToCss(Colors[name]) }} />
-            <span style={textStyleCss(TextStyles.status)}>
+            <span style={{ ...textStyleCss(TextStyles.status), minWidth: 0, overflowWrap: 'anywhere' }}>
               {name}
               <br />
               {argbToCss(Colors[name])}

@@ -37,7 +37,9 @@ function AlertCases() {
   const [opened, setOpened] = useState(0);
   const noPermission = async (reason: NoPermissionReason) => {
     setResult('open');
-    const value = await showAdaptiveDialog(host, () => <NoPermissionDialog reason={reason} appSettings={settings} />);
+    const value = await showAdaptiveDialog(host, () => (
+      <NoPermissionDialog reason={reason} appSettings={settings} />
+    ));
     setResult(String(value));
     setOpened(settings.opened);
   };
@@ -55,10 +57,20 @@ function AlertCases() {
         >
           Error alert
         </button>
-        <button type="button" style={trigger} data-testid="open-no-camera" onClick={() => void noPermission('camera')}>
+        <button
+          type="button"
+          style={trigger}
+          data-testid="open-no-camera"
+          onClick={() => void noPermission('camera')}
+        >
           No camera access
         </button>
-        <button type="button" style={trigger} data-testid="open-no-media" onClick={() => void noPermission('media')}>
+        <button
+          type="button"
+          style={trigger}
+          data-testid="open-no-media"
+          onClick={() => void noPermission('media')}
+        >
           No media access
         </button>
       </div>
@@ -76,4 +88,9 @@ function AlertsSection() {
   );
 }
 
-export const section: GallerySection = { id: 'overlay-alerts', title: 'Alerts', order: 64, Component: AlertsSection };
+export const section: GallerySection = {
+  id: 'overlay-alerts',
+  title: 'Alerts',
+  order: 64,
+  Component: AlertsSection,
+};

@@ -24,7 +24,15 @@ const trigger: CSSProperties = {
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-function Trigger({ children, onClick, testId }: { children: ReactNode; onClick: () => void; testId: string }) {
+function Trigger({
+  children,
+  onClick,
+  testId,
+}: {
+  children: ReactNode;
+  onClick: () => void;
+  testId: string;
+}) {
   return (
     <button type="button" style={trigger} onClick={onClick} data-testid={testId}>
       {children}
@@ -58,7 +66,11 @@ function BottomDialogCases() {
       <div style={row}>
         <Trigger
           testId="open-timed-dialog"
-          onClick={() => void run(() => showBottomDialog(host, () => <BottomDialog duration={3000} title="Changes saved" />))}
+          onClick={() =>
+            void run(() =>
+              showBottomDialog(host, () => <BottomDialog duration={3000} title="Changes saved" />),
+            )
+          }
         >
           Timed (3 s)
         </Trigger>
@@ -66,7 +78,13 @@ function BottomDialogCases() {
           testId="open-timed-dialog-text"
           onClick={() =>
             void run(() =>
-              showBottomDialog(host, () => <BottomDialog duration={4000} title={'We’ve received\nyour transfer'} text="It will show up within a day." />),
+              showBottomDialog(host, () => (
+                <BottomDialog
+                  duration={4000}
+                  title={'We’ve received\nyour transfer'}
+                  text="It will show up within a day."
+                />
+              )),
             )
           }
         >
@@ -77,7 +95,11 @@ function BottomDialogCases() {
           onClick={() =>
             void run(() =>
               showBottomDialog(host, () => (
-                <BottomDialogLoader successDelay={3000} successTitle="The vehicle has been deleted" action={() => wait(800)} />
+                <BottomDialogLoader
+                  successDelay={3000}
+                  successTitle="The vehicle has been deleted"
+                  action={() => wait(800)}
+                />
               )),
             )
           }
@@ -120,7 +142,9 @@ function BottomDialogCases() {
                   successTitle="Done"
                   action={async () => {
                     await wait(500);
-                    throw new NetworkCallException(new UnstableConnectionError({ message: 'Connection reset' }));
+                    throw new NetworkCallException(
+                      new UnstableConnectionError({ message: 'Connection reset' }),
+                    );
                   }}
                 />
               )),
@@ -133,7 +157,9 @@ function BottomDialogCases() {
           testId="open-loader-slow"
           onClick={() =>
             void run(() =>
-              showBottomDialog(host, () => <BottomDialogLoader successDelay={3000} successTitle="Done" action={() => wait(60_000)} />),
+              showBottomDialog(host, () => (
+                <BottomDialogLoader successDelay={3000} successTitle="Done" action={() => wait(60_000)} />
+              )),
             )
           }
         >

@@ -40,6 +40,7 @@ function PhotoQrCases() {
   const [settings] = useState(() => new FakeAppSettings());
   const [result, setResult] = useState('none');
   const [sharedUrl, setSharedUrl] = useState<string>();
+  const [photoUrl, setPhotoUrl] = useState<string>();
 
   const deniedPicker = (code: string) => {
     const p = new FakePhotoPicker();
@@ -51,12 +52,14 @@ function PhotoQrCases() {
     setResult('open');
     const file = await showChoosePhotoModal(host, { canGenerateLogo, picker, appSettings: settings });
     setResult(describe(file));
+    setPhotoUrl(file ? URL.createObjectURL(file) : undefined);
   };
 
   const openQr = async () => {
     await showScanQrSheet(host, { text: SAMPLE_EPC_PAYLOAD, share });
     const last = share.sharedFiles.at(-1)?.[0];
-    if (last) setSharedUrl(URL.createObjectURL(new Blob([last.bytes.slice().buffer], { type: last.mimeType })));
+    if (last)
+      setSharedUrl(URL.createObjectURL(new Blob([last.bytes.slice().buffer], { type: last.mimeType })));
   };
 
   return (
@@ -65,7 +68,12 @@ function PhotoQrCases() {
         <button type="button" style={trigger} data-testid="open-photo-modal" onClick={() => void pick(false)}>
           Choose photo
         </button>
-        <button type="button" style={trigger} data-testid="open-photo-modal-logo" onClick={() => void pick(true)}>
+        <button
+          type="button"
+          style={trigger}
+          data-testid="open-photo-modal-logo"
+          onClick={() => void pick(true)}
+        >
           Choose photo or logo
         </button>
         <button
@@ -93,7 +101,12 @@ function PhotoQrCases() {
       <p data-testid="qr-shared">
         shared: {share.sharedFiles.length} {share.sharedFiles.at(-1)?.[0]?.name ?? ''}
       </p>
-      {sharedUrl && <img src={sharedUrl} alt="Last shared QR code" width={120} height={120} data-testid="shared-qr" />}
+      {photoUrl && (
+        <img src={photoUrl} alt="Chosen picture" width={120} height={120} data-testid="photo-preview" />
+      )}
+      {sharedUrl && (
+        <img src={sharedUrl} alt="Last shared QR code" width={120} height={120} data-testid="shared-qr" />
+      )}
     </>
   );
 }

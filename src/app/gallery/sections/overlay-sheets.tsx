@@ -1,7 +1,8 @@
 import { useState, type CSSProperties } from 'react';
 import { SimpleOverlayHost, useOverlayHost, useOverlayLayer } from '../../../core/services/overlay-host';
 import { UFilledButton } from '../../../core/ui/buttons';
-import { ActionColumn, ActionColumnSpace, Sheet, showSheet } from '../../../core/ui/overlays';
+import { ColumnFab, FabBottomEmptySpace } from '../../../core/ui/fab';
+import { Sheet, showSheet } from '../../../core/ui/overlays';
 import type { GallerySection } from '../gallery-section';
 
 const trigger: CSSProperties = {
@@ -35,10 +36,10 @@ function SheetContent({ paragraphs }: { paragraphs: number }) {
               Line {i + 1}: members see the same terms and the same documents.
             </p>
           ))}
-          <ActionColumnSpace count={1} />
+          <FabBottomEmptySpace fab={{ buttons: [null] }} />
         </div>
       }
-      bottomColumn={<ActionColumn buttons={[<DoneButton key="done" />]} />}
+      bottomColumn={<ColumnFab withGradient buttons={[<DoneButton key="done" />]} />}
     />
   );
 }
@@ -74,4 +75,9 @@ function SheetsSection() {
   );
 }
 
-export const section: GallerySection = { id: 'overlay-sheets', title: 'Sheets', order: 61, Component: SheetsSection };
+export const section: GallerySection = {
+  id: 'overlay-sheets',
+  title: 'Sheets',
+  order: 61,
+  Component: SheetsSection,
+};

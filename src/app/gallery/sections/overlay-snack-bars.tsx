@@ -45,7 +45,11 @@ function SnackBarCases() {
           type="button"
           style={trigger}
           data-testid="copy-works"
-          onClick={() => void copyToClipboard(working, 'NL91 ABNA 0417 1643 00', snackBars).then((ok) => setCopied(String(ok)))}
+          onClick={() =>
+            void copyToClipboard(working, 'NL91 ABNA 0417 1643 00', snackBars).then((ok) =>
+              setCopied(String(ok)),
+            )
+          }
         >
           Copy (clipboard works)
         </button>
@@ -53,11 +57,20 @@ function SnackBarCases() {
           type="button"
           style={trigger}
           data-testid="copy-fails"
-          onClick={() => void copyToClipboard(broken, 'NL91 ABNA 0417 1643 00', snackBars).then((ok) => setCopied(String(ok)))}
+          onClick={() =>
+            void copyToClipboard(broken, 'NL91 ABNA 0417 1643 00', snackBars).then((ok) =>
+              setCopied(String(ok)),
+            )
+          }
         >
           Copy (clipboard refuses)
         </button>
-        <button type="button" style={trigger} data-testid="clear-snack-bars" onClick={() => snackBars.clearSnackBars()}>
+        <button
+          type="button"
+          style={trigger}
+          data-testid="clear-snack-bars"
+          onClick={() => snackBars.clearSnackBars()}
+        >
           Clear
         </button>
       </div>

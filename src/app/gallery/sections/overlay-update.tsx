@@ -21,7 +21,10 @@ const STORE_ANSWERS: Record<string, FakeUpdateAnswer[]> = {
 function documentFor(doc: string): string {
   if (doc === 'malformed') return '{"android": {"minimal": 0.0.53';
   if (doc === 'no-android') return JSON.stringify({ ios: { minimal: '0.0.53', latest: '0.0.54' } });
-  return JSON.stringify({ ios: { minimal: doc, latest: '0.0.54' }, android: { minimal: doc, latest: '0.0.54' } });
+  return JSON.stringify({
+    ios: { minimal: doc, latest: '0.0.54' },
+    android: { minimal: doc, latest: '0.0.54' },
+  });
 }
 
 const CASES: { label: string; query: string }[] = [
@@ -37,8 +40,12 @@ const link: CSSProperties = { color: '#bac6f5', display: 'block', margin: '6px 0
 
 function UpdateCase({ params }: { params: URLSearchParams }) {
   const [fakes] = useState(() => {
-    const inAppUpdate = new FakeInAppUpdate(STORE_ANSWERS[params.get('store') ?? 'none'] ?? ['updateNotAvailable'], 400);
-    if (params.get('store') === 'update-fails') inAppUpdate.updateFailure = new Error('The update was cancelled');
+    const inAppUpdate = new FakeInAppUpdate(
+      STORE_ANSWERS[params.get('store') ?? 'none'] ?? ['updateNotAvailable'],
+      400,
+    );
+    if (params.get('store') === 'update-fails')
+      inAppUpdate.updateFailure = new Error('The update was cancelled');
     return {
       source: new FakeAppVersionSource(documentFor(params.get('doc') ?? '0.0.53')),
       inAppUpdate,

@@ -29,7 +29,9 @@ function TabPage({ index, onBuilt }: { index: number; onBuilt: (i: number) => vo
 
 function TabsSection() {
   const start = Number(new URLSearchParams(window.location.search).get('tab') ?? '0');
-  const [controller] = useState(() => new CustomCupertinoTabController(Number.isInteger(start) && start >= 0 && start < 3 ? start : 0));
+  const [controller] = useState(
+    () => new CustomCupertinoTabController(Number.isInteger(start) && start >= 0 && start < 3 ? start : 0),
+  );
   const [built, setBuilt] = useState<number[]>([]);
   const [taps, setTaps] = useState<number[]>([]);
   const [onBuilt] = useState(() => (i: number) => setBuilt((b) => (b.includes(i) ? b : [...b, i])));
@@ -63,4 +65,9 @@ function TabsSection() {
   );
 }
 
-export const section: GallerySection = { id: 'tabs-scaffold', title: 'Tab scaffold and tab bars', order: 66, Component: TabsSection };
+export const section: GallerySection = {
+  id: 'tabs-scaffold',
+  title: 'Tab scaffold and tab bars',
+  order: 66,
+  Component: TabsSection,
+};

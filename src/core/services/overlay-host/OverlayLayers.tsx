@@ -5,8 +5,13 @@ import type { OverlayEntry, OverlayStack } from './overlay-stack';
 
 function Layer({ entry }: { entry: OverlayEntry }) {
   const { controller, closing } = entry;
-  const value = useMemo<OverlayLayerController>(() => ({ pop: (v) => controller.pop(v), closing }), [controller, closing]);
-  return <OverlayLayerContext.Provider value={value}>{entry.spec.render(value)}</OverlayLayerContext.Provider>;
+  const value = useMemo<OverlayLayerController>(
+    () => ({ pop: (v) => controller.pop(v), closing }),
+    [controller, closing],
+  );
+  return (
+    <OverlayLayerContext.Provider value={value}>{entry.options.render(value)}</OverlayLayerContext.Provider>
+  );
 }
 
 /** Draws the layers of an `OverlayStack`, bottom first. */

@@ -16,7 +16,13 @@ function onGuardEntry(): boolean {
  * open or a veto holds, one extra history entry stands on top, so that a back press lands here
  * instead of leaving the page; a refused back press puts that entry back.
  */
-export function SimpleOverlayHost({ children, stack: given }: { children?: ReactNode; stack?: OverlayStack }) {
+export function SimpleOverlayHost({
+  children,
+  stack: given,
+}: {
+  children?: ReactNode;
+  stack?: OverlayStack;
+}) {
   const [stack] = useState(() => given ?? new OverlayStack());
 
   useEffect(() => {

@@ -1,14 +1,14 @@
-import type { OverlayLayerSpec } from './overlay-host';
+import type { OverlayLayerOptions } from './overlay-host';
 import { OverlayStack } from './overlay-stack';
 
 /** An overlay host for tests: a real stack that also records what was pushed and each back request. */
 export class FakeOverlayHost extends OverlayStack {
-  readonly pushed: OverlayLayerSpec<never>[] = [];
+  readonly pushed: OverlayLayerOptions<never>[] = [];
   readonly backRequests: string[] = [];
 
-  override push<T>(spec: OverlayLayerSpec<T>): Promise<T | undefined> {
-    this.pushed.push(spec);
-    return super.push(spec);
+  override push<T>(options: OverlayLayerOptions<T>): Promise<T | undefined> {
+    this.pushed.push(options);
+    return super.push(options);
   }
 
   override requestBack() {

@@ -8,7 +8,7 @@ export interface OverlayLayerController<T = unknown> {
   readonly closing: boolean;
 }
 
-export interface OverlayLayerSpec<T = unknown> {
+export interface OverlayLayerOptions<T = unknown> {
   /** Draws the layer. */
   render: (layer: OverlayLayerController<T>) => ReactNode;
   /**
@@ -34,7 +34,7 @@ export type BackRequestOutcome = 'vetoed' | 'popped' | 'unhandled';
  */
 export interface OverlayHost {
   /** Pushes a layer over everything; resolves with the value it is closed with (undefined when none). */
-  push<T>(spec: OverlayLayerSpec<T>): Promise<T | undefined>;
+  push<T>(options: OverlayLayerOptions<T>): Promise<T | undefined>;
   /**
    * Adds a test that refuses back requests while it answers true (a screen that must not be left).
    * Returns the removal.

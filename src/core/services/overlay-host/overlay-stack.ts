@@ -1,9 +1,14 @@
-import type { BackRequestOutcome, OverlayHost, OverlayLayerController, OverlayLayerSpec } from './overlay-host';
+import type {
+  BackRequestOutcome,
+  OverlayHost,
+  OverlayLayerController,
+  OverlayLayerOptions,
+} from './overlay-host';
 
 /** One layer of an `OverlayStack`, as its view draws it. */
 export interface OverlayEntry {
   readonly id: number;
-  readonly spec: OverlayLayerSpec<never>;
+  readonly options: OverlayLayerOptions<never>;
   readonly controller: OverlayLayerController<unknown>;
   readonly closing: boolean;
 }
@@ -21,7 +26,7 @@ export class OverlayStack implements OverlayHost {
   private nextId = 1;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  push<T>(spec: OverlayLayerSpec<T>): Promise<T | undefined> {
+  push<T>(options: OverlayLayerOptions<T>): Promise<T | undefined> {
     const id = this.nextId++;
     return new Promise<T | undefined>((resolve) => {
       let done = false;
@@ -30,16 +35,13 @@ export class OverlayStack implements OverlayHost {
           if (done) return;
           done = true;
           resolve(value);
-          this.markClosing(id, spec.exitDurationMs ?? 0);
+          this.markClosing(id, options.exitDurationMs ?? 0);
         },
         get closing() {
           return done;
         },
       };
-      this.entries = [
-        ...this.entries,
-        { id, spec: spec, controller: controller, closing: false },
-      ];
+      this.entries = [...this.entries, { id, options: options, controller: controller, closing: false }];
       this.emit();
     });
   }
@@ -56,7 +58,7 @@ export class OverlayStack implements OverlayHost {
     for (const veto of this.vetoes) if (veto()) return 'vetoed';
     const top = this.topOpen();
     if (!top) return 'unhandled';
-    if (top.spec.onBackRequest && !top.spec.onBackRequest()) return 'vetoed';
+    if (top.options.onBackRequest && !top.options.onBackRequest()) return 'vetoed';
     top.controller.pop(undefined);
     return 'popped';
   }

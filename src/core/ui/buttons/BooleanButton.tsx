@@ -5,13 +5,13 @@ import { useMounted } from './use-mounted';
 import { withFeatureAccess } from './with-feature-access';
 import { useRef } from 'react';
 import type { AuthGuard } from '../ports';
-import type { ButtonAction } from './use-loading-button';
+import { isPromiseLike, type ButtonAction } from './use-loading-button';
 
 export type BooleanButtonProps = CustomButtonProps;
 
 /**
  * A two-state text button without busy state or haptic. With a guard that restricts, the press shows
- * the restriction instead; otherwise the action runs without being awaited.
+ * the restriction instead; otherwise the action runs (the button does not wait for it to redraw).
  */
 export function BooleanButton({
   enabled = true,
@@ -24,26 +24,35 @@ export function BooleanButton({
   ...aria
 }: BooleanButtonProps) {
   const mounted = useMounted();
-  const checking = useRef(false);
+  const inFlight = useRef(false);
   const canPress = enabled && onPressed !== undefined;
   const resolved = mergeButtonStyle(ButtonStyles.text(), style);
 
   const press = async () => {
     if (!canPress || !onPressed) return;
-    if (guard) {
-      // One guard check at a time: a second press while it runs is ignored.
-      if (checking.current) return;
-      checking.current = true;
-      try {
-        if ((await guard.checkRestriction()) === true) {
-          if (mounted.current) await guard.showRestrictionInfo();
-          return;
-        }
-      } finally {
-        checking.current = false;
+    // An earlier press still in its guard check or its action: this one is ignored, so a double
+    // press never runs the action twice. The button shows nothing of it (no busy look).
+    if (inFlight.current) return;
+    inFlight.current = true;
+    let pending: PromiseLike<unknown> | undefined;
+    try {
+      if (guard && (await guard.checkRestriction()) === true) {
+        if (mounted.current) await guard.showRestrictionInfo();
+        return;
+      }
+      const result = onPressed();
+      if (isPromiseLike(result)) pending = result;
+    } finally {
+      if (pending) {
+        const release = () => {
+          inFlight.current = false;
+        };
+        // The action reports its own errors.
+        pending.then(release, release);
+      } else {
+        inFlight.current = false;
       }
     }
-    void onPressed();
   };
 
   const button = (

@@ -184,6 +184,14 @@ describe('BooleanButton', () => {
     expect(action).toHaveBeenCalledTimes(1);
     expect(button).not.toHaveAttribute('aria-busy');
     expect(haptics.events).toEqual([]);
+    // A second press while the first action runs is ignored; after it, presses count again.
+    fireEvent.click(button);
+    await flush();
+    expect(action).toHaveBeenCalledTimes(1);
+    await act(async () => d.resolve());
+    fireEvent.click(button);
+    await flush();
+    expect(action).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -4,11 +4,7 @@ import {
   simpleDisclaimerRoughHeight,
   type SimpleDisclaimerProps,
 } from '../decoration/Disclaimer';
-import {
-  ClickableText,
-  roughHeight as clickableRoughHeight,
-  type ClickableTextSpec,
-} from '../texts/ClickableText';
+import { ClickableText, clickableTextRoughHeight, type ClickableTextConfig } from '../texts/ClickableText';
 import { argbToCss, bottomInset, Colors, scaleH, UI, withAlpha, type Argb } from '../theme';
 import styles from './ColumnFab.module.css';
 
@@ -16,7 +12,7 @@ export interface ColumnFabProps {
   /** Full-width buttons, usually the kit's buttons. */
   buttons?: readonly ReactNode[];
   /** Small clickable texts under the buttons. */
-  texts?: readonly ClickableTextSpec[];
+  texts?: readonly ClickableTextConfig[];
   disclaimer?: SimpleDisclaimerProps;
   /** Fade the scrolled content out behind the column. */
   withGradient: boolean;
@@ -38,7 +34,7 @@ export function columnFabRoughHeight({
   let h = (buttons?.length ?? 0) * UI.textButtonMaxSize.height;
   h += (buttons ? buttons.length : 1) * gap;
   if (texts) {
-    const tallest = Math.max(0, ...texts.map(clickableRoughHeight));
+    const tallest = Math.max(0, ...texts.map(clickableTextRoughHeight));
     h += texts.length * (tallest + gap);
   }
   if (disclaimer) h += simpleDisclaimerRoughHeight(disclaimer) + gap;
@@ -79,7 +75,7 @@ export function ColumnFab(props: ColumnFabProps) {
             {(texts ?? []).map((t, i) => (
               <Fragment key={i}>
                 <div style={{ height: gap }} />
-                <ClickableText spec={t} />
+                <ClickableText config={t} />
               </Fragment>
             ))}
             {disclaimer && (

@@ -43,12 +43,24 @@ export function AdaptiveDialogAction({ text, handler }: AdaptiveDialogActionProp
   );
 }
 
-function AlertRoute({ layer, label, children }: { layer: OverlayLayerController; label: string; children: ReactNode }) {
+function AlertRoute({
+  layer,
+  label,
+  children,
+}: {
+  layer: OverlayLayerController;
+  label: string;
+  children: ReactNode;
+}) {
   return (
     <Dialog.Root open={!layer.closing} onOpenChange={(open) => !open && layer.pop(undefined)}>
       <Dialog.Portal>
         <Dialog.Overlay className={styles.barrier} data-testid="alert-barrier" />
-        <Dialog.Content className={styles.route} aria-describedby={undefined} onEscapeKeyDown={(e) => e.preventDefault()}>
+        <Dialog.Content
+          className={styles.route}
+          aria-describedby={undefined}
+          onEscapeKeyDown={(e) => e.preventDefault()}
+        >
           <Dialog.Title className={styles.srOnly}>{label}</Dialog.Title>
           {children}
         </Dialog.Content>
@@ -73,11 +85,7 @@ export function showAdaptiveDialog<T = unknown>(
     onBackRequest: () => dismissible,
     render: (layer) => (
       <AlertRoute
-        layer={
-          dismissible
-            ? (layer)
-            : { closing: layer.closing, pop: () => undefined }
-        }
+        layer={dismissible ? layer : { closing: layer.closing, pop: () => undefined }}
         label={options.label ?? 'Alert'}
       >
         {builder()}

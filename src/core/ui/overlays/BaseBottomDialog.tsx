@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { argbToCss } from '../theme';
 import styles from './bottom-dialog.module.css';
 import { useKeyboardInset } from './use-keyboard-inset';
 
@@ -10,20 +11,22 @@ interface BaseBottomDialogProps {
   backgroundColor?: number;
 }
 
-function css(argb: number): string {
-  const v = argb >>> 0;
-  return `rgba(${(v >>> 16) & 255}, ${(v >>> 8) & 255}, ${v & 255}, ${((v >>> 24) & 255) / 255})`;
-}
-
 /**
  * The frame of every bottom dialog: a rounded dark card, 11 px from every edge, that rises with the
  * keyboard (over 100 ms, decelerating).
  */
-export function BaseBottomDialog({ children, backgroundColor = BOTTOM_DIALOG_BACKGROUND }: BaseBottomDialogProps) {
+export function BaseBottomDialog({
+  children,
+  backgroundColor = BOTTOM_DIALOG_BACKGROUND,
+}: BaseBottomDialogProps) {
   const keyboard = useKeyboardInset();
   return (
     <div className={styles.frame} style={{ padding: `11px 11px ${11 + keyboard}px 11px` }}>
-      <div className={styles.card} style={{ backgroundColor: css(backgroundColor) }} data-testid="bottom-dialog">
+      <div
+        className={styles.card}
+        style={{ backgroundColor: argbToCss(backgroundColor) }}
+        data-testid="bottom-dialog"
+      >
         {children}
       </div>
     </div>

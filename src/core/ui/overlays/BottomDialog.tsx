@@ -23,7 +23,12 @@ export interface BottomDialogProps {
 const h = (n: number) => `calc(${n} * var(--h, 1px))`;
 
 /** A confirmation that closes itself after `duration`, with a success mark and a filling progress bar. */
-export function BottomDialog({ duration, title, text, backgroundColor = BOTTOM_DIALOG_BACKGROUND }: BottomDialogProps) {
+export function BottomDialog({
+  duration,
+  title,
+  text,
+  backgroundColor = BOTTOM_DIALOG_BACKGROUND,
+}: BottomDialogProps) {
   const back = useDialogBack<void>();
   const [progress, setProgress] = useState(0);
   const backRef = useRef(back);

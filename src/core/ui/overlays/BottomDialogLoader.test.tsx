@@ -33,11 +33,20 @@ describe('dialogErrorTexts', () => {
     [
       'a server error with field errors',
       new NetworkCallException(
-        new ServerError({ statusCode: 422, uiTitle: 'Check the form', uiDescription: 'Two fields', errors: { a: ['A wrong'], b: ['B wrong', 'x'] } }),
+        new ServerError({
+          statusCode: 422,
+          uiTitle: 'Check the form',
+          uiDescription: 'Two fields',
+          errors: { a: ['A wrong'], b: ['B wrong', 'x'] },
+        }),
       ),
       { title: 'Check the form', text: 'Two fields\n\n- A wrong\n\n- B wrong' },
     ],
-    ['a server error without texts', new NetworkCallException(new ServerError({ statusCode: 500 })), { title: undefined, text: '' }],
+    [
+      'a server error without texts',
+      new NetworkCallException(new ServerError({ statusCode: 500 })),
+      { title: undefined, text: '' },
+    ],
     ['a client failure', new NetworkCallException(new ClientError({ message: 'timeout' })), {}],
     ['anything else', new Error('boom'), {}],
   ])('%s', (_, error, texts) => {
@@ -52,9 +61,9 @@ describe('BottomDialogLoader', () => {
     const action = deferred();
     let result: unknown = 'pending';
     act(() => {
-      void showBottomDialog(host, () => <BottomDialogLoader successDelay={10} successTitle="Saved" action={() => action.promise} />).then(
-        (v) => (result = v),
-      );
+      void showBottomDialog(host, () => (
+        <BottomDialogLoader successDelay={10} successTitle="Saved" action={() => action.promise} />
+      )).then((v) => (result = v));
     });
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     await act(async () => {
@@ -77,7 +86,11 @@ describe('BottomDialogLoader', () => {
     let result: unknown = 'pending';
     await act(async () => {
       void showBottomDialog(host, () => (
-        <BottomDialogLoader successDelay={10} successTitle="Saved" action={() => Promise.reject(new TypeError('x'))} />
+        <BottomDialogLoader
+          successDelay={10}
+          successTitle="Saved"
+          action={() => Promise.reject(new TypeError('x'))}
+        />
       )).then((v) => (result = v));
       await new Promise((r) => setTimeout(r, 0));
     });

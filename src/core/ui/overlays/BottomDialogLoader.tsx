@@ -30,7 +30,13 @@ const r = (n: number) => `calc(${n} * var(--r, 1px))`;
  * while loading or by the barrier it gives undefined, and the action's outcome is ignored.
  */
 export function BottomDialogLoader(props: BottomDialogLoaderProps) {
-  const { successDelay, successTitle, loadingTitle = '', backgroundColor = BOTTOM_DIALOG_BACKGROUND, action } = props;
+  const {
+    successDelay,
+    successTitle,
+    loadingTitle = '',
+    backgroundColor = BOTTOM_DIALOG_BACKGROUND,
+    action,
+  } = props;
   const layer = useOverlayLayer<boolean>();
   const back = useDialogBack<boolean>();
   const [status, setStatus] = useState<Status>(undefined);
@@ -85,7 +91,11 @@ export function BottomDialogLoader(props: BottomDialogLoaderProps) {
         gapAfterTitle={11}
         text={status === false ? error?.text : undefined}
       />
-      <div className={styles.markBox} style={{ marginTop: r(20), marginBottom: r(38) }} data-status={String(status)}>
+      <div
+        className={styles.markBox}
+        style={{ marginTop: r(20), marginBottom: r(38) }}
+        data-status={String(status)}
+      >
         <DialogMark kind={mark} />
       </div>
       <div style={{ height: h(15) }} />

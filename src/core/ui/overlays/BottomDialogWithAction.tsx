@@ -24,7 +24,15 @@ export function BottomDialogWithAction({
   const back = useDialogBack<unknown>();
   return (
     <BaseBottomDialog backgroundColor={backgroundColor}>
-      <DialogHead ink actionPadding onClose={() => back()} gapAfterClose={10} title={title} gapAfterTitle={0} text={text} />
+      <DialogHead
+        ink
+        actionPadding
+        onClose={() => back()}
+        gapAfterClose={10}
+        title={title}
+        gapAfterTitle={0}
+        text={text}
+      />
       <div style={{ height: h(35) }} />
       <div className={styles.actions}>
         {actions.map((a, i) => (

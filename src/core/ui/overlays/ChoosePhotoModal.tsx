@@ -17,7 +17,16 @@ function CameraIcon() {
 
 function PhotoIcon() {
   return (
-    <svg className={styles.icon} width="22" height="22" viewBox="0 0 24 24" aria-hidden fill="none" stroke="currentColor" strokeWidth="1.6">
+    <svg
+      className={styles.icon}
+      width="22"
+      height="22"
+      viewBox="0 0 24 24"
+      aria-hidden
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.6"
+    >
       <rect x="3" y="4" width="18" height="16" rx="2.5" />
       <circle cx="8.5" cy="9.5" r="1.6" />
       <path d="M3.5 17l5-5 4 4 3-3 5 5" strokeLinejoin="round" />
@@ -41,13 +50,18 @@ export interface ChoosePhotoModalProps {
 }
 
 /** The picture choices of a profile form; closes with the cropped photo, a generated logo, or nothing. */
-export function ChoosePhotoModal({ canGenerateLogo, picker = webPhotoPicker, appSettings = webAppSettings }: ChoosePhotoModalProps) {
+export function ChoosePhotoModal({
+  canGenerateLogo,
+  picker = webPhotoPicker,
+  appSettings = webAppSettings,
+}: ChoosePhotoModalProps) {
   const host = useOverlayHost();
   const layer = useOverlayLayer<File>();
   const close = (file: File | undefined) => {
     if (!layer.closing) layer.pop(file);
   };
-  const take = async (source: PhotoSource) => close(await _takePicture({ picker, host, appSettings }, source));
+  const take = async (source: PhotoSource) =>
+    close(await _takePicture({ picker, host, appSettings }, source));
   return (
     <div className={styles.modal} data-testid="choose-photo-modal">
       <SettingTile title="Take Photo" trailing={<CameraIcon />} onTap={() => take('camera')} />
@@ -56,7 +70,11 @@ export function ChoosePhotoModal({ canGenerateLogo, picker = webPhotoPicker, app
       {canGenerateLogo && (
         <>
           <SettingTileDivider />
-          <SettingTile title="Generate logo" trailing={<EqualizerIcon />} onTap={() => close(generateLogo())} />
+          <SettingTile
+            title="Generate logo"
+            trailing={<EqualizerIcon />}
+            onTap={() => close(generateLogo())}
+          />
         </>
       )}
     </div>
@@ -64,6 +82,9 @@ export function ChoosePhotoModal({ canGenerateLogo, picker = webPhotoPicker, app
 }
 
 /** Opens the photo modal as a bottom sheet; resolves with the chosen file, or undefined. */
-export function showChoosePhotoModal(host: OverlayHost, props: ChoosePhotoModalProps): Promise<File | undefined> {
+export function showChoosePhotoModal(
+  host: OverlayHost,
+  props: ChoosePhotoModalProps,
+): Promise<File | undefined> {
   return showSheet<File>(host, () => <ChoosePhotoModal {...props} />, { label: 'Choose photo' });
 }

@@ -42,7 +42,10 @@ export function DialogHead(props: DialogHeadProps) {
       </h2>
       {gapAfterTitle > 0 && <div style={{ height: h(gapAfterTitle) }} />}
       {text !== undefined && text !== null && (
-        <p className={`${styles.text} ${actionPadding ? styles.actionText : ''}`} data-testid="bottom-dialog-text">
+        <p
+          className={`${styles.text} ${actionPadding ? styles.actionText : ''}`}
+          data-testid="bottom-dialog-text"
+        >
           {text}
         </p>
       )}

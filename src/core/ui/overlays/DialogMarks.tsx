@@ -42,7 +42,13 @@ export function DialogMark({ kind, markSize = 50 }: DialogMarkProps) {
     return (
       <span data-mark="success" className={styles.holder}>
         <Ring color="#ffffff" />
-        <AnimatedCheckmark flag={false} firstDelay={150} secondDelay={300} width={markSize} height={markSize} />
+        <AnimatedCheckmark
+          flag={false}
+          firstDelay={150}
+          secondDelay={300}
+          width={markSize}
+          height={markSize}
+        />
       </span>
     );
   }

@@ -7,7 +7,8 @@ export const NoPermissionReason = Object.freeze({ camera: 'camera' as const, med
 
 export const NO_CAMERA_PERMISSION_TEXT =
   'Pellago need access to camera to make photo. You can enable it at system settings.';
-export const NO_MEDIA_PERMISSION_TEXT = 'Pellago need access to media to load photo. You can enable it at system settings.';
+export const NO_MEDIA_PERMISSION_TEXT =
+  'Pellago need access to media to load photo. You can enable it at system settings.';
 
 interface NoPermissionDialogProps {
   reason: NoPermissionReason;

@@ -2,9 +2,9 @@ import { haptics } from '../../../platform/haptics';
 import { webShare, type SharePort } from '../../../platform/share';
 import type { OverlayHost } from '../../services/overlay-host';
 import { UFilledButton } from '../buttons';
+import { ColumnFab, FabBottomEmptySpace } from '../fab';
 import { BeatyQrCodePainter, QrCodeView, QrPainter } from '../qr';
 import { scaleH, scaleR, scaleW } from '../theme';
-import { ActionColumn, ActionColumnSpace } from './ActionColumn';
 import styles from './scan-qr-sheet.module.css';
 import { Sheet } from './Sheet';
 import { showSheet } from './show-sheet';
@@ -39,6 +39,11 @@ export interface ScanQrSheetProps {
 
 /** A payment's QR code, large enough to scan from another device, with a share action. */
 export function ScanQrSheet({ text, share = webShare }: ScanQrSheetProps) {
+  const buttons = [
+    <UFilledButton key="share" onPressed={() => shareQrCode(text, share)} data-testid="qr-share">
+      SHARE
+    </UFilledButton>,
+  ];
   const body = (
     <div className={styles.body}>
       <div style={{ height: scaleH(15) }} />
@@ -59,21 +64,13 @@ export function ScanQrSheet({ text, share = webShare }: ScanQrSheetProps) {
         <span className={styles.or}>{'or'.toUpperCase()}</span>
         <span className={styles.line} />
       </div>
-      <ActionColumnSpace count={1} />
+      <FabBottomEmptySpace fab={{ buttons }} />
     </div>
   );
   return (
     <Sheet
       body={body}
-      bottomColumn={
-        <ActionColumn
-          buttons={[
-            <UFilledButton key="share" onPressed={() => shareQrCode(text, share)} data-testid="qr-share">
-              SHARE
-            </UFilledButton>,
-          ]}
-        />
-      }
+      bottomColumn={<ColumnFab withGradient gradientColor={0xff25282e} buttons={buttons} />}
     />
   );
 }

@@ -26,7 +26,13 @@ export function Sheet({ body, bottomColumn }: SheetProps) {
         {body}
       </div>
       {bottomColumn !== undefined && <div className={styles.bottomColumn}>{bottomColumn}</div>}
-      <button type="button" className={styles.grabStrip} aria-label="Close sheet" onClick={onGrab} data-testid="sheet-grab">
+      <button
+        type="button"
+        className={styles.grabStrip}
+        aria-label="Close sheet"
+        onClick={onGrab}
+        data-testid="sheet-grab"
+      >
         <span className={styles.handle} />
       </button>
     </div>

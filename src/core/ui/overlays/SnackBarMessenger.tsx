@@ -17,7 +17,10 @@ export function SnackBarView({ queue }: { queue: SnackBarQueue }) {
   if (!shown) return null;
   const { margin } = shown.bar;
   return (
-    <div className={styles.host} style={{ padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` }}>
+    <div
+      className={styles.host}
+      style={{ padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` }}
+    >
       <div
         key={shown.id}
         className={styles.bar}
@@ -34,7 +37,13 @@ export function SnackBarView({ queue }: { queue: SnackBarQueue }) {
 }
 
 /** Holds a snack-bar queue for everything below it and draws its snack bars over it. */
-export function SnackBarMessenger({ children, queue: given }: { children?: ReactNode; queue?: SnackBarQueue }) {
+export function SnackBarMessenger({
+  children,
+  queue: given,
+}: {
+  children?: ReactNode;
+  queue?: SnackBarQueue;
+}) {
   const [queue] = useState(() => given ?? new SnackBarQueue());
   useEffect(() => () => queue.clearSnackBars(), [queue]);
   return (

@@ -4,14 +4,16 @@ import { APP_VERSION_NAME, builtInAppVersionSource, type AppVersionSource } from
 import { OverlayHostContext } from '../../services/overlay-host';
 import type { StoreOpener } from '../../services/store-opener';
 import { UFilledButton } from '../buttons';
+import { ColumnFab } from '../fab';
 import { DotsLoader } from '../indicators';
+import { CustomPage } from '../pages';
 import { scaleH } from '../theme';
-import { ActionColumn } from './ActionColumn';
 import { UpdateAppCheck, type UpdateLogger } from './update-app-check';
 import styles from './update-app-screen.module.css';
 
 export const UPDATE_TITLE = 'It’s time to update\nyour app!';
-export const UPDATE_TEXT = 'We’ve made a bunch of critical\nimprovements tot her app.\nGet the latest version to continue.';
+export const UPDATE_TEXT =
+  'We’ve made a bunch of critical\nimprovements tot her app.\nGet the latest version to continue.';
 export const UPDATE_BUTTON = 'UPDATE THE APP IN THE STORE';
 
 export interface UpdateAppScreenProps {
@@ -35,7 +37,9 @@ export function UpdateAppScreen({
   appVersion = APP_VERSION_NAME,
   logger,
 }: UpdateAppScreenProps) {
-  const [check] = useState(() => new UpdateAppCheck({ appVersionSource, inAppUpdate, storeOpener, appVersion, logger }));
+  const [check] = useState(
+    () => new UpdateAppCheck({ appVersionSource, inAppUpdate, storeOpener, appVersion, logger }),
+  );
   const state = useSyncExternalStore(check.subscribe, check.snapshot, check.snapshot);
   const host = useContext(OverlayHostContext);
 
@@ -53,31 +57,45 @@ export function UpdateAppScreen({
   if (state === 'ignore') return null;
   if (state === 'loading') {
     return (
-      <div className={styles.cover} data-testid="update-app-loading">
-        <div className={styles.centre}>
-          <DotsLoader height={13} />
-        </div>
+      <div className={styles.cover}>
+        <CustomPage
+          fixedFabLocation
+          data-testid="update-app-loading"
+          body={
+            <div className={styles.centre}>
+              <DotsLoader height={13} />
+            </div>
+          }
+        />
       </div>
     );
   }
   return (
-    <div className={styles.cover} data-testid="update-app-page">
-      <div className={styles.body}>
-        <div style={{ flex: 3 }} />
-        <h1 className={styles.title}>{UPDATE_TITLE}</h1>
-        <div style={{ height: scaleH(10) }} />
-        <p className={styles.text}>{UPDATE_TEXT}</p>
-        <div style={{ flex: 4 }} />
-      </div>
-      <div className={styles.fab}>
-        <ActionColumn
-          buttons={[
-            <UFilledButton key="store" onPressed={() => check.openStore()} data-testid="update-app-store">
-              {UPDATE_BUTTON}
-            </UFilledButton>,
-          ]}
-        />
-      </div>
+    <div className={styles.cover}>
+      <CustomPage
+        fixedFabLocation
+        data-testid="update-app-page"
+        body={
+          <div className={styles.body}>
+            <div style={{ flex: 3 }} />
+            <h1 className={styles.title}>{UPDATE_TITLE}</h1>
+            <div style={{ height: scaleH(10) }} />
+            <p className={styles.text}>{UPDATE_TEXT}</p>
+            <div style={{ flex: 4 }} />
+          </div>
+        }
+        fab={
+          <ColumnFab
+            withGradient
+            gradientColor={0xff25282e}
+            buttons={[
+              <UFilledButton key="store" onPressed={() => check.openStore()} data-testid="update-app-store">
+                {UPDATE_BUTTON}
+              </UFilledButton>,
+            ]}
+          />
+        }
+      />
     </div>
   );
 }

@@ -9,7 +9,11 @@ const ERROR_SNACK_BAR_MS = 4000;
  * Copies `text` and tells the member how it went: "Copied to clipboard" only when the write
  * worked, the error snack bar otherwise. Resolves true when the text was copied; never rejects.
  */
-export async function copyToClipboard(clipboard: ClipboardPort, text: string, snackBars: SnackBarQueue): Promise<boolean> {
+export async function copyToClipboard(
+  clipboard: ClipboardPort,
+  text: string,
+  snackBars: SnackBarQueue,
+): Promise<boolean> {
   try {
     await clipboard.writeText(text);
   } catch {

@@ -1,5 +1,5 @@
+import { ErrorExtractorFromException } from '../../services/errors/error-extractors';
 import { NetworkCallException } from '../../services/network/network-call-exception';
-import { ServerError } from '../../services/network/network-call-error';
 
 /** The title and text a failed action shows. */
 export interface DialogErrorTexts {
@@ -8,16 +8,12 @@ export interface DialogErrorTexts {
 }
 
 /**
- * What a loader dialog shows for a failure: a failed remote call gives the server's title and
- * description; a lost connection, a client failure and anything else give neither.
+ * What a loader dialog shows for a failure: a failed remote call gives the title and description
+ * of its app error (a server error's own texts; none for a lost connection or a client failure);
+ * anything else gives neither.
  */
 export function dialogErrorTexts(error: unknown): DialogErrorTexts {
   if (!(error instanceof NetworkCallException)) return {};
-  const e = error.networkCallError;
-  if (!(e instanceof ServerError)) return {};
-  let description = e.uiDescription ?? '';
-  if (e.errors) {
-    for (const messages of Object.values(e.errors)) description += `\n\n- ${messages[0] ?? ''}`;
-  }
-  return { title: e.uiTitle, text: description };
+  const custom = ErrorExtractorFromException.extractCustomError(error);
+  return { title: custom.title, text: custom.description };
 }

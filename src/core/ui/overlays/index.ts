@@ -1,14 +1,17 @@
 export { showBottomDialog } from './show-bottom-dialog';
 export { BaseBottomDialog, BOTTOM_DIALOG_BACKGROUND } from './BaseBottomDialog';
 export { BottomDialog, BottomDialogType, type BottomDialogProps } from './BottomDialog';
-export { BottomDialogLoader, LOADER_FALLBACK_ERROR_TITLE, type BottomDialogLoaderProps } from './BottomDialogLoader';
+export {
+  BottomDialogLoader,
+  LOADER_FALLBACK_ERROR_TITLE,
+  type BottomDialogLoaderProps,
+} from './BottomDialogLoader';
 export { BottomDialogWithAction, type BottomDialogWithActionProps } from './BottomDialogWithAction';
 export { CustomBottomDialog, type CustomBottomDialogProps } from './CustomBottomDialog';
 export { dialogErrorTexts, type DialogErrorTexts } from './dialog-error-texts';
 export { useDialogBack } from './use-dialog-back';
 export { showSheet } from './show-sheet';
 export { Sheet, type SheetProps } from './Sheet';
-export { ActionColumn, ActionColumnSpace, actionColumnHeight } from './ActionColumn';
 export {
   SnackBarQueue,
   SNACK_BAR_EXIT_MS,
@@ -21,12 +24,23 @@ export { SnackBarMessenger, SnackBarView, useSnackBars } from './SnackBarMesseng
 export { createClipboardSnackBar, createErrorSnackBar, COPIED_TO_CLIPBOARD_TEXT } from './snack-bars';
 export { copyToClipboard, COPY_FAILED_TEXT } from './copy-to-clipboard';
 export { AdaptiveAlertDialog, AdaptiveDialogAction, showAdaptiveDialog } from './AdaptiveAlertDialog';
-export { NoPermissionDialog, NoPermissionReason, NO_CAMERA_PERMISSION_TEXT, NO_MEDIA_PERMISSION_TEXT } from './NoPermissionDialog';
+export {
+  NoPermissionDialog,
+  NoPermissionReason,
+  NO_CAMERA_PERMISSION_TEXT,
+  NO_MEDIA_PERMISSION_TEXT,
+} from './NoPermissionDialog';
 export { ChoosePhotoModal, showChoosePhotoModal, type ChoosePhotoModalProps } from './ChoosePhotoModal';
 export { _takePicture } from './take-picture';
 export { generateLogo, GENERATED_LOGO_FILE_NAME } from './generate-logo';
 export { ScanQrSheet, showScanQrSheet, shareQrCode, QR_SHARE_FILE_NAME } from './ScanQrSheet';
-export { UpdateAppScreen, UPDATE_BUTTON, UPDATE_TEXT, UPDATE_TITLE, type UpdateAppScreenProps } from './UpdateAppScreen';
+export {
+  UpdateAppScreen,
+  UPDATE_BUTTON,
+  UPDATE_TEXT,
+  UPDATE_TITLE,
+  type UpdateAppScreenProps,
+} from './UpdateAppScreen';
 export {
   UpdateAppCheck,
   UpdateScreenState,

@@ -7,7 +7,15 @@ import { useKeyboardInset } from './use-keyboard-inset';
 /** How long the drawer takes to slide out. */
 const SHEET_EXIT_MS = 500;
 
-function SheetRoute({ layer, label, children }: { layer: OverlayLayerController; label: string; children: ReactNode }) {
+function SheetRoute({
+  layer,
+  label,
+  children,
+}: {
+  layer: OverlayLayerController;
+  label: string;
+  children: ReactNode;
+}) {
   const keyboard = useKeyboardInset();
   return (
     <Drawer.Root

@@ -12,7 +12,12 @@ function margin(left: number, top: number, right: number, bottom: number): Snack
 }
 
 /** The common look of the app's snack bars. */
-function _createSnackBar(content: ReactNode, durationMs: number, outer: SnackBarMargin, label: string): SnackBar {
+function _createSnackBar(
+  content: ReactNode,
+  durationMs: number,
+  outer: SnackBarMargin,
+  label: string,
+): SnackBar {
   return { content, durationMs, margin: outer, label };
 }
 

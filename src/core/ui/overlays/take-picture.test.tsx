@@ -15,9 +15,24 @@ describe('_takePicture', () => {
   it.each<[string, (p: FakePhotoPicker) => void, string | undefined, string[]]>([
     ['a cancelled picker with nothing lost', () => undefined, undefined, ['pick:camera', 'lost']],
     ['a picked photo', (p) => (p.picked = photo('a.png')), 'a.png', ['pick:camera', 'crop:a.png']],
-    ['a photo an earlier run lost', (p) => (p.lost = photo('lost.png')), 'lost.png', ['pick:camera', 'lost', 'crop:lost.png']],
-    ['a cancelled cropper', (p) => ((p.picked = photo('a.png')), (p.cropped = undefined)), undefined, ['pick:camera', 'crop:a.png']],
-    ['any other failure', (p) => (p.picked = { fail: new PhotoPickerError('no_camera') }), undefined, ['pick:camera']],
+    [
+      'a photo an earlier run lost',
+      (p) => (p.lost = photo('lost.png')),
+      'lost.png',
+      ['pick:camera', 'lost', 'crop:lost.png'],
+    ],
+    [
+      'a cancelled cropper',
+      (p) => ((p.picked = photo('a.png')), (p.cropped = undefined)),
+      undefined,
+      ['pick:camera', 'crop:a.png'],
+    ],
+    [
+      'any other failure',
+      (p) => (p.picked = { fail: new PhotoPickerError('no_camera') }),
+      undefined,
+      ['pick:camera'],
+    ],
   ])('%s', async (_, arrange, name, calls) => {
     const picker = new FakePhotoPicker();
     arrange(picker);

@@ -20,7 +20,10 @@ export interface TakePictureDeps {
  * member crop it to a square, JPEG at quality 50. Undefined when cancelled or failed; a denied
  * permission first shows the no-permission dialog and waits for it to close.
  */
-export async function _takePicture({ picker, host, appSettings }: TakePictureDeps, source: PhotoSource): Promise<File | undefined> {
+export async function _takePicture(
+  { picker, host, appSettings }: TakePictureDeps,
+  source: PhotoSource,
+): Promise<File | undefined> {
   try {
     let image = await picker.pickImage(source);
     if (!image) image = await picker.retrieveLostImage();

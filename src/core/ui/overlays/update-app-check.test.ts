@@ -4,7 +4,8 @@ import { FakeAppVersionSource } from '../../services/app-version';
 import { FakeStoreOpener } from '../../services/store-opener';
 import { isBelowMinimalVersion, UpdateAppCheck, type UpdateScreenState } from './update-app-check';
 
-const doc = (minimal: unknown) => JSON.stringify({ ios: { minimal: '9.9.9' }, android: { minimal, latest: '0.0.54' } });
+const doc = (minimal: unknown) =>
+  JSON.stringify({ ios: { minimal: '9.9.9' }, android: { minimal, latest: '0.0.54' } });
 
 describe('isBelowMinimalVersion', () => {
   it.each([
@@ -41,34 +42,43 @@ function setup(answers: FakeUpdateAnswer[], appVersion = '0.0.52', updateFailure
 }
 
 describe('UpdateAppCheck', () => {
-  it.each<[string, FakeUpdateAnswer[], Error | undefined, UpdateScreenState[], string[], string | undefined]>([
-    ['no update offered', ['updateNotAvailable'], undefined, ['loading', 'ignore'], ['check'], undefined],
-    ['an update already running', ['developerTriggeredUpdateInProgress'], undefined, ['loading', 'ignore'], ['check'], undefined],
+  it.each<[string, FakeUpdateAnswer[], Error | undefined, UpdateScreenState[], string[], string | undefined]>(
     [
-      'a failing store query',
-      [{ fail: new Error('no store') }],
-      undefined,
-      ['loading', 'needUpdate'],
-      ['check'],
-      'UpdateAppScreen.checkForUpdate(): error occurred when checkForUpdate - Error: no store',
+      ['no update offered', ['updateNotAvailable'], undefined, ['loading', 'ignore'], ['check'], undefined],
+      [
+        'an update already running',
+        ['developerTriggeredUpdateInProgress'],
+        undefined,
+        ['loading', 'ignore'],
+        ['check'],
+        undefined,
+      ],
+      [
+        'a failing store query',
+        [{ fail: new Error('no store') }],
+        undefined,
+        ['loading', 'needUpdate'],
+        ['check'],
+        'UpdateAppScreen.checkForUpdate(): error occurred when checkForUpdate - Error: no store',
+      ],
+      [
+        'an update that runs, then none is offered',
+        ['updateAvailable', 'updateNotAvailable'],
+        undefined,
+        ['loading', 'loading', 'ignore'],
+        ['check', 'update', 'check'],
+        undefined,
+      ],
+      [
+        'a failing update flow',
+        ['updateAvailable'],
+        new Error('cancelled'),
+        ['loading', 'needUpdate'],
+        ['check', 'update'],
+        'UpdateAppScreen.checkForUpdate(): error occurred when performImmediateUpdate - Error: cancelled',
+      ],
     ],
-    [
-      'an update that runs, then none is offered',
-      ['updateAvailable', 'updateNotAvailable'],
-      undefined,
-      ['loading', 'loading', 'ignore'],
-      ['check', 'update', 'check'],
-      undefined,
-    ],
-    [
-      'a failing update flow',
-      ['updateAvailable'],
-      new Error('cancelled'),
-      ['loading', 'needUpdate'],
-      ['check', 'update'],
-      'UpdateAppScreen.checkForUpdate(): error occurred when performImmediateUpdate - Error: cancelled',
-    ],
-  ])('an outdated app with %s', async (_, answers, updateFailure, states, calls, log) => {
+  )('an outdated app with %s', async (_, answers, updateFailure, states, calls, log) => {
     const t = setup(answers, '0.0.52', updateFailure);
     await t.check.checkAppVersion();
     expect(t.states).toEqual(states);

@@ -105,7 +105,10 @@ export class UpdateAppCheck {
       try {
         availability = (await this.deps.inAppUpdate.checkForUpdate()).updateAvailability;
       } catch (e) {
-        logger.error(`UpdateAppScreen.checkForUpdate(): error occurred when checkForUpdate - ${String(e)}`, e);
+        logger.error(
+          `UpdateAppScreen.checkForUpdate(): error occurred when checkForUpdate - ${String(e)}`,
+          e,
+        );
         this.set('needUpdate');
         return;
       }
@@ -116,7 +119,10 @@ export class UpdateAppCheck {
       try {
         await this.deps.inAppUpdate.performImmediateUpdate();
       } catch (e) {
-        logger.error(`UpdateAppScreen.checkForUpdate(): error occurred when performImmediateUpdate - ${String(e)}`, e);
+        logger.error(
+          `UpdateAppScreen.checkForUpdate(): error occurred when performImmediateUpdate - ${String(e)}`,
+          e,
+        );
         this.set('needUpdate');
         return;
       }

@@ -57,13 +57,18 @@ export function CustomPage({
       data-extend-body={extendBodyBehindAppBar || undefined}
     >
       {appBar !== undefined && (
-        <header className={extendBodyBehindAppBar ? styles.appBarOver : styles.appBar}>{appBar}</header>
+        <header className={extendBodyBehindAppBar ? styles.appBarOver : styles.appBar} inert={contentInert}>
+          {appBar}
+        </header>
       )}
-      <main className={styles.body}>{body}</main>
+      <main className={styles.body} inert={contentInert}>
+        {body}
+      </main>
       {fab !== undefined && fab !== null && (
         <div
           className={fixedFabLocation ? styles.fabFixed : styles.fabDocked}
           data-fab-location={fixedFabLocation ? 'fixed' : 'docked'}
+          inert={contentInert}
         >
           {fab}
         </div>

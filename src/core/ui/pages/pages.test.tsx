@@ -60,6 +60,8 @@ describe('CustomPageWithBloc', () => {
     const layer = screen.getByTestId('page-loading-layer');
     expect(layer.parentElement).toBe(screen.getByText('fab').closest('[data-fab-location]')!.parentElement);
     expect(layer.querySelector('[role="progressbar"]')).not.toBeNull();
+    // Covered controls are out of reach of the keyboard too.
+    expect(screen.getByText('fab').closest('[inert]')).not.toBeNull();
     act(() => bloc.setLoading(false));
     expect(screen.queryByTestId('page-loading-layer')).toBeNull();
   });
@@ -68,9 +70,17 @@ describe('CustomPageWithBloc', () => {
     const bloc = new LoadingCounter();
     const { container } = render(<CustomPageWithBloc bloc={bloc} {...builders} />);
     const root = container.firstElementChild as HTMLElement;
-    fireEvent.pointerDown(root, { clientX: 100, clientY: 100 });
-    fireEvent.pointerMove(root, { clientX: 100, clientY: 300 });
-    fireEvent.pointerUp(root, { clientX: 100, clientY: 300 });
+    fireEvent.touchStart(root, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchMove(root, { touches: [{ clientX: 100, clientY: 300 }] });
+    expect(screen.getByTestId('refresh-indicator')).toBeInTheDocument();
+    fireEvent.touchEnd(root, { touches: [] });
+    await act(async () => {});
+    expect(bloc.refreshes).toBe(1);
+    expect(screen.queryByTestId('refresh-indicator')).toBeNull();
+    // A short pull does nothing.
+    fireEvent.touchStart(root, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchMove(root, { touches: [{ clientX: 100, clientY: 150 }] });
+    fireEvent.touchEnd(root, { touches: [] });
     await act(async () => {});
     expect(bloc.refreshes).toBe(1);
   });

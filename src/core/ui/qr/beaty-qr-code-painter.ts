@@ -18,7 +18,7 @@ function makeSurface(side: number): Surface | undefined {
 
 function contextOf(surface: Surface): QrCanvas | undefined {
   try {
-    return (surface.getContext('2d')) ?? undefined;
+    return surface.getContext('2d') ?? undefined;
   } catch {
     return undefined;
   }

@@ -30,7 +30,11 @@ export function CupertinoTabBar({
   inactiveColor = 0xff999999,
 }: CupertinoTabBarProps) {
   return (
-    <nav className={styles.cupertinoBar} style={{ backgroundColor: argbToCss(backgroundColor) }} role="tablist">
+    <nav
+      className={styles.cupertinoBar}
+      style={{ backgroundColor: argbToCss(backgroundColor) }}
+      role="tablist"
+    >
       {items.map((item, i) => (
         <button
           key={i}

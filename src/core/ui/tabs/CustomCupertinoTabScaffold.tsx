@@ -57,7 +57,9 @@ function TabSwitchingView({ currentTabIndex, tabCount, tabBuilder }: TabSwitchin
             inert={!active}
             tabIndex={-1}
           >
-            <TabActiveContext.Provider value={active}>{built.current[i] ? tabBuilder(i) : null}</TabActiveContext.Provider>
+            <TabActiveContext.Provider value={active}>
+              {built.current[i] ? tabBuilder(i) : null}
+            </TabActiveContext.Provider>
           </div>
         );
       })}
@@ -82,7 +84,12 @@ export interface CustomCupertinoTabScaffoldProps {
  * Tab pages over a bottom tab bar, following `controller`. A tap on an item moves the controller
  * there, then reaches the tab bar's own `onTap` (also for the active tab).
  */
-export function CustomCupertinoTabScaffold({ tabBar, controller, tabBuilder, bottomSafeInset = 0 }: CustomCupertinoTabScaffoldProps) {
+export function CustomCupertinoTabScaffold({
+  tabBar,
+  controller,
+  tabBuilder,
+  bottomSafeInset = 0,
+}: CustomCupertinoTabScaffoldProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
@@ -104,7 +111,11 @@ export function CustomCupertinoTabScaffold({ tabBar, controller, tabBuilder, bot
       <TabBottomInsetContext.Provider value={bottomInset}>
         <div
           className={styles.pages}
-          style={bottomInset === undefined ? undefined : ({ '--tab-bottom-inset': `${bottomInset}px` } as CSSProperties)}
+          style={
+            bottomInset === undefined
+              ? undefined
+              : ({ '--tab-bottom-inset': `${bottomInset}px` } as CSSProperties)
+          }
         >
           <TabSwitchingView currentTabIndex={index} tabCount={count} tabBuilder={tabBuilder} />
         </div>

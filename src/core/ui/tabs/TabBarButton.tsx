@@ -16,7 +16,12 @@ export interface TabBarButtonProps {
 }
 
 /** The label of a `BottomTabBar` tab, with a counter badge when the counter is above 0. */
-export function TabBarButton({ counter, label, highlighted = false, verticalSpacing = 6 }: TabBarButtonProps) {
+export function TabBarButton({
+  counter,
+  label,
+  highlighted = false,
+  verticalSpacing = 6,
+}: TabBarButtonProps) {
   const pad = `calc(${verticalSpacing} * var(--r, 1px))`;
   return (
     <span className={styles.tabButton} style={{ padding: `${pad} 0` }}>

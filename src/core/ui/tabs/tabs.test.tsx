@@ -27,7 +27,9 @@ describe('CustomCupertinoTabScaffold', () => {
     const onTap = vi.fn();
     const listener = vi.fn();
     c.addListener(listener);
-    render(<CustomCupertinoTabScaffold controller={c} tabBar={{ items: items(3), onTap }} tabBuilder={built} />);
+    render(
+      <CustomCupertinoTabScaffold controller={c} tabBar={{ items: items(3), onTap }} tabBuilder={built} />,
+    );
     expect(screen.getByText('page 1')).toBeInTheDocument();
     expect(screen.queryByText('page 0')).toBeNull();
     act(() => screen.getByRole('tab', { name: 'Tab 1' }).click());
@@ -42,8 +44,20 @@ describe('CustomCupertinoTabScaffold', () => {
 
   it('moves the index to the last tab when the tabs shrink below it', () => {
     const c = new CustomCupertinoTabController(2);
-    const { rerender } = render(<CustomCupertinoTabScaffold controller={c} tabBar={{ items: items(3) }} tabBuilder={(i) => <p>page {i}</p>} />);
-    rerender(<CustomCupertinoTabScaffold controller={c} tabBar={{ items: items(2) }} tabBuilder={(i) => <p>page {i}</p>} />);
+    const { rerender } = render(
+      <CustomCupertinoTabScaffold
+        controller={c}
+        tabBar={{ items: items(3) }}
+        tabBuilder={(i) => <p>page {i}</p>}
+      />,
+    );
+    rerender(
+      <CustomCupertinoTabScaffold
+        controller={c}
+        tabBar={{ items: items(2) }}
+        tabBuilder={(i) => <p>page {i}</p>}
+      />,
+    );
     expect(c.index).toBe(1);
     expect(screen.getByText('page 1')).toBeInTheDocument();
   });

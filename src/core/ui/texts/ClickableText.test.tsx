@@ -2,13 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingHaptics, setHaptics, type HapticsPort } from '../../../platform/haptics';
 import { initSizeScaler, TextStyles } from '../theme';
-import {
-  blueClickableText,
-  ClickableText,
-  roughHeight,
-  whiteClickableText,
-  WhiteClickableText,
-} from './ClickableText';
+import { blueClickableText, ClickableText, whiteClickableText, WhiteClickableText } from './ClickableText';
 
 let haptics: RecordingHaptics;
 let previous: HapticsPort;
@@ -26,14 +20,16 @@ afterEach(() => {
 describe('clickable texts', () => {
   it('estimates the height of a white text with the default padding', () => {
     // radius factor 1, text factor 2: (5 r + 5 r + 16 × 2) × 2
-    expect(roughHeight(whiteClickableText(() => undefined, 'Skip'))).toBeCloseTo((5 + 5 + 16 * 2) * 2);
+    expect(ClickableText.roughHeight(whiteClickableText(() => undefined, 'Skip'))).toBeCloseTo(
+      (5 + 5 + 16 * 2) * 2,
+    );
   });
 
   it('keeps the blue even for a style with its own colour', () => {
-    const spec = blueClickableText(() => undefined, 'Show all', {
+    const config = blueClickableText(() => undefined, 'Show all', {
       style: { ...TextStyles.summaries, color: 0xffff0000 },
     });
-    render(<ClickableText spec={spec} />);
+    render(<ClickableText config={config} />);
     expect(screen.getByRole('button')).toHaveStyle({ color: '#bac6f5' });
   });
 
@@ -46,7 +42,7 @@ describe('clickable texts', () => {
 
   it('is dimmed to half opacity and inert without a handler', () => {
     render(
-      <ClickableText spec={whiteClickableText.text(TextStyles.status, 'Caption')} data-testid="caption" />,
+      <ClickableText config={whiteClickableText.text(TextStyles.status, 'Caption')} data-testid="caption" />,
     );
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByTestId('caption')).toHaveStyle({ color: '#ffffff80' });

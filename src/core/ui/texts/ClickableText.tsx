@@ -16,9 +16,9 @@ import styles from './ClickableText.module.css';
 /**
  * A secondary action: a short text with a rounded ripple and a selection haptic. Without a handler
  * it is drawn at half opacity and does not react. Make one with `BlueClickableText` or
- * `WhiteClickableText` (or their `.text` forms); `ClickableTextSpec.roughHeight` estimates its height.
+ * `WhiteClickableText` (or their `.text` forms); `ClickableText.roughHeight` estimates its height.
  */
-export interface ClickableTextSpec {
+export interface ClickableTextConfig {
   /** What is shown. */
   readonly text: ReactNode;
   /** The style of the text component itself, when it has one (it wins over `textStyle`). */
@@ -30,37 +30,37 @@ export interface ClickableTextSpec {
 }
 
 /** The estimated height: (top + bottom padding + font size × line-height factor) × 2. */
-export function roughHeight(spec: ClickableTextSpec): number {
-  const s = spec.textStyle;
+export function clickableTextRoughHeight(config: ClickableTextConfig): number {
+  const s = config.textStyle;
   if (s.fontSize === undefined || s.lineHeight === undefined) {
     throw new Error('A clickable text style needs a font size and a line-height factor');
   }
-  return (spec.padding.top + spec.padding.bottom + s.fontSize * s.lineHeight) * 2;
+  return (config.padding.top + config.padding.bottom + s.fontSize * s.lineHeight) * 2;
 }
 
 export interface ClickableTextProps {
-  spec: ClickableTextSpec;
+  config: ClickableTextConfig;
   'data-testid'?: string;
 }
 
-export function ClickableText({ spec, 'data-testid': testId }: ClickableTextProps) {
-  let effective = spec.ownStyle ?? spec.textStyle;
-  const active = spec.onPressed !== undefined;
+export function ClickableText({ config, 'data-testid': testId }: ClickableTextProps) {
+  let effective = config.ownStyle ?? config.textStyle;
+  const active = config.onPressed !== undefined;
   if (!active) effective = FastEdit.withColor(effective, withAlpha(effective.color ?? Colors.white, 0x80));
   const radius = scaleR(16);
   const box: CSSProperties = {
-    ...paddingStyle(spec.padding),
+    ...paddingStyle(config.padding),
     borderRadius: radius,
     ...textStyleCss(effective),
   };
   if (!active) {
     return (
       <span className={styles.clickable} data-dimmed="true" style={box} data-testid={testId}>
-        {spec.text}
+        {config.text}
       </span>
     );
   }
-  const onPressed = spec.onPressed;
+  const onPressed = config.onPressed;
   return (
     <button
       type="button"
@@ -72,7 +72,7 @@ export function ClickableText({ spec, 'data-testid': testId }: ClickableTextProp
         void onPressed();
       }}
     >
-      {spec.text}
+      {config.text}
     </button>
   );
 }
@@ -84,7 +84,7 @@ export function blueClickableText(
   onPressed: (() => unknown) | undefined,
   text: string,
   { style }: { style?: TextStyle } = {},
-): ClickableTextSpec {
+): ClickableTextConfig {
   return {
     text,
     textStyle: FastEdit.withColor(style ?? TextStyles.clickableTextBlue, Colors.linkBlue),
@@ -98,7 +98,7 @@ blueClickableText.text = (
   onPressed: (() => unknown) | undefined,
   style: TextStyle,
   text: ReactNode,
-): ClickableTextSpec => ({
+): ClickableTextConfig => ({
   text,
   textStyle: FastEdit.withColor(style, Colors.linkBlue),
   onPressed,
@@ -110,7 +110,7 @@ export function whiteClickableText(
   onPressed: (() => unknown) | undefined,
   text: string,
   { padding }: { padding?: EdgeInsets } = {},
-): ClickableTextSpec {
+): ClickableTextConfig {
   return {
     text,
     textStyle: FastEdit.withColor(TextStyles.activeTextButton, Colors.white),
@@ -120,7 +120,7 @@ export function whiteClickableText(
 }
 
 /** A white caption that never reacts (always at half opacity). */
-whiteClickableText.text = (style: TextStyle, text: ReactNode): ClickableTextSpec => ({
+whiteClickableText.text = (style: TextStyle, text: ReactNode): ClickableTextConfig => ({
   text,
   textStyle: FastEdit.withColor(style, Colors.white),
   padding: defaultPadding(),
@@ -135,7 +135,7 @@ export interface BlueClickableTextProps {
 
 /** `ClickableText` in blue. */
 export function BlueClickableText({ onPressed, text, style, ...rest }: BlueClickableTextProps) {
-  return <ClickableText spec={blueClickableText(onPressed, text, { style })} {...rest} />;
+  return <ClickableText config={blueClickableText(onPressed, text, { style })} {...rest} />;
 }
 
 export interface WhiteClickableTextProps {
@@ -147,5 +147,7 @@ export interface WhiteClickableTextProps {
 
 /** `ClickableText` in white. */
 export function WhiteClickableText({ onPressed, text, padding, ...rest }: WhiteClickableTextProps) {
-  return <ClickableText spec={whiteClickableText(onPressed, text, { padding })} {...rest} />;
+  return <ClickableText config={whiteClickableText(onPressed, text, { padding })} {...rest} />;
 }
+
+ClickableText.roughHeight = clickableTextRoughHeight;

@@ -43,9 +43,9 @@ export const FastEdit = {
 /** The line-height factor of the Poppins button text and `backers`: 1.2 divided by the height factor. */
 const heightRelative = (): number => 1.2 / scaleFactors().height;
 
-type Spec = readonly [FontFamily, number, number, number | (() => number), Partial<TextStyle>?];
+type StyleRow = readonly [FontFamily, number, number, number | (() => number), Partial<TextStyle>?];
 
-const specs = {
+const rows = {
   titles: ['DM Sans', 28, 700, 32.17 / 28],
   quotes: ['DM Sans', 40, 700, 45.96 / 40],
   articleTitle: ['DM Sans', 20, 700, 22.98 / 20],
@@ -78,7 +78,7 @@ const specs = {
   chatsAuthor: ['Roboto', 13, 600, 14.56 / 13],
   chatsMessage: ['Roboto', 15, 400, 17.24 / 15],
   chatsCreateAt: ['Roboto', 10, 400, 1.0],
-} as const satisfies Record<string, Spec>;
+} as const satisfies Record<string, StyleRow>;
 
 /** Second names of styles: each is the very same style as the one it points to. */
 const aliases = {
@@ -88,20 +88,20 @@ const aliases = {
   invitationTitleText: 'formTip',
   companyPreviewTitle: 'blockHeaderTitle',
   status: 'socialDescription',
-} as const satisfies Record<string, keyof typeof specs>;
+} as const satisfies Record<string, keyof typeof rows>;
 
-export type BaseTextStyleName = keyof typeof specs;
+export type BaseTextStyleName = keyof typeof rows;
 export type TextStyleName = BaseTextStyleName | keyof typeof aliases;
 
-function build(spec: Spec): TextStyle {
-  const [fontFamily, fontSize, fontWeight, lh, extra] = spec;
+function build(row: StyleRow): TextStyle {
+  const [fontFamily, fontSize, fontWeight, lh, extra] = row;
   const lineHeight = typeof lh === 'function' ? lh() : lh;
   return TextResizer.resized(Object.freeze({ fontFamily, fontSize, fontWeight, lineHeight, ...extra }));
 }
 
 const tokens = {} as Record<TextStyleName, () => TextStyle>;
-for (const [name, spec] of Object.entries(specs) as [BaseTextStyleName, Spec][]) {
-  tokens[name] = lazyToken(() => build(spec));
+for (const [name, row] of Object.entries(rows) as [BaseTextStyleName, StyleRow][]) {
+  tokens[name] = lazyToken(() => build(row));
 }
 for (const [alias, target] of Object.entries(aliases) as [keyof typeof aliases, BaseTextStyleName][]) {
   tokens[alias] = tokens[target];

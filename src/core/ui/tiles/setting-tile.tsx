@@ -8,7 +8,13 @@ import styles from './setting-tile.module.css';
 export function Chevron({ className }: { className?: string }) {
   return (
     <svg className={className} width="20" height="20" viewBox="0 0 20 20" aria-hidden fill="none">
-      <path d="M7.5 4 L13.5 10 L7.5 16" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M7.5 4 L13.5 10 L7.5 16"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -41,7 +47,12 @@ export function SettingTile({ onTap, title, trailing, isDestructive = false }: S
   );
 }
 
-function Row({ onTap, title, trailing, isDestructive }: Required<Pick<SettingTileProps, 'title' | 'isDestructive'>> & SettingTileProps) {
+function Row({
+  onTap,
+  title,
+  trailing,
+  isDestructive,
+}: Required<Pick<SettingTileProps, 'title' | 'isDestructive'>> & SettingTileProps) {
   return (
     <button
       type="button"
