@@ -2,13 +2,14 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ActionAccessWrapper } from '../../../core/services/feature-access/ActionAccessWrapper';
 import {
   setFeatureAccessDialog,
-  type FeatureAccessDialogContent,
 } from '../../../core/services/feature-access/feature-access-dialog';
 import {
   FeatureAccessInfo,
   FeatureActionAccessInfo,
 } from '../../../core/services/feature-access/feature-access-info';
 import { FeatureAccessWrapper } from '../../../core/services/feature-access/FeatureAccessWrapper';
+import { SimpleOverlayHost, useOverlayHost } from '../../../core/services/overlay-host';
+import { bottomDialogFeatureAccess } from '../../../core/ui/overlays/feature-access-bottom-dialog';
 import { Formatter } from '../../../core/utils/formatter';
 import { useL10n } from '../../../l10n/use-l10n';
 import type { GallerySection } from '../gallery-section';
@@ -34,28 +35,21 @@ function Case({ label, children }: { label: string; children: ReactNode }) {
 
 const element = (json: object) => FeatureAccessInfo.fromJson({ id: 'deal.dashboard.docs', ...json });
 
-/** The dialog a blocked tap opens, drawn inline here (the app draws it as a bottom dialog). */
-function useGalleryDialog(): [FeatureAccessDialogContent | undefined, () => void] {
-  const [shown, setShown] = useState<{ content: FeatureAccessDialogContent; close: () => void }>();
+/** While the section is shown, a blocked tap opens the app's bottom dialog over the gallery. */
+function useBottomDialogForBlockedActions(): void {
+  const host = useOverlayHost();
   useEffect(() => {
-    const previous = setFeatureAccessDialog({
-      show: (content) => new Promise<void>((resolve) => setShown({ content, close: resolve })),
-    });
+    const previous = setFeatureAccessDialog(bottomDialogFeatureAccess(host));
     return () => {
       setFeatureAccessDialog(previous);
     };
-  }, []);
-  const close = () => {
-    shown?.close();
-    setShown(undefined);
-  };
-  return [shown?.content, close];
+  }, [host]);
 }
 
 function Flags() {
   const l10n = useL10n();
   const [runs, setRuns] = useState<Record<string, number>>({});
-  const [dialog, closeDialog] = useGalleryDialog();
+  useBottomDialogForBlockedActions();
   const press = (name: string) => () => setRuns((r) => ({ ...r, [name]: (r[name] ?? 0) + 1 }));
   const docs = (name: string) => (
     <button style={button} data-testid={`flag-${name}`} onClick={press(name)}>
@@ -106,19 +100,6 @@ function Flags() {
           .map(([name, n]) => `${name} ${n}`)
           .join(', ') || 'none'}
       </div>
-      {dialog && (
-        <div
-          role="dialog"
-          aria-label={dialog.title}
-          style={{ background: '#25282E', borderRadius: 16, padding: 20, marginTop: 16, color: '#FFFFFF' }}
-        >
-          <h3 style={{ margin: '0 0 8px' }}>{dialog.title}</h3>
-          <p style={{ whiteSpace: 'pre-line', color: '#B5B5B5' }}>{dialog.text}</p>
-          <button style={button} onClick={closeDialog}>
-            {dialog.buttonLabel}
-          </button>
-        </div>
-      )}
       <div style={caption}>Texts and formats</div>
       <ul style={{ color: '#FFFFFF', fontSize: 14, lineHeight: 1.6 }} data-testid="flag-texts">
         <li>{l10n.cartels(1500)}</li>
@@ -134,9 +115,17 @@ function Flags() {
   );
 }
 
+function FlagsSection() {
+  return (
+    <SimpleOverlayHost>
+      <Flags />
+    </SimpleOverlayHost>
+  );
+}
+
 export const section: GallerySection = {
   id: 'flags',
   title: 'Flags, texts and formats',
   order: 80,
-  Component: Flags,
+  Component: FlagsSection,
 };

@@ -37,4 +37,3 @@ export { FeatureInfoState } from './feature-info-state';
 export { RecordingFeatureAccessDialog } from './recording-feature-access-dialog';
 export { FakeShowFeatureInfoSource, type ShowFeatureInfoSource } from './show-feature-info-source';
 export { AuthGuard } from '../guards/auth-guard';
-export { installFeatureAccessWrapper } from './install-feature-access';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import type { AuthGuard, FeatureAccessInfo } from '../ports';
+import type { FeatureAccessInfo } from '../../services/feature-access/feature-access-info';
+import type { AuthGuard } from '../ports';
 import type { ButtonStyle } from './button-style';
 import type { ButtonAction } from './use-loading-button';
 

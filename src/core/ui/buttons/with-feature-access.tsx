@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { featureAccessWrapper, StandInFeatureAccessWrapper, type FeatureAccessInfo } from '../ports';
+import type { FeatureAccessInfo } from '../../services/feature-access/feature-access-info';
+import { FeatureAccessWrapper } from '../../services/feature-access/FeatureAccessWrapper';
 
 /** Wraps a control in the feature-access wrapper when it carries a flag. */
 export function withFeatureAccess(node: ReactNode, info: FeatureAccessInfo | undefined): ReactNode {
   if (!info) return node;
-  const Wrapper = featureAccessWrapper() ?? StandInFeatureAccessWrapper;
-  return <Wrapper featureAccessInfo={info}>{node}</Wrapper>;
+  return <FeatureAccessWrapper featureAccessInfo={info}>{node}</FeatureAccessWrapper>;
 }

@@ -2,5 +2,3 @@ export * from './auth-guard';
 export * from './link-opener';
 export * from './date-format';
 export * from './navigator';
-export * from './feature-access';
-export { StandInFeatureAccessWrapper } from './StandInFeatureAccessWrapper';
