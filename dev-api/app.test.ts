@@ -1,16 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevApi, type RunningDevApi } from './server';
+import { describe, expect, it } from 'vitest';
+import { devApiPerFile } from './testing';
 
-let api: RunningDevApi;
-beforeAll(async () => {
-  api = await startDevApi();
-});
-afterAll(() => api.close());
-beforeEach(() => fetch(`${api.origin}/__control/reset`, { method: 'POST' }));
-
-const control = (path: string, body?: unknown) =>
-  fetch(`${api.origin}/__control${path}`, { method: 'POST', body: JSON.stringify(body ?? {}) });
+const api = devApiPerFile();
+const { control } = api;
 
 describe('development API', () => {
   it('answers the reachability probe in the envelope', async () => {

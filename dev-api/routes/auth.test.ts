@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevApi, type RunningDevApi } from '../server';
+import { describe, expect, it } from 'vitest';
+import { devApiPerFile } from '../testing';
 
-let api: RunningDevApi;
-beforeAll(async () => {
-  api = await startDevApi();
-});
-afterAll(() => api.close());
-beforeEach(() => fetch(`${api.origin}/__control/reset`, { method: 'POST' }));
+const api = devApiPerFile();
 
 interface Data {
   credentials: { access_token: string; refresh_token: string };

@@ -14,7 +14,14 @@ export function App() {
   }
   return (
     <main aria-label="Pellago" style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-      <h1 style={{ fontFamily: 'sans-serif', fontWeight: 600, letterSpacing: 1 }}>Pellago</h1>
+      <div style={{ textAlign: 'center' }}>
+        <h1 style={{ fontFamily: 'sans-serif', fontWeight: 600, letterSpacing: 1 }}>Pellago</h1>
+        {kitGalleryEnabled && (
+          <a href={KIT_GALLERY_PATH} style={{ color: '#4D94FF', fontFamily: 'sans-serif' }}>
+            Kit gallery
+          </a>
+        )}
+      </div>
     </main>
   );
 }

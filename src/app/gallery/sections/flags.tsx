@@ -8,10 +8,11 @@ import {
   FeatureActionAccessInfo,
 } from '../../../core/services/feature-access/feature-access-info';
 import { FeatureAccessWrapper } from '../../../core/services/feature-access/FeatureAccessWrapper';
-import { SimpleOverlayHost, useOverlayHost } from '../../../core/services/overlay-host';
+import { useOverlayHost } from '../../../core/services/overlay-host';
 import { bottomDialogFeatureAccess } from '../../../core/ui/overlays/feature-access-bottom-dialog';
 import { Formatter } from '../../../core/utils/formatter';
 import { useL10n } from '../../../l10n/use-l10n';
+import { withOverlayHost } from '../gallery-controls';
 import type { GallerySection } from '../gallery-section';
 
 const caption: CSSProperties = { color: '#B5B5B5', fontSize: 12, margin: '12px 0 4px' };
@@ -115,17 +116,9 @@ function Flags() {
   );
 }
 
-function FlagsSection() {
-  return (
-    <SimpleOverlayHost>
-      <Flags />
-    </SimpleOverlayHost>
-  );
-}
-
 export const section: GallerySection = {
   id: 'flags',
   title: 'Flags, texts and formats',
   order: 80,
-  Component: FlagsSection,
+  Component: withOverlayHost(Flags),
 };

@@ -1,6 +1,6 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { FakeAppSettings } from '../../../platform/app-settings';
-import { SimpleOverlayHost, useOverlayHost, useOverlayLayer } from '../../../core/services/overlay-host';
+import { useOverlayHost, useOverlayLayer } from '../../../core/services/overlay-host';
 import {
   AdaptiveAlertDialog,
   AdaptiveDialogAction,
@@ -8,16 +8,8 @@ import {
   showAdaptiveDialog,
   type NoPermissionReason,
 } from '../../../core/ui/overlays';
+import { ResultLine, row, Trigger, withOverlayHost } from '../gallery-controls';
 import type { GallerySection } from '../gallery-section';
-
-const trigger: CSSProperties = {
-  padding: '8px 12px',
-  borderRadius: 10,
-  border: '1px solid #9a9a9a',
-  background: 'transparent',
-  color: '#fff',
-  font: 'inherit',
-};
 
 function ErrorAlert() {
   const layer = useOverlayLayer<string>();
@@ -45,46 +37,30 @@ function AlertCases() {
   };
   return (
     <>
-      <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
-        <button
-          type="button"
-          style={trigger}
-          data-testid="open-error-alert"
+      <div style={row}>
+        <Trigger
+          testId="open-error-alert"
           onClick={() => {
             setResult('open');
             void showAdaptiveDialog(host, () => <ErrorAlert />).then((v) => setResult(String(v)));
           }}
         >
           Error alert
-        </button>
-        <button
-          type="button"
-          style={trigger}
-          data-testid="open-no-camera"
-          onClick={() => void noPermission('camera')}
-        >
+        </Trigger>
+        <Trigger testId="open-no-camera" onClick={() => void noPermission('camera')}>
           No camera access
-        </button>
-        <button
-          type="button"
-          style={trigger}
-          data-testid="open-no-media"
-          onClick={() => void noPermission('media')}
-        >
+        </Trigger>
+        <Trigger testId="open-no-media" onClick={() => void noPermission('media')}>
           No media access
-        </button>
+        </Trigger>
       </div>
-      <p data-testid="alert-result">result: {result}</p>
-      <p data-testid="alert-settings-opened">settings opened: {opened}</p>
+      <ResultLine testId="alert-result" label="result">
+        {result}
+      </ResultLine>
+      <ResultLine testId="alert-settings-opened" label="settings opened">
+        {opened}
+      </ResultLine>
     </>
-  );
-}
-
-function AlertsSection() {
-  return (
-    <SimpleOverlayHost>
-      <AlertCases />
-    </SimpleOverlayHost>
   );
 }
 
@@ -92,5 +68,5 @@ export const section: GallerySection = {
   id: 'overlay-alerts',
   title: 'Alerts',
   order: 64,
-  Component: AlertsSection,
+  Component: withOverlayHost(AlertCases),
 };

@@ -1,7 +1,11 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { NetworkCallException } from '../../../core/services/network/network-call-exception';
-import { ServerError, UnstableConnectionError } from '../../../core/services/network/network-call-error';
-import { SimpleOverlayHost, useOverlayHost, useOverlayLayer } from '../../../core/services/overlay-host';
+import {
+  ServerError,
+  UnstableConnectionError,
+  type NetworkCallError,
+} from '../../../core/services/network/network-call-error';
+import { useOverlayHost, useOverlayLayer } from '../../../core/services/overlay-host';
 import { BorderButton, UFilledButton } from '../../../core/ui/buttons';
 import {
   BottomDialog,
@@ -10,35 +14,16 @@ import {
   CustomBottomDialog,
   showBottomDialog,
 } from '../../../core/ui/overlays';
+import { ResultLine, row, Trigger, withOverlayHost } from '../gallery-controls';
 import type { GallerySection } from '../gallery-section';
-
-const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 8, margin: '8px 0' };
-const trigger: CSSProperties = {
-  padding: '8px 12px',
-  borderRadius: 10,
-  border: '1px solid #9a9a9a',
-  background: 'transparent',
-  color: '#fff',
-  font: 'inherit',
-};
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-function Trigger({
-  children,
-  onClick,
-  testId,
-}: {
-  children: ReactNode;
-  onClick: () => void;
-  testId: string;
-}) {
-  return (
-    <button type="button" style={trigger} onClick={onClick} data-testid={testId}>
-      {children}
-    </button>
-  );
-}
+/** A loader action that fails with `error` after half a second. */
+const failingWith = (error: NetworkCallError) => async () => {
+  await wait(500);
+  throw new NetworkCallException(error);
+};
 
 /** A dialog button that closes its dialog with a value. */
 function PopButton({ value, filled, children }: { value: string; filled?: boolean; children: ReactNode }) {
@@ -52,40 +37,35 @@ function BottomDialogCases() {
   const [result, setResult] = useState('none');
   const [elapsed, setElapsed] = useState<number>();
 
-  const run = async (open: () => Promise<unknown>) => {
+  /** Opens the dialog `builder` draws and shows what it closed with, and after how long. */
+  const open = async (builder: () => ReactNode) => {
     setResult('open');
     setElapsed(undefined);
     const started = performance.now();
-    const value = await open();
+    const value = await showBottomDialog(host, builder);
     setElapsed(Math.round(performance.now() - started));
     setResult(String(value));
   };
 
   return (
     <>
-      <div style={row}>
+      <div style={{ ...row, margin: '8px 0' }}>
         <Trigger
           testId="open-timed-dialog"
-          onClick={() =>
-            void run(() =>
-              showBottomDialog(host, () => <BottomDialog duration={3000} title="Changes saved" />),
-            )
-          }
+          onClick={() => void open(() => <BottomDialog duration={3000} title="Changes saved" />)}
         >
           Timed (3 s)
         </Trigger>
         <Trigger
           testId="open-timed-dialog-text"
           onClick={() =>
-            void run(() =>
-              showBottomDialog(host, () => (
-                <BottomDialog
-                  duration={4000}
-                  title={'We’ve received\nyour transfer'}
-                  text="It will show up within a day."
-                />
-              )),
-            )
+            void open(() => (
+              <BottomDialog
+                duration={4000}
+                title={'We’ve received\nyour transfer'}
+                text="It will show up within a day."
+              />
+            ))
           }
         >
           Timed with text (4 s)
@@ -93,15 +73,13 @@ function BottomDialogCases() {
         <Trigger
           testId="open-loader-success"
           onClick={() =>
-            void run(() =>
-              showBottomDialog(host, () => (
-                <BottomDialogLoader
-                  successDelay={3000}
-                  successTitle="The vehicle has been deleted"
-                  action={() => wait(800)}
-                />
-              )),
-            )
+            void open(() => (
+              <BottomDialogLoader
+                successDelay={3000}
+                successTitle="The vehicle has been deleted"
+                action={() => wait(800)}
+              />
+            ))
           }
         >
           Loader: success
@@ -109,25 +87,20 @@ function BottomDialogCases() {
         <Trigger
           testId="open-loader-server-error"
           onClick={() =>
-            void run(() =>
-              showBottomDialog(host, () => (
-                <BottomDialogLoader
-                  successDelay={3000}
-                  successTitle="Done"
-                  action={async () => {
-                    await wait(500);
-                    throw new NetworkCallException(
-                      new ServerError({
-                        statusCode: 409,
-                        code: 4091,
-                        uiTitle: 'Reservation is locked',
-                        uiDescription: 'The deal closed before your change arrived.',
-                      }),
-                    );
-                  }}
-                />
-              )),
-            )
+            void open(() => (
+              <BottomDialogLoader
+                successDelay={3000}
+                successTitle="Done"
+                action={failingWith(
+                  new ServerError({
+                    statusCode: 409,
+                    code: 4091,
+                    uiTitle: 'Reservation is locked',
+                    uiDescription: 'The deal closed before your change arrived.',
+                  }),
+                )}
+              />
+            ))
           }
         >
           Loader: server error
@@ -135,20 +108,13 @@ function BottomDialogCases() {
         <Trigger
           testId="open-loader-connection-error"
           onClick={() =>
-            void run(() =>
-              showBottomDialog(host, () => (
-                <BottomDialogLoader
-                  successDelay={3000}
-                  successTitle="Done"
-                  action={async () => {
-                    await wait(500);
-                    throw new NetworkCallException(
-                      new UnstableConnectionError({ message: 'Connection reset' }),
-                    );
-                  }}
-                />
-              )),
-            )
+            void open(() => (
+              <BottomDialogLoader
+                successDelay={3000}
+                successTitle="Done"
+                action={failingWith(new UnstableConnectionError({ message: 'Connection reset' }))}
+              />
+            ))
           }
         >
           Loader: connection error
@@ -156,11 +122,9 @@ function BottomDialogCases() {
         <Trigger
           testId="open-loader-slow"
           onClick={() =>
-            void run(() =>
-              showBottomDialog(host, () => (
-                <BottomDialogLoader successDelay={3000} successTitle="Done" action={() => wait(60_000)} />
-              )),
-            )
+            void open(() => (
+              <BottomDialogLoader successDelay={3000} successTitle="Done" action={() => wait(60_000)} />
+            ))
           }
         >
           Loader: slow
@@ -168,22 +132,20 @@ function BottomDialogCases() {
         <Trigger
           testId="open-question-dialog"
           onClick={() =>
-            void run(() =>
-              showBottomDialog(host, () => (
-                <BottomDialogWithAction
-                  title={'Decline\ncommitment?'}
-                  text="You can commit again later."
-                  actions={[
-                    <PopButton key="no" value="keep">
-                      KEEP
-                    </PopButton>,
-                    <PopButton key="yes" value="decline" filled>
-                      DECLINE
-                    </PopButton>,
-                  ]}
-                />
-              )),
-            )
+            void open(() => (
+              <BottomDialogWithAction
+                title={'Decline\ncommitment?'}
+                text="You can commit again later."
+                actions={[
+                  <PopButton key="no" value="keep">
+                    KEEP
+                  </PopButton>,
+                  <PopButton key="yes" value="decline" filled>
+                    DECLINE
+                  </PopButton>,
+                ]}
+              />
+            ))
           }
         >
           Question
@@ -191,38 +153,30 @@ function BottomDialogCases() {
         <Trigger
           testId="open-custom-dialog"
           onClick={() =>
-            void run(() =>
-              showBottomDialog(host, () => (
-                <CustomBottomDialog
-                  title="Pick a size"
-                  bottomGap={20}
-                  bottomComponent={
-                    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '0 24px' }}>
-                      <PopButton value="small">SMALL</PopButton>
-                      <PopButton value="large" filled>
-                        LARGE
-                      </PopButton>
-                    </div>
-                  }
-                />
-              )),
-            )
+            void open(() => (
+              <CustomBottomDialog
+                title="Pick a size"
+                bottomGap={20}
+                bottomComponent={
+                  <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '0 24px' }}>
+                    <PopButton value="small">SMALL</PopButton>
+                    <PopButton value="large" filled>
+                      LARGE
+                    </PopButton>
+                  </div>
+                }
+              />
+            ))
           }
         >
           Custom
         </Trigger>
       </div>
-      <p data-testid="dialog-result">result: {result}</p>
+      <ResultLine testId="dialog-result" label="result">
+        {result}
+      </ResultLine>
       <p data-testid="dialog-elapsed">{elapsed === undefined ? '' : `closed after ${elapsed} ms`}</p>
     </>
-  );
-}
-
-function BottomDialogsSection() {
-  return (
-    <SimpleOverlayHost>
-      <BottomDialogCases />
-    </SimpleOverlayHost>
   );
 }
 
@@ -230,5 +184,5 @@ export const section: GallerySection = {
   id: 'overlay-bottom-dialogs',
   title: 'Bottom dialogs',
   order: 60,
-  Component: BottomDialogsSection,
+  Component: withOverlayHost(BottomDialogCases),
 };

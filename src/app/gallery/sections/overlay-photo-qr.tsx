@@ -1,9 +1,10 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { FakeAppSettings } from '../../../platform/app-settings';
 import { FakePhotoPicker, PhotoPickerError, webPhotoPicker } from '../../../platform/photo-picker';
 import { FakeShare } from '../../../platform/share';
-import { SimpleOverlayHost, useOverlayHost } from '../../../core/services/overlay-host';
+import { useOverlayHost } from '../../../core/services/overlay-host';
 import { showChoosePhotoModal, showScanQrSheet } from '../../../core/ui/overlays';
+import { ResultLine, row, Trigger, withOverlayHost } from '../gallery-controls';
 import type { GallerySection } from '../gallery-section';
 
 /** A payment's EPC QR payload (SEPA credit transfer). */
@@ -20,15 +21,6 @@ export const SAMPLE_EPC_PAYLOAD = [
   'PLG-2026-0042',
   'Commitment Pellago Vehicle I',
 ].join('\n');
-
-const trigger: CSSProperties = {
-  padding: '8px 12px',
-  borderRadius: 10,
-  border: '1px solid #9a9a9a',
-  background: 'transparent',
-  color: '#fff',
-  font: 'inherit',
-};
 
 function describe(file: File | undefined): string {
   return file ? `${file.name} (${file.type}, ${file.size} bytes)` : 'nothing';
@@ -64,43 +56,38 @@ function PhotoQrCases() {
 
   return (
     <>
-      <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
-        <button type="button" style={trigger} data-testid="open-photo-modal" onClick={() => void pick(false)}>
+      <div style={row}>
+        <Trigger testId="open-photo-modal" onClick={() => void pick(false)}>
           Choose photo
-        </button>
-        <button
-          type="button"
-          style={trigger}
-          data-testid="open-photo-modal-logo"
-          onClick={() => void pick(true)}
-        >
+        </Trigger>
+        <Trigger testId="open-photo-modal-logo" onClick={() => void pick(true)}>
           Choose photo or logo
-        </button>
-        <button
-          type="button"
-          style={trigger}
-          data-testid="open-photo-modal-camera-denied"
+        </Trigger>
+        <Trigger
+          testId="open-photo-modal-camera-denied"
           onClick={() => void pick(false, deniedPicker('camera_access_denied'))}
         >
           Camera denied
-        </button>
-        <button
-          type="button"
-          style={trigger}
-          data-testid="open-photo-modal-media-denied"
+        </Trigger>
+        <Trigger
+          testId="open-photo-modal-media-denied"
           onClick={() => void pick(false, deniedPicker('photo_access_denied'))}
         >
           Library denied
-        </button>
-        <button type="button" style={trigger} data-testid="open-qr-sheet" onClick={() => void openQr()}>
+        </Trigger>
+        <Trigger testId="open-qr-sheet" onClick={() => void openQr()}>
           QR sheet
-        </button>
+        </Trigger>
       </div>
-      <p data-testid="photo-result">result: {result}</p>
-      <p data-testid="settings-opened">settings opened: {settings.opened}</p>
-      <p data-testid="qr-shared">
-        shared: {share.sharedFiles.length} {share.sharedFiles.at(-1)?.[0]?.name ?? ''}
-      </p>
+      <ResultLine testId="photo-result" label="result">
+        {result}
+      </ResultLine>
+      <ResultLine testId="settings-opened" label="settings opened">
+        {settings.opened}
+      </ResultLine>
+      <ResultLine testId="qr-shared" label="shared">
+        {share.sharedFiles.length} {share.sharedFiles.at(-1)?.[0]?.name ?? ''}
+      </ResultLine>
       {photoUrl && (
         <img src={photoUrl} alt="Chosen picture" width={120} height={120} data-testid="photo-preview" />
       )}
@@ -111,17 +98,9 @@ function PhotoQrCases() {
   );
 }
 
-function PhotoQrSection() {
-  return (
-    <SimpleOverlayHost>
-      <PhotoQrCases />
-    </SimpleOverlayHost>
-  );
-}
-
 export const section: GallerySection = {
   id: 'overlay-photo-qr',
   title: 'Photo and QR modals',
   order: 63,
-  Component: PhotoQrSection,
+  Component: withOverlayHost(PhotoQrCases),
 };

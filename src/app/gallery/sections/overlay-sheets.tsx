@@ -1,18 +1,11 @@
 import { useState, type CSSProperties } from 'react';
-import { SimpleOverlayHost, useOverlayHost, useOverlayLayer } from '../../../core/services/overlay-host';
+import { useOverlayHost, useOverlayLayer } from '../../../core/services/overlay-host';
 import { UFilledButton } from '../../../core/ui/buttons';
 import { ColumnFab, FabBottomEmptySpace } from '../../../core/ui/fab';
 import { Sheet, showSheet } from '../../../core/ui/overlays';
+import { ResultLine, row, Trigger, withOverlayHost } from '../gallery-controls';
 import type { GallerySection } from '../gallery-section';
 
-const trigger: CSSProperties = {
-  padding: '8px 12px',
-  borderRadius: 10,
-  border: '1px solid #9a9a9a',
-  background: 'transparent',
-  color: '#fff',
-  font: 'inherit',
-};
 const sheetBody: CSSProperties = {
   padding: 'var(--sheet-top-padding) var(--sheet-right-padding) 0 var(--sheet-left-padding)',
   display: 'flex',
@@ -54,24 +47,18 @@ function SheetCases() {
   };
   return (
     <>
-      <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
-        <button type="button" style={trigger} data-testid="open-short-sheet" onClick={() => void open(0)}>
+      <div style={row}>
+        <Trigger testId="open-short-sheet" onClick={() => void open(0)}>
           Short sheet
-        </button>
-        <button type="button" style={trigger} data-testid="open-long-sheet" onClick={() => void open(80)}>
+        </Trigger>
+        <Trigger testId="open-long-sheet" onClick={() => void open(80)}>
           Long sheet
-        </button>
+        </Trigger>
       </div>
-      <p data-testid="sheet-result">result: {result}</p>
+      <ResultLine testId="sheet-result" label="result">
+        {result}
+      </ResultLine>
     </>
-  );
-}
-
-function SheetsSection() {
-  return (
-    <SimpleOverlayHost>
-      <SheetCases />
-    </SimpleOverlayHost>
   );
 }
 
@@ -79,5 +66,5 @@ export const section: GallerySection = {
   id: 'overlay-sheets',
   title: 'Sheets',
   order: 61,
-  Component: SheetsSection,
+  Component: withOverlayHost(SheetCases),
 };

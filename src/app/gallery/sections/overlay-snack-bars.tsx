@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { FakeClipboard } from '../../../platform/clipboard';
 import {
   copyToClipboard,
@@ -7,16 +7,8 @@ import {
   SnackBarMessenger,
   useSnackBars,
 } from '../../../core/ui/overlays';
+import { ResultLine, row, Trigger, withOverlayHost } from '../gallery-controls';
 import type { GallerySection } from '../gallery-section';
-
-const trigger: CSSProperties = {
-  padding: '8px 12px',
-  borderRadius: 10,
-  border: '1px solid #9a9a9a',
-  background: 'transparent',
-  color: '#fff',
-  font: 'inherit',
-};
 
 function SnackBarCases() {
   const snackBars = useSnackBars();
@@ -29,22 +21,18 @@ function SnackBarCases() {
   const [copied, setCopied] = useState('');
   return (
     <>
-      <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
-        <button
-          type="button"
-          style={trigger}
-          data-testid="show-two-snack-bars"
+      <div style={row}>
+        <Trigger
+          testId="show-two-snack-bars"
           onClick={() => {
             snackBars.show(createErrorSnackBar(1500, 'Your internet connection seems unstable or lost'));
             snackBars.show(createClipboardSnackBar());
           }}
         >
           Two snack bars
-        </button>
-        <button
-          type="button"
-          style={trigger}
-          data-testid="copy-works"
+        </Trigger>
+        <Trigger
+          testId="copy-works"
           onClick={() =>
             void copyToClipboard(working, 'NL91 ABNA 0417 1643 00', snackBars).then((ok) =>
               setCopied(String(ok)),
@@ -52,11 +40,9 @@ function SnackBarCases() {
           }
         >
           Copy (clipboard works)
-        </button>
-        <button
-          type="button"
-          style={trigger}
-          data-testid="copy-fails"
+        </Trigger>
+        <Trigger
+          testId="copy-fails"
           onClick={() =>
             void copyToClipboard(broken, 'NL91 ABNA 0417 1643 00', snackBars).then((ok) =>
               setCopied(String(ok)),
@@ -64,26 +50,15 @@ function SnackBarCases() {
           }
         >
           Copy (clipboard refuses)
-        </button>
-        <button
-          type="button"
-          style={trigger}
-          data-testid="clear-snack-bars"
-          onClick={() => snackBars.clearSnackBars()}
-        >
+        </Trigger>
+        <Trigger testId="clear-snack-bars" onClick={() => snackBars.clearSnackBars()}>
           Clear
-        </button>
+        </Trigger>
       </div>
-      <p data-testid="copy-result">copied: {copied}</p>
+      <ResultLine testId="copy-result" label="copied">
+        {copied}
+      </ResultLine>
     </>
-  );
-}
-
-function SnackBarsSection() {
-  return (
-    <SnackBarMessenger>
-      <SnackBarCases />
-    </SnackBarMessenger>
   );
 }
 
@@ -91,5 +66,5 @@ export const section: GallerySection = {
   id: 'overlay-snack-bars',
   title: 'Snack bars',
   order: 62,
-  Component: SnackBarsSection,
+  Component: withOverlayHost(SnackBarCases, SnackBarMessenger),
 };

@@ -149,6 +149,26 @@ export class RefreshListBloc<T>
   private async getData(emit: Emitter<RefreshListState<T>>, mayUseCache: boolean): Promise<void> {
     const ticket = ++this.loadSeq;
     this.lastPage = undefined;
+    await this.loadAndEmit(emit, ticket, mayUseCache, '_getData', { status: 'error', items: [] });
+  }
+
+  private async getNextPage(emit: Emitter<RefreshListState<T>>): Promise<void> {
+    if (isBusy(this.state.status)) return;
+    if (this.lastPage && isLastPage(this.lastPage)) return;
+    const ticket = ++this.loadSeq;
+    const items = this.state.items;
+    emit(this.state.copyWith({ status: items && items.length > 0 ? 'refreshing' : 'loading' }));
+    await this.loadAndEmit(emit, ticket, false, '_getNextPage', { status: 'error' });
+  }
+
+  /** Loads for load number `ticket` and emits the outcome, unless a later load has started meanwhile. */
+  private async loadAndEmit(
+    emit: Emitter<RefreshListState<T>>,
+    ticket: number,
+    mayUseCache: boolean,
+    method: string,
+    onError: Parameters<RefreshListState<T>['copyWith']>[0],
+  ): Promise<void> {
     try {
       const result = await this.loadData(this.state.filter, mayUseCache);
       if (ticket !== this.loadSeq || emit.isDone) return;
@@ -160,44 +180,15 @@ export class RefreshListBloc<T>
       );
     } catch (error) {
       if (ticket !== this.loadSeq || emit.isDone) {
-        logFailure(`${this.name}._getData(): superseded load failed - ${String(error)}`, error);
+        logFailure(`${this.name}.${method}(): superseded load failed - ${String(error)}`, error);
         return;
       }
       this.handleError(
         error,
-        `${this.name}._getData()`,
-        `${this.name}._getData(): ERROR occurred - ${String(error)}`,
+        `${this.name}.${method}()`,
+        `${this.name}.${method}(): ERROR occurred - ${String(error)}`,
       );
-      emit(this.state.copyWith({ status: 'error', items: [] }));
-    }
-  }
-
-  private async getNextPage(emit: Emitter<RefreshListState<T>>): Promise<void> {
-    if (isBusy(this.state.status)) return;
-    if (this.lastPage && isLastPage(this.lastPage)) return;
-    const ticket = ++this.loadSeq;
-    const items = this.state.items;
-    emit(this.state.copyWith({ status: items && items.length > 0 ? 'refreshing' : 'loading' }));
-    try {
-      const result = await this.loadData(this.state.filter, false);
-      if (ticket !== this.loadSeq || emit.isDone) return;
-      if (result.page) this.lastPage = result.page;
-      emit(
-        this.state.copyWith(
-          result.items ? { status: 'success', items: result.items } : { status: 'success' },
-        ),
-      );
-    } catch (error) {
-      if (ticket !== this.loadSeq || emit.isDone) {
-        logFailure(`${this.name}._getNextPage(): superseded load failed - ${String(error)}`, error);
-        return;
-      }
-      this.handleError(
-        error,
-        `${this.name}._getNextPage()`,
-        `${this.name}._getNextPage(): ERROR occurred - ${String(error)}`,
-      );
-      emit(this.state.copyWith({ status: 'error' }));
+      emit(this.state.copyWith(onError));
     }
   }
 }

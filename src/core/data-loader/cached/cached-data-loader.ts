@@ -37,6 +37,22 @@ export function writeBehind<T, E>(
   }
 }
 
+/** The cached value, or undefined when there is none or the cache fails (the failure is logged). */
+export async function readCached<T, E>(
+  manager: DiskCacheManager,
+  reader: CacheReader<E>,
+  cacheName: string,
+  key: string,
+  message: string,
+): Promise<T | undefined> {
+  try {
+    return (await manager.get<T, E>(reader, cacheName, key)) ?? undefined;
+  } catch (error) {
+    logFailure(`${message}${String(error)}`, error);
+    return undefined;
+  }
+}
+
 /**
  * Answers from the disk cache when it holds the value and refreshes the entry behind the caller's
  * back (the next call sees the new value); otherwise answers the server's value and caches it.
@@ -56,15 +72,8 @@ export async function cachedDataLoader<T, E = T>(
   const manager = options.manager ?? Cache.manager;
   const cacheName = cacheNameOf(ownerKey, methodName);
   const ticket = takeWriteTicket();
-  let cached: T | undefined;
-  if (useCache) {
-    try {
-      cached = await manager.get<T, E>(reader, cacheName, key);
-    } catch (error) {
-      logFailure(`${MESSAGE}${String(error)}`, error);
-    }
-  }
-  if (cached === undefined || cached === null) {
+  const cached = useCache ? await readCached<T, E>(manager, reader, cacheName, key, MESSAGE) : undefined;
+  if (cached === undefined) {
     const value = await loadFunction();
     if (value !== undefined && value !== null)
       writeBehind(manager, value, cacheName, writer, key, options, MESSAGE, ticket);

@@ -2,7 +2,7 @@ import { logFailure } from '../../bloc/failure-reporting';
 import { Cache } from '../../cache/cache';
 import type { CacheReader, CacheWriter } from '../../cache/cache-codec';
 import { cacheNameOf } from '../../cache/cache-keys';
-import { type CachedLoaderOptions, writeBehind } from './cached-data-loader';
+import { type CachedLoaderOptions, readCached, writeBehind } from './cached-data-loader';
 import { takeWriteTicket } from './newest-write-wins';
 
 /** The cached value (already settled when the waiter is handed out) and the server's fresh one. */
@@ -40,17 +40,15 @@ export async function preCachedDataLoader<T, E = T>(
   const manager = options.manager ?? Cache.manager;
   const cacheName = cacheNameOf(ownerKey, methodName);
   const ticket = takeWriteTicket();
-  let cachedValue: T | undefined;
-  if (useCache) {
-    try {
-      cachedValue = (await manager.get<T, E>(reader, cacheName, key)) ?? undefined;
-    } catch (error) {
-      logFailure(
-        `Error on function [cachedDataLoader<${typeName},${elementTypeName}>:Cache.manager.get] - ${String(error)}`,
-        error,
-      );
-    }
-  }
+  const cachedValue = useCache
+    ? await readCached<T, E>(
+        manager,
+        reader,
+        cacheName,
+        key,
+        `Error on function [cachedDataLoader<${typeName},${elementTypeName}>:Cache.manager.get] - `,
+      )
+    : undefined;
   const fresh = (async () => {
     let value: T;
     try {

@@ -1,33 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevApi, type RunningDevApi } from '../../../../dev-api/server';
+import { describe, expect, it } from 'vitest';
+import { devApiPerFile } from '../../../../dev-api/testing';
 import { ServerError, UnknownError } from '../network/network-call-error';
 import { NetworkCallException } from '../network/network-call-exception';
 import { createTestNetwork, TEST_CLIENT_ID } from '../network/testing/test-network';
 import type { ShortLink } from '../../../features/invitations/data/short-link';
 import { USER_TOKEN_KEY } from './auth-handler-storage';
 
-interface DevRequest {
-  path: string;
-  headers: Record<string, string>;
-  body: string;
-}
+const api = devApiPerFile();
+const { control, requests } = api;
 
-let api: RunningDevApi;
-beforeAll(async () => {
-  api = await startDevApi();
-});
-afterAll(() => api.close());
-beforeEach(() => fetch(`${api.origin}/__control/reset`, { method: 'POST' }));
-
-const control = (path: string, body?: unknown) =>
-  fetch(`${api.origin}/__control${path}`, { method: 'POST', body: JSON.stringify(body ?? {}) });
-const requests = async (path: string): Promise<DevRequest[]> =>
-  (
-    (await (await fetch(`${api.origin}/__control/requests?path=${encodeURIComponent(path)}`)).json()) as {
-      requests: DevRequest[];
-    }
-  ).requests;
 const bodies = async (path: string) => (await requests(path)).map((r) => JSON.parse(r.body) as unknown);
 const lastCode = async (email: string) =>
   ((await (await fetch(`${api.origin}/__control/codes/last?email=${email}`)).json()) as { code: string })

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevApi, type RunningDevApi } from '../../../../dev-api/server';
+import { describe, expect, it } from 'vitest';
+import { devApiPerFile } from '../../../../dev-api/testing';
 import { isJsonObject, type JsonObject } from '../../codec';
 import { UserModule } from '../network/client-module';
 import { ServerError } from '../network/network-call-error';
@@ -9,29 +9,9 @@ import { createTestNetwork, TEST_CLIENT_ID, type TestNetwork } from '../network/
 import { AUTH_STATUS_KEY, CLIENT_TOKEN_KEY, USER_TOKEN_KEY } from './auth-handler-storage';
 import { OAuthToken } from './oauth-token';
 
-interface DevRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: string;
-  status?: number;
-}
+const api = devApiPerFile();
+const { control, requests } = api;
 
-let api: RunningDevApi;
-beforeAll(async () => {
-  api = await startDevApi();
-});
-afterAll(() => api.close());
-beforeEach(() => fetch(`${api.origin}/__control/reset`, { method: 'POST' }));
-
-const control = (path: string, body?: unknown) =>
-  fetch(`${api.origin}/__control${path}`, { method: 'POST', body: JSON.stringify(body ?? {}) });
-const requests = async (path: string): Promise<DevRequest[]> =>
-  (
-    (await (await fetch(`${api.origin}/__control/requests?path=${encodeURIComponent(path)}`)).json()) as {
-      requests: DevRequest[];
-    }
-  ).requests;
 const fault401 = (count = 1) =>
   control('/faults', {
     path: '/v1/users/me',

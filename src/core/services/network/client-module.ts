@@ -92,17 +92,12 @@ export class ClientModule<M = JsonObject> {
     reader: (json: JsonObject) => T,
     isValue?: ValueGuard<T>,
   ): Promise<NetworkCall<T, M>> {
-    let response: HttpResponse;
-    try {
-      response = await pending;
-    } catch (error) {
-      return NetworkCall.failed(this.errorOfFailure(error));
-    }
-    const body = response.data;
-    if (!isJsonObject(body)) return new NetworkCall<T, M>();
-    const data = body.data;
-    if (!isJsonObject(data)) return new NetworkCall<T, M>({ data: isValue?.(data) ? data : undefined });
-    return new NetworkCall<T, M>({ data: await payloadParser().run(reader, data) });
+    return this.onAnswer(pending, async (body) => {
+      if (!isJsonObject(body)) return new NetworkCall<T, M>();
+      const data = body.data;
+      if (!isJsonObject(data)) return new NetworkCall<T, M>({ data: isValue?.(data) ? data : undefined });
+      return new NetworkCall<T, M>({ data: await payloadParser().run(reader, data) });
+    });
   }
 
   /** Awaits a list call: each element of the envelope's "data" array is read; "meta" comes along. */
@@ -111,21 +106,30 @@ export class ClientModule<M = JsonObject> {
     reader: (json: JsonObject) => T,
     isElement?: ValueGuard<T>,
   ): Promise<NetworkCall<T[], M>> {
+    return this.onAnswer(pending, async (body) => {
+      if (!isJsonObject(body) || !Array.isArray(body.data)) return new NetworkCall<T[], M>();
+      const items = body.data;
+      const list = await payloadParser().run(
+        (array: readonly unknown[]) => iterableParser(array, reader, undefined, isElement),
+        items,
+      );
+      const meta = isJsonObject(body.meta) ? (body.meta as M) : undefined;
+      return new NetworkCall<T[], M>({ data: list, meta });
+    });
+  }
+
+  /** Reads the answer's body with `read`; a call that fails to get an answer becomes a failed call. */
+  private async onAnswer<R>(
+    pending: Promise<HttpResponse>,
+    read: (body: HttpResponse['data']) => Promise<NetworkCall<R, M>>,
+  ): Promise<NetworkCall<R, M>> {
     let response: HttpResponse;
     try {
       response = await pending;
     } catch (error) {
       return NetworkCall.failed(this.errorOfFailure(error));
     }
-    const body = response.data;
-    if (!isJsonObject(body) || !Array.isArray(body.data)) return new NetworkCall<T[], M>();
-    const items = body.data;
-    const list = await payloadParser().run(
-      (array: readonly unknown[]) => iterableParser(array, reader, undefined, isElement),
-      items,
-    );
-    const meta = isJsonObject(body.meta) ? (body.meta as M) : undefined;
-    return new NetworkCall<T[], M>({ data: list, meta });
+    return read(response.data);
   }
 
   private errorOfFailure(error: unknown): NetworkCallError {

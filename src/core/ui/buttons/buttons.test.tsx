@@ -1,32 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingHaptics, setHaptics, type HapticsPort } from '../../../platform/haptics';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAuthGuard, type AuthGuard } from '../ports';
 import { BooleanButton } from './BooleanButton';
 import { BorderButton } from './BorderButton';
 import { RetryButton } from './RetryButton';
 import { UFilledButton } from './UFilledButton';
+import { deferred } from '../../../test/deferred';
+import { recordHapticsPerTest } from '../../../test/haptics';
 
-let haptics: RecordingHaptics;
-let previous: HapticsPort;
-beforeEach(() => {
-  haptics = new RecordingHaptics();
-  previous = setHaptics(haptics);
-});
+const haptics = recordHapticsPerTest();
 afterEach(() => {
   cleanup();
-  setHaptics(previous);
 });
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => act(async () => {});
 

@@ -1,21 +1,15 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingHaptics, setHaptics, type HapticsPort } from '../../../platform/haptics';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnimatedCheckmark } from './AnimatedCheckmark';
 import { AnimatedXmark } from './AnimatedXmark';
 import { GlowProgressBar } from './GlowProgressBar';
 import { intLerp } from './RepeatableAnimationBuilder';
 import { controllerValueAt } from './use-animation-controller';
+import { recordHapticsPerTest } from '../../../test/haptics';
 
-let haptics: RecordingHaptics;
-let previous: HapticsPort;
-beforeEach(() => {
-  haptics = new RecordingHaptics();
-  previous = setHaptics(haptics);
-});
+const haptics = recordHapticsPerTest();
 afterEach(() => {
   cleanup();
-  setHaptics(previous);
   vi.useRealTimers();
 });
 

@@ -1,8 +1,8 @@
-import * as Dialog from '@radix-ui/react-dialog';
 import type { ReactNode } from 'react';
 import { haptics } from '../../../platform/haptics';
-import type { OverlayHost, OverlayLayerController } from '../../services/overlay-host';
+import type { OverlayHost } from '../../services/overlay-host';
 import styles from './alert-dialog.module.css';
+import { DialogRoute } from './DialogRoute';
 
 export interface AdaptiveAlertDialogProps {
   title?: ReactNode;
@@ -43,32 +43,6 @@ export function AdaptiveDialogAction({ text, handler }: AdaptiveDialogActionProp
   );
 }
 
-function AlertRoute({
-  layer,
-  label,
-  children,
-}: {
-  layer: OverlayLayerController;
-  label: string;
-  children: ReactNode;
-}) {
-  return (
-    <Dialog.Root open={!layer.closing} onOpenChange={(open) => !open && layer.pop(undefined)}>
-      <Dialog.Portal>
-        <Dialog.Overlay className={styles.barrier} data-testid="alert-barrier" />
-        <Dialog.Content
-          className={styles.route}
-          aria-describedby={undefined}
-          onEscapeKeyDown={(e) => e.preventDefault()}
-        >
-          <Dialog.Title className={styles.srOnly}>{label}</Dialog.Title>
-          {children}
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
-  );
-}
-
 /**
  * Shows a centred dialog (a tap on the barrier or back closes it with no value) and resolves with
  * the value it is closed with. Inside, `useOverlayLayer().pop(value)` closes it.
@@ -84,12 +58,15 @@ export function showAdaptiveDialog<T = unknown>(
     exitDurationMs: 0,
     onBackRequest: () => dismissible,
     render: (layer) => (
-      <AlertRoute
+      <DialogRoute
         layer={dismissible ? layer : { closing: layer.closing, pop: () => undefined }}
         label={options.label ?? 'Alert'}
+        barrierClassName={styles.barrier}
+        barrierTestId="alert-barrier"
+        routeClassName={styles.route}
       >
         {builder()}
-      </AlertRoute>
+      </DialogRoute>
     ),
   });
 }

@@ -1,32 +1,17 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RecordingHaptics, setHaptics, type HapticsPort } from '../../../platform/haptics';
+import { afterEach, describe, expect, it } from 'vitest';
 import { NetworkCallException } from '../../services/network/network-call-exception';
 import { ClientError, ServerError } from '../../services/network/network-call-error';
 import { FakeOverlayHost, OverlayLayers } from '../../services/overlay-host';
 import { BottomDialogLoader } from './BottomDialogLoader';
 import { dialogErrorTexts } from './dialog-error-texts';
 import { showBottomDialog } from './show-bottom-dialog';
+import { deferred } from '../../../test/deferred';
+import { recordHapticsPerTest } from '../../../test/haptics';
 
 afterEach(cleanup);
 
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-let previous: HapticsPort;
-let recorded: RecordingHaptics;
-beforeEach(() => {
-  recorded = new RecordingHaptics();
-  previous = setHaptics(recorded);
-});
-afterEach(() => void setHaptics(previous));
+const recorded = recordHapticsPerTest();
 
 describe('dialogErrorTexts', () => {
   it.each([

@@ -1,17 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingHaptics, setHaptics, type HapticsPort } from '../../../platform/haptics';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BlockTile, LONG_PRESS_MS } from './BlockTile';
+import { recordHapticsPerTest } from '../../../test/haptics';
 
-let haptics: RecordingHaptics;
-let previous: HapticsPort;
-beforeEach(() => {
-  haptics = new RecordingHaptics();
-  previous = setHaptics(haptics);
-});
+const haptics = recordHapticsPerTest();
 afterEach(() => {
   cleanup();
-  setHaptics(previous);
   vi.useRealTimers();
 });
 
