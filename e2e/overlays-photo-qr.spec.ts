@@ -60,7 +60,8 @@ test.describe('photo and QR modals', () => {
 
     await sheet.getByRole('button', { name: 'SHARE', exact: true }).click();
     await sheet.getByTestId('sheet-grab').click();
-    await expect(page.getByTestId('qr-shared')).toHaveText('shared: 1 qr-code.png');
+    // The 2248×2248 picture takes a moment to render on a busy machine.
+    await expect(page.getByTestId('qr-shared')).toHaveText('shared: 1 qr-code.png', { timeout: 15_000 });
     await expect(page.getByTestId('shared-qr')).toBeVisible();
     const size = await page
       .getByTestId('shared-qr')

@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FakeAppSettings } from '../../../platform/app-settings';
 import { FakePhotoPicker, PhotoPickerError, webPhotoPicker } from '../../../platform/photo-picker';
-import { FakeShare } from '../../../platform/share';
+import { FakeShare, type SharedFile, type SharePort } from '../../../platform/share';
 import { useOverlayHost } from '../../../core/services/overlay-host';
 import { showChoosePhotoModal, showScanQrSheet } from '../../../core/ui/overlays';
 import { ResultLine, row, Trigger, withOverlayHost } from '../gallery-controls';
@@ -28,10 +28,27 @@ function describe(file: File | undefined): string {
 
 function PhotoQrCases() {
   const host = useOverlayHost();
-  const [share] = useState(() => new FakeShare());
+  const [shares, setShares] = useState<{ count: number; last?: SharedFile }>({ count: 0 });
+  // Records like the fake, and shows each share as soon as it completes (also after the sheet closed).
+  const [share] = useState<SharePort>(() => {
+    const fake = new FakeShare();
+    return {
+      shareFiles: async (files) => {
+        await fake.shareFiles(files);
+        setShares((s) => ({ count: s.count + 1, last: files[0] }));
+      },
+      shareText: (text) => fake.shareText(text),
+    };
+  });
   const [settings] = useState(() => new FakeAppSettings());
   const [result, setResult] = useState('none');
-  const [sharedUrl, setSharedUrl] = useState<string>();
+  const sharedUrl = useMemo(
+    () =>
+      shares.last
+        ? URL.createObjectURL(new Blob([shares.last.bytes.slice().buffer], { type: shares.last.mimeType }))
+        : undefined,
+    [shares.last],
+  );
   const [photoUrl, setPhotoUrl] = useState<string>();
 
   const deniedPicker = (code: string) => {
@@ -49,9 +66,6 @@ function PhotoQrCases() {
 
   const openQr = async () => {
     await showScanQrSheet(host, { text: SAMPLE_EPC_PAYLOAD, share });
-    const last = share.sharedFiles.at(-1)?.[0];
-    if (last)
-      setSharedUrl(URL.createObjectURL(new Blob([last.bytes.slice().buffer], { type: last.mimeType })));
   };
 
   return (
@@ -86,7 +100,7 @@ function PhotoQrCases() {
         {settings.opened}
       </ResultLine>
       <ResultLine testId="qr-shared" label="shared">
-        {share.sharedFiles.length} {share.sharedFiles.at(-1)?.[0]?.name ?? ''}
+        {shares.count} {shares.last?.name ?? ''}
       </ResultLine>
       {photoUrl && (
         <img src={photoUrl} alt="Chosen picture" width={120} height={120} data-testid="photo-preview" />
