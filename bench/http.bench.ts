@@ -6,7 +6,7 @@
 import axios from 'axios';
 import { startDevApi } from '../dev-api/server';
 import { appMaskingRules, CustomLogger, MemoryLogStore, setDebugPrint } from '../src/core/logger';
-import { createTestNetwork } from '../src/core/services/network/testing/test-network';
+import { createTestNetwork, signInWithCode } from '../src/core/services/network/testing/test-network';
 
 const REQUESTS = 2000;
 const WARM_UP = 200;
@@ -18,11 +18,7 @@ async function main() {
   try {
     await CustomLogger.initialize({ store: new MemoryLogStore(), rules: appMaskingRules() });
     const net = await createTestNetwork(api.origin, { logger: () => CustomLogger.instance });
-    const otp = await net.auth.codeAuthInitiate('alice@pellago.dev');
-    const { code } = (await (
-      await fetch(`${api.origin}/__control/codes/last?email=alice@pellago.dev`)
-    ).json()) as { code: string };
-    await net.auth.codeAuthComplete(code, otp.id);
+    await signInWithCode(net, api.origin);
     const token = (await net.storage.getUserToken())!;
 
     const url = `${api.origin}/v1/users/me`;

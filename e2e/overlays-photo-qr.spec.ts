@@ -1,23 +1,12 @@
 import { createRequire } from 'node:module';
+import { SAMPLE_EPC_PAYLOAD } from '../src/app/gallery/sample-epc-payload';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const require = createRequire(import.meta.url);
 const JSQR_PATH = require.resolve('jsqr/dist/jsQR.js');
 
-const PAYLOAD = [
-  'BCD',
-  '002',
-  '1',
-  'SCT',
-  'ABNANL2A',
-  'Pellago Vehicle I B.V.',
-  'NL91ABNA0417164300',
-  'EUR2500.00',
-  '',
-  'PLG-2026-0042',
-  'Commitment Pellago Vehicle I',
-].join('\n');
+const PAYLOAD = SAMPLE_EPC_PAYLOAD;
 
 /** Decodes the QR code drawn by a canvas or shown by an image, in the page. */
 async function decodeIn(page: Page, selector: string): Promise<string | null> {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { lastSentCode } from '../control-client';
 import { devApiPerFile } from '../testing';
 
 const api = devApiPerFile();
@@ -32,9 +33,7 @@ describe('development API sign-in flows', () => {
         },
       )
     ).json.data!.otp;
-    const { code } = (await (
-      await fetch(`${api.origin}/__control/codes/last?email=ALICE@pellago.dev`)
-    ).json()) as { code: string };
+    const code = await lastSentCode(api.origin, 'ALICE@pellago.dev');
     const user = (await post('/v1/auth/flows/one-time-password/complete', { otp_id: otp.id, otp_code: code }))
       .json.data!.credentials;
     expect(user).toMatchObject({ token_type: 'Bearer', expires_in: 3600, refresh_token: expect.any(String) });

@@ -13,24 +13,31 @@ export function settledView<T>(
 }
 
 /**
- * The view of a data section for a status, by its index in `BlocStatus`: 0 and 4 load, 1 and 5
- * keep the data while there is some, 2, 3 and 6 are settled, and everything above 6 is an error.
+ * The view of a section for a status, by its index in `BlocStatus`: 0 and 4 load, everything above
+ * 6 is an error, the rest is settled. A reload (1: refreshing, 5: uploading) keeps drawing the data
+ * it has when `reloadKeepsData` is set (data sections; without data they show the loader), and is
+ * treated as settled otherwise (stream sections).
  */
+export function sectionView<T>(
+  status: BlocStatus,
+  data: T | undefined,
+  isEmpty: ((data: T) => boolean) | undefined,
+  reloadKeepsData: boolean,
+): SectionView {
+  const index = blocStatusIndex(status);
+  if (index >= FIRST_ERROR_STATUS_INDEX) return 'error';
+  if (index === 0 || index === 4) return 'loading';
+  if (reloadKeepsData && (index === 1 || index === 5)) {
+    return data !== undefined && data !== null ? 'data' : 'loading';
+  }
+  return settledView(data, isEmpty);
+}
+
+/** The view of a data section: a reload keeps its data on screen. */
 export function dataSectionView<T>(
   status: BlocStatus,
   data: T | undefined,
   isEmpty: ((data: T) => boolean) | undefined,
 ): SectionView {
-  const index = blocStatusIndex(status);
-  if (index >= FIRST_ERROR_STATUS_INDEX) return 'error';
-  switch (index) {
-    case 0: // initialization
-    case 4: // loading
-      return 'loading';
-    case 1: // refreshing
-    case 5: // uploading
-      return data !== undefined && data !== null ? 'data' : 'loading';
-    default: // ready, waitingForActions, success
-      return settledView(data, isEmpty);
-  }
+  return sectionView(status, data, isEmpty, true);
 }

@@ -6,21 +6,8 @@ import { useOverlayHost } from '../../../core/services/overlay-host';
 import { showChoosePhotoModal, showScanQrSheet } from '../../../core/ui/overlays';
 import { ResultLine, row, Trigger, withOverlayHost } from '../gallery-controls';
 import type { GallerySection } from '../gallery-section';
+import { SAMPLE_EPC_PAYLOAD } from '../sample-epc-payload';
 
-/** A payment's EPC QR payload (SEPA credit transfer). */
-export const SAMPLE_EPC_PAYLOAD = [
-  'BCD',
-  '002',
-  '1',
-  'SCT',
-  'ABNANL2A',
-  'Pellago Vehicle I B.V.',
-  'NL91ABNA0417164300',
-  'EUR2500.00',
-  '',
-  'PLG-2026-0042',
-  'Commitment Pellago Vehicle I',
-].join('\n');
 
 function describe(file: File | undefined): string {
   return file ? `${file.name} (${file.type}, ${file.size} bytes)` : 'nothing';

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { lastSentCode } from '../../../../dev-api/control-client';
 import { devApiPerFile } from '../../../../dev-api/testing';
 import { ServerError, UnknownError } from '../network/network-call-error';
 import { NetworkCallException } from '../network/network-call-exception';
@@ -11,9 +12,7 @@ const api = devApiPerFile();
 const { control, requests } = api;
 
 const bodies = async (path: string) => (await requests(path)).map((r) => JSON.parse(r.body) as unknown);
-const lastCode = async (email: string) =>
-  ((await (await fetch(`${api.origin}/__control/codes/last?email=${email}`)).json()) as { code: string })
-    .code;
+const lastCode = (email: string) => lastSentCode(api.origin, email);
 const networkCallError = async (promise: Promise<unknown>) => {
   const error = await promise.then(
     () => undefined,

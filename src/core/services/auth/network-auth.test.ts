@@ -5,7 +5,7 @@ import { isJsonObject, type JsonObject } from '../../codec';
 import { UserModule } from '../network/client-module';
 import { ServerError } from '../network/network-call-error';
 import { MemorySecureStore } from '../network/testing/memory-secure-store';
-import { createTestNetwork, TEST_CLIENT_ID, type TestNetwork } from '../network/testing/test-network';
+import { createTestNetwork, signInWithCode, TEST_CLIENT_ID, type TestNetwork } from '../network/testing/test-network';
 import { AUTH_STATUS_KEY, CLIENT_TOKEN_KEY, USER_TOKEN_KEY } from './auth-handler-storage';
 import { OAuthToken } from './oauth-token';
 
@@ -33,13 +33,7 @@ class MeModule extends UserModule {
   }
 }
 
-async function signIn(net: TestNetwork, email = 'alice@pellago.dev') {
-  const otp = await net.auth.codeAuthInitiate(email);
-  const code = (await (await fetch(`${api.origin}/__control/codes/last?email=${email}`)).json()) as {
-    code: string;
-  };
-  await net.auth.codeAuthComplete(code.code, otp.id);
-}
+const signIn = (net: TestNetwork, email?: string) => signInWithCode(net, api.origin, email);
 
 /** Credentials as they would be stored, created `ageS` seconds ago with the given lifetime. */
 async function issuedToken(expiresIn: number, ageS: number): Promise<OAuthToken> {

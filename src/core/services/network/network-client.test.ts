@@ -12,6 +12,7 @@ import { NetworkOptions } from './network-options';
 import { resetNetworkRegistries } from './network-registries';
 import { SystemDataInterceptor } from './system-data-interceptor';
 import { RecordingLayer, type RecordedHook } from './testing/recording-layer';
+import { lastSentCode } from '../../../../dev-api/control-client';
 import { createTestNetwork, MemoryLogSink } from './testing/test-network';
 
 let api: RunningDevApi;
@@ -210,9 +211,7 @@ describe('request logging', () => {
   it('keeps every token value, code and the Authorization out of the log items', async () => {
     const net = await createTestNetwork(api.origin, { logger: () => CustomLogger.instance });
     const otp = await net.auth.codeAuthInitiate('alice@pellago.dev');
-    const { code } = (await (
-      await fetch(`${api.origin}/__control/codes/last?email=alice@pellago.dev`)
-    ).json()) as { code: string };
+    const code = await lastSentCode(api.origin, 'alice@pellago.dev');
     await net.auth.codeAuthComplete(code, otp.id);
     await net.client.userTokenTransport.get(`${api.origin}/v1/users/me`);
     const user = (await net.storage.getUserToken())!;

@@ -1,3 +1,4 @@
+import { lastSentCode } from '../../../../../dev-api/control-client';
 import type { JsonObject } from '../../../codec';
 import { setDebugPrint } from '../../../logger';
 import { AuthHandlerStorage } from '../../auth/auth-handler-storage';
@@ -86,4 +87,10 @@ export async function createTestNetwork(
   attachReconnectionLayer(client, options.reconnectionLayer);
   await auth.restored;
   return { client, auth, store, storage };
+}
+
+/** Signs a seeded member of the development API in through the e-mail code flow. */
+export async function signInWithCode(net: TestNetwork, origin: string, email = 'alice@pellago.dev'): Promise<void> {
+  const otp = await net.auth.codeAuthInitiate(email);
+  await net.auth.codeAuthComplete(await lastSentCode(origin, email), otp.id);
 }
