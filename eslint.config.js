@@ -36,6 +36,43 @@ export default tseslint.config(
       'react-hooks/set-state-in-effect': 'off',
     },
   },
+  {
+    // Records (shared and per feature) stand on the codec, the logger and utils only.
+    files: ['src/core/entities/**/*.{ts,tsx}', 'src/features/*/data/**/*.{ts,tsx}', 'src/features/*/*/data/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'react',
+                'react-dom',
+                'react/*',
+                ...[
+                  'services',
+                  'bloc',
+                  'data-loader',
+                  'stream-data',
+                  'cache',
+                  'suggestions',
+                  'server-storage',
+                  'device-market-name',
+                  'ui',
+                  'api',
+                  'settings',
+                  'platform',
+                  'app',
+                  'l10n',
+                ].flatMap((floor) => [`**/${floor}`, `**/${floor}/**`]),
+              ],
+              message: 'Records import only the codec, the logger, utils and other records.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   { files: ['**/*.js'], extends: [js.configs.recommended], languageOptions: { globals: globals.node } },
 );

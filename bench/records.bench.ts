@@ -5,6 +5,7 @@
  */
 import { listType, type Json, type JsonObject } from '../src/core/codec';
 import { ArticleContentBlock } from '../src/core/entities/article-content-block';
+import { Member } from '../src/core/entities/member';
 import { PagedData } from '../src/core/entities/paged-data';
 import { articleBlocksJson, memberJson } from '../src/core/entities/test-fixtures';
 
@@ -50,13 +51,13 @@ const pagination = {
     items: Array.from({ length: ITEMS }, (_, i) => memberJson(`u${i}`)),
     pagination,
   };
-  const text = JSON.stringify(PagedData.toJson(PagedData.fromJson('Member', page)));
+  const text = JSON.stringify(PagedData.toJson(PagedData.fromJson('Member', Member, page)));
   const plain = JSON.parse(text) as Json;
-  const value = PagedData.fromJson('Member', plain);
+  const value = PagedData.fromJson('Member', Member, plain);
   rows.push({
     name: `read ${ITEMS} members`,
     bare: time(() => JSON.parse(text)),
-    codec: time(() => PagedData.fromJson('Member', JSON.parse(text))),
+    codec: time(() => PagedData.fromJson('Member', Member, JSON.parse(text))),
   });
   rows.push({
     name: `write ${ITEMS} members`,

@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type JsonObject, stableStringHash } from '../codec';
+import { Member } from '../entities/member';
+import { PagedData } from '../entities/paged-data';
+import { Pagination } from '../entities/pagination';
+import { memberJson } from '../entities/test-fixtures';
 import { cacheEntryKeyOf, cacheNameOf } from './cache-keys';
 import { cacheDatabaseName } from './cache-database';
 import { DiskCacheManager } from './disk-cache-manager';
@@ -92,6 +96,29 @@ describe('DiskCacheManager', () => {
     ];
     await manager.put(undefined, list, 'c', writeItem, undefined, 'list');
     expect(await manager.get<Item[], Item>(readItem, 'c', 'list')).toEqual(list);
+  });
+
+  it('reads a cached page of members back whole, equal to the page written', async () => {
+    const members = [
+      memberJson('u1'),
+      { type: 'email', context: { urn: 'urn:pl:email:a@b.c', id: 'e', email: 'a@b.c' }, labels: ['lead'] },
+      { type: 'robot', labels: ['x'] },
+    ].map((json) => Member.fromJson(json));
+    const page = PagedData.create(
+      'Member',
+      Member,
+      members,
+      Pagination.create({ currentPage: 2, totalPages: 4, total: 61, perPage: 20, count: 20 }),
+    );
+    const codec = PagedData.codecFor('Member', Member);
+    await manager.put(undefined, page, 'members', codec.toJson, undefined, 'page-2');
+    const read = await manager.get<PagedData<Member>>(codec.fromJson, 'members', 'page-2');
+    expect(read).toBeDefined();
+    expect(PagedData.equals(read!, page)).toBe(true);
+    expect(PagedData.text(read!)).toBe(PagedData.text(page));
+    expect(read!.items.map((m) => Member.variantOf(m))).toEqual(['user', 'email', 'unknown']);
+    expect(read!.items.every((m, i) => Member.equals(m, members[i]!))).toBe(true);
+    expect([read!.isLast, read!.isEmpty, read!.pagination.total]).toEqual([false, false, 61]);
   });
 
   it('keeps the entries of two cache names apart, even with equal keys', async () => {

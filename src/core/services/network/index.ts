@@ -24,6 +24,7 @@ export {
   type ValueGuard,
 } from './client-module';
 export { NetworkCall, dataOrException, type BaseNetworkCall } from './network-call';
+export { pagedDataOrException } from './paged-data-or-exception';
 export { NetworkClient, DEFAULT_CLIENT_NAME } from './network-client';
 export { Network, NetworkCore, NetworkPlatform } from './network-core';
 export { NetworkException } from './network-exception';
