@@ -30,7 +30,16 @@ afterEach(async () => {
 });
 
 const cached = (load: () => Promise<Deal>, useCache = true, owner = '_dealRepo1') =>
-  cachedDataLoader<Deal>('k', '_getDeal', read, load, owner, write, useCache, { manager });
+  cachedDataLoader<Deal>({
+    key: 'k',
+    methodName: '_getDeal',
+    reader: read,
+    loadFunction: load,
+    ownerKey: owner,
+    writer: write,
+    useCache,
+    manager,
+  });
 
 describe('cachedDataLoader', () => {
   it('answers the server first, then the cached value while refreshing behind the caller', async () => {
@@ -109,7 +118,15 @@ describe('cachedDataLoader', () => {
 
 describe('preCachedDataLoader', () => {
   const pre = (load: () => Promise<Deal[]>, useCache = true) =>
-    preCachedDataLoader<Deal[], Deal>('k', 300, '_getDeals', read, load, '_dealRepo1', write, useCache, {
+    preCachedDataLoader<Deal[], Deal>({
+      key: 'k',
+      cacheLive: 300,
+      methodName: '_getDeals',
+      reader: read,
+      loadFunction: load,
+      ownerKey: '_dealRepo1',
+      writer: write,
+      useCache,
       manager,
       typeName: 'List<Deal>',
       elementTypeName: 'Deal',

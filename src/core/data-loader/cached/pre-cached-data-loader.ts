@@ -1,9 +1,5 @@
 import { logFailure } from '../../bloc/failure-reporting';
-import { Cache } from '../../cache/cache';
-import type { CacheReader, CacheWriter } from '../../cache/cache-codec';
-import { cacheNameOf } from '../../cache/cache-keys';
-import { type CachedLoaderOptions, readCached, writeBehind } from './cached-data-loader';
-import { takeWriteTicket } from './newest-write-wins';
+import { openLoaderEntry, type CachedLoaderOptions } from './loader-entry';
 
 /** The cached value (already settled when the waiter is handed out) and the server's fresh one. */
 export interface PreCachedWaiter<T> {
@@ -13,7 +9,7 @@ export interface PreCachedWaiter<T> {
   readonly fresh: Promise<T>;
 }
 
-export interface PreCachedLoaderOptions extends Omit<CachedLoaderOptions, 'cacheLive'> {
+export interface PreCachedLoaderOptions<T, E = T> extends CachedLoaderOptions<T, E> {
   /** The value type's name and the element type's name, for log lines. */
   readonly typeName?: string;
   readonly elementTypeName?: string;
@@ -25,30 +21,15 @@ export interface PreCachedLoaderOptions extends Omit<CachedLoaderOptions, 'cache
  * still fails for whoever awaits it, but an unobserved one never becomes an unhandled rejection.
  */
 export async function preCachedDataLoader<T, E = T>(
-  key: string,
-  cacheLive: number | undefined,
-  methodName: string,
-  reader: CacheReader<E>,
-  loadFunction: () => Promise<T>,
-  ownerKey: string,
-  writer: CacheWriter<E>,
-  useCache: boolean,
-  options: PreCachedLoaderOptions = {},
+  options: PreCachedLoaderOptions<T, E>,
 ): Promise<PreCachedWaiter<T>> {
+  const { loadFunction } = options;
   const typeName = options.typeName ?? 'T';
   const elementTypeName = options.elementTypeName ?? typeName;
-  const manager = options.manager ?? Cache.manager;
-  const cacheName = cacheNameOf(ownerKey, methodName);
-  const ticket = takeWriteTicket();
-  const cachedValue = useCache
-    ? await readCached<T, E>(
-        manager,
-        reader,
-        cacheName,
-        key,
-        `Error on function [cachedDataLoader<${typeName},${elementTypeName}>:Cache.manager.get] - `,
-      )
-    : undefined;
+  const entry = await openLoaderEntry(
+    options,
+    `Error on function [cachedDataLoader<${typeName},${elementTypeName}>:Cache.manager.get] - `,
+  );
   const fresh = (async () => {
     let value: T;
     try {
@@ -57,23 +38,11 @@ export async function preCachedDataLoader<T, E = T>(
       logFailure(`Error on function [cachedDataLoader<${typeName}>:loadFunction] - ${String(error)}`, error);
       throw error;
     }
-    if (value !== undefined && value !== null) {
-      const putMessage = `Error on function [cachedDataLoader<${typeName}>:Cache.manager.put] - `;
-      writeBehind(
-        manager,
-        value,
-        cacheName,
-        writer,
-        key,
-        { cacheLive, cacheSize: options.cacheSize },
-        putMessage,
-        ticket,
-      );
-    }
+    entry.store(value, `Error on function [cachedDataLoader<${typeName}>:Cache.manager.put] - `);
     return value;
   })();
   fresh.catch(() => undefined);
-  return { cached: Promise.resolve(cachedValue), fresh };
+  return { cached: Promise.resolve(entry.cached), fresh };
 }
 
 /** The cached value when there is one, else the fresh one (or its failure). */
