@@ -3,6 +3,7 @@ export { next, reject, resolve } from './http/http-layer';
 export type { FailureStep, HttpLayer, RequestStep, ResponseStep } from './http/http-layer';
 export {
   HttpFailure,
+  type HttpFailureInit,
   SocketException,
   headerValue,
   isHttpFailure,

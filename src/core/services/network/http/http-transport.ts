@@ -94,19 +94,24 @@ function toResponse(res: AxiosResponse, options: RequestOptions): HttpResponse {
 export function toHttpFailure(error: unknown, options: RequestOptions): HttpFailure {
   if (error instanceof HttpFailure) return error;
   if (axios.isCancel(error))
-    return new HttpFailure('cancel', options, (error as Error).message || 'canceled', undefined, error);
+    return new HttpFailure({
+      kind: 'cancel',
+      requestOptions: options,
+      message: (error as Error).message || 'canceled',
+      error,
+    });
   if (error instanceof AxiosError) {
     const code = error.code ?? '';
     const causeCode = (error.cause as { code?: string } | undefined)?.code ?? '';
     if (error.response) {
-      return new HttpFailure(
-        'badResponse',
-        options,
-        error.message,
-        toResponse(error.response, options),
+      return new HttpFailure({
+        kind: 'badResponse',
+        requestOptions: options,
+        message: error.message,
+        response: toResponse(error.response, options),
         error,
-        error.stack,
-      );
+        stack: error.stack,
+      });
     }
     let kind: HttpFailureKind = 'unknown';
     let cause: unknown = error;
@@ -117,17 +122,22 @@ export function toHttpFailure(error: unknown, options: RequestOptions): HttpFail
       kind = 'connectionError';
       cause = new SocketException(error.message, code || causeCode || undefined);
     }
-    return new HttpFailure(kind, options, error.message, undefined, cause, error.stack);
+    return new HttpFailure({
+      kind,
+      requestOptions: options,
+      message: error.message,
+      error: cause,
+      stack: error.stack,
+    });
   }
   const message = error instanceof Error ? error.message : String(error);
-  return new HttpFailure(
-    'unknown',
-    options,
+  return new HttpFailure({
+    kind: 'unknown',
+    requestOptions: options,
     message,
-    undefined,
     error,
-    error instanceof Error ? error.stack : undefined,
-  );
+    stack: error instanceof Error ? error.stack : undefined,
+  });
 }
 
 /**

@@ -65,24 +65,38 @@ export class SocketException extends Error {
   }
 }
 
+/** What a failed exchange is made of: its kind, the request's options, and what else is known. */
+export interface HttpFailureInit {
+  readonly kind: HttpFailureKind;
+  readonly requestOptions: RequestOptions;
+  readonly message?: string;
+  /** The answer, when there is one (a `badResponse`). */
+  readonly response?: HttpResponse;
+  /** The cause. */
+  readonly error?: unknown;
+  /** The stack to keep (the cause's), instead of this failure's own. */
+  readonly stack?: string;
+}
+
 /** A failed exchange: its kind, the request's options, the answer when there is one, the cause. */
 export class HttpFailure extends Error {
   override readonly name = 'HttpFailure';
-  constructor(
-    readonly kind: HttpFailureKind,
-    readonly requestOptions: RequestOptions,
-    message?: string,
-    readonly response?: HttpResponse,
-    readonly error?: unknown,
-    stack?: string,
-  ) {
-    super(message ?? '');
-    this.failureMessage = message;
-    if (stack) this.stack = stack;
-  }
-
+  readonly kind: HttpFailureKind;
+  readonly requestOptions: RequestOptions;
+  readonly response: HttpResponse | undefined;
+  readonly error: unknown;
   /** The message as given (absent when none was). */
   readonly failureMessage: string | undefined;
+
+  constructor(init: HttpFailureInit) {
+    super(init.message ?? '');
+    this.kind = init.kind;
+    this.requestOptions = init.requestOptions;
+    this.response = init.response;
+    this.error = init.error;
+    this.failureMessage = init.message;
+    if (init.stack) this.stack = init.stack;
+  }
 
   override toString(): string {
     return `HttpFailure [${this.kind}]: ${this.failureMessage ?? 'null'}`;
