@@ -38,7 +38,11 @@ export default tseslint.config(
   },
   {
     // Records (shared and per feature) stand on the codec, the logger and utils only.
-    files: ['src/core/entities/**/*.{ts,tsx}', 'src/features/*/data/**/*.{ts,tsx}', 'src/features/*/*/data/**/*.{ts,tsx}'],
+    files: [
+      'src/core/entities/**/*.{ts,tsx}',
+      'src/features/*/data/**/*.{ts,tsx}',
+      'src/features/*/*/data/**/*.{ts,tsx}',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -62,16 +62,19 @@ describe('PagedData', () => {
     [PagedData.JSON_OBJECT_ITEMS, JsonObjectItems, [{ any: 'thing', n: [1, { x: null }] }]],
   ];
 
-  it.each(pages)('a page of %s written and read back is equal, keys in declaration order', (kind, codec, items) => {
-    const page = PagedData.fromJson(kind, codec, { items, pagination: pagination() });
-    const written = PagedData.toJson(page);
-    expect(Object.keys(written)).toEqual(['items', 'pagination']);
-    expectDeclarationOrder(page, written);
-    const again = PagedData.fromJson(kind, codec, JSON.parse(JSON.stringify(written)));
-    expect(PagedData.equals(again, page)).toBe(true);
-    expect(PagedData.hash(again)).toBe(PagedData.hash(page));
-    expect(PagedData.text(again)).toBe(PagedData.text(page));
-  });
+  it.each(pages)(
+    'a page of %s written and read back is equal, keys in declaration order',
+    (kind, codec, items) => {
+      const page = PagedData.fromJson(kind, codec, { items, pagination: pagination() });
+      const written = PagedData.toJson(page);
+      expect(Object.keys(written)).toEqual(['items', 'pagination']);
+      expectDeclarationOrder(page, written);
+      const again = PagedData.fromJson(kind, codec, JSON.parse(JSON.stringify(written)));
+      expect(PagedData.equals(again, page)).toBe(true);
+      expect(PagedData.hash(again)).toBe(PagedData.hash(page));
+      expect(PagedData.text(again)).toBe(PagedData.text(page));
+    },
+  );
 
   it("writes each item by the page's item codec, and other values as null", () => {
     const itemOf = (codec: PagedItemCodec<unknown>) => (item: unknown) =>
@@ -100,7 +103,9 @@ describe('PagedData', () => {
     const page = PagedData.create('CommunityFund', JsonObjectItems, [fund as never], paginationValue);
     const written = PagedData.toJson(page);
     expect(written.items).toEqual([null]);
-    expect(typeErrorPath(() => PagedData.fromJson('CommunityFund', JsonObjectItems, written))).toBe('items[0]');
+    expect(typeErrorPath(() => PagedData.fromJson('CommunityFund', JsonObjectItems, written))).toBe(
+      'items[0]',
+    );
   });
 
   it('reads and writes a page of any record given as its item codec', () => {
@@ -139,8 +144,12 @@ describe('PagedData', () => {
     [1, 0, false],
   ])('page %s of %s is last: %s', (current, total, last) => {
     expect(
-      PagedData.create('JsonObject', JsonObjectItems, [], Pagination.create({ currentPage: current, totalPages: total }))
-        .isLast,
+      PagedData.create(
+        'JsonObject',
+        JsonObjectItems,
+        [],
+        Pagination.create({ currentPage: current, totalPages: total }),
+      ).isLast,
     ).toBe(last);
   });
 });

@@ -64,7 +64,8 @@ export const JsonObjectItems: PagedItemCodec<JsonObject> = Object.freeze({
  */
 function belongsTo(itemCodec: PagedItemCodec<unknown>): (item: unknown) => boolean {
   let records: Set<unknown>;
-  if ('variants' in itemCodec) records = new Set(Object.values(itemCodec.variants as Record<string, AnyRecordCodec>));
+  if ('variants' in itemCodec)
+    records = new Set(Object.values(itemCodec.variants as Record<string, AnyRecordCodec>));
   else if ('fields' in itemCodec) records = new Set([itemCodec]);
   else return () => true;
   return (item) =>
@@ -144,7 +145,12 @@ function* allCodecs(): Iterable<PageCodec> {
  */
 export const PagedData = Object.freeze({
   codecFor,
-  create<T>(kind: string, itemCodec: PagedItemCodec<T>, items: readonly T[], pagination: Pagination): PagedData<T> {
+  create<T>(
+    kind: string,
+    itemCodec: PagedItemCodec<T>,
+    items: readonly T[],
+    pagination: Pagination,
+  ): PagedData<T> {
     return codecFor(kind, itemCodec).create({ items: Object.freeze([...items]), pagination });
   },
   /** Reads the form that `toJson` writes: {"items": [...], "pagination": {...}}. */

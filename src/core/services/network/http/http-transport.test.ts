@@ -87,7 +87,11 @@ describe('layer chain', () => {
     expect(journal).toEqual([]);
 
     const refused = new HttpTransport()
-      .add(tracer('a', journal, { onRequest: (o) => reject(new HttpFailure({ kind: 'cancel', requestOptions: o, message: 'stop' })) }))
+      .add(
+        tracer('a', journal, {
+          onRequest: (o) => reject(new HttpFailure({ kind: 'cancel', requestOptions: o, message: 'stop' })),
+        }),
+      )
       .add(tracer('b', journal));
     await expect(refused.get(`${origin}/ok`)).rejects.toMatchObject({ kind: 'cancel', message: 'stop' });
     expect(journal).toEqual(['a:error', 'b:error']);
