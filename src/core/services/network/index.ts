@@ -41,7 +41,12 @@ export {
   setPayloadParser,
   type PayloadParser,
 } from './payload-parser';
-export { PassThroughReconnectionLayer, attachReconnectionLayer } from './reconnection-layer';
+export {
+  PassThroughReconnectionLayer,
+  attachReconnectionLayer,
+  reconnectionLayerOf,
+  swapReconnectionLayer,
+} from './reconnection-layer';
 export { RestClient, type RestCallOptions } from './rest-client';
 export { SystemDataInterceptor, deviceDataPathPatterns, type DeviceFacts } from './system-data-interceptor';
 export { defaultNetworkOptions, setUpNetwork, type NetworkSetUp } from './network-setup';

@@ -24,3 +24,21 @@ export function attachReconnectionLayer(
   attached.set(client, layer);
   return layer;
 }
+
+/**
+ * Makes `layer` the client's reconnection layer: it takes the place of the one attached before (in
+ * the same position of each chain), or is attached when there is none yet.
+ */
+export function swapReconnectionLayer(client: NetworkClient, layer: HttpLayer): HttpLayer {
+  const existing = attached.get(client);
+  if (!existing) return attachReconnectionLayer(client, layer);
+  if (existing === layer) return layer;
+  for (const t of client.watchedTransports) if (!t.replace(existing, layer)) t.add(layer);
+  attached.set(client, layer);
+  return layer;
+}
+
+/** The reconnection layer attached to a client, if any. */
+export function reconnectionLayerOf(client: NetworkClient): HttpLayer | undefined {
+  return attached.get(client);
+}

@@ -162,6 +162,14 @@ export class HttpTransport {
     return this;
   }
 
+  /** Puts `replacement` in the place of `existing`; answers false when `existing` is not a layer here. */
+  replace(existing: HttpLayer, replacement: HttpLayer): boolean {
+    const i = this.layerList.indexOf(existing);
+    if (i < 0) return false;
+    this.layerList[i] = replacement;
+    return true;
+  }
+
   get<T = unknown>(url: string, init: Omit<RequestInit, 'url' | 'method'> = {}) {
     return this.request<T>({ ...init, url, method: 'GET' });
   }
@@ -194,6 +202,7 @@ export class HttpTransport {
         data: options.data,
         signal: options.signal,
         responseType: options.responseType === 'json' ? undefined : options.responseType,
+        timeout: options.timeoutMs,
       });
       return toResponse(res, options);
     } catch (error) {

@@ -15,6 +15,8 @@ export interface RequestOptions {
   signal?: AbortSignal;
   /** 'json' (default: JSON text decoded, anything else kept as text), 'text' or 'arraybuffer'. */
   responseType?: 'json' | 'text' | 'arraybuffer';
+  /** Milliseconds the whole exchange may take; past it the request fails as a `receiveTimeout`. None by default. */
+  timeoutMs?: number;
   extra: Record<string, unknown>;
 }
 
@@ -27,6 +29,7 @@ export interface RequestInit {
   data?: unknown;
   signal?: AbortSignal;
   responseType?: 'json' | 'text' | 'arraybuffer';
+  timeoutMs?: number;
   extra?: Record<string, unknown>;
 }
 
@@ -132,6 +135,7 @@ export function toRequestOptions(init: RequestInit): RequestOptions {
     data: init.data,
     signal: init.signal,
     responseType: init.responseType,
+    timeoutMs: init.timeoutMs,
     extra: { ...(init.extra ?? {}) },
   };
 }
