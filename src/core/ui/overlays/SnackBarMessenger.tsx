@@ -11,6 +11,11 @@ export function useSnackBars(): SnackBarQueue {
   return queue;
 }
 
+/** The snack-bar queue of the nearest messenger, or undefined outside one. */
+export function useOptionalSnackBars(): SnackBarQueue | undefined {
+  return useContext(SnackBarContext);
+}
+
 /** Draws the snack bar on screen, floating at the bottom with its own margin. */
 export function SnackBarView({ queue }: { queue: SnackBarQueue }) {
   const shown = useSyncExternalStore(queue.subscribe, queue.snapshot, queue.snapshot);

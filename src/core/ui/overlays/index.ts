@@ -20,7 +20,7 @@ export {
   type SnackBarClosedReason,
   type SnackBarMargin,
 } from './snack-bar-queue';
-export { SnackBarMessenger, SnackBarView, useSnackBars } from './SnackBarMessenger';
+export { SnackBarMessenger, SnackBarView, useOptionalSnackBars, useSnackBars } from './SnackBarMessenger';
 export { createClipboardSnackBar, createErrorSnackBar, COPIED_TO_CLIPBOARD_TEXT } from './snack-bars';
 export { copyToClipboard, COPY_FAILED_TEXT } from './copy-to-clipboard';
 export { AdaptiveAlertDialog, AdaptiveDialogAction, showAdaptiveDialog } from './AdaptiveAlertDialog';
