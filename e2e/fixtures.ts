@@ -10,17 +10,41 @@ export class DevApiControl {
     await this.request.post(`${API_ORIGIN}/__control/reset`, { data: scenario ? { scenario } : {} });
   }
 
-  async fault(fault: { path: string; status?: number; count?: number; delayMs?: number; drop?: boolean; method?: string; body?: unknown }) {
+  async fault(fault: {
+    path: string;
+    status?: number;
+    count?: number;
+    delayMs?: number;
+    drop?: boolean;
+    method?: string;
+    body?: unknown;
+  }) {
     await this.request.post(`${API_ORIGIN}/__control/faults`, { data: fault });
   }
 
-  async requests(path?: string): Promise<{ method: string; path: string; headers: Record<string, string>; body: string; status?: number }[]> {
+  async clearFaults() {
+    await this.request.delete(`${API_ORIGIN}/__control/faults`);
+  }
+
+  /** The error reports that reached the development API, oldest first (`json`: the body read as JSON). */
+  async reports(): Promise<{ key: string; contentType: string | null; body: string; json: unknown }[]> {
+    const res = await this.request.get(`${API_ORIGIN}/__control/reports`);
+    return ((await res.json()) as { reports: [] }).reports;
+  }
+
+  async requests(
+    path?: string,
+  ): Promise<
+    { method: string; path: string; headers: Record<string, string>; body: string; status?: number }[]
+  > {
     const res = await this.request.get(`${API_ORIGIN}/__control/requests`, { params: path ? { path } : {} });
     return ((await res.json()) as { requests: [] }).requests;
   }
 
   async lastCode(email?: string): Promise<string> {
-    const res = await this.request.get(`${API_ORIGIN}/__control/codes/last`, { params: email ? { email } : {} });
+    const res = await this.request.get(`${API_ORIGIN}/__control/codes/last`, {
+      params: email ? { email } : {},
+    });
     return ((await res.json()) as { code: string }).code;
   }
 }

@@ -30,7 +30,9 @@ export function SimpleOverlayHost({
     const sync = () => {
       if (stack.wantsBack && !onGuardEntry()) {
         window.history.pushState({ ...(window.history.state as object), [GUARD_KEY]: true }, '');
-      } else if (!stack.wantsBack && onGuardEntry()) {
+      } else if (!stack.wantsBack && onGuardEntry() && !ignoreNextPop) {
+        // The step back lands later; until then the guard is still the current entry, and a
+        // second step would leave the page.
         ignoreNextPop = true;
         window.history.back();
       }
@@ -38,6 +40,7 @@ export function SimpleOverlayHost({
     const onPop = () => {
       if (ignoreNextPop) {
         ignoreNextPop = false;
+        sync();
         return;
       }
       // The guard entry is gone: answer the press, then put the entry back if still needed.
