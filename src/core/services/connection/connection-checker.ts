@@ -82,7 +82,11 @@ export class ConnectionChecker implements ConnectionWatch {
 
   /** Sets the monitor up once; later calls (also while the first is running) wait for the first. */
   initialize(init: ConnectionCheckerInit = {}): Promise<void> {
-    return (this.initializing ??= this.setUp(init));
+    return (this.initializing ??= this.setUp(init).catch((error: unknown) => {
+      // A failed set-up may be tried again.
+      this.initializing = undefined;
+      throw error;
+    }));
   }
 
   get initialized(): boolean {
