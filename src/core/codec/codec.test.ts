@@ -1,7 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { CodecTypeError, DateTimeValue, defineEnum, defineRecord, defineUnion, stableStringHash, t, type RecordType } from '.';
+import {
+  CodecTypeError,
+  DateTimeValue,
+  defineEnum,
+  defineRecord,
+  defineUnion,
+  recordClass,
+  stableStringHash,
+  t,
+  valueClass,
+  type RecordType,
+} from '.';
 
-const Color = defineEnum('Color', ['red', 'darkBlue', 'unknown'], { fallback: 'unknown', wire: { darkBlue: 'dark_blue' } });
+const Color = defineEnum('Color', ['red', 'darkBlue', 'unknown'], {
+  fallback: 'unknown',
+  wire: { darkBlue: 'dark_blue' },
+});
 
 const Tag = defineRecord('Tag', { id: t.int(), label: t.string().optional() });
 const Item = defineRecord('Item', {
@@ -16,13 +30,22 @@ type Item = RecordType<typeof Item>;
 
 describe('records', () => {
   it('reads, writes in declaration order with nulls, and round-trips', () => {
-    const item = Item.fromJson({ tags: [{ id: 2.9 }], id: 'a', color: 'dark_blue', created_at: '2024-03-01T10:00:00.123456Z' });
+    const item = Item.fromJson({
+      tags: [{ id: 2.9 }],
+      id: 'a',
+      color: 'dark_blue',
+      created_at: '2024-03-01T10:00:00.123456Z',
+    });
     expect(item.count).toBe(0);
     expect(item.tags?.[0]?.id).toBe(2);
     expect(item.color).toBe('darkBlue');
     const json = Item.toJson(item);
     expect(Object.keys(json)).toEqual(['id', 'count', 'color', 'tags', 'created_at', 'extra']);
-    expect(json).toMatchObject({ color: 'dark_blue', extra: null, created_at: '2024-03-01T10:00:00.123456Z' });
+    expect(json).toMatchObject({
+      color: 'dark_blue',
+      extra: null,
+      created_at: '2024-03-01T10:00:00.123456Z',
+    });
     expect(Item.equals(Item.fromJson(json), item)).toBe(true);
     expect(Item.hash(Item.fromJson(json))).toBe(Item.hash(item));
     expect(JSON.stringify(item)).toBe(JSON.stringify(json));
@@ -46,7 +69,9 @@ describe('records', () => {
   it('maps unknown enum strings to the fallback and prints text forms', () => {
     const item = Item.create({ id: 'x', color: Item.fromJson({ id: 'x', color: 'purple' }).color });
     expect(item.color).toBe('unknown');
-    expect(String(item)).toBe('Item(id: x, count: 0, color: Color.unknown, tags: null, createdAt: null, extra: null)');
+    expect(String(item)).toBe(
+      'Item(id: x, count: 0, color: Color.unknown, tags: null, createdAt: null, extra: null)',
+    );
   });
 
   it('tells an absent list from an empty one', () => {
@@ -74,11 +99,107 @@ describe('unions', () => {
     const raw = { type: 'video', url: 'u' };
     const unknown = Block.fromJson(raw);
     expect(Block.variantOf(unknown)).toBe('unknown');
-    expect(Block.map(unknown, { text: () => 'T', unknown: (u) => JSON.stringify(u.data) })).toBe(JSON.stringify(raw));
+    expect(Block.map(unknown, { text: () => 'T', unknown: (u) => JSON.stringify(u.data) })).toBe(
+      JSON.stringify(raw),
+    );
   });
 
   it('fails without a type', () => {
     expect(() => Block.fromJson({ text: 'x' })).toThrow(CodecTypeError);
+  });
+});
+
+describe('field options', () => {
+  const Secret = defineRecord(
+    'Secret',
+    {
+      user: t.string(),
+      token: t.string().hiddenInText(),
+      trace: t.string().optional().notWritten(),
+      lines: t
+        .string()
+        .optional()
+        .writeWith((v) => (v ? v.split('\n') : [])),
+      kind: t.constant('secret').key('kind'),
+    },
+    { textName: 'Shown', namesFieldErrors: true },
+  );
+  const a = Secret.create({ user: 'u', token: 'abc', trace: 'at f' });
+
+  it('keeps hidden fields out of the text form and unwritten ones out of the writer', () => {
+    expect(String(a)).toBe('Shown(user: u, trace: at f, lines: null)');
+    expect(Secret.toJson(a)).toEqual({ user: 'u', token: 'abc', lines: [], kind: 'secret' });
+    expect(Object.keys(Secret.toJson(a))).toEqual(['user', 'token', 'lines', 'kind']);
+  });
+
+  it.each([
+    ['a hidden field', { token: 'other' }],
+    ['an unwritten field', { trace: 'at g' }],
+  ])('still compares and hashes %s', (_, patch) => {
+    const b = Secret.copyWith(a, patch);
+    expect(Secret.equals(a, b)).toBe(false);
+    expect(Secret.hash(a)).not.toBe(Secret.hash(b));
+  });
+
+  it('holds a constant whatever was read, outside equality, hash and text', () => {
+    const read = Secret.fromJson({ user: 'u', token: 'abc', trace: 'at f', kind: 'other' });
+    expect(read.kind).toBe('secret');
+    expect(Secret.equals(read, a)).toBe(true);
+    expect(Secret.hash(read)).toBe(Secret.hash(a));
+    const Plain = defineRecord('Shown', {
+      user: t.string(),
+      token: t.string(),
+      trace: t.string().optional(),
+      lines: t.string().optional(),
+    });
+    expect(Secret.hash(a)).toBe(Plain.hash(Plain.create({ user: 'u', token: 'abc', trace: 'at f' })));
+  });
+
+  it('names the record in field read errors when asked', () => {
+    expect(() => Secret.fromJson({ user: 1, token: 't' })).toThrow(
+      'Secret: "user" expected string, got number',
+    );
+    expect(() => Item.fromJson({ id: 1 })).toThrow(/^"id" expected string, got number$/);
+  });
+});
+
+describe('value classes', () => {
+  const Point = defineRecord('Point', { x: t.int(), y: t.int().optional(), kind: t.constant('point') });
+  class PointValue extends recordClass(Point) {
+    get sum() {
+      return this.x + (this.y ?? 0);
+    }
+  }
+  const Label = defineRecord('Label', { text: t.string() });
+  class LabelValue extends valueClass(Label) {}
+
+  it('are frozen instances with the fields in order and the codec behind them', () => {
+    const p = new PointValue({ x: 1, y: 2 });
+    expect(Object.isFrozen(p)).toBe(true);
+    expect(Object.keys(p)).toEqual(['x', 'y', 'kind']);
+    expect([p.sum, p.kind, String(p), p.hashCode()]).toEqual([
+      3,
+      'point',
+      'Point(x: 1, y: 2)',
+      Point.hash(Point.create({ x: 1, y: 2 })),
+    ]);
+    expect(JSON.stringify(p)).toBe('{"x":1,"y":2,"kind":"point"}');
+    expect(p.toJson()).toEqual(Point.toJson(Point.create({ x: 1, y: 2 })));
+  });
+
+  it('are equal only to instances of the same class with equal fields', () => {
+    const p = new PointValue({ x: 1 });
+    expect(p.equals(new PointValue({ x: 1, y: undefined }))).toBe(true);
+    expect(p.equals(new PointValue({ x: 1, y: 0 }))).toBe(false);
+    expect(p.equals(Point.create({ x: 1 }))).toBe(false);
+    expect(p.equals({ x: 1, kind: 'point' })).toBe(false);
+  });
+
+  it('have no writer unless they are record classes', () => {
+    const label = new LabelValue({ text: 'hi' });
+    expect('toJson' in label).toBe(false);
+    expect(JSON.stringify(label)).toBe('{"text":"hi"}');
+    expect(label.equals(new LabelValue({ text: 'hi' }))).toBe(true);
   });
 });
 

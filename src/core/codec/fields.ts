@@ -17,7 +17,18 @@ export interface FieldType<T> {
   text(value: T): string;
 }
 
-export type Presence = 'required' | 'optional' | 'defaulted';
+/** "constant": always the one value, whatever was read or given; no part of the input. */
+export type Presence = 'required' | 'optional' | 'defaulted' | 'constant';
+
+/** How a field takes part in the writer and the text form, beyond its type. */
+export interface FieldOutput<T> {
+  /** Left out of the text form (a secret); still compared, hashed and written. */
+  readonly hiddenInText?: boolean;
+  /** Never written (a stack trace); still read, compared, hashed and printed. */
+  readonly notWritten?: boolean;
+  /** Writes the field in place of `type.write`, absent values included. */
+  write?(value: T | undefined): Json;
+}
 
 /** A field of a record: its type, wire key and presence. Build with `t.*`. */
 export class Field<T, P extends Presence = 'required'> {
@@ -30,26 +41,42 @@ export class Field<T, P extends Presence = 'required'> {
     readonly ignored = false,
     /** Reader used in place of `type.read`, e.g. to accept several wire forms. */
     readonly customRead?: (raw: unknown, path: string, json: JsonObject) => T | undefined,
+    readonly output: FieldOutput<T> = {},
   ) {}
 
   /** JSON null and a missing key both read as absent (`undefined`). */
   optional(): Field<T, 'optional'> {
-    return new Field(this.type, 'optional', this.wireKey, undefined, this.ignored, this.customRead);
+    return changed(this, { presence: 'optional', defaultValue: undefined });
   }
 
   /** Absent (null or missing) reads as this value. */
   withDefault(value: T | (() => T)): Field<T, 'defaulted'> {
     const make = typeof value === 'function' ? (value as () => T) : () => value;
-    return new Field(this.type, 'defaulted', this.wireKey, make, this.ignored, this.customRead);
+    return changed(this, { presence: 'defaulted', defaultValue: make });
   }
 
   /** The JSON key, when it is not the snake_case form of the property name. */
   key(wireKey: string): Field<T, P> {
-    return new Field(this.type, this.presence, wireKey, this.defaultValue, this.ignored, this.customRead);
+    return changed(this, { wireKey });
   }
 
   ignoredInEquality(): Field<T, P> {
-    return new Field(this.type, this.presence, this.wireKey, this.defaultValue, true, this.customRead);
+    return changed(this, { ignored: true });
+  }
+
+  /** Kept out of the text form, for values that must never reach a log. */
+  hiddenInText(): Field<T, P> {
+    return changed(this, { output: { hiddenInText: true } });
+  }
+
+  /** Kept out of the writer, for values that must never leave the app. */
+  notWritten(): Field<T, P> {
+    return changed(this, { output: { notWritten: true } });
+  }
+
+  /** Replaces the writer of this field; it also gets absent values (as undefined). */
+  writeWith(write: (value: T | undefined) => Json): Field<T, P> {
+    return changed(this, { output: { write } });
   }
 
   /**
@@ -57,8 +84,32 @@ export class Field<T, P extends Presence = 'required'> {
    * returning undefined means absent (then the presence rules apply).
    */
   readWith(read: (raw: unknown, path: string, json: JsonObject) => T | undefined): Field<T, P> {
-    return new Field(this.type, this.presence, this.wireKey, this.defaultValue, this.ignored, read);
+    return changed(this, { customRead: read });
   }
+}
+
+interface FieldChanges<T, Q extends Presence> {
+  presence?: Q;
+  wireKey?: string;
+  defaultValue?: (() => T) | undefined;
+  ignored?: boolean;
+  customRead?: (raw: unknown, path: string, json: JsonObject) => T | undefined;
+  output?: FieldOutput<T>;
+}
+
+function changed<T, P extends Presence, Q extends Presence = P>(
+  field: Field<T, P>,
+  changes: FieldChanges<T, Q>,
+): Field<T, Q> {
+  return new Field<T, Q>(
+    field.type,
+    changes.presence ?? (field.presence as unknown as Q),
+    changes.wireKey ?? field.wireKey,
+    'defaultValue' in changes ? changes.defaultValue : field.defaultValue,
+    changes.ignored ?? field.ignored,
+    changes.customRead ?? field.customRead,
+    { ...field.output, ...changes.output },
+  );
 }
 
 export function textOf(value: unknown): string {
@@ -174,7 +225,9 @@ export function mapType<T>(inner: FieldType<T>): FieldType<Readonly<Record<strin
     write: (v) => Object.fromEntries(Object.entries(v).map(([k, x]) => [k, inner.write(x)])),
     equals: (a, b) => {
       const ka = Object.keys(a);
-      return ka.length === Object.keys(b).length && ka.every((k) => k in b && inner.equals(a[k] as T, b[k] as T));
+      return (
+        ka.length === Object.keys(b).length && ka.every((k) => k in b && inner.equals(a[k] as T, b[k] as T))
+      );
     },
     hash: (v) =>
       combineHashes([

@@ -25,8 +25,15 @@ export type Fields = Record<string, AnyField>;
 
 type Simplify<T> = { [K in keyof T]: T[K] } & {};
 type ValueOf<F> = F extends Field<infer T, Presence> ? T : never;
-type OptionalKeys<F extends Fields> = { [K in keyof F]: F[K] extends Field<unknown, 'optional'> ? K : never }[keyof F];
-type DefaultedKeys<F extends Fields> = { [K in keyof F]: F[K] extends Field<unknown, 'defaulted'> ? K : never }[keyof F];
+type OptionalKeys<F extends Fields> = {
+  [K in keyof F]: F[K] extends Field<unknown, 'optional'> ? K : never;
+}[keyof F];
+type DefaultedKeys<F extends Fields> = {
+  [K in keyof F]: F[K] extends Field<unknown, 'defaulted'> ? K : never;
+}[keyof F];
+type ConstantKeys<F extends Fields> = {
+  [K in keyof F]: F[K] extends Field<unknown, 'constant'> ? K : never;
+}[keyof F];
 
 /** The record value that a field list describes: optional fields may be absent. */
 export type RecordOf<F extends Fields> = Simplify<
@@ -35,9 +42,9 @@ export type RecordOf<F extends Fields> = Simplify<
   }
 >;
 
-/** What `create` takes: defaulted and optional fields may be left out. */
+/** What `create` takes: defaulted and optional fields may be left out, constant ones are never given. */
 export type InputOf<F extends Fields> = Simplify<
-  { [K in Exclude<keyof F, OptionalKeys<F> | DefaultedKeys<F>>]: ValueOf<F[K]> } & {
+  { [K in Exclude<keyof F, OptionalKeys<F> | DefaultedKeys<F> | ConstantKeys<F>>]: ValueOf<F[K]> } & {
     [K in OptionalKeys<F> | DefaultedKeys<F>]?: ValueOf<F[K]>;
   }
 >;
@@ -50,6 +57,10 @@ export const RECORD_CODEC = Symbol('recordCodec');
 export interface RecordOptions {
   /** "null" (the default): absent values are written as JSON null; "drop": their keys are left out. */
   writeAbsent?: 'null' | 'drop';
+  /** The name that the text form prints and the hash starts from, where it is not `name`. */
+  textName?: string;
+  /** Whether a field's own read error names this record too, as the object check does. */
+  namesFieldErrors?: boolean;
 }
 
 export interface RecordCodec<F extends Fields, R = RecordOf<F>> {
@@ -92,17 +103,51 @@ export function defineRecord<const F extends Fields>(
     field,
   }));
   const compared = compiled.filter((c) => !c.field.ignored);
+  const printed = compared.filter((c) => !c.field.output.hiddenInText);
+  const written = compiled.filter((c) => !c.field.output.notWritten);
   const dropAbsent = options.writeAbsent === 'drop';
-  const nameHash = stableStringHash(name);
+  const textName = options.textName ?? name;
+  const nameHash = stableStringHash(textName);
+
+  const readField = (c: CompiledField, raw: unknown, at: string, json: JsonObject): unknown => {
+    const f = c.field;
+    if (f.customRead) return f.customRead(raw, at, json);
+    if (raw === null || raw === undefined) return undefined;
+    if (!options.namesFieldErrors) return f.type.read(raw, at);
+    try {
+      return f.type.read(raw, at);
+    } catch (e) {
+      if (e instanceof CodecTypeError && e.record === undefined) {
+        throw new CodecTypeError(e.path, e.expected, e.actual, name);
+      }
+      throw e;
+    }
+  };
 
   // eslint-disable-next-line prefer-const
   let codec: RecordCodec<F>;
   const proto = Object.create(Object.prototype, {
     [RECORD_CODEC]: { get: () => codec },
-    toString: { value(this: R) { return codec.text(this); } },
-    toJSON: { value(this: R) { return codec.toJson(this); } },
-    equals: { value(this: R, other: unknown) { return codec.is(other) && codec.equals(this, other); } },
-    hashCode: { value(this: R) { return codec.hash(this); } },
+    toString: {
+      value(this: R) {
+        return codec.text(this);
+      },
+    },
+    toJSON: {
+      value(this: R) {
+        return codec.toJson(this);
+      },
+    },
+    equals: {
+      value(this: R, other: unknown) {
+        return codec.is(other) && codec.equals(this, other);
+      },
+    },
+    hashCode: {
+      value(this: R) {
+        return codec.hash(this);
+      },
+    },
   }) as object;
 
   const build = (values: Record<string, unknown>): R => {
@@ -118,9 +163,11 @@ export function defineRecord<const F extends Fields>(
       const at = path ? `${path}.${c.key}` : c.key;
       const raw = json[c.key];
       const f = c.field;
-      let v: unknown;
-      if (f.customRead) v = f.customRead(raw, at, json);
-      else v = raw === null || raw === undefined ? undefined : f.type.read(raw, at);
+      if (f.presence === 'constant') {
+        obj[c.name] = f.defaultValue!();
+        continue;
+      }
+      let v = readField(c, raw, at, json);
       if (v === undefined) {
         if (f.presence === 'required') throw CodecTypeError.at(at, f.type.kind, raw, name);
         if (f.presence === 'defaulted') v = f.defaultValue!();
@@ -133,9 +180,11 @@ export function defineRecord<const F extends Fields>(
   const toJson = (value: R): JsonObject => {
     const out: JsonObject = {};
     const v = value as Record<string, unknown>;
-    for (const c of compiled) {
+    for (const c of written) {
       const x = v[c.name];
-      if (x === undefined || x === null) {
+      const write = c.field.output.write;
+      if (write) out[c.key] = write(x ?? undefined);
+      else if (x === undefined || x === null) {
         if (!dropAbsent) out[c.key] = null;
       } else out[c.key] = c.field.type.write(x);
     }
@@ -158,22 +207,32 @@ export function defineRecord<const F extends Fields>(
 
   const hash = (value: R): number => {
     const v = value as Record<string, unknown>;
-    return combineHashes([nameHash, ...compared.map((c) => (v[c.name] == null ? 0 : c.field.type.hash(v[c.name])))]);
+    return combineHashes([
+      nameHash,
+      ...compared.map((c) => (v[c.name] == null ? 0 : c.field.type.hash(v[c.name]))),
+    ]);
   };
 
   const text = (value: R): string => {
     const v = value as Record<string, unknown>;
-    const parts = compared.map((c) => `${c.name}: ${v[c.name] == null ? 'null' : c.field.type.text(v[c.name])}`);
-    return `${name}(${parts.join(', ')})`;
+    const parts = printed.map(
+      (c) => `${c.name}: ${v[c.name] == null ? 'null' : c.field.type.text(v[c.name])}`,
+    );
+    return `${textName}(${parts.join(', ')})`;
   };
 
   const is = (value: unknown): value is R =>
-    typeof value === 'object' && value !== null && (value as { [RECORD_CODEC]?: unknown })[RECORD_CODEC] === codec;
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { [RECORD_CODEC]?: unknown })[RECORD_CODEC] === codec;
 
   const create = (input: InputOf<F>): R => {
     const values: Record<string, unknown> = { ...(input as object) };
     for (const c of compiled) {
-      if (values[c.name] === undefined && c.field.presence === 'defaulted') values[c.name] = c.field.defaultValue!();
+      const presence = c.field.presence;
+      if (presence === 'constant' || (values[c.name] === undefined && presence === 'defaulted')) {
+        values[c.name] = c.field.defaultValue!();
+      }
     }
     return build(values);
   };
@@ -201,6 +260,17 @@ export function defineRecord<const F extends Fields>(
   return codec;
 }
 
+function constantType<V extends string>(value: V): FieldType<V> {
+  return {
+    kind: JSON.stringify(value),
+    read: () => value,
+    write: (v) => v,
+    equals: (a, b) => a === b,
+    hash: (v) => stableStringHash(v),
+    text: (v) => v,
+  };
+}
+
 type Typed<T> = FieldType<T> | { readonly type: FieldType<T> } | Field<T, Presence>;
 
 function asType<T>(x: Typed<T>): FieldType<T> {
@@ -225,7 +295,20 @@ export const t = {
   list: <T>(inner: Typed<T>) => new Field(listType(asType(inner)), 'required'),
   map: <T>(inner: Typed<T>) => new Field(mapType(asType(inner)), 'required'),
   custom: <T>(spec: Parameters<typeof customType<T>>[0]) => new Field(customType(spec), 'required'),
+  /**
+   * Always `value`: read whatever the wire holds, never given to `create`, written back, and no
+   * part of equality, hash or the text form (the tag of a case).
+   */
+  constant: <const V extends string>(value: V) =>
+    new Field<V, 'constant'>(constantType(value), 'constant', undefined, () => value, true),
 };
 
-export const types = { string: stringType, int: intType, double: doubleType, bool: boolType, json: jsonType, dateTime: dateTimeType };
+export const types = {
+  string: stringType,
+  int: intType,
+  double: doubleType,
+  bool: boolType,
+  json: jsonType,
+  dateTime: dateTimeType,
+};
 export { listType, mapType, enumType, customType };

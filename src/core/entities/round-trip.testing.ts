@@ -14,8 +14,11 @@ interface Readable<R> {
   text(value: R): string;
 }
 
+/** The keys that the writer writes, in order. */
 export function wireKeys(fields: Fields): string[] {
-  return Object.entries(fields).map(([name, field]) => field.wireKey ?? snakeCase(name));
+  return Object.entries(fields)
+    .filter(([, field]) => !field.output.notWritten)
+    .map(([name, field]) => field.wireKey ?? snakeCase(name));
 }
 
 /** Every record inside `value` was written with its keys in declaration order. */

@@ -1,10 +1,10 @@
-import { DateTimeValue, defineRecord, isJsonObject, t, type JsonObject } from '../../codec';
+import { DateTimeValue, defineRecord, isJsonObject, recordClass, t, type JsonObject } from '../../codec';
 
 const OAuthTokenCodec = defineRecord('OAuthToken', {
   tokenType: t.string(),
   expiresIn: t.int(),
-  accessToken: t.string(),
-  refreshToken: t.string().optional(),
+  accessToken: t.string().hiddenInText(),
+  refreshToken: t.string().optional().hiddenInText(),
   createdAt: t.dateTime(),
 });
 
@@ -12,13 +12,7 @@ const OAuthTokenCodec = defineRecord('OAuthToken', {
  * OAuth credentials as the server sends them under "credentials". The text form names the type,
  * the lifetime and the creation time only: token values never appear in it.
  */
-export class OAuthToken {
-  readonly tokenType: string;
-  readonly expiresIn: number;
-  readonly accessToken: string;
-  readonly refreshToken?: string;
-  readonly createdAt: DateTimeValue;
-
+export class OAuthToken extends recordClass(OAuthTokenCodec) {
   constructor(init: {
     tokenType: string;
     expiresIn: number;
@@ -26,12 +20,7 @@ export class OAuthToken {
     refreshToken?: string;
     createdAt: DateTimeValue;
   }) {
-    this.tokenType = init.tokenType;
-    this.expiresIn = Math.trunc(init.expiresIn);
-    this.accessToken = init.accessToken;
-    this.refreshToken = init.refreshToken;
-    this.createdAt = init.createdAt;
-    Object.freeze(this);
+    super({ ...init, expiresIn: Math.trunc(init.expiresIn) });
   }
 
   /** Reads credentials that carry "created_at"; throws `CodecTypeError` at the first bad key. */
@@ -69,32 +58,5 @@ export class OAuthToken {
   /** The same credentials with the creation time in UTC form (the same instant). */
   inUtc(): OAuthToken {
     return this.createdAt.isUtc ? this : new OAuthToken({ ...this, createdAt: this.createdAt.toUtc() });
-  }
-
-  toJson(): JsonObject {
-    return OAuthTokenCodec.toJson(OAuthTokenCodec.create(this));
-  }
-
-  toJSON(): JsonObject {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof OAuthToken &&
-      other.tokenType === this.tokenType &&
-      other.expiresIn === this.expiresIn &&
-      other.accessToken === this.accessToken &&
-      (other.refreshToken ?? undefined) === (this.refreshToken ?? undefined) &&
-      other.createdAt.equals(this.createdAt)
-    );
-  }
-
-  hashCode(): number {
-    return OAuthTokenCodec.hash(OAuthTokenCodec.create(this));
-  }
-
-  toString(): string {
-    return `OAuthToken(tokenType: ${this.tokenType}, expiresIn: ${this.expiresIn}, createdAt: ${this.createdAt.toString()})`;
   }
 }

@@ -1,4 +1,4 @@
-import { combineHashes, stableHash, stableStringHash, textOf, type JsonObject } from '../../codec';
+import { defineRecord, enumType, recordClass, stableStringHash, t } from '../../codec';
 import { getStackTraceElements } from '../../logger/stack-trace';
 import { ErrorType } from './error-type';
 
@@ -18,35 +18,24 @@ export interface CustomErrorFields {
   stack?: string;
 }
 
-const FIELD_NAMES = [
-  'errorSource',
-  'errorType',
-  'errorCode',
-  'title',
-  'description',
-  'message',
-  'stack',
-] as const;
+/** The error type is hashed by its member name alone. */
+const errorTypeField = t.of<ErrorType>({ ...enumType(ErrorType), hash: stableStringHash });
+
+const CustomErrorRecord = defineRecord('CustomError', {
+  errorSource: t.string().optional(),
+  errorType: errorTypeField,
+  errorCode: t.string().optional(),
+  title: t.string().optional(),
+  description: t.string().optional(),
+  message: t.string().optional(),
+  /** Written only as its stack-trace elements ([] without one). */
+  stack: t.string().optional().writeWith(getStackTraceElements),
+});
 
 /** One failure that the app wants to show or report: a flat, immutable value. */
-export class CustomError implements Readonly<CustomErrorFields> {
-  readonly errorSource?: string;
-  readonly errorType: ErrorType;
-  readonly errorCode?: string;
-  readonly title?: string;
-  readonly description?: string;
-  readonly message?: string;
-  readonly stack?: string;
-
+export class CustomError extends recordClass(CustomErrorRecord) implements Readonly<CustomErrorFields> {
   constructor(fields: CustomErrorFields) {
-    this.errorSource = fields.errorSource;
-    this.errorType = fields.errorType;
-    this.errorCode = fields.errorCode;
-    this.title = fields.title;
-    this.description = fields.description;
-    this.message = fields.message;
-    this.stack = fields.stack;
-    Object.freeze(this);
+    super(fields);
   }
 
   static unknown({ errorCode, errorSource }: { errorCode?: string; errorSource?: string } = {}): CustomError {
@@ -95,40 +84,5 @@ export class CustomError implements Readonly<CustomErrorFields> {
     message,
   }: { errorSource?: string; errorCode?: string; message?: string } = {}): CustomError {
     return new CustomError({ errorType: 'userData', errorSource, errorCode, message });
-  }
-
-  /** Written only: "stack" holds the stack-trace elements of `stack` ([] without one). */
-  toJson(): JsonObject {
-    return {
-      error_source: this.errorSource ?? null,
-      error_type: ErrorType.toWire(this.errorType),
-      error_code: this.errorCode ?? null,
-      title: this.title ?? null,
-      description: this.description ?? null,
-      message: this.message ?? null,
-      stack: getStackTraceElements(this.stack),
-    };
-  }
-
-  toJSON(): JsonObject {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other === this ||
-      (other instanceof CustomError &&
-        FIELD_NAMES.every((f) => (this[f] ?? undefined) === (other[f] ?? undefined)))
-    );
-  }
-
-  hashCode(): number {
-    return combineHashes([stableStringHash('CustomError'), ...FIELD_NAMES.map((f) => stableHash(this[f]))]);
-  }
-
-  toString(): string {
-    const value = (f: (typeof FIELD_NAMES)[number]) =>
-      f === 'errorType' ? ErrorType.text(this.errorType) : textOf(this[f]);
-    return `CustomError(${FIELD_NAMES.map((f) => `${f}: ${value(f)}`).join(', ')})`;
   }
 }

@@ -1,4 +1,4 @@
-import { combineHashes, stableHash, stableStringHash, textOf } from '../../codec';
+import { defineRecord, t, types, valueClass, type FieldType } from '../../codec';
 
 /** How long every error snack bar of the app stays: 4 s. */
 export const SNACKBAR_DURATION_MS = 4000;
@@ -14,146 +14,85 @@ function durationText(ms: number): string {
   return `${h}:${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}.${String(micros).padStart(6, '0')}`;
 }
 
-type Kind = 'alertDialog' | 'textField' | 'snackbar' | 'custom';
+/** The snack bar's duration: compared and hashed as milliseconds, printed as a duration. */
+const durationType: FieldType<number> = { ...types.double, kind: 'duration', text: durationText };
 
-abstract class DisplayableErrorBase {
-  abstract readonly kind: Kind;
-  readonly errorCode?: string;
+const AlertDialogRecord = defineRecord('DisplayableError.alertDialog', {
+  errorCode: t.string().optional(),
+  title: t.string(),
+  description: t.string(),
+  kind: t.constant('alertDialog'),
+});
 
-  protected constructor(errorCode: string | undefined) {
-    this.errorCode = errorCode;
-  }
-
-  /** The fields after `errorCode`, in order, with their text forms. */
-  protected abstract fields(): Array<[string, unknown, string?]>;
-
-  /** The text a screen shows for this error. */
-  abstract get errorText(): string | undefined;
-
-  map<R>(handlers: DisplayableErrorHandlers<R>): R {
-    const self = this as unknown as DisplayableError;
-    switch (self.kind) {
-      case 'alertDialog':
-        return handlers.alertDialog(self);
-      case 'textField':
-        return handlers.textField(self);
-      case 'snackbar':
-        return handlers.snackbar(self);
-      case 'custom':
-        return handlers.custom(self);
-    }
-  }
-
-  equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!(other instanceof DisplayableErrorBase) || other.kind !== this.kind) return false;
-    if ((other.errorCode ?? undefined) !== (this.errorCode ?? undefined)) return false;
-    const a = this.fields();
-    const b = other.fields();
-    return a.every(([, v], i) => (v ?? undefined) === (b[i]?.[1] ?? undefined));
-  }
-
-  hashCode(): number {
-    return combineHashes([
-      stableStringHash(`DisplayableError.${this.kind}`),
-      stableHash(this.errorCode),
-      ...this.fields().map(([, v]) => stableHash(v)),
-    ]);
-  }
-
-  toString(): string {
-    const rest = this.fields()
-      .map(([name, v, text]) => `, ${name}: ${text ?? textOf(v)}`)
-      .join('');
-    return `DisplayableError.${this.kind}(errorCode: ${textOf(this.errorCode)}${rest})`;
-  }
-}
-
-export class AlertDialogError extends DisplayableErrorBase {
-  readonly kind = 'alertDialog' as const;
-  constructor(
-    readonly title: string,
-    readonly description: string,
-    errorCode?: string,
-  ) {
-    super(errorCode);
-    Object.freeze(this);
-  }
-  protected fields(): Array<[string, unknown, string?]> {
-    return [
-      ['title', this.title],
-      ['description', this.description],
-    ];
+export class AlertDialogError extends valueClass(AlertDialogRecord) {
+  constructor(title: string, description: string, errorCode?: string) {
+    super({ errorCode, title, description });
   }
   get errorText(): string {
     return this.description;
   }
+  map<R>(handlers: DisplayableErrorHandlers<R>): R {
+    return handlers.alertDialog(this);
+  }
 }
 
-export class TextFieldError extends DisplayableErrorBase {
-  readonly kind = 'textField' as const;
-  constructor(
-    readonly textFieldId: string,
-    readonly error: string,
-    errorCode?: string,
-  ) {
-    super(errorCode);
-    Object.freeze(this);
-  }
-  protected fields(): Array<[string, unknown, string?]> {
-    return [
-      ['textFieldId', this.textFieldId],
-      ['error', this.error],
-    ];
+const TextFieldRecord = defineRecord('DisplayableError.textField', {
+  errorCode: t.string().optional(),
+  textFieldId: t.string(),
+  error: t.string(),
+  kind: t.constant('textField'),
+});
+
+export class TextFieldError extends valueClass(TextFieldRecord) {
+  constructor(textFieldId: string, error: string, errorCode?: string) {
+    super({ errorCode, textFieldId, error });
   }
   get errorText(): string {
     return this.error;
   }
+  map<R>(handlers: DisplayableErrorHandlers<R>): R {
+    return handlers.textField(this);
+  }
 }
 
-export class SnackbarError extends DisplayableErrorBase {
-  readonly kind = 'snackbar' as const;
-  constructor(
-    readonly error: string,
-    /** Milliseconds; 4000 for every snack bar of the app. */
-    readonly duration: number = SNACKBAR_DURATION_MS,
-    errorCode?: string,
-  ) {
-    super(errorCode);
-    Object.freeze(this);
-  }
-  protected fields(): Array<[string, unknown, string?]> {
-    return [
-      ['error', this.error],
-      ['duration', this.duration, durationText(this.duration)],
-    ];
+const SnackbarRecord = defineRecord('DisplayableError.snackbar', {
+  errorCode: t.string().optional(),
+  error: t.string(),
+  /** Milliseconds; 4000 for every snack bar of the app. */
+  duration: t.of(durationType),
+  kind: t.constant('snackbar'),
+});
+
+export class SnackbarError extends valueClass(SnackbarRecord) {
+  constructor(error: string, duration: number = SNACKBAR_DURATION_MS, errorCode?: string) {
+    super({ errorCode, error, duration });
   }
   get errorText(): string {
     return this.error;
   }
+  map<R>(handlers: DisplayableErrorHandlers<R>): R {
+    return handlers.snackbar(this);
+  }
 }
 
-export class CustomDisplayableError extends DisplayableErrorBase {
-  readonly kind = 'custom' as const;
-  constructor(
-    /** The one screen this error is addressed to. */
-    readonly listenerId: string,
-    readonly title?: string,
-    readonly description?: string,
-    errorCode?: string,
-  ) {
-    super(errorCode);
-    Object.freeze(this);
-  }
-  protected fields(): Array<[string, unknown, string?]> {
-    return [
-      ['listenerId', this.listenerId],
-      ['title', this.title],
-      ['description', this.description],
-    ];
+const CustomDisplayableRecord = defineRecord('DisplayableError.custom', {
+  errorCode: t.string().optional(),
+  /** The one screen this error is addressed to. */
+  listenerId: t.string(),
+  title: t.string().optional(),
+  description: t.string().optional(),
+  kind: t.constant('custom'),
+});
+
+export class CustomDisplayableError extends valueClass(CustomDisplayableRecord) {
+  constructor(listenerId: string, title?: string, description?: string, errorCode?: string) {
+    super({ errorCode, listenerId, title, description });
   }
   get errorText(): string | undefined {
     return this.title;
+  }
+  map<R>(handlers: DisplayableErrorHandlers<R>): R {
+    return handlers.custom(this);
   }
 }
 
@@ -208,5 +147,9 @@ export const DisplayableError = Object.freeze({
   }) => new CustomDisplayableError(listenerId, title, description, errorCode),
   map: <R>(error: DisplayableError, handlers: DisplayableErrorHandlers<R>): R => error.map(handlers),
   errorText: (error: DisplayableError): string | undefined => error.errorText,
-  is: (value: unknown): value is DisplayableError => value instanceof DisplayableErrorBase,
+  is: (value: unknown): value is DisplayableError =>
+    value instanceof AlertDialogError ||
+    value instanceof TextFieldError ||
+    value instanceof SnackbarError ||
+    value instanceof CustomDisplayableError,
 });

@@ -1,14 +1,4 @@
-import {
-  CodecTypeError,
-  combineHashes,
-  isJsonObject,
-  jsonEquals,
-  stableHash,
-  stableStringHash,
-  textOf,
-  type Json,
-  type JsonObject,
-} from '../../codec';
+import { CodecTypeError, defineRecord, isJsonObject, recordClass, t, type JsonObject } from '../../codec';
 
 /** Field name → the server's messages for that field. */
 export type FieldErrors = Readonly<Record<string, readonly string[]>>;
@@ -24,30 +14,9 @@ export interface NetworkCallErrorHandlers<R> {
 const UNSTABLE_CONNECTION_TEXT = 'Your internet connection seems unstable or lost';
 const UNKNOWN_ERROR_TEXT = 'Something went wrong. Try to repeat or contact support';
 
-const text = (v: unknown) => textOf(v);
-const hashOf = (v: unknown) => (v === undefined || v === null ? 0 : stableHash(v));
-const sameText = (a: string | undefined, b: string | undefined) => (a ?? undefined) === (b ?? undefined);
+const fieldErrorsType = t.map(t.list(t.string()));
 
-function optionalString(json: JsonObject, key: string, path: string): string | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string')
-    throw CodecTypeError.at(path ? `${path}.${key}` : key, 'string', v, 'ServerError');
-  return v;
-}
-
-function optionalInt(json: JsonObject, key: string, path: string): number | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isFinite(v)) {
-    throw CodecTypeError.at(path ? `${path}.${key}` : key, 'int', v, 'ServerError');
-  }
-  return Math.trunc(v);
-}
-
-function readFieldErrors(json: JsonObject, path: string): FieldErrors | undefined {
-  const raw = json.errors;
-  const at = path ? `${path}.errors` : 'errors';
+function readFieldErrors(raw: unknown, at: string): FieldErrors | undefined {
   if (raw === undefined || raw === null) return undefined;
   if (!isJsonObject(raw)) throw CodecTypeError.at(at, 'map<list>', raw, 'ServerError');
   const out: Record<string, readonly string[]> = {};
@@ -58,6 +27,22 @@ function readFieldErrors(json: JsonObject, path: string): FieldErrors | undefine
   }
   return Object.freeze(out);
 }
+
+const ServerErrorRecord = defineRecord(
+  'ServerError',
+  {
+    type: t.string().optional(),
+    statusCode: t.int(),
+    code: t.int().optional(),
+    message: t.string().optional(),
+    uiTitle: t.string().optional(),
+    uiDescription: t.string().optional(),
+    errorSource: t.string().optional(),
+    errors: fieldErrorsType.optional().readWith(readFieldErrors),
+    runtimeType: t.constant('default').key('runtimeType'),
+  },
+  { textName: 'NetworkCallError', namesFieldErrors: true },
+);
 
 export interface ServerErrorInit {
   type?: string;
@@ -71,33 +56,21 @@ export interface ServerErrorInit {
 }
 
 /** The error object that the server sent (the default case). */
-export class ServerError {
+export class ServerError extends recordClass(ServerErrorRecord) {
   static readonly caseName = 'default';
-  readonly runtimeType = 'default' as const;
-  readonly type?: string;
-  readonly statusCode: number;
-  readonly code?: number;
-  readonly message?: string;
-  readonly uiTitle?: string;
-  readonly uiDescription?: string;
-  readonly errorSource?: string;
-  readonly errors?: FieldErrors;
 
   constructor(init: ServerErrorInit) {
-    this.type = init.type;
-    this.statusCode = Math.trunc(init.statusCode);
-    this.code = init.code === undefined ? undefined : Math.trunc(init.code);
-    this.message = init.message;
-    this.uiTitle = init.uiTitle;
-    this.uiDescription = init.uiDescription;
-    this.errorSource = init.errorSource;
-    this.errors =
-      init.errors === undefined
-        ? undefined
-        : Object.freeze(
-            Object.fromEntries(Object.entries(init.errors).map(([k, v]) => [k, Object.freeze([...v])])),
-          );
-    Object.freeze(this);
+    super({
+      ...init,
+      statusCode: Math.trunc(init.statusCode),
+      code: init.code === undefined ? undefined : Math.trunc(init.code),
+      errors:
+        init.errors === undefined
+          ? undefined
+          : Object.freeze(
+              Object.fromEntries(Object.entries(init.errors).map(([k, v]) => [k, Object.freeze([...v])])),
+            ),
+    });
   }
 
   /**
@@ -106,22 +79,7 @@ export class ServerError {
    * `CodecTypeError` otherwise.
    */
   static fromJson(json: unknown, path = ''): ServerError {
-    if (!isJsonObject(json))
-      throw CodecTypeError.at(path || '$', 'ServerError (object)', json, 'ServerError');
-    const status = json.status_code;
-    if (typeof status !== 'number' || !Number.isFinite(status)) {
-      throw CodecTypeError.at(path ? `${path}.status_code` : 'status_code', 'int', status, 'ServerError');
-    }
-    return new ServerError({
-      type: optionalString(json, 'type', path),
-      statusCode: status,
-      code: optionalInt(json, 'code', path),
-      message: optionalString(json, 'message', path),
-      uiTitle: optionalString(json, 'ui_title', path),
-      uiDescription: optionalString(json, 'ui_description', path),
-      errorSource: optionalString(json, 'error_source', path),
-      errors: readFieldErrors(json, path),
-    });
+    return new ServerError(ServerErrorRecord.fromJson(json, path));
   }
 
   /** The text to show for the failed call: the title, else the description (may be empty). */
@@ -131,63 +89,6 @@ export class ServerError {
 
   map<R>(handlers: NetworkCallErrorHandlers<R>): R {
     return handlers.default(this);
-  }
-
-  toJson(): JsonObject {
-    return {
-      type: this.type ?? null,
-      status_code: this.statusCode,
-      code: this.code ?? null,
-      message: this.message ?? null,
-      ui_title: this.uiTitle ?? null,
-      ui_description: this.uiDescription ?? null,
-      error_source: this.errorSource ?? null,
-      errors: (this.errors as Json | undefined) ?? null,
-      runtimeType: 'default',
-    };
-  }
-
-  toJSON(): JsonObject {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    if (other === this) return true;
-    return (
-      other instanceof ServerError &&
-      sameText(this.type, other.type) &&
-      this.statusCode === other.statusCode &&
-      this.code === other.code &&
-      sameText(this.message, other.message) &&
-      sameText(this.uiTitle, other.uiTitle) &&
-      sameText(this.uiDescription, other.uiDescription) &&
-      sameText(this.errorSource, other.errorSource) &&
-      (this.errors === undefined || other.errors === undefined
-        ? this.errors === other.errors
-        : jsonEquals(this.errors, other.errors))
-    );
-  }
-
-  hashCode(): number {
-    return combineHashes([
-      stableStringHash('NetworkCallError'),
-      hashOf(this.type),
-      hashOf(this.statusCode),
-      hashOf(this.code),
-      hashOf(this.message),
-      hashOf(this.uiTitle),
-      hashOf(this.uiDescription),
-      hashOf(this.errorSource),
-      hashOf(this.errors),
-    ]);
-  }
-
-  toString(): string {
-    return (
-      `NetworkCallError(type: ${text(this.type)}, statusCode: ${this.statusCode}, code: ${text(this.code)}, ` +
-      `message: ${text(this.message)}, uiTitle: ${text(this.uiTitle)}, uiDescription: ${text(this.uiDescription)}, ` +
-      `errorSource: ${text(this.errorSource)}, errors: ${text(this.errors)})`
-    );
   }
 }
 
@@ -199,21 +100,21 @@ export interface ClientErrorInit {
   code?: string;
 }
 
+/** Stack traces are compared and printed, but never written. */
+const ClientErrorRecord = defineRecord('NetworkCallError.clientError', {
+  message: t.string(),
+  errorSource: t.string().optional(),
+  stack: t.string().optional().notWritten(),
+  code: t.string().optional(),
+  runtimeType: t.constant('clientError').key('runtimeType'),
+});
+
 /** The HTTP client failed before or while talking to the server. */
-export class ClientError {
+export class ClientError extends recordClass(ClientErrorRecord) {
   static readonly caseName = 'clientError';
-  readonly runtimeType = 'clientError' as const;
-  readonly message: string;
-  readonly errorSource?: string;
-  readonly stack?: string;
-  readonly code?: string;
 
   constructor(init: ClientErrorInit) {
-    this.message = init.message;
-    this.errorSource = init.errorSource;
-    this.stack = init.stack;
-    this.code = init.code;
-    Object.freeze(this);
+    super(init);
   }
 
   get text(): string | undefined {
@@ -223,60 +124,20 @@ export class ClientError {
   map<R>(handlers: NetworkCallErrorHandlers<R>): R {
     return handlers.clientError(this);
   }
-
-  /** Stack traces are never written. */
-  toJson(): JsonObject {
-    return {
-      message: this.message,
-      error_source: this.errorSource ?? null,
-      code: this.code ?? null,
-      runtimeType: 'clientError',
-    };
-  }
-
-  toJSON(): JsonObject {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    if (other === this) return true;
-    return (
-      other instanceof ClientError &&
-      this.message === other.message &&
-      sameText(this.errorSource, other.errorSource) &&
-      sameText(this.stack, other.stack) &&
-      sameText(this.code, other.code)
-    );
-  }
-
-  hashCode(): number {
-    return combineHashes([
-      stableStringHash('NetworkCallError.clientError'),
-      hashOf(this.message),
-      hashOf(this.errorSource),
-      hashOf(this.stack),
-      hashOf(this.code),
-    ]);
-  }
-
-  toString(): string {
-    return (
-      `NetworkCallError.clientError(message: ${this.message}, errorSource: ${text(this.errorSource)}, ` +
-      `stack: ${text(this.stack)}, code: ${text(this.code)})`
-    );
-  }
 }
 
-/** The connection to the server is lost or unstable. */
-export class UnstableConnectionError {
-  static readonly caseName = 'unstableConnectionError';
-  readonly runtimeType = 'unstableConnectionError' as const;
+const UnstableConnectionErrorRecord = defineRecord('NetworkCallError.unstableConnectionError', {
   /** The text of the socket failure. */
-  readonly message?: string;
+  message: t.string().optional(),
+  runtimeType: t.constant('unstableConnectionError').key('runtimeType'),
+});
+
+/** The connection to the server is lost or unstable. */
+export class UnstableConnectionError extends recordClass(UnstableConnectionErrorRecord) {
+  static readonly caseName = 'unstableConnectionError';
 
   constructor(init: { message?: string } = {}) {
-    this.message = init.message;
-    Object.freeze(this);
+    super(init);
   }
 
   get text(): string | undefined {
@@ -285,31 +146,6 @@ export class UnstableConnectionError {
 
   map<R>(handlers: NetworkCallErrorHandlers<R>): R {
     return handlers.unstableConnectionError(this);
-  }
-
-  toJson(): JsonObject {
-    return { message: this.message ?? null, runtimeType: 'unstableConnectionError' };
-  }
-
-  toJSON(): JsonObject {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other === this || (other instanceof UnstableConnectionError && sameText(this.message, other.message))
-    );
-  }
-
-  hashCode(): number {
-    return combineHashes([
-      stableStringHash('NetworkCallError.unstableConnectionError'),
-      hashOf(this.message),
-    ]);
-  }
-
-  toString(): string {
-    return `NetworkCallError.unstableConnectionError(message: ${text(this.message)})`;
   }
 }
 
@@ -320,21 +156,20 @@ export interface UnknownErrorInit {
   stack?: string;
 }
 
+const UnknownErrorRecord = defineRecord('NetworkCallError.unknownError', {
+  code: t.string().optional(),
+  message: t.string(),
+  errorSource: t.string(),
+  stack: t.string().optional().notWritten(),
+  runtimeType: t.constant('unknownError').key('runtimeType'),
+});
+
 /** Any other failure of a call. */
-export class UnknownError {
+export class UnknownError extends recordClass(UnknownErrorRecord) {
   static readonly caseName = 'unknownError';
-  readonly runtimeType = 'unknownError' as const;
-  readonly code?: string;
-  readonly message: string;
-  readonly errorSource: string;
-  readonly stack?: string;
 
   constructor(init: UnknownErrorInit) {
-    this.code = init.code;
-    this.message = init.message;
-    this.errorSource = init.errorSource;
-    this.stack = init.stack;
-    Object.freeze(this);
+    super(init);
   }
 
   get text(): string | undefined {
@@ -343,48 +178,6 @@ export class UnknownError {
 
   map<R>(handlers: NetworkCallErrorHandlers<R>): R {
     return handlers.unknownError(this);
-  }
-
-  /** Stack traces are never written. */
-  toJson(): JsonObject {
-    return {
-      code: this.code ?? null,
-      message: this.message,
-      error_source: this.errorSource,
-      runtimeType: 'unknownError',
-    };
-  }
-
-  toJSON(): JsonObject {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    if (other === this) return true;
-    return (
-      other instanceof UnknownError &&
-      sameText(this.code, other.code) &&
-      this.message === other.message &&
-      this.errorSource === other.errorSource &&
-      sameText(this.stack, other.stack)
-    );
-  }
-
-  hashCode(): number {
-    return combineHashes([
-      stableStringHash('NetworkCallError.unknownError'),
-      hashOf(this.code),
-      hashOf(this.message),
-      hashOf(this.errorSource),
-      hashOf(this.stack),
-    ]);
-  }
-
-  toString(): string {
-    return (
-      `NetworkCallError.unknownError(code: ${text(this.code)}, message: ${this.message}, ` +
-      `errorSource: ${this.errorSource}, stack: ${text(this.stack)})`
-    );
   }
 }
 
