@@ -1,4 +1,12 @@
-import { DateTimeValue, defineRecord, isJsonObject, recordClass, t, type JsonObject } from '../../codec';
+import {
+  DateTimeValue,
+  defineRecord,
+  isJsonObject,
+  recordClass,
+  t,
+  type InputOf,
+  type JsonObject,
+} from '../../codec';
 
 const OAuthTokenCodec = defineRecord('OAuthToken', {
   tokenType: t.string(),
@@ -13,13 +21,7 @@ const OAuthTokenCodec = defineRecord('OAuthToken', {
  * the lifetime and the creation time only: token values never appear in it.
  */
 export class OAuthToken extends recordClass(OAuthTokenCodec) {
-  constructor(init: {
-    tokenType: string;
-    expiresIn: number;
-    accessToken: string;
-    refreshToken?: string;
-    createdAt: DateTimeValue;
-  }) {
+  constructor(init: InputOf<typeof OAuthTokenCodec.fields>) {
     super({ ...init, expiresIn: Math.trunc(init.expiresIn) });
   }
 

@@ -1,43 +1,33 @@
-import { defineRecord, enumType, recordClass, stableStringHash, t } from '../../codec';
+import { defineRecord, enumType, recordClass, stableStringHash, t, type InputOf } from '../../codec';
 import { getStackTraceElements } from '../../logger/stack-trace';
 import { ErrorType } from './error-type';
-
-export interface CustomErrorFields {
-  /** Where the error arose: "Class.method()", a text-field id such as "textfield-cartel-name", a control name. */
-  errorSource?: string;
-  errorType: ErrorType;
-  /** A kebab-case code, or one derived from a remote failure ("server-…", "client-…", "unknown-…"). */
-  errorCode?: string;
-  /** The heading a dialog shows. */
-  title?: string;
-  /** The body a dialog shows. */
-  description?: string;
-  /** The one-line text of a snack bar or a text field. */
-  message?: string;
-  /** A stack trace text; no producer in the app sets it. */
-  stack?: string;
-}
 
 /** The error type is hashed by its member name alone. */
 const errorTypeField = t.of<ErrorType>({ ...enumType(ErrorType), hash: stableStringHash });
 
 const CustomErrorRecord = defineRecord('CustomError', {
+  /** Where the error arose: "Class.method()", a text-field id such as "textfield-cartel-name", a control name. */
   errorSource: t.string().optional(),
   errorType: errorTypeField,
+  /** A kebab-case code, or one derived from a remote failure ("server-…", "client-…", "unknown-…"). */
   errorCode: t.string().optional(),
+  /** The heading a dialog shows. */
   title: t.string().optional(),
+  /** The body a dialog shows. */
   description: t.string().optional(),
+  /** The one-line text of a snack bar or a text field. */
   message: t.string().optional(),
-  /** Written only as its stack-trace elements ([] without one). */
+  /**
+   * A stack trace text; no producer in the app sets it. Written only as its stack-trace
+   * elements ([] without one).
+   */
   stack: t.string().optional().writeWith(getStackTraceElements),
 });
 
-/** One failure that the app wants to show or report: a flat, immutable value. */
-export class CustomError extends recordClass(CustomErrorRecord) implements Readonly<CustomErrorFields> {
-  constructor(fields: CustomErrorFields) {
-    super(fields);
-  }
+export type CustomErrorFields = InputOf<typeof CustomErrorRecord.fields>;
 
+/** One failure that the app wants to show or report: a flat, immutable value. */
+export class CustomError extends recordClass(CustomErrorRecord) {
   static unknown({ errorCode, errorSource }: { errorCode?: string; errorSource?: string } = {}): CustomError {
     return new CustomError({ errorType: 'unknown', errorCode, errorSource });
   }

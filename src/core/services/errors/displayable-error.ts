@@ -1,4 +1,16 @@
-import { defineRecord, t, types, valueClass, type FieldType } from '../../codec';
+import {
+  defineRecord,
+  t,
+  types,
+  valueClass,
+  type Field,
+  type Fields,
+  type FieldType,
+  type RecordCodec,
+  type RecordOf,
+  type ValueClass,
+  type ValueMethods,
+} from '../../codec';
 
 /** How long every error snack bar of the app stays: 4 s. */
 export const SNACKBAR_DURATION_MS = 4000;
@@ -17,82 +29,91 @@ function durationText(ms: number): string {
 /** The snack bar's duration: compared and hashed as milliseconds, printed as a duration. */
 const durationType: FieldType<number> = { ...types.double, kind: 'duration', text: durationText };
 
-const AlertDialogRecord = defineRecord('DisplayableError.alertDialog', {
-  errorCode: t.string().optional(),
-  title: t.string(),
-  description: t.string(),
-  kind: t.constant('alertDialog'),
-});
+type Kind = keyof DisplayableErrorHandlers<unknown>;
 
-export class AlertDialogError extends valueClass(AlertDialogRecord) {
+type CaseFields<K extends Kind, F extends Fields> = {
+  errorCode: Field<string, 'optional'>;
+} & F & { kind: Field<K, 'constant'> };
+
+interface CaseMethods<X> {
+  /** The text a screen shows for this error. */
+  readonly errorText: X;
+  map<R>(handlers: DisplayableErrorHandlers<R>): R;
+}
+
+/**
+ * Base of one case: a value of the record "DisplayableError.<kind>" with an optional `errorCode`
+ * before the case's own fields, its text to show, and `map` to the handler of the case.
+ */
+function displayableCase<K extends Kind, const F extends Fields, X extends string | undefined>(
+  kind: K,
+  fields: F,
+  errorText: (error: RecordOf<CaseFields<K, F>>) => X,
+): ValueClass<CaseFields<K, F>, ValueMethods & CaseMethods<X>> {
+  const record = defineRecord(`DisplayableError.${kind}`, {
+    errorCode: t.string().optional(),
+    ...fields,
+    kind: t.constant(kind),
+  }) as unknown as RecordCodec<CaseFields<K, F>>;
+  const Base = valueClass(record) as ValueClass<Fields, ValueMethods>;
+  abstract class DisplayableCase extends Base {
+    get errorText(): X {
+      return errorText(this as unknown as RecordOf<CaseFields<K, F>>);
+    }
+
+    map<R>(handlers: DisplayableErrorHandlers<R>): R {
+      return (handlers[kind] as (error: unknown) => R)(this);
+    }
+  }
+  return DisplayableCase as unknown as ValueClass<CaseFields<K, F>, ValueMethods & CaseMethods<X>>;
+}
+
+export class AlertDialogError extends displayableCase(
+  'alertDialog',
+  { title: t.string(), description: t.string() },
+  (e) => e.description,
+) {
   constructor(title: string, description: string, errorCode?: string) {
     super({ errorCode, title, description });
   }
-  get errorText(): string {
-    return this.description;
-  }
-  map<R>(handlers: DisplayableErrorHandlers<R>): R {
-    return handlers.alertDialog(this);
-  }
 }
 
-const TextFieldRecord = defineRecord('DisplayableError.textField', {
-  errorCode: t.string().optional(),
-  textFieldId: t.string(),
-  error: t.string(),
-  kind: t.constant('textField'),
-});
-
-export class TextFieldError extends valueClass(TextFieldRecord) {
+export class TextFieldError extends displayableCase(
+  'textField',
+  { textFieldId: t.string(), error: t.string() },
+  (e) => e.error,
+) {
   constructor(textFieldId: string, error: string, errorCode?: string) {
     super({ errorCode, textFieldId, error });
   }
-  get errorText(): string {
-    return this.error;
-  }
-  map<R>(handlers: DisplayableErrorHandlers<R>): R {
-    return handlers.textField(this);
-  }
 }
 
-const SnackbarRecord = defineRecord('DisplayableError.snackbar', {
-  errorCode: t.string().optional(),
-  error: t.string(),
-  /** Milliseconds; 4000 for every snack bar of the app. */
-  duration: t.of(durationType),
-  kind: t.constant('snackbar'),
-});
-
-export class SnackbarError extends valueClass(SnackbarRecord) {
+export class SnackbarError extends displayableCase(
+  'snackbar',
+  {
+    error: t.string(),
+    /** Milliseconds; 4000 for every snack bar of the app. */
+    duration: t.of(durationType),
+  },
+  (e) => e.error,
+) {
   constructor(error: string, duration: number = SNACKBAR_DURATION_MS, errorCode?: string) {
     super({ errorCode, error, duration });
   }
-  get errorText(): string {
-    return this.error;
-  }
-  map<R>(handlers: DisplayableErrorHandlers<R>): R {
-    return handlers.snackbar(this);
-  }
 }
 
-const CustomDisplayableRecord = defineRecord('DisplayableError.custom', {
-  errorCode: t.string().optional(),
-  /** The one screen this error is addressed to. */
-  listenerId: t.string(),
-  title: t.string().optional(),
-  description: t.string().optional(),
-  kind: t.constant('custom'),
-});
-
-export class CustomDisplayableError extends valueClass(CustomDisplayableRecord) {
+export class CustomDisplayableError extends displayableCase(
+  'custom',
+  {
+    /** The one screen this error is addressed to. */
+    listenerId: t.string(),
+    title: t.string().optional(),
+    description: t.string().optional(),
+  },
+  (e) => e.title,
+) {
   constructor(listenerId: string, title?: string, description?: string, errorCode?: string) {
     super({ errorCode, listenerId, title, description });
-  }
-  get errorText(): string | undefined {
-    return this.title;
-  }
-  map<R>(handlers: DisplayableErrorHandlers<R>): R {
-    return handlers.custom(this);
   }
 }
 

@@ -1,4 +1,19 @@
-import { CodecTypeError, defineRecord, isJsonObject, recordClass, t, type JsonObject } from '../../codec';
+import {
+  CodecTypeError,
+  defineRecord,
+  isJsonObject,
+  recordClass,
+  t,
+  type Field,
+  type Fields,
+  type InputOf,
+  type JsonMethods,
+  type JsonObject,
+  type RecordCodec,
+  type RecordOf,
+  type ValueClass,
+  type ValueMethods,
+} from '../../codec';
 
 /** Field name → the server's messages for that field. */
 export type FieldErrors = Readonly<Record<string, readonly string[]>>;
@@ -14,8 +29,6 @@ export interface NetworkCallErrorHandlers<R> {
 const UNSTABLE_CONNECTION_TEXT = 'Your internet connection seems unstable or lost';
 const UNKNOWN_ERROR_TEXT = 'Something went wrong. Try to repeat or contact support';
 
-const fieldErrorsType = t.map(t.list(t.string()));
-
 function readFieldErrors(raw: unknown, at: string): FieldErrors | undefined {
   if (raw === undefined || raw === null) return undefined;
   if (!isJsonObject(raw)) throw CodecTypeError.at(at, 'map<list>', raw, 'ServerError');
@@ -28,6 +41,42 @@ function readFieldErrors(raw: unknown, at: string): FieldErrors | undefined {
   return Object.freeze(out);
 }
 
+type CaseName = keyof NetworkCallErrorHandlers<unknown>;
+type CaseFields = Fields & { runtimeType: Field<CaseName, 'constant'> };
+
+interface CaseMethods {
+  /** The text to show for the failed call (may be absent or empty). */
+  readonly text: string | undefined;
+  map<R>(handlers: NetworkCallErrorHandlers<R>): R;
+}
+
+type CaseClass<F extends Fields> = ValueClass<F, ValueMethods & JsonMethods & CaseMethods> & {
+  readonly caseName: string;
+};
+
+/**
+ * Base of one case of `NetworkCallError`: a value of its record whose "runtimeType" names the
+ * case, its text to show, and `map` to the handler of the case.
+ */
+function callErrorCase<F extends CaseFields>(
+  record: RecordCodec<F>,
+  textOf: (error: RecordOf<F>) => string | undefined,
+): CaseClass<F> {
+  const Base = recordClass(record) as ValueClass<Fields, ValueMethods & JsonMethods>;
+  abstract class CallErrorCase extends Base {
+    static readonly caseName: string = record.fields.runtimeType.defaultValue!();
+
+    get text(): string | undefined {
+      return textOf(this as unknown as RecordOf<F>);
+    }
+
+    map<R>(handlers: NetworkCallErrorHandlers<R>): R {
+      return (handlers[this.runtimeType as CaseName] as (error: unknown) => R)(this);
+    }
+  }
+  return CallErrorCase as unknown as CaseClass<F>;
+}
+
 const ServerErrorRecord = defineRecord(
   'ServerError',
   {
@@ -38,27 +87,16 @@ const ServerErrorRecord = defineRecord(
     uiTitle: t.string().optional(),
     uiDescription: t.string().optional(),
     errorSource: t.string().optional(),
-    errors: fieldErrorsType.optional().readWith(readFieldErrors),
+    errors: t.map(t.list(t.string())).optional().readWith(readFieldErrors),
     runtimeType: t.constant('default').key('runtimeType'),
   },
   { textName: 'NetworkCallError', namesFieldErrors: true },
 );
 
-export interface ServerErrorInit {
-  type?: string;
-  statusCode: number;
-  code?: number;
-  message?: string;
-  uiTitle?: string;
-  uiDescription?: string;
-  errorSource?: string;
-  errors?: FieldErrors;
-}
+export type ServerErrorInit = InputOf<typeof ServerErrorRecord.fields>;
 
-/** The error object that the server sent (the default case). */
-export class ServerError extends recordClass(ServerErrorRecord) {
-  static readonly caseName = 'default';
-
+/** The error object that the server sent (the default case); its text is the title, else the description. */
+export class ServerError extends callErrorCase(ServerErrorRecord, (e) => e.uiTitle ?? e.uiDescription) {
   constructor(init: ServerErrorInit) {
     super({
       ...init,
@@ -81,50 +119,22 @@ export class ServerError extends recordClass(ServerErrorRecord) {
   static fromJson(json: unknown, path = ''): ServerError {
     return new ServerError(ServerErrorRecord.fromJson(json, path));
   }
-
-  /** The text to show for the failed call: the title, else the description (may be empty). */
-  get text(): string | undefined {
-    return this.uiTitle ?? this.uiDescription;
-  }
-
-  map<R>(handlers: NetworkCallErrorHandlers<R>): R {
-    return handlers.default(this);
-  }
-}
-
-export interface ClientErrorInit {
-  message: string;
-  errorSource?: string;
-  /** The stack trace text of the failure. */
-  stack?: string;
-  code?: string;
 }
 
 /** Stack traces are compared and printed, but never written. */
 const ClientErrorRecord = defineRecord('NetworkCallError.clientError', {
   message: t.string(),
   errorSource: t.string().optional(),
+  /** The stack trace text of the failure. */
   stack: t.string().optional().notWritten(),
   code: t.string().optional(),
   runtimeType: t.constant('clientError').key('runtimeType'),
 });
 
+export type ClientErrorInit = InputOf<typeof ClientErrorRecord.fields>;
+
 /** The HTTP client failed before or while talking to the server. */
-export class ClientError extends recordClass(ClientErrorRecord) {
-  static readonly caseName = 'clientError';
-
-  constructor(init: ClientErrorInit) {
-    super(init);
-  }
-
-  get text(): string | undefined {
-    return this.message;
-  }
-
-  map<R>(handlers: NetworkCallErrorHandlers<R>): R {
-    return handlers.clientError(this);
-  }
-}
+export class ClientError extends callErrorCase(ClientErrorRecord, (e) => e.message) {}
 
 const UnstableConnectionErrorRecord = defineRecord('NetworkCallError.unstableConnectionError', {
   /** The text of the socket failure. */
@@ -133,27 +143,13 @@ const UnstableConnectionErrorRecord = defineRecord('NetworkCallError.unstableCon
 });
 
 /** The connection to the server is lost or unstable. */
-export class UnstableConnectionError extends recordClass(UnstableConnectionErrorRecord) {
-  static readonly caseName = 'unstableConnectionError';
-
-  constructor(init: { message?: string } = {}) {
+export class UnstableConnectionError extends callErrorCase(
+  UnstableConnectionErrorRecord,
+  () => UNSTABLE_CONNECTION_TEXT,
+) {
+  constructor(init: InputOf<typeof UnstableConnectionErrorRecord.fields> = {}) {
     super(init);
   }
-
-  get text(): string | undefined {
-    return UNSTABLE_CONNECTION_TEXT;
-  }
-
-  map<R>(handlers: NetworkCallErrorHandlers<R>): R {
-    return handlers.unstableConnectionError(this);
-  }
-}
-
-export interface UnknownErrorInit {
-  code?: string;
-  message: string;
-  errorSource: string;
-  stack?: string;
 }
 
 const UnknownErrorRecord = defineRecord('NetworkCallError.unknownError', {
@@ -164,22 +160,10 @@ const UnknownErrorRecord = defineRecord('NetworkCallError.unknownError', {
   runtimeType: t.constant('unknownError').key('runtimeType'),
 });
 
+export type UnknownErrorInit = InputOf<typeof UnknownErrorRecord.fields>;
+
 /** Any other failure of a call. */
-export class UnknownError extends recordClass(UnknownErrorRecord) {
-  static readonly caseName = 'unknownError';
-
-  constructor(init: UnknownErrorInit) {
-    super(init);
-  }
-
-  get text(): string | undefined {
-    return UNKNOWN_ERROR_TEXT;
-  }
-
-  map<R>(handlers: NetworkCallErrorHandlers<R>): R {
-    return handlers.unknownError(this);
-  }
-}
+export class UnknownError extends callErrorCase(UnknownErrorRecord, () => UNKNOWN_ERROR_TEXT) {}
 
 /** The failure of a remote call: the server's error, a client failure, a lost connection or anything else. */
 export type NetworkCallError = ServerError | ClientError | UnstableConnectionError | UnknownError;
