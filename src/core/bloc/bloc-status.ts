@@ -1,8 +1,8 @@
 import { defineEnum } from '../codec';
 
 /**
- * The status every screen state carries. The order of the members is a contract: the section
- * views choose what to draw by index ranges (everything from `error` on is an error status).
+ * The status every screen state carries. The order of the members is a contract (it is their
+ * index); code that sorts statuses names the members it means.
  */
 export const BlocStatusEnum = defineEnum('BlocStatus', [
   'initialization',
@@ -39,9 +39,6 @@ export const BlocStatus = Object.freeze({
   refreshingError: 'refreshingError',
 } as const satisfies { [K in BlocStatus]: K });
 
-/** Index of the first error status: the section views draw their error view above `success`. */
-export const FIRST_ERROR_STATUS_INDEX = 7;
-
 export function blocStatusIndex(status: BlocStatus): number {
   return BlocStatusEnum.index(status);
 }
@@ -67,9 +64,18 @@ export function showError(status: BlocStatus): boolean {
   );
 }
 
-/** True for any error status (index 7 to 12). */
+const ERROR_STATUSES: ReadonlySet<BlocStatus> = new Set([
+  BlocStatus.error,
+  BlocStatus.userDataError,
+  BlocStatus.initError,
+  BlocStatus.uploadingError,
+  BlocStatus.loadingError,
+  BlocStatus.refreshingError,
+]);
+
+/** True for any error status (`error` and every `…Error`). */
 export function isErrorStatus(status: BlocStatus): boolean {
-  return blocStatusIndex(status) >= FIRST_ERROR_STATUS_INDEX;
+  return ERROR_STATUSES.has(status);
 }
 
 /** The busy pair: while a state has one of these, loaders drop new load requests. */

@@ -25,7 +25,6 @@ export {
   showError,
   isErrorStatus,
   isBusy,
-  FIRST_ERROR_STATUS_INDEX,
 } from './bloc-status';
 
 // Screens

@@ -1,12 +1,6 @@
-import type { Subscription } from 'rxjs';
 import { AutoRefresher, type AutoRefresherOptions } from '../bloc/auto-refresher';
-import type { Emitter } from '../bloc/bloc';
-import { isBusy, showError } from '../bloc/bloc-status';
-import { CustomBloc } from '../bloc/custom-bloc';
-import { logFailure } from '../bloc/failure-reporting';
-import { RefreshController } from '../bloc/refresh-controller';
-import type { Refreshable } from '../bloc/refreshable';
-import { nextStateWhere } from '../bloc/wait-for-state';
+import type { RefreshController } from '../bloc/refresh-controller';
+import { SectionBloc } from '../section/section-bloc';
 import { type DataLoaderEvent, RefreshData, RequestData } from './data-loader-event';
 import { DataLoaderState } from './data-loader-state';
 
@@ -31,75 +25,33 @@ export interface DataLoaderBlocOptions<T> {
  * The state holder of a section that loads one value: first load at once, reloads on request, on
  * the screen's refresh and when the app returns after more than two minutes away.
  */
-export class DataLoaderBloc<T>
-  extends CustomBloc<DataLoaderEvent, DataLoaderState<T>>
-  implements Refreshable
-{
-  readonly refreshController: RefreshController;
-  private readonly ownsController: boolean;
+export class DataLoaderBloc<T> extends SectionBloc<DataLoaderEvent, T, DataLoaderState<T>> {
   private readonly refresher: AutoRefresher;
-  private readonly controllerSubscription: Subscription;
-  private readonly typeName: string;
 
   constructor(private readonly options: DataLoaderBlocOptions<T>) {
-    super(new DataLoaderState<T>());
-    this.typeName = options.typeName ?? 'Object';
-    this.ownsController = options.refreshController === undefined;
-    this.refreshController = options.refreshController ?? new RefreshController();
+    super(new DataLoaderState<T>(), { ...options, reloadAfterErrorLoads: true });
     this.refresher = new AutoRefresher(() => this.toRefresh(), {
       owner: `FeatureSection<${this.typeName}>`,
       ...options.autoRefresher,
     });
     this.on(RequestData, (_, emit) => {
       emit(this.state.copyWith({ filter: '' }));
-      return this.load(emit, this.options.dataLoader, '_getData');
+      return this.runLoad(emit, '_getData', () => this.options.dataLoader('', 1));
     });
-    this.on(RefreshData, (_, emit) => this.load(emit, this.options.refreshLoader, '_refreshData'));
+    this.on(RefreshData, (_, emit) =>
+      this.runLoad(emit, '_refreshData', () => this.options.refreshLoader('', 1)),
+    );
     this.refresher.initRefresher();
-    this.controllerSubscription = this.refreshController.listen(() => this.refresh());
+    this.followRefreshController();
     this.add(new RequestData(''));
   }
 
-  /** Reloads; resolves at the first later state that is not `refreshing`, then lowers the controller's flag. */
-  async refresh(): Promise<void> {
-    const done = nextStateWhere(this, (s) => s.status !== 'refreshing');
-    this.add(new RefreshData());
-    await done;
-    this.refreshController.refreshDone();
-  }
-
-  /** What the auto-refresher runs. */
-  toRefresh(): Promise<void> {
-    return this.refresh();
+  protected refreshEvent(): DataLoaderEvent {
+    return new RefreshData();
   }
 
   override async close(): Promise<void> {
     this.refresher.deInitRefresher();
-    this.controllerSubscription.unsubscribe();
-    if (this.ownsController) await this.refreshController.dispose();
     await super.close();
-  }
-
-  private busyStatus(): 'loading' | 'refreshing' {
-    const { data, status } = this.state;
-    if (data === undefined || data === null || showError(status)) return 'loading';
-    if (Array.isArray(data) && data.length > 0) return 'refreshing';
-    return this.options.isEmpty(data) ? 'loading' : 'refreshing';
-  }
-
-  private async load(
-    emit: Emitter<DataLoaderState<T>>,
-    loader: SectionLoader<T>,
-    method: string,
-  ): Promise<void> {
-    if (isBusy(this.state.status)) return;
-    emit(this.state.copyWith({ status: this.busyStatus() }));
-    try {
-      const data = await loader('', 1);
-      emit(this.state.copyWith({ status: 'success', data }));
-    } catch (error) {
-      logFailure(`[FeatureSection<${this.typeName}>.${method}()]: ERROR occurred - ${String(error)}`, error);
-      emit(this.state.copyWith({ status: 'error' }));
-    }
   }
 }

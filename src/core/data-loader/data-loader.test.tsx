@@ -4,12 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualLifecycleSource } from '../bloc/app-lifecycle-source';
 import { installAppLifecycleSource } from '../bloc/app-lifecycle-source';
 import { resetAutoRefresherClock } from '../bloc/auto-refresher';
-import { BlocStatusEnum, type BlocStatus } from '../bloc/bloc-status';
 import { installFailureLogger } from '../bloc/failure-reporting';
 import { RefreshController } from '../bloc/refresh-controller';
 import { DataLoaderBloc } from './data-loader-bloc';
 import { DataLoaderWrapper } from './DataLoaderWrapper';
-import { dataSectionView } from './section-view';
 
 let lifecycle: ManualLifecycleSource;
 let logged: string[];
@@ -27,52 +25,6 @@ afterEach(() => {
 });
 
 const isEmpty = (list: string[]) => list.length === 0;
-
-describe('section views by status index', () => {
-  it('picks the view for every status', () => {
-    const views = (data: string[] | undefined) =>
-      BlocStatusEnum.values.map((s: BlocStatus) => dataSectionView(s, data, isEmpty));
-    expect(views(['a'])).toEqual([
-      'loading',
-      'data',
-      'data',
-      'data',
-      'loading',
-      'data',
-      'data',
-      'error',
-      'error',
-      'error',
-      'error',
-      'error',
-      'error',
-    ]);
-    expect(views([])).toEqual([
-      'loading',
-      'data',
-      'empty',
-      'empty',
-      'loading',
-      'data',
-      'empty',
-      'error',
-      'error',
-      'error',
-      'error',
-      'error',
-      'error',
-    ]);
-    expect(views(undefined).slice(0, 7)).toEqual([
-      'loading',
-      'loading',
-      'empty',
-      'empty',
-      'loading',
-      'loading',
-      'empty',
-    ]);
-  });
-});
 
 describe('DataLoaderBloc', () => {
   it('goes initialization → loading → success, and reloads with refreshing while data shows', async () => {

@@ -1,11 +1,6 @@
 import type { Observable, Subscription } from 'rxjs';
-import type { Emitter } from '../bloc/bloc';
-import { isBusy } from '../bloc/bloc-status';
-import { CustomBloc } from '../bloc/custom-bloc';
-import { logFailure } from '../bloc/failure-reporting';
-import { RefreshController } from '../bloc/refresh-controller';
-import type { Refreshable } from '../bloc/refreshable';
-import { nextStateWhere } from '../bloc/wait-for-state';
+import type { RefreshController } from '../bloc/refresh-controller';
+import { SectionBloc } from '../section/section-bloc';
 import { ForceRefreshStreamData, type StreamDataEvent, StreamDataUpdated } from './stream-data-event';
 import { StreamDataState } from './stream-data-state';
 
@@ -35,15 +30,8 @@ function currentValueOf<T>(stream: Observable<T | null | undefined>): T | undefi
  * The state holder of a section that draws a value a repository keeps in a replayed stream. It
  * asks the repository to reload when the stream holds nothing and when the screen refreshes.
  */
-export class StreamDataBloc<T>
-  extends CustomBloc<StreamDataEvent, StreamDataState<T>>
-  implements Refreshable
-{
-  readonly refreshController: RefreshController;
-  private readonly ownsController: boolean;
-  private readonly controllerSubscription: Subscription;
+export class StreamDataBloc<T> extends SectionBloc<StreamDataEvent, T, StreamDataState<T>> {
   private readonly streamSubscription: Subscription;
-  private readonly typeName: string;
 
   constructor(private readonly options: StreamDataBlocOptions<T>) {
     const current = currentValueOf(options.dataStream);
@@ -51,62 +39,32 @@ export class StreamDataBloc<T>
       current === undefined
         ? new StreamDataState<T>()
         : new StreamDataState<T>({ status: 'success', data: current }),
+      options,
     );
-    this.typeName = options.typeName ?? 'Object';
-    this.ownsController = options.refreshController === undefined;
-    this.refreshController = options.refreshController ?? new RefreshController();
     this.on(StreamDataUpdated<T>, (event, emit) =>
       emit(this.state.copyWith({ status: 'success', data: event.value })),
     );
-    this.on(ForceRefreshStreamData, (_, emit) => this.reload(emit));
-    this.controllerSubscription = this.refreshController.listen(() => this.refresh());
+    this.on(ForceRefreshStreamData, (_, emit) =>
+      this.runLoad(emit, '_refreshData', async () => {
+        // the new value arrives through the stream
+        await this.options.refreshLoader();
+        return undefined;
+      }),
+    );
+    this.followRefreshController();
     this.streamSubscription = options.dataStream.subscribe({
       next: (value) => this.add(new StreamDataUpdated<T>(value)),
-      error: (error: unknown) =>
-        logFailure(`[FeatureSection<${this.typeName}>.dataStream]: ERROR occurred - ${String(error)}`, error),
+      error: (error: unknown) => this.logSectionFailure('dataStream', error),
     });
     if (current === undefined) this.add(new ForceRefreshStreamData());
   }
 
-  /** Reloads; resolves at the first later state that is not `refreshing`, then lowers the controller's flag. */
-  async refresh(): Promise<void> {
-    const done = nextStateWhere(this, (s) => s.status !== 'refreshing');
-    this.add(new ForceRefreshStreamData());
-    await done;
-    this.refreshController.refreshDone();
-  }
-
-  toRefresh(): Promise<void> {
-    return this.refresh();
+  protected refreshEvent(): StreamDataEvent {
+    return new ForceRefreshStreamData();
   }
 
   override async close(): Promise<void> {
-    this.controllerSubscription.unsubscribe();
     this.streamSubscription.unsubscribe();
-    if (this.ownsController) await this.refreshController.dispose();
     await super.close();
-  }
-
-  private busyStatus(): 'loading' | 'refreshing' {
-    const data = this.state.data;
-    if (data === undefined || data === null) return 'loading';
-    if (Array.isArray(data) && data.length > 0) return 'refreshing';
-    const empty = this.options.isEmpty ? this.options.isEmpty(data) : true;
-    return empty ? 'loading' : 'refreshing';
-  }
-
-  private async reload(emit: Emitter<StreamDataState<T>>): Promise<void> {
-    if (isBusy(this.state.status)) return;
-    emit(this.state.copyWith({ status: this.busyStatus() }));
-    try {
-      await this.options.refreshLoader();
-      emit(this.state.copyWith({ status: 'success' }));
-    } catch (error) {
-      logFailure(
-        `[FeatureSection<${this.typeName}>._refreshData()]: ERROR occurred - ${String(error)}`,
-        error,
-      );
-      emit(this.state.copyWith({ status: 'error' }));
-    }
   }
 }

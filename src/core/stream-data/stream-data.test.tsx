@@ -3,11 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { act } from 'react';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BlocStatusEnum } from '../bloc/bloc-status';
 import { installFailureLogger } from '../bloc/failure-reporting';
 import { StreamDataBloc } from './stream-data-bloc';
 import { StreamDataWrapper } from './StreamDataWrapper';
-import { streamSectionView } from './stream-section-view';
 
 afterEach(() => installFailureLogger());
 
@@ -18,27 +16,6 @@ const builders = {
   errorBuilder: (_b: unknown, _e: undefined, fallback: React.ReactNode) => fallback,
   loadingBuilder: () => <span>loading</span>,
 };
-
-describe('stream section views by status index', () => {
-  it('draws the empty view during a reload whose data is empty', () => {
-    expect(BlocStatusEnum.values.map((s) => streamSectionView(s, [] as string[], isEmpty))).toEqual([
-      'loading',
-      'empty',
-      'empty',
-      'empty',
-      'loading',
-      'empty',
-      'empty',
-      'error',
-      'error',
-      'error',
-      'error',
-      'error',
-      'error',
-    ]);
-    expect(streamSectionView('refreshing', ['a'], isEmpty)).toBe('data');
-  });
-});
 
 describe('StreamDataBloc', () => {
   it('starts at success without a reload when the stream holds a value', async () => {

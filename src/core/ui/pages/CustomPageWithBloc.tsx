@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { BlocProvider, type BlocKey } from '../../bloc/BlocProvider';
+import { useBlocState } from '../../bloc/use-bloc-state';
 import { DotsLoader } from '../indicators/DotsLoader';
 import { CustomPage, type CustomPageBuilderProps } from './CustomPage';
 import { PageLoadingLayer } from './PageLoadingLayer';
@@ -23,12 +24,6 @@ export type CustomPageWithBlocProps<B extends StateHolder<S>, S> = CustomPageBui
     'data-testid'?: string;
   };
 
-function useHolderState<S>(bloc: StateHolder<S>): S {
-  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
-  const get = useCallback(() => bloc.state, [bloc]);
-  return useSyncExternalStore(subscribe, get, get);
-}
-
 /**
  * A page built from the current state of a state holder: it renders again on every new state, runs
  * `listener` for the states `listenWhen` accepts, offers pull-to-refresh when the holder can
@@ -47,7 +42,7 @@ export function CustomPageWithBloc<B extends StateHolder<S>, S>({
   fixedFabLocation,
   'data-testid': testId,
 }: CustomPageWithBlocProps<B, S>) {
-  const state = useHolderState(bloc);
+  const state = useBlocState(bloc);
   const callbacks = useRef({ listener, listenWhen });
   callbacks.current = { listener, listenWhen };
 

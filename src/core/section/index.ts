@@ -1,0 +1,12 @@
+export { SectionBloc, type SectionBlocOptions, type SectionState } from './section-bloc';
+export { SectionBody, type SectionBuilders } from './SectionBody';
+export { SectionErrorView, type SectionErrorViewProps } from './SectionErrorView';
+export { SectionWrapper, type SectionProps, type SectionWrapperProps } from './SectionWrapper';
+export {
+  dataSectionView,
+  sectionView,
+  settledView,
+  streamSectionView,
+  type SectionView,
+  type SectionViewRule,
+} from './section-view';
