@@ -1,7 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
+import { installAppPorts } from './app/app-ports';
 import './app/global.css';
+
+installAppPorts();
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');

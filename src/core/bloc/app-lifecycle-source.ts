@@ -1,6 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { AppLifeCycleService } from '../services/lifecycle/app-lifecycle-service';
-import type { AppLifecycleState } from '../services/lifecycle/app-lifecycle-state';
+import type { AppLifecycleState } from '../../platform/lifecycle/app-lifecycle-state';
 
 export type { AppLifecycleState };
 
@@ -19,14 +18,24 @@ export class ManualLifecycleSource implements AppLifecycleSource {
   }
 }
 
-let installed: AppLifecycleSource | undefined;
+/** Until start-up installs the app's lifecycle, the app counts as resumed and never changes. */
+const alwaysResumed: AppLifecycleSource = Object.freeze({
+  onChange: new BehaviorSubject<AppLifecycleState>('resumed').asObservable(),
+});
 
-/** Replaces the lifecycle source (tests); without an argument the app's lifecycle service is used again. */
-export function installAppLifecycleSource(source?: AppLifecycleSource): void {
+let installed: AppLifecycleSource = alwaysResumed;
+
+/**
+ * Installs the lifecycle source (start-up installs the app's lifecycle service; tests a manual
+ * source); without an argument the always-resumed stand-in. Returns the previous source.
+ */
+export function installAppLifecycleSource(source: AppLifecycleSource = alwaysResumed): AppLifecycleSource {
+  const previous = installed;
   installed = source;
+  return previous;
 }
 
-/** The installed source, else the app's lifecycle service. */
+/** The installed source. */
 export function appLifecycleSource(): AppLifecycleSource {
-  return installed ?? AppLifeCycleService.instance;
+  return installed;
 }

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualLifecycleSource } from './app-lifecycle-source';
 import { AutoRefresher, resetAutoRefresherClock } from './auto-refresher';
-import { installFailureLogger } from './failure-reporting';
+import { installFailureSink } from '../logger/log-failure';
 
 afterEach(() => {
   resetAutoRefresherClock();
-  installFailureLogger();
+  installFailureSink();
 });
 
 const MIN = 60_000;
@@ -28,7 +28,7 @@ describe('AutoRefresher', () => {
 
   it('shares one time stamp between refreshers, stops on deInit and swallows a failing reload', async () => {
     const logged: string[] = [];
-    installFailureLogger((m) => logged.push(m));
+    installFailureSink((m) => logged.push(m));
     let now = 0;
     const source = new ManualLifecycleSource();
     const failing = vi.fn(() => Promise.reject(new Error('offline')));

@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { type AppLifecycleSource, appLifecycleSource } from './app-lifecycle-source';
-import { logFailure } from './failure-reporting';
+import { logFailure } from '../logger/log-failure';
 
 /** When the app last left the foreground: one value for the whole process, shared by every refresher. */
 let lastLeftAt: number | undefined;

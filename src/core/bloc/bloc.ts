@@ -2,7 +2,7 @@ import { Observable, Subject, type Subscription } from 'rxjs';
 import { Blocs } from './bloc-observer';
 import { Cubit } from './cubit';
 import { concurrent, type EventTransformer } from './event-transformers';
-import { logFailure } from './failure-reporting';
+import { logFailure } from '../logger/log-failure';
 
 /** The emitter a handler gets: emitting after the handler was cancelled (or the bloc closed) is dropped. */
 export interface Emitter<S> {

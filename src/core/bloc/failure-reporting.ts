@@ -1,11 +1,9 @@
-import { handleError, logError } from '../services/errors/handle-error';
+import { logFailure } from '../logger/log-failure';
 
 /**
- * Where the state holders and loaders send their failures: `reportFailure` goes to the app's
- * error handling (logged, collected, shown), `logFailure` only to the app logger (section loaders
- * and cache problems, which the user never sees as an error message).
+ * Where the state holders send the failures they catch. Start-up installs the app's error handling
+ * (logged, collected, shown); until then, and after a reset, a failure is only logged.
  */
-
 export type FailureHandler = (
   error: unknown,
   stack: string | undefined,
@@ -14,27 +12,21 @@ export type FailureHandler = (
   options?: { errorCode?: string },
 ) => unknown;
 
-export type FailureLogger = (
-  message: string,
-  details: { exception?: unknown; stack?: string | undefined },
-) => void;
+const logOnly: FailureHandler = (error, stack, _source, logMessage) => {
+  logFailure(logMessage, error, { stack });
+  return undefined;
+};
 
-const defaultHandler: FailureHandler = (error, stack, source, logMessage, options) =>
-  handleError(error, stack, source, logMessage, options);
-const defaultLogger: FailureLogger = (message, details) =>
-  logError(message, details.exception, details.stack);
+let handler: FailureHandler = logOnly;
 
-let handler: FailureHandler = defaultHandler;
-let logger: FailureLogger = defaultLogger;
-
-/** Replaces the error handling (tests); without an argument the app's `handleError` is used again. */
-export function installFailureHandler(next: FailureHandler = defaultHandler): void {
+/**
+ * Installs the error handling (start-up the app's, tests their own); without an argument failures
+ * are only logged. Returns the previous handler.
+ */
+export function installFailureHandler(next: FailureHandler = logOnly): FailureHandler {
+  const previous = handler;
   handler = next;
-}
-
-/** Replaces the logger (tests); without an argument the app logger is used again. */
-export function installFailureLogger(next: FailureLogger = defaultLogger): void {
-  logger = next;
+  return previous;
 }
 
 export function stackOf(error: unknown): string | undefined {
@@ -58,14 +50,5 @@ export function reportFailure(
     );
   } catch {
     return undefined;
-  }
-}
-
-/** Writes an error entry to the app logger, with the failure and its stack. */
-export function logFailure(message: string, error: unknown): void {
-  try {
-    logger(message, { exception: error, stack: stackOf(error) });
-  } catch {
-    // a failing logger must never break the loader that reports to it
   }
 }

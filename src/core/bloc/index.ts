@@ -35,7 +35,7 @@ export { useReleaseOnUnmount } from './use-release-on-unmount';
 // Observers, failures, refresh
 export { BlocObserver, Blocs, type Change, type Transition } from './bloc-observer';
 export { SimpleBlocObserver } from './simple-bloc-observer';
-export { reportFailure, logFailure, installFailureHandler, installFailureLogger } from './failure-reporting';
+export { reportFailure, installFailureHandler, type FailureHandler } from './failure-reporting';
 export { RefreshController } from './refresh-controller';
 export { AutoRefresher, resetAutoRefresherClock, type AutoRefresherOptions } from './auto-refresher';
 export {

@@ -1,5 +1,5 @@
 import { filter, ReplaySubject, type Subscription } from 'rxjs';
-import { Disposable } from '../services/disposable/disposable';
+import { Disposable } from '../utils/disposable';
 
 /**
  * The trigger with which a screen asks its sections to reload and waits until they are done.

@@ -1,4 +1,4 @@
-import { logFailure } from '../bloc/failure-reporting';
+import { logFailure } from '../logger/log-failure';
 import { type CacheReader, type CacheWriter, defaultFromJson, defaultToJson } from './cache-codec';
 import { CacheDatabase, cacheDatabaseName, type CacheEntryRow } from './cache-database';
 

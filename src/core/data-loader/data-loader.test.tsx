@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualLifecycleSource } from '../bloc/app-lifecycle-source';
 import { installAppLifecycleSource } from '../bloc/app-lifecycle-source';
 import { resetAutoRefresherClock } from '../bloc/auto-refresher';
-import { installFailureLogger } from '../bloc/failure-reporting';
+import { installFailureSink } from '../logger/log-failure';
 import { RefreshController } from '../bloc/refresh-controller';
 import { DataLoaderBloc } from './data-loader-bloc';
 import { DataLoaderWrapper } from './DataLoaderWrapper';
@@ -16,10 +16,10 @@ beforeEach(() => {
   lifecycle = new ManualLifecycleSource();
   installAppLifecycleSource(lifecycle);
   logged = [];
-  installFailureLogger((m) => logged.push(m));
+  installFailureSink((m) => logged.push(m));
 });
 afterEach(() => {
-  installFailureLogger();
+  installFailureSink();
   resetAutoRefresherClock();
   vi.useRealTimers();
 });

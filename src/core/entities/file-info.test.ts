@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setEntityWarn } from './entity-log';
+import { installFailureSink } from '../logger/log-failure';
 import { FileInfo, FileInfoContext, FileMeta } from './file-info';
 import { ImageBySize } from './image-by-size';
 import { PictureInfo } from './picture-info';
@@ -22,7 +22,7 @@ const image = (extra: object = {}) =>
   });
 
 describe('FileInfo and friends', () => {
-  afterEach(() => setEntityWarn(undefined));
+  afterEach(() => installFailureSink());
 
   it('round-trips a full image and a picture in declaration order', () => {
     expectRoundTrip(FileInfo, imageFileJson());
@@ -84,7 +84,7 @@ describe('FileInfo and friends', () => {
 
   it('gives the dominant colour, the default one when absent, and falls back (logged) when malformed', () => {
     const warn = vi.fn();
-    setEntityWarn(warn);
+    installFailureSink((message, { context }) => warn(message, context));
     expect(FileMeta.fromJson({}).dominantColor.value).toBe(0xff25282e);
     expect(FileMeta.fromJson({ dominant_color: '#1A2B3C' }).dominantColor.value).toBe(0xff1a2b3c);
     expect(warn).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import { defineEnum, defineRecord, t, type RecordType } from '../codec';
 import { HexColor } from '../utils/hex-color';
-import { entityWarnOnce } from './entity-log';
+import { logFailure } from '../logger/log-failure';
 import { lenientEnum, withGetters } from './record-extras';
 
 export const FileType = defineEnum(
@@ -66,8 +66,10 @@ export const FileMeta = withGetters(
       if (hex === undefined) return HexColor.fromArgb(DEFAULT_DOMINANT_COLOR);
       const color = HexColor.tryParse(hex);
       if (color) return color;
-      entityWarnOnce(`dominant_color:${hex}`, 'FileMeta.dominantColor: malformed colour, default used', {
-        dominant_color: hex,
+      logFailure('FileMeta.dominantColor: malformed colour, default used', undefined, {
+        level: 'warning',
+        context: { dominant_color: hex },
+        onceKey: `dominant_color:${hex}`,
       });
       return HexColor.fromArgb(DEFAULT_DOMINANT_COLOR);
     },

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setEntityWarn } from './entity-log';
+import { installFailureSink } from '../logger/log-failure';
 import { LinkToolSource, LinkToolTheme } from './link-tool-data';
 import { expectRoundTrip, typeErrorPath } from './round-trip.testing';
 import { ArticleContentBlock } from './article-content-block';
@@ -16,7 +16,7 @@ const source = (extra: object = {}) => ({
 });
 
 describe('link preview records', () => {
-  afterEach(() => setEntityWarn(undefined));
+  afterEach(() => installFailureSink());
 
   it('reads an empty theme with no colours and writes both keys back', () => {
     const theme = LinkToolTheme.fromJson({});
@@ -34,7 +34,7 @@ describe('link preview records', () => {
 
   it('keeps a malformed colour text, and its getter gives no colour and logs instead of throwing', () => {
     const warn = vi.fn();
-    setEntityWarn(warn);
+    installFailureSink((message, { context }) => warn(message, context));
     const theme = LinkToolTheme.fromJson({ background_color: 'not-a-colour' });
     expect(theme.backgroundColorHex).toBe('not-a-colour');
     expect(theme.backgroundColor).toBeUndefined();

@@ -1,6 +1,6 @@
 import { defineRecord, t, type RecordType } from '../codec';
 import { HexColor } from '../utils/hex-color';
-import { entityWarnOnce } from './entity-log';
+import { logFailure } from '../logger/log-failure';
 import { PictureInfo } from './picture-info';
 import { ProviderInfo } from './provider-info';
 import { frozenJsonObjectType, withGetters } from './record-extras';
@@ -9,8 +9,13 @@ import { frozenJsonObjectType, withGetters } from './record-extras';
 function themeColor(hex: string | undefined, key: string): HexColor | undefined {
   if (hex === undefined) return undefined;
   const color = HexColor.tryParse(hex);
-  if (!color)
-    entityWarnOnce(`${key}:${hex}`, `LinkToolTheme: malformed ${key}, no colour used`, { [key]: hex });
+  if (!color) {
+    logFailure(`LinkToolTheme: malformed ${key}, no colour used`, undefined, {
+      level: 'warning',
+      context: { [key]: hex },
+      onceKey: `${key}:${hex}`,
+    });
+  }
   return color;
 }
 

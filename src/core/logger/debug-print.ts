@@ -1,7 +1,9 @@
-/** Where the app's own debug-console lines go (the logger's and the error collector's). */
+/** Where the app's debug-console lines go; they never reach the logger's queue. */
 export type DebugPrint = (line: string) => void;
 
-let current: DebugPrint = (line) => console.debug(line);
+const platformConsole: DebugPrint = (line) => console.debug(line);
+
+let current: DebugPrint = platformConsole;
 
 /** Writes one line to the debug console. */
 export function debugPrint(line: string): void {
@@ -12,7 +14,12 @@ export function debugPrint(line: string): void {
   }
 }
 
-/** Replaces the debug console (tests silence it; start-up may route it elsewhere). */
-export function setDebugPrint(print: DebugPrint): void {
+/**
+ * Replaces the debug console (tests read or silence it; start-up may route it elsewhere); without
+ * an argument the platform console is used again. Returns the previous one.
+ */
+export function setDebugPrint(print: DebugPrint = platformConsole): DebugPrint {
+  const previous = current;
   current = print;
+  return previous;
 }

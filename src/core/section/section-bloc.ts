@@ -3,7 +3,7 @@ import type { Emitter } from '../bloc/bloc';
 import { type BlocStatus, isBusy, showError } from '../bloc/bloc-status';
 import { CustomBloc } from '../bloc/custom-bloc';
 import type { CustomBlocState } from '../bloc/custom-bloc-state';
-import { logFailure } from '../bloc/failure-reporting';
+import { logFailure } from '../logger/log-failure';
 import { RefreshController } from '../bloc/refresh-controller';
 import type { Refreshable } from '../bloc/refreshable';
 import { nextStateWhere } from '../bloc/wait-for-state';

@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { act } from 'react';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installFailureLogger } from '../bloc/failure-reporting';
+import { installFailureSink } from '../logger/log-failure';
 import { StreamDataBloc } from './stream-data-bloc';
 import { StreamDataWrapper } from './StreamDataWrapper';
 
-afterEach(() => installFailureLogger());
+afterEach(() => installFailureSink());
 
 const isEmpty = (list: string[]) => list.length === 0;
 const builders = {
@@ -76,7 +76,7 @@ describe('StreamDataWrapper', () => {
   });
 
   it('shows the error view after a failing reload and the data again after a retry', async () => {
-    installFailureLogger(() => undefined);
+    installFailureSink(() => undefined);
     const stream = new BehaviorSubject<string[] | null>(null);
     const refreshLoader = vi
       .fn()

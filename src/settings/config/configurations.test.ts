@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../core/codec';
+import { setDebugPrint } from '../../core/logger/debug-print';
 import { overrideBuildSettings } from './build-settings';
 import { CUSTOM_ENV_KEY } from './config-storage';
 import { Configurations } from './configurations';
-import { debugConsole } from './debug-console';
 import { defaultConfig, DefaultConfig } from './default-config';
 import { ServerConfig } from './server-config';
 import { testBuildSettings } from './test-settings';
@@ -46,9 +46,12 @@ beforeEach(() => {
   overrideBuildSettings(testBuildSettings);
   Configurations.resetForTests();
   printed = [];
-  vi.spyOn(debugConsole, 'print').mockImplementation((text) => void printed.push(text));
+  setDebugPrint((text) => void printed.push(text));
 });
-afterEach(() => overrideBuildSettings(undefined));
+afterEach(() => {
+  overrideBuildSettings(undefined);
+  setDebugPrint();
+});
 
 describe('Configurations before and after the remote document', () => {
   it('answers from the built-in values before setConfig', () => {

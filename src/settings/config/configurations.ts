@@ -1,11 +1,11 @@
 import { isJsonObject, type Json, type JsonObject } from '../../core/codec';
+import { debugPrint } from '../../core/logger/debug-print';
 import type {
   FeatureAccessInfo,
   FeatureActionAccessInfo,
 } from '../../core/services/feature-access/feature-access-info';
 import type { Storage } from '../../core/services/storage/storage';
 import { ConfigStorage } from './config-storage';
-import { debugConsole } from './debug-console';
 import { DefaultConfig } from './default-config';
 import { DocumentData, SocialNetworkData } from './document-data';
 import { Environment, environmentFromJson, environmentToJson } from './environment';
@@ -29,7 +29,7 @@ function parsePart<R>(
   try {
     return new Map(Object.entries(value).map(([key, entry]) => [key, reader.fromJson(entry, key)]));
   } catch (error) {
-    debugConsole.print(`Error occurred when try to parse ${label} ${String(error)}`);
+    debugPrint(`Error occurred when try to parse ${label} ${String(error)}`);
     return fallback();
   }
 }
@@ -50,7 +50,7 @@ function readAppsflyer(value: unknown): JsonObject {
     !isOptional(value.app_id, 'string') ||
     !isOptional(value.af_dev_key, 'string')
   ) {
-    debugConsole.print(
+    debugPrint(
       'Error occurred when try to parse appsflyerConfig: not an object of the expected form',
     );
     return DefaultConfig.appsflyer;
@@ -143,7 +143,7 @@ export class Configurations {
   static setConfig(config: unknown): void {
     const doc: JsonObject = isJsonObject(config) ? config : {};
     if (config !== undefined && config !== null && !isJsonObject(config)) {
-      debugConsole.print('Error occurred when try to parse config: not an object');
+      debugPrint('Error occurred when try to parse config: not an object');
     }
     const environment = doc.environment;
     this._environment =
@@ -178,7 +178,7 @@ export class Configurations {
   static updateModifiedEnv(environment: Environment, storage: Storage): void {
     this.modifiedEnv = environment;
     ConfigStorage.saveEnv(storage, environment).catch((error: unknown) => {
-      debugConsole.print(`Error occurred when try to save environment ${String(error)}`);
+      debugPrint(`Error occurred when try to save environment ${String(error)}`);
     });
   }
 

@@ -68,7 +68,6 @@ function UpdateCase({ params }: { params: URLSearchParams }) {
         appVersionSource={fakes.source}
         inAppUpdate={fakes.inAppUpdate}
         storeOpener={store}
-        logger={{ error: (message) => console.warn(message) }}
       />
     </>
   );

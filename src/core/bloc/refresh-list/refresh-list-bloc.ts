@@ -3,7 +3,7 @@ import { isBusy } from '../bloc-status';
 import { replaceWhere } from '../collection-utils';
 import { CustomBloc } from '../custom-bloc';
 import { debounceSequential } from '../event-transformers';
-import { logFailure } from '../failure-reporting';
+import { logFailure } from '../../logger/log-failure';
 import { isLastPage, type PageOf } from '../page';
 import type { Refreshable } from '../refreshable';
 import { nextStateWhere } from '../wait-for-state';

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installFailureLogger } from '../failure-reporting';
+import { installFailureSink } from '../../logger/log-failure';
 import { TilesListSectionBloc } from './tiles-list-section-bloc';
 
-afterEach(() => installFailureLogger());
+afterEach(() => installFailureSink());
 
 describe('TilesListSectionBloc', () => {
   it('goes from initialization straight to error with an empty list when the first load throws', async () => {
     const logged: string[] = [];
-    installFailureLogger((m) => logged.push(m));
+    installFailureSink((m) => logged.push(m));
     const bloc = new TilesListSectionBloc<string>(() => Promise.reject(new Error('x')), { typeName: 'Deal' });
     const statuses: string[] = [];
     bloc.subscribe((s) => statuses.push(s.status));

@@ -1,7 +1,7 @@
 import type { Emitter } from '../bloc';
 import { isBusy } from '../bloc-status';
 import { CustomBloc } from '../custom-bloc';
-import { logFailure } from '../failure-reporting';
+import { logFailure } from '../../logger/log-failure';
 import type { Refreshable } from '../refreshable';
 import { nextStateWhere } from '../wait-for-state';
 import {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFailureLogger } from '../../bloc/failure-reporting';
+import { installFailureSink } from '../../logger/log-failure';
 import type { JsonObject } from '../../codec';
 import { cacheNameOf } from '../../cache/cache-keys';
 import { DiskCacheManager } from '../../cache/disk-cache-manager';
@@ -20,12 +20,12 @@ const settle = () => new Promise((r) => setTimeout(r, 20));
 
 beforeEach(async () => {
   logged = [];
-  installFailureLogger((message) => logged.push(message));
+  installFailureSink((message) => logged.push(message));
   manager = new DiskCacheManager(`loader-${++version}/`);
   await manager.launch();
 });
 afterEach(async () => {
-  installFailureLogger();
+  installFailureSink();
   await DiskCacheManager.shutdown({ deleteDatabase: true });
 });
 

@@ -1,4 +1,4 @@
-import { logFailure } from '../../bloc/failure-reporting';
+import { logFailure } from '../../logger/log-failure';
 import { Cache } from '../../cache/cache';
 import type { CacheReader, CacheWriter } from '../../cache/cache-codec';
 import { cacheNameOf } from '../../cache/cache-keys';

@@ -1,4 +1,4 @@
-import { logFailure } from '../../bloc/failure-reporting';
+import { logFailure } from '../../logger/log-failure';
 import { openLoaderEntry, type CachedLoaderOptions } from './loader-entry';
 
 /** The cached value (already settled when the waiter is handed out) and the server's fresh one. */

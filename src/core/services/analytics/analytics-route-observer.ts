@@ -1,5 +1,5 @@
 import { debugPrint } from '../../logger/debug-print';
-import { logError, type ErrorLog } from '../../utils/log-error';
+import { logFailure, type LogFailure } from '../../logger/log-failure';
 import type { BaseAnalyticsModule } from './base-analytics-module';
 import type { ObservedRoute } from './navigation-events';
 import { RouteObserver } from './route-observer';
@@ -11,7 +11,7 @@ import { RouteObserver } from './route-observer';
 export class AnalyticsRouteObserver extends RouteObserver {
   constructor(
     private readonly modules: readonly BaseAnalyticsModule[],
-    private readonly log: ErrorLog = logError,
+    private readonly log: LogFailure = logFailure,
   ) {
     super();
   }

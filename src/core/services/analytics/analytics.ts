@@ -1,5 +1,5 @@
 import { DateTimeValue } from '../../codec';
-import { logError, type ErrorLog } from '../../utils/log-error';
+import { logFailure, type LogFailure } from '../../logger/log-failure';
 import type { BaseAnalyticsModule, EventParameters } from './base-analytics-module';
 import { Event, type UserEvent } from './event';
 import { eventIdWire, type EventId } from './event-id';
@@ -10,7 +10,7 @@ export type AnalyticsSendHandler = (events: readonly UserEvent[]) => Promise<boo
 export interface AnalyticsOptions {
   /** Milliseconds since the epoch. */
   clock?: () => number;
-  log?: ErrorLog;
+  log?: LogFailure;
 }
 
 /**
@@ -26,11 +26,11 @@ export class Analytics {
   private readonly recorded: Event[] = [];
   private queue: UserEvent[] = [];
   private readonly clock: () => number;
-  private readonly log: ErrorLog;
+  private readonly log: LogFailure;
 
   constructor(options: AnalyticsOptions = {}) {
     this.clock = options.clock ?? Date.now;
-    this.log = options.log ?? logError;
+    this.log = options.log ?? logFailure;
   }
 
   static get instance(): Analytics {

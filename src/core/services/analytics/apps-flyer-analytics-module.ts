@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../codec';
 import { attribution, type AttributionPort, type AttributionSdk } from '../../../platform/attribution';
 import { Configurations } from '../../../settings/config/configurations';
-import { logError, type ErrorLog } from '../../utils/log-error';
+import { logFailure, type LogFailure } from '../../logger/log-failure';
 import { BaseAnalyticsModule, type EventParameters } from './base-analytics-module';
 
 /** Where the module reads its settings ("af_dev_key", "app_id", "debug") and the build's debug flag. */
@@ -44,7 +44,7 @@ export class AppsFlyerAnalyticsModule extends BaseAnalyticsModule {
   constructor(
     private readonly settingsProvider: AppsFlyerSettingsProvider = configurationsAppsFlyerSettings,
     private readonly port: () => AttributionPort = attribution,
-    private readonly log: ErrorLog = logError,
+    private readonly log: LogFailure = logFailure,
   ) {
     super();
   }

@@ -1,5 +1,5 @@
 import { firebaseAnalytics, type FirebaseAnalyticsPort } from '../../../platform/analytics';
-import { logError, type ErrorLog } from '../../utils/log-error';
+import { logFailure, type LogFailure } from '../../logger/log-failure';
 import { BaseAnalyticsModule, type EventParameters } from './base-analytics-module';
 
 /** Usage analytics on Firebase Analytics: events by name alone, and screen views. */
@@ -8,7 +8,7 @@ export class GoogleAnalyticsModule extends BaseAnalyticsModule {
 
   constructor(
     private readonly serviceProvider: () => FirebaseAnalyticsPort = firebaseAnalytics,
-    private readonly log: ErrorLog = logError,
+    private readonly log: LogFailure = logFailure,
   ) {
     super();
   }

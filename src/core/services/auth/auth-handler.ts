@@ -6,7 +6,7 @@ import { ShortLink } from '../../../features/invitations/data/short-link';
 import type { HttpTransport } from '../network/http/http-transport';
 import { HttpFailure, type HttpResponse } from '../network/http/http-types';
 import { AuthHandlerStorage } from './auth-handler-storage';
-import { logAuthError } from './auth-log';
+import { logFailure } from '../../logger/log-failure';
 import { OAuthToken } from './oauth-token';
 import { OTPInfo } from './otp-info';
 
@@ -132,7 +132,7 @@ export class AuthHandler {
       try {
         return { token: await this._refreshUserToken(stored), stored, outcome: 'refreshed' };
       } catch (error) {
-        logAuthError(
+        logFailure(
           `AuthHandler.fetchOrRefreshUserToken([forceRefresh=${forceRefresh}]): Error - ${String(error)}`,
           error,
         );

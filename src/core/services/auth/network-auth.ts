@@ -7,7 +7,7 @@ import { registerNetworkRegistry } from '../network/network-registries';
 import type { ShortLink } from '../../../features/invitations/data/short-link';
 import { AuthHandler } from './auth-handler';
 import { AuthHandlerStorage } from './auth-handler-storage';
-import { logAuthError } from './auth-log';
+import { logFailure } from '../../logger/log-failure';
 import { AuthModule } from './auth-module';
 import { authStatusFromString, type AuthStatus } from './auth-status';
 import { ClientBearerInterceptor, UserBearerInterceptor } from './bearer-interceptors';
@@ -99,7 +99,7 @@ export class NetworkAuth extends ClientModifier {
     try {
       stored = await this.authHandler.getAuth();
     } catch (error) {
-      logAuthError(`NetworkAuth. Error occurred when load authStatus - ${String(error)}`, error);
+      logFailure(`NetworkAuth. Error occurred when load authStatus - ${String(error)}`, error);
       try {
         await this.authHandler.resetAuth();
       } finally {
@@ -123,14 +123,14 @@ export class NetworkAuth extends ClientModifier {
         this.logoutInBackground();
       }
     } catch (error) {
-      logAuthError(`NetworkAuth with [AuthStatus.${status}] throw error - ${String(error)}`, error);
+      logFailure(`NetworkAuth with [AuthStatus.${status}] throw error - ${String(error)}`, error);
       this.logoutInBackground();
     }
   }
 
   private logoutInBackground(): void {
     this.logout().catch((error: unknown) => {
-      logAuthError(`NetworkAuth.logout failed - ${String(error)}`, error);
+      logFailure(`NetworkAuth.logout failed - ${String(error)}`, error);
       this.emit('unauthenticated');
     });
   }

@@ -11,7 +11,7 @@ import { DateTimeValue } from '../../codec';
 import { AuthHandlerStorage } from '../auth/auth-handler-storage';
 import { OAuthToken } from '../auth/oauth-token';
 import { AppLifeCycleService } from '../lifecycle/app-lifecycle-service';
-import type { AppLifecycleState } from '../lifecycle/app-lifecycle-state';
+import type { AppLifecycleState } from '../../../platform/lifecycle/app-lifecycle-state';
 import { MemorySecureStore } from '../network/testing/memory-secure-store';
 import { ConnectionChecker } from './connection-checker';
 

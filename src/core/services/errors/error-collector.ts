@@ -1,6 +1,6 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import { debugPrint } from '../../logger/debug-print';
-import { Disposable } from '../disposable/disposable';
+import { Disposable } from '../../utils/disposable';
 import type { CustomError } from './custom-error';
 import { DisplayableError } from './displayable-error';
 import type { ErrorReportSources } from './error-report';

@@ -2,7 +2,7 @@ import { DateTimeValue } from '../../codec';
 import type { DataObfuscator } from '../../logger/data-obfuscator';
 import { debugPrint } from '../../logger/debug-print';
 import { appMaskingRules } from '../../logger/masking-rules';
-import { Disposable } from '../disposable/disposable';
+import { Disposable } from '../../utils/disposable';
 import type { CustomError } from './custom-error';
 import { buildErrorReport, noReportSources, type ErrorReportSources } from './error-report';
 import { RetryingHttpClient } from './retrying-http-client';

@@ -1,9 +1,9 @@
 import { textOf } from '../../codec';
+import { logFailure } from '../../logger/log-failure';
 import { NetworkCallException } from '../network/network-call-exception';
 import { CustomError } from './custom-error';
 import { ErrorCollector } from './error-collector';
 import { ErrorExtractorFromException } from './error-extractors';
-import { logError } from './handle-error';
 import { isClosedEmitError, isStateError } from './state-error';
 
 /**
@@ -21,7 +21,7 @@ export async function funcErrorGuard<T>(
     const errorSource = `funcErrorGuard<${typeName}> `;
     try {
       if (error instanceof NetworkCallException) {
-        logError(`NetworkCallError occurred: ${textOf(error)}`, error, stack);
+        logFailure(`NetworkCallError occurred: ${textOf(error)}`, error, { stack });
         ErrorCollector.instance.collectError(ErrorExtractorFromException.extractCustomError(error));
       } else if (isStateError(error)) {
         if (isClosedEmitError(error)) {
@@ -29,7 +29,7 @@ export async function funcErrorGuard<T>(
         }
       } else {
         ErrorCollector.instance.collectError(CustomError.unknown({ errorCode: textOf(error), errorSource }));
-        logError(`Error occurred: ${textOf(error)}`, error, stack);
+        logFailure(`Error occurred: ${textOf(error)}`, error, { stack });
       }
     } catch {
       // error handling never throws out of the guard

@@ -1,21 +1,12 @@
 import { textOf } from '../../codec';
-import { CustomLogger } from '../../logger/custom-logger';
 import { debugPrint } from '../../logger/debug-print';
+import { logFailure } from '../../logger/log-failure';
 import type { NetworkCallError } from '../network/network-call-error';
 import { NetworkCallException } from '../network/network-call-exception';
 import { CustomError } from './custom-error';
 import { ErrorCollector } from './error-collector';
 import { ErrorExtractorFromException } from './error-extractors';
 import { isClosedEmitError, isStateError } from './state-error';
-
-/** Logs at level error; a logger that is not ready never breaks error handling. */
-export function logError(message: string, exception: unknown, stack: string | undefined): void {
-  try {
-    CustomLogger.instance.error(message, { exception, stack });
-  } catch (e) {
-    debugPrint(`[CustomLogger] error at [handleError]:\n${String(e)}`);
-  }
-}
 
 /**
  * Handles a caught failure of a state holder or service: logs it, collects it for display and
@@ -28,7 +19,7 @@ export function handleError(
   logText: string,
   options: { errorCode?: string } = {},
 ): NetworkCallError | undefined {
-  logError(logText, error, stackTrace ?? (error instanceof Error ? error.stack : undefined));
+  logFailure(logText, error, { stack: stackTrace });
   if (isStateError(error)) {
     debugPrint('ignore error');
     if (isClosedEmitError(error)) return undefined;

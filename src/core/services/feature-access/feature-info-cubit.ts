@@ -1,5 +1,5 @@
 import { CustomCubit } from '../../bloc/custom-cubit';
-import { logError, type ErrorLog } from '../../utils/log-error';
+import { logFailure, type LogFailure } from '../../logger/log-failure';
 import { FeatureInfoState } from './feature-info-state';
 import type { ShowFeatureInfoSource } from './show-feature-info-source';
 
@@ -10,7 +10,7 @@ export class FeatureInfoCubit extends CustomCubit<FeatureInfoState> {
 
   constructor(
     private readonly userRepository: ShowFeatureInfoSource,
-    private readonly log: ErrorLog = logError,
+    private readonly log: LogFailure = logFailure,
   ) {
     super(new FeatureInfoState());
     this.ready = this._init();

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../../features/social/data/user';
 import type { JsonObject } from '../../codec';
-import { setEntityWarn } from '../../entities/entity-log';
 import { Pagination } from '../../entities/pagination';
 import { fullUserJson } from '../../entities/test-fixtures';
 import { CustomLogger } from '../../logger/custom-logger';
 import { setDebugPrint } from '../../logger/debug-print';
+import { installFailureSink } from '../../logger/log-failure';
 import { MemoryLogStore } from '../../logger/logs-store';
 import { NetworkCall } from './network-call';
 import { ServerError } from './network-call-error';
@@ -15,14 +15,14 @@ import { pagedDataOrException } from './paged-data-or-exception';
 const pagination = (extra: JsonObject = {}) => ({ current_page: 2, total_pages: 5, ...extra });
 const paginationValue = Pagination.fromJson(pagination({ per_page: 20, total: 93, count: 20 }));
 
-afterEach(() => setEntityWarn(undefined));
+afterEach(() => installFailureSink());
 
 describe('pagedDataOrException', () => {
   const users = [User.fromJson(fullUserJson())];
 
   it('takes the pagination of the meta', () => {
     const warn = vi.fn();
-    setEntityWarn(warn);
+    installFailureSink((message, { context }) => warn(message, context));
     const page = pagedDataOrException(
       NetworkCall.ok(users, { pagination: pagination({ per_page: 20, total: 93, count: 20 }) }),
       User,
@@ -42,7 +42,7 @@ describe('pagedDataOrException', () => {
 
   it.each([[undefined], [{}]])('stubs the only page and warns once for meta %j', (meta) => {
     const warn = vi.fn();
-    setEntityWarn(warn);
+    installFailureSink((message, { context }) => warn(message, context));
     const page = pagedDataOrException(NetworkCall.ok(users, meta), User);
     expect(page.isLast).toBe(true);
     expect(Pagination.toJson(page.pagination)).toEqual({

@@ -1,6 +1,6 @@
-import { entityWarn } from '../../entities/entity-log';
 import { PagedData, type PagedItemCodec } from '../../entities/paged-data';
 import { Meta, Pagination } from '../../entities/pagination';
+import { logFailure } from '../../logger/log-failure';
 import type { BaseNetworkCall } from './network-call';
 import { NetworkCallException } from './network-call-exception';
 
@@ -20,6 +20,6 @@ export function pagedDataOrException<T>(
   const items: readonly T[] = Array.isArray(call.data) ? call.data : [];
   const kind = itemCodec.name;
   if (meta?.pagination) return PagedData.create(kind, itemCodec, items, meta.pagination);
-  entityWarn('Throwable.pagedDataOrException: Meta is null. Stub used');
+  logFailure('Throwable.pagedDataOrException: Meta is null. Stub used', undefined, { level: 'warning' });
   return PagedData.create(kind, itemCodec, items, STUB_PAGINATION);
 }

@@ -1,8 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { validate as isUuid, version as uuidVersion } from 'uuid';
 import { FakeDeviceInfo } from '../../../platform/device-info/fake-device-info';
 import { FakeSecureStore } from '../../../platform/secure-storage/fake-secure-store';
-import { debugConsole } from '../../../settings/config/debug-console';
+import { setDebugPrint } from '../../logger/debug-print';
 import { DEVICE_ID_KEY, SystemDataCollector } from './system-data-collector';
 
 const T0 = Date.UTC(2026, 5, 1, 12, 0, 0);
@@ -87,7 +87,9 @@ describe('SystemDataCollector.collectData', () => {
   );
 
   it('leaves out what the platform does not report; install time falls back to the collection time', async () => {
-    const print = vi.spyOn(debugConsole, 'print').mockImplementation(() => undefined);
+    const print = vi.fn();
+    const previous = setDebugPrint(print);
+    onTestFinished(() => void setDebugPrint(previous));
     const { collector } = setUp({
       device: {},
       memoryFacts: new Error('no memory facts'),

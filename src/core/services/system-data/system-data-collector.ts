@@ -1,6 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 import { DateTimeValue } from '../../codec';
 import { DeviceMarketName } from '../../device-market-name/device-market-name';
+import { debugPrint } from '../../logger/debug-print';
 import {
   platformDeviceInfo,
   type DeviceInfo,
@@ -8,7 +9,6 @@ import {
   type MemoryFacts,
 } from '../../../platform/device-info';
 import { platformSecureStore, type SecureStore } from '../../../platform/secure-storage';
-import { debugConsole } from '../../../settings/config/debug-console';
 import { SystemData, type PushNotyStatus, type SystemDataPatch } from './system-data';
 
 export const DEVICE_ID_KEY = 'DEVICE_ID_KEY';
@@ -121,7 +121,7 @@ export class SystemDataCollector {
     try {
       installedAtMs = await info.installTime();
     } catch (error) {
-      debugConsole.print(String(error));
+      debugPrint(String(error));
       installedAtMs = this.clock();
     }
     data = this.store(

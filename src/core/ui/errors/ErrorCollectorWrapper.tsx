@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { debugPrint } from '../../logger/debug-print';
-import { DisposableWrapper } from '../../services/disposable/DisposableWrapper';
+import { DisposableWrapper } from '../disposable/DisposableWrapper';
 import type { AlertDialogError } from '../../services/errors/displayable-error';
 import { ErrorCollector } from '../../services/errors/error-collector';
 import type { ErrorReportSources } from '../../services/errors/error-report';

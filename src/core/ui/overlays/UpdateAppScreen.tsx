@@ -8,7 +8,8 @@ import { ColumnFab } from '../fab';
 import { DotsLoader } from '../indicators';
 import { CustomPage } from '../pages';
 import { scaleH } from '../theme';
-import { UpdateAppCheck, type UpdateLogger } from './update-app-check';
+import type { LogFailure } from '../../logger/log-failure';
+import { UpdateAppCheck } from './update-app-check';
 import styles from './update-app-screen.module.css';
 
 export const UPDATE_TITLE = 'It’s time to update\nyour app!';
@@ -22,7 +23,8 @@ export interface UpdateAppScreenProps {
   inAppUpdate?: InAppUpdatePort;
   /** The installed app's version name; package.json's version by default. */
   appVersion?: string;
-  logger?: UpdateLogger;
+  /** Where the failed store checks are logged; the app's logger unless told. */
+  log?: LogFailure;
 }
 
 /**
@@ -35,10 +37,10 @@ export function UpdateAppScreen({
   appVersionSource = builtInAppVersionSource,
   inAppUpdate = webInAppUpdate,
   appVersion = APP_VERSION_NAME,
-  logger,
+  log,
 }: UpdateAppScreenProps) {
   const [check] = useState(
-    () => new UpdateAppCheck({ appVersionSource, inAppUpdate, storeOpener, appVersion, logger }),
+    () => new UpdateAppCheck({ appVersionSource, inAppUpdate, storeOpener, appVersion, log }),
   );
   const state = useSyncExternalStore(check.subscribe, check.snapshot, check.snapshot);
   const host = useContext(OverlayHostContext);

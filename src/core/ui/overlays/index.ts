@@ -46,6 +46,5 @@ export {
   UpdateScreenState,
   isBelowMinimalVersion,
   minimalAndroidVersion,
-  type UpdateLogger,
 } from './update-app-check';
 export { useKeyboardInset } from './use-keyboard-inset';

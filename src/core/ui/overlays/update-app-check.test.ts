@@ -34,7 +34,7 @@ function setup(answers: FakeUpdateAnswer[], appVersion = '0.0.52', updateFailure
     inAppUpdate,
     storeOpener: new FakeStoreOpener(),
     appVersion,
-    logger: { error: (message) => logs.push(message) },
+    log: (message) => logs.push(message),
   });
   const states: UpdateScreenState[] = [];
   check.subscribe(() => states.push(check.state));

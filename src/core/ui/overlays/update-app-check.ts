@@ -1,5 +1,5 @@
 import semver from 'semver';
-import { CustomLogger } from '../../logger';
+import { logFailure, type LogFailure } from '../../logger/log-failure';
 import type { AppVersionSource } from '../../services/app-version';
 import type { StoreOpener } from '../../services/store-opener';
 import type { InAppUpdatePort } from '../../../platform/in-app-update';
@@ -36,27 +36,14 @@ export function isBelowMinimalVersion(document: string | undefined, appVersion: 
   return semver.lt(app, min);
 }
 
-export interface UpdateLogger {
-  error(message: string, error: unknown): void;
-}
-
-/** Logs through the app logger once it is set up, else on the console. */
-export const appUpdateLogger: UpdateLogger = {
-  error(message, error) {
-    const stack = error instanceof Error ? error.stack : undefined;
-    const logger = CustomLogger.instanceOrUndefined;
-    if (logger) logger.error(message, { exception: error, stack });
-    else console.error(message, error);
-  },
-};
-
 export interface UpdateAppDeps {
   appVersionSource: AppVersionSource;
   inAppUpdate: InAppUpdatePort;
   storeOpener: StoreOpener;
   /** The installed app's version name. */
   appVersion: string;
-  logger?: UpdateLogger;
+  /** Where the failed store checks are logged; the app's logger unless told. */
+  log?: LogFailure;
 }
 
 /**
@@ -97,7 +84,7 @@ export class UpdateAppCheck {
 
   /** Asks the store; an offered update runs the blocking flow and then asks again. */
   async checkForUpdate(): Promise<void> {
-    const logger = this.deps.logger ?? appUpdateLogger;
+    const log = this.deps.log ?? logFailure;
     for (;;) {
       if (this.disposed) return;
       this.set('loading');
@@ -105,7 +92,7 @@ export class UpdateAppCheck {
       try {
         availability = (await this.deps.inAppUpdate.checkForUpdate()).updateAvailability;
       } catch (e) {
-        logger.error(
+        log(
           `UpdateAppScreen.checkForUpdate(): error occurred when checkForUpdate - ${String(e)}`,
           e,
         );
@@ -119,7 +106,7 @@ export class UpdateAppCheck {
       try {
         await this.deps.inAppUpdate.performImmediateUpdate();
       } catch (e) {
-        logger.error(
+        log(
           `UpdateAppScreen.checkForUpdate(): error occurred when performImmediateUpdate - ${String(e)}`,
           e,
         );

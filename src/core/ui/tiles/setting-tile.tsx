@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { haptics } from '../../../platform/haptics';
+import { logFailure } from '../../logger/log-failure';
 import { SkeletonBox, StatelessWithSkeleton } from '../skeleton';
 import { scaleR, scaleW, TextStyles } from '../theme';
 import styles from './setting-tile.module.css';
@@ -61,7 +62,7 @@ function Row({
         void haptics().lightImpact();
         if (!onTap) return;
         // The row does not wait for the action; a failure of it is the action's own to report.
-        Promise.resolve(onTap()).catch((e: unknown) => console.error('SettingTile.onTap failed', e));
+        Promise.resolve(onTap()).catch((e: unknown) => logFailure('SettingTile.onTap failed', e));
       }}
     >
       <span className={`${styles.title} ${isDestructive ? styles.destructive : ''}`}>{title}</span>

@@ -1,8 +1,8 @@
 import { type ReactNode, useRef } from 'react';
-import { logFailure } from '../../bloc/failure-reporting';
+import { logFailure } from '../../logger/log-failure';
 import { useReleaseOnUnmount } from '../../bloc/use-release-on-unmount';
-import type { DisposableLike } from './disposable';
-import { disposeAll } from './dispose-all';
+import type { DisposableLike } from '../../utils/disposable';
+import { disposeAll } from '../../utils/dispose-all';
 
 export interface DisposableWrapperProps {
   /** Released in this order when the wrapper leaves the tree for good. */

@@ -1,4 +1,4 @@
-import { defineEnum } from '../../codec';
+import { defineEnum } from '../../core/codec';
 
 /** The app's lifecycle states as the platform reports them. */
 export const AppLifecycleState = defineEnum('AppLifecycleState', [

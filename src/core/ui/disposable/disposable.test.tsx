@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { Disposable } from './disposable';
-import { disposeAll } from './dispose-all';
+import { Disposable } from '../../utils/disposable';
+import { disposeAll } from '../../utils/dispose-all';
 import { DisposableWrapper } from './DisposableWrapper';
 
 class Service extends Disposable {

@@ -1,0 +1,13 @@
+import { installAppLifecycleSource } from '../core/bloc/app-lifecycle-source';
+import { installFailureHandler } from '../core/bloc/failure-reporting';
+import { handleError } from '../core/services/errors/handle-error';
+import { AppLifeCycleService } from '../core/services/lifecycle/app-lifecycle-service';
+
+/**
+ * Installs what the state holders take from the services: the app's error handling for the
+ * failures they catch, and the app's lifecycle for the refresh after a long absence.
+ */
+export function installAppPorts(): void {
+  installFailureHandler(handleError);
+  installAppLifecycleSource(AppLifeCycleService.instance);
+}

@@ -1,0 +1,1 @@
+export { DisposableWrapper, type DisposableWrapperProps } from './DisposableWrapper';

@@ -1,0 +1,2 @@
+export { AppLifecycleState } from './app-lifecycle-state';
+export { platformLifecycleSource, type LifecycleSource } from './lifecycle-source';
