@@ -1,5 +1,5 @@
 import type { ComponentType, CSSProperties, ReactNode } from 'react';
-import { SimpleOverlayHost } from '../../core/services/overlay-host';
+import { SimpleOverlayHost } from '../../core/ui/overlay-host';
 
 /** A row of trigger buttons that wraps onto more lines. */
 export const row: CSSProperties = { display: 'flex', gap: 8, flexWrap: 'wrap' };

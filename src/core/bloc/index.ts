@@ -58,3 +58,11 @@ export {
   type RefreshListOptions,
 } from './refresh-list';
 export { TilesListSectionBloc, TilesListSectionState, type TilesLoader } from './tiles-list-section';
+
+// Feature introductions
+export {
+  FeatureInfoCubit,
+  FeatureInfoState,
+  FakeShowFeatureInfoSource,
+  type ShowFeatureInfoSource,
+} from './feature-info';

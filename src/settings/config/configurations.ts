@@ -3,7 +3,7 @@ import { debugPrint } from '../../core/logger/debug-print';
 import type {
   FeatureAccessInfo,
   FeatureActionAccessInfo,
-} from '../../core/services/feature-access/feature-access-info';
+} from './feature-access-info';
 import type { Storage } from '../../core/services/storage/storage';
 import { ConfigStorage } from './config-storage';
 import { DefaultConfig } from './default-config';

@@ -11,7 +11,7 @@ import { CodecTypeError } from '../../core/codec';
 import {
   FeatureAccessInfo,
   FeatureActionAccessInfo,
-} from '../../core/services/feature-access/feature-access-info';
+} from './feature-access-info';
 import { AuthProvider } from './auth-provider';
 import { Environment } from './environment';
 

@@ -4,7 +4,7 @@ import { appReportSources } from '../../../core/services/errors/app-report-sourc
 import { CustomError } from '../../../core/services/errors/custom-error';
 import { ErrorCollector } from '../../../core/services/errors/error-collector';
 import { ErrorType } from '../../../core/services/errors/error-type';
-import { SimpleOverlayHost } from '../../../core/services/overlay-host';
+import { SimpleOverlayHost } from '../../../core/ui/overlay-host';
 import { ConnectionAlertWrapper } from '../../../core/ui/connection';
 import { CustomErrorWidget, ErrorCollectorWrapper, useTextFieldError } from '../../../core/ui/errors';
 import { SnackBarMessenger } from '../../../core/ui/overlays';

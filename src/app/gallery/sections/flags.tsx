@@ -1,14 +1,14 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { ActionAccessWrapper } from '../../../core/services/feature-access/ActionAccessWrapper';
+import { ActionAccessWrapper } from '../../../core/ui/feature-access/ActionAccessWrapper';
 import {
   setFeatureAccessDialog,
 } from '../../../core/services/feature-access/feature-access-dialog';
 import {
   FeatureAccessInfo,
   FeatureActionAccessInfo,
-} from '../../../core/services/feature-access/feature-access-info';
-import { FeatureAccessWrapper } from '../../../core/services/feature-access/FeatureAccessWrapper';
-import { useOverlayHost } from '../../../core/services/overlay-host';
+} from '../../../settings/config/feature-access-info';
+import { FeatureAccessWrapper } from '../../../core/ui/feature-access/FeatureAccessWrapper';
+import { useOverlayHost } from '../../../core/ui/overlay-host';
 import { bottomDialogFeatureAccess } from '../../../core/ui/overlays/feature-access-bottom-dialog';
 import { Formatter } from '../../../core/utils/formatter';
 import { useL10n } from '../../../l10n/use-l10n';

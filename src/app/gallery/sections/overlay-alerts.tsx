@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FakeAppSettings } from '../../../platform/app-settings';
-import { useOverlayHost, useOverlayLayer } from '../../../core/services/overlay-host';
+import { useOverlayHost, useOverlayLayer } from '../../../core/ui/overlay-host';
 import {
   AdaptiveAlertDialog,
   AdaptiveDialogAction,

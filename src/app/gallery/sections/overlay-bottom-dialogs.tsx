@@ -5,7 +5,7 @@ import {
   UnstableConnectionError,
   type NetworkCallError,
 } from '../../../core/services/network/network-call-error';
-import { useOverlayHost, useOverlayLayer } from '../../../core/services/overlay-host';
+import { useOverlayHost, useOverlayLayer } from '../../../core/ui/overlay-host';
 import { BorderButton, UFilledButton } from '../../../core/ui/buttons';
 import {
   BottomDialog,

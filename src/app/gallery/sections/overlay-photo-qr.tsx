@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { FakeAppSettings } from '../../../platform/app-settings';
 import { FakePhotoPicker, PhotoPickerError, webPhotoPicker } from '../../../platform/photo-picker';
 import { FakeShare, type SharedFile, type SharePort } from '../../../platform/share';
-import { useOverlayHost } from '../../../core/services/overlay-host';
+import { useOverlayHost } from '../../../core/ui/overlay-host';
 import { showChoosePhotoModal, showScanQrSheet } from '../../../core/ui/overlays';
 import { ResultLine, row, Trigger, withOverlayHost } from '../gallery-controls';
 import type { GallerySection } from '../gallery-section';

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { useOverlayHost, useOverlayLayer } from '../../../core/services/overlay-host';
+import { useOverlayHost, useOverlayLayer } from '../../../core/ui/overlay-host';
 import { UFilledButton } from '../../../core/ui/buttons';
 import { ColumnFab, FabBottomEmptySpace } from '../../../core/ui/fab';
 import { Sheet, showSheet } from '../../../core/ui/overlays';

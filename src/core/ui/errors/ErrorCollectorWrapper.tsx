@@ -4,7 +4,7 @@ import { DisposableWrapper } from '../disposable/DisposableWrapper';
 import type { AlertDialogError } from '../../services/errors/displayable-error';
 import { ErrorCollector } from '../../services/errors/error-collector';
 import type { ErrorReportSources } from '../../services/errors/error-report';
-import { useOverlayHost, useOverlayLayer, type OverlayHost } from '../../services/overlay-host';
+import { useOverlayHost, useOverlayLayer, type OverlayHost } from '../overlay-host';
 import {
   AdaptiveAlertDialog,
   AdaptiveDialogAction,

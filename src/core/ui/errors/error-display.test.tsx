@@ -5,7 +5,7 @@ import { setDebugPrint } from '../../logger/debug-print';
 import { CustomError } from '../../services/errors/custom-error';
 import { ErrorCollector } from '../../services/errors/error-collector';
 import { ErrorSender } from '../../services/errors/error-sender';
-import { SimpleOverlayHost } from '../../services/overlay-host';
+import { SimpleOverlayHost } from '../overlay-host';
 import { SNACK_BAR_EXIT_MS, SnackBarMessenger, SnackBarQueue } from '../overlays';
 import { setSupportChatOpener } from '../ports/support-chat';
 import { CHAT_WITH_SUPPORT, CUSTOM_ERROR_TEXT, CUSTOM_ERROR_TITLE } from './CustomErrorWidget';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { haptics } from '../../../platform/haptics';
-import type { OverlayHost } from '../../services/overlay-host';
+import type { OverlayHost } from '../overlay-host';
 import styles from './alert-dialog.module.css';
 import { DialogRoute } from './DialogRoute';
 

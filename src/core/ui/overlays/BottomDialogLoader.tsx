@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useOverlayLayer } from '../../services/overlay-host';
+import { useOverlayLayer } from '../overlay-host';
 import { BaseBottomDialog, BOTTOM_DIALOG_BACKGROUND } from './BaseBottomDialog';
 import styles from './bottom-dialog.module.css';
 import { dialogErrorTexts } from './dialog-error-texts';

@@ -1,6 +1,6 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import type { ReactNode } from 'react';
-import type { OverlayLayerController } from '../../services/overlay-host';
+import type { OverlayLayerController } from '../overlay-host';
 import shared from './overlay-route.module.css';
 
 export interface DialogRouteProps {

@@ -1,5 +1,5 @@
 import { webAppSettings, type AppSettingsPort } from '../../../platform/app-settings';
-import { useOverlayLayer } from '../../services/overlay-host';
+import { useOverlayLayer } from '../overlay-host';
 import { AdaptiveAlertDialog, AdaptiveDialogAction } from './AdaptiveAlertDialog';
 
 export type NoPermissionReason = 'camera' | 'media';

@@ -1,6 +1,6 @@
 import { haptics } from '../../../platform/haptics';
 import { webShare, type SharePort } from '../../../platform/share';
-import type { OverlayHost } from '../../services/overlay-host';
+import type { OverlayHost } from '../overlay-host';
 import { UFilledButton } from '../buttons';
 import { ColumnFab, FabBottomEmptySpace } from '../fab';
 import { BeatyQrCodePainter, QrCodeView, QrPainter } from '../qr';

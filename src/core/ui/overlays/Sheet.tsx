@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { haptics } from '../../../platform/haptics';
-import { useOverlayLayer } from '../../services/overlay-host';
+import { useOverlayLayer } from '../overlay-host';
 import styles from './sheet.module.css';
 
 export interface SheetProps {

@@ -2,8 +2,8 @@ import type {
   FeatureAccessDialog,
   FeatureAccessDialogContent,
 } from '../../services/feature-access/feature-access-dialog';
-import { useOverlayLayer } from '../../services/overlay-host';
-import type { OverlayHost } from '../../services/overlay-host';
+import { useOverlayLayer } from '../overlay-host';
+import type { OverlayHost } from '../overlay-host';
 import { UFilledButton } from '../buttons/UFilledButton';
 import { BottomDialogWithAction } from './BottomDialogWithAction';
 import { showBottomDialog } from './show-bottom-dialog';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { OverlayHost } from '../../services/overlay-host';
+import type { OverlayHost } from '../overlay-host';
 import styles from './bottom-dialog.module.css';
 import { DialogRoute } from './DialogRoute';
 

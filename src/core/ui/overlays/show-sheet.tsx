@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Drawer } from 'vaul';
-import type { OverlayHost, OverlayLayerController } from '../../services/overlay-host';
+import type { OverlayHost, OverlayLayerController } from '../overlay-host';
 import styles from './sheet.module.css';
 import { useKeyboardInset } from './use-keyboard-inset';
 

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { haptics } from '../../../platform/haptics';
-import { useOverlayLayer } from '../../services/overlay-host';
+import { useOverlayLayer } from '../overlay-host';
 
 /** The close of a dialog: a light haptic tap, then the layer pops with `value` (once). */
 export function useDialogBack<T>(): (value?: T) => void {

@@ -1,4 +1,4 @@
-import { defineEnum, defineRecord, t, type EnumCodec, type RecordType } from '../../codec';
+import { defineEnum, defineRecord, t, type EnumCodec, type RecordType } from '../../core/codec';
 
 export const FeatureActionAccess = defineEnum('FeatureActionAccess', ['enabled', 'disabled', 'blocked']);
 export type FeatureActionAccess = (typeof FeatureActionAccess.values)[number];

@@ -7,10 +7,10 @@ import {
   COMING_SOON_DIALOG,
   setFeatureAccessDialog,
   type FeatureAccessDialog,
-} from './feature-access-dialog';
-import { FeatureAccessInfo, FeatureActionAccessInfo } from './feature-access-info';
+} from '../../services/feature-access/feature-access-dialog';
+import { FeatureAccessInfo, FeatureActionAccessInfo } from '../../../settings/config/feature-access-info';
 import { FeatureAccessWrapper } from './FeatureAccessWrapper';
-import { RecordingFeatureAccessDialog } from './recording-feature-access-dialog';
+import { RecordingFeatureAccessDialog } from '../../../test/recording-feature-access-dialog';
 
 let dialog: RecordingFeatureAccessDialog;
 let haptics: RecordingHaptics;

@@ -13,4 +13,3 @@ export {
 export { OverlayStack, type OverlayEntry } from './overlay-stack';
 export { OverlayLayers } from './OverlayLayers';
 export { SimpleOverlayHost } from './SimpleOverlayHost';
-export { FakeOverlayHost } from './fake-overlay-host';

@@ -1,4 +1,4 @@
-import { CustomCubit } from '../../bloc/custom-cubit';
+import { CustomCubit } from '../custom-cubit';
 import { logFailure, type LogFailure } from '../../logger/log-failure';
 import { FeatureInfoState } from './feature-info-state';
 import type { ShowFeatureInfoSource } from './show-feature-info-source';

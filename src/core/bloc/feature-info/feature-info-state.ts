@@ -1,5 +1,5 @@
-import type { BlocStatus } from '../../bloc/bloc-status';
-import { CustomBlocState, type StateError } from '../../bloc/custom-bloc-state';
+import type { BlocStatus } from '../bloc-status';
+import { CustomBlocState, type StateError } from '../custom-bloc-state';
 
 /** Whether the home screen may show the introduction of a new feature. */
 export class FeatureInfoState extends CustomBlocState {

@@ -1,5 +1,5 @@
-import type { OverlayLayerOptions } from './overlay-host';
-import { OverlayStack } from './overlay-stack';
+import type { OverlayLayerOptions } from '../core/ui/overlay-host/overlay-host';
+import { OverlayStack } from '../core/ui/overlay-host/overlay-stack';
 
 /** An overlay host for tests: a real stack that also records what was pushed and each back request. */
 export class FakeOverlayHost extends OverlayStack {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CodecTypeError } from '../../codec';
+import { CodecTypeError } from '../../core/codec';
 import { FeatureAccessInfo, FeatureActionAccessInfo } from './feature-access-info';
 
 describe('feature flags', () => {

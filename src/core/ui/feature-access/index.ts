@@ -1,0 +1,10 @@
+export {
+  ActionAccessWrapper,
+  type ActionAccessFlag,
+  type ActionAccessWrapperProps,
+} from './ActionAccessWrapper';
+export {
+  FeatureAccessWrapper,
+  type FeatureAccessFlag,
+  type FeatureAccessWrapperProps,
+} from './FeatureAccessWrapper';
