@@ -6,7 +6,7 @@
 import axios from 'axios';
 import { startDevApi } from '../dev-api/server';
 import { appMaskingRules, CustomLogger, MemoryLogStore, setDebugPrint } from '../src/core/logger';
-import { createTestNetwork, signInWithCode } from '../src/core/services/network/testing/test-network';
+import { createTestNetwork, signInWithCode } from '../src/test/test-network';
 
 const REQUESTS = 2000;
 const WARM_UP = 200;

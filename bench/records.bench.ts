@@ -7,7 +7,7 @@ import { listType, type Json, type JsonObject } from '../src/core/codec';
 import { ArticleContentBlock } from '../src/core/entities/article-content-block';
 import { Member } from '../src/core/entities/member';
 import { PagedData } from '../src/core/entities/paged-data';
-import { articleBlocksJson, memberJson } from '../src/core/entities/test-fixtures';
+import { articleBlocksJson, memberJson } from '../src/test/record-fixtures';
 
 const ITEMS = 5_000;
 const TARGET = 4;

@@ -8,16 +8,6 @@ export interface AppLifecycleSource {
   readonly onChange: Observable<AppLifecycleState>;
 }
 
-/** A source driven by hand (tests). */
-export class ManualLifecycleSource implements AppLifecycleSource {
-  private readonly subject = new BehaviorSubject<AppLifecycleState>('resumed');
-  readonly onChange = this.subject.asObservable();
-
-  emit(state: AppLifecycleState): void {
-    this.subject.next(state);
-  }
-}
-
 /** Until start-up installs the app's lifecycle, the app counts as resumed and never changes. */
 const alwaysResumed: AppLifecycleSource = Object.freeze({
   onChange: new BehaviorSubject<AppLifecycleState>('resumed').asObservable(),

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ManualLifecycleSource } from './app-lifecycle-source';
+import { ManualLifecycleSource } from '../../test/manual-lifecycle-source';
 import { AutoRefresher, resetAutoRefresherClock } from './auto-refresher';
 import { installFailureSink } from '../logger/log-failure';
 

@@ -41,7 +41,6 @@ export { AutoRefresher, resetAutoRefresherClock, type AutoRefresherOptions } fro
 export {
   type AppLifecycleSource,
   type AppLifecycleState,
-  ManualLifecycleSource,
   installAppLifecycleSource,
   appLifecycleSource,
 } from './app-lifecycle-source';

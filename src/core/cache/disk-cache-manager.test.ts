@@ -3,7 +3,7 @@ import { type JsonObject, stableStringHash } from '../codec';
 import { Member } from '../entities/member';
 import { PagedData } from '../entities/paged-data';
 import { Pagination } from '../entities/pagination';
-import { memberJson } from '../entities/test-fixtures';
+import { memberJson } from '../../test/record-fixtures';
 import { cacheEntryKeyOf, cacheNameOf } from './cache-keys';
 import { cacheDatabaseName } from './cache-database';
 import { DiskCacheManager } from './disk-cache-manager';

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ManualLifecycleSource } from '../bloc/app-lifecycle-source';
 import { installAppLifecycleSource } from '../bloc/app-lifecycle-source';
+import { ManualLifecycleSource } from '../../test/manual-lifecycle-source';
 import { resetAutoRefresherClock } from '../bloc/auto-refresher';
 import { installFailureSink } from '../logger/log-failure';
 import { RefreshController } from '../bloc/refresh-controller';

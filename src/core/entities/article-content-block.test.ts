@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../codec';
 import { ArticleContentBlock } from './article-content-block';
-import { expectRoundTrip, typeErrorPath } from './round-trip.testing';
-import { articleBlocksJson } from './test-fixtures';
+import { expectRoundTrip, typeErrorPath } from '../../test/round-trip';
+import { articleBlocksJson } from '../../test/record-fixtures';
 
 const read = (json: unknown) => ArticleContentBlock.fromJson(json);
 const write = (json: unknown) => ArticleContentBlock.toJson(read(json));

@@ -3,8 +3,8 @@ import { installFailureSink } from '../logger/log-failure';
 import { FileInfo, FileInfoContext, FileMeta } from './file-info';
 import { ImageBySize } from './image-by-size';
 import { PictureInfo } from './picture-info';
-import { expectRoundTrip, typeErrorPath } from './round-trip.testing';
-import { imageFileJson } from './test-fixtures';
+import { expectRoundTrip, typeErrorPath } from '../../test/round-trip';
+import { imageFileJson } from '../../test/record-fixtures';
 
 const variant = (name: string, width: number, height: number, exts = ['webp']) => ({
   variant: name,

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFailureSink } from '../logger/log-failure';
 import { LinkToolSource, LinkToolTheme } from './link-tool-data';
-import { expectRoundTrip, typeErrorPath } from './round-trip.testing';
+import { expectRoundTrip, typeErrorPath } from '../../test/round-trip';
 import { ArticleContentBlock } from './article-content-block';
-import { articleBlocksJson } from './test-fixtures';
+import { articleBlocksJson } from '../../test/record-fixtures';
 
 const source = (extra: object = {}) => ({
   title: 't',

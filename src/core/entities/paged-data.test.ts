@@ -5,9 +5,9 @@ import { defineRecord, t, type JsonObject } from '../codec';
 import { Member } from './member';
 import { JsonObjectItems, PagedData, type PagedItemCodec } from './paged-data';
 import { Meta, Pagination } from './pagination';
-import { expectDeclarationOrder, typeErrorPath } from './round-trip.testing';
+import { expectDeclarationOrder, typeErrorPath } from '../../test/round-trip';
 import { TeamMember } from './team-member';
-import { fullUserJson, memberJson, teamMemberJsons } from './test-fixtures';
+import { fullUserJson, memberJson, teamMemberJsons } from '../../test/record-fixtures';
 import { Currency } from './currency';
 
 const pagination = (extra: JsonObject = {}) => ({ current_page: 2, total_pages: 5, ...extra });

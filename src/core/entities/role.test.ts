@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Membership, MembershipJoinRequest, MembershipDetail } from './membership';
 import { CheckPermission, Permission } from './permission';
 import { Role, roleTypeOf } from './role';
-import { expectRoundTrip, typeErrorPath } from './round-trip.testing';
-import { membershipJson } from './test-fixtures';
+import { expectRoundTrip, typeErrorPath } from '../../test/round-trip';
+import { membershipJson } from '../../test/record-fixtures';
 
 describe('roles, permissions and memberships', () => {
   it.each([

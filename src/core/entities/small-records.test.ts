@@ -5,7 +5,7 @@ import { Currency } from './currency';
 import { ObjectStatus } from './object-status';
 import { Pair } from './pair';
 import { ProviderInfo } from './provider-info';
-import { expectRoundTrip, typeErrorPath } from './round-trip.testing';
+import { expectRoundTrip, typeErrorPath } from '../../test/round-trip';
 
 const counters = (...list: [string, number, boolean][]) =>
   list.map(([key, value, hidden]) => Counter.fromJson({ key, value, is_hidden: hidden }));

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Member } from './member';
-import { expectRoundTrip, typeErrorPath } from './round-trip.testing';
+import { expectRoundTrip, typeErrorPath } from '../../test/round-trip';
 import { TeamMember } from './team-member';
-import { memberJson, teamMemberJsons } from './test-fixtures';
+import { memberJson, teamMemberJsons } from '../../test/record-fixtures';
 
 describe('TeamMember', () => {
   it.each(teamMemberJsons().map((j) => [j.type, j] as const))(

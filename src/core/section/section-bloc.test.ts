@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { ManualLifecycleSource } from '../bloc/app-lifecycle-source';
+import { ManualLifecycleSource } from '../../test/manual-lifecycle-source';
 import { RefreshController } from '../bloc/refresh-controller';
 import { DataLoaderBloc } from '../data-loader/data-loader-bloc';
 import { StreamDataBloc } from '../stream-data/stream-data-bloc';

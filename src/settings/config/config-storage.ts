@@ -1,4 +1,4 @@
-import type { Storage } from '../../core/services/storage/storage';
+import type { Storage } from '../storage/storage';
 import { environmentFromJson, environmentToJson, type Environment } from './environment';
 
 export const CUSTOM_ENV_KEY = 'CUSTOM_ENV_KEY';

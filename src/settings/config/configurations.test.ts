@@ -6,30 +6,8 @@ import { CUSTOM_ENV_KEY } from './config-storage';
 import { Configurations } from './configurations';
 import { defaultConfig, DefaultConfig } from './default-config';
 import { ServerConfig } from './server-config';
-import { testBuildSettings } from './test-settings';
-import type { Storage } from '../../core/services/storage/storage';
-
-/** A Storage over a map, enough for the environment choice. */
-function mapStorage(
-  initial: Record<string, string> = {},
-  failing = false,
-): Storage & { map: Map<string, string> } {
-  const map = new Map(Object.entries(initial));
-  const guard = async () => {
-    if (failing) throw new Error('store down');
-  };
-  return {
-    map,
-    get: async (k) => (await guard(), map.get(k)),
-    set: async (k, v) => void (await guard(), map.set(k, v)),
-    getJson: async () => ({}),
-    setJson: async () => undefined,
-    getBool: async () => undefined,
-    setBool: async () => undefined,
-    delete: async (k) => void map.delete(k),
-    clear: async () => map.clear(),
-  };
-}
+import { testBuildSettings } from '../../test/test-build-settings';
+import { memoryStorage } from '../../test/memory-storage';
 
 const servers = (...ids: string[]): JsonObject => {
   const base = defaultConfig().servers as JsonObject;
@@ -184,7 +162,7 @@ describe('Configurations before and after the remote document', () => {
   it.each(cases)('$name', async ({ doc, stored, environment, serverId, all, debugText }) => {
     Configurations.setConfig(doc);
     await Configurations.loadModifiedEnv(
-      mapStorage(stored === undefined ? {} : { [CUSTOM_ENV_KEY]: stored }),
+      memoryStorage(stored === undefined ? {} : { [CUSTOM_ENV_KEY]: stored }).storage,
     );
     expect(Configurations.environment).toBe(environment);
     expect(Configurations.server.id).toBe(serverId);
@@ -221,12 +199,12 @@ describe('Configurations before and after the remote document', () => {
 
 describe('environment choice', () => {
   it('stores the choice and keeps it over a later load', async () => {
-    const storage = mapStorage({ [CUSTOM_ENV_KEY]: 'demo' });
+    const { storage, secureStore } = memoryStorage({ [CUSTOM_ENV_KEY]: 'demo' });
     Configurations.updateModifiedEnv('staging', storage);
     expect(Configurations.environment).toBe('staging');
     await Configurations.loadModifiedEnv(storage);
     expect(Configurations.modifiedEnv).toBe('staging');
-    await vi.waitFor(() => expect(storage.map.get(CUSTOM_ENV_KEY)).toBe('staging'));
+    await vi.waitFor(() => expect(secureStore.entries.get(CUSTOM_ENV_KEY)).toBe('staging'));
   });
 
   it.each([
@@ -234,12 +212,13 @@ describe('environment choice', () => {
     ['Production', undefined],
     ['', undefined],
   ])('loads stored %j as %j', async (stored, expected) => {
-    await Configurations.loadModifiedEnv(mapStorage({ [CUSTOM_ENV_KEY]: stored }));
+    await Configurations.loadModifiedEnv(memoryStorage({ [CUSTOM_ENV_KEY]: stored }).storage);
     expect(Configurations.modifiedEnv).toBe(expected);
   });
 
   it('never fails on a failing store, neither loading nor saving', async () => {
-    const broken = mapStorage({}, true);
+    const { storage: broken, secureStore } = memoryStorage();
+    secureStore.failWith = new Error('store down');
     await expect(Configurations.loadModifiedEnv(broken)).resolves.toBeUndefined();
     expect(Configurations.modifiedEnv).toBeUndefined();
     Configurations.updateModifiedEnv('dev', broken);

@@ -4,7 +4,7 @@ import type {
   FeatureAccessInfo,
   FeatureActionAccessInfo,
 } from './feature-access-info';
-import type { Storage } from '../../core/services/storage/storage';
+import type { Storage } from '../storage/storage';
 import { ConfigStorage } from './config-storage';
 import { DefaultConfig } from './default-config';
 import { DocumentData, SocialNetworkData } from './document-data';

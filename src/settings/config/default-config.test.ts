@@ -5,7 +5,7 @@ import { overrideBuildSettings } from './build-settings';
 import { defaultAppVersion, defaultConfig, DefaultConfig } from './default-config';
 import { DocumentData } from './document-data';
 import { ServerConfig } from './server-config';
-import { testBuildSettings } from './test-settings';
+import { testBuildSettings } from '../../test/test-build-settings';
 
 beforeEach(() => overrideBuildSettings(testBuildSettings));
 afterEach(() => overrideBuildSettings(undefined));

@@ -4,7 +4,7 @@ import { FakeSecureStore } from '../../../platform/secure-storage/fake-secure-st
 import { overrideBuildSettings } from '../../../settings/config/build-settings';
 import { Configurations } from '../../../settings/config/configurations';
 import { defaultConfig } from '../../../settings/config/default-config';
-import { testBuildSettings } from '../../../settings/config/test-settings';
+import { testBuildSettings } from '../../../test/test-build-settings';
 import type { JsonObject } from '../../codec';
 import { SystemDataCollector } from '../system-data/system-data-collector';
 import { appHeaders, createAppHeaders } from './app-headers';

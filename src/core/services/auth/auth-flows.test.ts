@@ -4,7 +4,7 @@ import { lastSentCode } from '../../../../dev-api/control-client';
 import { devApiPerFile } from '../../../../dev-api/testing';
 import { ServerError, UnknownError } from '../network/network-call-error';
 import { NetworkCallException } from '../network/network-call-exception';
-import { createTestNetwork, TEST_CLIENT_ID } from '../network/testing/test-network';
+import { createTestNetwork, TEST_CLIENT_ID } from '../../../test/test-network';
 import type { ShortLink } from '../../../features/invitations/data/short-link';
 import { USER_TOKEN_KEY } from './auth-handler-storage';
 
@@ -46,7 +46,7 @@ describe('one-time code sign-in', () => {
     expect(JSON.parse(complete!.body)).toEqual({ otp_id: otp.id, otp_code: code });
     expect(complete!.headers.authorization).toBeUndefined();
     expect(statuses).toEqual(['unauthenticated', 'authenticated']);
-    expect(net.store.values.get('Auth.authStatus')).toBe('authenticated');
+    expect(net.store.entries.get('Auth.authStatus')).toBe('authenticated');
     const me = await net.client.userTokenTransport.get(`${api.origin}/v1/users/me`);
     expect(me.data).toMatchObject({ data: { email: 'alice@pellago.dev' } });
   });
@@ -83,7 +83,7 @@ describe('one-time code sign-in', () => {
       errors: { otp_code: ['The code is not valid'] },
     });
     expect(net.auth.authStatus).toBe('unauthenticated');
-    expect(net.store.values.has(USER_TOKEN_KEY)).toBe(false);
+    expect(net.store.entries.has(USER_TOKEN_KEY)).toBe(false);
   });
 
   it('reports a completion without network as an unknown error', async () => {
@@ -137,6 +137,6 @@ describe('provider and short-link sign-in', () => {
     expect(await net.auth.tryAuthWithShortLink(hash, () => void called++)).toBe(false);
     expect(called).toBe(1);
     expect(net.auth.authStatus).toBe('unauthenticated');
-    expect(net.store.values.has(USER_TOKEN_KEY)).toBe(false);
+    expect(net.store.entries.has(USER_TOKEN_KEY)).toBe(false);
   });
 });

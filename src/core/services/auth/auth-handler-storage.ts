@@ -1,5 +1,5 @@
 import { OAuthToken } from './oauth-token';
-import type { SecureKeyValueStore } from './secure-key-value-store';
+import type { Storage } from '../../../settings/storage/storage';
 
 export const CLIENT_TOKEN_KEY = 'Auth.clientToken';
 export const USER_TOKEN_KEY = 'Auth.userToken';
@@ -19,7 +19,7 @@ interface Caches {
 export class AuthHandlerStorage {
   private static caches: Caches = {};
 
-  constructor(readonly store: SecureKeyValueStore) {}
+  constructor(readonly store: Storage) {}
 
   /** Forgets the cached values (they are read from the store again). */
   static clearCaches(): void {
@@ -47,7 +47,7 @@ export class AuthHandlerStorage {
   async getAuthStatus(): Promise<string | undefined> {
     const cached = AuthHandlerStorage.caches.authStatus;
     if (cached !== undefined) return cached;
-    const value = (await this.store.get(AUTH_STATUS_KEY)) ?? undefined;
+    const value = await this.store.get(AUTH_STATUS_KEY);
     if (value !== undefined) AuthHandlerStorage.caches.authStatus = value;
     return value;
   }
@@ -75,7 +75,7 @@ export class AuthHandlerStorage {
     const cached = key === CLIENT_TOKEN_KEY ? caches.clientToken : caches.userToken;
     if (cached) return cached;
     const text = await this.store.get(key);
-    if (text === null || text === undefined) return undefined;
+    if (text === undefined) return undefined;
     const token = OAuthToken.fromJsonText(text);
     if (key === CLIENT_TOKEN_KEY) caches.clientToken = token;
     else caches.userToken = token;

@@ -24,4 +24,3 @@ export {
 export { NetworkAuth, type NetworkAuthOptions } from './network-auth';
 export { OAuthToken } from './oauth-token';
 export { Channel, OTPInfo } from './otp-info';
-export type { SecureKeyValueStore } from './secure-key-value-store';

@@ -4,8 +4,8 @@ import { devApiPerFile } from '../../../../dev-api/testing';
 import { isJsonObject, type JsonObject } from '../../codec';
 import { UserModule } from '../network/client-module';
 import { ServerError } from '../network/network-call-error';
-import { MemorySecureStore } from '../network/testing/memory-secure-store';
-import { createTestNetwork, signInWithCode, TEST_CLIENT_ID, type TestNetwork } from '../network/testing/test-network';
+import { FakeSecureStore } from '../../../platform/secure-storage/fake-secure-store';
+import { createTestNetwork, signInWithCode, TEST_CLIENT_ID, type TestNetwork } from '../../../test/test-network';
 import { AUTH_STATUS_KEY, CLIENT_TOKEN_KEY, USER_TOKEN_KEY } from './auth-handler-storage';
 import { OAuthToken } from './oauth-token';
 
@@ -44,10 +44,10 @@ async function issuedToken(expiresIn: number, ageS: number): Promise<OAuthToken>
 }
 
 async function storeWith(token: OAuthToken | undefined, status = 'authenticated') {
-  const store = new MemorySecureStore();
-  await store.set(AUTH_STATUS_KEY, status);
-  if (token) await store.set(USER_TOKEN_KEY, JSON.stringify(token.toJson()));
-  await store.set(CLIENT_TOKEN_KEY, 'kept-client');
+  const store = new FakeSecureStore();
+  await store.write(AUTH_STATUS_KEY, status);
+  if (token) await store.write(USER_TOKEN_KEY, JSON.stringify(token.toJson()));
+  await store.write(CLIENT_TOKEN_KEY, 'kept-client');
   return store;
 }
 
@@ -125,7 +125,7 @@ describe('refresh and repeat on 401', () => {
     const call = await new MeModule({ client: net.client }).me();
     expect((call.error as ServerError).statusCode).toBe(401);
     await expect.poll(() => net.auth.authStatus).toBe('unauthenticated');
-    expect(net.store.values.size).toBe(0);
+    expect(net.store.entries.size).toBe(0);
   });
 });
 
@@ -151,8 +151,8 @@ describe('restore at start', () => {
     const store = await storeWith(expired);
     const offline = await createTestNetwork(api.origin, { store, authUrl: 'http://127.0.0.1:9/v1/auth' });
     expect(offline.auth.authStatus).toBe('authenticated');
-    expect(store.values.get(USER_TOKEN_KEY)).toBe(JSON.stringify(expired.toJson()));
-    expect(store.values.get(CLIENT_TOKEN_KEY)).toBe('kept-client');
+    expect(store.entries.get(USER_TOKEN_KEY)).toBe(JSON.stringify(expired.toJson()));
+    expect(store.entries.get(CLIENT_TOKEN_KEY)).toBe('kept-client');
 
     // A refresh dropped at start keeps the status too; the next request refreshes again.
     await control('/faults', { path: '/v1/auth/flows/refresh/complete', drop: true });
@@ -172,7 +172,7 @@ describe('restore at start', () => {
     const store = await storeWith(withToken ? await issuedToken(3600, 0) : undefined, status);
     const net = await createTestNetwork(api.origin, { store });
     await expect.poll(() => net.auth.authStatus).toBe('unauthenticated');
-    await expect.poll(() => store.values.size).toBe(keysLeft);
+    await expect.poll(() => store.entries.size).toBe(keysLeft);
   });
 
   it('signs out when the stored refresh token is refused', async () => {
@@ -181,7 +181,7 @@ describe('restore at start', () => {
     const store = await storeWith(expired);
     const net = await createTestNetwork(api.origin, { store });
     await expect.poll(() => net.auth.authStatus).toBe('unauthenticated');
-    expect(store.values.size).toBe(0);
+    expect(store.entries.size).toBe(0);
   });
 });
 
@@ -204,7 +204,7 @@ describe('client token and logout', () => {
     };
     await net.auth.logout();
     expect(hookRan).toBe(true);
-    expect(net.store.values.size).toBe(0);
+    expect(net.store.entries.size).toBe(0);
     await ping();
     expect(await requests('/v1/auth/flows/client/complete')).toHaveLength(2);
   });
@@ -234,7 +234,7 @@ describe('client token and logout', () => {
         created_at: '2026-12-21T19:00:00.000',
       }),
     );
-    const stored = JSON.parse(net.store.values.get(USER_TOKEN_KEY)!) as JsonObject;
+    const stored = JSON.parse(net.store.entries.get(USER_TOKEN_KEY)!) as JsonObject;
     expect(isJsonObject(stored) && String(stored.created_at).endsWith('Z')).toBe(true);
   });
 });

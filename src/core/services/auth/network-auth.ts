@@ -4,6 +4,7 @@ import type { NetworkClient } from '../network/network-client';
 import { Network } from '../network/network-core';
 import { NetworkCallException } from '../network/network-call-exception';
 import { registerNetworkRegistry } from '../network/network-registries';
+import { SecuredStorage } from '../storage/secured-storage';
 import type { ShortLink } from '../../../features/invitations/data/short-link';
 import { AuthHandler } from './auth-handler';
 import { AuthHandlerStorage } from './auth-handler-storage';
@@ -11,11 +12,10 @@ import { logFailure } from '../../logger/log-failure';
 import { AuthModule } from './auth-module';
 import { authStatusFromString, type AuthStatus } from './auth-status';
 import { ClientBearerInterceptor, UserBearerInterceptor } from './bearer-interceptors';
-import { defaultSecureStore } from './default-secure-store';
 import type { OTPInfo } from './otp-info';
 
 export interface NetworkAuthOptions {
-  /** The token storage; without it, the app's secure store. */
+  /** The token storage; without it, the app's storage (which fails before it is opened). */
   authStorage?: AuthHandlerStorage;
   /** The device clock (milliseconds since the epoch). */
   now?: () => number;
@@ -37,7 +37,7 @@ export class NetworkAuth extends ClientModifier {
 
   private constructor(client: NetworkClient, options: NetworkAuthOptions) {
     super(client);
-    const storage = options.authStorage ?? new AuthHandlerStorage(defaultSecureStore());
+    const storage = options.authStorage ?? new AuthHandlerStorage(SecuredStorage.instance);
     this.authHandler = new AuthHandler({
       transport: client.plainTransport,
       authUrl: client.options.authUrl,

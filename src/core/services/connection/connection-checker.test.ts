@@ -4,15 +4,15 @@ import { devApiPerFile } from '../../../../dev-api/testing';
 import { FakeConnectivity } from '../../../platform/connectivity';
 import { overrideBuildSettings } from '../../../settings/config/build-settings';
 import { Configurations } from '../../../settings/config/configurations';
-import { testBuildSettings } from '../../../settings/config/test-settings';
+import { testBuildSettings } from '../../../test/test-build-settings';
 import { startChecker } from '../../../test/connection-checker';
+import { memoryStorage } from '../../../test/memory-storage';
 import { advanceWithIo, settleIo, useFakeTimersWithIo } from '../../../test/fake-time-with-io';
 import { DateTimeValue } from '../../codec';
 import { AuthHandlerStorage } from '../auth/auth-handler-storage';
 import { OAuthToken } from '../auth/oauth-token';
 import { AppLifeCycleService } from '../lifecycle/app-lifecycle-service';
 import type { AppLifecycleState } from '../../../platform/lifecycle/app-lifecycle-state';
-import { MemorySecureStore } from '../network/testing/memory-secure-store';
 import { ConnectionChecker } from './connection-checker';
 
 const api = devApiPerFile();
@@ -53,8 +53,7 @@ const start = (storage?: AuthHandlerStorage) =>
 
 describe('ConnectionChecker', () => {
   it('publishes nothing while the server answers "normal", probing "/ping" with the stored token', async () => {
-    const store = new MemorySecureStore();
-    const storage = new AuthHandlerStorage(store);
+    const storage = new AuthHandlerStorage(memoryStorage().storage);
     await storage.saveClientToken(
       new OAuthToken({
         tokenType: 'Bearer',

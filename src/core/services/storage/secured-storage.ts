@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonObject } from '../../codec';
 import { platformPreferences, type PreferencesStore } from '../../../platform/preferences';
 import { platformSecureStore, type SecureStore } from '../../../platform/secure-storage';
-import type { Storage } from './storage';
+import type { Storage } from '../../../settings/storage/storage';
 
 /** Plain preference: missing or true until the secure store was wiped in this installation. */
 export const FIRST_RUN_KEY = 'first_run';
@@ -45,6 +45,14 @@ export class SecuredStorage implements Storage {
       await preferences.setBool(FIRST_RUN_KEY, false);
     }
     this._instance = new SecuredStorage(store);
+  }
+
+  /**
+   * A storage over the given store, apart from the app's instance and without the first-run wipe
+   * (tests and tools that bring their own store).
+   */
+  static over(store: SecureStore): SecuredStorage {
+    return new SecuredStorage(store);
   }
 
   static get instance(): SecuredStorage {

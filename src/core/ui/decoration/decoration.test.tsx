@@ -1,7 +1,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingHaptics, setHaptics, type HapticsPort } from '../../../platform/haptics';
-import { recordingLinkOpener, setLinkOpener, type LinkOpener } from '../ports';
+import { recordingLinkOpener } from '../../../test/recording-link-opener';
+import { setLinkOpener, type LinkOpener } from '../ports';
 import { CircleStepIndicator } from './CircleStepIndicator';
 import { DesktopUploadTile } from './DesktopUploadTile';
 import { Disclaimer, SimpleDisclaimer } from './Disclaimer';

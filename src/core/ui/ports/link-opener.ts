@@ -32,14 +32,3 @@ export function setLinkOpener(next: LinkOpener): LinkOpener {
   opener = next;
   return prev;
 }
-
-/** A fake for tests: records the links asked for. */
-export function recordingLinkOpener(result = true): LinkOpener & { links: string[] } {
-  const links: string[] = [];
-  const fn = ((link: string | null | undefined) => {
-    if (link) links.push(link);
-    return Promise.resolve(Boolean(link) && result);
-  }) as LinkOpener & { links: string[] };
-  fn.links = links;
-  return fn;
-}

@@ -1,4 +1,4 @@
-import type { BuildSettings, BuiltInServerSettings } from './build-settings';
+import type { BuildSettings, BuiltInServerSettings } from '../settings/config/build-settings';
 
 const server = (env: string): BuiltInServerSettings => ({
   apiHost: `https://api.${env}.test`,

@@ -4,8 +4,8 @@ import {
   type HttpLayer,
   type RequestStep,
   type ResponseStep,
-} from '../http/http-layer';
-import type { HttpFailure, HttpResponse, RequestOptions } from '../http/http-types';
+} from '../core/services/network/http/http-layer';
+import type { HttpFailure, HttpResponse, RequestOptions } from '../core/services/network/http/http-types';
 
 export interface RecordedHook {
   layer: string;

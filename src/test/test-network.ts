@@ -1,18 +1,19 @@
-import { lastSentCode } from '../../../../../dev-api/control-client';
-import type { JsonObject } from '../../../codec';
-import { setDebugPrint } from '../../../logger';
-import { AuthHandlerStorage } from '../../auth/auth-handler-storage';
-import { NetworkAuth } from '../../auth/network-auth';
-import type { HttpLayer } from '../http/http-layer';
-import type { NetworkClient } from '../network-client';
-import { Network } from '../network-core';
-import type { NetworkLogLevel, NetworkLogSink } from '../network-log-sink';
-import { NetworkLogger } from '../network-logger';
-import { NetworkOptions } from '../network-options';
-import { resetNetworkRegistries } from '../network-registries';
-import { attachReconnectionLayer } from '../reconnection-layer';
-import { SystemDataInterceptor } from '../system-data-interceptor';
-import { MemorySecureStore } from './memory-secure-store';
+import { lastSentCode } from '../../dev-api/control-client';
+import type { JsonObject } from '../core/codec';
+import { setDebugPrint } from '../core/logger';
+import { AuthHandlerStorage } from '../core/services/auth/auth-handler-storage';
+import { NetworkAuth } from '../core/services/auth/network-auth';
+import type { HttpLayer } from '../core/services/network/http/http-layer';
+import type { NetworkClient } from '../core/services/network/network-client';
+import { Network } from '../core/services/network/network-core';
+import type { NetworkLogLevel, NetworkLogSink } from '../core/services/network/network-log-sink';
+import { NetworkLogger } from '../core/services/network/network-logger';
+import { NetworkOptions } from '../core/services/network/network-options';
+import { resetNetworkRegistries } from '../core/services/network/network-registries';
+import { attachReconnectionLayer } from '../core/services/network/reconnection-layer';
+import { SystemDataInterceptor } from '../core/services/network/system-data-interceptor';
+import { SecuredStorage } from '../core/services/storage/secured-storage';
+import { FakeSecureStore } from '../platform/secure-storage/fake-secure-store';
 
 export const TEST_CLIENT_ID = 'pellago-android-test';
 export const TEST_DEVICE: JsonObject = {
@@ -39,7 +40,8 @@ export class MemoryLogSink implements NetworkLogSink {
 export interface TestNetwork {
   client: NetworkClient;
   auth: NetworkAuth;
-  store: MemorySecureStore;
+  /** The in-memory secure store under the token storage. */
+  store: FakeSecureStore;
   storage: AuthHandlerStorage;
 }
 
@@ -50,7 +52,7 @@ export interface TestNetwork {
 export async function createTestNetwork(
   origin: string,
   options: {
-    store?: MemorySecureStore;
+    store?: FakeSecureStore;
     reconnectionLayer?: HttpLayer;
     logger?: () => NetworkLogSink;
     extraLayers?: HttpLayer[];
@@ -61,8 +63,8 @@ export async function createTestNetwork(
   setDebugPrint(() => undefined);
   resetNetworkRegistries();
   AuthHandlerStorage.clearCaches();
-  const store = options.store ?? new MemorySecureStore();
-  const storage = new AuthHandlerStorage(store);
+  const store = options.store ?? new FakeSecureStore();
+  const storage = new AuthHandlerStorage(SecuredStorage.over(store));
   await Network.initializeClient(
     new NetworkOptions({
       headers: {

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { RECORD_CODEC, snakeCase, type Fields, type Json, type JsonObject, type RecordCodec } from '../codec';
+import { RECORD_CODEC, snakeCase, type Fields, type Json, type JsonObject, type RecordCodec } from '../core/codec';
 
 /** Test helpers: write-then-read round trips and the writer's key order, checked at every depth. */
 

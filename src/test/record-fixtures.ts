@@ -1,4 +1,4 @@
-import type { JsonObject } from '../codec';
+import type { JsonObject } from '../core/codec';
 
 /** Server-shaped JSON of the shared records, for tests and the records benchmark. */
 

@@ -1,6 +1,9 @@
-import type { JsonObject } from '../../codec';
+import type { JsonObject } from '../../core/codec';
 
-/** The app's key-value store for small secrets and state that must survive a restart. */
+/**
+ * The app's key-value store for small secrets and state that must survive a restart: the one view
+ * of the platform's secure store that the app uses (tokens, the environment choice, flags).
+ */
 export interface Storage {
   get(key: string): Promise<string | undefined>;
   set(key: string, value: string): Promise<void>;
