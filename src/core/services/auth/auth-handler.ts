@@ -1,4 +1,5 @@
 import { Mutex } from 'async-mutex';
+import { Subject, type Observable } from 'rxjs';
 import { DateTimeValue, isJsonObject, type JsonObject } from '../../codec';
 import { debugPrint } from '../../logger';
 import { removeNullsFromMap } from '../../utils/json-cleaning';
@@ -76,8 +77,7 @@ export class AuthHandler {
   readonly validator: TokenValidator;
   private readonly now: () => number;
   private readonly lock = new Mutex();
-  /** Called (outside the lock) when the server refuses a refresh of the user token. */
-  onRefreshRejected?: () => void;
+  private readonly _refreshRejections = new Subject<void>();
 
   constructor(init: AuthHandlerInit) {
     this.transport = init.transport;
@@ -86,6 +86,11 @@ export class AuthHandler {
     this.storage = init.storage;
     this.now = init.now ?? Date.now;
     this.validator = init.validator ?? this._defaultValidator;
+  }
+
+  /** Emits (outside the lock) each time the server refuses a refresh of the user token. */
+  get refreshRejections(): Observable<void> {
+    return this._refreshRejections.asObservable();
   }
 
   /** Valid while present and its expiry lies after the device clock's now (no margin). */
@@ -119,7 +124,7 @@ export class AuthHandler {
   /** The user token, refreshed when it is no longer valid (or when forced); nothing when none is stored or the refresh failed. */
   async fetchOrRefreshUserToken(options: { forceRefresh?: boolean } = {}): Promise<OAuthToken | undefined> {
     const result = await this.userToken(options.forceRefresh ?? false);
-    if (result.outcome === 'refreshRejected') this.onRefreshRejected?.();
+    if (result.outcome === 'refreshRejected') this._refreshRejections.next();
     return result.token;
   }
 
@@ -174,7 +179,7 @@ export class AuthHandler {
     return OTPInfo.fromJson(dataOf(response).otp, 'data.otp');
   }
 
-  async loginWithOtp(otpId: string, code: string): Promise<void> {
+  async loginWithOtp(code: string, otpId: string): Promise<void> {
     const response = await this.transport.post(this.flowUrl('/', AuthHandler.oneTimePassword, '/complete'), {
       otp_id: otpId,
       otp_code: code,

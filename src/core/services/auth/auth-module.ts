@@ -72,7 +72,7 @@ export class AuthModule extends ClientModule {
 
   async userLoginWithOtp(code: string, otpId: string): Promise<NetworkCall<undefined>> {
     try {
-      await this.authHandler.loginWithOtp(otpId, code);
+      await this.authHandler.loginWithOtp(code, otpId);
       return NetworkCall.ok<undefined>();
     } catch (error) {
       return NetworkCall.failed(this.loginError(error));

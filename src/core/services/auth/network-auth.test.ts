@@ -127,6 +127,23 @@ describe('refresh and repeat on 401', () => {
     await expect.poll(() => net.auth.authStatus).toBe('unauthenticated');
     expect(net.store.entries.size).toBe(0);
   });
+
+  it('streams a refused refresh to the sign-in state, and not one that failed on the network', async () => {
+    const net = await createTestNetwork(api.origin);
+    await signIn(net);
+    let refusals = 0;
+    net.auth.authHandler.refreshRejections.subscribe(() => (refusals += 1));
+    const refresh = '/v1/auth/flows/refresh/complete';
+
+    await control('/faults', { path: refresh, drop: true });
+    expect(await net.auth.authHandler.fetchOrRefreshUserToken({ forceRefresh: true })).toBeUndefined();
+    expect([refusals, net.auth.authStatus]).toEqual([0, 'authenticated']);
+
+    await control('/faults', { path: refresh, status: 401, body: { error: { status_code: 401 } } });
+    expect(await net.auth.authHandler.fetchOrRefreshUserToken({ forceRefresh: true })).toBeUndefined();
+    expect(refusals).toBe(1);
+    await expect.poll(() => net.auth.authStatus).toBe('unauthenticated');
+  });
 });
 
 describe('restore at start', () => {

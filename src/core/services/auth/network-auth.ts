@@ -45,7 +45,7 @@ export class NetworkAuth extends ClientModifier {
       storage,
       now: options.now,
     });
-    this.authHandler.onRefreshRejected = () => this.signOutAfterRefusal();
+    this.authHandler.refreshRejections.subscribe(() => this.signOutAfterRefusal());
     client.clientTokenTransport.add(new ClientBearerInterceptor(this.authHandler));
     client.userTokenTransport.add(new UserBearerInterceptor(this.authHandler));
     client.userOrClientTokenTransport.add(new UserBearerInterceptor(this.authHandler));
