@@ -33,3 +33,11 @@ export { DefaultLogStore, LOG_QUEUE_DB_NAME } from './default-log-store';
 export { MemoryLogStore, type LogsStore } from './logs-store';
 export { debugPrint, setDebugPrint, type DebugPrint } from './debug-print';
 export { toLoggable } from './loggable';
+export {
+  logFailure,
+  installFailureSink,
+  type FailureDetails,
+  type FailureSink,
+  type LogFailure,
+  type LogFailureOptions,
+} from './log-failure';
