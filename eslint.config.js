@@ -77,6 +77,42 @@ export default tseslint.config(
       ],
     },
   },
+  ...[
+    {
+      // Services hold no React and no state holders; start-up installs what they hand upwards.
+      files: ['src/core/services/**/*.{ts,tsx}'],
+      floors: ['bloc', 'data-loader', 'stream-data', 'cache', 'ui', 'app', 'features/[^/]+/(?:api|bloc|ui)'],
+      react: true,
+      message: 'Services import neither React, state holders, loaders, caches, the kit nor the app.',
+    },
+    {
+      // State holders take the services' failure handling and lifecycle through installed ports.
+      files: ['src/core/bloc/**/*.{ts,tsx}'],
+      floors: ['services'],
+      message: 'The bloc floor does not import services; start-up installs them.',
+    },
+    {
+      // Settings stand on the codec and the logger only.
+      files: ['src/settings/**/*.{ts,tsx}'],
+      floors: ['services', 'entities', 'features', 'bloc', 'data-loader', 'stream-data', 'cache', 'ui', 'app', 'l10n'],
+      message: 'Settings import only the codec and the logger.',
+    },
+  ].map(({ files, floors, react, message }) => ({
+    files,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: react ? ['react', 'react-dom'].map((name) => ({ name, message })) : [],
+          patterns: [
+            ...(react ? [{ group: ['react/*', 'react-dom/*'], message }] : []),
+            // relative paths only, so that a package such as "@capacitor/app" is not taken for a floor
+            { regex: `^\\.\\.?/(?:.*/)?(?:${floors.join('|')})(?:/|$)`, message },
+          ],
+        },
+      ],
+    },
+  })),
   { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   { files: ['**/*.js'], extends: [js.configs.recommended], languageOptions: { globals: globals.node } },
 );
