@@ -94,7 +94,18 @@ export default tseslint.config(
     {
       // Settings stand on the codec and the logger only.
       files: ['src/settings/**/*.{ts,tsx}'],
-      floors: ['services', 'entities', 'features', 'bloc', 'data-loader', 'stream-data', 'cache', 'ui', 'app', 'l10n'],
+      floors: [
+        'services',
+        'entities',
+        'features',
+        'bloc',
+        'data-loader',
+        'stream-data',
+        'cache',
+        'ui',
+        'app',
+        'l10n',
+      ],
       message: 'Settings import only the codec and the logger.',
     },
   ].map(({ files, floors, react, message }) => ({
