@@ -1,5 +1,12 @@
 import { expect } from 'vitest';
-import { RECORD_CODEC, snakeCase, type Fields, type Json, type JsonObject, type RecordCodec } from '../core/codec';
+import {
+  RECORD_CODEC,
+  snakeCase,
+  type Fields,
+  type Json,
+  type JsonObject,
+  type RecordCodec,
+} from '../core/codec';
 
 /** Test helpers: write-then-read round trips and the writer's key order, checked at every depth. */
 

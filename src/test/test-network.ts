@@ -92,7 +92,11 @@ export async function createTestNetwork(
 }
 
 /** Signs a seeded member of the development API in through the e-mail code flow. */
-export async function signInWithCode(net: TestNetwork, origin: string, email = 'alice@pellago.dev'): Promise<void> {
+export async function signInWithCode(
+  net: TestNetwork,
+  origin: string,
+  email = 'alice@pellago.dev',
+): Promise<void> {
   const otp = await net.auth.codeAuthInitiate(email);
   await net.auth.codeAuthComplete(await lastSentCode(origin, email), otp.id);
 }

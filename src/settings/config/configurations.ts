@@ -1,9 +1,6 @@
 import { isJsonObject, type Json, type JsonObject } from '../../core/codec';
 import { debugPrint } from '../../core/logger/debug-print';
-import type {
-  FeatureAccessInfo,
-  FeatureActionAccessInfo,
-} from './feature-access-info';
+import type { FeatureAccessInfo, FeatureActionAccessInfo } from './feature-access-info';
 import type { Storage } from '../storage/storage';
 import { ConfigStorage } from './config-storage';
 import { DefaultConfig } from './default-config';
@@ -50,9 +47,7 @@ function readAppsflyer(value: unknown): JsonObject {
     !isOptional(value.app_id, 'string') ||
     !isOptional(value.af_dev_key, 'string')
   ) {
-    debugPrint(
-      'Error occurred when try to parse appsflyerConfig: not an object of the expected form',
-    );
+    debugPrint('Error occurred when try to parse appsflyerConfig: not an object of the expected form');
     return DefaultConfig.appsflyer;
   }
   return Object.freeze({ ...value });

@@ -8,10 +8,7 @@ import {
   type RecordType,
 } from '../../core/codec';
 import { CodecTypeError } from '../../core/codec';
-import {
-  FeatureAccessInfo,
-  FeatureActionAccessInfo,
-} from './feature-access-info';
+import { FeatureAccessInfo, FeatureActionAccessInfo } from './feature-access-info';
 import { AuthProvider } from './auth-provider';
 import { Environment } from './environment';
 

@@ -1,12 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ActionAccessWrapper } from '../../../core/ui/feature-access/ActionAccessWrapper';
-import {
-  setFeatureAccessDialog,
-} from '../../../core/services/feature-access/feature-access-dialog';
-import {
-  FeatureAccessInfo,
-  FeatureActionAccessInfo,
-} from '../../../settings/config/feature-access-info';
+import { setFeatureAccessDialog } from '../../../core/services/feature-access/feature-access-dialog';
+import { FeatureAccessInfo, FeatureActionAccessInfo } from '../../../settings/config/feature-access-info';
 import { FeatureAccessWrapper } from '../../../core/ui/feature-access/FeatureAccessWrapper';
 import { useOverlayHost } from '../../../core/ui/overlay-host';
 import { bottomDialogFeatureAccess } from '../../../core/ui/overlays/feature-access-bottom-dialog';

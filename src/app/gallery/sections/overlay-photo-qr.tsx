@@ -8,7 +8,6 @@ import { ResultLine, row, Trigger, withOverlayHost } from '../gallery-controls';
 import type { GallerySection } from '../gallery-section';
 import { SAMPLE_EPC_PAYLOAD } from '../sample-epc-payload';
 
-
 function describe(file: File | undefined): string {
   return file ? `${file.name} (${file.type}, ${file.size} bytes)` : 'nothing';
 }

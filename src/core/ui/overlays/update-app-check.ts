@@ -92,10 +92,7 @@ export class UpdateAppCheck {
       try {
         availability = (await this.deps.inAppUpdate.checkForUpdate()).updateAvailability;
       } catch (e) {
-        log(
-          `UpdateAppScreen.checkForUpdate(): error occurred when checkForUpdate - ${String(e)}`,
-          e,
-        );
+        log(`UpdateAppScreen.checkForUpdate(): error occurred when checkForUpdate - ${String(e)}`, e);
         this.set('needUpdate');
         return;
       }
@@ -106,10 +103,7 @@ export class UpdateAppCheck {
       try {
         await this.deps.inAppUpdate.performImmediateUpdate();
       } catch (e) {
-        log(
-          `UpdateAppScreen.checkForUpdate(): error occurred when performImmediateUpdate - ${String(e)}`,
-          e,
-        );
+        log(`UpdateAppScreen.checkForUpdate(): error occurred when performImmediateUpdate - ${String(e)}`, e);
         this.set('needUpdate');
         return;
       }
