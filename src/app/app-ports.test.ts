@@ -6,7 +6,10 @@ import { ServerError } from '../core/services/network/network-call-error';
 import { NetworkCallException } from '../core/services/network/network-call-exception';
 import { installAppPorts } from './app-ports';
 
-afterEach(() => installAppPorts());
+afterEach(() => {
+  AppLifeCycleService.setInstanceForTests(undefined);
+  installAppPorts();
+});
 
 describe('installAppPorts', () => {
   it('wires the state holders to the app error handling and lifecycle, which they lack before', () => {
@@ -22,6 +25,12 @@ describe('installAppPorts', () => {
 
     installAppPorts();
     expect(reportFailure(new NetworkCallException(callError), 'DealCubit._init()', 'failed')).toBe(callError);
-    expect(appLifecycleSource()).toBe(AppLifeCycleService.instance);
+    const service = new AppLifeCycleService(() => () => undefined);
+    AppLifeCycleService.setInstanceForTests(service);
+    service.didChangeAppLifecycleState('paused');
+    appLifecycleSource()
+      .onChange.subscribe((s) => states.push(s))
+      .unsubscribe();
+    expect(states).toEqual(['resumed', 'paused']);
   });
 });

@@ -9,5 +9,10 @@ import { AppLifeCycleService } from '../core/services/lifecycle/app-lifecycle-se
  */
 export function installAppPorts(): void {
   installFailureHandler(handleError);
-  installAppLifecycleSource(AppLifeCycleService.instance);
+  // read on each use, so that the service is made when first needed
+  installAppLifecycleSource({
+    get onChange() {
+      return AppLifeCycleService.instance.onChange;
+    },
+  });
 }

@@ -85,6 +85,10 @@ describe('logFailure', () => {
       throw new Error('sink down');
     });
     expect(() => logFailure('lost?', new Error('x'))).not.toThrow();
-    expect(lines).toEqual(['[CustomLogger] error at [logFailure]:\nError: sink down']);
+    expect(() => logFailure('lost?', new Error('x'), { caller: 'handleError' })).not.toThrow();
+    expect(lines).toEqual([
+      '[CustomLogger] error at [logFailure]:\nError: sink down',
+      '[CustomLogger] error at [handleError]:\nError: sink down',
+    ]);
   });
 });

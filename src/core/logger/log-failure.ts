@@ -20,6 +20,8 @@ export interface LogFailureOptions {
   context?: LogContext;
   /** Logs only the first failure with this key (for getters that run on every render). */
   onceKey?: string;
+  /** Names the caller in the debug line written when the logger itself fails ("logFailure" unless told). */
+  caller?: string;
 }
 
 /** Where failure entries go: the app's logger unless a sink is installed. */
@@ -68,7 +70,7 @@ export const logFailure: LogFailure = (message, error, options = {}) => {
       context: options.context,
     });
   } catch (e) {
-    debugPrint(`[CustomLogger] error at [logFailure]:\n${String(e)}`);
+    debugPrint(`[CustomLogger] error at [${options.caller ?? 'logFailure'}]:\n${String(e)}`);
   }
 };
 

@@ -19,7 +19,7 @@ export function handleError(
   logText: string,
   options: { errorCode?: string } = {},
 ): NetworkCallError | undefined {
-  logFailure(logText, error, { stack: stackTrace });
+  logFailure(logText, error, { stack: stackTrace, caller: 'handleError' });
   if (isStateError(error)) {
     debugPrint('ignore error');
     if (isClosedEmitError(error)) return undefined;
