@@ -1,8 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { loopbackOrigin, ports } from './dev-api/ports.mjs';
+import { newControlKey } from './dev-api/settings';
 
-const API_PORT = 4011;
-const APP_PORT = 4174;
+// One control key per run (unless given): the development API takes it from the environment, and
+// the test workers, which inherit this process's environment, send it from their fixtures.
+process.env.DEV_API_CONTROL_KEY ||= newControlKey();
 
 /** Debian's Chromium, or the one a setting names; a test tool never downloads its own browser. */
 function chromiumPath(): string {
@@ -28,7 +31,7 @@ export default defineConfig({
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : [['list']],
   use: {
     ...devices['Pixel 5'],
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    baseURL: loopbackOrigin(ports.e2eApp),
     viewport: { width: 375, height: 812 },
     screen: { width: 375, height: 812 },
     deviceScaleFactor: 1,
@@ -52,18 +55,18 @@ export default defineConfig({
   webServer: [
     {
       command: `tsx dev-api/main.ts`,
-      env: { DEV_API_PORT: String(API_PORT) },
-      url: `http://127.0.0.1:${API_PORT}/v1/ping`,
+      env: { DEV_API_PORT: String(ports.e2eApi), DEV_API_CONTROL_KEY: process.env.DEV_API_CONTROL_KEY },
+      url: `${loopbackOrigin(ports.e2eApi)}/v1/ping`,
       reuseExistingServer: false,
       timeout: 30_000,
     },
     {
-      command: `vite preview --outDir dist-e2e --port ${APP_PORT} --strictPort --host 127.0.0.1`,
-      url: `http://127.0.0.1:${APP_PORT}/`,
+      command: `vite preview --outDir dist-e2e --port ${ports.e2eApp} --strictPort --host 127.0.0.1`,
+      url: `${loopbackOrigin(ports.e2eApp)}/`,
       reuseExistingServer: false,
       timeout: 30_000,
     },
   ],
 });
 
-export const e2eApiOrigin = `http://127.0.0.1:${API_PORT}`;
+export const e2eApiOrigin = loopbackOrigin(ports.e2eApi);

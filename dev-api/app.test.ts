@@ -43,14 +43,12 @@ describe('development API', () => {
 
   it('keeps a request log with headers and bodies, cleared by reset', async () => {
     await fetch(`${api.origin}/v1/ping?x=1`, { headers: { 'X-Request-Id': 'abc' } });
-    const log = (await (await fetch(`${api.origin}/__control/requests`)).json()) as {
-      requests: { path: string; query: Record<string, string>; headers: Record<string, string>; status: number }[];
-    };
+    const log = { requests: await api.client.requests() };
     expect(log.requests).toHaveLength(1);
     expect(log.requests[0]).toMatchObject({ path: '/v1/ping', query: { x: '1' }, status: 200 });
     expect(log.requests[0]!.headers['x-request-id']).toBe('abc');
     await control('/reset');
-    const after = (await (await fetch(`${api.origin}/__control/requests`)).json()) as { requests: unknown[] };
+    const after = { requests: await api.client.requests() };
     expect(after.requests).toEqual([]);
   });
 

@@ -1,71 +1,33 @@
 import { Hono } from 'hono';
-import { cors } from 'hono/cors';
-import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import { DevApiContext, type DevApiModule } from './context';
-import { registerControl } from './control';
+import { DevApiContext, type DevApiEnv, type DevApiModule } from './context';
+import { controlKeyGuard, registerControl } from './control';
+import { cors } from './cors';
+import { apiError } from './envelope';
+import { DROPPED, intake } from './intake';
 import { devApiModules } from './modules';
+import { devApiSettings, type DevApiSettings } from './settings';
 
 export interface DevApi {
-  app: Hono;
+  app: Hono<DevApiEnv>;
   ctx: DevApiContext;
 }
 
-const DROPPED = 'connection dropped by fault injection';
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 /** Builds the development API over a fresh, seeded in-memory world. */
-export function createDevApi(modules: readonly DevApiModule[] = devApiModules): DevApi {
-  const ctx = new DevApiContext(modules);
-  const app = new Hono();
+export function createDevApi(
+  settings: DevApiSettings = devApiSettings(),
+  modules: readonly DevApiModule[] = devApiModules,
+): DevApi {
+  const ctx = new DevApiContext(settings, modules);
+  const app = new Hono<DevApiEnv>();
 
-  app.use(
-    '*',
-    cors({
-      origin: (origin) => origin || '*',
-      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-      exposeHeaders: ['X-Request-Id', 'Retry-Count'],
-      maxAge: 600,
-    }),
-  );
+  app.use('*', cors(settings.allowedOrigins));
+  app.use('*', controlKeyGuard(settings.controlKey));
+  app.use('*', intake(ctx));
 
-  // Request log and fault injection for everything but the control routes.
-  app.use('*', async (c, next) => {
-    const url = new URL(c.req.url);
-    if (url.pathname.startsWith('/__control') || c.req.method === 'OPTIONS') return next();
-    let body = '';
-    try {
-      body = await c.req.raw.clone().text();
-    } catch {
-      body = '';
-    }
-    const entry = ctx.logRequest({
-      time: new Date(ctx.clock.now()).toISOString(),
-      method: c.req.method,
-      path: url.pathname,
-      query: Object.fromEntries(url.searchParams),
-      headers: Object.fromEntries(c.req.raw.headers),
-      body,
-    });
-    const fault = ctx.takeFault(c.req.method, url.pathname);
-    if (fault?.delayMs) await sleep(fault.delayMs);
-    if (fault?.drop) {
-      const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
-      incoming?.socket?.destroy();
-      entry.status = 0;
-      throw new Error(DROPPED);
-    }
-    if (fault?.status) {
-      entry.status = fault.status;
-      const status = fault.status as ContentfulStatusCode;
-      return typeof fault.body === 'string' ? c.body(fault.body, status, { 'Content-Type': 'text/html' }) : c.json(fault.body ?? { error: { status_code: fault.status, message: 'Injected fault' } }, status);
-    }
-    await next();
-    entry.status = c.res.status;
-  });
-
+  app.notFound((c) => apiError(c, 404, `No route for ${c.req.method} ${new URL(c.req.url).pathname}`));
   app.onError((err, c) => {
     if (err.message !== DROPPED) console.error('[dev-api]', err);
-    return c.json({ error: { status_code: 500, message: 'Internal server error' } }, 500);
+    return apiError(c, 500, 'Internal server error');
   });
 
   registerControl(app, ctx);

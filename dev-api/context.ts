@@ -1,39 +1,15 @@
 import type { Hono } from 'hono';
+import { DevClock } from './clock';
+import { pathMatches, RequestLog } from './request-log';
+import type { Scenario } from './scenarios';
+import type { DevApiSettings } from './settings';
+import { TokenStore } from './tokens';
 
-/** The development API's clock: real time unless a test pins or moves it. */
-export class DevClock {
-  private offsetMs = 0;
-  private pinnedMs: number | undefined;
-
-  now(): number {
-    return this.pinnedMs ?? Date.now() + this.offsetMs;
-  }
-
-  pin(epochMs: number | undefined): void {
-    this.pinnedMs = epochMs;
-  }
-
-  advance(ms: number): void {
-    if (this.pinnedMs !== undefined) this.pinnedMs += ms;
-    else this.offsetMs += ms;
-  }
-
-  reset(): void {
-    this.offsetMs = 0;
-    this.pinnedMs = undefined;
-  }
+/** Hono's environment of the development API: the JSON body, read and checked once per request. */
+export interface DevApiEnv {
+  Variables: { jsonBody: unknown };
 }
-
-export interface LoggedRequest {
-  id: number;
-  time: string;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: string;
-  status?: number;
-}
+export type DevApiApp = Hono<DevApiEnv>;
 
 /** One injected fault: applied to the next `count` matching requests. */
 export interface Fault {
@@ -48,32 +24,26 @@ export interface Fault {
   drop?: boolean;
 }
 
-/** Shared state of the development API: modules keep their own parts under `state[name]`. */
+/** What every module shares: the clock, the issued tokens, the request log, faults and the scenario. */
 export class DevApiContext {
   readonly clock = new DevClock();
-  readonly requests: LoggedRequest[] = [];
+  readonly requestLog = new RequestLog();
+  readonly tokens: TokenStore;
   faults: Fault[] = [];
-  scenario = 'default';
-  /** Last one-time code "sent" to each address (shown by the control routes). */
+  scenario: Scenario = 'default';
+  /** The last one-time code "sent" to each address (shown by the control routes). */
   readonly sentCodes = new Map<string, string>();
-  readonly state: Record<string, unknown> = {};
-  private nextRequestId = 1;
 
-  constructor(readonly modules: readonly DevApiModule[]) {}
-
-  logRequest(entry: Omit<LoggedRequest, 'id'>): LoggedRequest {
-    const item = { id: this.nextRequestId++, ...entry };
-    this.requests.push(item);
-    if (this.requests.length > 2000) this.requests.splice(0, this.requests.length - 2000);
-    return item;
+  constructor(
+    readonly settings: DevApiSettings,
+    readonly modules: readonly DevApiModule[],
+  ) {
+    this.tokens = new TokenStore(this.clock, settings.refreshTokenDays);
   }
 
   takeFault(method: string, path: string): Fault | undefined {
     const fault = this.faults.find(
-      (f) =>
-        f.count > 0 &&
-        (!f.method || f.method.toUpperCase() === method) &&
-        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path),
+      (f) => f.count > 0 && (!f.method || f.method.toUpperCase() === method) && pathMatches(f.path, path),
     );
     if (fault) {
       fault.count -= 1;
@@ -82,23 +52,51 @@ export class DevApiContext {
     return fault;
   }
 
-  reset(scenario = 'default'): void {
+  /** Back to the seeded world of `scenario`: a new clock, no tokens, faults, codes or logged requests. */
+  reset(scenario: Scenario = 'default'): void {
     this.scenario = scenario;
     this.faults = [];
-    this.requests.length = 0;
+    this.requestLog.clear();
     this.sentCodes.clear();
     this.clock.reset();
-    for (const key of Object.keys(this.state)) delete this.state[key];
-    for (const m of this.modules) m.reset?.(this);
+    this.tokens.clear();
+    for (const m of this.modules) m.reset(this);
   }
 }
 
-/**
- * A group of routes of the development API. `register` adds its routes to the app; `reset` sets
- * its part of `ctx.state` back to the seeded world (called at start and on every reset).
- */
-export interface DevApiModule {
-  name: string;
-  register(app: Hono, ctx: DevApiContext): void;
-  reset?(ctx: DevApiContext): void;
+/** A group of routes of the development API with its own part of the world, typed as `S`. */
+export interface DevApiModule<S = unknown> {
+  readonly name: string;
+  /** Paths (exact, or a prefix ending in "*") whose bodies this module checks itself, such as uploads. */
+  readonly ownBodyPaths?: readonly string[];
+  register(app: DevApiApp, ctx: DevApiContext): void;
+  /** Seeds this module's state anew (at start and on every reset). */
+  reset(ctx: DevApiContext): void;
+  /** This module's state in the API of `ctx`. */
+  state(ctx: DevApiContext): S;
+}
+
+export interface DevApiModuleSpec<S> {
+  readonly name: string;
+  readonly ownBodyPaths?: readonly string[];
+  /** This module's part of the seeded world for `ctx.scenario`. */
+  seed(ctx: DevApiContext): S;
+  /** Adds the routes; `state()` is the module's current state. */
+  register(app: DevApiApp, ctx: DevApiContext, state: () => S): void;
+}
+
+/** Declares a module; its state lives per API (several may run in one process, as in tests). */
+export function defineModule<S>(spec: DevApiModuleSpec<S>): DevApiModule<S> {
+  const states = new WeakMap<DevApiContext, S>();
+  const module: DevApiModule<S> = {
+    name: spec.name,
+    ownBodyPaths: spec.ownBodyPaths,
+    register: (app, ctx) => spec.register(app, ctx, () => module.state(ctx)),
+    reset: (ctx) => void states.set(ctx, spec.seed(ctx)),
+    state(ctx) {
+      if (!states.has(ctx)) throw new Error(`The "${spec.name}" module is not part of this development API`);
+      return states.get(ctx)!;
+    },
+  };
+  return Object.freeze(module);
 }

@@ -1,6 +1,127 @@
-/** The last one-time code the development API "sent" to `email` (for tests and benchmarks). */
-export async function lastSentCode(origin: string, email: string): Promise<string> {
-  const res = await fetch(`${origin}/__control/codes/last?email=${encodeURIComponent(email)}`);
-  if (!res.ok) throw new Error(`No one-time code was sent to ${email}`);
-  return ((await res.json()) as { code: string }).code;
+import type { LoggedRequest } from './request-log';
+import type { ReceivedReport } from './routes/reports';
+import type { Scenario } from './scenarios';
+import { CONTROL_KEY_HEADER } from './settings';
+
+/** A fault as the control route takes it (see `Fault`): `count` defaults to 1. */
+export interface FaultInput {
+  path: string;
+  method?: string;
+  count?: number;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
 }
+
+export interface ClockChange {
+  /** Pins the clock at this ISO 8601 time; null lets it run again. */
+  now?: string | null;
+  /** Moves the clock (either way). */
+  advanceMs?: number;
+}
+
+/**
+ * The one client of the development API's control routes, for unit tests, browser tests (from Node,
+ * never from the page), benchmarks and scripts. Every request carries the control key.
+ */
+export class DevApiControlClient {
+  constructor(
+    readonly origin: string,
+    private readonly key: string,
+  ) {}
+
+  /** A control request as it is answered, for callers that check the answer themselves. */
+  send(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<Response> {
+    const headers: Record<string, string> = { [CONTROL_KEY_HEADER]: this.key };
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    return fetch(`${this.origin}/__control${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  }
+
+  /** Back to the seeded world (of `scenario`). */
+  async reset(scenario?: Scenario): Promise<void> {
+    await this.expect(this.send('POST', '/reset', scenario ? { scenario } : {}));
+  }
+
+  /** Adds faults for the next requests of their paths; answers every fault now waiting. */
+  async fault(fault: FaultInput | readonly FaultInput[]): Promise<FaultInput[]> {
+    return (await this.expect<{ faults: FaultInput[] }>(this.send('POST', '/faults', fault))).faults;
+  }
+
+  async faults(): Promise<FaultInput[]> {
+    return (await this.expect<{ faults: FaultInput[] }>(this.send('GET', '/faults'))).faults;
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.expect(this.send('DELETE', '/faults'));
+  }
+
+  /** The request log (a trailing "*" in `path` matches a prefix), with secrets masked. */
+  async requests(path?: string): Promise<LoggedRequest[]> {
+    const query = path ? `?path=${encodeURIComponent(path)}` : '';
+    return (await this.expect<{ requests: LoggedRequest[] }>(this.send('GET', `/requests${query}`))).requests;
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.expect(this.send('DELETE', '/requests'));
+  }
+
+  /** The last one-time code "sent" to `email` (or to anyone). */
+  async lastCode(email?: string): Promise<string> {
+    const res = await this.send('GET', `/codes/last${email ? `?email=${encodeURIComponent(email)}` : ''}`);
+    if (!res.ok) throw new Error(`No one-time code was sent to ${email ?? 'anyone'}`);
+    return ((await res.json()) as { code: string }).code;
+  }
+
+  /** The error reports that reached the API, oldest first (`json`: the body read as JSON). */
+  async reports(): Promise<ReceivedReport[]> {
+    return (await this.expect<{ reports: ReceivedReport[] }>(this.send('GET', '/reports'))).reports;
+  }
+
+  async clearReports(): Promise<void> {
+    await this.expect(this.send('DELETE', '/reports'));
+  }
+
+  /** The API's time, ISO 8601. */
+  async clock(change?: ClockChange): Promise<string> {
+    const answer = change ? this.send('POST', '/clock', change) : this.send('GET', '/clock');
+    return (await this.expect<{ now: string }>(answer)).now;
+  }
+
+  private async expect<T>(answer: Promise<Response>): Promise<T> {
+    const res = await answer;
+    const body = (await res.json().catch(() => undefined)) as T & { error?: { message?: string } };
+    if (!res.ok) {
+      throw new Error(`Control request failed with ${res.status}: ${body?.error?.message ?? res.statusText}`);
+    }
+    return body;
+  }
+}
+
+/** Control keys of the development APIs that this process started (tests, benchmarks). */
+const knownKeys = new Map<string, string>();
+
+export const rememberControlKey = (origin: string, key: string) => void knownKeys.set(origin, key);
+export const forgetControlKey = (origin: string) => void knownKeys.delete(origin);
+
+/**
+ * The control client of the API at `origin`: with the key of an API this process started, else the
+ * key that DEV_API_CONTROL_KEY gives.
+ */
+export function controlClientFor(origin: string): DevApiControlClient {
+  const key = knownKeys.get(origin) ?? process.env.DEV_API_CONTROL_KEY;
+  if (!key) {
+    throw new Error(
+      `No control key for the development API at ${origin}: set DEV_API_CONTROL_KEY to the key it printed at start`,
+    );
+  }
+  return new DevApiControlClient(origin, key);
+}
+
+/** The last one-time code the development API "sent" to `email` (for tests and benchmarks). */
+export const lastSentCode = (origin: string, email: string): Promise<string> =>
+  controlClientFor(origin).lastCode(email);

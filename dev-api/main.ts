@@ -1,10 +1,19 @@
 import { serve } from '@hono/node-server';
 import { createDevApi } from './app';
+import { CONTROL_KEY_HEADER, DevApiSettingsError, readDevApiSettings } from './settings';
 
-const port = Number(process.env.DEV_API_PORT ?? 4000);
-const hostname = process.env.DEV_API_HOST ?? '127.0.0.1';
-const { app } = createDevApi();
+let settings;
+try {
+  settings = readDevApiSettings();
+} catch (e) {
+  if (!(e instanceof DevApiSettingsError)) throw e;
+  console.error(`Pellago development API: ${e.message}`);
+  process.exit(1);
+}
+const { app } = createDevApi(settings);
+const { host, controlKey } = settings;
 
-serve({ fetch: app.fetch, port, hostname }, (info) => {
-  console.log(`Pellago development API on http://${hostname}:${info.port}`);
+serve({ fetch: app.fetch, port: settings.port, hostname: host }, (info) => {
+  console.log(`Pellago development API on http://${host}:${info.port}`);
+  console.log(`Control key (send it as "${CONTROL_KEY_HEADER}" to /__control): ${controlKey}`);
 });

@@ -1,7 +1,11 @@
 import type { DevApiModule } from './context';
-import { pingModule } from './routes/ping';
 import { authModule } from './routes/auth';
+import { pingModule } from './routes/ping';
 import { reportsModule } from './routes/reports';
+import { usersModule } from './routes/users';
 
-/** Every route module of the development API, in registration order. */
-export const devApiModules: readonly DevApiModule[] = [pingModule, authModule, reportsModule];
+/**
+ * Every route module of the development API, in registration and seeding order. Adding a module
+ * is its own file under routes/ and one line here.
+ */
+export const devApiModules: readonly DevApiModule[] = [pingModule, usersModule, authModule, reportsModule];

@@ -1,13 +1,19 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import type { LoggedRequest } from './context';
+import type { DevApiControlClient } from './control-client';
+import type { LoggedRequest } from './request-log';
 import { startDevApi, type RunningDevApi } from './server';
 
 export interface DevApiUnderTest {
   /** The running API's origin (known from the first test on). */
   readonly origin: string;
+  /** The control routes of the running API, with its key. */
+  readonly client: DevApiControlClient;
   /** POSTs `body` (an empty object when absent) to the control route `/__control<path>`. */
   readonly control: (path: string, body?: unknown) => Promise<Response>;
-  /** The logged requests to `path` (a trailing "*" matches a prefix). */
+  /**
+   * What the API received at `path` (a trailing "*" matches a prefix), unmasked, so that a test can
+   * check what the client sent; the control route serves the same log masked.
+   */
   readonly requests: (path: string) => Promise<LoggedRequest[]>;
 }
 
@@ -21,22 +27,19 @@ export function devApiPerFile(): DevApiUnderTest {
     running = await startDevApi();
   });
   afterAll(() => running?.close());
-  const origin = () => {
+  const api = () => {
     if (!running) throw new Error('The development API is not running yet');
-    return running.origin;
+    return running;
   };
-  beforeEach(() => fetch(`${origin()}/__control/reset`, { method: 'POST' }));
+  beforeEach(() => api().control.reset());
   return {
     get origin() {
-      return origin();
+      return api().origin;
     },
-    control: (path, body) =>
-      fetch(`${origin()}/__control${path}`, { method: 'POST', body: JSON.stringify(body ?? {}) }),
-    requests: async (path) =>
-      (
-        (await (await fetch(`${origin()}/__control/requests?path=${encodeURIComponent(path)}`)).json()) as {
-          requests: LoggedRequest[];
-        }
-      ).requests,
+    get client() {
+      return api().control;
+    },
+    control: (path, body) => api().control.send('POST', path, body ?? {}),
+    requests: async (path) => api().received(path),
   };
 }

@@ -1,52 +1,17 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { DevApiControlClient } from '../dev-api/control-client';
+import { loopbackOrigin, ports } from '../dev-api/ports.mjs';
 
-export const API_ORIGIN = 'http://127.0.0.1:4011';
+export const API_ORIGIN = loopbackOrigin(ports.e2eApi);
 
-/** Steers the development API from a browser test. */
-export class DevApiControl {
-  constructor(private readonly request: import('@playwright/test').APIRequestContext) {}
+/** Steers the development API from a browser test: from Node, with the run's control key. */
+export type DevApiControl = DevApiControlClient;
 
-  async reset(scenario?: string) {
-    await this.request.post(`${API_ORIGIN}/__control/reset`, { data: scenario ? { scenario } : {} });
-  }
-
-  async fault(fault: {
-    path: string;
-    status?: number;
-    count?: number;
-    delayMs?: number;
-    drop?: boolean;
-    method?: string;
-    body?: unknown;
-  }) {
-    await this.request.post(`${API_ORIGIN}/__control/faults`, { data: fault });
-  }
-
-  async clearFaults() {
-    await this.request.delete(`${API_ORIGIN}/__control/faults`);
-  }
-
-  /** The error reports that reached the development API, oldest first (`json`: the body read as JSON). */
-  async reports(): Promise<{ key: string; contentType: string | null; body: string; json: unknown }[]> {
-    const res = await this.request.get(`${API_ORIGIN}/__control/reports`);
-    return ((await res.json()) as { reports: [] }).reports;
-  }
-
-  async requests(
-    path?: string,
-  ): Promise<
-    { method: string; path: string; headers: Record<string, string>; body: string; status?: number }[]
-  > {
-    const res = await this.request.get(`${API_ORIGIN}/__control/requests`, { params: path ? { path } : {} });
-    return ((await res.json()) as { requests: [] }).requests;
-  }
-
-  async lastCode(email?: string): Promise<string> {
-    const res = await this.request.get(`${API_ORIGIN}/__control/codes/last`, {
-      params: email ? { email } : {},
-    });
-    return ((await res.json()) as { code: string }).code;
-  }
+function controlKey(): string {
+  const key = process.env.DEV_API_CONTROL_KEY;
+  if (!key)
+    throw new Error('DEV_API_CONTROL_KEY is not set: the Playwright configuration sets it for each run');
+  return key;
 }
 
 /** Console errors seen on the page during a test. */
@@ -60,8 +25,10 @@ export function collectConsoleErrors(page: Page): string[] {
 }
 
 export const test = base.extend<{ devApi: DevApiControl }>({
-  devApi: async ({ request }, use) => {
-    const control = new DevApiControl(request);
+  // Playwright reads the fixtures a fixture needs from this pattern; this one needs none.
+  // eslint-disable-next-line no-empty-pattern
+  devApi: async ({}, use) => {
+    const control = new DevApiControlClient(API_ORIGIN, controlKey());
     await control.reset();
     await use(control);
   },

@@ -11,7 +11,11 @@ interface Data {
 }
 
 const post = async (path: string, body: unknown, headers: Record<string, string> = {}) => {
-  const res = await fetch(`${api.origin}${path}`, { method: 'POST', body: JSON.stringify(body), headers });
+  const res = await fetch(`${api.origin}${path}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+    headers: { 'Content-Type': 'application/json', ...headers },
+  });
   return {
     status: res.status,
     json: (await res.json()) as { data?: Data; error?: Record<string, unknown> },
@@ -41,10 +45,7 @@ describe('development API sign-in flows', () => {
       data: { email: 'alice@pellago.dev', first_name: 'Alice' },
     });
 
-    await fetch(`${api.origin}/__control/clock`, {
-      method: 'POST',
-      body: JSON.stringify({ advanceMs: 3600_000 }),
-    });
+    await api.client.clock({ advanceMs: 3600_000 });
     expect((await me(user.access_token)).status).toBe(401);
     const renewed = await post('/v1/auth/flows/refresh/complete', { refresh_token: user.refresh_token });
     expect((await me(renewed.json.data!.credentials.access_token)).status).toBe(200);

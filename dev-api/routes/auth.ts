@@ -1,252 +1,157 @@
-import { randomBytes, randomInt } from 'node:crypto';
-import type { Context, Hono } from 'hono';
-import type { DevApiContext, DevApiModule } from '../context';
-import { jsonBody, ok } from '../envelope';
-import { ALICE, seedMembers, type SeedMember } from '../seed/members';
+import { randomInt, randomUUID } from 'node:crypto';
+import { DateTimeValue, type JsonObject } from '../../src/core/codec';
+import { OTPInfo } from '../../src/core/services/auth/otp-info';
+import { ShortLink } from '../../src/features/invitations/data/short-link';
+import { defineModule } from '../context';
+import { apiError, bodyObject, ok, textField } from '../envelope';
+import { seedShortLinks, type SeedShortLink } from '../seed/short-links';
+import { ALICE } from '../seed/users';
+import type { RefreshRefusal } from '../tokens';
+import { memberByEmail } from './users';
 
-const CLIENT_TOKEN_LIFETIME_S = 7200;
-const USER_TOKEN_LIFETIME_S = 3600;
-const OTP_LIFETIME_S = 600;
-const OTP_RESEND_S = 60;
-const OTP_LENGTH = 6;
+export const OTP_LIFETIME_S = 600;
+export const OTP_RESEND_S = 60;
+export const OTP_LENGTH = 6;
+/** Wrong codes a one-time code survives; the next wrong one voids it. */
+export const OTP_MAX_ATTEMPTS = 5;
 const PROVIDERS = new Set(['google', 'linkedin', 'apple']);
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-interface IssuedToken {
-  kind: 'client' | 'user';
-  clientId: string;
-  memberId?: string;
-  expiresAtMs: number;
-}
-
 interface PendingCode {
-  id: string;
-  email: string;
-  code: string;
-  expiresAtMs: number;
+  readonly id: string;
+  readonly email: string;
+  readonly code: string;
+  readonly expiresAtMs: number;
+  wrongAttempts: number;
 }
-
-interface SeedShortLink {
-  hash: string;
-  id: string;
-  destinationUrl: string;
-  isAuthAvailable: boolean;
-  /** Seconds from now (by the API's clock) until sign-in expires; absent for no expiry. */
-  authExpiresInS?: number;
-  memberId?: string;
-}
-
-/** Short links of the demo world: one that signs Alice in, one whose sign-in expired, one without sign-in. */
-const seedShortLinks: readonly SeedShortLink[] = [
-  { hash: 'alice-signin', id: 'sl-0001', destinationUrl: '/home', isAuthAvailable: true, memberId: ALICE.id },
-  {
-    hash: 'bob-expired',
-    id: 'sl-0002',
-    destinationUrl: '/home',
-    isAuthAvailable: true,
-    authExpiresInS: -3600,
-    memberId: seedMembers[1]!.id,
-  },
-  { hash: 'open-deal', id: 'sl-0003', destinationUrl: '/deals/demo', isAuthAvailable: false },
-];
 
 export interface AuthState {
-  members: SeedMember[];
-  access: Map<string, IssuedToken>;
-  refresh: Map<string, { clientId: string; memberId: string; access: string }>;
-  codes: Map<string, PendingCode>;
-  nextId: number;
+  /** Pending one-time codes by id. */
+  readonly codes: Map<string, PendingCode>;
+  /** Per address: its newest code and when another may be sent. */
+  readonly outbox: Map<string, { codeId: string; resendAtMs: number }>;
+  readonly shortLinks: readonly SeedShortLink[];
 }
 
-export const authState = (ctx: DevApiContext): AuthState => ctx.state.auth as AuthState;
+const REFUSED_REFRESH: Record<RefreshRefusal, string> = {
+  unknown: 'The refresh token is not valid',
+  expired: 'The refresh token has expired',
+  reused: 'The refresh token was used before; every token of that sign-in is revoked',
+  revoked: 'The refresh token was revoked',
+};
 
-const fail = (
-  c: Context,
-  status: 400 | 401 | 404 | 422,
-  message: string,
-  errors?: Record<string, string[]>,
-) => c.json({ error: { status_code: status, message, ...(errors ? { errors } : {}) } }, status);
+const credentials = (token: { toJson(): JsonObject }) => token.toJson();
+const required = (key: string) => ({ [key]: ['This field is required'] });
 
-const token = () => randomBytes(24).toString('base64url');
-const iso = (ms: number) => new Date(ms).toISOString();
-
-function issue(ctx: DevApiContext, kind: 'client' | 'user', clientId: string, memberId?: string) {
-  const state = authState(ctx);
-  const now = ctx.clock.now();
-  const lifetime = kind === 'client' ? CLIENT_TOKEN_LIFETIME_S : USER_TOKEN_LIFETIME_S;
-  const access = token();
-  state.access.set(access, { kind, clientId, memberId, expiresAtMs: now + lifetime * 1000 });
-  const credentials: Record<string, unknown> = {
-    token_type: 'Bearer',
-    expires_in: lifetime,
-    access_token: access,
-    created_at: iso(now),
-  };
-  if (kind === 'user' && memberId) {
-    const refresh = token();
-    state.refresh.set(refresh, { clientId, memberId, access });
-    credentials.refresh_token = refresh;
-  }
-  return credentials;
-}
-
-/** The valid token behind an Authorization header ("Bearer …"), or undefined. */
-export function tokenOf(ctx: DevApiContext, authorization: string | undefined): IssuedToken | undefined {
-  const match = /^Bearer\s+(\S+)$/i.exec(authorization ?? '');
-  if (!match) return undefined;
-  const issued = authState(ctx).access.get(match[1]!);
-  if (!issued || issued.expiresAtMs <= ctx.clock.now()) return undefined;
-  return issued;
-}
-
-/** The signed-in member of a request, or undefined (no, expired or client token). */
-export function memberOf(ctx: DevApiContext, c: Context): SeedMember | undefined {
-  const issued = tokenOf(ctx, c.req.header('Authorization'));
-  if (issued?.kind !== 'user') return undefined;
-  return authState(ctx).members.find((m) => m.id === issued.memberId);
-}
-
-function memberByEmail(ctx: DevApiContext, email: string): SeedMember {
-  const state = authState(ctx);
-  const lower = email.toLowerCase();
-  let found = state.members.find((m) => m.email === lower);
-  if (!found) {
-    const id = `0b7e4d2a-9999-4a99-8a99-${String(state.nextId++).padStart(12, '0')}`;
-    found = { id, urn: `urn:pl:user:${id}`, email: lower, firstName: '', lastName: '' };
-    state.members.push(found);
-  }
-  return found;
-}
-
-const clientIdOf = (body: Record<string, unknown> | undefined) =>
-  typeof body?.client_id === 'string' && body.client_id ? body.client_id : undefined;
-
-/** The sign-in flows under /v1/auth, and the signed-in member's minimal record. */
-export const authModule: DevApiModule = {
+/** The sign-in flows under /v1/auth. */
+export const authModule = defineModule<AuthState>({
   name: 'auth',
-  reset(ctx) {
-    ctx.state.auth = {
-      members: seedMembers.map((m) => ({ ...m })),
-      access: new Map(),
-      refresh: new Map(),
-      codes: new Map(),
-      nextId: 1,
-    } satisfies AuthState;
-  },
-  register(app: Hono, ctx) {
-    app.post('/v1/auth/flows/client/complete', async (c) => {
-      const body = await jsonBody(c);
-      const clientId = clientIdOf(body);
-      if (!clientId) return fail(c, 422, 'client_id is required', { client_id: ['This field is required'] });
-      return ok(c, { credentials: issue(ctx, 'client', clientId) });
+  seed: () => ({ codes: new Map(), outbox: new Map(), shortLinks: seedShortLinks }),
+  register(app, ctx, state) {
+    app.post('/v1/auth/flows/client/complete', (c) => {
+      const clientId = textField(bodyObject(c), 'client_id');
+      if (!clientId) return apiError(c, 422, 'client_id is required', required('client_id'));
+      return ok(c, { credentials: credentials(ctx.tokens.issueClient(clientId)) });
     });
 
-    app.post('/v1/auth/flows/refresh/complete', async (c) => {
-      const body = await jsonBody(c);
-      const state = authState(ctx);
-      const refresh = typeof body?.refresh_token === 'string' ? body.refresh_token : '';
-      const grant = state.refresh.get(refresh);
-      if (!grant) return fail(c, 401, 'The refresh token is not valid');
-      state.refresh.delete(refresh);
-      state.access.delete(grant.access);
-      return ok(c, { credentials: issue(ctx, 'user', grant.clientId, grant.memberId) });
+    app.post('/v1/auth/flows/refresh/complete', (c) => {
+      const outcome = ctx.tokens.refresh(textField(bodyObject(c), 'refresh_token') ?? '');
+      if ('refused' in outcome) return apiError(c, 401, REFUSED_REFRESH[outcome.refused]);
+      return ok(c, { credentials: credentials(outcome.token) });
     });
 
-    app.post('/v1/auth/flows/one-time-password/initiate', async (c) => {
-      if (!tokenOf(ctx, c.req.header('Authorization'))) return fail(c, 401, 'Unauthorized');
-      const body = await jsonBody(c);
-      const username = typeof body?.username === 'string' ? body.username.trim() : '';
-      if (!EMAIL_RE.test(username))
-        return fail(c, 422, 'Enter a valid e-mail address', { username: ['Enter a valid e-mail address'] });
-      const state = authState(ctx);
-      const now = ctx.clock.now();
-      const id = `otp-${String(state.nextId++).padStart(6, '0')}`;
-      const code = String(randomInt(0, 10 ** OTP_LENGTH)).padStart(OTP_LENGTH, '0');
-      const email = username.toLowerCase();
-      state.codes.set(id, { id, email, code, expiresAtMs: now + OTP_LIFETIME_S * 1000 });
-      ctx.sentCodes.set(email, code);
-      return ok(c, {
-        otp: {
-          id,
-          urn: `urn:pl:otp:${id}`,
-          channel: 'email',
-          destination: email,
-          expected_length: OTP_LENGTH,
-          expires_at: iso(now + OTP_LIFETIME_S * 1000),
-          resend_at: iso(now + OTP_RESEND_S * 1000),
-          resend_in: OTP_RESEND_S,
-        },
-      });
-    });
-
-    app.post('/v1/auth/flows/one-time-password/complete', async (c) => {
-      const body = await jsonBody(c);
-      const state = authState(ctx);
-      const pending = typeof body?.otp_id === 'string' ? state.codes.get(body.otp_id) : undefined;
-      if (!pending) return fail(c, 422, 'The code is not valid', { otp_id: ['Unknown one-time password'] });
-      if (pending.expiresAtMs <= ctx.clock.now()) {
-        state.codes.delete(pending.id);
-        return fail(c, 422, 'The code has expired', { otp_code: ['The code has expired'] });
+    app.post('/v1/auth/flows/one-time-password/initiate', (c) => {
+      if (!ctx.tokens.bearer(c.req.header('Authorization'))) return apiError(c, 401, 'Unauthorized');
+      const username = textField(bodyObject(c), 'username')?.trim() ?? '';
+      if (!EMAIL_RE.test(username)) {
+        return apiError(c, 422, 'Enter a valid e-mail address', { username: ['Enter a valid e-mail address'] });
       }
-      if (body?.otp_code !== pending.code)
-        return fail(c, 422, 'The code is not valid', { otp_code: ['The code is not valid'] });
-      state.codes.delete(pending.id);
-      const member = memberByEmail(ctx, pending.email);
-      return ok(c, { credentials: issue(ctx, 'user', 'app', member.id) });
-    });
-
-    app.post('/v1/auth/flows/providers/:provider/complete', async (c) => {
-      const provider = c.req.param('provider');
-      if (!PROVIDERS.has(provider)) return fail(c, 404, `Unknown provider ${provider}`);
-      const body = await jsonBody(c);
-      const clientId = clientIdOf(body);
-      if (!clientId) return fail(c, 422, 'client_id is required', { client_id: ['This field is required'] });
-      const grant =
-        typeof body?.access_token === 'string'
-          ? body.access_token
-          : typeof body?.code === 'string'
-            ? body.code
-            : '';
-      if (!grant) return fail(c, 422, 'An access token or a code is required');
-      // A grant "dev:<e-mail>" signs that member in; any other grant signs Alice in.
-      const email = grant.startsWith('dev:') ? grant.slice(4) : ALICE.email;
-      const member = memberByEmail(ctx, email);
-      return ok(c, { credentials: issue(ctx, 'user', clientId, member.id) });
-    });
-
-    app.post('/v1/auth/flows/short-link/complete', async (c) => {
-      const body = await jsonBody(c);
-      const clientId = clientIdOf(body);
-      if (!clientId) return fail(c, 422, 'client_id is required', { client_id: ['This field is required'] });
-      const link = seedShortLinks.find((l) => l.hash === body?.short_link_hash);
-      if (!link) return fail(c, 404, 'Short link not found');
+      const { codes, outbox } = state();
       const now = ctx.clock.now();
-      const shortLink = {
-        id: link.id,
-        urn: `urn:pl:short-link:${link.id}`,
-        url: `https://pellago.dev/go/a/${link.hash}`,
-        destination_url: link.destinationUrl,
-        supported_platforms: ['any'],
-        is_auth_available: link.isAuthAvailable,
-        auth_expires_at: link.authExpiresInS === undefined ? null : iso(now + link.authExpiresInS * 1000),
-        expires_at: null,
-      };
-      const data: Record<string, unknown> = { short_link: shortLink };
-      if (link.isAuthAvailable && link.memberId)
-        data.credentials = issue(ctx, 'user', clientId, link.memberId);
+      const email = username.toLowerCase();
+      const previous = outbox.get(email);
+      if (previous && previous.resendAtMs > now) {
+        const waitS = Math.ceil((previous.resendAtMs - now) / 1000);
+        const message = `Wait ${waitS} s before asking for a new code`;
+        return apiError(c, 429, message, { username: [message] }, { 'Retry-After': String(waitS) });
+      }
+      // A new code voids the one sent before.
+      if (previous) codes.delete(previous.codeId);
+      const id = randomUUID();
+      const code = String(randomInt(0, 10 ** OTP_LENGTH)).padStart(OTP_LENGTH, '0');
+      codes.set(id, { id, email, code, expiresAtMs: now + OTP_LIFETIME_S * 1000, wrongAttempts: 0 });
+      outbox.set(email, { codeId: id, resendAtMs: now + OTP_RESEND_S * 1000 });
+      ctx.sentCodes.set(email, code);
+      const at = (s: number) => DateTimeValue.fromEpochMs(now + s * 1000, true);
+      const otp = OTPInfo.create({
+        id,
+        urn: `urn:pl:otp:${id}`,
+        channel: 'email',
+        destination: email,
+        expectedLength: OTP_LENGTH,
+        expiresAt: at(OTP_LIFETIME_S),
+        resendAt: at(OTP_RESEND_S),
+        resendIn: OTP_RESEND_S,
+      });
+      return ok(c, { otp: OTPInfo.toJson(otp) });
+    });
+
+    app.post('/v1/auth/flows/one-time-password/complete', (c) => {
+      const body = bodyObject(c);
+      const { codes } = state();
+      const otpId = textField(body, 'otp_id');
+      const pending = otpId ? codes.get(otpId) : undefined;
+      if (!pending) return apiError(c, 422, 'The code is not valid', { otp_id: ['Unknown one-time password'] });
+      if (pending.expiresAtMs <= ctx.clock.now()) {
+        codes.delete(pending.id);
+        return apiError(c, 422, 'The code has expired', { otp_code: ['The code has expired'] });
+      }
+      if (pending.wrongAttempts >= OTP_MAX_ATTEMPTS) {
+        return apiError(c, 422, 'Too many wrong codes: ask for a new one', {
+          otp_code: ['Too many wrong codes: ask for a new one'],
+        });
+      }
+      const given = body?.otp_code;
+      if (typeof given !== 'string') return apiError(c, 422, 'otp_code is required', required('otp_code'));
+      if (given !== pending.code) {
+        pending.wrongAttempts += 1;
+        return apiError(c, 422, 'The code is not valid', { otp_code: ['The code is not valid'] });
+      }
+      codes.delete(pending.id);
+      const member = memberByEmail(ctx, pending.email);
+      return ok(c, { credentials: credentials(ctx.tokens.signIn('app', member.id)) });
+    });
+
+    app.post('/v1/auth/flows/providers/:provider/complete', (c) => {
+      const provider = c.req.param('provider');
+      if (!PROVIDERS.has(provider)) return apiError(c, 404, `Unknown provider ${provider}`);
+      const body = bodyObject(c);
+      const clientId = textField(body, 'client_id');
+      if (!clientId) return apiError(c, 422, 'client_id is required', required('client_id'));
+      const grant = textField(body, 'access_token') ?? textField(body, 'code');
+      if (!grant) return apiError(c, 422, 'An access token or a code is required');
+      // A grant "dev:<e-mail>" signs that member in; any other grant signs Alice in.
+      const email = grant.startsWith('dev:') ? grant.slice(4) : ALICE.email!;
+      const member = memberByEmail(ctx, email);
+      return ok(c, { credentials: credentials(ctx.tokens.signIn(clientId, member.id)) });
+    });
+
+    app.post('/v1/auth/flows/short-link/complete', (c) => {
+      const body = bodyObject(c);
+      const clientId = textField(body, 'client_id');
+      if (!clientId) return apiError(c, 422, 'client_id is required', required('client_id'));
+      const hash = textField(body, 'short_link_hash');
+      const seed = state().shortLinks.find((l) => l.hash === hash);
+      if (!seed) return apiError(c, 404, 'Short link not found');
+      const authExpiresAt =
+        seed.authExpiresInS === undefined
+          ? undefined
+          : DateTimeValue.fromEpochMs(ctx.clock.now() + seed.authExpiresInS * 1000, true);
+      const data: JsonObject = { short_link: ShortLink.toJson(ShortLink.copyWith(seed.link, { authExpiresAt })) };
+      if (seed.link.isAuthAvailable && seed.memberId) {
+        data.credentials = credentials(ctx.tokens.signIn(clientId, seed.memberId));
+      }
       return ok(c, data);
     });
-
-    app.get('/v1/users/me', (c) => {
-      const member = memberOf(ctx, c);
-      if (!member) return fail(c, 401, 'Unauthorized');
-      return ok(c, {
-        id: member.id,
-        urn: member.urn,
-        email: member.email,
-        first_name: member.firstName,
-        last_name: member.lastName,
-      });
-    });
   },
-};
+});

@@ -11,8 +11,7 @@ const post = (path: string, body: string) =>
     body,
     headers: { 'Content-Type': 'text/plain;charset=utf-8' },
   });
-const received = async () =>
-  ((await (await fetch(`${api.origin}/__control/reports`)).json()) as { reports: ReceivedReport[] }).reports;
+const received = (): Promise<ReceivedReport[]> => api.client.reports();
 
 describe('error reports', () => {
   it('keeps each report as sent and lists them in order until a reset', async () => {

@@ -1,6 +1,6 @@
-import type { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import type { DevApiContext, DevApiModule } from '../context';
+import { defineModule } from '../context';
+import { apiError } from '../envelope';
 
 /** Reports are masked and their texts capped by the app; anything larger is refused. */
 export const REPORT_BODY_LIMIT = 256 * 1024;
@@ -18,12 +18,10 @@ export interface ReceivedReport {
   json: unknown;
 }
 
-interface ReportsState {
+export interface ReportsState {
   received: ReceivedReport[];
   nextId: number;
 }
-
-const reportsState = (ctx: DevApiContext): ReportsState => ctx.state.reports as ReportsState;
 
 function readJson(text: string): unknown {
   try {
@@ -34,49 +32,44 @@ function readJson(text: string): unknown {
 }
 
 /**
- * The error-report endpoint: POST /__reports/report-<key> keeps the body; the control route
+ * The error-report endpoint: POST /__reports/report-<key> keeps the body (the app sends it as
+ * text, so this route reads its own bodies, with their own limit); the control route
  * GET /__control/reports lists what arrived (DELETE forgets it).
  */
-export const reportsModule: DevApiModule = {
+export const reportsModule = defineModule<ReportsState>({
   name: 'reports',
-  reset(ctx) {
-    ctx.state.reports = { received: [], nextId: 1 } satisfies ReportsState;
-  },
-  register(app: Hono, ctx: DevApiContext) {
+  ownBodyPaths: ['/__reports/*'],
+  seed: () => ({ received: [], nextId: 1 }),
+  register(app, ctx, state) {
     app.post(
       '/__reports/:name',
       bodyLimit({
         maxSize: REPORT_BODY_LIMIT,
-        onError: (c) =>
-          c.json(
-            { error: { status_code: 413, message: `A report may have at most ${REPORT_BODY_LIMIT} bytes` } },
-            413,
-          ),
+        onError: (c) => apiError(c, 413, `A report may have at most ${REPORT_BODY_LIMIT} bytes`),
       }),
       async (c) => {
         const key = KEY_RE.exec(c.req.param('name'))?.[1];
-        if (!key) return c.json({ error: { status_code: 404, message: 'No such report address' } }, 404);
+        if (!key) return apiError(c, 404, 'No such report address');
         const body = await c.req.text();
-        if (body.trim() === '')
-          return c.json({ error: { status_code: 400, message: 'The report is empty' } }, 400);
-        const state = reportsState(ctx);
+        if (body.trim() === '') return apiError(c, 400, 'The report is empty');
+        const reports = state();
         const report: ReceivedReport = {
-          id: state.nextId++,
+          id: reports.nextId++,
           key,
-          receivedAt: new Date(ctx.clock.now()).toISOString(),
+          receivedAt: ctx.clock.iso(),
           contentType: c.req.header('content-type') ?? null,
           body,
           json: readJson(body),
         };
-        state.received.push(report);
-        if (state.received.length > 500) state.received.splice(0, state.received.length - 500);
+        reports.received.push(report);
+        if (reports.received.length > 500) reports.received.splice(0, reports.received.length - 500);
         return c.json({ ok: true, id: report.id }, 201);
       },
     );
-    app.get('/__control/reports', (c) => c.json({ reports: reportsState(ctx).received }));
+    app.get('/__control/reports', (c) => c.json({ reports: state().received }));
     app.delete('/__control/reports', (c) => {
-      reportsState(ctx).received.length = 0;
+      state().received.length = 0;
       return c.json({ reports: [] });
     });
   },
-};
+});

@@ -65,7 +65,7 @@ describe('one-time code sign-in', () => {
     expect(new Set(sent.map((r) => r.headers.authorization)).size).toBe(3);
     expect(await requests('/v1/auth/flows/client/complete')).toHaveLength(3);
 
-    await fetch(`${api.origin}/__control/requests`, { method: 'DELETE' });
+    await api.client.clearRequests();
     await control('/faults', { ...refused, count: 10 });
     const error = await networkCallError(net.auth.codeAuthInitiate('bob@pellago.dev'));
     expect(error).toBeInstanceOf(ServerError);

@@ -41,9 +41,9 @@ class MeModule extends UserModule {
 const signIn = (net: TestNetwork, email?: string) => signInWithCode(net, api.origin, email);
 
 /** Credentials as they would be stored, created `ageS` seconds ago with the given lifetime. */
-async function issuedToken(expiresIn: number, ageS: number): Promise<OAuthToken> {
+async function issuedToken(expiresIn: number, ageS: number, email?: string): Promise<OAuthToken> {
   const net = await createTestNetwork(api.origin);
-  await signIn(net);
+  await signIn(net, email);
   const token = (await net.storage.getUserToken())!;
   return new OAuthToken({ ...token, expiresIn, createdAt: token.createdAt.addSeconds(-ageS) });
 }
@@ -154,14 +154,15 @@ describe('refresh and repeat on 401', () => {
 describe('restore at start', () => {
   it('refreshes a token that expired one second ago, and keeps one that expires in one second', async () => {
     const expired = await issuedToken(3600, 3601);
-    await fetch(`${api.origin}/__control/requests`, { method: 'DELETE' });
+    await api.client.clearRequests();
     const a = await createTestNetwork(api.origin, { store: await storeWith(expired) });
     expect(a.auth.authStatus).toBe('authenticated');
     expect(await requests('/v1/auth/flows/refresh/complete')).toHaveLength(1);
     expect((await a.storage.getUserToken())!.accessToken).not.toBe(expired.accessToken);
 
-    const valid = await issuedToken(3600, 3599);
-    await fetch(`${api.origin}/__control/requests`, { method: 'DELETE' });
+    // Another member: the API sends one address a new code only after the wait it announced.
+    const valid = await issuedToken(3600, 3599, 'bob@pellago.dev');
+    await api.client.clearRequests();
     const b = await createTestNetwork(api.origin, { store: await storeWith(valid, 'guest') });
     expect(b.auth.authStatus).toBe('guest');
     expect(await requests('/v1/auth/flows/refresh/complete')).toHaveLength(0);
@@ -178,7 +179,7 @@ describe('restore at start', () => {
 
     // A refresh dropped at start keeps the status too; the next request refreshes again.
     await control('/faults', { path: '/v1/auth/flows/refresh/complete', drop: true });
-    await fetch(`${api.origin}/__control/requests`, { method: 'DELETE' });
+    await api.client.clearRequests();
     const net = await createTestNetwork(api.origin, { store });
     expect(net.auth.authStatus).toBe('authenticated');
     const call = await new MeModule({ client: net.client }).me();

@@ -38,7 +38,7 @@ beforeEach(async () => {
     checker,
     notice: (m) => notices.push(m),
   }).interceptor;
-  await fetch(`${api.origin}/__control/requests`, { method: 'DELETE' });
+  await api.client.clearRequests();
 });
 
 afterEach(() => {
@@ -156,7 +156,7 @@ describe('a held request while the server is down', () => {
     await advanceWithIo(1_000, { until: () => values.length > 0 });
     await settleIo(() => values.length > 0);
     expect(values).toEqual([false]);
-    await fetch(`${api.origin}/__control/faults`, { method: 'DELETE' });
+    await api.client.clearFaults();
     await advanceWithIo(10_000, { until: () => outcome !== undefined });
     await settleIo(() => outcome !== undefined);
     expect(values).toEqual([false, true]);

@@ -81,7 +81,7 @@ describe('ConnectionChecker', () => {
     expect(values.length).toBeGreaterThanOrEqual(3);
     expect(new Set(values)).toEqual(new Set([false]));
 
-    await fetch(`${api.origin}/__control/faults`, { method: 'DELETE' });
+    await api.client.clearFaults();
     await advanceWithIo(10_000, { until: () => values.includes(true) });
     await settleIo(() => values.includes(true));
     const down = values.length - 1;

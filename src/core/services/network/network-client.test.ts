@@ -41,7 +41,7 @@ afterAll(async () => {
   await api.close();
 });
 beforeEach(async () => {
-  await fetch(`${api.origin}/__control/reset`, { method: 'POST' });
+  await api.control.reset();
   await logStore.clear();
 });
 
@@ -142,9 +142,7 @@ describe('the request chain', () => {
     await net.client.plainTransport.get(`${api.origin}/v1/ping`, {
       headers: { 'x-device-id': 'mine', 'X-Own': 'kept' },
     });
-    const log = (await (await fetch(`${api.origin}/__control/requests?path=/v1/ping`)).json()) as {
-      requests: { headers: Record<string, string> }[];
-    };
+    const log = { requests: await api.control.requests('/v1/ping') };
     expect(log.requests[0]!.headers).toMatchObject({ 'x-device-id': 'device-0001', 'x-own': 'kept' });
   });
 });
@@ -152,10 +150,7 @@ describe('the request chain', () => {
 describe('request logging', () => {
   it('logs overlapping requests each with its own id and duration', async () => {
     const net = await createTestNetwork(api.origin, { logger: () => CustomLogger.instance });
-    await fetch(`${api.origin}/__control/faults`, {
-      method: 'POST',
-      body: JSON.stringify({ path: '/v1/ping', delayMs: 200 }),
-    });
+    await api.control.fault({ path: '/v1/ping', delayMs: 200 });
     const slow = net.client.plainTransport.get(`${api.origin}/v1/ping`);
     await new Promise((r) => setTimeout(r, 20));
     const fast = await net.client.plainTransport.get(`${api.origin}/v1/ping`);

@@ -4,7 +4,8 @@ import { HttpTransport } from './http-transport';
 
 let api: RunningDevApi;
 beforeAll(async () => {
-  api = await startDevApi();
+  // The page of this test has an origin of its own, which the API has to grant.
+  api = await startDevApi({ allowedOrigins: [location.origin] });
 });
 afterAll(() => api.close());
 
@@ -20,9 +21,7 @@ it('sends through the browser adapter with the app headers, leaving out the User
   });
   expect(answer.data).toEqual({ data: { status: 'normal' } });
   expect(answer.request.headers['User-Agent']).toBe('Pellago/1.0');
-  const log = (await (await fetch(`${api.origin}/__control/requests?path=/v1/ping`)).json()) as {
-    requests: { headers: Record<string, string> }[];
-  };
+  const log = { requests: api.received('/v1/ping') };
   const sent = log.requests.at(-1)!.headers;
   expect(sent).toMatchObject({ 'x-request-id': 'abc', 'retry-count': '1', authorization: 'Bearer t' });
   expect(sent['user-agent']).not.toBe('Pellago/1.0');

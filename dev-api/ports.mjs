@@ -1,0 +1,59 @@
+/**
+ * Every loopback port of development and the browser tests, written once: the development API,
+ * Vite, the Playwright configuration, the test fixtures, the benchmarks and the scripts all read
+ * them here. (Plain JavaScript, so that Vite's configuration loader reads it as it is.)
+ */
+export const ports = Object.freeze({
+  /** The development API that `npm start` runs. */
+  devApi: 4000,
+  /** The Vite dev server of `npm start`. */
+  devApp: 5173,
+  /** `npm run preview`. */
+  preview: 4173,
+  /** The development API of a browser-test run. */
+  e2eApi: 4011,
+  /** The built app that the browser tests open. */
+  e2eApp: 4174,
+});
+
+export const LOOPBACK = '127.0.0.1';
+
+/** @param {number} port */
+export const loopbackOrigin = (port) => `http://${LOOPBACK}:${port}`;
+
+/**
+ * The origins of the app itself: the dev server, the preview and the browser tests' build (by
+ * address and by name), and the Capacitor web views (Android serves from https://localhost since
+ * Capacitor 6; http://localhost and capacitor://localhost are the older and the iOS schemes).
+ */
+export const appOrigins = Object.freeze([
+  ...[ports.devApp, ports.preview, ports.e2eApp].flatMap((port) => [loopbackOrigin(port), `http://localhost:${port}`]),
+  'http://localhost',
+  'https://localhost',
+  'capacitor://localhost',
+]);
+
+/**
+ * The build settings that point a development or browser-test build at its local development API
+ * (Vite fills them in for these modes unless an env file or the environment gives them).
+ * @param {string} mode
+ * @returns {Record<string, string>}
+ */
+export function localHostSettings(mode) {
+  const target =
+    mode === 'development'
+      ? { api: ports.devApi, web: ports.devApp }
+      : mode === 'e2e'
+        ? { api: ports.e2eApi, web: ports.e2eApp }
+        : undefined;
+  if (!target) return {};
+  const api = loopbackOrigin(target.api);
+  const web = loopbackOrigin(target.web);
+  /** @type {Record<string, string>} */
+  const settings = { VITE_REPORT_HOST: `${api}/__reports` };
+  for (const env of ['PROD', 'DEMO', 'ALPHA', 'STAGING', 'DEV']) {
+    settings[`VITE_API_HOST_${env}`] = api;
+    settings[`VITE_WEB_HOST_${env}`] = web;
+  }
+  return settings;
+}

@@ -1,0 +1,12 @@
+/** The worlds the development API can be reset to (POST /__control/reset {"scenario": …}). */
+export const scenarios = Object.freeze({
+  default: 'the seeded demo world',
+  'new-member': 'the same world, but the seeded members have not finished their onboarding (no profile yet)',
+});
+
+export type Scenario = keyof typeof scenarios;
+
+export const scenarioNames = Object.keys(scenarios) as readonly Scenario[];
+
+export const isScenario = (name: unknown): name is Scenario =>
+  typeof name === 'string' && Object.prototype.hasOwnProperty.call(scenarios, name);

@@ -1,0 +1,44 @@
+import { type InputOf } from '../../src/core/codec';
+import { ShortLink } from '../../src/features/invitations/data/short-link';
+import { ALICE, BOB } from './users';
+
+export type ShortLinkInput = InputOf<(typeof ShortLink)['fields']>;
+
+export const shortLinkUrl = (hash: string) => `https://pellago.dev/go/a/${hash}`;
+
+/** A short link as the client's `ShortLink` record; its hash is the last segment of `url`. */
+export function aShortLink(hash: string, input: Partial<ShortLinkInput> = {}): ShortLink {
+  const id = input.id ?? `sl-${hash}`;
+  return ShortLink.create({
+    id,
+    urn: `urn:pl:short-link:${id}`,
+    url: shortLinkUrl(hash),
+    destinationUrl: '/home',
+    supportedPlatforms: ['any'],
+    isAuthAvailable: false,
+    ...input,
+  });
+}
+
+/** A seeded short link and what only the server knows about it. */
+export interface SeedShortLink {
+  readonly hash: string;
+  /** The link as answered, except for its sign-in expiry (see `authExpiresInS`). */
+  readonly link: ShortLink;
+  /** The member it signs in, when it may sign in. */
+  readonly memberId?: string;
+  /** Seconds from the API's now until its sign-in expires; absent for no expiry. */
+  readonly authExpiresInS?: number;
+}
+
+/** One that signs Alice in, one whose sign-in expired an hour ago, one without sign-in. */
+export const seedShortLinks: readonly SeedShortLink[] = Object.freeze([
+  { hash: 'alice-signin', link: aShortLink('alice-signin', { id: 'sl-0001', isAuthAvailable: true }), memberId: ALICE.id },
+  {
+    hash: 'bob-expired',
+    link: aShortLink('bob-expired', { id: 'sl-0002', isAuthAvailable: true }),
+    memberId: BOB.id,
+    authExpiresInS: -3600,
+  },
+  { hash: 'open-deal', link: aShortLink('open-deal', { id: 'sl-0003', destinationUrl: '/deals/demo' }) },
+]);

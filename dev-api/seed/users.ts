@@ -1,0 +1,66 @@
+import { DateTimeValue, type InputOf } from '../../src/core/codec';
+import { User } from '../../src/features/social/data/user';
+
+export type UserInput = InputOf<(typeof User)['fields']>;
+
+/** The id of the n-th seeded member; members who sign up later get ids past the seeded ones. */
+export const memberId = (n: number): string => {
+  const digit = String(n % 10);
+  return `0b7e4d2a-${digit.repeat(4)}-4a${digit.repeat(2)}-8a${digit.repeat(2)}-${String(n).padStart(12, '0')}`;
+};
+
+/**
+ * A member as the client's `User` record, with readable defaults; give what a test or seed needs.
+ * The development API answers with `User.toJson` of these values.
+ */
+export function aUser(input: Partial<UserInput> = {}): User {
+  const id = input.id ?? memberId(0);
+  const firstName = input.firstName ?? 'Test';
+  const lastName = input.lastName ?? 'Member';
+  return User.create({
+    urn: `urn:pl:user:${id}`,
+    firstName,
+    lastName,
+    fullName: `${firstName} ${lastName}`,
+    email: `${firstName.toLowerCase()}@pellago.dev`,
+    isOnboarded: true,
+    isGuest: false,
+    isDemo: false,
+    registeredAt: DateTimeValue.utc(2024, 1, 15, 9),
+    segments: ['has-profile'],
+    ...input,
+    id,
+  });
+}
+
+/** A member who signed up with an e-mail code and has not finished the onboarding yet. */
+export const aNewMember = (id: string, email: string): User =>
+  User.create({ id, urn: `urn:pl:user:${id}`, email, isOnboarded: false, isGuest: false, isDemo: false, segments: [] });
+
+/** The fixed members of the demo world; they sign in with an e-mail code (GET /__control/codes/last reveals it). */
+export const seedMembers: readonly User[] = Object.freeze([
+  aUser({
+    id: memberId(1),
+    firstName: 'Alice',
+    lastName: 'Archer',
+    headline: 'Angel investor in climate hardware',
+    registeredAt: DateTimeValue.utc(2023, 4, 2, 8, 30),
+  }),
+  aUser({
+    id: memberId(2),
+    firstName: 'Bob',
+    lastName: 'Brenner',
+    headline: 'Operator, two exits',
+    registeredAt: DateTimeValue.utc(2023, 9, 18, 14),
+  }),
+  aUser({
+    id: memberId(3),
+    firstName: 'Carol',
+    lastName: 'Chen',
+    headline: 'Syndicate lead',
+    registeredAt: DateTimeValue.utc(2024, 2, 11, 17, 45),
+  }),
+]);
+
+export const ALICE = seedMembers[0]!;
+export const BOB = seedMembers[1]!;

@@ -1,0 +1,54 @@
+/**
+ * Steers a running development API from the command line (npm run dev-api:control -- <command>):
+ *
+ *   code [e-mail]          the last one-time code sent (to that address)
+ *   reset [scenario]       back to the seeded world
+ *   requests [path]        the request log (masked), e.g. requests '/v1/auth/*'
+ *   clock [ISO | +ms | -ms | now]   read, pin, move or release the API's clock
+ *   faults | clear-faults  the injected faults
+ *
+ * The key is DEV_API_CONTROL_KEY (the API prints its key at start); the API is the one of `npm
+ * start` unless DEV_API_ORIGIN names another.
+ */
+import { DevApiControlClient } from '../dev-api/control-client';
+import { loopbackOrigin, ports } from '../dev-api/ports.mjs';
+import { isScenario, scenarioNames } from '../dev-api/scenarios';
+
+async function run(command: string | undefined, arg: string | undefined, control: DevApiControlClient) {
+  switch (command) {
+    case 'code':
+      return control.lastCode(arg);
+    case 'reset':
+      if (arg !== undefined && !isScenario(arg)) throw new Error(`Scenarios: ${scenarioNames.join(', ')}`);
+      await control.reset(arg);
+      return `reset to ${arg ?? 'default'}`;
+    case 'requests':
+      return JSON.stringify(await control.requests(arg), null, 2);
+    case 'clock':
+      if (arg === undefined) return control.clock();
+      if (arg === 'now') return control.clock({ now: null });
+      if (/^[+-]\d+$/.test(arg)) return control.clock({ advanceMs: Number(arg) });
+      return control.clock({ now: arg });
+    case 'faults':
+      return JSON.stringify(await control.faults(), null, 2);
+    case 'clear-faults':
+      await control.clearFaults();
+      return 'no faults';
+    default:
+      throw new Error('Commands: code [e-mail], reset [scenario], requests [path], clock [ISO|+ms|-ms|now], faults, clear-faults');
+  }
+}
+
+const key = process.env.DEV_API_CONTROL_KEY;
+if (!key) {
+  console.error('Set DEV_API_CONTROL_KEY to the control key that the development API printed at start.');
+  process.exit(2);
+}
+const origin = process.env.DEV_API_ORIGIN ?? loopbackOrigin(ports.devApi);
+const [command, arg] = process.argv.slice(2);
+try {
+  console.log(await run(command, arg, new DevApiControlClient(origin, key)));
+} catch (e) {
+  console.error((e as Error).message);
+  process.exit(1);
+}
