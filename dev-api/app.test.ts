@@ -18,7 +18,8 @@ describe('development API', () => {
       headers: {
         Origin: 'http://127.0.0.1:5173',
         'Access-Control-Request-Method': 'GET',
-        'Access-Control-Request-Headers': 'authorization,x-api-version,x-device-id,x-app,retry-count,x-request-id',
+        'Access-Control-Request-Headers':
+          'authorization,x-api-version,x-device-id,x-app,retry-count,x-request-id',
       },
     });
     expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');

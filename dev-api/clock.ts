@@ -19,7 +19,8 @@ export class DevClock {
 
   /** Stops the clock at `epochMs`, or lets it run again (undefined). Throws on a value that is no instant. */
   pin(epochMs: number | undefined): void {
-    if (epochMs !== undefined && !isInstant(epochMs)) throw new RangeError(`${epochMs} is not a point in time`);
+    if (epochMs !== undefined && !isInstant(epochMs))
+      throw new RangeError(`${epochMs} is not a point in time`);
     this.pinnedMs = epochMs;
   }
 

@@ -45,9 +45,11 @@ function readFault(raw: JsonObject, at: string, errors: FieldErrors): Fault | un
   if (method !== undefined && (typeof method !== 'string' || !METHODS.has(method.toUpperCase()))) {
     problem('method', `One of ${[...METHODS].join(', ')}`);
   }
-  if (count !== undefined && !isIntIn(count, 1, MAX_FAULT_COUNT)) problem('count', `A whole number from 1 to ${MAX_FAULT_COUNT}`);
+  if (count !== undefined && !isIntIn(count, 1, MAX_FAULT_COUNT))
+    problem('count', `A whole number from 1 to ${MAX_FAULT_COUNT}`);
   if (status !== undefined && !isIntIn(status, 200, 599)) problem('status', 'An HTTP status from 200 to 599');
-  if (delayMs !== undefined && !isIntIn(delayMs, 0, MAX_DELAY_MS)) problem('delayMs', `Milliseconds from 0 to ${MAX_DELAY_MS}`);
+  if (delayMs !== undefined && !isIntIn(delayMs, 0, MAX_DELAY_MS))
+    problem('delayMs', `Milliseconds from 0 to ${MAX_DELAY_MS}`);
   if (drop !== undefined && typeof drop !== 'boolean') problem('drop', 'true or false');
   if (status === undefined && delayMs === undefined && drop !== true) {
     problem('status', 'A fault needs a "status", a "delayMs" or "drop": true');
@@ -86,7 +88,8 @@ export function registerControl(app: DevApiApp, ctx: DevApiContext): void {
   app.post(route('/faults'), (c) => {
     const body = jsonBody(c);
     const list = Array.isArray(body) ? body : body === undefined ? [] : [body];
-    if (!list.every(isJsonObject)) return apiError(c, 400, 'A fault is a JSON object (or send a list of them)');
+    if (!list.every(isJsonObject))
+      return apiError(c, 400, 'A fault is a JSON object (or send a list of them)');
     if (list.some((f) => f.path === undefined)) return apiError(c, 400, 'Every fault needs a "path"');
     const errors: FieldErrors = {};
     const faults = list.map((f, i) => readFault(f, Array.isArray(body) ? `${i}.` : '', errors));
@@ -115,14 +118,16 @@ export function registerControl(app: DevApiApp, ctx: DevApiContext): void {
   app.post(route('/clock'), (c) => {
     const body = bodyObject(c) ?? {};
     const errors: FieldErrors = {};
-    for (const key of Object.keys(body)) if (key !== 'now' && key !== 'advanceMs') errors[key] = ['Unknown key'];
+    for (const key of Object.keys(body))
+      if (key !== 'now' && key !== 'advanceMs') errors[key] = ['Unknown key'];
     const { now, advanceMs } = body;
     let pin: number | null | undefined;
     if (now === null) pin = null;
     else if (typeof now === 'string') {
       pin = DateTimeValue.tryParse(now)?.epochMs;
       if (pin === undefined) errors.now = ['An ISO 8601 date-time such as "2025-01-31T09:00:00Z", or null'];
-    } else if (now !== undefined) errors.now = ['An ISO 8601 date-time such as "2025-01-31T09:00:00Z", or null'];
+    } else if (now !== undefined)
+      errors.now = ['An ISO 8601 date-time such as "2025-01-31T09:00:00Z", or null'];
     if (advanceMs !== undefined && (typeof advanceMs !== 'number' || !Number.isFinite(advanceMs))) {
       errors.advanceMs = ['A number of milliseconds'];
     }

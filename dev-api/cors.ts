@@ -13,8 +13,10 @@ export function cors(allowedOrigins: readonly string[]): MiddlewareHandler {
   const allowed = new Set(allowedOrigins);
   return async (c, next) => {
     const origin = c.req.header('Origin');
-    const granted = origin !== undefined && allowed.has(origin) && !isControlPath(new URL(c.req.url).pathname);
-    const preflight = c.req.method === 'OPTIONS' && c.req.header('Access-Control-Request-Method') !== undefined;
+    const granted =
+      origin !== undefined && allowed.has(origin) && !isControlPath(new URL(c.req.url).pathname);
+    const preflight =
+      c.req.method === 'OPTIONS' && c.req.header('Access-Control-Request-Method') !== undefined;
     if (preflight) {
       if (!granted) return c.body(null, 403, { Vary: 'Origin' });
       return c.body(null, 204, {

@@ -8,7 +8,8 @@ import { pathMatches } from './request-log';
 export const JSON_BODY_LIMIT_BYTES = 1024 * 1024;
 
 export const CONTROL_PREFIX = '/__control';
-export const isControlPath = (path: string) => path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`);
+export const isControlPath = (path: string) =>
+  path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`);
 
 export const DROPPED = 'connection dropped by fault injection';
 
@@ -79,7 +80,9 @@ export function intake(ctx: DevApiContext): MiddlewareHandler<DevApiEnv> {
     if (text !== '') {
       const type = c.req.header('Content-Type') ?? '';
       if (!JSON_TYPE.test(type)) {
-        return answer(apiError(c, 415, `This route takes JSON bodies ("Content-Type: application/json"), not "${type}"`));
+        return answer(
+          apiError(c, 415, `This route takes JSON bodies ("Content-Type: application/json"), not "${type}"`),
+        );
       }
       try {
         body = JSON.parse(text) as unknown;
@@ -103,7 +106,10 @@ export function intake(ctx: DevApiContext): MiddlewareHandler<DevApiEnv> {
       return answer(
         typeof fault.body === 'string'
           ? c.body(fault.body, status as ContentfulStatusCode, { 'Content-Type': 'text/html' })
-          : c.json(fault.body ?? { error: { status_code: status, message: 'Injected fault' } }, status as ContentfulStatusCode),
+          : c.json(
+              fault.body ?? { error: { status_code: status, message: 'Injected fault' } },
+              status as ContentfulStatusCode,
+            ),
       );
     }
     await next();

@@ -27,7 +27,10 @@ export const loopbackOrigin = (port) => `http://${LOOPBACK}:${port}`;
  * Capacitor 6; http://localhost and capacitor://localhost are the older and the iOS schemes).
  */
 export const appOrigins = Object.freeze([
-  ...[ports.devApp, ports.preview, ports.e2eApp].flatMap((port) => [loopbackOrigin(port), `http://localhost:${port}`]),
+  ...[ports.devApp, ports.preview, ports.e2eApp].flatMap((port) => [
+    loopbackOrigin(port),
+    `http://localhost:${port}`,
+  ]),
   'http://localhost',
   'https://localhost',
   'capacitor://localhost',

@@ -37,7 +37,8 @@ function maskCredentials(value: string): string {
 function maskAll(value: Json): Json {
   if (value === null) return null;
   if (Array.isArray(value)) return value.map(maskAll);
-  if (typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, maskAll(v)]));
+  if (typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, maskAll(v)]));
   return MASK;
 }
 
@@ -45,7 +46,10 @@ function maskJson(value: Json): Json {
   if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map(maskJson);
   return Object.fromEntries(
-    Object.entries(value).map(([key, inner]) => [key, SECRET_KEY.test(key) ? maskAll(inner) : maskJson(inner)]),
+    Object.entries(value).map(([key, inner]) => [
+      key,
+      SECRET_KEY.test(key) ? maskAll(inner) : maskJson(inner),
+    ]),
   );
 }
 
@@ -60,14 +64,22 @@ function maskBody(body: string): string {
   return JSON.stringify(maskJson(parsed));
 }
 
-const maskMap = (map: Readonly<Record<string, string>>, isSecret: (key: string) => boolean, mask: (v: string) => string) =>
+const maskMap = (
+  map: Readonly<Record<string, string>>,
+  isSecret: (key: string) => boolean,
+  mask: (v: string) => string,
+) =>
   Object.fromEntries(Object.entries(map).map(([key, value]) => [key, isSecret(key) ? mask(value) : value]));
 
 /** The form of a logged request that may leave the process: credentials, tokens, codes and secrets masked. */
 export function maskedRequest(entry: LoggedRequest): LoggedRequest {
   return {
     ...entry,
-    query: maskMap(entry.query, (k) => SECRET_KEY.test(k), () => MASK),
+    query: maskMap(
+      entry.query,
+      (k) => SECRET_KEY.test(k),
+      () => MASK,
+    ),
     headers: maskMap(
       entry.headers,
       (k) => SECRET_HEADERS.has(k) || SECRET_KEY.test(k),

@@ -56,7 +56,8 @@ function readOrigins(text: string): string[] {
       // An origin is a scheme and a host (and a port), nothing more; "*" is no origin. Written out
       // by hand, since URL gives "null" as the origin of schemes such as capacitor:.
       const origin = url ? `${url.protocol}//${url.host}` : '';
-      const bare = url && url.host && !url.username && !url.search && !url.hash && ['', '/'].includes(url.pathname);
+      const bare =
+        url && url.host && !url.username && !url.search && !url.hash && ['', '/'].includes(url.pathname);
       if (!bare || origin !== item.replace(/\/$/, '').toLowerCase()) {
         throw new DevApiSettingsError(
           `DEV_API_ALLOWED_ORIGINS holds "${item}", which is not an origin such as http://127.0.0.1:5173`,
@@ -69,7 +70,9 @@ function readOrigins(text: string): string[] {
 function readDays(text: string): number {
   const days = Number(text);
   if (!Number.isFinite(days) || days <= 0 || days > 3650) {
-    throw new DevApiSettingsError(`DEV_API_REFRESH_TOKEN_DAYS must be a number of days above 0, not "${text}"`);
+    throw new DevApiSettingsError(
+      `DEV_API_REFRESH_TOKEN_DAYS must be a number of days above 0, not "${text}"`,
+    );
   }
   return days;
 }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import type { DevApi } from './app';
 import type { DevApiControlClient } from './control-client';
 import type { LoggedRequest } from './request-log';
 import { startDevApi, type RunningDevApi } from './server';
@@ -8,6 +9,8 @@ export interface DevApiUnderTest {
   readonly origin: string;
   /** The control routes of the running API, with its key. */
   readonly client: DevApiControlClient;
+  /** The running API's Hono app (its routes). */
+  readonly app: DevApi['app'];
   /** POSTs `body` (an empty object when absent) to the control route `/__control<path>`. */
   readonly control: (path: string, body?: unknown) => Promise<Response>;
   /**
@@ -38,6 +41,9 @@ export function devApiPerFile(): DevApiUnderTest {
     },
     get client() {
       return api().control;
+    },
+    get app() {
+      return api().app;
     },
     control: (path, body) => api().control.send('POST', path, body ?? {}),
     requests: async (path) => api().received(path),

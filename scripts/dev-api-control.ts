@@ -35,7 +35,9 @@ async function run(command: string | undefined, arg: string | undefined, control
       await control.clearFaults();
       return 'no faults';
     default:
-      throw new Error('Commands: code [e-mail], reset [scenario], requests [path], clock [ISO|+ms|-ms|now], faults, clear-faults');
+      throw new Error(
+        'Commands: code [e-mail], reset [scenario], requests [path], clock [ISO|+ms|-ms|now], faults, clear-faults',
+      );
   }
 }
 

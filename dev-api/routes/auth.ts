@@ -64,7 +64,9 @@ export const authModule = defineModule<AuthState>({
       if (!ctx.tokens.bearer(c.req.header('Authorization'))) return apiError(c, 401, 'Unauthorized');
       const username = textField(bodyObject(c), 'username')?.trim() ?? '';
       if (!EMAIL_RE.test(username)) {
-        return apiError(c, 422, 'Enter a valid e-mail address', { username: ['Enter a valid e-mail address'] });
+        return apiError(c, 422, 'Enter a valid e-mail address', {
+          username: ['Enter a valid e-mail address'],
+        });
       }
       const { codes, outbox } = state();
       const now = ctx.clock.now();
@@ -101,7 +103,8 @@ export const authModule = defineModule<AuthState>({
       const { codes } = state();
       const otpId = textField(body, 'otp_id');
       const pending = otpId ? codes.get(otpId) : undefined;
-      if (!pending) return apiError(c, 422, 'The code is not valid', { otp_id: ['Unknown one-time password'] });
+      if (!pending)
+        return apiError(c, 422, 'The code is not valid', { otp_id: ['Unknown one-time password'] });
       if (pending.expiresAtMs <= ctx.clock.now()) {
         codes.delete(pending.id);
         return apiError(c, 422, 'The code has expired', { otp_code: ['The code has expired'] });
@@ -147,7 +150,9 @@ export const authModule = defineModule<AuthState>({
         seed.authExpiresInS === undefined
           ? undefined
           : DateTimeValue.fromEpochMs(ctx.clock.now() + seed.authExpiresInS * 1000, true);
-      const data: JsonObject = { short_link: ShortLink.toJson(ShortLink.copyWith(seed.link, { authExpiresAt })) };
+      const data: JsonObject = {
+        short_link: ShortLink.toJson(ShortLink.copyWith(seed.link, { authExpiresAt })),
+      };
       if (seed.link.isAuthAvailable && seed.memberId) {
         data.credentials = credentials(ctx.tokens.signIn(clientId, seed.memberId));
       }

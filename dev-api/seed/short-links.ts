@@ -1,5 +1,6 @@
 import { type InputOf } from '../../src/core/codec';
 import { ShortLink } from '../../src/features/invitations/data/short-link';
+import { onlyKnownFields } from './records';
 import { ALICE, BOB } from './users';
 
 export type ShortLinkInput = InputOf<(typeof ShortLink)['fields']>;
@@ -8,6 +9,7 @@ export const shortLinkUrl = (hash: string) => `https://pellago.dev/go/a/${hash}`
 
 /** A short link as the client's `ShortLink` record; its hash is the last segment of `url`. */
 export function aShortLink(hash: string, input: Partial<ShortLinkInput> = {}): ShortLink {
+  onlyKnownFields(ShortLink, input);
   const id = input.id ?? `sl-${hash}`;
   return ShortLink.create({
     id,
@@ -33,7 +35,11 @@ export interface SeedShortLink {
 
 /** One that signs Alice in, one whose sign-in expired an hour ago, one without sign-in. */
 export const seedShortLinks: readonly SeedShortLink[] = Object.freeze([
-  { hash: 'alice-signin', link: aShortLink('alice-signin', { id: 'sl-0001', isAuthAvailable: true }), memberId: ALICE.id },
+  {
+    hash: 'alice-signin',
+    link: aShortLink('alice-signin', { id: 'sl-0001', isAuthAvailable: true }),
+    memberId: ALICE.id,
+  },
   {
     hash: 'bob-expired',
     link: aShortLink('bob-expired', { id: 'sl-0002', isAuthAvailable: true }),

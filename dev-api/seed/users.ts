@@ -1,5 +1,6 @@
 import { DateTimeValue, type InputOf } from '../../src/core/codec';
 import { User } from '../../src/features/social/data/user';
+import { onlyKnownFields } from './records';
 
 export type UserInput = InputOf<(typeof User)['fields']>;
 
@@ -14,6 +15,7 @@ export const memberId = (n: number): string => {
  * The development API answers with `User.toJson` of these values.
  */
 export function aUser(input: Partial<UserInput> = {}): User {
+  onlyKnownFields(User, input);
   const id = input.id ?? memberId(0);
   const firstName = input.firstName ?? 'Test';
   const lastName = input.lastName ?? 'Member';
@@ -35,7 +37,15 @@ export function aUser(input: Partial<UserInput> = {}): User {
 
 /** A member who signed up with an e-mail code and has not finished the onboarding yet. */
 export const aNewMember = (id: string, email: string): User =>
-  User.create({ id, urn: `urn:pl:user:${id}`, email, isOnboarded: false, isGuest: false, isDemo: false, segments: [] });
+  User.create({
+    id,
+    urn: `urn:pl:user:${id}`,
+    email,
+    isOnboarded: false,
+    isGuest: false,
+    isDemo: false,
+    segments: [],
+  });
 
 /** The fixed members of the demo world; they sign in with an e-mail code (GET /__control/codes/last reveals it). */
 export const seedMembers: readonly User[] = Object.freeze([

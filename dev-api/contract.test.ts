@@ -1,0 +1,230 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { isJsonObject, type JsonObject } from '../src/core/codec';
+import { OAuthToken } from '../src/core/services/auth/oauth-token';
+import { OTPInfo } from '../src/core/services/auth/otp-info';
+import { ServerError } from '../src/core/services/network/network-call-error';
+import { ShortLink } from '../src/features/invitations/data/short-link';
+import { User } from '../src/features/social/data/user';
+import { seedShortLinks } from './seed/short-links';
+import { seedMembers } from './seed/users';
+import { devApiPerFile } from './testing';
+
+const api = devApiPerFile();
+
+/** A client reader and the writer that gives its JSON back. */
+interface Reader {
+  readonly name: string;
+  read(json: unknown): unknown;
+  write(value: unknown): JsonObject;
+}
+const record = <R>(codec: {
+  name: string;
+  fromJson(json: unknown): R;
+  toJson(value: R): JsonObject;
+}): Reader => ({
+  name: codec.name,
+  read: (json) => codec.fromJson(json),
+  write: (value) => codec.toJson(value as R),
+});
+const credentials: Reader = {
+  name: 'OAuthToken',
+  read: (json) => OAuthToken.fromJsonWithoutDate(structuredClone(json) as JsonObject),
+  write: (value) => (value as OAuthToken).toJson(),
+};
+/** The reachability probe: the client only needs a 200 with an object. */
+const probe: Reader = {
+  name: 'probe',
+  read: (json) => {
+    if (!isJsonObject(json)) throw new TypeError('not an object');
+    return json;
+  },
+  write: (value) => value as JsonObject,
+};
+
+/** What "data" holds: one record, or an object whose keys each hold one. */
+type Shape = Reader | Readonly<Record<string, Reader>>;
+const isReader = (shape: Shape): shape is Reader => typeof (shape as Reader).read === 'function';
+
+async function send(method: string, path: string, body?: unknown, token?: string): Promise<Response> {
+  return fetch(`${api.origin}${path}`, {
+    method,
+    headers: {
+      ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+const dataOf = async (res: Response) => ((await res.json()) as { data: JsonObject }).data;
+const clientToken = async () =>
+  (
+    (await dataOf(await send('POST', '/v1/auth/flows/client/complete', { client_id: 'app' })))
+      .credentials as JsonObject
+  ).access_token as string;
+async function signIn(email: string): Promise<JsonObject> {
+  const initiated = await send(
+    'POST',
+    '/v1/auth/flows/one-time-password/initiate',
+    { username: email },
+    await clientToken(),
+  );
+  const otp = (await dataOf(initiated)).otp as JsonObject;
+  const completed = await send('POST', '/v1/auth/flows/one-time-password/complete', {
+    otp_id: otp.id,
+    otp_code: await api.client.lastCode(email),
+  });
+  return (await dataOf(completed)).credentials as JsonObject;
+}
+
+interface Row {
+  /** The route as registered: method and path pattern. */
+  readonly route: string;
+  readonly name?: string;
+  readonly call: () => Promise<Response>;
+  readonly data: Shape;
+}
+
+/** Every route of the seeded world, and the client's reader for what it answers. */
+const rows: readonly Row[] = [
+  { route: 'GET /v1/ping', call: () => send('GET', '/v1/ping'), data: probe },
+  {
+    route: 'POST /v1/auth/flows/client/complete',
+    call: () => send('POST', '/v1/auth/flows/client/complete', { client_id: 'app' }),
+    data: { credentials },
+  },
+  {
+    route: 'POST /v1/auth/flows/refresh/complete',
+    call: async () =>
+      send('POST', '/v1/auth/flows/refresh/complete', {
+        refresh_token: (await signIn('alice@pellago.dev')).refresh_token,
+      }),
+    data: { credentials },
+  },
+  {
+    route: 'POST /v1/auth/flows/one-time-password/initiate',
+    call: async () =>
+      send(
+        'POST',
+        '/v1/auth/flows/one-time-password/initiate',
+        { username: 'alice@pellago.dev' },
+        await clientToken(),
+      ),
+    data: { otp: record(OTPInfo) },
+  },
+  {
+    route: 'POST /v1/auth/flows/one-time-password/complete',
+    call: async () => {
+      const otp = (
+        await dataOf(
+          await send(
+            'POST',
+            '/v1/auth/flows/one-time-password/initiate',
+            { username: 'new@pellago.dev' },
+            await clientToken(),
+          ),
+        )
+      ).otp as JsonObject;
+      return send('POST', '/v1/auth/flows/one-time-password/complete', {
+        otp_id: otp.id,
+        otp_code: await api.client.lastCode('new@pellago.dev'),
+      });
+    },
+    data: { credentials },
+  },
+  {
+    route: 'POST /v1/auth/flows/providers/:provider/complete',
+    call: () =>
+      send('POST', '/v1/auth/flows/providers/google/complete', {
+        client_id: 'app',
+        access_token: 'dev:bob@pellago.dev',
+        user: {},
+      }),
+    data: { credentials },
+  },
+  ...seedShortLinks.map((seed): Row => ({
+    route: 'POST /v1/auth/flows/short-link/complete',
+    name: seed.hash,
+    call: () =>
+      send('POST', '/v1/auth/flows/short-link/complete', { client_id: 'app', short_link_hash: seed.hash }),
+    data:
+      seed.link.isAuthAvailable && seed.memberId
+        ? { short_link: record(ShortLink), credentials }
+        : { short_link: record(ShortLink) },
+  })),
+  ...[...seedMembers.map((m) => m.email!), 'someone.new@pellago.dev'].map((email): Row => ({
+    route: 'GET /v1/users/me',
+    name: email,
+    call: async () => send('GET', '/v1/users/me', undefined, (await signIn(email)).access_token as string),
+    data: record(User),
+  })),
+];
+
+/** Reads `json` with the client's reader and writes it back: nothing may be missing, unknown or of another form. */
+function expectReadable(reader: Reader, json: unknown, at: string) {
+  let value: unknown;
+  expect(() => (value = reader.read(json)), `${at}: ${reader.name} reads it`).not.toThrow();
+  expect(reader.write(value), `${at}: ${reader.name} writes it back unchanged`).toEqual(json);
+}
+
+describe('the contract between the development API and the client', () => {
+  it('has a row for every route', () => {
+    const routes = new Set(
+      api.app.routes
+        .filter((r) => r.method !== 'ALL' && r.path.startsWith('/v1/'))
+        .map((r) => `${r.method} ${r.path}`),
+    );
+    expect(new Set(rows.map((r) => r.route))).toEqual(routes);
+  });
+
+  it.each(rows.map((r) => [r.name ? `${r.route} (${r.name})` : r.route, r] as const))(
+    '%s answers what the client reads',
+    async (label, row) => {
+      const res = await row.call();
+      expect(res.status, label).toBe(200);
+      expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+      const body = (await res.json()) as JsonObject;
+      expect(Object.keys(body), `${label}: the envelope`).toEqual(['data']);
+      const data = body.data;
+      if (isReader(row.data)) return expectReadable(row.data, data, label);
+      expect(isJsonObject(data) && Object.keys(data).sort(), `${label}: the keys of "data"`).toEqual(
+        Object.keys(row.data).sort(),
+      );
+      for (const [key, reader] of Object.entries(row.data))
+        expectReadable(reader, (data as JsonObject)[key], `${label} → ${key}`);
+    },
+  );
+
+  it.each([
+    ['an unknown route', () => send('GET', '/v1/nowhere')],
+    ['a route without its token', () => send('GET', '/v1/users/me')],
+    ['a refused refresh', () => send('POST', '/v1/auth/flows/refresh/complete', { refresh_token: 'nope' })],
+    [
+      'a wrong code',
+      () => send('POST', '/v1/auth/flows/one-time-password/complete', { otp_id: 'x', otp_code: '1' }),
+    ],
+    [
+      'an unknown provider',
+      () => send('POST', '/v1/auth/flows/providers/myspace/complete', { client_id: 'app' }),
+    ],
+    [
+      'an unknown short link',
+      () => send('POST', '/v1/auth/flows/short-link/complete', { client_id: 'app', short_link_hash: 'x' }),
+    ],
+    [
+      'a body of another type',
+      () => fetch(`${api.origin}/v1/auth/flows/client/complete`, { method: 'POST', body: 'x' }),
+    ],
+    [
+      'an injected fault',
+      async () => (await api.client.fault({ path: '/v1/ping', status: 503 }), send('GET', '/v1/ping')),
+    ],
+  ])('answers %s with an error object the client reads', async (_name, call) => {
+    const res = await call();
+    const body = (await res.json()) as JsonObject;
+    expect(Object.keys(body)).toEqual(['error']);
+    const error = ServerError.fromJson(body.error);
+    expect(error.statusCode).toBe(res.status);
+    expect(error.message).toEqual(expect.any(String));
+  });
+});

@@ -1,0 +1,71 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { User } from '../../src/features/social/data/user';
+import { ALICE, aUser } from '../seed/users';
+import { devApiPerFile } from '../testing';
+
+const api = devApiPerFile();
+
+const post = async (path: string, body: unknown, token?: string) =>
+  (
+    await fetch(`${api.origin}${path}`, {
+      method: 'POST',
+      body: JSON.stringify(body),
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    })
+  ).json() as Promise<{ data: { credentials: { access_token: string }; otp: { id: string } } }>;
+
+const clientToken = async () =>
+  (await post('/v1/auth/flows/client/complete', { client_id: 'app' })).data.credentials.access_token;
+
+async function signIn(email: string) {
+  const otp = (
+    await post('/v1/auth/flows/one-time-password/initiate', { username: email }, await clientToken())
+  ).data.otp;
+  const code = await api.client.lastCode(email);
+  return (await post('/v1/auth/flows/one-time-password/complete', { otp_id: otp.id, otp_code: code })).data
+    .credentials.access_token;
+}
+const me = async (token: string) => {
+  const res = await fetch(`${api.origin}/v1/users/me`, { headers: { Authorization: `Bearer ${token}` } });
+  return { status: res.status, json: (await res.json()) as { data: Record<string, unknown> } };
+};
+
+describe('the users module', () => {
+  it("answers the signed-in member's record as the client's writer writes it", async () => {
+    expect((await me(await signIn('alice@pellago.dev'))).json.data).toEqual(User.toJson(ALICE));
+    expect((await me(await clientToken())).status).toBe(401);
+  });
+
+  it('signs up an unknown address as a member without a profile, once', async () => {
+    const first = (await me(await signIn('Dana@Example.test'))).json.data;
+    expect(first).toMatchObject({
+      email: 'dana@example.test',
+      is_onboarded: false,
+      segments: [],
+      first_name: null,
+    });
+    await api.client.clock({ advanceMs: 60_000 });
+    expect((await me(await signIn('dana@example.test'))).json.data.id).toBe(first.id);
+  });
+
+  it.each([
+    ['default', true, ['has-profile']],
+    ['new-member', false, []],
+  ] as const)('seeds the members of the %s scenario', async (scenario, onboarded, segments) => {
+    await api.client.reset(scenario);
+    expect((await me(await signIn('bob@pellago.dev'))).json.data).toMatchObject({
+      is_onboarded: onboarded,
+      segments,
+    });
+  });
+
+  it('builds members for tests, refusing fields the record does not have', () => {
+    expect(aUser({ firstName: 'Dana' })).toMatchObject({
+      firstName: 'Dana',
+      fullName: 'Dana Member',
+      email: 'dana@pellago.dev',
+    });
+    expect(() => aUser({ nickname: 'D' } as never)).toThrow('User has no field nickname');
+  });
+});
