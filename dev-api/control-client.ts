@@ -94,9 +94,14 @@ export class DevApiControlClient {
 
   private async expect<T>(answer: Promise<Response>): Promise<T> {
     const res = await answer;
-    const body = (await res.json().catch(() => undefined)) as T & { error?: { message?: string } };
+    const body = (await res.json().catch(() => undefined)) as T & {
+      error?: { message?: string; errors?: Record<string, string[]> };
+    };
     if (!res.ok) {
-      throw new Error(`Control request failed with ${res.status}: ${body?.error?.message ?? res.statusText}`);
+      const errors = body?.error?.errors ? ` ${JSON.stringify(body.error.errors)}` : '';
+      throw new Error(
+        `Control request failed with ${res.status}: ${body?.error?.message ?? res.statusText}${errors}`,
+      );
     }
     return body;
   }
