@@ -8,13 +8,22 @@ import { localHostSettings, ports } from './dev-api/ports.mjs';
  * Points a development or browser-test build at its local development API: the hosts come from the
  * port constants, unless an env file (such as .env.local) or the environment gives them.
  */
+const FILLED = Symbol.for('pellago.localDevApiHosts');
+
 function localDevApiHosts(): Plugin {
+  // The keys filled in before, kept across evaluations of this file in one process (a config is
+  // loaded anew for every server or build), so that another mode does not take them as given.
+  const filled = ((globalThis as { [FILLED]?: Set<string> })[FILLED] ??= new Set<string>());
   return {
     name: 'pellago:local-dev-api-hosts',
     config(config, { mode }) {
+      for (const key of filled) delete process.env[key];
+      filled.clear();
       const given = loadEnv(mode, config.envDir || process.cwd(), 'VITE_');
       for (const [key, value] of Object.entries(localHostSettings(mode))) {
-        if (given[key] === undefined) process.env[key] = value;
+        if (given[key] !== undefined) continue;
+        process.env[key] = value;
+        filled.add(key);
       }
     },
   };
