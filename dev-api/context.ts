@@ -76,7 +76,7 @@ export interface DevApiModule<S = unknown> {
   state(ctx: DevApiContext): S;
 }
 
-export interface DevApiModuleSpec<S> {
+export interface DevApiModuleDefinition<S> {
   readonly name: string;
   readonly ownBodyPaths?: readonly string[];
   /** This module's part of the seeded world for `ctx.scenario`. */
@@ -86,15 +86,16 @@ export interface DevApiModuleSpec<S> {
 }
 
 /** Declares a module; its state lives per API (several may run in one process, as in tests). */
-export function defineModule<S>(spec: DevApiModuleSpec<S>): DevApiModule<S> {
+export function defineModule<S>(definition: DevApiModuleDefinition<S>): DevApiModule<S> {
   const states = new WeakMap<DevApiContext, S>();
   const module: DevApiModule<S> = {
-    name: spec.name,
-    ownBodyPaths: spec.ownBodyPaths,
-    register: (app, ctx) => spec.register(app, ctx, () => module.state(ctx)),
-    reset: (ctx) => void states.set(ctx, spec.seed(ctx)),
+    name: definition.name,
+    ownBodyPaths: definition.ownBodyPaths,
+    register: (app, ctx) => definition.register(app, ctx, () => module.state(ctx)),
+    reset: (ctx) => void states.set(ctx, definition.seed(ctx)),
     state(ctx) {
-      if (!states.has(ctx)) throw new Error(`The "${spec.name}" module is not part of this development API`);
+      if (!states.has(ctx))
+        throw new Error(`The "${definition.name}" module is not part of this development API`);
       return states.get(ctx)!;
     },
   };
