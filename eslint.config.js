@@ -2,6 +2,9 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { floorZonesConfig, reactModules, testOnlyZone } from './eslint.floors.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'coverage', 'node_modules', 'test-results', 'playwright-report', 'android', 'public'] },
@@ -37,93 +40,35 @@ export default tseslint.config(
     },
   },
   {
-    // Records (shared and per feature) stand on the codec, the logger and utils only.
+    // The floors: imports only go down (see eslint.floors.js and the README's "Layout").
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })] },
+    rules: { 'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: floorZonesConfig }] },
+  },
+  {
+    // Production code also never reaches test helpers or the development API.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: [...floorZonesConfig, testOnlyZone] }],
+    },
+  },
+  {
+    // Below the ui kit there is no React and no state holder.
     files: [
-      'src/core/entities/**/*.{ts,tsx}',
-      'src/features/*/data/**/*.{ts,tsx}',
-      'src/features/*/*/data/**/*.{ts,tsx}',
+      'src/core/{codec,logger,utils,entities,services,device-market-name,server-storage}/**/*.{ts,tsx}',
+      'src/{settings,platform}/**/*.{ts,tsx}',
+      'src/features/**/data/**/*.{ts,tsx}',
     ],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              group: [
-                'react',
-                'react-dom',
-                'react/*',
-                ...[
-                  'services',
-                  'bloc',
-                  'data-loader',
-                  'stream-data',
-                  'cache',
-                  'suggestions',
-                  'server-storage',
-                  'device-market-name',
-                  'ui',
-                  'api',
-                  'settings',
-                  'platform',
-                  'app',
-                  'l10n',
-                ].flatMap((floor) => [`**/${floor}`, `**/${floor}/**`]),
-              ],
-              message: 'Records import only the codec, the logger, utils and other records.',
-            },
-          ],
-        },
+        { patterns: [{ group: reactModules, message: 'No React below the ui kit: put the component in src/core/ui or a feature ui.' }] },
       ],
     },
   },
-  ...[
-    {
-      // Services hold no React and no state holders; start-up installs what they hand upwards.
-      files: ['src/core/services/**/*.{ts,tsx}'],
-      floors: ['bloc', 'data-loader', 'stream-data', 'cache', 'ui', 'app', 'features/[^/]+/(?:api|bloc|ui)'],
-      react: true,
-      message: 'Services import neither React, state holders, loaders, caches, the kit nor the app.',
-    },
-    {
-      // State holders take the services' failure handling and lifecycle through installed ports.
-      files: ['src/core/bloc/**/*.{ts,tsx}'],
-      floors: ['services'],
-      message: 'The bloc floor does not import services; start-up installs them.',
-    },
-    {
-      // Settings stand on the codec and the logger only.
-      files: ['src/settings/**/*.{ts,tsx}'],
-      floors: [
-        'services',
-        'entities',
-        'features',
-        'bloc',
-        'data-loader',
-        'stream-data',
-        'cache',
-        'ui',
-        'app',
-        'l10n',
-      ],
-      message: 'Settings import only the codec and the logger.',
-    },
-  ].map(({ files, floors, react, message }) => ({
-    files,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: react ? ['react', 'react-dom'].map((name) => ({ name, message })) : [],
-          patterns: [
-            ...(react ? [{ group: ['react/*', 'react-dom/*'], message }] : []),
-            // relative paths only, so that a package such as "@capacitor/app" is not taken for a floor
-            { regex: `^\\.\\.?/(?:.*/)?(?:${floors.join('|')})(?:/|$)`, message },
-          ],
-        },
-      ],
-    },
-  })),
   { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   { files: ['**/*.js'], extends: [js.configs.recommended], languageOptions: { globals: globals.node } },
 );

@@ -1,0 +1,67 @@
+import { ESLint } from 'eslint';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+// The floors of the source tree are held by lint. A small tree in a temporary folder, linted with
+// the project's own configuration, shows which imports fail.
+const root = resolve(import.meta.dirname, '..');
+let dir = '';
+let eslint: ESLint;
+
+const files: Record<string, string> = {
+  'src/core/codec/index.ts': 'export const codec = 1;\n',
+  'src/core/entities/record.ts': "import { codec } from '../codec';\nexport const record = codec;\n",
+  'src/core/services/network/network-call.ts': "import { record } from '../../entities/record';\nexport const call = record;\n",
+  'src/core/bloc/cubit.ts': "import { call } from '../services/network/network-call';\nexport const cubit = call;\n",
+  'src/features/social/api/social-rest-client.ts': "import { call } from '../../../core/services/network/network-call';\nexport const client = call;\n",
+  'src/features/social/ui/ProfilePage.tsx': "import { cubit } from '../../../core/bloc/cubit';\nexport const page = cubit;\n",
+  'src/settings/config/environment.ts': 'export const environment = 1;\n',
+  'src/test/deferred.ts': 'export const deferred = 1;\n',
+};
+
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'pellago-floors-'));
+  for (const name of ['eslint.config.js', 'eslint.floors.js', 'tsconfig.json', 'package.json']) copyFileSync(join(root, name), join(dir, name));
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(dir, path)), { recursive: true });
+    writeFileSync(join(dir, path), text);
+  }
+  eslint = new ESLint({ cwd: dir });
+});
+
+afterAll(() => {
+  if (dir) rmSync(dir, { recursive: true, force: true });
+});
+
+/** The floor rules that fire when `path` holds `code`. */
+async function floorViolations(path: string, code: string): Promise<string[]> {
+  writeFileSync(join(dir, path), code);
+  try {
+    const [result] = await eslint.lintFiles([join(dir, path)]);
+    return (result?.messages ?? []).map((m) => m.ruleId ?? `fatal: ${m.message}`).filter((id) => !id.startsWith('@typescript-eslint'));
+  } finally {
+    writeFileSync(join(dir, path), files[path] ?? '');
+  }
+}
+
+describe('the floors held by lint', () => {
+  it('the tree as written passes', async () => {
+    const results = await eslint.lintFiles(Object.keys(files).map((p) => join(dir, p)));
+    expect(results.flatMap((r) => r.messages.map((m) => `${r.filePath}: ${m.ruleId ?? m.message}`))).toEqual([]);
+  });
+
+  it.each([
+    ['a record importing a screen', 'src/core/entities/record.ts', "import { page } from '../../features/social/ui/ProfilePage';\nexport const record = page;\n", 'import-x/no-restricted-paths'],
+    ['the network core importing React', 'src/core/services/network/network-call.ts', "import { useState } from 'react';\nexport const call = useState;\n", 'no-restricted-imports'],
+    ['a service importing a state holder', 'src/core/services/network/network-call.ts', "import { cubit } from '../../bloc/cubit';\nexport const call = cubit;\n", 'import-x/no-restricted-paths'],
+    ['the settings importing a service', 'src/settings/config/environment.ts', "import { call } from '../../core/services/network/network-call';\nexport const environment = call;\n", 'import-x/no-restricted-paths'],
+    ['a screen importing its REST client', 'src/features/social/ui/ProfilePage.tsx', "import { client } from '../api/social-rest-client';\nexport const page = client;\n", 'import-x/no-restricted-paths'],
+    ['a screen importing the network core', 'src/features/social/ui/ProfilePage.tsx', "import { call } from '../../../core/services/network/network-call';\nexport const page = call;\n", 'import-x/no-restricted-paths'],
+    ['app code importing a test helper', 'src/core/bloc/cubit.ts', "import { deferred } from '../../test/deferred';\nexport const cubit = deferred;\n", 'import-x/no-restricted-paths'],
+  ])('%s fails', async (_name, path, code, ruleId) => {
+    expect(await floorViolations(path, code)).toContain(ruleId);
+  });
+});
