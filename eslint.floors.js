@@ -2,12 +2,22 @@
 // below it, never from a floor above; start-up installs what a lower floor needs from a higher one.
 export const floors = [
   { name: 'codec', dirs: ['src/core/codec'] },
-  { name: 'settings, logger, platform and utils', dirs: ['src/settings', 'src/core/logger', 'src/platform', 'src/core/utils'] },
+  {
+    name: 'settings, logger, platform and utils',
+    dirs: ['src/settings', 'src/core/logger', 'src/platform', 'src/core/utils'],
+  },
   { name: 'records', dirs: ['src/core/entities', 'src/features/**/data'] },
   { name: 'services', dirs: ['src/core/services', 'src/core/device-market-name', 'src/core/server-storage'] },
   {
     name: 'state holders, data loaders and cache',
-    dirs: ['src/core/bloc', 'src/core/data-loader', 'src/core/stream-data', 'src/core/cache', 'src/core/suggestions'],
+    dirs: [
+      'src/core/bloc',
+      'src/core/section',
+      'src/core/data-loader',
+      'src/core/stream-data',
+      'src/core/cache',
+      'src/core/suggestions',
+    ],
   },
   { name: 'ui kit', dirs: ['src/core/ui', 'src/l10n'] },
   { name: 'features', dirs: ['src/features/**/api', 'src/features/**/bloc', 'src/features/**/ui'] },
@@ -38,7 +48,8 @@ const extraZones = [
   {
     target: ['./src/features/**/ui/**'],
     from: ['./src/features/**/api/**', './src/core/services/network/**'],
-    message: 'A screen reaches data through its state holder and repository, never through a REST client or the network core.',
+    message:
+      'A screen reaches data through its state holder and repository, never through a REST client or the network core.',
   },
 ];
 

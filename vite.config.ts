@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { deviceNamesDb } from './scripts/build-device-names-db.mjs';
@@ -31,6 +32,7 @@ function localDevApiHosts(): Plugin {
 
 export default defineConfig({
   plugins: [localDevApiHosts(), react(), deviceNamesDb()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: ports.devApp, strictPort: true },
   preview: { host: '127.0.0.1', port: ports.preview, strictPort: true },
   build: { target: 'es2022', sourcemap: true },

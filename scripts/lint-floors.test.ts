@@ -13,17 +13,22 @@ let eslint: ESLint;
 const files: Record<string, string> = {
   'src/core/codec/index.ts': 'export const codec = 1;\n',
   'src/core/entities/record.ts': "import { codec } from '../codec';\nexport const record = codec;\n",
-  'src/core/services/network/network-call.ts': "import { record } from '../../entities/record';\nexport const call = record;\n",
-  'src/core/bloc/cubit.ts': "import { call } from '../services/network/network-call';\nexport const cubit = call;\n",
-  'src/features/social/api/social-rest-client.ts': "import { call } from '../../../core/services/network/network-call';\nexport const client = call;\n",
-  'src/features/social/ui/ProfilePage.tsx': "import { cubit } from '../../../core/bloc/cubit';\nexport const page = cubit;\n",
+  'src/core/services/network/network-call.ts':
+    "import { record } from '../../entities/record';\nexport const call = record;\n",
+  'src/core/bloc/cubit.ts':
+    "import { call } from '../services/network/network-call';\nexport const cubit = call;\n",
+  'src/features/social/api/social-rest-client.ts':
+    "import { call } from '../../../core/services/network/network-call';\nexport const client = call;\n",
+  'src/features/social/ui/ProfilePage.tsx':
+    "import { cubit } from '../../../core/bloc/cubit';\nexport const page = cubit;\n",
   'src/settings/config/environment.ts': 'export const environment = 1;\n',
   'src/test/deferred.ts': 'export const deferred = 1;\n',
 };
 
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'pellago-floors-'));
-  for (const name of ['eslint.config.js', 'eslint.floors.js', 'tsconfig.json', 'package.json']) copyFileSync(join(root, name), join(dir, name));
+  for (const name of ['eslint.config.js', 'eslint.floors.js', 'tsconfig.json', 'package.json'])
+    copyFileSync(join(root, name), join(dir, name));
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   for (const [path, text] of Object.entries(files)) {
     mkdirSync(dirname(join(dir, path)), { recursive: true });
@@ -41,7 +46,9 @@ async function floorViolations(path: string, code: string): Promise<string[]> {
   writeFileSync(join(dir, path), code);
   try {
     const [result] = await eslint.lintFiles([join(dir, path)]);
-    return (result?.messages ?? []).map((m) => m.ruleId ?? `fatal: ${m.message}`).filter((id) => !id.startsWith('@typescript-eslint'));
+    return (result?.messages ?? [])
+      .map((m) => m.ruleId ?? `fatal: ${m.message}`)
+      .filter((id) => !id.startsWith('@typescript-eslint'));
   } finally {
     writeFileSync(join(dir, path), files[path] ?? '');
   }
@@ -50,18 +57,79 @@ async function floorViolations(path: string, code: string): Promise<string[]> {
 describe('the floors held by lint', () => {
   it('the tree as written passes', async () => {
     const results = await eslint.lintFiles(Object.keys(files).map((p) => join(dir, p)));
-    expect(results.flatMap((r) => r.messages.map((m) => `${r.filePath}: ${m.ruleId ?? m.message}`))).toEqual([]);
+    expect(results.flatMap((r) => r.messages.map((m) => `${r.filePath}: ${m.ruleId ?? m.message}`))).toEqual(
+      [],
+    );
   });
 
   it.each([
-    ['a record importing a screen', 'src/core/entities/record.ts', "import { page } from '../../features/social/ui/ProfilePage';\nexport const record = page;\n", 'import-x/no-restricted-paths'],
-    ['the network core importing React', 'src/core/services/network/network-call.ts', "import { useState } from 'react';\nexport const call = useState;\n", 'no-restricted-imports'],
-    ['a service importing a state holder', 'src/core/services/network/network-call.ts', "import { cubit } from '../../bloc/cubit';\nexport const call = cubit;\n", 'import-x/no-restricted-paths'],
-    ['the settings importing a service', 'src/settings/config/environment.ts', "import { call } from '../../core/services/network/network-call';\nexport const environment = call;\n", 'import-x/no-restricted-paths'],
-    ['a screen importing its REST client', 'src/features/social/ui/ProfilePage.tsx', "import { client } from '../api/social-rest-client';\nexport const page = client;\n", 'import-x/no-restricted-paths'],
-    ['a screen importing the network core', 'src/features/social/ui/ProfilePage.tsx', "import { call } from '../../../core/services/network/network-call';\nexport const page = call;\n", 'import-x/no-restricted-paths'],
-    ['app code importing a test helper', 'src/core/bloc/cubit.ts', "import { deferred } from '../../test/deferred';\nexport const cubit = deferred;\n", 'import-x/no-restricted-paths'],
+    [
+      'a record importing a screen',
+      'src/core/entities/record.ts',
+      "import { page } from '../../features/social/ui/ProfilePage';\nexport const record = page;\n",
+      'import-x/no-restricted-paths',
+    ],
+    [
+      'the network core importing React',
+      'src/core/services/network/network-call.ts',
+      "import { useState } from 'react';\nexport const call = useState;\n",
+      'no-restricted-imports',
+    ],
+    [
+      'a service importing a state holder',
+      'src/core/services/network/network-call.ts',
+      "import { cubit } from '../../bloc/cubit';\nexport const call = cubit;\n",
+      'import-x/no-restricted-paths',
+    ],
+    [
+      'the settings importing a service',
+      'src/settings/config/environment.ts',
+      "import { call } from '../../core/services/network/network-call';\nexport const environment = call;\n",
+      'import-x/no-restricted-paths',
+    ],
+    [
+      'a screen importing its REST client',
+      'src/features/social/ui/ProfilePage.tsx',
+      "import { client } from '../api/social-rest-client';\nexport const page = client;\n",
+      'import-x/no-restricted-paths',
+    ],
+    [
+      'a screen importing the network core',
+      'src/features/social/ui/ProfilePage.tsx',
+      "import { call } from '../../../core/services/network/network-call';\nexport const page = call;\n",
+      'import-x/no-restricted-paths',
+    ],
+    [
+      'app code importing a test helper',
+      'src/core/bloc/cubit.ts',
+      "import { deferred } from '../../test/deferred';\nexport const cubit = deferred;\n",
+      'import-x/no-restricted-paths',
+    ],
   ])('%s fails', async (_name, path, code, ruleId) => {
     expect(await floorViolations(path, code)).toContain(ruleId);
+  });
+});
+
+describe('every source file stands on a floor', () => {
+  it('each app file under src/ falls in exactly one floor', async () => {
+    const { floors } = await import('../eslint.floors.js');
+    const { minimatch } = await import('minimatch');
+    const { readdirSync } = await import('node:fs');
+    const globs = floors.map((f) => ({
+      name: f.name,
+      patterns: f.dirs.map((d) => (d.endsWith('.tsx') ? d.replace(/\.tsx$/, '.{ts,tsx}') : `${d}/**`)),
+    }));
+    const files = readdirSync(join(root, 'src'), { recursive: true, encoding: 'utf8' })
+      .map((f) => `src/${f.split('\\').join('/')}`)
+      .filter((f) => /\.tsx?$/.test(f))
+      .filter((f) => !f.startsWith('src/test/') && !/\.test\.tsx?$/.test(f) && !f.endsWith('.d.ts'));
+    const misplaced = files
+      .map((file) => ({
+        file,
+        on: globs.filter((g) => g.patterns.some((p) => minimatch(file, p))).map((g) => g.name),
+      }))
+      .filter(({ on }) => on.length !== 1);
+    expect(files.length).toBeGreaterThan(100);
+    expect(misplaced).toEqual([]);
   });
 });

@@ -1,14 +1,14 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { ConnectionChecker } from '../../../core/services/connection/connection-checker';
-import { appReportSources } from '../../../core/services/errors/app-report-sources';
-import { CustomError } from '../../../core/services/errors/custom-error';
-import { ErrorCollector } from '../../../core/services/errors/error-collector';
-import { ErrorType } from '../../../core/services/errors/error-type';
-import { SimpleOverlayHost } from '../../../core/ui/overlay-host';
-import { ConnectionAlertWrapper } from '../../../core/ui/connection';
-import { CustomErrorWidget, ErrorCollectorWrapper, useTextFieldError } from '../../../core/ui/errors';
-import { SnackBarMessenger } from '../../../core/ui/overlays';
-import { setSupportChatOpener } from '../../../core/ui/ports';
+import { ConnectionChecker } from '@/core/services/connection/connection-checker';
+import { appReportSources } from '@/core/services/errors/app-report-sources';
+import { CustomError } from '@/core/services/errors/custom-error';
+import { ErrorCollector } from '@/core/services/errors/error-collector';
+import { ErrorType } from '@/core/services/errors/error-type';
+import { SimpleOverlayHost } from '@/core/ui/overlay-host';
+import { ConnectionAlertWrapper } from '@/core/ui/connection';
+import { CustomErrorWidget, ErrorCollectorWrapper, useTextFieldError } from '@/core/ui/errors';
+import { SnackBarMessenger } from '@/core/ui/overlays';
+import { setSupportChatOpener } from '@/core/ui/ports';
 import { ResultLine, row, Trigger } from '../gallery-controls';
 import type { GallerySection } from '../gallery-section';
 

@@ -1,12 +1,12 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { ActionAccessWrapper } from '../../../core/ui/feature-access/ActionAccessWrapper';
-import { setFeatureAccessDialog } from '../../../core/services/feature-access/feature-access-dialog';
-import { FeatureAccessInfo, FeatureActionAccessInfo } from '../../../settings/config/feature-access-info';
-import { FeatureAccessWrapper } from '../../../core/ui/feature-access/FeatureAccessWrapper';
-import { useOverlayHost } from '../../../core/ui/overlay-host';
-import { bottomDialogFeatureAccess } from '../../../core/ui/overlays/feature-access-bottom-dialog';
-import { Formatter } from '../../../core/utils/formatter';
-import { useL10n } from '../../../l10n/use-l10n';
+import { ActionAccessWrapper } from '@/core/ui/feature-access/ActionAccessWrapper';
+import { setFeatureAccessDialog } from '@/core/services/feature-access/feature-access-dialog';
+import { FeatureAccessInfo, FeatureActionAccessInfo } from '@/settings/config/feature-access-info';
+import { FeatureAccessWrapper } from '@/core/ui/feature-access/FeatureAccessWrapper';
+import { useOverlayHost } from '@/core/ui/overlay-host';
+import { bottomDialogFeatureAccess } from '@/core/ui/overlays/feature-access-bottom-dialog';
+import { Formatter } from '@/core/utils/formatter';
+import { useL10n } from '@/l10n/use-l10n';
 import { withOverlayHost } from '../gallery-controls';
 import type { GallerySection } from '../gallery-section';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { argbToCss, BackSwipeHandler, Colors, textStyleCss, TextStyles } from '../../../core/ui/kit';
+import { argbToCss, BackSwipeHandler, Colors, textStyleCss, TextStyles } from '@/core/ui/kit';
 import type { GallerySection } from '../gallery-section';
 
 function BackSwipe() {

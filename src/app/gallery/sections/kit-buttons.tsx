@@ -13,7 +13,7 @@ import {
   UFilledButton,
   WhiteClickableText,
   argbToCss,
-} from '../../../core/ui/kit';
+} from '@/core/ui/kit';
 import type { GallerySection } from '../gallery-section';
 
 const row: CSSProperties = {

@@ -10,7 +10,7 @@ import {
   textStyleCss,
   TextStyles,
   TimelineStep,
-} from '../../../core/ui/kit';
+} from '@/core/ui/kit';
 import type { GallerySection } from '../gallery-section';
 
 const steps = ['Reserve your allocation', 'Sign the documents', 'Transfer the funds'];

@@ -16,7 +16,7 @@ import {
   scaleW,
   textStyleCss,
   TextStyles,
-} from '../../../core/ui/kit';
+} from '@/core/ui/kit';
 import type { GallerySection } from '../gallery-section';
 
 const cell: CSSProperties = {

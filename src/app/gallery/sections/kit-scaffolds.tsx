@@ -1,6 +1,6 @@
 import { useMemo, useState, type CSSProperties } from 'react';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { Cubit } from '../../../core/bloc/cubit';
+import { Cubit } from '@/core/bloc/cubit';
 import {
   AsyncBuilder,
   blueClickableText,
@@ -18,7 +18,7 @@ import {
   UFilledButton,
   UI,
   whiteClickableText,
-} from '../../../core/ui/kit';
+} from '@/core/ui/kit';
 import type { GallerySection } from '../gallery-section';
 
 const frame: CSSProperties = {

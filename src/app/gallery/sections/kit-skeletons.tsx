@@ -9,7 +9,7 @@ import {
   Shadows,
   textStyleCss,
   TextStyles,
-} from '../../../core/ui/kit';
+} from '@/core/ui/kit';
 import type { GallerySection } from '../gallery-section';
 
 const pad: CSSProperties = { padding: scaleR(16), display: 'flex', gap: 12, alignItems: 'center' };

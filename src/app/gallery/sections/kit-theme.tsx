@@ -10,7 +10,7 @@ import {
   scaleFactors,
   UI,
   type ColorName,
-} from '../../../core/ui/kit';
+} from '@/core/ui/kit';
 import type { GallerySection } from '../gallery-section';
 
 const aliasOf = new Map(textStyleAliases.map(([a, b]) => [a, b]));

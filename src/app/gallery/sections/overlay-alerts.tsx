@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { FakeAppSettings } from '../../../platform/app-settings';
-import { useOverlayHost, useOverlayLayer } from '../../../core/ui/overlay-host';
+import { FakeAppSettings } from '@/platform/app-settings';
+import { useOverlayHost, useOverlayLayer } from '@/core/ui/overlay-host';
 import {
   AdaptiveAlertDialog,
   AdaptiveDialogAction,
   NoPermissionDialog,
   showAdaptiveDialog,
   type NoPermissionReason,
-} from '../../../core/ui/overlays';
+} from '@/core/ui/overlays';
 import { ResultLine, row, Trigger, withOverlayHost } from '../gallery-controls';
 import type { GallerySection } from '../gallery-section';
 

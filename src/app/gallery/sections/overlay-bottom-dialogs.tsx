@@ -1,19 +1,19 @@
 import { useState, type ReactNode } from 'react';
-import { NetworkCallException } from '../../../core/services/network/network-call-exception';
+import { NetworkCallException } from '@/core/services/network/network-call-exception';
 import {
   ServerError,
   UnstableConnectionError,
   type NetworkCallError,
-} from '../../../core/services/network/network-call-error';
-import { useOverlayHost, useOverlayLayer } from '../../../core/ui/overlay-host';
-import { BorderButton, UFilledButton } from '../../../core/ui/buttons';
+} from '@/core/services/network/network-call-error';
+import { useOverlayHost, useOverlayLayer } from '@/core/ui/overlay-host';
+import { BorderButton, UFilledButton } from '@/core/ui/buttons';
 import {
   BottomDialog,
   BottomDialogLoader,
   BottomDialogWithAction,
   CustomBottomDialog,
   showBottomDialog,
-} from '../../../core/ui/overlays';
+} from '@/core/ui/overlays';
 import { ResultLine, row, Trigger, withOverlayHost } from '../gallery-controls';
 import type { GallerySection } from '../gallery-section';
 

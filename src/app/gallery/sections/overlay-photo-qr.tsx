@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
-import { FakeAppSettings } from '../../../platform/app-settings';
-import { FakePhotoPicker, PhotoPickerError, webPhotoPicker } from '../../../platform/photo-picker';
-import { FakeShare, type SharedFile, type SharePort } from '../../../platform/share';
-import { useOverlayHost } from '../../../core/ui/overlay-host';
-import { showChoosePhotoModal, showScanQrSheet } from '../../../core/ui/overlays';
+import { FakeAppSettings } from '@/platform/app-settings';
+import { FakePhotoPicker, PhotoPickerError, webPhotoPicker } from '@/platform/photo-picker';
+import { FakeShare, type SharedFile, type SharePort } from '@/platform/share';
+import { useOverlayHost } from '@/core/ui/overlay-host';
+import { showChoosePhotoModal, showScanQrSheet } from '@/core/ui/overlays';
 import { ResultLine, row, Trigger, withOverlayHost } from '../gallery-controls';
 import type { GallerySection } from '../gallery-section';
 import { SAMPLE_EPC_PAYLOAD } from '../sample-epc-payload';

@@ -1,8 +1,8 @@
 import { useState, type CSSProperties } from 'react';
-import { useOverlayHost, useOverlayLayer } from '../../../core/ui/overlay-host';
-import { UFilledButton } from '../../../core/ui/buttons';
-import { ColumnFab, FabBottomEmptySpace } from '../../../core/ui/fab';
-import { Sheet, showSheet } from '../../../core/ui/overlays';
+import { useOverlayHost, useOverlayLayer } from '@/core/ui/overlay-host';
+import { UFilledButton } from '@/core/ui/buttons';
+import { ColumnFab, FabBottomEmptySpace } from '@/core/ui/fab';
+import { Sheet, showSheet } from '@/core/ui/overlays';
 import { ResultLine, row, Trigger, withOverlayHost } from '../gallery-controls';
 import type { GallerySection } from '../gallery-section';
 

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { FakeClipboard } from '../../../platform/clipboard';
+import { FakeClipboard } from '@/platform/clipboard';
 import {
   copyToClipboard,
   createClipboardSnackBar,
   createErrorSnackBar,
   SnackBarMessenger,
   useSnackBars,
-} from '../../../core/ui/overlays';
+} from '@/core/ui/overlays';
 import { ResultLine, row, Trigger, withOverlayHost } from '../gallery-controls';
 import type { GallerySection } from '../gallery-section';
 

@@ -1,9 +1,9 @@
 import { useState, type CSSProperties } from 'react';
-import { FakeInAppUpdate, type FakeUpdateAnswer } from '../../../platform/in-app-update';
-import { FakeAppVersionSource } from '../../../core/services/app-version';
-import { SimpleOverlayHost } from '../../../core/ui/overlay-host';
-import { FakeStoreOpener } from '../../../core/services/store-opener';
-import { UpdateAppScreen } from '../../../core/ui/overlays';
+import { FakeInAppUpdate, type FakeUpdateAnswer } from '@/platform/in-app-update';
+import { FakeAppVersionSource } from '@/core/services/app-version';
+import { SimpleOverlayHost } from '@/core/ui/overlay-host';
+import { FakeStoreOpener } from '@/core/services/store-opener';
+import { UpdateAppScreen } from '@/core/ui/overlays';
 import type { GallerySection } from '../gallery-section';
 
 /**

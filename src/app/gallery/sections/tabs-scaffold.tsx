@@ -6,7 +6,7 @@ import {
   TabBarButton,
   TabController,
   useTabIsActive,
-} from '../../../core/ui/tabs';
+} from '@/core/ui/tabs';
 import type { GallerySection } from '../gallery-section';
 
 const TAB_NAMES = ['Home', 'Live', 'Universe'];

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTimeValue } from '../../codec';
-import { RecordingFirebaseAnalytics } from '../../../platform/analytics';
-import { RecordingAttribution } from '../../../platform/attribution';
+import { RecordingFirebaseAnalytics } from '@/platform/analytics';
+import { RecordingAttribution } from '@/platform/attribution';
 import { Analytics } from './analytics';
 import { AnalyticsRouteObserver } from './analytics-route-observer';
 import { AppsFlyerAnalyticsModule } from './apps-flyer-analytics-module';

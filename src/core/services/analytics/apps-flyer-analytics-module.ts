@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../codec';
-import { attribution, type AttributionPort, type AttributionSdk } from '../../../platform/attribution';
-import { Configurations } from '../../../settings/config/configurations';
+import { attribution, type AttributionPort, type AttributionSdk } from '@/platform/attribution';
+import { Configurations } from '@/settings/config/configurations';
 import { logFailure, type LogFailure } from '../../logger/log-failure';
 import { BaseAnalyticsModule, type EventParameters } from './base-analytics-module';
 

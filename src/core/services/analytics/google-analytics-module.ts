@@ -1,4 +1,4 @@
-import { firebaseAnalytics, type FirebaseAnalyticsPort } from '../../../platform/analytics';
+import { firebaseAnalytics, type FirebaseAnalyticsPort } from '@/platform/analytics';
 import { logFailure, type LogFailure } from '../../logger/log-failure';
 import { BaseAnalyticsModule, type EventParameters } from './base-analytics-module';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeDeviceInfo } from '../../../platform/device-info/fake-device-info';
-import { FakeSecureStore } from '../../../platform/secure-storage/fake-secure-store';
-import { overrideBuildSettings } from '../../../settings/config/build-settings';
-import { Configurations } from '../../../settings/config/configurations';
-import { defaultConfig } from '../../../settings/config/default-config';
-import { testBuildSettings } from '../../../test/test-build-settings';
+import { FakeDeviceInfo } from '@/platform/device-info/fake-device-info';
+import { FakeSecureStore } from '@/platform/secure-storage/fake-secure-store';
+import { overrideBuildSettings } from '@/settings/config/build-settings';
+import { Configurations } from '@/settings/config/configurations';
+import { defaultConfig } from '@/settings/config/default-config';
+import { testBuildSettings } from '@/test/test-build-settings';
 import type { JsonObject } from '../../codec';
 import { SystemDataCollector } from '../system-data/system-data-collector';
 import { appHeaders, createAppHeaders } from './app-headers';

@@ -1,4 +1,4 @@
-import { Configurations } from '../../../settings/config/configurations';
+import { Configurations } from '@/settings/config/configurations';
 import { SystemDataCollector } from '../system-data/system-data-collector';
 
 export type Headers = Record<string, string>;

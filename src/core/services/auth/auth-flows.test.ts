@@ -4,8 +4,8 @@ import { lastSentCode } from '../../../../dev-api/control-client';
 import { devApiPerFile } from '../../../../dev-api/testing';
 import { ServerError, UnknownError } from '../network/network-call-error';
 import { NetworkCallException } from '../network/network-call-exception';
-import { createTestNetwork, TEST_CLIENT_ID } from '../../../test/test-network';
-import type { ShortLink } from '../../../features/invitations/data/short-link';
+import { createTestNetwork, TEST_CLIENT_ID } from '@/test/test-network';
+import type { ShortLink } from '@/features/invitations/data/short-link';
 import { USER_TOKEN_KEY } from './auth-handler-storage';
 
 const api = devApiPerFile();

@@ -1,5 +1,5 @@
 import { OAuthToken } from './oauth-token';
-import type { Storage } from '../../../settings/storage/storage';
+import type { Storage } from '@/settings/storage/storage';
 
 export const CLIENT_TOKEN_KEY = 'Auth.clientToken';
 export const USER_TOKEN_KEY = 'Auth.userToken';

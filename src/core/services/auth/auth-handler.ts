@@ -3,7 +3,7 @@ import { Subject, type Observable } from 'rxjs';
 import { DateTimeValue, isJsonObject, type JsonObject } from '../../codec';
 import { debugPrint } from '../../logger';
 import { removeNullsFromMap } from '../../utils/json-cleaning';
-import { ShortLink } from '../../../features/invitations/data/short-link';
+import { ShortLink } from '@/features/invitations/data/short-link';
 import type { HttpTransport } from '../network/http/http-transport';
 import { HttpFailure, type HttpResponse } from '../network/http/http-types';
 import { AuthHandlerStorage } from './auth-handler-storage';

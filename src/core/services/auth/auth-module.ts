@@ -3,7 +3,7 @@ import { HttpFailure } from '../network/http/http-types';
 import type { NetworkCallError } from '../network/network-call-error';
 import { NetworkCall } from '../network/network-call';
 import type { NetworkClient } from '../network/network-client';
-import type { ShortLink } from '../../../features/invitations/data/short-link';
+import type { ShortLink } from '@/features/invitations/data/short-link';
 import type { AuthHandler, ShortLinkLogin } from './auth-handler';
 import type { OTPInfo } from './otp-info';
 

@@ -1,4 +1,4 @@
-import type { AuthProvider, AuthProviderId } from '../../../settings/config/auth-provider';
+import type { AuthProvider, AuthProviderId } from '@/settings/config/auth-provider';
 
 /** The first configured provider with that id, or undefined. */
 export function getByType(providers: readonly AuthProvider[], id: AuthProviderId): AuthProvider | undefined {

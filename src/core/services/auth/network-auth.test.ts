@@ -4,13 +4,8 @@ import { devApiPerFile } from '../../../../dev-api/testing';
 import { isJsonObject, type JsonObject } from '../../codec';
 import { UserModule } from '../network/client-module';
 import { ServerError } from '../network/network-call-error';
-import { FakeSecureStore } from '../../../platform/secure-storage/fake-secure-store';
-import {
-  createTestNetwork,
-  signInWithCode,
-  TEST_CLIENT_ID,
-  type TestNetwork,
-} from '../../../test/test-network';
+import { FakeSecureStore } from '@/platform/secure-storage/fake-secure-store';
+import { createTestNetwork, signInWithCode, TEST_CLIENT_ID, type TestNetwork } from '@/test/test-network';
 import { AUTH_STATUS_KEY, CLIENT_TOKEN_KEY, USER_TOKEN_KEY } from './auth-handler-storage';
 import { OAuthToken } from './oauth-token';
 

@@ -5,7 +5,7 @@ import { Network } from '../network/network-core';
 import { NetworkCallException } from '../network/network-call-exception';
 import { registerNetworkRegistry } from '../network/network-registries';
 import { SecuredStorage } from '../storage/secured-storage';
-import type { ShortLink } from '../../../features/invitations/data/short-link';
+import type { ShortLink } from '@/features/invitations/data/short-link';
 import { AuthHandler } from './auth-handler';
 import { AuthHandlerStorage } from './auth-handler-storage';
 import { logFailure } from '../../logger/log-failure';

@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { devApiPerFile } from '../../../../dev-api/testing';
-import { FakeConnectivity } from '../../../platform/connectivity';
-import { overrideBuildSettings } from '../../../settings/config/build-settings';
-import { Configurations } from '../../../settings/config/configurations';
-import { testBuildSettings } from '../../../test/test-build-settings';
-import { startChecker } from '../../../test/connection-checker';
-import { advanceWithIo, settleIo, useFakeTimersWithIo } from '../../../test/fake-time-with-io';
+import { FakeConnectivity } from '@/platform/connectivity';
+import { overrideBuildSettings } from '@/settings/config/build-settings';
+import { Configurations } from '@/settings/config/configurations';
+import { testBuildSettings } from '@/test/test-build-settings';
+import { startChecker } from '@/test/connection-checker';
+import { advanceWithIo, settleIo, useFakeTimersWithIo } from '@/test/fake-time-with-io';
 import { AppLifeCycleService } from '../lifecycle/app-lifecycle-service';
 import { HttpFailure, type HttpResponse } from '../network/http/http-types';
-import { createTestNetwork, signInWithCode, type TestNetwork } from '../../../test/test-network';
+import { createTestNetwork, signInWithCode, type TestNetwork } from '@/test/test-network';
 import { ConnectionChecker } from './connection-checker';
 import { ConnectionCheckerInterceptor } from './connection-checker-interceptor';
 import { NetworkConnectionChecker } from './network-connection-checker';

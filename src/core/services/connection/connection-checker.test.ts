@@ -1,18 +1,18 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { devApiPerFile } from '../../../../dev-api/testing';
-import { FakeConnectivity } from '../../../platform/connectivity';
-import { overrideBuildSettings } from '../../../settings/config/build-settings';
-import { Configurations } from '../../../settings/config/configurations';
-import { testBuildSettings } from '../../../test/test-build-settings';
-import { startChecker } from '../../../test/connection-checker';
-import { memoryStorage } from '../../../test/memory-storage';
-import { advanceWithIo, settleIo, useFakeTimersWithIo } from '../../../test/fake-time-with-io';
+import { FakeConnectivity } from '@/platform/connectivity';
+import { overrideBuildSettings } from '@/settings/config/build-settings';
+import { Configurations } from '@/settings/config/configurations';
+import { testBuildSettings } from '@/test/test-build-settings';
+import { startChecker } from '@/test/connection-checker';
+import { memoryStorage } from '@/test/memory-storage';
+import { advanceWithIo, settleIo, useFakeTimersWithIo } from '@/test/fake-time-with-io';
 import { DateTimeValue } from '../../codec';
 import { AuthHandlerStorage } from '../auth/auth-handler-storage';
 import { OAuthToken } from '../auth/oauth-token';
 import { AppLifeCycleService } from '../lifecycle/app-lifecycle-service';
-import type { AppLifecycleState } from '../../../platform/lifecycle/app-lifecycle-state';
+import type { AppLifecycleState } from '@/platform/lifecycle/app-lifecycle-state';
 import { ConnectionChecker } from './connection-checker';
 
 const api = devApiPerFile();

@@ -1,11 +1,11 @@
 import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
-import type { ConnectivityPort } from '../../../platform/connectivity';
-import { Configurations } from '../../../settings/config/configurations';
+import type { ConnectivityPort } from '@/platform/connectivity';
+import { Configurations } from '@/settings/config/configurations';
 import { appHeaders } from '../app-headers/app-headers';
 import type { AuthHandlerStorage } from '../auth/auth-handler-storage';
 import type { OAuthToken } from '../auth/oauth-token';
 import { AppLifeCycleService } from '../lifecycle/app-lifecycle-service';
-import type { AppLifecycleState } from '../../../platform/lifecycle/app-lifecycle-state';
+import type { AppLifecycleState } from '@/platform/lifecycle/app-lifecycle-state';
 import type { HttpResponse } from '../network/http/http-types';
 import {
   CHECK_INTERVAL_MS,

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { devApiPerFile } from '../../../../dev-api/testing';
-import { FakeConnectivity } from '../../../platform/connectivity';
-import { advanceWithIo, settleIo, useFakeTimersWithIo } from '../../../test/fake-time-with-io';
+import { FakeConnectivity } from '@/platform/connectivity';
+import { advanceWithIo, settleIo, useFakeTimersWithIo } from '@/test/fake-time-with-io';
 import {
   CustomInternetConnection,
   internetCheckOption,

@@ -1,5 +1,5 @@
 import { Observable, type Subscriber } from 'rxjs';
-import { connectivity as platformConnectivity, type ConnectivityPort } from '../../../platform/connectivity';
+import { connectivity as platformConnectivity, type ConnectivityPort } from '@/platform/connectivity';
 import { HttpTransport } from '../network/http/http-transport';
 import { toRequestOptions, type HttpHeaders, type HttpResponse } from '../network/http/http-types';
 

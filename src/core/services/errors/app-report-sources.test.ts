@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Configurations } from '../../../settings/config/configurations';
+import { Configurations } from '@/settings/config/configurations';
 import { appReportSources } from './app-report-sources';
 
 describe('appReportSources', () => {

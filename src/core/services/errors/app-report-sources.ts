@@ -1,5 +1,5 @@
 import type { Json } from '../../codec';
-import { Configurations } from '../../../settings/config/configurations';
+import { Configurations } from '@/settings/config/configurations';
 import { SystemDataCollector } from '../system-data/system-data-collector';
 import type { ErrorReportSources } from './error-report';
 

@@ -1,5 +1,5 @@
-import { Configurations } from '../../../settings/config/configurations';
-import { FeatureActionAccessInfo } from '../../../settings/config/feature-access-info';
+import { Configurations } from '@/settings/config/configurations';
+import { FeatureActionAccessInfo } from '@/settings/config/feature-access-info';
 import type { FeatureActionAccessKey } from './feature-access-keys';
 
 /** Looks up the flag of an action; a flag the configuration lacks counts as restricted. */

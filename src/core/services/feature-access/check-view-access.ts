@@ -1,5 +1,5 @@
-import { Configurations } from '../../../settings/config/configurations';
-import { FeatureAccessInfo } from '../../../settings/config/feature-access-info';
+import { Configurations } from '@/settings/config/configurations';
+import { FeatureAccessInfo } from '@/settings/config/feature-access-info';
 import type { FeatureViewAccessKey } from './feature-access-keys';
 
 /** Looks up the flag of a screen element; a flag the configuration lacks counts as restricted. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CheckActionAccess } from './check-action-access';
 import { CheckViewAccess } from './check-view-access';
-import { FeatureAccessInfo, FeatureActionAccessInfo } from '../../../settings/config/feature-access-info';
+import { FeatureAccessInfo, FeatureActionAccessInfo } from '@/settings/config/feature-access-info';
 import { FeatureActionAccessKey, FeatureViewAccessKey } from './feature-access-keys';
 
 const viewFlags = (json: unknown[]) => json.map((j) => FeatureAccessInfo.fromJson(j));

@@ -15,7 +15,7 @@ export {
   FeatureActionAccessInfo,
   FeatureViewAccess,
   ReplacedViewType,
-} from '../../../settings/config/feature-access-info';
+} from '@/settings/config/feature-access-info';
 export {
   FeatureActionAccessKey,
   FeatureViewAccessKey,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppLifeCycleService } from './app-lifecycle-service';
-import type { AppLifecycleState } from '../../../platform/lifecycle/app-lifecycle-state';
-import { platformLifecycleSource, type LifecycleSource } from '../../../platform/lifecycle/lifecycle-source';
+import type { AppLifecycleState } from '@/platform/lifecycle/app-lifecycle-state';
+import { platformLifecycleSource, type LifecycleSource } from '@/platform/lifecycle/lifecycle-source';
 
 function fakeSource() {
   const source = { emit: (_s: AppLifecycleState) => undefined as void, stopped: false };

@@ -1,7 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { DisposableLike } from '../../utils/disposable';
-import type { AppLifecycleState } from '../../../platform/lifecycle/app-lifecycle-state';
-import { platformLifecycleSource, type LifecycleSource } from '../../../platform/lifecycle/lifecycle-source';
+import type { AppLifecycleState } from '@/platform/lifecycle/app-lifecycle-state';
+import { platformLifecycleSource, type LifecycleSource } from '@/platform/lifecycle/lifecycle-source';
 
 /**
  * Follows the app's lifecycle: the current state, and a stream that hands a new listener the

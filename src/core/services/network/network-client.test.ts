@@ -11,9 +11,9 @@ import { CustomLoggerInterceptor } from './network-logger';
 import { NetworkOptions } from './network-options';
 import { resetNetworkRegistries } from './network-registries';
 import { SystemDataInterceptor } from './system-data-interceptor';
-import { RecordingLayer, type RecordedHook } from '../../../test/recording-layer';
+import { RecordingLayer, type RecordedHook } from '@/test/recording-layer';
 import { lastSentCode } from '../../../../dev-api/control-client';
-import { createTestNetwork, MemoryLogSink } from '../../../test/test-network';
+import { createTestNetwork, MemoryLogSink } from '@/test/test-network';
 
 let api: RunningDevApi;
 let plain: Server;

@@ -1,4 +1,4 @@
-import { Configurations } from '../../../settings/config/configurations';
+import { Configurations } from '@/settings/config/configurations';
 import { appHeaders } from '../app-headers/app-headers';
 import { NetworkAuth } from '../auth/network-auth';
 import type { AuthHandlerStorage } from '../auth/auth-handler-storage';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { User } from '../../../features/social/data/user';
+import { User } from '@/features/social/data/user';
 import type { JsonObject } from '../../codec';
 import { Pagination } from '../../entities/pagination';
-import { fullUserJson } from '../../../test/record-fixtures';
+import { fullUserJson } from '@/test/record-fixtures';
 import { CustomLogger } from '../../logger/custom-logger';
 import { setDebugPrint } from '../../logger/debug-print';
 import { installFailureSink } from '../../logger/log-failure';

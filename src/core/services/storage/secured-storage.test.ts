@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakePreferences } from '../../../platform/preferences/fake-preferences';
-import { FakeSecureStore } from '../../../platform/secure-storage/fake-secure-store';
+import { FakePreferences } from '@/platform/preferences/fake-preferences';
+import { FakeSecureStore } from '@/platform/secure-storage/fake-secure-store';
 import { FIRST_RUN_KEY, SecuredStorage } from './secured-storage';
 
 afterEach(() => SecuredStorage.resetForTests());

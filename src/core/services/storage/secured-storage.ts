@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonObject } from '../../codec';
-import { platformPreferences, type PreferencesStore } from '../../../platform/preferences';
-import { platformSecureStore, type SecureStore } from '../../../platform/secure-storage';
-import type { Storage } from '../../../settings/storage/storage';
+import { platformPreferences, type PreferencesStore } from '@/platform/preferences';
+import { platformSecureStore, type SecureStore } from '@/platform/secure-storage';
+import type { Storage } from '@/settings/storage/storage';
 
 /** Plain preference: missing or true until the secure store was wiped in this installation. */
 export const FIRST_RUN_KEY = 'first_run';

@@ -1,7 +1,7 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { validate as isUuid, version as uuidVersion } from 'uuid';
-import { FakeDeviceInfo } from '../../../platform/device-info/fake-device-info';
-import { FakeSecureStore } from '../../../platform/secure-storage/fake-secure-store';
+import { FakeDeviceInfo } from '@/platform/device-info/fake-device-info';
+import { FakeSecureStore } from '@/platform/secure-storage/fake-secure-store';
 import { setDebugPrint } from '../../logger/debug-print';
 import { DEVICE_ID_KEY, SystemDataCollector } from './system-data-collector';
 

@@ -7,8 +7,8 @@ import {
   type DeviceInfo,
   type DiskFacts,
   type MemoryFacts,
-} from '../../../platform/device-info';
-import { platformSecureStore, type SecureStore } from '../../../platform/secure-storage';
+} from '@/platform/device-info';
+import { platformSecureStore, type SecureStore } from '@/platform/secure-storage';
 import { SystemData, type PushNotyStatus, type SystemDataPatch } from './system-data';
 
 export const DEVICE_ID_KEY = 'DEVICE_ID_KEY';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ButtonStyles, mergeButtonStyle, type ButtonStyle } from './button-style';
 import type { CustomButtonProps } from './custom-button';
 import { LoadingButton } from './LoadingButton';
-import type { FeatureAccessInfo } from '../../../settings/config/feature-access-info';
+import type { FeatureAccessInfo } from '@/settings/config/feature-access-info';
 import type { AuthGuard } from '../ports';
 import type { ButtonAction } from './use-loading-button';
 

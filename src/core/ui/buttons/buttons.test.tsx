@@ -5,8 +5,8 @@ import { BooleanButton } from './BooleanButton';
 import { BorderButton } from './BorderButton';
 import { RetryButton } from './RetryButton';
 import { UFilledButton } from './UFilledButton';
-import { deferred } from '../../../test/deferred';
-import { recordHapticsPerTest } from '../../../test/haptics';
+import { deferred } from '@/test/deferred';
+import { recordHapticsPerTest } from '@/test/haptics';
 
 const haptics = recordHapticsPerTest();
 afterEach(() => {

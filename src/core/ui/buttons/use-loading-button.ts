@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { haptics } from '../../../platform/haptics';
+import { haptics } from '@/platform/haptics';
 import type { AuthGuard } from '../ports';
 import { useMounted } from './use-mounted';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { FeatureAccessInfo } from '../../../settings/config/feature-access-info';
+import type { FeatureAccessInfo } from '@/settings/config/feature-access-info';
 import { FeatureAccessWrapper } from '../feature-access/FeatureAccessWrapper';
 
 /** Wraps a control in the feature-access wrapper when it carries a flag. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { haptics } from '../../../platform/haptics';
+import { haptics } from '@/platform/haptics';
 import { argbToCss, Colors, FastEdit, textStyleCss, TextStyles, type TextStyle } from '../theme';
 import styles from './Decoration.module.css';
 

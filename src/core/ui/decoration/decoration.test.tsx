@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingHaptics, setHaptics, type HapticsPort } from '../../../platform/haptics';
-import { recordingLinkOpener } from '../../../test/recording-link-opener';
+import { RecordingHaptics, setHaptics, type HapticsPort } from '@/platform/haptics';
+import { recordingLinkOpener } from '@/test/recording-link-opener';
 import { setLinkOpener, type LinkOpener } from '../ports';
 import { CircleStepIndicator } from './CircleStepIndicator';
 import { DesktopUploadTile } from './DesktopUploadTile';

@@ -1,10 +1,10 @@
 import type { CSSProperties, FocusEvent, ReactNode, SyntheticEvent } from 'react';
-import { haptics } from '../../../platform/haptics';
+import { haptics } from '@/platform/haptics';
 import {
   featureAccessDialog,
   showDefaultFeatureAccessDialog,
 } from '../../services/feature-access/feature-access-dialog';
-import type { FeatureActionAccessInfo } from '../../../settings/config/feature-access-info';
+import type { FeatureActionAccessInfo } from '@/settings/config/feature-access-info';
 
 /** The parts of an action flag the wrapper reads. */
 export type ActionAccessFlag = Pick<FeatureActionAccessInfo, 'id' | 'access' | 'blockType'>;

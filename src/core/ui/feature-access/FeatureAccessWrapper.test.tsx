@@ -1,16 +1,16 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingHaptics, setHaptics, type HapticsPort } from '../../../platform/haptics';
+import { RecordingHaptics, setHaptics, type HapticsPort } from '@/platform/haptics';
 import { ActionAccessWrapper } from './ActionAccessWrapper';
 import {
   COMING_SOON_DIALOG,
   setFeatureAccessDialog,
   type FeatureAccessDialog,
 } from '../../services/feature-access/feature-access-dialog';
-import { FeatureAccessInfo, FeatureActionAccessInfo } from '../../../settings/config/feature-access-info';
+import { FeatureAccessInfo, FeatureActionAccessInfo } from '@/settings/config/feature-access-info';
 import { FeatureAccessWrapper } from './FeatureAccessWrapper';
-import { RecordingFeatureAccessDialog } from '../../../test/recording-feature-access-dialog';
+import { RecordingFeatureAccessDialog } from '@/test/recording-feature-access-dialog';
 
 let dialog: RecordingFeatureAccessDialog;
 let haptics: RecordingHaptics;

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ActionAccessWrapper } from './ActionAccessWrapper';
-import type { FeatureAccessInfo } from '../../../settings/config/feature-access-info';
+import type { FeatureAccessInfo } from '@/settings/config/feature-access-info';
 
 /** The parts of an element flag the wrapper reads. */
 export type FeatureAccessFlag = Pick<

@@ -1,4 +1,4 @@
-import { haptics } from '../../../platform/haptics';
+import { haptics } from '@/platform/haptics';
 import { DrawnMark, type AnimatedMarkProps, type MarkStroke } from './DrawnMark';
 
 export type { AnimatedMarkProps } from './DrawnMark';

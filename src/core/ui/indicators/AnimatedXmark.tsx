@@ -1,4 +1,4 @@
-import { haptics } from '../../../platform/haptics';
+import { haptics } from '@/platform/haptics';
 import { DrawnMark, type AnimatedMarkProps, type MarkStroke } from './DrawnMark';
 
 const STROKES: readonly [MarkStroke, MarkStroke] = [

@@ -5,7 +5,7 @@ import { AnimatedXmark } from './AnimatedXmark';
 import { GlowProgressBar } from './GlowProgressBar';
 import { intLerp } from './RepeatableAnimationBuilder';
 import { controllerValueAt } from './use-animation-controller';
-import { recordHapticsPerTest } from '../../../test/haptics';
+import { recordHapticsPerTest } from '@/test/haptics';
 
 const haptics = recordHapticsPerTest();
 afterEach(() => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { haptics } from '../../../platform/haptics';
+import { haptics } from '@/platform/haptics';
 import type { OverlayHost } from '../overlay-host';
 import styles from './alert-dialog.module.css';
 import { DialogRoute } from './DialogRoute';

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingHaptics, setHaptics, type HapticsPort } from '../../../platform/haptics';
-import { FakeOverlayHost } from '../../../test/fake-overlay-host';
+import { RecordingHaptics, setHaptics, type HapticsPort } from '@/platform/haptics';
+import { FakeOverlayHost } from '@/test/fake-overlay-host';
 import { OverlayLayers } from '../overlay-host';
 import { BottomDialog } from './BottomDialog';
 import { showBottomDialog } from './show-bottom-dialog';

@@ -2,13 +2,13 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NetworkCallException } from '../../services/network/network-call-exception';
 import { ClientError, ServerError } from '../../services/network/network-call-error';
-import { FakeOverlayHost } from '../../../test/fake-overlay-host';
+import { FakeOverlayHost } from '@/test/fake-overlay-host';
 import { OverlayLayers } from '../overlay-host';
 import { BottomDialogLoader } from './BottomDialogLoader';
 import { dialogErrorTexts } from './dialog-error-texts';
 import { showBottomDialog } from './show-bottom-dialog';
-import { deferred } from '../../../test/deferred';
-import { recordHapticsPerTest } from '../../../test/haptics';
+import { deferred } from '@/test/deferred';
+import { recordHapticsPerTest } from '@/test/haptics';
 
 afterEach(cleanup);
 

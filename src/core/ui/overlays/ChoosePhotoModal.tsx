@@ -1,5 +1,5 @@
-import { webAppSettings, type AppSettingsPort } from '../../../platform/app-settings';
-import { webPhotoPicker, type PhotoPickerPort, type PhotoSource } from '../../../platform/photo-picker';
+import { webAppSettings, type AppSettingsPort } from '@/platform/app-settings';
+import { webPhotoPicker, type PhotoPickerPort, type PhotoSource } from '@/platform/photo-picker';
 import { useOverlayHost, useOverlayLayer, type OverlayHost } from '../overlay-host';
 import { SettingTile, SettingTileDivider } from '../tiles/setting-tile';
 import { generateLogo } from './generate-logo';

@@ -1,4 +1,4 @@
-import { webAppSettings, type AppSettingsPort } from '../../../platform/app-settings';
+import { webAppSettings, type AppSettingsPort } from '@/platform/app-settings';
 import { useOverlayLayer } from '../overlay-host';
 import { AdaptiveAlertDialog, AdaptiveDialogAction } from './AdaptiveAlertDialog';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeShare } from '../../../platform/share';
+import { FakeShare } from '@/platform/share';
 import { shareQrCode } from './ScanQrSheet';
 
 describe('shareQrCode', () => {

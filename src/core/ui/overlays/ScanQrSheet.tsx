@@ -1,5 +1,5 @@
-import { haptics } from '../../../platform/haptics';
-import { webShare, type SharePort } from '../../../platform/share';
+import { haptics } from '@/platform/haptics';
+import { webShare, type SharePort } from '@/platform/share';
 import type { OverlayHost } from '../overlay-host';
 import { UFilledButton } from '../buttons';
 import { ColumnFab, FabBottomEmptySpace } from '../fab';

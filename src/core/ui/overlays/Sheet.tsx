@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { haptics } from '../../../platform/haptics';
+import { haptics } from '@/platform/haptics';
 import { useOverlayLayer } from '../overlay-host';
 import styles from './sheet.module.css';
 

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { webInAppUpdate, type InAppUpdatePort } from '../../../platform/in-app-update';
+import { webInAppUpdate, type InAppUpdatePort } from '@/platform/in-app-update';
 import { APP_VERSION_NAME, builtInAppVersionSource, type AppVersionSource } from '../../services/app-version';
 import { OverlayHostContext } from '../overlay-host';
 import type { StoreOpener } from '../../services/store-opener';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClipboard } from '../../../platform/clipboard';
+import { FakeClipboard } from '@/platform/clipboard';
 import { copyToClipboard, COPY_FAILED_TEXT } from './copy-to-clipboard';
 import { SnackBarQueue } from './snack-bar-queue';
 import { COPIED_TO_CLIPBOARD_TEXT } from './snack-bars';

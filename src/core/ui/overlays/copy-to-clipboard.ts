@@ -1,4 +1,4 @@
-import type { ClipboardPort } from '../../../platform/clipboard';
+import type { ClipboardPort } from '@/platform/clipboard';
 import type { SnackBarQueue } from './snack-bar-queue';
 import { createClipboardSnackBar, createErrorSnackBar } from './snack-bars';
 

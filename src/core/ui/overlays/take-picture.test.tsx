@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeAppSettings } from '../../../platform/app-settings';
-import { FakePhotoPicker, PhotoPickerError } from '../../../platform/photo-picker';
-import { FakeOverlayHost } from '../../../test/fake-overlay-host';
+import { FakeAppSettings } from '@/platform/app-settings';
+import { FakePhotoPicker, PhotoPickerError } from '@/platform/photo-picker';
+import { FakeOverlayHost } from '@/test/fake-overlay-host';
 import { OverlayLayers } from '../overlay-host';
 import { generateLogo } from './generate-logo';
 import { NO_CAMERA_PERMISSION_TEXT, NO_MEDIA_PERMISSION_TEXT } from './NoPermissionDialog';

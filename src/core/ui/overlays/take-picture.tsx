@@ -1,5 +1,5 @@
-import { PhotoPickerError, type PhotoPickerPort, type PhotoSource } from '../../../platform/photo-picker';
-import type { AppSettingsPort } from '../../../platform/app-settings';
+import { PhotoPickerError, type PhotoPickerPort, type PhotoSource } from '@/platform/photo-picker';
+import type { AppSettingsPort } from '@/platform/app-settings';
 import type { OverlayHost } from '../overlay-host';
 import { showAdaptiveDialog } from './AdaptiveAlertDialog';
 import { NoPermissionDialog, type NoPermissionReason } from './NoPermissionDialog';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeInAppUpdate, type FakeUpdateAnswer } from '../../../platform/in-app-update';
+import { FakeInAppUpdate, type FakeUpdateAnswer } from '@/platform/in-app-update';
 import { FakeAppVersionSource } from '../../services/app-version';
 import { FakeStoreOpener } from '../../services/store-opener';
 import { isBelowMinimalVersion, UpdateAppCheck, type UpdateScreenState } from './update-app-check';

@@ -2,7 +2,7 @@ import semver from 'semver';
 import { logFailure, type LogFailure } from '../../logger/log-failure';
 import type { AppVersionSource } from '../../services/app-version';
 import type { StoreOpener } from '../../services/store-opener';
-import type { InAppUpdatePort } from '../../../platform/in-app-update';
+import type { InAppUpdatePort } from '@/platform/in-app-update';
 
 export type UpdateScreenState = 'loading' | 'needUpdate' | 'ignore';
 export const UpdateScreenState = Object.freeze({

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { haptics } from '../../../platform/haptics';
+import { haptics } from '@/platform/haptics';
 import { useOverlayLayer } from '../overlay-host';
 
 /** The close of a dialog: a light haptic tap, then the layer pops with `value` (once). */

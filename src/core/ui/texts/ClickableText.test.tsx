@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingHaptics, setHaptics, type HapticsPort } from '../../../platform/haptics';
+import { RecordingHaptics, setHaptics, type HapticsPort } from '@/platform/haptics';
 import { initSizeScaler, TextStyles } from '../theme';
 import { blueClickableText, ClickableText, whiteClickableText, WhiteClickableText } from './ClickableText';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { haptics } from '../../../platform/haptics';
+import { haptics } from '@/platform/haptics';
 import {
   Colors,
   EdgeInsets,

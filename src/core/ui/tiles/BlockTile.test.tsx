@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BlockTile, LONG_PRESS_MS } from './BlockTile';
-import { recordHapticsPerTest } from '../../../test/haptics';
+import { recordHapticsPerTest } from '@/test/haptics';
 
 const haptics = recordHapticsPerTest();
 afterEach(() => {

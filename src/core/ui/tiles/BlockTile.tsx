@@ -1,5 +1,5 @@
 import { useRef, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
-import { haptics } from '../../../platform/haptics';
+import { haptics } from '@/platform/haptics';
 import { argbToCss, boxShadowCss, scaleR, Shadows, type Argb, type BoxShadow } from '../theme';
 import styles from './BlockTile.module.css';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { haptics } from '../../../platform/haptics';
+import { haptics } from '@/platform/haptics';
 import { logFailure } from '../../logger/log-failure';
 import { SkeletonBox, StatelessWithSkeleton } from '../skeleton';
 import { scaleR, scaleW, TextStyles } from '../theme';

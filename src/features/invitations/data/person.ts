@@ -1,5 +1,5 @@
-import { defineRecord, t, type RecordType } from '../../../core/codec';
-import { withGetters } from '../../../core/entities/record-extras';
+import { defineRecord, t, type RecordType } from '@/core/codec';
+import { withGetters } from '@/core/entities/record-extras';
 
 /** An invited person who has no account. */
 export const Person = defineRecord('Person', {

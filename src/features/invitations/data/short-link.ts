@@ -6,8 +6,8 @@ import {
   t,
   type FieldType,
   type RecordType,
-} from '../../../core/codec';
-import { CodecTypeError } from '../../../core/codec';
+} from '@/core/codec';
+import { CodecTypeError } from '@/core/codec';
 
 /** Where a short link may be opened. */
 export const ShortLinkPlatform = defineEnum('ShortLinkPlatform', ['any', 'mobile', 'web', 'unknown'], {

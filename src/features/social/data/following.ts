@@ -1,5 +1,5 @@
-import { defineRecord, defineUnion, t, type FieldType, type UnionValue } from '../../../core/codec';
-import { lazyType, withGetters } from '../../../core/entities/record-extras';
+import { defineRecord, defineUnion, t, type FieldType, type UnionValue } from '@/core/codec';
+import { lazyType, withGetters } from '@/core/entities/record-extras';
 import { UnknownPerson } from '../../investments/common/data/unknown-person';
 import { User } from './user';
 

@@ -1,5 +1,5 @@
-import { defineRecord, t, type FieldType, type RecordType } from '../../../core/codec';
-import { lazyType } from '../../../core/entities/record-extras';
+import { defineRecord, t, type FieldType, type RecordType } from '@/core/codec';
+import { lazyType } from '@/core/entities/record-extras';
 import { Following } from './following';
 
 /** How many members both follow, with a sample of them. */

@@ -1,5 +1,5 @@
-import { defineEnum, defineRecord, t, type RecordType } from '../../../core/codec';
-import { ObjectStatusKey } from '../../../core/entities/object-status';
+import { defineEnum, defineRecord, t, type RecordType } from '@/core/codec';
+import { ObjectStatusKey } from '@/core/entities/object-status';
 
 /** The status keys read strictly: an unlisted key makes the record unreadable. */
 const StrictObjectStatusKey = defineEnum('ObjectStatusKey', ObjectStatusKey.values);

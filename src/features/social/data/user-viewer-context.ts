@@ -1,6 +1,6 @@
-import { defineRecord, t, type FieldType, type RecordType } from '../../../core/codec';
-import { lazyType } from '../../../core/entities/record-extras';
-import { Role } from '../../../core/entities/role';
+import { defineRecord, t, type FieldType, type RecordType } from '@/core/codec';
+import { lazyType } from '@/core/entities/record-extras';
+import { Role } from '@/core/entities/role';
 import { MutualFollows } from './mutual-follows';
 
 /** The viewer's relation to a member. */

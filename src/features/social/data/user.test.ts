@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../core/codec';
-import { expectRoundTrip, typeErrorPath, wireKeys } from '../../../test/round-trip';
-import { fullUserJson } from '../../../test/record-fixtures';
+import type { JsonObject } from '@/core/codec';
+import { expectRoundTrip, typeErrorPath, wireKeys } from '@/test/round-trip';
+import { fullUserJson } from '@/test/record-fixtures';
 import { UnknownPerson } from '../../investments/common/data/unknown-person';
 import { Following } from './following';
 import { MutualFollows } from './mutual-follows';

@@ -1,7 +1,7 @@
-import { defineRecord, t, type FieldType, type RecordCodec, type RecordOf } from '../../../core/codec';
-import { Counter, TypedCounter } from '../../../core/entities/counter';
-import { FileInfo } from '../../../core/entities/file-info';
-import { lazyType, withGetters } from '../../../core/entities/record-extras';
+import { defineRecord, t, type FieldType, type RecordCodec, type RecordOf } from '@/core/codec';
+import { Counter, TypedCounter } from '@/core/entities/counter';
+import { FileInfo } from '@/core/entities/file-info';
+import { lazyType, withGetters } from '@/core/entities/record-extras';
 import { Location } from '../../tools/data/location';
 import { VerificationProfile } from '../../verification/data/verification-profile';
 import type { Following } from './following';

@@ -1,4 +1,4 @@
-import { defineRecord, t, type RecordType } from '../../../core/codec';
+import { defineRecord, t, type RecordType } from '@/core/codec';
 
 export const Country = defineRecord('Country', {
   id: t.string(),

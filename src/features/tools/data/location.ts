@@ -1,5 +1,5 @@
-import { defineRecord, t, type RecordType } from '../../../core/codec';
-import { withGetters } from '../../../core/entities/record-extras';
+import { defineRecord, t, type RecordType } from '@/core/codec';
+import { withGetters } from '@/core/entities/record-extras';
 import { Country } from './country';
 
 /** The place where a member lives. */

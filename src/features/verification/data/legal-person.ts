@@ -1,4 +1,4 @@
-import { defineRecord, t, type RecordType } from '../../../core/codec';
+import { defineRecord, t, type RecordType } from '@/core/codec';
 
 /** The verified legal identity. */
 export const LegalPerson = defineRecord('LegalPerson', {

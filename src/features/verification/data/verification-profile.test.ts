@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { expectRoundTrip, typeErrorPath } from '../../../test/round-trip';
+import { expectRoundTrip, typeErrorPath } from '@/test/round-trip';
 import { VerificationProfile } from './verification-profile';
 
 describe('VerificationProfile', () => {

@@ -1,4 +1,4 @@
-import { defineRecord, t, type RecordType } from '../../../core/codec';
+import { defineRecord, t, type RecordType } from '@/core/codec';
 import { LegalPerson } from './legal-person';
 import { VerificationTier } from './verification-tier';
 

@@ -1,4 +1,4 @@
-import { defineRecord, t, type RecordType } from '../../../core/codec';
+import { defineRecord, t, type RecordType } from '@/core/codec';
 
 /** A level of verification. */
 export const VerificationTier = defineRecord('VerificationTier', {

@@ -1,5 +1,5 @@
-import { defineRecord, t, type RecordType } from '../../../../core/codec';
-import { FileInfo } from '../../../../core/entities/file-info';
+import { defineRecord, t, type RecordType } from '@/core/codec';
+import { FileInfo } from '@/core/entities/file-info';
 
 /** The smallest description of a person or entity whose kind the app does not know. */
 export const UnknownPerson = defineRecord('UnknownPerson', {
