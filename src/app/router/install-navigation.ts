@@ -1,0 +1,30 @@
+import type { Subscription } from 'rxjs';
+import { PreLoaderDataCache } from '../../core/bloc/navigation/pre-loader-data-cache';
+import { NetworkAuth } from '../../core/services/auth/network-auth';
+import { installSignUpSheetOpener } from '../../core/services/guards/sign-up-sheet-opener';
+import { NavigationHelper } from '../../core/services/navigation/navigation-helper';
+import { showAuthorizationSheet } from '../../core/ui/navigation/AuthorizationSheet';
+import { RoutePages } from '../../core/ui/navigation/route-pages';
+import { setRoutePopper, setRoutePusher } from '../../core/ui/ports/navigator';
+import { ProvisionalSplash } from './ProvisionalSplash';
+
+let slotWatch: Subscription | undefined;
+
+/**
+ * Wires the navigation into the floors below it: the kit's back control and link pushes, the guest
+ * guard's sign-up sheet, the pre-load slot that is emptied when the sign-in status changes, and the
+ * stand-in splash page. Needs the network set up (the router follows its sign-in status).
+ */
+export function installNavigation(): NavigationHelper {
+  const helper = NavigationHelper.instance;
+  const stack = helper.router.stack;
+  setRoutePopper(() => {
+    stack.requestBack();
+  });
+  setRoutePusher((location, data) => NavigationHelper.push(location, data));
+  installSignUpSheetOpener({ open: () => showAuthorizationSheet(stack) });
+  slotWatch?.unsubscribe();
+  slotWatch = PreLoaderDataCache.clearOnChangesOf(NetworkAuth.instance.authStatusStream);
+  if (!RoutePages.get('SplashPage')) RoutePages.register('SplashPage', ProvisionalSplash);
+  return helper;
+}

@@ -1,0 +1,164 @@
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { backButton as platformBackButton, type BackButtonPort } from '../../../platform/back-button';
+import type { AppRouter } from '../../services/navigation/app-router';
+import type { LayerEntry, PageEntry, StackEntry } from '../../services/navigation/root-page-stack';
+import {
+  OverlayHostContext,
+  OverlayLayerContext,
+  type OverlayHost,
+  type OverlayLayerController,
+} from '../overlay-host';
+import { RouteInfoContext, type RouteInfo } from '../back-swipe/route-info';
+import { HistorySync } from './history-sync';
+import styles from './Navigation.module.css';
+import { AppRouterContext, PageRouteContext, type PageRouteHandle } from './page-route-context';
+import { RoutedPage } from './RoutedPage';
+import { RouteNotFoundPage } from './RouteNotFoundPage';
+import { ShellView } from './ShellView';
+
+function OverlayLayer({ entry }: { entry: LayerEntry }) {
+  const { controller, closing } = entry;
+  const value = useMemo<OverlayLayerController>(
+    () => ({ pop: (v) => controller.pop(v), closing }),
+    [controller, closing],
+  );
+  return (
+    <OverlayLayerContext.Provider value={value}>
+      {/* Layers come from the overlay host's pushes, which draw React content. */}
+      {entry.options.render(value) as ReactNode}
+    </OverlayLayerContext.Provider>
+  );
+}
+
+function pageContent(entry: PageEntry): ReactNode {
+  const content = entry.content;
+  if (content.kind === 'object') return content.route.page() as ReactNode;
+  if (content.kind === 'notFound') return <RouteNotFoundPage />;
+  return <RoutedPage content={content} />;
+}
+
+interface PageLayerProps {
+  entry: PageEntry | Extract<StackEntry, { kind: 'shell' }>;
+  router: AppRouter;
+  canPop: boolean;
+  covered: boolean;
+  underLayer: boolean;
+  first: boolean;
+}
+
+function PageLayer({ entry, router, canPop, covered, underLayer, first }: PageLayerProps) {
+  const fullscreenDialog = entry.kind === 'page' && entry.fullscreenDialog;
+  const handle = useMemo<PageRouteHandle>(
+    () => ({
+      canPop,
+      pop: (value?: unknown) => {
+        const top = router.stack.top;
+        if (top?.id === entry.id) router.stack.pop(value);
+      },
+    }),
+    [canPop, router, entry.id],
+  );
+  const info = useMemo<RouteInfo>(
+    () => ({ fullscreenDialog, name: entry.observed.name ?? undefined }),
+    [fullscreenDialog, entry.observed.name],
+  );
+  const classes = [
+    entry.aboveOverlay ? styles.portalLayer : styles.layer,
+    first ? undefined : fullscreenDialog ? styles.pushedDialog : styles.pushed,
+    covered ? styles.covered : undefined,
+  ]
+    .filter(Boolean)
+    .join(' ');
+  const layer = (
+    <div
+      className={classes}
+      data-stack-layer={entry.kind}
+      data-location={entry.kind === 'page' ? entry.location : undefined}
+      aria-hidden={covered || underLayer || undefined}
+      inert={covered || underLayer}
+    >
+      <PageRouteContext.Provider value={handle}>
+        <RouteInfoContext.Provider value={info}>
+          {entry.kind === 'shell' ? <ShellView entry={entry} /> : pageContent(entry)}
+        </RouteInfoContext.Provider>
+      </PageRouteContext.Provider>
+    </div>
+  );
+  return entry.aboveOverlay && typeof document !== 'undefined' ? createPortal(layer, document.body) : layer;
+}
+
+export interface PageStackViewProps {
+  router: AppRouter;
+  /** The system back button; the platform's by default. */
+  backButton?: BackButtonPort;
+  /** Follow and drive the browser's history (off in tests that run several stacks). */
+  syncHistory?: boolean;
+}
+
+/**
+ * Draws the root page stack as layers, bottom first: lower pages stay mounted (hidden under an
+ * opaque page, inert under a dialog). It is the overlay host of everything below it. The browser's
+ * back, Escape and the system back button all become back requests.
+ */
+export function PageStackView({ router, backButton, syncHistory = true }: PageStackViewProps) {
+  const stack = router.stack;
+  // The stack meets the kit's overlay host, which the layers below reach through the context.
+  const host: OverlayHost = stack;
+  useState(() => router.start());
+  const entries = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
+  const [port] = useState(() => backButton ?? platformBackButton());
+
+  useEffect(() => {
+    if (!syncHistory || typeof window === 'undefined') return undefined;
+    return new HistorySync(stack).attach();
+  }, [stack, syncHistory]);
+
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || !stack.wantsBack) return;
+      e.preventDefault();
+      stack.requestBack();
+    };
+    window.addEventListener('keydown', onKey);
+    const removeBack = port.addListener(() => {
+      if (stack.requestBack() === 'unhandled') void port.exitApp();
+    });
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      removeBack();
+    };
+  }, [stack, port]);
+
+  let topPage = -1;
+  let topLayer = -1;
+  entries.forEach((e, i) => {
+    if (e.kind === 'overlay') {
+      if (!e.closing) topLayer = i;
+    } else topPage = i;
+  });
+
+  return (
+    <AppRouterContext.Provider value={router}>
+      <OverlayHostContext.Provider value={host}>
+        <div className={styles.stack} role="main" aria-label="Pellago" data-testid="page-stack">
+          {entries.map((entry, i) =>
+            entry.kind === 'overlay' ? (
+              <OverlayLayer key={entry.id} entry={entry} />
+            ) : (
+              <PageLayer
+                key={entry.id}
+                entry={entry}
+                router={router}
+                canPop={i > 0}
+                covered={i < topPage}
+                underLayer={i < topLayer}
+                first={i === 0}
+              />
+            ),
+          )}
+        </div>
+      </OverlayHostContext.Provider>
+    </AppRouterContext.Provider>
+  );
+}

@@ -1,0 +1,72 @@
+import type { ComponentType, ReactNode } from 'react';
+import type { ShellEntry } from '../../services/navigation/root-page-stack';
+import styles from './Navigation.module.css';
+import { useAppRouter } from './page-route-context';
+import { RoutedPage } from './RoutedPage';
+
+/** What the tab shell's page is given: the current branch, the switch, and one view per branch. */
+export interface ShellPageProps {
+  readonly currentIndex: number;
+  goBranch(index: number): void;
+  /** The branch views in branch order (absent for a branch not visited yet). */
+  readonly branches: readonly (ReactNode | undefined)[];
+}
+
+let shellPage: ComponentType<ShellPageProps> | undefined;
+
+/** Plugs in the tab shell's page (the tab-shell feature does at start-up); returns the previous one. */
+export function setShellPage(
+  next: ComponentType<ShellPageProps> | undefined,
+): ComponentType<ShellPageProps> | undefined {
+  const prev = shellPage;
+  shellPage = next;
+  return prev;
+}
+
+const TAB_LABELS = ['Home', 'Live', 'Universe'];
+
+/** Stands in for the tab shell until its page is registered: the branches, and plain tab buttons. */
+function ProvisionalShell({ currentIndex, goBranch, branches }: ShellPageProps) {
+  return (
+    <div className={styles.shell} data-testid="shell-placeholder">
+      <div className={styles.shellBranches}>
+        {branches.map((branch, i) =>
+          branch === undefined ? null : (
+            <div key={i} className={styles.shellBranch} hidden={i !== currentIndex} inert={i !== currentIndex}>
+              {branch}
+            </div>
+          ),
+        )}
+      </div>
+      <nav className={styles.shellTabs} role="tablist" aria-label="Tabs">
+        {TAB_LABELS.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={i === currentIndex}
+            onClick={() => goBranch(i)}
+          >
+            {label}
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}
+
+/** The tab shell on the root stack: every visited branch stays mounted, the current one is shown. */
+export function ShellView({ entry }: { entry: ShellEntry }) {
+  const router = useAppRouter();
+  const Shell = shellPage ?? ProvisionalShell;
+  const branches = entry.branches.map((branch) =>
+    branch === undefined ? undefined : <RoutedPage key={branch.id} content={branch.content} />,
+  );
+  return (
+    <Shell
+      currentIndex={entry.currentIndex}
+      goBranch={(index) => router?.goBranch(index)}
+      branches={branches}
+    />
+  );
+}

@@ -1,0 +1,26 @@
+import { createContext, useContext } from 'react';
+import type { AppRouter } from '../../services/navigation/app-router';
+
+/** What a page knows of its place on the root page stack. */
+export interface PageRouteHandle {
+  /** True when a page or layer lies below this page (its app bar shows the back control). */
+  readonly canPop: boolean;
+  /** Closes this page with `value` (when it is on top). */
+  pop(value?: unknown): void;
+}
+
+const noRoute: PageRouteHandle = { canPop: false, pop: () => undefined };
+
+export const PageRouteContext = createContext<PageRouteHandle>(noRoute);
+
+/** The page's handle on the root page stack (a page drawn outside it cannot pop). */
+export function usePageRoute(): PageRouteHandle {
+  return useContext(PageRouteContext);
+}
+
+/** The app's router, for the components that switch tabs. */
+export const AppRouterContext = createContext<AppRouter | undefined>(undefined);
+
+export function useAppRouter(): AppRouter | undefined {
+  return useContext(AppRouterContext);
+}

@@ -1,0 +1,45 @@
+import { createElement, type ComponentType, type Key, type ReactNode } from 'react';
+import type { EntityAccess, RouteState } from '../../services/navigation/route';
+
+/** What a page of the route table is built with. */
+export interface RoutePageProps {
+  /** The arguments the route table gives the page. */
+  readonly args: Readonly<Record<string, unknown>>;
+  /** The navigation the page is shown for (parameters, query, extra object). */
+  readonly state?: RouteState;
+  /** The pre-loaded entity, for routes that load one. */
+  readonly entity?: unknown;
+  readonly access?: EntityAccess;
+}
+
+const pages = new Map<string, ComponentType<RoutePageProps>>();
+
+/**
+ * The pages of the route table by component name ("DealDashboardPage"). Each feature registers its
+ * pages at start-up; a route whose page is missing shows a placeholder.
+ */
+export const RoutePages = Object.freeze({
+  /** Registers (or replaces) a page; answers the removal. */
+  register(component: string, page: ComponentType<RoutePageProps>): () => void {
+    pages.set(component, page);
+    return () => {
+      if (pages.get(component) === page) pages.delete(component);
+    };
+  },
+  get(component: string): ComponentType<RoutePageProps> | undefined {
+    return pages.get(component);
+  },
+  /** Tests: forget every page. */
+  clear(): void {
+    pages.clear();
+  },
+});
+
+/** The registered page of `component` built with `props`, or undefined when none is registered. */
+export function renderRegisteredPage(
+  component: string,
+  props: RoutePageProps & { key?: Key },
+): ReactNode | undefined {
+  const page = pages.get(component);
+  return page ? createElement(page, props) : undefined;
+}
