@@ -1,0 +1,126 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeBackButton } from '../../../platform/back-button';
+import { createTestRouter } from '../../../test/test-router';
+import { installFailureHandler } from '../../bloc/failure-reporting';
+import { PreLoaderDataCache } from '../../bloc/navigation/pre-loader-data-cache';
+import { EntityLoaders, type EntityLoader } from '../../services/navigation/entity-loaders';
+import { PageStackView } from './PageStackView';
+import { RoutePages } from './route-pages';
+
+class Deal {
+  constructor(
+    readonly id: string,
+    readonly permissions?: string[],
+  ) {}
+}
+
+/** The registry's loader of deals, counting the deals it loads by id. */
+function registerDeals(fail = () => false) {
+  const loads: string[] = [];
+  const loader: EntityLoader<Deal> = {
+    typeName: 'Deal',
+    isInstance: (v): v is Deal => v instanceof Deal,
+    load: (id, viewer) => {
+      loads.push(`${id}|${viewer ?? ''}`);
+      return fail() ? Promise.reject(new Error('offline')) : Promise.resolve(new Deal(id));
+    },
+    viewerPermissions: (deal) => deal.permissions?.map((id) => ({ id })),
+  };
+  disposers.push(EntityLoaders.register(loader));
+  return loads;
+}
+
+let disposers: (() => void)[] = [];
+beforeEach(() => {
+  PreLoaderDataCache.clear();
+  installFailureHandler(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  disposers.forEach((d) => d());
+  disposers = [];
+  installFailureHandler();
+});
+
+function mount(initialLocation = '/') {
+  const made = createTestRouter({ initialLocation });
+  const back = new FakeBackButton();
+  disposers.push(made.dispose);
+  render(<PageStackView router={made.router} backButton={back} syncHistory={false} />);
+  return { ...made, back };
+}
+
+/** The pages not hidden under another page (lower pages stay mounted). */
+const visiblePage = () => document.querySelectorAll('[data-stack-layer]:not([aria-hidden])');
+
+describe('PageStackView', () => {
+  it('draws the stack as layers: lower pages stay mounted, hidden from the top one', () => {
+    const { router } = mount('/my/deals');
+    act(() => void router.push('/my/cartels'));
+    const layers = document.querySelectorAll('[data-stack-layer]');
+    expect([...layers].map((l) => l.getAttribute('data-location') ?? 'shell')).toEqual([
+      'shell',
+      '/my/deals',
+      '/my/cartels',
+    ]);
+    expect(visiblePage()).toHaveLength(1);
+    expect(visiblePage()[0]).toHaveTextContent('UserCartelsPage');
+  });
+
+  it('builds a deal page from the Deal pushed as extra without loading it, and loads one by id', async () => {
+    const loads = registerDeals();
+    const { router } = mount();
+    act(() => void router.push('/deals/d1', new Deal('d1')));
+    expect(await screen.findByRole('heading', { name: 'DealInvestmentPage' })).toBeInTheDocument();
+    expect(loads).toEqual([]);
+    act(() => void router.push('/deals/d2/dashboard?viewer=urn:pl:user:9', { not: 'a deal' }));
+    expect(await screen.findByTestId('no-permission')).toBeInTheDocument();
+    expect(loads).toEqual(['d2|urn:pl:user:9']);
+  });
+
+  it('shows the failure of a load with its type and flow key, and a retry that loads again', async () => {
+    let failing = true;
+    const loads = registerDeals(() => failing);
+    mount('/deals/d3?viewer=v');
+    expect(await screen.findByText('Failed to load data<Deal> for flow d3v')).toBeInTheDocument();
+    failing = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('heading', { name: 'DealInvestmentPage' })).toBeInTheDocument();
+    expect(loads).toEqual(['d3|v', 'd3|v']);
+  });
+
+  it('shows the placeholder of a pre-loaded route whose loader is missing, and registered pages', async () => {
+    mount('/vehicles/v1/deals');
+    expect(screen.getAllByTestId('placeholder-note').at(-1)).toHaveTextContent('No loader for Vehicle');
+    cleanup();
+    disposers.push(RoutePages.register('LivePage', ({ args }) => <p>live page {Object.keys(args).length}</p>));
+    mount('/live');
+    expect(await screen.findByText('live page 0')).toBeInTheDocument();
+  });
+
+  it('turns Escape and the system back button into back requests; the first page leaves the app', async () => {
+    const { router, stack, back, locations } = mount('/my/deals');
+    act(() => void stack.push({ kind: 'sheet', render: () => <p>a sheet</p> }));
+    expect(screen.getByText('a sheet')).toBeInTheDocument();
+    act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
+    expect(screen.queryByText('a sheet')).not.toBeInTheDocument();
+    expect(locations()).toEqual(['shell:/', '/my/deals']);
+    act(() => back.press());
+    expect(locations()).toEqual(['shell:/']);
+    act(() => back.press());
+    expect(back.exits).toBe(1);
+    expect(router.stack.canPop()).toBe(false);
+  });
+
+  it('follows the browser history: the address shows the top page and back pops it', async () => {
+    window.history.replaceState(null, '', '/');
+    const made = createTestRouter({ initialLocation: '/my/deals/1/dashboard' });
+    disposers.push(made.dispose);
+    render(<PageStackView router={made.router} backButton={new FakeBackButton()} />);
+    expect(window.location.pathname).toBe('/my/deals/1/dashboard');
+    act(() => window.history.back());
+    await waitFor(() => expect(made.locations()).toEqual(['shell:/', '/my/deals', '/my/deals/1']));
+    await waitFor(() => expect(window.location.pathname).toBe('/my/deals/1'));
+  });
+});
