@@ -44,7 +44,9 @@ function randomLocation(): string {
 
 const locations = Array.from({ length: LOCATIONS }, randomLocation);
 const statuses = locations.map(() => pick(STATUSES));
-const bare: MatchFunction<object>[] = patterns.map((p) => match(p, { sensitive: false, end: true, trailing: true }));
+const bare: MatchFunction<object>[] = patterns.map((p) =>
+  match(p, { sensitive: false, end: true, trailing: true }),
+);
 
 function bareMatch(): number {
   let found = 0;

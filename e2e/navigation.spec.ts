@@ -24,7 +24,10 @@ test.describe('navigation, signed out', () => {
     await expect(placeholder.getByTestId('placeholder-parameters')).toContainText('hashXyZ12');
   });
 
-  test('an unknown location shows "Bad route", whose button leads to the welcome page', async ({ page, devApi }) => {
+  test('an unknown location shows "Bad route", whose button leads to the welcome page', async ({
+    page,
+    devApi,
+  }) => {
     void devApi;
     await page.goto('/nowhere');
     await expect(page.getByRole('heading', { name: 'Bad route' })).toBeVisible();

@@ -19,6 +19,7 @@ function Gallery({ Page }: { Page: NonNullable<typeof KitGallery> }) {
 
 /** Root component: the router (or, in development, the kit gallery under its own path). */
 export function App() {
-  if (KitGallery && window.location.pathname.startsWith(KIT_GALLERY_PATH)) return <Gallery Page={KitGallery} />;
+  if (KitGallery && window.location.pathname.startsWith(KIT_GALLERY_PATH))
+    return <Gallery Page={KitGallery} />;
   return <RouterBoot />;
 }

@@ -17,11 +17,15 @@ export function createTestRouter(
     status,
     /** The locations of the stack's pages, bottom first (the shell shows its current branch). */
     locations: () =>
-      router.stack.snapshot().map((e) =>
-        e.kind === 'overlay' ? `layer:${e.options.kind ?? ''}` : e.kind === 'shell'
-          ? `shell:${e.branches[e.currentIndex]?.location ?? ''}`
-          : (e.location ?? `object:${e.observed.name ?? ''}`),
-      ),
+      router.stack
+        .snapshot()
+        .map((e) =>
+          e.kind === 'overlay'
+            ? `layer:${e.options.kind ?? ''}`
+            : e.kind === 'shell'
+              ? `shell:${e.branches[e.currentIndex]?.location ?? ''}`
+              : (e.location ?? `object:${e.observed.name ?? ''}`),
+        ),
     dispose: () => {
       router.dispose();
       refresh.dispose();

@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import { Subscription, type Observable } from 'rxjs';
 import { PreLoaderDataCache } from '../../core/bloc/navigation/pre-loader-data-cache';
 import { NetworkAuth } from '../../core/services/auth/network-auth';
 import { installSignUpSheetOpener } from '../../core/services/guards/sign-up-sheet-opener';
@@ -10,12 +10,18 @@ import { ProvisionalSplash } from './ProvisionalSplash';
 
 let slotWatch: Subscription | undefined;
 
+export interface InstallNavigationOptions {
+  /** The signed-in member's id as it changes (the members feature supplies it). */
+  userChanges?: Observable<unknown>;
+}
+
 /**
  * Wires the navigation into the floors below it: the kit's back control and link pushes, the guest
- * guard's sign-up sheet, the pre-load slot that is emptied when the sign-in status changes, and the
- * stand-in splash page. Needs the network set up (the router follows its sign-in status).
+ * guard's sign-up sheet, the pre-load slot that is emptied when the sign-in status or the member
+ * changes, and the stand-in splash page. Needs the network set up (the router follows its sign-in
+ * status).
  */
-export function installNavigation(): NavigationHelper {
+export function installNavigation(options: InstallNavigationOptions = {}): NavigationHelper {
   const helper = NavigationHelper.instance;
   const stack = helper.router.stack;
   setRoutePopper(() => {
@@ -24,7 +30,9 @@ export function installNavigation(): NavigationHelper {
   setRoutePusher((location, data) => NavigationHelper.push(location, data));
   installSignUpSheetOpener({ open: () => showAuthorizationSheet(stack) });
   slotWatch?.unsubscribe();
-  slotWatch = PreLoaderDataCache.clearOnChangesOf(NetworkAuth.instance.authStatusStream);
+  slotWatch = new Subscription();
+  slotWatch.add(PreLoaderDataCache.clearOnChangesOf(NetworkAuth.instance.authStatusStream));
+  if (options.userChanges) slotWatch.add(PreLoaderDataCache.clearOnChangesOf(options.userChanges));
   if (!RoutePages.get('SplashPage')) RoutePages.register('SplashPage', ProvisionalSplash);
   return helper;
 }

@@ -5,7 +5,9 @@ export const LAUNCH_COVER_ID = 'launch-cover';
 
 /** On the web: removes the cover element of index.html. */
 export class WebLaunchScreen extends OnceLaunchScreen {
-  constructor(private readonly doc: Document | undefined = typeof document === 'undefined' ? undefined : document) {
+  constructor(
+    private readonly doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
+  ) {
     super();
   }
 

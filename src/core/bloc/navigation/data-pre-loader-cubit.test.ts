@@ -140,7 +140,9 @@ describe('PermissionCheckCubit', () => {
     });
     closers.push(() => cubit.close());
     await nextStateWhere(cubit, (s) => s.status === 'initError');
-    expect(reported.map((r) => r.message)).toEqual(['PermissionCheckCubit._init(): Error occurred - Error: offline']);
+    expect(reported.map((r) => r.message)).toEqual([
+      'PermissionCheckCubit._init(): Error occurred - Error: offline',
+    ]);
     fail = false;
     await cubit.refresh();
     expect(cubit.state).toMatchObject({ status: 'ready', permissions: ['user2'] });

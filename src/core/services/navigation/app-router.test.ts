@@ -39,7 +39,9 @@ describe('the root page stack', () => {
     expect(stack.pop()).toBe(true);
     const deal = topPage(stack);
     expect(deal.location).toBe('/my/deals/1');
-    expect(deal.content.kind === 'routed' && deal.content.route.node.page?.component).toBe('DealInvestmentPage');
+    expect(deal.content.kind === 'routed' && deal.content.route.node.page?.component).toBe(
+      'DealInvestmentPage',
+    );
   });
 
   it('keeps the pages a new location shares with the current one', () => {
@@ -110,7 +112,11 @@ describe('the root page stack', () => {
     await expect(Promise.all([pushed, sheet])).resolves.toEqual([undefined, undefined]);
     expect(locations()).toEqual(['shell:/live']);
     const shell = stack.snapshot()[0];
-    expect(shell?.kind === 'shell' && shell.branches.map((b) => b?.location)).toEqual(['/', '/live', undefined]);
+    expect(shell?.kind === 'shell' && shell.branches.map((b) => b?.location)).toEqual([
+      '/',
+      '/live',
+      undefined,
+    ]);
   });
 
   it('shows the error page for a location no route knows, also when pushed', async () => {

@@ -2,12 +2,7 @@ import { logFailure, type LogFailure } from '../../logger/log-failure';
 import type { NavigationObserver } from '../analytics/navigation-events';
 import type { AuthStatus } from '../auth/auth-status';
 import { notInAppReason } from './location';
-import {
-  RedirectResolver,
-  routeStateOf,
-  type GlobalRedirect,
-  type Resolution,
-} from './redirects';
+import { RedirectResolver, routeStateOf, type GlobalRedirect, type Resolution } from './redirects';
 import { pageNameOf, type RouteTable } from './route';
 import { RouteMatcher, type CompiledRoute } from './route-matcher';
 import { buildRouteTable } from './route-table';

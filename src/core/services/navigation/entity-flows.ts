@@ -37,18 +37,16 @@ export const flowKey = (state: RouteState, idParam: string): string =>
 
 const preload = (type: string, idParam: string): PreloadSpec => ({ type, idParam, passViewer: true });
 const requires = (permission: string, deniedTitle?: string): PermissionRule =>
-  deniedTitle === undefined ? { kind: 'requires', permission } : { kind: 'requires', permission, deniedTitle };
+  deniedTitle === undefined
+    ? { kind: 'requires', permission }
+    : { kind: 'requires', permission, deniedTitle };
 
 /** "wire_funds_" + deal id + "_" + investment id + "_page": the payment page's name. */
 export function wireFundsRouteName(dealId: string, investmentId: string): string {
   return `wire_funds_${dealId}_${investmentId}_page`;
 }
 
-function page(
-  component: string,
-  args: RoutePage['args'],
-  key: (state: RouteState) => string,
-): RoutePage {
+function page(component: string, args: RoutePage['args'], key: (state: RouteState) => string): RoutePage {
   return { component, args, key };
 }
 
@@ -113,11 +111,7 @@ export function buildDealFlow(path: string, namePrefix: string): RouteNode {
       {
         path: 'team/members',
         navigator: 'root',
-        page: page(
-          'TeamMembersPage',
-          (s) => ({ entityType: GroupEntityType.deal, entityId: id(s) }),
-          byDeal,
-        ),
+        page: page('TeamMembersPage', (s) => ({ entityType: GroupEntityType.deal, entityId: id(s) }), byDeal),
       },
       {
         path: 'investors',
@@ -126,19 +120,17 @@ export function buildDealFlow(path: string, namePrefix: string): RouteNode {
         rule: requires(DealPermission.investmentsView),
         page: page('DealInvestorsPage', (s) => ({ dealId: id(s) }), byDeal),
       },
-      ...['investments', 'investments/pending'].map(
-        (p): RouteNode => ({
-          path: p,
-          navigator: 'root',
-          preload: DEAL,
-          rule: requires(DealPermission.investmentsAccept),
-          page: page(
-            'TrackInvestmentsPage',
-            (s, deal) => ({ dealId: id(s), deal, initialTab: 'pending' }),
-            byDeal,
-          ),
-        }),
-      ),
+      ...['investments', 'investments/pending'].map((p): RouteNode => ({
+        path: p,
+        navigator: 'root',
+        preload: DEAL,
+        rule: requires(DealPermission.investmentsAccept),
+        page: page(
+          'TrackInvestmentsPage',
+          (s, deal) => ({ dealId: id(s), deal, initialTab: 'pending' }),
+          byDeal,
+        ),
+      })),
       {
         path: 'investments/:investmentId/payment',
         navigator: 'root',
@@ -196,11 +188,7 @@ export function buildCartelFlow(): RouteNode {
       {
         path: 'team/members',
         navigator: 'root',
-        page: page(
-          'TeamMembersPage',
-          (s) => ({ entityType: GroupEntityType.cartel, entityId: id(s) }),
-          id,
-        ),
+        page: page('TeamMembersPage', (s) => ({ entityType: GroupEntityType.cartel, entityId: id(s) }), id),
       },
       { path: 'members', navigator: 'root', preload: CARTEL, page: members(undefined) },
       { path: 'members/pending', navigator: 'root', preload: CARTEL, page: members('pending') },
@@ -224,11 +212,7 @@ export function buildCommunityFundsFlow(path: string): RouteNode {
     ),
   };
   const members = (initialTab: string | undefined): RoutePage =>
-    page(
-      'FundMembersPage',
-      (s, fund) => ({ fundId: id(s), fund, initialTab, viewer: viewerOf(s) }),
-      id,
-    );
+    page('FundMembersPage', (s, fund) => ({ fundId: id(s), fund, initialTab, viewer: viewerOf(s) }), id);
   return {
     path,
     navigator: 'root',
@@ -284,11 +268,7 @@ export function buildCommunityFundsFlow(path: string): RouteNode {
         path: 'me/commitments',
         navigator: 'root',
         preload: FUND,
-        page: page(
-          'FundCommitmentsPage',
-          (s, fund) => ({ fundId: id(s), fund, viewer: viewerOf(s) }),
-          id,
-        ),
+        page: page('FundCommitmentsPage', (s, fund) => ({ fundId: id(s), fund, viewer: viewerOf(s) }), id),
       },
     ],
   };
@@ -314,11 +294,7 @@ export function buildVehicleFlow(path: string): RouteNode {
       {
         path: 'team/members',
         navigator: 'root',
-        page: page(
-          'TeamMembersPage',
-          (s) => ({ entityType: GroupEntityType.vehicle, entityId: id(s) }),
-          id,
-        ),
+        page: page('TeamMembersPage', (s) => ({ entityType: GroupEntityType.vehicle, entityId: id(s) }), id),
       },
     ],
   };

@@ -5,12 +5,7 @@ import type { BaseAnalyticsModule } from '../analytics/base-analytics-module';
 import type { AuthStatus } from '../auth/auth-status';
 import { NetworkAuth } from '../auth/network-auth';
 import { AppRouter, initialLocationFor, type AppRouterOptions } from './app-router';
-import {
-  buildCartelFlow,
-  buildCommunityFundsFlow,
-  buildDealFlow,
-  buildVehicleFlow,
-} from './entity-flows';
+import { buildCartelFlow, buildCommunityFundsFlow, buildDealFlow, buildVehicleFlow } from './entity-flows';
 import type { RootNavigator } from './root-page-stack';
 import { RouterRefreshStream } from './router-refresh-stream';
 

@@ -14,8 +14,7 @@ interface FakeDeal {
 }
 
 const access: EntityAccess<FakeDeal> = {
-  viewerPermissions: (deal) =>
-    deal.current?.permissions?.map((id): Permission => ({ id })),
+  viewerPermissions: (deal) => deal.current?.permissions?.map((id): Permission => ({ id })),
   holdsInvestment: (deal, investmentId) =>
     deal.contexts?.some((c) => !!investmentId && c.investmentId === investmentId) ?? false,
 };
@@ -67,19 +66,29 @@ describe('permission rules', () => {
   });
 
   it('opens the payment page only for an investment that some viewer context holds', () => {
-    const deal = { current: { permissions: ['deal.investments.accept'] }, contexts: [{ investmentId: 'i9' }] };
+    const deal = {
+      current: { permissions: ['deal.investments.accept'] },
+      contexts: [{ investmentId: 'i9' }],
+    };
     expect(shown('/deals/d1/investments/i1/payment', deal)).toBe('no permission');
-    expect(shown('/deals/d1/investments/i1/payment', { ...deal, contexts: [...deal.contexts, { investmentId: 'i1' }] })).toBe(
-      'WireFundsPage',
-    );
+    expect(
+      shown('/deals/d1/investments/i1/payment', {
+        ...deal,
+        contexts: [...deal.contexts, { investmentId: 'i1' }],
+      }),
+    ).toBe('WireFundsPage');
     expect(shown('/my/deals/d1/investments/i1/payment', {})).toBe('no permission');
   });
 
   it('titles the fund pages it refuses after their menu entries', () => {
-    expect(shown('/communityFunds/f1/voting', { current: { permissions: [] } })).toBe('no permission (Voting)');
+    expect(shown('/communityFunds/f1/voting', { current: { permissions: [] } })).toBe(
+      'no permission (Voting)',
+    );
     expect(shown('/my/communityFunds/f1/deals', {})).toBe('no permission (Deals)');
     expect(shown('/communityFunds/f1/members/pending/invite', {})).toBe('no permission');
-    const member = { current: { permissions: ['communityFund.proposals.view', 'communityFund.investments.invite'] } };
+    const member = {
+      current: { permissions: ['communityFund.proposals.view', 'communityFund.investments.invite'] },
+    };
     expect(shown('/communityFunds/f1/voting', member)).toBe('FundVotingsPage');
     expect(shown('/communityFunds/f1/members/invite', member)).toBe('InviteMembersToEntityPage');
     expect(shown('/communityFunds/f1/members/pending', {})).toBe('FundMembersPage');

@@ -73,10 +73,12 @@ describe('redirects', () => {
   });
 
   it('allows five redirects in a row and shows the error page on the sixth', () => {
-    const hops = (count: number): GlobalRedirect => (location) => {
-      const step = Number(/^\/step(\d+)$/.exec(location.path)?.[1] ?? NaN);
-      return step < count ? `/step${step + 1}` : step === count ? '/live' : undefined;
-    };
+    const hops =
+      (count: number): GlobalRedirect =>
+      (location) => {
+        const step = Number(/^\/step(\d+)$/.exec(location.path)?.[1] ?? NaN);
+        return step < count ? `/step${step + 1}` : step === count ? '/live' : undefined;
+      };
     const five = new RedirectResolver(matcher, { globalRedirect: hops(4) }).resolve('/step0', 'guest');
     expect(five).toMatchObject({ kind: 'match', location: '/live' });
     expect(five.redirects).toHaveLength(5);

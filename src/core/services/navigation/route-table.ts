@@ -145,7 +145,11 @@ function homeBranch(): RouteNode {
           {
             path: 'posts',
             navigator: 'root',
-            page: page('JournalPage', () => ({ ofCurrentUser: true }), () => 'current'),
+            page: page(
+              'JournalPage',
+              () => ({ ofCurrentUser: true }),
+              () => 'current',
+            ),
           },
           {
             path: nonRoot('/settings/notifications'),
@@ -224,8 +228,18 @@ function universeBranch(): RouteNode {
             preload: MEMBER,
             page: page('ProfilePage', (s, user) => ({ user, userId: member(s) }), member),
             children: [
-              { path: 'following', navigator: 'root', preload: MEMBER, page: connections(false, 'following') },
-              { path: 'followers', navigator: 'root', preload: MEMBER, page: connections(false, 'followers') },
+              {
+                path: 'following',
+                navigator: 'root',
+                preload: MEMBER,
+                page: connections(false, 'following'),
+              },
+              {
+                path: 'followers',
+                navigator: 'root',
+                preload: MEMBER,
+                page: connections(false, 'followers'),
+              },
               {
                 path: 'posts',
                 navigator: 'root',
@@ -261,4 +275,3 @@ export function buildRouteTable(): RouteTable {
     branches: [homeBranch(), liveBranch(), universeBranch()],
   };
 }
-

@@ -24,7 +24,13 @@ describe('PermissionGuardWrapper', () => {
     ['nothing required, an empty list', true, [], undefined, []],
     ['a required id missing', false, ['cartel.edit', 'cartel.delete'], undefined, held('cartel.edit')],
     ['may read, may not write', true, ['deal.posts.view'], ['deal.posts.create'], held('deal.posts.view')],
-    ['an excluded id held', false, ['deal.posts.view'], ['deal.posts.create'], held('deal.posts.view', 'deal.posts.create')],
+    [
+      'an excluded id held',
+      false,
+      ['deal.posts.view'],
+      ['deal.posts.create'],
+      held('deal.posts.view', 'deal.posts.create'),
+    ],
   ])('%s: the child shows %s', (_case, shows, required, excluded, permissions) => {
     render(
       <PermissionGuardWrapper
@@ -83,7 +89,9 @@ describe('PermissionCheckWrapper', () => {
       if (answers.value === 'fail') throw new Error('offline');
       return ['me'];
     };
-    render(<PermissionCheckWrapper permissionsLoader={loader} builder={(list) => <p>page of {list.join()}</p>} />);
+    render(
+      <PermissionCheckWrapper permissionsLoader={loader} builder={(list) => <p>page of {list.join()}</p>} />,
+    );
     expect(screen.getByTestId('route-loading')).toBeInTheDocument();
     await act(async () => release());
     expect(await screen.findByText('Failed to load')).toBeInTheDocument();
@@ -96,7 +104,7 @@ describe('PermissionCheckWrapper', () => {
 describe('NoPermissionPage', () => {
   it('shows the message under an app bar that holds only the back control, or also a title', () => {
     render(
-      <PageRouteContext.Provider value={{ canPop: true, pop: () => undefined }}>
+      <PageRouteContext.Provider value={{ canPop: true, pop: () => undefined, back: () => undefined }}>
         <NoPermissionPage />
       </PageRouteContext.Provider>,
     );

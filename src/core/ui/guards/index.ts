@@ -4,7 +4,11 @@ export {
   type BuildGuardWrapperProps,
   type RestrictedBuilder,
 } from './BuildGuardWrapper';
-export { PermissionGuardWrapper, isRestrictedBy, type PermissionGuardWrapperProps } from './PermissionGuardWrapper';
+export {
+  PermissionGuardWrapper,
+  isRestrictedBy,
+  type PermissionGuardWrapperProps,
+} from './PermissionGuardWrapper';
 export { StreamBuildGuardWrapper, type StreamBuildGuardWrapperProps } from './StreamBuildGuardWrapper';
 export {
   PermissionCheckWrapper,

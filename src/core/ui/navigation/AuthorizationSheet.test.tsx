@@ -10,8 +10,11 @@ import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import { RouterRefreshStream } from '../../services/navigation/router-refresh-stream';
 import { showAuthorizationSheet } from './AuthorizationSheet';
 import { PageStackView } from './PageStackView';
+import { RoutePages } from './route-pages';
 
+let removePage = () => undefined as void;
 afterEach(() => {
+  removePage();
   cleanup();
   NavigationHelper.reset();
   vi.unstubAllGlobals();
@@ -36,6 +39,7 @@ describe('AuthorizationSheet', () => {
       analyticsModules: [],
       beforeRedirect: () => undefined,
     });
+    removePage = RoutePages.register('SignUpPage', () => <input aria-label="E-mail" />);
     render(<PageStackView router={helper.router} backButton={new FakeBackButton()} syncHistory={false} />);
     installSignUpSheetOpener({ open: () => showAuthorizationSheet(helper.router.stack) });
 
@@ -45,9 +49,15 @@ describe('AuthorizationSheet', () => {
     const sheet = await screen.findByTestId('authorization-sheet');
     expect(sheet).toHaveTextContent('You need to sign up to make this action');
     fireEvent.click(screen.getByRole('button', { name: 'CREATE AN ACCOUNT' }));
-    const signUp = await screen.findByRole('heading', { name: 'SignUpPage' });
-    expect(signUp.closest('[data-stack-layer]')?.parentElement).toBe(document.body);
+    const email = await screen.findByRole('textbox', { name: 'E-mail' });
+    // The page over the sheet takes touches and focus; the sheet below stays open and lets it.
+    fireEvent.pointerDown(email);
+    fireEvent.pointerUp(email);
+    email.focus();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(document.activeElement).toBe(email);
     expect(screen.getByTestId('authorization-sheet')).toBeInTheDocument();
+    expect(helper.router.stack.snapshot().map((e) => e.kind)).toEqual(['shell', 'overlay', 'page']);
 
     act(() => void NavigationHelper.pop());
     fireEvent.click(within(screen.getByTestId('sheet')).getByText('I already have an account'));

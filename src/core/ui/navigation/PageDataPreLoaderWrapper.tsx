@@ -51,9 +51,7 @@ export function PageDataPreLoaderWrapper<T>({
     <PageBlocCreator
       key={`${typeName}\n${flowKey}`}
       of={TOKEN}
-      create={() =>
-        new DataPreLoaderCubit<T>(typeName, flowKey, entityLoader) as DataPreLoaderCubit<unknown>
-      }
+      create={() => new DataPreLoaderCubit<T>(typeName, flowKey, entityLoader) as DataPreLoaderCubit<unknown>}
       builder={() => <Loaded<T> pageBuilder={pageBuilder} />}
     />
   );

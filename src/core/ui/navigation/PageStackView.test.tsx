@@ -5,6 +5,9 @@ import { createTestRouter } from '../../../test/test-router';
 import { installFailureHandler } from '../../bloc/failure-reporting';
 import { PreLoaderDataCache } from '../../bloc/navigation/pre-loader-data-cache';
 import { EntityLoaders, type EntityLoader } from '../../services/navigation/entity-loaders';
+import { BackSwipeMaterialPageRoute } from '../back-swipe/BackSwipeMaterialPageRoute';
+import { useRouteInfo } from '../back-swipe/route-info';
+import { usePageRoute } from './page-route-context';
 import { PageStackView } from './PageStackView';
 import { RoutePages } from './route-pages';
 
@@ -94,9 +97,32 @@ describe('PageStackView', () => {
     mount('/vehicles/v1/deals');
     expect(screen.getAllByTestId('placeholder-note').at(-1)).toHaveTextContent('No loader for Vehicle');
     cleanup();
-    disposers.push(RoutePages.register('LivePage', ({ args }) => <p>live page {Object.keys(args).length}</p>));
+    disposers.push(
+      RoutePages.register('LivePage', ({ args }) => <p>live page {Object.keys(args).length}</p>),
+    );
     mount('/live');
     expect(await screen.findByText('live page 0')).toBeInTheDocument();
+  });
+
+  it('draws a pushed route object, which closes itself with a value', async () => {
+    const { stack } = mount('/live');
+    function Picker() {
+      const info = useRouteInfo();
+      const route = usePageRoute();
+      return (
+        <button type="button" onClick={() => route.pop('picked')}>
+          pick {info.name} {String(info.fullscreenDialog)}
+        </button>
+      );
+    }
+    let result: Promise<unknown> | undefined;
+    act(
+      () =>
+        void (result = stack.pushRoute(new BackSwipeMaterialPageRoute(() => <Picker />, { name: 'picker' }))),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'pick picker true' }));
+    await expect(result).resolves.toBe('picked');
+    expect(screen.queryByText(/pick picker/)).not.toBeInTheDocument();
   });
 
   it('turns Escape and the system back button into back requests; the first page leaves the app', async () => {

@@ -1,5 +1,12 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
+import * as Dialog from '@radix-ui/react-dialog';
+import {
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type SyntheticEvent,
+} from 'react';
 import { backButton as platformBackButton, type BackButtonPort } from '../../../platform/back-button';
 import type { AppRouter } from '../../services/navigation/app-router';
 import type { LayerEntry, PageEntry, StackEntry } from '../../services/navigation/root-page-stack';
@@ -53,8 +60,10 @@ function PageLayer({ entry, router, canPop, covered, underLayer, first }: PageLa
     () => ({
       canPop,
       pop: (value?: unknown) => {
-        const top = router.stack.top;
-        if (top?.id === entry.id) router.stack.pop(value);
+        if (router.stack.top?.id === entry.id) router.stack.pop(value);
+      },
+      back: () => {
+        if (router.stack.top?.id === entry.id) router.stack.requestBack();
       },
     }),
     [canPop, router, entry.id],
@@ -73,11 +82,13 @@ function PageLayer({ entry, router, canPop, covered, underLayer, first }: PageLa
   const layer = (
     <div
       className={classes}
+      style={entry.aboveOverlay ? { pointerEvents: 'auto' } : undefined}
       data-stack-layer={entry.kind}
       data-location={entry.kind === 'page' ? entry.location : undefined}
       aria-hidden={covered || underLayer || undefined}
       inert={covered || underLayer}
     >
+      {entry.aboveOverlay && <Dialog.Title className={styles.srOnly}>{info.name ?? 'Page'}</Dialog.Title>}
       <PageRouteContext.Provider value={handle}>
         <RouteInfoContext.Provider value={info}>
           {entry.kind === 'shell' ? <ShellView entry={entry} /> : pageContent(entry)}
@@ -85,7 +96,25 @@ function PageLayer({ entry, router, canPop, covered, underLayer, first }: PageLa
       </PageRouteContext.Provider>
     </div>
   );
-  return entry.aboveOverlay && typeof document !== 'undefined' ? createPortal(layer, document.body) : layer;
+  if (!entry.aboveOverlay) return layer;
+  // A page over a dialog or sheet is itself a modal layer above it: the layer below leaves touches
+  // and focus to it and does not take a touch on it for one outside (which would close it).
+  const keep = (e: Event | SyntheticEvent) => e.preventDefault();
+  return (
+    <Dialog.Root open modal>
+      <Dialog.Portal>
+        <Dialog.Content
+          asChild
+          aria-describedby={undefined}
+          onEscapeKeyDown={keep}
+          onPointerDownOutside={keep}
+          onInteractOutside={keep}
+        >
+          {layer}
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
 }
 
 export interface PageStackViewProps {

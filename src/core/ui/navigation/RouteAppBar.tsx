@@ -8,7 +8,7 @@ export function RouteAppBar({ title }: { title?: string }) {
   const route = usePageRoute();
   return (
     <div className={styles.appBar} data-testid="route-app-bar">
-      {route.canPop && <CustomLeadingButton />}
+      {route.canPop && <CustomLeadingButton onPressed={() => route.back()} />}
       {title !== undefined && (
         <h1 className={styles.appBarTitle} style={textStyleCss(TextStyles.blockHeaderTitle)}>
           {title}

@@ -12,7 +12,11 @@ export const BAD_ROUTE_TEXT =
 export const BACK_TO_HOME = 'Back to home';
 
 /** The page for a location that leads nowhere; its button goes home. */
-export function RouteNotFoundPage({ goHome = () => NavigationHelper.goTo('/home') }: { goHome?: () => unknown }) {
+export function RouteNotFoundPage({
+  goHome = () => NavigationHelper.goTo('/home'),
+}: {
+  goHome?: () => unknown;
+}) {
   return (
     <CustomPage
       data-testid="route-not-found"
@@ -23,7 +27,13 @@ export function RouteNotFoundPage({ goHome = () => NavigationHelper.goTo('/home'
           <div className={styles.notFoundColumn}>
             <h1 style={{ ...textStyleCss(TextStyles.titles), textAlign: 'center' }}>{BAD_ROUTE_TITLE}</h1>
             <div style={{ height: scaleH(10) }} />
-            <p style={{ ...textStyleCss(TextStyles.dmText), padding: `0 ${scaleW(25)}px`, textAlign: 'center' }}>
+            <p
+              style={{
+                ...textStyleCss(TextStyles.dmText),
+                padding: `0 ${scaleW(25)}px`,
+                textAlign: 'center',
+              }}
+            >
               {BAD_ROUTE_TEXT}
             </p>
           </div>

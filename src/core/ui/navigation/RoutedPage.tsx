@@ -57,7 +57,9 @@ function PreloadedRoute({ node, state, loader }: Omit<PageViewProps, 'page'> & {
       pageBuilder={(entity) => {
         const decision = decidePage(node, entity, loader, state);
         if (decision.kind === 'noPermission') return <NoPermissionPage title={decision.title} />;
-        return <RoutePageView node={node} page={decision.page} state={state} entity={entity} access={loader} />;
+        return (
+          <RoutePageView node={node} page={decision.page} state={state} entity={entity} access={loader} />
+        );
       }}
     />
   );
@@ -76,7 +78,9 @@ export function RoutedPage({ content }: { content: RoutedContent }) {
   if (node.preload) {
     const loader = EntityLoaders.get(node.preload.type);
     if (!loader) {
-      return <RoutePageView node={node} page={page} state={state} note={`No loader for ${node.preload.type}`} />;
+      return (
+        <RoutePageView node={node} page={page} state={state} note={`No loader for ${node.preload.type}`} />
+      );
     }
     return <PreloadedRoute node={node} state={state} loader={loader} />;
   }

@@ -32,7 +32,12 @@ function ProvisionalShell({ currentIndex, goBranch, branches }: ShellPageProps) 
       <div className={styles.shellBranches}>
         {branches.map((branch, i) =>
           branch === undefined ? null : (
-            <div key={i} className={styles.shellBranch} hidden={i !== currentIndex} inert={i !== currentIndex}>
+            <div
+              key={i}
+              className={styles.shellBranch}
+              hidden={i !== currentIndex}
+              inert={i !== currentIndex}
+            >
               {branch}
             </div>
           ),

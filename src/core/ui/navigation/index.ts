@@ -11,7 +11,11 @@ export {
   CREATE_ACCOUNT,
   HAVE_ACCOUNT,
 } from './AuthorizationSheet';
-export { PageDataPreLoaderWrapper, preLoadFailedText, type PageDataPreLoaderWrapperProps } from './PageDataPreLoaderWrapper';
+export {
+  PageDataPreLoaderWrapper,
+  preLoadFailedText,
+  type PageDataPreLoaderWrapperProps,
+} from './PageDataPreLoaderWrapper';
 export { RouteAppBar } from './RouteAppBar';
 export { ShellView, setShellPage, type ShellPageProps } from './ShellView';
 export { pageRoute } from './page-route';

@@ -7,9 +7,11 @@ export interface PageRouteHandle {
   readonly canPop: boolean;
   /** Closes this page with `value` (when it is on top). */
   pop(value?: unknown): void;
+  /** A back request from this page's own back control (when it is on top); vetoes may refuse it. */
+  back(): void;
 }
 
-const noRoute: PageRouteHandle = { canPop: false, pop: () => undefined };
+const noRoute: PageRouteHandle = { canPop: false, pop: () => undefined, back: () => undefined };
 
 export const PageRouteContext = createContext<PageRouteHandle>(noRoute);
 
