@@ -1,5 +1,5 @@
 import { EntityTypeName } from './entity-loaders';
-import type { PermissionRule, PreloadSpec, RouteNode, RoutePage, RouteState } from './route';
+import type { PermissionRule, RoutePreload, RouteNode, RoutePage, RouteState } from './route';
 
 /** The permission ids that the deal flow checks. */
 export const DealPermission = Object.freeze({
@@ -35,7 +35,7 @@ export const viewerOf = (state: RouteState): string | undefined => state.query.v
 export const flowKey = (state: RouteState, idParam: string): string =>
   param(state, idParam) + (viewerOf(state) ?? '');
 
-const preload = (type: string, idParam: string): PreloadSpec => ({ type, idParam, passViewer: true });
+const preload = (type: string, idParam: string): RoutePreload => ({ type, idParam, passViewer: true });
 const requires = (permission: string, deniedTitle?: string): PermissionRule =>
   deniedTitle === undefined
     ? { kind: 'requires', permission }

@@ -52,7 +52,7 @@ export {
   type EntityAccess,
   type NavigatorKind,
   type PermissionRule,
-  type PreloadSpec,
+  type RoutePreload,
   type RouteNode,
   type RoutePage,
   type RouteRedirect,

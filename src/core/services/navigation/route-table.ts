@@ -8,7 +8,7 @@ import {
 } from './entity-flows';
 import { EntityTypeName } from './entity-loaders';
 import { nonRoot } from './not-from-root';
-import type { PreloadSpec, RouteNode, RoutePage, RouteState, RouteTable } from './route';
+import type { RoutePreload, RouteNode, RoutePage, RouteState, RouteTable } from './route';
 import { UrnBuilder } from './urn-builder';
 
 /** Tabs let guests and members in; everyone else goes to the welcome page. */
@@ -31,7 +31,7 @@ const shortLink = (path: string, name: string): RouteNode => ({
 });
 
 /** Members are loaded from the server by id; the "viewer" value only keys the page. */
-const MEMBER: PreloadSpec = { type: EntityTypeName.user, idParam: 'userId', passViewer: false };
+const MEMBER: RoutePreload = { type: EntityTypeName.user, idParam: 'userId', passViewer: false };
 
 function connections(own: boolean, category: 'following' | 'followers'): RoutePage {
   return own

@@ -43,7 +43,7 @@ export interface RoutePage {
 }
 
 /** Pre-loads the route's entity before its page is built. */
-export interface PreloadSpec {
+export interface RoutePreload {
   /** The entity's type name ("Deal"); its loader is looked up by it. */
   readonly type: string;
   /** The path parameter that holds the entity id. */
@@ -74,7 +74,7 @@ export interface RouteNode {
   readonly navigator: NavigatorKind;
   /** Absent for routes that only redirect. */
   readonly page?: RoutePage;
-  readonly preload?: PreloadSpec;
+  readonly preload?: RoutePreload;
   readonly rule?: PermissionRule;
   /** The page loads the current user first (with a loading and a retry page). */
   readonly loadsCurrentUser?: boolean;

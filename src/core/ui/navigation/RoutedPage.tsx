@@ -43,10 +43,10 @@ function RoutePageView({ node, page, state, entity, access, note }: PageViewProp
 }
 
 function PreloadedRoute({ node, state, loader }: Omit<PageViewProps, 'page'> & { loader: EntityLoader }) {
-  const spec = node.preload!;
-  const key = flowKey(state, spec.idParam);
-  const id = param(state, spec.idParam);
-  const viewer = spec.passViewer ? viewerOf(state) : undefined;
+  const preload = node.preload!;
+  const key = flowKey(state, preload.idParam);
+  const id = param(state, preload.idParam);
+  const viewer = preload.passViewer ? viewerOf(state) : undefined;
   const entityLoader = (): Promise<unknown> =>
     loader.isInstance(state.extra) ? Promise.resolve(state.extra) : loader.load(id, viewer);
   return (
