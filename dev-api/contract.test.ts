@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { isJsonObject, type JsonObject } from '../src/core/codec';
 import { OAuthToken } from '../src/core/services/auth/oauth-token';
 import { OTPInfo } from '../src/core/services/auth/otp-info';
+import { FileInfo } from '../src/core/entities/file-info';
 import { ServerError } from '../src/core/services/network/network-call-error';
+import { SupportConversation } from '../src/core/services/support-chat/dev-support-backend';
 import { ShortLink } from '../src/features/invitations/data/short-link';
 import { User } from '../src/features/social/data/user';
 import { seedShortLinks } from './seed/short-links';
@@ -83,6 +85,29 @@ interface Row {
   readonly name?: string;
   readonly call: () => Promise<Response>;
   readonly data: Shape;
+  /** For a route that answers no envelope (a file's bytes): its own check of the answer. */
+  readonly answer?: (res: Response) => Promise<void>;
+}
+
+/** Uploads a small PDF as Alice; answers the upload's response. */
+async function uploadAsAlice(): Promise<Response> {
+  const form = new FormData();
+  form.append('file', new File(['%PDF-1.4'], 'Term sheet.pdf'));
+  form.append('context', 'document');
+  const token = (await signIn('alice@pellago.dev')).access_token as string;
+  return fetch(`${api.origin}/v1/storage/files/upload`, {
+    method: 'POST',
+    body: form,
+    headers: { Authorization: `Bearer ${token}` },
+  });
+}
+
+async function aliceSupport(method: 'GET' | 'POST'): Promise<Response> {
+  const token = (await signIn('alice@pellago.dev')).access_token as string;
+  const userId = seedMembers[0]!.id;
+  return method === 'GET'
+    ? send('GET', `/v1/support/conversation?user_id=${userId}`, undefined, token)
+    : send('POST', '/v1/support/conversation/messages', { user_id: userId, text: 'Hello' }, token);
 }
 
 /** Every route of the seeded world, and the client's reader for what it answers. */
@@ -158,6 +183,30 @@ const rows: readonly Row[] = [
     call: async () => send('GET', '/v1/users/me', undefined, (await signIn(email)).access_token as string),
     data: record(User),
   })),
+  { route: 'POST /v1/storage/files/upload', call: uploadAsAlice, data: record(FileInfo) },
+  {
+    route: 'GET /v1/storage/files/:id',
+    call: async () => {
+      const stored = await dataOf(await uploadAsAlice());
+      return fetch(stored.url as string);
+    },
+    data: probe,
+    answer: async (res) => {
+      expect(res.headers.get('content-type')).toBe('application/pdf');
+      expect(res.headers.get('content-disposition')).toMatch(/^attachment; /);
+      expect(await res.text()).toBe('%PDF-1.4');
+    },
+  },
+  {
+    route: 'GET /v1/support/conversation',
+    call: () => aliceSupport('GET'),
+    data: record(SupportConversation),
+  },
+  {
+    route: 'POST /v1/support/conversation/messages',
+    call: () => aliceSupport('POST'),
+    data: record(SupportConversation),
+  },
 ];
 
 /** Reads `json` with the client's reader and writes it back: nothing may be missing, unknown or of another form. */
@@ -182,6 +231,7 @@ describe('the contract between the development API and the client', () => {
     async (label, row) => {
       const res = await row.call();
       expect(res.status, label).toBe(200);
+      if (row.answer) return row.answer(res);
       expect(res.headers.get('content-type')).toMatch(/^application\/json/);
       const body = (await res.json()) as JsonObject;
       expect(Object.keys(body), `${label}: the envelope`).toEqual(['data']);

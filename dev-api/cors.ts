@@ -2,7 +2,7 @@ import type { MiddlewareHandler } from 'hono';
 import { isControlPath } from './intake';
 
 const ALLOWED_METHODS = 'GET,POST,PUT,PATCH,DELETE,OPTIONS';
-const EXPOSED_HEADERS = 'X-Request-Id,Retry-Count,Retry-After';
+const EXPOSED_HEADERS = 'X-Request-Id,Retry-Count,Retry-After,Content-Disposition';
 
 /**
  * CORS for the app's own origins only. Other origins get no grant (a preflight is refused with 403

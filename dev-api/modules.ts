@@ -2,10 +2,19 @@ import type { DevApiModule } from './context';
 import { authModule } from './routes/auth';
 import { pingModule } from './routes/ping';
 import { reportsModule } from './routes/reports';
+import { storageModule } from './routes/storage';
+import { supportModule } from './routes/support';
 import { usersModule } from './routes/users';
 
 /**
  * Every route module of the development API, in registration and seeding order. Adding a module
  * is its own file under routes/ and one line here.
  */
-export const devApiModules: readonly DevApiModule[] = [pingModule, usersModule, authModule, reportsModule];
+export const devApiModules: readonly DevApiModule[] = [
+  pingModule,
+  usersModule,
+  authModule,
+  reportsModule,
+  storageModule,
+  supportModule,
+];

@@ -23,9 +23,16 @@ export const testBuildSettings: BuildSettings = Object.freeze({
     androidApiKey: 'android-key',
     iosSecret: 'ios-secret-value',
     androidSecret: 'android-secret-value',
+    devMessenger: false,
+  },
+  links: {
+    ownHosts: ['app.dev.test', 'app.staging.test', 'dev.test', 'pellago.test', 'www.pellago.test'],
+    helpCenterHost: 'help.pellago.test',
+    storeWebHost: 'https://store.test',
   },
   appsflyer: { appId: '1234567890', devKey: 'af-dev-key' },
   deviceNamesDbUrl: '',
   appVersion: '2.3.1',
   appBuild: '145',
+  appPackageName: 'dev.pellago.test',
 });

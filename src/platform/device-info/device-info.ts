@@ -3,6 +3,8 @@ export interface AppFacts {
   version: string;
   build: string;
   name: string;
+  /** The application id ("dev.pellago.app"); empty when the platform does not tell. */
+  packageName: string;
 }
 
 /** The device's facts; a fact the platform does not report is absent. */

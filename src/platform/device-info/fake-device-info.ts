@@ -9,7 +9,12 @@ const answer = async <T>(value: Answer<T>): Promise<T> => {
 
 /** Device facts for tests: set any fact, or an Error to make its call fail. */
 export class FakeDeviceInfo implements DeviceInfo {
-  app: Answer<AppFacts> = { version: '2.3.1', build: '145', name: 'Pellago' };
+  app: Answer<AppFacts> = {
+    version: '2.3.1',
+    build: '145',
+    name: 'Pellago',
+    packageName: 'dev.pellago.app',
+  };
   locale = 'en_US';
   device: Answer<DeviceFacts> = {
     manufacturer: 'Acme',

@@ -18,10 +18,15 @@ export class WebDeviceInfo implements DeviceInfo {
   async appFacts(): Promise<AppFacts> {
     if (Capacitor.isNativePlatform()) {
       const info = await App.getInfo();
-      return { version: info.version, build: info.build, name: info.name };
+      return { version: info.version, build: info.build, name: info.name, packageName: info.id };
     }
     const settings = buildSettings();
-    return { version: settings.appVersion, build: settings.appBuild, name: 'Pellago' };
+    return {
+      version: settings.appVersion,
+      build: settings.appBuild,
+      name: 'Pellago',
+      packageName: settings.appPackageName,
+    };
   }
 
   localeName(): string {

@@ -37,6 +37,17 @@ export interface BuildSettings {
     readonly androidApiKey: string;
     readonly iosSecret: string;
     readonly androidSecret: string;
+    /** Stand the development messenger (over the development API) in for the vendor's SDK. */
+    readonly devMessenger: boolean;
+  };
+  /** Hosts that links are classified by (compared in lower case, without port). */
+  readonly links: {
+    /** The web hosts of the app itself: their in-app paths open inside the app. */
+    readonly ownHosts: readonly string[];
+    /** The support-chat service's public help center. */
+    readonly helpCenterHost: string;
+    /** Origin of the app store's web pages ("https://…"). */
+    readonly storeWebHost: string;
   };
   readonly appsflyer: { readonly appId: string; readonly devKey: string };
   /** Where the device-name database is published; empty: no download. */
@@ -44,10 +55,19 @@ export interface BuildSettings {
   /** The app's version name and build number (a web build has no package manager to ask). */
   readonly appVersion: string;
   readonly appBuild: string;
+  /** The app's package name, which a web build reports (Android reports its own). */
+  readonly appPackageName: string;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 const origin = (value: unknown): string => text(value).replace(/\/+$/, '');
+const hosts = (value: unknown): readonly string[] =>
+  Object.freeze(
+    text(value)
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter((h) => h.length > 0),
+  );
 
 export function readBuildSettings(): BuildSettings {
   return Object.freeze({
@@ -88,6 +108,12 @@ export function readBuildSettings(): BuildSettings {
       androidApiKey: text(import.meta.env.VITE_SUPPORT_CHAT_ANDROID_API_KEY),
       iosSecret: text(import.meta.env.VITE_SUPPORT_CHAT_IOS_SECRET),
       androidSecret: text(import.meta.env.VITE_SUPPORT_CHAT_ANDROID_SECRET),
+      devMessenger: text(import.meta.env.VITE_SUPPORT_CHAT_DEV_MESSENGER) === 'true',
+    }),
+    links: Object.freeze({
+      ownHosts: hosts(import.meta.env.VITE_OWN_HOSTS),
+      helpCenterHost: text(import.meta.env.VITE_HELP_CENTER_HOST).toLowerCase(),
+      storeWebHost: origin(import.meta.env.VITE_STORE_WEB_HOST),
     }),
     appsflyer: Object.freeze({
       appId: text(import.meta.env.VITE_APPSFLYER_APP_ID),
@@ -96,6 +122,7 @@ export function readBuildSettings(): BuildSettings {
     deviceNamesDbUrl: text(import.meta.env.VITE_DEVICE_NAMES_DB_URL),
     appVersion: packageVersion,
     appBuild: text(import.meta.env.VITE_APP_BUILD),
+    appPackageName: text(import.meta.env.VITE_APP_PACKAGE_NAME),
   });
 }
 

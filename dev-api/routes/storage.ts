@@ -1,0 +1,228 @@
+import { randomUUID } from 'node:crypto';
+import type { Context } from 'hono';
+import type { JsonObject } from '../../src/core/codec';
+import { FileInfo, FileInfoContext, FileMeta, type FileType } from '../../src/core/entities/file-info';
+import { defineModule } from '../context';
+import { errorBody, ok, type FieldErrors } from '../envelope';
+import { memberOf } from './users';
+
+export const UPLOAD_PATH = '/v1/storage/files/upload';
+/** The largest file the storage accepts. */
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** Room for the form's own parts (boundaries, headers, the context field) on top of the file. */
+const FORM_OVERHEAD_BYTES = 64 * 1024;
+/** An oversized body is read (and thrown away) up to this size before the answer, then cut off. */
+const DRAIN_LIMIT_BYTES = 64 * 1024 * 1024;
+
+/** The file types the storage accepts, by extension: served back with exactly this type. */
+const ACCEPTED: Readonly<Record<string, { mediaType: string; type: FileType }>> = Object.freeze({
+  pdf: { mediaType: 'application/pdf', type: 'pdf' },
+  doc: { mediaType: 'application/msword', type: 'document' },
+  docx: {
+    mediaType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    type: 'document',
+  },
+  rtf: { mediaType: 'application/rtf', type: 'document' },
+  txt: { mediaType: 'text/plain', type: 'document' },
+  csv: { mediaType: 'text/csv', type: 'spreadsheet' },
+  xls: { mediaType: 'application/vnd.ms-excel', type: 'spreadsheet' },
+  xlsx: {
+    mediaType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    type: 'spreadsheet',
+  },
+  ppt: { mediaType: 'application/vnd.ms-powerpoint', type: 'presentation' },
+  pot: { mediaType: 'application/vnd.ms-powerpoint', type: 'presentation' },
+  pps: { mediaType: 'application/vnd.ms-powerpoint', type: 'presentation' },
+  pptx: {
+    mediaType: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+    type: 'presentation',
+  },
+  pptm: { mediaType: 'application/vnd.ms-powerpoint.presentation.macroenabled.12', type: 'presentation' },
+  potm: { mediaType: 'application/vnd.ms-powerpoint.template.macroenabled.12', type: 'presentation' },
+  ppsx: {
+    mediaType: 'application/vnd.openxmlformats-officedocument.presentationml.slideshow',
+    type: 'presentation',
+  },
+  ppsm: { mediaType: 'application/vnd.ms-powerpoint.slideshow.macroenabled.12', type: 'presentation' },
+  jpg: { mediaType: 'image/jpeg', type: 'image' },
+  jpeg: { mediaType: 'image/jpeg', type: 'image' },
+  png: { mediaType: 'image/png', type: 'image' },
+  gif: { mediaType: 'image/gif', type: 'image' },
+  webp: { mediaType: 'image/webp', type: 'image' },
+  avif: { mediaType: 'image/avif', type: 'image' },
+  heic: { mediaType: 'image/heic', type: 'image' },
+  heif: { mediaType: 'image/heif', type: 'image' },
+  svg: { mediaType: 'image/svg+xml', type: 'image' },
+});
+
+/** The contexts an upload may name ("unknown" is the reader's fallback, not a context to upload for). */
+const UPLOAD_CONTEXTS = new Set(
+  FileInfoContext.values.filter((c) => c !== 'unknown').map((c) => FileInfoContext.toWire(c)),
+);
+
+interface StoredFile {
+  id: string;
+  ownerId: string;
+  name: string;
+  mediaType: string;
+  bytes: Uint8Array;
+}
+
+export interface StorageState {
+  files: Map<string, StoredFile>;
+}
+
+const fail = (
+  c: Context,
+  status: 401 | 404 | 413 | 422,
+  message: string,
+  errors?: FieldErrors,
+  ui?: { title: string; description: string },
+  headers?: Record<string, string>,
+) => {
+  const body = errorBody(status, message, errors);
+  if (ui) Object.assign(body.error as JsonObject, { ui_title: ui.title, ui_description: ui.description });
+  return c.json(body, status, headers);
+};
+
+const tooLarge = (c: Context) =>
+  fail(
+    c,
+    413,
+    'The file is larger than 10 MB',
+    undefined,
+    { title: 'The file is too large', description: 'Files can be at most 10 MB.' },
+    { Connection: 'close' },
+  );
+
+const extensionOf = (name: string) => {
+  const dot = name.lastIndexOf('.');
+  return dot <= 0 ? '' : name.slice(dot + 1).toLowerCase();
+};
+
+/** `attachment` with the name: a plain-ASCII fallback and the exact name (RFC 6266 / 5987). */
+function contentDisposition(name: string): string {
+  const fallback = name.replace(/[^\x20-\x7e]|["\\%;]/g, '_');
+  return `attachment; filename="${fallback}"; filename*=UTF-8''${encodeURIComponent(name)}`;
+}
+
+function fileInfoJson(origin: string, file: StoredFile, context: string, type: FileType) {
+  const dot = file.name.lastIndexOf('.');
+  return FileInfo.toJson(
+    FileInfo.create({
+      id: file.id,
+      type,
+      context,
+      basename: dot > 0 ? file.name.slice(0, dot) : file.name,
+      name: file.name,
+      url: `${origin}/v1/storage/files/${file.id}`,
+      meta: FileMeta.create({ size: file.bytes.byteLength }),
+      hasVariants: false,
+      hasPreview: false,
+    }),
+  );
+}
+
+type BodyRead = { readonly bytes: Uint8Array<ArrayBuffer> } | { readonly tooLarge: true };
+
+function joined(chunks: readonly Uint8Array[], total: number): Uint8Array<ArrayBuffer> {
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return out;
+}
+
+/**
+ * Reads the upload's body up to `limit` bytes. A larger one is read on (and thrown away) up to the
+ * drain limit, so that the client gets to read the 413 instead of a reset connection.
+ */
+async function readUpload(request: Request, limit: number): Promise<BodyRead> {
+  if (!request.body) return { bytes: new Uint8Array() };
+  const reader = request.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > DRAIN_LIMIT_BYTES) {
+      await reader.cancel();
+      break;
+    }
+    if (total <= limit) chunks.push(value);
+  }
+  return total > limit ? { tooLarge: true } : { bytes: joined(chunks, total) };
+}
+
+/** The member's uploads under /v1/storage, kept in memory; the upload route reads its own body. */
+export const storageModule = defineModule<StorageState>({
+  name: 'storage',
+  ownBodyPaths: [UPLOAD_PATH],
+  seed: () => ({ files: new Map() }),
+  register(app, ctx, state) {
+    app.post(UPLOAD_PATH, async (c) => {
+      const member = memberOf(ctx, c);
+      // The token first: an anonymous upload is refused before its body is looked at.
+      if (!member) return fail(c, 401, 'Unauthorized', undefined, undefined, { Connection: 'close' });
+      const read = await readUpload(c.req.raw, MAX_UPLOAD_BYTES + FORM_OVERHEAD_BYTES);
+      if ('tooLarge' in read) return tooLarge(c);
+      let form: FormData;
+      try {
+        form = await new Response(read.bytes, {
+          headers: { 'Content-Type': c.req.header('Content-Type') ?? '' },
+        }).formData();
+      } catch {
+        return fail(c, 422, 'The upload is not a multipart form', {
+          file: ['This field is required'],
+          context: ['This field is required'],
+        });
+      }
+      const errors: FieldErrors = {};
+      for (const key of new Set(form.keys()))
+        if (key !== 'file' && key !== 'context') errors[key] = ['Unknown field'];
+      const file = form.get('file');
+      const context = form.get('context');
+      if (file === null) errors.file = ['This field is required'];
+      else if (typeof file === 'string') errors.file = ['This field must be a file'];
+      else if (form.getAll('file').length > 1) errors.file = ['Only one file per upload'];
+      if (context === null) errors.context = ['This field is required'];
+      else if (typeof context !== 'string' || !UPLOAD_CONTEXTS.has(context))
+        errors.context = ['Unknown context'];
+      if (file instanceof File) {
+        if (file.size > MAX_UPLOAD_BYTES) return tooLarge(c);
+        if (!ACCEPTED[extensionOf(file.name)]) errors.file = ['This file type is not accepted'];
+        else if (file.size === 0) errors.file = ['The file is empty'];
+      }
+      if (Object.keys(errors).length > 0) return fail(c, 422, 'The upload is not valid', errors);
+      const upload = file as File;
+      const accepted = ACCEPTED[extensionOf(upload.name)]!;
+      const stored: StoredFile = {
+        id: randomUUID(),
+        ownerId: member.id,
+        name: upload.name.slice(0, 255),
+        mediaType: accepted.mediaType,
+        bytes: new Uint8Array(await upload.arrayBuffer()),
+      };
+      state().files.set(stored.id, stored);
+      const origin = new URL(c.req.url).origin;
+      return ok(c, fileInfoJson(origin, stored, context as string, accepted.type));
+    });
+
+    // The file's address is its unguessable id. It is always a download: never shown as a page of
+    // this origin (an uploaded SVG or HTML-looking text must not run here).
+    app.get('/v1/storage/files/:id', (c) => {
+      const file = state().files.get(c.req.param('id'));
+      if (!file) return fail(c, 404, 'File not found');
+      return c.body(new Uint8Array(file.bytes), 200, {
+        'Content-Type': file.mediaType,
+        'Content-Disposition': contentDisposition(file.name),
+        'X-Content-Type-Options': 'nosniff',
+        'Content-Security-Policy': "default-src 'none'; sandbox",
+        'Cache-Control': 'private, no-store',
+      });
+    });
+  },
+});
