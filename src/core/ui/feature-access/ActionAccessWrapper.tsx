@@ -22,6 +22,15 @@ const absorb = (event: SyntheticEvent) => {
   event.preventDefault();
 };
 
+/**
+ * Touches are only kept from the child, never cancelled: React listens to "touchstart" passively
+ * (cancelling it there only logs a console error), and a cancelled "touchend" suppresses the click
+ * that a tap turns into, which is what answers a blocked action.
+ */
+const stopTouch = (event: SyntheticEvent) => {
+  event.stopPropagation();
+};
+
 /** Keeps focus out of an inert element where the platform does not honour `inert` itself. */
 const keepFocusOut = (event: FocusEvent) => {
   event.stopPropagation();
@@ -61,8 +70,8 @@ export function ActionAccessWrapper({
       onPointerUpCapture={absorb}
       onMouseDownCapture={absorb}
       onMouseUpCapture={absorb}
-      onTouchStartCapture={absorb}
-      onTouchEndCapture={absorb}
+      onTouchStartCapture={stopTouch}
+      onTouchEndCapture={stopTouch}
       onContextMenuCapture={absorb}
       onDragStartCapture={absorb}
       onKeyDownCapture={absorb}
