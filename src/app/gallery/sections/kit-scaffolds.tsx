@@ -13,6 +13,7 @@ import {
   DotsLoader,
   FabBottomEmptySpace,
   PageLoadingLayer,
+  StreamError,
   textStyleCss,
   TextStyles,
   UFilledButton,
@@ -89,9 +90,10 @@ function Scaffolds() {
   const cubit = useMemo(() => new DemoCubit(), []);
   const [coverTaps, setCoverTaps] = useState(0);
   const [covered, setCovered] = useState(true);
-  const stream = useMemo(() => new BehaviorSubject<string[] | string | null>(null), []);
+  const stream = useMemo(() => new BehaviorSubject<string[] | string | StreamError | null>(null), []);
   const [errors] = useState(() => new Subject<never>());
-  const [asyncStream, setAsyncStream] = useState<import('rxjs').Observable<string[] | string | null>>(stream);
+  const [asyncStream, setAsyncStream] =
+    useState<import('rxjs').Observable<string[] | string | StreamError | null>>(stream);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
       <div style={frame}>
@@ -173,6 +175,9 @@ function Scaffolds() {
           </button>
           <button type="button" onClick={() => stream.next('')}>
             Emit an empty text
+          </button>
+          <button type="button" onClick={() => stream.next(StreamError.of(new Error('Stream failed')))}>
+            Emit an error
           </button>
           <button type="button" onClick={() => setAsyncStream(errors)}>
             Follow a failing stream

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AsyncBuilder } from './AsyncBuilder';
-import { valueIsEmpty } from './async-value';
+import { StreamError, valueIsEmpty } from './async-value';
 
 afterEach(cleanup);
 
@@ -35,6 +35,20 @@ describe('AsyncBuilder', () => {
     expect(screen.getByText('data ""')).toBeInTheDocument();
     act(() => s.error(new Error('boom')));
     expect(screen.getByText('error Error: boom')).toBeInTheDocument();
+  });
+
+  it('follows a stream past a failure it carries: the error shows, then a later value replaces it', () => {
+    const s = new Subject<unknown>();
+    renderBuilder(s);
+    act(() => s.next(['a']));
+    act(() => s.next(StreamError.of(new Error('offline'))));
+    expect(screen.getByText('error Error: offline')).toBeInTheDocument();
+    act(() => s.next(['b']));
+    expect(screen.getByText('data ["b"]')).toBeInTheDocument();
+    act(() => s.next(new StreamError('again')));
+    expect(screen.getByText('error again')).toBeInTheDocument();
+    act(() => s.next(null));
+    expect(screen.getByText('empty')).toBeInTheDocument();
   });
 
   it('keeps the last content after the stream is replaced and ignores the old stream', () => {

@@ -5,6 +5,7 @@ import {
   AsyncError,
   AsyncLoading,
   AsyncPlaceholder,
+  StreamError,
   valueIsEmpty,
   type AsyncValue,
 } from './async-value';
@@ -14,7 +15,8 @@ export interface AsyncBuilderProps<T> {
   dataBuilder: (value: T) => ReactNode;
   placeholderBuilder?: () => ReactNode;
   errorBuilder: (error: unknown) => ReactNode;
-  stream: Observable<T | null | undefined>;
+  /** The followed stream; a failure it survives arrives as a `StreamError` event. */
+  stream: Observable<T | StreamError | null | undefined>;
 }
 
 function DefaultPlaceholder() {
@@ -27,9 +29,10 @@ function DefaultPlaceholder() {
 
 /**
  * Shows the latest event of a stream: loading before the first, the placeholder for a missing value
- * or an empty collection (a run of them renders once), data, or the error (the stream stays
- * followed; a later value replaces it). A new stream is followed at once while the last content
- * stays until it delivers.
+ * or an empty collection (a run of them renders once), data, or the error. A `StreamError` event
+ * shows its error and the stream stays followed, so a later value replaces it; an RxJS error shows
+ * the same way but ends that stream, and nothing is retried. A new stream is followed at once while
+ * the last content stays until it delivers.
  */
 export function AsyncBuilder<T>({
   loadingBuilder,
@@ -45,7 +48,12 @@ export function AsyncBuilder<T>({
   useEffect(() => {
     const sub = stream.subscribe({
       next: (v) => {
-        const next: AsyncValue<T> = valueIsEmpty(v) ? AsyncPlaceholder.instance : new AsyncData(v as T);
+        const next: AsyncValue<T> =
+          v instanceof StreamError
+            ? new AsyncError(v.error, v.stackTrace)
+            : valueIsEmpty(v)
+              ? AsyncPlaceholder.instance
+              : new AsyncData(v as T);
         if (next !== current.current) {
           current.current = next;
           setLast(next);

@@ -45,6 +45,23 @@ export class AsyncError {
 }
 
 /**
+ * An error delivered as an event of a stream that goes on. An RxJS error ends the stream, so a
+ * source that keeps running after a failure sends its failures as this value instead, and a later
+ * value replaces the error on screen.
+ */
+export class StreamError {
+  constructor(
+    readonly error: unknown,
+    readonly stackTrace?: string,
+  ) {}
+
+  /** Wraps a caught error, taking its stack when it has one. */
+  static of(error: unknown): StreamError {
+    return new StreamError(error, error instanceof Error ? error.stack : undefined);
+  }
+}
+
+/**
  * True for a missing value and for an empty collection (anything iterable that yields nothing);
  * a text or a plain object is not a collection, so an empty one is a value.
  */

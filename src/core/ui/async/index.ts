@@ -4,6 +4,7 @@ export {
   AsyncError,
   AsyncLoading,
   AsyncPlaceholder,
+  StreamError,
   valueIsEmpty,
   type AsyncValue,
   type AsyncWhen,
