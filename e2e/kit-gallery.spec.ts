@@ -78,3 +78,39 @@ test('the kit gallery screenshot shows the page background, the filled button an
   );
   expect(offPalette.length).toBe(0);
 });
+
+test('the Roboto and Montserrat styles draw with their own bundled faces', async ({ page }) => {
+  const fontRequests: string[] = [];
+  page.on('request', (req) => {
+    if (req.resourceType() === 'font') fontRequests.push(req.url());
+  });
+  await page.goto('/__kit');
+  await expect(page.getByTestId('kit-gallery')).toBeVisible();
+  const loaded = await page.evaluate(async () => {
+    // Ask for each face the styles name, then see which faces the page holds loaded.
+    await Promise.all(
+      ['400 15px Roboto', '600 13px Roboto', '400 12px Montserrat', '600 13px Montserrat'].map((f) =>
+        document.fonts.load(f),
+      ),
+    );
+    await document.fonts.ready;
+    return [...document.fonts]
+      .filter((f) => f.status === 'loaded')
+      .map((f) => `${f.family.replace(/["']/g, '')} ${f.weight}`);
+  });
+  for (const face of ['Roboto 400', 'Roboto 600', 'Montserrat 400', 'Montserrat 600']) {
+    expect(loaded).toContain(face);
+  }
+  // Every font comes from the app's own origin.
+  const origin = new URL(page.url()).origin;
+  expect(fontRequests.filter((url) => !url.startsWith(origin))).toEqual([]);
+
+  // Elements drawn in those families fall back to system fonts only, never to DM Sans.
+  const families = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('*')]
+      .map((el) => getComputedStyle(el).fontFamily)
+      .filter((f) => /Roboto|Montserrat/.test(f)),
+  );
+  expect(families.length).toBeGreaterThan(0);
+  for (const f of families) expect(f).not.toContain('DM Sans');
+});

@@ -123,8 +123,8 @@ export const textStyleAliases: readonly (readonly [TextStyleName, BaseTextStyleN
 const fallbacks: Record<FontFamily, string> = {
   'DM Sans': "'DM Sans', system-ui, sans-serif",
   Poppins: "'Poppins', 'DM Sans', system-ui, sans-serif",
-  Roboto: "'Roboto', 'DM Sans', system-ui, sans-serif",
-  Montserrat: "'Montserrat', 'DM Sans', system-ui, sans-serif",
+  Roboto: "'Roboto', system-ui, sans-serif",
+  Montserrat: "'Montserrat', system-ui, sans-serif",
 };
 
 /** The CSS font-family list of a family. */
