@@ -64,7 +64,7 @@ function UpdateCase({ params }: { params: URLSearchParams }) {
       <p data-testid="update-page-under">The app's page under the update screen.</p>
       <p data-testid="update-store-opened">store opened: {opened}</p>
       <UpdateAppScreen
-        appVersion={params.get('app') ?? '0.0.53'}
+        appVersion={params.get('app') ?? undefined}
         appVersionSource={fakes.source}
         inAppUpdate={fakes.inAppUpdate}
         storeOpener={store}

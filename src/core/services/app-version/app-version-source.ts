@@ -1,3 +1,5 @@
+import { defaultAppVersion } from '../../../settings/config/default-config';
+
 /**
  * Where the remote "app_version" document comes from: its JSON text as the remote configuration
  * holds it now (the fetched value, or the built-in default before the first fetch). The start-up
@@ -10,13 +12,7 @@ export interface AppVersionSource {
 
 export const APP_VERSION_KEY = 'app_version';
 
-/** The built-in "app_version" document, used until a fetched one replaces it. */
-export const defaultAppVersion = Object.freeze({
-  ios: Object.freeze({ minimal: '0.0.53', latest: '0.0.54' }),
-  android: Object.freeze({ minimal: '0.0.53', latest: '0.0.54' }),
-});
-
-/** A source that always answers the built-in document. */
+/** A source that always answers the built-in document (the configuration's own default). */
 export const builtInAppVersionSource: AppVersionSource = {
-  readAppVersion: () => Promise.resolve(JSON.stringify(defaultAppVersion)),
+  readAppVersion: () => Promise.resolve(JSON.stringify(defaultAppVersion())),
 };

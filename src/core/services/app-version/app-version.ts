@@ -1,4 +1,13 @@
-import { version } from '../../../../package.json';
+import { SystemDataCollector } from '../system-data/system-data-collector';
 
-/** The app's version name (semantic version, no build number), taken from package.json at build time. */
-export const APP_VERSION_NAME: string = version;
+/** Answers the installed app's version name (semantic version, no build number), if known. */
+export type AppVersionName = () => Promise<string | undefined>;
+
+/**
+ * The version name in the device facts: those collected at start-up, or collected now when the
+ * start-up has not got that far.
+ */
+export const deviceAppVersion: AppVersionName = async () => {
+  const collector = SystemDataCollector.instance;
+  return (collector.current ?? (await collector.systemData())).appVersion;
+};

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { webInAppUpdate, type InAppUpdatePort } from '@/platform/in-app-update';
-import { APP_VERSION_NAME, builtInAppVersionSource, type AppVersionSource } from '../../services/app-version';
+import { builtInAppVersionSource, deviceAppVersion, type AppVersionSource } from '../../services/app-version';
 import { OverlayHostContext } from '../overlay-host';
 import type { StoreOpener } from '../../services/store-opener';
 import { UFilledButton } from '../buttons';
@@ -21,7 +21,7 @@ export interface UpdateAppScreenProps {
   storeOpener: StoreOpener;
   appVersionSource?: AppVersionSource;
   inAppUpdate?: InAppUpdatePort;
-  /** The installed app's version name; package.json's version by default. */
+  /** The installed app's version name; by default the one in the device facts. */
   appVersion?: string;
   /** Where the failed store checks are logged; the app's logger unless told. */
   log?: LogFailure;
@@ -36,11 +36,18 @@ export function UpdateAppScreen({
   storeOpener,
   appVersionSource = builtInAppVersionSource,
   inAppUpdate = webInAppUpdate,
-  appVersion = APP_VERSION_NAME,
+  appVersion,
   log,
 }: UpdateAppScreenProps) {
   const [check] = useState(
-    () => new UpdateAppCheck({ appVersionSource, inAppUpdate, storeOpener, appVersion, log }),
+    () =>
+      new UpdateAppCheck({
+        appVersionSource,
+        inAppUpdate,
+        storeOpener,
+        appVersion: appVersion === undefined ? deviceAppVersion : () => Promise.resolve(appVersion),
+        log,
+      }),
   );
   const state = useSyncExternalStore(check.subscribe, check.snapshot, check.snapshot);
   const host = useContext(OverlayHostContext);

@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeDeviceInfo } from '@/platform/device-info/fake-device-info';
 import { FakeInAppUpdate, type FakeUpdateAnswer } from '@/platform/in-app-update';
-import { FakeAppVersionSource } from '../../services/app-version';
+import { FakeSecureStore } from '@/platform/secure-storage/fake-secure-store';
+import { builtInAppVersionSource, deviceAppVersion, FakeAppVersionSource } from '../../services/app-version';
 import { FakeStoreOpener } from '../../services/store-opener';
+import { SystemDataCollector } from '../../services/system-data/system-data-collector';
 import { isBelowMinimalVersion, UpdateAppCheck, type UpdateScreenState } from './update-app-check';
 
 const doc = (minimal: unknown) =>
@@ -33,7 +36,7 @@ function setup(answers: FakeUpdateAnswer[], appVersion = '0.0.52', updateFailure
     appVersionSource: new FakeAppVersionSource(doc('0.0.53')),
     inAppUpdate,
     storeOpener: new FakeStoreOpener(),
-    appVersion,
+    appVersion: () => Promise.resolve(appVersion),
     log: (message) => logs.push(message),
   });
   const states: UpdateScreenState[] = [];
@@ -93,5 +96,58 @@ describe('UpdateAppCheck', () => {
     expect(t.states).toEqual([]);
     expect(t.inAppUpdate.calls).toEqual([]);
     expect(t.check.state).toBe('ignore');
+  });
+});
+
+describe('UpdateAppCheck over the device facts', () => {
+  afterEach(() => SystemDataCollector.setInstanceForTests(undefined));
+
+  const useFacts = (app: FakeDeviceInfo['app']) => {
+    const deviceInfo = new FakeDeviceInfo({ app });
+    SystemDataCollector.setInstanceForTests(
+      new SystemDataCollector({
+        deviceInfo,
+        secureStore: new FakeSecureStore(),
+        marketName: async () => undefined,
+      }),
+    );
+    return deviceInfo;
+  };
+  const facts = (version: string) => ({
+    version,
+    build: '1',
+    name: 'Pellago',
+    packageName: 'dev.pellago.app',
+  });
+
+  it.each<[string, FakeDeviceInfo['app'], string, ('check' | 'update')[]]>([
+    ['an older app asks the store', facts('0.0.52'), doc('0.0.53'), ['check']],
+    ['an equal app does not', facts('0.0.53'), doc('0.0.53'), []],
+    ['the built-in document holds the current app', facts('0.0.53'), 'built-in', []],
+    ['the built-in document catches an older app', facts('0.0.50'), 'built-in', ['check']],
+    ['facts without a version change nothing', facts(''), doc('0.0.53'), []],
+    ['facts that cannot be read change nothing', new Error('no app info'), doc('0.0.53'), []],
+  ])('%s', async (_, app, document, calls) => {
+    useFacts(app);
+    const inAppUpdate = new FakeInAppUpdate(['updateNotAvailable']);
+    const check = new UpdateAppCheck({
+      appVersionSource:
+        document === 'built-in' ? builtInAppVersionSource : new FakeAppVersionSource(document),
+      inAppUpdate,
+      storeOpener: new FakeStoreOpener(),
+      appVersion: deviceAppVersion,
+      log: () => undefined,
+    });
+    await check.checkAppVersion();
+    expect(inAppUpdate.calls).toEqual(calls);
+    expect(check.state).toBe('ignore');
+  });
+
+  it('reads the facts collected at start-up rather than collecting again', async () => {
+    const deviceInfo = useFacts(facts('0.0.52'));
+    await SystemDataCollector.instance.collectData();
+    deviceInfo.app = facts('9.9.9');
+    expect(await deviceAppVersion()).toBe('0.0.52');
+    expect(deviceInfo.calls.filter((c) => c === 'appFacts')).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 import semver from 'semver';
 import { logFailure, type LogFailure } from '../../logger/log-failure';
-import type { AppVersionSource } from '../../services/app-version';
+import type { AppVersionName, AppVersionSource } from '../../services/app-version';
 import type { StoreOpener } from '../../services/store-opener';
 import type { InAppUpdatePort } from '@/platform/in-app-update';
 
@@ -41,7 +41,7 @@ export interface UpdateAppDeps {
   inAppUpdate: InAppUpdatePort;
   storeOpener: StoreOpener;
   /** The installed app's version name. */
-  appVersion: string;
+  appVersion: AppVersionName;
   /** Where the failed store checks are logged; the app's logger unless told. */
   log?: LogFailure;
 }
@@ -69,17 +69,24 @@ export class UpdateAppCheck {
     return () => this.listeners.delete(listener);
   };
 
-  /** Runs once at start; a malformed document, or a version that does not parse, leaves `ignore`. */
+  /**
+   * Runs once at start; a malformed document, a version that does not parse or cannot be read
+   * leaves `ignore`.
+   */
   async checkAppVersion(): Promise<void> {
     if (this.started) return;
     this.started = true;
     let document: string | undefined;
+    let appVersion: string | undefined;
     try {
-      document = await this.deps.appVersionSource.readAppVersion();
+      [document, appVersion] = await Promise.all([
+        this.deps.appVersionSource.readAppVersion(),
+        this.deps.appVersion(),
+      ]);
     } catch {
       return;
     }
-    if (isBelowMinimalVersion(document, this.deps.appVersion)) await this.checkForUpdate();
+    if (appVersion !== undefined && isBelowMinimalVersion(document, appVersion)) await this.checkForUpdate();
   }
 
   /** Asks the store; an offered update runs the blocking flow and then asks again. */
