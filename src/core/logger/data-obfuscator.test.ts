@@ -127,6 +127,27 @@ describe('the app masking rules', () => {
     });
   });
 
+  it('lets every pattern of every rule decide some key: no rule is hidden behind an earlier one', () => {
+    const decided = rules.flatMap((rule, index) =>
+      rule.patterns.map((pattern) => {
+        // The plainest key a pattern covers: the pattern without its anchors and wildcards.
+        const key = pattern.replace(/^\^|\$$/g, '').replace(/\.\*/g, '');
+        return [key, rules.findIndex((r) => r.matches(key)) === index] as const;
+      }),
+    );
+    expect(decided.filter(([, own]) => !own)).toEqual([]);
+    expect(decided.map(([key]) => key)).toEqual(expect.arrayContaining(['access_token', 'refresh_token']));
+  });
+
+  it.each([
+    ['access_token', 'eyJhbGciOi.J9-x_y'],
+    ['refresh_token', 'r3fr3sh-T0ken'],
+    ['id_token', 'eyJ0eX.abc'],
+    ['Access_Token_Expires', 'AbC123'],
+  ])('masks every letter and digit of %s', (key, value) => {
+    expect(mask(key, value)).toMatch(/^[^a-zA-Z0-9]*$/);
+  });
+
   it('keeps key order, leaves the given map alone, and takes the first matching rule', () => {
     const given = { b_name: 'Anna', a: 'x', email_phone: 'abcdef' };
     const out = obfuscateMap(given, rules);

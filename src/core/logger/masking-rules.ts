@@ -1,14 +1,18 @@
 import { DataObfuscator, fullObfuscation, squeezeObfuscation, starObfuscation } from './data-obfuscator';
 
 /**
- * The masking rules the app installs, first match wins. Secrets go first and are masked in full:
- * the whole Authorization value (scheme included), every token, secret, one-time code, provider
- * code and short-link hash. Then personal data: phone, e-mail, address, names and dates, gender
- * and birth place.
+ * The masking rules the app installs, first match wins, so a narrower rule stands before a wider
+ * one that would also cover its keys. Secrets go first and are masked in full: the whole
+ * Authorization value (scheme included), the access and refresh tokens of the sign-in answers,
+ * then any other token, secret, one-time code, provider code and short-link hash. Then personal
+ * data: phone, e-mail, address, names and dates, gender and birth place.
  */
 export function appMaskingRules(): DataObfuscator[] {
   return [
     new DataObfuscator(['Authorization'], fullObfuscation),
+    new DataObfuscator(['access_token', 'refresh_token'], (v) =>
+      DataObfuscator.starObfuscation(v, { starsPart: 1.0 }),
+    ),
     new DataObfuscator(['.*token.*', '.*secret.*', '.*otp_code.*', '^code$', '.*hash.*'], (v) =>
       starObfuscation(v, 1.0, 0.5),
     ),
@@ -21,9 +25,6 @@ export function appMaskingRules(): DataObfuscator[] {
     new DataObfuscator(['.*gender.*'], (v) => DataObfuscator.starObfuscation(v, { starsPart: 1.0 })),
     new DataObfuscator(['birth_place'], (v) =>
       DataObfuscator.starObfuscation(v, { starsPart: (v.length - 1) / v.length }),
-    ),
-    new DataObfuscator(['access_token', 'refresh_token'], (v) =>
-      DataObfuscator.starObfuscation(v, { starsPart: 1.0 }),
     ),
   ];
 }
