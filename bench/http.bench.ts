@@ -1,16 +1,24 @@
 /**
- * Sends 2,000 requests through the user-token transport (every layer: app headers, device data,
- * user bearer, logging, reconnection slot) and 2,000 through a bare axios instance to the local
- * development API, and prints the ratio of the two times.
+ * Sends requests through the user-token transport (every layer: app headers, device data, user
+ * bearer, logging, reconnection slot) and through a bare axios instance to the local development
+ * API, in alternating rounds (the side that goes first alternates too, so that drift of the machine
+ * hits both alike). Each round gives one ratio of the two times; the median ratio is the figure.
+ * Target: at most 1.3×.
  */
 import axios from 'axios';
 import { startDevApi } from '../dev-api/server';
 import { appMaskingRules, CustomLogger, MemoryLogStore, setDebugPrint } from '../src/core/logger';
 import { createTestNetwork, signInWithCode } from '../src/test/test-network';
 
-const REQUESTS = 2000;
-const WARM_UP = 200;
-const ROUNDS = 4;
+const ROUNDS = 21;
+const PER_ROUND = 100;
+const WARM_UP = 300;
+const TARGET = 1.3;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
 
 async function main() {
   setDebugPrint(() => undefined);
@@ -32,27 +40,35 @@ async function main() {
       for (let i = 0; i < n; i++) await send();
       return performance.now() - start;
     };
-    await time(viaLayers, WARM_UP);
-    await time(viaAxios, WARM_UP);
+    for (let i = 0; i < 3; i++) {
+      await time(viaLayers, WARM_UP / 3);
+      await time(viaAxios, WARM_UP / 3);
+    }
 
-    // Alternate in rounds so that drift of the machine hits both sides alike.
-    let layered = 0;
-    let plain = 0;
+    const layered: number[] = [];
+    const plain: number[] = [];
     for (let r = 0; r < ROUNDS; r++) {
-      layered += await time(viaLayers, REQUESTS / ROUNDS);
-      plain += await time(viaAxios, REQUESTS / ROUNDS);
+      if (r % 2 === 0) {
+        layered.push(await time(viaLayers, PER_ROUND));
+        plain.push(await time(viaAxios, PER_ROUND));
+      } else {
+        plain.push(await time(viaAxios, PER_ROUND));
+        layered.push(await time(viaLayers, PER_ROUND));
+      }
     }
     await CustomLogger.instance.whenIdle();
 
-    const ratio = layered / plain;
-    console.log(`requests per side:        ${REQUESTS}`);
+    const ratios = layered.map((l, i) => l / plain[i]!);
+    const ratio = median(ratios);
+    const perRequest = (ms: number) => `${((ms / PER_ROUND) * 1000).toFixed(0)} µs per request`;
+    console.log(`rounds:                   ${ROUNDS} × ${PER_ROUND} requests per side`);
+    console.log(`user-token transport:     ${perRequest(median(layered))} (median round)`);
+    console.log(`bare axios (baseline):    ${perRequest(median(plain))} (median round)`);
     console.log(
-      `user-token transport:     ${layered.toFixed(0)} ms (${((layered / REQUESTS) * 1000).toFixed(0)} µs per request)`,
+      `round ratios:             ${Math.min(...ratios).toFixed(2)}x .. ${Math.max(...ratios).toFixed(2)}x`,
     );
-    console.log(
-      `bare axios (baseline):    ${plain.toFixed(0)} ms (${((plain / REQUESTS) * 1000).toFixed(0)} µs per request)`,
-    );
-    console.log(`ratio:                    ${ratio.toFixed(2)}x (target <= 1.30x)`);
+    console.log(`ratio (median):           ${ratio.toFixed(2)}x (target <= ${TARGET.toFixed(2)}x)`);
+    if (ratio > TARGET) process.exitCode = 1;
   } finally {
     await CustomLogger.reset();
     await api.close();

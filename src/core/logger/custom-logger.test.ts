@@ -105,6 +105,20 @@ describe('CustomLogger queue', () => {
     expect(await store.size()).toBe(0);
   });
 
+  it('builds nothing for an item that is neither printed nor queued', async () => {
+    const { logger, store } = await start();
+    const written = vi.fn(() => ({ first_name: 'John' }));
+    class Person {
+      toJSON = written;
+    }
+    await logger.log('unseen', 'debug', { additionalContext: { person: new Person() } });
+    await logger.log('kept', 'info', { additionalContext: { person: new Person() } });
+    expect(written).toHaveBeenCalledTimes(1);
+    expect((await store.loadAll()).map((i) => [i.message, i.context?.person])).toEqual([
+      ['kept', { first_name: 'J**n' }],
+    ]);
+  });
+
   it('ships a batch when the 50th item is queued and removes what it shipped', async () => {
     const { sender, batches } = recordingSender();
     const { logger, store } = await start({ sender });

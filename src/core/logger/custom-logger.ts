@@ -295,6 +295,9 @@ export class CustomLogger {
     }
     try {
       const n = LogLevel.number(level);
+      const keep = n >= LogLevel.number(this.settings.storeLevel);
+      // An item that is neither printed nor kept is never built (masking and copying cost).
+      if (!keep && !this.printer) return;
       let errorSection: JsonObject | undefined;
       if (n >= LogLevel.number('warning') || options.stack !== undefined) {
         const stack = options.stack ?? stackOf(options.exception) ?? currentStackTrace();
@@ -312,7 +315,7 @@ export class CustomLogger {
       } catch (e) {
         debugPrint(`[CustomLogger]: printer failed - ${String(e)}`);
       }
-      if (n >= LogLevel.number(this.settings.storeLevel)) {
+      if (keep) {
         await this.store.save(item);
         void this.track(this.needToSend(level));
       }

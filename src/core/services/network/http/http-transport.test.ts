@@ -109,6 +109,32 @@ describe('layer chain', () => {
     await expect(transport.get(`${origin}/ok`)).rejects.toMatchObject({ kind: 'unknown' });
   });
 
+  it.each<[string, HttpLayer]>([
+    [
+      'a plain layer throws at once',
+      {
+        onRequest: () => {
+          throw new Error('bad header');
+        },
+      },
+    ],
+    ['a plain layer rejects', { onRequest: () => Promise.reject(new Error('bad header')) }],
+    [
+      'an answer hook throws at once',
+      {
+        onResponse: () => {
+          throw new Error('bad header');
+        },
+      },
+    ],
+  ])('fails the request with the error when %s', async (_, layer) => {
+    const transport = new HttpTransport().add(layer);
+    await expect(transport.get(`${origin}/ok`)).rejects.toMatchObject({
+      kind: 'unknown',
+      message: 'bad header',
+    });
+  });
+
   it('runs a queued layer for one request at a time, in arrival order', async () => {
     let active = 0;
     let most = 0;

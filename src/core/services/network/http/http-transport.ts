@@ -62,10 +62,17 @@ function locksOf(layer: HttpLayer): LayerLocks {
   return l;
 }
 
-function runHook<T>(layer: HttpLayer, which: keyof LayerLocks, hook: () => T | Promise<T>): Promise<T> {
-  if (!layer.queued) return Promise.resolve().then(hook);
+/**
+ * Runs one hook: a queued layer's under its lock; any other's at once, so that a hook that answers
+ * without waiting costs no extra turn of the event loop (the caller awaits only real promises).
+ */
+function runHook<T>(layer: HttpLayer, which: keyof LayerLocks, hook: () => T | Promise<T>): T | Promise<T> {
+  if (!layer.queued) return hook();
   return locksOf(layer)[which].runExclusive(hook);
 }
+
+const isPromise = <T>(value: T | Promise<T>): value is Promise<T> =>
+  typeof (value as { then?: unknown } | null)?.then === 'function';
 
 function plainHeaders(headers: unknown): HttpHeaders {
   const raw =
@@ -187,8 +194,8 @@ export class HttpTransport {
   }
 
   /** Sends a request through every layer; resolves with the answer or rejects with an `HttpFailure`. */
-  async request<T = unknown>(init: RequestInit | RequestOptions): Promise<HttpResponse<T>> {
-    return (await this.run(toRequestOptions(init))) as HttpResponse<T>;
+  request<T = unknown>(init: RequestInit | RequestOptions): Promise<HttpResponse<T>> {
+    return this.run(toRequestOptions(init)) as Promise<HttpResponse<T>>;
   }
 
   /** Sends options as they are (used to send a request again), without layers. */
@@ -219,7 +226,8 @@ export class HttpTransport {
       if (!layer.onRequest) continue;
       let step: RequestStep;
       try {
-        step = await runHook(layer, 'request', () => layer.onRequest!(options));
+        const result = runHook(layer, 'request', () => layer.onRequest!(options));
+        step = isPromise(result) ? await result : result;
       } catch (error) {
         failure = toHttpFailure(error, options);
         break;
@@ -245,7 +253,8 @@ export class HttpTransport {
           let step: ResponseStep;
           try {
             const current: HttpResponse = response;
-            step = await runHook(layer, 'response', () => layer.onResponse!(current));
+            const result = runHook(layer, 'response', () => layer.onResponse!(current));
+            step = isPromise(result) ? await result : result;
           } catch (error) {
             failure = toHttpFailure(error, options);
             break;
@@ -265,7 +274,8 @@ export class HttpTransport {
       let step: FailureStep;
       try {
         const current: HttpFailure = failure!;
-        step = await runHook(layer, 'error', () => layer.onError!(current));
+        const result = runHook(layer, 'error', () => layer.onError!(current));
+        step = isPromise(result) ? await result : result;
       } catch (error) {
         failure = toHttpFailure(error, options);
         continue;
