@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { deviceNamesDb } from './scripts/build-device-names-db.mjs';
 import { localHostSettings, ports } from './dev-api/ports.mjs';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.js';
 
 /**
  * Points a development or browser-test build at its local development API: the hosts come from the
@@ -31,11 +32,16 @@ function localDevApiHosts(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [localDevApiHosts(), react(), deviceNamesDb()],
+  plugins: [localDevApiHosts(), react(), deviceNamesDb(), contentSecurityPolicyPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: ports.devApp, strictPort: true },
   preview: { host: '127.0.0.1', port: ports.preview, strictPort: true },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // Fonts stay files of their own, so that the page's policy needs no data: fonts.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
+  },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   test: {
     environment: 'jsdom',

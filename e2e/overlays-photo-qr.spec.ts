@@ -1,16 +1,18 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { SAMPLE_EPC_PAYLOAD } from '../src/app/gallery/sample-epc-payload';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const require = createRequire(import.meta.url);
-const JSQR_PATH = require.resolve('jsqr/dist/jsQR.js');
+// The decoder runs as a test tool, not as a page script: the page's policy refuses added scripts.
+const JSQR_SOURCE = readFileSync(require.resolve('jsqr/dist/jsQR.js'), 'utf8');
 
 const PAYLOAD = SAMPLE_EPC_PAYLOAD;
 
 /** Decodes the QR code drawn by a canvas or shown by an image, in the page. */
 async function decodeIn(page: Page, selector: string): Promise<string | null> {
-  await page.addScriptTag({ path: JSQR_PATH });
+  await page.evaluate(JSQR_SOURCE);
   return page.evaluate(async (sel) => {
     const el = document.querySelector(sel);
     if (!el) return null;

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy } from './content-security-policy';
+
+const directives = (policy: string) =>
+  Object.fromEntries(
+    policy.split('; ').map((d) => {
+      const [name, ...values] = d.split(' ');
+      return [name, values];
+    }),
+  );
+
+describe('contentSecurityPolicy', () => {
+  it('allows by name what the build settings configure, each origin once', () => {
+    const policy = directives(
+      contentSecurityPolicy({
+        VITE_API_HOST_PROD: 'https://api.pellago.example',
+        VITE_API_HOST_DEMO: 'https://api.pellago.example/',
+        VITE_API_HOST_DEV: 'http://127.0.0.1:4000',
+        VITE_API_HOST_STAGING: '',
+        VITE_REPORT_HOST: 'https://reports.example/__reports',
+        VITE_DEVICE_NAMES_DB_URL: 'https://files.example/db/names.db',
+        VITE_IMAGE_HOSTS: 'https://img.example, https://cdn.example/media',
+        VITE_WEB_HOST_PROD: 'https://web.example',
+      }),
+    );
+    expect(policy).toEqual({
+      'default-src': ["'self'"],
+      'script-src': ["'self'", "'wasm-unsafe-eval'"],
+      'worker-src': ["'self'", 'blob:'],
+      'connect-src': [
+        "'self'",
+        'https://api.pellago.example',
+        'http://127.0.0.1:4000',
+        'https://reports.example',
+        'https://files.example',
+      ],
+      'img-src': [
+        "'self'",
+        'data:',
+        'blob:',
+        'https://api.pellago.example',
+        'http://127.0.0.1:4000',
+        'https://img.example',
+        'https://cdn.example',
+      ],
+      'style-src': ["'self'", "'unsafe-inline'"],
+      'font-src': ["'self'"],
+      'frame-src': ['https:'],
+      'object-src': ["'none'"],
+      'base-uri': ["'self'"],
+      'form-action': ["'self'"],
+    });
+  });
+
+  it('allows nothing but the app itself when no host is configured', () => {
+    const policy = directives(contentSecurityPolicy({}));
+    expect(policy['connect-src']).toEqual(["'self'"]);
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:']);
+  });
+
+  it.each([
+    ['VITE_API_HOST_PROD', 'api.pellago.example'],
+    ['VITE_API_HOST_PROD', "https://a.example 'unsafe-inline'"],
+    ['VITE_REPORT_HOST', 'javascript:alert(1)'],
+    ['VITE_DEVICE_NAMES_DB_URL', 'ftp://files.example/db'],
+    ['VITE_IMAGE_HOSTS', 'https://img.example *'],
+  ])('fails the build naming %s for the value %j', (name, value) => {
+    expect(() => contentSecurityPolicy({ [name]: value })).toThrow(
+      `${name} must be an http or https URL, got "`,
+    );
+  });
+
+  it('keeps a path or query of a setting out of the policy', () => {
+    const policy = contentSecurityPolicy({
+      VITE_REPORT_HOST: "https://r.example/x;script-src 'unsafe-inline'",
+    });
+    expect(directives(policy)['connect-src']).toEqual(["'self'", 'https://r.example']);
+    expect(policy.match(/unsafe-inline/g)).toHaveLength(1); // style-src's own
+  });
+});
