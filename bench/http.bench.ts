@@ -10,9 +10,9 @@ import { startDevApi } from '../dev-api/server';
 import { appMaskingRules, CustomLogger, MemoryLogStore, setDebugPrint } from '../src/core/logger';
 import { createTestNetwork, signInWithCode } from '../src/test/test-network';
 
-const ROUNDS = 21;
-const PER_ROUND = 100;
-const WARM_UP = 300;
+const ROUNDS = 101;
+const PER_ROUND = 20;
+const WARM_UP = 3000;
 const TARGET = 1.3;
 
 function median(values: readonly number[]): number {
@@ -40,9 +40,10 @@ async function main() {
       for (let i = 0; i < n; i++) await send();
       return performance.now() - start;
     };
-    for (let i = 0; i < 3; i++) {
-      await time(viaLayers, WARM_UP / 3);
-      await time(viaAxios, WARM_UP / 3);
+    // Both paths run hot before anything is timed.
+    for (let i = 0; i < 10; i++) {
+      await time(viaLayers, WARM_UP / 10);
+      await time(viaAxios, WARM_UP / 10);
     }
 
     const layered: number[] = [];

@@ -114,6 +114,7 @@ describe('CustomLogger queue', () => {
     await logger.log('unseen', 'debug', { additionalContext: { person: new Person() } });
     await logger.log('kept', 'info', { additionalContext: { person: new Person() } });
     expect(written).toHaveBeenCalledTimes(1);
+    expect([logger.keeps('debug'), logger.keeps('info')]).toEqual([false, true]);
     expect((await store.loadAll()).map((i) => [i.message, i.context?.person])).toEqual([
       ['kept', { first_name: 'J**n' }],
     ]);

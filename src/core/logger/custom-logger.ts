@@ -216,6 +216,15 @@ export class CustomLogger {
     return this.track(this.doLog(message, level, options));
   }
 
+  /**
+   * Whether an item of this level would be printed or queued. Before `initialize` every call is
+   * kept for the logger to come.
+   */
+  keeps(level: LogLevel): boolean {
+    if (this.early) return true;
+    return this.printer !== undefined || LogLevel.number(level) >= LogLevel.number(this.settings.storeLevel);
+  }
+
   debug(message: string): void {
     void this.log(message, 'debug');
   }
@@ -295,9 +304,9 @@ export class CustomLogger {
     }
     try {
       const n = LogLevel.number(level);
-      const keep = n >= LogLevel.number(this.settings.storeLevel);
       // An item that is neither printed nor kept is never built (masking and copying cost).
-      if (!keep && !this.printer) return;
+      if (!this.keeps(level)) return;
+      const keep = n >= LogLevel.number(this.settings.storeLevel);
       let errorSection: JsonObject | undefined;
       if (n >= LogLevel.number('warning') || options.stack !== undefined) {
         const stack = options.stack ?? stackOf(options.exception) ?? currentStackTrace();

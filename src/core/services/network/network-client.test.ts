@@ -7,6 +7,7 @@ import { appMaskingRules, CustomLogger, MemoryLogStore, setDebugPrint } from '..
 import { ClientBearerInterceptor, UserBearerInterceptor } from '../auth/bearer-interceptors';
 import { AdditionalHeadersAdder } from './additional-headers-adder';
 import { Network } from './network-core';
+import type { NetworkLogSink } from './network-log-sink';
 import { CustomLoggerInterceptor } from './network-logger';
 import { NetworkOptions } from './network-options';
 import { resetNetworkRegistries } from './network-registries';
@@ -217,6 +218,25 @@ describe('request logging', () => {
     for (const secret of [user.accessToken, user.refreshToken!, clientToken.accessToken, `"${code}"`]) {
       expect(logged).not.toContain(secret);
     }
+  });
+
+  it('builds no item for an exchange whose level the logger would not keep', async () => {
+    const kept = new MemoryLogSink();
+    const asked: string[] = [];
+    const sink: NetworkLogSink = {
+      log: (...args) => kept.log(...args),
+      keeps: (level) => {
+        asked.push(level);
+        return level !== 'debug';
+      },
+    };
+    const net = await createTestNetwork(api.origin, { logger: () => sink });
+    await net.client.plainTransport.get(`${plainOrigin}/200`);
+    await net.client.plainTransport.get(`${plainOrigin}/404`).catch(() => undefined);
+    expect(asked).toEqual(['debug', 'warning']);
+    expect(kept.items.map((i) => [i.level, i.message.split('\n').at(-1)])).toEqual([
+      ['warning', 'Status: 404 Not Found'],
+    ]);
   });
 
   it('prints a logger failure and lets the exchange go on', async () => {

@@ -9,4 +9,6 @@ export interface NetworkLogSink {
     level: NetworkLogLevel,
     options?: { additionalContext?: Record<string, unknown>; exception?: unknown; stack?: string },
   ): unknown;
+  /** Whether an item of this level would be printed or kept; when it would not, none is built. */
+  keeps?(level: NetworkLogLevel): boolean;
 }

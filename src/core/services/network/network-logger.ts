@@ -108,12 +108,15 @@ export class CustomLoggerInterceptor implements HttpLayer {
 
   private write(options: RequestOptions, exchange: NetworkExchange): void {
     try {
+      const logger = this.logger();
+      const status = (exchange.response ?? exchange.failure?.response)?.status;
+      if (logger.keeps?.(networkLogLevel(status)) === false) return;
       const id = typeof options.extra[REQUEST_ID] === 'string' ? options.extra[REQUEST_ID] : 'null';
       const start =
         options.extra[REQUEST_START] instanceof DateTimeValue
           ? options.extra[REQUEST_START]
           : DateTimeValue.now(this.now, false);
-      const result = logNetwork(this.logger(), id, start, exchange, this.now);
+      const result = logNetwork(logger, id, start, exchange, this.now);
       if (result instanceof Promise) result.catch(printLogFailure);
     } catch (error) {
       printLogFailure(error);
