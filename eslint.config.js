@@ -5,6 +5,10 @@ import tseslint from 'typescript-eslint';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { floorZonesConfig, reactModules, testOnlyZone } from './eslint.floors.js';
+import noFocusedTests from './eslint-rules/no-focused-tests.js';
+
+/** Where printing to the console is the job: the logger's own console and command-line entries. */
+const consoleAllowed = ['src/core/logger/**', 'scripts/**', 'bench/**', 'dev-api/main.ts', 'dev-api/server-log.ts'];
 
 export default tseslint.config(
   {
@@ -30,13 +34,6 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "CallExpression[callee.object.name=/^(it|test|describe)$/][callee.property.name='only']",
-          message: 'No focused tests.',
-        },
-      ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
@@ -97,4 +94,10 @@ export default tseslint.config(
   },
   { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   { files: ['**/*.js'], extends: [js.configs.recommended], languageOptions: { globals: globals.node } },
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { local: { rules: { 'no-focused-tests': noFocusedTests } } },
+    rules: { 'local/no-focused-tests': 'error', 'no-console': 'error' },
+  },
+  { files: consoleAllowed, rules: { 'no-console': 'off' } },
 );

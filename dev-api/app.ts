@@ -6,6 +6,7 @@ import { apiError } from './envelope';
 import { DROPPED, intake } from './intake';
 import { devApiModules } from './modules';
 import { devApiSettings, type DevApiSettings } from './settings';
+import { serverLog } from './server-log';
 
 export interface DevApi {
   app: Hono<DevApiEnv>;
@@ -26,7 +27,7 @@ export function createDevApi(
 
   app.notFound((c) => apiError(c, 404, `No route for ${c.req.method} ${new URL(c.req.url).pathname}`));
   app.onError((err, c) => {
-    if (err.message !== DROPPED) console.error('[dev-api]', err);
+    if (err.message !== DROPPED) serverLog.error('[dev-api]', err);
     return apiError(c, 500, 'Internal server error');
   });
 

@@ -28,5 +28,12 @@ if (playwrightFile && existsSync(playwrightFile)) {
   failed += 1;
 }
 
+// Checks that ran before the tests (format, typecheck, lint): each failed one counts once.
+const failedChecks = (process.env.FAILED_CHECKS ?? '').split(/\s+/).filter(Boolean);
+if (failedChecks.length > 0) {
+  console.error(`Failed checks: ${failedChecks.join(', ')}`);
+  failed += failedChecks.length;
+}
+
 console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(failed > 0 || passed === 0 ? 1 : 0);

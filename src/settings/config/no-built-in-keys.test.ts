@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { BUILT_IN_KEY_VALUES, hideValue, scanTree } from './secret-scan';
+import { BUILT_IN_KEY_VALUES, hideValue, scanTree } from './secret-scan.testing';
 
 const root = resolve(import.meta.dirname, '../../..');
 const temp = mkdtempSync(join(tmpdir(), 'pellago-keys-'));
