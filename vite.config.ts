@@ -31,14 +31,15 @@ function localDevApiHosts(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [localDevApiHosts(), react(), deviceNamesDb(), contentSecurityPolicyPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: ports.devApp, strictPort: true },
   preview: { host: '127.0.0.1', port: ports.preview, strictPort: true },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Source maps only for the browser-test build (its traces); a deployed build publishes none.
+    sourcemap: mode === 'e2e',
     // Fonts stay files of their own, so that the page's policy needs no data: fonts.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
   },
@@ -50,4 +51,4 @@ export default defineConfig({
     restoreMocks: true,
     testTimeout: 15000,
   },
-});
+}));

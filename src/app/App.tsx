@@ -3,7 +3,13 @@ import { launchScreen } from '../platform/launch-screen';
 import { KIT_GALLERY_PATH, kitGalleryEnabled } from './kit-gallery-enabled';
 import { RouterBoot } from './router/RouterBoot';
 
-const KitGallery = kitGalleryEnabled ? lazy(() => import('./gallery/KitGallery')) : undefined;
+// The same test as `kitGalleryEnabled`, written out beside the import on purpose: the bundler leaves
+// the gallery's chunk out of a build only when the condition guarding its import is a constant in
+// this very module.
+const KitGallery =
+  import.meta.env.DEV || import.meta.env.VITE_KIT_GALLERY === 'true'
+    ? lazy(() => import('./gallery/KitGallery'))
+    : undefined;
 
 /** The kit gallery is a page of its own, outside the router. */
 function Gallery({ Page }: { Page: NonNullable<typeof KitGallery> }) {
