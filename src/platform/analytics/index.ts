@@ -3,7 +3,7 @@ import { WebFirebaseAnalytics } from './web-firebase-analytics';
 
 export type { FirebaseAnalyticsPort } from './firebase-analytics-port';
 export { WebFirebaseAnalytics } from './web-firebase-analytics';
-export { RecordingFirebaseAnalytics, type FirebaseAnalyticsCall } from './recording-firebase-analytics';
+export { RecordingFirebaseAnalytics, type FirebaseAnalyticsCall } from './fake-firebase-analytics';
 
 let current: FirebaseAnalyticsPort | undefined;
 

@@ -3,7 +3,7 @@ import { WebAttribution } from './web-attribution';
 
 export type { AttributionOptions, AttributionPort, AttributionSdk } from './attribution-port';
 export { WebAttribution } from './web-attribution';
-export { RecordingAttribution, type RecordedAttributionEvent } from './recording-attribution';
+export { RecordingAttribution, type RecordedAttributionEvent } from './fake-attribution';
 
 let current: AttributionPort | undefined;
 

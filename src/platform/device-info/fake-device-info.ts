@@ -1,4 +1,11 @@
-import type { AppFacts, DeviceFacts, DeviceInfo, DiskFacts, DisplayFacts, MemoryFacts } from './device-info';
+import type {
+  AppFacts,
+  DeviceFacts,
+  DeviceInfo,
+  DiskFacts,
+  DisplayFacts,
+  MemoryFacts,
+} from './device-info-port';
 
 type Answer<T> = T | Error;
 

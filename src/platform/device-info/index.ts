@@ -1,7 +1,7 @@
-import type { DeviceInfo } from './device-info';
+import type { DeviceInfo } from './device-info-port';
 import { WebDeviceInfo } from './web-device-info';
 
-export type * from './device-info';
+export type * from './device-info-port';
 
 let info: DeviceInfo | undefined;
 

@@ -2,7 +2,14 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { buildSettings } from '../../settings/config/build-settings';
-import type { AppFacts, DeviceFacts, DeviceInfo, DiskFacts, DisplayFacts, MemoryFacts } from './device-info';
+import type {
+  AppFacts,
+  DeviceFacts,
+  DeviceInfo,
+  DiskFacts,
+  DisplayFacts,
+  MemoryFacts,
+} from './device-info-port';
 
 const present = (value: string | undefined | null) => (value && value.trim() ? value : undefined);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CapacitorHaptics } from './capacitor-haptics';
-import { RecordingHaptics } from './recording-haptics';
+import { CapacitorHaptics } from './native-haptics';
+import { RecordingHaptics } from './fake-haptics';
 
 describe('haptics', () => {
   it('resolves every call on a browser without vibration', async () => {

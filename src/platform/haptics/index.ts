@@ -1,9 +1,9 @@
-import { CapacitorHaptics } from './capacitor-haptics';
-import type { HapticsPort } from './haptics';
+import { CapacitorHaptics } from './native-haptics';
+import type { HapticsPort } from './haptics-port';
 
-export type { HapticKind, HapticsPort } from './haptics';
-export { CapacitorHaptics } from './capacitor-haptics';
-export { RecordingHaptics } from './recording-haptics';
+export type { HapticKind, HapticsPort } from './haptics-port';
+export { CapacitorHaptics } from './native-haptics';
+export { RecordingHaptics } from './fake-haptics';
 
 let current: HapticsPort = new CapacitorHaptics();
 

@@ -15,9 +15,12 @@ const KEY_ID = 'entries-key';
 
 /**
  * The web's secure store, best effort: values are sealed with AES-GCM under a key that WebCrypto
- * made non-extractable (script can use it but never read it) and that IndexedDB keeps. It keeps
- * values from being read off the disk or out of a copied profile; script running in the page can
- * still use the key, which no web storage can prevent.
+ * made non-extractable (script can use it but never read it) and that IndexedDB keeps. What the
+ * sealing protects against is a raw read of the disk: the stored entries are ciphertext, so a scan
+ * of the browser's files does not show the values as they are. It does not protect a copied
+ * profile: the key is kept in the same profile and travels with it, so a browser that opens the
+ * copy reads the values. Script running in the page can also use the key, which no web storage
+ * can prevent.
  */
 export class WebSecureStore implements SecureStore {
   private db: Promise<IDBPDatabase<SecureDb>> | undefined;

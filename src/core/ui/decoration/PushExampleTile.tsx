@@ -1,4 +1,4 @@
-import { formatDateHm } from '../ports';
+import { Formatter } from '../../utils/formatter';
 import { argbToCss, Colors, scaleR, scaleW, textStyleCss, TextResizer, type TextStyle } from '../theme';
 import styles from './Decoration.module.css';
 
@@ -16,7 +16,7 @@ const montserrat = (fontSize: number, fontWeight: number): TextStyle =>
 export function PushExampleTile({ title, text, today = () => new Date() }: PushExampleTileProps) {
   const at = today();
   at.setHours(9, 41, 0, 0);
-  const time = formatDateHm(at);
+  const time = Formatter.formatDateHm(at);
   return (
     <div
       className={styles.pushCard}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { haptics } from '@/platform/haptics';
 import type { OverlayHost } from '../overlay-host';
-import styles from './alert-dialog.module.css';
+import styles from './AdaptiveAlertDialog.module.css';
 import { DialogRoute } from './DialogRoute';
 
 export interface AdaptiveAlertDialogProps {

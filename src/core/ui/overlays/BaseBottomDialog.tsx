@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { argbToCss } from '../theme';
-import styles from './bottom-dialog.module.css';
+import styles from './BottomDialog.module.css';
 import { useKeyboardInset } from './use-keyboard-inset';
 
 export const BOTTOM_DIALOG_BACKGROUND = 0xff25282e;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useOverlayLayer } from '../overlay-host';
 import { BaseBottomDialog, BOTTOM_DIALOG_BACKGROUND } from './BaseBottomDialog';
-import styles from './bottom-dialog.module.css';
+import styles from './BottomDialog.module.css';
 import { dialogErrorTexts } from './dialog-error-texts';
 import { DialogHead } from './DialogHead';
 import { DialogMark } from './DialogMarks';

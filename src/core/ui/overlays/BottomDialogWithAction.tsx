@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { BaseBottomDialog, BOTTOM_DIALOG_BACKGROUND } from './BaseBottomDialog';
-import styles from './bottom-dialog.module.css';
+import styles from './BottomDialog.module.css';
 import { DialogHead } from './DialogHead';
 import { useDialogBack } from './use-dialog-back';
 

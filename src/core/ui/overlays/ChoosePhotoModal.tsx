@@ -1,9 +1,9 @@
 import { webAppSettings, type AppSettingsPort } from '@/platform/app-settings';
 import { webPhotoPicker, type PhotoPickerPort, type PhotoSource } from '@/platform/photo-picker';
 import { useOverlayHost, useOverlayLayer, type OverlayHost } from '../overlay-host';
-import { SettingTile, SettingTileDivider } from '../tiles/setting-tile';
+import { SettingTile, SettingTileDivider } from '../tiles/SettingTile';
 import { generateLogo } from './generate-logo';
-import styles from './photo-modal.module.css';
+import styles from './ChoosePhotoModal.module.css';
 import { showSheet } from './show-sheet';
 import { _takePicture } from './take-picture';
 

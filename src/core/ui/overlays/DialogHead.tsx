@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import styles from './bottom-dialog.module.css';
+import styles from './BottomDialog.module.css';
 
 interface DialogHeadProps {
   onClose: () => void;

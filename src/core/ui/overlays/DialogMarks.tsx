@@ -1,5 +1,5 @@
 import { AnimatedCheckmark, AnimatedXmark } from '../indicators';
-import styles from './dialog-marks.module.css';
+import styles from './DialogMarks.module.css';
 
 /** A progress ring of stroke 2: full (value 1) or spinning (indeterminate). */
 function Ring({ color, spinning }: { color: string; spinning?: boolean }) {

@@ -1,7 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import type { ReactNode } from 'react';
 import type { OverlayLayerController } from '../overlay-host';
-import shared from './overlay-route.module.css';
+import shared from './DialogRoute.module.css';
 
 export interface DialogRouteProps {
   layer: OverlayLayerController;

@@ -5,7 +5,7 @@ import { UFilledButton } from '../buttons';
 import { ColumnFab, FabBottomEmptySpace } from '../fab';
 import { BeatyQrCodePainter, QrCodeView, QrPainter } from '../qr';
 import { scaleH, scaleR, scaleW } from '../theme';
-import styles from './scan-qr-sheet.module.css';
+import styles from './ScanQrSheet.module.css';
 import { Sheet } from './Sheet';
 import { showSheet } from './show-sheet';
 

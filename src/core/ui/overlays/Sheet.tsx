@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { haptics } from '@/platform/haptics';
 import { useOverlayLayer } from '../overlay-host';
-import styles from './sheet.module.css';
+import styles from './Sheet.module.css';
 
 export interface SheetProps {
   /** The sheet's content; it scrolls when taller than the sheet. */

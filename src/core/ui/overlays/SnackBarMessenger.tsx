@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import styles from './snack-bar.module.css';
+import styles from './SnackBar.module.css';
 import { SnackBarQueue } from './snack-bar-queue';
 
 const SnackBarContext = createContext<SnackBarQueue | undefined>(undefined);

@@ -10,7 +10,7 @@ import { CustomPage } from '../pages';
 import { scaleH } from '../theme';
 import type { LogFailure } from '../../logger/log-failure';
 import { UpdateAppCheck } from './update-app-check';
-import styles from './update-app-screen.module.css';
+import styles from './UpdateAppScreen.module.css';
 
 export const UPDATE_TITLE = 'It’s time to update\nyour app!';
 export const UPDATE_TEXT =

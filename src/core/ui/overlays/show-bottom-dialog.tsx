@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { OverlayHost } from '../overlay-host';
-import styles from './bottom-dialog.module.css';
+import styles from './BottomDialog.module.css';
 import { DialogRoute } from './DialogRoute';
 
 const TRANSITION_MS = 200;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Drawer } from 'vaul';
 import type { OverlayHost, OverlayLayerController } from '../overlay-host';
-import styles from './sheet.module.css';
+import styles from './Sheet.module.css';
 import { useKeyboardInset } from './use-keyboard-inset';
 
 /** How long the drawer takes to slide out. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { scaleR } from '../theme';
 import { CopyIcon, WarningIcon } from './icons';
-import styles from './snack-bar.module.css';
+import styles from './SnackBar.module.css';
 import type { SnackBar, SnackBarMargin } from './snack-bar-queue';
 
 export const COPIED_TO_CLIPBOARD_TEXT = 'Copied to clipboard';

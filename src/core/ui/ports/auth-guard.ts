@@ -1,21 +1,10 @@
-/**
- * The sign-in check of member-only actions. The app's guard (with the sign-up sheet) comes with the
- * access feature; until then screens and the gallery use `createAuthGuard` with their own sheet.
- */
-export interface AuthGuard {
-  /** True when the guarded action is restricted for the current user (a guest); nothing counts as false. */
-  checkRestriction(): Promise<boolean | undefined | null>;
-  /** Shows the sign-up offer; resolves when it is closed. */
-  showRestrictionInfo(): Promise<void>;
-}
+import type { AuthGuard as AppAuthGuard } from '../../services/guards/auth-guard';
 
-/** A guard from a restriction test and the way to show the restriction. */
-export function createAuthGuard(
-  restrictionTest: () => Promise<boolean>,
-  showRestrictionInfo: () => Promise<void> = () => Promise.resolve(),
-): AuthGuard {
-  return { checkRestriction: restrictionTest, showRestrictionInfo };
-}
+/**
+ * The sign-in check of member-only actions, as the kit's buttons use it: the app's `AuthGuard`
+ * (core/services/guards, which opens the sign-up sheet), or a fake in tests and the gallery.
+ */
+export type AuthGuard = Pick<AppAuthGuard, 'checkRestriction' | 'showRestrictionInfo'>;
 
 /** A fake for tests and the gallery: fixed answer, counts the sign-up sheets shown. */
 export class FakeAuthGuard implements AuthGuard {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import styles from './qr-code-view.module.css';
+import styles from './QrCodeView.module.css';
 import { QrPainter } from './qr-painter';
 
 interface QrCodeViewProps {

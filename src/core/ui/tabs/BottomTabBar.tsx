@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { scaleH } from '../theme';
 import { useDefaultTabController, type TabController } from './tab-controller';
-import styles from './tabs.module.css';
+import styles from './Tabs.module.css';
 
 /** The height an app bar reserves for a `BottomTabBar`. */
 export function bottomTabBarPreferredHeight(): number {

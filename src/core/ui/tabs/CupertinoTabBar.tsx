@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { argbToCss, Colors } from '../theme';
-import styles from './tabs.module.css';
+import styles from './Tabs.module.css';
 
 export interface CupertinoTabBarItem {
   label: string;

@@ -3,7 +3,7 @@ import { useKeyboardInset } from '../overlays/use-keyboard-inset';
 import { CUPERTINO_TAB_BAR_HEIGHT, CupertinoTabBar, type CupertinoTabBarProps } from './CupertinoTabBar';
 import type { CustomCupertinoTabController } from './custom-cupertino-tab-controller';
 import { TabActiveContext, TabBottomInsetContext } from './tab-scaffold-context';
-import styles from './tabs.module.css';
+import styles from './Tabs.module.css';
 
 /** Below this keyboard height the pages lay out above the tab bar; from it on they handle the keyboard. */
 const KEYBOARD_THRESHOLD = 50;

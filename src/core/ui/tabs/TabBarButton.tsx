@@ -1,4 +1,4 @@
-import styles from './tabs.module.css';
+import styles from './Tabs.module.css';
 
 const compact = new Intl.NumberFormat('en', { notation: 'compact', maximumFractionDigits: 1 });
 

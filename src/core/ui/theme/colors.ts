@@ -57,6 +57,39 @@ export const Colors = {
   /** Black at 54 %: the blocking loading cover. */
   loadingCover: 0x8a000000,
   retryWarm: 0xffefe8e1,
+  /** Sheet handles, the sheet's and dialog's progress track. */
+  handle: 0xff5e6564,
+  /** Horizontal dividers of setting rows and the "or" lines of the scan sheet. */
+  divider: 0xff484848,
+  /** The close cross of bottom dialogs. */
+  dialogClose: 0xffb3b3b3,
+  /** The ink of a pressed control on a dark surface: white at 6 % (sheet handle strip) and 8 % (close). */
+  pressedLight: 0x0fffffff,
+  pressedLightStrong: 0x14ffffff,
+  /** The ink of a pressed row or action: the primary colour at 12 %, 16 % and 20 %. */
+  pressedPrimaryFaint: 0x1f8497ff,
+  pressedPrimary: 0x298497ff,
+  pressedPrimaryStrong: 0x338497ff,
+  /** The modal barrier under dialogs: black at 54 %. */
+  barrier: 0x8a000000,
+  alertSurface: 0xff2f3238,
+  alertText: 0xffd5d5d8,
+  /** Black at 45 %. */
+  alertShadow: 0x73000000,
+  /** 0xFF393C43 at 90 %. */
+  snackBarBackground: 0xe6393c43,
+  /** Black at 30 %. */
+  snackBarShadow: 0x4d000000,
+  /** Black at 40 %: the shadow of the pull-to-refresh indicator. */
+  refreshIndicatorShadow: 0x66000000,
+  /** The hairline above the tab bar: white at 16 %. */
+  tabBarBorder: 0x29ffffff,
+  /** Labels of tabs that are not selected: white at 60 %. */
+  tabInactive: 0x99ffffff,
+  badgeBorder: 0xff1d263e,
+  /** Destructive setting rows. */
+  destructive: 0xffeb5757,
+  destructiveChevron: 0xff9c2828,
 } as const;
 
 export type ColorName = keyof typeof Colors;

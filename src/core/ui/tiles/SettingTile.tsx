@@ -3,7 +3,7 @@ import { haptics } from '@/platform/haptics';
 import { logFailure } from '../../logger/log-failure';
 import { SkeletonBox, StatelessWithSkeleton } from '../skeleton';
 import { scaleR, scaleW, TextStyles } from '../theme';
-import styles from './setting-tile.module.css';
+import styles from './SettingTile.module.css';
 
 /** The iOS-style forward chevron. */
 export function Chevron({ className }: { className?: string }) {

@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingHaptics, setHaptics, type HapticsPort } from '@/platform/haptics';
-import { SettingTile } from './setting-tile';
+import { SettingTile } from './SettingTile';
 
 afterEach(cleanup);
 

@@ -1,4 +1,4 @@
-import type { HapticKind, HapticsPort } from './haptics';
+import type { HapticKind, HapticsPort } from './haptics-port';
 
 /** A fake for tests: records every feedback in order. */
 export class RecordingHaptics implements HapticsPort {

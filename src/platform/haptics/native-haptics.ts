@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
-import type { HapticsPort } from './haptics';
+import type { HapticsPort } from './haptics-port';
 
 /**
  * A browser refuses (and logs) a vibration before the user has touched the page; such feedback is
