@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AnimatedSize } from '../ui/animation';
 import type { SectionView } from './section-view';
 import { SectionErrorView } from './SectionErrorView';
 
@@ -11,7 +12,10 @@ export interface SectionBuilders<T, B> {
   readonly loadingBuilder: () => ReactNode;
 }
 
-/** Draws the chosen view of a loading section; the default error view retries through `refresh`. */
+/**
+ * Draws the chosen view of a loading section, its size changes animated over 230 ms; the default
+ * error view retries through `refresh`.
+ */
 export function SectionBody<T, B extends { refresh(): Promise<unknown> }>(props: {
   view: SectionView;
   data: T | undefined;
@@ -36,8 +40,10 @@ export function SectionBody<T, B extends { refresh(): Promise<unknown> }>(props:
       break;
   }
   return (
-    <div data-testid={props.testId} data-view={view}>
-      {content}
-    </div>
+    <AnimatedSize>
+      <div data-testid={props.testId} data-view={view}>
+        {content}
+      </div>
+    </AnimatedSize>
   );
 }

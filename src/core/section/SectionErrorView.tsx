@@ -1,4 +1,13 @@
 import { useState } from 'react';
+import {
+  argbToCss,
+  Colors,
+  lineHeightPx,
+  scaleR,
+  textStyleCss,
+  TextStyles,
+  useScaleFactors,
+} from '../ui/theme';
 
 export interface SectionErrorViewProps {
   /** Runs the section's reload; the icon waits for it. */
@@ -8,6 +17,7 @@ export interface SectionErrorViewProps {
 
 /** The default error view of a section: a (usually empty) line of text above a round refresh icon. */
 export function SectionErrorView({ onRetry, message = '' }: SectionErrorViewProps) {
+  useScaleFactors();
   const [busy, setBusy] = useState(false);
   const retry = () => {
     if (busy) return;
@@ -21,18 +31,29 @@ export function SectionErrorView({ onRetry, message = '' }: SectionErrorViewProp
       data-testid="section-error"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
-      <p style={{ textAlign: 'center', margin: 0 }}>{message}</p>
+      <p
+        data-testid="section-error-text"
+        style={{
+          ...textStyleCss(TextStyles.status),
+          // An empty line still takes the height of one line of the style.
+          minHeight: lineHeightPx(TextStyles.status),
+          textAlign: 'center',
+          margin: 0,
+        }}
+      >
+        {message}
+      </p>
       <button
         type="button"
         aria-label="Refresh"
         data-testid="section-retry"
         onClick={retry}
         style={{
-          borderRadius: 100,
-          padding: 20,
+          borderRadius: scaleR(100),
+          padding: scaleR(20),
           border: 'none',
           background: 'transparent',
-          color: '#BAC6F5',
+          color: argbToCss(Colors.linkBlue),
         }}
       >
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
