@@ -29,6 +29,14 @@ describe('animation controllers', () => {
     );
     expect(dots).toEqual([0, 1, 1, 2, 2, 3, 3, 3, 2, 2, 1, 1, 0]);
   });
+
+  it.each(['pingPong', 'forward'] as const)(
+    'stays at the start for a frame stamped before it started (%s)',
+    (mode) => {
+      expect([-0.4, -120, -450].map((t) => controllerValueAt(t, 300, mode))).toEqual([0, 0, 0]);
+      expect(intLerp(0, 3, controllerValueAt(-100, 300, mode))).toBe(0);
+    },
+  );
 });
 
 describe('GlowProgressBar', () => {
