@@ -94,8 +94,10 @@ describe('component files and their CSS modules', () => {
 });
 
 describe('platform ports', () => {
-  // Being reshaped separately; they follow the rule once that lands.
-  const pending = new Set(['secure-storage', 'preferences']);
+  // Not ports in this shape yet: the secure store and the preferences are being reshaped, and the
+  // lifecycle folder holds one source (Capacitor's app state or the page's visibility) and its
+  // state names, with no adapters to tell apart.
+  const pending = new Set(['secure-storage', 'preferences', 'lifecycle']);
   const folders = readdirSync(join(src, 'platform'), { withFileTypes: true })
     .filter((e) => e.isDirectory() && !pending.has(e.name))
     .map((e) => e.name);

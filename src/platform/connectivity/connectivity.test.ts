@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ConnectivityStatus } from './connectivity';
+import type { ConnectivityStatus } from './connectivity-port';
 import { WebConnectivity } from './web-connectivity';
 
 const setOnline = (online: boolean) =>

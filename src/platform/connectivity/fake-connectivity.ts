@@ -1,4 +1,4 @@
-import type { ConnectivityPort, ConnectivityStatus } from './connectivity';
+import type { ConnectivityPort, ConnectivityStatus } from './connectivity-port';
 
 /** A fake for tests: `emit` plays a change to every listener. */
 export class FakeConnectivity implements ConnectivityPort {

@@ -1,11 +1,11 @@
 import { Capacitor } from '@capacitor/core';
-import { CapacitorConnectivity } from './capacitor-connectivity';
-import type { ConnectivityPort } from './connectivity';
+import { CapacitorConnectivity } from './native-connectivity';
+import type { ConnectivityPort } from './connectivity-port';
 import { WebConnectivity } from './web-connectivity';
 
-export type { ConnectionKind, ConnectivityPort, ConnectivityStatus } from './connectivity';
-export { unknownConnectivity } from './connectivity';
-export { CapacitorConnectivity } from './capacitor-connectivity';
+export type { ConnectionKind, ConnectivityPort, ConnectivityStatus } from './connectivity-port';
+export { unknownConnectivity } from './connectivity-port';
+export { CapacitorConnectivity } from './native-connectivity';
 export { WebConnectivity } from './web-connectivity';
 export { FakeConnectivity } from './fake-connectivity';
 

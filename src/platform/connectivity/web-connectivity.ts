@@ -1,4 +1,4 @@
-import type { ConnectivityPort, ConnectivityStatus } from './connectivity';
+import type { ConnectivityPort, ConnectivityStatus } from './connectivity-port';
 
 function status(): ConnectivityStatus {
   const online = typeof navigator === 'undefined' || navigator.onLine !== false;

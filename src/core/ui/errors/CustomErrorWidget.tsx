@@ -4,7 +4,7 @@ import { UFilledButton } from '../buttons';
 import { CustomPage } from '../pages';
 import { openSupportChat } from '../ports/support-chat';
 import { scaleH } from '../theme';
-import styles from './custom-error-widget.module.css';
+import styles from './CustomErrorWidget.module.css';
 
 export const CUSTOM_ERROR_TITLE = 'Oh no..';
 export const CUSTOM_ERROR_TEXT =

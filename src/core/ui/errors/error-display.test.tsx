@@ -28,7 +28,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  setDebugPrint((l) => console.debug(l));
+  setDebugPrint();
 });
 
 function Field({ id }: { id: string }) {

@@ -1,5 +1,5 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
-import { unknownConnectivity, type ConnectivityPort, type ConnectivityStatus } from './connectivity';
+import { unknownConnectivity, type ConnectivityPort, type ConnectivityStatus } from './connectivity-port';
 
 const toStatus = (s: ConnectionStatus): ConnectivityStatus => ({
   connected: s.connected,

@@ -2,15 +2,15 @@ import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installFailureLogger } from '../bloc/failure-reporting';
+import { installFailureSink } from '../logger/log-failure';
 import { StreamDataWrapper } from '../stream-data/StreamDataWrapper';
 import { initSizeScaler } from '../ui/theme';
-import { DataLoaderWrapper } from './DataLoaderWrapper';
+import { DataLoaderWrapper } from '../data-loader/DataLoaderWrapper';
 
-beforeEach(() => installFailureLogger(() => undefined));
+beforeEach(() => installFailureSink(() => undefined));
 afterEach(() => {
   cleanup();
-  installFailureLogger();
+  installFailureSink();
   initSizeScaler({ width: 375, height: 812 });
 });
 
