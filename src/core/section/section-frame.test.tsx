@@ -7,7 +7,9 @@ import { StreamDataWrapper } from '../stream-data/StreamDataWrapper';
 import { initSizeScaler } from '../ui/theme';
 import { DataLoaderWrapper } from '../data-loader/DataLoaderWrapper';
 
-beforeEach(() => installFailureSink(() => undefined));
+beforeEach(() => {
+  installFailureSink(() => undefined);
+});
 afterEach(() => {
   cleanup();
   installFailureSink();
