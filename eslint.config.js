@@ -8,7 +8,13 @@ import { floorZonesConfig, reactModules, testOnlyZone } from './eslint.floors.js
 import noFocusedTests from './eslint-rules/no-focused-tests.js';
 
 /** Where printing to the console is the job: the logger's own console and command-line entries. */
-const consoleAllowed = ['src/core/logger/**', 'scripts/**', 'bench/**', 'dev-api/main.ts', 'dev-api/server-log.ts'];
+const consoleAllowed = [
+  'src/core/logger/**',
+  'scripts/**',
+  'bench/**',
+  'dev-api/main.ts',
+  'dev-api/server-log.ts',
+];
 
 export default tseslint.config(
   {
