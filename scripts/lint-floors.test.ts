@@ -27,7 +27,18 @@ const files: Record<string, string> = {
 
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'pellago-floors-'));
-  for (const name of ['eslint.config.js', 'eslint.floors.js', 'tsconfig.json', 'package.json'])
+  mkdirSync(join(dir, 'eslint-rules'));
+  for (const name of [
+    'eslint.config.js',
+    'eslint.floors.js',
+    'eslint-rules/no-focused-tests.js',
+    'tsconfig.json',
+    'tsconfig.base.json',
+    'tsconfig.app.json',
+    'tsconfig.node.json',
+    'tsconfig.test.json',
+    'package.json',
+  ])
     copyFileSync(join(root, name), join(dir, name));
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   for (const [path, text] of Object.entries(files)) {

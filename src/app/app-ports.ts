@@ -2,10 +2,12 @@ import { installAppLifecycleSource } from '../core/bloc/app-lifecycle-source';
 import { installFailureHandler } from '../core/bloc/failure-reporting';
 import { handleError } from '../core/services/errors/handle-error';
 import { AppLifeCycleService } from '../core/services/lifecycle/app-lifecycle-service';
+import { installKitSectionViews } from '../core/ui/sections';
 
 /**
  * Installs what the state holders take from the services: the app's error handling for the
- * failures they catch, and the app's lifecycle for the refresh after a long absence.
+ * failures they catch, and the app's lifecycle for the refresh after a long absence; and what the
+ * sections draw with from the kit.
  */
 export function installAppPorts(): void {
   installFailureHandler(handleError);
@@ -15,4 +17,5 @@ export function installAppPorts(): void {
       return AppLifeCycleService.instance.onChange;
     },
   });
+  installKitSectionViews();
 }

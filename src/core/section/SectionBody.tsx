@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { AnimatedSize } from '../ui/animation';
 import type { SectionView } from './section-view';
-import { SectionErrorView } from './SectionErrorView';
+import { sectionViews } from './section-views';
 
 /** How a section draws each of its views; `B` is the section's state holder. */
 export interface SectionBuilders<T, B> {
@@ -13,8 +12,8 @@ export interface SectionBuilders<T, B> {
 }
 
 /**
- * Draws the chosen view of a loading section, its size changes animated over 230 ms; the default
- * error view retries through `refresh`.
+ * Draws the chosen view of a loading section inside the installed frame (the kit's animates size
+ * changes over 230 ms); the default error view retries through `refresh`.
  */
 export function SectionBody<T, B extends { refresh(): Promise<unknown> }>(props: {
   view: SectionView;
@@ -24,6 +23,7 @@ export function SectionBody<T, B extends { refresh(): Promise<unknown> }>(props:
   testId: string;
 }) {
   const { view, data, bloc, builders } = props;
+  const { Frame, ErrorView } = sectionViews();
   let content: ReactNode;
   switch (view) {
     case 'loading':
@@ -36,14 +36,14 @@ export function SectionBody<T, B extends { refresh(): Promise<unknown> }>(props:
       content = builders.emptyBuilder(bloc);
       break;
     case 'error':
-      content = builders.errorBuilder(bloc, undefined, <SectionErrorView onRetry={() => bloc.refresh()} />);
+      content = builders.errorBuilder(bloc, undefined, <ErrorView onRetry={() => bloc.refresh()} />);
       break;
   }
   return (
-    <AnimatedSize>
+    <Frame>
       <div data-testid={props.testId} data-view={view}>
         {content}
       </div>
-    </AnimatedSize>
+    </Frame>
   );
 }

@@ -1,23 +1,19 @@
-import { useState } from 'react';
-import {
-  argbToCss,
-  Colors,
-  lineHeightPx,
-  scaleR,
-  textStyleCss,
-  TextStyles,
-  useScaleFactors,
-} from '../ui/theme';
+import { useState, type CSSProperties } from 'react';
 
 export interface SectionErrorViewProps {
   /** Runs the section's reload; the icon waits for it. */
   readonly onRetry: () => Promise<unknown>;
   readonly message?: string;
+  /** Styles over the plain ones: the kit's text style for the line, scaled sizes for the icon. */
+  readonly textStyle?: CSSProperties;
+  readonly buttonStyle?: CSSProperties;
 }
 
-/** The default error view of a section: a (usually empty) line of text above a round refresh icon. */
-export function SectionErrorView({ onRetry, message = '' }: SectionErrorViewProps) {
-  useScaleFactors();
+/**
+ * The plain error view of a section: a (usually empty) line of text above a round refresh icon. The
+ * kit installs its styled one at start-up (see `installSectionViews`).
+ */
+export function SectionErrorView({ onRetry, message = '', textStyle, buttonStyle }: SectionErrorViewProps) {
   const [busy, setBusy] = useState(false);
   const retry = () => {
     if (busy) return;
@@ -31,16 +27,7 @@ export function SectionErrorView({ onRetry, message = '' }: SectionErrorViewProp
       data-testid="section-error"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
-      <p
-        data-testid="section-error-text"
-        style={{
-          ...textStyleCss(TextStyles.status),
-          // An empty line still takes the height of one line of the style.
-          minHeight: lineHeightPx(TextStyles.status),
-          textAlign: 'center',
-          margin: 0,
-        }}
-      >
+      <p data-testid="section-error-text" style={{ ...textStyle, textAlign: 'center', margin: 0 }}>
         {message}
       </p>
       <button
@@ -49,11 +36,12 @@ export function SectionErrorView({ onRetry, message = '' }: SectionErrorViewProp
         data-testid="section-retry"
         onClick={retry}
         style={{
-          borderRadius: scaleR(100),
-          padding: scaleR(20),
+          borderRadius: 100,
+          padding: 20,
           border: 'none',
           background: 'transparent',
-          color: argbToCss(Colors.linkBlue),
+          color: '#BAC6F5',
+          ...buttonStyle,
         }}
       >
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">

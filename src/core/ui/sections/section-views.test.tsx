@@ -2,17 +2,21 @@ import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installFailureSink } from '../logger/log-failure';
-import { StreamDataWrapper } from '../stream-data/StreamDataWrapper';
-import { initSizeScaler } from '../ui/theme';
-import { DataLoaderWrapper } from '../data-loader/DataLoaderWrapper';
+import { DataLoaderWrapper } from '@/core/data-loader/DataLoaderWrapper';
+import { installFailureSink } from '@/core/logger/log-failure';
+import { installSectionViews } from '@/core/section/section-views';
+import { StreamDataWrapper } from '@/core/stream-data/StreamDataWrapper';
+import { initSizeScaler } from '../theme';
+import { installKitSectionViews } from './install-kit-section-views';
 
 beforeEach(() => {
   installFailureSink(() => undefined);
+  installKitSectionViews();
 });
 afterEach(() => {
   cleanup();
   installFailureSink();
+  installSectionViews();
   initSizeScaler({ width: 375, height: 812 });
 });
 
@@ -33,7 +37,7 @@ const sections: [string, string, () => ReactNode][] = [
         {...builders}
         dataLoader={failing}
         refreshLoader={failing}
-        isEmpty={(d) => d.length === 0}
+        isEmpty={(d: string[]) => d.length === 0}
       />
     ),
   ],
@@ -50,7 +54,7 @@ const sections: [string, string, () => ReactNode][] = [
   ],
 ];
 
-describe.each(sections)('%s', (_name, testId, section) => {
+describe.each(sections)('%s with the kit installed', (_name, testId, section) => {
   it('animates its size changes over 230 ms', async () => {
     render(<>{section()}</>);
     const body = await screen.findByTestId(testId);
@@ -74,5 +78,13 @@ describe.each(sections)('%s', (_name, testId, section) => {
     const retry = screen.getByTestId('section-retry');
     expect([retry.style.padding, retry.style.borderRadius]).toEqual(['30px', '150px']);
     expect(retry.style.color).toBe('rgb(186, 198, 245)');
+  });
+
+  it('draws plainly again once the plain views are put back', async () => {
+    installSectionViews();
+    render(<>{section()}</>);
+    await screen.findByTestId('section-error');
+    expect(screen.queryByTestId('animated-size')).toBeNull();
+    expect(screen.getByTestId('section-retry').style.padding).toBe('20px');
   });
 });

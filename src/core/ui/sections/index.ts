@@ -1,0 +1,2 @@
+export { KitSectionErrorView } from './KitSectionErrorView';
+export { installKitSectionViews } from './install-kit-section-views';
