@@ -1,11 +1,11 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { launchScreen } from '../platform/launch-screen';
-import { KIT_GALLERY_PATH, kitGalleryEnabled } from './kit-gallery-enabled';
+import { KIT_GALLERY_PATH } from './kit-gallery-enabled';
 import { RouterBoot } from './router/RouterBoot';
 
-// The same test as `kitGalleryEnabled`, written out beside the import on purpose: the bundler leaves
-// the gallery's chunk out of a build only when the condition guarding its import is a constant in
-// this very module.
+// The kit gallery ships only in development and in builds with VITE_KIT_GALLERY=true. The test is
+// written out beside the import on purpose: the bundler leaves the gallery's chunk out of a build
+// only when the condition guarding its import is a constant in this very module.
 const KitGallery =
   import.meta.env.DEV || import.meta.env.VITE_KIT_GALLERY === 'true'
     ? lazy(() => import('./gallery/KitGallery'))

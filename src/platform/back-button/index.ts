@@ -1,10 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import type { BackButtonPort } from './back-button-port';
-import { CapacitorBackButton } from './capacitor-back-button';
+import { CapacitorBackButton } from './native-back-button';
 import { WebBackButton } from './web-back-button';
 
 export type { BackButtonPort } from './back-button-port';
-export { CapacitorBackButton } from './capacitor-back-button';
+export { CapacitorBackButton } from './native-back-button';
 export { WebBackButton } from './web-back-button';
 export { FakeBackButton } from './fake-back-button';
 

@@ -1,11 +1,11 @@
 import { Capacitor } from '@capacitor/core';
-import { CapacitorLaunchScreen } from './capacitor-launch-screen';
+import { CapacitorLaunchScreen } from './native-launch-screen';
 import type { LaunchScreenPort } from './launch-screen-port';
 import { WebLaunchScreen } from './web-launch-screen';
 
 export { OnceLaunchScreen, type LaunchScreenPort } from './launch-screen-port';
 export { WebLaunchScreen, LAUNCH_COVER_ID } from './web-launch-screen';
-export { CapacitorLaunchScreen } from './capacitor-launch-screen';
+export { CapacitorLaunchScreen } from './native-launch-screen';
 export { FakeLaunchScreen } from './fake-launch-screen';
 
 let current: LaunchScreenPort | undefined;

@@ -90,6 +90,8 @@ export const Colors = {
   /** Destructive setting rows. */
   destructive: 0xffeb5757,
   destructiveChevron: 0xff9c2828,
+  /** The hairline above the shell's tab row: white at 8 %. */
+  shellTabBorder: 0x14ffffff,
 } as const;
 
 export type ColorName = keyof typeof Colors;
