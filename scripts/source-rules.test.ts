@@ -94,10 +94,11 @@ describe('component files and their CSS modules', () => {
 });
 
 describe('platform ports', () => {
-  // Not ports in this shape yet: the secure store and the preferences are being reshaped, and the
+  // Not ports in this shape yet: the secure store and the preferences are being reshaped; the
   // lifecycle folder holds one source (Capacitor's app state or the page's visibility) and its
-  // state names, with no adapters to tell apart.
-  const pending = new Set(['secure-storage', 'preferences', 'lifecycle']);
+  // state names, with no adapters to tell apart; the support chat is a vendor SDK with only a
+  // development stand-in so far.
+  const pending = new Set(['secure-storage', 'preferences', 'lifecycle', 'support-chat']);
   const folders = readdirSync(join(src, 'platform'), { withFileTypes: true })
     .filter((e) => e.isDirectory() && !pending.has(e.name))
     .map((e) => e.name);

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { capacitorUrlLauncher } from './capacitor-url-launcher';
+import { capacitorUrlLauncher } from './native-url-launcher';
 import { guardedLauncher, type UrlLauncherPort } from './url-launcher-port';
 import { webUrlLauncher } from './web-url-launcher';
 
@@ -10,8 +10,8 @@ export {
   type UrlLauncherPort,
 } from './url-launcher-port';
 export { webUrlLauncher } from './web-url-launcher';
-export { capacitorUrlLauncher } from './capacitor-url-launcher';
-export { RecordingUrlLauncher } from './recording-url-launcher';
+export { capacitorUrlLauncher } from './native-url-launcher';
+export { RecordingUrlLauncher } from './fake-url-launcher';
 
 let adapter: UrlLauncherPort | undefined;
 let guarded: UrlLauncherPort | undefined;

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { DevMessengerSession, DevSupportMessage } from '../../../platform/support-chat';
 import { Sheet } from '../overlays/Sheet';
 import { textStyleCss, TextStyles } from '../theme';
-import styles from './DevMessenger.module.css';
+import styles from './DevMessengerSheet.module.css';
 
 export const DEV_MESSENGER_TITLE = 'Support chat';
 export const DEV_HELP_CENTER_TITLE = 'Help center';

@@ -92,6 +92,9 @@ export const Colors = {
   destructiveChevron: 0xff9c2828,
   /** The hairline above the shell's tab row: white at 8 %. */
   shellTabBorder: 0x14ffffff,
+  /** The box of a multi-line input on a dark surface, and its border. */
+  inputBackground: 0xff1b1d22,
+  inputBorder: 0xff4a4d55,
 } as const;
 
 export type ColorName = keyof typeof Colors;
