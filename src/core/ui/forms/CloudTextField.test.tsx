@@ -20,7 +20,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   ErrorCollector.setInstanceForTests(undefined);
-  setDebugPrint((line) => console.debug(line));
+  setDebugPrint();
   vi.useRealTimers();
 });
 
