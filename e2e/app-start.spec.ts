@@ -1,6 +1,9 @@
 import { collectConsoleErrors, expect, test } from './fixtures';
 
-test('the built app opens at 375×812 and shows its first page without console errors', async ({ page, devApi }) => {
+test('the built app opens at 375×812 and shows its first page without console errors', async ({
+  page,
+  devApi,
+}) => {
   void devApi;
   const errors = collectConsoleErrors(page);
   await page.goto('/');

@@ -47,7 +47,11 @@ export class DateTimeValue {
   }
 
   static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, ms = 0, micros = 0) {
-    return new DateTimeValue(new Date(year, month - 1, day, hour, minute, second, ms).getTime(), micros, false);
+    return new DateTimeValue(
+      new Date(year, month - 1, day, hour, minute, second, ms).getTime(),
+      micros,
+      false,
+    );
   }
 
   /** Reads ISO 8601 text; a zone designator or offset makes a UTC value, none a local one. */
@@ -61,7 +65,8 @@ export class DateTimeValue {
     const hour = Number(h);
     const minute = Number(mi);
     const second = Number(s);
-    if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return undefined;
+    if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59)
+      return undefined;
     const digits = (frac + '000000').slice(0, 6);
     const fracMs = Number(digits.slice(0, 3));
     const fracUs = Number(digits.slice(3, 6));
@@ -145,8 +150,24 @@ export class DateTimeValue {
   private parts() {
     const d = this.toDate();
     return this.isUtc
-      ? [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCMilliseconds()]
-      : [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
+      ? [
+          d.getUTCFullYear(),
+          d.getUTCMonth() + 1,
+          d.getUTCDate(),
+          d.getUTCHours(),
+          d.getUTCMinutes(),
+          d.getUTCSeconds(),
+          d.getUTCMilliseconds(),
+        ]
+      : [
+          d.getFullYear(),
+          d.getMonth() + 1,
+          d.getDate(),
+          d.getHours(),
+          d.getMinutes(),
+          d.getSeconds(),
+          d.getMilliseconds(),
+        ];
   }
 
   private format(separator: string): string {

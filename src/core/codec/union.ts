@@ -31,7 +31,10 @@ export interface UnionCodec<V extends Variants> {
   text(value: UnionValue<V>): string;
   variantOf(value: UnionValue<V>): keyof V;
   map<R>(value: UnionValue<V>, handlers: { [K in keyof V]: (v: VariantValue<V[K]>) => R }): R;
-  mapOrNull<R>(value: UnionValue<V>, handlers: { [K in keyof V]?: (v: VariantValue<V[K]>) => R }): R | undefined;
+  mapOrNull<R>(
+    value: UnionValue<V>,
+    handlers: { [K in keyof V]?: (v: VariantValue<V[K]>) => R },
+  ): R | undefined;
   is<K extends keyof V>(value: UnionValue<V>, variant: K): value is VariantValue<V[K]>;
 }
 
@@ -60,7 +63,8 @@ export function defineUnion<const V extends Variants>(
     if (!isJsonObject(json)) throw CodecTypeError.at(path || '$', `${name} (object)`, json, name);
     const kind = json[disc];
     const at = path ? `${path}.${disc}` : disc;
-    if (kind !== undefined && kind !== null && typeof kind !== 'string') throw CodecTypeError.at(at, 'string', kind, name);
+    if (kind !== undefined && kind !== null && typeof kind !== 'string')
+      throw CodecTypeError.at(at, 'string', kind, name);
     if ((kind === undefined || kind === null) && (options.requireDiscriminator ?? true)) {
       throw CodecTypeError.at(at, 'string', kind, name);
     }
@@ -79,7 +83,14 @@ export function defineUnion<const V extends Variants>(
   return Object.freeze({
     name,
     variants,
-    type: { kind: name, read: (v: unknown, p: string) => fromJson(v, p), write: (v: U) => toJson(v) as Json, equals, hash, text },
+    type: {
+      kind: name,
+      read: (v: unknown, p: string) => fromJson(v, p),
+      write: (v: U) => toJson(v) as Json,
+      equals,
+      hash,
+      text,
+    },
     fromJson,
     toJson,
     equals,
@@ -87,11 +98,12 @@ export function defineUnion<const V extends Variants>(
     text,
     variantOf,
     map: <R>(value: U, handlers: { [K in keyof V]: (v: VariantValue<V[K]>) => R }) =>
-      (handlers[variantOf(value)])(value),
+      handlers[variantOf(value)](value),
     mapOrNull: <R>(value: U, handlers: { [K in keyof V]?: (v: VariantValue<V[K]>) => R }) => {
       const h = handlers[variantOf(value)];
       return h ? h(value) : undefined;
     },
-    is: <K extends keyof V>(value: U, variant: K): value is VariantValue<V[K]> => variantOf(value) === variant,
+    is: <K extends keyof V>(value: U, variant: K): value is VariantValue<V[K]> =>
+      variantOf(value) === variant,
   });
 }

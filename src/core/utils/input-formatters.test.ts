@@ -10,7 +10,10 @@ describe('CurrencyInputFormatter', () => {
   it('formats the digits as a whole amount with the caret at the end', () => {
     const formatter = new CurrencyInputFormatter('EUR');
     expect(formatter.rawText).toBe('null');
-    expect(formatter.formatEditUpdate(value(''), value('1234'))).toEqual({ text: '€1,234', selection: caretAt(6) });
+    expect(formatter.formatEditUpdate(value(''), value('1234'))).toEqual({
+      text: '€1,234',
+      selection: caretAt(6),
+    });
     expect(formatter.rawText).toBe('1234');
   });
 
@@ -28,7 +31,10 @@ describe('CurrencyInputFormatter', () => {
   ])('clears %j to %j', (input, text, caret) => {
     const formatter = new CurrencyInputFormatter('EUR');
     formatter.formatEditUpdate(value(''), value('77'));
-    expect(formatter.formatEditUpdate(value('€77'), value(input))).toEqual({ text, selection: caretAt(caret) });
+    expect(formatter.formatEditUpdate(value('€77'), value(input))).toEqual({
+      text,
+      selection: caretAt(caret),
+    });
     expect(formatter.rawText).toBe('77');
   });
 
