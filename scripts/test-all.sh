@@ -15,6 +15,8 @@ echo "== typecheck"; npx tsc -b || { status=1; failed_checks+=(typecheck); }
 echo "== lint"; npx eslint --max-warnings 0 . || { status=1; failed_checks+=(lint); }
 echo "== unit and component tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/vitest.json || status=1
+echo "== android project (sync, no SDK: nothing is compiled)"
+{ bash scripts/android.sh sync >/dev/null && node scripts/check-android-project.mjs; } || status=1
 echo "== browser tests"
 CI=true bash scripts/e2e.sh || status=1
 
