@@ -16,7 +16,7 @@ echo "== lint"; npx eslint --max-warnings 0 . || { status=1; failed_checks+=(lin
 echo "== unit and component tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/vitest.json || status=1
 echo "== android project (sync, no SDK: nothing is compiled)"
-{ bash scripts/android.sh sync >/dev/null && node scripts/check-android-project.mjs; } || status=1
+{ bash scripts/android.sh sync >/dev/null && node scripts/check-android-project.mjs; } || { status=1; failed_checks+=(android); }
 echo "== browser tests"
 CI=true bash scripts/e2e.sh || status=1
 

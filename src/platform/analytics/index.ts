@@ -1,3 +1,4 @@
+import { noteWebAdapterOnNative } from '../native-notice';
 import type { FirebaseAnalyticsPort } from './firebase-analytics-port';
 import { WebFirebaseAnalytics } from './web-firebase-analytics';
 
@@ -9,7 +10,9 @@ let current: FirebaseAnalyticsPort | undefined;
 
 /** The analytics service of this process (the web adapter unless the start-up installed another). */
 export function firebaseAnalytics(): FirebaseAnalyticsPort {
-  return (current ??= new WebFirebaseAnalytics());
+  if (current) return current;
+  noteWebAdapterOnNative('analytics');
+  return (current = new WebFirebaseAnalytics());
 }
 
 /** Replaces the analytics service; returns the previous one. */

@@ -1,3 +1,4 @@
+import { noteWebAdapterOnNative } from '../native-notice';
 import type { AttributionPort } from './attribution-port';
 import { WebAttribution } from './web-attribution';
 
@@ -9,7 +10,9 @@ let current: AttributionPort | undefined;
 
 /** The attribution service of this process (the web adapter unless the start-up installed another). */
 export function attribution(): AttributionPort {
-  return (current ??= new WebAttribution());
+  if (current) return current;
+  noteWebAdapterOnNative('attribution');
+  return (current = new WebAttribution());
 }
 
 /** Replaces the attribution service; returns the previous one. */

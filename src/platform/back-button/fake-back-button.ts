@@ -4,6 +4,7 @@ import type { BackButtonPort } from './back-button-port';
 export class FakeBackButton implements BackButtonPort {
   private readonly listeners = new Set<() => void>();
   exits = 0;
+  backgrounds = 0;
 
   addListener(onBack: () => void): () => void {
     this.listeners.add(onBack);
@@ -12,6 +13,10 @@ export class FakeBackButton implements BackButtonPort {
 
   async exitApp(): Promise<void> {
     this.exits += 1;
+  }
+
+  async moveToBackground(): Promise<void> {
+    this.backgrounds += 1;
   }
 
   press(): void {

@@ -1,7 +1,10 @@
 import { App } from '@capacitor/app';
 import type { BackButtonPort } from './back-button-port';
 
-/** The Android back button through the Capacitor app plugin. A listener replaces the default handling. */
+/**
+ * The Android back button through the Capacitor app plugin (a listener replaces the default
+ * handling); leaving and backgrounding the app through the same plugin.
+ */
 export class CapacitorBackButton implements BackButtonPort {
   addListener(onBack: () => void): () => void {
     let stopped = false;
@@ -21,5 +24,9 @@ export class CapacitorBackButton implements BackButtonPort {
 
   exitApp(): Promise<void> {
     return App.exitApp().catch(() => undefined);
+  }
+
+  moveToBackground(): Promise<void> {
+    return App.minimizeApp().catch(() => undefined);
   }
 }

@@ -7,4 +7,7 @@ export class WebBackButton implements BackButtonPort {
   }
 
   async exitApp(): Promise<void> {}
+
+  /** A page cannot send the browser away. */
+  async moveToBackground(): Promise<void> {}
 }

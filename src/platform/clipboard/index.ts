@@ -1,3 +1,14 @@
+import { Capacitor } from '@capacitor/core';
+import type { ClipboardPort } from './clipboard-port';
+import { nativeClipboard } from './native-clipboard';
+import { webClipboard } from './web-clipboard';
+
 export type { ClipboardPort } from './clipboard-port';
 export { webClipboard } from './web-clipboard';
+export { nativeClipboard } from './native-clipboard';
 export { FakeClipboard } from './fake-clipboard';
+
+/** The platform's clipboard: the plugin on Android, the browser's on the web. */
+export function platformClipboard(): ClipboardPort {
+  return Capacitor.isNativePlatform() ? nativeClipboard : webClipboard;
+}

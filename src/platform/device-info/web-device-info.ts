@@ -1,5 +1,3 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { buildSettings } from '../../settings/config/build-settings';
 import type {
@@ -18,15 +16,11 @@ interface ChromeMemory {
 }
 
 /**
- * Device facts from Capacitor on Android and from what the browser tells on the web. What the
+ * Device facts from what the browser tells (and the device plugin's web answers). What the
  * browser does not know (memory of the device, code name, install time) is left absent.
  */
 export class WebDeviceInfo implements DeviceInfo {
   async appFacts(): Promise<AppFacts> {
-    if (Capacitor.isNativePlatform()) {
-      const info = await App.getInfo();
-      return { version: info.version, build: info.build, name: info.name, packageName: info.id };
-    }
     const settings = buildSettings();
     return {
       version: settings.appVersion,

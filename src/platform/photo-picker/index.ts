@@ -1,3 +1,8 @@
+import { Capacitor } from '@capacitor/core';
+import { NativePhotoPicker } from './native-photo-picker';
+import type { PhotoPickerPort } from './photo-picker-port';
+import { webPhotoPicker } from './web-photo-picker';
+
 export {
   PhotoPickerError,
   type PhotoPickerPort,
@@ -5,4 +10,16 @@ export {
   type SquareCropOptions,
 } from './photo-picker-port';
 export { webPhotoPicker, cropToCentredSquare } from './web-photo-picker';
+export { NativePhotoPicker } from './native-photo-picker';
 export { FakePhotoPicker } from './fake-photo-picker';
+
+let native: NativePhotoPicker | undefined;
+
+/**
+ * The platform's photo picker: the camera plugin on Android (made once, so that it hears a result
+ * restored after a restart), a file chooser on the web.
+ */
+export function platformPhotoPicker(): PhotoPickerPort {
+  if (!Capacitor.isNativePlatform()) return webPhotoPicker;
+  return (native ??= new NativePhotoPicker());
+}

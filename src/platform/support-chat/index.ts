@@ -1,3 +1,4 @@
+import { noteWebAdapterOnNative } from '../native-notice';
 import { UnavailableSupportChatSdk, type SupportChatSdk } from './support-chat-sdk';
 
 export {
@@ -30,7 +31,9 @@ let current: SupportChatSdk | undefined;
  * start-up installs one (the development messenger in development builds) every operation fails.
  */
 export function supportChatSdk(): SupportChatSdk {
-  return (current ??= new UnavailableSupportChatSdk());
+  if (current) return current;
+  noteWebAdapterOnNative('support chat');
+  return (current = new UnavailableSupportChatSdk());
 }
 
 /** Installs the SDK; returns the previous one. */

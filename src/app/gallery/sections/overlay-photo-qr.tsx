@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { FakeAppSettings } from '@/platform/app-settings';
-import { FakePhotoPicker, PhotoPickerError, webPhotoPicker } from '@/platform/photo-picker';
+import { FakePhotoPicker, PhotoPickerError, platformPhotoPicker } from '@/platform/photo-picker';
 import { FakeShare, type SharedFile, type SharePort } from '@/platform/share';
 import { useOverlayHost } from '@/core/ui/overlay-host';
 import { showChoosePhotoModal, showScanQrSheet } from '@/core/ui/overlays';
@@ -43,7 +43,7 @@ function PhotoQrCases() {
     return p;
   };
 
-  const pick = async (canGenerateLogo: boolean, picker = webPhotoPicker) => {
+  const pick = async (canGenerateLogo: boolean, picker = platformPhotoPicker()) => {
     setResult('open');
     const file = await showChoosePhotoModal(host, { canGenerateLogo, picker, appSettings: settings });
     setResult(describe(file));

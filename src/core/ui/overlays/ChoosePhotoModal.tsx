@@ -1,5 +1,5 @@
-import { webAppSettings, type AppSettingsPort } from '@/platform/app-settings';
-import { webPhotoPicker, type PhotoPickerPort, type PhotoSource } from '@/platform/photo-picker';
+import { platformAppSettings, type AppSettingsPort } from '@/platform/app-settings';
+import { platformPhotoPicker, type PhotoPickerPort, type PhotoSource } from '@/platform/photo-picker';
 import { useOverlayHost, useOverlayLayer, type OverlayHost } from '../overlay-host';
 import { SettingTile, SettingTileDivider } from '../tiles/SettingTile';
 import { generateLogo } from './generate-logo';
@@ -52,8 +52,8 @@ export interface ChoosePhotoModalProps {
 /** The picture choices of a profile form; closes with the cropped photo, a generated logo, or nothing. */
 export function ChoosePhotoModal({
   canGenerateLogo,
-  picker = webPhotoPicker,
-  appSettings = webAppSettings,
+  picker = platformPhotoPicker(),
+  appSettings = platformAppSettings(),
 }: ChoosePhotoModalProps) {
   const host = useOverlayHost();
   const layer = useOverlayLayer<File>();

@@ -1,4 +1,4 @@
-import { webAppSettings, type AppSettingsPort } from '@/platform/app-settings';
+import { platformAppSettings, type AppSettingsPort } from '@/platform/app-settings';
 import { useOverlayLayer } from '../overlay-host';
 import { AdaptiveAlertDialog, AdaptiveDialogAction } from './AdaptiveAlertDialog';
 
@@ -16,7 +16,7 @@ interface NoPermissionDialogProps {
 }
 
 /** Tells that camera or photo access was denied, with "Cancel" and "Open Settings". */
-export function NoPermissionDialog({ reason, appSettings = webAppSettings }: NoPermissionDialogProps) {
+export function NoPermissionDialog({ reason, appSettings = platformAppSettings() }: NoPermissionDialogProps) {
   const layer = useOverlayLayer();
   const close = () => {
     if (!layer.closing) layer.pop(undefined);

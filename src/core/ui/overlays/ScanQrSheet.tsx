@@ -1,5 +1,5 @@
 import { haptics } from '@/platform/haptics';
-import { webShare, type SharePort } from '@/platform/share';
+import { platformShare, type SharePort } from '@/platform/share';
 import type { OverlayHost } from '../overlay-host';
 import { UFilledButton } from '../buttons';
 import { ColumnFab, FabBottomEmptySpace } from '../fab';
@@ -38,7 +38,7 @@ export interface ScanQrSheetProps {
 }
 
 /** A payment's QR code, large enough to scan from another device, with a share action. */
-export function ScanQrSheet({ text, share = webShare }: ScanQrSheetProps) {
+export function ScanQrSheet({ text, share = platformShare() }: ScanQrSheetProps) {
   const buttons = [
     <UFilledButton key="share" onPressed={() => shareQrCode(text, share)} data-testid="qr-share">
       SHARE

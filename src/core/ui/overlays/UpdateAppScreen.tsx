@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { webInAppUpdate, type InAppUpdatePort } from '@/platform/in-app-update';
+import { platformInAppUpdate, type InAppUpdatePort } from '@/platform/in-app-update';
 import { builtInAppVersionSource, deviceAppVersion, type AppVersionSource } from '../../services/app-version';
 import { OverlayHostContext } from '../overlay-host';
 import type { StoreOpener } from '../../services/store-opener';
@@ -35,7 +35,7 @@ export interface UpdateAppScreenProps {
 export function UpdateAppScreen({
   storeOpener,
   appVersionSource = builtInAppVersionSource,
-  inAppUpdate = webInAppUpdate,
+  inAppUpdate = platformInAppUpdate(),
   appVersion,
   log,
 }: UpdateAppScreenProps) {
