@@ -6,6 +6,8 @@ import styles from './Pages.module.css';
 export interface RefreshIndicatorWrapperProps {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
+  /** How far below the top the spinner comes out (px): the height of an app bar over the body. */
+  edgeOffset?: number;
 }
 
 /** How far (px) the finger must pull down at the top to trigger a refresh. */
@@ -26,7 +28,11 @@ function scrolledDown(target: EventTarget | null, root: HTMLElement): boolean {
  * are followed through touch events (the browser may claim a touch pan and cancel its pointer),
  * a mouse through pointer events.
  */
-export function RefreshIndicatorWrapper({ onRefresh, children }: RefreshIndicatorWrapperProps) {
+export function RefreshIndicatorWrapper({
+  onRefresh,
+  children,
+  edgeOffset = 0,
+}: RefreshIndicatorWrapperProps) {
   const root = useRef<HTMLDivElement>(null);
   const start = useRef<number | undefined>(undefined);
   const pullRef = useRef(0);
@@ -84,7 +90,10 @@ export function RefreshIndicatorWrapper({ onRefresh, children }: RefreshIndicato
       {shown && (
         <div
           className={styles.refreshIndicator}
-          style={{ transform: `translate(-50%, ${offset}px)` }}
+          style={{
+            transform: `translate(-50%, ${offset}px)`,
+            ...(edgeOffset ? { top: 8 + edgeOffset } : undefined),
+          }}
           data-testid="refresh-indicator"
         >
           <CircularProgress

@@ -1,0 +1,15 @@
+export { RefreshableListView, listPadding, type RefreshableListViewProps } from './RefreshableListView';
+export { RefreshableListPage, type RefreshableListPageProps } from './RefreshableListPage';
+export { SearchView, type SearchViewProps } from './SearchView';
+export { SearchPage, type SearchPageProps } from './SearchPage';
+export { SearchTextField, type SearchTextFieldProps, type TextController } from './SearchTextField';
+export { ListScrollBody, type ListScrollBodyProps } from './ListScrollBody';
+export {
+  ListStatusText,
+  emptyListResult,
+  errorListResult,
+  NOTHING_TO_SHOW,
+  ERROR_OCCURRED,
+} from './ListStatus';
+export { listSlot, nearTheEnd, listTotal, NEXT_PAGE_SCREENS, type ListSlot } from './list-status';
+export { TopInsetContext, useTopInset } from './top-inset';

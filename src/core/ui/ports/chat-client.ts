@@ -1,0 +1,148 @@
+import { createContext } from 'react';
+import { BehaviorSubject, type Observable } from 'rxjs';
+
+/** What the chat tiles read of an entity's chat handle. */
+export interface ChatHandle {
+  /** The name of the chat's kind: "direct", "group" or "discussion". */
+  readonly type: string;
+  /** The chat service's channel identifier. */
+  readonly providerChatId: string;
+}
+
+/** The state of a channel once it has been queried. */
+export interface ChatChannelState {
+  readonly unreadCount: number;
+  /** Every later unread count. */
+  readonly unreadCounts: Observable<number>;
+}
+
+/** A channel of the hosted chat service. */
+export interface ChatChannel {
+  readonly type: string;
+  readonly id: string;
+  /** Absent until the channel has been queried. */
+  readonly state: ChatChannelState | undefined;
+  /** Queries the channel and keeps receiving its events. */
+  watch(): Promise<unknown>;
+  stopWatching(): Promise<unknown>;
+}
+
+/** The connected client of the hosted chat service. */
+export interface ChatClient {
+  /** The channels the client knows, by identifier. */
+  readonly channels: ReadonlyMap<string, ChatChannel>;
+  /** A channel object for a type and an identifier, made without contacting the service. */
+  channel(type: string, id: string): ChatChannel;
+}
+
+/** A channel of a client that never connects: it is never queried, so it never gets a state. */
+class UnconnectedChannel implements ChatChannel {
+  readonly state = undefined;
+  constructor(
+    readonly type: string,
+    readonly id: string,
+  ) {}
+  watch(): Promise<unknown> {
+    return new Promise(() => undefined);
+  }
+  stopWatching(): Promise<unknown> {
+    return Promise.resolve();
+  }
+}
+
+/** The stand-in until the app connects its chat client: it knows no channel and never connects. */
+export const unconnectedChatClient: ChatClient = Object.freeze({
+  channels: new Map<string, ChatChannel>(),
+  channel: (type: string, id: string): ChatChannel => new UnconnectedChannel(type, id),
+});
+
+let client: ChatClient = unconnectedChatClient;
+
+/** The app's chat client (the stand-in until one is plugged in). */
+export function chatClient(): ChatClient {
+  return client;
+}
+
+/** Plugs in the app's chat client; returns the previous one. */
+export function setChatClient(next: ChatClient): ChatClient {
+  const prev = client;
+  client = next;
+  return prev;
+}
+
+/** The chat client of the nearest chat wrapper; the installed one (`chatClient()`) without one. */
+export const ChatClientContext = createContext<ChatClient | undefined>(undefined);
+
+/** A channel whose unread count the caller sets; `watch` answers at once unless `holdWatch` is set. */
+export class FakeChatChannel implements ChatChannel {
+  watches = 0;
+  stops = 0;
+  holdWatch = false;
+  private readonly counts: BehaviorSubject<number>;
+  private queried: ChatChannelState | undefined;
+  private release: (() => void) | undefined;
+
+  constructor(
+    readonly type: string,
+    readonly id: string,
+    unread = 0,
+  ) {
+    this.counts = new BehaviorSubject(unread);
+  }
+
+  get state(): ChatChannelState | undefined {
+    return this.queried;
+  }
+
+  watch(): Promise<unknown> {
+    this.watches += 1;
+    const counts = this.counts;
+    const open = () => {
+      this.queried = {
+        get unreadCount() {
+          return counts.value;
+        },
+        unreadCounts: counts.asObservable(),
+      };
+    };
+    if (!this.holdWatch) {
+      open();
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve) => {
+      this.release = () => {
+        open();
+        resolve();
+      };
+    });
+  }
+
+  /** Lets a held `watch` complete. */
+  finishWatch(): void {
+    this.release?.();
+    this.release = undefined;
+  }
+
+  stopWatching(): Promise<unknown> {
+    this.stops += 1;
+    return Promise.resolve();
+  }
+
+  setUnread(count: number): void {
+    this.counts.next(count);
+  }
+}
+
+/** A client over fake channels, for tests and the kit gallery; `known` are channels it already watches. */
+export class FakeChatClient implements ChatClient {
+  readonly channels = new Map<string, ChatChannel>();
+  readonly made: FakeChatChannel[] = [];
+
+  constructor(private readonly unreadFor: (id: string) => number = () => 0) {}
+
+  channel(type: string, id: string): FakeChatChannel {
+    const made = new FakeChatChannel(type, id, this.unreadFor(id));
+    this.made.push(made);
+    return made;
+  }
+}

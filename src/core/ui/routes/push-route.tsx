@@ -1,0 +1,47 @@
+import { useCallback, useContext } from 'react';
+import { logFailure } from '../../logger/log-failure';
+import { OverlayHostContext, OverlayLayerContext, type OverlayHost } from '../overlay-host';
+import { popRoute } from '../ports/navigator';
+import { rootRoutePusher, type PageRouteObject } from '../ports/root-navigator';
+import { RouteLayer } from './RouteLayer';
+
+/**
+ * Pushes a route object on the app's root page stack. Until the app's navigation plugs its stack
+ * in, the page goes onto the given overlay host as a full-screen layer (so the gallery and
+ * stand-alone pages can show it); with neither, nothing opens.
+ */
+export function pushRootRoute<T = unknown>(
+  route: PageRouteObject,
+  host: OverlayHost | undefined,
+): Promise<T | undefined> {
+  const pusher = rootRoutePusher();
+  if (pusher) return pusher(route) as Promise<T | undefined>;
+  if (!host) {
+    logFailure(`pushRootRoute(${route.settings?.name ?? 'page'}): no page stack to push on`, undefined, {
+      level: 'warning',
+    });
+    return Promise.resolve(undefined);
+  }
+  const opaque = route.opaque ?? true;
+  return host.push<T>({
+    kind: 'page',
+    exitDurationMs: route.exitDurationMs ?? 0,
+    render: () => (
+      <RouteLayer opaque={opaque} name={route.settings?.name}>
+        {route.page()}
+      </RouteLayer>
+    ),
+  });
+}
+
+/** A pusher of route objects on the root page stack, bound to the nearest overlay host. */
+export function usePushRootRoute(): <T = unknown>(route: PageRouteObject) => Promise<T | undefined> {
+  const host = useContext(OverlayHostContext);
+  return useCallback(<T,>(route: PageRouteObject) => pushRootRoute<T>(route, host), [host]);
+}
+
+/** Closes the page this component is drawn in: its overlay layer, or else the current route. */
+export function useClosePage(): (value?: unknown) => void {
+  const layer = useContext(OverlayLayerContext);
+  return useCallback((value?: unknown) => (layer ? layer.pop(value) : popRoute()), [layer]);
+}
