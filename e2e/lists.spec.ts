@@ -1,0 +1,86 @@
+import { expect, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+
+/** Scrolls the list a step down with the mouse wheel over it. */
+async function scrollDown(page: Page, list: Locator, dy = 900) {
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, dy);
+}
+
+/** Pulls the list down from the top with one finger. */
+async function pull(page: Page, list: Locator) {
+  const box = (await list.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const finger = (y: number) => [{ x: box.x + box.width / 2, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(box.y + 120) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: finger(box.y + 120 + i * 15),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.describe('paged lists', () => {
+  test('loads pages 2 and 3 as it scrolls and never asks for page 4', async ({ page }) => {
+    await page.goto('/__kit/lists');
+    const list = page.getByTestId('list-page-case').getByTestId('list-scroll');
+    const tiles = page.getByTestId('list-page-case').getByTestId('member-tile');
+    await expect(tiles).toHaveCount(20);
+    await expect(page.getByTestId('list-header')).toHaveText('20 of 60 members');
+    for (let i = 0; i < 12; i++) await scrollDown(page, list);
+    await expect(tiles).toHaveCount(60);
+    for (let i = 0; i < 8; i++) await scrollDown(page, list);
+    await page.waitForTimeout(400);
+    await expect(page.getByTestId('list-calls')).toHaveText('calls: 1:"" 2:"" 3:""');
+    await expect(page.getByTestId('list-header')).toHaveText('60 of 60 members');
+  });
+
+  test('an empty list shows "Nothing to show" and a failed one "Error occurred"', async ({ page }) => {
+    await page.goto('/__kit/lists?case=empty');
+    const status = page.getByTestId('list-page-case').getByTestId('list-status');
+    await expect(status).toHaveText('Nothing to show');
+    await page.goto('/__kit/lists?case=failing');
+    await expect(status).toHaveText('Error occurred');
+    await expect(page.getByTestId('list-page-case').getByTestId('member-tile')).toHaveCount(0);
+  });
+
+  test('a pull calls onRefresh, then refreshes from page 1', async ({ page }) => {
+    await page.goto('/__kit/lists');
+    const caseBox = page.getByTestId('list-page-case');
+    await expect(caseBox.getByTestId('member-tile')).toHaveCount(20);
+    await pull(page, caseBox.getByTestId('list-scroll'));
+    await expect(page.getByTestId('list-events')).toHaveText('events: load 1 "" | onRefresh | load 1 ""');
+    await expect(caseBox.getByTestId('member-tile')).toHaveCount(20);
+  });
+
+  test('a failed next page keeps the loaded items', async ({ page }) => {
+    await page.goto('/__kit/lists');
+    const caseBox = page.getByTestId('list-page-case');
+    await expect(caseBox.getByTestId('member-tile')).toHaveCount(20);
+    await page.getByTestId('list-toggle-failure').click();
+    await scrollDown(page, caseBox.getByTestId('list-scroll'));
+    await expect(caseBox.getByTestId('list-status')).toHaveText('Error occurred');
+    await expect(caseBox.getByTestId('member-tile')).toHaveCount(20);
+  });
+});
+
+test.describe('search list', () => {
+  test('"ab" then "abc" within 270 ms make one load, for "abc"; clear sends ""', async ({ page }) => {
+    await page.goto('/__kit/lists');
+    const caseBox = page.getByTestId('search-page-case');
+    const calls = page.getByTestId('search-calls');
+    await expect(calls).toHaveText('search calls: 1:""');
+    const field = caseBox.getByRole('textbox', { name: 'Search' });
+    await field.fill('ab');
+    await field.fill('abc');
+    await expect(calls).toHaveText('search calls: 1:"" 1:"abc"');
+    await page.waitForTimeout(400);
+    await expect(calls).toHaveText('search calls: 1:"" 1:"abc"');
+    await caseBox.getByTestId('search-clear').click();
+    await expect(field).toHaveValue('');
+    await expect(calls).toHaveText('search calls: 1:"" 1:"abc" 1:""');
+  });
+});
