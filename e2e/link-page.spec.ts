@@ -23,12 +23,15 @@ test.describe('link page', () => {
     const linkPage = page.getByTestId('link-page-case');
     await expect(linkPage.getByTestId('link-tile-text')).toHaveText('javascript:alert(1)');
     const open = linkPage.getByRole('button', { name: 'OPEN IN BROWSER' });
+    const popups: string[] = [];
+    page.on('popup', (p) => popups.push(p.url()));
     await open.click();
-    await expect(page.getByTestId('links-asked')).toHaveText('asked to open: javascript:alert(1)');
     await expect(open).not.toHaveAttribute('aria-busy', 'true');
     await page.waitForTimeout(300);
-    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([]);
+    await expect(page.getByTestId('launcher-reached')).toHaveText('launcher:');
     expect(dialogs).toEqual([]);
+    expect(popups).toEqual([]);
+    await expect(page).toHaveURL(/\/__kit\/link-page\?link=script$/);
   });
 
   test('an https link opens in the browser and is sent through the share sheet', async ({ page }) => {
@@ -36,9 +39,9 @@ test.describe('link page', () => {
     const linkPage = page.getByTestId('link-page-case');
     await expect(linkPage.getByTestId('link-page-warning')).toHaveCount(0);
     await linkPage.getByRole('button', { name: 'OPEN IN BROWSER' }).click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
-      .toEqual(['https://pellago.dev/l/compose-story']);
+    await expect(page.getByTestId('launcher-reached')).toHaveText(
+      'launcher: checked https://pellago.dev/l/compose-story; opened https://pellago.dev/l/compose-story',
+    );
     await linkPage.getByRole('button', { name: 'SEND THE LINK' }).click();
     await expect(page.getByTestId('links-shared')).toHaveText('shared: https://pellago.dev/l/compose-story');
   });

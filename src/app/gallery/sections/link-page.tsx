@@ -1,9 +1,9 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { ShortLink } from '@/features/invitations/data/short-link';
 import { FakeShare } from '@/platform/share';
+import { RecordingUrlLauncher, setUrlLauncher } from '@/platform/url-launcher';
 import { SnackBarMessenger } from '@/core/ui/overlays';
 import { LinkPage } from '@/core/ui/pages/link';
-import { openLinkInBrowser, setLinkOpener } from '@/core/ui/ports';
 import { usePushRootRoute } from '@/core/ui/routes';
 import { ResultLine, row, Trigger, withOverlayHost } from '../gallery-controls';
 import type { GallerySection } from '../gallery-section';
@@ -54,17 +54,27 @@ const HEADING = 'Here’s your link for\ncomposing an update';
 function LinkPageCases() {
   const kind = new URLSearchParams(window.location.search).get('link');
   const [share] = useState(() => new FakeShare());
-  const [asked, setAsked] = useState<string[]>([]);
+  const [launcher] = useState(() => new RecordingUrlLauncher());
+  const [reached, setReached] = useState('');
   const [shared, setShared] = useState<string[]>([]);
   const push = usePushRootRoute();
   useEffect(() => {
-    // The app's opener, with a note of every link it is asked to open.
-    const previous = setLinkOpener(async (link) => {
-      setAsked((a) => [...a, String(link)]);
-      return openLinkInBrowser(link);
-    });
-    return () => void setLinkOpener(previous);
-  }, []);
+    // A launcher that records what reaches it, behind the app's scheme check.
+    const watched = {
+      canOpen: async (url: string) => {
+        const answer = await launcher.canOpen(url);
+        setReached(`checked ${launcher.checked.join(' ')}; opened ${launcher.opened.join(' ')}`);
+        return answer;
+      },
+      openExternal: async (url: string) => {
+        const answer = await launcher.openExternal(url);
+        setReached(`checked ${launcher.checked.join(' ')}; opened ${launcher.opened.join(' ')}`);
+        return answer;
+      },
+    };
+    const previous = setUrlLauncher(watched);
+    return () => void setUrlLauncher(previous);
+  }, [launcher]);
   const watchedShare = {
     shareFiles: share.shareFiles.bind(share),
     shareText: async (text: string) => {
@@ -89,8 +99,8 @@ function LinkPageCases() {
           Push the link page
         </Trigger>
       </div>
-      <ResultLine testId="links-asked" label="asked to open">
-        {asked.join(' ')}
+      <ResultLine testId="launcher-reached" label="launcher">
+        {reached}
       </ResultLine>
       <ResultLine testId="links-shared" label="shared">
         {shared.join(' ')}

@@ -1,4 +1,4 @@
-import { useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useContext, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { OverlayLayerContext } from '../overlay-host';
 
 const HERO_ATTRIBUTE = 'data-hero-tag';
@@ -24,10 +24,13 @@ function transformFrom(self: DOMRect, from: DOMRect): string {
 export function Hero({
   tag,
   durationMs = 200,
+  style,
   children,
 }: {
   tag: string;
   durationMs?: number;
+  /** The box of the hero (to fill its parent, say). */
+  style?: CSSProperties;
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -62,7 +65,7 @@ export function Hero({
   }, [tag, durationMs, closing]);
 
   return (
-    <div ref={ref} data-hero-tag={tag} style={{ transformOrigin: '0 0' }}>
+    <div ref={ref} data-hero-tag={tag} style={{ ...style, transformOrigin: '0 0' }}>
       {children}
     </div>
   );

@@ -3,7 +3,7 @@ import type { FileInfo } from '../../entities/file-info';
 import { OverlayHostContext } from '../overlay-host';
 import { BareImage } from './BareImage';
 import type { BoxFit } from './image-source';
-import { HERO_ATTRIBUTE } from './ImageViewerPage';
+import { Hero } from '../forms/Hero';
 import { openImageViewer } from './open-image-viewer';
 import styles from './Images.module.css';
 
@@ -38,23 +38,24 @@ export function CustomImageWidget({
   const open = () =>
     void openImageViewer(host, <BareImage imageUrl={imageUrl} fileInfo={fileInfo} fit="contain" />, tag);
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label="Open the image"
-      className={styles.tappable}
-      data-testid="image-open-viewer"
-      {...{ [HERO_ATTRIBUTE]: tag }}
-      onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          open();
-        }
-      }}
-    >
-      {bare}
-    </div>
+    <Hero tag={tag} style={{ width: '100%', height: '100%' }}>
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label="Open the image"
+        className={styles.tappable}
+        data-testid="image-open-viewer"
+        onClick={open}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            open();
+          }
+        }}
+      >
+        {bare}
+      </div>
+    </Hero>
   );
 }
 

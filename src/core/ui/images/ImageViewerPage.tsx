@@ -1,5 +1,6 @@
-import { useContext, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useContext, useState, type PointerEvent, type ReactNode } from 'react';
 import { CustomLeadingButton } from '../buttons/CustomLeadingButton';
+import { Hero } from '../forms/Hero';
 import { CloseIcon } from '../icons/icons';
 import { OverlayLayerContext } from '../overlay-host';
 import { useClosePage } from '../routes/push-route';
@@ -8,26 +9,12 @@ import { INITIAL_POSE, isZoomed, ViewerGestures, type ViewerPose } from './viewe
 
 /** How long the image flies between its place on the page and the viewer. */
 export const HERO_FLIGHT_MS = 250;
-export const HERO_ATTRIBUTE = 'data-hero-tag';
 
 export interface ImageViewerPageProps {
   /** The image to show (built with fit contain). */
   image: ReactNode;
   /** The tag of the image on the page below, which the image flies out of and back into. */
   heroTag: string;
-}
-
-function heroOrigin(tag: string): HTMLElement | undefined {
-  return [...document.querySelectorAll<HTMLElement>(`[${HERO_ATTRIBUTE}]`)].find(
-    (e) => e.getAttribute(HERO_ATTRIBUTE) === tag && !e.hasAttribute('data-hero-viewer'),
-  );
-}
-
-/** The transform that lays `self` over `from` (origin top left). */
-function transformFrom(self: DOMRect, from: DOMRect): string {
-  const sx = self.width > 0 ? from.width / self.width : 1;
-  const sy = self.height > 0 ? from.height / self.height : 1;
-  return `translate(${from.left - self.left}px, ${from.top - self.top}px) scale(${sx}, ${sy})`;
 }
 
 /**
@@ -41,32 +28,6 @@ export function ImageViewerPage({ image, heroTag }: ImageViewerPageProps) {
   const [gestures] = useState(() => new ViewerGestures(() => window.innerHeight));
   const [pose, setPose] = useState<ViewerPose>(INITIAL_POSE);
   const [active, setActive] = useState(false);
-  const flight = useRef<HTMLDivElement>(null);
-
-  // The hero: the image flies out of its place on the page when the viewer opens and back when it closes.
-  useLayoutEffect(() => {
-    const self = flight.current;
-    const origin = heroOrigin(heroTag);
-    if (!self || !origin || typeof self.animate !== 'function') return;
-    const from = transformFrom(self.getBoundingClientRect(), origin.getBoundingClientRect());
-    const frames = closing
-      ? [{ transform: 'none' }, { transform: from }]
-      : [{ transform: from }, { transform: 'none' }];
-    origin.style.visibility = 'hidden';
-    const animation = self.animate(frames, {
-      duration: closing ? 200 : HERO_FLIGHT_MS,
-      easing: 'ease-in-out',
-      fill: closing ? 'forwards' : 'none',
-    });
-    const land = () => {
-      if (!closing) origin.style.visibility = '';
-    };
-    animation.addEventListener('finish', land);
-    return () => {
-      animation.removeEventListener('finish', land);
-      origin.style.visibility = '';
-    };
-  }, [heroTag, closing]);
 
   const update = (next: ViewerPose) => setPose(next);
   const onDown = (e: PointerEvent) => {
@@ -106,12 +67,7 @@ export function ImageViewerPage({ image, heroTag }: ImageViewerPageProps) {
         onPointerUp={onUp}
         onPointerCancel={onUp}
       >
-        <div
-          ref={flight}
-          className={styles.fillFlight}
-          {...{ [HERO_ATTRIBUTE]: heroTag }}
-          data-hero-viewer="true"
-        >
+        <Hero tag={heroTag} durationMs={HERO_FLIGHT_MS} style={{ position: 'absolute', inset: 0 }}>
           <div
             className={`${styles.viewerPhoto} ${active ? '' : styles.viewerPhotoSnap}`}
             style={{ transform }}
@@ -119,7 +75,7 @@ export function ImageViewerPage({ image, heroTag }: ImageViewerPageProps) {
           >
             {image}
           </div>
-        </div>
+        </Hero>
       </div>
     </div>
   );

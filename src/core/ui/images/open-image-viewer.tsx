@@ -1,27 +1,33 @@
 import type { ReactNode } from 'react';
+import { logFailure } from '../../logger/log-failure';
 import type { OverlayHost } from '../overlay-host';
-import { pushRootRoute } from '../routes/push-route';
-import { MaterialPageRoute } from '../routes/MaterialPageRoute';
+import { RouteLayer } from '../routes/RouteLayer';
 import { ImageViewerPage } from './ImageViewerPage';
 
 export const IMAGE_VIEWER_ROUTE_NAME = 'image_viewer';
+const VIEWER_EXIT_MS = 200;
 
 /**
- * Pushes the image viewer on the root page stack: a full-screen dialog that is not opaque, so the
- * screen below shows blurred through it.
+ * Opens the image viewer over everything, on the overlay host of the root page stack: a
+ * full-screen layer that is not opaque, so the screen below shows blurred through it. It closes
+ * with its close control, a long enough drag or a back request.
  */
 export function openImageViewer(
   host: OverlayHost | undefined,
   image: ReactNode,
   heroTag: string,
 ): Promise<unknown> {
-  return pushRootRoute(
-    new MaterialPageRoute(() => <ImageViewerPage image={image} heroTag={heroTag} />, {
-      settings: { name: IMAGE_VIEWER_ROUTE_NAME },
-      fullscreenDialog: true,
-      opaque: false,
-      exitDurationMs: 200,
-    }),
-    host,
-  );
+  if (!host) {
+    logFailure('openImageViewer(): no overlay host to open the viewer on', undefined, { level: 'warning' });
+    return Promise.resolve(undefined);
+  }
+  return host.push({
+    kind: IMAGE_VIEWER_ROUTE_NAME,
+    exitDurationMs: VIEWER_EXIT_MS,
+    render: () => (
+      <RouteLayer opaque={false} name={IMAGE_VIEWER_ROUTE_NAME}>
+        <ImageViewerPage image={image} heroTag={heroTag} />
+      </RouteLayer>
+    ),
+  });
 }

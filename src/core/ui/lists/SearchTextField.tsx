@@ -1,50 +1,15 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useCallback, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { haptics } from '@/platform/haptics';
+import { TextEditingController } from '../forms/text-editing-controller';
 import { ClearCircleIcon } from '../icons/media-icons';
 import { argbToCss, fontShorthand, scaleR, textStyleCss, TextStyles } from '../theme';
 import styles from './Lists.module.css';
 
 const FIELD_COLOR = 0xc717191e;
 
-/** The text of a field, shared by the field and the code that reads or sets it. */
-export interface TextController {
-  readonly text: string;
-  setText(text: string): void;
-  clear(): void;
-  /** Listens to every change; answers the removal. */
-  subscribe(listener: () => void): () => void;
-}
-
-/** The controller a field makes for itself when it is given none. */
-class OwnTextController implements TextController {
-  private value = '';
-  private readonly listeners = new Set<() => void>();
-  disposed = false;
-
-  get text(): string {
-    return this.value;
-  }
-  setText(text: string): void {
-    if (text === this.value) return;
-    this.value = text;
-    for (const l of [...this.listeners]) l();
-  }
-  clear(): void {
-    this.setText('');
-  }
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-  }
-}
-
 export interface SearchTextFieldProps {
   /** The field makes its own when absent (and drops it when it goes away); a given one is never disposed of. */
-  controller?: TextController;
+  controller?: TextEditingController;
   onChanged?: (text: string) => void;
   /** "Search" unless told. */
   hintText?: string;
@@ -69,9 +34,9 @@ export function SearchTextField({
   autofocus = false,
   'data-testid': testId = 'search-field',
 }: SearchTextFieldProps) {
-  const [own] = useState(() => (controller ? undefined : new OwnTextController()));
+  // A controller of its own lives as long as the field; a given one is the caller's.
+  const [own] = useState(() => (controller ? undefined : new TextEditingController()));
   const active = controller ?? own!;
-  useEffect(() => () => own?.dispose(), [own]);
   const bound = onTap === undefined;
   const subscribe = useCallback(
     (listener: () => void) => (bound ? active.subscribe(listener) : noSubscription()),

@@ -2,7 +2,7 @@ export { RefreshableListView, listPadding, type RefreshableListViewProps } from 
 export { RefreshableListPage, type RefreshableListPageProps } from './RefreshableListPage';
 export { SearchView, type SearchViewProps } from './SearchView';
 export { SearchPage, type SearchPageProps } from './SearchPage';
-export { SearchTextField, type SearchTextFieldProps, type TextController } from './SearchTextField';
+export { SearchTextField, type SearchTextFieldProps } from './SearchTextField';
 export { ListScrollBody, type ListScrollBodyProps } from './ListScrollBody';
 export {
   ListStatusText,

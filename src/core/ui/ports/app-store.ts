@@ -1,7 +1,7 @@
 import { logFailure } from '../../logger/log-failure';
 import { builtInAppVersionSource, type AppVersionSource } from '../../services/app-version';
 import type { StoreOpener } from '../../services/store-opener';
-import { CustomLogger } from '../../logger/custom-logger';
+import { platformStoreOpener } from '../../services/links/open-platform-store';
 import { SystemDataCollector } from '../../services/system-data/system-data-collector';
 
 /** Answers the installed app's version name (semantic version), if known. */
@@ -13,15 +13,7 @@ const deviceFactsVersion: InstalledVersionReader = async () => {
   return (collector.current ?? (await collector.systemData())).appVersion;
 };
 
-/** Until the app plugs in its store opener, a request to open the store is only logged. */
-const notWiredYet: StoreOpener = {
-  openPlatformStore() {
-    CustomLogger.instance.info('The platform store cannot be opened yet');
-    return Promise.resolve();
-  },
-};
-
-let storeOpener: StoreOpener = notWiredYet;
+let storeOpener: StoreOpener = platformStoreOpener;
 let versionSource: AppVersionSource = builtInAppVersionSource;
 let installedVersion: InstalledVersionReader = deviceFactsVersion;
 
@@ -46,14 +38,16 @@ export function readInstalledVersion(): Promise<string | undefined> {
 
 /**
  * Plugs in what the app knows of its versions and its store page (each part optional; undefined
- * puts the stand-in back): the store opener, the "app_version" source and the installed version.
+ * puts the default back): the store opener (the app's store page through the URL launcher), the
+ * "app_version" source (the built-in document until the remote configuration is wired in) and the
+ * installed version (from the device facts).
  */
 export function setAppStorePorts(ports: {
   storeOpener?: StoreOpener;
   appVersionSource?: AppVersionSource;
   installedVersion?: InstalledVersionReader;
 }): void {
-  storeOpener = ports.storeOpener ?? notWiredYet;
+  storeOpener = ports.storeOpener ?? platformStoreOpener;
   versionSource = ports.appVersionSource ?? builtInAppVersionSource;
   installedVersion = ports.installedVersion ?? deviceFactsVersion;
 }

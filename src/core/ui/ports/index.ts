@@ -2,7 +2,6 @@ export * from './auth-guard';
 export * from './link-opener';
 export * from './navigator';
 export * from './support-chat';
-export * from './root-navigator';
 export * from './chat-client';
 export * from './app-store';
 export * from './member-pages';

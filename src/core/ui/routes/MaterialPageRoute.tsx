@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { RouteInfoContext, type RouteInfo } from '../back-swipe/route-info';
 import type { RouteSettings } from '../back-swipe/BackSwipeMaterialPageRoute';
-import type { PageRouteObject } from '../ports/root-navigator';
+import type { KitPageRoute } from './kit-page-route';
 
 export interface MaterialPageRouteOptions {
   readonly settings?: RouteSettings;
@@ -20,7 +20,7 @@ export interface MaterialPageRouteOptions {
  * The plain page route: the navigation draws `page()`, which tells the page (through
  * `RouteInfoContext`) what route it is in.
  */
-export class MaterialPageRoute implements PageRouteObject {
+export class MaterialPageRoute implements KitPageRoute {
   readonly settings: RouteSettings;
   readonly fullscreenDialog: boolean;
   readonly maintainState: boolean;

@@ -2,20 +2,21 @@ import { useCallback, useContext } from 'react';
 import { logFailure } from '../../logger/log-failure';
 import { OverlayHostContext, OverlayLayerContext, type OverlayHost } from '../overlay-host';
 import { popRoute } from '../ports/navigator';
-import { rootRoutePusher, type PageRouteObject } from '../ports/root-navigator';
+import { NavigationHelper } from '../../services/navigation/navigation-helper';
+import type { KitPageRoute } from './kit-page-route';
 import { RouteLayer } from './RouteLayer';
 
 /**
- * Pushes a route object on the app's root page stack. Until the app's navigation plugs its stack
- * in, the page goes onto the given overlay host as a full-screen layer (so the gallery and
- * stand-alone pages can show it); with neither, nothing opens.
+ * Pushes a route object on the app's root page stack. Where no router runs (the kit gallery,
+ * stand-alone pages), the page goes onto the given overlay host as a full-screen layer; with
+ * neither, nothing opens.
  */
 export function pushRootRoute<T = unknown>(
-  route: PageRouteObject,
+  route: KitPageRoute,
   host: OverlayHost | undefined,
 ): Promise<T | undefined> {
-  const pusher = rootRoutePusher();
-  if (pusher) return pusher(route) as Promise<T | undefined>;
+  const root = NavigationHelper.rootNavigator;
+  if (root) return root.pushRoute<T>(route);
   if (!host) {
     logFailure(`pushRootRoute(${route.settings?.name ?? 'page'}): no page stack to push on`, undefined, {
       level: 'warning',
@@ -35,9 +36,9 @@ export function pushRootRoute<T = unknown>(
 }
 
 /** A pusher of route objects on the root page stack, bound to the nearest overlay host. */
-export function usePushRootRoute(): <T = unknown>(route: PageRouteObject) => Promise<T | undefined> {
+export function usePushRootRoute(): <T = unknown>(route: KitPageRoute) => Promise<T | undefined> {
   const host = useContext(OverlayHostContext);
-  return useCallback(<T,>(route: PageRouteObject) => pushRootRoute<T>(route, host), [host]);
+  return useCallback(<T,>(route: KitPageRoute) => pushRootRoute<T>(route, host), [host]);
 }
 
 /** Closes the page this component is drawn in: its overlay layer, or else the current route. */

@@ -3,9 +3,9 @@ import { reportFailure } from '../../../bloc/failure-reporting';
 import type { ShortLink } from '@/features/invitations/data/short-link';
 import type { ClipboardPort } from '@/platform/clipboard';
 import { webShare, type SharePort } from '@/platform/share';
+import { urlLauncher } from '@/platform/url-launcher';
 import { UFilledButton } from '../../buttons/UFilledButton';
 import { ColumnFab } from '../../fab/ColumnFab';
-import { openLink } from '../../ports/link-opener';
 import { MaterialPageRoute } from '../../routes/MaterialPageRoute';
 import { LinkTile } from '../../tiles/LinkTile';
 import { argbToCss, scaleH, scaleR, textStyleCss, TextStyles, UI } from '../../theme';
@@ -57,11 +57,7 @@ export function LinkPage({ title, getLink, share = webShare, clipboard }: LinkPa
 
   const buttons = link
     ? [
-        <UFilledButton
-          key="open"
-          data-testid="link-open"
-          onPressed={() => openLink(link.url).then(() => undefined)}
-        >
+        <UFilledButton key="open" data-testid="link-open" onPressed={() => openInBrowser(link.url)}>
           {OPEN_IN_BROWSER}
         </UFilledButton>,
         <UFilledButton key="send" data-testid="link-send" onPressed={() => sendLink(share, link.url)}>
@@ -113,6 +109,15 @@ function asyncInit(getLink: () => Promise<ShortLink>, done: (link: ShortLink) =>
   pending.then(done, (error: unknown) =>
     reportFailure(error, 'LinkPage.asyncInit()', `LinkPage.asyncInit(): Error ${String(error)}`),
   );
+}
+
+/**
+ * Opens the link in an external application when the URL launcher can (which opens http, https,
+ * mailto and tel links only); otherwise nothing happens.
+ */
+async function openInBrowser(url: string): Promise<void> {
+  const launcher = urlLauncher();
+  if (await launcher.canOpen(url)) await launcher.openExternal(url);
 }
 
 /** Opens the share sheet with the link; a failing sheet is reported, never thrown at the button. */
