@@ -3,7 +3,7 @@ import { Member } from '@/core/entities/member';
 import { RefreshableListPage, SearchPage } from '@/core/ui/lists';
 import { scaleH } from '@/core/ui/theme';
 import { MemberTile } from '@/core/ui/tiles';
-import { GalleryMemberPager } from '../gallery-members';
+import { fixtureMembers, GalleryMemberPager } from '../gallery-members';
 import { ResultLine, row, Trigger, withOverlayHost } from '../gallery-controls';
 import type { GallerySection } from '../gallery-section';
 
@@ -30,7 +30,30 @@ function pagerForCase(): GalleryMemberPager {
   return pager;
 }
 
+const benchFrame: CSSProperties = { position: 'fixed', inset: 0, zIndex: 10 };
+
+/** `?case=bench`: 1,000 member tiles in one full-screen list, for the scrolling benchmark. */
+function BenchList() {
+  const [members] = useState(() => fixtureMembers(1000));
+  return (
+    <div style={benchFrame} data-testid="bench-list">
+      <RefreshableListPage<Member>
+        title="Investors"
+        loadDataFunction={() => Promise.resolve(members)}
+        itemBuilder={(m) => <MemberTile member={m} onTap={() => undefined} />}
+        itemKey={memberKey}
+        separatorBuilder={() => <div style={{ height: scaleH(8) }} />}
+      />
+    </div>
+  );
+}
+
 function Lists() {
+  if (new URLSearchParams(window.location.search).get('case') === 'bench') return <BenchList />;
+  return <PagedLists />;
+}
+
+function PagedLists() {
   const [pager] = useState(pagerForCase);
   const [search] = useState(() => new GalleryMemberPager(60, 20));
   const [tapped, setTapped] = useState('');
