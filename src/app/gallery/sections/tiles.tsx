@@ -3,6 +3,7 @@ import { Member } from '@/core/entities/member';
 import { TeamMember } from '@/core/entities/team-member';
 import { FileInfo } from '@/core/entities/file-info';
 import { FakeClipboard } from '@/platform/clipboard';
+import { IconTheme, SvgIcon } from '@/core/ui/icons/SvgIcon';
 import { SnackBarMessenger } from '@/core/ui/overlays';
 import { ChatClientContext, FakeChatClient, type ChatChannel } from '@/core/ui/ports';
 import {
@@ -182,6 +183,12 @@ function Tiles() {
       <ResultLine testId="chat-opened" label="opened">
         {opened}
       </ResultLine>
+      <div style={{ ...row, alignItems: 'center' }} data-testid="svg-icons">
+        <IconTheme size={28} color="#bac6f5">
+          <SvgIcon asset="assets/vector/lamp.svg" useIconColor aria-label="Tinted lamp" />
+          <SvgIcon asset="assets/vector/lamp.svg" aria-label="Lamp in its own colours" />
+        </IconTheme>
+      </div>
       <div style={{ ...row, alignItems: 'center' }}>
         {LABEL_TYPES.map((t) => (
           <Label key={t} type={t} text={t} color={t === 'custom' ? 0xffc5e1a5 : undefined} />
