@@ -1,6 +1,7 @@
 import { useCallback, useContext } from 'react';
 import { logFailure } from '../../logger/log-failure';
 import { OverlayHostContext, OverlayLayerContext, type OverlayHost } from '../overlay-host';
+import { usePageRoute } from '../navigation/page-route-context';
 import { popRoute } from '../ports/navigator';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import type { KitPageRoute } from './kit-page-route';
@@ -41,8 +42,19 @@ export function usePushRootRoute(): <T = unknown>(route: KitPageRoute) => Promis
   return useCallback(<T,>(route: KitPageRoute) => pushRootRoute<T>(route, host), [host]);
 }
 
-/** Closes the page this component is drawn in: its overlay layer, or else the current route. */
+/**
+ * Closes the page this component is drawn in: its overlay layer, its own page on the root page
+ * stack, or else whatever page is current.
+ */
 export function useClosePage(): (value?: unknown) => void {
   const layer = useContext(OverlayLayerContext);
-  return useCallback((value?: unknown) => (layer ? layer.pop(value) : popRoute()), [layer]);
+  const route = usePageRoute();
+  return useCallback(
+    (value?: unknown) => {
+      if (layer) layer.pop(value);
+      else if (route.canPop) route.pop(value);
+      else popRoute();
+    },
+    [layer, route],
+  );
 }

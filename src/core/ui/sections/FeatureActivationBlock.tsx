@@ -1,9 +1,9 @@
 import { UFilledButton } from '../buttons/UFilledButton';
 import type { ButtonAction } from '../buttons/use-loading-button';
 import { BlockTile } from '../tiles/BlockTile';
-import { argbToCss, scaleH, scaleR, scaleW, textStyleCss, TextStyles } from '../theme';
+import { argbToCss, Colors, scaleH, scaleR, scaleW, textStyleCss, TextStyles } from '../theme';
 
-const BLOCK_COLOR = 0x80393c43;
+const BLOCK_COLOR = Colors.blockTile;
 const TEXT_COLOR = 0xffeaeaea;
 
 export interface FeatureActivationBlockProps {

@@ -6,11 +6,11 @@ import { useBlocState } from '../../bloc/use-bloc-state';
 import { KitSectionErrorView as SectionErrorView } from './KitSectionErrorView';
 import { AnimatedSize } from '../animation/AnimatedSize';
 import { DotsLoader } from '../indicators/DotsLoader';
-import { argbToCss, FastEdit, scaleH, textStyleCss, TextStyles, type TextStyle } from '../theme';
+import { argbToCss, Colors, FastEdit, scaleH, textStyleCss, TextStyles, type TextStyle } from '../theme';
 
 /** How long the section takes to grow or shrink when its items come or go. */
 export const TILES_SECTION_RESIZE_MS = 230;
-const LABEL_COLOR = 0xffbac6f5;
+const LABEL_COLOR = Colors.linkBlue;
 
 export interface TilesListSectionProps<X> {
   title: string;

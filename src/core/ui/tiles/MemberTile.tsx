@@ -1,12 +1,12 @@
 import { Member } from '../../entities/member';
-import { scaleR } from '../theme';
+import { Colors, scaleR } from '../theme';
 import { BlockTile } from './BlockTile';
 import { PersonBody } from './PersonBody';
 import { UnknownPersonBody } from './UnknownPersonBody';
 import { UserTileBody } from './UserTileBody';
 
 /** The card colour of the member, team and link tiles: 0xFF393C43 at 50 %. */
-export const TILE_COLOR = 0x80393c43;
+export const TILE_COLOR = Colors.blockTile;
 
 export interface MemberTileProps {
   member: Member;

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { SkeletonBox, StatelessWithSkeleton } from '../skeleton';
 import {
   argbToCss,
+  Colors,
   radiusCss,
   scaleH,
   scaleR,
@@ -19,8 +20,8 @@ import styles from './Tiles.module.css';
 
 /** Between the short facts of a menu card: a space, the dot U+2E31 and a space. */
 export const SUMMARY_SEPARATOR = ' \u2E31 ';
-const SUMMARY_COLOR = 0xffbac6f5;
-const DESCRIPTION_COLOR = 0xffd9d9d9;
+const SUMMARY_COLOR = Colors.linkBlue;
+const DESCRIPTION_COLOR = Colors.disclaimer;
 
 export interface MenuTileProps {
   title: string;
@@ -81,7 +82,10 @@ export function MenuCard({
           }}
         >
           <div className={styles.column}>
-            <p className={styles.text} style={{ ...textStyleCss(TextStyles.formTypedText), color: '#fff' }}>
+            <p
+              className={styles.text}
+              style={{ ...textStyleCss(TextStyles.formTypedText), color: argbToCss(Colors.white) }}
+            >
               {title}
             </p>
             <span style={{ height: scaleH(5) }} />

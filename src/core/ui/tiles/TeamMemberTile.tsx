@@ -1,6 +1,6 @@
 import type { MembershipStatus } from '../../entities/membership';
 import { TeamMember } from '../../entities/team-member';
-import { argbToCss, lineHeightPx, scaleH, scaleR, scaleW, textStyleCss, TextStyles } from '../theme';
+import { argbToCss, Colors, lineHeightPx, scaleH, scaleR, scaleW, textStyleCss, TextStyles } from '../theme';
 import { BlockTile } from './BlockTile';
 import { Label } from './Label';
 import { TILE_COLOR } from './MemberTile';
@@ -9,7 +9,7 @@ import styles from './Tiles.module.css';
 import { UnknownPersonBody } from './UnknownPersonBody';
 import { UserTileBody } from './UserTileBody';
 
-const STATUS_COLOR = 0xffbac6f5;
+const STATUS_COLOR = Colors.linkBlue;
 
 /** The invitation status shown under a platform user: pending, accepted, declined, or nothing. */
 export function membershipStatusText(status: MembershipStatus | undefined): string {

@@ -8,7 +8,7 @@ import { UFilledButton } from '../../buttons/UFilledButton';
 import { ColumnFab } from '../../fab/ColumnFab';
 import { MaterialPageRoute } from '../../routes/MaterialPageRoute';
 import { LinkTile } from '../../tiles/LinkTile';
-import { argbToCss, scaleH, scaleR, textStyleCss, TextStyles, UI } from '../../theme';
+import { argbToCss, Colors, scaleH, scaleR, textStyleCss, TextStyles, UI } from '../../theme';
 import { CustomPage } from '../CustomPage';
 import { CustomSingleChildScrollView } from '../CustomSingleChildScrollView';
 import { KitAppBar } from '../KitAppBar';
@@ -17,7 +17,7 @@ export const LINK_PAGE_ROUTE_NAME = 'link_page';
 export const AUTH_LINK_WARNING = 'Never share it with anyone, as it grants access to your account.';
 export const OPEN_IN_BROWSER = 'OPEN IN BROWSER';
 export const SEND_THE_LINK = 'SEND THE LINK';
-const WARNING_COLOR = 0xffd9d9d9;
+const WARNING_COLOR = Colors.disclaimer;
 
 export interface LinkPageProps {
   /** The heading. */
