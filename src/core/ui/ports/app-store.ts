@@ -1,21 +1,19 @@
 import { logFailure } from '../../logger/log-failure';
-import { builtInAppVersionSource, type AppVersionSource } from '../../services/app-version';
+import {
+  builtInAppVersionSource,
+  deviceAppVersion,
+  type AppVersionName,
+  type AppVersionSource,
+} from '../../services/app-version';
 import type { StoreOpener } from '../../services/store-opener';
 import { platformStoreOpener } from '../../services/links/open-platform-store';
-import { SystemDataCollector } from '../../services/system-data/system-data-collector';
 
 /** Answers the installed app's version name (semantic version), if known. */
-export type InstalledVersionReader = () => Promise<string | undefined>;
-
-/** The version name in the device facts: those collected at start-up, or collected now. */
-const deviceFactsVersion: InstalledVersionReader = async () => {
-  const collector = SystemDataCollector.instance;
-  return (collector.current ?? (await collector.systemData())).appVersion;
-};
+export type InstalledVersionReader = AppVersionName;
 
 let storeOpener: StoreOpener = platformStoreOpener;
 let versionSource: AppVersionSource = builtInAppVersionSource;
-let installedVersion: InstalledVersionReader = deviceFactsVersion;
+let installedVersion: InstalledVersionReader = deviceAppVersion;
 
 /** Opens the app's page in the platform store; a failure is logged, never thrown. */
 export async function openPlatformStore(): Promise<void> {
@@ -49,5 +47,5 @@ export function setAppStorePorts(ports: {
 }): void {
   storeOpener = ports.storeOpener ?? platformStoreOpener;
   versionSource = ports.appVersionSource ?? builtInAppVersionSource;
-  installedVersion = ports.installedVersion ?? deviceFactsVersion;
+  installedVersion = ports.installedVersion ?? deviceAppVersion;
 }
