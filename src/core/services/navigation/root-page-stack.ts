@@ -1,6 +1,7 @@
 import type { NavigationObserver, ObservedRoute } from '../analytics/navigation-events';
 import type { RouteState } from './route';
 import type { CompiledRoute } from './route-matcher';
+import { LayerStackBase } from '../../utils/layer-stack-base';
 
 /** What a layer sees of itself: it closes itself with a value, and knows whether it is closing. */
 export interface StackLayerController<T = unknown> {
@@ -111,35 +112,24 @@ export function entryLocation(entry: StackEntry): string | undefined {
   return undefined;
 }
 
-type Listener = () => void;
-
 /**
  * The app's root navigator: pages (the tab shell, routed pages, pushed route objects) and the
  * layers of dialogs and sheets on one stack, bottom first. It is the app's overlay host (it meets
  * the kit's `OverlayHost`), so that a back request reaches whatever is on top. `subscribe` +
  * `snapshot` fit `useSyncExternalStore`.
  */
-export class RootPageStack implements RootNavigator {
-  private entries: readonly StackEntry[] = [];
+export class RootPageStack extends LayerStackBase<StackEntry> implements RootNavigator {
   private readonly settlers = new Map<number, (value: unknown) => void>();
-  private readonly vetoes = new Set<() => boolean>();
-  private readonly listeners = new Set<Listener>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private lastId = 0;
 
-  constructor(private readonly observers: readonly NavigationObserver[] = []) {}
+  constructor(private readonly observers: readonly NavigationObserver[] = []) {
+    super();
+  }
 
   /** A fresh entry id. */
   nextId(): number {
     return ++this.lastId;
   }
-
-  snapshot = (): readonly StackEntry[] => this.entries;
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   /** The entries that are not closing, bottom first. */
   get open(): readonly StackEntry[] {
@@ -263,17 +253,9 @@ export class RootPageStack implements RootNavigator {
     return true;
   }
 
-  addBackVeto(veto: () => boolean): () => void {
-    this.vetoes.add(veto);
-    this.emit();
-    return () => {
-      if (this.vetoes.delete(veto)) this.emit();
-    };
-  }
-
   /** A back request (system back, Escape, the back button): refused by a veto or the top layer, else pops. */
   requestBack(): BackRequestOutcome {
-    for (const veto of this.vetoes) if (veto()) return 'vetoed';
+    if (this.vetoed()) return 'vetoed';
     const top = this.top;
     if (!top || !this.canPop()) return 'unhandled';
     if (top.kind === 'overlay' && top.options.onBackRequest && !top.options.onBackRequest()) return 'vetoed';
@@ -283,8 +265,7 @@ export class RootPageStack implements RootNavigator {
 
   /** Removes everything (tests, a router that is thrown away). */
   dispose(): void {
-    this.timers.forEach((t) => clearTimeout(t));
-    this.timers.clear();
+    this.stopTimers();
     const all = this.entries;
     this.entries = [];
     for (const entry of all) this.settle(entry, undefined);
@@ -319,21 +300,7 @@ export class RootPageStack implements RootNavigator {
     this.emit();
     const shown = this.top?.observed;
     this.notify((o) => o.didPop(entry.observed, shown));
-    if (exitMs <= 0) {
-      this.remove(id);
-      return;
-    }
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      this.remove(id);
-    }, exitMs);
-    this.timers.add(timer);
-  }
-
-  private remove(id: number): void {
-    const before = this.entries.length;
-    this.entries = this.entries.filter((e) => e.id !== id);
-    if (this.entries.length !== before) this.emit();
+    this.removeAfter(id, exitMs);
   }
 
   private settle(entry: StackEntry, value: unknown): void {
@@ -352,9 +319,5 @@ export class RootPageStack implements RootNavigator {
         // an observer never breaks navigation
       }
     }
-  }
-
-  private emit(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }
