@@ -1,5 +1,5 @@
-import { CustomCubit } from '../custom-cubit';
-import type { Refreshable } from '../refreshable';
+import type { BlocStatus } from '../bloc-status';
+import { PageLoadCubit } from './page-load-cubit';
 import { DataPreLoaderState } from './data-pre-loader-state';
 import { PreLoaderDataCache } from './pre-loader-data-cache';
 
@@ -21,7 +21,7 @@ function start<T>(load: () => Promise<T>): Promise<T> {
  * share one load through the process-wide slot: the first stores its pending load at once, the
  * next one awaits it. The type name is given, since the failure text names it.
  */
-export class DataPreLoaderCubit<T> extends CustomCubit<DataPreLoaderState<T>> implements Refreshable {
+export class DataPreLoaderCubit<T> extends PageLoadCubit<T, DataPreLoaderState<T>> {
   private readonly now: () => number;
 
   constructor(
@@ -30,9 +30,9 @@ export class DataPreLoaderCubit<T> extends CustomCubit<DataPreLoaderState<T>> im
     readonly entityLoader: () => Promise<T>,
     options: DataPreLoaderOptions = {},
   ) {
-    super(new DataPreLoaderState<T>());
+    super(new DataPreLoaderState<T>(), 'DataPreLoaderCubit');
     this.now = options.now ?? Date.now;
-    void this._init();
+    void this.init();
   }
 
   private async shared(): Promise<T> {
@@ -46,37 +46,21 @@ export class DataPreLoaderCubit<T> extends CustomCubit<DataPreLoaderState<T>> im
     return pending;
   }
 
-  private async _init(): Promise<void> {
-    try {
-      const value = await this.shared();
-      this.emit(this.state.copyWith({ status: 'ready', data: value }));
-    } catch (error) {
-      this.handleError(
-        error,
-        'DataPreLoaderCubit._init()',
-        `DataPreLoaderCubit._init(): Error occurred - ${String(error)}`,
-      );
-      this.emit(this.state.copyWith({ status: 'initError' }));
-    }
+  protected firstLoad(): Promise<T> {
+    return this.shared();
   }
 
-  /** Loads again: a retry after a failed first load, else a refresh that keeps the data on failure. */
-  async refresh(): Promise<void> {
-    const status = this.state.status;
-    if (status === 'initialization' || status === 'refreshing') return;
-    if (status === 'initError') return this._init();
-    this.emit(this.state.copyWith({ status: 'refreshing' }));
-    try {
-      const value = await start(this.entityLoader);
-      PreLoaderDataCache.store(new PreLoaderDataCache<T>(this.flowKey, this.typeName, value, this.now()));
-      this.emit(this.state.copyWith({ status: 'ready', data: value }));
-    } catch (error) {
-      this.handleError(
-        error,
-        'DataPreLoaderCubit.refresh()',
-        `DataPreLoaderCubit.refresh(): Error occurred - ${String(error)}`,
-      );
-      this.emit(this.state.copyWith({ status }));
-    }
+  protected async reload(): Promise<T> {
+    const value = await start(this.entityLoader);
+    PreLoaderDataCache.store(new PreLoaderDataCache<T>(this.flowKey, this.typeName, value, this.now()));
+    return value;
+  }
+
+  protected ready(data: T): DataPreLoaderState<T> {
+    return this.state.copyWith({ status: 'ready', data });
+  }
+
+  protected withStatus(status: BlocStatus): DataPreLoaderState<T> {
+    return this.state.copyWith({ status });
   }
 }

@@ -1,47 +1,27 @@
-import { CustomCubit } from '../custom-cubit';
-import type { Refreshable } from '../refreshable';
+import type { BlocStatus } from '../bloc-status';
+import { PageLoadCubit } from './page-load-cubit';
 import { PermissionCheckState } from './permission-check-state';
 
 /** Loads the list of values a page needs before it is shown (with a retry after a failure). */
-export class PermissionCheckCubit<T> extends CustomCubit<PermissionCheckState<T>> implements Refreshable {
+export class PermissionCheckCubit<T> extends PageLoadCubit<readonly T[], PermissionCheckState<T>> {
   constructor(readonly permissionsLoader: () => Promise<readonly T[]>) {
-    super(new PermissionCheckState<T>());
-    void this._init();
+    super(new PermissionCheckState<T>(), 'PermissionCheckCubit');
+    void this.init();
   }
 
-  private async load(): Promise<readonly T[]> {
+  protected async firstLoad(): Promise<readonly T[]> {
     return this.permissionsLoader();
   }
 
-  private async _init(): Promise<void> {
-    try {
-      const permissions = await this.load();
-      this.emit(this.state.copyWith({ status: 'ready', permissions }));
-    } catch (error) {
-      this.handleError(
-        error,
-        'PermissionCheckCubit._init()',
-        `PermissionCheckCubit._init(): Error occurred - ${String(error)}`,
-      );
-      this.emit(this.state.copyWith({ status: 'initError' }));
-    }
+  protected reload(): Promise<readonly T[]> {
+    return this.firstLoad();
   }
 
-  async refresh(): Promise<void> {
-    const status = this.state.status;
-    if (status === 'initialization' || status === 'refreshing') return;
-    if (status === 'initError') return this._init();
-    this.emit(this.state.copyWith({ status: 'refreshing' }));
-    try {
-      const permissions = await this.load();
-      this.emit(this.state.copyWith({ status: 'ready', permissions }));
-    } catch (error) {
-      this.handleError(
-        error,
-        'PermissionCheckCubit.refresh()',
-        `PermissionCheckCubit.refresh(): Error occurred - ${String(error)}`,
-      );
-      this.emit(this.state.copyWith({ status }));
-    }
+  protected ready(permissions: readonly T[]): PermissionCheckState<T> {
+    return this.state.copyWith({ status: 'ready', permissions });
+  }
+
+  protected withStatus(status: BlocStatus): PermissionCheckState<T> {
+    return this.state.copyWith({ status });
   }
 }
