@@ -1,5 +1,6 @@
 import type { MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode, StatusCode } from 'hono/utils/http-status';
+import { readCapped } from './body-read';
 import type { DevApiContext, DevApiEnv } from './context';
 import { apiError } from './envelope';
 import { pathMatches } from './request-log';
@@ -20,25 +21,12 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 type BodyRead = { readonly text: string } | { readonly tooLarge: true };
 
-/** Reads at most `limit` bytes of a request body; one byte more and it stops reading. */
-async function readCapped(request: Request, limit: number): Promise<BodyRead> {
+/** Reads at most `limit` bytes of a request body as text; one byte more and it stops reading. */
+async function readText(request: Request, limit: number): Promise<BodyRead> {
   const declared = Number(request.headers.get('content-length') ?? '');
   if (Number.isFinite(declared) && declared > limit) return { tooLarge: true };
-  if (!request.body) return { text: '' };
-  const reader = request.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > limit) {
-      await reader.cancel();
-      return { tooLarge: true };
-    }
-    chunks.push(value);
-  }
-  return { text: Buffer.concat(chunks).toString('utf8') };
+  const read = await readCapped(request, limit);
+  return 'tooLarge' in read ? read : { text: Buffer.from(read.bytes).toString('utf8') };
 }
 
 /**
@@ -53,7 +41,7 @@ export function intake(ctx: DevApiContext): MiddlewareHandler<DevApiEnv> {
     const method = c.req.method;
     const control = isControlPath(path);
     const readsBody = BODY_METHODS.has(method) && !ownBodyPaths.some((p) => pathMatches(p, path));
-    const read: BodyRead = readsBody ? await readCapped(c.req.raw, JSON_BODY_LIMIT_BYTES) : { text: '' };
+    const read: BodyRead = readsBody ? await readText(c.req.raw, JSON_BODY_LIMIT_BYTES) : { text: '' };
     const text = 'text' in read ? read.text : '';
 
     const entry = control

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { JsonObject } from '../../src/core/codec';
 import { FileInfo, FileInfoContext, FileMeta, type FileType } from '../../src/core/entities/file-info';
+import { readCapped } from '../body-read';
 import { defineModule } from '../context';
 import { errorBody, ok, type FieldErrors } from '../envelope';
 import { memberOf } from './users';
@@ -11,7 +12,10 @@ export const UPLOAD_PATH = '/v1/storage/files/upload';
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 /** Room for the form's own parts (boundaries, headers, the context field) on top of the file. */
 const FORM_OVERHEAD_BYTES = 64 * 1024;
-/** An oversized body is read (and thrown away) up to this size before the answer, then cut off. */
+/**
+ * An oversized body is read (and thrown away) up to this size before the answer, then cut off, so
+ * that the client gets to read the 413 instead of a reset connection.
+ */
 const DRAIN_LIMIT_BYTES = 64 * 1024 * 1024;
 
 /** The file types the storage accepts, by extension: served back with exactly this type. */
@@ -123,40 +127,6 @@ function fileInfoJson(origin: string, file: StoredFile, context: string, type: F
   );
 }
 
-type BodyRead = { readonly bytes: Uint8Array<ArrayBuffer> } | { readonly tooLarge: true };
-
-function joined(chunks: readonly Uint8Array[], total: number): Uint8Array<ArrayBuffer> {
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return out;
-}
-
-/**
- * Reads the upload's body up to `limit` bytes. A larger one is read on (and thrown away) up to the
- * drain limit, so that the client gets to read the 413 instead of a reset connection.
- */
-async function readUpload(request: Request, limit: number): Promise<BodyRead> {
-  if (!request.body) return { bytes: new Uint8Array() };
-  const reader = request.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > DRAIN_LIMIT_BYTES) {
-      await reader.cancel();
-      break;
-    }
-    if (total <= limit) chunks.push(value);
-  }
-  return total > limit ? { tooLarge: true } : { bytes: joined(chunks, total) };
-}
-
 /** The member's uploads under /v1/storage, kept in memory; the upload route reads its own body. */
 export const storageModule = defineModule<StorageState>({
   name: 'storage',
@@ -167,7 +137,7 @@ export const storageModule = defineModule<StorageState>({
       const member = memberOf(ctx, c);
       // The token first: an anonymous upload is refused before its body is looked at.
       if (!member) return fail(c, 401, 'Unauthorized', undefined, undefined, { Connection: 'close' });
-      const read = await readUpload(c.req.raw, MAX_UPLOAD_BYTES + FORM_OVERHEAD_BYTES);
+      const read = await readCapped(c.req.raw, MAX_UPLOAD_BYTES + FORM_OVERHEAD_BYTES, DRAIN_LIMIT_BYTES);
       if ('tooLarge' in read) return tooLarge(c);
       let form: FormData;
       try {
