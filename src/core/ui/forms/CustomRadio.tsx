@@ -1,15 +1,12 @@
 import { useLayoutEffect, useState } from 'react';
 import { valueEquals } from '../../bloc/state-value';
-import type { Argb } from '../theme';
-import type { FrameTicker } from './animation-controller';
 import { RadioPainter } from './toggleable/radio-painter';
 import { radioColors } from './toggleable/toggle-colors';
 import { appToggleTheme, type ToggleTheme } from './toggleable/toggle-theme';
-import { TOGGLE_SIZE, ToggleCanvasView } from './toggleable/ToggleCanvasView';
+import { ToggleControl, type ToggleControlProps } from './toggleable/ToggleControl';
 import { useToggleable } from './toggleable/use-toggleable';
-import styles from './Toggles.module.css';
 
-export interface CustomRadioProps<T> {
+export interface CustomRadioProps<T> extends ToggleControlProps {
   /** The value this button stands for. */
   value: T;
   /** The value chosen in the group now. */
@@ -18,16 +15,7 @@ export interface CustomRadioProps<T> {
   onChanged?: (value: T | undefined) => void;
   /** A second tap on the selected button unselects it. */
   toggleable?: boolean;
-  autofocus?: boolean;
-  activeColor?: Argb;
-  mouseCursor?: string;
-  'aria-label'?: string;
-  /** Only drawn: the row around it takes the taps and keys and speaks for it. */
-  presentation?: boolean;
-  /** Draws a presentation-only control as disabled (its row is). */
-  disabled?: boolean;
   theme?: ToggleTheme;
-  ticker?: FrameTicker;
 }
 
 /** A radio is selected when its value equals the group value (by the values' own equality). */
@@ -79,27 +67,17 @@ export function CustomRadio<T>({
   const [painter] = useState(() => new RadioPainter(toggle.animations, fields()));
   useLayoutEffect(() => painter.update(fields()));
 
-  const canvas = <ToggleCanvasView painter={painter} size={TOGGLE_SIZE} />;
-  if (presentation) {
-    return (
-      <span className={styles.control} aria-hidden="true">
-        {canvas}
-      </span>
-    );
-  }
   return (
-    <button
-      type="button"
+    <ToggleControl
+      painter={painter}
       role="radio"
-      aria-checked={selected}
-      aria-label={label}
-      className={styles.control}
-      disabled={!enabled}
-      autoFocus={autofocus}
-      style={{ cursor: enabled ? (mouseCursor ?? 'pointer') : 'default' }}
-      {...toggle.handlers}
-    >
-      {canvas}
-    </button>
+      checked={selected}
+      label={label}
+      enabled={enabled}
+      presentation={presentation}
+      autofocus={autofocus}
+      mouseCursor={mouseCursor}
+      handlers={toggle.handlers}
+    />
   );
 }
