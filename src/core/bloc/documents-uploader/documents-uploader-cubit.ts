@@ -1,7 +1,7 @@
 import { FileAttach } from '../../entities/article-block-data';
 import type { FileInfo, FileInfoContext } from '../../entities/file-info';
 import type { BlocStatus } from '../bloc-status';
-import { CustomCubit } from '../custom-cubit';
+import { ReloadableCubit } from '../reloadable-cubit';
 import { DocumentsUploaderState } from './documents-uploader-state';
 
 /** How long the first load (and every refresh) takes: no endpoint lists a member's documents yet. */
@@ -47,7 +47,7 @@ function attachOf(info: FileInfo, file: UploadSource): FileAttach {
  * The documents of one uploader block: loads the list (an empty one after 3 s), uploads picked
  * files (a finished upload joins the list) and deletes entries after 1 s, without a server call.
  */
-export class DocumentsUploaderCubit extends CustomCubit<DocumentsUploaderState> {
+export class DocumentsUploaderCubit extends ReloadableCubit<FileAttach[], DocumentsUploaderState> {
   /** Settles when the first load is done (or failed). */
   readonly ready: Promise<void>;
   private readonly loadDelayMs: number;
@@ -60,11 +60,11 @@ export class DocumentsUploaderCubit extends CustomCubit<DocumentsUploaderState> 
     private readonly repo: DocumentsStorage,
     options: DocumentsUploaderOptions = {},
   ) {
-    super(new DocumentsUploaderState());
+    super(new DocumentsUploaderState(), 'DocumentsUploaderCubit');
     this.loadDelayMs = options.loadDelayMs ?? DOCUMENTS_LOAD_DELAY_MS;
     this.deleteDelayMs = options.deleteDelayMs ?? DOCUMENT_DELETE_DELAY_MS;
     this.context = options.context ?? DOCUMENTS_UPLOAD_CONTEXT;
-    this.ready = this._init();
+    this.ready = this.init();
   }
 
   /** No endpoint lists a member's documents: after the wait the list holds this holder's uploads. */
@@ -73,40 +73,26 @@ export class DocumentsUploaderCubit extends CustomCubit<DocumentsUploaderState> 
     return [...this.uploads];
   }
 
-  private async _init(): Promise<void> {
-    try {
-      const documents = await this.loadDocuments();
-      this.emit(this.state.copyWith('ready', documents));
-    } catch (error) {
-      this.handleError(
-        error,
-        'DocumentsUploaderCubit._init()',
-        `DocumentsUploaderCubit._init(): Error occurred - ${String(error)}`,
-      );
-      this.emit(this.state.copyWith('initError'));
-    }
+  protected firstLoad(): Promise<FileAttach[]> {
+    return this.loadDocuments();
   }
 
-  /** Loads the list again; does nothing while the first load or a refresh runs. */
-  async refresh(): Promise<void> {
-    const before: BlocStatus = this.state.status;
-    if (before === 'initialization' || before === 'refreshing') return;
-    if (before === 'initError') {
-      this.emit(this.state.copyWith('initialization'));
-      return this._init();
-    }
-    this.emit(this.state.copyWith('refreshing'));
-    try {
-      const documents = await this.loadDocuments();
-      this.emit(this.state.copyWith('ready', documents));
-    } catch (error) {
-      this.handleError(
-        error,
-        'DocumentsUploaderCubit.refresh()',
-        `DocumentsUploaderCubit.refresh(): Error occurred - ${String(error)}`,
-      );
-      this.emit(this.state.copyWith(before));
-    }
+  protected reload(): Promise<FileAttach[]> {
+    return this.loadDocuments();
+  }
+
+  protected readyWith(documents: FileAttach[]): DocumentsUploaderState {
+    return this.state.copyWith('ready', documents);
+  }
+
+  protected withStatus(status: BlocStatus): DocumentsUploaderState {
+    return this.state.copyWith(status);
+  }
+
+  /** A retry shows the loading state again, so that a second refresh waits for it. */
+  protected override retry(): Promise<void> {
+    this.emit(this.state.copyWith('initialization'));
+    return this.init();
   }
 
   /** Uploads a file; the stored file joins the list. Answers it, or nothing when the upload failed. */
@@ -115,11 +101,7 @@ export class DocumentsUploaderCubit extends CustomCubit<DocumentsUploaderState> 
     try {
       info = await this.repo.uploadFile(file, this.context);
     } catch (error) {
-      this.handleError(
-        error,
-        'DocumentsUploaderCubit.uploadFile()',
-        `DocumentsUploaderCubit.uploadFile(): Error occurred - ${String(error)}`,
-      );
+      this.reportError(error, 'uploadFile()');
       return undefined;
     }
     const doc = attachOf(info, file);
@@ -133,11 +115,7 @@ export class DocumentsUploaderCubit extends CustomCubit<DocumentsUploaderState> 
 
   /** A file that could not be picked (for instance one of a type the block does not take). */
   reportPickFailure(error: unknown): void {
-    this.handleError(
-      error,
-      'DocumentsUploaderCubit.pickFile()',
-      `DocumentsUploaderCubit.pickFile(): Error occurred - ${String(error)}`,
-    );
+    this.reportError(error, 'pickFile()');
   }
 
   /**
@@ -157,11 +135,7 @@ export class DocumentsUploaderCubit extends CustomCubit<DocumentsUploaderState> 
         ),
       );
     } catch (error) {
-      this.handleError(
-        error,
-        'DocumentsUploaderCubit.deleteFile()',
-        `DocumentsUploaderCubit.deleteFile(): Error occurred - ${String(error)}`,
-      );
+      this.reportError(error, 'deleteFile()');
     }
   }
 }

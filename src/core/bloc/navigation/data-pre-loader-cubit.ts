@@ -1,5 +1,5 @@
 import type { BlocStatus } from '../bloc-status';
-import { PageLoadCubit } from './page-load-cubit';
+import { ReloadableCubit } from '../reloadable-cubit';
 import { DataPreLoaderState } from './data-pre-loader-state';
 import { PreLoaderDataCache } from './pre-loader-data-cache';
 
@@ -21,7 +21,7 @@ function start<T>(load: () => Promise<T>): Promise<T> {
  * share one load through the process-wide slot: the first stores its pending load at once, the
  * next one awaits it. The type name is given, since the failure text names it.
  */
-export class DataPreLoaderCubit<T> extends PageLoadCubit<T, DataPreLoaderState<T>> {
+export class DataPreLoaderCubit<T> extends ReloadableCubit<T, DataPreLoaderState<T>> {
   private readonly now: () => number;
 
   constructor(
@@ -56,7 +56,7 @@ export class DataPreLoaderCubit<T> extends PageLoadCubit<T, DataPreLoaderState<T
     return value;
   }
 
-  protected ready(data: T): DataPreLoaderState<T> {
+  protected readyWith(data: T): DataPreLoaderState<T> {
     return this.state.copyWith({ status: 'ready', data });
   }
 

@@ -1,9 +1,9 @@
 import type { BlocStatus } from '../bloc-status';
-import { PageLoadCubit } from './page-load-cubit';
+import { ReloadableCubit } from '../reloadable-cubit';
 import { PermissionCheckState } from './permission-check-state';
 
 /** Loads the list of values a page needs before it is shown (with a retry after a failure). */
-export class PermissionCheckCubit<T> extends PageLoadCubit<readonly T[], PermissionCheckState<T>> {
+export class PermissionCheckCubit<T> extends ReloadableCubit<readonly T[], PermissionCheckState<T>> {
   constructor(readonly permissionsLoader: () => Promise<readonly T[]>) {
     super(new PermissionCheckState<T>(), 'PermissionCheckCubit');
     void this.init();
@@ -17,7 +17,7 @@ export class PermissionCheckCubit<T> extends PageLoadCubit<readonly T[], Permiss
     return this.firstLoad();
   }
 
-  protected ready(permissions: readonly T[]): PermissionCheckState<T> {
+  protected readyWith(permissions: readonly T[]): PermissionCheckState<T> {
     return this.state.copyWith({ status: 'ready', permissions });
   }
 
