@@ -1,8 +1,12 @@
-import { useLayoutEffect, useState } from 'react';
 import { CheckboxPainter } from './toggleable/checkbox-painter';
 import { checkboxColors } from './toggleable/toggle-colors';
 import { appToggleTheme, type ToggleTheme } from './toggleable/toggle-theme';
-import { ToggleControl, type ToggleControlProps } from './toggleable/ToggleControl';
+import {
+  interactionFields,
+  ToggleControl,
+  type ToggleControlProps,
+  useTogglePainter,
+} from './toggleable/ToggleControl';
 import { useToggleable } from './toggleable/use-toggleable';
 
 export interface CustomCheckboxProps extends ToggleControlProps {
@@ -49,16 +53,15 @@ export function CustomCheckbox({
     onActivate: () => onChanged?.(toggledValue(value, tristate)),
     ticker,
   });
-  const fields = () => ({
-    ...checkboxColors({ states: toggle.states, ownActiveColor: activeColor, theme }),
-    downPosition: toggle.downPosition,
-    isFocused: toggle.isFocused,
-    isHovered: toggle.isHovered,
-    value,
-    previousValue: toggle.previousValue,
-  });
-  const [painter] = useState(() => new CheckboxPainter(toggle.animations, fields()));
-  useLayoutEffect(() => painter.update(fields()));
+  const painter = useTogglePainter(
+    (fields) => new CheckboxPainter(toggle.animations, fields),
+    () => ({
+      ...checkboxColors({ states: toggle.states, ownActiveColor: activeColor, theme }),
+      ...interactionFields(toggle),
+      value,
+      previousValue: toggle.previousValue,
+    }),
+  );
 
   return (
     <ToggleControl

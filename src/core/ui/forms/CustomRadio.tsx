@@ -1,9 +1,13 @@
-import { useLayoutEffect, useState } from 'react';
 import { valueEquals } from '../../bloc/state-value';
 import { RadioPainter } from './toggleable/radio-painter';
 import { radioColors } from './toggleable/toggle-colors';
 import { appToggleTheme, type ToggleTheme } from './toggleable/toggle-theme';
-import { ToggleControl, type ToggleControlProps } from './toggleable/ToggleControl';
+import {
+  interactionFields,
+  ToggleControl,
+  type ToggleControlProps,
+  useTogglePainter,
+} from './toggleable/ToggleControl';
 import { useToggleable } from './toggleable/use-toggleable';
 
 export interface CustomRadioProps<T> extends ToggleControlProps {
@@ -58,14 +62,13 @@ export function CustomRadio<T>({
     },
     ticker,
   });
-  const fields = () => ({
-    ...radioColors({ states: toggle.states, ownActiveColor: activeColor, theme }),
-    downPosition: toggle.downPosition,
-    isFocused: toggle.isFocused,
-    isHovered: toggle.isHovered,
-  });
-  const [painter] = useState(() => new RadioPainter(toggle.animations, fields()));
-  useLayoutEffect(() => painter.update(fields()));
+  const painter = useTogglePainter(
+    (fields) => new RadioPainter(toggle.animations, fields),
+    () => ({
+      ...radioColors({ states: toggle.states, ownActiveColor: activeColor, theme }),
+      ...interactionFields(toggle),
+    }),
+  );
 
   return (
     <ToggleControl

@@ -1,8 +1,9 @@
+import { useLayoutEffect, useState } from 'react';
 import type { Argb } from '../../theme';
 import type { FrameTicker } from '../animation-controller';
 import styles from '../Toggles.module.css';
 import { TOGGLE_SIZE, ToggleCanvasView } from './ToggleCanvasView';
-import type { ToggleablePainter } from './toggleable-painter';
+import type { ToggleablePainter, ToggleablePaintFields } from './toggleable-painter';
 import type { Toggleable } from './use-toggleable';
 
 /** What the kit's checkbox and radio take alike. */
@@ -19,6 +20,21 @@ export interface ToggleControlProps {
   /** Draws a presentation-only control as disabled (its row is). */
   disabled?: boolean;
   ticker?: FrameTicker;
+}
+
+/** The part of a painter's fields that follows the pointer and focus. */
+export function interactionFields(toggle: Toggleable) {
+  return { downPosition: toggle.downPosition, isFocused: toggle.isFocused, isHovered: toggle.isHovered };
+}
+
+/** A painter made once with the first fields and handed the current ones after every render. */
+export function useTogglePainter<F extends ToggleablePaintFields, P extends ToggleablePainter<F>>(
+  create: (fields: F) => P,
+  fields: () => F,
+): P {
+  const [painter] = useState(() => create(fields()));
+  useLayoutEffect(() => painter.update(fields()));
+  return painter;
 }
 
 /**
