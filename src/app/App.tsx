@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { launchScreen } from '../platform/launch-screen';
 import { KIT_GALLERY_PATH } from './kit-gallery-enabled';
+import { setPlaceholderLinks } from '../core/ui/navigation/RoutePlaceholder';
 import { RouterBoot } from './router/RouterBoot';
 
 // The kit gallery ships only in development and in builds with VITE_KIT_GALLERY=true. The test is
@@ -10,6 +11,10 @@ const KitGallery =
   import.meta.env.DEV || import.meta.env.VITE_KIT_GALLERY === 'true'
     ? lazy(() => import('./gallery/KitGallery'))
     : undefined;
+
+// Where the gallery ships, every page still to be built links to it, so that the kit and the
+// features shown there are reachable from the first page.
+if (KitGallery) setPlaceholderLinks([{ label: 'Kit gallery', href: KIT_GALLERY_PATH }]);
 
 /** The kit gallery is a page of its own, outside the router. */
 function Gallery({ Page }: { Page: NonNullable<typeof KitGallery> }) {

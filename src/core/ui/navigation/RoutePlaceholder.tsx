@@ -14,6 +14,19 @@ export interface RoutePlaceholderProps {
   note?: string;
 }
 
+/** A link that every placeholder offers (the kit gallery, in the builds that ship it). */
+export interface PlaceholderLink {
+  readonly label: string;
+  readonly href: string;
+}
+
+let placeholderLinks: readonly PlaceholderLink[] = [];
+
+/** Installs the links that every placeholder shows below its route facts. */
+export function setPlaceholderLinks(links: readonly PlaceholderLink[]): void {
+  placeholderLinks = links;
+}
+
 function shown(value: unknown): string {
   if (value === undefined) return '—';
   if (value === null || typeof value !== 'object') return String(value);
@@ -71,6 +84,11 @@ export function RoutePlaceholder({ page, name, state, args, note }: RoutePlaceho
           <Pairs title="Parameters" values={state?.params ?? {}} />
           <Pairs title="Query" values={state?.query ?? {}} />
           {args !== undefined && <Pairs title="Arguments" values={args} />}
+          {placeholderLinks.map((link) => (
+            <p key={link.href}>
+              <a href={link.href}>{link.label}</a>
+            </p>
+          ))}
         </section>
       }
     />
