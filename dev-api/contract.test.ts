@@ -8,6 +8,7 @@ import { ServerError } from '../src/core/services/network/network-call-error';
 import { SupportConversation } from '../src/core/services/support-chat/dev-support-backend';
 import { ShortLink } from '../src/features/invitations/data/short-link';
 import { User } from '../src/features/social/data/user';
+import { seedNotificationIds } from './seed/notifications';
 import { seedShortLinks } from './seed/short-links';
 import { seedMembers } from './seed/users';
 import { devApiPerFile } from './testing';
@@ -177,6 +178,18 @@ const rows: readonly Row[] = [
         ? { short_link: record(ShortLink), credentials }
         : { short_link: record(ShortLink) },
   })),
+  {
+    // The background handler does not read the answer: a 200 with an object is all it relies on.
+    route: 'POST /v1/notifications/:id/push/delivered',
+    call: async () =>
+      send(
+        'POST',
+        `/v1/notifications/${seedNotificationIds[0]}/push/delivered`,
+        undefined,
+        await clientToken(),
+      ),
+    data: probe,
+  },
   ...[...seedMembers.map((m) => m.email!), 'someone.new@pellago.dev'].map((email): Row => ({
     route: 'GET /v1/users/me',
     name: email,
@@ -248,6 +261,7 @@ describe('the contract between the development API and the client', () => {
   it.each([
     ['an unknown route', () => send('GET', '/v1/nowhere')],
     ['a route without its token', () => send('GET', '/v1/users/me')],
+    ['a push report without the client token', () => send('POST', '/v1/notifications/x/push/delivered')],
     ['a refused refresh', () => send('POST', '/v1/auth/flows/refresh/complete', { refresh_token: 'nope' })],
     [
       'a wrong code',

@@ -1,4 +1,5 @@
 import type { LoggedRequest } from './request-log';
+import type { RemoteConfigState } from './routes/remote-config';
 import type { ReceivedReport } from './routes/reports';
 import type { Scenario } from './scenarios';
 import { CONTROL_KEY_HEADER } from './settings';
@@ -84,6 +85,17 @@ export class DevApiControlClient {
 
   async clearReports(): Promise<void> {
     await this.expect(this.send('DELETE', '/reports'));
+  }
+
+  /**
+   * Sets remote-configuration values (any text, malformed too; null removes one, so that the app's
+   * default serves); answers every value now set.
+   */
+  async remoteConfig(values?: {
+    [K in keyof RemoteConfigState]?: string | null;
+  }): Promise<RemoteConfigState> {
+    const answer = values ? this.send('POST', '/remote-config', values) : this.send('GET', '/remote-config');
+    return (await this.expect<{ remote_config: RemoteConfigState }>(answer)).remote_config;
   }
 
   /** The API's time, ISO 8601. */

@@ -1,6 +1,8 @@
 import type { DevApiModule } from './context';
 import { authModule } from './routes/auth';
+import { notificationsModule } from './routes/notifications';
 import { pingModule } from './routes/ping';
+import { remoteConfigModule } from './routes/remote-config';
 import { reportsModule } from './routes/reports';
 import { storageModule } from './routes/storage';
 import { supportModule } from './routes/support';
@@ -17,4 +19,6 @@ export const devApiModules: readonly DevApiModule[] = [
   reportsModule,
   storageModule,
   supportModule,
+  remoteConfigModule,
+  notificationsModule,
 ];

@@ -37,8 +37,9 @@ export const appOrigins = Object.freeze([
 ]);
 
 /**
- * The build settings that point a development or browser-test build at its local development API
- * (Vite fills them in for these modes unless an env file or the environment gives them).
+ * The build settings that point a development or browser-test build at its local development API:
+ * the API hosts, the report host and the remote configuration (Vite fills them in for these modes
+ * unless an env file or the environment gives them).
  * @param {string} mode
  * @returns {Record<string, string>}
  */
@@ -53,7 +54,10 @@ export function localHostSettings(mode) {
   const api = loopbackOrigin(target.api);
   const web = loopbackOrigin(target.web);
   /** @type {Record<string, string>} */
-  const settings = { VITE_REPORT_HOST: `${api}/__reports` };
+  const settings = {
+    VITE_REPORT_HOST: `${api}/__reports`,
+    VITE_REMOTE_CONFIG_URL: `${api}/__remote-config`,
+  };
   for (const env of ['PROD', 'DEMO', 'ALPHA', 'STAGING', 'DEV']) {
     settings[`VITE_API_HOST_${env}`] = api;
     settings[`VITE_WEB_HOST_${env}`] = web;

@@ -13,6 +13,11 @@ export interface DevApiSettings {
   readonly allowedOrigins: readonly string[];
   /** DEV_API_REFRESH_TOKEN_DAYS: how long a refresh token lasts, by the API's clock. */
   readonly refreshTokenDays: number;
+  /**
+   * DEV_API_REMOTE_CONFIG: the remote "config" text served after every reset (any text); none: the
+   * app's built-in document serves.
+   */
+  readonly remoteConfig?: string;
 }
 
 export const CONTROL_KEY_HEADER = 'X-Control-Key';
@@ -98,6 +103,9 @@ export function readDevApiSettings(env: Env = process.env): DevApiSettings {
     controlKey: key === undefined ? newControlKey() : readControlKey(key),
     allowedOrigins: Object.freeze(origins === undefined ? [...appOrigins] : readOrigins(origins)),
     refreshTokenDays: days === undefined ? DEFAULT_REFRESH_TOKEN_DAYS : readDays(days),
+    ...(given(env, 'DEV_API_REMOTE_CONFIG') !== undefined
+      ? { remoteConfig: given(env, 'DEV_API_REMOTE_CONFIG') }
+      : {}),
   });
 }
 

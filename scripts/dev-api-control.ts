@@ -6,6 +6,7 @@
  *   requests [path]        the request log (masked), e.g. requests '/v1/auth/*'
  *   clock [ISO | +ms | -ms | now]   read, pin, move or release the API's clock
  *   faults | clear-faults  the injected faults
+ *   remote-config [config|app_version] [text | -]   read or set a remote value (- removes it)
  *
  * The key is DEV_API_CONTROL_KEY (the API prints its key at start); the API is the one of `npm
  * start` unless DEV_API_ORIGIN names another.
@@ -14,7 +15,12 @@ import { DevApiControlClient } from '../dev-api/control-client';
 import { loopbackOrigin, ports } from '../dev-api/ports.mjs';
 import { isScenario, scenarioNames } from '../dev-api/scenarios';
 
-async function run(command: string | undefined, arg: string | undefined, control: DevApiControlClient) {
+async function run(
+  command: string | undefined,
+  arg: string | undefined,
+  value: string | undefined,
+  control: DevApiControlClient,
+) {
   switch (command) {
     case 'code':
       return control.lastCode(arg);
@@ -34,9 +40,14 @@ async function run(command: string | undefined, arg: string | undefined, control
     case 'clear-faults':
       await control.clearFaults();
       return 'no faults';
+    case 'remote-config':
+      if (arg === undefined) return JSON.stringify(await control.remoteConfig(), null, 2);
+      if (arg !== 'config' && arg !== 'app_version') throw new Error('Remote values: config, app_version');
+      if (value === undefined) throw new Error(`Give the text of ${arg}, or - to remove it`);
+      return JSON.stringify(await control.remoteConfig({ [arg]: value === '-' ? null : value }), null, 2);
     default:
       throw new Error(
-        'Commands: code [e-mail], reset [scenario], requests [path], clock [ISO|+ms|-ms|now], faults, clear-faults',
+        'Commands: code [e-mail], reset [scenario], requests [path], clock [ISO|+ms|-ms|now], faults, clear-faults, remote-config [key text|-]',
       );
   }
 }
@@ -47,9 +58,9 @@ if (!key) {
   process.exit(2);
 }
 const origin = process.env.DEV_API_ORIGIN ?? loopbackOrigin(ports.devApi);
-const [command, arg] = process.argv.slice(2);
+const [command, arg, value] = process.argv.slice(2);
 try {
-  console.log(await run(command, arg, new DevApiControlClient(origin, key)));
+  console.log(await run(command, arg, value, new DevApiControlClient(origin, key)));
 } catch (e) {
   console.error((e as Error).message);
   process.exit(1);

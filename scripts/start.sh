@@ -4,6 +4,10 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci
+# The remote configuration of `npm start` puts the app on the dev environment, whose badge opens the
+# environment switcher (the built-in default is production, which shows no badge).
+dev_environment='{"environment": "dev"}'
+export DEV_API_REMOTE_CONFIG="${DEV_API_REMOTE_CONFIG-$dev_environment}"
 exec npx concurrently --kill-others --names api,app --prefix-colors blue,green \
   "npx tsx dev-api/main.ts" \
   "npx vite"

@@ -32,6 +32,7 @@ export const testBuildSettings: BuildSettings = Object.freeze({
   },
   appsflyer: { appId: '1234567890', devKey: 'af-dev-key' },
   deviceNamesDbUrl: '',
+  remoteConfigUrl: '',
   appVersion: '2.3.1',
   appBuild: '145',
   appPackageName: 'dev.pellago.test',

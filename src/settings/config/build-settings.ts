@@ -52,6 +52,8 @@ export interface BuildSettings {
   readonly appsflyer: { readonly appId: string; readonly devKey: string };
   /** Where the device-name database is published; empty: no download. */
   readonly deviceNamesDbUrl: string;
+  /** Where the remote configuration ("config", "app_version") is fetched from; empty: the defaults serve. */
+  readonly remoteConfigUrl: string;
   /** The app's version name and build number (a web build has no package manager to ask). */
   readonly appVersion: string;
   readonly appBuild: string;
@@ -120,6 +122,7 @@ export function readBuildSettings(): BuildSettings {
       devKey: text(import.meta.env.VITE_APPSFLYER_DEV_KEY),
     }),
     deviceNamesDbUrl: text(import.meta.env.VITE_DEVICE_NAMES_DB_URL),
+    remoteConfigUrl: text(import.meta.env.VITE_REMOTE_CONFIG_URL),
     appVersion: packageVersion,
     appBuild: text(import.meta.env.VITE_APP_BUILD),
     appPackageName: text(import.meta.env.VITE_APP_PACKAGE_NAME),

@@ -225,6 +225,15 @@ describe('environment choice', () => {
     await vi.waitFor(() => expect(printed.some((t) => t.includes('save environment'))).toBe(true));
     expect(Configurations.environment).toBe('dev');
   });
+
+  it('awaits the stored choice, and its failure reaches the caller', async () => {
+    const { storage, secureStore } = memoryStorage();
+    await Configurations.saveModifiedEnv('alpha', storage);
+    expect(secureStore.entries.get(CUSTOM_ENV_KEY)).toBe('alpha');
+    secureStore.failWith = new Error('store down');
+    await expect(Configurations.saveModifiedEnv('dev', storage)).rejects.toThrow('store down');
+    expect(Configurations.environment).toBe('dev');
+  });
 });
 
 describe('secrets in text forms', () => {

@@ -171,10 +171,15 @@ export class Configurations {
 
   /** Switches to `environment` at once and stores the choice without waiting for the store. */
   static updateModifiedEnv(environment: Environment, storage: Storage): void {
-    this.modifiedEnv = environment;
-    ConfigStorage.saveEnv(storage, environment).catch((error: unknown) => {
+    this.saveModifiedEnv(environment, storage).catch((error: unknown) => {
       debugPrint(`Error occurred when try to save environment ${String(error)}`);
     });
+  }
+
+  /** Switches to `environment` at once; resolves when the choice is stored, rejects when it could not be. */
+  static saveModifiedEnv(environment: Environment, storage: Storage): Promise<void> {
+    this.modifiedEnv = environment;
+    return ConfigStorage.saveEnv(storage, environment);
   }
 
   /** Loads the stored environment choice, unless one is set already. */

@@ -1,0 +1,23 @@
+import type { ChatClientFactory } from './chat-client-port';
+import { standInChatClientFactory } from './stand-in-chat-client';
+
+export type { ChatClient, ChatClientFactory, ChatConnectionState, ChatUser } from './chat-client-port';
+export { StandInChatClient, standInChatClientFactory } from './stand-in-chat-client';
+export { FakeChatClient, FakeChatClientFactory } from './fake-chat-client';
+
+let current: ChatClientFactory | undefined;
+
+/**
+ * How the chat client is made. Every platform uses the stand-in: the hosted chat service offers a
+ * JavaScript SDK rather than a Capacitor plugin, and the app does not carry it yet.
+ */
+export function chatClientFactory(): ChatClientFactory {
+  return (current ??= standInChatClientFactory);
+}
+
+/** Replaces the factory (tests); returns the previous one. */
+export function setChatClientFactory(next: ChatClientFactory | undefined): ChatClientFactory | undefined {
+  const prev = current;
+  current = next;
+  return prev;
+}

@@ -1,0 +1,5 @@
+/** The screen orientation of the app. */
+export interface ScreenOrientationPort {
+  /** Locks the screen to upright portrait; resolves once the platform has applied the lock. */
+  lockPortrait(): Promise<void>;
+}
