@@ -1,8 +1,8 @@
 import type { ChatClientFactory } from './chat-client-port';
-import { standInChatClientFactory } from './stand-in-chat-client';
+import { standInChatClientFactory } from './web-chat-client';
 
 export type { ChatClient, ChatClientFactory, ChatConnectionState, ChatUser } from './chat-client-port';
-export { StandInChatClient, standInChatClientFactory } from './stand-in-chat-client';
+export { StandInChatClient, standInChatClientFactory } from './web-chat-client';
 export { FakeChatClient, FakeChatClientFactory } from './fake-chat-client';
 
 let current: ChatClientFactory | undefined;

@@ -1,12 +1,12 @@
 import { Capacitor } from '@capacitor/core';
-import { CapacitorCrashReporting } from './capacitor-crash-reporting';
+import { CapacitorCrashReporting } from './native-crash-reporting';
 import type { CrashReportingPort } from './crash-reporting-port';
 import { WebCrashReporting } from './web-crash-reporting';
 
 export type { CrashReportingPort } from './crash-reporting-port';
-export { CapacitorCrashReporting } from './capacitor-crash-reporting';
+export { CapacitorCrashReporting } from './native-crash-reporting';
 export { WebCrashReporting } from './web-crash-reporting';
-export { RecordingCrashReporting, type CrashReport } from './recording-crash-reporting';
+export { RecordingCrashReporting, type CrashReport } from './fake-crash-reporting';
 
 let current: CrashReportingPort | undefined;
 

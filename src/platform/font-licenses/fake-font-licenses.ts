@@ -1,5 +1,5 @@
 import type { LicenseSource } from './font-licenses-port';
-import { MemoryFontLicenses } from './memory-font-licenses';
+import { MemoryFontLicenses } from './web-font-licenses';
 
 /** A fake for tests: the memory registry that also counts the sources added. */
 export class FakeFontLicenses extends MemoryFontLicenses {

@@ -1,8 +1,8 @@
 import type { FontLicenseRegistry } from './font-licenses-port';
-import { MemoryFontLicenses } from './memory-font-licenses';
+import { MemoryFontLicenses } from './web-font-licenses';
 
 export type { FontLicenseRegistry, LicenseEntry, LicenseSource } from './font-licenses-port';
-export { MemoryFontLicenses } from './memory-font-licenses';
+export { MemoryFontLicenses } from './web-font-licenses';
 export { FakeFontLicenses } from './fake-font-licenses';
 
 let current: FontLicenseRegistry | undefined;

@@ -1,10 +1,10 @@
 import { Capacitor } from '@capacitor/core';
-import { CapacitorScreenOrientation } from './capacitor-screen-orientation';
+import { CapacitorScreenOrientation } from './native-screen-orientation';
 import type { ScreenOrientationPort } from './screen-orientation-port';
 import { WebScreenOrientation } from './web-screen-orientation';
 
 export type { ScreenOrientationPort } from './screen-orientation-port';
-export { CapacitorScreenOrientation } from './capacitor-screen-orientation';
+export { CapacitorScreenOrientation } from './native-screen-orientation';
 export { WebScreenOrientation } from './web-screen-orientation';
 export { FakeScreenOrientation } from './fake-screen-orientation';
 
