@@ -67,6 +67,7 @@ export class Configurations {
   private static _appSecurity: JsonObject | undefined;
   /** The environment chosen in the environment switcher, once loaded or set. */
   static modifiedEnv: Environment | undefined;
+  private static readonly environmentListeners = new Set<() => void>();
 
   /** Build flag; debug behaviour is not switched on in any build. */
   static readonly debugMode: boolean = false;
@@ -83,6 +84,16 @@ export class Configurations {
 
   static get environment(): Environment {
     return this.modifiedEnv ?? this.configuredEnvironment;
+  }
+
+  /** Calls `listener` whenever the active environment may have changed; answers the unsubscribe. */
+  static onEnvironmentChange(listener: () => void): () => void {
+    this.environmentListeners.add(listener);
+    return () => this.environmentListeners.delete(listener);
+  }
+
+  private static environmentChanged(): void {
+    for (const listener of [...this.environmentListeners]) listener();
   }
 
   /**
@@ -162,6 +173,7 @@ export class Configurations {
       toMap(DefaultConfig.socialNetworks),
     );
     this._appsflyer = readAppsflyer(doc.appsflyer);
+    this.environmentChanged();
   }
 
   /** The environments that the configuration has server settings for, in the document's order. */
@@ -179,6 +191,7 @@ export class Configurations {
   /** Switches to `environment` at once; resolves when the choice is stored, rejects when it could not be. */
   static saveModifiedEnv(environment: Environment, storage: Storage): Promise<void> {
     this.modifiedEnv = environment;
+    this.environmentChanged();
     return ConfigStorage.saveEnv(storage, environment);
   }
 
@@ -186,7 +199,9 @@ export class Configurations {
   static async loadModifiedEnv(storage: Storage): Promise<void> {
     if (this.modifiedEnv !== undefined) return;
     const stored = await ConfigStorage.loadEnv(storage);
-    this.modifiedEnv ??= stored;
+    if (this.modifiedEnv !== undefined || stored === undefined) return;
+    this.modifiedEnv = stored;
+    this.environmentChanged();
   }
 
   /** Tests: back to the built-in configuration and no override. */

@@ -1,0 +1,10 @@
+export { EnvironmentSwitcher } from './EnvironmentSwitcher';
+export { EnvironmentSwitcherPage, type EnvironmentSwitcherPageProps } from './EnvironmentSwitcherPage';
+export { openEnvironmentSwitcher, ENVIRONMENT_SWITCHER_PAGE } from './open-environment-switcher';
+export {
+  CLOSE_AFTER_CHOICE_MS,
+  environmentChangedNotice,
+  environmentChangedText,
+  environmentName,
+  environmentNotSavedText,
+} from './environment-switcher-texts';

@@ -1,0 +1,1 @@
+export { KeyboardDismissWrapper } from './KeyboardDismissWrapper';

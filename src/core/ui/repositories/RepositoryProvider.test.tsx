@@ -1,0 +1,45 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { RepositoryProvider, useOptionalRepository, useRepository } from './RepositoryProvider';
+
+class FilesRepo {
+  readonly name = 'files';
+}
+class FeedRepo {
+  readonly name = 'feed';
+}
+
+afterEach(cleanup);
+
+function Reader({ seen }: { seen: unknown[] }) {
+  seen.push(useRepository(FilesRepo), useOptionalRepository(FeedRepo));
+  return null;
+}
+
+describe('RepositoryProvider', () => {
+  it('provides each instance by its class, the same ones at every render, outer ones included', () => {
+    const files = new FilesRepo();
+    const feed = new FeedRepo();
+    const seen: unknown[] = [];
+    const tree = () => (
+      <RepositoryProvider repositories={[files]}>
+        <RepositoryProvider repositories={[feed]}>
+          <Reader seen={seen} />
+        </RepositoryProvider>
+      </RepositoryProvider>
+    );
+    const { rerender } = render(tree());
+    rerender(tree());
+    expect(seen).toHaveLength(4);
+    seen.forEach((repo, i) => expect(repo).toBe(i % 2 === 0 ? files : feed));
+  });
+
+  it('names the missing repository', () => {
+    function Missing() {
+      useRepository(FeedRepo);
+      return <p>never</p>;
+    }
+    expect(() => render(<Missing />)).toThrow('useRepository(FeedRepo) needs a RepositoryProvider');
+    expect(screen.queryByText('never')).toBeNull();
+  });
+});

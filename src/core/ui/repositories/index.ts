@@ -1,0 +1,7 @@
+export {
+  RepositoryProvider,
+  useOptionalRepository,
+  useRepository,
+  type RepositoryProviderProps,
+  type RepositoryType,
+} from './RepositoryProvider';
