@@ -1,8 +1,8 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, StrictMode, Suspense, useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
 import { launchScreen } from '../platform/launch-screen';
-import { KIT_GALLERY_PATH } from './kit-gallery-enabled';
 import { setPlaceholderLinks } from '../core/ui/navigation/RoutePlaceholder';
-import { RouterBoot } from './router/RouterBoot';
+import { KIT_GALLERY_PATH } from './kit-gallery-enabled';
 
 // The kit gallery ships only in development and in builds with VITE_KIT_GALLERY=true. The test is
 // written out beside the import on purpose: the bundler leaves the gallery's chunk out of a build
@@ -16,7 +16,7 @@ const KitGallery =
 // features shown there are reachable from the first page.
 if (KitGallery) setPlaceholderLinks([{ label: 'Kit gallery', href: KIT_GALLERY_PATH }]);
 
-/** The kit gallery is a page of its own, outside the router. */
+/** The kit gallery is a page of its own, outside the router and the start-up. */
 function Gallery({ Page }: { Page: NonNullable<typeof KitGallery> }) {
   useEffect(() => {
     void launchScreen().release();
@@ -28,9 +28,17 @@ function Gallery({ Page }: { Page: NonNullable<typeof KitGallery> }) {
   );
 }
 
-/** Root component: the router (or, in development, the kit gallery under its own path). */
-export function App() {
-  if (KitGallery && window.location.pathname.startsWith(KIT_GALLERY_PATH))
-    return <Gallery Page={KitGallery} />;
-  return <RouterBoot />;
+/** True when the page was opened at the kit gallery (in the builds that ship it). */
+export function opensKitGallery(pathname: string): boolean {
+  return KitGallery !== undefined && pathname.startsWith(KIT_GALLERY_PATH);
+}
+
+/** Draws the kit gallery in `container`. */
+export function mountKitGallery(container: HTMLElement): void {
+  if (!KitGallery) throw new Error('This build has no kit gallery');
+  createRoot(container).render(
+    <StrictMode>
+      <Gallery Page={KitGallery} />
+    </StrictMode>,
+  );
 }

@@ -1,0 +1,93 @@
+import { useMemo, type ReactNode } from 'react';
+import type { AppVersionSource } from '@/core/services/app-version';
+import { AppLifeCycleService } from '@/core/services/lifecycle/app-lifecycle-service';
+import type { NavigationHelper } from '@/core/services/navigation/navigation-helper';
+import type { StoreOpener } from '@/core/services/store-opener';
+import { ConnectionAlertWrapper } from '@/core/ui/connection/ConnectionAlertWrapper';
+import { DisposableWrapper } from '@/core/ui/disposable/DisposableWrapper';
+import { EnvironmentSwitcher } from '@/core/ui/environment-switcher';
+import { ErrorCollectorWrapper } from '@/core/ui/errors/ErrorCollectorWrapper';
+import { KeyboardDismissWrapper } from '@/core/ui/keyboard';
+import { PageStackView } from '@/core/ui/navigation/PageStackView';
+import { OverlayHostContext } from '@/core/ui/overlay-host';
+import { SnackBarMessenger } from '@/core/ui/overlays/SnackBarMessenger';
+import { UpdateAppScreen } from '@/core/ui/overlays/UpdateAppScreen';
+import { RepositoryProvider } from '@/core/ui/repositories';
+import { SizeScaler } from '@/core/ui/theme';
+import { ChatWrapper } from '@/features/chats/ui/ChatWrapper';
+import { NotificationsRouteWrapper } from '@/features/notifications/ui/NotificationsRouteWrapper';
+import { L10nWrapper } from '@/l10n';
+import type { ChatClient } from '@/platform/chat-client';
+import type { BackButtonPort } from '@/platform/back-button';
+import type { AppRepositories } from './start-up/start-up';
+
+export interface RouterAppProps {
+  readonly chatClient: ChatClient;
+  readonly repositories: AppRepositories;
+  /** The owner of the app's only router. */
+  readonly navigation: NavigationHelper;
+  readonly updateScreen: {
+    readonly appVersionSource: AppVersionSource;
+    readonly appVersion?: string;
+    readonly storeOpener: StoreOpener;
+  };
+  /** The system back button (tests); the platform's when left out. */
+  readonly backButton?: BackButtonPort;
+}
+
+/**
+ * What every routed page stands in, outside in: the chat session, one snack-bar messenger, the
+ * error display, the offline alert and the push-notification routes, then the page stack with the
+ * forced-update screen and the environment badge over it.
+ */
+function RoutedContent({
+  chatClient,
+  navigation,
+  updateScreen,
+  backButton,
+}: Omit<RouterAppProps, 'repositories'>): ReactNode {
+  const router = navigation.router;
+  return (
+    <OverlayHostContext.Provider value={router.stack}>
+      <ChatWrapper client={chatClient}>
+        <SnackBarMessenger>
+          <ErrorCollectorWrapper>
+            <ConnectionAlertWrapper>
+              <NotificationsRouteWrapper>
+                <PageStackView router={router} backButton={backButton} />
+                <UpdateAppScreen {...updateScreen} />
+                <EnvironmentSwitcher />
+              </NotificationsRouteWrapper>
+            </ConnectionAlertWrapper>
+          </ErrorCollectorWrapper>
+        </SnackBarMessenger>
+      </ChatWrapper>
+    </OverlayHostContext.Provider>
+  );
+}
+
+/**
+ * The root component. It owns references only: outside in, the disposal of the long-lived services
+ * when it leaves the tree, the repositories by type, the size scaler with the theme, the locale, the
+ * keyboard dismissal and the router.
+ */
+export function RouterApp(props: RouterAppProps) {
+  const { repositories } = props;
+  // The repositories with a dispose of their own join this list as their features land.
+  const disposables = useMemo(() => [AppLifeCycleService.instance], []);
+  return (
+    <DisposableWrapper disposables={disposables}>
+      <RepositoryProvider repositories={repositories.all}>
+        <SizeScaler>
+          <L10nWrapper
+            builder={() => (
+              <KeyboardDismissWrapper>
+                <RoutedContent {...props} />
+              </KeyboardDismissWrapper>
+            )}
+          />
+        </SizeScaler>
+      </RepositoryProvider>
+    </DisposableWrapper>
+  );
+}

@@ -1,0 +1,200 @@
+import { Blocs } from '@/core/bloc/bloc-observer';
+import { SimpleBlocObserver } from '@/core/bloc/simple-bloc-observer';
+import { Cache } from '@/core/cache';
+import { CustomLogger } from '@/core/logger/custom-logger';
+import { startAnalytics } from '@/core/services/analytics/start-analytics';
+import type { AppVersionSource } from '@/core/services/app-version';
+import { AuthHandlerStorage } from '@/core/services/auth/auth-handler-storage';
+import { ConnectionChecker } from '@/core/services/connection/connection-checker';
+import { ConnectionCheckerInterceptor } from '@/core/services/connection/connection-checker-interceptor';
+import { appReportSources } from '@/core/services/errors/app-report-sources';
+import { ErrorCollector } from '@/core/services/errors/error-collector';
+import { setFeatureAccessDialog } from '@/core/services/feature-access/feature-access-dialog';
+import { setUpNetwork } from '@/core/services/network/network-setup';
+import type { NavigationHelper } from '@/core/services/navigation/navigation-helper';
+import { SecuredStorage } from '@/core/services/storage/secured-storage';
+import type { SystemData } from '@/core/services/system-data/system-data';
+import { SystemDataCollector } from '@/core/services/system-data/system-data-collector';
+import { logFailure } from '@/core/logger/log-failure';
+import { bottomDialogFeatureAccess } from '@/core/ui/overlays/feature-access-bottom-dialog';
+import { setHourMinuteFormatter } from '@/core/ui/ports/date-format';
+import { Formatter } from '@/core/utils/formatter';
+import type { ChatClient } from '@/platform/chat-client';
+import { setLaunchScreen } from '@/platform/launch-screen';
+import { Configurations } from '@/settings/config/configurations';
+import { environmentToJson } from '@/settings/config/environment';
+import { installNavigation } from '../router/install-navigation';
+import { firebaseMessagingBackgroundHandler } from './background-handler';
+import { ErrorHooks } from './error-hooks';
+import { appFontLicenses } from './font-licenses';
+import { loggerInit } from './logger-set-up';
+import { applyRemoteConfig, remoteAppVersionSource, setUpRemoteConfig } from './remote-configuration';
+import type { StartUpPorts } from './start-up-ports';
+
+/** The repositories the start-up built, one instance each, for the root component. */
+export interface AppRepositories {
+  // Each feature adds its repository here as it lands, in the order of the steps below.
+  readonly all: readonly object[];
+}
+
+/** What the root component is started with. */
+export interface StartedApp {
+  readonly chatClient: ChatClient;
+  readonly repositories: AppRepositories;
+  readonly navigation: NavigationHelper;
+  /** The forced-update screen's inputs. */
+  readonly updateScreen: { readonly appVersionSource: AppVersionSource; readonly appVersion?: string };
+  /** The root component's key: the active environment's text form followed by "true". */
+  readonly rootKey: string;
+  /** React's root error hooks. */
+  readonly errorHooks: ErrorHooks;
+}
+
+export interface StartUpStep {
+  readonly name: string;
+  run(): Promise<void> | void;
+}
+
+export interface StartUpOptions {
+  /** Told the name of each step as it begins. */
+  onStep?: (name: string) => void;
+}
+
+/**
+ * The foreground start-up: every service of the app created and wired, one step after the other,
+ * each awaited unless it says otherwise. A failed step ends the run there; the next `run` goes on
+ * from that step, so nothing that succeeded is done twice.
+ */
+export class StartUp {
+  readonly errorHooks: ErrorHooks;
+  private readonly steps: readonly StartUpStep[];
+  private done = 0;
+  private running: Promise<StartedApp> | undefined;
+
+  private authStorage: AuthHandlerStorage | undefined;
+  private facts: SystemData | undefined;
+  private chatClient: ChatClient | undefined;
+  private navigation: NavigationHelper | undefined;
+  private readonly repositories: object[] = [];
+
+  constructor(
+    private readonly ports: StartUpPorts,
+    private readonly options: StartUpOptions = {},
+  ) {
+    this.errorHooks = new ErrorHooks(ports.crashReporting);
+    this.steps = this.buildSteps();
+  }
+
+  /** The names of the steps, in order. */
+  get stepNames(): string[] {
+    return this.steps.map((s) => s.name);
+  }
+
+  /** The steps that have completed, in order. */
+  get completed(): string[] {
+    return this.stepNames.slice(0, this.done);
+  }
+
+  /** Runs the steps that have not completed yet; overlapping calls share one run. */
+  run(): Promise<StartedApp> {
+    this.running ??= this.runSteps().finally(() => {
+      this.running = undefined;
+    });
+    return this.running;
+  }
+
+  private async runSteps(): Promise<StartedApp> {
+    while (this.done < this.steps.length) {
+      const step = this.steps[this.done]!;
+      this.options.onStep?.(step.name);
+      await step.run();
+      this.done += 1;
+    }
+    return this.started();
+  }
+
+  private started(): StartedApp {
+    const ports = this.ports;
+    return {
+      chatClient: this.chatClient!,
+      repositories: { all: [...this.repositories] },
+      navigation: this.navigation!,
+      updateScreen: {
+        appVersionSource: remoteAppVersionSource(ports.remoteConfig),
+        appVersion: this.facts?.appVersion,
+      },
+      rootKey: `Environment.${environmentToJson(Configurations.environment)}true`,
+      errorHooks: this.errorHooks,
+    };
+  }
+
+  private buildSteps(): StartUpStep[] {
+    const ports = this.ports;
+    const step = (name: string, run: () => Promise<void> | void): StartUpStep => ({ name, run });
+    return [
+      step('font licences', () => ports.fontLicenses.addSource(appFontLicenses)),
+      step('portrait lock', () => ports.screenOrientation.lockPortrait()),
+      // The launch screen stays up until the router's first page releases it (or a failure does).
+      step('launch screen', () => void setLaunchScreen(ports.launchScreen)),
+      step('secure storage', async () => {
+        await SecuredStorage.init(ports.secureStorage);
+        this.authStorage = new AuthHandlerStorage(SecuredStorage.instance);
+      }),
+      step('firebase', () => ports.messaging.initializeApp()),
+      step('background messages', () =>
+        ports.messaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler),
+      ),
+      step('remote configuration', () => setUpRemoteConfig(ports.remoteConfig)),
+      step('configuration', () => applyRemoteConfig(ports.remoteConfig)),
+      step('environment override', () => Configurations.loadModifiedEnv(SecuredStorage.instance)),
+      step('device facts', async () => {
+        this.facts = await SystemDataCollector.instance.collectData();
+      }),
+      step('logger', async () => {
+        await CustomLogger.initialize(loggerInit(this.facts!, ports.logStore));
+        ErrorCollector.configureReports(appReportSources());
+      }),
+      step('analytics', async () => {
+        await startAnalytics();
+      }),
+      step('error hooks', () => void this.errorHooks.install(ports.errorEvents)),
+      step('network', async () => {
+        await setUpNetwork({
+          authStorage: this.authStorage,
+          reconnectionLayer: new ConnectionCheckerInterceptor(),
+        });
+        // Not awaited: the monitor probes the server in the background.
+        ConnectionChecker.instance
+          .initialize({ authStorage: this.authStorage })
+          .catch((error: unknown) =>
+            logFailure(`ConnectionChecker.initialize failed - ${String(error)}`, error),
+          );
+      }),
+      step('chat client', async () => {
+        const key = Configurations.userChat.id;
+        this.chatClient = await ports.chatClients(typeof key === 'string' ? key : '');
+      }),
+      // Members and invitations (UserNetworkModule, UserRepository; InvitationsNetworkModule,
+      // InvitationsRepo), then notifications (NotificationNetworkModule, the push service and
+      // NotificationRepository over the sign-in status): built here when their features land.
+      step('bloc observer', () => {
+        Blocs.observer = new SimpleBlocObserver();
+      }),
+      step('disk cache', () => Cache.manager.launch(ports.cache)),
+      // The logout hook (NotificationRepository.unsubscribeFromServerNotifications) is registered
+      // on NetworkAuth here once the notifications land.
+      step('router', () => {
+        this.navigation = installNavigation();
+      }),
+      // Journal, tools (which installs the log sender), investor groups, deals and investments,
+      // community funds, vehicles and verification: their network modules and repositories are
+      // built here, in this order, when their features land.
+      // Feed, links and deep links (with the attribution handle; without one the deep links work
+      // without attribution), flows and signing, support and surveys follow, in this order.
+      step('installs', () => {
+        setFeatureAccessDialog(bottomDialogFeatureAccess(this.navigation!.router.stack));
+        setHourMinuteFormatter((time) => Formatter.formatDateHm(time));
+      }),
+    ];
+  }
+}
