@@ -21,3 +21,28 @@ test('the first page links to the kit gallery, where every kit and feature secti
   await page.getByRole('link', { name: 'Kit gallery' }).tap();
   await expect(page).toHaveURL(/\/__kit$/);
 });
+
+test('the start-up reaches the welcome page without page errors, and every API request carries the app headers', async ({
+  page,
+  devApi,
+}) => {
+  const errors = collectConsoleErrors(page);
+  await page.goto('/');
+  await expect(page.getByTestId('route-placeholder').filter({ visible: true })).toHaveAttribute(
+    'data-page',
+    'SignUpPage',
+  );
+  await expect(page.locator('#launch-cover')).toHaveCount(0);
+  // The remote configuration is fetched at start; the connection monitor probes the API.
+  await expect.poll(async () => (await devApi.requests('/__remote-config')).length).toBe(1);
+  await expect.poll(async () => (await devApi.requests('/v1/*')).length).toBeGreaterThan(0);
+  for (const request of await devApi.requests('/v1/*')) {
+    expect(request.headers, request.path).toMatchObject({
+      'x-api-version': '1.2.0',
+      'x-device-id': expect.stringMatching(/^[0-9a-f-]{36}$/),
+      'accept-language': expect.any(String),
+      'x-app': expect.stringMatching(/^pellago-android\/\d+\.\d+\.\d+ \(build \d+\)$/),
+    });
+  }
+  expect(errors).toEqual([]);
+});
