@@ -19,6 +19,7 @@ describe('contentSecurityPolicy', () => {
         VITE_API_HOST_STAGING: '',
         VITE_REPORT_HOST: 'https://reports.example/__reports',
         VITE_DEVICE_NAMES_DB_URL: 'https://files.example/db/names.db',
+        VITE_REMOTE_CONFIG_URL: 'https://config.example/app/remote-config',
         VITE_IMAGE_HOSTS: 'https://img.example, https://cdn.example/media',
         VITE_WEB_HOST_PROD: 'https://web.example',
       }),
@@ -33,6 +34,7 @@ describe('contentSecurityPolicy', () => {
         'http://127.0.0.1:4000',
         'https://reports.example',
         'https://files.example',
+        'https://config.example',
       ],
       'img-src': [
         "'self'",

@@ -13,12 +13,14 @@ import { OverlayHostContext } from '@/core/ui/overlay-host';
 import { SnackBarMessenger } from '@/core/ui/overlays/SnackBarMessenger';
 import { UpdateAppScreen } from '@/core/ui/overlays/UpdateAppScreen';
 import { RepositoryProvider } from '@/core/ui/repositories';
+import { DevMessengerView } from '@/core/ui/support-chat';
 import { SizeScaler } from '@/core/ui/theme';
 import { ChatWrapper } from '@/features/chats/ui/ChatWrapper';
 import { NotificationsRouteWrapper } from '@/features/notifications/ui/NotificationsRouteWrapper';
 import { L10nWrapper } from '@/l10n';
 import type { ChatClient } from '@/platform/chat-client';
 import type { BackButtonPort } from '@/platform/back-button';
+import { buildSettings } from '@/settings/config/build-settings';
 import type { AppRepositories } from './start-up/start-up';
 
 export interface RouterAppProps {
@@ -26,10 +28,11 @@ export interface RouterAppProps {
   readonly repositories: AppRepositories;
   /** The owner of the app's only router. */
   readonly navigation: NavigationHelper;
+  /** The forced-update screen's inputs: the remote "app_version", the store page, the device facts' version. */
   readonly updateScreen: {
     readonly appVersionSource: AppVersionSource;
-    readonly appVersion?: string;
     readonly storeOpener: StoreOpener;
+    readonly appVersion?: string;
   };
   /** The system back button (tests); the platform's when left out. */
   readonly backButton?: BackButtonPort;
@@ -57,6 +60,7 @@ function RoutedContent({
                 <PageStackView router={router} backButton={backButton} />
                 <UpdateAppScreen {...updateScreen} />
                 <EnvironmentSwitcher />
+                {buildSettings().supportChat.devMessenger && <DevMessengerView />}
               </NotificationsRouteWrapper>
             </ConnectionAlertWrapper>
           </ErrorCollectorWrapper>

@@ -12,8 +12,8 @@ export interface StartAppOptions extends StartUpOptions {
   /** The element the app is drawn in. */
   readonly container: HTMLElement;
   readonly ports?: StartUpPorts;
-  /** Opens the app's page in the store (the forced-update screen's button). */
-  readonly storeOpener: StoreOpener;
+  /** Opens the app's page in the store (the forced-update screen's button); the platform's store page by default. */
+  readonly storeOpener?: StoreOpener;
   /** The system back button (tests); the platform's when left out. */
   readonly backButton?: BackButtonPort;
 }
@@ -53,7 +53,9 @@ export function startApp(options: StartAppOptions): RunningApp {
           chatClient={app.chatClient}
           repositories={app.repositories}
           navigation={app.navigation}
-          updateScreen={{ ...app.updateScreen, storeOpener: options.storeOpener }}
+          updateScreen={
+            options.storeOpener ? { ...app.updateScreen, storeOpener: options.storeOpener } : app.updateScreen
+          }
           backButton={options.backButton}
         />
       </StrictMode>,

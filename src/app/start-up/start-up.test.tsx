@@ -5,6 +5,7 @@ import { Blocs } from '@/core/bloc/bloc-observer';
 import { SimpleBlocObserver } from '@/core/bloc/simple-bloc-observer';
 import type { JsonObject } from '@/core/codec';
 import { CustomLogger } from '@/core/logger/custom-logger';
+import { StorageRepo } from '@/core/server-storage/storage-repo';
 import { Network } from '@/core/services/network/network-core';
 import { FakeStoreOpener } from '@/core/services/store-opener';
 import { formatDateHm } from '@/core/ui/ports/date-format';
@@ -84,10 +85,13 @@ describe('main', () => {
       'chat client',
       '  chat client',
       'bloc observer',
+      'support chat',
       'disk cache',
       'router',
+      'storage repository',
       'installs',
     ]);
+    expect(app.repositories.all).toEqual([expect.any(StorageRepo)]);
     expect(fakes.messaging.backgroundHandler).toBe(firebaseMessagingBackgroundHandler);
     expect(fakes.remote.settings).toEqual({ fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 1_800_000 });
     expect(Object.keys(fakes.remote.defaults)).toEqual(['config', 'app_version']);

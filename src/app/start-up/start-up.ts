@@ -18,7 +18,16 @@ import { SystemDataCollector } from '@/core/services/system-data/system-data-col
 import { logFailure } from '@/core/logger/log-failure';
 import { bottomDialogFeatureAccess } from '@/core/ui/overlays/feature-access-bottom-dialog';
 import { setHourMinuteFormatter } from '@/core/ui/ports/date-format';
+import { StorageRepo } from '@/core/server-storage/storage-repo';
+import { openLink, platformStoreOpener, setInAppNavigator } from '@/core/services/links';
+import type { StoreOpener } from '@/core/services/store-opener';
+import { DevSupportRepo, SupportChat } from '@/core/services/support-chat';
+import { setLinkOpener } from '@/core/ui/ports/link-opener';
+import { pushRoute } from '@/core/ui/ports/navigator';
+import { setSupportChatOpener } from '@/core/ui/ports/support-chat';
 import { Formatter } from '@/core/utils/formatter';
+import { DevSupportChatSdk, setSupportChatSdk } from '@/platform/support-chat';
+import { buildSettings } from '@/settings/config/build-settings';
 import type { ChatClient } from '@/platform/chat-client';
 import { setLaunchScreen } from '@/platform/launch-screen';
 import { Configurations } from '@/settings/config/configurations';
@@ -42,8 +51,12 @@ export interface StartedApp {
   readonly chatClient: ChatClient;
   readonly repositories: AppRepositories;
   readonly navigation: NavigationHelper;
-  /** The forced-update screen's inputs. */
-  readonly updateScreen: { readonly appVersionSource: AppVersionSource; readonly appVersion?: string };
+  /** The forced-update screen's inputs: the remote "app_version", the store page, the device facts' version. */
+  readonly updateScreen: {
+    readonly appVersionSource: AppVersionSource;
+    readonly storeOpener: StoreOpener;
+    readonly appVersion?: string;
+  };
   /** The root component's key: the active environment's text form followed by "true". */
   readonly rootKey: string;
   /** React's root error hooks. */
@@ -121,6 +134,7 @@ export class StartUp {
       navigation: this.navigation!,
       updateScreen: {
         appVersionSource: remoteAppVersionSource(ports.remoteConfig),
+        storeOpener: platformStoreOpener,
         appVersion: this.facts?.appVersion,
       },
       rootKey: `Environment.${environmentToJson(Configurations.environment)}true`,
@@ -180,6 +194,14 @@ export class StartUp {
       step('bloc observer', () => {
         Blocs.observer = new SimpleBlocObserver();
       }),
+      step('support chat', async () => {
+        // Development builds talk to the development messenger in the vendor SDK's place.
+        if (buildSettings().supportChat.devMessenger) {
+          setSupportChatSdk(new DevSupportChatSdk(new DevSupportRepo()));
+        }
+        // The answer (whether the SDK started; a failure is logged) is not needed here.
+        await SupportChat.chat.initialize();
+      }),
       step('disk cache', () => Cache.manager.launch(ports.cache)),
       // The logout hook (NotificationRepository.unsubscribeFromServerNotifications) is registered
       // on NetworkAuth here once the notifications land.
@@ -189,11 +211,22 @@ export class StartUp {
       // Journal, tools (which installs the log sender), investor groups, deals and investments,
       // community funds, vehicles and verification: their network modules and repositories are
       // built here, in this order, when their features land.
+      step('storage repository', () => {
+        this.repositories.push(new StorageRepo());
+      }),
       // Feed, links and deep links (with the attribution handle; without one the deep links work
       // without attribution), flows and signing, support and surveys follow, in this order.
       step('installs', () => {
         setFeatureAccessDialog(bottomDialogFeatureAccess(this.navigation!.router.stack));
+        setLinkOpener(openLink);
+        // In-app links push their page; the push is not awaited (it answers when the page closes).
+        setInAppNavigator((path) => {
+          pushRoute(path).catch((error: unknown) =>
+            logFailure(`In-app link to ${path} failed - ${String(error)}`, error),
+          );
+        });
         setHourMinuteFormatter((time) => Formatter.formatDateHm(time));
+        setSupportChatOpener((message) => SupportChat.chat.openChat({ message }));
       }),
     ];
   }
