@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { lazy, Suspense, useMemo, type ReactNode } from 'react';
 import type { AppVersionSource } from '@/core/services/app-version';
 import { AppLifeCycleService } from '@/core/services/lifecycle/app-lifecycle-service';
 import type { NavigationHelper } from '@/core/services/navigation/navigation-helper';
@@ -13,7 +13,6 @@ import { OverlayHostContext } from '@/core/ui/overlay-host';
 import { SnackBarMessenger } from '@/core/ui/overlays/SnackBarMessenger';
 import { UpdateAppScreen } from '@/core/ui/overlays/UpdateAppScreen';
 import { RepositoryProvider } from '@/core/ui/repositories';
-import { DevMessengerView } from '@/core/ui/support-chat';
 import { SizeScaler } from '@/core/ui/theme';
 import { ChatWrapper } from '@/features/chats/ui/ChatWrapper';
 import { NotificationsRouteWrapper } from '@/features/notifications/ui/NotificationsRouteWrapper';
@@ -38,6 +37,11 @@ export interface RouterAppProps {
   readonly backButton?: BackButtonPort;
 }
 
+// The development messenger's sheets, in the builds that use it (loaded only there).
+const DevMessengerView = lazy(() =>
+  import('@/core/ui/support-chat/DevMessengerView').then((m) => ({ default: m.DevMessengerView })),
+);
+
 /**
  * What every routed page stands in, outside in: the chat session, one snack-bar messenger, the
  * error display, the offline alert and the push-notification routes, then the page stack with the
@@ -60,7 +64,11 @@ function RoutedContent({
                 <PageStackView router={router} backButton={backButton} />
                 <UpdateAppScreen {...updateScreen} />
                 <EnvironmentSwitcher />
-                {buildSettings().supportChat.devMessenger && <DevMessengerView />}
+                {buildSettings().supportChat.devMessenger && (
+                  <Suspense fallback={null}>
+                    <DevMessengerView />
+                  </Suspense>
+                )}
               </NotificationsRouteWrapper>
             </ConnectionAlertWrapper>
           </ErrorCollectorWrapper>

@@ -21,12 +21,12 @@ import { setHourMinuteFormatter } from '@/core/ui/ports/date-format';
 import { StorageRepo } from '@/core/server-storage/storage-repo';
 import { openLink, platformStoreOpener, setInAppNavigator } from '@/core/services/links';
 import type { StoreOpener } from '@/core/services/store-opener';
-import { DevSupportRepo, SupportChat } from '@/core/services/support-chat';
+import { SupportChat } from '@/core/services/support-chat/intercom-support-chat';
 import { setLinkOpener } from '@/core/ui/ports/link-opener';
 import { pushRoute } from '@/core/ui/ports/navigator';
 import { setSupportChatOpener } from '@/core/ui/ports/support-chat';
 import { Formatter } from '@/core/utils/formatter';
-import { DevSupportChatSdk, setSupportChatSdk } from '@/platform/support-chat';
+import { setSupportChatSdk } from '@/platform/support-chat';
 import { buildSettings } from '@/settings/config/build-settings';
 import type { ChatClient } from '@/platform/chat-client';
 import { setLaunchScreen } from '@/platform/launch-screen';
@@ -61,6 +61,15 @@ export interface StartedApp {
   readonly rootKey: string;
   /** React's root error hooks. */
   readonly errorHooks: ErrorHooks;
+}
+
+/** A performance mark per step, for the browser's profiler and the start-up benchmark. */
+function mark(name: string): void {
+  try {
+    globalThis.performance?.mark?.(name);
+  } catch {
+    // marks are a diagnostic only
+  }
 }
 
 export interface StartUpStep {
@@ -120,9 +129,11 @@ export class StartUp {
     while (this.done < this.steps.length) {
       const step = this.steps[this.done]!;
       this.options.onStep?.(step.name);
+      mark(`start-up: ${step.name}`);
       await step.run();
       this.done += 1;
     }
+    mark('start-up: done');
     return this.started();
   }
 
@@ -195,8 +206,13 @@ export class StartUp {
         Blocs.observer = new SimpleBlocObserver();
       }),
       step('support chat', async () => {
-        // Development builds talk to the development messenger in the vendor SDK's place.
+        // Development builds talk to the development messenger in the vendor SDK's place (loaded
+        // only there, so that it is no part of the first script).
         if (buildSettings().supportChat.devMessenger) {
+          const [{ DevSupportChatSdk }, { DevSupportRepo }] = await Promise.all([
+            import('@/platform/support-chat/dev-support-chat-sdk'),
+            import('@/core/services/support-chat/dev-support-backend'),
+          ]);
           setSupportChatSdk(new DevSupportChatSdk(new DevSupportRepo()));
         }
         // The answer (whether the SDK started; a failure is logged) is not needed here.

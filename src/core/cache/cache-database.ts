@@ -1,27 +1,12 @@
 import Dexie, { type Table } from 'dexie';
-import type { StoredCacheValue } from './cache-codec';
+import type { CacheEntryRow } from './cache-entry-row';
 
-/** One cached value under a cache name and an entry key. Times are milliseconds since the epoch. */
-export interface CacheEntryRow {
-  readonly cacheName: string;
-  readonly key: string;
-  readonly value: StoredCacheValue;
-  readonly createdAt: number;
-  readonly updatedAt: number;
-  readonly accessedAt: number;
-  readonly expiresAt: number;
-  /** How many times the entry was read. */
-  readonly hits: number;
-}
+export { CACHE_DATABASE_SUFFIX, cacheDatabaseName, type CacheEntryRow } from './cache-entry-row';
 
-/** The fixed part of the database name; the API version goes in front of it. */
-export const CACHE_DATABASE_SUFFIX = 'stash_cache_sembast.sdb';
-
-export function cacheDatabaseName(apiVersion: string): string {
-  return `${apiVersion}${CACHE_DATABASE_SUFFIX}`;
-}
-
-/** The IndexedDB database of the disk cache: one per API version. */
+/**
+ * The IndexedDB database of the disk cache: one per API version. The cache loads this module (and
+ * the database library) when it opens its store, so that neither weighs on the app's first script.
+ */
 export class CacheDatabase extends Dexie {
   entries!: Table<CacheEntryRow, [string, string]>;
 

@@ -1,6 +1,7 @@
 import { logFailure } from '../logger/log-failure';
 import { type CacheReader, type CacheWriter, defaultFromJson, defaultToJson } from './cache-codec';
-import { CacheDatabase, cacheDatabaseName, type CacheEntryRow } from './cache-database';
+import type { CacheDatabase } from './cache-database';
+import { cacheDatabaseName, type CacheEntryRow } from './cache-entry-row';
 
 /** Lifetime of an entry when the call site names none, in seconds (counted from the last write). */
 export const DEFAULT_CACHE_LIVE_SECONDS = 3600;
@@ -70,6 +71,7 @@ export class DiskCacheManager extends BaseCacheManager {
   async launch(options: CacheLaunchOptions = {}): Promise<void> {
     if (store) return;
     opening ??= (async () => {
+      const { CacheDatabase } = await import('./cache-database');
       const db = new CacheDatabase(cacheDatabaseName(this.apiVersion), {
         indexedDB: options.indexedDB,
         IDBKeyRange: options.IDBKeyRange,

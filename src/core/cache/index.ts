@@ -15,4 +15,4 @@ export {
   type StoredCacheValue,
 } from './cache-codec';
 export { cacheNameOf, cacheEntryKeyOf } from './cache-keys';
-export { cacheDatabaseName, CACHE_DATABASE_SUFFIX } from './cache-database';
+export { cacheDatabaseName, CACHE_DATABASE_SUFFIX } from './cache-entry-row';

@@ -1,45 +1,11 @@
-import type { ReactNode } from 'react';
-import { Drawer } from 'vaul';
-import type { OverlayHost, OverlayLayerController } from '../overlay-host';
-import styles from './Sheet.module.css';
-import { useKeyboardInset } from './use-keyboard-inset';
+import { lazy, Suspense, type ReactNode } from 'react';
+import type { OverlayHost } from '../overlay-host';
+
+// The drawer library loads with the first sheet, not with the app's first script.
+const SheetRoute = lazy(() => import('./SheetRoute'));
 
 /** How long the drawer takes to slide out. */
 const SHEET_EXIT_MS = 500;
-
-function SheetRoute({
-  layer,
-  label,
-  children,
-}: {
-  layer: OverlayLayerController;
-  label: string;
-  children: ReactNode;
-}) {
-  const keyboard = useKeyboardInset();
-  return (
-    <Drawer.Root
-      open={!layer.closing}
-      onOpenChange={(open) => !open && layer.pop(undefined)}
-      repositionInputs={false}
-      // Escape arrives as a back request through the overlay host.
-    >
-      <Drawer.Portal>
-        <Drawer.Overlay className={styles.overlay} data-testid="sheet-barrier" />
-        <Drawer.Content
-          className={styles.content}
-          style={{ paddingBottom: keyboard }}
-          aria-describedby={undefined}
-          onEscapeKeyDown={(e) => e.preventDefault()}
-          data-testid="sheet-route"
-        >
-          <Drawer.Title className={styles.srOnly}>{label}</Drawer.Title>
-          {children}
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
-  );
-}
 
 /**
  * Opens a modal sheet rising from the bottom edge with `content` (as a rule a `Sheet`) and resolves
@@ -54,9 +20,11 @@ export function showSheet<T = unknown>(
     kind: 'sheet',
     exitDurationMs: SHEET_EXIT_MS,
     render: (layer) => (
-      <SheetRoute layer={layer} label={options.label ?? 'Sheet'}>
-        {typeof content === 'function' ? content() : content}
-      </SheetRoute>
+      <Suspense fallback={null}>
+        <SheetRoute layer={layer} label={options.label ?? 'Sheet'}>
+          {typeof content === 'function' ? content() : content}
+        </SheetRoute>
+      </Suspense>
     ),
   });
 }

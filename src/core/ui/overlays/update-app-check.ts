@@ -1,4 +1,6 @@
-import semver from 'semver';
+// The two functions alone: the package's index brings every range and comparison helper along.
+import semverLt from 'semver/functions/lt';
+import semverParse from 'semver/functions/parse';
 import { logFailure, type LogFailure } from '../../logger/log-failure';
 import type { AppVersionName, AppVersionSource } from '../../services/app-version';
 import type { StoreOpener } from '../../services/store-opener';
@@ -30,10 +32,10 @@ export function minimalAndroidVersion(document: string | undefined): string | un
 /** True when `appVersion` is lower than the document's minimal Android version; false when either does not parse. */
 export function isBelowMinimalVersion(document: string | undefined, appVersion: string): boolean {
   const minimal = minimalAndroidVersion(document);
-  const app = semver.parse(appVersion);
-  const min = minimal === undefined ? null : semver.parse(minimal);
+  const app = semverParse(appVersion);
+  const min = minimal === undefined ? null : semverParse(minimal);
   if (!app || !min) return false;
-  return semver.lt(app, min);
+  return semverLt(app, min);
 }
 
 export interface UpdateAppDeps {
