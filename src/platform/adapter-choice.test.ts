@@ -2,6 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { Capacitor } from '@capacitor/core';
 import { platformAppSettings, webAppSettings } from './app-settings';
 import { backButton, WebBackButton } from './back-button';
+import { chatClientFactory, standInChatClientFactory } from './chat-client';
+import { crashReporting, WebCrashReporting } from './crash-reporting';
+import { messaging, WebMessaging } from './messaging';
+import { remoteConfig, WebRemoteConfig } from './remote-config';
+import { screenOrientation, WebScreenOrientation } from './screen-orientation';
 import { platformClipboard, webClipboard } from './clipboard';
 import { connectivity, WebConnectivity } from './connectivity';
 import { platformDeviceInfo, NativeDeviceInfo, WebDeviceInfo } from './device-info';
@@ -21,6 +26,11 @@ describe('adapter choice in a browser', () => {
     expect(backButton()).toBeInstanceOf(WebBackButton);
     expect(connectivity()).toBeInstanceOf(WebConnectivity);
     expect(launchScreen()).toBeInstanceOf(WebLaunchScreen);
+    expect(screenOrientation()).toBeInstanceOf(WebScreenOrientation);
+    expect(crashReporting()).toBeInstanceOf(WebCrashReporting);
+    expect(messaging()).toBeInstanceOf(WebMessaging);
+    expect(remoteConfig()).toBeInstanceOf(WebRemoteConfig);
+    expect(chatClientFactory()).toBe(standInChatClientFactory);
     expect([
       platformShare() === webShare,
       platformClipboard() === webClipboard,

@@ -12,6 +12,7 @@ import { platformLifecycleSource, webLifecycleSource } from './lifecycle';
 import { NativePhotoPicker, PhotoPickerError, platformPhotoPicker } from './photo-picker';
 import { platformPreferences } from './preferences';
 import { NativeSecureStore, platformSecureStore, SecureStoreError } from './secure-storage';
+import { NativeScreenOrientation, screenOrientation } from './screen-orientation';
 import { nativeShare, platformShare } from './share';
 import { nativeStatusBar, platformStatusBar } from './status-bar';
 import { urlLauncher } from './url-launcher';
@@ -31,6 +32,7 @@ const bridge = await vi.hoisted(async () => {
     NativeSettings: ['openAndroid'],
     Network: ['getStatus'],
     Preferences: ['get', 'set', 'remove'],
+    ScreenOrientation: ['lock', 'unlock', 'orientation'],
     SecureStoragePlugin: ['get', 'set', 'remove', 'clear'],
     Share: ['share'],
     SplashScreen: ['hide'],
@@ -58,6 +60,7 @@ describe('native adapters on Android', () => {
       backButton: backButton(),
       connectivity: connectivity(),
       launchScreen: launchScreen(),
+      screenOrientation: screenOrientation(),
     }).toEqual({
       secureStore: expect.any(NativeSecureStore) as unknown,
       deviceInfo: expect.any(NativeDeviceInfo) as unknown,
@@ -65,6 +68,7 @@ describe('native adapters on Android', () => {
       backButton: expect.any(CapacitorBackButton) as unknown,
       connectivity: expect.any(CapacitorConnectivity) as unknown,
       launchScreen: expect.any(CapacitorLaunchScreen) as unknown,
+      screenOrientation: expect.any(NativeScreenOrientation) as unknown,
     });
     expect([
       platformShare() === nativeShare,
@@ -324,6 +328,11 @@ describe('native adapters on Android', () => {
         ['AppLauncher', 'openUrl', { url: 'https://play.google.com/store/apps/details?id=x' }],
         ['Network', 'getStatus', {}],
       ]);
+    });
+
+    it('the portrait lock asks the plugin for upright portrait and waits for it', async () => {
+      await screenOrientation().lockPortrait();
+      expect(bridge.callsOf('ScreenOrientation')).toEqual([['lock', { orientation: 'portrait-primary' }]]);
     });
 
     it('a refused clipboard write rejects', async () => {

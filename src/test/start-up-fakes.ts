@@ -11,7 +11,6 @@ import { setFeatureAccessDialog } from '../core/services/feature-access/feature-
 import { resetNetworkRegistries } from '../core/services/network/network-registries';
 import { NavigationHelper } from '../core/services/navigation/navigation-helper';
 import { SecuredStorage } from '../core/services/storage/secured-storage';
-import { formatHmLocal, setHourMinuteFormatter } from '../core/ui/ports/date-format';
 import { SystemDataCollector } from '../core/services/system-data/system-data-collector';
 import { FakeChatClientFactory } from '../platform/chat-client';
 import { RecordingCrashReporting } from '../platform/crash-reporting';
@@ -108,7 +107,6 @@ export function startUpFakes(settings: BuildSettings = testBuildSettings): Start
   };
   const previousLaunch = setLaunchScreen(undefined);
   const previousDialog = setFeatureAccessDialog({ show: async () => undefined });
-  const previousFormatter = setHourMinuteFormatter(formatHmLocal);
   restore = async () => {
     ConnectionChecker.resetForTests();
     NavigationHelper.reset();
@@ -121,7 +119,6 @@ export function startUpFakes(settings: BuildSettings = testBuildSettings): Start
     Blocs.observer = previousObserver;
     setLaunchScreen(previousLaunch);
     setFeatureAccessDialog(previousDialog);
-    setHourMinuteFormatter(previousFormatter);
     overrideBuildSettings(undefined);
     installFailureSink(previousSink);
     setDebugPrint(previousPrint);

@@ -8,7 +8,6 @@ import { CustomLogger } from '@/core/logger/custom-logger';
 import { StorageRepo } from '@/core/server-storage/storage-repo';
 import { Network } from '@/core/services/network/network-core';
 import { FakeStoreOpener } from '@/core/services/store-opener';
-import { formatDateHm } from '@/core/ui/ports/date-format';
 import { FakeBackButton } from '@/platform/back-button';
 import { launchScreen } from '@/platform/launch-screen';
 import { CUSTOM_ENV_KEY } from '@/settings/config/config-storage';
@@ -98,7 +97,6 @@ describe('main', () => {
     // The router's first page releases the launch screen, not the start-up.
     expect([launchScreen() === fakes.launch, fakes.launch.released]).toEqual([true, false]);
     expect(Blocs.observer).toBeInstanceOf(SimpleBlocObserver);
-    expect(formatDateHm(new Date(2025, 0, 1, 9, 5))).toBe('09:05');
     expect(app.rootKey).toBe('Environment.prodtrue');
     expect(await fakes.fonts.licenses()).toMatchObject([
       {

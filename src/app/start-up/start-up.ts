@@ -17,7 +17,6 @@ import type { SystemData } from '@/core/services/system-data/system-data';
 import { SystemDataCollector } from '@/core/services/system-data/system-data-collector';
 import { logFailure } from '@/core/logger/log-failure';
 import { bottomDialogFeatureAccess } from '@/core/ui/overlays/feature-access-bottom-dialog';
-import { setHourMinuteFormatter } from '@/core/ui/ports/date-format';
 import { StorageRepo } from '@/core/server-storage/storage-repo';
 import { openLink, platformStoreOpener, setInAppNavigator } from '@/core/services/links';
 import type { StoreOpener } from '@/core/services/store-opener';
@@ -25,7 +24,6 @@ import { SupportChat } from '@/core/services/support-chat/intercom-support-chat'
 import { setLinkOpener } from '@/core/ui/ports/link-opener';
 import { pushRoute } from '@/core/ui/ports/navigator';
 import { setSupportChatOpener } from '@/core/ui/ports/support-chat';
-import { Formatter } from '@/core/utils/formatter';
 import { setSupportChatSdk } from '@/platform/support-chat';
 import { buildSettings } from '@/settings/config/build-settings';
 import type { ChatClient } from '@/platform/chat-client';
@@ -241,7 +239,6 @@ export class StartUp {
             logFailure(`In-app link to ${path} failed - ${String(error)}`, error),
           );
         });
-        setHourMinuteFormatter((time) => Formatter.formatDateHm(time));
         setSupportChatOpener((message) => SupportChat.chat.openChat({ message }));
       }),
     ];

@@ -1,3 +1,4 @@
+import { noteWebAdapterOnNative } from '../native-notice';
 import type { ChatClientFactory } from './chat-client-port';
 import { standInChatClientFactory } from './web-chat-client';
 
@@ -12,7 +13,9 @@ let current: ChatClientFactory | undefined;
  * JavaScript SDK rather than a Capacitor plugin, and the app does not carry it yet.
  */
 export function chatClientFactory(): ChatClientFactory {
-  return (current ??= standInChatClientFactory);
+  if (current) return current;
+  noteWebAdapterOnNative('chat client');
+  return (current = standInChatClientFactory);
 }
 
 /** Replaces the factory (tests); returns the previous one. */

@@ -1,18 +1,22 @@
-import { Capacitor } from '@capacitor/core';
-import { CapacitorCrashReporting } from './native-crash-reporting';
+import { noteWebAdapterOnNative } from '../native-notice';
 import type { CrashReportingPort } from './crash-reporting-port';
 import { WebCrashReporting } from './web-crash-reporting';
 
 export type { CrashReportingPort } from './crash-reporting-port';
-export { CapacitorCrashReporting } from './native-crash-reporting';
 export { WebCrashReporting } from './web-crash-reporting';
 export { RecordingCrashReporting, type CrashReport } from './fake-crash-reporting';
 
 let current: CrashReportingPort | undefined;
 
-/** The platform's crash reporter (Crashlytics on Android, none on the web). */
+/**
+ * The app's crash reporter. No native adapter is bound: the Capacitor Crashlytics plugin reports
+ * only with the app's Firebase project file, which this repository does not hold, so on Android the
+ * web adapter (which reports nothing; the logger records every error) stands in.
+ */
 export function crashReporting(): CrashReportingPort {
-  return (current ??= Capacitor.isNativePlatform() ? new CapacitorCrashReporting() : new WebCrashReporting());
+  if (current) return current;
+  noteWebAdapterOnNative('crash reporting');
+  return (current = new WebCrashReporting());
 }
 
 /** Replaces the crash reporter (tests); returns the previous one. */

@@ -1,3 +1,4 @@
+import { noteWebAdapterOnNative } from '../native-notice';
 import type { MessagingPort } from './messaging-port';
 import { WebMessaging } from './web-messaging';
 
@@ -13,7 +14,9 @@ let current: MessagingPort | undefined;
  * needs a native messaging service of its own; until then every platform uses the web adapter.
  */
 export function messaging(): MessagingPort {
-  return (current ??= new WebMessaging());
+  if (current) return current;
+  noteWebAdapterOnNative('messaging');
+  return (current = new WebMessaging());
 }
 
 /** Replaces the messaging (tests); returns the previous one. */

@@ -1,11 +1,11 @@
 import { buildSettings } from '../../settings/config/build-settings';
+import { noteWebAdapterOnNative } from '../native-notice';
 import type { RemoteConfigPort } from './remote-config-port';
 import { WebRemoteConfig } from './web-remote-config';
 
 export type { RemoteConfigPort, RemoteConfigSettings } from './remote-config-port';
-export { WebRemoteConfig, type WebRemoteConfigOptions } from './web-remote-config';
+export { readRemoteValues, WebRemoteConfig, type WebRemoteConfigOptions } from './web-remote-config';
 export { FakeRemoteConfig } from './fake-remote-config';
-export { readRemoteValues } from './values';
 
 let current: RemoteConfigPort | undefined;
 
@@ -15,7 +15,9 @@ let current: RemoteConfigPort | undefined;
  * beside it, which the app does not carry.
  */
 export function remoteConfig(): RemoteConfigPort {
-  return (current ??= new WebRemoteConfig({ url: buildSettings().remoteConfigUrl }));
+  if (current) return current;
+  noteWebAdapterOnNative('remote configuration');
+  return (current = new WebRemoteConfig({ url: buildSettings().remoteConfigUrl }));
 }
 
 /** Replaces the remote configuration (tests); returns the previous one. */

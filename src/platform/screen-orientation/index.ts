@@ -1,10 +1,10 @@
 import { Capacitor } from '@capacitor/core';
-import { CapacitorScreenOrientation } from './native-screen-orientation';
+import { NativeScreenOrientation } from './native-screen-orientation';
 import type { ScreenOrientationPort } from './screen-orientation-port';
 import { WebScreenOrientation } from './web-screen-orientation';
 
 export type { ScreenOrientationPort } from './screen-orientation-port';
-export { CapacitorScreenOrientation } from './native-screen-orientation';
+export { NativeScreenOrientation } from './native-screen-orientation';
 export { WebScreenOrientation } from './web-screen-orientation';
 export { FakeScreenOrientation } from './fake-screen-orientation';
 
@@ -13,7 +13,7 @@ let current: ScreenOrientationPort | undefined;
 /** The platform's screen orientation (the plugin on Android, the browser's on the web). */
 export function screenOrientation(): ScreenOrientationPort {
   return (current ??= Capacitor.isNativePlatform()
-    ? new CapacitorScreenOrientation()
+    ? new NativeScreenOrientation()
     : new WebScreenOrientation());
 }
 

@@ -2,7 +2,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import type { ScreenOrientationPort } from './screen-orientation-port';
 
 /** On Android: the screen-orientation plugin locks the activity to upright portrait. */
-export class CapacitorScreenOrientation implements ScreenOrientationPort {
+export class NativeScreenOrientation implements ScreenOrientationPort {
   lockPortrait(): Promise<void> {
     return ScreenOrientation.lock({ orientation: 'portrait-primary' });
   }
