@@ -11,6 +11,9 @@ import { setFeatureAccessDialog } from '../core/services/feature-access/feature-
 import { resetNetworkRegistries } from '../core/services/network/network-registries';
 import { NavigationHelper } from '../core/services/navigation/navigation-helper';
 import { SecuredStorage } from '../core/services/storage/secured-storage';
+import { setAppStorePorts } from '../core/ui/ports/app-store';
+import { chatClient, setChatClient } from '../core/ui/ports/chat-client';
+import { setLinkOpener, openLinkInBrowser } from '../core/ui/ports/link-opener';
 import { SystemDataCollector } from '../core/services/system-data/system-data-collector';
 import { FakeChatClientFactory } from '../platform/chat-client';
 import { RecordingCrashReporting } from '../platform/crash-reporting';
@@ -107,6 +110,7 @@ export function startUpFakes(settings: BuildSettings = testBuildSettings): Start
   };
   const previousLaunch = setLaunchScreen(undefined);
   const previousDialog = setFeatureAccessDialog({ show: async () => undefined });
+  const previousChatClient = chatClient();
   restore = async () => {
     ConnectionChecker.resetForTests();
     NavigationHelper.reset();
@@ -119,6 +123,9 @@ export function startUpFakes(settings: BuildSettings = testBuildSettings): Start
     Blocs.observer = previousObserver;
     setLaunchScreen(previousLaunch);
     setFeatureAccessDialog(previousDialog);
+    setChatClient(previousChatClient);
+    setAppStorePorts({});
+    setLinkOpener(openLinkInBrowser);
     overrideBuildSettings(undefined);
     installFailureSink(previousSink);
     setDebugPrint(previousPrint);

@@ -6,6 +6,8 @@ import { SimpleBlocObserver } from '@/core/bloc/simple-bloc-observer';
 import type { JsonObject } from '@/core/codec';
 import { CustomLogger } from '@/core/logger/custom-logger';
 import { StorageRepo } from '@/core/server-storage/storage-repo';
+import { appVersionSource } from '@/core/ui/ports/app-store';
+import { chatClient } from '@/core/ui/ports/chat-client';
 import { Network } from '@/core/services/network/network-core';
 import { FakeStoreOpener } from '@/core/services/store-opener';
 import { FakeBackButton } from '@/platform/back-button';
@@ -91,6 +93,11 @@ describe('main', () => {
       'installs',
     ]);
     expect(app.repositories.all).toEqual([expect.any(StorageRepo)]);
+    // The kit reads the same chat client and the remote "app_version" document.
+    expect(chatClient()).toBe(app.chatClient);
+    fakes.remote.remote = { app_version: '{"android": {"minimal": "9.9.9"}}' };
+    await fakes.remote.fetchAndActivate();
+    await expect(appVersionSource().readAppVersion()).resolves.toBe('{"android": {"minimal": "9.9.9"}}');
     expect(fakes.messaging.backgroundHandler).toBe(firebaseMessagingBackgroundHandler);
     expect(fakes.remote.settings).toEqual({ fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 1_800_000 });
     expect(Object.keys(fakes.remote.defaults)).toEqual(['config', 'app_version']);

@@ -3,7 +3,7 @@ import { SimpleBlocObserver } from '@/core/bloc/simple-bloc-observer';
 import { Cache } from '@/core/cache';
 import { CustomLogger } from '@/core/logger/custom-logger';
 import { startAnalytics } from '@/core/services/analytics/start-analytics';
-import type { AppVersionSource } from '@/core/services/app-version';
+import { deviceAppVersion, type AppVersionSource } from '@/core/services/app-version';
 import { AuthHandlerStorage } from '@/core/services/auth/auth-handler-storage';
 import { ConnectionChecker } from '@/core/services/connection/connection-checker';
 import { ConnectionCheckerInterceptor } from '@/core/services/connection/connection-checker-interceptor';
@@ -21,6 +21,8 @@ import { StorageRepo } from '@/core/server-storage/storage-repo';
 import { openLink, platformStoreOpener, setInAppNavigator } from '@/core/services/links';
 import type { StoreOpener } from '@/core/services/store-opener';
 import { SupportChat } from '@/core/services/support-chat/intercom-support-chat';
+import { setAppStorePorts } from '@/core/ui/ports/app-store';
+import { setChatClient } from '@/core/ui/ports/chat-client';
 import { setLinkOpener } from '@/core/ui/ports/link-opener';
 import { pushRoute } from '@/core/ui/ports/navigator';
 import { setSupportChatOpener } from '@/core/ui/ports/support-chat';
@@ -240,6 +242,13 @@ export class StartUp {
           );
         });
         setSupportChatOpener((message) => SupportChat.chat.openChat({ message }));
+        setChatClient(this.chatClient!);
+        // The update screen's inputs, for the pages that offer the store too.
+        setAppStorePorts({
+          storeOpener: platformStoreOpener,
+          appVersionSource: remoteAppVersionSource(ports.remoteConfig),
+          installedVersion: deviceAppVersion,
+        });
       }),
     ];
   }

@@ -2,9 +2,16 @@ import { noteWebAdapterOnNative } from '../native-notice';
 import type { ChatClientFactory } from './chat-client-port';
 import { standInChatClientFactory } from './web-chat-client';
 
-export type { ChatClient, ChatClientFactory, ChatConnectionState, ChatUser } from './chat-client-port';
+export type {
+  ChatChannel,
+  ChatChannelState,
+  ChatClient,
+  ChatClientFactory,
+  ChatConnectionState,
+  ChatUser,
+} from './chat-client-port';
 export { StandInChatClient, standInChatClientFactory } from './web-chat-client';
-export { FakeChatClient, FakeChatClientFactory } from './fake-chat-client';
+export { FakeChatClientFactory, RecordingChatClient } from './fake-chat-client';
 
 let current: ChatClientFactory | undefined;
 

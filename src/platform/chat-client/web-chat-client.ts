@@ -1,11 +1,36 @@
-import type { ChatClient, ChatClientFactory, ChatConnectionState, ChatUser } from './chat-client-port';
+import type {
+  ChatChannel,
+  ChatClient,
+  ChatClientFactory,
+  ChatConnectionState,
+  ChatUser,
+} from './chat-client-port';
+
+/** A channel of a client that never connects: it is never queried, so it never gets a state. */
+class UnconnectedChannel implements ChatChannel {
+  readonly state = undefined;
+
+  constructor(
+    readonly type: string,
+    readonly id: string,
+  ) {}
+
+  watch(): Promise<unknown> {
+    return new Promise(() => undefined);
+  }
+
+  stopWatching(): Promise<unknown> {
+    return Promise.resolve();
+  }
+}
 
 /**
  * Stands in for the hosted chat service's client, which the app does not carry yet: it keeps its
- * key and never connects, so the chats stay empty.
+ * key, knows no channel and never connects, so the chats stay empty.
  */
 export class StandInChatClient implements ChatClient {
   readonly connectionState: ChatConnectionState = 'disconnected';
+  readonly channels: ReadonlyMap<string, ChatChannel> = new Map();
 
   constructor(readonly apiKey: string) {}
 
@@ -15,6 +40,10 @@ export class StandInChatClient implements ChatClient {
 
   disconnectUser(): Promise<void> {
     return Promise.resolve();
+  }
+
+  channel(type: string, id: string): ChatChannel {
+    return new UnconnectedChannel(type, id);
   }
 }
 

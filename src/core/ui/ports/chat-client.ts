@@ -1,5 +1,6 @@
 import { createContext } from 'react';
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
+import type { ChatChannel, ChatChannelState, ChatClient as PlatformChatClient } from '@/platform/chat-client';
 
 /** What the chat tiles read of an entity's chat handle. */
 export interface ChatHandle {
@@ -9,31 +10,10 @@ export interface ChatHandle {
   readonly providerChatId: string;
 }
 
-/** The state of a channel once it has been queried. */
-export interface ChatChannelState {
-  readonly unreadCount: number;
-  /** Every later unread count. */
-  readonly unreadCounts: Observable<number>;
-}
+export type { ChatChannel, ChatChannelState } from '@/platform/chat-client';
 
-/** A channel of the hosted chat service. */
-export interface ChatChannel {
-  readonly type: string;
-  readonly id: string;
-  /** Absent until the channel has been queried. */
-  readonly state: ChatChannelState | undefined;
-  /** Queries the channel and keeps receiving its events. */
-  watch(): Promise<unknown>;
-  stopWatching(): Promise<unknown>;
-}
-
-/** The connected client of the hosted chat service. */
-export interface ChatClient {
-  /** The channels the client knows, by identifier. */
-  readonly channels: ReadonlyMap<string, ChatChannel>;
-  /** A channel object for a type and an identifier, made without contacting the service. */
-  channel(type: string, id: string): ChatChannel;
-}
+/** What the kit reads of the hosted chat service's client (the start-up makes it). */
+export type ChatClient = Pick<PlatformChatClient, 'channels' | 'channel'>;
 
 /** A channel of a client that never connects: it is never queried, so it never gets a state. */
 class UnconnectedChannel implements ChatChannel {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ChatClientContext } from '@/core/ui/ports/chat-client';
 import type { ChatClient } from '@/platform/chat-client';
 
 export interface ChatWrapperProps {
@@ -8,9 +9,9 @@ export interface ChatWrapperProps {
 }
 
 /**
- * Around every routed page: will provide the chats and their session to the pages below it once
- * the chat feature lands. Until then it draws its child unchanged.
+ * Around every routed page: gives the pages below it the chat client (the chats and their session
+ * join it when the chat feature lands).
  */
-export function ChatWrapper({ children }: ChatWrapperProps) {
-  return <>{children}</>;
+export function ChatWrapper({ client, children }: ChatWrapperProps) {
+  return <ChatClientContext.Provider value={client}>{children}</ChatClientContext.Provider>;
 }
