@@ -1,6 +1,11 @@
 import { createContext } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import type { ChatChannel, ChatChannelState, ChatClient as PlatformChatClient } from '@/platform/chat-client';
+import {
+  StandInChatClient,
+  type ChatChannel,
+  type ChatChannelState,
+  type ChatClient as PlatformChatClient,
+} from '@/platform/chat-client';
 
 /** What the chat tiles read of an entity's chat handle. */
 export interface ChatHandle {
@@ -15,26 +20,8 @@ export type { ChatChannel, ChatChannelState } from '@/platform/chat-client';
 /** What the kit reads of the hosted chat service's client (the start-up makes it). */
 export type ChatClient = Pick<PlatformChatClient, 'channels' | 'channel'>;
 
-/** A channel of a client that never connects: it is never queried, so it never gets a state. */
-class UnconnectedChannel implements ChatChannel {
-  readonly state = undefined;
-  constructor(
-    readonly type: string,
-    readonly id: string,
-  ) {}
-  watch(): Promise<unknown> {
-    return new Promise(() => undefined);
-  }
-  stopWatching(): Promise<unknown> {
-    return Promise.resolve();
-  }
-}
-
 /** The stand-in until the app connects its chat client: it knows no channel and never connects. */
-export const unconnectedChatClient: ChatClient = Object.freeze({
-  channels: new Map<string, ChatChannel>(),
-  channel: (type: string, id: string): ChatChannel => new UnconnectedChannel(type, id),
-});
+export const unconnectedChatClient: ChatClient = Object.freeze(new StandInChatClient(''));
 
 let client: ChatClient = unconnectedChatClient;
 
