@@ -1,24 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { loopbackOrigin, ports } from './dev-api/ports.mjs';
 import { newControlKey } from './dev-api/settings';
+import { browserTestFlags, chromiumLaunchOptions } from './scripts/chromium';
 
 // One control key per run (unless given): the development API takes it from the environment, and
 // the test workers, which inherit this process's environment, send it from their fixtures.
 process.env.DEV_API_CONTROL_KEY ||= newControlKey();
-
-/** Debian's Chromium, or the one a setting names; a test tool never downloads its own browser. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found on PATH; install Debian\'s "chromium" package or set CHROMIUM_PATH');
-}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -38,17 +25,7 @@ export default defineConfig({
     colorScheme: 'dark',
     hasTouch: true,
     isMobile: true,
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: chromiumLaunchOptions(browserTestFlags),
     trace: 'retain-on-failure',
   },
   projects: [{ name: 'chromium-375x812' }],

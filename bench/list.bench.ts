@@ -11,23 +11,12 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
+import { chromiumLaunchOptions } from '../scripts/chromium';
 
 const FRAME_MS = 1000 / 60;
 const SCROLL_PX = 24_000;
 const SPEED_PX_S = 2_400;
 const TARGET_SHARE = 0.05;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('Chromium not found on PATH; install Debian\'s "chromium" package or set CHROMIUM_PATH');
-}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -147,7 +136,7 @@ async function main(): Promise<void> {
     const origin = `http://127.0.0.1:${port}`;
     await waitForServer(`${origin}/`, server);
 
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-first-run'] });
+    const browser = await chromium.launch(chromiumLaunchOptions(['--no-first-run']));
     try {
       const context = await browser.newContext({
         viewport: { width: 375, height: 812 },

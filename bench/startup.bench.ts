@@ -8,7 +8,6 @@
  *
  * It uses the browser tests' ports, so it runs under their lock (npm run bench:startup).
  */
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -17,6 +16,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { LOOPBACK, loopbackOrigin, ports } from '../dev-api/ports.mjs';
 import { startDevApi } from '../dev-api/server';
+import { chromiumLaunchOptions } from '../scripts/chromium';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -30,18 +30,6 @@ const BASELINE_OUT = join(WORK, 'baseline');
 /** The first routed page of a signed-out member: the welcome page (its placeholder while the feature is missing). */
 const APP_READY = '[data-page="SignUpPage"]';
 const BASELINE_READY = '#first-page';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found on PATH; install Debian\'s "chromium" package or set CHROMIUM_PATH');
-}
 
 const median = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -142,7 +130,7 @@ async function main() {
   await buildBaseline();
   const api = await startDevApi({ port: ports.e2eApi, host: LOOPBACK });
   const servers: PreviewServer[] = [];
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const browser = await chromium.launch(chromiumLaunchOptions(['--disable-gpu']));
   try {
     servers.push(
       await preview({
