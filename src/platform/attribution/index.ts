@@ -1,4 +1,4 @@
-import { noteWebAdapterOnNative } from '../native-notice';
+import { AdapterSlot } from '../adapter-choice';
 import type { AttributionPort } from './attribution-port';
 import { WebAttribution } from './web-attribution';
 
@@ -6,18 +6,14 @@ export type { AttributionOptions, AttributionPort, AttributionSdk } from './attr
 export { WebAttribution } from './web-attribution';
 export { RecordingAttribution, type RecordedAttributionEvent } from './fake-attribution';
 
-let current: AttributionPort | undefined;
+const slot = new AdapterSlot<AttributionPort>({ facility: 'attribution', web: () => new WebAttribution() });
 
 /** The attribution service of this process (the web adapter unless the start-up installed another). */
 export function attribution(): AttributionPort {
-  if (current) return current;
-  noteWebAdapterOnNative('attribution');
-  return (current = new WebAttribution());
+  return slot.get();
 }
 
 /** Replaces the attribution service; returns the previous one. */
 export function setAttribution(next: AttributionPort | undefined): AttributionPort | undefined {
-  const prev = current;
-  current = next;
-  return prev;
+  return slot.set(next);
 }

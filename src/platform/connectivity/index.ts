@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { AdapterSlot } from '../adapter-choice';
 import { CapacitorConnectivity } from './native-connectivity';
 import type { ConnectivityPort } from './connectivity-port';
 import { WebConnectivity } from './web-connectivity';
@@ -9,16 +9,19 @@ export { CapacitorConnectivity } from './native-connectivity';
 export { WebConnectivity } from './web-connectivity';
 export { FakeConnectivity } from './fake-connectivity';
 
-let current: ConnectivityPort | undefined;
+const slot = new AdapterSlot<ConnectivityPort>({
+  native: () => new CapacitorConnectivity(),
+  web: () => new WebConnectivity(),
+});
 
 /** The device's connectivity: the network plugin on Android, online/offline events on the web. */
 export function connectivity(): ConnectivityPort {
-  return (current ??= Capacitor.isNativePlatform() ? new CapacitorConnectivity() : new WebConnectivity());
+  return slot.get();
 }
 
 /** Replaces the connectivity source; returns the previous one so that a test can put it back. */
 export function setConnectivity(next: ConnectivityPort): ConnectivityPort {
-  const prev = connectivity();
-  current = next;
+  const prev = slot.get();
+  slot.set(next);
   return prev;
 }

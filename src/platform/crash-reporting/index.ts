@@ -1,4 +1,4 @@
-import { noteWebAdapterOnNative } from '../native-notice';
+import { AdapterSlot } from '../adapter-choice';
 import type { CrashReportingPort } from './crash-reporting-port';
 import { WebCrashReporting } from './web-crash-reporting';
 
@@ -6,7 +6,10 @@ export type { CrashReportingPort } from './crash-reporting-port';
 export { WebCrashReporting } from './web-crash-reporting';
 export { RecordingCrashReporting, type CrashReport } from './fake-crash-reporting';
 
-let current: CrashReportingPort | undefined;
+const slot = new AdapterSlot<CrashReportingPort>({
+  facility: 'crash reporting',
+  web: () => new WebCrashReporting(),
+});
 
 /**
  * The app's crash reporter. No native adapter is bound: the Capacitor Crashlytics plugin reports
@@ -14,14 +17,10 @@ let current: CrashReportingPort | undefined;
  * web adapter (which reports nothing; the logger records every error) stands in.
  */
 export function crashReporting(): CrashReportingPort {
-  if (current) return current;
-  noteWebAdapterOnNative('crash reporting');
-  return (current = new WebCrashReporting());
+  return slot.get();
 }
 
 /** Replaces the crash reporter (tests); returns the previous one. */
 export function setCrashReporting(next: CrashReportingPort | undefined): CrashReportingPort | undefined {
-  const prev = current;
-  current = next;
-  return prev;
+  return slot.set(next);
 }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { AdapterSlot } from '../adapter-choice';
 import { CapacitorLaunchScreen } from './native-launch-screen';
 import type { LaunchScreenPort } from './launch-screen-port';
 import { WebLaunchScreen } from './web-launch-screen';
@@ -8,16 +8,17 @@ export { WebLaunchScreen, LAUNCH_COVER_ID } from './web-launch-screen';
 export { CapacitorLaunchScreen } from './native-launch-screen';
 export { FakeLaunchScreen } from './fake-launch-screen';
 
-let current: LaunchScreenPort | undefined;
+const slot = new AdapterSlot<LaunchScreenPort>({
+  native: () => new CapacitorLaunchScreen(),
+  web: () => new WebLaunchScreen(),
+});
 
 /** The platform's launch screen (the native splash on Android, the page's cover on the web). */
 export function launchScreen(): LaunchScreenPort {
-  return (current ??= Capacitor.isNativePlatform() ? new CapacitorLaunchScreen() : new WebLaunchScreen());
+  return slot.get();
 }
 
 /** Replaces the launch screen (tests); returns the previous one. */
 export function setLaunchScreen(next: LaunchScreenPort | undefined): LaunchScreenPort | undefined {
-  const prev = current;
-  current = next;
-  return prev;
+  return slot.set(next);
 }

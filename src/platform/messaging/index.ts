@@ -1,4 +1,4 @@
-import { noteWebAdapterOnNative } from '../native-notice';
+import { AdapterSlot } from '../adapter-choice';
 import type { MessagingPort } from './messaging-port';
 import { WebMessaging } from './web-messaging';
 
@@ -6,7 +6,7 @@ export type { BackgroundMessageHandler, MessagingPort, PushMessage } from './mes
 export { WebMessaging } from './web-messaging';
 export { FakeMessaging } from './fake-messaging';
 
-let current: MessagingPort | undefined;
+const slot = new AdapterSlot<MessagingPort>({ facility: 'messaging', web: () => new WebMessaging() });
 
 /**
  * The app's push messaging. Android has no adapter yet: the Capacitor messaging plugins run no
@@ -14,14 +14,10 @@ let current: MessagingPort | undefined;
  * needs a native messaging service of its own; until then every platform uses the web adapter.
  */
 export function messaging(): MessagingPort {
-  if (current) return current;
-  noteWebAdapterOnNative('messaging');
-  return (current = new WebMessaging());
+  return slot.get();
 }
 
 /** Replaces the messaging (tests); returns the previous one. */
 export function setMessaging(next: MessagingPort | undefined): MessagingPort | undefined {
-  const prev = current;
-  current = next;
-  return prev;
+  return slot.set(next);
 }

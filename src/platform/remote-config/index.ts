@@ -1,5 +1,5 @@
+import { AdapterSlot } from '../adapter-choice';
 import { buildSettings } from '../../settings/config/build-settings';
-import { noteWebAdapterOnNative } from '../native-notice';
 import type { RemoteConfigPort } from './remote-config-port';
 import { WebRemoteConfig } from './web-remote-config';
 
@@ -7,7 +7,10 @@ export type { RemoteConfigPort, RemoteConfigSettings } from './remote-config-por
 export { readRemoteValues, WebRemoteConfig, type WebRemoteConfigOptions } from './web-remote-config';
 export { FakeRemoteConfig } from './fake-remote-config';
 
-let current: RemoteConfigPort | undefined;
+const slot = new AdapterSlot<RemoteConfigPort>({
+  facility: 'remote configuration',
+  web: () => new WebRemoteConfig({ url: buildSettings().remoteConfigUrl }),
+});
 
 /**
  * The app's remote configuration, fetched from the build's remote-configuration URL. Android uses
@@ -15,14 +18,10 @@ let current: RemoteConfigPort | undefined;
  * beside it, which the app does not carry.
  */
 export function remoteConfig(): RemoteConfigPort {
-  if (current) return current;
-  noteWebAdapterOnNative('remote configuration');
-  return (current = new WebRemoteConfig({ url: buildSettings().remoteConfigUrl }));
+  return slot.get();
 }
 
 /** Replaces the remote configuration (tests); returns the previous one. */
 export function setRemoteConfig(next: RemoteConfigPort | undefined): RemoteConfigPort | undefined {
-  const prev = current;
-  current = next;
-  return prev;
+  return slot.set(next);
 }

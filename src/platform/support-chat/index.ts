@@ -1,4 +1,4 @@
-import { noteWebAdapterOnNative } from '../native-notice';
+import { AdapterSlot } from '../adapter-choice';
 import { UnavailableSupportChatSdk, type SupportChatSdk } from './support-chat-sdk';
 
 export {
@@ -24,21 +24,20 @@ export {
   type DevSupportMessage,
 } from './dev-support-chat-sdk';
 
-let current: SupportChatSdk | undefined;
+const slot = new AdapterSlot<SupportChatSdk>({
+  facility: 'support chat',
+  web: () => new UnavailableSupportChatSdk(),
+});
 
 /**
  * The support-chat SDK of this process. No vendor adapter is bound in this code base, so until the
  * start-up installs one (the development messenger in development builds) every operation fails.
  */
 export function supportChatSdk(): SupportChatSdk {
-  if (current) return current;
-  noteWebAdapterOnNative('support chat');
-  return (current = new UnavailableSupportChatSdk());
+  return slot.get();
 }
 
 /** Installs the SDK; returns the previous one. */
 export function setSupportChatSdk(next: SupportChatSdk | undefined): SupportChatSdk | undefined {
-  const prev = current;
-  current = next;
-  return prev;
+  return slot.set(next);
 }
