@@ -2,9 +2,39 @@ import { Fragment, type Key, type ReactNode, type UIEvent } from 'react';
 import { NextPage, type RefreshListBloc } from '../../bloc/refresh-list';
 import { useBlocState } from '../../bloc/use-bloc-state';
 import { RefreshIndicatorWrapper } from '../pages/RefreshIndicatorWrapper';
-import { paddingStyle, type EdgeInsets } from '../theme';
-import { listSlot, nearTheEnd } from './list-status';
+import type { Refreshable } from '../../bloc/refreshable';
+import { DotsLoader } from '../indicators/DotsLoader';
+import { paddingStyle, UI, type EdgeInsets } from '../theme';
+import { listSlot, listTotal, nearTheEnd } from './list-status';
+import { emptyListResult, errorListResult } from './ListStatus';
 import styles from './Lists.module.css';
+
+/** The padding of a list: under an app bar its top clears the app bar too. */
+export function listPadding(
+  padding: EdgeInsets | undefined,
+  underAppBar: boolean,
+  topInset: number,
+): EdgeInsets {
+  const base = padding ?? UI.pageBodyPadding();
+  if (!underAppBar) return base;
+  return { ...base, top: (padding ? padding.top : UI.pageTopMargin) + topInset };
+}
+
+/** Builds a list's header with the loaded items (or none), the loader and the total. */
+export type ListHeaderBuilder<X> = (
+  items: readonly X[] | undefined,
+  loader: Refreshable,
+  total: number,
+) => ReactNode;
+
+/** A list's header for the items, with the total of the loader's last page. */
+export function listHeader<X>(
+  headerBuilder: ListHeaderBuilder<X> | undefined,
+  bloc: RefreshListBloc<X>,
+  items: readonly X[] | undefined,
+): ReactNode {
+  return headerBuilder?.(items, bloc, listTotal(bloc.lastPageLoaded, items));
+}
 
 export interface ListScrollBodyProps<X> {
   bloc: RefreshListBloc<X>;
@@ -18,9 +48,12 @@ export interface ListScrollBodyProps<X> {
   itemBuilder: (item: X, loader: RefreshListBloc<X>) => ReactNode;
   separatorBuilder?: (index: number) => ReactNode | null | undefined;
   itemKey?: (item: X, index: number) => Key;
-  emptyResult: () => ReactNode;
-  errorResult: () => ReactNode;
-  loadingIndicator: ReactNode;
+  /** "Nothing to show" unless given. */
+  emptyResult?: () => ReactNode;
+  /** "Error occurred" unless given. */
+  errorResult?: () => ReactNode;
+  /** The dots loader unless given. */
+  loadingIndicator?: ReactNode;
   /** Called at the start of every pull-to-refresh, before the loader refreshes. */
   onRefresh?: () => void;
   'data-testid'?: string;
@@ -40,9 +73,9 @@ export function ListScrollBody<X>({
   itemBuilder,
   separatorBuilder,
   itemKey,
-  emptyResult,
-  errorResult,
-  loadingIndicator,
+  emptyResult = emptyListResult,
+  errorResult = errorListResult,
+  loadingIndicator = <DotsLoader height={13} />,
   onRefresh,
   'data-testid': testId,
 }: ListScrollBodyProps<X>) {

@@ -1,12 +1,9 @@
 import { useState, type Key, type ReactNode } from 'react';
 import { BlocProvider, BlocToken, useBloc } from '../../bloc/BlocProvider';
 import { RefreshListBloc, type ListLoader, type PageLoader } from '../../bloc/refresh-list';
-import type { Refreshable } from '../../bloc/refreshable';
 import { useBlocState } from '../../bloc/use-bloc-state';
-import { DotsLoader } from '../indicators/DotsLoader';
-import { UI, type EdgeInsets } from '../theme';
-import { listTotal } from './list-status';
-import { ListScrollBody } from './ListScrollBody';
+import type { EdgeInsets } from '../theme';
+import { listHeader, listPadding, ListScrollBody, type ListHeaderBuilder } from './ListScrollBody';
 import { emptyListResult, errorListResult } from './ListStatus';
 import { useTopInset } from './top-inset';
 
@@ -14,7 +11,7 @@ export interface RefreshableListViewProps<X> {
   /** Shown as it is and not owned; without it the view makes (and owns) its own loader. */
   bloc?: RefreshListBloc<X>;
   /** Built with the loaded items (or none), the loader and the total. */
-  headerBuilder?: (items: readonly X[] | undefined, loader: Refreshable, total: number) => ReactNode;
+  headerBuilder?: ListHeaderBuilder<X>;
   /** Loads the whole list at once. */
   loadDataFunction?: ListLoader<X>;
   /** Loads one page; used when `loadDataFunction` is absent. */
@@ -34,17 +31,6 @@ export interface RefreshableListViewProps<X> {
   /** Names the item type in the loader's log lines. */
   itemTypeName?: string;
   'data-testid'?: string;
-}
-
-/** The padding of a list: under an app bar its top clears the app bar too. */
-export function listPadding(
-  padding: EdgeInsets | undefined,
-  underAppBar: boolean,
-  topInset: number,
-): EdgeInsets {
-  const base = padding ?? UI.pageBodyPadding();
-  if (!underAppBar) return base;
-  return { ...base, top: (padding ? padding.top : UI.pageTopMargin) + topInset };
 }
 
 /**
@@ -78,9 +64,9 @@ function ViewBody<X>({
   itemBuilder,
   separatorBuilder,
   itemKey,
-  errorResult = errorListResult,
-  loadingIndicator = <DotsLoader height={13} />,
-  emptyResult = emptyListResult,
+  errorResult,
+  loadingIndicator,
+  emptyResult,
   padding,
   underAppBar = false,
   onRefresh,
@@ -95,7 +81,7 @@ function ViewBody<X>({
       bloc={bloc}
       padding={listPadding(padding, underAppBar, topInset)}
       topInset={topInset}
-      head={(items) => headerBuilder?.(items, bloc, listTotal(bloc.lastPageLoaded, items))}
+      head={(items) => listHeader(headerBuilder, bloc, items)}
       slotMinHeight={20}
       itemBuilder={itemBuilder}
       separatorBuilder={separatorBuilder}

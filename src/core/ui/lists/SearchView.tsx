@@ -1,18 +1,14 @@
 import { useState, type Key, type ReactNode } from 'react';
 import { BlocProvider, BlocToken, useBloc } from '../../bloc/BlocProvider';
 import { QueryChanged, RefreshListBloc, type PageLoader } from '../../bloc/refresh-list';
-import type { Refreshable } from '../../bloc/refreshable';
 import { useBlocState } from '../../bloc/use-bloc-state';
-import { DotsLoader } from '../indicators/DotsLoader';
-import { UI } from '../theme';
-import { listTotal } from './list-status';
-import { ListScrollBody } from './ListScrollBody';
+import { listHeader, listPadding, ListScrollBody, type ListHeaderBuilder } from './ListScrollBody';
 import { emptyListResult, errorListResult } from './ListStatus';
 import { SearchTextField } from './SearchTextField';
 import { useTopInset } from './top-inset';
 
 export interface SearchViewProps<X> {
-  headerBuilder?: (items: readonly X[] | undefined, loader: Refreshable, total: number) => ReactNode;
+  headerBuilder?: ListHeaderBuilder<X>;
   loadPage: PageLoader<X>;
   itemBuilder: (item: X, loader: RefreshListBloc<X>) => ReactNode;
   itemKey?: (item: X, index: number) => Key;
@@ -43,25 +39,23 @@ function SearchBody<X>({
   headerBuilder,
   itemBuilder,
   itemKey,
-  errorResult = errorListResult,
-  loadingIndicator = <DotsLoader height={13} />,
-  emptyResult = emptyListResult,
+  errorResult,
+  loadingIndicator,
+  emptyResult,
   underAppBar = false,
   'data-testid': testId = 'search-view',
 }: SearchViewProps<X> & { token: BlocToken<RefreshListBloc<X>> }) {
   const bloc = useBloc(token);
   const state = useBlocState(bloc);
   const topInset = useTopInset();
-  const base = UI.pageBodyPadding();
-  const padding = underAppBar ? { ...base, top: UI.pageTopMargin + topInset } : base;
   return (
     <ListScrollBody
       bloc={bloc}
-      padding={padding}
+      padding={listPadding(undefined, underAppBar, topInset)}
       topInset={topInset}
       head={(items) => (
         <>
-          {headerBuilder?.(items, bloc, listTotal(bloc.lastPageLoaded, items))}
+          {listHeader(headerBuilder, bloc, items)}
           <SearchTextField
             key="search"
             onChanged={(text) => bloc.add(new QueryChanged(text))}

@@ -1,9 +1,15 @@
-export { RefreshableListView, listPadding, type RefreshableListViewProps } from './RefreshableListView';
+export { RefreshableListView, type RefreshableListViewProps } from './RefreshableListView';
 export { RefreshableListPage, type RefreshableListPageProps } from './RefreshableListPage';
 export { SearchView, type SearchViewProps } from './SearchView';
 export { SearchPage, type SearchPageProps } from './SearchPage';
 export { SearchTextField, type SearchTextFieldProps } from './SearchTextField';
-export { ListScrollBody, type ListScrollBodyProps } from './ListScrollBody';
+export {
+  ListScrollBody,
+  listHeader,
+  listPadding,
+  type ListHeaderBuilder,
+  type ListScrollBodyProps,
+} from './ListScrollBody';
 export {
   ListStatusText,
   emptyListResult,
