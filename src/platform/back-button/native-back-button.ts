@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { pluginListener } from '../plugin-listener';
 import type { BackButtonPort } from './back-button-port';
 
 /**
@@ -7,19 +8,10 @@ import type { BackButtonPort } from './back-button-port';
  */
 export class CapacitorBackButton implements BackButtonPort {
   addListener(onBack: () => void): () => void {
-    let stopped = false;
-    let remove: (() => Promise<void>) | undefined;
-    App.addListener('backButton', () => onBack()).then(
-      (handle) => {
-        remove = () => handle.remove();
-        if (stopped) void handle.remove();
-      },
-      () => undefined,
+    return pluginListener<void>(
+      (l) => App.addListener('backButton', () => l()),
+      () => onBack(),
     );
-    return () => {
-      stopped = true;
-      if (remove) void remove().catch(() => undefined);
-    };
   }
 
   exitApp(): Promise<void> {

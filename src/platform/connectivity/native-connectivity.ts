@@ -1,4 +1,5 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
+import { pluginListener } from '../plugin-listener';
 import { unknownConnectivity, type ConnectivityPort, type ConnectivityStatus } from './connectivity-port';
 
 const toStatus = (s: ConnectionStatus): ConnectivityStatus => ({
@@ -17,20 +18,9 @@ export class CapacitorConnectivity implements ConnectivityPort {
   }
 
   onChange(listener: (status: ConnectivityStatus) => void): () => void {
-    let stopped = false;
-    let remove: (() => Promise<void>) | undefined;
-    Network.addListener('networkStatusChange', (s) => {
-      if (!stopped) listener(toStatus(s));
-    }).then(
-      (handle) => {
-        remove = () => handle.remove();
-        if (stopped) void handle.remove();
-      },
-      () => undefined,
+    return pluginListener<ConnectionStatus>(
+      (l) => Network.addListener('networkStatusChange', l),
+      (s) => listener(toStatus(s)),
     );
-    return () => {
-      stopped = true;
-      if (remove) void remove();
-    };
   }
 }
