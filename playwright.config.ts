@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { loopbackOrigin, ports } from './dev-api/ports.mjs';
 import { newControlKey } from './dev-api/settings';
-import { browserTestFlags, chromiumLaunchOptions } from './scripts/chromium';
+import { browserTestFlags, chromiumLaunchOptions, phoneContextOptions } from './scripts/chromium';
 
 // One control key per run (unless given): the development API takes it from the environment, and
 // the test workers, which inherit this process's environment, send it from their fixtures.
@@ -19,12 +19,8 @@ export default defineConfig({
   use: {
     ...devices['Pixel 5'],
     baseURL: loopbackOrigin(ports.e2eApp),
-    viewport: { width: 375, height: 812 },
+    ...phoneContextOptions,
     screen: { width: 375, height: 812 },
-    deviceScaleFactor: 1,
-    colorScheme: 'dark',
-    hasTouch: true,
-    isMobile: true,
     launchOptions: chromiumLaunchOptions(browserTestFlags),
     trace: 'retain-on-failure',
   },

@@ -11,7 +11,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { chromiumLaunchOptions } from '../scripts/chromium';
+import { chromiumLaunchOptions, phoneContextOptions } from '../scripts/chromium';
 
 const FRAME_MS = 1000 / 60;
 const SCROLL_PX = 24_000;
@@ -139,12 +139,8 @@ async function main(): Promise<void> {
     const browser = await chromium.launch(chromiumLaunchOptions(['--no-first-run']));
     try {
       const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
+        ...phoneContextOptions,
         screen: { width: 375, height: 812 },
-        deviceScaleFactor: 1,
-        isMobile: true,
-        hasTouch: true,
-        colorScheme: 'dark',
       });
       const page = await context.newPage();
 

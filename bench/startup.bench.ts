@@ -16,7 +16,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { LOOPBACK, loopbackOrigin, ports } from '../dev-api/ports.mjs';
 import { startDevApi } from '../dev-api/server';
-import { chromiumLaunchOptions } from '../scripts/chromium';
+import { chromiumLaunchOptions, phoneContextOptions } from '../scripts/chromium';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -82,13 +82,7 @@ function initialJavaScript(outDir: string): { files: string[]; gzipped: number; 
 async function coldStarts(browser: Browser, url: string, selector: string): Promise<number[]> {
   const times: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-      colorScheme: 'dark',
-    });
+    const context = await browser.newContext(phoneContextOptions);
     const page = await context.newPage();
     await page.addInitScript((wanted: string) => {
       const w = window as unknown as { __readyAt?: number };

@@ -27,3 +27,12 @@ export const browserTestFlags: readonly string[] = [
 export function chromiumLaunchOptions(args: readonly string[]): { executablePath: string; args: string[] } {
   return { executablePath: chromiumPath(), args: [...args] };
 }
+
+/** The phone the browser tests and benchmarks stand for: 375×812 at scale 1, touch, dark. */
+export const phoneContextOptions = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 1,
+  isMobile: true,
+  hasTouch: true,
+  colorScheme: 'dark',
+} as const;
