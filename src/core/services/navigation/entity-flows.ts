@@ -1,5 +1,9 @@
 import { EntityTypeName } from './entity-loaders';
 import type { PermissionRule, RoutePreload, RouteNode, RoutePage, RouteState } from './route';
+import { CommunityFundPermission } from '../../../features/investments/community-funds/data/community-fund';
+import { GroupEntityType } from '../../../features/investments/community-funds/data/group-entity-type';
+
+export { CommunityFundPermission, GroupEntityType };
 
 /** The permission ids that the deal flow checks. */
 export const DealPermission = Object.freeze({
@@ -11,21 +15,6 @@ export const DealPermission = Object.freeze({
   investmentsAccept: 'deal.investments.accept',
   investmentsInvite: 'deal.investments.invite',
 });
-
-/** The fund permissions that the community-fund flow checks, by name. */
-export const CommunityFundPermission = Object.freeze({
-  votingView: 'communityFund.proposals.view',
-  dealsView: 'communityFund.deals.view',
-  investmentsInvite: 'communityFund.investments.invite',
-});
-
-/** The kinds of group that the team-members and invitation pages serve. */
-export const GroupEntityType = Object.freeze({
-  deal: 'deal',
-  cartel: 'cartel',
-  communityFund: 'communityFund',
-  vehicle: 'vehicle',
-} as const);
 
 /** A path parameter the route's own path declares (always present once matched). */
 export const param = (state: RouteState, name: string): string => state.params[name] ?? '';

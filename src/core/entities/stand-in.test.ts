@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest';
+import { typeErrorPath } from '@/test/round-trip';
+import { cartelJson, fundJson, vehicleJson } from '@/test/investment-fixtures';
+import { ActionData } from '@/features/actions/data/action-data';
+import { Cartel, CartelContextPermissionsInfo } from '@/features/cartels/data/cartel';
+import { ChatObject } from '@/features/chats/data/chat-object';
+import { Document } from '@/features/documents/data/document';
+import {
+  CommunityFund,
+  CommunityFundContextPermissionsInfo,
+} from '@/features/investments/community-funds/data/community-fund';
+import { GroupEntityType } from '@/features/investments/community-funds/data/group-entity-type';
+import { Post } from '@/features/journal/data/post';
+import { Vehicle, VehicleContextPermissionsInfo } from '@/features/vehicles/data/vehicle';
+import type { StandInCodec } from './stand-in';
+
+const postJson = {
+  id: 'p1',
+  title: 'Q3 update',
+  updated_at: '2026-10-01T10:00:00+02:00',
+  preview: null,
+  likes: 3,
+};
+const documentJson = {
+  name: 'Term sheet',
+  preview_url: 'https://files.test/ts',
+  status: { key: 'signed' },
+  pages: 12,
+};
+const actionJson = { id: 'a1', type: 'sign-document', title: 'Sign the term sheet', cta: { url: '/sign/1' } };
+const chatJson = { id: 'chat-1', channel_id: 'deal-d1', channel_type: 'team' };
+
+const standIns: [string, StandInCodec<unknown>, Record<string, unknown>][] = [
+  ['Cartel', Cartel, cartelJson()],
+  ['Vehicle', Vehicle, vehicleJson()],
+  ['CommunityFund', CommunityFund, fundJson()],
+  ['ChatObject', ChatObject, chatJson],
+  ['Post', Post, postJson],
+  ['Document', Document, documentJson],
+  ['ActionData', ActionData, actionJson],
+];
+
+describe('stand-ins', () => {
+  it.each(standIns)(
+    '%s writes back exactly what it read, unknown keys and forms included',
+    (_name, codec, json) => {
+      const value = codec.fromJson(structuredClone(json));
+      expect(codec.toJson(value)).toStrictEqual(json);
+      expect(JSON.parse(JSON.stringify(value))).toStrictEqual(json);
+      const again = codec.fromJson(JSON.parse(JSON.stringify(codec.toJson(value))));
+      expect(codec.equals(again, value)).toBe(true);
+      expect(codec.hash(again)).toBe(codec.hash(value));
+      expect(codec.is(value)).toBe(true);
+    },
+  );
+
+  it.each(standIns)('%s compares the whole object deeply', (_name, codec, json) => {
+    const value = codec.fromJson(json);
+    expect(codec.equals(value, codec.fromJson({ ...json, extra: [1, { deep: true }] }))).toBe(false);
+    expect(
+      codec.equals(
+        codec.fromJson({ ...json, extra: [1, { deep: true }] }),
+        codec.fromJson({ ...json, extra: [1, { deep: true }] }),
+      ),
+    ).toBe(true);
+  });
+
+  it('keeps its own copy of what it read', () => {
+    const json = cartelJson();
+    const cartel = Cartel.fromJson(json);
+    (json.tags as string[]).push('changed');
+    expect(Cartel.toJson(cartel).tags).toEqual(['climate', 'hardware']);
+    expect(Object.isFrozen(Cartel.toJson(cartel))).toBe(true);
+  });
+
+  it.each([
+    ['Cartel', () => Cartel.fromJson(cartelJson('c', { name: null })), 'name'],
+    ['Vehicle', () => Vehicle.fromJson(vehicleJson('v', { urn: 5 })), 'urn'],
+    ['CommunityFund', () => CommunityFund.fromJson(fundJson('f', { asset: { id: 'a' } })), 'asset.urn'],
+    [
+      'CommunityFund',
+      () => CommunityFund.fromJson(fundJson('f', { viewer_contexts: [{}] })),
+      'viewer_contexts[0].is_current',
+    ],
+    ['Post', () => Post.fromJson({ id: 'p' }), 'title'],
+    ['Post', () => Post.fromJson({ ...postJson, updated_at: 'soon' }), 'updated_at'],
+    ['ChatObject', () => ChatObject.fromJson({ channel_id: 'c' }), 'id'],
+    ['Document', () => Document.fromJson({ file: 'f' }), 'file'],
+    ['ActionData', () => ActionData.fromJson('sign'), '$'],
+  ])('%s fails on a missing or mistyped key it reads', (_name, read, path) => {
+    expect(typeErrorPath(read)).toBe(path);
+  });
+
+  it('offers the getters the other parts use', () => {
+    const cartel = Cartel.fromJson(cartelJson());
+    expect([cartel.membersAccepted, cartel.contextForViewer?.roles?.[0]?.id]).toEqual([42, 'cartel.admin']);
+    expect(
+      CartelContextPermissionsInfo.findPermission(cartel.contextForViewer)?.parameters?.availableRoles?.[0]
+        ?.id,
+    ).toBe('cartel.admin');
+    expect(Cartel.fromJson(cartelJson('c', { counters: null })).membersAccepted).toBeUndefined();
+    const vehicle = Vehicle.fromJson(vehicleJson());
+    expect([vehicle.type, vehicle.acceptedMembers]).toEqual(['spv', 4]);
+    expect(
+      VehicleContextPermissionsInfo.checkPermission(
+        vehicle.contextForViewer,
+        'vehicle.deal.reservation.create',
+      ),
+    ).toBe(true);
+    expect(VehicleContextPermissionsInfo.findPermission(vehicle.contextForViewer)).toBeUndefined();
+    expect(Vehicle.fromJson(vehicleJson('v', { type: 'trust' })).type).toBe('unknown');
+    const fund = CommunityFund.fromJson(fundJson());
+    expect([fund.asset?.headline, fund.contextForViewer?.roles?.[0]?.id]).toEqual([
+      'Turbines under the sea',
+      'deal.investor',
+    ]);
+    expect(CommunityFundContextPermissionsInfo.findFundPermission(fund.contextForViewer)).toBeUndefined();
+    expect(Post.fromJson(postJson).updatedAt?.toIso()).toBe('2026-10-01T08:00:00.000Z');
+    expect(String(Post.fromJson(postJson))).toBe(
+      'Post(id: p1, title: Q3 update, updatedAt: 2026-10-01 08:00:00.000Z, preview: null)',
+    );
+  });
+
+  it('orders the group kinds as vehicle, cartel, deal, community fund', () => {
+    expect(GroupEntityType.values).toEqual(['vehicle', 'cartel', 'deal', 'communityFund']);
+    expect([GroupEntityType.index(GroupEntityType.deal), GroupEntityType.text('communityFund')]).toEqual([
+      2,
+      'GroupEntityType.communityFund',
+    ]);
+  });
+});
