@@ -4,6 +4,7 @@ import { isJsonObject, type JsonObject } from '../src/core/codec';
 import { OAuthToken } from '../src/core/services/auth/oauth-token';
 import { OTPInfo } from '../src/core/services/auth/otp-info';
 import { FileInfo } from '../src/core/entities/file-info';
+import { Pair } from '../src/core/entities/pair';
 import { ServerError } from '../src/core/services/network/network-call-error';
 import { SupportConversation } from '../src/core/services/support-chat/dev-support-backend';
 import { ShortLink } from '../src/features/invitations/data/short-link';
@@ -34,6 +35,15 @@ const credentials: Reader = {
   name: 'OAuthToken',
   read: (json) => OAuthToken.fromJsonWithoutDate(structuredClone(json) as JsonObject),
   write: (value) => (value as OAuthToken).toJson(),
+};
+/** The member's storage: a list of pairs. */
+const pairs: Reader = {
+  name: 'Pair list',
+  read: (json) => {
+    if (!Array.isArray(json) || json.length === 0) throw new TypeError('not a list of pairs');
+    return json.map((item) => Pair.fromJson(item));
+  },
+  write: (value) => (value as Pair[]).map((p) => Pair.toJson(p)) as unknown as JsonObject,
 };
 /** The reachability probe: the client only needs a 200 with an object. */
 const probe: Reader = {
@@ -195,6 +205,32 @@ const rows: readonly Row[] = [
     name: email,
     call: async () => send('GET', '/v1/users/me', undefined, (await signIn(email)).access_token as string),
     data: record(User),
+  })),
+  {
+    route: 'GET /v1/users/me/storage',
+    call: async () => {
+      const token = (await signIn('alice@pellago.dev')).access_token as string;
+      await send('POST', '/v1/users/me/storage', { key: 'closedBanners', value: '["b-1"]' }, token);
+      return send('GET', '/v1/users/me/storage', undefined, token);
+    },
+    data: pairs,
+  },
+  {
+    route: 'POST /v1/users/me/storage',
+    call: async () =>
+      send(
+        'POST',
+        '/v1/users/me/storage',
+        { key: 'cartels_suggest_user_flag', value: 'false' },
+        (await signIn('alice@pellago.dev')).access_token as string,
+      ),
+    data: pairs,
+  },
+  ...seedShortLinks.map((seed): Row => ({
+    route: 'POST /v1/short-links/:hash/visit',
+    name: seed.hash,
+    call: async () => send('POST', `/v1/short-links/${seed.hash}/visit`, undefined, await clientToken()),
+    data: record(ShortLink),
   })),
   { route: 'POST /v1/storage/files/upload', call: uploadAsAlice, data: record(FileInfo) },
   {

@@ -4,6 +4,7 @@ import { notificationsModule } from './routes/notifications';
 import { pingModule } from './routes/ping';
 import { remoteConfigModule } from './routes/remote-config';
 import { reportsModule } from './routes/reports';
+import { shortLinksModule } from './routes/short-links';
 import { storageModule } from './routes/storage';
 import { supportModule } from './routes/support';
 import { usersModule } from './routes/users';
@@ -21,4 +22,5 @@ export const devApiModules: readonly DevApiModule[] = [
   supportModule,
   remoteConfigModule,
   notificationsModule,
+  shortLinksModule,
 ];

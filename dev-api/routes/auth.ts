@@ -4,7 +4,7 @@ import { OTPInfo } from '../../src/core/services/auth/otp-info';
 import { ShortLink } from '../../src/features/invitations/data/short-link';
 import { defineModule } from '../context';
 import { apiError, bodyObject, ok, textField } from '../envelope';
-import { seedShortLinks, type SeedShortLink } from '../seed/short-links';
+import { answeredShortLink, seedShortLinks, type SeedShortLink } from '../seed/short-links';
 import { ALICE } from '../seed/users';
 import type { RefreshRefusal } from '../tokens';
 import { memberByEmail } from './users';
@@ -146,12 +146,8 @@ export const authModule = defineModule<AuthState>({
       const hash = textField(body, 'short_link_hash');
       const seed = state().shortLinks.find((l) => l.hash === hash);
       if (!seed) return apiError(c, 404, 'Short link not found');
-      const authExpiresAt =
-        seed.authExpiresInS === undefined
-          ? undefined
-          : DateTimeValue.fromEpochMs(ctx.clock.now() + seed.authExpiresInS * 1000, true);
       const data: JsonObject = {
-        short_link: ShortLink.toJson(ShortLink.copyWith(seed.link, { authExpiresAt })),
+        short_link: ShortLink.toJson(answeredShortLink(seed, ctx.clock.now())),
       };
       if (seed.link.isAuthAvailable && seed.memberId) {
         data.credentials = credentials(ctx.tokens.signIn(clientId, seed.memberId));

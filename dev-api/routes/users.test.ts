@@ -60,6 +60,69 @@ describe('the users module', () => {
     });
   });
 
+  it.each([
+    ['dave@pellago.dev', { is_onboarded: false, is_guest: false, segments: [], pre_screen_status: null }],
+    [
+      'erin@pellago.dev',
+      {
+        is_onboarded: false,
+        is_guest: false,
+        segments: ['has-profile'],
+        pre_screen_status: { key: 'pending', name: 'Pending' },
+      },
+    ],
+  ])('seeds %s on the way through the onboarding', async (email, expected) => {
+    expect((await me(await signIn(email))).json.data).toMatchObject(expected);
+  });
+
+  it("keeps each member's storage: a pair per key, the whole list answered", async () => {
+    const storage = async (token: string | undefined, body?: unknown) => {
+      const res = await fetch(`${api.origin}/v1/users/me/storage`, {
+        method: body === undefined ? 'GET' : 'POST',
+        body: body === undefined ? undefined : JSON.stringify(body),
+        headers: {
+          ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        },
+      });
+      return { status: res.status, json: (await res.json()) as { data: unknown; error?: unknown } };
+    };
+    const alice = await signIn('alice@pellago.dev');
+    expect((await storage(alice)).json.data).toEqual([]);
+    await storage(alice, { key: 'cartels_suggest_user_flag', value: 'false' });
+    await storage(alice, { key: 'closedBanners', value: '["b-1"]' });
+    const replaced = await storage(alice, { key: 'cartels_suggest_user_flag', value: 'true' });
+    expect(replaced.json.data).toEqual([
+      { key: 'cartels_suggest_user_flag', value: 'true' },
+      { key: 'closedBanners', value: '["b-1"]' },
+    ]);
+    expect((await storage(await signIn('bob@pellago.dev'))).json.data).toEqual([]);
+    expect((await storage(undefined)).status).toBe(401);
+    expect((await storage(await clientToken(), { key: 'k', value: 'v' })).status).toBe(401);
+  });
+
+  it.each([
+    ['no key', { value: 'x' }, 'key'],
+    ['an empty key', { key: ' ', value: 'x' }, 'key'],
+    ['no value', { key: 'k' }, 'value'],
+    ['a value that is not a text', { key: 'k', value: false }, 'value'],
+    ['another field', { key: 'k', value: 'x', extra: 1 }, 'extra'],
+  ])('refuses a storage pair with %s (422) and keeps the list', async (_name, body, field) => {
+    const alice = await signIn('alice@pellago.dev');
+    const res = await fetch(`${api.origin}/v1/users/me/storage`, {
+      method: 'POST',
+      body: JSON.stringify(body),
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${alice}` },
+    });
+    expect(res.status).toBe(422);
+    const json = (await res.json()) as { error: { errors: Record<string, string[]> } };
+    expect(Object.keys(json.error.errors)).toContain(field);
+    const after = await fetch(`${api.origin}/v1/users/me/storage`, {
+      headers: { Authorization: `Bearer ${alice}` },
+    });
+    expect(((await after.json()) as { data: unknown }).data).toEqual([]);
+  });
+
   it('builds members for tests, refusing fields the record does not have', () => {
     expect(aUser({ firstName: 'Dana' })).toMatchObject({
       firstName: 'Dana',

@@ -1,12 +1,42 @@
+import type { Json } from '../../src/core/codec';
+import { Pair } from '../../src/core/entities/pair';
 import { User } from '../../src/features/social/data/user';
 import { defineModule, type DevApiContext } from '../context';
-import { apiError, ok, type DevApiRequest } from '../envelope';
+import { apiError, bodyObject, ok, type DevApiRequest, type FieldErrors } from '../envelope';
 import { aNewMember, memberId, seedMembers } from '../seed/users';
 
 export interface UsersState {
   members: User[];
   /** Members who signed up since the reset. */
   signedUp: number;
+  /** Each member's key-value store, in the order the keys were first written. */
+  storage: Map<string, Pair[]>;
+}
+
+/** Keys and values of the member's store are texts; a key is at most this long. */
+const MAX_STORAGE_KEY = 200;
+/** A stored value (its text) is at most this long. */
+const MAX_STORAGE_VALUE = 10_000;
+
+const storageJson = (pairs: readonly Pair[]): Json => pairs.map((p) => Pair.toJson(p));
+
+/** The one pair of a storage body: {"key": text, "value": text or null}, nothing else. */
+function storagePair(
+  body: Record<string, unknown> | undefined,
+): { pair: Pair; errors?: undefined } | { pair?: undefined; errors: FieldErrors } {
+  const errors: FieldErrors = {};
+  const key = body?.key;
+  const value = body?.value;
+  if (typeof key !== 'string' || key.trim() === '') errors.key = ['A key (text) is required'];
+  else if (key.length > MAX_STORAGE_KEY) errors.key = [`A key is at most ${MAX_STORAGE_KEY} characters`];
+  if (body === undefined || !('value' in body)) errors.value = ['A value (text or null) is required'];
+  else if (value !== null && typeof value !== 'string') errors.value = ['The value must be a text or null'];
+  else if (typeof value === 'string' && value.length > MAX_STORAGE_VALUE)
+    errors.value = [`A value is at most ${MAX_STORAGE_VALUE} characters`];
+  const extra = Object.keys(body ?? {}).filter((k) => k !== 'key' && k !== 'value');
+  for (const k of extra) errors[k] = ['Unknown field'];
+  if (Object.keys(errors).length > 0) return { errors };
+  return { pair: Pair.fromJson({ key: key as string, value: value as string | null }) };
 }
 
 /** Seeded members get numbers 1 to 99; members who sign up later count on from here. */
@@ -21,12 +51,31 @@ export const usersModule = defineModule<UsersState>({
         ? seedMembers.map((m) => User.copyWith(m, { isOnboarded: false, segments: [] }))
         : [...seedMembers],
     signedUp: 0,
+    storage: new Map(),
   }),
-  register(app, ctx) {
+  register(app, ctx, state) {
     app.get('/v1/users/me', (c) => {
       const member = memberOf(ctx, c);
       if (!member) return apiError(c, 401, 'Unauthorized');
       return ok(c, User.toJson(member));
+    });
+
+    app.get('/v1/users/me/storage', (c) => {
+      const member = memberOf(ctx, c);
+      if (!member) return apiError(c, 401, 'Unauthorized');
+      return ok(c, storageJson(state().storage.get(member.id) ?? []));
+    });
+
+    app.post('/v1/users/me/storage', (c) => {
+      const member = memberOf(ctx, c);
+      if (!member) return apiError(c, 401, 'Unauthorized');
+      const { pair, errors } = storagePair(bodyObject(c));
+      if (!pair) return apiError(c, 422, 'Send one pair: a "key" and a "value"', errors);
+      const stored = state().storage.get(member.id) ?? [];
+      const at = stored.findIndex((p) => p.key === pair.key);
+      const next = at < 0 ? [...stored, pair] : stored.map((p, i) => (i === at ? pair : p));
+      state().storage.set(member.id, next);
+      return ok(c, storageJson(next));
     });
   },
 });

@@ -1,7 +1,7 @@
-import { type InputOf } from '../../src/core/codec';
+import { DateTimeValue, type InputOf } from '../../src/core/codec';
 import { ShortLink } from '../../src/features/invitations/data/short-link';
 import { onlyKnownFields } from './records';
-import { ALICE, BOB } from './users';
+import { ALICE, BOB, DAVE, ERIN } from './users';
 
 export type ShortLinkInput = InputOf<(typeof ShortLink)['fields']>;
 
@@ -33,7 +33,14 @@ export interface SeedShortLink {
   readonly authExpiresInS?: number;
 }
 
-/** One that signs Alice in, one whose sign-in expired an hour ago, one without sign-in. */
+/** The app's own public web host, where a navigation link may lead into the app. */
+export const OWN_WEB_ORIGIN = 'https://pellago.dev';
+
+/**
+ * Links that sign Alice, Dave (no profile) and Erin (profile under review) in, one whose sign-in
+ * expired an hour ago, one without sign-in, one that leads to a journal post inside the app and
+ * one that leads away from it.
+ */
 export const seedShortLinks: readonly SeedShortLink[] = Object.freeze([
   {
     hash: 'alice-signin',
@@ -47,4 +54,34 @@ export const seedShortLinks: readonly SeedShortLink[] = Object.freeze([
     authExpiresInS: -3600,
   },
   { hash: 'open-deal', link: aShortLink('open-deal', { id: 'sl-0003', destinationUrl: '/deals/demo' }) },
+  {
+    hash: 'dave-signin',
+    link: aShortLink('dave-signin', { id: 'sl-0004', isAuthAvailable: true }),
+    memberId: DAVE.id,
+  },
+  {
+    hash: 'erin-signin',
+    link: aShortLink('erin-signin', { id: 'sl-0005', isAuthAvailable: true }),
+    memberId: ERIN.id,
+  },
+  {
+    hash: 'nav-journal',
+    link: aShortLink('nav-journal', {
+      id: 'sl-0006',
+      destinationUrl: `${OWN_WEB_ORIGIN}/universe/journal/12`,
+    }),
+  },
+  {
+    hash: 'offsite',
+    link: aShortLink('offsite', { id: 'sl-0007', destinationUrl: 'https://elsewhere.example/offer' }),
+  },
 ]);
+
+/** The link as the server answers it at `nowMs`: with its sign-in expiry, when it has one. */
+export function answeredShortLink(seed: SeedShortLink, nowMs: number): ShortLink {
+  const authExpiresAt =
+    seed.authExpiresInS === undefined
+      ? undefined
+      : DateTimeValue.fromEpochMs(nowMs + seed.authExpiresInS * 1000, true);
+  return ShortLink.copyWith(seed.link, { authExpiresAt });
+}

@@ -70,7 +70,28 @@ export const seedMembers: readonly User[] = Object.freeze([
     headline: 'Syndicate lead',
     registeredAt: DateTimeValue.utc(2024, 2, 11, 17, 45),
   }),
+  // Signed up, no profile yet: the app asks for the profile form.
+  aUser({
+    id: memberId(4),
+    firstName: 'Dave',
+    lastName: 'Doyle',
+    isOnboarded: false,
+    segments: [],
+    registeredAt: DateTimeValue.utc(2024, 6, 3, 10),
+  }),
+  // Filled in a profile that waits for review.
+  aUser({
+    id: memberId(5),
+    firstName: 'Erin',
+    lastName: 'Ekdahl',
+    isOnboarded: false,
+    segments: ['has-profile'],
+    preScreenStatus: { key: 'pending', name: 'Pending' },
+    registeredAt: DateTimeValue.utc(2024, 6, 4, 11),
+  }),
 ]);
 
 export const ALICE = seedMembers[0]!;
 export const BOB = seedMembers[1]!;
+export const DAVE = seedMembers[3]!;
+export const ERIN = seedMembers[4]!;
