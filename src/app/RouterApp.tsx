@@ -85,8 +85,11 @@ function RoutedContent({
  */
 export function RouterApp(props: RouterAppProps) {
   const { repositories } = props;
-  // The repositories with a dispose of their own join this list as their features land.
-  const disposables = useMemo(() => [AppLifeCycleService.instance], []);
+  // The repositories with a dispose of their own, in the start-up's order, then the lifecycle service.
+  const disposables = useMemo(
+    () => [...(repositories.disposables ?? []), AppLifeCycleService.instance],
+    [repositories.disposables],
+  );
   return (
     <DisposableWrapper disposables={disposables}>
       <RepositoryProvider repositories={repositories.all}>

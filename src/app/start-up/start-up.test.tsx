@@ -5,6 +5,9 @@ import { Blocs } from '@/core/bloc/bloc-observer';
 import { SimpleBlocObserver } from '@/core/bloc/simple-bloc-observer';
 import type { JsonObject } from '@/core/codec';
 import { CustomLogger } from '@/core/logger/custom-logger';
+import { DeeplinkRepo } from '@/features/deeplinks/api/deeplink-repo';
+import { NotificationRepository } from '@/features/notifications/api/notification-repository';
+import { UserRepository } from '@/features/social/api/user-repository';
 import { StorageRepo } from '@/core/server-storage/storage-repo';
 import { appVersionSource } from '@/core/ui/ports/app-store';
 import { chatClient } from '@/core/ui/ports/chat-client';
@@ -85,14 +88,28 @@ describe('main', () => {
       'network',
       'chat client',
       '  chat client',
+      'members',
+      'notifications',
       'bloc observer',
       'support chat',
       'disk cache',
+      'logout hook',
       'router',
       'storage repository',
+      'deep links',
       'installs',
     ]);
-    expect(app.repositories.all).toEqual([expect.any(StorageRepo)]);
+    expect(app.repositories.all).toEqual([
+      expect.any(UserRepository),
+      expect.any(NotificationRepository),
+      expect.any(StorageRepo),
+      expect.any(DeeplinkRepo),
+    ]);
+    expect(app.repositories.disposables).toEqual([
+      expect.any(NotificationRepository),
+      expect.any(UserRepository),
+      expect.any(DeeplinkRepo),
+    ]);
     // The kit reads the same chat client and the remote "app_version" document.
     expect(chatClient()).toBe(app.chatClient);
     fakes.remote.remote = { app_version: '{"android": {"minimal": "9.9.9"}}' };

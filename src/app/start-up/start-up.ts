@@ -1,8 +1,17 @@
+import { distinctUntilChanged, map } from 'rxjs';
 import { Blocs } from '@/core/bloc/bloc-observer';
 import { SimpleBlocObserver } from '@/core/bloc/simple-bloc-observer';
 import { Cache } from '@/core/cache';
 import { CustomLogger } from '@/core/logger/custom-logger';
 import { startAnalytics } from '@/core/services/analytics/start-analytics';
+import type { AppsFlyerAnalyticsModule } from '@/core/services/analytics/apps-flyer-analytics-module';
+import { NetworkAuth } from '@/core/services/auth/network-auth';
+import type { DisposableLike } from '@/core/utils/disposable';
+import { DeeplinkRepo } from '@/features/deeplinks/api/deeplink-repo';
+import { LinksNetworkModule } from '@/features/deeplinks/api/links-network-module';
+import { NotificationRepository } from '@/features/notifications/api/notification-repository';
+import { UserNetworkModule } from '@/features/social/api/user-network-module';
+import { UserRepository } from '@/features/social/api/user-repository';
 import { deviceAppVersion, type AppVersionSource } from '@/core/services/app-version';
 import { AuthHandlerStorage } from '@/core/services/auth/auth-handler-storage';
 import { ConnectionChecker } from '@/core/services/connection/connection-checker';
@@ -44,6 +53,8 @@ import type { StartUpPorts } from './start-up-ports';
 export interface AppRepositories {
   // Each feature adds its repository here as it lands, in the order of the steps below.
   readonly all: readonly object[];
+  /** What the root component disposes when it leaves the tree, in this order. */
+  readonly disposables?: readonly DisposableLike[];
 }
 
 /** What the root component is started with. */
@@ -98,6 +109,10 @@ export class StartUp {
   private chatClient: ChatClient | undefined;
   private navigation: NavigationHelper | undefined;
   private readonly repositories: object[] = [];
+  private appsFlyer: AppsFlyerAnalyticsModule | undefined;
+  private userRepository: UserRepository | undefined;
+  private notificationRepository: NotificationRepository | undefined;
+  private deeplinkRepo: DeeplinkRepo | undefined;
 
   constructor(
     private readonly ports: StartUpPorts,
@@ -141,7 +156,12 @@ export class StartUp {
     const ports = this.ports;
     return {
       chatClient: this.chatClient!,
-      repositories: { all: [...this.repositories] },
+      repositories: {
+        all: [...this.repositories],
+        disposables: [this.notificationRepository, this.userRepository, this.deeplinkRepo].filter(
+          (d): d is NonNullable<typeof d> => d !== undefined,
+        ),
+      },
       navigation: this.navigation!,
       updateScreen: {
         appVersionSource: remoteAppVersionSource(ports.remoteConfig),
@@ -180,7 +200,7 @@ export class StartUp {
         ErrorCollector.configureReports(appReportSources());
       }),
       step('analytics', async () => {
-        await startAnalytics();
+        this.appsFlyer = (await startAnalytics()).appsFlyer;
       }),
       step('error hooks', () => void this.errorHooks.install(ports.errorEvents)),
       step('network', async () => {
@@ -199,9 +219,24 @@ export class StartUp {
         const key = Configurations.userChat.id;
         this.chatClient = await ports.chatClients(typeof key === 'string' ? key : '');
       }),
-      // Members and invitations (UserNetworkModule, UserRepository; InvitationsNetworkModule,
-      // InvitationsRepo), then notifications (NotificationNetworkModule, the push service and
-      // NotificationRepository over the sign-in status): built here when their features land.
+      // Members and invitations (InvitationsNetworkModule and InvitationsRepo join this step when
+      // their feature lands).
+      step('members', () => {
+        const users = new UserRepository(new UserNetworkModule());
+        this.userRepository = users;
+        this.repositories.push(users);
+        ErrorCollector.configureReports({
+          // No id while signed out; otherwise the held user, or a load of it.
+          currentUserId: async () =>
+            users.currentUserValue === null ? undefined : (await users.currentUser()).id,
+        });
+      }),
+      // Notifications over the sign-in status (the push service joins when it lands).
+      step('notifications', () => {
+        const notifications = new NotificationRepository({ storage: SecuredStorage.instance });
+        this.notificationRepository = notifications;
+        this.repositories.push(notifications);
+      }),
       step('bloc observer', () => {
         Blocs.observer = new SimpleBlocObserver();
       }),
@@ -219,10 +254,18 @@ export class StartUp {
         await SupportChat.chat.initialize();
       }),
       step('disk cache', () => Cache.manager.launch(ports.cache)),
-      // The logout hook (NotificationRepository.unsubscribeFromServerNotifications) is registered
-      // on NetworkAuth here once the notifications land.
+      step('logout hook', () => {
+        const notifications = this.notificationRepository!;
+        NetworkAuth.instance.onLogout = () => notifications.unsubscribeFromServerNotifications();
+      }),
       step('router', () => {
-        this.navigation = installNavigation();
+        const users = this.userRepository!;
+        this.navigation = installNavigation({
+          userChanges: users.currentUserStream.pipe(
+            map((user) => user?.id ?? null),
+            distinctUntilChanged(),
+          ),
+        });
       }),
       // Journal, tools (which installs the log sender), investor groups, deals and investments,
       // community funds, vehicles and verification: their network modules and repositories are
@@ -230,8 +273,19 @@ export class StartUp {
       step('storage repository', () => {
         this.repositories.push(new StorageRepo());
       }),
-      // Feed, links and deep links (with the attribution handle; without one the deep links work
-      // without attribution), flows and signing, support and surveys follow, in this order.
+      // Feed joins here when it lands.
+      // Links and deep links, with the attribution handle; without one (the attribution module did
+      // not start) the deep links work without attribution.
+      step('deep links', () => {
+        const deeplinks = new DeeplinkRepo({
+          sdk: this.appsFlyer?.sdk,
+          links: new LinksNetworkModule(),
+          storage: SecuredStorage.instance,
+        });
+        this.deeplinkRepo = deeplinks;
+        this.repositories.push(deeplinks);
+      }),
+      // Flows and signing, support and surveys follow, in this order.
       step('installs', () => {
         setFeatureAccessDialog(bottomDialogFeatureAccess(this.navigation!.router.stack));
         setLinkOpener(openLink);

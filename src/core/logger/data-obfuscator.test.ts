@@ -96,6 +96,24 @@ describe('the app masking rules', () => {
     ['a one-time code', 'otp_code', '123456', '******'],
     ['a provider code', 'code', '4/0AX4XfWh-abc', '*/********-***'],
     ['a short-link hash', 'short_link_hash', 'x7Gk2p', '******'],
+    [
+      "the hash in a short link's address",
+      'url',
+      'https://pellago.dev/go/a/x7Gk2p',
+      'https://pellago.dev/go/a/******',
+    ],
+    [
+      'the hash in a visit path',
+      'url',
+      'https://api.test/v1/short-links/x7Gk2p/visit',
+      'https://api.test/v1/short-links/******/visit',
+    ],
+    [
+      'no other part of an address',
+      'url',
+      'https://pellago.dev/my/deals/7',
+      'https://pellago.dev/my/deals/7',
+    ],
     ['any token', 'id_token', 'eyJ0eX', '******'],
     ['a secret', 'client_secret', 's3cr3t', '******'],
   ])('masks %s', (_, key, value, expected) => {

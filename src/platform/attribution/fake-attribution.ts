@@ -1,4 +1,4 @@
-import type { AttributionOptions, AttributionPort, AttributionSdk } from './attribution-port';
+import type { AttributionOptions, AttributionPort, AttributionSdk, DeepLinkResult } from './attribution-port';
 
 export interface RecordedAttributionEvent {
   readonly name: string;
@@ -12,6 +12,13 @@ export class RecordingAttribution implements AttributionPort {
   starts = 0;
   startFailure: Error | undefined;
   eventFailure: Error | undefined;
+  /** The deep-linking callbacks registered so far. */
+  readonly deepLinkCallbacks: ((result: DeepLinkResult) => void)[] = [];
+
+  /** Answers every registered deep-linking callback with `result`. */
+  deliverDeepLink(result: DeepLinkResult): void {
+    for (const callback of this.deepLinkCallbacks) callback(result);
+  }
 
   create(options: AttributionOptions): AttributionSdk {
     this.created.push(options);
@@ -24,6 +31,7 @@ export class RecordingAttribution implements AttributionPort {
         if (this.eventFailure) throw this.eventFailure;
         this.events.push({ name, values });
       },
+      onDeepLinking: (callback) => void this.deepLinkCallbacks.push(callback),
     };
   }
 }

@@ -2,7 +2,13 @@ import { AdapterSlot } from '../adapter-choice';
 import type { AttributionPort } from './attribution-port';
 import { WebAttribution } from './web-attribution';
 
-export type { AttributionOptions, AttributionPort, AttributionSdk } from './attribution-port';
+export type {
+  AttributionOptions,
+  AttributionPort,
+  AttributionSdk,
+  DeepLinkResult,
+  DeepLinkStatus,
+} from './attribution-port';
 export { WebAttribution } from './web-attribution';
 export { RecordingAttribution, type RecordedAttributionEvent } from './fake-attribution';
 

@@ -1,5 +1,6 @@
 import { DateTimeValue } from '../../codec';
 import { debugPrint } from '../../logger';
+import { maskShortLinkHashes } from '../../logger/short-link-mask';
 import { ClientModifier } from './client-modifier';
 import {
   next,
@@ -60,7 +61,7 @@ export function logNetwork(
   const status = response?.status;
   const message = [
     `Request [${requestId}]`,
-    `${options?.method ?? 'null'}  ${options?.url ?? 'null'}`,
+    `${options?.method ?? 'null'}  ${options?.url === undefined ? 'null' : maskShortLinkHashes(options.url)}`,
     `RequestTime: ${start.toIso()}`,
     `ResponseTime: ${end.toIso()}`,
     `RequestDuration: ${duration}ms`,

@@ -1,0 +1,169 @@
+// @vitest-environment node
+import { Subject } from 'rxjs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { devApiPerFile } from '../../../../dev-api/testing';
+import { ALICE } from '../../../../dev-api/seed/users';
+import { FeatureInfoCubit } from '@/core/bloc/feature-info/feature-info-cubit';
+import type { AuthStatus } from '@/core/services/auth/auth-status';
+import { NetworkCallException } from '@/core/services/network/network-call-exception';
+import type { ChatUser } from '@/core/services/support-chat/chat-user';
+import { ManualLifecycleSource } from '@/test/manual-lifecycle-source';
+import { createTestNetwork, signInWithCode } from '@/test/test-network';
+import type { User } from '../data/user';
+import { UserNetworkModule } from './user-network-module';
+import { UserRepository, type SupportChatSession } from './user-repository';
+
+const api = devApiPerFile();
+
+/** Records the support chat's sign-ins and sign-outs in order. */
+class RecordingChat implements SupportChatSession {
+  readonly calls: string[] = [];
+  async login(user: ChatUser) {
+    this.calls.push(`login ${user.userId} ${user.email ?? '-'} ${user.name} ${user.phone ?? '-'}`);
+    return true;
+  }
+  async logout() {
+    this.calls.push('logout');
+    return true;
+  }
+}
+
+const repos: UserRepository[] = [];
+afterEach(async () => {
+  for (const r of repos.splice(0)) await r.dispose();
+});
+
+/** A repository on a signed-in network whose status stream the test drives. */
+async function setUp(signedIn = true) {
+  const net = await createTestNetwork(api.origin);
+  if (signedIn) await signInWithCode(net, api.origin);
+  const status = new Subject<AuthStatus>();
+  const chat = new RecordingChat();
+  const repo = new UserRepository(new UserNetworkModule(), {
+    authStatus: status,
+    supportChat: () => chat,
+    lifecycle: new ManualLifecycleSource(),
+  });
+  repos.push(repo);
+  const seen: (User | null)[] = [];
+  repo.currentUserStream.subscribe((u) => seen.push(u));
+  return { net, status, chat, repo, seen };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 50));
+const meRequests = async () => (await api.requests('/v1/users/me')).length;
+const storageGets = async () =>
+  (await api.requests('/v1/users/me/storage')).filter((r) => r.method === 'GET').length;
+
+describe('UserRepository: the status table', () => {
+  it('publishes nothing before a status; currentUser then loads "/users/me"', async () => {
+    const { repo, seen } = await setUp();
+    await settle();
+    expect([seen, await meRequests()]).toEqual([[], 0]);
+    const user = await repo.currentUser();
+    expect(user.id).toBe(ALICE.id);
+    expect(seen.map((u) => u?.id)).toEqual([ALICE.id]);
+    // Held now: answered at once, without another request.
+    expect(repo.currentUser()).toBe(user);
+    expect(await meRequests()).toBe(1);
+  });
+
+  it('authenticated: publishes the user, then signs the same member into the support chat', async () => {
+    const { status, chat, seen } = await setUp();
+    status.next('authenticated');
+    await settle();
+    expect(seen.map((u) => u?.email)).toEqual(['alice@pellago.dev']);
+    expect(chat.calls).toEqual([`login ${ALICE.id} alice@pellago.dev Alice Archer -`]);
+  });
+
+  it('guest: publishes the record and leaves the support chat alone; unknown does nothing', async () => {
+    const { status, chat, seen } = await setUp();
+    status.next('unknown');
+    await settle();
+    expect(await meRequests()).toBe(0);
+    status.next('guest');
+    await settle();
+    expect([seen.length, chat.calls]).toEqual([1, []]);
+  });
+
+  it('unauthenticated: null to listeners, the storage list forgotten, the support chat signed out', async () => {
+    const { status, chat, repo, seen } = await setUp();
+    status.next('authenticated');
+    await settle();
+    expect(await repo.suggestCartels()).toBe(true);
+    expect(await storageGets()).toBe(1);
+    status.next('unauthenticated');
+    await settle();
+    expect(seen.at(-1)).toBeNull();
+    expect(chat.calls.at(-1)).toBe('logout');
+    // The next read fetches the list again.
+    await api.client.clearRequests();
+    await repo.suggestCartels();
+    expect(await storageGets()).toBe(1);
+    // toRefresh while signed out does nothing.
+    await repo.toRefresh();
+    expect(await meRequests()).toBe(0);
+  });
+
+  it('a failed load publishes nothing, logs in no one and keeps the previous value', async () => {
+    const { status, chat, repo, seen } = await setUp();
+    await repo.updateCurrentUserInfo();
+    await api.client.fault({ path: '/v1/users/me', status: 503, count: 1 });
+    status.next('authenticated');
+    await settle();
+    expect([seen.length, chat.calls]).toEqual([1, []]);
+    await api.client.fault({ path: '/v1/users/me', status: 403, count: 1 });
+    await expect(repo.updateCurrentUserInfo()).rejects.toBeInstanceOf(NetworkCallException);
+    expect(repo.currentUserValue?.id).toBe(ALICE.id);
+  });
+
+  it('passes equal users once on a distinct view; an answer asked for before a sign-out is dropped', async () => {
+    const { repo, seen } = await setUp();
+    await repo.updateCurrentUserInfo();
+    await repo.updateCurrentUserInfo();
+    expect(seen).toHaveLength(1);
+    await api.client.fault({ path: '/v1/users/me', delayMs: 300, count: 1 });
+    const late = repo.updateCurrentUserInfo();
+    repo.logout();
+    await late;
+    expect([seen.at(-1), repo.currentUserValue]).toEqual([null, null]);
+  });
+});
+
+describe('UserRepository: the storage flags', () => {
+  it('suggests investor groups until the offer is marked viewed, from the list the save answered', async () => {
+    const { repo } = await setUp();
+    expect(await repo.suggestCartels()).toBe(true);
+    await repo.markCartelSuggestAsViewed();
+    await api.client.clearRequests();
+    expect(await repo.suggestCartels()).toBe(false);
+    expect(await storageGets()).toBe(0);
+  });
+
+  it('shows the feature introduction until the server holds false; FeatureInfoCubit reads it', async () => {
+    const { repo } = await setUp();
+    const first = new FeatureInfoCubit(repo);
+    await first.ready;
+    expect(first.state.showFeature).toBe(true);
+    await repo.saveKeyValueToUserStorage('community_funds_feature_user_flag', false);
+    expect(await repo.showFeatureInfo()).toBe(false);
+    await first.close();
+  });
+
+  it('fails on a stored flag that is not a truth value; a failed mark is only logged', async () => {
+    const { repo } = await setUp();
+    await repo.saveKeyValueToUserStorage('cartels_suggest_user_flag', 'maybe');
+    await expect(repo.suggestCartels()).rejects.toThrow('not a truth value');
+    await api.client.fault({ path: '/v1/users/me/storage', status: 500, count: 1 });
+    await expect(repo.markCartelSuggestAsViewed()).resolves.toBeUndefined();
+  });
+
+  it('answers a known list at once and refreshes it in the background', async () => {
+    const { repo } = await setUp();
+    await repo.loadFromUserStorage();
+    await api.client.fault({ path: '/v1/users/me/storage', delayMs: 200, count: 1 });
+    const started = Date.now();
+    expect(await repo.loadFromUserStorage()).toEqual([]);
+    expect(Date.now() - started).toBeLessThan(150);
+  });
+});

@@ -1,0 +1,224 @@
+import { ReplaySubject, distinctUntilChanged, type Observable, type Subscription } from 'rxjs';
+import type { Json } from '@/core/codec';
+import { AutoRefresher } from '@/core/bloc/auto-refresher';
+import type { AppLifecycleSource } from '@/core/bloc/app-lifecycle-source';
+import type { ShowFeatureInfoSource } from '@/core/bloc/feature-info/show-feature-info-source';
+import { Pair } from '@/core/entities/pair';
+import { CustomLogger } from '@/core/logger/custom-logger';
+import { logFailure } from '@/core/logger/log-failure';
+import type { AuthStatus } from '@/core/services/auth/auth-status';
+import { NetworkAuth } from '@/core/services/auth/network-auth';
+import { dataOrException } from '@/core/services/network/network-call';
+import { Network } from '@/core/services/network/network-core';
+import { ChatUser } from '@/core/services/support-chat/chat-user';
+import { SupportChat } from '@/core/services/support-chat/intercom-support-chat';
+import { Disposable } from '@/core/utils/disposable';
+import { User } from '../data/user';
+import { UserNetworkModule } from './user-network-module';
+
+/** The support-chat session that follows the signed-in member. Neither call throws. */
+export interface SupportChatSession {
+  login(user: ChatUser): Promise<boolean>;
+  logout(): Promise<boolean>;
+}
+
+/** Keys of the member's storage on the server that the app reads and writes. */
+export const UserStorageKeys = Object.freeze({
+  cartelsSuggest: 'cartels_suggest_user_flag',
+  communityFundsFeature: 'community_funds_feature_user_flag',
+  closedBanners: 'closedBanners',
+});
+
+export interface UserRepositoryOptions {
+  /** The sign-in status to follow; the default client's when left out. */
+  readonly authStatus?: Observable<AuthStatus>;
+  /** The support chat; the app's gateway when left out. */
+  readonly supportChat?: () => SupportChatSession;
+  /** The app lifecycle that drives the reload after a while in the background. */
+  readonly lifecycle?: AppLifecycleSource;
+  /** Milliseconds since the epoch (for the reload's time away). */
+  readonly now?: () => number;
+}
+
+/** The error of a stored flag that is not a truth value. */
+export class UserStorageFlagError extends TypeError {
+  constructor(key: string, value: Json | undefined) {
+    super(`The stored flag "${key}" is not a truth value: ${JSON.stringify(value ?? null)}`);
+    this.name = 'UserStorageFlagError';
+  }
+}
+
+/**
+ * The current user: loaded from "/users/me" as the sign-in status changes, published on a replayed
+ * stream (no value before the first load, null after sign-out), reloaded when the app returns after
+ * a while in the background; the member's small key-value storage on the server; and the support
+ * chat's sign-in and sign-out, which follow the status.
+ */
+export class UserRepository extends Disposable implements ShowFeatureInfoSource {
+  private readonly subject = new ReplaySubject<User | null>(1);
+  private latest: User | null | undefined;
+  private storageCache: Pair[] | undefined;
+  /** Raised by every sign-out: answers that were asked for before it are not kept. */
+  private generation = 0;
+  /** Numbers the user loads; an answer older than the one published is dropped. */
+  private loads = 0;
+  private publishedLoad = 0;
+  private readonly refresher: AutoRefresher;
+  private readonly chat: () => SupportChatSession;
+  private readonly _authSub: Subscription;
+
+  constructor(
+    readonly module: UserNetworkModule = new UserNetworkModule(),
+    options: UserRepositoryOptions = {},
+  ) {
+    super();
+    this.chat = options.supportChat ?? (() => SupportChat.chat);
+    this.refresher = new AutoRefresher(() => this.toRefresh(), {
+      source: options.lifecycle,
+      now: options.now,
+      owner: 'UserRepository',
+    });
+    this.refresher.initRefresher();
+    const status = options.authStatus ?? NetworkAuth.instanceFor(Network.client()).authStatusStream;
+    this._authSub = status.subscribe((s) => {
+      this.onAuthStatus(s).catch((error: unknown) =>
+        logFailure(`UserRepository: handling [AuthStatus.${s}] failed - ${String(error)}`, error),
+      );
+    });
+  }
+
+  /** The current user as it changes: each listener first gets the last value, if any; repeats are dropped. */
+  get currentUserStream(): Observable<User | null> {
+    return this.subject.pipe(distinctUntilChanged((a, b) => a === b || (!!a && !!b && User.equals(a, b))));
+  }
+
+  /** The loaded user at once, or the pending load of "/users/me". */
+  currentUser(): User | Promise<User> {
+    return this.latest ?? this.updateCurrentUserInfo();
+  }
+
+  /** The user held now (undefined before the first load, null after sign-out). */
+  get currentUserValue(): User | null | undefined {
+    return this.latest;
+  }
+
+  /** Loads "/users/me", publishes and answers it; a failed call throws `NetworkCallException`. */
+  async updateCurrentUserInfo(): Promise<User> {
+    const load = ++this.loads;
+    const generation = this.generation;
+    const user = dataOrException(await this.module.getCurrentUser());
+    if (!user) throw new Error('UserRepository.updateCurrentUserInfo(): the answer carries no user');
+    if (generation === this.generation && load > this.publishedLoad) {
+      this.publishedLoad = load;
+      this.publish(user);
+    }
+    return user;
+  }
+
+  /** The reload after a while in the background: only while a user is held. */
+  async toRefresh(): Promise<void> {
+    if (this.latest) await this.updateCurrentUserInfo();
+  }
+
+  /** Forgets the storage list and publishes null. */
+  logout(): void {
+    this.generation += 1;
+    this.publishedLoad = this.loads;
+    this.storageCache = undefined;
+    this.publish(null);
+  }
+
+  /**
+   * The member's storage list: fetched when none is known; otherwise the known list at once, and a
+   * fresh one fetched in the background (a failure there is logged and the known list stays).
+   */
+  async loadFromUserStorage(): Promise<readonly Pair[]> {
+    const cached = this.storageCache;
+    if (!cached) return this.fetchStorage();
+    this.fetchStorage().catch((error: unknown) =>
+      CustomLogger.instance.warning(
+        `UserRepo.loadFromUserStorage(): cache update failed with error ${String(error)}`,
+        { exception: error },
+      ),
+    );
+    return cached;
+  }
+
+  /** Stores one pair; the server's whole list replaces the known one and is answered. */
+  async saveKeyValueToUserStorage(key: string, value: Json | undefined): Promise<readonly Pair[]> {
+    const generation = this.generation;
+    const pair = Pair.create({ key, value });
+    const list = dataOrException(await this.module.saveToUserStorage(Pair.toJson(pair))) ?? [];
+    if (generation === this.generation) this.storageCache = list;
+    return list;
+  }
+
+  /** Whether to offer the investor groups: the stored flag, true when there is none. */
+  suggestCartels(): Promise<boolean> {
+    return this.storedFlag(UserStorageKeys.cartelsSuggest);
+  }
+
+  /** Clears the offer of investor groups on the server; a failure is logged, not passed on. */
+  async markCartelSuggestAsViewed(): Promise<void> {
+    try {
+      await this.saveKeyValueToUserStorage(UserStorageKeys.cartelsSuggest, false);
+    } catch (error) {
+      CustomLogger.instance.warning(
+        `UserRepo.markCartelSuggestAsViewed(): error occurred - ${String(error)}`,
+        { exception: error },
+      );
+    }
+  }
+
+  /** Whether the community-funds introduction may still show: the stored flag, true when there is none. */
+  showFeatureInfo(): Promise<boolean> {
+    return this.storedFlag(UserStorageKeys.communityFundsFeature);
+  }
+
+  override async dispose(): Promise<void> {
+    this._authSub.unsubscribe();
+    this.refresher.deInitRefresher();
+    await super.dispose();
+  }
+
+  private async onAuthStatus(status: AuthStatus): Promise<void> {
+    switch (status) {
+      case 'unknown':
+        return;
+      case 'authenticated': {
+        const user = await this.updateCurrentUserInfo();
+        await this.chat().login(
+          ChatUser.create({ userId: user.id, email: user.email, name: user.publicName, phone: user.phone }),
+        );
+        return;
+      }
+      case 'unauthenticated':
+        this.logout();
+        await this.chat().logout();
+        return;
+      case 'guest':
+        await this.updateCurrentUserInfo();
+        return;
+    }
+  }
+
+  private publish(user: User | null): void {
+    this.latest = user;
+    this.subject.next(user);
+  }
+
+  private async fetchStorage(): Promise<Pair[]> {
+    const generation = this.generation;
+    const list = dataOrException(await this.module.loadFromUserStorage()) ?? [];
+    if (generation === this.generation) this.storageCache = list;
+    return list;
+  }
+
+  private async storedFlag(key: string): Promise<boolean> {
+    const list = this.storageCache ?? (await this.loadFromUserStorage());
+    const value = list.find((p) => p.key === key)?.value;
+    if (value === undefined || value === null) return true;
+    if (typeof value !== 'boolean') throw new UserStorageFlagError(key, value);
+    return value;
+  }
+}
