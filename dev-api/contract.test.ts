@@ -9,6 +9,7 @@ import { ServerError } from '../src/core/services/network/network-call-error';
 import { SupportConversation } from '../src/core/services/support-chat/dev-support-backend';
 import { ShortLink } from '../src/features/invitations/data/short-link';
 import { User } from '../src/features/social/data/user';
+import { Location } from '../src/features/tools/data/location';
 import { seedNotificationIds } from './seed/notifications';
 import { seedShortLinks } from './seed/short-links';
 import { seedMembers } from './seed/users';
@@ -45,6 +46,15 @@ const pairs: Reader = {
   },
   write: (value) => (value as Pair[]).map((p) => Pair.toJson(p)) as unknown as JsonObject,
 };
+/** A list of one record. */
+const listOf = (item: Reader): Reader => ({
+  name: `${item.name}[]`,
+  read: (json) => {
+    if (!Array.isArray(json) || json.length === 0) throw new TypeError('not a non-empty list');
+    return json.map((j) => item.read(j));
+  },
+  write: (value) => (value as unknown[]).map((v) => item.write(v)) as unknown as JsonObject,
+});
 /** The reachability probe: the client only needs a 200 with an object. */
 const probe: Reader = {
   name: 'probe',
@@ -232,6 +242,12 @@ const rows: readonly Row[] = [
     call: async () => send('POST', `/v1/short-links/${seed.hash}/visit`, undefined, await clientToken()),
     data: record(ShortLink),
   })),
+  {
+    route: 'GET /v1/geo/locations/suggest',
+    call: async () =>
+      send('GET', '/v1/geo/locations/suggest?filter%5Bquery%5D=', undefined, await clientToken()),
+    data: listOf(record(Location)),
+  },
   { route: 'POST /v1/storage/files/upload', call: uploadAsAlice, data: record(FileInfo) },
   {
     route: 'GET /v1/storage/files/:id',

@@ -1,5 +1,6 @@
 import type { DevApiModule } from './context';
 import { authModule } from './routes/auth';
+import { geoModule } from './routes/geo';
 import { notificationsModule } from './routes/notifications';
 import { pingModule } from './routes/ping';
 import { remoteConfigModule } from './routes/remote-config';
@@ -23,4 +24,5 @@ export const devApiModules: readonly DevApiModule[] = [
   remoteConfigModule,
   notificationsModule,
   shortLinksModule,
+  geoModule,
 ];

@@ -9,6 +9,7 @@ import { DeeplinkRepo } from '@/features/deeplinks/api/deeplink-repo';
 import { NotificationRepository } from '@/features/notifications/api/notification-repository';
 import { UserRepository } from '@/features/social/api/user-repository';
 import { StorageRepo } from '@/core/server-storage/storage-repo';
+import { ToolsRepository } from '@/features/tools/api/tools-repository';
 import { appVersionSource } from '@/core/ui/ports/app-store';
 import { chatClient } from '@/core/ui/ports/chat-client';
 import { Network } from '@/core/services/network/network-core';
@@ -95,6 +96,7 @@ describe('main', () => {
       'disk cache',
       'logout hook',
       'router',
+      'tools repository',
       'storage repository',
       'deep links',
       'installs',
@@ -102,6 +104,7 @@ describe('main', () => {
     expect(app.repositories.all).toEqual([
       expect.any(UserRepository),
       expect.any(NotificationRepository),
+      expect.any(ToolsRepository),
       expect.any(StorageRepo),
       expect.any(DeeplinkRepo),
     ]);

@@ -27,6 +27,7 @@ import { SystemDataCollector } from '@/core/services/system-data/system-data-col
 import { logFailure } from '@/core/logger/log-failure';
 import { bottomDialogFeatureAccess } from '@/core/ui/overlays/feature-access-bottom-dialog';
 import { StorageRepo } from '@/core/server-storage/storage-repo';
+import { ToolsRepository } from '@/features/tools/api/tools-repository';
 import { openLink, platformStoreOpener, setInAppNavigator } from '@/core/services/links';
 import type { StoreOpener } from '@/core/services/store-opener';
 import { SupportChat } from '@/core/services/support-chat/intercom-support-chat';
@@ -270,6 +271,9 @@ export class StartUp {
       // Journal, tools (which installs the log sender), investor groups, deals and investments,
       // community funds, vehicles and verification: their network modules and repositories are
       // built here, in this order, when their features land.
+      step('tools repository', () => {
+        this.repositories.push(new ToolsRepository());
+      }),
       step('storage repository', () => {
         this.repositories.push(new StorageRepo());
       }),
