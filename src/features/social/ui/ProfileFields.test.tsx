@@ -35,7 +35,11 @@ function Form({ showError = true }: { showError?: boolean }) {
     new CustomTextFieldConfig(id, { label, hint: label, showError, ...extra });
   return (
     <SimpleOverlayHost stack={host}>
-      <ProfileTextField config={config('user-first-name', 'First name')} initialValue="Ann" errorStream={errors} />
+      <ProfileTextField
+        config={config('user-first-name', 'First name')}
+        initialValue="Ann"
+        errorStream={errors}
+      />
       <ProfileTextField config={config('user-last-name', 'Last name')} errorStream={errors} />
       <ProfileTextField
         config={config('user-headline', 'Headline', { maxLength: 100, useCounter: true })}
