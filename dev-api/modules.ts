@@ -4,6 +4,7 @@ import { geoModule } from './routes/geo';
 import { notificationsModule } from './routes/notifications';
 import { pingModule } from './routes/ping';
 import { remoteConfigModule } from './routes/remote-config';
+import { reviewsModule } from './routes/reviews';
 import { reportsModule } from './routes/reports';
 import { shortLinksModule } from './routes/short-links';
 import { storageModule } from './routes/storage';
@@ -25,4 +26,5 @@ export const devApiModules: readonly DevApiModule[] = [
   notificationsModule,
   shortLinksModule,
   geoModule,
+  reviewsModule,
 ];

@@ -31,7 +31,7 @@ export class FakeGateUsers implements GateUserRepository {
 
   constructor(public server: User = newMember()) {}
 
-  get currentUser(): Promise<User> {
+  currentUser(): Promise<User> {
     return this.updateCurrentUserInfo();
   }
 
@@ -68,7 +68,7 @@ export class FakeGateUsers implements GateUserRepository {
 /** The current-link stream and the link operations, with what was accepted and marked. */
 export class FakeGateDeeplinks implements GateDeeplinkRepo {
   readonly subject = new ReplaySubject<GateLink | null>(1);
-  readonly currentLinkStream = this.subject.asObservable();
+  readonly deeplink = this.subject.asObservable();
   readonly marked: GateLink[] = [];
   readonly visited: string[] = [];
   /** The links that the short links lead to, by URL. */

@@ -10,6 +10,7 @@ import { NotificationRepository } from '@/features/notifications/api/notificatio
 import { UserRepository } from '@/features/social/api/user-repository';
 import { StorageRepo } from '@/core/server-storage/storage-repo';
 import { ToolsRepository } from '@/features/tools/api/tools-repository';
+import { OnboardingGate } from '@/features/social/bloc/onboarding/gate-repositories';
 import { appVersionSource } from '@/core/ui/ports/app-store';
 import { chatClient } from '@/core/ui/ports/chat-client';
 import { Network } from '@/core/services/network/network-core';
@@ -99,6 +100,7 @@ describe('main', () => {
       'tools repository',
       'storage repository',
       'deep links',
+      'onboarding gate',
       'installs',
     ]);
     expect(app.repositories.all).toEqual([
@@ -107,6 +109,7 @@ describe('main', () => {
       expect.any(ToolsRepository),
       expect.any(StorageRepo),
       expect.any(DeeplinkRepo),
+      expect.any(OnboardingGate),
     ]);
     expect(app.repositories.disposables).toEqual([
       expect.any(NotificationRepository),

@@ -43,6 +43,7 @@ import { setLaunchScreen } from '@/platform/launch-screen';
 import { Configurations } from '@/settings/config/configurations';
 import { environmentToJson } from '@/settings/config/environment';
 import { installNavigation } from '../router/install-navigation';
+import { buildOnboardingGate } from './onboarding-gate';
 import { firebaseMessagingBackgroundHandler } from './background-handler';
 import { ErrorHooks } from './error-hooks';
 import { appFontLicenses } from './font-licenses';
@@ -114,6 +115,8 @@ export class StartUp {
   private userRepository: UserRepository | undefined;
   private notificationRepository: NotificationRepository | undefined;
   private deeplinkRepo: DeeplinkRepo | undefined;
+  private toolsRepository: ToolsRepository | undefined;
+  private storageRepository: StorageRepo | undefined;
 
   constructor(
     private readonly ports: StartUpPorts,
@@ -272,10 +275,12 @@ export class StartUp {
       // community funds, vehicles and verification: their network modules and repositories are
       // built here, in this order, when their features land.
       step('tools repository', () => {
-        this.repositories.push(new ToolsRepository());
+        this.toolsRepository = new ToolsRepository();
+        this.repositories.push(this.toolsRepository);
       }),
       step('storage repository', () => {
-        this.repositories.push(new StorageRepo());
+        this.storageRepository = new StorageRepo();
+        this.repositories.push(this.storageRepository);
       }),
       // Feed joins here when it lands.
       // Links and deep links, with the attribution handle; without one (the attribution module did
@@ -288,6 +293,17 @@ export class StartUp {
         });
         this.deeplinkRepo = deeplinks;
         this.repositories.push(deeplinks);
+      }),
+      step('onboarding gate', () => {
+        this.repositories.push(
+          buildOnboardingGate({
+            users: this.userRepository!,
+            notifications: this.notificationRepository!,
+            deeplinks: this.deeplinkRepo!,
+            storage: this.storageRepository!,
+            tools: this.toolsRepository!,
+          }),
+        );
       }),
       // Flows and signing, support and surveys follow, in this order.
       step('installs', () => {

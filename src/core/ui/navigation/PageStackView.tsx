@@ -65,6 +65,7 @@ function PageLayer({ entry, router, canPop, covered, underLayer, first }: PageLa
       back: () => {
         if (router.stack.top?.id === entry.id) router.stack.requestBack();
       },
+      isTop: () => router.stack.top?.id === entry.id,
     }),
     [canPop, router, entry.id],
   );

@@ -9,9 +9,16 @@ export interface PageRouteHandle {
   pop(value?: unknown): void;
   /** A back request from this page's own back control (when it is on top); vetoes may refuse it. */
   back(): void;
+  /** True while nothing lies above this page (no page, dialog or sheet). */
+  isTop?(): boolean;
 }
 
-const noRoute: PageRouteHandle = { canPop: false, pop: () => undefined, back: () => undefined };
+const noRoute: PageRouteHandle = {
+  canPop: false,
+  pop: () => undefined,
+  back: () => undefined,
+  isTop: () => true,
+};
 
 export const PageRouteContext = createContext<PageRouteHandle>(noRoute);
 

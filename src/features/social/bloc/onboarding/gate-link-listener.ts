@@ -68,7 +68,7 @@ export class GateLinkListener {
   listen(): void {
     this.cancel();
     const { deeplinks, invitations, prefix, refresh, onFailure } = this.options;
-    this.subscription = deeplinks.currentLinkStream.subscribe((link) => {
+    this.subscription = deeplinks.deeplink.subscribe((link) => {
       if (!link) return;
       CustomLogger.instance.info(prefix + linkText(link));
       if (link.type === 'navigationLink') return;

@@ -7,7 +7,7 @@ import type { Location } from '../../../tools/data/location';
 /** What the gate reads and changes of the signed-in member. */
 export interface GateUserRepository {
   /** The cached member, or a fetch when none is cached. */
-  readonly currentUser: User | null | undefined | PromiseLike<User | null | undefined>;
+  currentUser(): User | null | undefined | PromiseLike<User | null | undefined>;
   /** Fetches the signed-in member again (and publishes it as the current user). */
   updateCurrentUserInfo(): Promise<User | null | undefined>;
   /** PATCHes the signed-in member with the values that are not absent; answers the updated member. */
@@ -36,7 +36,7 @@ export interface GateLink {
 /** The links of the app as the gate uses them. */
 export interface GateDeeplinkRepo {
   /** The latest pushed link, or null once it was used (replayed to a new subscriber). */
-  readonly currentLinkStream: Observable<GateLink | null | undefined>;
+  readonly deeplink: Observable<GateLink | null | undefined>;
   /** Forgets the stored and current link when they equal `link`. */
   markAsUsed(link: GateLink): Promise<void> | void;
   /** Visits a short link, turns it into a link and pushes it onto the stream; nothing when it leads nowhere. */
@@ -109,4 +109,28 @@ export class NoPushNotifications implements GatePushNotifications {
     return Promise.resolve(false);
   }
   markPushSuggestionShown(): void {}
+}
+
+/**
+ * The gate's repositories as one value, provided to its pages under this class through the
+ * repository context.
+ */
+export class OnboardingGate implements GateRepositories {
+  readonly users: GateUserRepository;
+  readonly invitations: GateInvitationsRepo;
+  readonly deeplinks: GateDeeplinkRepo;
+  readonly deferred: GateDeferredActions;
+  readonly push: GatePushNotifications;
+  readonly storage: GateStorage;
+  readonly tools: GateTools;
+
+  constructor(repositories: GateRepositories) {
+    this.users = repositories.users;
+    this.invitations = repositories.invitations;
+    this.deeplinks = repositories.deeplinks;
+    this.deferred = repositories.deferred;
+    this.push = repositories.push;
+    this.storage = repositories.storage;
+    this.tools = repositories.tools;
+  }
 }

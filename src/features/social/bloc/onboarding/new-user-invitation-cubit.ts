@@ -65,7 +65,7 @@ export class NewUserInvitationCubit extends CustomCubit<NewUserInvitationState> 
 
   private async _init(): Promise<void> {
     try {
-      const member = await this.users.currentUser;
+      const member = await this.users.currentUser();
       const hasDeferredReservation = await this.deferred.hasDeferredReservation();
       const hasDeferredRequest = await this.deferred.hasDeferredRequest();
       if (passesJoinedTest(member) || hasDeferredReservation || hasDeferredRequest) {
@@ -73,7 +73,7 @@ export class NewUserInvitationCubit extends CustomCubit<NewUserInvitationState> 
         return;
       }
       const link = await firstValueFrom(
-        this.deeplinks.currentLinkStream.pipe(
+        this.deeplinks.deeplink.pipe(
           take(1),
           timeout({ first: LAUNCH_LINK_WAIT_MS, with: () => of(undefined) }),
         ),

@@ -41,7 +41,7 @@ export class UseInvitationCubit extends InviteLinkCubit<UseInvitationState> {
 
   private async _init(): Promise<void> {
     try {
-      const member = await this.users.currentUser;
+      const member = await this.users.currentUser();
       if (passesJoinedTest(member)) {
         this.emit(this.state.copyWith(BlocStatus.success));
         return;

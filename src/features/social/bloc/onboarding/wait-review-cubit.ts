@@ -46,7 +46,7 @@ export class WaitReviewCubit extends InviteLinkCubit<WaitReviewState> {
 
   private async _init(): Promise<void> {
     try {
-      const member = await this.users.currentUser;
+      const member = await this.users.currentUser();
       if (this.isClosed) return;
       if (passesAcceptedTest(member)) {
         this.stopTimer();

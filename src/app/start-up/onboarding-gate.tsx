@@ -1,0 +1,74 @@
+import { firstValueFrom } from 'rxjs';
+import type { StorageRepo } from '@/core/server-storage/storage-repo';
+import { RoutePages } from '@/core/ui/navigation/route-pages';
+import type { DeeplinkRepo } from '@/features/deeplinks/api/deeplink-repo';
+import type { NotificationRepository } from '@/features/notifications/api/notification-repository';
+import type { UserRepository } from '@/features/social/api/user-repository';
+import {
+  NoDeferredActions,
+  OnboardingGate,
+  type GateDeferredActions,
+  type GateInvitationsRepo,
+  type GatePushNotifications,
+  type GateUserRepository,
+} from '@/features/social/bloc/onboarding/gate-repositories';
+import { FillProfilePage } from '@/features/social/ui/onboarding/FillProfilePage';
+import type { ToolsRepository } from '@/features/tools/api/tools-repository';
+
+/**
+ * The push prompt over the notifications repository: until the push service lands, notifications
+ * are off and cannot be switched on, so the prompt's card and its denied dialog show.
+ */
+export function gatePushOver(notifications: NotificationRepository): GatePushNotifications {
+  return {
+    areNotificationsEnabled: () => firstValueFrom(notifications.pushEnabled),
+    activateNotifications: () => Promise.resolve(false),
+    markPushSuggestionShown: () => void notifications.markPushSuggestionAsShowed().catch(() => undefined),
+  };
+}
+
+/** The member operations of the gate; a repository without the profile save refuses it clearly. */
+export function gateUsersOver(users: UserRepository): GateUserRepository {
+  const own = users as unknown as Partial<Pick<GateUserRepository, 'modifyCurrentUser'>>;
+  return {
+    currentUser: () => users.currentUser(),
+    updateCurrentUserInfo: () => users.updateCurrentUserInfo(),
+    modifyCurrentUser: (changes) =>
+      own.modifyCurrentUser
+        ? own.modifyCurrentUser.call(users, changes)
+        : Promise.reject(new Error('Saving the profile is not available yet')),
+  };
+}
+
+/** Accepting invitations, until the invitations repository lands. */
+const noInvitations: GateInvitationsRepo = {
+  acceptInvitation: () => Promise.reject(new Error('Invitations cannot be accepted yet')),
+};
+
+export interface OnboardingGateParts {
+  readonly users: UserRepository;
+  readonly notifications: NotificationRepository;
+  readonly deeplinks: DeeplinkRepo;
+  readonly storage: StorageRepo;
+  readonly tools: ToolsRepository;
+  readonly invitations?: GateInvitationsRepo;
+  readonly deferred?: GateDeferredActions;
+}
+
+/** The gate's repositories for its pages, and the profile editor as the page of "/me/edit". */
+export function buildOnboardingGate(parts: OnboardingGateParts): OnboardingGate {
+  if (!RoutePages.get('FillProfilePage')) {
+    RoutePages.register('FillProfilePage', ({ args }) => (
+      <FillProfilePage registration={args.registration === true} />
+    ));
+  }
+  return new OnboardingGate({
+    users: gateUsersOver(parts.users),
+    invitations: parts.invitations ?? noInvitations,
+    deeplinks: parts.deeplinks,
+    deferred: parts.deferred ?? new NoDeferredActions(),
+    push: gatePushOver(parts.notifications),
+    storage: parts.storage,
+    tools: parts.tools,
+  });
+}

@@ -1,0 +1,90 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useReleaseOnUnmount } from '@/core/bloc/use-release-on-unmount';
+import type { Cubit } from '@/core/bloc/cubit';
+import { KitAppBar } from '@/core/ui/pages/KitAppBar';
+import { CustomPage } from '@/core/ui/pages/CustomPage';
+import { MaterialPageRoute } from '@/core/ui/routes/MaterialPageRoute';
+import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
+import { paddingStyle, scaleH, scaleW, UI } from '@/core/ui/theme';
+import styles from './Onboarding.module.css';
+
+/** A state holder that the page creates once and closes when it leaves. */
+export function useOwnedHolder<B extends { close(): Promise<void> }>(create: () => B): B {
+  const [holder] = useState(create);
+  useReleaseOnUnmount(() => void holder.close());
+  return holder;
+}
+
+/** Runs `onChange` each time the holder's state passes from failing `test` to passing it. */
+export function useStateListener<S>(
+  holder: Pick<Cubit<S>, 'state' | 'subscribe'>,
+  test: (state: S) => boolean,
+  onChange: (state: S) => void,
+) {
+  const callbacks = useRef({ test, onChange });
+  callbacks.current = { test, onChange };
+  useEffect(() => {
+    let previous = callbacks.current.test(holder.state);
+    if (previous) callbacks.current.onChange(holder.state);
+    return holder.subscribe((state) => {
+      const now = callbacks.current.test(state);
+      if (now && !previous) callbacks.current.onChange(state);
+      previous = now;
+    });
+  }, [holder]);
+}
+
+/** A full-screen page route of the gate, pushed on the root navigator. */
+export function gateRoute(name: string, page: () => ReactNode): KitPageRoute {
+  return new MaterialPageRoute(page, { settings: { name }, fullscreenDialog: true });
+}
+
+export interface GateScaffoldProps {
+  /** Absent: no app bar at all. */
+  readonly appBar?: ReactNode;
+  readonly body: ReactNode;
+  readonly fab?: ReactNode;
+  /** Pull-to-refresh. */
+  readonly onRefresh?: () => Promise<unknown>;
+  readonly 'data-testid': string;
+}
+
+/** The frame of a gate page: its app bar, a scrolling body and the bottom action column. */
+export function GateScaffold({ appBar, body, fab, onRefresh, 'data-testid': testId }: GateScaffoldProps) {
+  const content = (
+    <div className={styles.column} style={paddingStyle(UI.pageBodyPadding())}>
+      {body}
+    </div>
+  );
+  return onRefresh ? (
+    <CustomPage
+      withRefresh
+      onRefresh={onRefresh}
+      appBar={appBar}
+      body={content}
+      fab={fab}
+      data-testid={testId}
+    />
+  ) : (
+    <CustomPage appBar={appBar} body={content} fab={fab} data-testid={testId} />
+  );
+}
+
+/** The plain app bar of the gate pages: the back arrow, nothing, or a leading control of the page's own. */
+export function GateAppBar({ canGoBack, leading }: { canGoBack: boolean; leading?: ReactNode }) {
+  if (leading === undefined) return <KitAppBar leading={canGoBack} />;
+  return (
+    <div
+      data-testid="app-bar"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: scaleH(56),
+        boxSizing: 'border-box',
+        padding: `calc(env(safe-area-inset-top, 0px) + ${scaleH(6)}px) ${scaleW(12)}px ${scaleH(6)}px`,
+      }}
+    >
+      {leading}
+    </div>
+  );
+}
