@@ -1,9 +1,11 @@
 import { mountKitGallery, opensKitGallery } from './app/App';
 import { installAppPorts } from './app/app-ports';
+import { installAppViews } from './app/app-views';
 import { startApp } from './app/start-up/start-app';
 import './app/global.css';
 
 installAppPorts();
+installAppViews();
 
 /**
  * The app's entry: the start-up sequence, then the root component (the kit gallery, in the builds

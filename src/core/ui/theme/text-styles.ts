@@ -15,8 +15,12 @@ export interface TextStyle {
   readonly lineHeight?: number;
   readonly fontStyle?: 'italic' | 'normal';
   readonly letterSpacing?: number;
-  readonly textDecoration?: 'underline' | 'none';
+  readonly textDecoration?: 'underline' | 'line-through' | 'none';
   readonly color?: Argb;
+  /** The fill behind the text. */
+  readonly backgroundColor?: Argb;
+  /** Families tried after `fontFamily` for characters it lacks (emoji). */
+  readonly fontFamilyFallback?: readonly string[];
 }
 
 /** Copies of styles scaled to the screen. */
@@ -127,14 +131,16 @@ const fallbacks: Record<FontFamily, string> = {
   Montserrat: "'Montserrat', system-ui, sans-serif",
 };
 
-/** The CSS font-family list of a family. */
-export function fontFamilyCss(family: FontFamily): string {
-  return fallbacks[family];
+/** The CSS font-family list of a family, with further families tried after the first. */
+export function fontFamilyCss(family: FontFamily, extra: readonly string[] = []): string {
+  if (extra.length === 0) return fallbacks[family];
+  const [first, ...rest] = fallbacks[family].split(', ');
+  return [first, ...extra.map((name) => `'${name.replace(/['\\]/g, '')}'`), ...rest].join(', ');
 }
 
 /** A style as React inline CSS. */
 export function textStyleCss(style: TextStyle): CSSProperties {
-  const css: CSSProperties = { fontFamily: fallbacks[style.fontFamily] };
+  const css: CSSProperties = { fontFamily: fontFamilyCss(style.fontFamily, style.fontFamilyFallback) };
   if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
   if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
   if (style.lineHeight !== undefined) css.lineHeight = style.lineHeight;
@@ -142,6 +148,7 @@ export function textStyleCss(style: TextStyle): CSSProperties {
   if (style.letterSpacing !== undefined) css.letterSpacing = `${style.letterSpacing}px`;
   if (style.textDecoration !== undefined) css.textDecoration = style.textDecoration;
   if (style.color !== undefined) css.color = argbToCss(style.color);
+  if (style.backgroundColor !== undefined) css.backgroundColor = argbToCss(style.backgroundColor);
   return css;
 }
 

@@ -1,0 +1,8 @@
+import { haptics } from '@/platform/haptics';
+import { openLink } from '../ports/link-opener';
+
+/** The tap on a link of article content: a selection click, then the app's link opener. */
+export async function onLinkTap(link: string | null | undefined): Promise<boolean> {
+  await haptics().selectionClick();
+  return openLink(link);
+}

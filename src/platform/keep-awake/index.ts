@@ -1,0 +1,23 @@
+import { Capacitor } from '@capacitor/core';
+import type { KeepAwakePort } from './keep-awake-port';
+import { NativeKeepAwake } from './native-keep-awake';
+import { WebKeepAwake } from './web-keep-awake';
+
+export type { KeepAwakePort } from './keep-awake-port';
+export { NativeKeepAwake } from './native-keep-awake';
+export { WebKeepAwake } from './web-keep-awake';
+export { FakeKeepAwake } from './fake-keep-awake';
+
+let current: KeepAwakePort | undefined;
+
+/** The platform's keep-awake (the plugin on Android, the Screen Wake Lock API on the web). */
+export function keepAwake(): KeepAwakePort {
+  return (current ??= Capacitor.isNativePlatform() ? new NativeKeepAwake() : new WebKeepAwake());
+}
+
+/** Replaces the keep-awake (tests, the gallery); returns the previous one. */
+export function setKeepAwake(next: KeepAwakePort | undefined): KeepAwakePort | undefined {
+  const prev = current;
+  current = next;
+  return prev;
+}
