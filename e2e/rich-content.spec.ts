@@ -110,7 +110,7 @@ test.describe('rich article content', () => {
       dialogs += 1;
       void d.dismiss();
     });
-    await page.goto('/__kit/rich-content');
+    await page.goto('/__kit/rich-content?case=xss');
     const xss = page.getByTestId('rich-content-xss');
     await expect(xss.locator('[data-block]')).toHaveCount(11);
     await xss.evaluate((el) => el.scrollIntoView({ block: 'end' }));

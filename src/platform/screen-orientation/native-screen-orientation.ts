@@ -6,4 +6,9 @@ export class NativeScreenOrientation implements ScreenOrientationPort {
   lockPortrait(): Promise<void> {
     return ScreenOrientation.lock({ orientation: 'portrait-primary' });
   }
+
+  /** The plugin has no lock for "landscape or upright": the lock is lifted and the sensor decides. */
+  allowLandscape(): Promise<void> {
+    return ScreenOrientation.unlock();
+  }
 }

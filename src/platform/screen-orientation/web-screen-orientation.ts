@@ -8,4 +8,8 @@ export class WebScreenOrientation implements ScreenOrientationPort {
   lockPortrait(): Promise<void> {
     return Promise.resolve();
   }
+
+  allowLandscape(): Promise<void> {
+    return Promise.resolve();
+  }
 }
