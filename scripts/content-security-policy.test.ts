@@ -45,6 +45,14 @@ describe('contentSecurityPolicy', () => {
         'https://img.example',
         'https://cdn.example',
       ],
+      'media-src': [
+        "'self'",
+        'blob:',
+        'https://api.pellago.example',
+        'http://127.0.0.1:4000',
+        'https://img.example',
+        'https://cdn.example',
+      ],
       'style-src': ["'self'", "'unsafe-inline'"],
       'font-src': ["'self'"],
       'frame-src': ['https:'],
@@ -58,6 +66,7 @@ describe('contentSecurityPolicy', () => {
     const policy = directives(contentSecurityPolicy({}));
     expect(policy['connect-src']).toEqual(["'self'"]);
     expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:']);
+    expect(policy['media-src']).toEqual(["'self'", 'blob:']);
   });
 
   it.each([

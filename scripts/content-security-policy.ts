@@ -4,7 +4,8 @@
  * from the app's own files (no inline or remote script); WebAssembly may compile (sql.js); workers
  * come from the app or a blob (the PDF worker); requests go to the app, the configured API hosts,
  * the report host, the device-name download and the remote configuration; images to the app,
- * data:, blob:, the API hosts and the configured image hosts; frames to https pages only (web
+ * data:, blob:, the API hosts and the configured image hosts; video and audio to the app, blob: and
+ * the same hosts; frames to https pages only (web
  * embeds, which the app sandboxes); styles to the app and the style elements that libraries add.
  *
  * The dev server is left alone: React's refresh preamble is an inline script.
@@ -69,6 +70,8 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     ['worker-src', "'self'", 'blob:'],
     ['connect-src', "'self'", ...unique(origins(settings, CONNECT_SETTINGS))],
     ['img-src', "'self'", 'data:', 'blob:', ...unique([...api, ...imageHosts(settings)])],
+    // Stored videos play from the API's storage, and from the media hosts images come from.
+    ['media-src', "'self'", 'blob:', ...unique([...api, ...imageHosts(settings)])],
     // The drawer and dialog libraries add style elements at run time, some with computed rules,
     // so no hash can name them; styles cannot run code, and what they load is held by img-src and
     // font-src.
