@@ -7,6 +7,7 @@ import { FileInfo } from '../src/core/entities/file-info';
 import { Pair } from '../src/core/entities/pair';
 import { ServerError } from '../src/core/services/network/network-call-error';
 import { SupportConversation } from '../src/core/services/support-chat/dev-support-backend';
+import { Invitation } from '../src/features/invitations/data/invitation';
 import { ShortLink } from '../src/features/invitations/data/short-link';
 import { User } from '../src/features/social/data/user';
 import { Location } from '../src/features/tools/data/location';
@@ -129,6 +130,10 @@ async function aliceSupport(method: 'GET' | 'POST'): Promise<Response> {
   return method === 'GET'
     ? send('GET', `/v1/support/conversation?user_id=${userId}`, undefined, token)
     : send('POST', '/v1/support/conversation/messages', { user_id: userId, text: 'Hello' }, token);
+}
+
+async function asAlice(method: string, path: string, body?: unknown): Promise<Response> {
+  return send(method, path, body, (await signIn('alice@pellago.dev')).access_token as string);
 }
 
 /** Every route of the seeded world, and the client's reader for what it answers. */
@@ -271,6 +276,26 @@ const rows: readonly Row[] = [
     route: 'POST /v1/support/conversation/messages',
     call: () => aliceSupport('POST'),
     data: record(SupportConversation),
+  },
+  {
+    route: 'GET /v1/invitations/',
+    call: () => asAlice('GET', '/v1/invitations/?filter[is_new]=true'),
+    data: listOf(record(Invitation)),
+  },
+  {
+    route: 'GET /v1/invitations/:id',
+    call: () => asAlice('GET', '/v1/invitations/invite-0003'),
+    data: record(Invitation),
+  },
+  ...['accept', 'decline', 'seen'].map((action): Row => ({
+    route: `POST /v1/invitations/:id/${action}`,
+    call: () => asAlice('POST', `/v1/invitations/invite-0001/${action}`),
+    data: record(Invitation),
+  })),
+  {
+    route: 'POST /v1/invitations/seen',
+    call: () => asAlice('POST', '/v1/invitations/seen', { id: ['invite-0001', 'invite-0003'] }),
+    data: listOf(record(Invitation)),
   },
 ];
 

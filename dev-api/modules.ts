@@ -1,6 +1,7 @@
 import type { DevApiModule } from './context';
 import { authModule } from './routes/auth';
 import { geoModule } from './routes/geo';
+import { invitationsModule } from './routes/invitations';
 import { notificationsModule } from './routes/notifications';
 import { pingModule } from './routes/ping';
 import { remoteConfigModule } from './routes/remote-config';
@@ -27,4 +28,5 @@ export const devApiModules: readonly DevApiModule[] = [
   shortLinksModule,
   geoModule,
   reviewsModule,
+  invitationsModule,
 ];

@@ -40,18 +40,13 @@ export function gateUsersOver(users: UserRepository): GateUserRepository {
   };
 }
 
-/** Accepting invitations, until the invitations repository lands. */
-const noInvitations: GateInvitationsRepo = {
-  acceptInvitation: () => Promise.reject(new Error('Invitations cannot be accepted yet')),
-};
-
 export interface OnboardingGateParts {
   readonly users: UserRepository;
   readonly notifications: NotificationRepository;
   readonly deeplinks: DeeplinkRepo;
   readonly storage: StorageRepo;
   readonly tools: ToolsRepository;
-  readonly invitations?: GateInvitationsRepo;
+  readonly invitations: GateInvitationsRepo;
   readonly deferred?: GateDeferredActions;
 }
 
@@ -64,7 +59,7 @@ export function buildOnboardingGate(parts: OnboardingGateParts): OnboardingGate 
   }
   return new OnboardingGate({
     users: gateUsersOver(parts.users),
-    invitations: parts.invitations ?? noInvitations,
+    invitations: parts.invitations,
     deeplinks: parts.deeplinks,
     deferred: parts.deferred ?? new NoDeferredActions(),
     push: gatePushOver(parts.notifications),

@@ -11,6 +11,7 @@ import { UserRepository } from '@/features/social/api/user-repository';
 import { StorageRepo } from '@/core/server-storage/storage-repo';
 import { ToolsRepository } from '@/features/tools/api/tools-repository';
 import { OnboardingGate } from '@/features/social/bloc/onboarding/gate-repositories';
+import { InvitationsRepo } from '@/features/invitations/api/invitations-repo';
 import { appVersionSource } from '@/core/ui/ports/app-store';
 import { chatClient } from '@/core/ui/ports/chat-client';
 import { Network } from '@/core/services/network/network-core';
@@ -105,6 +106,7 @@ describe('main', () => {
     ]);
     expect(app.repositories.all).toEqual([
       expect.any(UserRepository),
+      expect.any(InvitationsRepo),
       expect.any(NotificationRepository),
       expect.any(ToolsRepository),
       expect.any(StorageRepo),

@@ -28,6 +28,10 @@ import { logFailure } from '@/core/logger/log-failure';
 import { bottomDialogFeatureAccess } from '@/core/ui/overlays/feature-access-bottom-dialog';
 import { StorageRepo } from '@/core/server-storage/storage-repo';
 import { ToolsRepository } from '@/features/tools/api/tools-repository';
+import { invitationLookupOf } from '@/features/invitations/api/deeplink-invitation';
+import { InvitationsRepo } from '@/features/invitations/api/invitations-repo';
+import { setInvitationLookup } from '@/features/deeplinks/api/invitation-lookup';
+import { setScopeEntityOpener } from '@/features/invitations/data/scope-entity-opener';
 import { openLink, platformStoreOpener, setInAppNavigator } from '@/core/services/links';
 import type { StoreOpener } from '@/core/services/store-opener';
 import { SupportChat } from '@/core/services/support-chat/intercom-support-chat';
@@ -48,6 +52,7 @@ import { firebaseMessagingBackgroundHandler } from './background-handler';
 import { ErrorHooks } from './error-hooks';
 import { appFontLicenses } from './font-licenses';
 import { loggerInit } from './logger-set-up';
+import { openScopeEntityPage } from './scope-entity-pages';
 import { applyRemoteConfig, remoteAppVersionSource, setUpRemoteConfig } from './remote-configuration';
 import type { StartUpPorts } from './start-up-ports';
 
@@ -115,6 +120,7 @@ export class StartUp {
   private userRepository: UserRepository | undefined;
   private notificationRepository: NotificationRepository | undefined;
   private deeplinkRepo: DeeplinkRepo | undefined;
+  private invitationsRepo: InvitationsRepo | undefined;
   private toolsRepository: ToolsRepository | undefined;
   private storageRepository: StorageRepo | undefined;
 
@@ -223,12 +229,16 @@ export class StartUp {
         const key = Configurations.userChat.id;
         this.chatClient = await ports.chatClients(typeof key === 'string' ? key : '');
       }),
-      // Members and invitations (InvitationsNetworkModule and InvitationsRepo join this step when
-      // their feature lands).
+      // Members and invitations.
       step('members', () => {
         const users = new UserRepository(new UserNetworkModule());
         this.userRepository = users;
         this.repositories.push(users);
+        const invitations = new InvitationsRepo();
+        this.invitationsRepo = invitations;
+        this.repositories.push(invitations);
+        // Deep links look the invitation behind a link up through it.
+        setInvitationLookup(invitationLookupOf(invitations));
         ErrorCollector.configureReports({
           // No id while signed out; otherwise the held user, or a load of it.
           currentUserId: async () =>
@@ -300,6 +310,7 @@ export class StartUp {
             users: this.userRepository!,
             notifications: this.notificationRepository!,
             deeplinks: this.deeplinkRepo!,
+            invitations: this.invitationsRepo!,
             storage: this.storageRepository!,
             tools: this.toolsRepository!,
           }),
@@ -317,6 +328,8 @@ export class StartUp {
         });
         setSupportChatOpener((message) => SupportChat.chat.openChat({ message }));
         setChatClient(this.chatClient!);
+        // Invitations, feed events and cards open the object they name on its own page.
+        setScopeEntityOpener(openScopeEntityPage);
         // The update screen's inputs, for the pages that offer the store too.
         setAppStorePorts({
           storeOpener: platformStoreOpener,

@@ -1,0 +1,94 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { Invitation } from '../../src/features/invitations/data/invitation';
+import { devApiPerFile } from '../testing';
+
+const api = devApiPerFile();
+
+async function call(method: string, path: string, token?: string, body?: unknown) {
+  const res = await fetch(`${api.origin}${path}`, {
+    method,
+    headers: {
+      ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, json: (await res.json()) as { data?: unknown; error?: { message: string } } };
+}
+const post = async (path: string, body: unknown, token?: string) =>
+  (await call('POST', path, token, body)).json as { data: Record<string, Record<string, unknown>> };
+
+async function signIn(email: string): Promise<string> {
+  const client = (await post('/v1/auth/flows/client/complete', { client_id: 'app' })).data.credentials!
+    .access_token;
+  const otp = (await post('/v1/auth/flows/one-time-password/initiate', { username: email }, client as string))
+    .data.otp!;
+  const code = await api.client.lastCode(email);
+  return (await post('/v1/auth/flows/one-time-password/complete', { otp_id: otp.id, otp_code: code })).data
+    .credentials!.access_token as string;
+}
+const ids = (data: unknown) => (data as unknown[]).map((json) => Invitation.fromJson(json).id);
+
+describe('the invitations module', () => {
+  it('lists what is addressed to the member, new ones only with "filter[is_new]" true', async () => {
+    const alice = await signIn('alice@pellago.dev');
+    expect(ids((await call('GET', '/v1/invitations/?filter[is_new]=true', alice)).json.data)).toEqual([
+      'invite-0001',
+      'invite-0003',
+    ]);
+    expect(ids((await call('GET', '/v1/invitations/', alice)).json.data)).toEqual([
+      'invite-0001',
+      'invite-0003',
+      'invite-0005',
+    ]);
+    expect(ids((await call('GET', '/v1/invitations/?filter[is_new]=false', alice)).json.data)).toEqual([
+      'invite-0005',
+    ]);
+    const bad = await call('GET', '/v1/invitations/?filter[is_new]=maybe', alice);
+    expect(bad.status).toBe(422);
+  });
+
+  it.each([
+    ['GET', '/v1/invitations/'],
+    ['GET', '/v1/invitations/invite-0001'],
+    ['POST', '/v1/invitations/invite-0001/accept'],
+    ['POST', '/v1/invitations/seen'],
+  ])('answers %s %s only with a member token', async (method, path) => {
+    expect((await call(method, path, undefined, method === 'POST' ? { id: [] } : undefined)).status).toBe(
+      401,
+    );
+  });
+
+  it('lets only the invitee answer, once, and not after the expiry', async () => {
+    const alice = await signIn('alice@pellago.dev');
+    const carol = await signIn('carol@pellago.dev');
+    // Carol sent it and may see it, but it is Alice's to answer.
+    expect((await call('GET', '/v1/invitations/invite-0003', carol)).status).toBe(200);
+    expect((await call('POST', '/v1/invitations/invite-0003/accept', carol)).status).toBe(403);
+    expect((await call('GET', '/v1/invitations/invite-0002', alice)).status).toBe(404);
+    const accepted = await call('POST', '/v1/invitations/invite-0003/accept', alice);
+    expect(Invitation.fromJson(accepted.json.data).status.key).toBe('accepted');
+    expect((await call('POST', '/v1/invitations/invite-0003/decline', alice)).status).toBe(409);
+    expect((await call('POST', '/v1/invitations/invite-0005/accept', alice)).status).toBe(422);
+    await api.client.reset();
+    const again = await signIn('alice@pellago.dev');
+    expect(
+      Invitation.fromJson((await call('GET', '/v1/invitations/invite-0003', again)).json.data).status.key,
+    ).toBe('pending');
+  });
+
+  it('marks seen by id or by list, and refuses a list that is not one of ids', async () => {
+    const alice = await signIn('alice@pellago.dev');
+    const one = await call('POST', '/v1/invitations/invite-0001/seen', alice);
+    expect(Invitation.fromJson(one.json.data).seenAt).toBeDefined();
+    const list = await call('POST', '/v1/invitations/seen', alice, {
+      id: ['invite-0003', 'invite-0002', 'x'],
+    });
+    expect(ids(list.json.data)).toEqual(['invite-0003']);
+    expect(ids((await call('GET', '/v1/invitations/?filter[is_new]=true', alice)).json.data)).toEqual([]);
+    for (const body of [{}, { id: 'invite-0001' }, { id: [1] }]) {
+      expect((await call('POST', '/v1/invitations/seen', alice, body)).status).toBe(422);
+    }
+  });
+});

@@ -1,0 +1,138 @@
+import { DateTimeValue } from '../../src/core/codec';
+import { ObjectStatus } from '../../src/core/entities/object-status';
+import { Invitation } from '../../src/features/invitations/data/invitation';
+import { InvitationReceiver } from '../../src/features/invitations/data/invitation-receiver';
+import { ScopeEntity } from '../../src/features/invitations/data/scope-entity';
+import type { User } from '../../src/features/social/data/user';
+import { defineModule, type DevApiContext } from '../context';
+import { apiError, bodyObject, ok, type DevApiRequest } from '../envelope';
+import { seedInvitations } from '../seed/invitations';
+import { memberOf } from './users';
+
+export interface InvitationsState {
+  /** The invitations of the world; answers and seen marks change them. */
+  invitations: Invitation[];
+}
+
+/** Whether the invitation is addressed to the member (as a user invitee). */
+const isFor = (invitation: Invitation, member: User): boolean =>
+  invitation.invitee !== undefined &&
+  InvitationReceiver.is(invitation.invitee, 'user') &&
+  invitation.invitee.context.id === member.id;
+
+const isFrom = (invitation: Invitation, member: User): boolean => {
+  const sender = invitation.invitedByInternal;
+  return sender !== undefined && ScopeEntity.is(sender, 'user') && sender.context.id === member.id;
+};
+
+/** What a member may look at: what is addressed to them, what they sent, and public invitations. */
+const isVisibleTo = (invitation: Invitation, member: User): boolean =>
+  isFor(invitation, member) || isFrom(invitation, member) || invitation.mode === 'public';
+
+const now = (ctx: DevApiContext) => DateTimeValue.fromEpochMs(ctx.clock.now(), true);
+
+const expiredAt = (invitation: Invitation, ctx: DevApiContext): boolean =>
+  invitation.expiresAt !== undefined && invitation.expiresAt.epochMs < ctx.clock.now();
+
+/**
+ * The invitations a member received: GET /v1/invitations/ (with "filter[is_new]": only those not
+ * seen yet), GET /v1/invitations/{id}, POST …/{id}/accept, …/{id}/decline and …/{id}/seen, and POST
+ * /v1/invitations/seen with {"id": [ids]}. Answers change the seeded invitations until a reset.
+ */
+export const invitationsModule = defineModule<InvitationsState>({
+  name: 'invitations',
+  seed: () => ({ invitations: [...seedInvitations] }),
+  register(app, ctx, state) {
+    const replace = (next: Invitation): Invitation => {
+      const list = state().invitations;
+      list[list.findIndex((i) => i.id === next.id)] = next;
+      return next;
+    };
+    /** The invitation of the path that the member may see, or the error answer. */
+    const visible = (c: DevApiRequest): { member: User; invitation: Invitation } | Response => {
+      const member = memberOf(ctx, c);
+      if (!member) return apiError(c, 401, 'Unauthorized');
+      const id = c.req.param('id') ?? '';
+      const invitation = state().invitations.find((i) => i.id === id);
+      if (!invitation || !isVisibleTo(invitation, member)) return apiError(c, 404, `No invitation ${id}`);
+      return { member, invitation };
+    };
+
+    app.get('/v1/invitations/', (c) => {
+      const member = memberOf(ctx, c);
+      if (!member) return apiError(c, 401, 'Unauthorized');
+      const filter = c.req.query('filter[is_new]');
+      if (filter !== undefined && filter !== 'true' && filter !== 'false') {
+        return apiError(c, 422, 'The given data was invalid.', {
+          'filter[is_new]': ['Must be true or false.'],
+        });
+      }
+      const list = state().invitations.filter(
+        (i) =>
+          isFor(i, member) &&
+          (filter === undefined || (filter === 'true') === (i.seenAt === undefined && !expiredAt(i, ctx))),
+      );
+      return ok(
+        c,
+        list.map((i) => Invitation.toJson(i)),
+      );
+    });
+
+    app.post('/v1/invitations/seen', (c) => {
+      const member = memberOf(ctx, c);
+      if (!member) return apiError(c, 401, 'Unauthorized');
+      const ids = bodyObject(c)?.id;
+      if (!Array.isArray(ids) || ids.some((id) => typeof id !== 'string')) {
+        return apiError(c, 422, 'The given data was invalid.', { id: ['Must be a list of invitation ids.'] });
+      }
+      const seen = state()
+        .invitations.filter((i) => ids.includes(i.id) && isVisibleTo(i, member))
+        .map((i) => (i.seenAt ? i : replace(Invitation.copyWith(i, { seenAt: now(ctx) }))));
+      return ok(
+        c,
+        seen.map((i) => Invitation.toJson(i)),
+      );
+    });
+
+    app.get('/v1/invitations/:id', (c) => {
+      const found = visible(c);
+      if (found instanceof Response) return found;
+      return ok(c, Invitation.toJson(found.invitation));
+    });
+
+    app.post('/v1/invitations/:id/seen', (c) => {
+      const found = visible(c);
+      if (found instanceof Response) return found;
+      const { invitation } = found;
+      const next = invitation.seenAt
+        ? invitation
+        : replace(Invitation.copyWith(invitation, { seenAt: now(ctx) }));
+      return ok(c, Invitation.toJson(next));
+    });
+
+    for (const [action, key, name] of [
+      ['accept', 'accepted', 'Accepted'],
+      ['decline', 'declined', 'Declined'],
+    ] as const) {
+      app.post(`/v1/invitations/:id/${action}`, (c) => {
+        const found = visible(c);
+        if (found instanceof Response) return found;
+        const { member, invitation } = found;
+        if (!isFor(invitation, member))
+          return apiError(c, 403, 'Only the invitee can answer this invitation');
+        if (invitation.status.key !== 'pending')
+          return apiError(c, 409, 'This invitation was already answered');
+        if (expiredAt(invitation, ctx)) return apiError(c, 422, 'This invitation has expired');
+        const at = now(ctx);
+        const next = replace(
+          Invitation.copyWith(invitation, {
+            status: ObjectStatus.fromJson({ key, name }),
+            updateAt: at,
+            seenAt: invitation.seenAt ?? at,
+          }),
+        );
+        return ok(c, Invitation.toJson(next));
+      });
+    }
+  },
+});

@@ -1,0 +1,81 @@
+import type { JsonObject } from '../../src/core/codec';
+import { Cartel } from '../../src/features/cartels/data/cartel';
+import { CommunityFund } from '../../src/features/investments/community-funds/data/community-fund';
+import { InvestingAsset } from '../../src/features/investments/common/data/investing-asset';
+import { Vehicle } from '../../src/features/vehicles/data/vehicle';
+
+/**
+ * The investor groups, vehicles and community fund of the demo world. Their records are the
+ * client's stand-ins, which keep the object they are built from; their own modules extend them.
+ */
+
+const counter = (key: string, value: number): JsonObject => ({ key, value, is_hidden: false });
+
+/** An investor group as the client's `Cartel` record. */
+export function aCartel(id: string, name: string, headline: string, extra: JsonObject = {}): Cartel {
+  return Cartel.fromJson({
+    urn: `urn:pl:cartel:${id}`,
+    id,
+    name,
+    headline,
+    avatar: null,
+    counters: [counter('cartel.members.accepted.count', 3)],
+    viewer_contexts: [],
+    related_entity_context: null,
+    ...extra,
+  });
+}
+
+/** An investment vehicle as the client's `Vehicle` record. */
+export function aVehicle(id: string, name: string, type: string, extra: JsonObject = {}): Vehicle {
+  return Vehicle.fromJson({
+    urn: `urn:pl:vehicle:${id}`,
+    id,
+    name,
+    headline: type === 'spv' ? 'Special purpose vehicle' : 'Family office',
+    avatar: null,
+    type,
+    counters: [counter('vehicle.team.members.accepted.count', 1)],
+    viewer_contexts: [],
+    related_entity_context: null,
+    ...extra,
+  });
+}
+
+export const OCEAN_ASSET = InvestingAsset.create({
+  id: 'as-0101',
+  urn: 'urn:pl:asset:as-0101',
+  type: 'fund',
+  name: 'Blue economy portfolio',
+  headline: 'Ocean energy and aquaculture',
+  homepageUrl: 'https://ocean-commons.example',
+  country: 'PT',
+  isVerificationRequired: true,
+});
+
+/** A community fund as the client's `CommunityFund` record (without viewer contexts). */
+export function aFund(id: string, name: string, extra: JsonObject = {}): CommunityFund {
+  return CommunityFund.fromJson({
+    urn: `urn:pl:community-fund:${id}`,
+    id,
+    name,
+    asset: InvestingAsset.toJson(OCEAN_ASSET),
+    highlights: ['Twelve ocean start-ups', 'Voting members'],
+    avatar: null,
+    viewer_contexts: [],
+    related_entity_context: null,
+    ...extra,
+  });
+}
+
+export const CLIMATE_ANGELS = aCartel('ct-0001', 'Climate Angels', 'Investors in climate hardware');
+export const OPERATORS_GUILD = aCartel('ct-0002', 'Operators Guild', 'Founders who have run companies');
+export const seedCartels: readonly Cartel[] = Object.freeze([CLIMATE_ANGELS, OPERATORS_GUILD]);
+
+/** Alice's vehicle and Carol's family office. */
+export const ARCHER_SPV = aVehicle('vh-0001', 'Archer Ventures SPV', 'spv');
+export const CHEN_OFFICE = aVehicle('vh-0002', 'Chen Family Office', 'family-office');
+export const seedVehicles: readonly Vehicle[] = Object.freeze([ARCHER_SPV, CHEN_OFFICE]);
+
+export const OCEAN_FUND = aFund('cf-0001', 'Ocean Commons Fund');
+export const seedFunds: readonly CommunityFund[] = Object.freeze([OCEAN_FUND]);
