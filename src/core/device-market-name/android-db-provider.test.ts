@@ -9,6 +9,7 @@ import {
   type AndroidDBProviderDeps,
 } from './android-db-provider';
 import { DeviceMarketName } from './device-market-name';
+import { platformMarketName } from './platform-market-name';
 
 const sqlJs = () => initSqlJs();
 const db = (rows: [string, string, string][]) => buildDeviceNamesDb(rows);
@@ -43,6 +44,16 @@ describe('device marketing names', () => {
     expect(await DeviceMarketName.getMarketName('ZZ-1')).toBeUndefined();
     expect(await DeviceMarketName.getMarketName('')).toBe('Nameless');
     expect(await DeviceMarketName.getMarketName("' OR 1=1 --")).toBeUndefined();
+  });
+
+  it('looks a model up on Android only: the web opens no database and answers no name', async () => {
+    const { provider: p, deps } = provider();
+    AndroidDBProvider.setForTests(p);
+    expect(await platformMarketName('AC-100', false)).toBeUndefined();
+    expect(await platformMarketName('AC-100')).toBeUndefined();
+    expect(deps.loadAsset).not.toHaveBeenCalled();
+    expect(deps.download).not.toHaveBeenCalled();
+    expect(await platformMarketName('AC-100', true)).toBe('Acme One (asset)');
   });
 
   it('writes the asset copy on a first start without network, and uses a download next time', async () => {

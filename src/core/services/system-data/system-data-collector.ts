@@ -1,6 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 import { DateTimeValue } from '../../codec';
-import { DeviceMarketName } from '../../device-market-name/device-market-name';
+import { platformMarketName } from '../../device-market-name/platform-market-name';
 import { debugPrint } from '../../logger/debug-print';
 import {
   platformDeviceInfo,
@@ -20,6 +20,7 @@ const MAX_AGE_MINUTES = 5;
 export interface SystemDataCollectorDeps {
   deviceInfo?: DeviceInfo;
   secureStore?: SecureStore;
+  /** The marketing name of a model; the platform's lookup (none on the web) when left out. */
   marketName?: (model: string) => Promise<string | undefined>;
   clock?: () => number;
 }
@@ -67,7 +68,7 @@ export class SystemDataCollector {
   constructor(deps: SystemDataCollectorDeps = {}) {
     this.deviceInfo = deps.deviceInfo ?? platformDeviceInfo();
     this.secureStore = deps.secureStore ?? platformSecureStore();
-    this.marketName = deps.marketName ?? ((model) => DeviceMarketName.getMarketName(model));
+    this.marketName = deps.marketName ?? ((model) => platformMarketName(model));
     this.clock = deps.clock ?? Date.now;
   }
 
