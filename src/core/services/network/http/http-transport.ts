@@ -1,38 +1,33 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
 import { Mutex } from 'async-mutex';
 import type { FailureStep, HttpLayer, RequestStep, ResponseStep } from './http-layer';
 import {
   HttpFailure,
-  SocketException,
   toRequestOptions,
-  type HttpFailureKind,
   type HttpHeaders,
   type HttpResponse,
   type RequestInit,
   type RequestOptions,
 } from './http-types';
+import type * as AxiosSenderModule from './axios-sender';
 
-const SOCKET_CODES = new Set([
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'EPIPE',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'ENETUNREACH',
-  'ENETDOWN',
-  'EHOSTUNREACH',
-  'EHOSTDOWN',
-  'ERR_NETWORK',
-  'ERR_SOCKET_CONNECTION_TIMEOUT',
-]);
-const CERTIFICATE_CODES = new Set([
-  'CERT_HAS_EXPIRED',
-  'DEPTH_ZERO_SELF_SIGNED_CERT',
-  'SELF_SIGNED_CERT_IN_CHAIN',
-  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
-  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
-  'ERR_TLS_CERT_ALTNAME_INVALID',
-]);
+type SenderModule = typeof AxiosSenderModule;
+
+// axios loads with the first request (or `preloadHttpSender`), not with the app's first script.
+let loadedSender: SenderModule | undefined;
+let loadingSender: Promise<SenderModule> | undefined;
+
+/** Loads the sending half of the transport (axios); answers at once once loaded. */
+export function preloadHttpSender(): Promise<SenderModule> {
+  if (loadedSender) return Promise.resolve(loadedSender);
+  loadingSender ??= import('./axios-sender').then(
+    (module) => (loadedSender = module),
+    (error: unknown) => {
+      loadingSender = undefined;
+      throw error;
+    },
+  );
+  return loadingSender;
+}
 
 /** Headers a browser refuses to let a script set; on the web they are left out of what is sent. */
 const BROWSER_FORBIDDEN_HEADERS = new Set(['user-agent']);
@@ -74,69 +69,11 @@ function runHook<T>(layer: HttpLayer, which: keyof LayerLocks, hook: () => T | P
 const isPromise = <T>(value: T | Promise<T>): value is Promise<T> =>
   typeof (value as { then?: unknown } | null)?.then === 'function';
 
-function plainHeaders(headers: unknown): HttpHeaders {
-  const raw =
-    headers instanceof AxiosHeaders ? headers.toJSON() : ((headers ?? {}) as Record<string, unknown>);
-  const out: HttpHeaders = {};
-  for (const [k, v] of Object.entries(raw)) {
-    if (v === undefined || v === null) continue;
-    out[k] = Array.isArray(v) ? v.join(', ') : String(v);
-  }
-  return out;
-}
-
-function toResponse(res: AxiosResponse, options: RequestOptions): HttpResponse {
-  const req = res.request as { responseURL?: string; res?: { responseUrl?: string } } | undefined;
-  return {
-    data: res.data,
-    status: res.status,
-    statusText: res.statusText ?? '',
-    headers: plainHeaders(res.headers),
-    request: options,
-    realUrl: req?.res?.responseUrl || req?.responseURL || options.url,
-  };
-}
-
 /** Turns whatever sending threw into a failure of the right kind. */
 export function toHttpFailure(error: unknown, options: RequestOptions): HttpFailure {
   if (error instanceof HttpFailure) return error;
-  if (axios.isCancel(error))
-    return new HttpFailure({
-      kind: 'cancel',
-      requestOptions: options,
-      message: (error as Error).message || 'canceled',
-      error,
-    });
-  if (error instanceof AxiosError) {
-    const code = error.code ?? '';
-    const causeCode = (error.cause as { code?: string } | undefined)?.code ?? '';
-    if (error.response) {
-      return new HttpFailure({
-        kind: 'badResponse',
-        requestOptions: options,
-        message: error.message,
-        response: toResponse(error.response, options),
-        error,
-        stack: error.stack,
-      });
-    }
-    let kind: HttpFailureKind = 'unknown';
-    let cause: unknown = error;
-    if (code === AxiosError.ECONNABORTED && /timeout/i.test(error.message)) kind = 'receiveTimeout';
-    else if (code === AxiosError.ETIMEDOUT) kind = 'connectionTimeout';
-    else if (CERTIFICATE_CODES.has(code) || CERTIFICATE_CODES.has(causeCode)) kind = 'badCertificate';
-    else if (SOCKET_CODES.has(code) || SOCKET_CODES.has(causeCode) || /socket hang up/i.test(error.message)) {
-      kind = 'connectionError';
-      cause = new SocketException(error.message, code || causeCode || undefined);
-    }
-    return new HttpFailure({
-      kind,
-      requestOptions: options,
-      message: error.message,
-      error: cause,
-      stack: error.stack,
-    });
-  }
+  const known = loadedSender?.axiosFailure(error, options);
+  if (known) return known;
   const message = error instanceof Error ? error.message : String(error);
   return new HttpFailure({
     kind: 'unknown',
@@ -148,17 +85,15 @@ export function toHttpFailure(error: unknown, options: RequestOptions): HttpFail
 }
 
 /**
- * An HTTP client instance: axios underneath (default settings: no base URL, no time-outs, JSON
+ * An HTTP client instance: axios underneath (loaded with the first request) (default settings: no base URL, no time-outs, JSON
  * answers decoded, any status outside 200..299 a `badResponse` failure), with our own ordered
  * layer chain on top. A transport without layers sends requests exactly as given.
  */
 export class HttpTransport {
   private readonly layerList: HttpLayer[] = [];
-  private readonly axios: AxiosInstance;
+  private sender: AxiosSenderModule.AxiosSender | undefined;
 
-  constructor(readonly name = 'transport') {
-    this.axios = axios.create({ validateStatus: (s) => s >= 200 && s < 300 });
-  }
+  constructor(readonly name = 'transport') {}
 
   get layers(): readonly HttpLayer[] {
     return this.layerList;
@@ -201,17 +136,12 @@ export class HttpTransport {
   /** Sends options as they are (used to send a request again), without layers. */
   async send(options: RequestOptions): Promise<HttpResponse> {
     try {
-      const res = await this.axios.request({
-        method: options.method,
-        url: options.url,
-        headers: outgoingHeaders(options.headers),
-        params: options.query,
-        data: options.data,
-        signal: options.signal,
-        responseType: options.responseType === 'json' ? undefined : options.responseType,
-        timeout: options.timeoutMs,
-      });
-      return toResponse(res, options);
+      let sender = this.sender;
+      if (!sender) {
+        const module = await preloadHttpSender();
+        sender = this.sender ??= new module.AxiosSender();
+      }
+      return await sender.send(options, outgoingHeaders(options.headers));
     } catch (error) {
       throw toHttpFailure(error, options);
     }
