@@ -1,6 +1,6 @@
 import { EntityTypeName } from './entity-loaders';
 import type { PermissionRule, RoutePreload, RouteNode, RoutePage, RouteState } from './route';
-import { CommunityFundPermission } from '../../../features/investments/community-funds/data/community-fund';
+import { CommunityFundPermission } from '../../../features/investments/community-funds/data/community-fund-permission';
 import { GroupEntityType } from '../../../features/investments/community-funds/data/group-entity-type';
 
 export { CommunityFundPermission, GroupEntityType };

@@ -5,15 +5,9 @@ import { lazyType } from '@/core/entities/record-extras';
 import { defineStandIn, type StandInBase } from '@/core/entities/stand-in';
 import { InvestingAsset } from '../../common/data/investing-asset';
 import { InvestmentViewerContext } from '../../common/data/investment-viewer-context';
+import { CommunityFundPermission } from './community-fund-permission';
 
-/** The community-fund permission texts that other parts check. */
-export const CommunityFundPermission = Object.freeze({
-  dashboardView: 'communityFund.dashboard.view',
-  teamMembersInvite: 'communityFund.team.members.invite',
-  votingView: 'communityFund.proposals.view',
-  dealsView: 'communityFund.deals.view',
-  investmentsInvite: 'communityFund.investments.invite',
-} as const);
+export { CommunityFundPermission };
 
 // Resolved on first use: the viewer context refers back to funds through its investor.
 const viewerContextType = lazyType<InvestmentViewerContext>(
