@@ -2,7 +2,7 @@ import { installAppLifecycleSource } from '../core/bloc/app-lifecycle-source';
 import { installFailureHandler } from '../core/bloc/failure-reporting';
 import { handleError } from '../core/services/errors/handle-error';
 import { AppLifeCycleService } from '../core/services/lifecycle/app-lifecycle-service';
-import { installKitSectionViews } from '../core/ui/sections';
+import { installKitSectionViews } from '../core/ui/sections/install-kit-section-views';
 
 /**
  * Installs what the state holders take from the services: the app's error handling for the

@@ -83,9 +83,11 @@ export function themeCssVariables(): Record<string, string> {
   return vars;
 }
 
-/** Writes every token onto the element (the document root by default). */
+/** Writes every token onto the element (the document root by default); a value already there is left alone. */
 export function applyThemeVariables(target: HTMLElement = document.documentElement): void {
-  for (const [k, v] of Object.entries(themeCssVariables())) target.style.setProperty(k, v);
+  const style = target.style;
+  for (const [k, v] of Object.entries(themeCssVariables()))
+    if (style.getPropertyValue(k) !== v) style.setProperty(k, v);
 }
 
 /** The bottom safe-area inset of the page, read through a probe element. */
