@@ -1,5 +1,6 @@
 import { lazy, Suspense, useMemo, type ReactNode } from 'react';
 import type { AppVersionSource } from '@/core/services/app-version';
+import { logFailure } from '@/core/logger/log-failure';
 import { AppLifeCycleService } from '@/core/services/lifecycle/app-lifecycle-service';
 import type { NavigationHelper } from '@/core/services/navigation/navigation-helper';
 import type { StoreOpener } from '@/core/services/store-opener';
@@ -11,7 +12,6 @@ import { KeyboardDismissWrapper } from '@/core/ui/keyboard';
 import { PageStackView } from '@/core/ui/navigation/PageStackView';
 import { OverlayHostContext } from '@/core/ui/overlay-host';
 import { SnackBarMessenger } from '@/core/ui/overlays/SnackBarMessenger';
-import { UpdateAppScreen } from '@/core/ui/overlays/UpdateAppScreen';
 import { RepositoryProvider } from '@/core/ui/repositories';
 import { SizeScaler } from '@/core/ui/theme';
 import { ChatWrapper } from '@/features/chats/ui/ChatWrapper';
@@ -36,6 +36,18 @@ export interface RouterAppProps {
   /** The system back button (tests); the platform's when left out. */
   readonly backButton?: BackButtonPort;
 }
+
+// The forced-update screen and its version check load beside the first page, not before it; a screen
+// that cannot load is logged and leaves the app as it is.
+const UpdateAppScreen = lazy(() =>
+  import('@/core/ui/overlays/UpdateAppScreen').then(
+    (m) => ({ default: m.UpdateAppScreen }),
+    (error: unknown) => {
+      logFailure(`RouterApp: the update screen did not load - ${String(error)}`, error);
+      return { default: () => null };
+    },
+  ),
+);
 
 // The development messenger's sheets, in the builds that use it (loaded only there).
 const DevMessengerView = lazy(() =>
@@ -62,7 +74,9 @@ function RoutedContent({
             <ConnectionAlertWrapper>
               <NotificationsRouteWrapper>
                 <PageStackView router={router} backButton={backButton} />
-                <UpdateAppScreen {...updateScreen} />
+                <Suspense fallback={null}>
+                  <UpdateAppScreen {...updateScreen} />
+                </Suspense>
                 <EnvironmentSwitcher />
                 {buildSettings().supportChat.devMessenger && (
                   <Suspense fallback={null}>
