@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, type ReactNode } from 'react';
 import type { AppVersionSource } from '@/core/services/app-version';
 import { logFailure } from '@/core/logger/log-failure';
 import { AppLifeCycleService } from '@/core/services/lifecycle/app-lifecycle-service';
@@ -9,6 +9,7 @@ import { DisposableWrapper } from '@/core/ui/disposable/DisposableWrapper';
 import { EnvironmentSwitcher } from '@/core/ui/environment-switcher';
 import { ErrorCollectorWrapper } from '@/core/ui/errors/ErrorCollectorWrapper';
 import { KeyboardDismissWrapper } from '@/core/ui/keyboard';
+import { preloadModalLayers } from '@/core/ui/modal';
 import { PageStackView } from '@/core/ui/navigation/PageStackView';
 import { OverlayHostContext } from '@/core/ui/overlay-host';
 import { SnackBarMessenger } from '@/core/ui/overlays/SnackBarMessenger';
@@ -53,6 +54,23 @@ const UpdateAppScreen = lazy(() =>
 const DevMessengerView = lazy(() =>
   import('@/core/ui/support-chat/DevMessengerView').then((m) => ({ default: m.DevMessengerView })),
 );
+
+/** The dialog library loads once the first page is up and the page is idle, ahead of the first dialog. */
+function loadModalLayers(): void {
+  preloadModalLayers().catch((error: unknown) =>
+    logFailure(`RouterApp: the modal layers did not load - ${String(error)}`, error),
+  );
+}
+
+/** Runs `task` when the page is next idle (at the latest after two seconds); answers the cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 500);
+  return () => clearTimeout(id);
+}
 
 /**
  * What every routed page stands in, outside in: the chat session, one snack-bar messenger, the
@@ -104,6 +122,7 @@ export function RouterApp(props: RouterAppProps) {
     () => [...(repositories.disposables ?? []), AppLifeCycleService.instance],
     [repositories.disposables],
   );
+  useEffect(() => whenIdle(loadModalLayers), []);
   return (
     <DisposableWrapper disposables={disposables}>
       <RepositoryProvider repositories={repositories.all}>

@@ -1,13 +1,6 @@
-import * as Dialog from '@radix-ui/react-dialog';
-import {
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-  type SyntheticEvent,
-} from 'react';
+import { Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { backButton as platformBackButton, type BackButtonPort } from '../../../platform/back-button';
+import { LazyModalPageLayer } from '../modal';
 import type { AppRouter } from '../../services/navigation/app-router';
 import type { LayerEntry, PageEntry, StackEntry } from '../../services/navigation/root-page-stack';
 import {
@@ -80,7 +73,7 @@ function PageLayer({ entry, router, canPop, covered, underLayer, first }: PageLa
   ]
     .filter(Boolean)
     .join(' ');
-  const layer = (
+  const layer = (title?: ReactNode) => (
     <div
       className={classes}
       style={entry.aboveOverlay ? { pointerEvents: 'auto' } : undefined}
@@ -89,7 +82,7 @@ function PageLayer({ entry, router, canPop, covered, underLayer, first }: PageLa
       aria-hidden={covered || underLayer || undefined}
       inert={covered || underLayer}
     >
-      {entry.aboveOverlay && <Dialog.Title className={styles.srOnly}>{info.name ?? 'Page'}</Dialog.Title>}
+      {title}
       <PageRouteContext.Provider value={handle}>
         <RouteInfoContext.Provider value={info}>
           {entry.kind === 'shell' ? <ShellView entry={entry} /> : pageContent(entry)}
@@ -97,24 +90,14 @@ function PageLayer({ entry, router, canPop, covered, underLayer, first }: PageLa
       </PageRouteContext.Provider>
     </div>
   );
-  if (!entry.aboveOverlay) return layer;
-  // A page over a dialog or sheet is itself a modal layer above it: the layer below leaves touches
-  // and focus to it and does not take a touch on it for one outside (which would close it).
-  const keep = (e: Event | SyntheticEvent) => e.preventDefault();
+  if (!entry.aboveOverlay) return layer();
+  // A page over a dialog or sheet is a modal layer of its own (the dialog library loads with it).
   return (
-    <Dialog.Root open modal>
-      <Dialog.Portal>
-        <Dialog.Content
-          asChild
-          aria-describedby={undefined}
-          onEscapeKeyDown={keep}
-          onPointerDownOutside={keep}
-          onInteractOutside={keep}
-        >
-          {layer}
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+    <Suspense fallback={null}>
+      <LazyModalPageLayer label={info.name ?? 'Page'} titleClassName={styles.srOnly}>
+        {layer}
+      </LazyModalPageLayer>
+    </Suspense>
   );
 }
 
