@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import type { StorageRepo } from '@/core/server-storage/storage-repo';
-import { RoutePages } from '@/core/ui/navigation/route-pages';
+import { lazyRoutePage, RoutePages, type RoutePageProps } from '@/core/ui/navigation/route-pages';
 import type { DeeplinkRepo } from '@/features/deeplinks/api/deeplink-repo';
 import type { NotificationRepository } from '@/features/notifications/api/notification-repository';
 import type { UserRepository } from '@/features/social/api/user-repository';
@@ -12,7 +12,6 @@ import {
   type GatePushNotifications,
   type GateUserRepository,
 } from '@/features/social/bloc/onboarding/gate-repositories';
-import { FillProfilePage } from '@/features/social/ui/onboarding/FillProfilePage';
 import type { ToolsRepository } from '@/features/tools/api/tools-repository';
 
 /**
@@ -50,12 +49,20 @@ export interface OnboardingGateParts {
   readonly deferred?: GateDeferredActions;
 }
 
+// The profile editor loads when its page is first shown, not with the app's first script.
+const FillProfileRoutePage = lazyRoutePage('FillProfilePage', () =>
+  import('@/features/social/ui/onboarding/FillProfilePage').then(
+    ({ FillProfilePage }) =>
+      function FillProfileRoute({ args }: RoutePageProps) {
+        return <FillProfilePage registration={args.registration === true} />;
+      },
+  ),
+);
+
 /** The gate's repositories for its pages, and the profile editor as the page of "/me/edit". */
 export function buildOnboardingGate(parts: OnboardingGateParts): OnboardingGate {
   if (!RoutePages.get('FillProfilePage')) {
-    RoutePages.register('FillProfilePage', ({ args }) => (
-      <FillProfilePage registration={args.registration === true} />
-    ));
+    RoutePages.register('FillProfilePage', FillProfileRoutePage);
   }
   return new OnboardingGate({
     users: gateUsersOver(parts.users),

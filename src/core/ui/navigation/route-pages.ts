@@ -1,5 +1,6 @@
-import { createElement, type ComponentType, type Key, type ReactNode } from 'react';
+import { createElement, Suspense, type ComponentType, type Key, type ReactNode } from 'react';
 import type { EntityAccess, RouteState } from '../../services/navigation/route';
+import { preloadable } from '../modal/preloadable';
 
 /** What a page of the route table is built with. */
 export interface RoutePageProps {
@@ -42,4 +43,20 @@ export function renderRegisteredPage(
 ): ReactNode | undefined {
   const page = pages.get(component);
   return page ? createElement(page, props) : undefined;
+}
+
+/**
+ * A page of the route table whose module loads when the page is first shown, so that it is no part
+ * of the app's first script. Until then the page's place stays empty; a module that cannot load is
+ * logged and leaves it empty.
+ */
+export function lazyRoutePage(
+  component: string,
+  load: () => Promise<ComponentType<RoutePageProps>>,
+): ComponentType<RoutePageProps> {
+  const Page = preloadable(component, load);
+  function LazyRoutePage(props: RoutePageProps) {
+    return createElement(Suspense, { fallback: null }, createElement(Page, props));
+  }
+  return LazyRoutePage;
 }
