@@ -1,10 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { installAppPorts } from '../app/app-ports';
+import { preloadHttpSender } from '../core/services/network/http/http-transport';
 import { preloadModalLayers } from '../core/ui/modal';
 
 // The app's own wiring, as start-up installs it; a test may install its own for a while.
 installAppPorts();
 
-// The modal layers load ahead of use, as the running app loads them once its first page is up.
-await preloadModalLayers();
+// The modal layers and the HTTP transport's sender load ahead of use, as the running app loads them
+// once its first page is up or with its first request, so that no test waits on a module load.
+await Promise.all([preloadModalLayers(), preloadHttpSender()]);
