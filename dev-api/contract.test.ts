@@ -15,6 +15,11 @@ import { seedNotificationIds } from './seed/notifications';
 import { seedShortLinks } from './seed/short-links';
 import { seedMembers } from './seed/users';
 import { devApiPerFile } from './testing';
+import { InvestOffer, investOfferToJson } from '../src/features/investments/offers/data/invest-offer';
+import { Member } from '../src/core/entities/member';
+import { Meta } from '../src/core/entities/pagination';
+import { TeamMember } from '../src/core/entities/team-member';
+import * as DealRecords from '../src/features/deals/data/deal-records';
 
 const api = devApiPerFile();
 
@@ -107,6 +112,8 @@ interface Row {
   readonly name?: string;
   readonly call: () => Promise<Response>;
   readonly data: Shape;
+  /** A list route that answers its page under "meta" too. */
+  readonly paged?: boolean;
   /** For a route that answers no envelope (a file's bytes): its own check of the answer. */
   readonly answer?: (res: Response) => Promise<void>;
 }
@@ -132,12 +139,328 @@ async function aliceSupport(method: 'GET' | 'POST'): Promise<Response> {
     : send('POST', '/v1/support/conversation/messages', { user_id: userId, text: 'Hello' }, token);
 }
 
+/** Alice's call of a "/v1/deals" route. */
 async function asAlice(method: string, path: string, body?: unknown): Promise<Response> {
   return send(method, path, body, (await signIn('alice@pellago.dev')).access_token as string);
 }
 
+/** Reads a list whose every element is one record. */
+const listOf = (reader: Reader): Reader => ({
+  name: `List<${reader.name}>`,
+  read: (json) => {
+    if (!Array.isArray(json)) throw new TypeError('not a list');
+    return json.map((item) => reader.read(item));
+  },
+  write: (value) => (value as unknown[]).map((item) => reader.write(item)) as unknown as JsonObject,
+});
+const union = <R>(codec: { name: string; fromJson(json: unknown): R; toJson(value: R): JsonObject }) =>
+  record(codec);
+const destination: Reader = {
+  name: 'destination',
+  read: (json) => {
+    if (!isJsonObject(json) || typeof json.destination !== 'string') throw new TypeError('no destination');
+    return json;
+  },
+  write: (value) => value as JsonObject,
+};
+const offer: Reader = {
+  name: 'InvestOffer',
+  read: (json) => InvestOffer.fromJson(json),
+  write: (value) => investOfferToJson(value as InvestOffer),
+};
+
+const D1 = '/v1/deals/deal-0001';
+const I1 = `${D1}/investments/investment-0001`;
+const ALICE_URN = `urn:pl:user:${seedMembers[0]!.id}`;
+const CAROL_ID = seedMembers[2]!.id;
+const R = DealRecords;
+/** The list routes that answer a page. */
+const PAGED = new Set(
+  [
+    '',
+    '/team/members',
+    '/members/requests',
+    '/investments',
+    '/investors',
+    '/amplifiers',
+    '/documents',
+    '/posts',
+  ].map((suffix) => (suffix === '' ? 'GET /v1/deals/' : `GET /v1/deals/:dealId${suffix}`)),
+);
+/** The "/deals", "/offers" and "/investment-terms" routes: route, call and reader. */
+const dealRows: readonly Row[] = (
+  [
+    [
+      'GET /v1/deals/',
+      'GET',
+      `/v1/deals/?filter[by_entity_urn]=${ALICE_URN}&page=2`,
+      undefined,
+      listOf(record(R.Deal)),
+    ],
+    ['GET /v1/deals/:dealId', 'GET', D1, undefined, record(R.Deal)],
+    ['POST /v1/deals/:dealId/join', 'POST', `${D1}/join`, {}, record(R.Deal)],
+    [
+      'PATCH /v1/deals/:dealId',
+      'PATCH',
+      D1,
+      { reservation_deadline: '2027-01-31T18:00:00.000' },
+      record(R.Deal),
+    ],
+    ['POST /v1/deals/:dealId/cancel', 'POST', '/v1/deals/deal-0003/cancel', undefined, record(R.Deal)],
+    ['POST /v1/deals/:dealId/execute', 'POST', '/v1/deals/deal-0004/execute', undefined, record(R.Deal)],
+    [
+      'GET /v1/deals/:dealId/pending-actions',
+      'GET',
+      `${D1}/pending-actions`,
+      undefined,
+      listOf(record(R.ActionData)),
+    ],
+    ['GET /v1/deals/:dealId/team/members', 'GET', `${D1}/team/members`, undefined, listOf(union(TeamMember))],
+    [
+      'GET /v1/deals/:dealId/team/members/suggest',
+      'GET',
+      `${D1}/team/members/suggest?filter[query]=bo`,
+      undefined,
+      listOf(record(R.InvitationReceiver)),
+    ],
+    [
+      'POST /v1/deals/:dealId/team/members',
+      'POST',
+      `${D1}/team/members`,
+      { member_urn: `urn:pl:user:${seedMembers[1]!.id}`, role: ['deal.manager'] },
+      union(TeamMember),
+    ],
+    [
+      'POST /v1/deals/:dealId/team/members/:memberUrn/remove',
+      'POST',
+      `${D1}/team/members/${encodeURIComponent(ALICE_URN)}/remove`,
+      undefined,
+      union(TeamMember),
+    ],
+    [
+      'GET /v1/deals/:dealId/investments/terms',
+      'GET',
+      `${D1}/investments/terms`,
+      undefined,
+      listOf(record(R.Terms)),
+    ],
+    [
+      'GET /v1/deals/:dealId/investments/terms/suggest',
+      'GET',
+      `${D1}/investments/terms/suggest?filter[reservation_minimum_amount]=10&filter[reservation_minimum_amount_type]=gross`,
+      undefined,
+      listOf(record(R.Terms)),
+    ],
+    [
+      'POST /v1/deals/:dealId/investments/terms',
+      'POST',
+      `${D1}/investments/terms`,
+      { reservation_minimum_amount: 100, carried_interest_rate: 0.2, entry_fee_rate: 0.01, is_public: false },
+      record(R.Terms),
+    ],
+    [
+      'GET /v1/deals/:dealId/investments/terms/:termsId/invitations/widgets',
+      'GET',
+      `${D1}/investments/terms/default/invitations/widgets`,
+      undefined,
+      listOf(record(R.InvitationWidget)),
+    ],
+    [
+      'POST /v1/deals/:dealId/investments/terms/:termsId/invitations',
+      'POST',
+      `${D1}/investments/terms/terms-1/invitations`,
+      { invitees_urn: ['urn:pl:user:x'] },
+      listOf(record(R.Invitation)),
+    ],
+    [
+      'GET /v1/deals/:dealId/members/requests',
+      'GET',
+      `${D1}/members/requests`,
+      undefined,
+      listOf(union(Member)),
+    ],
+    [
+      'POST /v1/deals/:dealId/members/:memberId/accept',
+      'POST',
+      `${D1}/members/${CAROL_ID}/accept`,
+      undefined,
+      union(Member),
+    ],
+    [
+      'POST /v1/deals/:dealId/members/:memberId/remove',
+      'POST',
+      `${D1}/members/${CAROL_ID}/remove`,
+      undefined,
+      union(Member),
+    ],
+    [
+      'POST /v1/deals/:dealId/investments/committed/remind',
+      'POST',
+      `${D1}/investments/committed/remind`,
+      undefined,
+      listOf(probe),
+    ],
+    [
+      'POST /v1/deals/:dealId/investments',
+      'POST',
+      `${D1}/investments`,
+      {
+        reservation_amount: 900,
+        reservation_amount_type: 'gross',
+        is_investing_risk_accepted: true,
+        is_terms_of_use_accepted: true,
+      },
+      record(R.Investment),
+    ],
+    [
+      'GET /v1/deals/:dealId/investments',
+      'GET',
+      `${D1}/investments?page=1`,
+      undefined,
+      listOf(record(R.Investment)),
+    ],
+    ['GET /v1/deals/:dealId/investments/:investmentId', 'GET', I1, undefined, record(R.Investment)],
+    [
+      'POST /v1/deals/:dealId/investments/:investmentId/accept',
+      'POST',
+      `${I1}/accept`,
+      undefined,
+      record(R.Investment),
+    ],
+    [
+      'POST /v1/deals/:dealId/investments/:investmentId/decline',
+      'POST',
+      `${I1}/decline`,
+      undefined,
+      record(R.Investment),
+    ],
+    [
+      'POST /v1/deals/:dealId/investments/:investmentId/cancel',
+      'POST',
+      `${I1}/cancel`,
+      undefined,
+      record(R.Investment),
+    ],
+    [
+      'POST /v1/deals/:dealId/investments/:investmentId/remove',
+      'POST',
+      `${I1}/remove`,
+      undefined,
+      record(R.Investment),
+    ],
+    [
+      'POST /v1/deals/:dealId/investments/:investmentId/remind',
+      'POST',
+      `${I1}/remind`,
+      undefined,
+      record(R.Investment),
+    ],
+    [
+      'GET /v1/deals/:dealId/investments/:investmentId/payment',
+      'GET',
+      `${I1}/payment`,
+      undefined,
+      record(R.Payment),
+    ],
+    [
+      'GET /v1/deals/:dealId/investments/:investmentId/payment/methods/:methodId',
+      'GET',
+      `${I1}/payment/methods/pm-investment-0001`,
+      undefined,
+      record(R.PaymentMethod),
+    ],
+    [
+      'POST /v1/deals/:dealId/investments/:investmentId/payment/methods',
+      'POST',
+      `${I1}/payment/methods`,
+      { type: 'erc-20-crypto-transfer', number: `0x${'1'.repeat(40)}` },
+      record(R.PaymentMethod),
+    ],
+    [
+      'GET /v1/deals/:dealId/investors',
+      'GET',
+      `${D1}/investors?page=1`,
+      undefined,
+      listOf(record(R.Investor)),
+    ],
+    [
+      'GET /v1/deals/:dealId/amplifiers',
+      'GET',
+      `${D1}/amplifiers?page=1`,
+      undefined,
+      listOf(record(R.Amplifier)),
+    ],
+    [
+      'GET /v1/deals/:dealId/documents',
+      'GET',
+      `${D1}/documents?filter[by_entity_urn]=${ALICE_URN}`,
+      undefined,
+      listOf(record(R.Document)),
+    ],
+    [
+      'POST /v1/deals/:dealId/documents/send/email',
+      'POST',
+      `${D1}/documents/send/email?filter[by_entity_urn]=${ALICE_URN}`,
+      undefined,
+      destination,
+    ],
+    [
+      'POST /v1/deals/:dealId/posts/initiate/via/short-link',
+      'POST',
+      `${D1}/posts/initiate/via/short-link`,
+      undefined,
+      record(ShortLink),
+    ],
+    ['GET /v1/deals/:dealId/posts', 'GET', `${D1}/posts?page=1`, undefined, listOf(record(R.Post))],
+    ['GET /v1/deals/:dealId/posts/:postId', 'GET', `${D1}/posts/post-0001`, undefined, record(R.Post)],
+    [
+      'POST /v1/deals/:dealId/posts/:postId/like',
+      'POST',
+      `${D1}/posts/post-0001/like`,
+      undefined,
+      record(R.Post),
+    ],
+    [
+      'POST /v1/deals/:dealId/posts/:postId/unlike',
+      'POST',
+      `${D1}/posts/post-0001/unlike`,
+      undefined,
+      record(R.Post),
+    ],
+    [
+      'POST /v1/deals/:dealId/posts/:postId/manage/via/short-link',
+      'POST',
+      `${D1}/posts/post-0001/manage/via/short-link`,
+      undefined,
+      record(ShortLink),
+    ],
+    [
+      'POST /v1/deals/requests',
+      'POST',
+      '/v1/deals/requests',
+      { asset_type: 'startup', asset_description: 'A robot' },
+      probe,
+    ],
+    [
+      'POST /v1/deals/initiate/via/short-link',
+      'POST',
+      '/v1/deals/initiate/via/short-link',
+      { asset_type: 'startup' },
+      record(ShortLink),
+    ],
+    ['GET /v1/offers/', 'GET', '/v1/offers/', undefined, listOf(offer)],
+    ['GET /v1/investment-terms/:termsId', 'GET', '/v1/investment-terms/terms-1', undefined, record(R.Terms)],
+  ] as const
+).map(([route, method, path, body, data]): Row => ({
+  route,
+  call: () => asAlice(method, path, body),
+  data,
+  paged: PAGED.has(route),
+}));
+
 /** Every route of the seeded world, and the client's reader for what it answers. */
 const rows: readonly Row[] = [
+  ...dealRows,
   { route: 'GET /v1/ping', call: () => send('GET', '/v1/ping'), data: probe },
   {
     route: 'POST /v1/auth/flows/client/complete',
@@ -324,7 +647,8 @@ describe('the contract between the development API and the client', () => {
       if (row.answer) return row.answer(res);
       expect(res.headers.get('content-type')).toMatch(/^application\/json/);
       const body = (await res.json()) as JsonObject;
-      expect(Object.keys(body), `${label}: the envelope`).toEqual(['data']);
+      expect(Object.keys(body), `${label}: the envelope`).toEqual(row.paged ? ['data', 'meta'] : ['data']);
+      if (row.paged) expectReadable(record(Meta), body.meta, `${label} → meta`);
       const data = body.data;
       if (isReader(row.data)) return expectReadable(row.data, data, label);
       expect(isJsonObject(data) && Object.keys(data).sort(), `${label}: the keys of "data"`).toEqual(

@@ -2,6 +2,9 @@ import type { DevApiModule } from './context';
 import { authModule } from './routes/auth';
 import { geoModule } from './routes/geo';
 import { invitationsModule } from './routes/invitations';
+import { dealsModule } from './routes/deals';
+import { investmentTermsModule } from './routes/investment-terms';
+import { offersModule } from './routes/offers';
 import { notificationsModule } from './routes/notifications';
 import { pingModule } from './routes/ping';
 import { remoteConfigModule } from './routes/remote-config';
@@ -29,4 +32,7 @@ export const devApiModules: readonly DevApiModule[] = [
   geoModule,
   reviewsModule,
   invitationsModule,
+  dealsModule,
+  offersModule,
+  investmentTermsModule,
 ];

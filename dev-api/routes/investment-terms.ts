@@ -1,0 +1,21 @@
+import { defineModule } from '../context';
+import { apiError, ok } from '../envelope';
+import { dealsModule } from './deals';
+import { memberOf } from './users';
+
+/** GET /v1/investment-terms/{id}: the terms of any deal of the world by id. */
+export const investmentTermsModule = defineModule<null>({
+  name: 'investment-terms',
+  seed: () => null,
+  register(app, ctx) {
+    app.get('/v1/investment-terms/:termsId', (c) => {
+      if (!memberOf(ctx, c)) return apiError(c, 401, 'Unauthorized');
+      const id = c.req.param('termsId') ?? '';
+      const terms = dealsModule
+        .state(ctx)
+        .deals.flatMap((e) => e.terms)
+        .find((t) => t.id === id);
+      return terms ? ok(c, terms) : apiError(c, 404, `No terms ${id}`);
+    });
+  },
+});
