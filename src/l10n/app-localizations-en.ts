@@ -19,6 +19,14 @@ export class AppLocalizationsEn implements AppLocalizations {
     return 'Type';
   }
 
+  get reserved(): string {
+    return 'reserved';
+  }
+
+  get outOf(): string {
+    return 'out of';
+  }
+
   chatNewMessages(count: number): string {
     return plural(count, {
       zero: 'Nothing new',

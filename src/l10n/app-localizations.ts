@@ -9,6 +9,9 @@ export interface AppLocalizations {
   // Fixed texts.
   readonly message: string;
   readonly type: string;
+  /** "reserved", in a deal's progress line ("57% reserved out of €100,000"). */
+  readonly reserved: string;
+  readonly outOf: string;
 
   // Counts.
   chatNewMessages(count: number): string;
