@@ -1,25 +1,54 @@
-import { isJsonObject, type Json, type JsonObject } from '../../src/core/codec';
+import { DateTimeValue, type JsonObject } from '../../src/core/codec';
+import { ObjectStatus, type ObjectStatusKey } from '../../src/core/entities/object-status';
+import { Deal } from '../../src/features/deals/data/deal';
+import type { DealStageKey } from '../../src/features/deals/data/deal-enums';
+import { Document } from '../../src/features/documents/data/document';
+import { Investment } from '../../src/features/investments/common/data/investment';
+import { Member } from '../../src/core/entities/member';
+import {
+  PaymentMethod,
+  PaymentMethodStatus,
+  PaymentMethodType,
+} from '../../src/features/investments/common/data/payment-method';
+import { Payment } from '../../src/features/investments/common/data/payment';
+import { ReservationAmountType } from '../../src/features/investments/common/data/reservation-amount-type';
+import { Terms } from '../../src/features/investments/common/data/terms';
+import { Invitation } from '../../src/features/invitations/data/invitation';
+import { InvitationReceiver } from '../../src/features/invitations/data/invitation-receiver';
 import { ShortLink } from '../../src/features/invitations/data/short-link';
-import { User } from '../../src/features/social/data/user';
+import { Post } from '../../src/features/journal/data/post';
+import { TeamMember } from '../../src/core/entities/team-member';
+import { Investor } from '../../src/features/investments/common/data/investor';
+import type { User } from '../../src/features/social/data/user';
 import { defineModule, type DevApiContext } from '../context';
 import { apiError, bodyObject, ok, textField, type DevApiRequest } from '../envelope';
 import { pageOf } from '../paging';
-import { memberJsonOf, seedDealsWorld, teamMemberJsonOf, type SeedDeal } from '../seed/deals-world';
+import {
+  aDealStage,
+  aMember,
+  aTeamMember,
+  aTerms,
+  aViewerContext,
+  EUR,
+  seedDealsWorld,
+  type SeedDeal,
+} from '../seed/deals-world';
 import { aShortLink } from '../seed/short-links';
 import { memberOf, usersModule } from './users';
 
 /** One deal's part of the world, as the routes change it. */
 export interface DealEntry {
-  deal: JsonObject;
+  deal: Deal;
   relatedMemberIds: Set<string>;
-  investments: { memberId: string; json: JsonObject }[];
-  terms: JsonObject[];
-  posts: JsonObject[];
-  documents: JsonObject[];
+  investments: { memberId: string; investment: Investment }[];
+  terms: Terms[];
+  posts: Post[];
+  documents: Document[];
   requestIds: string[];
-  /** The deal's team: member URN → role ids. */
-  team: Map<string, string[]>;
-  paymentMethods: Map<string, JsonObject[]>;
+  /** The deal's team: member id → role ids. */
+  team: Map<string, readonly string[]>;
+  /** Payment methods by investment id. */
+  paymentMethods: Map<string, PaymentMethod[]>;
 }
 
 export interface DealsState {
@@ -32,19 +61,29 @@ export interface DealsState {
   made: number;
 }
 
+const anErc20Method = (id: string, number: string): PaymentMethod =>
+  PaymentMethod.create({
+    id,
+    urn: `urn:pl:payment-method:${id}`,
+    type: PaymentMethodType.create({ key: 'erc20CryptoTransfer', name: 'ERC-20 transfer' }),
+    status: PaymentMethodStatus.create({ key: 'created', name: 'Created' }),
+    name: 'ERC-20 transfer',
+    number,
+  });
+
 const entryOf = (seed: SeedDeal): DealEntry => ({
-  deal: structuredClone(seed.deal),
+  deal: seed.deal,
   relatedMemberIds: new Set(seed.relatedMemberIds),
-  investments: seed.investments.map((i) => ({ memberId: i.memberId, json: structuredClone(i.json) })),
-  terms: seed.terms.map((t) => structuredClone(t)),
-  posts: seed.posts.map((p) => structuredClone(p)),
-  documents: seed.documents.map((d) => structuredClone(d)),
+  investments: seed.investments.map((i) => ({ ...i })),
+  terms: [...seed.terms],
+  posts: [...seed.posts],
+  documents: [...seed.documents],
   requestIds: [...seed.requestIds],
-  team: new Map(seed.teamIds.map((id) => [`urn:pl:user:${id}`, ['deal.lead']])),
+  team: new Map(seed.team.map((t) => [t.memberId, t.roleIds])),
   paymentMethods: new Map(
     seed.investments.map((i) => [
-      i.json.id as string,
-      [{ id: `pm-${i.json.id as string}`, type: 'erc-20-crypto-transfer', number: `0x${'0'.repeat(38)}aa` }],
+      i.investment.id,
+      [anErc20Method(`pm-${i.investment.id}`, `0x${'0'.repeat(38)}aa`)],
     ]),
   ),
 });
@@ -52,24 +91,27 @@ const entryOf = (seed: SeedDeal): DealEntry => ({
 /** A path parameter of the route (always there when the route matched). */
 const param = (c: DevApiRequest, name: string): string => c.req.param(name) ?? '';
 
-const RESERVATION_AMOUNT_TYPES = ['gross', 'net'];
-
-/** The stage a deal moves to; a cancelled or executed deal takes no more changes of its lifecycle. */
-const stageOf = (key: string, name: string): JsonObject => ({ key, name });
-const stageKey = (deal: JsonObject): string | undefined =>
-  isJsonObject(deal.stage) && typeof deal.stage.key === 'string' ? deal.stage.key : undefined;
+/** The deal as `member` sees it: with the member's own viewer context when the member is related to it. */
+export function dealFor(entry: DealEntry, member: User): Deal {
+  if (!entry.relatedMemberIds.has(member.id)) return entry.deal;
+  const investment = entry.investments.find((i) => i.memberId === member.id)?.investment;
+  const roles = entry.team.get(member.id);
+  const labels = roles?.includes('deal.lead') ? ['Lead'] : investment ? ['Investor'] : undefined;
+  return Deal.copyWith(entry.deal, { viewerContexts: [aViewerContext(member, investment, labels)] });
+}
 
 /**
  * The "/deals" resource over the deals of the world: lists by related member, single deals, their
  * lifecycle (join, deadline, cancel, execute), team, terms, invitations, access requests,
  * investments and their payment, investors and amplifiers, documents, update posts and new deal
- * requests. Every route wants a member's token.
+ * requests. Every route wants a member's token; answers are written by the client's records.
  */
 export const dealsModule = defineModule<DealsState>({
   name: 'deals',
   seed: () => ({ deals: seedDealsWorld().map(entryOf), dealRequests: [], sentDocuments: [], made: 0 }),
   register(app, ctx, state) {
     const base = '/v1/deals';
+    const members = () => usersModule.state(ctx).members;
 
     /** The member and the deal of the request, or the failure to answer. */
     const dealRoute =
@@ -90,95 +132,90 @@ export const dealsModule = defineModule<DealsState>({
         return handle(c, member);
       };
 
-    const investmentOf = (c: DevApiRequest, entry: DealEntry) =>
-      entry.investments.find((i) => i.json.id === param(c, 'investmentId'));
+    const paged = <T>(c: DevApiRequest, items: readonly T[], write: (item: T) => JsonObject) => {
+      const page = pageOf(c, items);
+      if (!page.ok) return page.failure;
+      return ok(c, page.items.map(write), page.meta);
+    };
 
+    type InvestmentEntry = DealEntry['investments'][number];
     const investmentRoute = (
-      handle: (
-        c: DevApiRequest,
-        investment: { memberId: string; json: JsonObject },
-        entry: DealEntry,
-      ) => Response,
+      handle: (c: DevApiRequest, held: InvestmentEntry, entry: DealEntry) => Response,
     ) =>
       dealRoute((c, entry) => {
-        const investment = investmentOf(c, entry);
-        if (!investment) return apiError(c, 404, `No investment ${param(c, 'investmentId')}`);
-        return handle(c, investment, entry);
+        const held = entry.investments.find((i) => i.investment.id === param(c, 'investmentId'));
+        if (!held) return apiError(c, 404, `No investment ${param(c, 'investmentId')}`);
+        return handle(c, held, entry);
       });
 
-    const setInvestmentStatus = (status: string) =>
-      investmentRoute((c, investment) => {
-        investment.json.status = status;
-        return ok(c, investment.json);
+    const setInvestmentStatus = (key: ObjectStatusKey, name: string) =>
+      investmentRoute((c, held) => {
+        held.investment = Investment.copyWith(held.investment, {
+          status: ObjectStatus.create({ key, name }),
+        });
+        return ok(c, Investment.toJson(held.investment));
       });
-
-    const postOf = (c: DevApiRequest, entry: DealEntry) =>
-      entry.posts.find((p) => p.id === param(c, 'postId'));
 
     // The deal and its lifecycle.
 
     app.get(
       `${base}/`,
-      memberRoute((c) => {
+      memberRoute((c, member) => {
         const urn = c.req.query('filter[by_entity_urn]');
         const group = c.req.query('filter[group]');
         const related = state().deals.filter((entry) => {
           if (urn !== undefined && ![...entry.relatedMemberIds].some((id) => `urn:pl:user:${id}` === urn))
             return false;
-          if (group === 'live') return stageKey(entry.deal) === 'reservation';
+          if (group === 'live') return entry.deal.stage?.key === 'reservation';
           return true;
         });
-        const page = pageOf(c, related);
-        if (!page.ok) return page.failure;
-        return ok(
-          c,
-          page.items.map((e) => e.deal),
-          page.meta,
-        );
+        return paged(c, related, (e) => Deal.toJson(dealFor(e, member)));
       }),
     );
 
     app.get(
       `${base}/:dealId`,
-      dealRoute((c, entry) => ok(c, entry.deal)),
+      dealRoute((c, entry, member) => ok(c, Deal.toJson(dealFor(entry, member)))),
     );
 
     app.post(
       `${base}/:dealId/join`,
       dealRoute((c, entry, member) => {
-        const body = bodyObject(c) ?? {};
-        const details = body.details;
+        const details = (bodyObject(c) ?? {}).details;
         if (details !== undefined && !Array.isArray(details))
           return apiError(c, 422, 'Invalid request', { details: ['must be a list'] });
         if (!entry.requestIds.includes(member.id)) entry.requestIds.push(member.id);
-        entry.deal.membership = { status: 'pending' };
-        return ok(c, entry.deal);
+        return ok(c, Deal.toJson(dealFor(entry, member)));
       }),
     );
 
     app.patch(
       `${base}/:dealId`,
-      dealRoute((c, entry) => {
-        const deadline = textField(bodyObject(c), 'reservation_deadline');
-        if (!deadline || Number.isNaN(Date.parse(deadline)))
+      dealRoute((c, entry, member) => {
+        const text = textField(bodyObject(c), 'reservation_deadline');
+        const deadline =
+          text === undefined
+            ? undefined
+            : Deal.fields.reservationDeadline.type.read(text, 'reservation_deadline');
+        if (!deadline)
           return apiError(c, 422, 'Invalid request', {
             reservation_deadline: ['must be an ISO 8601 date-time'],
           });
-        entry.deal.reservation_deadline = deadline;
-        return ok(c, entry.deal);
+        entry.deal = Deal.copyWith(entry.deal, { reservationDeadline: deadline });
+        return ok(c, Deal.toJson(dealFor(entry, member)));
       }),
     );
 
-    const lifecycle = (key: string, name: string) =>
-      dealRoute((c, entry) => {
-        const now = stageKey(entry.deal);
-        if (now === 'cancelled' || now === 'executed')
-          return apiError(c, 409, `The deal is ${now} and can no longer change`);
-        entry.deal.stage = stageOf(key, name);
-        return ok(c, entry.deal);
+    const lifecycle = (key: DealStageKey) =>
+      dealRoute((c, entry, member) => {
+        const now = entry.deal.stage?.key;
+        if (now === 'cancelled' || now === 'execution')
+          return apiError(c, 409, `The deal is in ${now} and can no longer move`);
+        entry.deal = Deal.copyWith(entry.deal, { stage: aDealStage(key), isReservationAvailable: false });
+        return ok(c, Deal.toJson(dealFor(entry, member)));
       });
-    app.post(`${base}/:dealId/cancel`, lifecycle('cancelled', 'Cancelled'));
-    app.post(`${base}/:dealId/execute`, lifecycle('executed', 'Executed'));
+    app.post(`${base}/:dealId/cancel`, lifecycle('cancelled'));
+    app.post(`${base}/:dealId/execute`, lifecycle('execution'));
 
     app.get(
       `${base}/:dealId/pending-actions`,
@@ -191,31 +228,27 @@ export const dealsModule = defineModule<DealsState>({
       `${base}/:dealId/team/members/suggest`,
       dealRoute((c) => {
         const query = (c.req.query('filter[query]') ?? '').toLowerCase();
-        const found = usersModule
-          .state(ctx)
-          .members.filter(
-            (m) => query !== '' && `${m.firstName ?? ''} ${m.lastName ?? ''}`.toLowerCase().includes(query),
-          );
+        const found = members().filter(
+          (m) => query !== '' && `${m.firstName ?? ''} ${m.lastName ?? ''}`.toLowerCase().includes(query),
+        );
         return ok(
           c,
-          found.map((m) => ({ type: 'user', context: User.toJson(m) })),
+          found.map((m) =>
+            InvitationReceiver.toJson(InvitationReceiver.variants.user.create({ context: m })),
+          ),
         );
       }),
     );
 
-    const teamJson = (entry: DealEntry): JsonObject[] =>
-      [...entry.team.entries()].flatMap(([urn, roles]) => {
-        const user = usersModule.state(ctx).members.find((m) => m.urn === urn);
-        return user ? [teamMemberJsonOf(user, roles)] : [];
+    const teamOf = (entry: DealEntry): TeamMember[] =>
+      [...entry.team.entries()].flatMap(([id, roles]) => {
+        const user = members().find((m) => m.id === id);
+        return user ? [aTeamMember(user, roles)] : [];
       });
 
     app.get(
       `${base}/:dealId/team/members`,
-      dealRoute((c, entry) => {
-        const page = pageOf(c, teamJson(entry));
-        if (!page.ok) return page.failure;
-        return ok(c, page.items, page.meta);
-      }),
+      dealRoute((c, entry) => paged(c, teamOf(entry), (m) => TeamMember.toJson(m))),
     );
 
     app.post(
@@ -229,13 +262,10 @@ export const dealsModule = defineModule<DealsState>({
             member_urn: ['required'],
             role: ['a list of role ids'],
           });
-        if (!usersModule.state(ctx).members.some((m) => m.urn === urn))
-          return apiError(c, 422, 'Invalid request', { member_urn: ['no such member'] });
-        entry.team.set(urn, roles);
-        return ok(
-          c,
-          teamJson(entry).find((m) => isJsonObject(m.context) && m.context.urn === urn)!,
-        );
+        const user = members().find((m) => m.urn === urn);
+        if (!user) return apiError(c, 422, 'Invalid request', { member_urn: ['no such member'] });
+        entry.team.set(user.id, roles);
+        return ok(c, TeamMember.toJson(aTeamMember(user, roles)));
       }),
     );
 
@@ -243,10 +273,11 @@ export const dealsModule = defineModule<DealsState>({
       `${base}/:dealId/team/members/:memberUrn/remove`,
       dealRoute((c, entry) => {
         const urn = param(c, 'memberUrn');
-        const removed = teamJson(entry).find((m) => isJsonObject(m.context) && m.context.urn === urn);
-        if (!removed) return apiError(c, 404, `No team member ${urn}`);
-        entry.team.delete(urn);
-        return ok(c, removed);
+        const user = members().find((m) => m.urn === urn);
+        const roles = user && entry.team.get(user.id);
+        if (!user || !roles) return apiError(c, 404, `No team member ${urn}`);
+        entry.team.delete(user.id);
+        return ok(c, TeamMember.toJson(aTeamMember(user, roles)));
       }),
     );
 
@@ -256,15 +287,27 @@ export const dealsModule = defineModule<DealsState>({
       `${base}/:dealId/investments/terms/suggest`,
       dealRoute((c, entry) => {
         const amount = Number(c.req.query('filter[reservation_minimum_amount]'));
-        if (!Number.isFinite(amount))
-          return apiError(c, 422, 'Invalid request', { 'filter[reservation_minimum_amount]': ['a number'] });
-        return ok(c, entry.terms.slice(0, 1));
+        const type = c.req.query('filter[reservation_minimum_amount_type]');
+        const errors: Record<string, string[]> = {};
+        if (!Number.isFinite(amount)) errors['filter[reservation_minimum_amount]'] = ['a number'];
+        if (type !== undefined && ReservationAmountType.fromWire(type) === undefined)
+          errors['filter[reservation_minimum_amount_type]'] = ['gross, net or unknown'];
+        if (Object.keys(errors).length > 0) return apiError(c, 422, 'Invalid request', errors);
+        return ok(
+          c,
+          entry.terms.slice(0, 1).map((t) => Terms.toJson(t)),
+        );
       }),
     );
 
     app.get(
       `${base}/:dealId/investments/terms`,
-      dealRoute((c, entry) => ok(c, entry.terms)),
+      dealRoute((c, entry) =>
+        ok(
+          c,
+          entry.terms.map((t) => Terms.toJson(t)),
+        ),
+      ),
     );
 
     app.post(
@@ -274,10 +317,13 @@ export const dealsModule = defineModule<DealsState>({
         const minimum = body.reservation_minimum_amount;
         if (typeof minimum !== 'number' || !Number.isInteger(minimum) || minimum < 0)
           return apiError(c, 422, 'Invalid request', { reservation_minimum_amount: ['a whole amount'] });
-        const id = `terms-new-${++state().made}`;
-        const terms: JsonObject = { urn: `urn:pl:terms:${id}`, id, name: 'Custom', is_default: false };
+        if (typeof body.is_public !== 'boolean')
+          return apiError(c, 422, 'Invalid request', { is_public: ['true or false'] });
+        const terms = Terms.copyWith(aTerms(`terms-new-${++state().made}`, 'Custom terms'), {
+          isDefault: false,
+        });
         entry.terms.push(terms);
-        return ok(c, terms);
+        return ok(c, Terms.toJson(terms));
       }),
     );
 
@@ -286,25 +332,39 @@ export const dealsModule = defineModule<DealsState>({
       dealRoute((c) => ok(c, [])),
     );
 
-    const invitationJson = (entry: DealEntry, inviteeUrn: string, termsId: string): JsonObject => ({
-      id: `inv-${entry.deal.id as string}-${inviteeUrn}`,
-      invitee_urn: inviteeUrn,
-      terms_id: termsId,
-    });
+    const invitationJson = (entry: DealEntry, inviteeUrn: string): JsonObject => {
+      const id = `invitation-${++state().made}`;
+      const invitee = members().find((m) => m.urn === inviteeUrn);
+      return Invitation.toJson(
+        Invitation.create({
+          id,
+          urn: `urn:pl:invitation:${id}`,
+          parentId: entry.deal.id,
+          status: ObjectStatus.create({ key: 'pending', name: 'Pending' }),
+          stringType: 'investment',
+          isManageable: true,
+          mode: 'private',
+          invitee: invitee ? InvitationReceiver.variants.user.create({ context: invitee }) : undefined,
+          createdAt: DateTimeValue.fromEpochMs(ctx.clock.now()),
+        }),
+      );
+    };
 
     app.post(
       `${base}/:dealId/investments/terms/:termsId/invitations`,
       dealRoute((c, entry) => {
         const termsId = param(c, 'termsId');
+        if (termsId !== 'default' && !entry.terms.some((t) => t.id === termsId))
+          return apiError(c, 404, `No terms ${termsId}`);
         const body = bodyObject(c) ?? {};
         if (termsId === 'default' && typeof body.invitee_urn === 'string')
-          return ok(c, invitationJson(entry, body.invitee_urn, termsId));
+          return ok(c, invitationJson(entry, body.invitee_urn));
         const urns = body.invitees_urn;
         if (!Array.isArray(urns) || !urns.every((u) => typeof u === 'string'))
           return apiError(c, 422, 'Invalid request', { invitees_urn: ['a list of URNs'] });
         return ok(
           c,
-          urns.map((u) => invitationJson(entry, u, termsId)),
+          urns.map((u) => invitationJson(entry, u)),
         );
       }),
     );
@@ -314,23 +374,19 @@ export const dealsModule = defineModule<DealsState>({
     app.get(
       `${base}/:dealId/members/requests`,
       dealRoute((c, entry) => {
-        const page = pageOf(
-          c,
-          entry.requestIds.map(memberJsonOf).filter((m): m is JsonObject => m !== undefined),
-        );
-        if (!page.ok) return page.failure;
-        return ok(c, page.items, page.meta);
+        const requests = entry.requestIds.flatMap((id) => members().filter((m) => m.id === id));
+        return paged(c, requests, (user) => Member.toJson(aMember(user)));
       }),
     );
 
     const decideRequest = (accept: boolean) =>
       dealRoute((c, entry) => {
         const id = param(c, 'memberId');
-        const json = memberJsonOf(id);
-        if (!json || !entry.requestIds.includes(id)) return apiError(c, 404, `No access request of ${id}`);
+        const user = members().find((m) => m.id === id);
+        if (!user || !entry.requestIds.includes(id)) return apiError(c, 404, `No access request of ${id}`);
         entry.requestIds = entry.requestIds.filter((r) => r !== id);
         if (accept) entry.relatedMemberIds.add(id);
-        return ok(c, json);
+        return ok(c, Member.toJson(aMember(user)));
       });
     app.post(`${base}/:dealId/members/:memberId/accept`, decideRequest(true));
     app.post(`${base}/:dealId/members/:memberId/remove`, decideRequest(false));
@@ -348,91 +404,95 @@ export const dealsModule = defineModule<DealsState>({
         const body = bodyObject(c) ?? {};
         const errors: Record<string, string[]> = {};
         const amount = body.reservation_amount;
-        if (typeof amount !== 'number' || amount <= 0) errors.reservation_amount = ['a positive amount'];
-        if (!RESERVATION_AMOUNT_TYPES.includes(body.reservation_amount_type as string))
-          errors.reservation_amount_type = ['gross or net'];
+        if (typeof amount !== 'number' || !(amount > 0)) errors.reservation_amount = ['a positive amount'];
+        const type =
+          typeof body.reservation_amount_type === 'string'
+            ? ReservationAmountType.fromWire(body.reservation_amount_type)
+            : undefined;
+        if (type !== 'gross' && type !== 'net') errors.reservation_amount_type = ['gross or net'];
         if (body.is_investing_risk_accepted !== true)
           errors.is_investing_risk_accepted = ['must be accepted'];
         if (body.is_terms_of_use_accepted !== true) errors.is_terms_of_use_accepted = ['must be accepted'];
-        if (body.terms_id !== undefined && !entry.terms.some((t) => t.id === body.terms_id))
-          errors.terms_id = ['unknown terms'];
+        const terms =
+          body.terms_id === undefined ? entry.terms[0] : entry.terms.find((t) => t.id === body.terms_id);
+        if (body.terms_id !== undefined && !terms) errors.terms_id = ['unknown terms'];
+        if (entry.deal.isReservationAvailable !== true) errors.deal = ['the deal takes no reservations now'];
         if (Object.keys(errors).length > 0) return apiError(c, 422, 'Invalid request', errors);
-        const id = `investment-${++state().made}`;
-        const json: JsonObject = {
-          id,
+        const id = `investment-new-${++state().made}`;
+        const investment = Investment.create({
           urn: `urn:pl:investment:${id}`,
-          status: 'pending',
-          reserved_amount: amount as number,
-          reservation_amount_type: body.reservation_amount_type as string,
-          investor_urn: (body.investor_urn as Json) ?? `urn:pl:user:${member.id}`,
-          amplifier_text: (body.amplifier_text as Json) ?? null,
-          terms_id: (body.terms_id as Json) ?? null,
-        };
-        entry.investments.push({ memberId: member.id, json });
+          id,
+          investor: Investor.variants.user.create({ context: member }),
+          reservationAmountType: type!,
+          reservationAmount: amount as number,
+          reservedAmount: amount as number,
+          status: ObjectStatus.create({ key: 'pending', name: 'Pending' }),
+          stage: { key: 'pending', name: 'Pending' },
+          currency: EUR,
+          terms,
+        });
+        entry.investments.push({ memberId: member.id, investment });
         entry.relatedMemberIds.add(member.id);
-        return ok(c, json);
+        return ok(c, Investment.toJson(investment));
       }),
     );
 
     app.get(
       `${base}/:dealId/investments`,
-      dealRoute((c, entry) => {
-        const page = pageOf(
-          c,
-          entry.investments.map((i) => i.json),
-        );
-        if (!page.ok) return page.failure;
-        return ok(c, page.items, page.meta);
-      }),
+      dealRoute((c, entry) => paged(c, entry.investments, (i) => Investment.toJson(i.investment))),
     );
 
     app.get(
       `${base}/:dealId/investments/:investmentId`,
-      investmentRoute((c, investment) => ok(c, investment.json)),
+      investmentRoute((c, held) => ok(c, Investment.toJson(held.investment))),
     );
-    app.post(`${base}/:dealId/investments/:investmentId/accept`, setInvestmentStatus('accepted'));
-    app.post(`${base}/:dealId/investments/:investmentId/decline`, setInvestmentStatus('declined'));
-    app.post(`${base}/:dealId/investments/:investmentId/cancel`, setInvestmentStatus('cancelled'));
-    app.post(`${base}/:dealId/investments/:investmentId/remove`, setInvestmentStatus('removed'));
+    app.post(`${base}/:dealId/investments/:investmentId/accept`, setInvestmentStatus('accepted', 'Accepted'));
+    app.post(
+      `${base}/:dealId/investments/:investmentId/decline`,
+      setInvestmentStatus('declined', 'Declined'),
+    );
+    app.post(
+      `${base}/:dealId/investments/:investmentId/cancel`,
+      setInvestmentStatus('cancelled', 'Cancelled'),
+    );
+    app.post(`${base}/:dealId/investments/:investmentId/remove`, setInvestmentStatus('cancelled', 'Removed'));
     app.post(
       `${base}/:dealId/investments/:investmentId/remind`,
-      investmentRoute((c, investment) => ok(c, investment.json)),
+      investmentRoute((c, held) => ok(c, Investment.toJson(held.investment))),
     );
 
     app.get(
       `${base}/:dealId/investments/:investmentId/payment`,
-      investmentRoute((c, investment, entry) =>
-        ok(c, {
-          id: `payment-${investment.json.id as string}`,
-          status: 'pending',
-          methods: entry.paymentMethods.get(investment.json.id as string) ?? [],
-        }),
+      investmentRoute((c) =>
+        ok(c, Payment.toJson(Payment.create({ customPaymentMethodTypes: ['erc20CryptoTransfer'] }))),
       ),
     );
 
     app.get(
       `${base}/:dealId/investments/:investmentId/payment/methods/:methodId`,
-      investmentRoute((c, investment, entry) => {
-        const method = (entry.paymentMethods.get(investment.json.id as string) ?? []).find(
+      investmentRoute((c, held, entry) => {
+        const method = (entry.paymentMethods.get(held.investment.id) ?? []).find(
           (m) => m.id === param(c, 'methodId'),
         );
-        return method ? ok(c, method) : apiError(c, 404, `No payment method ${param(c, 'methodId')}`);
+        return method
+          ? ok(c, PaymentMethod.toJson(method))
+          : apiError(c, 404, `No payment method ${param(c, 'methodId')}`);
       }),
     );
 
     app.post(
       `${base}/:dealId/investments/:investmentId/payment/methods`,
-      investmentRoute((c, investment, entry) => {
+      investmentRoute((c, held, entry) => {
         const body = bodyObject(c) ?? {};
         if (body.type !== 'erc-20-crypto-transfer')
           return apiError(c, 422, 'Invalid request', { type: ['erc-20-crypto-transfer only'] });
         const number = textField(body, 'number');
         if (!number || !/^0x[0-9a-fA-F]{40}$/.test(number))
           return apiError(c, 422, 'Invalid request', { number: ['an ERC-20 wallet address'] });
-        const key = investment.json.id as string;
-        const method: JsonObject = { id: `pm-${++state().made}`, type: body.type, number };
+        const key = held.investment.id;
+        const method = anErc20Method(`pm-new-${++state().made}`, number);
         entry.paymentMethods.set(key, [...(entry.paymentMethods.get(key) ?? []), method]);
-        return ok(c, method);
+        return ok(c, PaymentMethod.toJson(method));
       }),
     );
 
@@ -441,40 +501,30 @@ export const dealsModule = defineModule<DealsState>({
     app.get(
       `${base}/:dealId/investors`,
       dealRoute((c, entry) => {
-        const investors = [...new Set(entry.investments.map((i) => i.memberId))]
-          .map((id) => memberJsonOf(id))
-          .filter((m): m is JsonObject => m !== undefined);
-        const page = pageOf(c, investors);
-        if (!page.ok) return page.failure;
-        return ok(c, page.items, page.meta);
+        const investors = entry.investments.flatMap((i) =>
+          i.investment.investor ? [i.investment.investor] : [],
+        );
+        return paged(c, investors, (i) => Investor.toJson(i));
       }),
     );
 
     app.get(
       `${base}/:dealId/amplifiers`,
-      dealRoute((c) => {
-        const page = pageOf(c, [] as JsonObject[]);
-        if (!page.ok) return page.failure;
-        return ok(c, page.items, page.meta);
-      }),
+      dealRoute((c) => paged(c, [] as JsonObject[], (a) => a)),
     );
 
     // Documents.
 
     app.get(
       `${base}/:dealId/documents`,
-      dealRoute((c, entry) => {
-        const page = pageOf(c, entry.documents);
-        if (!page.ok) return page.failure;
-        return ok(c, page.items, page.meta);
-      }),
+      dealRoute((c, entry) => paged(c, entry.documents, (d) => Document.toJson(d))),
     );
 
     app.post(
       `${base}/:dealId/documents/send/email`,
       dealRoute((c, entry, member) => {
         if (!member.email) return apiError(c, 422, 'The member has no e-mail address');
-        state().sentDocuments.push({ dealId: entry.deal.id as string, destination: member.email });
+        state().sentDocuments.push({ dealId: entry.deal.id, destination: member.email });
         return ok(c, { destination: member.email });
       }),
     );
@@ -487,8 +537,8 @@ export const dealsModule = defineModule<DealsState>({
         ok(
           c,
           ShortLink.toJson(
-            aShortLink(`deal-update-${entry.deal.id as string}`, {
-              destinationUrl: `/my/deals/${entry.deal.id as string}/updates`,
+            aShortLink(`deal-update-${entry.deal.id}`, {
+              destinationUrl: `/my/deals/${entry.deal.id}/updates`,
             }),
           ),
         ),
@@ -500,37 +550,31 @@ export const dealsModule = defineModule<DealsState>({
       dealRoute((c, entry) => {
         const onlyDrafts = c.req.query('filter[only_drafts]') === 'true';
         const onlyPublished = c.req.query('filter[only_published]') === 'true';
-        const posts = entry.posts.filter(
-          (p) => (!onlyDrafts || p.is_draft === true) && (!onlyPublished || p.is_draft !== true),
-        );
-        const page = pageOf(c, posts);
-        if (!page.ok) return page.failure;
-        return ok(c, page.items, page.meta);
+        const posts = entry.posts.filter((p) => {
+          const draft = p.json.is_draft === true;
+          return (!onlyDrafts || draft) && (!onlyPublished || !draft);
+        });
+        return paged(c, posts, (p) => Post.toJson(p));
       }),
     );
 
-    const postRoute = (change?: (post: JsonObject) => void) =>
+    const postRoute = (change?: (post: Post) => Post) =>
       dealRoute((c, entry) => {
-        const post = postOf(c, entry);
-        if (!post) return apiError(c, 404, `No post ${param(c, 'postId')}`);
-        change?.(post);
-        return ok(c, post);
+        const index = entry.posts.findIndex((p) => p.id === param(c, 'postId'));
+        if (index < 0) return apiError(c, 404, `No post ${param(c, 'postId')}`);
+        if (change) entry.posts[index] = change(entry.posts[index]!);
+        return ok(c, Post.toJson(entry.posts[index]!));
       });
+    const liked = (value: boolean) => (post: Post) => Post.fromJson({ ...post.json, is_liked: value });
     app.get(`${base}/:dealId/posts/:postId`, postRoute());
-    app.post(
-      `${base}/:dealId/posts/:postId/like`,
-      postRoute((p) => (p.is_liked = true)),
-    );
-    app.post(
-      `${base}/:dealId/posts/:postId/unlike`,
-      postRoute((p) => (p.is_liked = false)),
-    );
+    app.post(`${base}/:dealId/posts/:postId/like`, postRoute(liked(true)));
+    app.post(`${base}/:dealId/posts/:postId/unlike`, postRoute(liked(false)));
     app.post(
       `${base}/:dealId/posts/:postId/manage/via/short-link`,
       dealRoute((c, entry) => {
-        const post = postOf(c, entry);
+        const post = entry.posts.find((p) => p.id === param(c, 'postId'));
         if (!post) return apiError(c, 404, `No post ${param(c, 'postId')}`);
-        return ok(c, ShortLink.toJson(aShortLink(`deal-post-${post.id as string}`)));
+        return ok(c, ShortLink.toJson(aShortLink(`deal-post-${post.id}`)));
       }),
     );
 
@@ -542,7 +586,7 @@ export const dealsModule = defineModule<DealsState>({
         const body = bodyObject(c) ?? {};
         if (!textField(body, 'asset_type'))
           return apiError(c, 422, 'Invalid request', { asset_type: ['required'] });
-        const request = { id: `deal-request-${state().dealRequests.length + 1}`, ...body };
+        const request: JsonObject = { id: `deal-request-${state().dealRequests.length + 1}`, ...body };
         state().dealRequests.push(request);
         return ok(c, request);
       }),

@@ -1,3 +1,4 @@
+import { Terms } from '../../src/features/investments/common/data/terms';
 import { defineModule } from '../context';
 import { apiError, ok } from '../envelope';
 import { dealsModule } from './deals';
@@ -15,7 +16,7 @@ export const investmentTermsModule = defineModule<null>({
         .state(ctx)
         .deals.flatMap((e) => e.terms)
         .find((t) => t.id === id);
-      return terms ? ok(c, terms) : apiError(c, 404, `No terms ${id}`);
+      return terms ? ok(c, Terms.toJson(terms)) : apiError(c, 404, `No terms ${id}`);
     });
   },
 });

@@ -1,55 +1,111 @@
-import type { JsonObject } from '../../src/core/codec';
+import { DateTimeValue } from '../../src/core/codec';
+import { Currency } from '../../src/core/entities/currency';
 import { Member } from '../../src/core/entities/member';
+import { ObjectStatus } from '../../src/core/entities/object-status';
 import { Role } from '../../src/core/entities/role';
 import { TeamMember } from '../../src/core/entities/team-member';
+import { Deal } from '../../src/features/deals/data/deal';
+import { DealAsset, DealStage } from '../../src/features/deals/data/deal-stage';
+import type { DealStageKey } from '../../src/features/deals/data/deal-enums';
+import { Document } from '../../src/features/documents/data/document';
+import { CommunityFund } from '../../src/features/investments/community-funds/data/community-fund';
+import { Investment, InvestmentStage } from '../../src/features/investments/common/data/investment';
+import { InvestmentViewerContext } from '../../src/features/investments/common/data/investment-viewer-context';
+import { Investor } from '../../src/features/investments/common/data/investor';
+import { ReservationState } from '../../src/features/investments/common/data/reservation-state';
+import { Terms } from '../../src/features/investments/common/data/terms';
+import { Post } from '../../src/features/journal/data/post';
 import type { User } from '../../src/features/social/data/user';
 import { memberId, seedMembers } from './users';
 
 /** One deal of the world and what only the server knows about it. */
 export interface SeedDeal {
-  /** The deal as its JSON. */
-  readonly deal: JsonObject;
+  /** The deal as every member sees it, without viewer contexts. */
+  readonly deal: Deal;
   /** The members whose deals list ("filter[by_entity_urn]" = their URN) holds this deal. */
   readonly relatedMemberIds: readonly string[];
-  /** The deal's investments as their JSON, with the member each belongs to. */
-  readonly investments: readonly { readonly memberId: string; readonly json: JsonObject }[];
-  /** The deal's terms as their JSON. */
-  readonly terms: readonly JsonObject[];
-  /** The deal's update posts as their JSON. */
-  readonly posts: readonly JsonObject[];
-  /** The deal's documents as their JSON. */
-  readonly documents: readonly JsonObject[];
+  /** The deal's investments, with the member each belongs to. */
+  readonly investments: readonly { readonly memberId: string; readonly investment: Investment }[];
+  readonly terms: readonly Terms[];
+  readonly posts: readonly Post[];
+  readonly documents: readonly Document[];
   /** Members who asked for access. */
   readonly requestIds: readonly string[];
-  /** Members of the deal's team. */
-  readonly teamIds: readonly string[];
+  /** Members of the deal's team and their role ids. */
+  readonly team: readonly { readonly memberId: string; readonly roleIds: readonly string[] }[];
 }
 
 export const dealId = (n: number): string => `deal-${String(n).padStart(4, '0')}`;
+export const EUR = Currency.create({ id: 'eur', symbol: '\u20ac', name: 'Euro' });
 
-const STAGES = [
-  { key: 'reservation', name: 'Reservation' },
-  { key: 'execution', name: 'Execution' },
-  { key: 'draft', name: 'Draft' },
-] as const;
+const STAGE_NAMES: Partial<Record<DealStageKey, string>> = {
+  reservation: 'Reservation',
+  execution: 'Execution',
+  creation: 'Creation',
+  cancelled: 'Cancelled',
+};
+export const aDealStage = (key: DealStageKey): DealStage =>
+  DealStage.create({ key, name: STAGE_NAMES[key] ?? key });
 
-function dealJson(n: number, name: string, stage: (typeof STAGES)[number]): JsonObject {
+/** A deal as the client's `Deal` record: an asset, a stage and a visible reservation state. */
+export function aDeal(n: number, name: string, stage: DealStageKey, progress = 57): Deal {
   const id = dealId(n);
-  return {
+  return Deal.create({
     urn: `urn:pl:deal:${id}`,
     id,
     highlights: ['Series A', 'Climate'],
-    asset: { name, headline: `${name}: a sample deal of the demo world` },
-    stage: { key: stage.key, name: stage.name },
-    reservation_state: {
-      is_hidden: false,
-      progress: 57,
-      current_amount: 57000,
-      target_amount: 100000,
-    },
-    currency: { code: 'EUR', symbol: '€', name: 'Euro' },
-  };
+    asset: DealAsset.create({ id: `asset-${id}`, name, headline: `${name}: a deal of the demo world` }),
+    stage: aDealStage(stage),
+    isReservationAvailable: stage === 'reservation',
+    reservationState: ReservationState.create({
+      isHidden: false,
+      progress,
+      currentAmount: progress * 1000,
+      targetAmount: 100_000,
+    }),
+    currency: EUR,
+    createdAt: DateTimeValue.utc(2026, 1, n, 9),
+  });
 }
+
+/** An investment of `amount` euros, committed (or pending) as the client's `Investment` record. */
+export function anInvestment(
+  id: string,
+  amount: number,
+  status: 'accepted' | 'pending' = 'accepted',
+): Investment {
+  return Investment.create({
+    urn: `urn:pl:investment:${id}`,
+    id,
+    reservationAmountType: 'gross',
+    reservationAmount: amount,
+    reservedAmount: amount,
+    investedAmount: status === 'accepted' ? amount : undefined,
+    status: ObjectStatus.create({ key: status, name: status === 'accepted' ? 'Accepted' : 'Pending' }),
+    stage: InvestmentStage.create({
+      key: status === 'accepted' ? 'committed' : 'pending',
+      name: 'Committed',
+    }),
+    currency: EUR,
+  });
+}
+
+/** What a member is to a deal: their investment (if any) and their labels. */
+export function aViewerContext(
+  member: User,
+  investment?: Investment,
+  labels?: string[],
+): InvestmentViewerContext {
+  return InvestmentViewerContext.create({
+    isCurrent: true,
+    entity: Investor.variants.user.create({ context: member }),
+    investment,
+    labels,
+  });
+}
+
+export const aTerms = (id: string, name = 'Standard terms'): Terms =>
+  Terms.create({ urn: `urn:pl:terms:${id}`, id, name, isDefault: true });
 
 const NAMES = [
   'Heliotrope Energy',
@@ -65,77 +121,78 @@ const NAMES = [
   'Saltmarsh Bio',
   'Vesper Health',
 ];
+const STAGES: readonly DealStageKey[] = ['reservation', 'execution', 'creation'];
 
-/** Alice's twelve deals (two pages), Bob's two, none for Carol. */
+/** Alice's twelve deals (two pages of ten; she invested in the first three), Bob's two, none for Carol. */
 export function seedDealsWorld(): SeedDeal[] {
   const alice = memberId(1);
   const bob = memberId(2);
   return NAMES.map((name, i) => {
     const n = i + 1;
-    const related = n <= 2 ? [alice, bob] : [alice];
     return {
-      deal: dealJson(n, name, STAGES[i % STAGES.length]!),
-      relatedMemberIds: related,
+      deal: aDeal(n, name, STAGES[i % STAGES.length]!),
+      relatedMemberIds: n <= 2 ? [alice, bob] : [alice],
       investments:
-        n === 1
+        n <= 3
           ? [
               {
                 memberId: alice,
-                json: {
-                  id: 'investment-0001',
-                  urn: 'urn:pl:investment:investment-0001',
-                  status: 'accepted',
-                  reserved_amount: 5000,
-                  reservation_amount_type: 'gross',
-                },
+                investment: anInvestment(`investment-${String(n).padStart(4, '0')}`, 5000 * n),
               },
             ]
           : [],
-      terms: [{ urn: `urn:pl:terms:terms-${n}`, id: `terms-${n}`, name: 'Standard', is_default: true }],
+      terms: [aTerms(`terms-${n}`)],
       posts:
         n === 1
-          ? [{ id: 'post-0001', urn: 'urn:pl:post:post-0001', title: 'Quarterly update', is_draft: false }]
+          ? [
+              Post.fromJson({
+                id: 'post-0001',
+                urn: 'urn:pl:post:post-0001',
+                title: 'Quarterly update',
+                is_draft: false,
+              }),
+            ]
           : [],
-      documents: n === 1 ? [{ id: 'doc-0001', urn: 'urn:pl:document:doc-0001', name: 'Term sheet.pdf' }] : [],
+      documents: n === 1 ? [Document.fromJson({ id: 'doc-0001', name: 'Term sheet.pdf' })] : [],
       requestIds: n === 1 ? [memberId(3)] : [],
-      teamIds: [alice],
+      team: [{ memberId: alice, roleIds: ['deal.lead'] }],
     };
   });
 }
 
-/** The member's JSON as a member of a list (a deal's access requests), by the client's writer. */
-export const memberJsonOf = (id: string): JsonObject | undefined => {
-  const user = seedMembers.find((m) => m.id === id);
-  return user ? Member.toJson(Member.variants.user.create({ context: user })) : undefined;
-};
+/** The members' total invested amounts ("user.deals.investments.total.amount"), as the seeds give them. */
+export function investedTotalOf(world: readonly SeedDeal[], member: string): number {
+  return world
+    .flatMap((d) => d.investments)
+    .reduce((sum, i) => (i.memberId === member ? sum + (i.investment.investedAmount ?? 0) : sum), 0);
+}
+
+/** A member as a member of a list (a deal's access requests). */
+export const aMember = (user: User): Member => Member.variants.user.create({ context: user });
 
 const ROLE_NAMES: Record<string, string> = { 'deal.lead': 'Lead', 'deal.manager': 'Manager' };
 
-/** A member of a deal's team with these role ids, by the client's writer. */
-export const teamMemberJsonOf = (user: User, roleIds: readonly string[]): JsonObject =>
-  TeamMember.toJson(
-    TeamMember.variants.user.create({
-      context: user,
-      labels: roleIds.map((id) => ROLE_NAMES[id] ?? id),
-      roles: roleIds.map((id) => Role.create({ id, name: ROLE_NAMES[id] ?? id })),
-    }),
-  );
+/** A member of a deal's team with these role ids. */
+export const aTeamMember = (user: User, roleIds: readonly string[]): TeamMember =>
+  TeamMember.variants.user.create({
+    context: user,
+    labels: roleIds.map((id) => ROLE_NAMES[id] ?? id),
+    roles: roleIds.map((id) => Role.create({ id, name: ROLE_NAMES[id] ?? id })),
+  });
+
+export const seedMember = (id: string): User | undefined => seedMembers.find((m) => m.id === id);
 
 /** Alice's one community-fund offer. */
-export function seedCommunityFundOffers(): Map<string, JsonObject[]> {
+export function seedCommunityFunds(): Map<string, CommunityFund[]> {
   return new Map([
     [
       memberId(1),
       [
-        {
-          type: 'community-fund',
-          context: {
-            urn: 'urn:pl:community-fund:fund-0001',
-            id: 'fund-0001',
-            name: 'Greenfield Syndicate Fund',
-            currency: { code: 'EUR', symbol: '€', name: 'Euro' },
-          },
-        },
+        CommunityFund.fromJson({
+          urn: 'urn:pl:community-fund:fund-0001',
+          id: 'fund-0001',
+          name: 'Greenfield Syndicate Fund',
+        }),
       ],
     ],
   ]);

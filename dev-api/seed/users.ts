@@ -1,4 +1,5 @@
 import { DateTimeValue, type InputOf } from '../../src/core/codec';
+import { Counter } from '../../src/core/entities/counter';
 import { User } from '../../src/features/social/data/user';
 import { onlyKnownFields } from './records';
 
@@ -55,6 +56,8 @@ export const seedMembers: readonly User[] = Object.freeze([
     lastName: 'Archer',
     headline: 'Angel investor in climate hardware',
     registeredAt: DateTimeValue.utc(2023, 4, 2, 8, 30),
+    // What she invested in the seeded deals (seed/deals-world.ts).
+    counters: [Counter.create({ key: 'user.deals.investments.total.amount', value: 30000, isHidden: false })],
   }),
   aUser({
     id: memberId(2),

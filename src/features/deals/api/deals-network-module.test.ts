@@ -444,11 +444,11 @@ describe('DealsNetworkModule answers', () => {
     const id = String(reserved.data?.id);
     const wallet = '0x00000000000000000000000000000000000000aa';
     const method = await deals.createInvestmentPaymentMethod(D, id, wallet);
-    expect(method.data).toMatchObject({ type: 'erc-20-crypto-transfer', number: wallet });
+    expect(method.data).toMatchObject({ type: { key: 'erc20CryptoTransfer' }, number: wallet });
     expect((await deals.getInvestmentPaymentMethod(D, id, String(method.data?.id))).data).toEqual(
       method.data,
     );
-    expect((await deals.acceptDealInvestment(D, id)).data).toMatchObject({ status: 'accepted' });
+    expect((await deals.acceptDealInvestment(D, id)).data).toMatchObject({ status: { key: 'accepted' } });
     const refused = await deals.reserveAllocationAtDeal({ dealId: D, amount: -1, amountType: 'gross' });
     expect((refused.error as ServerError).statusCode).toBe(422);
     expect((await deals.cancelDeal(D)).data).toMatchObject({ stage: { key: 'cancelled' } });

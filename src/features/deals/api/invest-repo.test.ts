@@ -16,7 +16,7 @@ import { ManualLifecycleSource } from '@/test/manual-lifecycle-source';
 import type { InvestTermsNetworkModule } from '@/features/investments/api/invest-terms-network-module';
 import type { OffersNetworkModule } from '@/features/investments/api/offers-network-module';
 import { aUser, memberId } from '../../../../dev-api/seed/users';
-import type { Deal } from '../data/deal-records';
+import { Deal } from '../data/deal-records';
 import type { DealsNetworkModule } from './deals-network-module';
 import { DEFERRED_RESERVATION_KEY } from './deferred-guest-actions';
 import { InvestRepo } from './invest-repo';
@@ -25,13 +25,14 @@ const alice = aUser({ id: memberId(1), firstName: 'Alice' });
 const bob = aUser({ id: memberId(2), firstName: 'Bob' });
 const newcomer = aUser({ id: memberId(3), firstName: 'Nia', isOnboarded: false });
 
-const deal = (id: string, extra: JsonObject = {}): Deal => ({ id, urn: `urn:pl:deal:${id}`, ...extra });
+const deal = (id: string, name?: string): Deal =>
+  Deal.fromJson({ id, urn: `urn:pl:deal:${id}`, asset: { id: `asset-${id}`, name: name ?? null } });
 const page = (items: Deal[], total = items.length): NetworkCall<Deal[]> =>
   NetworkCall.ok(items, {
     pagination: { current_page: 1, total_pages: 1, total, per_page: 20 },
   });
 const failed = (status = 500) => NetworkCall.failed<never>(new ServerError({ statusCode: status }));
-const settle = () => new Promise((r) => setTimeout(r, 20));
+const settle = () => new Promise((r) => setTimeout(r, 60));
 
 /** A deals module that answers from a table per member URN and records the calls it gets. */
 class FakeDealsModule {
@@ -73,7 +74,7 @@ class FakeDealsModule {
   }
   cancelDeal(id: string) {
     this.calls.push(`cancel ${id}`);
-    return Promise.resolve(NetworkCall.ok(deal(id, { stage: 'cancelled' })));
+    return Promise.resolve(NetworkCall.ok(deal(id)));
   }
 }
 
@@ -124,10 +125,10 @@ describe('InvestRepo following the member', () => {
     deals.dealsOf.set(alice.urn, [deal('d1')]);
     const { ids, seenOffers } = makeRepo();
     users.next(alice);
-    await settle();
+    await vi.waitFor(() => expect(ids()).toEqual(['d1']));
     users.next(aUser({ id: alice.id, firstName: 'Alice', headline: 'changed' }));
+    await vi.waitFor(() => expect(ids()).toEqual(['d1', 'd1']));
     await settle();
-    expect(ids()).toEqual(['d1', 'd1']);
     expect(seenOffers).toEqual([1, 1]);
     // Both loads of a reload run at once: the page of the member's deals and the live ones.
     expect(deals.calls.filter((c) => c.startsWith('getDeals')).sort()).toEqual([
@@ -252,11 +253,11 @@ describe('InvestRepo operations', () => {
   it('never shares cached deals between members', async () => {
     const { repo } = makeRepo();
     users.next(alice);
-    deals.dealAnswer = (id) => NetworkCall.ok(deal(id, { name: 'seen by Alice' }));
+    deals.dealAnswer = (id) => NetworkCall.ok(deal(id, 'seen by Alice'));
     expect((await repo.getDeal('d1')).name).toBe('seen by Alice');
     await settle();
     users.next(bob);
-    deals.dealAnswer = (id) => NetworkCall.ok(deal(id, { name: 'seen by Bob' }));
+    deals.dealAnswer = (id) => NetworkCall.ok(deal(id, 'seen by Bob'));
     expect((await repo.getDeal('d1')).name).toBe('seen by Bob');
     await settle();
     users.next(alice);

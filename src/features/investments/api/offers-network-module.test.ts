@@ -23,10 +23,13 @@ beforeEach(async () => {
 });
 afterEach(() => installFailureSink());
 
-const deal = (id: string): JsonObject => ({ type: 'deal', context: { id, urn: `urn:pl:deal:${id}` } });
+const deal = (id: string): JsonObject => ({
+  type: 'deal',
+  context: { id, urn: `urn:pl:deal:${id}`, asset: { id: `asset-${id}` } },
+});
 const fund = (id: string): JsonObject => ({
   type: 'community-fund',
-  context: { id, urn: `urn:pl:fund:${id}` },
+  context: { id, urn: `urn:pl:fund:${id}`, name: 'Fund' },
 });
 const answerOffers = (data: unknown) =>
   api.control('/faults', { path: '/v1/offers/', status: 200, count: 1, body: { data } });
@@ -78,6 +81,7 @@ describe('InvestOffer', () => {
     expect(() => InvestOffer.fromJson({ context: {} })).toThrow('Invalid union type "null"!');
     const read = InvestOffer.fromJson(fund('f1'));
     expect(investOfferToJson(read)).toEqual(fund('f1'));
+    expect(Object.keys(investOfferToJson(InvestOffer.fromJson(deal('d1'))))).toEqual(['context', 'type']);
     const a = InvestOffer.fromJson(deal('d1'));
     const b = InvestOffer.fromJson({ ...deal('d1'), type: 'deal' });
     expect(InvestOffer.equals(a, InvestOffer.deal(b.context as never))).toBe(true);
