@@ -7,6 +7,7 @@ import type { JsonObject } from '@/core/codec';
 import { CustomLogger } from '@/core/logger/custom-logger';
 import { DeeplinkRepo } from '@/features/deeplinks/api/deeplink-repo';
 import { NotificationRepository } from '@/features/notifications/api/notification-repository';
+import { InvestRepo } from '@/features/deals/api/invest-repo';
 import { UserRepository } from '@/features/social/api/user-repository';
 import { StorageRepo } from '@/core/server-storage/storage-repo';
 import { ToolsRepository } from '@/features/tools/api/tools-repository';
@@ -99,6 +100,7 @@ describe('main', () => {
       'logout hook',
       'router',
       'tools repository',
+      'deals and investments',
       'storage repository',
       'deep links',
       'onboarding gate',
@@ -109,11 +111,13 @@ describe('main', () => {
       expect.any(InvitationsRepo),
       expect.any(NotificationRepository),
       expect.any(ToolsRepository),
+      expect.any(InvestRepo),
       expect.any(StorageRepo),
       expect.any(DeeplinkRepo),
       expect.any(OnboardingGate),
     ]);
     expect(app.repositories.disposables).toEqual([
+      expect.any(InvestRepo),
       expect.any(NotificationRepository),
       expect.any(UserRepository),
       expect.any(DeeplinkRepo),

@@ -12,6 +12,11 @@ import { LinksNetworkModule } from '@/features/deeplinks/api/links-network-modul
 import { NotificationRepository } from '@/features/notifications/api/notification-repository';
 import { UserNetworkModule } from '@/features/social/api/user-network-module';
 import { UserRepository } from '@/features/social/api/user-repository';
+import { DealsNetworkModule } from '@/features/deals/api/deals-network-module';
+import { InvestRepo } from '@/features/deals/api/invest-repo';
+import { InvestTermsNetworkModule } from '@/features/investments/api/invest-terms-network-module';
+import { OffersNetworkModule } from '@/features/investments/api/offers-network-module';
+import { ProjectsNetworkModule } from '@/features/investments/api/projects-network-module';
 import { deviceAppVersion, type AppVersionSource } from '@/core/services/app-version';
 import { AuthHandlerStorage } from '@/core/services/auth/auth-handler-storage';
 import { ConnectionChecker } from '@/core/services/connection/connection-checker';
@@ -48,6 +53,7 @@ import { Configurations } from '@/settings/config/configurations';
 import { environmentToJson } from '@/settings/config/environment';
 import { installNavigation } from '../router/install-navigation';
 import { buildOnboardingGate } from './onboarding-gate';
+import { installDeals } from './install-deals';
 import { firebaseMessagingBackgroundHandler } from './background-handler';
 import { ErrorHooks } from './error-hooks';
 import { appFontLicenses } from './font-licenses';
@@ -116,6 +122,7 @@ export class StartUp {
   private chatClient: ChatClient | undefined;
   private navigation: NavigationHelper | undefined;
   private readonly repositories: object[] = [];
+  private investRepo: InvestRepo | undefined;
   private appsFlyer: AppsFlyerAnalyticsModule | undefined;
   private userRepository: UserRepository | undefined;
   private notificationRepository: NotificationRepository | undefined;
@@ -168,9 +175,12 @@ export class StartUp {
       chatClient: this.chatClient!,
       repositories: {
         all: [...this.repositories],
-        disposables: [this.notificationRepository, this.userRepository, this.deeplinkRepo].filter(
-          (d): d is NonNullable<typeof d> => d !== undefined,
-        ),
+        disposables: [
+          this.investRepo,
+          this.notificationRepository,
+          this.userRepository,
+          this.deeplinkRepo,
+        ].filter((d): d is NonNullable<typeof d> => d !== undefined),
       },
       navigation: this.navigation!,
       updateScreen: {
@@ -281,13 +291,26 @@ export class StartUp {
           ),
         });
       }),
-      // Journal, tools (which installs the log sender), investor groups, deals and investments,
-      // community funds, vehicles and verification: their network modules and repositories are
-      // built here, in this order, when their features land.
+      // Journal joins before the tools when it lands, investor groups after them.
       step('tools repository', () => {
         this.toolsRepository = new ToolsRepository();
         this.repositories.push(this.toolsRepository);
       }),
+      step('deals and investments', () => {
+        const invest = new InvestRepo(
+          new DealsNetworkModule(),
+          new OffersNetworkModule(),
+          new InvestTermsNetworkModule(),
+          this.userRepository!.currentUserStream,
+        );
+        // Built with the others; nothing calls it yet.
+        new ProjectsNetworkModule();
+        this.investRepo = invest;
+        this.repositories.push(invest);
+        installDeals(invest);
+      }),
+      // Community funds, vehicles and verification: their network modules and repositories are
+      // built here, in this order, when their features land.
       step('storage repository', () => {
         this.storageRepository = new StorageRepo();
         this.repositories.push(this.storageRepository);
@@ -313,6 +336,7 @@ export class StartUp {
             invitations: this.invitationsRepo!,
             storage: this.storageRepository!,
             tools: this.toolsRepository!,
+            deferred: this.investRepo!,
           }),
         );
       }),

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { RoutePage, RouteState } from '../../services/navigation/route';
 import { CustomPage } from '../pages/CustomPage';
 import { FastEdit, textStyleCss, TextStyles } from '../theme';
@@ -12,6 +13,8 @@ export interface RoutePlaceholderProps {
   args?: Readonly<Record<string, unknown>>;
   /** Why the page is missing, when not simply unbuilt ("no loader for Deal"). */
   note?: string;
+  /** Parts of the page that are built already, shown below the route facts. */
+  children?: ReactNode;
 }
 
 /** A link that every placeholder offers (the kit gallery, in the builds that ship it). */
@@ -58,7 +61,7 @@ function Pairs({ title, values }: { title: string; values: Readonly<Record<strin
  * Stands in for a page that its feature has not brought yet: the page and route names, the path
  * parameters and the query, so that every route can be reached and checked.
  */
-export function RoutePlaceholder({ page, name, state, args, note }: RoutePlaceholderProps) {
+export function RoutePlaceholder({ page, name, state, args, note, children }: RoutePlaceholderProps) {
   const text = textStyleCss(FastEdit.withColor(TextStyles.articleText, 0xffb5b5b5));
   return (
     <CustomPage
@@ -89,6 +92,7 @@ export function RoutePlaceholder({ page, name, state, args, note }: RoutePlaceho
               <a href={link.href}>{link.label}</a>
             </p>
           ))}
+          {children}
         </section>
       }
     />

@@ -1,0 +1,25 @@
+import { useEffect, useState } from 'react';
+import { RoutePlaceholder } from '@/core/ui/navigation/RoutePlaceholder';
+import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
+import { useRepository } from '@/core/ui/repositories';
+import { DealsHomeSection } from '@/features/deals/ui/DealsHomeSection';
+import { UserRepository } from '@/features/social/api/user-repository';
+import type { User } from '@/features/social/data/user';
+
+/**
+ * The Home tab until the home page is composed: its placeholder, with the sections that are built
+ * already (the member's deals).
+ */
+export function ProvisionalHomePage({ state, args }: RoutePageProps) {
+  const users = useRepository(UserRepository);
+  const [user, setUser] = useState<User | null | undefined>(() => users.currentUserValue);
+  useEffect(() => {
+    const subscription = users.currentUserStream.subscribe(setUser);
+    return () => subscription.unsubscribe();
+  }, [users]);
+  return (
+    <RoutePlaceholder page={{ component: 'HomePage' }} name="home_page" state={state} args={args}>
+      {user && <DealsHomeSection user={user} />}
+    </RoutePlaceholder>
+  );
+}

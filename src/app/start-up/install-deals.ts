@@ -1,0 +1,52 @@
+import { logFailure } from '@/core/logger/log-failure';
+import { NetworkAuth } from '@/core/services/auth/network-auth';
+import { EntityLoaders, EntityTypeName } from '@/core/services/navigation/entity-loaders';
+import { RoutePages } from '@/core/ui/navigation/route-pages';
+import type { InvestRepo } from '@/features/deals/api/invest-repo';
+import { Deal } from '@/features/deals/data/deal';
+import { UserDealsPage } from '@/features/deals/ui/UserDealsPage';
+import { ProvisionalHomePage } from '../router/ProvisionalHomePage';
+
+/**
+ * Wires the deals into the app: the router's deal loader and the member's deals page, the Home
+ * tab's deals section, and the logout that forgets a guest's deferred reservation and request.
+ * Answers the removal of the registrations.
+ */
+export function installDeals(invest: InvestRepo, auth: NetworkAuth = NetworkAuth.instance): () => void {
+  const removals = [
+    EntityLoaders.register<Deal>({
+      typeName: EntityTypeName.deal,
+      isInstance: (value): value is Deal => Deal.is(value),
+      load: (id, viewer) => invest.getDeal(id, viewer),
+      viewerPermissions: (deal) => deal.contextForViewer?.permissions,
+      holdsInvestment: (deal, investmentId) =>
+        (deal.viewerContexts ?? []).some((context) => context.checkInvestment(investmentId)),
+      viewerContext: (deal) => deal.contextForViewer,
+      idOf: (deal) => deal.id,
+    }),
+    RoutePages.register('UserDealsPage', UserDealsPage),
+    RoutePages.register('HomePage', ProvisionalHomePage),
+  ];
+
+  // A member's logout also drops the deferred guest actions, so that whoever signs in next on this
+  // device never replays them. The hook that was there runs first.
+  const previous = auth.onLogout;
+  auth.onLogout = async () => {
+    const wasMember = auth.authStatus === 'authenticated';
+    try {
+      await previous?.();
+    } finally {
+      if (wasMember)
+        await invest
+          .deleteDeferredActions()
+          .catch((error: unknown) =>
+            logFailure(`Deleting the deferred deal actions failed - ${String(error)}`, error),
+          );
+    }
+  };
+
+  return () => {
+    for (const remove of removals) remove();
+    auth.onLogout = previous;
+  };
+}

@@ -1,0 +1,24 @@
+import { pageRoute } from '@/core/ui/navigation/page-route';
+import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
+import type { Deal } from '@/features/deals/data/deal';
+import type { InvestmentViewerContext } from '@/features/investments/common/data/investment-viewer-context';
+
+/** A page pushed by name: the registered page, or its placeholder until it is built (`pageRoute` draws elements). */
+const named = (component: string, args: Readonly<Record<string, unknown>>, name: string): KitPageRoute =>
+  pageRoute(component, args, name) as KitPageRoute;
+
+/** The deal's investment page, pushed by name until the page itself is built and registered. */
+export const DealInvestmentPage = Object.freeze({
+  route: (deal: Deal, viewerContext?: InvestmentViewerContext): KitPageRoute =>
+    named('DealInvestmentPage', { deal, viewerContext, dealId: deal.id }, 'deal_investment_page'),
+});
+
+/** The first page of the add-project wizard, pushed by name. */
+export const ChooseRelationToProjectPage = Object.freeze({
+  route: (): KitPageRoute => named('ChooseRelationToProjectPage', {}, 'choose_relation_to_project_page'),
+});
+
+/** The member's deals, and one of them. */
+export const USER_DEALS_LOCATION = '/my/deals';
+export const userDealLocation = (deal: Deal): string =>
+  `${USER_DEALS_LOCATION}/${encodeURIComponent(deal.id)}`;
