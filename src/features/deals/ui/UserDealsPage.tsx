@@ -58,13 +58,11 @@ export function UserDealsPage() {
       itemTypeName="Deal"
       loadPage={loadPage}
       onRefresh={() => {
-        users
-          .updateCurrentUserInfo()
-          .catch((error: unknown) =>
-            logFailure(`UserDealsPage: reloading the member failed - ${String(error)}`, error, {
-              level: 'warning',
-            }),
-          );
+        users.updateCurrentUserInfo().catch((error: unknown) =>
+          logFailure(`UserDealsPage: reloading the member failed - ${String(error)}`, error, {
+            level: 'warning',
+          }),
+        );
       }}
       headerBuilder={(items, _loader, total) =>
         items === undefined ? (
