@@ -144,8 +144,8 @@ async function asAlice(method: string, path: string, body?: unknown): Promise<Re
   return send(method, path, body, (await signIn('alice@pellago.dev')).access_token as string);
 }
 
-/** Reads a list whose every element is one record. */
-const listOf = (reader: Reader): Reader => ({
+/** Reads a list (empty ones too) whose every element is one record. */
+const anyListOf = (reader: Reader): Reader => ({
   name: `List<${reader.name}>`,
   read: (json) => {
     if (!Array.isArray(json)) throw new TypeError('not a list');
@@ -195,7 +195,7 @@ const dealRows: readonly Row[] = (
       'GET',
       `/v1/deals/?filter[by_entity_urn]=${ALICE_URN}&page=2`,
       undefined,
-      listOf(record(R.Deal)),
+      anyListOf(record(R.Deal)),
     ],
     ['GET /v1/deals/:dealId', 'GET', D1, undefined, record(R.Deal)],
     ['POST /v1/deals/:dealId/join', 'POST', `${D1}/join`, {}, record(R.Deal)],
@@ -213,15 +213,21 @@ const dealRows: readonly Row[] = (
       'GET',
       `${D1}/pending-actions`,
       undefined,
-      listOf(record(R.ActionData)),
+      anyListOf(record(R.ActionData)),
     ],
-    ['GET /v1/deals/:dealId/team/members', 'GET', `${D1}/team/members`, undefined, listOf(union(TeamMember))],
+    [
+      'GET /v1/deals/:dealId/team/members',
+      'GET',
+      `${D1}/team/members`,
+      undefined,
+      anyListOf(union(TeamMember)),
+    ],
     [
       'GET /v1/deals/:dealId/team/members/suggest',
       'GET',
       `${D1}/team/members/suggest?filter[query]=bo`,
       undefined,
-      listOf(record(R.InvitationReceiver)),
+      anyListOf(record(R.InvitationReceiver)),
     ],
     [
       'POST /v1/deals/:dealId/team/members',
@@ -242,14 +248,14 @@ const dealRows: readonly Row[] = (
       'GET',
       `${D1}/investments/terms`,
       undefined,
-      listOf(record(R.Terms)),
+      anyListOf(record(R.Terms)),
     ],
     [
       'GET /v1/deals/:dealId/investments/terms/suggest',
       'GET',
       `${D1}/investments/terms/suggest?filter[reservation_minimum_amount]=10&filter[reservation_minimum_amount_type]=gross`,
       undefined,
-      listOf(record(R.Terms)),
+      anyListOf(record(R.Terms)),
     ],
     [
       'POST /v1/deals/:dealId/investments/terms',
@@ -263,21 +269,21 @@ const dealRows: readonly Row[] = (
       'GET',
       `${D1}/investments/terms/default/invitations/widgets`,
       undefined,
-      listOf(record(R.InvitationWidget)),
+      anyListOf(record(R.InvitationWidget)),
     ],
     [
       'POST /v1/deals/:dealId/investments/terms/:termsId/invitations',
       'POST',
       `${D1}/investments/terms/terms-1/invitations`,
       { invitees_urn: ['urn:pl:user:x'] },
-      listOf(record(R.Invitation)),
+      anyListOf(record(R.Invitation)),
     ],
     [
       'GET /v1/deals/:dealId/members/requests',
       'GET',
       `${D1}/members/requests`,
       undefined,
-      listOf(union(Member)),
+      anyListOf(union(Member)),
     ],
     [
       'POST /v1/deals/:dealId/members/:memberId/accept',
@@ -298,7 +304,7 @@ const dealRows: readonly Row[] = (
       'POST',
       `${D1}/investments/committed/remind`,
       undefined,
-      listOf(probe),
+      anyListOf(probe),
     ],
     [
       'POST /v1/deals/:dealId/investments',
@@ -317,7 +323,7 @@ const dealRows: readonly Row[] = (
       'GET',
       `${D1}/investments?page=1`,
       undefined,
-      listOf(record(R.Investment)),
+      anyListOf(record(R.Investment)),
     ],
     ['GET /v1/deals/:dealId/investments/:investmentId', 'GET', I1, undefined, record(R.Investment)],
     [
@@ -381,21 +387,21 @@ const dealRows: readonly Row[] = (
       'GET',
       `${D1}/investors?page=1`,
       undefined,
-      listOf(record(R.Investor)),
+      anyListOf(record(R.Investor)),
     ],
     [
       'GET /v1/deals/:dealId/amplifiers',
       'GET',
       `${D1}/amplifiers?page=1`,
       undefined,
-      listOf(record(R.Amplifier)),
+      anyListOf(record(R.Amplifier)),
     ],
     [
       'GET /v1/deals/:dealId/documents',
       'GET',
       `${D1}/documents?filter[by_entity_urn]=${ALICE_URN}`,
       undefined,
-      listOf(record(R.Document)),
+      anyListOf(record(R.Document)),
     ],
     [
       'POST /v1/deals/:dealId/documents/send/email',
@@ -411,7 +417,7 @@ const dealRows: readonly Row[] = (
       undefined,
       record(ShortLink),
     ],
-    ['GET /v1/deals/:dealId/posts', 'GET', `${D1}/posts?page=1`, undefined, listOf(record(R.Post))],
+    ['GET /v1/deals/:dealId/posts', 'GET', `${D1}/posts?page=1`, undefined, anyListOf(record(R.Post))],
     ['GET /v1/deals/:dealId/posts/:postId', 'GET', `${D1}/posts/post-0001`, undefined, record(R.Post)],
     [
       'POST /v1/deals/:dealId/posts/:postId/like',
@@ -448,7 +454,7 @@ const dealRows: readonly Row[] = (
       { asset_type: 'startup' },
       record(ShortLink),
     ],
-    ['GET /v1/offers/', 'GET', '/v1/offers/', undefined, listOf(offer)],
+    ['GET /v1/offers/', 'GET', '/v1/offers/', undefined, anyListOf(offer)],
     ['GET /v1/investment-terms/:termsId', 'GET', '/v1/investment-terms/terms-1', undefined, record(R.Terms)],
   ] as const
 ).map(([route, method, path, body, data]): Row => ({
