@@ -1,7 +1,7 @@
 import { DateTimeValue, type InputOf } from '../../src/core/codec';
 import { ShortLink } from '../../src/features/invitations/data/short-link';
 import { onlyKnownFields } from './records';
-import { ALICE, BOB, DAVE, ERIN } from './users';
+import { ALICE, BOB, CAROL, DAVE, ERIN } from './users';
 
 export type ShortLinkInput = InputOf<(typeof ShortLink)['fields']>;
 
@@ -37,7 +37,7 @@ export interface SeedShortLink {
 export const OWN_WEB_ORIGIN = 'https://pellago.dev';
 
 /**
- * Links that sign Alice, Dave (no profile) and Erin (profile under review) in, one whose sign-in
+ * Links that sign Alice, Carol, Dave (no profile) and Erin (profile under review) in, one whose sign-in
  * expired an hour ago, one without sign-in, one that leads to a journal post inside the app and
  * one that leads away from it.
  */
@@ -74,6 +74,12 @@ export const seedShortLinks: readonly SeedShortLink[] = Object.freeze([
   {
     hash: 'offsite',
     link: aShortLink('offsite', { id: 'sl-0007', destinationUrl: 'https://elsewhere.example/offer' }),
+  },
+  // Carol has no deals: the member's deals page shows its empty list.
+  {
+    hash: 'carol-signin',
+    link: aShortLink('carol-signin', { id: 'sl-0008', isAuthAvailable: true }),
+    memberId: CAROL.id,
   },
 ]);
 

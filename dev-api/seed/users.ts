@@ -96,5 +96,6 @@ export const seedMembers: readonly User[] = Object.freeze([
 
 export const ALICE = seedMembers[0]!;
 export const BOB = seedMembers[1]!;
+export const CAROL = seedMembers[2]!;
 export const DAVE = seedMembers[3]!;
 export const ERIN = seedMembers[4]!;

@@ -1,4 +1,5 @@
 import type { JsonObject } from '@/core/codec';
+import { FileExtension, FileInfo, FileMeta, FilePlaceholder, FileVariant } from '@/core/entities/file-info';
 import { Network } from '@/core/services/network/network-core';
 import { CommunityFund } from '../data/deal-records';
 
@@ -25,22 +26,25 @@ function buildFundJson(): JsonObject {
     headline: 'A sample community fund: its headline goes here',
     highlights: ['2% Management fee', '20% carry', '\u20ac1000 min'],
     currency: { code: 'EUR', symbol: '\u20ac', name: 'Euro' },
-    avatar: {
-      type: 'image',
-      context: 'vc-firm.avatar',
-      visibility: 'public',
-      media_type: 'image/svg+xml',
-      dominant_color: '#fdfdfd',
-      'blur-hash': 'L6PZfSi_.AyE_3t7t7R**0o#DgR4',
-      url: template,
-      variants: VARIANTS.map((name) => ({
-        name,
-        formats: EXTENSIONS.map((ext) => ({
-          ext,
-          url: template.replace('{{variant}}', name).replace('{{ext}}', ext),
-        })),
-      })),
-    },
+    avatar: FileInfo.toJson(
+      FileInfo.create({
+        type: 'image',
+        context: 'vc-firm.avatar',
+        name: 'vc-firm-avatar.svg',
+        url: template,
+        meta: FileMeta.create({
+          dominantColorHex: '#fdfdfd',
+          placeholder: FilePlaceholder.create({ type: 'blurHash', value: 'L6PZfSi_.AyE_3t7t7R**0o#DgR4' }),
+        }),
+        hasVariants: true,
+        variants: VARIANTS.map((variant) =>
+          FileVariant.create({
+            variant,
+            extensions: EXTENSIONS.map((ext) => FileExtension.create({ ext, size: 2048 })),
+          }),
+        ),
+      }),
+    ),
     is_commitment_available: true,
     counters: null,
     created_at: '2022-01-20T10:00:00.000Z',
