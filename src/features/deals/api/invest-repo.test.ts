@@ -156,7 +156,7 @@ describe('InvestRepo following the member', () => {
 
     deals.dealsOf.set(alice.urn, [deal('d1')]);
     users.next(alice);
-    await settle();
+    await vi.waitFor(() => expect(ids()).toEqual(['d1']));
     users.next(null);
     await settle();
     expect(ids()).toEqual(['d1', null]);
@@ -169,7 +169,11 @@ describe('InvestRepo following the member', () => {
     deals.dealsOf.set(alice.urn, [deal('d1')]);
     const { repo, ids } = makeRepo();
     users.next(alice);
-    await settle();
+    await vi.waitFor(() => expect(ids()).toEqual(['d1']));
+    // The page reached the disk cache (its write does not hold up the stream).
+    await vi.waitFor(async () =>
+      expect((await (await repo.pagedDeals(alice.urn, 1, true, alice.urn)).cached)?.items).toHaveLength(1),
+    );
     deals.failDeals = true;
     await expect(repo.updateCurrentUserStreams()).resolves.toBe(false);
     deals.failDeals = false;
@@ -180,8 +184,7 @@ describe('InvestRepo following the member', () => {
     // reloads go to the network only.
     const next = makeRepo();
     users.next(alice);
-    await settle();
-    expect(next.ids()).toEqual(['d1', 'd2']);
+    await vi.waitFor(() => expect(next.ids()).toEqual(['d1', 'd2']));
     await next.repo.updateCurrentUserStreams();
     expect(next.ids()).toEqual(['d1', 'd2', 'd2']);
     expect(ids()).toContain('d1');
@@ -200,6 +203,7 @@ describe('InvestRepo following the member', () => {
     await settle();
     users.next(bob);
     await settle();
+    await vi.waitFor(() => expect(ids()).toEqual(['b1']));
     releaseAlice();
     await settle();
     expect(ids()).toEqual(['b1']);
@@ -211,7 +215,7 @@ describe('InvestRepo operations', () => {
     deals.dealsOf.set(alice.urn, [deal('d1')]);
     const { repo, ids } = makeRepo();
     users.next(alice);
-    await settle();
+    await vi.waitFor(() => expect(ids()).toEqual(['d1']));
     deals.reserveAnswer = () => Promise.resolve(failed(422));
     const error = await repo
       .reserveAllocationAtDeal('d1', 500, undefined, alice.urn, 'gross', undefined)
@@ -226,7 +230,7 @@ describe('InvestRepo operations', () => {
     deals.dealsOf.set(alice.urn, [deal('d1')]);
     const { repo, ids } = makeRepo();
     users.next(alice);
-    await settle();
+    await vi.waitFor(() => expect(ids()).toEqual(['d1']));
     deals.dealsOf.set(alice.urn, [deal('d1'), deal('d2')]);
     await repo.cancelDeal('d1');
     expect(ids().at(-1)).toBe('d1,d2');
@@ -276,7 +280,7 @@ describe('InvestRepo operations', () => {
     deals.dealsOf.set(alice.urn, [deal('d1')]);
     const { repo, ids } = makeRepo();
     users.next(alice);
-    await settle();
+    await vi.waitFor(() => expect(ids()).toEqual(['d1']));
     await repo.saveDeferredReservation(deal('d9'), 1000, 'gross', 't1');
     expect(await repo.activateDeferredReservation()).toEqual({ id: 'inv-1' });
     expect(deals.calls).toContainEqual(

@@ -9,7 +9,7 @@ import {
   type UnionValue,
 } from '@/core/codec';
 import { withGetters } from '@/core/entities/record-extras';
-import { logFailure } from '@/core/logger/log-failure';
+import { entityWarn } from '@/core/entities/entity-warn';
 import { CommunityFund, Deal } from '@/features/deals/data/deal-records';
 
 /** The kinds of offer; not read from JSON. */
@@ -107,9 +107,7 @@ export const InvestOffer = Object.freeze({
       return false;
     });
     if (skipped.length > 0)
-      logFailure(`InvestOffer: offers of unknown type left out: ${skipped.join(', ')}`, undefined, {
-        level: 'warning',
-      });
+      entityWarn(`InvestOffer: offers of unknown type left out: ${skipped.join(', ')}`, { skipped });
     return known;
   },
 });
