@@ -143,6 +143,8 @@ async function aliceSupport(method: 'GET' | 'POST'): Promise<Response> {
 async function asAlice(method: string, path: string, body?: unknown): Promise<Response> {
   return send(method, path, body, (await signIn('alice@pellago.dev')).access_token as string);
 }
+/** The short links that still answer (an expired one is refused with 410). */
+const liveShortLinks = seedShortLinks.filter((seed) => !seed.expired);
 
 /** Reads a list (empty ones too) whose every element is one record. */
 const anyListOf = (reader: Reader): Reader => ({
@@ -522,7 +524,7 @@ const rows: readonly Row[] = [
       }),
     data: { credentials },
   },
-  ...seedShortLinks.map((seed): Row => ({
+  ...liveShortLinks.map((seed): Row => ({
     route: 'POST /v1/auth/flows/short-link/complete',
     name: seed.hash,
     call: () =>
@@ -551,6 +553,14 @@ const rows: readonly Row[] = [
     data: record(User),
   })),
   {
+    route: 'PATCH /v1/users/me',
+    call: async () => {
+      const token = (await signIn('alice@pellago.dev')).access_token as string;
+      return send('PATCH', '/v1/users/me', { headline: 'Angel investor' }, token);
+    },
+    data: record(User),
+  },
+  {
     route: 'GET /v1/users/me/storage',
     call: async () => {
       const token = (await signIn('alice@pellago.dev')).access_token as string;
@@ -570,7 +580,7 @@ const rows: readonly Row[] = [
       ),
     data: pairs,
   },
-  ...seedShortLinks.map((seed): Row => ({
+  ...liveShortLinks.map((seed): Row => ({
     route: 'POST /v1/short-links/:hash/visit',
     name: seed.hash,
     call: async () => send('POST', `/v1/short-links/${seed.hash}/visit`, undefined, await clientToken()),

@@ -146,6 +146,7 @@ export const authModule = defineModule<AuthState>({
       const hash = textField(body, 'short_link_hash');
       const seed = state().shortLinks.find((l) => l.hash === hash);
       if (!seed) return apiError(c, 404, 'Short link not found');
+      if (seed.expired) return apiError(c, 410, 'This link has expired');
       const data: JsonObject = {
         short_link: ShortLink.toJson(answeredShortLink(seed, ctx.clock.now())),
       };

@@ -3,11 +3,11 @@ import { ObjectStatus } from '../../src/core/entities/object-status';
 import { Invitation } from '../../src/features/invitations/data/invitation';
 import { InvitationReceiver } from '../../src/features/invitations/data/invitation-receiver';
 import { ScopeEntity } from '../../src/features/invitations/data/scope-entity';
-import type { User } from '../../src/features/social/data/user';
+import { User as UserRecord, type User } from '../../src/features/social/data/user';
 import { defineModule, type DevApiContext } from '../context';
 import { apiError, bodyObject, ok, type DevApiRequest } from '../envelope';
-import { seedInvitations } from '../seed/invitations';
-import { memberOf } from './users';
+import { openInvitations, seedInvitations } from '../seed/invitations';
+import { memberOf, usersModule } from './users';
 
 export interface InvitationsState {
   /** The invitations of the world; answers and seen marks change them. */
@@ -29,6 +29,19 @@ const isFrom = (invitation: Invitation, member: User): boolean => {
 const isVisibleTo = (invitation: Invitation, member: User): boolean =>
   isFor(invitation, member) || isFrom(invitation, member) || invitation.mode === 'public';
 
+/** An invitation to join the network that anyone with its link may use. */
+const isOpenMembership = (invitation: Invitation): boolean =>
+  invitation.mode === 'public' &&
+  invitation.invitee === undefined &&
+  invitation.stringType === 'user.membership';
+
+/** The member joined with an invitation: onboarded at once. */
+function joinByInvite(ctx: DevApiContext, member: User): void {
+  const members = usersModule.state(ctx).members;
+  const at = members.findIndex((m) => m.id === member.id);
+  if (at >= 0) members[at] = UserRecord.copyWith(member, { hasJoinedByInvite: true, isOnboarded: true });
+}
+
 const now = (ctx: DevApiContext) => DateTimeValue.fromEpochMs(ctx.clock.now(), true);
 
 const expiredAt = (invitation: Invitation, ctx: DevApiContext): boolean =>
@@ -41,7 +54,7 @@ const expiredAt = (invitation: Invitation, ctx: DevApiContext): boolean =>
  */
 export const invitationsModule = defineModule<InvitationsState>({
   name: 'invitations',
-  seed: () => ({ invitations: [...seedInvitations] }),
+  seed: () => ({ invitations: [...seedInvitations, ...openInvitations] }),
   register(app, ctx, state) {
     const replace = (next: Invitation): Invitation => {
       const list = state().invitations;
@@ -118,6 +131,12 @@ export const invitationsModule = defineModule<InvitationsState>({
         const found = visible(c);
         if (found instanceof Response) return found;
         const { member, invitation } = found;
+        if (isOpenMembership(invitation)) {
+          // A shared invite link stays open for others; accepting it lets this member in.
+          if (expiredAt(invitation, ctx)) return apiError(c, 422, 'This invitation has expired');
+          if (action === 'accept') joinByInvite(ctx, member);
+          return ok(c, Invitation.toJson(invitation));
+        }
         if (!isFor(invitation, member))
           return apiError(c, 403, 'Only the invitee can answer this invitation');
         if (invitation.status.key !== 'pending')

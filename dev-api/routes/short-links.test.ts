@@ -42,4 +42,11 @@ describe('the short-links module', () => {
     expect((await visit('offsite')).status).toBe(401);
     expect((await visit('offsite', token)).status).toBe(200);
   });
+
+  it('leads an invite link to its invitation and refuses an expired one (410)', async () => {
+    const token = await clientToken();
+    const open = ShortLink.fromJson((await visit('invite-open', token)).json.data);
+    expect(open.destinationUrl).toBe('https://pellago.dev/invitation/inv-open-0001');
+    expect((await visit('inv-expired', token)).status).toBe(410);
+  });
 });

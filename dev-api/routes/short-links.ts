@@ -22,6 +22,7 @@ export const shortLinksModule = defineModule<ShortLinksState>({
       const hash = c.req.param('hash');
       const seed = seedShortLinks.find((l) => l.hash === hash);
       if (!seed) return apiError(c, 404, 'Short link not found');
+      if (seed.expired) return apiError(c, 410, 'This link has expired');
       const visits = state().visits;
       visits.set(hash, (visits.get(hash) ?? 0) + 1);
       return ok(c, ShortLink.toJson(answeredShortLink(seed, ctx.clock.now())));

@@ -3,7 +3,7 @@ import type { Context } from 'hono';
 import type { JsonObject } from '../../src/core/codec';
 import { FileInfo, FileInfoContext, FileMeta, type FileType } from '../../src/core/entities/file-info';
 import { readCapped } from '../body-read';
-import { defineModule } from '../context';
+import { defineModule, type DevApiContext } from '../context';
 import { errorBody, ok, type FieldErrors } from '../envelope';
 import { memberOf } from './users';
 
@@ -70,6 +70,8 @@ interface StoredFile {
   name: string;
   mediaType: string;
   bytes: Uint8Array;
+  context: string;
+  type: FileType;
 }
 
 export interface StorageState {
@@ -175,6 +177,8 @@ export const storageModule = defineModule<StorageState>({
         name: upload.name.slice(0, 255),
         mediaType: accepted.mediaType,
         bytes: new Uint8Array(await upload.arrayBuffer()),
+        context: context as string,
+        type: accepted.type,
       };
       state().files.set(stored.id, stored);
       const origin = new URL(c.req.url).origin;
@@ -196,3 +200,15 @@ export const storageModule = defineModule<StorageState>({
     });
   },
 });
+
+/** A file that `memberId` uploaded, as the stored file's record (served from `origin`). */
+export function ownStoredFile(
+  ctx: DevApiContext,
+  origin: string,
+  id: string,
+  memberId: string,
+): FileInfo | undefined {
+  const file = storageModule.state(ctx).files.get(id);
+  if (!file || file.ownerId !== memberId) return undefined;
+  return FileInfo.fromJson(fileInfoJson(origin, file, file.context, file.type));
+}

@@ -4,6 +4,9 @@ import { User } from '../../src/features/social/data/user';
 import { defineModule, type DevApiContext } from '../context';
 import { apiError, bodyObject, ok, type DevApiRequest, type FieldErrors } from '../envelope';
 import { aNewMember, memberId, seedMembers } from '../seed/users';
+import { geoModule } from './geo';
+import { isCompleteProfile, profileChanges } from './profile-changes';
+import { ownStoredFile } from './storage';
 
 export interface UsersState {
   members: User[];
@@ -58,6 +61,27 @@ export const usersModule = defineModule<UsersState>({
       const member = memberOf(ctx, c);
       if (!member) return apiError(c, 401, 'Unauthorized');
       return ok(c, User.toJson(member));
+    });
+
+    // The member's own profile: only the keys sent change. A complete profile (names, place,
+    // photo, headline) gets the "has-profile" segment; pre-screen tags put a review under way.
+    app.patch('/v1/users/me', (c) => {
+      const member = memberOf(ctx, c);
+      if (!member) return apiError(c, 401, 'Unauthorized');
+      const body = bodyObject(c);
+      if (!body) return apiError(c, 422, 'Send the fields to change as an object');
+      const origin = new URL(c.req.url).origin;
+      const { changes, errors } = profileChanges(body, {
+        place: (name) => geoModule.state(ctx).places.find((p) => p.name === name),
+        ownFile: (id) => ownStoredFile(ctx, origin, id, member.id),
+      });
+      if (errors) return apiError(c, 422, 'The profile is not valid', errors);
+      let next = User.copyWith(member, changes);
+      if (isCompleteProfile(next) && !next.hasProfile)
+        next = User.copyWith(next, { segments: [...(next.segments ?? []), 'has-profile'] });
+      const members = state().members;
+      members[members.findIndex((m) => m.id === member.id)] = next;
+      return ok(c, User.toJson(next));
     });
 
     app.get('/v1/users/me/storage', (c) => {

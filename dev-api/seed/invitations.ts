@@ -9,7 +9,7 @@ import { bareDeal, dealById, dealId, seedTerms } from './deals';
 import { ARCHER_SPV, CLIMATE_ANGELS } from './groups';
 import { aStatus } from './investments';
 import { onlyKnownFields } from './records';
-import { aShortLink } from './short-links';
+import { aShortLink, OPEN_INVITATION_ID } from './short-links';
 import { ALICE, BOB, seedMembers } from './users';
 
 export type InvitationInput = InputOf<(typeof Invitation)['fields']>;
@@ -109,4 +109,18 @@ export const memberInvitations: ReadonlyMap<string, Invitation> = new Map([
       expiresAt: undefined,
     }),
   ],
+]);
+
+/** Alice's shared invite link to join the network: open to whoever signs up with it. */
+export const openInvitations: readonly Invitation[] = Object.freeze([
+  anInvitation(OPEN_INVITATION_ID, {
+    stringType: 'user.membership',
+    mode: 'public',
+    invitedByInternal: ScopeEntity.user(ALICE),
+    expiresAt: undefined,
+    shortLink: aShortLink('invite-open', {
+      id: 'sl-0014',
+      destinationUrl: `https://pellago.dev/invitation/${OPEN_INVITATION_ID}`,
+    }),
+  }),
 ]);

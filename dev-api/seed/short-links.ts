@@ -1,7 +1,10 @@
 import { DateTimeValue, type InputOf } from '../../src/core/codec';
 import { ShortLink } from '../../src/features/invitations/data/short-link';
 import { onlyKnownFields } from './records';
-import { ALICE, BOB, CAROL, DAVE, ERIN } from './users';
+import { ALICE, BOB, CAROL, DAVE, ERIN, FRANK, GRACE } from './users';
+
+/** The invitation behind the shared invite link: open to whoever joins with it. */
+export const OPEN_INVITATION_ID = 'inv-open-0001';
 
 export type ShortLinkInput = InputOf<(typeof ShortLink)['fields']>;
 
@@ -31,6 +34,8 @@ export interface SeedShortLink {
   readonly memberId?: string;
   /** Seconds from the API's now until its sign-in expires; absent for no expiry. */
   readonly authExpiresInS?: number;
+  /** The link itself has expired: a visit is refused. */
+  readonly expired?: boolean;
 }
 
 /** The app's own public web host, where a navigation link may lead into the app. */
@@ -80,6 +85,32 @@ export const seedShortLinks: readonly SeedShortLink[] = Object.freeze([
     hash: 'carol-signin',
     link: aShortLink('carol-signin', { id: 'sl-0008', isAuthAvailable: true }),
     memberId: CAROL.id,
+  },
+  {
+    hash: 'frank-signin',
+    link: aShortLink('frank-signin', { id: 'sl-0012', isAuthAvailable: true }),
+    memberId: FRANK.id,
+  },
+  {
+    hash: 'grace-signin',
+    link: aShortLink('grace-signin', { id: 'sl-0013', isAuthAvailable: true }),
+    memberId: GRACE.id,
+  },
+  // Invite links that members share with people who want to join.
+  {
+    hash: 'invite-open',
+    link: aShortLink('invite-open', {
+      id: 'sl-0014',
+      destinationUrl: `${OWN_WEB_ORIGIN}/invitation/${OPEN_INVITATION_ID}`,
+    }),
+  },
+  {
+    hash: 'inv-expired',
+    link: aShortLink('inv-expired', {
+      id: 'sl-0015',
+      destinationUrl: `${OWN_WEB_ORIGIN}/invitation/inv-expired-0001`,
+    }),
+    expired: true,
   },
 ]);
 

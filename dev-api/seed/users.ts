@@ -92,6 +92,27 @@ export const seedMembers: readonly User[] = Object.freeze([
     preScreenStatus: { key: 'pending', name: 'Pending' },
     registeredAt: DateTimeValue.utc(2024, 6, 4, 11),
   }),
+  // A profile and no review: the app asks whether there is an invite link.
+  aUser({
+    id: memberId(6),
+    firstName: 'Frank',
+    lastName: 'Fischer',
+    headline: 'Founder @Quillmark',
+    isOnboarded: false,
+    segments: ['has-profile'],
+    registeredAt: DateTimeValue.utc(2024, 6, 5, 9),
+  }),
+  // The review said no: the wait page stays, and only an invite link lets her in.
+  aUser({
+    id: memberId(7),
+    firstName: 'Grace',
+    lastName: 'Gallo',
+    headline: 'Product lead',
+    isOnboarded: false,
+    segments: ['has-profile'],
+    preScreenStatus: { key: 'declined', name: 'Declined' },
+    registeredAt: DateTimeValue.utc(2024, 6, 6, 15),
+  }),
 ]);
 
 export const ALICE = seedMembers[0]!;
@@ -99,3 +120,5 @@ export const BOB = seedMembers[1]!;
 export const CAROL = seedMembers[2]!;
 export const DAVE = seedMembers[3]!;
 export const ERIN = seedMembers[4]!;
+export const FRANK = seedMembers[5]!;
+export const GRACE = seedMembers[6]!;

@@ -3,6 +3,7 @@ import type { StorageRepo } from '@/core/server-storage/storage-repo';
 import { lazyRoutePage, RoutePages, type RoutePageProps } from '@/core/ui/navigation/route-pages';
 import type { DeeplinkRepo } from '@/features/deeplinks/api/deeplink-repo';
 import type { NotificationRepository } from '@/features/notifications/api/notification-repository';
+import { ProfileSaveModule, saveCurrentUser } from '@/features/social/api/profile-save';
 import type { UserRepository } from '@/features/social/api/user-repository';
 import {
   NoDeferredActions,
@@ -26,16 +27,21 @@ export function gatePushOver(notifications: NotificationRepository): GatePushNot
   };
 }
 
-/** The member operations of the gate; a repository without the profile save refuses it clearly. */
-export function gateUsersOver(users: UserRepository): GateUserRepository {
+/**
+ * The member operations of the gate: the repository's profile save where it has one, else the
+ * PATCH of the profile module (the member is then read again, so the current user follows).
+ */
+export function gateUsersOver(users: UserRepository, save = new ProfileSaveModule()): GateUserRepository {
   const own = users as unknown as Partial<Pick<GateUserRepository, 'modifyCurrentUser'>>;
   return {
     currentUser: () => users.currentUser(),
     updateCurrentUserInfo: () => users.updateCurrentUserInfo(),
-    modifyCurrentUser: (changes) =>
-      own.modifyCurrentUser
-        ? own.modifyCurrentUser.call(users, changes)
-        : Promise.reject(new Error('Saving the profile is not available yet')),
+    modifyCurrentUser: async (changes) => {
+      if (own.modifyCurrentUser) return own.modifyCurrentUser.call(users, changes);
+      const saved = await saveCurrentUser(save, changes);
+      await users.updateCurrentUserInfo().catch(() => undefined);
+      return saved;
+    },
   };
 }
 
