@@ -36,7 +36,7 @@ async function pickPhoto(page: Page, form: Locator) {
     ctx.fillRect(0, 0, 120, 120);
     return c.toDataURL('image/png').split(',')[1] ?? '';
   });
-  await form.getByRole('button', { name: 'Profile photo' }).click();
+  await form.getByTestId('profile-photo').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('choose-photo-modal').getByRole('button', { name: 'Choose from library' }).click();
   await (
@@ -92,9 +92,9 @@ test.describe('onboarding gate', () => {
       'first_name',
       'headline',
       'last_name',
-      'location_name',
+      'location',
     ]);
-    expect(saved).toMatchObject({ first_name: 'Dave', last_name: 'Dunn', location_name: 'Berlin, Germany' });
+    expect(saved).toMatchObject({ first_name: 'Dave', last_name: 'Dunn', location: 'Berlin, Germany' });
     // Opened from the form, the question can go back to it.
     await expect(question.getByRole('button', { name: 'Back' })).toBeVisible();
 

@@ -47,7 +47,7 @@ export function profileChanges(
         else changes.headline = value;
         break;
       }
-      case 'location_name': {
+      case 'location': {
         const place = typeof value === 'string' ? lookups.place(value) : undefined;
         if (!place) errors.location = ['Choose a place from the suggestions'];
         else changes.location = place;

@@ -50,7 +50,7 @@ describe('PATCH /v1/users/me', () => {
     expect(partial.json.data).toMatchObject({ first_name: 'Dave', last_name: 'Doyle', segments: [] });
 
     const avatarId = await upload(dave);
-    const complete = await patch(dave, { location_name: 'Berlin, Germany', avatar_id: avatarId });
+    const complete = await patch(dave, { location: 'Berlin, Germany', avatar_id: avatarId });
     expect(complete.json.data).toMatchObject({
       headline: 'Founder @Quillmark',
       location: { name: 'Berlin, Germany', country: { flag_emoji: '🇩🇪' } },
@@ -72,7 +72,7 @@ describe('PATCH /v1/users/me', () => {
   });
 
   it.each([
-    ['a place that is not among the suggestions', { location_name: 'Atlantis' }, 'location'],
+    ['a place that is not among the suggestions', { location: 'Atlantis' }, 'location'],
     ['a photo that was never uploaded', { avatar_id: 'nope' }, 'avatar_id'],
     ['a first name of blanks', { first_name: '  ' }, 'first_name'],
     ['a headline over 100 characters', { headline: 'x'.repeat(101) }, 'headline'],

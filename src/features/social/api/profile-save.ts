@@ -9,7 +9,7 @@ export function currentUserChangesJson(changes: CurrentUserChanges): JsonObject 
   const body: JsonObject = {};
   if (changes.firstName !== undefined) body.first_name = changes.firstName;
   if (changes.lastName !== undefined) body.last_name = changes.lastName;
-  if (changes.locationName !== undefined) body.location_name = changes.locationName;
+  if (changes.locationName !== undefined) body.location = changes.locationName;
   if (changes.avatarId !== undefined) body.avatar_id = changes.avatarId;
   if (changes.headline !== undefined) body.headline = changes.headline;
   if (changes.preScreenTags !== undefined) body.pre_screen_tags = [...changes.preScreenTags];

@@ -28,8 +28,8 @@ import { Configurations } from '@/settings/config/configurations';
 import type { Location } from '../../../tools/data/location';
 import { FillProfileCubit, type FillProfileState } from '../../bloc/onboarding/fill-profile-cubit';
 import { OnboardingGate } from '../../bloc/onboarding/gate-repositories';
+import { ProfilePhoto } from '../ProfilePhoto';
 import { ProfileTextField } from '../ProfileTextField';
-import { AvatarPicker } from './AvatarPicker';
 import { GateAppBar, gateRoute, useOwnedHolder } from './GateScaffold';
 import { NewUserInvitationPage } from './NewUserInvitationPage';
 import styles from './Onboarding.module.css';
@@ -131,8 +131,9 @@ export function FillProfilePage({ registration = false }: FillProfilePageProps) 
     return (
       <div className={styles.column} style={{ ...paddingStyle(UI.pageBodyPadding()), gap: scaleH(20) }}>
         <div className={styles.centred} style={{ gap: scaleH(10) }}>
-          <AvatarPicker
+          <ProfilePhoto
             size={100}
+            radius={100}
             file={state.avatar}
             isLoading={state.imageUploading}
             onTap={() => void choosePhoto()}
