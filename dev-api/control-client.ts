@@ -1,4 +1,5 @@
 import type { LoggedRequest } from './request-log';
+import type { OAuthNext, OAuthState } from './routes/oauth';
 import type { RemoteConfigState } from './routes/remote-config';
 import type { ReceivedReport } from './routes/reports';
 import type { Scenario } from './scenarios';
@@ -96,6 +97,12 @@ export class DevApiControlClient {
   }): Promise<RemoteConfigState> {
     const answer = values ? this.send('POST', '/remote-config', values) : this.send('GET', '/remote-config');
     return (await this.expect<{ remote_config: RemoteConfigState }>(answer)).remote_config;
+  }
+
+  /** How the next provider authorisation answers (an "error", another "state"); answers the module's state. */
+  async oauthNext(next?: OAuthNext): Promise<OAuthState> {
+    const answer = next ? this.send('POST', '/oauth', next) : this.send('GET', '/oauth');
+    return (await this.expect<{ oauth: OAuthState }>(answer)).oauth;
   }
 
   /** The API's time, ISO 8601. */

@@ -6,6 +6,7 @@ import { dealsModule } from './routes/deals';
 import { investmentTermsModule } from './routes/investment-terms';
 import { offersModule } from './routes/offers';
 import { notificationsModule } from './routes/notifications';
+import { oauthModule } from './routes/oauth';
 import { pingModule } from './routes/ping';
 import { remoteConfigModule } from './routes/remote-config';
 import { reviewsModule } from './routes/reviews';
@@ -35,4 +36,5 @@ export const devApiModules: readonly DevApiModule[] = [
   dealsModule,
   offersModule,
   investmentTermsModule,
+  oauthModule,
 ];

@@ -38,7 +38,7 @@ export const appOrigins = Object.freeze([
 
 /**
  * The build settings that point a development or browser-test build at its local development API:
- * the API hosts, the report host and the remote configuration (Vite fills them in for these modes
+ * the API hosts, the report host, the remote configuration and the LinkedIn authorisation page (Vite fills them in for these modes
  * unless an env file or the environment gives them).
  * @param {string} mode
  * @returns {Record<string, string>}
@@ -57,6 +57,8 @@ export function localHostSettings(mode) {
   const settings = {
     VITE_REPORT_HOST: `${api}/__reports`,
     VITE_REMOTE_CONFIG_URL: `${api}/__remote-config`,
+    // The development API stands in for LinkedIn's authorisation page.
+    VITE_LINKEDIN_AUTH_HOST: api,
   };
   for (const env of ['PROD', 'DEMO', 'ALPHA', 'STAGING', 'DEV']) {
     settings[`VITE_API_HOST_${env}`] = api;

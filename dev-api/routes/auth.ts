@@ -11,7 +11,8 @@ import { memberByEmail } from './users';
 
 export const OTP_LIFETIME_S = 600;
 export const OTP_RESEND_S = 60;
-export const OTP_LENGTH = 6;
+/** The code page has four cells. */
+export const OTP_LENGTH = 4;
 /** Wrong codes a one-time code survives; the next wrong one voids it. */
 export const OTP_MAX_ATTEMPTS = 5;
 const PROVIDERS = new Set(['google', 'linkedin', 'apple']);

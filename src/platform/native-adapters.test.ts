@@ -26,7 +26,7 @@ const bridge = await vi.hoisted(async () => {
     AppLauncher: ['canOpenUrl', 'openUrl'],
     AppUpdate: ['getAppUpdateInfo', 'performImmediateUpdate'],
     Camera: ['getPhoto'],
-    Clipboard: ['write'],
+    Clipboard: ['write', 'read'],
     Device: ['getInfo'],
     Filesystem: ['writeFile'],
     NativeSettings: ['openAndroid'],
@@ -340,6 +340,23 @@ describe('native adapters on Android', () => {
         throw new NativeRejection('Clipboard unavailable');
       });
       await expect(platformClipboard().writeText('x')).rejects.toThrow('Clipboard unavailable');
+    });
+
+    it.each([
+      ['plain text', { type: 'text/plain', value: '4821' }, '4821'],
+      ['an empty clipboard', { type: 'text/plain', value: '' }, undefined],
+      ['a picture', { type: 'image/png', value: 'data:image/png;base64,AA' }, undefined],
+    ])('a clipboard read of %s answers only plain text', async (_name, answer, expected) => {
+      bridge.answer('Clipboard', () => answer);
+      await expect(platformClipboard().readText()).resolves.toBe(expected);
+      expect(bridge.callsOf('Clipboard')).toEqual([['read', {}]]);
+    });
+
+    it('a refused clipboard read answers no text', async () => {
+      bridge.answer('Clipboard', () => {
+        throw new NativeRejection('Clipboard unavailable');
+      });
+      await expect(platformClipboard().readText()).resolves.toBeUndefined();
     });
 
     it('the back button listens to the app plugin, leaves and goes to the background', async () => {

@@ -31,6 +31,7 @@ export const testBuildSettings: BuildSettings = Object.freeze({
     storeWebHost: 'https://store.test',
   },
   appsflyer: { appId: '1234567890', devKey: 'af-dev-key' },
+  linkedinAuthHost: 'https://linkedin.test',
   deviceNamesDbUrl: '',
   remoteConfigUrl: '',
   appVersion: '2.3.1',

@@ -6,4 +6,13 @@ export const nativeClipboard: ClipboardPort = {
   async writeText(text: string) {
     await Clipboard.write({ string: text });
   },
+  /** Only plain text counts; an empty clipboard, another kind or a refused read answer undefined. */
+  async readText() {
+    try {
+      const { type, value } = await Clipboard.read();
+      return type.startsWith('text/plain') && value !== '' ? value : undefined;
+    } catch {
+      return undefined;
+    }
+  },
 };

@@ -8,4 +8,14 @@ export const webClipboard: ClipboardPort = {
     }
     await navigator.clipboard.writeText(text);
   },
+  /** A browser may refuse the read (no permission, page not focused): that answers undefined. */
+  async readText() {
+    if (typeof navigator === 'undefined' || !navigator.clipboard?.readText) return undefined;
+    try {
+      const text = await navigator.clipboard.readText();
+      return text === '' ? undefined : text;
+    } catch {
+      return undefined;
+    }
+  },
 };

@@ -50,6 +50,8 @@ export interface BuildSettings {
     readonly storeWebHost: string;
   };
   readonly appsflyer: { readonly appId: string; readonly devKey: string };
+  /** Origin of LinkedIn's OAuth pages (its "/oauth/v2/authorization" endpoint). */
+  readonly linkedinAuthHost: string;
   /** Where the device-name database is published; empty: no download. */
   readonly deviceNamesDbUrl: string;
   /** Where the remote configuration ("config", "app_version") is fetched from; empty: the defaults serve. */
@@ -121,6 +123,7 @@ export function readBuildSettings(): BuildSettings {
       appId: text(import.meta.env.VITE_APPSFLYER_APP_ID),
       devKey: text(import.meta.env.VITE_APPSFLYER_DEV_KEY),
     }),
+    linkedinAuthHost: origin(import.meta.env.VITE_LINKEDIN_AUTH_HOST),
     deviceNamesDbUrl: text(import.meta.env.VITE_DEVICE_NAMES_DB_URL),
     remoteConfigUrl: text(import.meta.env.VITE_REMOTE_CONFIG_URL),
     appVersion: packageVersion,

@@ -29,7 +29,7 @@ describe('one-time code sign-in', () => {
     net.auth.authStatusStream.subscribe((s) => statuses.push(s));
 
     const otp = await net.auth.codeAuthInitiate('Alice@Pellago.dev');
-    expect(otp).toMatchObject({ channel: 'email', expectedLength: 6 });
+    expect(otp).toMatchObject({ channel: 'email', expectedLength: 4 });
     const code = await lastCode('alice@pellago.dev');
     expect(await net.auth.codeAuthComplete(code, otp.id)).toBe(true);
 

@@ -1,0 +1,23 @@
+/** The scopes an Apple ID credential is asked for. */
+export type AppleIdScope = 'email' | 'fullName';
+
+/** An Apple ID credential: the identity token and the one-time authorisation code. */
+export interface AppleIdCredential {
+  readonly identityToken: string;
+  readonly authorizationCode: string | undefined;
+  readonly email: string | undefined;
+}
+
+/** Raised when the member cancelled the Apple dialog (the authorisation error code for a cancellation). */
+export class AppleSignInCancelled extends Error {
+  constructor() {
+    super('The Apple sign-in was cancelled');
+    this.name = 'AppleSignInCancelled';
+  }
+}
+
+/** Sign in with Apple. */
+export interface AppleSignInPort {
+  /** The credential; rejects with `AppleSignInCancelled` when the member cancelled. */
+  getAppleIdCredential(scopes: readonly AppleIdScope[]): Promise<AppleIdCredential>;
+}
