@@ -28,10 +28,7 @@ test('the start-up reaches the welcome page without page errors, and every API r
 }) => {
   const errors = collectConsoleErrors(page);
   await page.goto('/');
-  await expect(page.getByTestId('route-placeholder').filter({ visible: true })).toHaveAttribute(
-    'data-page',
-    'SignUpPage',
-  );
+  await expect(page.getByTestId('sign-up-page').filter({ visible: true })).toBeVisible();
   await expect(page.locator('#launch-cover')).toHaveCount(0);
   // The remote configuration is fetched at start; the connection monitor probes the API.
   await expect.poll(async () => (await devApi.requests('/__remote-config')).length).toBe(1);

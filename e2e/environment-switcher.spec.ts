@@ -2,10 +2,7 @@ import type { Page } from '@playwright/test';
 import { collectConsoleErrors, expect, test } from './fixtures';
 
 const welcome = (page: Page) =>
-  expect(page.getByTestId('route-placeholder').filter({ visible: true })).toHaveAttribute(
-    'data-page',
-    'SignUpPage',
-  );
+  expect(page.getByTestId('sign-up-page').filter({ visible: true })).toBeVisible();
 
 /** The keys in the web secure store (their values are sealed; the keys are not). */
 const secureStoreKeys = (page: Page) =>

@@ -9,7 +9,7 @@ test.describe('navigation, signed out', () => {
     void devApi;
     const errors = collectConsoleErrors(page);
     await page.goto('/');
-    await expect(topPlaceholder(page)).toHaveAttribute('data-page', 'SignUpPage');
+    await expect(page.getByTestId('sign-up-page').filter({ visible: true })).toBeVisible();
     await expect(page).toHaveURL(/\/welcome$/);
     await expect(page.locator('#launch-cover')).toHaveCount(0);
     expect(errors).toEqual([]);
@@ -33,7 +33,7 @@ test.describe('navigation, signed out', () => {
     await expect(page.getByRole('heading', { name: 'Bad route' })).toBeVisible();
     await expect(page).toHaveURL(/\/nowhere$/);
     await page.getByRole('button', { name: 'BACK TO HOME' }).click();
-    await expect(topPlaceholder(page)).toHaveAttribute('data-page', 'SignUpPage');
+    await expect(page.getByTestId('sign-up-page').filter({ visible: true })).toBeVisible();
     await expect(page).toHaveURL(/\/welcome$/);
   });
 

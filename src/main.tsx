@@ -2,6 +2,7 @@ import { mountKitGallery, opensKitGallery } from './app/App';
 import { installAppPorts } from './app/app-ports';
 import { installAppViews } from './app/app-views';
 import { startApp } from './app/start-up/start-app';
+import { AUTH_CODE_WINDOW_NAME } from './platform/auth-code';
 import './app/global.css';
 
 installAppPorts();
@@ -14,6 +15,12 @@ installAppViews();
 function main(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
+  // The window of a provider's authorisation, back at the redirect: the app that opened it reads
+  // the address and closes it, so nothing starts here.
+  if (window.name === AUTH_CODE_WINDOW_NAME) {
+    container.textContent = 'Signing in…';
+    return;
+  }
   if (opensKitGallery(window.location.pathname)) {
     mountKitGallery(container);
     return;

@@ -13,6 +13,9 @@ import { StorageRepo } from '@/core/server-storage/storage-repo';
 import { ToolsRepository } from '@/features/tools/api/tools-repository';
 import { OnboardingGate } from '@/features/social/bloc/onboarding/gate-repositories';
 import { InvitationsRepo } from '@/features/invitations/api/invitations-repo';
+import { InvestRepoPort } from '@/features/deals/api/invest-repo-port';
+import { InvitationsRepoPort } from '@/features/invitations/api/invitations-repo-port';
+import { PendingLinkPort } from '@/features/social/bloc/sign-in/pending-links';
 import { appVersionSource } from '@/core/ui/ports/app-store';
 import { chatClient } from '@/core/ui/ports/chat-client';
 import { Network } from '@/core/services/network/network-core';
@@ -115,6 +118,9 @@ describe('main', () => {
       expect.any(StorageRepo),
       expect.any(DeeplinkRepo),
       expect.any(OnboardingGate),
+      expect.any(PendingLinkPort),
+      expect.any(InvestRepoPort),
+      expect.any(InvitationsRepoPort),
     ]);
     expect(app.repositories.disposables).toEqual([
       expect.any(InvestRepo),
@@ -238,7 +244,7 @@ describe('main', () => {
     fakes.chats.failure = undefined;
     fireEvent.click(screen.getByTestId('start-up-retry'));
     await waitFor(() => expect(screen.getByTestId('page-stack')).toBeInTheDocument());
-    await waitFor(() => expect(screen.getByText(/SignUpPage/)).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByTestId('sign-up-page')).toBeInTheDocument());
     expect([fakes.orientation.locks, fakes.remote.calls.filter((c) => c === 'fetchAndActivate')]).toEqual([
       1,
       ['fetchAndActivate'],

@@ -54,6 +54,7 @@ import { environmentToJson } from '@/settings/config/environment';
 import { installNavigation } from '../router/install-navigation';
 import { buildOnboardingGate } from './onboarding-gate';
 import { installDeals } from './install-deals';
+import { installSignIn } from '../router/install-sign-in';
 import { firebaseMessagingBackgroundHandler } from './background-handler';
 import { ErrorHooks } from './error-hooks';
 import { appFontLicenses } from './font-licenses';
@@ -342,6 +343,7 @@ export class StartUp {
       }),
       // Flows and signing, support and surveys follow, in this order.
       step('installs', () => {
+        installSignIn(this.repositories);
         setFeatureAccessDialog(bottomDialogFeatureAccess(this.navigation!.router.stack));
         setLinkOpener(openLink);
         // In-app links push their page; the push is not awaited (it answers when the page closes).

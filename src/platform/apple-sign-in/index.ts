@@ -1,6 +1,6 @@
 import { noteWebAdapterOnNative } from '../native-notice';
 import type { AppleSignInPort } from './apple-sign-in-port';
-import { DevAppleSignIn } from './dev-apple-sign-in';
+import { DevAppleSignIn } from './web-apple-sign-in';
 
 export {
   AppleSignInCancelled,
@@ -8,7 +8,7 @@ export {
   type AppleIdScope,
   type AppleSignInPort,
 } from './apple-sign-in-port';
-export { DevAppleSignIn } from './dev-apple-sign-in';
+export { DevAppleSignIn } from './web-apple-sign-in';
 export { FakeAppleSignIn } from './fake-apple-sign-in';
 
 let current: AppleSignInPort | undefined;

@@ -1,5 +1,5 @@
 import type { AuthCodeListener, AuthCodePort, AuthCodeSession } from './auth-code-port';
-import { isRedirect } from './authorization-code';
+import { isRedirect } from './auth-code-port';
 
 interface OpenedWindow {
   readonly url: string;

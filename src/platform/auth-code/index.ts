@@ -2,14 +2,16 @@ import { noteWebAdapterOnNative } from '../native-notice';
 import type { AuthCodePort } from './auth-code-port';
 import { WebAuthCode } from './web-auth-code';
 
-export type { AuthCodeListener, AuthCodePort, AuthCodeSession } from './auth-code-port';
 export {
   buildAuthorizationUrl,
   isRedirect,
   readAuthorizationCode,
+  type AuthCodeListener,
+  type AuthCodePort,
+  type AuthCodeSession,
   type AuthorizationCodeRequest,
   type AuthorizationCodeResult,
-} from './authorization-code';
+} from './auth-code-port';
 export { AUTH_CODE_WINDOW_NAME, WebAuthCode, type AuthWindow, type WindowOpener } from './web-auth-code';
 export { FakeAuthCode } from './fake-auth-code';
 

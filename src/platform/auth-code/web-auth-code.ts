@@ -1,5 +1,5 @@
 import type { AuthCodeListener, AuthCodePort, AuthCodeSession } from './auth-code-port';
-import { isRedirect } from './authorization-code';
+import { isRedirect } from './auth-code-port';
 
 /** The name of the authorisation window: the app started in it shows nothing but a note. */
 export const AUTH_CODE_WINDOW_NAME = 'pellago-auth-code';

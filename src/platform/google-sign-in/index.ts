@@ -1,9 +1,9 @@
 import { noteWebAdapterOnNative } from '../native-notice';
-import { DevGoogleSignIn } from './dev-google-sign-in';
+import { DevGoogleSignIn } from './web-google-sign-in';
 import type { GoogleSignInPort } from './google-sign-in-port';
 
 export type { GoogleAccount, GoogleSignInOptions, GoogleSignInPort } from './google-sign-in-port';
-export { DevGoogleSignIn } from './dev-google-sign-in';
+export { DevGoogleSignIn } from './web-google-sign-in';
 export { FakeGoogleSignIn } from './fake-google-sign-in';
 
 let current: GoogleSignInPort | undefined;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildAuthorizationUrl, isRedirect, readAuthorizationCode } from './authorization-code';
+import { buildAuthorizationUrl, isRedirect, readAuthorizationCode } from './auth-code-port';
 import { WebAuthCode } from './web-auth-code';
 
 const REDIRECT = 'https://app.test/auth/via/linkedin/complete';

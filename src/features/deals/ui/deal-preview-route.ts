@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { pageRoute } from '@/core/ui/navigation/page-route';
+import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
+
+export interface DealPreviewArgs {
+  readonly dealId: string;
+  readonly terms?: unknown;
+  readonly invitation?: unknown;
+  /** The page cannot be popped by the system back. */
+  readonly blockNavigatorPop?: boolean;
+}
+
+/**
+ * The deal preview's route. The page is the deals feature's; until it registers "DealPreviewPage"
+ * the route shows its placeholder with these arguments.
+ */
+export const DealPreviewPage = Object.freeze({
+  route(args: DealPreviewArgs): KitPageRoute {
+    const route = pageRoute('DealPreviewPage', { ...args }, 'deal_preview_page');
+    return { ...route, page: () => route.page() as ReactNode };
+  },
+});

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { DateTimeValue } from '@/core/codec';
+import { OTPInfo } from '@/core/services/auth/otp-info';
+import { CodeCubit, expectedCodeLength, type CodeAuth } from './code-cubit';
+
+const otp = (expectedLength: number) =>
+  OTPInfo.create({
+    id: 'otp-1',
+    urn: 'urn:pl:otp:otp-1',
+    expectedLength,
+    expiresAt: DateTimeValue.utc(2026, 1, 1),
+    resendAt: DateTimeValue.utc(2026, 1, 1),
+  });
+
+/** A sign-in facade whose answers the test settles; it records each completion. */
+function auth() {
+  const calls: [string, string][] = [];
+  let settleNext: (value: boolean | Error) => void = () => undefined;
+  const facade: CodeAuth = {
+    codeAuthComplete: (code, otpId) => {
+      calls.push([code, otpId]);
+      return new Promise<boolean>((resolve, reject) => {
+        settleNext = (value) => (value instanceof Error ? reject(value) : resolve(value));
+      });
+    },
+  };
+  return {
+    calls,
+    facade: () => facade,
+    answer: (value: boolean | Error) => settleNext(value),
+  };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('CodeCubit', () => {
+  it('stores the code digit by digit, submits once at the announced length and ignores changes while it runs', async () => {
+    const a = auth();
+    const cubit = new CodeCubit(otp(4), 'a@b.c', a.facade);
+    const statuses: string[] = [];
+    cubit.subscribe((s) => statuses.push(`${s.status} ${s.code}`));
+    for (const text of ['1', '12', '123', '1234', '12345', '123']) cubit.codeChanged(text);
+    expect(a.calls).toEqual([['1234', 'otp-1']]);
+    a.answer(true);
+    await settle();
+    expect(statuses).toEqual([
+      'waitingForActions 1',
+      'waitingForActions 12',
+      'waitingForActions 123',
+      'loading 1234',
+      'success 1234',
+    ]);
+  });
+
+  it.each([
+    ['a refused code', false],
+    ['a failed call', new Error('422')],
+  ])('%s ends in an error with the code cleared, and an edit submits anew', async (_name, answer) => {
+    const a = auth();
+    const cubit = new CodeCubit(otp(4), 'a@b.c', a.facade);
+    cubit.codeChanged('1111');
+    a.answer(answer);
+    await settle();
+    expect([cubit.state.status, cubit.state.code]).toEqual(['error', '']);
+    cubit.codeChanged('111');
+    cubit.codeChanged('1112');
+    expect(a.calls.map(([code]) => code)).toEqual(['1111', '1112']);
+  });
+
+  it.each([
+    [6, 6],
+    [4, 4],
+    [0, 4],
+    [-2, 4],
+  ])('a challenge of expected length %i gets %i cells', (given, cells) => {
+    expect(expectedCodeLength({ expectedLength: given })).toBe(cells);
+  });
+});

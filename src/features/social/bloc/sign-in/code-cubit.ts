@@ -1,0 +1,65 @@
+import { BlocStatus } from '@/core/bloc/bloc-status';
+import { Cubit } from '@/core/bloc/cubit';
+import { NetworkAuth } from '@/core/services/auth/network-auth';
+import type { OTPInfo } from '@/core/services/auth/otp-info';
+import { Network } from '@/core/services/network/network-core';
+
+/** The code cells when a challenge announces no usable length. */
+export const DEFAULT_CODE_LENGTH = 4;
+
+/** The number of cells for a challenge: its expected length, or four when it gives none. */
+export function expectedCodeLength(codeInfo: Pick<OTPInfo, 'expectedLength'>): number {
+  const length = codeInfo.expectedLength;
+  return Number.isInteger(length) && length > 0 ? length : DEFAULT_CODE_LENGTH;
+}
+
+export class CodeState {
+  constructor(
+    readonly status: BlocStatus = BlocStatus.waitingForActions,
+    /** The code as last typed. */
+    readonly code: string = '',
+  ) {}
+}
+
+/** What the code page needs of the sign-in facade. */
+export type CodeAuth = Pick<NetworkAuth, 'codeAuthComplete'>;
+
+const defaultAuth = (): CodeAuth => NetworkAuth.instanceFor(Network.client());
+
+/**
+ * The one-time-code page's state holder: stores the code as typed and, when it reaches the
+ * announced length, completes the sign-in once.
+ */
+export class CodeCubit extends Cubit<CodeState> {
+  readonly expectedLength: number;
+
+  constructor(
+    readonly codeInfo: OTPInfo,
+    readonly email: string,
+    private readonly auth: () => CodeAuth = defaultAuth,
+  ) {
+    super(new CodeState());
+    this.expectedLength = expectedCodeLength(codeInfo);
+  }
+
+  codeChanged(text: string): void {
+    if (text === this.state.code || this.state.status === BlocStatus.loading) return;
+    if (text.length === this.expectedLength) {
+      void this._login(text);
+      return;
+    }
+    this.emit(new CodeState(BlocStatus.waitingForActions, text));
+  }
+
+  private async _login(code: string): Promise<void> {
+    if (this.state.status === BlocStatus.loading) return;
+    this.emit(new CodeState(BlocStatus.loading, code));
+    try {
+      const signedIn = await this.auth().codeAuthComplete(code, this.codeInfo.id);
+      this.emit(signedIn ? new CodeState(BlocStatus.success, code) : new CodeState(BlocStatus.error, ''));
+    } catch {
+      // A refused or failed completion: the field shakes, the typed digits stay for a retry.
+      this.emit(new CodeState(BlocStatus.error, ''));
+    }
+  }
+}

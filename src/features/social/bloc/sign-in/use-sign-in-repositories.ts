@@ -1,0 +1,13 @@
+import { useRepository } from '@/core/ui/repositories';
+import { InvestRepoPort } from '@/features/deals/api/invest-repo-port';
+import { InvitationsRepoPort } from '@/features/invitations/api/invitations-repo-port';
+import { PendingLinkPort } from './pending-links';
+
+/** The repositories the sign-in pages read from the repository context. */
+export function useSignInRepositories() {
+  return {
+    deeplinkRepo: useRepository(PendingLinkPort),
+    investRepo: useRepository(InvestRepoPort),
+    invitationsRepo: useRepository(InvitationsRepoPort),
+  };
+}

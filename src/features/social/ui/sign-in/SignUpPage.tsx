@@ -1,0 +1,274 @@
+import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { getByType } from '@/core/services/auth/auth-provider-lookup';
+import { CheckViewAccess, FeatureViewAccessKey } from '@/core/services/feature-access';
+import { SystemDataCollector } from '@/core/services/system-data/system-data-collector';
+import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
+import { openEnvironmentSwitcher } from '@/core/ui/environment-switcher';
+import { ColumnFab } from '@/core/ui/fab/ColumnFab';
+import { FeatureAccessWrapper } from '@/core/ui/feature-access';
+import { assetUrl } from '@/core/ui/icons/SvgIcon';
+import { usePageRoute } from '@/core/ui/navigation/page-route-context';
+import { KitAppBar } from '@/core/ui/pages/KitAppBar';
+import { CustomPage } from '@/core/ui/pages/CustomPage';
+import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { whiteClickableText } from '@/core/ui/texts/ClickableText';
+import { textStyleCss, TextStyles } from '@/core/ui/theme';
+import { DealPreviewPage } from '@/features/deals/ui/deal-preview-route';
+import { logFailure } from '@/core/logger/log-failure';
+import { appleSignIn } from '@/platform/apple-sign-in';
+import { googleSignIn } from '@/platform/google-sign-in';
+import { haptics } from '@/platform/haptics';
+import { Configurations } from '@/settings/config/configurations';
+import { linkParam } from '../../bloc/sign-in/pending-links';
+import { signInWithApple, signInWithGoogle } from '../../bloc/sign-in/provider-sign-in';
+import { useSignInRepositories } from '../../bloc/sign-in/use-sign-in-repositories';
+import { DEV_GESTURE_HOLD_MS, DEV_GESTURE_TAPS, DRAG_SLOP_PX } from './dev-gesture';
+import { EmailPage } from './EmailPage';
+import { LinkedInSignInPage } from './LinkedInSignInPage';
+import { SignInButton } from './SignInButton';
+
+export const CREATE_ACCOUNT_TEXT = 'Create an account';
+export const HAVE_ACCOUNT_TEXT = 'I already have an account';
+export const OR_TEXT = 'or';
+
+function providers() {
+  const all = Configurations.server.authProviders;
+  return {
+    apple: getByType(all, 'apple'),
+    google: getByType(all, 'google'),
+    linkedin: getByType(all, 'linkedin'),
+  };
+}
+
+/** The developer gesture's bookkeeping: the tap count and the hold timer. */
+function useDevGesture() {
+  const taps = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const drag = useRef<{ x: number; y: number; horizontal: boolean } | undefined>(undefined);
+  const cancelHold = () => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  useEffect(() => cancelHold, []);
+  const reset = () => {
+    taps.current = 0;
+  };
+  const dragStart = () => {
+    if (taps.current !== DEV_GESTURE_TAPS) return;
+    cancelHold();
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      void haptics().vibrate();
+      reset();
+      openEnvironmentSwitcher();
+    }, DEV_GESTURE_HOLD_MS);
+  };
+  const logoHandlers = {
+    onPointerDown: (e: ReactPointerEvent) => {
+      drag.current = { x: e.clientX, y: e.clientY, horizontal: false };
+      // jsdom has no pointer capture.
+      if (typeof e.currentTarget.setPointerCapture === 'function')
+        e.currentTarget.setPointerCapture(e.pointerId);
+    },
+    onPointerMove: (e: ReactPointerEvent) => {
+      const d = drag.current;
+      if (!d || d.horizontal) return;
+      const dx = Math.abs(e.clientX - d.x);
+      if (dx >= DRAG_SLOP_PX && dx > Math.abs(e.clientY - d.y)) {
+        d.horizontal = true;
+        dragStart();
+      }
+    },
+    onPointerUp: () => {
+      if (drag.current?.horizontal) cancelHold();
+      drag.current = undefined;
+    },
+    onPointerCancel: () => {
+      if (drag.current?.horizontal) cancelHold();
+      drag.current = undefined;
+    },
+  };
+  return { increase: () => void (taps.current += 1), reset, logoHandlers };
+}
+
+/** Opens the deal preview for each reservation link that arrives while the page is shown. */
+function useReservationLinks() {
+  const { deeplinkRepo, investRepo, invitationsRepo } = useSignInRepositories();
+  const push = usePushRootRoute();
+  useEffect(() => {
+    let mounted = true;
+    const subscription = deeplinkRepo.currentLink.subscribe((link) => {
+      if (!link || link.type !== 'reservation') return;
+      const dealId = linkParam(link, 'dealId');
+      if (!dealId) return;
+      void (async () => {
+        try {
+          const termsId = linkParam(link, 'termsId');
+          const terms = termsId ? await investRepo.getTerms(termsId) : undefined;
+          const invitationId = linkParam(link, 'invitationId');
+          let invitation: unknown;
+          if (invitationId) {
+            if (!mounted) return;
+            invitation = await invitationsRepo.getInvitation(invitationId);
+          }
+          if (!mounted) return;
+          await push(DealPreviewPage.route({ dealId, terms, invitation, blockNavigatorPop: true }));
+        } catch (error) {
+          logFailure(
+            `SignUpPage: the reservation link of deal ${dealId} did not open - ${String(error)}`,
+            error,
+            {
+              level: 'warning',
+            },
+          );
+        }
+      })();
+    });
+    return () => {
+      mounted = false;
+      subscription.unsubscribe();
+    };
+  }, [deeplinkRepo, investRepo, invitationsRepo, push]);
+}
+
+/** The welcome page of a visitor: the configured providers, e-mail sign-up and sign-in. */
+export function SignUpPage() {
+  const push = usePushRootRoute();
+  const route = usePageRoute();
+  const gesture = useDevGesture();
+  useReservationLinks();
+  const { apple, google, linkedin } = providers();
+  const linkedinFlag = CheckViewAccess.protectedFind(
+    Configurations.featureAccessInfo,
+    FeatureViewAccessKey.authLinkedinButton,
+  );
+  const version = SystemDataCollector.instance.current?.appVersion;
+  const openEmail = () => {
+    gesture.reset();
+    void push(EmailPage.route());
+  };
+  const withReset = (run: () => Promise<unknown>) => () => {
+    gesture.reset();
+    return run();
+  };
+  const anyProvider = apple !== undefined || google !== undefined || linkedin !== undefined;
+  return (
+    <CustomPage
+      data-testid="sign-up-page"
+      appBar={<KitAppBar leading={route.canPop} />}
+      body={
+        <div
+          style={{
+            position: 'relative',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            height: '100%',
+            minHeight: 320,
+          }}
+        >
+          {version !== undefined && (
+            <span
+              data-testid="sign-up-version"
+              style={{
+                position: 'absolute',
+                top: 15,
+                right: 10,
+                fontSize: 10,
+                color: 'rgba(255, 255, 255, 0.05)',
+              }}
+            >
+              {version}
+            </span>
+          )}
+          <div style={{ flex: '10 1 0' }} />
+          <button
+            type="button"
+            aria-label="Pellago"
+            data-testid="sign-up-icon"
+            onClick={gesture.increase}
+            style={{
+              width: 30,
+              height: 30,
+              borderRadius: 15,
+              background: '#ffffff',
+              border: 'none',
+              padding: 0,
+              viewTransitionName: 'splash-to-signup-icon',
+            }}
+          />
+          <div style={{ height: 30 }} />
+          <img
+            src={assetUrl('assets/vector/pellago.svg')}
+            alt="Pellago"
+            height={22}
+            draggable={false}
+            data-testid="sign-up-logo"
+            style={{ touchAction: 'pan-y', userSelect: 'none', viewTransitionName: 'splash-to-signup-logo' }}
+            {...gesture.logoHandlers}
+          />
+          <div style={{ flex: '10 1 0' }} />
+          <div style={{ height: 60 }} />
+        </div>
+      }
+      fab={
+        <ColumnFab
+          withGradient={false}
+          buttons={[
+            ...(anyProvider
+              ? [
+                  <div
+                    key="providers"
+                    data-testid="sign-in-providers"
+                    style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}
+                  >
+                    {apple && (
+                      <SignInButton
+                        label="Sign in with Apple"
+                        icon="assets/vector/apple.svg"
+                        action={withReset(() => signInWithApple(apple, appleSignIn()))}
+                      />
+                    )}
+                    {google && (
+                      <SignInButton
+                        label="Sign in with Google"
+                        icon="assets/vector/google.svg"
+                        action={withReset(() => signInWithGoogle(google, googleSignIn()))}
+                      />
+                    )}
+                    {linkedin && (
+                      <FeatureAccessWrapper featureAccessInfo={linkedinFlag}>
+                        <SignInButton
+                          label="Sign in with LinkedIn"
+                          icon="assets/vector/linkedin.svg"
+                          action={withReset(() => push(LinkedInSignInPage.route(linkedin)))}
+                        />
+                      </FeatureAccessWrapper>
+                    )}
+                  </div>,
+                  <p
+                    key="or"
+                    data-testid="sign-up-or"
+                    style={{ ...textStyleCss(TextStyles.activeTextButton), margin: 0, textAlign: 'center' }}
+                  >
+                    {OR_TEXT.toUpperCase()}
+                  </p>,
+                ]
+              : []),
+            <UFilledButton key="create" onPressed={openEmail}>
+              {CREATE_ACCOUNT_TEXT.toUpperCase()}
+            </UFilledButton>,
+          ]}
+          texts={[whiteClickableText(openEmail, HAVE_ACCOUNT_TEXT)]}
+        />
+      }
+    />
+  );
+}
+
+/** The route of the sign-up page (a guest's account sheet pushes it). */
+SignUpPage.route = () => ({
+  page: () => <SignUpPage />,
+  settings: { name: 'sign_up_page' },
+  fullscreenDialog: true,
+});

@@ -1,0 +1,57 @@
+import type { InvestRepoOperations } from '../features/deals/api/invest-repo-port';
+import { InvestRepoPort } from '../features/deals/api/invest-repo-port';
+import type { InvitationsOperations } from '../features/invitations/api/invitations-repo-port';
+import { InvitationsRepoPort } from '../features/invitations/api/invitations-repo-port';
+import { PendingLinkPort, PendingLinkStore } from '../features/social/bloc/sign-in/pending-links';
+
+/** A fake for tests: records each call in order; `terms` answers `getTerms`, `failure` rejects it. */
+export class FakeInvestOperations implements InvestRepoOperations {
+  readonly calls: string[] = [];
+  terms: unknown;
+  failure: Error | undefined;
+
+  getTerms(termsId: string): Promise<unknown> {
+    this.calls.push(`getTerms ${termsId}`);
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.terms);
+  }
+
+  deleteDeferredRequest(): Promise<void> {
+    this.calls.push('deleteDeferredRequest');
+    return Promise.resolve();
+  }
+
+  deleteDeferredReservation(): Promise<void> {
+    this.calls.push('deleteDeferredReservation');
+    return Promise.resolve();
+  }
+}
+
+/** A fake for tests: records each call; `invitation` answers, `failure` makes both reject. */
+export class FakeInvitationsOperations implements InvitationsOperations {
+  readonly calls: string[] = [];
+  invitation: unknown;
+  failure: Error | undefined;
+
+  getInvitation(invitationId: string): Promise<unknown> {
+    this.calls.push(`getInvitation ${invitationId}`);
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.invitation);
+  }
+
+  markInvitationAsSeen(invitationId: string): Promise<void> {
+    this.calls.push(`markInvitationAsSeen ${invitationId}`);
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve();
+  }
+}
+
+/** The repositories of the sign-in pages over fakes, for the repository context of a test. */
+export function signInFakes() {
+  const links = new PendingLinkStore();
+  const invest = new FakeInvestOperations();
+  const invitations = new FakeInvitationsOperations();
+  const repositories = [
+    new PendingLinkPort(links),
+    new InvestRepoPort(invest),
+    new InvitationsRepoPort(invitations),
+  ];
+  return { links, invest, invitations, repositories };
+}
