@@ -148,8 +148,7 @@ test.describe('LinkedIn sign-in', () => {
     await expect(top(page, 'sign-up-page')).toBeVisible();
     const popup = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Sign in with LinkedIn' }).tap();
-    const state = await top(page, 'linkedin-waiting').getAttribute('data-state');
-    return { popup: await popup, state: state! };
+    return { popup: await popup };
   }
 
   test('a matching state signs in with the code', async ({ page, devApi }) => {
