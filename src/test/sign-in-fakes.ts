@@ -2,7 +2,10 @@ import type { InvestRepoOperations } from '../features/deals/api/invest-repo-por
 import { InvestRepoPort } from '../features/deals/api/invest-repo-port';
 import type { InvitationsOperations } from '../features/invitations/api/invitations-repo-port';
 import { InvitationsRepoPort } from '../features/invitations/api/invitations-repo-port';
-import { PendingLinkPort, PendingLinkStore } from '../features/social/bloc/sign-in/pending-links';
+import { SecuredStorage } from '../core/services/storage/secured-storage';
+import { DeeplinkRepo } from '../features/deeplinks/api/deeplink-repo';
+import { Deeplink, type DeeplinkType } from '../features/deeplinks/data/deeplink';
+import { FakeSecureStore } from '../platform/secure-storage/fake-secure-store';
 
 /** A fake for tests: records each call in order; `terms` answers `getTerms`, `failure` rejects it. */
 export class FakeInvestOperations implements InvestRepoOperations {
@@ -45,13 +48,26 @@ export class FakeInvitationsOperations implements InvitationsOperations {
 
 /** The repositories of the sign-in pages over fakes, for the repository context of a test. */
 export function signInFakes() {
-  const links = new PendingLinkStore();
+  const links = new DeeplinkRepo({
+    storage: SecuredStorage.over(new FakeSecureStore()),
+    links: { visitShortLink: () => Promise.reject(new Error('no short links in this test')) },
+  });
   const invest = new FakeInvestOperations();
   const invitations = new FakeInvitationsOperations();
-  const repositories = [
-    new PendingLinkPort(links),
-    new InvestRepoPort(invest),
-    new InvitationsRepoPort(invitations),
-  ];
-  return { links, invest, invitations, repositories };
+  const repositories = [links, new InvestRepoPort(invest), new InvitationsRepoPort(invitations)];
+  // Every link marked used, in order.
+  const used: Deeplink[] = [];
+  const markAsUsed = links.markAsUsed.bind(links);
+  links.markAsUsed = (link) => {
+    used.push(link);
+    markAsUsed(link);
+  };
+  return { links, invest, invitations, repositories, used };
 }
+
+/** A link as the deep-link repository publishes it. */
+export const aDeeplink = (
+  type: DeeplinkType,
+  params: Record<string, string> = {},
+  value = 'inv-1',
+): Deeplink => Deeplink.create({ type, value, params });

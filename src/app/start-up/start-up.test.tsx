@@ -15,7 +15,6 @@ import { OnboardingGate } from '@/features/social/bloc/onboarding/gate-repositor
 import { InvitationsRepo } from '@/features/invitations/api/invitations-repo';
 import { InvestRepoPort } from '@/features/deals/api/invest-repo-port';
 import { InvitationsRepoPort } from '@/features/invitations/api/invitations-repo-port';
-import { PendingLinkPort } from '@/features/social/bloc/sign-in/pending-links';
 import { appVersionSource } from '@/core/ui/ports/app-store';
 import { chatClient } from '@/core/ui/ports/chat-client';
 import { Network } from '@/core/services/network/network-core';
@@ -118,7 +117,6 @@ describe('main', () => {
       expect.any(StorageRepo),
       expect.any(DeeplinkRepo),
       expect.any(OnboardingGate),
-      expect.any(PendingLinkPort),
       expect.any(InvestRepoPort),
       expect.any(InvitationsRepoPort),
     ]);

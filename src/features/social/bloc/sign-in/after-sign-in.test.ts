@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFailureSink, type FailureDetails } from '@/core/logger/log-failure';
-import { FakeInvestOperations } from '@/test/sign-in-fakes';
-import { FakeInvitationsOperations } from '@/test/sign-in-fakes';
+import {
+  aDeeplink,
+  FakeInvestOperations,
+  FakeInvitationsOperations,
+  signInFakes,
+} from '@/test/sign-in-fakes';
 import { settlePendingLink } from './after-sign-in';
-import { PendingLinkStore, type PendingLink } from './pending-links';
 
 let logged: [string, FailureDetails][];
 let restore: () => void;
@@ -14,11 +17,7 @@ beforeEach(() => {
 });
 afterEach(() => restore());
 
-const reservation = (params: Record<string, string>): PendingLink => ({
-  type: 'reservation',
-  value: 'inv-1',
-  params,
-});
+const reservation = (params: Record<string, string>) => aDeeplink('reservation', params);
 
 describe('the pending link after an e-mail sign-in', () => {
   it.each([
@@ -30,20 +29,19 @@ describe('the pending link after an e-mail sign-in', () => {
       ['deleteDeferredRequest', 'deleteDeferredReservation'],
     ],
     ['public', reservation({ isPrivate: 'false' }), true, []],
-    ['of another type', { type: 'invite', value: 'inv-1' }, false, []],
-  ])('a reservation link %s: used %s, deferred entries deleted: %j', async (_name, link, used, deleted) => {
-    const links = new PendingLinkStore();
-    links.push(link);
-    const invest = new FakeInvestOperations();
-    await settlePendingLink(links, invest, new FakeInvitationsOperations());
-    expect(links.used.length > 0).toBe(used);
+    ['of another type', aDeeplink('invite'), false, []],
+  ])('a link %s: used or kept, and the deferred entries it deletes', async (_name, link, used, deleted) => {
+    const { links, invest, invitations, used: marked } = signInFakes();
+    links.pushLinkForActivation(link);
+    await settlePendingLink(links, invest, invitations);
+    expect(marked.length > 0).toBe(used);
     expect(links.deeplinkValue).toBe(used ? null : link);
     expect(invest.calls).toEqual(deleted);
   });
 
   it('marks the invitation of any link as seen; a failure is only logged with the invitation id', async () => {
-    const links = new PendingLinkStore();
-    links.push({ type: 'invite', value: 'inv-7', params: { invitationId: 'inv-7' } });
+    const { links } = signInFakes();
+    links.pushLinkForActivation(aDeeplink('invite', { invitationId: 'inv-7' }, 'inv-7'));
     const invitations = new FakeInvitationsOperations();
     invitations.failure = new Error('offline');
     await settlePendingLink(links, new FakeInvestOperations(), invitations);

@@ -1,7 +1,7 @@
 import { logFailure } from '@/core/logger/log-failure';
 import type { InvestRepoOperations } from '@/features/deals/api/invest-repo-port';
 import type { InvitationsOperations } from '@/features/invitations/api/invitations-repo-port';
-import { isPrivateLink, linkParam, type PendingLinks } from './pending-links';
+import { present, type PendingLinks } from './pending-links';
 
 /**
  * After an e-mail sign-in: settles the pending link. A reservation link addressed to an e-mail,
@@ -17,16 +17,16 @@ export async function settlePendingLink(
   const link = links.deeplinkValue;
   if (!link) return;
   if (link.type === 'reservation') {
-    if (linkParam(link, 'inviteeEmail') !== undefined) {
-      await links.markAsUsed(link);
-    } else if (isPrivateLink(link)) {
+    if (present(link.inviteeEmail) !== undefined) {
+      links.markAsUsed(link);
+    } else if (link.isPrivate) {
       await investRepo.deleteDeferredRequest();
       await investRepo.deleteDeferredReservation();
     } else {
-      await links.markAsUsed(link);
+      links.markAsUsed(link);
     }
   }
-  const invitationId = linkParam(link, 'invitationId');
+  const invitationId = present(link.invitationId);
   if (invitationId !== undefined) {
     invitationsRepo.markInvitationAsSeen(invitationId).catch((error: unknown) =>
       logFailure(

@@ -4,9 +4,9 @@ import { installFailureHandler, type FailureHandler } from '@/core/bloc/failure-
 import { OTPInfo } from '@/core/services/auth/otp-info';
 import type { CustomError } from '@/core/services/errors/custom-error';
 import { ErrorCollector } from '@/core/services/errors/error-collector';
-import { FakeInvestOperations } from '@/test/sign-in-fakes';
 import { EmailCubit, type EmailAuth } from './email-cubit';
-import { PendingLinkStore, type PendingLink } from './pending-links';
+import { aDeeplink, signInFakes } from '@/test/sign-in-fakes';
+import type { Deeplink } from './pending-links';
 
 const OTP = OTPInfo.create({
   id: 'otp-1',
@@ -16,11 +16,11 @@ const OTP = OTPInfo.create({
   resendAt: DateTimeValue.utc(2026, 1, 1),
 });
 
-const invitation: PendingLink = {
-  type: 'reservation',
-  value: 'inv-1',
-  params: { dealId: 'd-1', inviteeEmail: 'Ann@Fund.dev', dealName: 'Solar One' },
-};
+const invitation = aDeeplink('reservation', {
+  dealId: 'd-1',
+  inviteeEmail: 'Ann@Fund.dev',
+  dealName: 'Solar One',
+});
 
 let collected: CustomError[];
 let reported: string[];
@@ -38,13 +38,12 @@ afterEach(() => {
   installFailureHandler(previous);
 });
 
-function setUp(link: PendingLink | null = null, answer: () => Promise<OTPInfo> = () => Promise.resolve(OTP)) {
-  const links = new PendingLinkStore();
-  links.push(link);
-  const invest = new FakeInvestOperations();
+function setUp(link: Deeplink | null = null, answer: () => Promise<OTPInfo> = () => Promise.resolve(OTP)) {
+  const { links, invest, used } = signInFakes();
+  links.pushLinkForActivation(link);
   const sent: string[] = [];
   const auth: EmailAuth = { codeAuthInitiate: (email) => (sent.push(email), answer()) };
-  return { cubit: new EmailCubit(links, invest, () => auth), links, invest, sent };
+  return { cubit: new EmailCubit(links, invest, () => auth), links, invest, sent, used };
 }
 
 describe('EmailCubit', () => {
@@ -92,14 +91,14 @@ describe('EmailCubit', () => {
   });
 
   it('offers a pending invitation and, given up, uses the link and deletes both deferred entries', async () => {
-    const { cubit, links, invest } = setUp(invitation);
+    const { cubit, links, invest, used } = setUp(invitation);
     expect(cubit.state).toMatchObject({
       hasInvitation: true,
       inviteeEmail: 'Ann@Fund.dev',
       dealName: 'Solar One',
     });
     await cubit.deleteInvitation();
-    expect(links.used).toEqual([invitation]);
+    expect([used, links.deeplinkValue]).toEqual([[invitation], null]);
     expect(invest.calls).toEqual(['deleteDeferredRequest', 'deleteDeferredReservation']);
     expect(cubit.state).toMatchObject({
       status: 'waitingForActions',
@@ -111,8 +110,8 @@ describe('EmailCubit', () => {
   });
 
   it.each([
-    ['another type', { ...invitation, type: 'invite' as const }],
-    ['no invitee address', { ...invitation, params: { dealId: 'd-1' } }],
+    ['another type', aDeeplink('invite', { inviteeEmail: 'Ann@Fund.dev' })],
+    ['no invitee address', aDeeplink('reservation', { dealId: 'd-1' })],
   ])('offers no invitation for a link of %s', (_name, link) => {
     expect(setUp(link).cubit.state.hasInvitation).toBe(false);
   });

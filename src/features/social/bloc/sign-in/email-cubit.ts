@@ -8,7 +8,7 @@ import { ErrorCollector } from '@/core/services/errors/error-collector';
 import { Network } from '@/core/services/network/network-core';
 import { Validator } from '@/core/utils/validator';
 import type { InvestRepoOperations } from '@/features/deals/api/invest-repo-port';
-import { linkParam, type PendingLink, type PendingLinks } from './pending-links';
+import { present, type Deeplink, type PendingLinks } from './pending-links';
 
 export const EMAIL_FIELD_ID = 'email-authorization';
 export const EMAIL_FIELD_SOURCE = `textfield-${EMAIL_FIELD_ID}`;
@@ -77,7 +77,7 @@ const defaultAuth = (): EmailAuth => NetworkAuth.instanceFor(Network.client());
  * address a pending deal invitation is addressed to.
  */
 export class EmailCubit extends CustomCubit<EmailState> {
-  private invitationLink: PendingLink | undefined;
+  private invitationLink: Deeplink | undefined;
 
   constructor(
     private readonly deeplinkRepo: PendingLinks,
@@ -90,13 +90,13 @@ export class EmailCubit extends CustomCubit<EmailState> {
 
   private _init(): void {
     const link = this.deeplinkRepo.deeplinkValue;
-    const inviteeEmail = link?.type === 'reservation' ? linkParam(link, 'inviteeEmail') : undefined;
+    const inviteeEmail = link?.type === 'reservation' ? present(link.inviteeEmail) : undefined;
     if (link && inviteeEmail) {
       this.invitationLink = link;
       this.emit(
         this.state.copyWith(BlocStatus.waitingForActions, {
           inviteeEmail,
-          dealName: linkParam(link, 'dealName'),
+          dealName: present(link.dealName),
           hasInvitation: true,
         }),
       );
@@ -147,7 +147,7 @@ export class EmailCubit extends CustomCubit<EmailState> {
     const link = this.invitationLink;
     if (this.state.status === BlocStatus.loading || !link) return;
     this.emit(this.state.copyWith(BlocStatus.loading));
-    void this.deeplinkRepo.markAsUsed(link).catch(() => undefined);
+    this.deeplinkRepo.markAsUsed(link);
     try {
       await this.investRepo.deleteDeferredRequest();
       await this.investRepo.deleteDeferredReservation();

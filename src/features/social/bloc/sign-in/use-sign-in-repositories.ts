@@ -1,12 +1,12 @@
 import { useRepository } from '@/core/ui/repositories';
 import { InvestRepoPort } from '@/features/deals/api/invest-repo-port';
 import { InvitationsRepoPort } from '@/features/invitations/api/invitations-repo-port';
-import { PendingLinkPort } from './pending-links';
+import { DeeplinkRepo } from '@/features/deeplinks/api/deeplink-repo';
 
 /** The repositories the sign-in pages read from the repository context. */
 export function useSignInRepositories() {
   return {
-    deeplinkRepo: useRepository(PendingLinkPort),
+    deeplinkRepo: useRepository(DeeplinkRepo),
     investRepo: useRepository(InvestRepoPort),
     invitationsRepo: useRepository(InvitationsRepoPort),
   };

@@ -5,12 +5,17 @@ import * as switcher from '@/core/ui/environment-switcher';
 import { OverlayHostContext, OverlayLayers } from '@/core/ui/overlay-host';
 import { RoutePages, type RoutePageProps } from '@/core/ui/navigation/route-pages';
 import { RepositoryProvider } from '@/core/ui/repositories';
-import { signInFakes, type FakeInvestOperations, type FakeInvitationsOperations } from '@/test/sign-in-fakes';
+import {
+  aDeeplink,
+  signInFakes,
+  type FakeInvestOperations,
+  type FakeInvitationsOperations,
+} from '@/test/sign-in-fakes';
 import { RecordingHaptics, setHaptics, type HapticsPort } from '@/platform/haptics';
 import { Configurations } from '@/settings/config/configurations';
 import { defaultConfig } from '@/settings/config/default-config';
 import { FakeOverlayHost } from '@/test/fake-overlay-host';
-import type { PendingLink, PendingLinkStore } from '../../bloc/sign-in/pending-links';
+import type { DeeplinkType } from '@/features/deeplinks/data/deeplink';
 import { DEV_GESTURE_HOLD_MS, DEV_GESTURE_TAPS } from './dev-gesture';
 import { SignUpPage } from './SignUpPage';
 
@@ -38,7 +43,8 @@ function configure(providers: JsonObject[], flags: JsonObject[] = [LINKEDIN_FLAG
   Configurations.setConfig(config);
 }
 
-let links: PendingLinkStore;
+let links: ReturnType<typeof signInFakes>['links'];
+let used: unknown[];
 let invest: FakeInvestOperations;
 let invitations: FakeInvitationsOperations;
 let host: FakeOverlayHost;
@@ -65,7 +71,7 @@ function renderPage() {
 
 beforeEach(() => {
   Configurations.resetForTests();
-  ({ links, invest, invitations, repositories } = signInFakes());
+  ({ links, invest, invitations, repositories, used } = signInFakes());
   host = new FakeOverlayHost();
   opened.length = 0;
   previousHaptics = setHaptics(new RecordingHaptics());
@@ -158,38 +164,36 @@ describe('the sign-up page', () => {
   });
 
   describe('reservation links', () => {
-    const link = (type: PendingLink['type'], params: Record<string, string>): PendingLink => ({
-      type,
-      value: 'inv-1',
-      params,
-    });
+    const link = (type: DeeplinkType, params: Record<string, string>) => aDeeplink(type, params);
 
     it('opens the deal preview with the terms and invitation its parameters name, blocking the back', async () => {
       configure([]);
       invest.terms = { id: 'terms-1' };
       invitations.invitation = { id: 'inv-9' };
-      links.push(link('reservation', { dealId: 'deal-1', termsId: 'terms-1', invitationId: 'inv-9' }));
+      links.pushLinkForActivation(
+        link('reservation', { dealId: 'deal-1', termsId: 'terms-1', invitationId: 'inv-9' }),
+      );
       renderPage();
       await screen.findByText('deal preview');
       expect(opened).toEqual([
         { dealId: 'deal-1', terms: { id: 'terms-1' }, invitation: { id: 'inv-9' }, blockNavigatorPop: true },
       ]);
       expect([invest.calls, invitations.calls]).toEqual([['getTerms terms-1'], ['getInvitation inv-9']]);
-      expect(links.used).toEqual([]);
+      expect(used).toEqual([]);
     });
 
     it('opens it without terms or invitation for a bare link; ignores links without a deal, of other types, or failing', async () => {
       configure([]);
       renderPage();
       await act(async () => {
-        links.push(link('invite', { dealId: 'deal-2' }));
-        links.push(link('navigationLink', { dealId: 'deal-3' }));
-        links.push(link('reservation', {}));
+        links.pushLinkForActivation(link('invite', { dealId: 'deal-2' }));
+        links.pushLinkForActivation(link('navigationLink', { dealId: 'deal-3' }));
+        links.pushLinkForActivation(link('reservation', {}));
         invest.failure = new Error('terms unavailable');
-        links.push(link('reservation', { dealId: 'deal-4', termsId: 't' }));
+        links.pushLinkForActivation(link('reservation', { dealId: 'deal-4', termsId: 't' }));
       });
       invest.failure = undefined;
-      await act(async () => links.push(link('reservation', { dealId: 'deal-5' })));
+      await act(async () => links.pushLinkForActivation(link('reservation', { dealId: 'deal-5' })));
       await screen.findByText('deal preview');
       expect(opened).toEqual([
         { dealId: 'deal-5', terms: undefined, invitation: undefined, blockNavigatorPop: true },

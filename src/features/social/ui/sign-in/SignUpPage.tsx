@@ -19,7 +19,7 @@ import { appleSignIn } from '@/platform/apple-sign-in';
 import { googleSignIn } from '@/platform/google-sign-in';
 import { haptics } from '@/platform/haptics';
 import { Configurations } from '@/settings/config/configurations';
-import { linkParam } from '../../bloc/sign-in/pending-links';
+import { present } from '../../bloc/sign-in/pending-links';
 import { signInWithApple, signInWithGoogle } from '../../bloc/sign-in/provider-sign-in';
 import { useSignInRepositories } from '../../bloc/sign-in/use-sign-in-repositories';
 import { DEV_GESTURE_HOLD_MS, DEV_GESTURE_TAPS, DRAG_SLOP_PX } from './dev-gesture';
@@ -97,15 +97,15 @@ function useReservationLinks() {
   const push = usePushRootRoute();
   useEffect(() => {
     let mounted = true;
-    const subscription = deeplinkRepo.currentLink.subscribe((link) => {
+    const subscription = deeplinkRepo.deeplink.subscribe((link) => {
       if (!link || link.type !== 'reservation') return;
-      const dealId = linkParam(link, 'dealId');
+      const dealId = present(link.dealId);
       if (!dealId) return;
       void (async () => {
         try {
-          const termsId = linkParam(link, 'termsId');
+          const termsId = present(link.termsId);
           const terms = termsId ? await investRepo.getTerms(termsId) : undefined;
-          const invitationId = linkParam(link, 'invitationId');
+          const invitationId = present(link.invitationId);
           let invitation: unknown;
           if (invitationId) {
             if (!mounted) return;
