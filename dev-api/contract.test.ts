@@ -9,11 +9,13 @@ import { ServerError } from '../src/core/services/network/network-call-error';
 import { SupportConversation } from '../src/core/services/support-chat/dev-support-backend';
 import { Invitation } from '../src/features/invitations/data/invitation';
 import { ShortLink } from '../src/features/invitations/data/short-link';
+import { Meta } from '../src/core/entities/pagination';
+import { Following } from '../src/features/social/data/following';
 import { User } from '../src/features/social/data/user';
 import { Location } from '../src/features/tools/data/location';
 import { seedNotificationIds } from './seed/notifications';
 import { seedShortLinks } from './seed/short-links';
-import { seedMembers } from './seed/users';
+import { BOB, seedMembers } from './seed/users';
 import { devApiPerFile } from './testing';
 import { InvestOffer, investOfferToJson } from '../src/features/investments/offers/data/invest-offer';
 import { Member } from '../src/core/entities/member';
@@ -105,6 +107,18 @@ async function signIn(email: string): Promise<JsonObject> {
   });
   return (await dataOf(completed)).credentials as JsonObject;
 }
+
+const aliceToken = async () => (await signIn('alice@pellago.dev')).access_token as string;
+
+/** A page of a list: every element readable and written back, and the "meta" with its pagination. */
+const pageAnswer =
+  (item: Reader) =>
+  async (res: Response): Promise<void> => {
+    const body = (await res.json()) as JsonObject;
+    expect(Object.keys(body)).toEqual(['data', 'meta']);
+    expectReadable(listOf(item), body.data, 'data');
+    expect(Meta.fromJson(body.meta).pagination?.currentPage).toBe(1);
+  };
 
 interface Row {
   /** The route as registered: method and path pattern. */
@@ -580,6 +594,46 @@ const rows: readonly Row[] = [
       ),
     data: pairs,
   },
+  {
+    // The device record's answer is not read: a 200 with an object is all the client relies on.
+    route: 'PATCH /v1/users/me/devices/current',
+    call: async () =>
+      send(
+        'PATCH',
+        '/v1/users/me/devices/current',
+        { primary_id: 'device-0001', os: 'Android' },
+        await aliceToken(),
+      ),
+    data: probe,
+  },
+  {
+    route: 'GET /v1/users/:id',
+    call: async () => send('GET', `/v1/users/${BOB.id}`, undefined, await aliceToken()),
+    data: record(User),
+  },
+  ...(['follow', 'unfollow'] as const).map((verb): Row => ({
+    route: `POST /v1/users/:id/${verb}`,
+    call: async () => send('POST', `/v1/users/${BOB.id}/${verb}`, undefined, await aliceToken()),
+    data: record(User),
+  })),
+  {
+    route: 'GET /v1/users',
+    call: async () => send('GET', '/v1/users?page=1&per_page=2', undefined, await aliceToken()),
+    data: listOf(record(User)),
+    answer: pageAnswer(record(User)),
+  },
+  ...(['following', 'followers', 'mutual-followers'] as const).map((list): Row => ({
+    route: `GET /v1/users/:id/${list}`,
+    call: async () =>
+      send(
+        'GET',
+        `/v1/users/${list === 'following' ? BOB.id : seedMembers[2]!.id}/${list}`,
+        undefined,
+        await aliceToken(),
+      ),
+    data: listOf(record(Following)),
+    answer: pageAnswer(record(Following)),
+  })),
   ...liveShortLinks.map((seed): Row => ({
     route: 'POST /v1/short-links/:hash/visit',
     name: seed.hash,

@@ -1,10 +1,12 @@
-import type { Json } from '../../src/core/codec';
+import type { Json, JsonObject } from '../../src/core/codec';
 import { Pair } from '../../src/core/entities/pair';
 import { User } from '../../src/features/social/data/user';
 import { defineModule, type DevApiContext } from '../context';
 import { apiError, bodyObject, ok, type DevApiRequest, type FieldErrors } from '../envelope';
-import { aNewMember, memberId, seedMembers } from '../seed/users';
+import { membersOfTheWorld, seedFollows } from '../seed/follows';
+import { aNewMember, memberId } from '../seed/users';
 import { geoModule } from './geo';
+import { registerMemberRoutes } from './members';
 import { isCompleteProfile, profileChanges } from './profile-changes';
 import { ownStoredFile } from './storage';
 
@@ -14,6 +16,10 @@ export interface UsersState {
   signedUp: number;
   /** Each member's key-value store, in the order the keys were first written. */
   storage: Map<string, Pair[]>;
+  /** [follower id, followed id]. */
+  follows: [string, string][];
+  /** The device record of each member's current installation. */
+  devices: Map<string, JsonObject>;
 }
 
 /** Keys and values of the member's store are texts; a key is at most this long. */
@@ -51,10 +57,12 @@ export const usersModule = defineModule<UsersState>({
   seed: (ctx) => ({
     members:
       ctx.scenario === 'new-member'
-        ? seedMembers.map((m) => User.copyWith(m, { isOnboarded: false, segments: [] }))
-        : [...seedMembers],
+        ? membersOfTheWorld().map((m) => User.copyWith(m, { isOnboarded: false, segments: [] }))
+        : membersOfTheWorld(),
     signedUp: 0,
     storage: new Map(),
+    follows: seedFollows.map(([a, b]) => [a, b] as [string, string]),
+    devices: new Map(),
   }),
   register(app, ctx, state) {
     app.get('/v1/users/me', (c) => {
@@ -101,6 +109,8 @@ export const usersModule = defineModule<UsersState>({
       state().storage.set(member.id, next);
       return ok(c, storageJson(next));
     });
+
+    registerMemberRoutes(app, ctx, state, memberOf);
   },
 });
 

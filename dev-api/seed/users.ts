@@ -1,7 +1,10 @@
 import { DateTimeValue, type InputOf } from '../../src/core/codec';
 import { Counter } from '../../src/core/entities/counter';
 import { User } from '../../src/features/social/data/user';
+import { seedPlaces } from './places';
 import { onlyKnownFields } from './records';
+
+const place = (id: string) => seedPlaces.find((p) => p.id === id);
 
 export type UserInput = InputOf<(typeof User)['fields']>;
 
@@ -55,6 +58,7 @@ export const seedMembers: readonly User[] = Object.freeze([
     firstName: 'Alice',
     lastName: 'Archer',
     headline: 'Angel investor in climate hardware',
+    location: place('berlin'),
     registeredAt: DateTimeValue.utc(2023, 4, 2, 8, 30),
     // What she invested in the seeded deals (seed/deals-world.ts).
     counters: [Counter.create({ key: 'user.deals.investments.total.amount', value: 30000, isHidden: false })],
@@ -64,6 +68,7 @@ export const seedMembers: readonly User[] = Object.freeze([
     firstName: 'Bob',
     lastName: 'Brenner',
     headline: 'Operator, two exits',
+    location: place('lisbon'),
     registeredAt: DateTimeValue.utc(2023, 9, 18, 14),
   }),
   aUser({
@@ -71,6 +76,7 @@ export const seedMembers: readonly User[] = Object.freeze([
     firstName: 'Carol',
     lastName: 'Chen',
     headline: 'Syndicate lead',
+    location: place('london'),
     registeredAt: DateTimeValue.utc(2024, 2, 11, 17, 45),
   }),
   // Signed up, no profile yet: the app asks for the profile form.

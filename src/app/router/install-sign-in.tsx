@@ -1,3 +1,6 @@
+import { EntityLoaders, EntityTypeName } from '@/core/services/navigation/entity-loaders';
+import type { UserRepository } from '@/features/social/api/user-repository';
+import { User } from '@/features/social/data/user';
 import { SecuredStorage } from '@/core/services/storage/secured-storage';
 import { RoutePages } from '@/core/ui/navigation/route-pages';
 import { InvestRepoPort } from '@/features/deals/api/invest-repo-port';
@@ -15,4 +18,14 @@ export function installSignIn(repositories: object[]): void {
   repositories.push(InvestRepoPort.overSecureStore(SecuredStorage.instance), InvitationsRepoPort.none());
   RoutePages.register('SignUpPage', () => <SignUpPage />);
   RoutePages.register('EmailPage', () => <EmailPage />);
+}
+
+/** The router's "User" loaders: a member by id (always fetched, then cached) and the current user. */
+export function installUserLoaders(users: UserRepository): () => void {
+  return EntityLoaders.register<User>({
+    typeName: EntityTypeName.user,
+    isInstance: (value): value is User => User.is(value),
+    load: (id) => users.getUser(id, false),
+    current: async () => users.currentUser(),
+  });
 }

@@ -55,6 +55,7 @@ import { installNavigation } from '../router/install-navigation';
 import { buildOnboardingGate } from './onboarding-gate';
 import { installDeals } from './install-deals';
 import { installSignIn } from '../router/install-sign-in';
+import { installSignIn, installUserLoaders } from '../router/install-sign-in';
 import { firebaseMessagingBackgroundHandler } from './background-handler';
 import { ErrorHooks } from './error-hooks';
 import { appFontLicenses } from './font-licenses';
@@ -291,6 +292,7 @@ export class StartUp {
             distinctUntilChanged(),
           ),
         });
+        installUserLoaders(users);
       }),
       // Journal joins before the tools when it lands, investor groups after them.
       step('tools repository', () => {

@@ -2,6 +2,7 @@ import type { JsonObject } from '@/core/codec';
 import { Pair } from '@/core/entities/pair';
 import { UserModule, type ModuleOptions } from '@/core/services/network/client-module';
 import type { NetworkCall } from '@/core/services/network/network-call';
+import { Following } from '../data/following';
 import { User } from '../data/user';
 import { UserApiClient } from './user-api-client';
 
@@ -17,6 +18,65 @@ export class UserNetworkModule extends UserModule {
 
   getCurrentUser(): Promise<NetworkCall<User>> {
     return this.networkCallWrapperForObject(this.api.getCurrentUser(), (json) => User.fromJson(json));
+  }
+
+  /** One member; "viewer" is never sent. */
+  getUserById(id: string): Promise<NetworkCall<User>> {
+    return this.networkCallWrapperForObject(this.api.getUser(id), (json) => User.fromJson(json));
+  }
+
+  /** One page of the directory: the search text, the page and its size; the other keys stay unsent. */
+  getUsers(page: number | undefined, perPage: number | undefined, query: string | undefined) {
+    return this.networkCallWrapperForIterable(
+      this.api.getUsers({
+        'filter[query]': query,
+        'filter[by_entity_urn]': null,
+        viewer: null,
+        page,
+        per_page: perPage,
+      }),
+      (json) => User.fromJson(json),
+    );
+  }
+
+  /** Whom the member follows: only "page" is sent. */
+  getUserFollowings(id: string, page: number): Promise<NetworkCall<Following[]>> {
+    return this.networkCallWrapperForIterable(this.api.getUserFollowings(id, { page }), (json) =>
+      Following.fromJson(json),
+    );
+  }
+
+  /** Who follow the member: only "page" is sent. */
+  getUserFollowers(id: string, page: number): Promise<NetworkCall<Following[]>> {
+    return this.networkCallWrapperForIterable(this.api.getUserFollowers(id, { page }), (json) =>
+      Following.fromJson(json),
+    );
+  }
+
+  /** Whom the viewer and the member both follow: only "page" is sent. */
+  getMutualWith(id: string, page: number): Promise<NetworkCall<Following[]>> {
+    return this.networkCallWrapperForIterable(this.api.getMutualFollowersWithUser(id, { page }), (json) =>
+      Following.fromJson(json),
+    );
+  }
+
+  /** Changes the given fields of the member's profile (null entries are not sent). */
+  modifyCurrentUser(body: JsonObject): Promise<NetworkCall<User>> {
+    return this.networkCallWrapperForObject(this.api.modifyCurrentUser(body), (json) => User.fromJson(json));
+  }
+
+  /** The device record of this installation; the answer carries nothing the app reads. */
+  updateUserDeviceData(body: JsonObject): Promise<NetworkCall<undefined>> {
+    return this.networkCallWrapperForObject(this.api.updateUserDeviceData(body), () => undefined);
+  }
+
+  /** The followed member as the server now sees them. */
+  followUser(id: string): Promise<NetworkCall<User>> {
+    return this.networkCallWrapperForObject(this.api.followUser(id), (json) => User.fromJson(json));
+  }
+
+  unfollowUser(id: string): Promise<NetworkCall<User>> {
+    return this.networkCallWrapperForObject(this.api.unfollowUser(id), (json) => User.fromJson(json));
   }
 
   loadFromUserStorage(): Promise<NetworkCall<Pair[]>> {

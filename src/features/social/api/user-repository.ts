@@ -1,11 +1,15 @@
 import { ReplaySubject, distinctUntilChanged, type Observable, type Subscription } from 'rxjs';
-import type { Json } from '@/core/codec';
+import type { Json, JsonObject } from '@/core/codec';
+import { stableHash } from '@/core/codec';
+import { reportFailure } from '@/core/bloc/failure-reporting';
+import { cachedDataLoader } from '@/core/data-loader/cached';
+import { PagedData } from '@/core/entities/paged-data';
+import { pagedDataOrException } from '@/core/services/network/paged-data-or-exception';
 import { AutoRefresher } from '@/core/bloc/auto-refresher';
 import type { AppLifecycleSource } from '@/core/bloc/app-lifecycle-source';
 import type { ShowFeatureInfoSource } from '@/core/bloc/feature-info/show-feature-info-source';
 import { Pair } from '@/core/entities/pair';
 import { CustomLogger } from '@/core/logger/custom-logger';
-import { logFailure } from '@/core/logger/log-failure';
 import type { AuthStatus } from '@/core/services/auth/auth-status';
 import { NetworkAuth } from '@/core/services/auth/network-auth';
 import { dataOrException } from '@/core/services/network/network-call';
@@ -13,6 +17,7 @@ import { Network } from '@/core/services/network/network-core';
 import { ChatUser } from '@/core/services/support-chat/chat-user';
 import { SupportChat } from '@/core/services/support-chat/intercom-support-chat';
 import { Disposable } from '@/core/utils/disposable';
+import { Following } from '../data/following';
 import { User } from '../data/user';
 import { UserNetworkModule } from './user-network-module';
 
@@ -80,10 +85,13 @@ export class UserRepository extends Disposable implements ShowFeatureInfoSource 
     });
     this.refresher.initRefresher();
     const status = options.authStatus ?? NetworkAuth.instanceFor(Network.client()).authStatusStream;
+    // A load that fails after a status change leaves the current user as it was; the failure goes
+    // to the app's error handling instead of becoming an unhandled rejection.
     this._authSub = status.subscribe((s) => {
-      this.onAuthStatus(s).catch((error: unknown) =>
-        logFailure(`UserRepository: handling [AuthStatus.${s}] failed - ${String(error)}`, error),
-      );
+      this.onAuthStatus(s).catch((error: unknown) => {
+        const source = `UserRepository.onAuthStatus([AuthStatus.${s}])`;
+        reportFailure(error, source, `${source}: Error occurred - ${String(error)}`);
+      });
     });
   }
 
@@ -113,6 +121,105 @@ export class UserRepository extends Disposable implements ShowFeatureInfoSource 
       this.publish(user);
     }
     return user;
+  }
+
+  /** Whether the member of this id is the current user; at once when the user is held, else after a load. */
+  isCurrentUser(id: string): boolean | Promise<boolean> {
+    const user = this.currentUser();
+    return user instanceof Promise ? user.then((u) => u.id === id) : user.id === id;
+  }
+
+  /** Changes the given profile fields (the others are not sent), publishes and answers the member. */
+  async modifyCurrentUser(
+    changes: {
+      avatarId?: string;
+      firstName?: string;
+      headline?: string;
+      lastName?: string;
+      locationName?: string;
+      preScreenTags?: readonly string[];
+    } = {},
+  ): Promise<User> {
+    const body: JsonObject = {
+      avatar_id: changes.avatarId ?? null,
+      first_name: changes.firstName ?? null,
+      last_name: changes.lastName ?? null,
+      location: changes.locationName ?? null,
+      headline: changes.headline ?? null,
+      pre_screen_tags: changes.preScreenTags ? [...changes.preScreenTags] : null,
+    };
+    const generation = this.generation;
+    const user = dataOrException(await this.module.modifyCurrentUser(body));
+    if (!user) throw new Error('UserRepository.modifyCurrentUser(): the answer carries no user');
+    if (generation === this.generation) {
+      this.publishedLoad = this.loads;
+      this.publish(user);
+    }
+    return user;
+  }
+
+  /**
+   * One member through the disk cache (per signed-in user, 5 entries, 300 s): with `useCache` a
+   * stored member is answered at once and refreshed in the background; without, always fetched.
+   */
+  getUser(id: string, useCache: boolean): Promise<User> {
+    return cachedDataLoader<User>({
+      key: String(stableHash(id)),
+      methodName: '_getUserCache',
+      ownerKey: `_userRepo${this.latest ? this.latest.id : 'null'}`,
+      reader: (json) => User.fromJson(json),
+      writer: (user) => User.toJson(user),
+      cacheSize: 5,
+      cacheLive: 300,
+      useCache,
+      loadFunction: async () => {
+        const user = dataOrException(await this.module.getUserById(id));
+        if (!user) throw new Error('UserRepository.getUser(): the answer carries no user');
+        return user;
+      },
+    });
+  }
+
+  /** Follows the member; answers them as the server now sees them (neither cache nor current user changes). */
+  async followUser(id: string): Promise<User> {
+    const user = dataOrException(await this.module.followUser(id));
+    if (!user) throw new Error('UserRepository.followUser(): the answer carries no user');
+    return user;
+  }
+
+  async unfollowUser(id: string): Promise<User> {
+    const user = dataOrException(await this.module.unfollowUser(id));
+    if (!user) throw new Error('UserRepository.unfollowUser(): the answer carries no user');
+    return user;
+  }
+
+  /** One page of the member directory. */
+  async pagedUsers(
+    options: { page?: number; perPage?: number; query?: string } = {},
+  ): Promise<PagedData<User>> {
+    return pagedDataOrException(
+      await this.module.getUsers(options.page ?? 1, options.perPage, options.query),
+      User,
+    );
+  }
+
+  /** Whom the member follows, one page of the server's size. */
+  async pagedUserFollowings(id: string, page: number): Promise<PagedData<Following>> {
+    return pagedDataOrException(await this.module.getUserFollowings(id, page), Following);
+  }
+
+  async pagedUserFollowers(id: string, page: number): Promise<PagedData<Following>> {
+    return pagedDataOrException(await this.module.getUserFollowers(id, page), Following);
+  }
+
+  /** Whom the viewer and the member both follow. */
+  async pagedMutualWith(id: string, page: number): Promise<PagedData<Following>> {
+    return pagedDataOrException(await this.module.getMutualWith(id, page), Following);
+  }
+
+  /** The device record of this installation (the device facts as JSON); a failure throws. */
+  async updateUserDeviceData(data: JsonObject): Promise<void> {
+    dataOrException(await this.module.updateUserDeviceData(data));
   }
 
   /** The reload after a while in the background: only while a user is held. */

@@ -1,0 +1,152 @@
+import { isJsonObject, type Json, type JsonObject } from '../../src/core/codec';
+import { Counter } from '../../src/core/entities/counter';
+import { Pagination } from '../../src/core/entities/pagination';
+import { User } from '../../src/features/social/data/user';
+import { UserViewerContext } from '../../src/features/social/data/user-viewer-context';
+import type { DevApiApp, DevApiContext } from '../context';
+import { apiError, jsonBody, ok, type DevApiRequest, type FieldErrors } from '../envelope';
+
+/** The part of the users module's state that the member routes keep. */
+export interface MembersState {
+  members: User[];
+  /** [follower id, followed id]. */
+  follows: [string, string][];
+  /** The device record of each member's current installation. */
+  devices: Map<string, JsonObject>;
+}
+
+/** The server's page size of the directory and the follow lists. */
+export const MEMBERS_PAGE_SIZE = 20;
+const MAX_PER_PAGE = 100;
+
+type Viewer = User | undefined;
+
+const followerIds = (s: MembersState, id: string) => s.follows.filter(([, b]) => b === id).map(([a]) => a);
+const followedIds = (s: MembersState, id: string) => s.follows.filter(([a]) => a === id).map(([, b]) => b);
+
+/** A member as the viewer sees them: the follow counters and the viewer's relation. */
+function seenBy(s: MembersState, member: User, viewer: Viewer): User {
+  const counters = [
+    Counter.create({
+      key: 'user.followers.total.count',
+      value: followerIds(s, member.id).length,
+      isHidden: false,
+    }),
+    Counter.create({
+      key: 'user.following.total.count',
+      value: followedIds(s, member.id).length,
+      isHidden: false,
+    }),
+  ];
+  if (!viewer) return User.copyWith(member, { counters });
+  const mine = new Set(followedIds(s, viewer.id));
+  const common = followerIds(s, member.id).filter((id) => mine.has(id));
+  const context = UserViewerContext.fromJson({
+    is_current: viewer.id === member.id,
+    is_following: mine.has(member.id),
+    also_followed_by: { total_count: common.length },
+  });
+  return User.copyWith(member, { counters, viewerContexts: [context] });
+}
+
+function pageOf<T>(c: DevApiRequest, items: readonly T[], write: (item: T) => Json) {
+  const page = Number(c.req.query('page') ?? '1');
+  const perPage = Number(c.req.query('per_page') ?? String(MEMBERS_PAGE_SIZE));
+  const errors: FieldErrors = {};
+  if (!Number.isInteger(page) || page < 1) errors.page = ['A whole number from 1'];
+  if (!Number.isInteger(perPage) || perPage < 1 || perPage > MAX_PER_PAGE)
+    errors.per_page = [`A whole number from 1 to ${MAX_PER_PAGE}`];
+  if (Object.keys(errors).length > 0) return apiError(c, 422, 'The paging is not valid', errors);
+  const totalPages = Math.max(1, Math.ceil(items.length / perPage));
+  const slice = items.slice((page - 1) * perPage, page * perPage);
+  const pagination = Pagination.create({
+    total: items.length,
+    count: slice.length,
+    perPage,
+    currentPage: page,
+    totalPages,
+  });
+  return ok(c, slice.map(write), { pagination: Pagination.toJson(pagination) });
+}
+
+/** A follow list entry: the member as a "user" following. */
+const followingJson = (member: User): Json => ({ type: 'user', context: User.toJson(member) });
+
+/**
+ * The member routes of "/v1/users" besides "/me", its profile changes and its storage: members by
+ * id, the directory, follow lists, following and the device record. Every route needs a member's
+ * token; guests are in no list.
+ */
+export function registerMemberRoutes(
+  app: DevApiApp,
+  ctx: DevApiContext,
+  state: () => MembersState,
+  memberOf: (ctx: DevApiContext, c: DevApiRequest) => User | undefined,
+): void {
+  const signedIn = (c: DevApiRequest) => memberOf(ctx, c);
+  const listed = () => state().members.filter((m) => !m.isGuest);
+  const find = (id: string) => listed().find((m) => m.id === id);
+
+  app.patch('/v1/users/me/devices/current', (c) => {
+    const me = signedIn(c);
+    if (!me) return apiError(c, 401, 'Unauthorized');
+    const body = jsonBody(c);
+    if (!isJsonObject(body)) return apiError(c, 422, 'Send the device facts as an object');
+    state().devices.set(me.id, body);
+    return ok(c, body);
+  });
+
+  app.get('/v1/users', (c) => {
+    const me = signedIn(c);
+    if (!me) return apiError(c, 401, 'Unauthorized');
+    const query = (c.req.query('filter[query]') ?? '').trim().toLowerCase();
+    const found = listed().filter(
+      (m) =>
+        m.isOnboarded &&
+        (query === '' || `${m.fullName ?? ''} ${m.headline ?? ''}`.toLowerCase().includes(query)),
+    );
+    return pageOf(c, found, (m) => User.toJson(seenBy(state(), m, me)));
+  });
+
+  app.get('/v1/users/:id', (c) => {
+    const me = signedIn(c);
+    if (!me) return apiError(c, 401, 'Unauthorized');
+    const member = find(c.req.param('id') ?? '');
+    if (!member) return apiError(c, 404, 'No member with this id');
+    return ok(c, User.toJson(seenBy(state(), member, me)));
+  });
+
+  const followList = (path: string, ids: (s: MembersState, me: User, id: string) => string[]) =>
+    app.get(path, (c) => {
+      const me = signedIn(c);
+      if (!me) return apiError(c, 401, 'Unauthorized');
+      const member = find(c.req.param('id') ?? '');
+      if (!member) return apiError(c, 404, 'No member with this id');
+      const s = state();
+      const people = ids(s, me, member.id)
+        .map(find)
+        .filter((m): m is User => m !== undefined);
+      return pageOf(c, people, (m) => followingJson(seenBy(s, m, me)));
+    });
+  followList('/v1/users/:id/following', (s, _me, id) => followedIds(s, id));
+  followList('/v1/users/:id/followers', (s, _me, id) => followerIds(s, id));
+  followList('/v1/users/:id/mutual-followers', (s, me, id) => {
+    const mine = new Set(followedIds(s, me.id));
+    return followerIds(s, id).filter((f) => mine.has(f));
+  });
+
+  const follow = (path: string, on: boolean) =>
+    app.post(path, (c) => {
+      const me = signedIn(c);
+      if (!me) return apiError(c, 401, 'Unauthorized');
+      const member = find(c.req.param('id') ?? '');
+      if (!member) return apiError(c, 404, 'No member with this id');
+      if (member.id === me.id) return apiError(c, 422, 'A member cannot follow themselves');
+      const s = state();
+      s.follows = s.follows.filter(([a, b]) => !(a === me.id && b === member.id));
+      if (on) s.follows.push([me.id, member.id]);
+      return ok(c, User.toJson(seenBy(s, member, me)));
+    });
+  follow('/v1/users/:id/follow', true);
+  follow('/v1/users/:id/unfollow', false);
+}
