@@ -30,6 +30,11 @@ export function setPlaceholderLinks(links: readonly PlaceholderLink[]): void {
   placeholderLinks = links;
 }
 
+/** The installed links (the welcome page offers them too, so that they are reachable from the first page). */
+export function getPlaceholderLinks(): readonly PlaceholderLink[] {
+  return placeholderLinks;
+}
+
 function shown(value: unknown): string {
   if (value === undefined) return '—';
   if (value === null || typeof value !== 'object') return String(value);

@@ -1,3 +1,4 @@
+import { installFailureSink } from '@/core/logger/log-failure';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/codec';
 import { expectRoundTrip, typeErrorPath, wireKeys } from '@/test/round-trip';
@@ -70,12 +71,29 @@ describe('User', () => {
   });
 
   it.each([
-    [{ key: 'pending' }, undefined],
-    [{ key: 'waiting' }, 'pre_screen_status.key'],
-    [{}, 'pre_screen_status.key'],
-  ])('pre-screen status %j', (status, failure) => {
+    [{ key: 'pending' }, 'pending', undefined],
+    // A status the app does not know reads as unknown (logged once), so the member stays readable.
+    [{ key: 'waiting' }, 'unknown', undefined],
+    [{}, undefined, 'pre_screen_status.key'],
+  ])('pre-screen status %j', (status, key, failure) => {
     if (failure) expect(typeErrorPath(() => user({ pre_screen_status: status }))).toBe(failure);
-    else expect(user({ pre_screen_status: status }).preScreenStatus?.key).toBe('pending');
+    else expect(user({ pre_screen_status: status }).preScreenStatus?.key).toBe(key);
+  });
+
+  it('logs one warning per unknown pre-screen status text', () => {
+    const logged: string[] = [];
+    const previous = installFailureSink(
+      (message, details) => void logged.push(`${details.level} ${message}`),
+    );
+    try {
+      for (const key of ['on-hold', 'on-hold', 'escalated']) user({ pre_screen_status: { key } });
+    } finally {
+      installFailureSink(previous);
+    }
+    expect(logged).toEqual([
+      'warning PreScreenStatus: the status "on-hold" is not known; it reads as unknown',
+      'warning PreScreenStatus: the status "escalated" is not known; it reads as unknown',
+    ]);
   });
 
   it('reads the counters it knows', () => {

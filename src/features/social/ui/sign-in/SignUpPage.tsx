@@ -8,6 +8,7 @@ import { ColumnFab } from '@/core/ui/fab/ColumnFab';
 import { FeatureAccessWrapper } from '@/core/ui/feature-access';
 import { assetUrl } from '@/core/ui/icons/SvgIcon';
 import { usePageRoute } from '@/core/ui/navigation/page-route-context';
+import { getPlaceholderLinks } from '@/core/ui/navigation/RoutePlaceholder';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';
@@ -181,6 +182,21 @@ export function SignUpPage() {
               {version}
             </span>
           )}
+          {getPlaceholderLinks().map((link) => (
+            <a
+              key={link.href}
+              href={link.href}
+              style={{
+                position: 'absolute',
+                top: 15,
+                left: 10,
+                fontSize: 10,
+                color: 'rgba(255, 255, 255, 0.4)',
+              }}
+            >
+              {link.label}
+            </a>
+          ))}
           <div style={{ flex: '10 1 0' }} />
           <button
             type="button"
