@@ -41,7 +41,8 @@ test.describe('e-mail sign-in', () => {
     await codePage.getByRole('textbox', { name: 'Verification code' }).pressSequentially(code);
     await expect(page.getByTestId('email-code-page')).toHaveCount(0);
     await expect(page.getByTestId('sign-up-page')).toHaveCount(0);
-    await expect(page).not.toHaveURL(/\/welcome$/);
+    // Home is the first tab's location, "/".
+    await expect(page).toHaveURL(/^http:\/\/[^/]+\/$/);
     const completes = await devApi.requests(COMPLETE);
     expect(completes).toHaveLength(1);
     expect(Object.keys(JSON.parse(completes[0]!.body ?? '{}') as object).sort()).toEqual([

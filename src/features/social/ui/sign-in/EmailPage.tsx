@@ -11,7 +11,7 @@ import { usePushRootRoute } from '@/core/ui/routes/push-route';
 import { whiteClickableText } from '@/core/ui/texts/ClickableText';
 import { Colors, scaleH, textStyleCss, TextStyles, UI } from '@/core/ui/theme';
 import { haptics } from '@/platform/haptics';
-import { EMAIL_FIELD_ID, EmailCubit, type EmailState } from '../../bloc/sign-in/email-cubit';
+import { EMAIL_FIELD_ID, EmailCubit, type EmailAuth, type EmailState } from '../../bloc/sign-in/email-cubit';
 import { useSignInRepositories } from '../../bloc/sign-in/use-sign-in-repositories';
 import { EmailCodePage } from './EmailCodePage';
 
@@ -172,8 +172,13 @@ function useRequestFlow(cubit: EmailCubit, controller: TextEditingController, ho
   }, [cubit, controller, host]);
 }
 
+export interface EmailPageProps {
+  /** The sign-in facade (the default client's unless a test gives one). */
+  readonly auth?: () => EmailAuth;
+}
+
 /** Where a visitor gives the address that receives the one-time code. */
-export function EmailPage() {
+export function EmailPage({ auth }: EmailPageProps = {}) {
   const { deeplinkRepo, investRepo } = useSignInRepositories();
   const push = usePushRootRoute();
   const controller = useMemo(() => new TextEditingController(), []);
@@ -183,7 +188,7 @@ export function EmailPage() {
     <BlocCustomPage<EmailCubit, EmailState>
       data-testid="email-page"
       of={EmailCubit}
-      create={() => (cubitRef.current = new EmailCubit(deeplinkRepo, investRepo))}
+      create={() => (cubitRef.current = new EmailCubit(deeplinkRepo, investRepo, auth))}
       appBarBuilder={() => <KitAppBar />}
       bodyBuilder={(state) => <EmailBody cubit={cubitRef.current!} state={state} controller={controller} />}
       fabBuilder={(state) => (
