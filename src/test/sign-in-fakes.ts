@@ -1,7 +1,8 @@
 import type { InvestRepoOperations } from '../features/deals/api/invest-repo-port';
 import { InvestRepoPort } from '../features/deals/api/invest-repo-port';
-import type { InvitationsOperations } from '../features/invitations/api/invitations-repo-port';
-import { InvitationsRepoPort } from '../features/invitations/api/invitations-repo-port';
+import { InvitationsRepo } from '../features/invitations/api/invitations-repo';
+import type { InvitationsNetworkModule } from '../features/invitations/api/invitations-network-module';
+import type { Invitation } from '../features/invitations/data/invitation';
 import { SecuredStorage } from '../core/services/storage/secured-storage';
 import { DeeplinkRepo } from '../features/deeplinks/api/deeplink-repo';
 import { Deeplink, type DeeplinkType } from '../features/deeplinks/data/deeplink';
@@ -30,7 +31,7 @@ export class FakeInvestOperations implements InvestRepoOperations {
 }
 
 /** A fake for tests: records each call; `invitation` answers, `failure` makes both reject. */
-export class FakeInvitationsOperations implements InvitationsOperations {
+export class FakeInvitationsOperations {
   readonly calls: string[] = [];
   invitation: unknown;
   failure: Error | undefined;
@@ -54,7 +55,12 @@ export function signInFakes() {
   });
   const invest = new FakeInvestOperations();
   const invitations = new FakeInvitationsOperations();
-  const repositories = [links, new InvestRepoPort(invest), new InvitationsRepoPort(invitations)];
+  // The invitations repository with the fake's answers in place of its calls.
+  const invitationsRepo = new InvitationsRepo({} as InvitationsNetworkModule);
+  invitationsRepo.getInvitation = (id) => invitations.getInvitation(id) as Promise<Invitation>;
+  invitationsRepo.markInvitationAsSeen = (id) =>
+    invitations.markInvitationAsSeen(id).then(() => ({}) as Invitation);
+  const repositories = [links, new InvestRepoPort(invest), invitationsRepo];
   // Every link marked used, in order.
   const used: Deeplink[] = [];
   const markAsUsed = links.markAsUsed.bind(links);

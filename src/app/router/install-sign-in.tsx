@@ -4,7 +4,6 @@ import { User } from '@/features/social/data/user';
 import { SecuredStorage } from '@/core/services/storage/secured-storage';
 import { RoutePages } from '@/core/ui/navigation/route-pages';
 import { InvestRepoPort } from '@/features/deals/api/invest-repo-port';
-import { InvitationsRepoPort } from '@/features/invitations/api/invitations-repo-port';
 import { EmailPage } from '@/features/social/ui/sign-in/EmailPage';
 import { SignUpPage } from '@/features/social/ui/sign-in/SignUpPage';
 
@@ -15,7 +14,7 @@ import { SignUpPage } from '@/features/social/ui/sign-in/SignUpPage';
  * the secure store, and no terms or invitations are known.
  */
 export function installSignIn(repositories: object[]): void {
-  repositories.push(InvestRepoPort.overSecureStore(SecuredStorage.instance), InvitationsRepoPort.none());
+  repositories.push(InvestRepoPort.overSecureStore(SecuredStorage.instance));
   RoutePages.register('SignUpPage', () => <SignUpPage />);
   RoutePages.register('EmailPage', () => <EmailPage />);
 }

@@ -14,7 +14,6 @@ import { ToolsRepository } from '@/features/tools/api/tools-repository';
 import { OnboardingGate } from '@/features/social/bloc/onboarding/gate-repositories';
 import { InvitationsRepo } from '@/features/invitations/api/invitations-repo';
 import { InvestRepoPort } from '@/features/deals/api/invest-repo-port';
-import { InvitationsRepoPort } from '@/features/invitations/api/invitations-repo-port';
 import { appVersionSource } from '@/core/ui/ports/app-store';
 import { chatClient } from '@/core/ui/ports/chat-client';
 import { Network } from '@/core/services/network/network-core';
@@ -118,7 +117,6 @@ describe('main', () => {
       expect.any(DeeplinkRepo),
       expect.any(OnboardingGate),
       expect.any(InvestRepoPort),
-      expect.any(InvitationsRepoPort),
     ]);
     expect(app.repositories.disposables).toEqual([
       expect.any(InvestRepo),

@@ -1,6 +1,5 @@
 import { logFailure } from '@/core/logger/log-failure';
 import type { InvestRepoOperations } from '@/features/deals/api/invest-repo-port';
-import type { InvitationsOperations } from '@/features/invitations/api/invitations-repo-port';
 import { present, type PendingLinks } from './pending-links';
 
 /**
@@ -12,7 +11,7 @@ import { present, type PendingLinks } from './pending-links';
 export async function settlePendingLink(
   links: PendingLinks,
   investRepo: InvestRepoOperations,
-  invitationsRepo: InvitationsOperations,
+  invitationsRepo: { markInvitationAsSeen(invitationId: string): Promise<unknown> },
 ): Promise<void> {
   const link = links.deeplinkValue;
   if (!link) return;

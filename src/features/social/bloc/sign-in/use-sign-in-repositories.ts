@@ -1,6 +1,6 @@
 import { useRepository } from '@/core/ui/repositories';
 import { InvestRepoPort } from '@/features/deals/api/invest-repo-port';
-import { InvitationsRepoPort } from '@/features/invitations/api/invitations-repo-port';
+import { InvitationsRepo } from '@/features/invitations/api/invitations-repo';
 import { DeeplinkRepo } from '@/features/deeplinks/api/deeplink-repo';
 
 /** The repositories the sign-in pages read from the repository context. */
@@ -8,6 +8,6 @@ export function useSignInRepositories() {
   return {
     deeplinkRepo: useRepository(DeeplinkRepo),
     investRepo: useRepository(InvestRepoPort),
-    invitationsRepo: useRepository(InvitationsRepoPort),
+    invitationsRepo: useRepository(InvitationsRepo),
   };
 }
