@@ -154,7 +154,8 @@ test.describe('LinkedIn sign-in', () => {
 
   test('a matching state signs in with the code', async ({ page, devApi }) => {
     const { popup } = await openLinkedIn(page);
-    await popup.waitForEvent('close');
+    // The app closes the window as soon as it reads the redirect (maybe before a listener could wait for it).
+    await expect.poll(() => popup.isClosed()).toBe(true);
     await expect(page.getByTestId('sign-up-page')).toHaveCount(0);
     // The request log masks codes: one completion with the code, none with an access token.
     const bodies = await bodiesOf(devApi, LINKEDIN_COMPLETE);
@@ -169,7 +170,8 @@ test.describe('LinkedIn sign-in', () => {
     test(`${name} closes the page with no sign-in request`, async ({ page, devApi }) => {
       await devApi.oauthNext(next);
       const { popup } = await openLinkedIn(page);
-      await popup.waitForEvent('close');
+      // The app closes the window as soon as it reads the redirect (maybe before a listener could wait for it).
+      await expect.poll(() => popup.isClosed()).toBe(true);
       await expect(page.getByTestId('linkedin-page')).toHaveCount(0);
       await expect(top(page, 'sign-up-page')).toBeVisible();
       expect(await devApi.requests(LINKEDIN_COMPLETE)).toHaveLength(0);

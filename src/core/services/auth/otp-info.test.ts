@@ -23,4 +23,9 @@ describe('OTPInfo', () => {
       /^OTPInfo\(id: otp-1, urn: urn:pl:otp:otp-1, channel: Channel.unknown, destination: a@b.c, expectedLength: 6, /,
     );
   });
+
+  it('takes a code of four digits when the answer gives no length', () => {
+    const { expected_length: _omitted, ...withoutLength } = json;
+    expect(OTPInfo.fromJson(withoutLength).expectedLength).toBe(4);
+  });
 });

@@ -10,7 +10,8 @@ export const OTPInfo = defineRecord('OTPInfo', {
   urn: t.string(),
   channel: t.enumOf(Channel).optional(),
   destination: t.string().optional(),
-  expectedLength: t.int(),
+  /** The code's length; the code page shows this many cells (four when the answer gives none). */
+  expectedLength: t.int().withDefault(4),
   expiresAt: t.dateTime(),
   resendAt: t.dateTime(),
   resendIn: t.int().optional(),
