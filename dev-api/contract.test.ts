@@ -9,7 +9,6 @@ import { ServerError } from '../src/core/services/network/network-call-error';
 import { SupportConversation } from '../src/core/services/support-chat/dev-support-backend';
 import { Invitation } from '../src/features/invitations/data/invitation';
 import { ShortLink } from '../src/features/invitations/data/short-link';
-import { Meta } from '../src/core/entities/pagination';
 import { Following } from '../src/features/social/data/following';
 import { User } from '../src/features/social/data/user';
 import { Location } from '../src/features/tools/data/location';

@@ -1,20 +1,19 @@
 import { EntityLoaders, EntityTypeName } from '@/core/services/navigation/entity-loaders';
 import type { UserRepository } from '@/features/social/api/user-repository';
 import { User } from '@/features/social/data/user';
-import { SecuredStorage } from '@/core/services/storage/secured-storage';
 import { RoutePages } from '@/core/ui/navigation/route-pages';
+import type { InvestRepo } from '@/features/deals/api/invest-repo';
 import { InvestRepoPort } from '@/features/deals/api/invest-repo-port';
 import { EmailPage } from '@/features/social/ui/sign-in/EmailPage';
 import { SignUpPage } from '@/features/social/ui/sign-in/SignUpPage';
 
 /**
  * The sign-in pages: the welcome page of "/welcome" and the e-mail page that the sign-up sheet
- * pushes by name, and what they read from the repository context. Until the deal and invitation
- * repositories are built, stand-ins serve: the deferred guest entries are deleted from
- * the secure store, and no terms or invitations are known.
+ * pushes by name, and the view of the invest repository (terms, deferred guest actions) that they
+ * read from the repository context.
  */
-export function installSignIn(repositories: object[]): void {
-  repositories.push(InvestRepoPort.overSecureStore(SecuredStorage.instance));
+export function installSignIn(repositories: object[], investRepo: InvestRepo): void {
+  repositories.push(new InvestRepoPort(investRepo));
   RoutePages.register('SignUpPage', () => <SignUpPage />);
   RoutePages.register('EmailPage', () => <EmailPage />);
 }

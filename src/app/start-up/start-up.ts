@@ -54,7 +54,6 @@ import { environmentToJson } from '@/settings/config/environment';
 import { installNavigation } from '../router/install-navigation';
 import { buildOnboardingGate } from './onboarding-gate';
 import { installDeals } from './install-deals';
-import { installSignIn } from '../router/install-sign-in';
 import { installSignIn, installUserLoaders } from '../router/install-sign-in';
 import { firebaseMessagingBackgroundHandler } from './background-handler';
 import { ErrorHooks } from './error-hooks';
@@ -345,7 +344,7 @@ export class StartUp {
       }),
       // Flows and signing, support and surveys follow, in this order.
       step('installs', () => {
-        installSignIn(this.repositories);
+        installSignIn(this.repositories, this.investRepo!);
         setFeatureAccessDialog(bottomDialogFeatureAccess(this.navigation!.router.stack));
         setLinkOpener(openLink);
         // In-app links push their page; the push is not awaited (it answers when the page closes).
