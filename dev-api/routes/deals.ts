@@ -19,6 +19,7 @@ import { ShortLink } from '../../src/features/invitations/data/short-link';
 import { Post } from '../../src/features/journal/data/post';
 import { TeamMember } from '../../src/core/entities/team-member';
 import { Investor } from '../../src/features/investments/common/data/investor';
+import type { InvestmentViewerContext } from '../../src/features/investments/common/data/investment-viewer-context';
 import type { User } from '../../src/features/social/data/user';
 import { defineModule, type DevApiContext } from '../context';
 import { apiError, bodyObject, ok, textField, type DevApiRequest } from '../envelope';
@@ -49,6 +50,10 @@ export interface DealEntry {
   team: Map<string, readonly string[]>;
   /** Payment methods by investment id. */
   paymentMethods: Map<string, PaymentMethod[]>;
+  /** The demo world's viewer contexts of a member, by member id. */
+  contexts: ReadonlyMap<string, readonly InvestmentViewerContext[]>;
+  /** Payments by investment id. */
+  payments: ReadonlyMap<string, Payment>;
 }
 
 export interface DealsState {
@@ -80,6 +85,8 @@ const entryOf = (seed: SeedDeal): DealEntry => ({
   documents: [...seed.documents],
   requestIds: [...seed.requestIds],
   team: new Map(seed.team.map((t) => [t.memberId, t.roleIds])),
+  contexts: seed.contexts ?? new Map(),
+  payments: seed.payments ?? new Map(),
   paymentMethods: new Map(
     seed.investments.map((i) => [
       i.investment.id,
@@ -94,6 +101,8 @@ const param = (c: DevApiRequest, name: string): string => c.req.param(name) ?? '
 /** The deal as `member` sees it: with the member's own viewer context when the member is related to it. */
 export function dealFor(entry: DealEntry, member: User): Deal {
   if (!entry.relatedMemberIds.has(member.id)) return entry.deal;
+  const contexts = entry.contexts.get(member.id);
+  if (contexts) return Deal.copyWith(entry.deal, { viewerContexts: [...contexts] });
   const investment = entry.investments.find((i) => i.memberId === member.id)?.investment;
   const roles = entry.team.get(member.id);
   const labels = roles?.includes('deal.lead') ? ['Lead'] : investment ? ['Investor'] : undefined;

@@ -14,8 +14,10 @@ import { InvestmentViewerContext } from '../../src/features/investments/common/d
 import { Investor } from '../../src/features/investments/common/data/investor';
 import { ReservationState } from '../../src/features/investments/common/data/reservation-state';
 import { Terms } from '../../src/features/investments/common/data/terms';
+import type { Payment } from '../../src/features/investments/common/data/payment';
 import { Post } from '../../src/features/journal/data/post';
 import type { User } from '../../src/features/social/data/user';
+import { bareDeal, seedDeals, seedPayments, seedTerms } from './deals';
 import { memberId, seedMembers } from './users';
 
 /** One deal of the world and what only the server knows about it. */
@@ -33,6 +35,10 @@ export interface SeedDeal {
   readonly requestIds: readonly string[];
   /** Members of the deal's team and their role ids. */
   readonly team: readonly { readonly memberId: string; readonly roleIds: readonly string[] }[];
+  /** The viewer contexts the demo world gives a member (by member id); others get one made for them. */
+  readonly contexts?: ReadonlyMap<string, readonly InvestmentViewerContext[]>;
+  /** The payments of the deal's investments, by investment id. */
+  readonly payments?: ReadonlyMap<string, Payment>;
 }
 
 export const dealId = (n: number): string => `deal-${String(n).padStart(4, '0')}`;
@@ -107,27 +113,46 @@ export function aViewerContext(
 export const aTerms = (id: string, name = 'Standard terms'): Terms =>
   Terms.create({ urn: `urn:pl:terms:${id}`, id, name, isDefault: true });
 
-const NAMES = [
-  'Heliotrope Energy',
-  'Northwind Storage',
-  'Quarry Robotics',
-  'Tidal Loop',
-  'Basalt Carbon',
-  'Juniper Grid',
-  'Cinder Labs',
-  'Fathom Water',
-  'Lumen Farms',
-  'Orbit Freight',
-  'Saltmarsh Bio',
-  'Vesper Health',
-];
+const NAMES = ['Heliotrope Energy', 'Northwind Storage', 'Quarry Robotics', 'Vesper Health'];
 const STAGES: readonly DealStageKey[] = ['reservation', 'execution', 'creation'];
 
-/** Alice's twelve deals (two pages of ten; she invested in the first three), Bob's two, none for Carol. */
+/** The deals of the demo world (one in each stage, with Alice's contexts as a member, her vehicle and the fund). */
+function worldDeals(): SeedDeal[] {
+  const alice = memberId(1);
+  return seedDeals.map((deal) => {
+    const n = Number(deal.id.slice(3));
+    const contexts = deal.viewerContexts ?? [];
+    const investments = contexts.flatMap((c) =>
+      c.investment ? [{ memberId: alice, investment: c.investment }] : [],
+    );
+    return {
+      deal: bareDeal(deal),
+      relatedMemberIds: [alice],
+      investments,
+      terms: seedTerms.filter((t) => t.id.startsWith(`tr-${n}-`)),
+      posts: [],
+      documents: [],
+      requestIds: [],
+      team: [{ memberId: memberId(3), roleIds: ['deal.lead'] }],
+      contexts: new Map([[alice, contexts]]),
+      payments: new Map(
+        investments.flatMap((i) => {
+          const payment = seedPayments.get(i.investment.id);
+          return payment ? [[i.investment.id, payment] as const] : [];
+        }),
+      ),
+    };
+  });
+}
+
+/**
+ * The demo world's eight deals and four more of Alice's (twelve: two pages of ten; she invested in
+ * the first three of hers), two of them Bob's too; none for Carol.
+ */
 export function seedDealsWorld(): SeedDeal[] {
   const alice = memberId(1);
   const bob = memberId(2);
-  return NAMES.map((name, i) => {
+  const own = NAMES.map((name, i): SeedDeal => {
     const n = i + 1;
     return {
       deal: aDeal(n, name, STAGES[i % STAGES.length]!),
@@ -158,6 +183,7 @@ export function seedDealsWorld(): SeedDeal[] {
       team: [{ memberId: alice, roleIds: ['deal.lead'] }],
     };
   });
+  return [...worldDeals(), ...own];
 }
 
 /** The members' total invested amounts ("user.deals.investments.total.amount"), as the seeds give them. */

@@ -408,7 +408,8 @@ describe('DealsNetworkModule requests', () => {
 describe('DealsNetworkModule answers', () => {
   it('reads a list with its meta, and the documents destination as text', async () => {
     const page = await deals.getDeals(ALICE_URN, 2);
-    expect(page.data?.map((d) => d.id)).toEqual(['deal-0011', 'deal-0012']);
+    // The demo world's eight deals come first, then Alice's own four.
+    expect(page.data?.map((d) => d.id)).toEqual(['deal-0003', 'deal-0004']);
     expect(page.meta).toMatchObject({ pagination: { current_page: 2, total_pages: 2, total: 12 } });
     expect((await deals.sendDealDocumentsToEmail(D, ALICE_URN)).data).toBe('alice@pellago.dev');
     expect((await deals.investmentsAllRemind(D)).data).toEqual([]);

@@ -41,10 +41,9 @@ describe('OffersNetworkModule.getOffers', () => {
     expect(request).toMatchObject({ method: 'GET', path: '/v1/offers/', query: {} });
     expect(call.data?.map((o) => [InvestOffer.variantOf(o), o.id])).toEqual([
       ['communityFund', 'fund-0001'],
+      ['deal', 'dl-0003'],
       ['deal', 'deal-0001'],
       ['deal', 'deal-0004'],
-      ['deal', 'deal-0007'],
-      ['deal', 'deal-0010'],
     ]);
   });
 
