@@ -7,6 +7,7 @@ import { FileInfo } from '../src/core/entities/file-info';
 import { Pair } from '../src/core/entities/pair';
 import { ServerError } from '../src/core/services/network/network-call-error';
 import { SupportConversation } from '../src/core/services/support-chat/dev-support-backend';
+import { ActionData } from '../src/features/actions/data/action-data';
 import { Invitation } from '../src/features/invitations/data/invitation';
 import { ShortLink } from '../src/features/invitations/data/short-link';
 import { Following } from '../src/features/social/data/following';
@@ -565,6 +566,18 @@ const rows: readonly Row[] = [
     call: async () => send('GET', '/v1/users/me', undefined, (await signIn(email)).access_token as string),
     data: record(User),
   })),
+  ...['alice@pellago.dev', 'bob@pellago.dev'].map((email): Row => ({
+    route: 'GET /v1/users/me/invitation',
+    name: email,
+    call: async () =>
+      send('GET', '/v1/users/me/invitation', undefined, (await signIn(email)).access_token as string),
+    data: record(Invitation),
+  })),
+  {
+    route: 'GET /v1/users/me/pending-actions',
+    call: () => asAlice('GET', '/v1/users/me/pending-actions'),
+    data: listOf(record(ActionData)),
+  },
   {
     route: 'PATCH /v1/users/me',
     call: async () => {

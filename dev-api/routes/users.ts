@@ -1,10 +1,14 @@
 import type { Json, JsonObject } from '../../src/core/codec';
 import { Pair } from '../../src/core/entities/pair';
+import { ActionData } from '../../src/features/actions/data/action-data';
+import { Invitation } from '../../src/features/invitations/data/invitation';
 import { User } from '../../src/features/social/data/user';
 import { defineModule, type DevApiContext } from '../context';
 import { apiError, bodyObject, ok, type DevApiRequest, type FieldErrors } from '../envelope';
 import { membersOfTheWorld, seedFollows } from '../seed/follows';
 import { aNewMember, memberId } from '../seed/users';
+import { memberInvitations } from '../seed/invitations';
+import { seedPendingActions } from '../seed/pending-actions';
 import { geoModule } from './geo';
 import { registerMemberRoutes } from './members';
 import { isCompleteProfile, profileChanges } from './profile-changes';
@@ -90,6 +94,23 @@ export const usersModule = defineModule<UsersState>({
       const members = state().members;
       members[members.findIndex((m) => m.id === member.id)] = next;
       return ok(c, User.toJson(next));
+    });
+
+    app.get('/v1/users/me/invitation', (c) => {
+      const member = memberOf(ctx, c);
+      if (!member) return apiError(c, 401, 'Unauthorized');
+      const invitation = memberInvitations.get(member.id);
+      if (!invitation) return apiError(c, 404, 'This member has no invitation link');
+      return ok(c, Invitation.toJson(invitation));
+    });
+
+    app.get('/v1/users/me/pending-actions', (c) => {
+      const member = memberOf(ctx, c);
+      if (!member) return apiError(c, 401, 'Unauthorized');
+      return ok(
+        c,
+        (seedPendingActions.get(member.id) ?? []).map((action) => ActionData.toJson(action)),
+      );
     });
 
     app.get('/v1/users/me/storage', (c) => {

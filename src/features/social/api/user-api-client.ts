@@ -95,4 +95,14 @@ export class UserApiClient {
   saveToUserStorage(body: JsonObject): Promise<HttpResponse> {
     return this.rest.post('/me/storage', { ...body });
   }
+
+  /** GET "/me/invitation": the member's own invitation link. */
+  getUserInvitation(): Promise<HttpResponse> {
+    return this.rest.get('/me/invitation');
+  }
+
+  /** GET "/me/pending-actions". */
+  getUserPendingActions(): Promise<HttpResponse> {
+    return this.rest.get('/me/pending-actions');
+  }
 }

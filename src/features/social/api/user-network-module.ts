@@ -3,6 +3,8 @@ import { Pair } from '@/core/entities/pair';
 import { UserModule, type ModuleOptions } from '@/core/services/network/client-module';
 import type { NetworkCall } from '@/core/services/network/network-call';
 import { Following } from '../data/following';
+import { ActionData } from '../../actions/data/action-data';
+import { Invitation } from '../../invitations/data/invitation';
 import { User } from '../data/user';
 import { UserApiClient } from './user-api-client';
 
@@ -87,6 +89,18 @@ export class UserNetworkModule extends UserModule {
   saveToUserStorage(body: JsonObject): Promise<NetworkCall<Pair[]>> {
     return this.networkCallWrapperForIterable(this.api.saveToUserStorage(body), (json) =>
       Pair.fromJson(json),
+    );
+  }
+
+  getUserInvitation(): Promise<NetworkCall<Invitation>> {
+    return this.networkCallWrapperForObject(this.api.getUserInvitation(), (json) =>
+      Invitation.fromJson(json),
+    );
+  }
+
+  getUserPendingActions(): Promise<NetworkCall<ActionData[]>> {
+    return this.networkCallWrapperForIterable(this.api.getUserPendingActions(), (json) =>
+      ActionData.fromJson(json),
     );
   }
 }

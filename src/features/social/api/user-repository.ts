@@ -18,6 +18,8 @@ import { ChatUser } from '@/core/services/support-chat/chat-user';
 import { SupportChat } from '@/core/services/support-chat/intercom-support-chat';
 import { Disposable } from '@/core/utils/disposable';
 import { Following } from '../data/following';
+import type { ActionData } from '../../actions/data/action-data';
+import type { Invitation } from '../../invitations/data/invitation';
 import { User } from '../data/user';
 import { UserNetworkModule } from './user-network-module';
 
@@ -280,6 +282,23 @@ export class UserRepository extends Disposable implements ShowFeatureInfoSource 
   /** Whether the community-funds introduction may still show: the stored flag, true when there is none. */
   showFeatureInfo(): Promise<boolean> {
     return this.storedFlag(UserStorageKeys.communityFundsFeature);
+  }
+
+  /**
+   * The member's own invitation, whose short link is what they share to invite a friend; a failed
+   * call, or one without an invitation, throws.
+   */
+  async getUserInvitation(): Promise<Invitation> {
+    const invitation = dataOrException(await this.module.getUserInvitation());
+    if (!invitation) throw new Error('UserRepository.getUserInvitation(): the answer carries no invitation');
+    return invitation;
+  }
+
+  /** The actions waiting for the member (the home action cards); a failed call throws. */
+  async getUserPendingActions(): Promise<ActionData[]> {
+    const actions = dataOrException(await this.module.getUserPendingActions());
+    if (!actions) throw new Error('UserRepository.getUserPendingActions(): the answer carries no list');
+    return actions;
   }
 
   override async dispose(): Promise<void> {
