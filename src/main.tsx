@@ -3,10 +3,12 @@ import { installAppPorts } from './app/app-ports';
 import { installAppViews } from './app/app-views';
 import { startApp } from './app/start-up/start-app';
 import { AUTH_CODE_WINDOW_NAME } from './platform/auth-code';
+import { installTestBackButton } from './app/test-back-button';
 import './app/global.css';
 
 installAppPorts();
 installAppViews();
+if (import.meta.env.VITE_TEST_BACK_BUTTON === 'true') installTestBackButton();
 
 /**
  * The app's entry: the start-up sequence, then the root component (the kit gallery, in the builds

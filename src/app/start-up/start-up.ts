@@ -17,6 +17,9 @@ import { InvestRepo } from '@/features/deals/api/invest-repo';
 import { InvestTermsNetworkModule } from '@/features/investments/api/invest-terms-network-module';
 import { OffersNetworkModule } from '@/features/investments/api/offers-network-module';
 import { ProjectsNetworkModule } from '@/features/investments/api/projects-network-module';
+import { installShellPages } from '@/features/shell/ui/install-shell';
+import { standInInvitationsSheet } from '@/features/shell/ui/InvitationsSheetStandIn';
+import { InvitationsSheet } from '@/core/ui/ports/invitations-sheet';
 import { deviceAppVersion, type AppVersionSource } from '@/core/services/app-version';
 import { AuthHandlerStorage } from '@/core/services/auth/auth-handler-storage';
 import { ConnectionChecker } from '@/core/services/connection/connection-checker';
@@ -284,6 +287,7 @@ export class StartUp {
         NetworkAuth.instance.onLogout = () => notifications.unsubscribeFromServerNotifications();
       }),
       step('router', () => {
+        installShellPages();
         const users = this.userRepository!;
         this.navigation = installNavigation({
           userChanges: users.currentUserStream.pipe(
@@ -354,6 +358,9 @@ export class StartUp {
           );
         });
         setSupportChatOpener((message) => SupportChat.chat.openChat({ message }));
+        // The invitations feature replaces the stand-in sheet when it brings its own.
+        if (!InvitationsSheet.isInstalled)
+          InvitationsSheet.install(standInInvitationsSheet(this.navigation!.router.stack));
         setChatClient(this.chatClient!);
         // Invitations, feed events and cards open the object they name on its own page.
         setScopeEntityOpener(openScopeEntityPage);

@@ -5,3 +5,4 @@ export * from './support-chat';
 export * from './chat-client';
 export * from './app-store';
 export * from './member-pages';
+export * from './invitations-sheet';

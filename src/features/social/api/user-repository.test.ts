@@ -63,9 +63,14 @@ describe('UserRepository: the status table', () => {
     const user = await repo.currentUser();
     expect(user.id).toBe(ALICE.id);
     expect(seen.map((u) => u?.id)).toEqual([ALICE.id]);
-    // Held now: answered at once, without another request.
+    // Held now: answered at once, without another request; a load in flight is shared.
     expect(repo.currentUser()).toBe(user);
     expect(await meRequests()).toBe(1);
+    repo.logout();
+    const [a, b] = [repo.currentUser(), repo.currentUser()];
+    expect(a).toBe(b);
+    await a;
+    expect(await meRequests()).toBe(2);
   });
 
   it('authenticated: publishes the user, then signs the same member into the support chat', async () => {

@@ -70,6 +70,8 @@ export class UserRepository extends Disposable implements ShowFeatureInfoSource 
   /** Numbers the user loads; an answer older than the one published is dropped. */
   private loads = 0;
   private publishedLoad = 0;
+  /** The load in flight, which `currentUser` shares instead of starting another. */
+  private loading: Promise<User> | undefined;
   private readonly refresher: AutoRefresher;
   private readonly chat: () => SupportChatSession;
   private readonly _authSub: Subscription;
@@ -102,9 +104,9 @@ export class UserRepository extends Disposable implements ShowFeatureInfoSource 
     return this.subject.pipe(distinctUntilChanged((a, b) => a === b || (!!a && !!b && User.equals(a, b))));
   }
 
-  /** The loaded user at once, or the pending load of "/users/me". */
+  /** The loaded user at once, or the pending load of "/users/me" (one already in flight is shared). */
   currentUser(): User | Promise<User> {
-    return this.latest ?? this.updateCurrentUserInfo();
+    return this.latest ?? this.loading ?? this.updateCurrentUserInfo();
   }
 
   /** The user held now (undefined before the first load, null after sign-out). */
@@ -113,7 +115,17 @@ export class UserRepository extends Disposable implements ShowFeatureInfoSource 
   }
 
   /** Loads "/users/me", publishes and answers it; a failed call throws `NetworkCallException`. */
-  async updateCurrentUserInfo(): Promise<User> {
+  updateCurrentUserInfo(): Promise<User> {
+    const pending = this.loadCurrentUser();
+    this.loading = pending;
+    const clear = () => {
+      if (this.loading === pending) this.loading = undefined;
+    };
+    pending.then(clear, clear);
+    return pending;
+  }
+
+  private async loadCurrentUser(): Promise<User> {
     const load = ++this.loads;
     const generation = this.generation;
     const user = dataOrException(await this.module.getCurrentUser());

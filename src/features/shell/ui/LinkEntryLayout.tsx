@@ -1,0 +1,63 @@
+import { Hero } from '@/core/ui/forms/Hero';
+import { assetUrl } from '@/core/ui/icons/SvgIcon';
+import { Curves } from '@/core/ui/indicators/curves';
+import { RepeatableAnimationBuilder } from '@/core/ui/indicators/RepeatableAnimationBuilder';
+import { CustomPage } from '@/core/ui/pages/CustomPage';
+import { scaleH, scaleW } from '@/core/ui/theme';
+import styles from './LinkEntry.module.css';
+
+export const SPLASH_LOGO_ASSET = 'assets/vector/pellago.svg';
+
+/** A white disc of 30 whose white glow (30 %) grows from 0 to 60 and back over 3 s, ease-in. */
+function PulsingDot() {
+  const glow = scaleW(60);
+  return (
+    <RepeatableAnimationBuilder
+      tween={{ begin: 0, end: glow }}
+      duration={3000}
+      curve={Curves.easeIn}
+      alignment="none"
+      builder={(v: number) => (
+        <span
+          data-testid="splash-dot"
+          style={{
+            display: 'block',
+            width: 30,
+            height: 30,
+            borderRadius: '50%',
+            background: '#fff',
+            boxShadow: `0 0 ${v}px ${v}px rgba(255, 255, 255, 0.3)`,
+          }}
+        />
+      )}
+    />
+  );
+}
+
+/** The look of the splash and the link-entry pages: the pulsing dot over the logo; the splash adds the version. */
+export function LinkEntryLayout({ testId, version }: { testId: string; version?: string }) {
+  return (
+    <CustomPage
+      data-testid={testId}
+      body={
+        <div className={styles.page}>
+          <div className={styles.spacer} />
+          <Hero tag="splash-to-signup-icon">
+            <PulsingDot />
+          </Hero>
+          <div style={{ height: scaleH(30) }} />
+          <Hero tag="splash-to-signup-logo">
+            <img className={styles.logo} src={assetUrl(SPLASH_LOGO_ASSET)} alt="Pellago" draggable={false} />
+          </Hero>
+          <div className={styles.spacer} />
+          <div style={{ height: scaleH(60) }} />
+          {version !== undefined && (
+            <span className={styles.version} data-testid="splash-version">
+              {version}
+            </span>
+          )}
+        </div>
+      }
+    />
+  );
+}

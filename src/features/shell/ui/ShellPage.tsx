@@ -1,0 +1,159 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { NetworkAuth } from '@/core/services/auth/network-auth';
+import { ErrorCollector } from '@/core/services/errors/error-collector';
+import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
+import { IconTheme, SvgIcon } from '@/core/ui/icons/SvgIcon';
+import { AnimatedLogo } from '@/core/ui/indicators/AnimatedLogo';
+import { useAppRouter } from '@/core/ui/navigation/page-route-context';
+import type { ShellPageProps } from '@/core/ui/navigation/ShellView';
+import { useOverlayHost } from '@/core/ui/overlay-host';
+import { CustomPage } from '@/core/ui/pages/CustomPage';
+import { InvitationsSheet } from '@/core/ui/ports/invitations-sheet';
+import { pushRootRoute } from '@/core/ui/routes/push-route';
+import { CustomCupertinoTabController, CustomCupertinoTabScaffold } from '@/core/ui/tabs';
+import { argbToCss, scaleH } from '@/core/ui/theme';
+import type { User } from '@/features/social/data/user';
+import { backButton } from '@/platform/back-button';
+import { haptics } from '@/platform/haptics';
+import { useShellRepositories } from '../bloc/repositories';
+import { ShellStart } from '../bloc/shell-start';
+import { TabHistory } from '../bloc/tab-history';
+import { onboardingRoute, pushPermissionRoute, welcomeCartelsRoute } from './onboarding-routes';
+import styles from './ShellPage.module.css';
+
+/** The top location of each branch, in branch order. */
+export const BRANCH_LOCATIONS = ['/', '/live', '/universe'] as const;
+
+const TAB_BAR_BACKGROUND = 0xc717191e;
+const TAB_SELECTED = 0xffffffff;
+const TAB_UNSELECTED = 0xff757575;
+
+/** A tab's icon in the tab's colour (tinted icons take it; the others keep their own). */
+function TabIcon({ asset, tinted, selected }: { asset: string; tinted: boolean; selected: boolean }) {
+  return (
+    <span className={styles.icon}>
+      <IconTheme color={argbToCss(selected ? TAB_SELECTED : TAB_UNSELECTED)}>
+        <SvgIcon asset={asset} useIconColor={tinted} />
+      </IconTheme>
+    </span>
+  );
+}
+
+function tabItems(currentIndex: number) {
+  const live = currentIndex === 1 ? 'assets/vector/rocket.svg' : 'assets/vector/rocket_grey.svg';
+  return [
+    { label: 'Home', icon: <TabIcon asset="assets/vector/home.svg" tinted selected={currentIndex === 0} /> },
+    { label: 'Live', icon: <TabIcon asset={live} tinted={false} selected={currentIndex === 1} /> },
+    {
+      label: 'Universe',
+      icon: <TabIcon asset="assets/vector/network.svg" tinted selected={currentIndex === 2} />,
+    },
+  ];
+}
+
+/** Moves the tab controller (its listeners run when the index changes). */
+function selectTab(controller: CustomCupertinoTabController, index: number): void {
+  controller.index = index;
+}
+
+/** While the start check runs: the pulsing logo on the app background. */
+function ShellLoading() {
+  return (
+    <CustomPage
+      data-testid="shell-loading"
+      body={
+        <div className={styles.loading}>
+          <div className={styles.spacer} />
+          <AnimatedLogo size={30} duration={3000} />
+          <div style={{ height: scaleH(52) }} />
+          <div className={styles.spacer} />
+          <div style={{ height: scaleH(60) }} />
+        </div>
+      }
+    />
+  );
+}
+
+/**
+ * The frame of the tabs "Home", "Live" and "Universe" around the router's branches. It checks the
+ * current user once more when it starts, follows the links that are published, and gives the back
+ * key a history of tabs: first the router pops, then the tab left last comes back (at its top
+ * page), and on the last one the app goes to the background.
+ */
+export function ShellPage({ currentIndex, goBranch, branches }: ShellPageProps) {
+  const { users, notifications, deeplinks } = useShellRepositories();
+  const host = useOverlayHost();
+  const stack = useAppRouter()?.stack;
+  const [user, setUser] = useState<User | undefined>(undefined);
+  const [controller] = useState(() => new CustomCupertinoTabController(currentIndex));
+  const historyRef = useRef<TabHistory | undefined>(undefined);
+  const branchRef = useRef(currentIndex);
+  branchRef.current = currentIndex;
+  const goBranchRef = useRef(goBranch);
+  goBranchRef.current = goBranch;
+
+  useEffect(() => {
+    const history = new TabHistory(controller);
+    historyRef.current = history;
+    return () => history.dispose();
+  }, [controller]);
+
+  // A navigation into another tab moves the controller (its listener runs only on a change).
+  useEffect(() => selectTab(controller, currentIndex), [controller, currentIndex]);
+
+  useEffect(() => {
+    const start = new ShellStart({
+      users,
+      notifications,
+      deeplinks,
+      showTabs: setUser,
+      pushOnboarding: (step) => pushRootRoute(onboardingRoute(step), host),
+      pushWelcomeCartels: () => pushRootRoute(welcomeCartelsRoute(), host),
+      pushPushPermission: () => pushRootRoute(pushPermissionRoute(), host),
+      goTo: (location) => void NavigationHelper.goTo(location),
+      openInvitation: (invitationId) => void InvitationsSheet.open({ invitationId }),
+      logout: () => NetworkAuth.instance.logout(),
+      collectError: (error) => ErrorCollector.instance.collectError(error),
+    });
+    void start.asyncInit({ refresh: false });
+    return () => start.dispose();
+  }, [users, notifications, deeplinks, host]);
+
+  // The back key, once nothing above the shell can be popped.
+  useEffect(() => {
+    if (!stack) return undefined;
+    return stack.addBackVeto(() => {
+      const history = historyRef.current;
+      if (!history || stack.canPop()) return false;
+      const back = history.back(branchRef.current);
+      if (back.kind === 'background') void backButton().moveToBackground();
+      else if (back.initialLocation) NavigationHelper.goTo(BRANCH_LOCATIONS[back.index]!);
+      else goBranchRef.current(back.index);
+      return true;
+    });
+  }, [stack]);
+
+  if (!user) return <ShellLoading />;
+
+  const onTap = (index: number) => {
+    void haptics().lightImpact();
+    if (index === branchRef.current) NavigationHelper.goTo(BRANCH_LOCATIONS[index]!);
+    else goBranch(index);
+  };
+
+  return (
+    <div className={styles.shell} data-testid="shell" data-key="ScaffoldWithNavBar">
+      <CustomCupertinoTabScaffold
+        controller={controller}
+        tabBar={{
+          items: tabItems(controller.index),
+          onTap,
+          backgroundColor: TAB_BAR_BACKGROUND,
+          activeColor: TAB_SELECTED,
+          inactiveColor: TAB_UNSELECTED,
+        }}
+        tabBuilder={(index): ReactNode => <div className={styles.branch}>{branches[index]}</div>}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,42 @@
+import { useEffect, useState } from 'react';
+import { NetworkAuth } from '@/core/services/auth/network-auth';
+import { ErrorCollector } from '@/core/services/errors/error-collector';
+import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
+import { SystemDataCollector } from '@/core/services/system-data/system-data-collector';
+import { useOverlayHost } from '@/core/ui/overlay-host';
+import { pushRootRoute } from '@/core/ui/routes/push-route';
+import { launchScreen } from '@/platform/launch-screen';
+import { useShellRepositories } from '../bloc/repositories';
+import { SplashStart } from '../bloc/splash-start';
+import { LinkEntryLayout } from './LinkEntryLayout';
+import { onboardingRoute } from './onboarding-routes';
+import { useBackRefusal } from './use-back-refusal';
+
+/**
+ * "/splash": waits for the first known sign-in status, hands on the launch link, loads the current
+ * user and sends them to Home or into the onboarding pages (signed out: to the welcome page).
+ */
+export function SplashPage() {
+  const { users, deeplinks } = useShellRepositories();
+  const host = useOverlayHost();
+  const [version] = useState(() => SystemDataCollector.instance.current?.appVersion ?? '');
+  useBackRefusal();
+
+  useEffect(() => {
+    void launchScreen().release();
+    const auth = NetworkAuth.instance;
+    const start = new SplashStart({
+      authStatus: auth.authStatusStream,
+      deeplinks,
+      users,
+      goTo: (location) => void NavigationHelper.goTo(location),
+      pushOnboarding: (step) => pushRootRoute(onboardingRoute(step), host),
+      logout: () => auth.logout(),
+      collectError: (error) => ErrorCollector.instance.collectError(error),
+    });
+    start.start();
+    return () => start.dispose();
+  }, [users, deeplinks, host]);
+
+  return <LinkEntryLayout testId="splash" version={version} />;
+}
