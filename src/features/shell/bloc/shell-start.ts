@@ -84,7 +84,9 @@ export class ShellStart {
       }
       if (user.isOnboarded !== true) {
         if (!this.shown) return;
-        void this.deps.pushOnboarding(onboardingStep(user)).then(() => this.asyncInit({ refresh: true }));
+        void this.deps
+          .pushOnboarding(onboardingStep(user))
+          .then(() => this.afterCurrentRun(() => this.asyncInit({ refresh: true })));
         return;
       }
       if (!this.shown) return;
@@ -113,6 +115,11 @@ export class ShellStart {
       }
       await this.deps.logout();
     }
+  }
+
+  /** Runs `next` once the run in progress (if any) has ended, so that it starts a run of its own. */
+  private afterCurrentRun(next: () => Promise<void>): Promise<void> {
+    return (this.running ?? Promise.resolve()).then(next, next);
   }
 
   /** Subscribes anew to the published links (a link published earlier arrives at once). */

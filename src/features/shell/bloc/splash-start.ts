@@ -98,7 +98,9 @@ export class SplashStart {
         return;
       }
       // Not awaited: the check runs again when the page closes, after this run has ended.
-      void this.deps.pushOnboarding(onboardingStep(user)).then(() => this.asyncInit());
+      void this.deps
+        .pushOnboarding(onboardingStep(user))
+        .then(() => this.afterCurrentRun(() => this.asyncInit()));
     } catch (error) {
       const outcome = startCheckFailure(error, {
         logLine: 'SplashPage.asyncInit(): error ',
@@ -113,6 +115,11 @@ export class SplashStart {
       await this.deps.logout();
       if (this.shown) this.deps.goTo('/welcome');
     }
+  }
+
+  /** Runs `next` once the run in progress (if any) has ended, so that it starts a run of its own. */
+  private afterCurrentRun(next: () => Promise<void>): Promise<void> {
+    return (this.running ?? Promise.resolve()).then(next, next);
   }
 
   private cancelRetry(): void {
