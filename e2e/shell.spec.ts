@@ -71,7 +71,9 @@ test.describe('splash and link entry', () => {
   }) => {
     void devApi;
     await page.goto('/go/a/dave-signin');
-    await expect(topPage(page)).toHaveAttribute('data-page', 'FillProfilePage', { timeout: 10_000 });
+    await expect(page.getByTestId('fill-profile-page').filter({ visible: true })).toBeVisible({
+      timeout: 10_000,
+    });
     await expect(page.getByTestId('shell-loading')).toHaveCount(1);
     await expect(page.getByRole('tablist')).toHaveCount(0);
 
@@ -80,7 +82,9 @@ test.describe('splash and link entry', () => {
     );
     await page.context().clearCookies();
     await page.goto('/go/a/erin-signin');
-    await expect(topPage(page)).toHaveAttribute('data-page', 'WaitReviewPage', { timeout: 10_000 });
+    await expect(page.getByTestId('wait-review-page').filter({ visible: true })).toBeVisible({
+      timeout: 10_000,
+    });
   });
 
   test('an unknown short link leads to the welcome page', async ({ page, devApi }) => {

@@ -1,8 +1,11 @@
 import { RoutePlaceholder } from '@/core/ui/navigation/RoutePlaceholder';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
+import { FillProfilePage } from '@/features/social/ui/onboarding/FillProfilePage';
+import { NewUserInvitationPage } from '@/features/social/ui/onboarding/NewUserInvitationPage';
+import { WaitReviewPage } from '@/features/social/ui/onboarding/WaitReviewPage';
 import type { OnboardingStep } from '../bloc/onboarding';
 
-/** A page that its feature has not brought yet, pushed as a route object under its route name. */
+/** An offer page that its feature has not brought yet, pushed as a route object under its route name. */
 function placeholderRoute(
   component: string,
   name: string,
@@ -18,12 +21,12 @@ function placeholderRoute(
 export function onboardingRoute(step: OnboardingStep): KitPageRoute {
   switch (step) {
     case 'waitReview':
-      return placeholderRoute('WaitReviewPage', 'wait_review_page');
+      return WaitReviewPage.route();
     case 'needInvitation':
       // Without its back control: the page refuses the back key.
-      return placeholderRoute('NewUserInvitationPage', 'need_invitation_page', { withBack: false });
+      return NewUserInvitationPage.route(false);
     case 'fillProfile':
-      return placeholderRoute('FillProfilePage', 'fill_profile_page', { registration: true });
+      return FillProfilePage.route({ registration: true });
   }
 }
 
