@@ -15,13 +15,16 @@ test.describe('navigation, signed out', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a short link in capitals with a trailing "/" shows the short-link page', async ({ page, devApi }) => {
-    void devApi;
+  test('a short link in capitals with a trailing "/" reaches the short-link page with its hash', async ({
+    page,
+    devApi,
+  }) => {
     await page.goto('/GO/A/XyZ12/');
-    const placeholder = topPlaceholder(page);
-    await expect(placeholder).toHaveAttribute('data-page', 'ShortLinkPage');
-    await expect(placeholder.getByTestId('placeholder-route-name')).toHaveText('short_link_page_common_go');
-    await expect(placeholder.getByTestId('placeholder-parameters')).toContainText('hashXyZ12');
+    // The page visits the link by its hash (unknown to the server, so it goes on to the welcome page).
+    await expect
+      .poll(async () => (await devApi.requests('/v1/short-links/*')).map((r) => r.path))
+      .toEqual(['/v1/short-links/XyZ12/visit']);
+    await expect(topPlaceholder(page)).toHaveAttribute('data-page', 'SignUpPage');
   });
 
   test('an unknown location shows "Bad route", whose button leads to the welcome page', async ({
@@ -37,13 +40,15 @@ test.describe('navigation, signed out', () => {
     await expect(page).toHaveURL(/\/welcome$/);
   });
 
-  test('the one-link location shows its page with the query', async ({ page, devApi }) => {
-    void devApi;
+  test('the one-link location gives its page the query, whose link it follows', async ({ page, devApi }) => {
+    await page.goto(`/4XH3?deep_link_value=${encodeURIComponent('https://pellago.dev/go/a/open-deal')}`);
+    await expect
+      .poll(async () => (await devApi.requests('/v1/short-links/*')).map((r) => r.path))
+      .toEqual(['/v1/short-links/open-deal/visit']);
+    // A link without sign-in leaves a signed-out user on the welcome page.
+    await expect(topPlaceholder(page)).toHaveAttribute('data-page', 'SignUpPage');
     await page.goto('/4XH3?deep_link_value=abc');
-    const placeholder = topPlaceholder(page);
-    await expect(placeholder).toHaveAttribute('data-page', 'OneLinkPage');
-    await expect(placeholder.getByTestId('placeholder-route-name')).toHaveText('one_link_page');
-    await expect(placeholder.getByTestId('placeholder-query')).toContainText('deep_link_valueabc');
-    await expect(page).toHaveURL(/\/4XH3\?deep_link_value=abc$/);
+    await expect(topPlaceholder(page)).toHaveAttribute('data-page', 'SignUpPage');
+    expect(await devApi.requests('/v1/short-links/*')).toHaveLength(1);
   });
 });

@@ -3,8 +3,11 @@ import { assetUrl } from '@/core/ui/icons/SvgIcon';
 import { Curves } from '@/core/ui/indicators/curves';
 import { RepeatableAnimationBuilder } from '@/core/ui/indicators/RepeatableAnimationBuilder';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
-import { scaleH, scaleW } from '@/core/ui/theme';
-import styles from './LinkEntry.module.css';
+import { argbToCss, scaleH, scaleW } from '@/core/ui/theme';
+
+/** The version's white at 5 %. */
+const VERSION_COLOR = 0x0dffffff;
+import styles from './LinkEntryLayout.module.css';
 
 export const SPLASH_LOGO_ASSET = 'assets/vector/pellago.svg';
 
@@ -52,7 +55,11 @@ export function LinkEntryLayout({ testId, version }: { testId: string; version?:
           <div className={styles.spacer} />
           <div style={{ height: scaleH(60) }} />
           {version !== undefined && (
-            <span className={styles.version} data-testid="splash-version">
+            <span
+              className={styles.version}
+              style={{ color: argbToCss(VERSION_COLOR) }}
+              data-testid="splash-version"
+            >
               {version}
             </span>
           )}
