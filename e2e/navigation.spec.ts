@@ -1,8 +1,4 @@
-import type { Page } from '@playwright/test';
 import { collectConsoleErrors, expect, test } from './fixtures';
-
-/** The placeholder of the page on top of the stack. */
-const topPlaceholder = (page: Page) => page.getByTestId('route-placeholder').filter({ visible: true });
 
 test.describe('navigation, signed out', () => {
   test('"/" leads to the welcome page', async ({ page, devApi }) => {
@@ -24,7 +20,7 @@ test.describe('navigation, signed out', () => {
     await expect
       .poll(async () => (await devApi.requests('/v1/short-links/*')).map((r) => r.path))
       .toEqual(['/v1/short-links/XyZ12/visit']);
-    await expect(topPlaceholder(page)).toHaveAttribute('data-page', 'SignUpPage');
+    await expect(page.getByTestId('sign-up-page').filter({ visible: true })).toBeVisible();
   });
 
   test('an unknown location shows "Bad route", whose button leads to the welcome page', async ({
@@ -46,9 +42,9 @@ test.describe('navigation, signed out', () => {
       .poll(async () => (await devApi.requests('/v1/short-links/*')).map((r) => r.path))
       .toEqual(['/v1/short-links/open-deal/visit']);
     // A link without sign-in leaves a signed-out user on the welcome page.
-    await expect(topPlaceholder(page)).toHaveAttribute('data-page', 'SignUpPage');
+    await expect(page.getByTestId('sign-up-page').filter({ visible: true })).toBeVisible();
     await page.goto('/4XH3?deep_link_value=abc');
-    await expect(topPlaceholder(page)).toHaveAttribute('data-page', 'SignUpPage');
+    await expect(page.getByTestId('sign-up-page').filter({ visible: true })).toBeVisible();
     expect(await devApi.requests('/v1/short-links/*')).toHaveLength(1);
   });
 });

@@ -37,7 +37,7 @@ test.describe('splash and link entry', () => {
     void devApi;
     const errors = collectConsoleErrors(page);
     await page.goto('/');
-    await expect(topPage(page)).toHaveAttribute('data-page', 'SignUpPage');
+    await expect(page.getByTestId('sign-up-page').filter({ visible: true })).toBeVisible();
     await expect(page).toHaveURL(/\/welcome$/);
     expect(errors).toEqual([]);
   });
@@ -90,7 +90,7 @@ test.describe('splash and link entry', () => {
   test('an unknown short link leads to the welcome page', async ({ page, devApi }) => {
     void devApi;
     await page.goto('/go/a/unknown');
-    await expect(topPage(page)).toHaveAttribute('data-page', 'SignUpPage');
+    await expect(page.getByTestId('sign-up-page').filter({ visible: true })).toBeVisible();
   });
 });
 
@@ -180,6 +180,6 @@ test.describe('the current user at start', () => {
     await signInByLink(page);
     await devApi.fault({ path: '/v1/users/me', status: 403, count: 2 });
     await page.reload();
-    await expect(topPage(page)).toHaveAttribute('data-page', 'SignUpPage', { timeout: 10_000 });
+    await expect(page.getByTestId('sign-up-page').filter({ visible: true })).toBeVisible({ timeout: 10_000 });
   });
 });
