@@ -162,23 +162,24 @@ test.describe('links acted on by the shell', () => {
   });
 });
 
-// At start the current user is asked for twice: by the user repository when the sign-in status
-// arrives, and by the splash's own check. Both answers fail here, so the splash sees the failure.
+// At start the current user is asked for three times: by the user repository when the sign-in status
+// arrives, by the router's loader of the member and by the splash's own check. All fail here, so the
+// splash sees the failure.
 test.describe('the current user at start', () => {
   test('a 503 of "/v1/users/me" shows Home after the 5 s retry', async ({ page, devApi }) => {
     await signInByLink(page);
-    await devApi.fault({ path: '/v1/users/me', status: 503, count: 2 });
+    await devApi.fault({ path: '/v1/users/me', status: 503, count: 3 });
     const started = Date.now();
     await page.reload();
     await expect(topPage(page)).toHaveAttribute('data-page', 'HomePage', { timeout: 15_000 });
     expect(Date.now() - started).toBeGreaterThan(4500);
     const statuses = (await devApi.requests('/v1/users/me')).map((r) => r.status);
-    expect(statuses.slice(-3)).toEqual([503, 503, 200]);
+    expect(statuses.slice(-4)).toEqual([503, 503, 503, 200]);
   });
 
   test('a 403 of "/v1/users/me" signs out to the welcome page', async ({ page, devApi }) => {
     await signInByLink(page);
-    await devApi.fault({ path: '/v1/users/me', status: 403, count: 2 });
+    await devApi.fault({ path: '/v1/users/me', status: 403, count: 3 });
     await page.reload();
     await expect(page.getByTestId('sign-up-page').filter({ visible: true })).toBeVisible({ timeout: 10_000 });
   });
