@@ -3,6 +3,12 @@
  * Vite, the Playwright configuration, the test fixtures, the benchmarks and the scripts all read
  * them here. (Plain JavaScript, so that Vite's configuration loader reads it as it is.)
  */
+/**
+ * Browser-test runs on one machine each take a slot (`PELLAGO_E2E_SLOT`, set by scripts/e2e.sh), so
+ * that a few of them can run side by side; slot 0, the default, keeps the ports below.
+ */
+const e2eSlot = Number(globalThis.process?.env?.PELLAGO_E2E_SLOT ?? 0) || 0;
+
 export const ports = Object.freeze({
   /** The development API that `npm start` runs. */
   devApi: 4000,
@@ -11,9 +17,9 @@ export const ports = Object.freeze({
   /** `npm run preview`. */
   preview: 4173,
   /** The development API of a browser-test run. */
-  e2eApi: 4011,
+  e2eApi: 4011 + 10 * e2eSlot,
   /** The built app that the browser tests open. */
-  e2eApp: 4174,
+  e2eApp: 4174 + 10 * e2eSlot,
 });
 
 export const LOOPBACK = '127.0.0.1';
