@@ -118,6 +118,12 @@ test.describe('the member’s deals', () => {
       .getByTestId('deals-home-show-all')
       .click();
     const list = dealsPage(page);
+    // Any scroll within three screens of the end asks for the next page: load both pages first, so
+    // that every request after the deal's page is a reload.
+    await expect(list.getByTestId('deal-tile').first()).toBeVisible();
+    for (let i = 0; i < 6; i++) await scrollDown(page, list.getByTestId('list-scroll'));
+    await expect(list.getByTestId('deal-tile')).toHaveCount(12);
+    await list.getByTestId('list-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
     // Fjord Batteries, the third row, is taking reservations.
     const row = list.getByTestId('deal-tile').nth(2);
     await expect(row.getByTestId('deal-tile-status')).toHaveText('26% reserved out of \u20ac500,000');
@@ -135,7 +141,7 @@ test.describe('the member’s deals', () => {
     await expect(list.getByTestId('deal-tile').nth(2).getByTestId('deal-tile-status')).toHaveText(
       'Cancelled',
     );
-    await expect(list.getByTestId('deal-tile')).toHaveCount(10);
+    await expect(list.getByTestId('deal-tile')).toHaveCount(12);
     expect(await devApi.requests('/v1/deals/')).toEqual([]);
   });
 
@@ -147,6 +153,11 @@ test.describe('the member’s deals', () => {
     await home.getByTestId('deals-home-show-all').click();
     const list = dealsPage(page);
     await expect(list.getByTestId('list-status')).toHaveText('Error occurred');
+    // The failure is also reported in a dialog over the page.
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toHaveText(/Something went wrong/);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
     await pull(page, list.getByTestId('list-scroll'));
     await expect(list.getByTestId('deal-tile')).toHaveCount(10);
     await expect(list.getByTestId('user-deals-summary')).toHaveText(
