@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { collectConsoleErrors, expect, test } from './fixtures';
+import { API_ORIGIN, collectConsoleErrors, expect, test } from './fixtures';
 
 const pdf = (name: string, size = 32) => ({
   name,
@@ -33,8 +33,10 @@ test.describe('documents uploader', () => {
     expect(sent!.status).toBe(200);
 
     await block.getByTestId('uploaded-doc').getByText('SAFE.pdf').click();
+    // The stored file on the development API of this run (its port follows the run's slot).
+    const origin = API_ORIGIN.replace(/[.]/g, '\\.');
     await expect(page.getByTestId('uploader-opened')).toHaveText(
-      /opened: http:\/\/127\.0\.0\.1:4011\/v1\/storage\/files\/\S+$/,
+      new RegExp(`^opened: ${origin}/v1/storage/files/\\S+$`),
     );
     expect(errors).toEqual([]);
   });
