@@ -460,7 +460,7 @@ const dealRows: readonly Row[] = (
       'POST /v1/deals/requests',
       'POST',
       '/v1/deals/requests',
-      { asset_type: 'startup', asset_description: 'A robot' },
+      { applicant_role_id: 'deal.lead', asset_type: 'other', asset_description: 'A robot' },
       probe,
     ],
     [

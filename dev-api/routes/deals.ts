@@ -35,6 +35,7 @@ import {
   type SeedDeal,
 } from '../seed/deals-world';
 import { aShortLink } from '../seed/short-links';
+import { dealRequestProblems } from './deal-requests';
 import { memberOf, usersModule } from './users';
 
 /** One deal's part of the world, as the routes change it. */
@@ -593,8 +594,8 @@ export const dealsModule = defineModule<DealsState>({
       `${base}/requests`,
       memberRoute((c) => {
         const body = bodyObject(c) ?? {};
-        if (!textField(body, 'asset_type'))
-          return apiError(c, 422, 'Invalid request', { asset_type: ['required'] });
+        const problems = dealRequestProblems(body);
+        if (problems) return apiError(c, 422, 'Invalid request', problems);
         const request: JsonObject = { id: `deal-request-${state().dealRequests.length + 1}`, ...body };
         state().dealRequests.push(request);
         return ok(c, request);

@@ -4,12 +4,13 @@ import { EntityLoaders, EntityTypeName } from '@/core/services/navigation/entity
 import { RoutePages } from '@/core/ui/navigation/route-pages';
 import type { InvestRepo } from '@/features/deals/api/invest-repo';
 import { Deal } from '@/features/deals/data/deal';
+import { registerAddProjectPages } from '@/features/deals/ui/add-project/add-project-route-page';
 import { UserDealsPage } from '@/features/deals/ui/UserDealsPage';
 import { ProvisionalHomePage } from '../router/ProvisionalHomePage';
 
 /**
  * Wires the deals into the app: the router's deal loader and the member's deals page, the Home
- * tab's deals section, and the logout that forgets a guest's deferred reservation and request.
+ * tab's deals section, the add-project wizard, and the logout that forgets a guest's deferred reservation and request.
  * Answers the removal of the registrations.
  */
 export function installDeals(invest: InvestRepo, auth: NetworkAuth = NetworkAuth.instance): () => void {
@@ -26,6 +27,7 @@ export function installDeals(invest: InvestRepo, auth: NetworkAuth = NetworkAuth
     }),
     RoutePages.register('UserDealsPage', UserDealsPage),
     RoutePages.register('HomePage', ProvisionalHomePage),
+    registerAddProjectPages(),
   ];
 
   // A member's logout also drops the deferred guest actions, so that whoever signs in next on this

@@ -100,6 +100,13 @@ export class NavigationHelper {
     return NavigationHelper.instance.router.stack.canPop();
   }
 
+  /** Pops every page and layer above the root navigator's first page. */
+  static popToFirst(): void {
+    const root = NavigationHelper.rootNavigator;
+    if (!root) return;
+    while (root.canPop()) if (!root.pop()) break;
+  }
+
   /** The root navigator; absent until the router has shown its first location. */
   static get rootNavigator(): RootNavigator | undefined {
     const router = NavigationHelper._instance?.router;

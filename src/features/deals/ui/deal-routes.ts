@@ -15,7 +15,7 @@ export const DealInvestmentPage = Object.freeze({
 
 /** The first page of the add-project wizard, pushed by name. */
 export const ChooseRelationToProjectPage = Object.freeze({
-  route: (): KitPageRoute => named('ChooseRelationToProjectPage', {}, 'choose_relation_to_project_page'),
+  route: (): KitPageRoute => named('ChooseRelationToProjectPage', {}, 'relation_to_project_page'),
 });
 
 /** The member's deals, and one of them. */

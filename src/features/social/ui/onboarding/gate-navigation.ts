@@ -1,13 +1,6 @@
 import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
 
-/** Every page and layer above the root navigator's first page goes. */
-function popRootToFirst(): void {
-  const root = NavigationHelper.rootNavigator;
-  if (!root) return;
-  while (root.canPop()) if (!root.pop()) break;
-}
-
-let closer: () => void = popRootToFirst;
+let closer: () => void = () => NavigationHelper.popToFirst();
 
 /**
  * Closes the whole gate, after which the page under it decides again on the freshly loaded
