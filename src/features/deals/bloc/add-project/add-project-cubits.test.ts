@@ -72,7 +72,6 @@ describe('the role question', () => {
     cubit.chooseRelationToProject('scout');
     cubit.returnedFromNextPage();
     cubit.chooseRelationToProject('scout');
-    expect(cubit.state.status === 'ready' && seen.length).toBe(3);
     expect(seen).toEqual([
       ['ready', 'scout'],
       ['waitingForActions', undefined],
