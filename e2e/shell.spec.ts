@@ -1,4 +1,4 @@
-import { backgrounds, closeOffersToHome, pressBack, signInByLink, tab, topPage } from './app-helpers';
+import { backgrounds, pressBack, signInByLink, tab, topPage } from './app-helpers';
 import { collectConsoleErrors, expect, test } from './fixtures';
 
 test.describe('splash and link entry', () => {
