@@ -1,29 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
+import { pressBack, signInByLink, topPage } from './app-helpers';
 import { API_ORIGIN, collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 const NBSP = '\u00a0';
-
-/** The page on top of the stack (the pages below stay mounted, hidden). */
-const topPage = (page: Page) => page.getByTestId('route-placeholder').filter({ visible: true }).last();
-type TestWindow = Window & { pellagoBackButton: { press(): void } };
-const pressBack = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).pellagoBackButton.press());
-
-/** Opens a sign-in short link and closes the offers that come first, until Home is on top. */
-async function signInByLink(page: Page, hash: string) {
-  await page.goto(`/go/a/${hash}`);
-  for (let i = 0; i < 4; i++) {
-    const top = topPage(page);
-    await expect(top).toHaveAttribute('data-page', /^(WelcomeCartelsPage|PushPermissionPage|HomePage)$/, {
-      timeout: 10_000,
-    });
-    const name = await top.getAttribute('data-page');
-    if (name === 'HomePage') return;
-    await pressBack(page);
-    await expect(topPage(page)).not.toHaveAttribute('data-page', name!);
-  }
-  throw new Error('Home did not come on top');
-}
 
 /** Scrolls the list a step down with the mouse wheel over it. */
 async function scrollDown(page: Page, list: Locator, dy = 900) {
