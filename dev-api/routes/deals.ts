@@ -36,6 +36,14 @@ import {
 } from '../seed/deals-world';
 import { aShortLink } from '../seed/short-links';
 import { dealRequestProblems } from './deal-requests';
+import {
+  currentMethod,
+  newWalletMethod,
+  noteMade,
+  paymentOf,
+  readNewMethod,
+  registerPaymentControl,
+} from './deal-payments';
 import { memberOf, usersModule } from './users';
 
 /** One deal's part of the world, as the routes change it. */
@@ -53,8 +61,8 @@ export interface DealEntry {
   paymentMethods: Map<string, PaymentMethod[]>;
   /** The demo world's viewer contexts of a member, by member id. */
   contexts: ReadonlyMap<string, readonly InvestmentViewerContext[]>;
-  /** Payments by investment id. */
-  payments: ReadonlyMap<string, Payment>;
+  /** Payments by investment id (the control routes move their invoices). */
+  payments: Map<string, Payment>;
 }
 
 export interface DealsState {
@@ -87,7 +95,7 @@ const entryOf = (seed: SeedDeal): DealEntry => ({
   requestIds: [...seed.requestIds],
   team: new Map(seed.team.map((t) => [t.memberId, t.roleIds])),
   contexts: seed.contexts ?? new Map(),
-  payments: seed.payments ?? new Map(),
+  payments: new Map(seed.payments ?? []),
   paymentMethods: new Map(
     seed.investments.map((i) => [
       i.investment.id,
@@ -157,6 +165,16 @@ export const dealsModule = defineModule<DealsState>({
         if (!held) return apiError(c, 404, `No investment ${param(c, 'investmentId')}`);
         return handle(c, held, entry);
       });
+
+    /** An investment route that only the investment's own member may use (its payment). */
+    const ownInvestmentRoute = (
+      handle: (c: DevApiRequest, held: InvestmentEntry, entry: DealEntry) => Response,
+    ) =>
+      investmentRoute((c, held, entry) =>
+        held.memberId === memberOf(ctx, c)?.id
+          ? handle(c, held, entry)
+          : apiError(c, 404, `No investment ${held.investment.id}`),
+      );
 
     const setInvestmentStatus = (key: ObjectStatusKey, name: string) =>
       investmentRoute((c, held) => {
@@ -473,17 +491,13 @@ export const dealsModule = defineModule<DealsState>({
 
     app.get(
       `${base}/:dealId/investments/:investmentId/payment`,
-      investmentRoute((c) =>
-        ok(c, Payment.toJson(Payment.create({ customPaymentMethodTypes: ['erc20CryptoTransfer'] }))),
-      ),
+      ownInvestmentRoute((c, held, entry) => ok(c, Payment.toJson(paymentOf(entry, held.investment.id)))),
     );
 
     app.get(
       `${base}/:dealId/investments/:investmentId/payment/methods/:methodId`,
-      investmentRoute((c, held, entry) => {
-        const method = (entry.paymentMethods.get(held.investment.id) ?? []).find(
-          (m) => m.id === param(c, 'methodId'),
-        );
+      ownInvestmentRoute((c, held, entry) => {
+        const method = currentMethod(ctx, state(), entry, held.investment.id, param(c, 'methodId'));
         return method
           ? ok(c, PaymentMethod.toJson(method))
           : apiError(c, 404, `No payment method ${param(c, 'methodId')}`);
@@ -492,19 +506,18 @@ export const dealsModule = defineModule<DealsState>({
 
     app.post(
       `${base}/:dealId/investments/:investmentId/payment/methods`,
-      investmentRoute((c, held, entry) => {
-        const body = bodyObject(c) ?? {};
-        if (body.type !== 'erc-20-crypto-transfer')
-          return apiError(c, 422, 'Invalid request', { type: ['erc-20-crypto-transfer only'] });
-        const number = textField(body, 'number');
-        if (!number || !/^0x[0-9a-fA-F]{40}$/.test(number))
-          return apiError(c, 422, 'Invalid request', { number: ['an ERC-20 wallet address'] });
+      ownInvestmentRoute((c, held, entry) => {
+        const read = readNewMethod(c);
+        if (read instanceof Response) return read;
         const key = held.investment.id;
-        const method = anErc20Method(`pm-new-${++state().made}`, number);
+        const method = newWalletMethod(`pm-new-${++state().made}`, read.number);
         entry.paymentMethods.set(key, [...(entry.paymentMethods.get(key) ?? []), method]);
+        noteMade(ctx, state(), method);
         return ok(c, PaymentMethod.toJson(method));
       }),
     );
+
+    registerPaymentControl(app, ctx, state);
 
     // Investors and amplifiers.
 

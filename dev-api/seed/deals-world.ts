@@ -17,7 +17,8 @@ import { Terms } from '../../src/features/investments/common/data/terms';
 import type { Payment } from '../../src/features/investments/common/data/payment';
 import { Post } from '../../src/features/journal/data/post';
 import type { User } from '../../src/features/social/data/user';
-import { bareDeal, seedDeals, seedPayments, seedTerms } from './deals';
+import { bareDeal, seedDeals, seedTerms } from './deals';
+import { seedPaymentOf } from './payments';
 import { memberId, seedMembers } from './users';
 
 /** One deal of the world and what only the server knows about it. */
@@ -137,7 +138,7 @@ function worldDeals(): SeedDeal[] {
       contexts: new Map([[alice, contexts]]),
       payments: new Map(
         investments.flatMap((i) => {
-          const payment = seedPayments.get(i.investment.id);
+          const payment = seedPaymentOf(i.investment.id);
           return payment ? [[i.investment.id, payment] as const] : [];
         }),
       ),
