@@ -57,6 +57,7 @@ import { environmentToJson } from '@/settings/config/environment';
 import { installNavigation } from '../router/install-navigation';
 import { buildOnboardingGate } from './onboarding-gate';
 import { installDeals } from './install-deals';
+import { installPayments } from './install-payments';
 import { installSignIn, installUserLoaders } from '../router/install-sign-in';
 import { firebaseMessagingBackgroundHandler } from './background-handler';
 import { ErrorHooks } from './error-hooks';
@@ -314,6 +315,7 @@ export class StartUp {
         this.investRepo = invest;
         this.repositories.push(invest);
         installDeals(invest);
+        installPayments();
       }),
       // Community funds, vehicles and verification: their network modules and repositories are
       // built here, in this order, when their features land.

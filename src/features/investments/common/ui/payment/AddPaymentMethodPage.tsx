@@ -55,7 +55,6 @@ function WalletBody({
         keyboardType: 'multiline',
         textInputAction: 'done',
         hint: WALLET_HINT,
-        label: 'Wallet address',
         showError: showError(state.status),
         onChanged: (text) => cubit.numberChanged(text),
         onSubmitted: () => void cubit.createPaymentMethod(),
