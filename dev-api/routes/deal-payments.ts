@@ -139,10 +139,7 @@ export function registerPaymentControl(app: DevApiApp, ctx: DevApiContext, state
     const given = body.paid_amount;
     if (given !== undefined && (typeof given !== 'number' || !(given >= 0) || given > invoice.totalAmount))
       return apiError(c, 422, 'Invalid request', { paid_amount: ['an amount from 0 to the total'] });
-    const paid =
-      key === 'paid'
-        ? invoice.totalAmount
-        : ((given) ?? cents(invoice.totalAmount / 2));
+    const paid = key === 'paid' ? invoice.totalAmount : (given ?? cents(invoice.totalAmount / 2));
     const moved = Invoice.copyWith(invoice, {
       status: InvoiceStatus.create({ key, name: INVOICE_STATUS_NAMES[key]! }),
       paidAmount: paid,

@@ -1,4 +1,5 @@
-import { useRepository } from '@/core/ui/repositories';
+import { createContext, useContext } from 'react';
+import { useOptionalRepository } from '@/core/ui/repositories';
 import { InvestRepo } from '@/features/deals/api/invest-repo';
 import type { Payment } from '../../data/payment';
 import type { PaymentMethod } from '../../data/payment-method';
@@ -19,7 +20,14 @@ export interface PaymentRepo {
   ): Promise<PaymentMethod>;
 }
 
-/** The invest repository of the screen's provided repositories, as the payment pages use it. */
+/** A payment repository of its own for the pages below (tests); the invest repository otherwise. */
+export const PaymentRepoContext = createContext<PaymentRepo | undefined>(undefined);
+
+/** The payment repository: the one provided above, else the screen's invest repository. */
 export function usePaymentRepo(): PaymentRepo {
-  return useRepository(InvestRepo);
+  const given = useContext(PaymentRepoContext);
+  const invest = useOptionalRepository(InvestRepo);
+  const repo = given ?? invest;
+  if (!repo) throw new Error('usePaymentRepo() needs a PaymentRepoContext or an InvestRepo above it');
+  return repo;
 }
