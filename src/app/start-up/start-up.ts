@@ -52,6 +52,8 @@ import { setSupportChatSdk } from '@/platform/support-chat';
 import { buildSettings } from '@/settings/config/build-settings';
 import type { ChatClient } from '@/platform/chat-client';
 import { setLaunchScreen } from '@/platform/launch-screen';
+import { DevAppleSignIn, setAppleSignIn } from '@/platform/apple-sign-in';
+import { DevGoogleSignIn, setGoogleSignIn } from '@/platform/google-sign-in';
 import { Configurations } from '@/settings/config/configurations';
 import { environmentToJson } from '@/settings/config/environment';
 import { installNavigation } from '../router/install-navigation';
@@ -351,6 +353,12 @@ export class StartUp {
       // Flows and signing, support and surveys follow, in this order.
       step('installs', () => {
         installSignIn(this.repositories, this.investRepo!);
+        // Development builds sign in as a seeded member on Android too: the development API knows
+        // no Google or Apple account.
+        if (buildSettings().devSignIn) {
+          setGoogleSignIn(new DevGoogleSignIn());
+          setAppleSignIn(new DevAppleSignIn());
+        }
         setFeatureAccessDialog(bottomDialogFeatureAccess(this.navigation!.router.stack));
         setLinkOpener(openLink);
         // In-app links push their page; the push is not awaited (it answers when the page closes).

@@ -16,8 +16,19 @@ export class AppleSignInCancelled extends Error {
   }
 }
 
+/** The configured Apple provider: Android signs in through Apple's web flow for this service. */
+export interface AppleSignInOptions {
+  /** The service id at Apple (the provider's client id in the server configuration). */
+  readonly clientId?: string;
+  /** Where Apple's web flow returns (the provider's redirect URL). */
+  readonly redirectUrl?: string;
+}
+
 /** Sign in with Apple. */
 export interface AppleSignInPort {
   /** The credential; rejects with `AppleSignInCancelled` when the member cancelled. */
-  getAppleIdCredential(scopes: readonly AppleIdScope[]): Promise<AppleIdCredential>;
+  getAppleIdCredential(
+    scopes: readonly AppleIdScope[],
+    options?: AppleSignInOptions,
+  ): Promise<AppleIdCredential>;
 }

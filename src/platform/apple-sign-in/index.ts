@@ -1,33 +1,33 @@
-import { noteWebAdapterOnNative } from '../native-notice';
+import { AdapterSlot } from '../adapter-choice';
 import type { AppleSignInPort } from './apple-sign-in-port';
+import { NativeAppleSignIn } from './native-apple-sign-in';
 import { DevAppleSignIn } from './web-apple-sign-in';
 
 export {
   AppleSignInCancelled,
   type AppleIdCredential,
   type AppleIdScope,
+  type AppleSignInOptions,
   type AppleSignInPort,
 } from './apple-sign-in-port';
 export { DevAppleSignIn } from './web-apple-sign-in';
+export { NativeAppleSignIn, type AppleLoginPlugin } from './native-apple-sign-in';
 export { FakeAppleSignIn } from './fake-apple-sign-in';
 
-let current: AppleSignInPort | undefined;
+const slot = new AdapterSlot<AppleSignInPort>({
+  native: () => new NativeAppleSignIn(),
+  web: () => new DevAppleSignIn(),
+});
 
 /**
- * The app's Sign in with Apple. No Apple sign-in plugin is bound in this build, so the development
- * adapter serves (on Android too, where it says so once).
+ * The app's Sign in with Apple: the social-login plugin on Android, the development adapter on
+ * the web (development builds put it in the plugin's place on Android too, see the start-up).
  */
 export function appleSignIn(): AppleSignInPort {
-  if (!current) {
-    noteWebAdapterOnNative('Sign in with Apple');
-    current = new DevAppleSignIn();
-  }
-  return current;
+  return slot.get();
 }
 
-/** Replaces Sign in with Apple (tests); returns the previous one. */
+/** Replaces Sign in with Apple (tests, the start-up); returns the previous one. */
 export function setAppleSignIn(next: AppleSignInPort | undefined): AppleSignInPort | undefined {
-  const prev = current;
-  current = next;
-  return prev;
+  return slot.set(next);
 }

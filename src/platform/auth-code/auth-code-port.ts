@@ -91,7 +91,7 @@ export interface AuthCodeListener {
  * its own whose arrival at the redirect URL the app reads.
  */
 export interface AuthCodePort {
-  /** Clears the provider's cookies, so that every flow starts signed out. */
-  clearCookies(): Promise<void>;
+  /** Clears the cookies of the provider's page at `url`, so that every flow starts signed out. */
+  clearCookies(url: string): Promise<void>;
   open(url: string, redirectUrl: string, listener: AuthCodeListener): AuthCodeSession;
 }

@@ -1,5 +1,6 @@
-import { noteWebAdapterOnNative } from '../native-notice';
+import { AdapterSlot } from '../adapter-choice';
 import type { AuthCodePort } from './auth-code-port';
+import { NativeAuthCode } from './native-auth-code';
 import { WebAuthCode } from './web-auth-code';
 
 export {
@@ -14,21 +15,19 @@ export {
 } from './auth-code-port';
 export { AUTH_CODE_WINDOW_NAME, WebAuthCode, type AuthWindow, type WindowOpener } from './web-auth-code';
 export { FakeAuthCode } from './fake-auth-code';
+export { NativeAuthCode, type AuthBrowserPlugin } from './native-auth-code';
 
-let current: AuthCodePort | undefined;
+const slot = new AdapterSlot<AuthCodePort>({
+  native: () => new NativeAuthCode(),
+  web: () => new WebAuthCode(),
+});
 
-/** The app's authorisation-code window (the web window; on Android it stands in and says so once). */
+/** The app's authorisation-code window: the in-app browser's web view on Android, a window of its own on the web. */
 export function authCodeWindow(): AuthCodePort {
-  if (!current) {
-    noteWebAdapterOnNative('OAuth authorisation window');
-    current = new WebAuthCode();
-  }
-  return current;
+  return slot.get();
 }
 
 /** Replaces the authorisation window (tests); returns the previous one. */
 export function setAuthCodeWindow(next: AuthCodePort | undefined): AuthCodePort | undefined {
-  const prev = current;
-  current = next;
-  return prev;
+  return slot.set(next);
 }

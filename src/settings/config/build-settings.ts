@@ -52,6 +52,11 @@ export interface BuildSettings {
   readonly appsflyer: { readonly appId: string; readonly devKey: string };
   /** Origin of LinkedIn's OAuth pages (its "/oauth/v2/authorization" endpoint). */
   readonly linkedinAuthHost: string;
+  /**
+   * Stand the development sign-ins (the grant "dev:" + an address, which the development API
+   * accepts) in for the Google and Apple plugins on Android too.
+   */
+  readonly devSignIn: boolean;
   /** Where the device-name database is published; empty: no download. */
   readonly deviceNamesDbUrl: string;
   /** Where the remote configuration ("config", "app_version") is fetched from; empty: the defaults serve. */
@@ -124,6 +129,7 @@ export function readBuildSettings(): BuildSettings {
       devKey: text(import.meta.env.VITE_APPSFLYER_DEV_KEY),
     }),
     linkedinAuthHost: origin(import.meta.env.VITE_LINKEDIN_AUTH_HOST),
+    devSignIn: text(import.meta.env.VITE_DEV_SIGN_IN) === 'true',
     deviceNamesDbUrl: text(import.meta.env.VITE_DEVICE_NAMES_DB_URL),
     remoteConfigUrl: text(import.meta.env.VITE_REMOTE_CONFIG_URL),
     appVersion: packageVersion,

@@ -3,7 +3,11 @@ import type { User } from '@/features/social/data/user';
 /** The onboarding page that a member who is not through onboarding sees next. */
 export type OnboardingStep = 'waitReview' | 'needInvitation' | 'fillProfile';
 
-const UNDER_REVIEW = new Set(['pending', 'declined', 'cancelled']);
+/**
+ * Statuses that wait for the review. A status the app does not know (read as unknown) waits too: a
+ * new server value must never let a member past the review.
+ */
+const UNDER_REVIEW = new Set(['pending', 'declined', 'cancelled', 'unknown']);
 
 /** Onboarded members and guests go on to the tabs (each flag false when absent). */
 export function isThroughOnboarding(user: User): boolean {
@@ -11,8 +15,9 @@ export function isThroughOnboarding(user: User): boolean {
 }
 
 /**
- * With a profile: the wait-for-review page while the pre-screen is pending, declined or cancelled,
- * else the invitation question; without one: the profile form.
+ * With a profile: the wait-for-review page while the pre-screen is pending, declined, cancelled or
+ * of a status the app does not know, else (none or accepted) the invitation question; without one:
+ * the profile form.
  */
 export function onboardingStep(user: User): OnboardingStep {
   if (!user.hasProfile) return 'fillProfile';

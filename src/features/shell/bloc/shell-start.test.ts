@@ -6,7 +6,7 @@ import { overrideBuildSettings } from '@/settings/config/build-settings';
 import { testBuildSettings } from '@/test/test-build-settings';
 import { aUser } from '../../../../dev-api/seed/users';
 import { Deeplink } from '@/features/deeplinks/data/deeplink';
-import type { User } from '@/features/social/data/user';
+import { User } from '@/features/social/data/user';
 import { ShellStart, inAppLocationOf, type ShellStartDeps } from './shell-start';
 import { SplashStart } from './splash-start';
 
@@ -215,5 +215,47 @@ describe('SplashStart', () => {
       expect(journal).toEqual(['sign in inv-1', 'save inv-1', 'push inv-1', 'go /welcome']),
     );
     start.dispose();
+  });
+});
+
+describe('a pre-screen status the app does not know', () => {
+  // As the server would send it: a status that this version of the app has never heard of.
+  const member = () =>
+    User.fromJson({
+      ...(User.toJson(aUser({ isOnboarded: false })) as Record<string, unknown>),
+      pre_screen_status: { key: 'escalated', name: 'Escalated' },
+    });
+
+  it('sends the member to the wait for the review, from the shell and from the splash, never past it', async () => {
+    expect(member().preScreenStatus?.key).toBe('unknown');
+    // Accepted on the server once the wait page closes.
+    let current = member();
+    const { start, journal } = shell(() => current);
+    await start.asyncInit({ refresh: false });
+    current = aUser();
+    await vi.waitFor(() => expect(journal).toContain('tabs'));
+
+    const pushed: string[] = [];
+    const status = new ReplaySubject<'authenticated'>(1);
+    const splash = new SplashStart({
+      authStatus: status,
+      deeplinks: {
+        getInitialDeepLink: async () => null,
+        tryToAuthWithDeeplink: async () => undefined,
+        saveDeeplink: () => undefined,
+        pushLinkForActivation: () => undefined,
+      },
+      users: { currentUser: async () => member() },
+      goTo: (location) => void pushed.push(`go ${location}`),
+      pushOnboarding: (step) => (pushed.push(`onboarding ${step}`), new Promise(() => undefined)),
+      logout: async () => void pushed.push('logout'),
+      collectError: () => undefined,
+    });
+    splash.start();
+    status.next('authenticated');
+    await vi.waitFor(() => expect(pushed).toEqual(['onboarding waitReview']));
+    splash.dispose();
+    start.dispose();
+    expect(journal.slice(0, 3)).toEqual(['onboarding waitReview', 'fetch', 'tabs']);
   });
 });

@@ -69,4 +69,19 @@ describe('provider sign-in', () => {
     expect(apple.requests).toEqual([['email', 'fullName']]);
     expect(a.calls).toEqual([['dev:alice@pellago.dev', 'apple-code', 'apple']]);
   });
+
+  it('Apple gets the configured service id and redirect URL, which its Android web flow needs', async () => {
+    const apple = new FakeAppleSignIn();
+    const configured = provider({
+      id: 'apple',
+      client_id: 'dev.pellago.signin',
+      redirect_url: 'https://pellago.dev/auth/via/apple/complete',
+    });
+    await signInWithApple(configured, apple, auth().facade);
+    await signInWithApple(provider({ id: 'apple' }), apple, auth().facade);
+    expect(apple.options).toEqual([
+      { clientId: 'dev.pellago.signin', redirectUrl: 'https://pellago.dev/auth/via/apple/complete' },
+      { clientId: undefined, redirectUrl: undefined },
+    ]);
+  });
 });

@@ -51,7 +51,10 @@ export async function signInWithApple(
   auth: () => ProviderAuth = defaultProviderAuth,
 ): Promise<boolean> {
   try {
-    const credential = await apple.getAppleIdCredential(['email', 'fullName']);
+    const credential = await apple.getAppleIdCredential(['email', 'fullName'], {
+      clientId: provider.clientId,
+      redirectUrl: provider.redirectUrl,
+    });
     return await auth().signInWithProvider(
       credential.identityToken,
       credential.authorizationCode,

@@ -95,7 +95,7 @@ export function LinkedInWebViewHandler({ appBar, onUrlMatch, onClosed }: LinkedI
   useEffect(() => {
     let session: AuthCodeSession | undefined;
     let live = true;
-    void authorization.port.clearCookies().then(() => {
+    void authorization.port.clearCookies(authorization.url).then(() => {
       if (!live) return;
       session = authorization.port.open(authorization.url, authorization.redirectUrl, {
         onUrlMatch: (url) => live && handlers.current.onUrlMatch(url),
