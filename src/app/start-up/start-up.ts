@@ -57,6 +57,7 @@ import { DevGoogleSignIn, setGoogleSignIn } from '@/platform/google-sign-in';
 import { Configurations } from '@/settings/config/configurations';
 import { environmentToJson } from '@/settings/config/environment';
 import { installNavigation } from '../router/install-navigation';
+import { installTeamPages } from './team-pages';
 import { buildOnboardingGate } from './onboarding-gate';
 import { installDeals } from './install-deals';
 import { installPayments } from './install-payments';
@@ -374,6 +375,9 @@ export class StartUp {
         setChatClient(this.chatClient!);
         // Invitations, feed events and cards open the object they name on its own page.
         setScopeEntityOpener(openScopeEntityPage);
+        // The team pages, over each kind's repository as its feature brings one (until then that
+        // kind's team route stays a placeholder).
+        installTeamPages({}, (memberId) => this.userRepository?.currentUserValue?.id === memberId);
         // The update screen's inputs, for the pages that offer the store too.
         setAppStorePorts({
           storeOpener: platformStoreOpener,

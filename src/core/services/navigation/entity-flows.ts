@@ -30,6 +30,11 @@ const requires = (permission: string, deniedTitle?: string): PermissionRule =>
     ? { kind: 'requires', permission }
     : { kind: 'requires', permission, deniedTitle };
 
+/** The team page's name: the kind's enum name and "_team_members_page" ("deal_team_members_page"). */
+export function teamMembersRouteName(kind: GroupEntityType): string {
+  return `${kind}_team_members_page`;
+}
+
 /** "wire_funds_" + deal id + "_" + investment id + "_page": the payment page's name. */
 export function wireFundsRouteName(dealId: string, investmentId: string): string {
   return `wire_funds_${dealId}_${investmentId}_page`;
@@ -100,6 +105,7 @@ export function buildDealFlow(path: string, namePrefix: string): RouteNode {
       {
         path: 'team/members',
         navigator: 'root',
+        name: teamMembersRouteName(GroupEntityType.deal),
         page: page('TeamMembersPage', (s) => ({ entityType: GroupEntityType.deal, entityId: id(s) }), byDeal),
       },
       {
@@ -177,6 +183,7 @@ export function buildCartelFlow(): RouteNode {
       {
         path: 'team/members',
         navigator: 'root',
+        name: teamMembersRouteName(GroupEntityType.cartel),
         page: page('TeamMembersPage', (s) => ({ entityType: GroupEntityType.cartel, entityId: id(s) }), id),
       },
       { path: 'members', navigator: 'root', preload: CARTEL, page: members(undefined) },
@@ -239,6 +246,7 @@ export function buildCommunityFundsFlow(path: string): RouteNode {
       {
         path: 'team/members',
         navigator: 'root',
+        name: teamMembersRouteName(GroupEntityType.communityFund),
         page: page(
           'TeamMembersPage',
           (s) => ({ entityType: GroupEntityType.communityFund, entityId: id(s) }),
@@ -283,6 +291,7 @@ export function buildVehicleFlow(path: string): RouteNode {
       {
         path: 'team/members',
         navigator: 'root',
+        name: teamMembersRouteName(GroupEntityType.vehicle),
         page: page('TeamMembersPage', (s) => ({ entityType: GroupEntityType.vehicle, entityId: id(s) }), id),
       },
     ],

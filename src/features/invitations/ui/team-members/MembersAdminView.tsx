@@ -1,0 +1,111 @@
+import { textOf } from '@/core/codec';
+import { reportFailure } from '@/core/bloc/failure-reporting';
+import type { RefreshListBloc } from '@/core/bloc/refresh-list';
+import { TeamMember } from '@/core/entities/team-member';
+import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
+import { DotsLoader } from '@/core/ui/indicators/DotsLoader';
+import { RefreshableListView } from '@/core/ui/lists/RefreshableListView';
+import { useOverlayHost, useOverlayLayer } from '@/core/ui/overlay-host';
+import { BottomDialog, BottomDialogType } from '@/core/ui/overlays/BottomDialog';
+import { BottomDialogWithAction } from '@/core/ui/overlays/BottomDialogWithAction';
+import { showBottomDialog } from '@/core/ui/overlays/show-bottom-dialog';
+import { TeamMemberTile } from '@/core/ui/tiles/TeamMemberTile';
+import { GroupEntityType } from '../../../investments/community-funds/data/group-entity-type';
+import { ScopeEntity } from '../../data/scope-entity';
+import { removeTeamMember, type TeamSources } from '../../bloc/team-members/team-sources';
+
+export const REMOVE_TEAM_MEMBER_TITLE = 'Remove\nteam member?';
+/** The remove dialog's text: the kind stands by its enum name ("communityFund" unchanged). */
+export const removeTeamMemberText = (kind: GroupEntityType) =>
+  `They will not have rights\nin this ${kind} after that`;
+export const REMOVE_TEAM_MEMBER_ERROR = 'remove-team-member-error';
+
+export interface MembersAdminViewProps {
+  kind: GroupEntityType;
+  id: string;
+  canDelete: boolean;
+  listBloc: RefreshListBloc<TeamMember>;
+  sources: TeamSources;
+  isCurrentUser: (memberId: string) => boolean;
+}
+
+/** The dialog's "REMOVE": removes the member, then closes with true; a failure closes with false. */
+function RemoveButton({ remove }: { remove: () => Promise<boolean> }) {
+  const layer = useOverlayLayer<boolean>();
+  return (
+    <UFilledButton
+      data-testid="remove-team-member"
+      onPressed={async () => {
+        const done = await remove();
+        if (!layer.closing) layer.pop(done);
+      }}
+    >
+      REMOVE
+    </UFilledButton>
+  );
+}
+
+/** The team as a paged list; a long press on another member's row offers to remove that member. */
+export function MembersAdminView({
+  kind,
+  id,
+  canDelete,
+  listBloc,
+  sources,
+  isCurrentUser,
+}: MembersAdminViewProps) {
+  const host = useOverlayHost();
+
+  const remove = async (member: TeamMember): Promise<boolean> => {
+    try {
+      await removeTeamMember(sources, kind, id, member.urn);
+      return true;
+    } catch (error) {
+      reportFailure(
+        error,
+        `MembersAdminView.deleteFunction(teamMember=${member.id})`,
+        `Can\`t delete team member ${member.urn} from ${GroupEntityType.text(kind)} with ${id} - ${textOf(error)}`,
+        REMOVE_TEAM_MEMBER_ERROR,
+      );
+      return false;
+    }
+  };
+
+  const deleteFunction = async (member: TeamMember): Promise<void> => {
+    const result = await showBottomDialog<boolean>(host, () => (
+      <BottomDialogWithAction
+        title={REMOVE_TEAM_MEMBER_TITLE}
+        text={removeTeamMemberText(kind)}
+        actions={[<RemoveButton key="remove" remove={() => remove(member)} />]}
+      />
+    ));
+    if (result !== true) return;
+    listBloc.removeItemWhere((m) => m.urn === member.urn);
+    await showBottomDialog(host, () => (
+      <BottomDialog type={BottomDialogType.success} duration={3000} title="Done!" />
+    ));
+  };
+
+  const open = async (member: TeamMember): Promise<void> => {
+    if (!TeamMember.is(member, 'user') || !member.context) return;
+    await ScopeEntity.onOpenFunction(ScopeEntity.user(member.context));
+    await listBloc.refresh();
+  };
+
+  return (
+    <RefreshableListView<TeamMember>
+      key={id}
+      bloc={listBloc}
+      loadingIndicator={<DotsLoader height={13} />}
+      itemKey={(member) => member.id}
+      data-testid="team-members-list"
+      itemBuilder={(member) => (
+        <TeamMemberTile
+          teamMember={member}
+          onTap={(m) => void open(m)}
+          onLongPress={canDelete && !isCurrentUser(member.id) ? (m) => void deleteFunction(m) : undefined}
+        />
+      )}
+    />
+  );
+}
