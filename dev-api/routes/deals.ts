@@ -5,6 +5,9 @@ import type { DealStageKey } from '../../src/features/deals/data/deal-enums';
 import { Document } from '../../src/features/documents/data/document';
 import { Investment } from '../../src/features/investments/common/data/investment';
 import { Member } from '../../src/core/entities/member';
+import type { MembershipStatus } from '../../src/core/entities/membership';
+import { CheckPermission, type Permission } from '../../src/core/entities/permission';
+import { EmailReceiver } from '../../src/features/invitations/data/person';
 import {
   PaymentMethod,
   PaymentMethodStatus,
@@ -17,13 +20,14 @@ import { Invitation } from '../../src/features/invitations/data/invitation';
 import { InvitationReceiver } from '../../src/features/invitations/data/invitation-receiver';
 import { ShortLink } from '../../src/features/invitations/data/short-link';
 import { Post } from '../../src/features/journal/data/post';
-import { TeamMember } from '../../src/core/entities/team-member';
+import { TeamMember, type UserTeamMember } from '../../src/core/entities/team-member';
 import { Investor } from '../../src/features/investments/common/data/investor';
 import type { InvestmentViewerContext } from '../../src/features/investments/common/data/investment-viewer-context';
 import type { User } from '../../src/features/social/data/user';
 import { defineModule, type DevApiContext } from '../context';
 import { apiError, bodyObject, ok, textField, type DevApiRequest } from '../envelope';
 import { pageOf } from '../paging';
+import { aDealRole, aMembership, seedDealTeams } from '../seed/deal-teams';
 import {
   aDealStage,
   aMember,
@@ -57,6 +61,12 @@ export interface DealEntry {
   requestIds: string[];
   /** The deal's team: member id → role ids. */
   team: Map<string, readonly string[]>;
+  /** The invitation status of the team's platform members (accepted when absent). */
+  teamStatuses: Map<string, MembershipStatus>;
+  /** The team's members without an account (e-mail invitees, persons, other kinds), after the users. */
+  teamOthers: TeamMember[];
+  /** The permissions of each related member's viewer context (none when absent). */
+  viewerPermissions: ReadonlyMap<string, readonly Permission[]>;
   /** Payment methods by investment id. */
   paymentMethods: Map<string, PaymentMethod[]>;
   /** The demo world's viewer contexts of a member, by member id. */
@@ -85,7 +95,7 @@ const anErc20Method = (id: string, number: string): PaymentMethod =>
     number,
   });
 
-const entryOf = (seed: SeedDeal): DealEntry => ({
+const entryOf = (seed: SeedDeal, teams = seedDealTeams()): DealEntry => ({
   deal: seed.deal,
   relatedMemberIds: new Set(seed.relatedMemberIds),
   investments: seed.investments.map((i) => ({ ...i })),
@@ -93,7 +103,13 @@ const entryOf = (seed: SeedDeal): DealEntry => ({
   posts: [...seed.posts],
   documents: [...seed.documents],
   requestIds: [...seed.requestIds],
-  team: new Map(seed.team.map((t) => [t.memberId, t.roleIds])),
+  team: new Map([
+    ...seed.team.map((t) => [t.memberId, t.roleIds] as const),
+    ...(teams.get(seed.deal.id)?.users ?? []).map((u) => [u.memberId, u.roleIds] as const),
+  ]),
+  teamStatuses: new Map((teams.get(seed.deal.id)?.users ?? []).map((u) => [u.memberId, u.status])),
+  teamOthers: [...(teams.get(seed.deal.id)?.others ?? [])],
+  viewerPermissions: teams.get(seed.deal.id)?.permissions ?? new Map(),
   contexts: seed.contexts ?? new Map(),
   payments: new Map(seed.payments ?? []),
   paymentMethods: new Map(
@@ -115,7 +131,10 @@ export function dealFor(entry: DealEntry, member: User): Deal {
   const investment = entry.investments.find((i) => i.memberId === member.id)?.investment;
   const roles = entry.team.get(member.id);
   const labels = roles?.includes('deal.lead') ? ['Lead'] : investment ? ['Investor'] : undefined;
-  return Deal.copyWith(entry.deal, { viewerContexts: [aViewerContext(member, investment, labels)] });
+  const context = InvestmentViewerContext.copyWith(aViewerContext(member, investment, labels), {
+    permissions: entry.viewerPermissions.get(member.id) ?? undefined,
+  });
+  return Deal.copyWith(entry.deal, { viewerContexts: [context] });
 }
 
 /**
@@ -126,7 +145,12 @@ export function dealFor(entry: DealEntry, member: User): Deal {
  */
 export const dealsModule = defineModule<DealsState>({
   name: 'deals',
-  seed: () => ({ deals: seedDealsWorld().map(entryOf), dealRequests: [], sentDocuments: [], made: 0 }),
+  seed: () => ({
+    deals: seedDealsWorld().map((d) => entryOf(d)),
+    dealRequests: [],
+    sentDocuments: [],
+    made: 0,
+  }),
   register(app, ctx, state) {
     const base = '/v1/deals';
     const members = () => usersModule.state(ctx).members;
@@ -250,38 +274,76 @@ export const dealsModule = defineModule<DealsState>({
       dealRoute((c) => ok(c, [])),
     );
 
-    // The team.
+    // The team. Seeing, removing and inviting each want the viewer context's team permission;
+    // an invitation gives one of the roles that the invite permission offers.
+
+    const grants = (entry: DealEntry, member: User, id: string): Permission | undefined =>
+      CheckPermission.find(entry.viewerPermissions.get(member.id), id);
+    const refused = (c: DevApiRequest, id: string) => apiError(c, 403, `Missing permission ${id}`);
+    const sameUrn = (a: string, b: string) => {
+      const decode = (u: string) => {
+        try {
+          return decodeURIComponent(u);
+        } catch {
+          return u;
+        }
+      };
+      return decode(a) === decode(b);
+    };
+    const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
     app.get(
       `${base}/:dealId/team/members/suggest`,
       dealRoute((c) => {
-        const query = (c.req.query('filter[query]') ?? '').toLowerCase();
+        const query = (c.req.query('filter[query]') ?? '').trim().toLowerCase();
         const found = members().filter(
           (m) => query !== '' && `${m.firstName ?? ''} ${m.lastName ?? ''}`.toLowerCase().includes(query),
         );
-        return ok(
-          c,
-          found.map((m) =>
-            InvitationReceiver.toJson(InvitationReceiver.variants.user.create({ context: m })),
-          ),
+        const receivers = found.map((m) =>
+          InvitationReceiver.toJson(InvitationReceiver.variants.user.create({ context: m })),
         );
+        // A full e-mail address of no member is offered as an invitation by e-mail.
+        if (EMAIL.test(query) && !members().some((m) => m.email?.toLowerCase() === query)) {
+          receivers.push(
+            InvitationReceiver.toJson(
+              InvitationReceiver.variants.email.create({
+                context: EmailReceiver.create({
+                  urnD: `urn:pl:email:${query}`,
+                  id: `email-${query}`,
+                  email: query,
+                }),
+              }),
+            ),
+          );
+        }
+        return ok(c, receivers);
       }),
     );
 
-    const teamOf = (entry: DealEntry): TeamMember[] =>
-      [...entry.team.entries()].flatMap(([id, roles]) => {
+    const teamOf = (entry: DealEntry): TeamMember[] => [
+      ...[...entry.team.entries()].flatMap(([id, roles]) => {
         const user = members().find((m) => m.id === id);
-        return user ? [aTeamMember(user, roles)] : [];
-      });
+        if (!user) return [];
+        const member = aTeamMember(user, roles);
+        const membership = aMembership(entry.teamStatuses.get(id) ?? 'accepted');
+        return [TeamMember.variants.user.copyWith(member as UserTeamMember, { membership })];
+      }),
+      ...entry.teamOthers,
+    ];
 
     app.get(
       `${base}/:dealId/team/members`,
-      dealRoute((c, entry) => paged(c, teamOf(entry), (m) => TeamMember.toJson(m))),
+      dealRoute((c, entry, member) => {
+        if (!grants(entry, member, 'deal.team.members.view')) return refused(c, 'deal.team.members.view');
+        return paged(c, teamOf(entry), (m) => TeamMember.toJson(m));
+      }),
     );
 
     app.post(
       `${base}/:dealId/team/members`,
-      dealRoute((c, entry) => {
+      dealRoute((c, entry, viewer) => {
+        const invite = grants(entry, viewer, 'deal.team.members.invite');
+        if (!invite) return refused(c, 'deal.team.members.invite');
         const body = bodyObject(c);
         const urn = textField(body, 'member_urn');
         const roles = body?.role;
@@ -290,22 +352,47 @@ export const dealsModule = defineModule<DealsState>({
             member_urn: ['required'],
             role: ['a list of role ids'],
           });
+        const offered = invite.parameters?.availableRoles?.map((r) => r.id) ?? [];
+        const notOffered = roles.filter((r) => !offered.includes(r));
+        if (notOffered.length > 0)
+          return apiError(c, 422, 'This role cannot be given', {
+            role: [`not offered: ${notOffered.join(', ')}`],
+          });
         const user = members().find((m) => m.urn === urn);
-        if (!user) return apiError(c, 422, 'Invalid request', { member_urn: ['no such member'] });
-        entry.team.set(user.id, roles);
-        return ok(c, TeamMember.toJson(aTeamMember(user, roles)));
+        if (user) {
+          entry.team.set(user.id, roles);
+          entry.teamStatuses.set(user.id, 'pending');
+          return ok(c, TeamMember.toJson(teamOf(entry).find((m) => m.urn === user.urn)!));
+        }
+        const email = /^urn:pl:email:(.+)$/.exec(decodeURIComponent(urn))?.[1];
+        if (!email || !EMAIL.test(email))
+          return apiError(c, 422, 'Invalid request', { member_urn: ['no such member'] });
+        const added = TeamMember.variants.email.create({
+          context: EmailReceiver.create({ urnD: `urn:pl:email:${email}`, id: `email-${email}`, email }),
+          labels: roles.map((r) => aDealRole(r).name),
+          roles: roles.map(aDealRole),
+          membership: aMembership('pending'),
+        });
+        entry.teamOthers = [...entry.teamOthers.filter((m) => !sameUrn(m.urn, urn)), added];
+        return ok(c, TeamMember.toJson(added));
       }),
     );
 
     app.post(
       `${base}/:dealId/team/members/:memberUrn/remove`,
-      dealRoute((c, entry) => {
+      dealRoute((c, entry, viewer) => {
+        if (!grants(entry, viewer, 'deal.team.members.remove')) return refused(c, 'deal.team.members.remove');
         const urn = param(c, 'memberUrn');
-        const user = members().find((m) => m.urn === urn);
-        const roles = user && entry.team.get(user.id);
-        if (!user || !roles) return apiError(c, 404, `No team member ${urn}`);
-        entry.team.delete(user.id);
-        return ok(c, TeamMember.toJson(aTeamMember(user, roles)));
+        const found = teamOf(entry).find((m) => sameUrn(m.urn, urn));
+        if (!found) return apiError(c, 404, `No team member ${urn}`);
+        const user = members().find((m) => m.urn === found.urn);
+        if (user) {
+          entry.team.delete(user.id);
+          entry.teamStatuses.delete(user.id);
+        } else {
+          entry.teamOthers = entry.teamOthers.filter((m) => m !== found);
+        }
+        return ok(c, TeamMember.toJson(found));
       }),
     );
 

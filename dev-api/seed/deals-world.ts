@@ -197,7 +197,11 @@ export function investedTotalOf(world: readonly SeedDeal[], member: string): num
 /** A member as a member of a list (a deal's access requests). */
 export const aMember = (user: User): Member => Member.variants.user.create({ context: user });
 
-const ROLE_NAMES: Record<string, string> = { 'deal.lead': 'Lead', 'deal.manager': 'Manager' };
+const ROLE_NAMES: Record<string, string> = {
+  'deal.lead': 'Lead',
+  'deal.co-lead': 'Co-lead',
+  'deal.manager': 'Manager',
+};
 
 /** A member of a deal's team with these role ids. */
 export const aTeamMember = (user: User, roleIds: readonly string[]): TeamMember =>

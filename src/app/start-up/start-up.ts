@@ -377,7 +377,10 @@ export class StartUp {
         setScopeEntityOpener(openScopeEntityPage);
         // The team pages, over each kind's repository as its feature brings one (until then that
         // kind's team route stays a placeholder).
-        installTeamPages({}, (memberId) => this.userRepository?.currentUserValue?.id === memberId);
+        installTeamPages(
+          { deals: this.investRepo },
+          (memberId) => this.userRepository?.currentUserValue?.id === memberId,
+        );
         // The update screen's inputs, for the pages that offer the store too.
         setAppStorePorts({
           storeOpener: platformStoreOpener,
