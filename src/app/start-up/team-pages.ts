@@ -1,4 +1,6 @@
 import { lazyRoutePage, RoutePages } from '@/core/ui/navigation/route-pages';
+import { setPlaceholderActions, type PlaceholderActionSource } from '@/core/ui/navigation/RoutePlaceholder';
+import { MANAGE_ROLES_TITLE, openManageRoles } from '@/features/invitations/ui/team-members/manage-roles';
 import type { TeamSources } from '@/features/invitations/bloc/team-members/team-sources';
 import { TeamPagesPort } from '@/features/invitations/bloc/team-members/team-sources-port';
 
@@ -14,4 +16,14 @@ const TeamMembersRoute = lazyRoutePage('TeamMembersPage', () =>
 export function installTeamPages(sources: TeamSources, isCurrentUser: (memberId: string) => boolean): void {
   TeamPagesPort.install({ sources, isCurrentUser });
   if (!RoutePages.get('TeamMembersPage')) RoutePages.register('TeamMembersPage', TeamMembersRoute);
+  // Until the deal's own pages are built, their placeholders carry the dashboard menu's "Manage roles".
+  if (sources.deals) {
+    for (const page of ['DealInvestmentPage', 'DealDashboardPage']) setPlaceholderActions(page, manageRoles);
+  }
 }
+
+/** "Manage roles" for the deal of a placeholder (its path's deal id, else the id it was pushed with). */
+const manageRoles: PlaceholderActionSource = (state, args) => {
+  const dealId = state?.params.dealId ?? (typeof args?.dealId === 'string' ? args.dealId : undefined);
+  return dealId ? [{ label: MANAGE_ROLES_TITLE, run: () => void openManageRoles(dealId) }] : [];
+};

@@ -35,6 +35,28 @@ export function getPlaceholderLinks(): readonly PlaceholderLink[] {
   return placeholderLinks;
 }
 
+/** An action that a feature offers on the placeholder of a page still to be built. */
+export interface PlaceholderAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
+export type PlaceholderActionSource = (
+  state: RouteState | undefined,
+  args: Readonly<Record<string, unknown>> | undefined,
+) => readonly PlaceholderAction[];
+
+const actionSources = new Map<string, PlaceholderActionSource>();
+
+/**
+ * Lets a feature offer its entries on the placeholder of the page `component` (the entries that
+ * page will have), so that what the feature brings can be reached before the page is built.
+ */
+export function setPlaceholderActions(component: string, source: PlaceholderActionSource | undefined): void {
+  if (source) actionSources.set(component, source);
+  else actionSources.delete(component);
+}
+
 function shown(value: unknown): string {
   if (value === undefined) return '—';
   if (value === null || typeof value !== 'object') return String(value);
@@ -92,6 +114,13 @@ export function RoutePlaceholder({ page, name, state, args, note, children }: Ro
           <Pairs title="Parameters" values={state?.params ?? {}} />
           <Pairs title="Query" values={state?.query ?? {}} />
           {args !== undefined && <Pairs title="Arguments" values={args} />}
+          {(actionSources.get(page.component)?.(state, args) ?? []).map((action) => (
+            <p key={action.label}>
+              <button type="button" className={styles.placeholderAction} onClick={action.run}>
+                {action.label}
+              </button>
+            </p>
+          ))}
           {placeholderLinks.map((link) => (
             <p key={link.href}>
               <a href={link.href}>{link.label}</a>
