@@ -22,7 +22,7 @@ import { ShortLink } from '../../src/features/invitations/data/short-link';
 import { Post } from '../../src/features/journal/data/post';
 import { TeamMember, type UserTeamMember } from '../../src/core/entities/team-member';
 import { Investor } from '../../src/features/investments/common/data/investor';
-import type { InvestmentViewerContext } from '../../src/features/investments/common/data/investment-viewer-context';
+import { InvestmentViewerContext } from '../../src/features/investments/common/data/investment-viewer-context';
 import type { User } from '../../src/features/social/data/user';
 import { defineModule, type DevApiContext } from '../context';
 import { apiError, bodyObject, ok, textField, type DevApiRequest } from '../envelope';
