@@ -379,7 +379,7 @@ export class StartUp {
         // kind's team route stays a placeholder).
         installTeamPages(
           { deals: this.investRepo },
-          (memberId) => this.userRepository?.currentUserValue?.id === memberId,
+          (memberId) => this.userRepository?.isCurrentUser(memberId) ?? false,
         );
         // The update screen's inputs, for the pages that offer the store too.
         setAppStorePorts({

@@ -2,7 +2,10 @@ import { lazyRoutePage, RoutePages } from '@/core/ui/navigation/route-pages';
 import { setPlaceholderActions, type PlaceholderActionSource } from '@/core/ui/navigation/RoutePlaceholder';
 import { MANAGE_ROLES_TITLE, openManageRoles } from '@/features/invitations/ui/team-members/manage-roles';
 import type { TeamSources } from '@/features/invitations/bloc/team-members/team-sources';
-import { TeamPagesPort } from '@/features/invitations/bloc/team-members/team-sources-port';
+import {
+  TeamPagesPort,
+  type IsCurrentUser,
+} from '@/features/invitations/bloc/team-members/team-sources-port';
 
 // The team pages load when one is first shown.
 const TeamMembersRoute = lazyRoutePage('TeamMembersPage', () =>
@@ -13,7 +16,7 @@ const TeamMembersRoute = lazyRoutePage('TeamMembersPage', () =>
  * The team pages of the route table over the repositories each kind has so far, and the current
  * member's check for the own row.
  */
-export function installTeamPages(sources: TeamSources, isCurrentUser: (memberId: string) => boolean): void {
+export function installTeamPages(sources: TeamSources, isCurrentUser: IsCurrentUser): void {
   TeamPagesPort.install({ sources, isCurrentUser });
   if (!RoutePages.get('TeamMembersPage')) RoutePages.register('TeamMembersPage', TeamMembersRoute);
   // Until the deal's own pages are built, their placeholders carry the dashboard menu's "Manage roles".

@@ -1,3 +1,4 @@
+import { useEffect, useMemo, useState } from 'react';
 import { textOf } from '@/core/codec';
 import { reportFailure } from '@/core/bloc/failure-reporting';
 import type { RefreshListBloc } from '@/core/bloc/refresh-list';
@@ -13,6 +14,7 @@ import { TeamMemberTile } from '@/core/ui/tiles/TeamMemberTile';
 import { GroupEntityType } from '../../../investments/community-funds/data/group-entity-type';
 import { ScopeEntity } from '../../data/scope-entity';
 import { removeTeamMember, type TeamSources } from '../../bloc/team-members/team-sources';
+import type { IsCurrentUser } from '../../bloc/team-members/team-sources-port';
 
 export const REMOVE_TEAM_MEMBER_TITLE = 'Remove\nteam member?';
 /** The remove dialog's text: the kind stands by its enum name ("communityFund" unchanged). */
@@ -26,7 +28,7 @@ export interface MembersAdminViewProps {
   canDelete: boolean;
   listBloc: RefreshListBloc<TeamMember>;
   sources: TeamSources;
-  isCurrentUser: (memberId: string) => boolean;
+  isCurrentUser: IsCurrentUser;
 }
 
 /** The dialog's "REMOVE": removes the member, then closes with true; a failure closes with false. */
@@ -42,6 +44,52 @@ function RemoveButton({ remove }: { remove: () => Promise<boolean> }) {
     >
       REMOVE
     </UFilledButton>
+  );
+}
+
+/**
+ * Whether the row is the signed-in member's own: at once when the member is held, else once the
+ * check answers (undefined until then, and after a failed check).
+ */
+function useOwnRow(isCurrentUser: IsCurrentUser, memberId: string): boolean | undefined {
+  const answer = useMemo(() => isCurrentUser(memberId), [isCurrentUser, memberId]);
+  const [settled, setSettled] = useState<{ readonly of: Promise<boolean>; readonly own: boolean }>();
+  useEffect(() => {
+    if (!(answer instanceof Promise)) return;
+    let live = true;
+    answer.then(
+      (own) => live && setSettled({ of: answer, own }),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [answer]);
+  if (!(answer instanceof Promise)) return answer;
+  return settled?.of === answer ? settled.own : undefined;
+}
+
+/** A member's row; removal is offered only on a row known to be another member's. */
+function TeamMemberRow({
+  member,
+  canDelete,
+  isCurrentUser,
+  onOpen,
+  onRemove,
+}: {
+  member: TeamMember;
+  canDelete: boolean;
+  isCurrentUser: IsCurrentUser;
+  onOpen: (member: TeamMember) => void;
+  onRemove: (member: TeamMember) => void;
+}) {
+  const own = useOwnRow(isCurrentUser, member.id);
+  return (
+    <TeamMemberTile
+      teamMember={member}
+      onTap={onOpen}
+      onLongPress={canDelete && own === false ? onRemove : undefined}
+    />
   );
 }
 
@@ -100,10 +148,12 @@ export function MembersAdminView({
       itemKey={(member) => member.id}
       data-testid="team-members-list"
       itemBuilder={(member) => (
-        <TeamMemberTile
-          teamMember={member}
-          onTap={(m) => void open(m)}
-          onLongPress={canDelete && !isCurrentUser(member.id) ? (m) => void deleteFunction(m) : undefined}
+        <TeamMemberRow
+          member={member}
+          canDelete={canDelete}
+          isCurrentUser={isCurrentUser}
+          onOpen={(m) => void open(m)}
+          onRemove={(m) => void deleteFunction(m)}
         />
       )}
     />

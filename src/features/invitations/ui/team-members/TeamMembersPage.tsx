@@ -15,6 +15,7 @@ import type { GroupEntityType } from '../../../investments/community-funds/data/
 import type { ScopeEntity } from '../../data/scope-entity';
 import { TeamMembersCubit, type TeamMembersState } from '../../bloc/team-members/team-members-cubit';
 import { pagedTeamMembers, type TeamSources } from '../../bloc/team-members/team-sources';
+import type { IsCurrentUser } from '../../bloc/team-members/team-sources-port';
 import { AddTeamMemberPage } from './AddTeamMemberPage';
 import { MembersAdminView } from './MembersAdminView';
 
@@ -24,7 +25,7 @@ export interface TeamMembersPageProps {
   /** The object itself, when the opener has it (an entity of another kind is ignored). */
   entity?: ScopeEntity;
   sources: TeamSources;
-  isCurrentUser: (memberId: string) => boolean;
+  isCurrentUser: IsCurrentUser;
 }
 
 /**

@@ -16,6 +16,7 @@ import { fullUserJson, teamMemberJsons } from '@/test/record-fixtures';
 import { FakeDealTeam, FakeFundTeam, permissionJson } from '@/test/team-fakes';
 import { setScopeEntityOpener, type ScopeEntityOpener } from '../../data/scope-entity-opener';
 import type { TeamSources } from '../../bloc/team-members/team-sources';
+import type { IsCurrentUser } from '../../bloc/team-members/team-sources-port';
 import { InvitationReceiver } from '../../data/invitation-receiver';
 import { NO_ONE_FOUND } from './AddTeamMemberPage';
 import { TeamMembersPage } from './TeamMembersPage';
@@ -77,10 +78,15 @@ afterEach(() => {
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
 
-async function openTeam(kind: GroupEntityType, id: string, sources: TeamSources) {
+async function openTeam(
+  kind: GroupEntityType,
+  id: string,
+  sources: TeamSources,
+  isCurrentUser: IsCurrentUser = (m) => m === 'u1',
+) {
   render(<SimpleOverlayHost stack={host} />);
   await act(async () => {
-    void pushRootRoute(TeamMembersPage.route({ kind, id, sources, isCurrentUser: (m) => m === 'u1' }), host);
+    void pushRootRoute(TeamMembersPage.route({ kind, id, sources, isCurrentUser }), host);
   });
   await settle();
   return screen.getByTestId('team-members-page');
@@ -127,9 +133,12 @@ describe('TeamMembersPage', () => {
     expect(reported.map((r) => r[2])).toEqual(['TeamMembersCubit._init(d1)']);
   });
 
-  it('opens only user rows, and offers removal on rows other than the own', async () => {
+  it.each([
+    { name: 'the member is held', check: (m: string) => m === 'u1' },
+    { name: 'the member loads first', check: (m: string) => Promise.resolve(m === 'u1') },
+  ])('opens only user rows, and offers removal on rows other than the own: $name', async ({ check }) => {
     const deals = new FakeDealTeam(dealGranting(ALL('deal')), members());
-    const page = await openTeam('deal', 'd1', { deals });
+    const page = await openTeam('deal', 'd1', { deals }, check);
     const [own, other, email, person, unknown] = tiles(page);
     for (const tile of [email!, person!, unknown!]) fireEvent.click(tile);
     await settle();
@@ -142,6 +151,17 @@ describe('TeamMembersPage', () => {
     expect(screen.queryByText('REMOVE')).toBeNull();
     await longPress(other!);
     expect(screen.getByText('REMOVE')).toBeInTheDocument();
+  });
+
+  it('offers no removal while the own-row check has not answered, nor after it failed', async () => {
+    const deals = new FakeDealTeam(dealGranting(ALL('deal')), members());
+    const page = await openTeam('deal', 'd1', { deals }, (m) =>
+      m === 'u2' ? new Promise<boolean>(() => undefined) : Promise.reject(new Error('offline')),
+    );
+    for (const tile of tiles(page).slice(0, 2)) {
+      await longPress(tile);
+      expect(screen.queryByText('REMOVE')).toBeNull();
+    }
   });
 
   it('removes a member after "REMOVE" and confirms with "Done!"; a fund names itself communityFund', async () => {
