@@ -123,18 +123,29 @@ const entryOf = (seed: SeedDeal, teams = seedDealTeams()): DealEntry => ({
 /** A path parameter of the route (always there when the route matched). */
 const param = (c: DevApiRequest, name: string): string => c.req.param(name) ?? '';
 
+/** A viewer context of the member's own, with the member's permissions on the deal's team added. */
+function withTeamPermissions(
+  entry: DealEntry,
+  member: User,
+  context: InvestmentViewerContext,
+): InvestmentViewerContext {
+  const team = entry.viewerPermissions.get(member.id) ?? [];
+  if (team.length === 0 || context.entity?.urn !== member.urn) return context;
+  const held = context.permissions ?? [];
+  const added = team.filter((p) => !held.some((h) => h.id === p.id));
+  return InvestmentViewerContext.copyWith(context, { permissions: [...held, ...added] });
+}
+
 /** The deal as `member` sees it: with the member's own viewer context when the member is related to it. */
 export function dealFor(entry: DealEntry, member: User): Deal {
   if (!entry.relatedMemberIds.has(member.id)) return entry.deal;
+  const own = (context: InvestmentViewerContext) => withTeamPermissions(entry, member, context);
   const contexts = entry.contexts.get(member.id);
-  if (contexts) return Deal.copyWith(entry.deal, { viewerContexts: [...contexts] });
+  if (contexts) return Deal.copyWith(entry.deal, { viewerContexts: contexts.map(own) });
   const investment = entry.investments.find((i) => i.memberId === member.id)?.investment;
   const roles = entry.team.get(member.id);
   const labels = roles?.includes('deal.lead') ? ['Lead'] : investment ? ['Investor'] : undefined;
-  const context = InvestmentViewerContext.copyWith(aViewerContext(member, investment, labels), {
-    permissions: entry.viewerPermissions.get(member.id) ?? undefined,
-  });
-  return Deal.copyWith(entry.deal, { viewerContexts: [context] });
+  return Deal.copyWith(entry.deal, { viewerContexts: [own(aViewerContext(member, investment, labels))] });
 }
 
 /**
