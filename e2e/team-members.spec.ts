@@ -1,33 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { BOB, DAVE } from '../dev-api/seed/users';
+import { closeOffersToHome } from './app-helpers';
 import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 const TEAM = '/v1/deals/deal-0001/team/members';
 
 /** The page of this test id that is on top (the pages below stay mounted). */
 const top = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).last();
-
-/** The stand-in system back button of browser-test builds. */
-type TestWindow = Window & { pellagoBackButton: { press(): void } };
-const pressBack = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).pellagoBackButton.press());
-
-/** Closes the offers that follow a first sign-in until Home is on top. */
-async function closeOffersToHome(page: Page) {
-  const topPage = () => top(page, 'route-placeholder');
-  for (let i = 0; i < 4; i++) {
-    await expect(topPage()).toHaveAttribute(
-      'data-page',
-      /^(WelcomeCartelsPage|PushPermissionPage|HomePage)$/,
-      { timeout: 10_000 },
-    );
-    const name = await topPage().getAttribute('data-page');
-    if (name === 'HomePage') return;
-    await pressBack(page);
-    await expect(topPage()).not.toHaveAttribute('data-page', name!);
-  }
-  throw new Error('Home did not come on top');
-}
 
 /** Signs in with the one-time code sent to `email`, then goes to Home. */
 async function signIn(page: Page, devApi: DevApiControl, email: string) {
