@@ -20,16 +20,21 @@ export function useStateListener<S>(
   holder: Pick<Cubit<S>, 'state' | 'subscribe'>,
   test: (state: S) => boolean,
   onChange: (state: S) => void,
+  /** When given, a state that passes right after another passing one is heard too if this says it differs. */
+  differs?: (previous: S, next: S) => boolean,
 ) {
-  const callbacks = useRef({ test, onChange });
-  callbacks.current = { test, onChange };
+  const callbacks = useRef({ test, onChange, differs });
+  callbacks.current = { test, onChange, differs };
   useEffect(() => {
-    let previous = callbacks.current.test(holder.state);
-    if (previous) callbacks.current.onChange(holder.state);
+    let last = holder.state;
+    let previous = callbacks.current.test(last);
+    if (previous) callbacks.current.onChange(last);
     return holder.subscribe((state) => {
       const now = callbacks.current.test(state);
-      if (now && !previous) callbacks.current.onChange(state);
+      const again = previous && callbacks.current.differs?.(last, state) === true;
+      if (now && (!previous || again)) callbacks.current.onChange(state);
       previous = now;
+      last = state;
     });
   }, [holder]);
 }

@@ -66,6 +66,11 @@ export function NewUserInvitationPage({ canGoBack }: { canGoBack: boolean }) {
         )).finally(() => void cubit.refresh());
       } else void push(WelcomeAboardPage.route());
     },
+    // After the dialog of a stored request, the refresh that lets the member in succeeds again: it
+    // must still lead on to the welcome.
+    (previous, next) =>
+      previous.hasDeferredRequest !== next.hasDeferredRequest ||
+      previous.hasDeferredReservation !== next.hasDeferredReservation,
   );
 
   const waiting = state.status === 'initialization' || state.status === 'success';

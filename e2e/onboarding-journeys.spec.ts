@@ -1,0 +1,169 @@
+import type { Locator, Page } from '@playwright/test';
+import { backgrounds, closeOffersToHome, pressBack } from './app-helpers';
+import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
+
+const ME = '/v1/users/me';
+
+/** The page with this test id that is on top (the pages below stay mounted, hidden). */
+const top = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).last();
+/** A press of the system back button that the page on top refuses: it stays, and the app stays too. */
+async function backIsRefused(page: Page, testId: string) {
+  await pressBack(page);
+  await page.waitForTimeout(300);
+  await expect(top(page, testId)).toBeVisible();
+  expect(await backgrounds(page)).toBe(0);
+}
+
+/** Signs in with the e-mail code from the welcome page. */
+async function signInByEmail(page: Page, devApi: DevApiControl, email: string) {
+  await page.goto('/');
+  await top(page, 'sign-up-page').getByRole('button', { name: 'CREATE AN ACCOUNT' }).tap();
+  const emailPage = top(page, 'email-page');
+  await emailPage.getByRole('textbox', { name: 'E-mail' }).fill(email);
+  await emailPage.getByRole('button', { name: 'SEND CODE' }).tap();
+  const codePage = top(page, 'email-code-page');
+  await expect(codePage).toBeVisible();
+  await codePage
+    .getByRole('textbox', { name: 'Verification code' })
+    .pressSequentially(await devApi.lastCode(email));
+}
+
+/** Pulls the page's body down with one finger. */
+async function pull(page: Page, body: Locator) {
+  const box = (await body.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const finger = (y: number) => [{ x: box.x + box.width / 2, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(box.y + 10) });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: finger(box.y + 10 + i * 15),
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A small square picture, picked from the library through the photo modal. */
+async function pickPhoto(page: Page, form: Locator) {
+  const png = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = c.height = 120;
+    const ctx = c.getContext('2d')!;
+    ctx.fillStyle = '#3fb68b';
+    ctx.fillRect(0, 0, 120, 120);
+    return c.toDataURL('image/png').split(',')[1] ?? '';
+  });
+  await form.getByTestId('profile-photo').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('choose-photo-modal').getByRole('button', { name: 'Choose from library' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+  await expect(form.getByText('Change your photo')).toBeVisible();
+}
+
+async function welcomeToHome(page: Page, firstName: string) {
+  const welcome = top(page, 'welcome-aboard-page');
+  await expect(welcome.getByRole('heading', { name: /Welcome aboard/ })).toHaveText(
+    `Welcome aboard,\n${firstName} 👋`,
+  );
+  await backIsRefused(page, 'welcome-aboard-page');
+  await welcome.getByRole('button', { name: 'PERFECT' }).click();
+  await closeOffersToHome(page);
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByTestId('welcome-aboard-page')).toHaveCount(0);
+}
+
+test.describe('through the onboarding gate after a real sign-in', () => {
+  test('a new address fills the profile, describes itself, waits for the review and is welcomed into the tabs', async ({
+    page,
+    devApi,
+  }) => {
+    const errors = collectConsoleErrors(page);
+    await signInByEmail(page, devApi, 'nadia@pellago.dev');
+
+    // Every new address starts without a profile: the form, with the exit icon and no way back.
+    const form = top(page, 'fill-profile-page');
+    await expect(form).toBeVisible({ timeout: 10_000 });
+    await expect(form.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await backIsRefused(page, 'fill-profile-page');
+    await pickPhoto(page, form);
+    await form.getByRole('textbox', { name: 'First name' }).fill('Nadia');
+    await form.getByRole('textbox', { name: 'Last name' }).fill('Novak');
+    await form.getByRole('textbox', { name: 'Location' }).click();
+    const picker = top(page, 'suggestions-page');
+    await picker.getByRole('textbox').fill('ber');
+    await picker.getByRole('button', { name: '🇩🇪 Berlin, Germany' }).click();
+    await form.getByRole('textbox', { name: 'Headline' }).fill('Angel investor');
+    await form.getByRole('button', { name: 'COMPLETE' }).click();
+
+    // From the form the question can go back to it; "NO" leads to the tags.
+    const question = top(page, 'new-user-invitation-page');
+    await expect(question.getByRole('heading', { name: 'Do you have an invite link?' })).toBeVisible();
+    await question.getByRole('button', { name: 'NO' }).click();
+    const tags = top(page, 'describe-yourself-page');
+    for (const tag of ['I invested in 5-15 deals', 'Something else'])
+      await tags.getByRole('button', { name: tag }).click();
+    await tags.getByRole('button', { name: 'SUBMIT' }).click();
+
+    const wait = top(page, 'wait-review-page');
+    await expect(wait.getByRole('heading', { name: /We’re reviewing/ })).toBeVisible();
+    await backIsRefused(page, 'wait-review-page');
+    const saved = (await devApi.requests(ME)).filter((r) => r.method === 'PATCH');
+    expect(saved.map((r) => Object.keys(JSON.parse(r.body ?? '{}') as object).sort())).toEqual([
+      ['avatar_id', 'first_name', 'headline', 'last_name', 'location'],
+      ['pre_screen_tags'],
+    ]);
+
+    // The review is accepted on the server; a pull finds out.
+    await devApi.send('POST', '/reviews/accept', { email: 'nadia@pellago.dev' });
+    await pull(page, wait.locator('main'));
+    await welcomeToHome(page, 'Nadia');
+    // Onboarded now: a reload opens the tabs straight away.
+    await page.reload();
+    await closeOffersToHome(page);
+    await expect(page.getByTestId('fill-profile-page')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('a member with a profile and no review enters at the question and joins with an invite link', async ({
+    page,
+    devApi,
+  }) => {
+    await page.goto('/go/a/frank-signin');
+    const question = top(page, 'new-user-invitation-page');
+    await expect(question.getByRole('heading', { name: 'Do you have an invite link?' })).toBeVisible({
+      timeout: 10_000,
+    });
+    await expect(question.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await backIsRefused(page, 'new-user-invitation-page');
+
+    // The invite-link page may be left by going back.
+    await question.getByRole('button', { name: 'YES' }).click();
+    await expect(top(page, 'use-invitation-page')).toBeVisible();
+    await pressBack(page);
+    await expect(page.getByTestId('use-invitation-page')).toHaveCount(0);
+    await question.getByRole('button', { name: 'YES' }).click();
+
+    const use = top(page, 'use-invitation-page');
+    await use.getByRole('textbox', { name: 'Invite link' }).fill('https://pellago.dev/go/a/invite-open');
+    await use.getByRole('button', { name: 'APPLY' }).click();
+    await welcomeToHome(page, 'Frank');
+    expect(await devApi.requests('/v1/invitations/inv-open-0001/accept')).toHaveLength(1);
+  });
+
+  test('the exit of the profile form signs out to "/welcome"', async ({ page, devApi }) => {
+    void devApi;
+    await page.goto('/go/a/dave-signin');
+    const form = top(page, 'fill-profile-page');
+    await expect(form).toBeVisible({ timeout: 10_000 });
+    await form.getByRole('button', { name: 'Exit' }).click();
+    await expect(page.getByTestId('bottom-dialog-title')).toHaveText('Do you want to exit?');
+    await page.getByRole('button', { name: 'YES' }).click();
+    await expect(top(page, 'sign-up-page')).toBeVisible();
+    await expect(page).toHaveURL(/\/welcome$/);
+    await expect(page.getByTestId('fill-profile-page')).toHaveCount(0);
+    // Signed out for good: a reload stays on the welcome page.
+    await page.reload();
+    await expect(top(page, 'sign-up-page')).toBeVisible();
+  });
+});
