@@ -39,6 +39,7 @@ import {
   type SeedDeal,
 } from '../seed/deals-world';
 import { aShortLink } from '../seed/short-links';
+import { investmentWithStatus } from '../seed/tracked-investments';
 import { dealRequestProblems } from './deal-requests';
 import {
   currentMethod,
@@ -193,12 +194,12 @@ export const dealsModule = defineModule<DealsState>({
 
     type InvestmentEntry = DealEntry['investments'][number];
     const investmentRoute = (
-      handle: (c: DevApiRequest, held: InvestmentEntry, entry: DealEntry) => Response,
+      handle: (c: DevApiRequest, held: InvestmentEntry, entry: DealEntry, member: User) => Response,
     ) =>
-      dealRoute((c, entry) => {
+      dealRoute((c, entry, member) => {
         const held = entry.investments.find((i) => i.investment.id === param(c, 'investmentId'));
         if (!held) return apiError(c, 404, `No investment ${param(c, 'investmentId')}`);
-        return handle(c, held, entry);
+        return handle(c, held, entry, member);
       });
 
     /** An investment route that only the investment's own member may use (its payment). */
@@ -211,11 +212,15 @@ export const dealsModule = defineModule<DealsState>({
           : apiError(c, 404, `No investment ${held.investment.id}`),
       );
 
-    const setInvestmentStatus = (key: ObjectStatusKey, name: string) =>
-      investmentRoute((c, held) => {
-        held.investment = Investment.copyWith(held.investment, {
-          status: ObjectStatus.create({ key, name }),
-        });
+    /** Only the deal's team runs its investments. */
+    const isManager = (entry: DealEntry, member: User) => entry.team.has(member.id);
+    const notManager = (c: DevApiRequest) => apiError(c, 403, "Only the deal's team manages its investments");
+
+    /** A manager's answer to an investment, or (with `investorToo`) the investor's own. */
+    const setInvestmentStatus = (key: ObjectStatusKey, name: string, investorToo = false) =>
+      investmentRoute((c, held, entry, member) => {
+        if (!isManager(entry, member) && !(investorToo && held.memberId === member.id)) return notManager(c);
+        held.investment = investmentWithStatus(held.investment, key, name);
         return ok(c, Investment.toJson(held.investment));
       });
 
@@ -521,7 +526,7 @@ export const dealsModule = defineModule<DealsState>({
 
     app.post(
       `${base}/:dealId/investments/committed/remind`,
-      dealRoute((c) => ok(c, [])),
+      dealRoute((c, entry, member) => (isManager(entry, member) ? ok(c, []) : notManager(c))),
     );
 
     app.post(
@@ -565,7 +570,15 @@ export const dealsModule = defineModule<DealsState>({
 
     app.get(
       `${base}/:dealId/investments`,
-      dealRoute((c, entry) => paged(c, entry.investments, (i) => Investment.toJson(i.investment))),
+      dealRoute((c, entry, member) =>
+        !isManager(entry, member)
+          ? notManager(c)
+          : paged(
+              c,
+              entry.investments.filter((i) => i.investment.status.key !== 'declined'),
+              (i) => Investment.toJson(i.investment),
+            ),
+      ),
     );
 
     app.get(
@@ -579,12 +592,15 @@ export const dealsModule = defineModule<DealsState>({
     );
     app.post(
       `${base}/:dealId/investments/:investmentId/cancel`,
-      setInvestmentStatus('cancelled', 'Cancelled'),
+      setInvestmentStatus('cancelled', 'Cancelled', true),
     );
-    app.post(`${base}/:dealId/investments/:investmentId/remove`, setInvestmentStatus('cancelled', 'Removed'));
+    // A manager's removal of a commitment declines it.
+    app.post(`${base}/:dealId/investments/:investmentId/remove`, setInvestmentStatus('declined', 'Declined'));
     app.post(
       `${base}/:dealId/investments/:investmentId/remind`,
-      investmentRoute((c, held) => ok(c, Investment.toJson(held.investment))),
+      investmentRoute((c, held, entry, member) =>
+        isManager(entry, member) ? ok(c, Investment.toJson(held.investment)) : notManager(c),
+      ),
     );
 
     app.get(

@@ -1,3 +1,4 @@
+import { seedTrackedInvestments } from './tracked-investments';
 import { DateTimeValue } from '../../src/core/codec';
 import { Currency } from '../../src/core/entities/currency';
 import { Member } from '../../src/core/entities/member';
@@ -158,15 +159,17 @@ export function seedDealsWorld(): SeedDeal[] {
     return {
       deal: aDeal(n, name, STAGES[i % STAGES.length]!),
       relatedMemberIds: n <= 2 ? [alice, bob] : [alice],
-      investments:
-        n <= 3
+      investments: [
+        ...(n <= 3
           ? [
               {
                 memberId: alice,
                 investment: anInvestment(`investment-${String(n).padStart(4, '0')}`, 5000 * n),
               },
             ]
-          : [],
+          : []),
+        ...(n === 1 ? seedTrackedInvestments() : []),
+      ],
       terms: [aTerms(`terms-${n}`)],
       posts:
         n === 1

@@ -5,6 +5,7 @@ import { RoutePages } from '@/core/ui/navigation/route-pages';
 import type { InvestRepo } from '@/features/deals/api/invest-repo';
 import { Deal } from '@/features/deals/data/deal';
 import { registerAddProjectPages } from '@/features/deals/ui/add-project/add-project-route-page';
+import { registerTrackInvestmentsPage } from '@/features/deals/ui/track/track-route-page';
 import { UserDealsPage } from '@/features/deals/ui/UserDealsPage';
 import { ProvisionalHomePage } from '../router/ProvisionalHomePage';
 
@@ -28,6 +29,7 @@ export function installDeals(invest: InvestRepo, auth: NetworkAuth = NetworkAuth
     RoutePages.register('UserDealsPage', UserDealsPage),
     RoutePages.register('HomePage', ProvisionalHomePage),
     registerAddProjectPages(),
+    registerTrackInvestmentsPage(),
   ];
 
   // A member's logout also drops the deferred guest actions, so that whoever signs in next on this

@@ -251,6 +251,13 @@ const rows: Row[] = [
     `/v1/deals/${D}/investments`,
     { page: '1' },
   ],
+  [
+    'getDealInvestmentsPage asks for the page given',
+    (m) => m.getDealInvestmentsPage(D, 3),
+    'GET',
+    `/v1/deals/${D}/investments`,
+    { page: '3' },
+  ],
   ['getDealInvestment', (m) => m.getDealInvestment(D, inv), 'GET', `/v1/deals/${D}/investments/${inv}`, {}],
   [
     'acceptDealInvestment',
@@ -388,12 +395,12 @@ const rows: Row[] = [
 ];
 
 describe('DealsNetworkModule requests', () => {
-  it('covers each of the forty-five operations', () => {
+  it('covers each of the forty-six operations', () => {
     const covered = new Set(rows.map(([name]) => name.split(' ')[0]!.replace(/[,:]$/, '')));
     const operations = Object.getOwnPropertyNames(DealsNetworkModule.prototype).filter(
       (n) => !['constructor', 'object', 'list'].includes(n),
     );
-    expect(operations).toHaveLength(45);
+    expect(operations).toHaveLength(46);
     expect([...covered].sort()).toEqual(operations.sort());
   });
 

@@ -232,6 +232,11 @@ export class DealsNetworkModule extends UserModule {
     return this.list(this._apiClient.getInvestments(dealId, { page: 1 }), Investment.fromJson);
   }
 
+  /** One page of the deal's investments, with its pagination in the meta. */
+  getDealInvestmentsPage(dealId: string, page: number): ListCall<Investment> {
+    return this.list(this._apiClient.getInvestments(dealId, { page }), Investment.fromJson);
+  }
+
   getDealInvestment(dealId: string, investmentId: string): Call<Investment> {
     return this.object(this._apiClient.getInvestment(dealId, investmentId), Investment.fromJson);
   }

@@ -43,7 +43,7 @@ import {
   type Invitation,
   type InvitationReceiver,
   type InvitationWidget,
-  type Investment,
+  Investment,
   type Payment,
   type PaymentMethod,
   type ReservationAmountType,
@@ -87,6 +87,9 @@ const noData = (operation: string): NetworkCallException =>
  * the foreground and after every change to a deal or a reservation; single deals and deal lists
  * are cached on disk per member. It also keeps a guest's deferred reservation and access request.
  */
+/** The most pages of a deal's investments that one read follows. */
+export const MAX_INVESTMENT_PAGES = 200;
+
 export class InvestRepo extends Disposable {
   private currentUser: User | null = null;
   private isFirstLoad = true;
@@ -464,6 +467,23 @@ export class InvestRepo extends Disposable {
 
   async getDealInvestments(dealId: string): Promise<Investment[]> {
     return this.unwrap(await this.dealsModule.getDealInvestments(dealId), 'getDealInvestments');
+  }
+
+  /**
+   * Every investment of the deal, page after page until the last (at most `MAX_INVESTMENT_PAGES`),
+   * so that counts and sums cover the whole list; any failing page fails the whole read.
+   */
+  async getAllDealInvestments(dealId: string): Promise<Investment[]> {
+    const all: Investment[] = [];
+    for (let page = 1; page <= MAX_INVESTMENT_PAGES; page++) {
+      const paged = pagedDataOrException(
+        await this.dealsModule.getDealInvestmentsPage(dealId, page),
+        Investment,
+      );
+      all.push(...paged.items);
+      if (paged.items.length === 0 || paged.pagination.currentPage >= paged.pagination.totalPages) break;
+    }
+    return all;
   }
 
   async acceptDealInvestment(dealId: string, investmentId: string): Promise<Investment> {
