@@ -1,4 +1,4 @@
-import { seedTrackedInvestments } from './tracked-investments';
+import { seedTrackedInvestments, withTrackingPermissions } from './tracked-investments';
 import { DateTimeValue } from '../../src/core/codec';
 import { Currency } from '../../src/core/entities/currency';
 import { Member } from '../../src/core/entities/member';
@@ -156,18 +156,23 @@ export function seedDealsWorld(): SeedDeal[] {
   const bob = memberId(2);
   const own = NAMES.map((name, i): SeedDeal => {
     const n = i + 1;
+    const aliceInvestment =
+      n <= 3 ? anInvestment(`investment-${String(n).padStart(4, '0')}`, 5000 * n) : undefined;
     return {
+      // Alice leads her first deal and tracks its investments.
+      contexts:
+        n === 1
+          ? new Map([
+              [
+                alice,
+                [withTrackingPermissions(aViewerContext(seedMember(alice)!, aliceInvestment, ['Lead']))],
+              ],
+            ])
+          : undefined,
       deal: aDeal(n, name, STAGES[i % STAGES.length]!),
       relatedMemberIds: n <= 2 ? [alice, bob] : [alice],
       investments: [
-        ...(n <= 3
-          ? [
-              {
-                memberId: alice,
-                investment: anInvestment(`investment-${String(n).padStart(4, '0')}`, 5000 * n),
-              },
-            ]
-          : []),
+        ...(aliceInvestment ? [{ memberId: alice, investment: aliceInvestment }] : []),
         ...(n === 1 ? seedTrackedInvestments() : []),
       ],
       terms: [aTerms(`terms-${n}`)],

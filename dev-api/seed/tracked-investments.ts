@@ -1,4 +1,6 @@
 import { ObjectStatus } from '../../src/core/entities/object-status';
+import { Permission } from '../../src/core/entities/permission';
+import { InvestmentViewerContext } from '../../src/features/investments/common/data/investment-viewer-context';
 import { Investment, InvestmentStage } from '../../src/features/investments/common/data/investment';
 import { Investor } from '../../src/features/investments/common/data/investor';
 import { EUR } from './investments';
@@ -92,10 +94,28 @@ export function investmentWithStatus(investment: Investment, key: string, name: 
       ? InvestmentStage.create({ key: 'committed', name: STAGE_NAMES.committed })
       : investment.stage;
   const status = (['pending', 'accepted', 'declined', 'cancelled'] as const).find((s) => s === key);
-  const known = stage.key === 'unknown' ? undefined : (stage.key);
+  const known = stage.key === 'unknown' ? undefined : stage.key;
   return Investment.copyWith(investment, {
     status: ObjectStatus.fromJson({ key, name }),
     stage,
     actionStrings: status && known ? managerActions(status, known) : investment.actionStrings,
   });
+}
+
+/** The permissions with which a deal's lead tracks its investments. */
+export const TRACKING_PERMISSIONS = Object.freeze([
+  'deal.investments.view',
+  'deal.investments.accept',
+  'deal.investments.decline',
+  'deal.investments.remind',
+  'deal.investments.remove',
+]);
+
+/** A lead's viewer context with the tracking permissions added. */
+export function withTrackingPermissions(context: InvestmentViewerContext): InvestmentViewerContext {
+  const held = context.permissions ?? [];
+  const added = TRACKING_PERMISSIONS.filter((id) => !held.some((p) => p.id === id)).map((id) =>
+    Permission.create({ id }),
+  );
+  return InvestmentViewerContext.copyWith(context, { permissions: [...held, ...added] });
 }

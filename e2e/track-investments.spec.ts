@@ -1,0 +1,90 @@
+import type { Locator, Page } from '@playwright/test';
+import { signInByLink } from './app-helpers';
+import { expect, test } from './fixtures';
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const tabButton = (page: Page, label: string) =>
+  visible(page, 'track-investments-page').getByRole('tab', { name: new RegExp(`^${label}`) });
+const row = (page: Page, id: string) =>
+  page.locator(`[data-testid="investment-tile"][data-investment-id="${id}"]`).filter({ visible: true });
+
+/** Alice, who leads her first deal, opens its investments (the router opens the Pending tab). */
+async function openTracking(page: Page) {
+  await signInByLink(page);
+  await page.goto('/deals/deal-0001/investments');
+  await expect(visible(page, 'track-investments-page')).toBeVisible({ timeout: 10_000 });
+  await expect(visible(page, 'track-investments-page')).toContainText('Track investments');
+}
+
+/** Drags a tile to the left past the manage threshold. */
+async function swipeLeft(page: Page, tile: Locator) {
+  const box = (await tile.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 10 - i * (box.width / 20), y);
+  await page.mouse.up();
+}
+
+test.describe("tracking a deal's investments", () => {
+  test('the tabs count the investments of both pages and sum them', async ({ page }) => {
+    await openTracking(page);
+    await expect(tabButton(page, 'All')).toContainText('15');
+    await expect(tabButton(page, 'Pending')).toContainText('4');
+    await expect(tabButton(page, 'Committed')).toContainText('6');
+    await expect(tabButton(page, 'Paid')).toContainText('5');
+    await expect(visible(page, 'track-sum')).toHaveText('€11,500.5 pending');
+    await tabButton(page, 'Paid').click();
+    await expect(visible(page, 'track-sum')).toHaveText('€11,395 paid');
+    await expect(row(page, 'tracked-0007').getByTestId('label')).toHaveText('€1,000 committed ⸱ 100% paid');
+  });
+
+  test('"Accept" moves a pending reservation on; a failed accept keeps it and shows the error', async ({
+    page,
+    devApi,
+  }) => {
+    await openTracking(page);
+    await devApi.fault({
+      path: '/v1/deals/deal-0001/investments/tracked-0002/accept',
+      status: 500,
+      count: 1,
+    });
+    await row(page, 'tracked-0002').getByTestId('investment-accept').click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toHaveCount(1);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(row(page, 'tracked-0002')).toBeVisible();
+    await row(page, 'tracked-0001').getByTestId('investment-accept').click();
+    await expect(row(page, 'tracked-0001')).toHaveCount(0);
+    await expect(tabButton(page, 'Pending')).toContainText('3');
+    await tabButton(page, 'Committed').click();
+    await expect(row(page, 'tracked-0001')).toBeVisible();
+  });
+
+  test('"Send reminders to everyone" confirms, every time', async ({ page, devApi }) => {
+    await openTracking(page);
+    await tabButton(page, 'Committed').click();
+    for (let i = 0; i < 2; i++) {
+      await visible(page, 'remind-all').click();
+      await expect(page.getByText('Reminders sent').first()).toBeVisible();
+      await expect(page.getByText('Reminders sent')).toHaveCount(0, { timeout: 6_000 });
+    }
+    expect(await devApi.requests('/v1/deals/deal-0001/investments/committed/remind')).toHaveLength(2);
+  });
+
+  test('a swipe opens the manage sheet; "Decline commitment" → "DECLINE" removes the row', async ({
+    page,
+  }) => {
+    await openTracking(page);
+    await tabButton(page, 'Committed').click();
+    const tile = row(page, 'tracked-0005');
+    await expect(tile.getByTestId('investment-manage-hint')).toHaveText('Pull left to manage');
+    await swipeLeft(page, tile);
+    await expect(visible(page, 'manage-investment-menu')).toBeVisible();
+    await page.getByText('Decline commitment').click();
+    await expect(page.getByText('This action cannot be undone.')).toBeVisible();
+    await visible(page, 'remove-confirm').click();
+    await expect(row(page, 'tracked-0005')).toHaveCount(0);
+    await expect(tabButton(page, 'All')).toContainText('14');
+  });
+});
