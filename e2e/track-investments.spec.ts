@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { signInByLink } from './app-helpers';
-import { expect, test } from './fixtures';
+import { expect, test, type DevApiControl } from './fixtures';
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const tabButton = (page: Page, label: string) =>
@@ -9,7 +9,9 @@ const row = (page: Page, id: string) =>
   page.locator(`[data-testid="investment-tile"][data-investment-id="${id}"]`).filter({ visible: true });
 
 /** Alice, who leads her first deal, opens its investments (the router opens the Pending tab). */
-async function openTracking(page: Page) {
+async function openTracking(page: Page, devApi: DevApiControl) {
+  // The fixture's reset gives every journey the seeded world, with no fault left from another.
+  void devApi;
   await signInByLink(page);
   await page.goto('/deals/deal-0001/investments');
   await expect(visible(page, 'track-investments-page')).toBeVisible({ timeout: 10_000 });
@@ -27,8 +29,8 @@ async function swipeLeft(page: Page, tile: Locator) {
 }
 
 test.describe("tracking a deal's investments", () => {
-  test('the tabs count the investments of both pages and sum them', async ({ page }) => {
-    await openTracking(page);
+  test('the tabs count the investments of both pages and sum them', async ({ page, devApi }) => {
+    await openTracking(page, devApi);
     await expect(tabButton(page, 'All')).toContainText('15');
     await expect(tabButton(page, 'Pending')).toContainText('4');
     await expect(tabButton(page, 'Committed')).toContainText('6');
@@ -43,7 +45,7 @@ test.describe("tracking a deal's investments", () => {
     page,
     devApi,
   }) => {
-    await openTracking(page);
+    await openTracking(page, devApi);
     await devApi.fault({
       path: '/v1/deals/deal-0001/investments/tracked-0002/accept',
       status: 500,
@@ -62,7 +64,7 @@ test.describe("tracking a deal's investments", () => {
   });
 
   test('"Send reminders to everyone" confirms, every time', async ({ page, devApi }) => {
-    await openTracking(page);
+    await openTracking(page, devApi);
     await tabButton(page, 'Committed').click();
     for (let i = 0; i < 2; i++) {
       await visible(page, 'remind-all').click();
@@ -74,8 +76,9 @@ test.describe("tracking a deal's investments", () => {
 
   test('a swipe opens the manage sheet; "Decline commitment" → "DECLINE" removes the row', async ({
     page,
+    devApi,
   }) => {
-    await openTracking(page);
+    await openTracking(page, devApi);
     await tabButton(page, 'Committed').click();
     const tile = row(page, 'tracked-0005');
     await expect(tile.getByTestId('investment-manage-hint')).toHaveText('Pull left to manage');
