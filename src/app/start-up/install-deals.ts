@@ -1,13 +1,27 @@
 import { logFailure } from '@/core/logger/log-failure';
 import { NetworkAuth } from '@/core/services/auth/network-auth';
 import { EntityLoaders, EntityTypeName } from '@/core/services/navigation/entity-loaders';
-import { RoutePages } from '@/core/ui/navigation/route-pages';
+import { lazyRoutePage, RoutePages } from '@/core/ui/navigation/route-pages';
 import type { InvestRepo } from '@/features/deals/api/invest-repo';
 import { Deal } from '@/features/deals/data/deal';
 import { registerAddProjectPages } from '@/features/deals/ui/add-project/add-project-route-page';
 import { registerTrackInvestmentsPage } from '@/features/deals/ui/track/track-route-page';
 import { UserDealsPage } from '@/features/deals/ui/UserDealsPage';
 import { ProvisionalHomePage } from '../router/ProvisionalHomePage';
+
+/** The deal's pages: they load with their module when one of them is first shown. */
+export const DEAL_ROUTE_PAGES = [
+  'DealPage',
+  'DealPreviewPage',
+  'DealRequestAccessPage',
+  'ReserveAllocationPage',
+  'ReservationPage',
+] as const;
+
+const dealRoutePage = (name: (typeof DEAL_ROUTE_PAGES)[number]) =>
+  lazyRoutePage(name, () =>
+    import('@/features/deals/ui/deal-route-pages').then((m) => m.DealRoutePages[name]),
+  );
 
 /**
  * Wires the deals into the app: the router's deal loader and the member's deals page, the Home
@@ -30,6 +44,7 @@ export function installDeals(invest: InvestRepo, auth: NetworkAuth = NetworkAuth
     RoutePages.register('HomePage', ProvisionalHomePage),
     registerAddProjectPages(),
     registerTrackInvestmentsPage(),
+    ...DEAL_ROUTE_PAGES.map((name) => RoutePages.register(name, dealRoutePage(name))),
   ];
 
   // A member's logout also drops the deferred guest actions, so that whoever signs in next on this

@@ -29,3 +29,12 @@ export function useDealViewerSession(): DealViewerSession {
   if (given) return given;
   return { authenticated: status === 'authenticated', deeplink: deeplinks?.deeplinkValue ?? null };
 }
+
+/** Forgets the kept deep link (the preview's "Skip"); nothing when none is kept. */
+export function useForgetDeeplink(): () => void {
+  const deeplinks = useOptionalRepository(DeeplinkRepo);
+  return () => {
+    const link = deeplinks?.deeplinkValue;
+    if (link) deeplinks.markAsUsed(link);
+  };
+}

@@ -2,16 +2,22 @@ import { pageRoute } from '@/core/ui/navigation/page-route';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import type { Deal } from '@/features/deals/data/deal';
 import type { InvestmentViewerContext } from '@/features/investments/common/data/investment-viewer-context';
+import type { Invitation } from '@/features/invitations/data/invitation';
+import type { Investor } from '@/features/investments/common/data/investor';
+import type { ReservationAmountType } from '@/features/investments/common/data/reservation-amount-type';
 import type { Terms } from '@/features/investments/common/data/terms';
 
 /** A page pushed by name: the registered page, or the router's placeholder until it is built. */
 const named = (component: string, args: Readonly<Record<string, unknown>>, name?: string): KitPageRoute =>
   pageRoute(component, args, name) as KitPageRoute;
 
-/** The deal's own page. */
+/** The deal's own page: "deal-" + id + "_page". */
 export const DealPage = Object.freeze({
-  route: (deal: Deal, options: { terms?: Terms; invitationId?: string } = {}): KitPageRoute =>
-    named('DealPage', { deal, dealId: deal.id, ...options }, `deal-${deal.id}-page`),
+  routeName: (dealId: string): string => `deal-${dealId}_page`,
+  route: (
+    deal: Deal,
+    options: { terms?: Terms; invitationId?: string; invitation?: Invitation } = {},
+  ): KitPageRoute => named('DealPage', { deal, dealId: deal.id, ...options }, DealPage.routeName(deal.id)),
 });
 
 /** The reservation of an allocation in a deal. */
@@ -23,7 +29,28 @@ export const ReserveAllocationPage = Object.freeze({
 /** The request for access that asks the deal's questions; it may answer the updated deal. */
 export const DealRequestAccessPage = Object.freeze({
   route: (deal: Deal, options: { terms?: Terms } = {}): KitPageRoute =>
-    named('DealRequestAccessPage', { deal, dealId: deal.id, ...options }, 'deal_request_access_page'),
+    named(
+      'DealRequestAccessPage',
+      { deal, dealId: deal.id, ...options },
+      `deal${deal.id}-request-access-page`,
+    ),
+});
+
+export interface ReservationRouteArgs {
+  readonly deal?: Deal;
+  readonly selectedRepresentative?: Investor;
+  readonly reservationAmount?: number;
+  readonly reservationType?: ReservationAmountType;
+  readonly termsId?: string;
+  /** Replays the guest's reservation kept on the device instead. */
+  readonly useDeferredReservation?: boolean;
+}
+
+/** The submission of a reservation and its outcome. */
+export const ReservationPage = Object.freeze({
+  routeName: 'reservation_page',
+  route: (args: ReservationRouteArgs): KitPageRoute =>
+    named('ReservationPage', { ...args }, ReservationPage.routeName),
 });
 
 /** The dashboard of a deal for one of the viewer's contexts. */

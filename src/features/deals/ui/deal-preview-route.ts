@@ -4,6 +4,8 @@ import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 
 export interface DealPreviewArgs {
   readonly dealId: string;
+  /** The deal when the opener holds it (its id names the route). */
+  readonly deal?: { readonly id: string };
   readonly terms?: unknown;
   readonly invitation?: unknown;
   /** The page cannot be popped by the system back. */
@@ -15,8 +17,14 @@ export interface DealPreviewArgs {
  * the route shows its placeholder with these arguments.
  */
 export const DealPreviewPage = Object.freeze({
+  /** "deal" + id + "-preview-page": the given deal's id, else the given id. */
+  routeName: (dealId: string): string => `deal${dealId}-preview-page`,
   route(args: DealPreviewArgs): KitPageRoute {
-    const route = pageRoute('DealPreviewPage', { ...args }, 'deal_preview_page');
+    const route = pageRoute(
+      'DealPreviewPage',
+      { ...args },
+      DealPreviewPage.routeName(args.deal?.id ?? args.dealId),
+    );
     return { ...route, page: () => route.page() as ReactNode };
   },
 });

@@ -18,7 +18,7 @@ export interface DealReserveButtonProps {
   onRequestAccess: (type: MembershipRequestType | undefined) => unknown;
 }
 
-function ChartIcon() {
+export function ChartIcon() {
   return (
     <svg width={scaleR(16)} height={scaleR(16)} viewBox="0 0 16 16" aria-hidden="true">
       <path d="M2 14h12M4 11V7M8 11V3M12 11V5" stroke="currentColor" strokeWidth="2" fill="none" />

@@ -1,0 +1,369 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { Observable } from 'rxjs';
+import { useBlocState } from '@/core/bloc/use-bloc-state';
+import { DateTimeValue } from '@/core/codec';
+import { ContentBuilder } from '@/core/ui/content';
+import { ColumnFab } from '@/core/ui/fab/ColumnFab';
+import { StreamBuildGuardWrapper } from '@/core/ui/guards/StreamBuildGuardWrapper';
+import { DotsLoader } from '@/core/ui/indicators';
+import { CustomPage } from '@/core/ui/pages/CustomPage';
+import { openLink } from '@/core/ui/ports/link-opener';
+import { useClosePage, usePushRootRoute } from '@/core/ui/routes/push-route';
+import {
+  argbToCss,
+  Colors,
+  paddingStyle,
+  scaleH,
+  scaleR,
+  textStyleCss,
+  TextStyles,
+  UI,
+  withAlpha,
+} from '@/core/ui/theme';
+import { LogoImage } from '@/core/ui/tiles';
+import type { ChatObject } from '@/features/chats/data/chat-object';
+import type { Deal } from '@/features/deals/data/deal';
+import type { Invitation } from '@/features/invitations/data/invitation';
+import { useNotOnboardedStream } from '@/features/investments/common/bloc/not-onboarded';
+import type { Terms } from '@/features/investments/common/data/terms';
+import { InvestorsListPageRoute, investorRoute } from '@/features/investments/common/ui/investor-routes';
+import { InvestorsHorizontalList } from '@/features/investments/common/ui/InvestorsHorizontalList';
+import { haptics } from '@/platform/haptics';
+import { DealCubit, type DealState } from '../bloc/deal-cubit';
+import { useDealsRepositories } from '../bloc/repositories';
+import { useOwnedHolder } from '@/features/social/ui/onboarding/GateScaffold';
+import { dealCardFacts } from './card/deal-card-texts';
+import { DealLiveTimer } from './card/DealLiveTimer';
+import { DealReserveButton } from './card/DealReserveButton';
+import { DealPageHeader } from './DealPageHeader';
+import { dealPageVisibility } from './deal-page-visibility';
+import { ReserveAllocationPage } from './deal-page-routes';
+import { useDealAccessRequest, viewerIsGuest } from './use-deal-access-request';
+
+export const DEAL_PAGE_TEXTS = Object.freeze({
+  pendingNote: 'Full info is shared upon request',
+  requestPitchDeck: 'Request access to\nsee the pitch deck',
+  pitchDeck: 'Pitch Deck',
+  requestNote: 'Request access to see the\nterms and documents',
+  status: 'Status',
+});
+
+/** "💬 3 Comments" with no-break spaces; "Comment" for exactly one. */
+export const commentsText = (count: number): string =>
+  `\u{1F4AC}\u00a0${count}\u00a0${count === 1 ? 'Comment' : 'Comments'}`;
+
+/** The live message count of a deal's chat, once its channel is ready; none until the chat feature installs one. */
+export type DealCommentsCounter = (chat: ChatObject) => Observable<number> | undefined;
+let commentsCounter: DealCommentsCounter = () => undefined;
+/** The discussion section of a deal's chat; nothing until the chat feature installs one. */
+export type DealDiscussionSection = (props: { chat: ChatObject | undefined }) => ReactNode;
+let discussionSection: DealDiscussionSection = () => null;
+
+/** Installs the chat feature's counter and discussion; answers the undo. */
+export function installDealChat(parts: {
+  counter?: DealCommentsCounter;
+  discussion?: DealDiscussionSection;
+}): () => void {
+  const before = { counter: commentsCounter, discussion: discussionSection };
+  if (parts.counter) commentsCounter = parts.counter;
+  if (parts.discussion) discussionSection = parts.discussion;
+  return () => {
+    commentsCounter = before.counter;
+    discussionSection = before.discussion;
+  };
+}
+
+/** The threshold above which the comments row hides the call to action. */
+export const COMMENTS_VISIBLE_FRACTION = 0.7;
+
+function OnboardedOnly({ children, otherwise = null }: { children: ReactNode; otherwise?: ReactNode }) {
+  const restricted = useNotOnboardedStream();
+  return (
+    <StreamBuildGuardWrapper restrictedStream={restricted} restrictedBuilder={() => otherwise}>
+      {children}
+    </StreamBuildGuardWrapper>
+  );
+}
+
+function CommentsRow({ deal, onVisible }: { deal: Deal; onVisible: (fraction: number) => void }) {
+  const row = useRef<HTMLDivElement>(null);
+  const [count, setCount] = useState(0);
+  const visible = useRef(onVisible);
+  visible.current = onVisible;
+  useEffect(() => {
+    const chat = deal.chat;
+    const subscription = chat ? commentsCounter(chat)?.subscribe(setCount) : undefined;
+    return () => subscription?.unsubscribe();
+  }, [deal.chat]);
+  useEffect(() => {
+    const element = row.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) visible.current(entry.intersectionRatio);
+      },
+      { threshold: [0, 0.25, 0.5, COMMENTS_VISIBLE_FRACTION, 0.71, 0.85, 1] },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  const divider = <div style={{ height: 1, background: argbToCss(withAlpha(Colors.white, 0.15)) }} />;
+  return (
+    <div ref={row} data-testid={`deal-chat${deal.chat?.id ?? ''}`}>
+      {divider}
+      <p
+        style={{ ...textStyleCss(TextStyles.companyDescription), margin: `${scaleH(14)}px 0` }}
+        data-testid="deal-comments"
+      >
+        {commentsText(count)}
+      </p>
+      {divider}
+    </div>
+  );
+}
+
+function PitchDeckLink({
+  deal,
+  kind,
+  onRequest,
+}: {
+  deal: Deal;
+  kind: 'pendingNote' | 'requestAccess' | 'pitchDeck';
+  onRequest: () => void;
+}) {
+  const style = {
+    ...textStyleCss(TextStyles.summaries),
+    whiteSpace: 'pre-line' as const,
+    textAlign: 'right' as const,
+  };
+  if (kind === 'pendingNote')
+    return (
+      <span style={style} data-testid="deal-pitch-deck">
+        {DEAL_PAGE_TEXTS.pendingNote}
+      </span>
+    );
+  const button = (text: string, arrow: string, onTap: () => void) => (
+    <button
+      type="button"
+      data-testid="deal-pitch-deck"
+      onClick={onTap}
+      style={{
+        ...style,
+        background: 'none',
+        border: 0,
+        color: argbToCss(Colors.white),
+        cursor: 'pointer',
+        padding: 0,
+      }}
+    >
+      {text} {arrow}
+    </button>
+  );
+  if (kind === 'requestAccess')
+    return button(DEAL_PAGE_TEXTS.requestPitchDeck, '→', () => {
+      void haptics().selectionClick();
+      onRequest();
+    });
+  return button(DEAL_PAGE_TEXTS.pitchDeck, '↓', () => {
+    const url = deal.pitchDeck?.url;
+    if (!url) return;
+    void haptics().selectionClick();
+    void openLink(url);
+  });
+}
+
+export interface DealPageProps {
+  readonly deal: Deal;
+  readonly terms?: Terms;
+  readonly invitation?: Invitation;
+  /** Tests: who looks at the page (the network client's sign-in status by default). */
+  readonly isGuest?: () => boolean;
+}
+
+/**
+ * The investor's full view of one deal: header, reservation summary, countdown or stage, the pitch
+ * deck, the memo and the terms, the comments and the discussion, and the call to action.
+ */
+export function DealPage({ deal: routeDeal, terms, invitation, isGuest = viewerIsGuest }: DealPageProps) {
+  const { invest } = useDealsRepositories();
+  const cubit = useOwnedHolder(() => new DealCubit(routeDeal, invest, terms));
+  const state = useBlocState<DealState>(cubit);
+  const [skipAccessCheck] = useState(isGuest);
+  const push = usePushRootRoute();
+  const close = useClosePage();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const request = useDealAccessRequest(cubit, () => cubit.state.deal, terms, isGuest);
+  const deal = state.deal;
+  const visibility = dealPageVisibility(deal, skipAccessCheck);
+  const facts = dealCardFacts(deal, state.terms);
+  const minimum = (state.terms ?? deal.terms)?.minimumAmountValueByType('gross');
+  const reserve = async () => {
+    await push(ReserveAllocationPage.route(deal, { invitationId: invitation?.id, terms: state.terms }));
+    await cubit.refresh();
+  };
+
+  const header = (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: scaleH(12), padding: `${scaleH(8)}px 0` }}>
+      <button
+        type="button"
+        aria-label="Back"
+        data-testid="deal-page-back"
+        onClick={() => close()}
+        style={{
+          width: scaleR(36),
+          height: scaleR(36),
+          borderRadius: '50%',
+          border: 0,
+          background: argbToCss(withAlpha(Colors.black, 0.5)),
+          color: argbToCss(Colors.white),
+          cursor: 'pointer',
+        }}
+      >
+        ←
+      </button>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: scaleR(12),
+          viewTransitionName: `${deal.id}-deal-header`,
+        }}
+      >
+        {deal.avatar && <LogoImage size={56} fileInfo={deal.avatar} />}
+        <h1
+          data-testid="deal-page-name"
+          style={{
+            ...textStyleCss(TextStyles.extraLargeTitles),
+            margin: 0,
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {deal.name}
+        </h1>
+      </div>
+    </div>
+  );
+
+  const memo = deal.memo;
+  const body = (
+    <div
+      style={{
+        ...paddingStyle(UI.pageBodyPadding()),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: scaleH(16),
+      }}
+    >
+      {header}
+      <DealPageHeader
+        headline={deal.asset.headline ?? ''}
+        tags={deal.highlights ?? []}
+        targetAmount={deal.reservationState?.targetAmount}
+        currentAmount={deal.reservationState?.currentAmount}
+        progress={deal.reservationProgress}
+        hidden={facts.hideReservation}
+        minimumAmount={minimum}
+        currency={deal.currency}
+      />
+      <InvestorsHorizontalList
+        investors={deal.investors}
+        totalCount={deal.investedBy?.totalCount ?? 0}
+        onTap={(investor) => void push(investorRoute(investor))}
+        onSeeAll={() => void push(InvestorsListPageRoute.route(deal.id))}
+        height={75}
+        leftPadding={0}
+        rightPadding={0}
+      />
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end' }}>
+        {deal.stage?.key === 'reservation' ? (
+          <DealLiveTimer
+            deadline={deal.reservationDeadline ?? DateTimeValue.now()}
+            hidden={deal.isReservationDeadlineHidden ?? false}
+          />
+        ) : (
+          <div data-testid="deal-page-status">
+            <div style={textStyleCss(TextStyles.blockSmallHeaders)}>{DEAL_PAGE_TEXTS.status}</div>
+            <div style={textStyleCss(TextStyles.countdown)}>{deal.stage?.name ?? ''}</div>
+          </div>
+        )}
+        <PitchDeckLink
+          deal={deal}
+          kind={visibility.pitchDeck}
+          onRequest={() => void request(deal.membership?.joinRequest?.type)}
+        />
+      </div>
+      <div data-testid="deal-page-memo">
+        {memo ? <ContentBuilder content={memo} /> : <DotsLoader height={13} />}
+      </div>
+      {memo && (
+        <div data-testid="deal-page-terms">
+          {state.terms?.memo ? <ContentBuilder content={state.terms.memo} /> : <DotsLoader height={13} />}
+        </div>
+      )}
+      <OnboardedOnly otherwise={<div data-testid="deal-comments-empty" />}>
+        {visibility.commentsRow ? (
+          <CommentsRow
+            deal={deal}
+            onVisible={(fraction) => {
+              if (mounted.current) cubit.hideFab(fraction > COMMENTS_VISIBLE_FRACTION);
+            }}
+          />
+        ) : (
+          <div data-testid="deal-comments-empty" />
+        )}
+      </OnboardedOnly>
+      {visibility.requestNote ? (
+        <p
+          data-testid="deal-request-note"
+          style={{
+            ...textStyleCss(TextStyles.companyDescription),
+            color: argbToCss(Colors.hint),
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+          }}
+        >
+          {DEAL_PAGE_TEXTS.requestNote}
+        </p>
+      ) : (
+        <OnboardedOnly>
+          <div data-testid="deal-discussion">{discussionSection({ chat: deal.chat })}</div>
+        </OnboardedOnly>
+      )}
+      <div style={{ height: scaleH(140) }} />
+    </div>
+  );
+
+  return (
+    <CustomPage
+      data-testid="deal-page"
+      withRefresh
+      onRefresh={() => cubit.refresh()}
+      body={body}
+      fab={
+        state.hideFab ? null : (
+          <ColumnFab
+            withGradient
+            buttons={[
+              <DealReserveButton
+                key="cta"
+                deal={deal}
+                onRefresh={() => void cubit.refresh()}
+                onReserve={() => void reserve()}
+                onRequestAccess={(type) => request(type)}
+              />,
+            ]}
+          />
+        )
+      }
+    />
+  );
+}

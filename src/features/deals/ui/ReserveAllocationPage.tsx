@@ -1,0 +1,316 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { useBloc } from '@/core/bloc/BlocProvider';
+import { logFailure } from '@/core/logger/log-failure';
+import { Formatter } from '@/core/utils/formatter';
+import { showError } from '@/core/bloc/bloc-status';
+import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
+import { ColumnFab } from '@/core/ui/fab/ColumnFab';
+import {
+  CustomCheckboxListTile,
+  CustomRadioListTile,
+  CustomTextFieldConfig,
+  TextWithChanges,
+} from '@/core/ui/forms';
+import { StreamBuildGuardWrapper } from '@/core/ui/guards/StreamBuildGuardWrapper';
+import { pageRoute } from '@/core/ui/navigation/page-route';
+import { BlocCustomPage } from '@/core/ui/pages/BlocCustomPage';
+import { KitAppBar } from '@/core/ui/pages/KitAppBar';
+import { useOptionalRepository } from '@/core/ui/repositories';
+import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
+import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { BlueClickableText } from '@/core/ui/texts/ClickableText';
+import { Colors, paddingStyle, scaleH, textStyleCss, TextStyles, UI } from '@/core/ui/theme';
+import { CurrencyInputFormatter } from '@/core/utils/currency-input-formatter';
+import { haptics } from '@/platform/haptics';
+import type { Deal } from '@/features/deals/data/deal';
+import { useNotOnboardedStream } from '@/features/investments/common/bloc/not-onboarded';
+import { Investor } from '@/features/investments/common/data/investor';
+import type { Terms } from '@/features/investments/common/data/terms';
+import { ReservationTextField } from '@/features/investments/common/ui/ReservationTextField';
+import { useDealViewerSession } from '../bloc/deal-viewer-session';
+import { useDealsRepositories } from '../bloc/repositories';
+import {
+  RESERVE_ACKNOWLEDGEMENTS,
+  RESERVE_SUM_FIELD,
+  ReserveAllocationCubit,
+  type ReserveAllocationState,
+} from '../bloc/reserve-allocation-cubit';
+import { NoVehiclesRepo, VehicleRepoPort } from '../bloc/vehicle-repo-port';
+import { ChartIcon } from './card/DealReserveButton';
+import { ReservationPage } from './deal-page-routes';
+
+export const RESERVE_PAGE_TEXTS = Object.freeze({
+  title: 'Reserve Allocation',
+  amount: 'Amount',
+  investor: 'Investor',
+  myself: 'Myself',
+  addVehicle: 'Add another vehicle',
+  companyHint: 'Investing from a company?',
+  companyAction: 'Tap here',
+  companyRest: ' to create your company profile',
+  acknowledgements: 'Acknowledgments',
+  button: 'Reserve allocation'.toUpperCase(),
+  disclaimer:
+    'By pressing this button you acknowledge that you are aware of the risks associated with investing in startups',
+  minimum: 'Minimum ',
+});
+
+/** The vehicle creation page, pushed by name (its placeholder until the vehicles feature registers it). */
+const FillVehicleProfilePage = {
+  route: (): KitPageRoute =>
+    pageRoute('FillVehicleProfilePage', {}, 'fill_vehicle_profile_page') as KitPageRoute,
+};
+
+/** The e-mail page of sign-up, as the sign-in feature registers it. */
+export const emailPageRoute = (): KitPageRoute =>
+  pageRoute('EmailPage', {}, 'user_email_page') as KitPageRoute;
+
+export interface ReserveAllocationPageProps {
+  readonly deal: Deal;
+  readonly terms?: Terms;
+  readonly invitationId?: string;
+}
+
+function OnboardedOnly({ children }: { children: ReactNode }) {
+  const restricted = useNotOnboardedStream();
+  return (
+    <StreamBuildGuardWrapper restrictedStream={restricted} restrictedBuilder={() => null}>
+      {children}
+    </StreamBuildGuardWrapper>
+  );
+}
+
+function Title({ text }: { text: string }) {
+  return (
+    <h2 style={{ ...textStyleCss(TextStyles.blockHeaderTitle), margin: `${scaleH(16)}px 0 ${scaleH(8)}px` }}>
+      {text}
+    </h2>
+  );
+}
+
+function Representatives({ cubit, state }: { cubit: ReserveAllocationCubit; state: ReserveAllocationState }) {
+  const push = usePushRootRoute();
+  const list = state.representatives;
+  if (!list) return null;
+  const openVehicleCreation = () => push(FillVehicleProfilePage.route());
+  if (list.length === 1)
+    return (
+      <OnboardedOnly>
+        <div data-testid="reserve-company-hint" style={{ ...textStyleCss(TextStyles.companyDescription) }}>
+          <p style={{ margin: 0 }}>{RESERVE_PAGE_TEXTS.companyHint}</p>
+          <p style={{ margin: 0 }}>
+            <BlueClickableText text={RESERVE_PAGE_TEXTS.companyAction} onPressed={openVehicleCreation} />
+            {RESERVE_PAGE_TEXTS.companyRest}
+          </p>
+        </div>
+      </OnboardedOnly>
+    );
+  return (
+    <div data-testid="reserve-representatives">
+      {list
+        .filter((r) => !Investor.is(r, 'offPlatform'))
+        .map((r) => (
+          <CustomRadioListTile<Investor>
+            key={r.urn}
+            value={r}
+            groupValue={list.find((x) => x.urn === state.selectedRepresentative?.urn)}
+            onChanged={(value) => {
+              void haptics().selectionClick();
+              cubit.representativeChanged(value);
+            }}
+            title={Investor.is(r, 'user') ? RESERVE_PAGE_TEXTS.myself : r.name}
+          />
+        ))}
+      <OnboardedOnly>
+        <BlueClickableText text={RESERVE_PAGE_TEXTS.addVehicle} onPressed={openVehicleCreation} />
+      </OnboardedOnly>
+    </div>
+  );
+}
+
+function ReserveBody({
+  cubit,
+  state,
+  formatter,
+}: {
+  cubit: ReserveAllocationCubit;
+  state: ReserveAllocationState;
+  formatter: CurrencyInputFormatter;
+}) {
+  const minimum = state.terms?.minimumAmountValueByType(state.reservationType) ?? 0;
+  const [config] = useState(
+    () => (show: boolean, hint: string) =>
+      new CustomTextFieldConfig(RESERVE_SUM_FIELD, {
+        autofocus: true,
+        digitsOnly: true,
+        textInputAction: 'done',
+        keyboardType: 'number',
+        inputFormatters: [formatter],
+        hint,
+        showError: show,
+        onChanged: (text) => cubit.sumChanged(text === '' ? '' : formatter.rawText),
+      }),
+  );
+  const types = state.deal.reservationAmountTypes;
+  const calculation = state.terms?.calculation ?? [];
+  return (
+    <div style={paddingStyle(UI.pageBodyPadding())} data-testid="reserve-allocation-body">
+      <Title text={RESERVE_PAGE_TEXTS.amount} />
+      <ReservationTextField
+        config={config(
+          showError(state.status),
+          `${RESERVE_PAGE_TEXTS.minimum}${formatMoneyIn(minimum, state.deal)}`,
+        )}
+        reservationType={state.reservationType}
+        types={types && types.length > 0 ? types : undefined}
+        onTypeChanged={(type) => cubit.typeChanged(type)}
+      />
+      {calculation.length > 0 && (
+        <div style={{ marginTop: scaleH(12) }} data-testid="reserve-calculation">
+          {calculation.map((entry) => (
+            <div
+              key={entry.name}
+              style={{ display: 'flex', gap: 4, ...textStyleCss(TextStyles.companyDescription) }}
+            >
+              <span>{entry.name}: </span>
+              <TextWithChanges
+                text={entry.value}
+                style={TextStyles.companyDescription}
+                isLoading={state.loadingTerms}
+                dotsColor={Colors.white}
+              />
+            </div>
+          ))}
+        </div>
+      )}
+      {!cubit.isGuest && (
+        <>
+          <div style={{ height: scaleH(16) }} />
+          {(state.representatives?.length ?? 0) > 1 && <Title text={RESERVE_PAGE_TEXTS.investor} />}
+        </>
+      )}
+      <Representatives cubit={cubit} state={state} />
+      <Title text={RESERVE_PAGE_TEXTS.acknowledgements} />
+      {RESERVE_ACKNOWLEDGEMENTS.map((text, index) => (
+        <CustomCheckboxListTile
+          key={text}
+          value={state.agreements[index]}
+          controlAffinity="leading"
+          data-testid={`reserve-acknowledgement-${index}`}
+          onChanged={(value) => {
+            void haptics().selectionClick();
+            cubit.changeAgreementValue(index, value);
+          }}
+          title={text}
+        />
+      ))}
+      <div style={{ height: scaleH(200) }} />
+    </div>
+  );
+}
+
+const formatMoneyIn = (amount: number, deal: Deal) => Formatter.formatMoney(amount, deal.currency?.id);
+
+function ReserveFab({ state }: { state: ReserveAllocationState }) {
+  const cubit = useBloc(ReserveAllocationCubit);
+  return (
+    <ColumnFab
+      withGradient
+      buttons={[
+        <UFilledButton
+          key="reserve"
+          useHero
+          heroTag={`${state.deal.id}-reserve-button`}
+          enabled={state.status !== 'userDataError'}
+          onPressed={() => cubit.reserve()}
+          data-testid="reserve-allocation-button"
+        >
+          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
+            <ChartIcon />
+            {RESERVE_PAGE_TEXTS.button}
+          </span>
+        </UFilledButton>,
+      ]}
+      disclaimer={{ text: RESERVE_PAGE_TEXTS.disclaimer }}
+    />
+  );
+}
+
+function CubitBody({
+  state,
+  formatter,
+}: {
+  state: ReserveAllocationState;
+  formatter: CurrencyInputFormatter;
+}) {
+  const cubit = useBloc(ReserveAllocationCubit);
+  return <ReserveBody cubit={cubit} state={state} formatter={formatter} />;
+}
+
+/**
+ * The form on which an investor reserves an allocation: amount and type, on whose behalf, the two
+ * acknowledgements. A member goes on to the reservation page; a guest's reservation is kept on the
+ * device and sign-up starts.
+ */
+export function ReserveAllocationPage({ deal, terms, invitationId }: ReserveAllocationPageProps) {
+  const { invest, users } = useDealsRepositories();
+  const vehicles = useOptionalRepository(VehicleRepoPort);
+  const session = useDealViewerSession();
+  const push = usePushRootRoute();
+  const [isGuest] = useState(() => !session.authenticated);
+  const [formatter] = useState(() => new CurrencyInputFormatter(deal.currency?.id));
+  const cubitRef = useRef<ReserveAllocationCubit | undefined>(undefined);
+
+  const onSuccess = (state: ReserveAllocationState) => {
+    const cubit = cubitRef.current;
+    if (!cubit) return;
+    void (async () => {
+      if (isGuest) {
+        try {
+          await cubit.saveDeferredReservation();
+        } catch (error) {
+          logFailure(`ReserveAllocationPage: keeping the reservation failed - ${String(error)}`, error);
+          if (!cubit.isClosed) cubit.resetStatus();
+          return;
+        }
+        await push(emailPageRoute());
+      } else {
+        await push(
+          ReservationPage.route({
+            deal: state.deal,
+            selectedRepresentative: state.selectedRepresentative,
+            reservationAmount: state.reservationAmount,
+            reservationType: state.reservationType,
+            termsId: state.terms?.id,
+          }),
+        );
+      }
+      if (!cubit.isClosed) cubit.resetStatus();
+    })();
+  };
+
+  return (
+    <BlocCustomPage<ReserveAllocationCubit, ReserveAllocationState>
+      of={ReserveAllocationCubit}
+      data-testid="reserve-allocation-page"
+      create={() =>
+        (cubitRef.current = new ReserveAllocationCubit({
+          deal,
+          invest,
+          invitationId,
+          isGuest,
+          terms,
+          users,
+          vehicles: vehicles ?? new NoVehiclesRepo(),
+        }))
+      }
+      appBarBuilder={() => <KitAppBar title={RESERVE_PAGE_TEXTS.title} />}
+      bodyBuilder={(state) => <CubitBody state={state} formatter={formatter} />}
+      listenWhen={(previous, next) => previous.status !== next.status}
+      listener={(state) => {
+        if (state.status === 'success') onSuccess(state);
+      }}
+      fabBuilder={(state) => <ReserveFab state={state} />}
+    />
+  );
+}
