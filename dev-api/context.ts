@@ -22,6 +22,8 @@ export interface Fault {
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Handle the request (changes stay made), then close the connection instead of answering. */
+  dropAfter?: boolean;
 }
 
 /** What every module shares: the clock, the issued tokens, the request log, faults and the scenario. */

@@ -14,6 +14,8 @@ export interface FaultInput {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /** The route runs (its changes stay), then the connection closes without the answer. */
+  dropAfter?: boolean;
 }
 
 export interface ClockChange {

@@ -26,7 +26,7 @@ export function controlKeyGuard(key: string): MiddlewareHandler {
   };
 }
 
-const FAULT_KEYS = new Set(['path', 'method', 'count', 'status', 'body', 'delayMs', 'drop']);
+const FAULT_KEYS = new Set(['path', 'method', 'count', 'status', 'body', 'delayMs', 'drop', 'dropAfter']);
 const METHODS = new Set(['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS']);
 const MAX_FAULT_COUNT = 10_000;
 const MAX_DELAY_MS = 60_000;
@@ -38,7 +38,7 @@ const isIntIn = (v: unknown, min: number, max: number): v is number =>
 function readFault(raw: JsonObject, at: string, errors: FieldErrors): Fault | undefined {
   const problem = (key: string, message: string) => (errors[`${at}${key}`] ??= []).push(message);
   for (const key of Object.keys(raw)) if (!FAULT_KEYS.has(key)) problem(key, 'Unknown key');
-  const { path, method, count, status, body, delayMs, drop } = raw;
+  const { path, method, count, status, body, delayMs, drop, dropAfter } = raw;
   if (typeof path !== 'string' || !path.startsWith('/') || isControlPath(path)) {
     problem('path', 'An API path such as "/v1/ping" (or a prefix ending in "*")');
   }
@@ -51,8 +51,9 @@ function readFault(raw: JsonObject, at: string, errors: FieldErrors): Fault | un
   if (delayMs !== undefined && !isIntIn(delayMs, 0, MAX_DELAY_MS))
     problem('delayMs', `Milliseconds from 0 to ${MAX_DELAY_MS}`);
   if (drop !== undefined && typeof drop !== 'boolean') problem('drop', 'true or false');
-  if (status === undefined && delayMs === undefined && drop !== true) {
-    problem('status', 'A fault needs a "status", a "delayMs" or "drop": true');
+  if (dropAfter !== undefined && typeof dropAfter !== 'boolean') problem('dropAfter', 'true or false');
+  if (status === undefined && delayMs === undefined && drop !== true && dropAfter !== true) {
+    problem('status', 'A fault needs a "status", a "delayMs", "drop": true or "dropAfter": true');
   }
   if (Object.keys(errors).some((k) => k.startsWith(at))) return undefined;
   return {
@@ -63,6 +64,7 @@ function readFault(raw: JsonObject, at: string, errors: FieldErrors): Fault | un
     ...(body !== undefined ? { body } : {}),
     ...(delayMs !== undefined ? { delayMs: delayMs as number } : {}),
     ...(drop !== undefined ? { drop: drop as boolean } : {}),
+    ...(dropAfter !== undefined ? { dropAfter: dropAfter as boolean } : {}),
   };
 }
 

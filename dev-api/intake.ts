@@ -101,6 +101,13 @@ export function intake(ctx: DevApiContext): MiddlewareHandler<DevApiEnv> {
       );
     }
     await next();
+    if (fault?.dropAfter) {
+      // The route did its work; the answer is lost on the way.
+      const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
+      incoming?.socket?.destroy();
+      if (entry) entry.status = 0;
+      throw new Error(DROPPED);
+    }
     if (entry) entry.status = c.res.status;
   };
 }

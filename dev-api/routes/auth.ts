@@ -6,6 +6,7 @@ import { defineModule } from '../context';
 import { apiError, bodyObject, ok, textField } from '../envelope';
 import { answeredShortLink, seedShortLinks, type SeedShortLink } from '../seed/short-links';
 import { ALICE } from '../seed/users';
+import { reservationShortLinks } from '../seed/reservation-deals';
 import type { RefreshRefusal } from '../tokens';
 import { memberByEmail } from './users';
 
@@ -47,7 +48,11 @@ const required = (key: string) => ({ [key]: ['This field is required'] });
 /** The sign-in flows under /v1/auth. */
 export const authModule = defineModule<AuthState>({
   name: 'auth',
-  seed: () => ({ codes: new Map(), outbox: new Map(), shortLinks: seedShortLinks }),
+  seed: () => ({
+    codes: new Map(),
+    outbox: new Map(),
+    shortLinks: [...seedShortLinks, ...reservationShortLinks()],
+  }),
   register(app, ctx, state) {
     app.post('/v1/auth/flows/client/complete', (c) => {
       const clientId = textField(bodyObject(c), 'client_id');

@@ -49,6 +49,15 @@ import {
   readNewMethod,
   registerPaymentControl,
 } from './deal-payments';
+import {
+  pendingRequest,
+  seedReservationDeals,
+  suggestTerms,
+  withMembership,
+  type ReservationAnswer,
+  type ReservationSeedDeal,
+} from '../seed/reservation-deals';
+import type { MembershipRequestType } from '../../src/core/entities/membership';
 import { memberOf, usersModule } from './users';
 
 /** One deal's part of the world, as the routes change it. */
@@ -74,6 +83,10 @@ export interface DealEntry {
   contexts: ReadonlyMap<string, readonly InvestmentViewerContext[]>;
   /** Payments by investment id (the control routes move their invoices). */
   payments: Map<string, Payment>;
+  /** How a reservation is answered: accepted at once, or pending (the default). */
+  reservationAnswer?: ReservationAnswer;
+  /** The join request a member without access sends; their context turns pending when it arrives. */
+  joinRequestType?: MembershipRequestType;
 }
 
 export interface DealsState {
@@ -96,8 +109,10 @@ const anErc20Method = (id: string, number: string): PaymentMethod =>
     number,
   });
 
-const entryOf = (seed: SeedDeal, teams = seedDealTeams()): DealEntry => ({
+const entryOf = (seed: SeedDeal & Partial<ReservationSeedDeal>, teams = seedDealTeams()): DealEntry => ({
   deal: seed.deal,
+  reservationAnswer: seed.reservationAnswer,
+  joinRequestType: seed.joinRequestType,
   relatedMemberIds: new Set(seed.relatedMemberIds),
   investments: seed.investments.map((i) => ({ ...i })),
   terms: [...seed.terms],
@@ -137,9 +152,9 @@ function withTeamPermissions(
   return InvestmentViewerContext.copyWith(context, { permissions: [...held, ...added] });
 }
 
-/** The deal as `member` sees it: with the member's own viewer context when the member is related to it. */
+/** The deal as `member` sees it: with the member's own viewer contexts when the member is related to it or has some. */
 export function dealFor(entry: DealEntry, member: User): Deal {
-  if (!entry.relatedMemberIds.has(member.id)) return entry.deal;
+  if (!entry.relatedMemberIds.has(member.id) && !entry.contexts.has(member.id)) return entry.deal;
   const own = (context: InvestmentViewerContext) => withTeamPermissions(entry, member, context);
   const contexts = entry.contexts.get(member.id);
   if (contexts) return Deal.copyWith(entry.deal, { viewerContexts: contexts.map(own) });
@@ -158,7 +173,7 @@ export function dealFor(entry: DealEntry, member: User): Deal {
 export const dealsModule = defineModule<DealsState>({
   name: 'deals',
   seed: () => ({
-    deals: seedDealsWorld().map((d) => entryOf(d)),
+    deals: [...seedDealsWorld(), ...seedReservationDeals()].map((d) => entryOf(d)),
     dealRequests: [],
     sentDocuments: [],
     made: 0,
@@ -173,6 +188,25 @@ export const dealsModule = defineModule<DealsState>({
       (c: DevApiRequest) => {
         const member = memberOf(ctx, c);
         if (!member) return apiError(c, 401, 'Unauthorized');
+        const id = param(c, 'dealId');
+        const entry = state().deals.find((d) => d.deal.id === id);
+        if (!entry) return apiError(c, 404, `No deal ${id}`);
+        return handle(c, entry, member);
+      };
+
+    /** Like `dealRoute`, but a visitor's (client) token may read too: the deal as nobody in particular sees it. */
+    const viewerDealRoute =
+      (
+        handle: (
+          c: DevApiRequest,
+          entry: DealEntry,
+          member: User | undefined,
+        ) => Response | Promise<Response>,
+      ) =>
+      (c: DevApiRequest) => {
+        const member = memberOf(ctx, c);
+        if (!member && ctx.tokens.bearer(c.req.header('Authorization'))?.kind !== 'client')
+          return apiError(c, 401, 'Unauthorized');
         const id = param(c, 'dealId');
         const entry = state().deals.find((d) => d.deal.id === id);
         if (!entry) return apiError(c, 404, `No deal ${id}`);
@@ -243,7 +277,7 @@ export const dealsModule = defineModule<DealsState>({
 
     app.get(
       `${base}/:dealId`,
-      dealRoute((c, entry, member) => ok(c, Deal.toJson(dealFor(entry, member)))),
+      viewerDealRoute((c, entry, member) => ok(c, Deal.toJson(member ? dealFor(entry, member) : entry.deal))),
     );
 
     app.post(
@@ -253,6 +287,19 @@ export const dealsModule = defineModule<DealsState>({
         if (details !== undefined && !Array.isArray(details))
           return apiError(c, 422, 'Invalid request', { details: ['must be a list'] });
         if (!entry.requestIds.includes(member.id)) entry.requestIds.push(member.id);
+        const type = entry.joinRequestType;
+        if (type) {
+          const amount = (details as JsonObject[] | undefined)?.find(
+            (d) => d.key === 'reservation-amount',
+          )?.value;
+          const own = entry.contexts.get(member.id) ?? [];
+          const membership = pendingRequest(type, amount ?? undefined);
+          const contexts =
+            own.length > 0
+              ? own.map((ctxOf) => withMembership(ctxOf, member, membership))
+              : [withMembership(undefined, member, membership)];
+          entry.contexts = new Map([...entry.contexts, [member.id, contexts]]);
+        }
         return ok(c, Deal.toJson(dealFor(entry, member)));
       }),
     );
@@ -416,7 +463,7 @@ export const dealsModule = defineModule<DealsState>({
 
     app.get(
       `${base}/:dealId/investments/terms/suggest`,
-      dealRoute((c, entry) => {
+      viewerDealRoute((c, entry) => {
         const amount = Number(c.req.query('filter[reservation_minimum_amount]'));
         const type = c.req.query('filter[reservation_minimum_amount_type]');
         const errors: Record<string, string[]> = {};
@@ -424,6 +471,12 @@ export const dealsModule = defineModule<DealsState>({
         if (type !== undefined && ReservationAmountType.fromWire(type) === undefined)
           errors['filter[reservation_minimum_amount_type]'] = ['gross, net or unknown'];
         if (Object.keys(errors).length > 0) return apiError(c, 422, 'Invalid request', errors);
+        if (entry.reservationAnswer !== undefined) {
+          if (!entry.terms.some((t) => t.isPublic))
+            return apiError(c, 403, 'The terms of this deal are not public');
+          const found = suggestTerms(entry.terms, amount, type === 'net' ? 'net' : 'gross');
+          return ok(c, found ? [Terms.toJson(found)] : []);
+        }
         return ok(
           c,
           entry.terms.slice(0, 1).map((t) => Terms.toJson(t)),
@@ -557,13 +610,28 @@ export const dealsModule = defineModule<DealsState>({
           reservationAmountType: type!,
           reservationAmount: amount as number,
           reservedAmount: amount as number,
-          status: ObjectStatus.create({ key: 'pending', name: 'Pending' }),
+          status:
+            entry.reservationAnswer === 'accepted'
+              ? ObjectStatus.create({ key: 'accepted', name: 'Accepted' })
+              : ObjectStatus.create({ key: 'pending', name: 'Pending' }),
           stage: { key: 'pending', name: 'Pending' },
           currency: EUR,
           terms,
         });
         entry.investments.push({ memberId: member.id, investment });
         entry.relatedMemberIds.add(member.id);
+        // The member's own contexts (where the world gives some) now hold the reservation.
+        const own = entry.contexts.get(member.id);
+        if (own)
+          entry.contexts = new Map([
+            ...entry.contexts,
+            [
+              member.id,
+              own.map((context) =>
+                context.isCurrent ? InvestmentViewerContext.copyWith(context, { investment }) : context,
+              ),
+            ],
+          ]);
         return ok(c, Investment.toJson(investment));
       }),
     );

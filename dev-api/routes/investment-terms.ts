@@ -4,13 +4,15 @@ import { apiError, ok } from '../envelope';
 import { dealsModule } from './deals';
 import { memberOf } from './users';
 
-/** GET /v1/investment-terms/{id}: the terms of any deal of the world by id. */
+/** GET /v1/investment-terms/{id}: the terms of any deal of the world by id (members and visitors). */
 export const investmentTermsModule = defineModule<null>({
   name: 'investment-terms',
   seed: () => null,
   register(app, ctx) {
     app.get('/v1/investment-terms/:termsId', (c) => {
-      if (!memberOf(ctx, c)) return apiError(c, 401, 'Unauthorized');
+      // A visitor's (client) token reads terms too: a reservation link names them before sign-up.
+      if (!memberOf(ctx, c) && ctx.tokens.bearer(c.req.header('Authorization'))?.kind !== 'client')
+        return apiError(c, 401, 'Unauthorized');
       const id = c.req.param('termsId') ?? '';
       const terms = dealsModule
         .state(ctx)

@@ -7,6 +7,7 @@ import { User as UserRecord, type User } from '../../src/features/social/data/us
 import { defineModule, type DevApiContext } from '../context';
 import { apiError, bodyObject, ok, type DevApiRequest } from '../envelope';
 import { openInvitations, seedInvitations } from '../seed/invitations';
+import { reservationInvitations } from '../seed/reservation-deals';
 import { memberOf, usersModule } from './users';
 
 export interface InvitationsState {
@@ -54,7 +55,7 @@ const expiredAt = (invitation: Invitation, ctx: DevApiContext): boolean =>
  */
 export const invitationsModule = defineModule<InvitationsState>({
   name: 'invitations',
-  seed: () => ({ invitations: [...seedInvitations, ...openInvitations] }),
+  seed: () => ({ invitations: [...seedInvitations, ...openInvitations, ...reservationInvitations()] }),
   register(app, ctx, state) {
     const replace = (next: Invitation): Invitation => {
       const list = state().invitations;
@@ -108,6 +109,13 @@ export const invitationsModule = defineModule<InvitationsState>({
     });
 
     app.get('/v1/invitations/:id', (c) => {
+      // A visitor who holds a reservation link may look at its invitation to investment terms.
+      if (!memberOf(ctx, c) && ctx.tokens.bearer(c.req.header('Authorization'))?.kind === 'client') {
+        const invitation = state().invitations.find((i) => i.id === (c.req.param('id') ?? ''));
+        if (!invitation || !invitation.invitedTo || !ScopeEntity.is(invitation.invitedTo, 'investmentTerms'))
+          return apiError(c, 404, `No invitation ${c.req.param('id') ?? ''}`);
+        return ok(c, Invitation.toJson(invitation));
+      }
       const found = visible(c);
       if (found instanceof Response) return found;
       return ok(c, Invitation.toJson(found.invitation));

@@ -1,6 +1,7 @@
 import { ShortLink } from '../../src/features/invitations/data/short-link';
 import { defineModule } from '../context';
 import { apiError, ok } from '../envelope';
+import { reservationShortLinks } from '../seed/reservation-deals';
 import { answeredShortLink, seedShortLinks } from '../seed/short-links';
 
 export interface ShortLinksState {
@@ -20,7 +21,7 @@ export const shortLinksModule = defineModule<ShortLinksState>({
     app.post('/v1/short-links/:hash/visit', (c) => {
       if (!ctx.tokens.bearer(c.req.header('Authorization'))) return apiError(c, 401, 'Unauthorized');
       const hash = c.req.param('hash');
-      const seed = seedShortLinks.find((l) => l.hash === hash);
+      const seed = [...seedShortLinks, ...reservationShortLinks()].find((l) => l.hash === hash);
       if (!seed) return apiError(c, 404, 'Short link not found');
       if (seed.expired) return apiError(c, 410, 'This link has expired');
       const visits = state().visits;

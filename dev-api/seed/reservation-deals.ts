@@ -1,0 +1,310 @@
+import { DateTimeValue } from '../../src/core/codec';
+import { ArticleContentBlock } from '../../src/core/entities/article-content-block';
+import { FileInfo } from '../../src/core/entities/file-info';
+import { Membership, type MembershipRequestType } from '../../src/core/entities/membership';
+import { Permission } from '../../src/core/entities/permission';
+import { Deal } from '../../src/features/deals/data/deal';
+import type { DealStageKey } from '../../src/features/deals/data/deal-enums';
+import { InvestmentViewerContext } from '../../src/features/investments/common/data/investment-viewer-context';
+import { Investor } from '../../src/features/investments/common/data/investor';
+import { Terms } from '../../src/features/investments/common/data/terms';
+import { InvitationReceiver } from '../../src/features/invitations/data/invitation-receiver';
+import { ScopeEntity } from '../../src/features/invitations/data/scope-entity';
+import type { Invitation } from '../../src/features/invitations/data/invitation';
+import type { User } from '../../src/features/social/data/user';
+import { aDeal, dealId, EUR, type SeedDeal } from './deals-world';
+import { anInvitation } from './invitations';
+import { aShortLink, type SeedShortLink } from './short-links';
+import { ALICE } from './users';
+
+/** How the server answers a reservation in a deal: accepted at once, or pending the lead's review. */
+export type ReservationAnswer = 'accepted' | 'pending';
+
+/** The reservation deals: a deal of the world plus how it answers reservations and join requests. */
+export interface ReservationSeedDeal extends SeedDeal {
+  readonly reservationAnswer: ReservationAnswer;
+  /** The join request a member without access must send, by its type. */
+  readonly joinRequestType?: MembershipRequestType;
+}
+
+export const RESERVATION_DEAL_IDS = Object.freeze({
+  /** Open for reservation with access; reservations wait for the lead; public terms by amount. */
+  aurora: dealId(301),
+  /** In the execution stage, still taking reservations; accepted at once; private terms. */
+  basalt: dealId(302),
+  /** Access needs a `deal` request (with the amount the member expects to invest). */
+  cobalt: dealId(303),
+  /** Access needs a `basic` request. */
+  delta: dealId(304),
+  /** Alice's own request waits for the lead. */
+  ember: dealId(305),
+});
+
+const paragraph = (id: string, text: string) =>
+  ArticleContentBlock.fromJson({ id, type: 'paragraph', data: { text } });
+
+const money = (key: string, name: string, amount: number) => ({
+  key,
+  name,
+  value: String(amount),
+  display_value: `€${amount.toLocaleString('en-US')}`,
+  is_public: true,
+});
+
+/**
+ * Terms with the minimums of both amount types and a calculation of fees. `tier` names them
+ * ("Standard terms", "Large ticket terms") and numbers their ids.
+ */
+export function reservationTerms(
+  deal: string,
+  tier: { id: string; name: string; gross: number; net: number; fee: string; isPublic: boolean },
+): Terms {
+  return Terms.fromJson({
+    urn: `urn:pl:terms:${tier.id}`,
+    id: tier.id,
+    name: tier.name,
+    is_default: tier.gross === 0 || tier.name.startsWith('Standard'),
+    is_public: tier.isPublic,
+    currency: { id: 'eur', symbol: '€', name: 'Euro' },
+    details: [
+      money('reservation-minimum-amount', 'Minimum', tier.gross),
+      money('reservation-minimum-gross-amount', 'Minimum (gross)', tier.gross),
+      money('reservation-minimum-net-amount', 'Minimum (net)', tier.net),
+    ],
+    calculation: [
+      { key: 'entry-fee', name: 'Entry fee', value: tier.fee },
+      { key: 'carry', name: 'Carried interest', value: '20%' },
+    ],
+    memo: [
+      { id: `${tier.id}-m1`, type: 'header', data: { text: tier.name, level: 3 } },
+      {
+        id: `${tier.id}-m2`,
+        type: 'paragraph',
+        data: { text: `Entry fee ${tier.fee}, carried interest 20%.` },
+      },
+    ],
+    target: {
+      type: 'deal',
+      context: { id: deal, urn: `urn:pl:deal:${deal}`, asset: { id: `asset-${deal}` } },
+    },
+  });
+}
+
+const permission = (id: string) => Permission.create({ id, name: id });
+
+/** What Alice is to a reservation deal: herself, with her membership and what she may do there. */
+function aliceContext(membership: Membership | undefined, reserve: boolean): InvestmentViewerContext {
+  return InvestmentViewerContext.create({
+    isCurrent: true,
+    entity: Investor.variants.user.create({ context: ALICE }),
+    membership,
+    permissions: reserve ? [permission('deal.reservation.create')] : [],
+  });
+}
+
+const accepted = Membership.create({ status: 'accepted', hasRequest: false });
+const required = (type: MembershipRequestType) =>
+  Membership.create({ hasRequest: false, joinRequest: { isRequired: true, type } });
+
+/** A member's membership once their request was sent: pending, outgoing, the join request still required. */
+export const pendingRequest = (type: MembershipRequestType, amount?: unknown): Membership =>
+  Membership.fromJson({
+    status: 'pending',
+    request_direction: 'outgoing',
+    has_request: true,
+    join_request: { is_required: true, type },
+    details:
+      amount === undefined
+        ? null
+        : [
+            {
+              key: 'reservation-amount',
+              name: 'Expected amount',
+              value: String(amount),
+              display_value: String(amount),
+              is_public: false,
+            },
+          ],
+  });
+
+/** The same context of `member` with another membership (after a join request). */
+export function withMembership(
+  context: InvestmentViewerContext | undefined,
+  member: User,
+  membership: Membership,
+): InvestmentViewerContext {
+  return context
+    ? InvestmentViewerContext.copyWith(context, { membership })
+    : InvestmentViewerContext.create({
+        isCurrent: true,
+        entity: Investor.variants.user.create({ context: member }),
+        membership,
+      });
+}
+
+function reservationDeal(
+  n: number,
+  name: string,
+  stage: DealStageKey,
+  extra: { joinType?: MembershipRequestType; types?: ('gross' | 'net')[] } = {},
+): Deal {
+  const id = dealId(n);
+  const base = aDeal(n, name, stage, n === 301 ? 0 : 64);
+  return Deal.copyWith(base, {
+    isReservationAvailable: true,
+    // Far enough ahead that the countdown shows days whatever the day of the run.
+    reservationDeadline: DateTimeValue.utc(2031, 6, 30, 18),
+    pitchDeck: FileInfo.create({ name: 'Pitch deck.pdf', url: `https://pellago.dev/decks/${id}.pdf` }),
+    memo: [
+      paragraph(`${id}-memo-1`, `${name} builds what the grid needs next.`),
+      paragraph(`${id}-memo-2`, 'The round closes when the allocation is reserved.'),
+    ],
+    highlights: ['Seed', 'Energy'],
+    currency: EUR,
+    reservationAmountTypes: extra.types ?? ['gross', 'net'],
+    membership: extra.joinType ? required(extra.joinType) : Membership.create({ hasRequest: false }),
+  });
+}
+
+/**
+ * The deals of the reservation journeys, with Alice's contexts in each. Aurora's terms come in two
+ * public tiers by amount, Basalt's are private.
+ */
+export function seedReservationDeals(): ReservationSeedDeal[] {
+  const ids = RESERVATION_DEAL_IDS;
+  const standard = (deal: string, isPublic: boolean, n: number) =>
+    reservationTerms(deal, {
+      id: `terms-${n}-standard`,
+      name: 'Standard terms',
+      gross: 1000,
+      net: 900,
+      fee: '3%',
+      isPublic,
+    });
+  const large = (deal: string, n: number) =>
+    reservationTerms(deal, {
+      id: `terms-${n}-large`,
+      name: 'Large ticket terms',
+      gross: 50_000,
+      net: 45_000,
+      fee: '1%',
+      isPublic: true,
+    });
+  const entry = (
+    deal: Deal,
+    terms: Terms[],
+    alice: InvestmentViewerContext,
+    answer: ReservationAnswer,
+    joinRequestType?: MembershipRequestType,
+  ): ReservationSeedDeal => ({
+    deal: Deal.copyWith(deal, { defaultTerms: terms[0] }),
+    // In nobody's deals list: the members reach them through their links and invitations.
+    relatedMemberIds: [],
+    investments: [],
+    terms,
+    posts: [],
+    documents: [],
+    requestIds: [],
+    team: [],
+    contexts: new Map([[ALICE.id, [alice]]]),
+    reservationAnswer: answer,
+    joinRequestType,
+  });
+  return [
+    entry(
+      reservationDeal(301, 'Aurora Batteries', 'reservation'),
+      [standard(ids.aurora, true, 301), large(ids.aurora, 301)],
+      aliceContext(accepted, true),
+      'pending',
+    ),
+    entry(
+      reservationDeal(302, 'Basalt Foundry', 'execution'),
+      [standard(ids.basalt, false, 302)],
+      aliceContext(accepted, true),
+      'accepted',
+    ),
+    entry(
+      reservationDeal(303, 'Cobalt Ridge', 'reservation', { joinType: 'deal' }),
+      [standard(ids.cobalt, true, 303)],
+      aliceContext(required('deal'), false),
+      'pending',
+      'deal',
+    ),
+    entry(
+      reservationDeal(304, 'Delta Orchards', 'reservation', { joinType: 'basic' }),
+      [standard(ids.delta, true, 304)],
+      aliceContext(required('basic'), false),
+      'pending',
+      'basic',
+    ),
+    entry(
+      reservationDeal(305, 'Ember Labs', 'reservation', { joinType: 'deal' }),
+      [standard(ids.ember, true, 305)],
+      aliceContext(pendingRequest('deal', 20_000), false),
+      'pending',
+      'deal',
+    ),
+  ];
+}
+
+/**
+ * The suggested terms of a deal for an amount of a type: the tier with the highest minimum of that
+ * type the amount reaches, else the tier with the lowest minimum.
+ */
+export function suggestTerms(
+  terms: readonly Terms[],
+  amount: number,
+  type: 'gross' | 'net',
+): Terms | undefined {
+  const sorted = [...terms].sort(
+    (a, b) => a.minimumAmountValueByType(type) - b.minimumAmountValueByType(type),
+  );
+  return sorted.filter((t) => t.minimumAmountValueByType(type) <= amount).at(-1) ?? sorted[0];
+}
+
+/** The visitor's reservation links: an open one to Aurora's terms, a private one for a named invitee. */
+export const RESERVATION_LINKS = Object.freeze({
+  open: 'deal-open-reserve',
+  private: 'deal-private-reserve',
+  inviteeEmail: 'nia@pellago.dev',
+});
+
+const auroraTerms = () => seedReservationDeals()[0]!.terms[0]!;
+
+/** The invitations behind the reservation links: to Aurora's standard terms. */
+export function reservationInvitations(): Invitation[] {
+  const terms = auroraTerms();
+  return [
+    anInvitation('invite-0301', {
+      mode: 'public',
+      stringType: 'deal.investment',
+      invitedTo: ScopeEntity.investmentTerms(terms),
+      invitedByInternal: ScopeEntity.user(ALICE),
+      shortLink: aShortLink(RESERVATION_LINKS.open, {
+        id: 'sl-0301',
+        destinationUrl: '/invitations/invite-0301',
+      }),
+    }),
+    anInvitation('invite-0302', {
+      mode: 'private',
+      stringType: 'deal.investment',
+      invitedTo: ScopeEntity.investmentTerms(terms),
+      invitedByInternal: ScopeEntity.user(ALICE),
+      invitee: InvitationReceiver.fromJson({
+        type: 'email',
+        context: { urn: 'urn:pl:email:nia', id: 'email-nia', email: RESERVATION_LINKS.inviteeEmail },
+      }),
+      shortLink: aShortLink(RESERVATION_LINKS.private, {
+        id: 'sl-0302',
+        destinationUrl: '/invitations/invite-0302',
+      }),
+    }),
+  ];
+}
+
+/** The short links of the reservation invitations; neither signs anybody in. */
+export const reservationShortLinks = (): SeedShortLink[] =>
+  reservationInvitations().map((invitation) => ({
+    hash: invitation.shortLink!.url.split('/').at(-1)!,
+    link: invitation.shortLink!,
+  }));
