@@ -25,6 +25,7 @@ import { haptics } from '@/platform/haptics';
 import type { Deal } from '@/features/deals/data/deal';
 import { useNotOnboardedStream } from '@/features/investments/common/bloc/not-onboarded';
 import { Investor } from '@/features/investments/common/data/investor';
+import type { ReservationAmountType } from '@/features/investments/common/data/reservation-amount-type';
 import type { Terms } from '@/features/investments/common/data/terms';
 import { ReservationTextField } from '@/features/investments/common/ui/ReservationTextField';
 import { useDealViewerSession } from '../bloc/deal-viewer-session';
@@ -137,7 +138,6 @@ function ReserveBody({
   state: ReserveAllocationState;
   formatter: CurrencyInputFormatter;
 }) {
-  const minimum = state.terms?.minimumAmountValueByType(state.reservationType) ?? 0;
   const [config] = useState(
     () => (show: boolean, hint: string) =>
       new CustomTextFieldConfig(RESERVE_SUM_FIELD, {
@@ -157,10 +157,7 @@ function ReserveBody({
     <div style={paddingStyle(UI.pageBodyPadding())} data-testid="reserve-allocation-body">
       <Title text={RESERVE_PAGE_TEXTS.amount} />
       <ReservationTextField
-        config={config(
-          showError(state.status),
-          `${RESERVE_PAGE_TEXTS.minimum}${formatMoneyIn(minimum, state.deal)}`,
-        )}
+        config={config(showError(state.status), reserveHint(state.terms, state.reservationType, state.deal))}
         reservationType={state.reservationType}
         types={types && types.length > 0 ? types : undefined}
         onTypeChanged={(type) => cubit.typeChanged(type)}
@@ -209,7 +206,11 @@ function ReserveBody({
   );
 }
 
-const formatMoneyIn = (amount: number, deal: Deal) => Formatter.formatMoney(amount, deal.currency?.id);
+/** "Minimum " and the minimum of the terms for the type in the deal's currency (0 without terms). */
+export function reserveHint(terms: Terms | undefined, type: ReservationAmountType, deal: Deal): string {
+  const minimum = terms?.minimumAmountValueByType(type) ?? 0;
+  return `${RESERVE_PAGE_TEXTS.minimum}${Formatter.formatMoney(minimum, deal.currency?.id)}`;
+}
 
 function ReserveFab({ state }: { state: ReserveAllocationState }) {
   const cubit = useBloc(ReserveAllocationCubit);
