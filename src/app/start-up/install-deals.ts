@@ -20,7 +20,7 @@ export const DEAL_ROUTE_PAGES = [
 
 const dealRoutePage = (name: (typeof DEAL_ROUTE_PAGES)[number]) =>
   lazyRoutePage(name, () =>
-    import('@/features/deals/ui/deal-route-pages').then((m) => m.DealRoutePages[name]),
+    import('@/features/deals/ui/DealRoutePages').then((m) => m.DealRoutePages[name]),
   );
 
 /**
