@@ -58,7 +58,7 @@ import {
   type ReservationSeedDeal,
 } from '../seed/reservation-deals';
 import type { MembershipRequestType } from '../../src/core/entities/membership';
-import { memberOf, usersModule } from './users';
+import { isVisitor, memberOf, usersModule } from './users';
 
 /** One deal's part of the world, as the routes change it. */
 export interface DealEntry {
@@ -205,8 +205,7 @@ export const dealsModule = defineModule<DealsState>({
       ) =>
       (c: DevApiRequest) => {
         const member = memberOf(ctx, c);
-        if (!member && ctx.tokens.bearer(c.req.header('Authorization'))?.kind !== 'client')
-          return apiError(c, 401, 'Unauthorized');
+        if (!member && !isVisitor(ctx, c)) return apiError(c, 401, 'Unauthorized');
         const id = param(c, 'dealId');
         const entry = state().deals.find((d) => d.deal.id === id);
         if (!entry) return apiError(c, 404, `No deal ${id}`);

@@ -2,7 +2,7 @@ import { Terms } from '../../src/features/investments/common/data/terms';
 import { defineModule } from '../context';
 import { apiError, ok } from '../envelope';
 import { dealsModule } from './deals';
-import { memberOf } from './users';
+import { isVisitor, memberOf } from './users';
 
 /** GET /v1/investment-terms/{id}: the terms of any deal of the world by id (members and visitors). */
 export const investmentTermsModule = defineModule<null>({
@@ -11,8 +11,7 @@ export const investmentTermsModule = defineModule<null>({
   register(app, ctx) {
     app.get('/v1/investment-terms/:termsId', (c) => {
       // A visitor's (client) token reads terms too: a reservation link names them before sign-up.
-      if (!memberOf(ctx, c) && ctx.tokens.bearer(c.req.header('Authorization'))?.kind !== 'client')
-        return apiError(c, 401, 'Unauthorized');
+      if (!memberOf(ctx, c) && !isVisitor(ctx, c)) return apiError(c, 401, 'Unauthorized');
       const id = c.req.param('termsId') ?? '';
       const terms = dealsModule
         .state(ctx)

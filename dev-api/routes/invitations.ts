@@ -8,7 +8,7 @@ import { defineModule, type DevApiContext } from '../context';
 import { apiError, bodyObject, ok, type DevApiRequest } from '../envelope';
 import { openInvitations, seedInvitations } from '../seed/invitations';
 import { reservationInvitations } from '../seed/reservation-deals';
-import { memberOf, usersModule } from './users';
+import { isVisitor, memberOf, usersModule } from './users';
 
 export interface InvitationsState {
   /** The invitations of the world; answers and seen marks change them. */
@@ -110,7 +110,7 @@ export const invitationsModule = defineModule<InvitationsState>({
 
     app.get('/v1/invitations/:id', (c) => {
       // A visitor who holds a reservation link may look at its invitation to investment terms.
-      if (!memberOf(ctx, c) && ctx.tokens.bearer(c.req.header('Authorization'))?.kind === 'client') {
+      if (!memberOf(ctx, c) && isVisitor(ctx, c)) {
         const invitation = state().invitations.find((i) => i.id === (c.req.param('id') ?? ''));
         if (!invitation || !invitation.invitedTo || !ScopeEntity.is(invitation.invitedTo, 'investmentTerms'))
           return apiError(c, 404, `No invitation ${c.req.param('id') ?? ''}`);
@@ -143,6 +143,11 @@ export const invitationsModule = defineModule<InvitationsState>({
           // A shared invite link stays open for others; accepting it lets this member in.
           if (expiredAt(invitation, ctx)) return apiError(c, 422, 'This invitation has expired');
           if (action === 'accept') joinByInvite(ctx, member);
+          return ok(c, Invitation.toJson(invitation));
+        }
+        if (invitation.mode === 'public' && invitation.invitee === undefined) {
+          // A public link to a deal's terms stays open for everyone who holds it.
+          if (expiredAt(invitation, ctx)) return apiError(c, 422, 'This invitation has expired');
           return ok(c, Invitation.toJson(invitation));
         }
         if (!isFor(invitation, member))

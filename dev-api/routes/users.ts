@@ -142,6 +142,16 @@ export function memberOf(ctx: DevApiContext, c: DevApiRequest): User | undefined
   return usersModule.state(ctx).members.find((m) => m.id === grant.memberId);
 }
 
+/**
+ * A visitor: a request without a token at all, or with a client token (the app's guest). A token
+ * that is there but expired or unknown is no visitor's: the caller answers 401 as for members.
+ */
+export function isVisitor(ctx: DevApiContext, c: DevApiRequest): boolean {
+  const header = c.req.header('Authorization');
+  if (header === undefined) return true;
+  return ctx.tokens.bearer(header)?.kind === 'client';
+}
+
 /** The member with this e-mail address (any case); an unknown address signs up a new member. */
 export function memberByEmail(ctx: DevApiContext, email: string): User {
   const state = usersModule.state(ctx);
