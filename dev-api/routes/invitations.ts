@@ -112,9 +112,9 @@ export const invitationsModule = defineModule<InvitationsState>({
       // A visitor who holds a reservation link may look at its invitation to investment terms.
       if (!memberOf(ctx, c) && isVisitor(ctx, c)) {
         const invitation = state().invitations.find((i) => i.id === (c.req.param('id') ?? ''));
-        if (!invitation || !invitation.invitedTo || !ScopeEntity.is(invitation.invitedTo, 'investmentTerms'))
-          return apiError(c, 404, `No invitation ${c.req.param('id') ?? ''}`);
-        return ok(c, Invitation.toJson(invitation));
+        // Other invitations want their member, as before.
+        if (invitation?.invitedTo && ScopeEntity.is(invitation.invitedTo, 'investmentTerms'))
+          return ok(c, Invitation.toJson(invitation));
       }
       const found = visible(c);
       if (found instanceof Response) return found;
