@@ -19,9 +19,7 @@ export const DEAL_ROUTE_PAGES = [
 ] as const;
 
 const dealRoutePage = (name: (typeof DEAL_ROUTE_PAGES)[number]) =>
-  lazyRoutePage(name, () =>
-    import('@/features/deals/ui/DealRoutePages').then((m) => m.DealRoutePages[name]),
-  );
+  lazyRoutePage(name, () => import('@/features/deals/ui/DealRoutePages').then((m) => m.DealRoutePages[name]));
 
 /**
  * Wires the deals into the app: the router's deal loader and the member's deals page, the Home
