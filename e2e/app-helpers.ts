@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, type DevApiControl } from './fixtures';
 
 /** The placeholder of the page on top (the pages below stay mounted, hidden). */
 export const topPage = (page: Page) => page.getByTestId('route-placeholder').filter({ visible: true }).last();
@@ -33,4 +33,61 @@ export async function closeOffersToHome(page: Page) {
 export async function signInByLink(page: Page, hash = 'alice-signin') {
   await page.goto(`/go/a/${hash}`);
   await closeOffersToHome(page);
+}
+
+/** The element of this test id that is on top (the pages below stay mounted, hidden). */
+export const topById = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true }).last();
+
+/** From the welcome page, asks for the e-mail code of `email` and types it in. */
+export async function signInByEmail(page: Page, devApi: DevApiControl, email: string) {
+  await page.goto('/');
+  await topById(page, 'sign-up-page').getByRole('button', { name: 'CREATE AN ACCOUNT' }).tap();
+  const emailPage = topById(page, 'email-page');
+  await emailPage.getByRole('textbox', { name: 'E-mail' }).fill(email);
+  await emailPage.getByRole('button', { name: 'SEND CODE' }).tap();
+  const codePage = topById(page, 'email-code-page');
+  await expect(codePage).toBeVisible();
+  await codePage
+    .getByRole('textbox', { name: 'Verification code' })
+    .pressSequentially(await devApi.lastCode(email));
+}
+
+/** Scrolls a list a step down with the mouse wheel over it. */
+export async function scrollDown(page: Page, list: Locator, dy = 900) {
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, dy);
+}
+
+/** Pulls a body down with one finger, from `from` below its top edge. */
+export async function pullDown(page: Page, body: Locator, from = 10) {
+  const box = (await body.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const finger = (y: number) => [{ x: box.x + box.width / 2, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(box.y + from) });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: finger(box.y + from + i * 15),
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Picks a small square picture of `color` from the library through the photo modal of `form`. */
+export async function pickPhoto(page: Page, form: Locator, color: string) {
+  const png = await page.evaluate((fill) => {
+    const c = document.createElement('canvas');
+    c.width = c.height = 120;
+    const ctx = c.getContext('2d')!;
+    ctx.fillStyle = fill;
+    ctx.fillRect(0, 0, 120, 120);
+    return c.toDataURL('image/png').split(',')[1] ?? '';
+  }, color);
+  await form.getByTestId('profile-photo').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('choose-photo-modal').getByRole('button', { name: 'Choose from library' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
 }

@@ -1,27 +1,5 @@
+import { pullDown, scrollDown } from './app-helpers';
 import { expect, test } from './fixtures';
-import type { Locator, Page } from '@playwright/test';
-
-/** Scrolls the list a step down with the mouse wheel over it. */
-async function scrollDown(page: Page, list: Locator, dy = 900) {
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, dy);
-}
-
-/** Pulls the list down from the top with one finger. */
-async function pull(page: Page, list: Locator) {
-  const box = (await list.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const finger = (y: number) => [{ x: box.x + box.width / 2, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(box.y + 120) });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: finger(box.y + 120 + i * 15),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 test.describe('paged lists', () => {
   test('loads pages 2 and 3 as it scrolls and never asks for page 4', async ({ page }) => {
@@ -51,7 +29,7 @@ test.describe('paged lists', () => {
     await page.goto('/__kit/lists');
     const caseBox = page.getByTestId('list-page-case');
     await expect(caseBox.getByTestId('member-tile')).toHaveCount(20);
-    await pull(page, caseBox.getByTestId('list-scroll'));
+    await pullDown(page, caseBox.getByTestId('list-scroll'), 120);
     await expect(page.getByTestId('list-events')).toHaveText('events: load 1 "" | onRefresh | load 1 ""');
     await expect(caseBox.getByTestId('member-tile')).toHaveCount(20);
   });

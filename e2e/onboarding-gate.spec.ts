@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { pickPhoto, pullDown } from './app-helpers';
 import { collectConsoleErrors, expect, test } from './fixtures';
 
 const ME = '/v1/users/me';
@@ -10,38 +11,6 @@ async function openGate(page: Page, member: 'dave' | 'frank' | 'erin' | 'grace')
   await page.goto('/__kit/onboarding-gate');
   await page.getByTestId(`gate-${member}`).click();
   await expect(page.getByTestId('gate-status')).toHaveText(`gate: signed in: ${member}`);
-}
-
-/** Pulls the page's body down with one finger. */
-async function pull(page: Page, body: Locator) {
-  const box = (await body.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const finger = (y: number) => [{ x: box.x + box.width / 2, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(box.y + 10) });
-  for (let i = 1; i <= 10; i++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: finger(box.y + 10 + i * 15),
-    });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** A small square picture, picked from the library through the photo modal. */
-async function pickPhoto(page: Page, form: Locator) {
-  const png = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = c.height = 120;
-    const ctx = c.getContext('2d')!;
-    ctx.fillStyle = '#8497ff';
-    ctx.fillRect(0, 0, 120, 120);
-    return c.toDataURL('image/png').split(',')[1] ?? '';
-  });
-  await form.getByTestId('profile-photo').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('choose-photo-modal').getByRole('button', { name: 'Choose from library' }).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
 }
 
 async function pickPlace(page: Page, form: Locator, query: string, name: string) {
@@ -74,7 +43,7 @@ test.describe('onboarding gate', () => {
     await expect(page.getByText('Upload your photo, please')).toBeVisible();
     expect(await patchBodies(devApi)).toEqual([]);
 
-    await pickPhoto(page, form);
+    await pickPhoto(page, form, '#8497ff');
     await expect(form.getByText('Change your photo')).toBeVisible();
     await expect(form.getByRole('textbox', { name: 'First name' })).toHaveValue('Dave');
     await form.getByRole('textbox', { name: 'Last name' }).fill('Dunn');
@@ -118,7 +87,7 @@ test.describe('onboarding gate', () => {
     await expect(wait.getByTestId('push-card')).toBeVisible();
 
     await devApi.send('POST', '/reviews/accept', { email: 'dave@pellago.dev' });
-    await pull(page, wait.locator('main'));
+    await pullDown(page, wait.locator('main'));
     const welcome = top(page, 'welcome-aboard-page');
     await expect(welcome.getByRole('heading', { name: /Welcome aboard/ })).toHaveText(
       'Welcome aboard,\nDave 👋',
@@ -135,7 +104,7 @@ test.describe('onboarding gate', () => {
   }) => {
     await openGate(page, 'dave');
     const form = top(page, 'fill-profile-page');
-    await pickPhoto(page, form);
+    await pickPhoto(page, form, '#8497ff');
     await expect(form.getByText('Change your photo')).toBeVisible();
     await pickPlace(page, form, 'lis', '🇵🇹 Lisbon, Portugal');
     await form.getByRole('textbox', { name: 'Headline' }).fill('Angel');
@@ -161,7 +130,7 @@ test.describe('onboarding gate', () => {
 
     // A failed upload keeps the photo and the typed fields.
     await devApi.fault({ path: '/v1/storage/files/upload', status: 500 });
-    await pickPhoto(page, form);
+    await pickPhoto(page, form, '#8497ff');
     await expect(page.getByRole('alertdialog')).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(form.getByText('Change your photo')).toBeVisible();

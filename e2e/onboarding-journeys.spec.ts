@@ -1,64 +1,23 @@
-import type { Locator, Page } from '@playwright/test';
-import { backgrounds, closeOffersToHome, pressBack } from './app-helpers';
-import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
+import type { Page } from '@playwright/test';
+import {
+  backgrounds,
+  closeOffersToHome,
+  pickPhoto,
+  pressBack,
+  pullDown,
+  signInByEmail,
+  topById as top,
+} from './app-helpers';
+import { collectConsoleErrors, expect, test } from './fixtures';
 
 const ME = '/v1/users/me';
 
-/** The page with this test id that is on top (the pages below stay mounted, hidden). */
-const top = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).last();
 /** A press of the system back button that the page on top refuses: it stays, and the app stays too. */
 async function backIsRefused(page: Page, testId: string) {
   await pressBack(page);
   await page.waitForTimeout(300);
   await expect(top(page, testId)).toBeVisible();
   expect(await backgrounds(page)).toBe(0);
-}
-
-/** Signs in with the e-mail code from the welcome page. */
-async function signInByEmail(page: Page, devApi: DevApiControl, email: string) {
-  await page.goto('/');
-  await top(page, 'sign-up-page').getByRole('button', { name: 'CREATE AN ACCOUNT' }).tap();
-  const emailPage = top(page, 'email-page');
-  await emailPage.getByRole('textbox', { name: 'E-mail' }).fill(email);
-  await emailPage.getByRole('button', { name: 'SEND CODE' }).tap();
-  const codePage = top(page, 'email-code-page');
-  await expect(codePage).toBeVisible();
-  await codePage
-    .getByRole('textbox', { name: 'Verification code' })
-    .pressSequentially(await devApi.lastCode(email));
-}
-
-/** Pulls the page's body down with one finger. */
-async function pull(page: Page, body: Locator) {
-  const box = (await body.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const finger = (y: number) => [{ x: box.x + box.width / 2, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(box.y + 10) });
-  for (let i = 1; i <= 10; i++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: finger(box.y + 10 + i * 15),
-    });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** A small square picture, picked from the library through the photo modal. */
-async function pickPhoto(page: Page, form: Locator) {
-  const png = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = c.height = 120;
-    const ctx = c.getContext('2d')!;
-    ctx.fillStyle = '#3fb68b';
-    ctx.fillRect(0, 0, 120, 120);
-    return c.toDataURL('image/png').split(',')[1] ?? '';
-  });
-  await form.getByTestId('profile-photo').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('choose-photo-modal').getByRole('button', { name: 'Choose from library' }).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
-  await expect(form.getByText('Change your photo')).toBeVisible();
 }
 
 async function welcomeToHome(page: Page, firstName: string) {
@@ -86,7 +45,8 @@ test.describe('through the onboarding gate after a real sign-in', () => {
     await expect(form).toBeVisible({ timeout: 10_000 });
     await expect(form.getByRole('button', { name: 'Back' })).toHaveCount(0);
     await backIsRefused(page, 'fill-profile-page');
-    await pickPhoto(page, form);
+    await pickPhoto(page, form, '#3fb68b');
+    await expect(form.getByText('Change your photo')).toBeVisible();
     await form.getByRole('textbox', { name: 'First name' }).fill('Nadia');
     await form.getByRole('textbox', { name: 'Last name' }).fill('Novak');
     await form.getByRole('textbox', { name: 'Location' }).click();
@@ -116,7 +76,7 @@ test.describe('through the onboarding gate after a real sign-in', () => {
 
     // The review is accepted on the server; a pull finds out.
     await devApi.send('POST', '/reviews/accept', { email: 'nadia@pellago.dev' });
-    await pull(page, wait.locator('main'));
+    await pullDown(page, wait.locator('main'));
     await welcomeToHome(page, 'Nadia');
     // Onboarded now: a reload opens the tabs straight away.
     await page.reload();

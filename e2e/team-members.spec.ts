@@ -1,25 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { BOB, DAVE } from '../dev-api/seed/users';
-import { closeOffersToHome } from './app-helpers';
+import { closeOffersToHome, signInByEmail, topById as top } from './app-helpers';
 import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 const TEAM = '/v1/deals/deal-0001/team/members';
 
-/** The page of this test id that is on top (the pages below stay mounted). */
-const top = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).last();
-
 /** Signs in with the one-time code sent to `email`, then goes to Home. */
 async function signIn(page: Page, devApi: DevApiControl, email: string) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'CREATE AN ACCOUNT' }).tap();
-  const emailPage = top(page, 'email-page');
-  await emailPage.getByRole('textbox', { name: 'E-mail' }).fill(email);
-  await emailPage.getByRole('button', { name: 'SEND CODE' }).tap();
-  const codePage = top(page, 'email-code-page');
-  await expect(codePage).toBeVisible();
-  await codePage
-    .getByRole('textbox', { name: 'Verification code' })
-    .pressSequentially(await devApi.lastCode(email));
+  await signInByEmail(page, devApi, email);
   await expect(page.getByTestId('email-code-page')).toHaveCount(0);
   await closeOffersToHome(page);
 }

@@ -1,29 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
-import { pressBack, signInByLink, topPage } from './app-helpers';
+import type { Page } from '@playwright/test';
+import { pressBack, pullDown, scrollDown, signInByLink, topPage } from './app-helpers';
 import { API_ORIGIN, collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 const NBSP = '\u00a0';
-
-/** Scrolls the list a step down with the mouse wheel over it. */
-async function scrollDown(page: Page, list: Locator, dy = 900) {
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, dy);
-}
-
-/** Pulls the list down from the top with one finger. */
-async function pull(page: Page, list: Locator) {
-  const box = (await list.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const finger = (y: number) => [{ x: box.x + box.width / 2, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(box.y + 120) });
-  for (let i = 1; i <= 10; i++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: finger(box.y + 120 + i * 15),
-    });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 /** The member's deals page on top. */
 const dealsPage = (page: Page) => page.getByTestId('refreshable-list-page').filter({ visible: true }).last();
@@ -137,7 +116,7 @@ test.describe('the member’s deals', () => {
     await expect(dialog).toHaveText(/Something went wrong/);
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toHaveCount(0);
-    await pull(page, list.getByTestId('list-scroll'));
+    await pullDown(page, list.getByTestId('list-scroll'), 120);
     await expect(list.getByTestId('deal-tile')).toHaveCount(10);
     await expect(list.getByTestId('user-deals-summary')).toHaveText(
       `12${NBSP}deals${NBSP}\u00b7${NBSP}\u20ac30,000`,
