@@ -1,0 +1,164 @@
+import { useEffect, useState } from 'react';
+import type { Observable } from 'rxjs';
+import { AsyncBuilder } from '@/core/ui/async/AsyncBuilder';
+import { IconTheme, SvgIcon } from '@/core/ui/icons/SvgIcon';
+import { useOverlayHost } from '@/core/ui/overlay-host';
+import { usePushRootRoute } from '@/core/ui/routes';
+import { NotificationIndicator } from '@/core/ui/tiles/NotificationIndicator';
+import {
+  paddingStyle,
+  scaleH,
+  scaleR,
+  scaleW,
+  textStyleCss,
+  TextStyles,
+  type EdgeInsets,
+} from '@/core/ui/theme';
+import { haptics } from '@/platform/haptics';
+import type { User } from '../data/user';
+import { showAccountSettingsSheet } from './AccountSettingsSheet';
+import { ProfilePage } from './ProfilePage';
+import { ProfilePhotoStandIn as ProfilePhoto } from './ProfilePhotoStandIn';
+import { socialLinks } from './social-links';
+import styles from './Social.module.css';
+
+export interface SocialProfileHeaderProps {
+  /** The distinct current-user stream. */
+  userStream: Observable<User | null>;
+  padding: EdgeInsets;
+}
+
+/** The greeting title of the Universe tab and the Home view: photo, greeting, feed, chats, settings. */
+export function SocialProfileHeader({ userStream, padding }: SocialProfileHeaderProps) {
+  return (
+    <div style={paddingStyle(padding)} data-testid="social-profile-header">
+      <AsyncBuilder<User | null>
+        stream={userStream}
+        loadingBuilder={() => null}
+        placeholderBuilder={() => null}
+        errorBuilder={() => null}
+        dataBuilder={(user) => (user ? <HeaderRow user={user} /> : null)}
+      />
+    </div>
+  );
+}
+
+function useLatest(stream: () => Observable<boolean>): boolean {
+  const [value, setValue] = useState(false);
+  useEffect(() => {
+    const sub = stream().subscribe({ next: setValue, error: () => setValue(false) });
+    return () => sub.unsubscribe();
+  }, [stream]);
+  return value;
+}
+
+const hasNewEvents = () => socialLinks().hasNewEvents();
+
+function IconButton({
+  asset,
+  size,
+  label,
+  onTap,
+  indicator,
+}: {
+  asset: string;
+  size: number;
+  label: string;
+  onTap: () => void;
+  indicator?: { show: boolean; top: number; right: number };
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.plainButton}
+      aria-label={label}
+      onClick={onTap}
+      data-testid={`header-${label.toLowerCase()}`}
+    >
+      <span className={styles.iconBox}>
+        <IconTheme size={scaleW(size)}>
+          <SvgIcon asset={asset} />
+        </IconTheme>
+        {indicator && (
+          <span
+            style={{ position: 'absolute', top: -scaleR(indicator.top), right: -scaleR(indicator.right) }}
+          >
+            <NotificationIndicator show={indicator.show} size={10} />
+          </span>
+        )}
+      </span>
+    </button>
+  );
+}
+
+function HeaderRow({ user }: { user: User }) {
+  const push = usePushRootRoute();
+  const host = useOverlayHost();
+  const newEvents = useLatest(hasNewEvents);
+  // A member whose guest flag is missing is shown as a guest, as the profile and Universe pages do.
+  const guest = user.isGuest !== false;
+  const openProfile = () => {
+    void haptics().lightImpact();
+    void push(ProfilePage.route(user));
+  };
+  return (
+    <div className={styles.row} style={{ gap: 0 }}>
+      <ProfilePhoto
+        size={30}
+        radius={30}
+        file={user.avatar}
+        showUnknownAvatar
+        openOnTap={false}
+        isLoading={false}
+        onTap={openProfile}
+      />
+      {user.avatar && <span style={{ width: scaleW(6), flex: 'none' }} />}
+      {guest ? (
+        <span style={{ flex: '1 1 auto' }} />
+      ) : (
+        <>
+          <button
+            type="button"
+            className={styles.plainButton}
+            style={{ flex: '1 1 auto', minWidth: 0, padding: `${scaleH(5)}px ${scaleW(6)}px` }}
+            onClick={openProfile}
+            data-testid="header-greeting"
+          >
+            <span className={styles.ellipsis} style={textStyleCss(TextStyles.articleText)}>
+              {`Hey ${user.firstName ?? ''} \u{1F44B}`}
+            </span>
+          </button>
+          <IconButton
+            asset="assets/vector/notifications_icon.svg"
+            size={22}
+            label="Notifications"
+            indicator={{ show: newEvents, top: 2, right: 1 }}
+            onTap={() => {
+              void haptics().lightImpact();
+              void push(socialLinks().feedRoute());
+            }}
+          />
+          <IconButton
+            asset="assets/vector/dm_icon.svg"
+            size={22}
+            label="Chats"
+            indicator={{ show: false, top: 2, right: 4 }}
+            onTap={() => {
+              void haptics().lightImpact();
+              void push(socialLinks().userChatsRoute());
+            }}
+          />
+        </>
+      )}
+      <IconButton
+        asset="assets/vector/settings.svg"
+        size={33}
+        label="Settings"
+        onTap={() => {
+          void haptics().lightImpact();
+          void showAccountSettingsSheet(host, { isMember: !guest, fromProfilePage: false });
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+import type { ComponentType, ReactNode } from 'react';
+import { of, type Observable } from 'rxjs';
+import type { RefreshController } from '@/core/bloc/refresh-controller';
+import { NetworkAuth } from '@/core/services/auth/network-auth';
+import { AuthGuard } from '@/core/services/guards/auth-guard';
+import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
+import { SystemDataCollector } from '@/core/services/system-data/system-data-collector';
+import { SupportChat } from '@/core/services/support-chat/intercom-support-chat';
+import { pageRoute } from '@/core/ui/navigation/page-route';
+import type { KitPageRoute } from '@/core/ui/routes';
+import { platformShare, type SharePort } from '@/platform/share';
+import type { VerificationProfile } from '../../verification/data/verification-profile';
+
+/** A page route of another feature, as the member pages push it. */
+export type LinkedRoute = KitPageRoute;
+
+/** A list item of another feature (a cartel, a deal) as the profile page passes it through. */
+export type LinkedItem = object;
+
+/** A page of another feature's items. */
+export interface LinkedPage {
+  readonly items: readonly LinkedItem[];
+}
+
+/** The support chat as the account sheet uses it. */
+export interface SupportChatLink {
+  openChat(options?: { message?: string }): Promise<boolean>;
+  openHelp(): Promise<boolean>;
+}
+
+/**
+ * What the member pages take from features that come with their own pages: the chat, the journal
+ * and feed, the investor groups, the deals, the verification, the notifications, the profile form
+ * and the sign-in pages. The start-up installs the real ones as they exist; until then the
+ * defaults below answer empty lists, no new events and the router's placeholder pages.
+ */
+export interface SocialLinks {
+  /** `ChatPage.route` whose initialisation is `ChatsRepo.initChatWithUser` of the member. */
+  chatWithUserRoute(userId: string): LinkedRoute;
+  /** `UserChatsPage.route`. */
+  userChatsRoute(): LinkedRoute;
+  /** `FeedRepo.hasNewEvents`. */
+  hasNewEvents(): Observable<boolean>;
+  /** `FeedPage.route`. */
+  feedRoute(): LinkedRoute;
+  /** `JournalPage.route` of the member's posts. */
+  journalRoute(userUrn: string): LinkedRoute;
+  /** `JournalUniverseSection`. */
+  JournalUniverseSection: ComponentType<{ refreshController: RefreshController }>;
+  /** `CartelsUniverseSection`. */
+  CartelsUniverseSection: ComponentType<{ refreshController: RefreshController }>;
+  /** The first page of `CartelRepo.pagedCartels` by and for the member, without the cache. */
+  pagedCartels(userUrn: string): Promise<LinkedPage>;
+  /** `UserCartelTile`. */
+  UserCartelTile: ComponentType<{ cartel: LinkedItem }>;
+  /** The first page of `InvestRepo.pagedUserDeals` by and for the member. */
+  pagedUserDeals(userUrn: string): Promise<LinkedPage>;
+  /** `DealTile`. */
+  DealTile: ComponentType<{ deal: LinkedItem }>;
+  /** `VerificationLabel`. */
+  VerificationLabel: ComponentType<{ isVerified: boolean; onTap: () => void }>;
+  /** `VerificationStatusPage.route`. */
+  verificationStatusRoute(userUrn: string, subject: string, profile: VerificationProfile): LinkedRoute;
+  /** `NotificationsPage.route`. */
+  notificationsRoute(): LinkedRoute;
+  /** `FillProfilePage.route` in edit mode. */
+  editProfileRoute(): LinkedRoute;
+  /** `SignUpPage.route` and `EmailPage.route`. */
+  signUpRoute(): LinkedRoute;
+  emailRoute(): LinkedRoute;
+  /** Pushes an in-app location (the router's `NavigationHelper.push`). */
+  pushLocation(location: string): Promise<unknown>;
+  /** `NetworkAuth.logout` of the default client. */
+  logout(): Promise<unknown>;
+  /** The support chat (`SupportChat.chat`). */
+  supportChat(): SupportChatLink;
+  /** The system share sheet. */
+  share(): SharePort;
+  /** Refuses member-only actions to guests (with the sign-up sheet). */
+  guestGuard(): Pick<AuthGuard, 'checkRestriction' | 'showRestrictionInfo'>;
+  /** "Version " and the app version, a line break, "Android " and the release (empty parts when unknown). */
+  versionText(): string;
+}
+
+const placeholder =
+  (component: string, name?: string) =>
+  (args: Readonly<Record<string, unknown>> = {}): LinkedRoute =>
+    pageRoute(component, args, name) as LinkedRoute;
+
+const emptyPage = (): Promise<LinkedPage> => Promise.resolve({ items: [] });
+
+const nothing = (): ReactNode => null;
+
+/** The stand-ins of the running app until each feature brings its own. */
+export const defaultSocialLinks: SocialLinks = Object.freeze({
+  chatWithUserRoute: (userId: string) => placeholder('ChatPage')({ userId }),
+  userChatsRoute: () => placeholder('UserChatsPage', 'user_chats_page')(),
+  hasNewEvents: () => of(false),
+  feedRoute: () => placeholder('FeedPage', 'feed_page')(),
+  journalRoute: (userUrn: string) => placeholder('JournalPage')({ authorUrn: userUrn }),
+  JournalUniverseSection: nothing,
+  CartelsUniverseSection: nothing,
+  pagedCartels: emptyPage,
+  UserCartelTile: nothing,
+  pagedUserDeals: emptyPage,
+  DealTile: nothing,
+  VerificationLabel: nothing,
+  verificationStatusRoute: (userUrn: string, subject: string) =>
+    placeholder('VerificationStatusPage')({ userUrn, subject }),
+  notificationsRoute: () => placeholder('NotificationsPage', 'notifications_page')(),
+  editProfileRoute: () => placeholder('FillProfilePage', 'fill_user_profile_page')({ registration: false }),
+  signUpRoute: () => placeholder('SignUpPage', 'sign_up_page')(),
+  emailRoute: () => placeholder('EmailPage', 'email_page')(),
+  pushLocation: (location: string) => NavigationHelper.push(location),
+  logout: () => NetworkAuth.instance.logout(),
+  supportChat: () => SupportChat.chat,
+  share: () => platformShare(),
+  guestGuard: () => AuthGuard.forGuests({ currentStatus: () => NetworkAuth.instance.authStatus }),
+  versionText: () => {
+    const data = SystemDataCollector.instance.current;
+    return `Version ${data?.appVersion ?? ''}\nAndroid ${data?.osVersion ?? ''}`;
+  },
+});
+
+let links: SocialLinks = defaultSocialLinks;
+
+export function socialLinks(): SocialLinks {
+  return links;
+}
+
+/** Replaces some of the links (start-up, tests); answers the function that puts the previous ones back. */
+export function installSocialLinks(patch: Partial<SocialLinks>): () => void {
+  const previous = links;
+  links = Object.freeze({ ...links, ...patch });
+  return () => {
+    links = previous;
+  };
+}
