@@ -1,0 +1,117 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { FakeSignUpSheetOpener } from '@/core/services/guards/sign-up-sheet-opener';
+import { FakeAuthGuard } from '@/core/ui/ports/auth-guard';
+import { OverlayStack, SimpleOverlayHost } from '@/core/ui/overlay-host';
+import { pageRoute } from '@/core/ui/navigation/page-route';
+import { UserRepoContext, type UserRepo } from '@/features/social/bloc/user-repo';
+import {
+  installSocialLinks,
+  type SocialLinks,
+  type SupportChatLink,
+} from '@/features/social/ui/social-links';
+import { FakeShare } from '@/platform/share';
+
+/** A support chat that records what it was asked and answers `answer`. */
+export class FakeSupportChatLink implements SupportChatLink {
+  readonly opened: Array<{ kind: 'chat' | 'help'; message?: string; at: number }> = [];
+  answer: boolean | Promise<boolean> = true;
+  openChat(options: { message?: string } = {}): Promise<boolean> {
+    this.opened.push({ kind: 'chat', message: options.message, at: Date.now() });
+    return Promise.resolve(this.answer);
+  }
+  openHelp(): Promise<boolean> {
+    this.opened.push({ kind: 'help', at: Date.now() });
+    return Promise.resolve(this.answer);
+  }
+}
+
+/** What the member pages were asked to open or send, in order. */
+export interface SocialRecorder {
+  readonly routes: string[];
+  readonly chat: FakeSupportChatLink;
+  readonly share: FakeShare;
+  guard: FakeAuthGuard;
+  logout: () => Promise<unknown>;
+}
+
+const named = (name: string) => () =>
+  pageRoute('Linked', { linked: name }, name) as ReturnType<SocialLinks['feedRoute']>;
+
+/**
+ * Per test of the file: the drawer's media queries stubbed, and recording links installed in
+ * place of the other features' pages and services.
+ */
+export function socialLinksPerTest(): SocialRecorder {
+  const recorder: SocialRecorder = {
+    routes: [],
+    chat: new FakeSupportChatLink(),
+    share: new FakeShare(),
+    guard: new FakeAuthGuard(false),
+    logout: () => Promise.resolve(),
+  };
+  let restore = () => undefined as void;
+  beforeEach(() => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: false,
+      media: query,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+    }));
+    recorder.routes.length = 0;
+    recorder.chat.opened.length = 0;
+    recorder.chat.answer = true;
+    recorder.guard = new FakeAuthGuard(false);
+    recorder.logout = () => Promise.resolve();
+    const route = (name: string) => () => {
+      recorder.routes.push(name);
+      return named(name)();
+    };
+    restore = installSocialLinks({
+      chatWithUserRoute: (id) => {
+        recorder.routes.push(`chat:${id}`);
+        return named('chat')();
+      },
+      userChatsRoute: route('chats'),
+      feedRoute: route('feed'),
+      journalRoute: (urn) => {
+        recorder.routes.push(`journal:${urn}`);
+        return named('journal')();
+      },
+      notificationsRoute: route('notifications'),
+      editProfileRoute: route('edit-profile'),
+      signUpRoute: route('sign-up'),
+      emailRoute: route('email'),
+      pushLocation: (location) => {
+        recorder.routes.push(location);
+        return Promise.resolve();
+      },
+      logout: () => recorder.logout(),
+      supportChat: () => recorder.chat,
+      share: () => recorder.share,
+      guestGuard: () => recorder.guard,
+      versionText: () => 'Version 1.2.3\nAndroid 14',
+    });
+  });
+  afterEach(() => {
+    restore();
+    vi.unstubAllGlobals();
+  });
+  return recorder;
+}
+
+/** Renders `ui` over a user repository inside an overlay host; answers the host's stack too. */
+export function renderWithRepo(ui: ReactNode, repo: UserRepo) {
+  const stack = new OverlayStack();
+  const view = render(
+    <UserRepoContext.Provider value={repo}>
+      <SimpleOverlayHost stack={stack}>{ui}</SimpleOverlayHost>
+    </UserRepoContext.Provider>,
+  );
+  return { ...view, stack };
+}
+
+export { FakeSignUpSheetOpener };
