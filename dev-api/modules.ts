@@ -12,6 +12,7 @@ import { remoteConfigModule } from './routes/remote-config';
 import { reviewsModule } from './routes/reviews';
 import { reportsModule } from './routes/reports';
 import { shortLinksModule } from './routes/short-links';
+import { socialModule } from './routes/social';
 import { storageModule } from './routes/storage';
 import { supportModule } from './routes/support';
 import { usersModule } from './routes/users';
@@ -23,6 +24,7 @@ import { usersModule } from './routes/users';
 export const devApiModules: readonly DevApiModule[] = [
   pingModule,
   usersModule,
+  socialModule,
   authModule,
   reportsModule,
   storageModule,
