@@ -117,7 +117,7 @@ function paged<T>(c: DevApiRequest, items: readonly T[], write: (item: T) => Jso
 }
 
 /**
- * Members for members: the directory ("filter[query]" by name), one member as the viewer sees
+ * Members for members: the directory of onboarded members ("filter[query]" by name), one member as the viewer sees
  * them, their followers, followings and followers in common (pages of 20), following and
  * unfollowing, and the signed-in member's own invitation.
  */
@@ -161,7 +161,10 @@ export const socialModule = defineModule<SocialState>({
       if (!viewer) return apiError(c, 401, 'Unauthorized');
       const query = (c.req.query('filter[query]') ?? '').trim().toLowerCase();
       const found = allMembers(ctx).filter(
-        (m) => m.id !== viewer.id && (query === '' || m.publicName.toLowerCase().includes(query)),
+        (m) =>
+          m.id !== viewer.id &&
+          m.isOnboarded !== false &&
+          (query === '' || m.publicName.toLowerCase().includes(query)),
       );
       return paged(c, found, (m) => User.toJson(socialView(ctx, m, viewer)));
     });
