@@ -16,6 +16,7 @@ import { SnackBarMessenger } from '@/core/ui/overlays/SnackBarMessenger';
 import { RepositoryProvider } from '@/core/ui/repositories';
 import { SizeScaler } from '@/core/ui/theme';
 import { ChatWrapper } from '@/features/chats/ui/ChatWrapper';
+import { UserRepoContext } from '@/features/social/bloc/user-repo';
 import { NotificationsRouteWrapper } from '@/features/notifications/ui/NotificationsRouteWrapper';
 import { L10nWrapper } from '@/l10n';
 import type { ChatClient } from '@/platform/chat-client';
@@ -126,15 +127,17 @@ export function RouterApp(props: RouterAppProps) {
   return (
     <DisposableWrapper disposables={disposables}>
       <RepositoryProvider repositories={repositories.all}>
-        <SizeScaler>
-          <L10nWrapper
-            builder={() => (
-              <KeyboardDismissWrapper>
-                <RoutedContent {...props} />
-              </KeyboardDismissWrapper>
-            )}
-          />
-        </SizeScaler>
+        <UserRepoContext.Provider value={repositories.memberPages}>
+          <SizeScaler>
+            <L10nWrapper
+              builder={() => (
+                <KeyboardDismissWrapper>
+                  <RoutedContent {...props} />
+                </KeyboardDismissWrapper>
+              )}
+            />
+          </SizeScaler>
+        </UserRepoContext.Provider>
       </RepositoryProvider>
     </DisposableWrapper>
   );

@@ -11,6 +11,7 @@ import { DeeplinkRepo } from '@/features/deeplinks/api/deeplink-repo';
 import { LinksNetworkModule } from '@/features/deeplinks/api/links-network-module';
 import { NotificationRepository } from '@/features/notifications/api/notification-repository';
 import { UserNetworkModule } from '@/features/social/api/user-network-module';
+import { MemberPagesRepo } from '@/features/social/api/member-relations';
 import { UserRepository } from '@/features/social/api/user-repository';
 import { DealsNetworkModule } from '@/features/deals/api/deals-network-module';
 import { InvestRepo } from '@/features/deals/api/invest-repo';
@@ -20,6 +21,8 @@ import { ProjectsNetworkModule } from '@/features/investments/api/projects-netwo
 import { installShellPages } from '@/features/shell/ui/install-shell';
 import { standInInvitationsSheet } from '@/features/shell/ui/InvitationsSheetStandIn';
 import { InvitationsSheet } from '@/core/ui/ports/invitations-sheet';
+import type { UserRepo } from '@/features/social/bloc/user-repo';
+import { registerSocialPages } from '@/features/social/ui/social-pages';
 import { deviceAppVersion, type AppVersionSource } from '@/core/services/app-version';
 import { AuthHandlerStorage } from '@/core/services/auth/auth-handler-storage';
 import { ConnectionChecker } from '@/core/services/connection/connection-checker';
@@ -76,6 +79,8 @@ export interface AppRepositories {
   readonly all: readonly object[];
   /** What the root component disposes when it leaves the tree, in this order. */
   readonly disposables?: readonly DisposableLike[];
+  /** What the member pages read of the users resource (the user repository's view for them). */
+  readonly memberPages?: UserRepo;
 }
 
 /** What the root component is started with. */
@@ -133,6 +138,8 @@ export class StartUp {
   private investRepo: InvestRepo | undefined;
   private appsFlyer: AppsFlyerAnalyticsModule | undefined;
   private userRepository: UserRepository | undefined;
+  /** The member pages' view of the users resource. */
+  private memberPages: MemberPagesRepo | undefined;
   private notificationRepository: NotificationRepository | undefined;
   private deeplinkRepo: DeeplinkRepo | undefined;
   private invitationsRepo: InvitationsRepo | undefined;
@@ -183,6 +190,7 @@ export class StartUp {
       chatClient: this.chatClient!,
       repositories: {
         all: [...this.repositories],
+        memberPages: this.memberPages,
         disposables: [
           this.investRepo,
           this.notificationRepository,
@@ -257,6 +265,7 @@ export class StartUp {
         this.repositories.push(invitations);
         // Deep links look the invitation behind a link up through it.
         setInvitationLookup(invitationLookupOf(invitations));
+        this.memberPages = new MemberPagesRepo(users);
         ErrorCollector.configureReports({
           // No id while signed out; otherwise the held user, or a load of it.
           currentUserId: async () =>
@@ -372,6 +381,7 @@ export class StartUp {
         // The invitations feature replaces the stand-in sheet when it brings its own.
         if (!InvitationsSheet.isInstalled)
           InvitationsSheet.install(standInInvitationsSheet(this.navigation!.router.stack));
+        if (this.memberPages) registerSocialPages(this.memberPages);
         setChatClient(this.chatClient!);
         // Invitations, feed events and cards open the object they name on its own page.
         setScopeEntityOpener(openScopeEntityPage);
