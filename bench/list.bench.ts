@@ -3,7 +3,8 @@
  * folder, serves it, opens its bench list in Debian's Chromium at 375×812 and scrolls it with a
  * scroll gesture while the page times its frames. Prints the share of frames longer than 16.7 ms
  * (the aim: under 5 %) and the same figure for a plain list of 1,000 one-line rows, scrolled the
- * same way in the same run, as the baseline.
+ * same way in the same run, as the baseline; then the same for the member directory's page over
+ * 1,000 members.
  */
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -167,18 +168,29 @@ async function main(): Promise<void> {
         `document.querySelector('[data-testid="bench-list"] [data-testid="list-scroll"]').scrollTop`,
       );
 
+      // The second case: the member directory (search field, fellow tiles with followers in common).
+      await page.goto(`${origin}/__kit/members?case=fellows-bench`);
+      await page.locator('[data-testid="bench-list"] [data-list-row="999"]').waitFor({ state: 'attached' });
+      const fellows = await scrollAndTime(page, '[data-testid="bench-list"] [data-testid="list-scroll"]');
+
       console.log(`Scrolling 1,000 member tiles by ${SCROLL_PX} px at ${SPEED_PX_S} px/s, Chromium 375×812`);
       print('plain rows (baseline)', plain);
       print('member tiles', tiles);
+      print('fellows directory', fellows);
       console.log(
         `ratio of long frames, tiles / baseline: ${plain.longShare > 0 ? (tiles.longShare / plain.longShare).toFixed(2) : 'n/a (baseline has none)'}`,
       );
       console.log(`scrolled ${Math.round(scrolled)} px`);
-      console.log(
-        tiles.longShare < TARGET_SHARE
-          ? `within the target: under ${TARGET_SHARE * 100} % of frames over 16.7 ms`
-          : `OVER the target of ${TARGET_SHARE * 100} % of frames over 16.7 ms`,
-      );
+      for (const [label, figures] of [
+        ['member tiles', tiles],
+        ['fellows directory', fellows],
+      ] as const) {
+        console.log(
+          figures.longShare < TARGET_SHARE
+            ? `${label}: within the target, under ${TARGET_SHARE * 100} % of frames over 16.7 ms`
+            : `${label}: OVER the target of ${TARGET_SHARE * 100} % of frames over 16.7 ms`,
+        );
+      }
     } finally {
       await browser.close();
     }
