@@ -1,6 +1,7 @@
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { RefreshController } from '@/core/bloc/refresh-controller';
 import { useOverlayHost } from '@/core/ui/overlay-host';
+import { FakeAuthGuard } from '@/core/ui/ports/auth-guard';
 import { MaterialPageRoute, usePushRootRoute } from '@/core/ui/routes';
 import { EdgeInsets } from '@/core/ui/theme';
 import { UserRepoContext } from '@/features/social/bloc/user-repo';
@@ -8,6 +9,7 @@ import { showAccountSettingsSheet } from '@/features/social/ui/AccountSettingsSh
 import { FellowsPage } from '@/features/social/ui/FellowsPage';
 import { FellowsUniverseSection } from '@/features/social/ui/FellowsUniverseSection';
 import { ProfilePage } from '@/features/social/ui/ProfilePage';
+import { installSocialLinks } from '@/features/social/ui/social-links';
 import { SocialProfileHeader } from '@/features/social/ui/SocialProfileHeader';
 import { GalleryUserRepo } from '../gallery-user-repo';
 import { row, Trigger, withOverlayHost } from '../gallery-controls';
@@ -79,6 +81,8 @@ const repo = new GalleryUserRepo(30);
 const Cases = withOverlayHost(() => <MemberCases repo={repo} />);
 
 function Section() {
+  // No sign-in runs in the gallery: its member actions are never refused.
+  useEffect(() => installSocialLinks({ guestGuard: () => new FakeAuthGuard(false) }), []);
   if (caseName() === 'fellows-bench') return <FellowsBench />;
   return (
     <UserRepoContext.Provider value={repo}>
