@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import type { FileInfo } from '@/core/entities/file-info';
 import { scaleH, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { haptics } from '@/platform/haptics';
-import { ProfilePhotoStandIn as ProfilePhoto } from './ProfilePhotoStandIn';
+import { ProfilePhoto } from './ProfilePhoto';
 import styles from './Social.module.css';
 
 export interface ProfilePageHeaderProps {

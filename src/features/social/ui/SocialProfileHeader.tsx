@@ -18,7 +18,7 @@ import { haptics } from '@/platform/haptics';
 import type { User } from '../data/user';
 import { showAccountSettingsSheet } from './AccountSettingsSheet';
 import { ProfilePage } from './ProfilePage';
-import { ProfilePhotoStandIn as ProfilePhoto } from './ProfilePhotoStandIn';
+import { ProfilePhoto } from './ProfilePhoto';
 import { socialLinks } from './social-links';
 import styles from './Social.module.css';
 
@@ -97,10 +97,8 @@ function HeaderRow({ user }: { user: User }) {
   const newEvents = useLatest(hasNewEvents);
   // A member whose guest flag is missing is shown as a guest, as the profile and Universe pages do.
   const guest = user.isGuest !== false;
-  const openProfile = () => {
-    void haptics().lightImpact();
-    void push(ProfilePage.route(user));
-  };
+  // The photo gives its own haptic tick; the greeting gives one here.
+  const openProfile = () => void push(ProfilePage.route(user));
   return (
     <div className={styles.row} style={{ gap: 0 }}>
       <ProfilePhoto
@@ -121,7 +119,10 @@ function HeaderRow({ user }: { user: User }) {
             type="button"
             className={styles.plainButton}
             style={{ flex: '1 1 auto', minWidth: 0, padding: `${scaleH(5)}px ${scaleW(6)}px` }}
-            onClick={openProfile}
+            onClick={() => {
+              void haptics().lightImpact();
+              openProfile();
+            }}
             data-testid="header-greeting"
           >
             <span className={styles.ellipsis} style={textStyleCss(TextStyles.articleText)}>

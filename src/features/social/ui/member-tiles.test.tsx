@@ -99,9 +99,9 @@ describe('SocialProfileHeader', () => {
 
   it('for a guest shows only the photo and the settings button', () => {
     header(aMember({ isGuest: true }));
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
-      'Profile photo',
-      'Settings',
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('data-testid'))).toEqual([
+      'profile-photo',
+      'header-settings',
     ]);
   });
 

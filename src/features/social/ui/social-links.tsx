@@ -10,6 +10,7 @@ import { pageRoute } from '@/core/ui/navigation/page-route';
 import type { KitPageRoute } from '@/core/ui/routes';
 import { platformShare, type SharePort } from '@/platform/share';
 import type { VerificationProfile } from '../../verification/data/verification-profile';
+import { FillProfilePage } from './onboarding/FillProfilePage';
 
 /** A page route of another feature, as the member pages push it. */
 export type LinkedRoute = KitPageRoute;
@@ -63,7 +64,7 @@ export interface SocialLinks {
   verificationStatusRoute(userUrn: string, subject: string, profile: VerificationProfile): LinkedRoute;
   /** `NotificationsPage.route`. */
   notificationsRoute(): LinkedRoute;
-  /** `FillProfilePage.route` in edit mode. */
+  /** The profile form in edit mode. */
   editProfileRoute(): LinkedRoute;
   /** `SignUpPage.route` and `EmailPage.route`. */
   signUpRoute(): LinkedRoute;
@@ -108,7 +109,7 @@ export const defaultSocialLinks: SocialLinks = Object.freeze({
   verificationStatusRoute: (userUrn: string, subject: string) =>
     placeholder('VerificationStatusPage')({ userUrn, subject }),
   notificationsRoute: () => placeholder('NotificationsPage', 'notifications_page')(),
-  editProfileRoute: () => placeholder('FillProfilePage', 'fill_user_profile_page')({ registration: false }),
+  editProfileRoute: () => FillProfilePage.route({ registration: false }),
   signUpRoute: () => placeholder('SignUpPage', 'sign_up_page')(),
   emailRoute: () => placeholder('EmailPage', 'email_page')(),
   pushLocation: (location: string) => NavigationHelper.push(location),
