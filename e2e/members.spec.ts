@@ -15,7 +15,9 @@ test.describe('member pages in the kit gallery', () => {
     await expect(page.getByTestId('show-all-link')).toHaveText('Show all 30 →');
   });
 
-  test('a follow on a profile opened from the directory turns the label at once; the tile stays in place', async ({ page }) => {
+  test('a follow on a profile opened from the directory turns the label at once; the tile stays in place', async ({
+    page,
+  }) => {
     const errors = collectConsoleErrors(page);
     await page.goto('/__kit/members');
     await page.getByTestId('members-directory').click();
