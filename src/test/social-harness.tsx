@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { configure, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { FakeSignUpSheetOpener } from '@/core/services/guards/sign-up-sheet-opener';
@@ -35,6 +35,10 @@ export interface SocialRecorder {
   guard: FakeAuthGuard;
   logout: () => Promise<unknown>;
 }
+
+// The sheets and pages of these tests open through lazily loaded layers; on a busy machine that
+// takes longer than the library's default second.
+configure({ asyncUtilTimeout: 5000 });
 
 const named = (name: string) => () =>
   pageRoute('Linked', { linked: name }, name) as ReturnType<SocialLinks['feedRoute']>;
