@@ -13,7 +13,6 @@ import { ShortLink } from '../src/features/invitations/data/short-link';
 import { Following } from '../src/features/social/data/following';
 import { User } from '../src/features/social/data/user';
 import { Location } from '../src/features/tools/data/location';
-import { Meta } from '../src/core/entities/pagination';
 import { seedNotificationIds } from './seed/notifications';
 import { seedShortLinks } from './seed/short-links';
 import { BOB, seedMembers } from './seed/users';
