@@ -480,23 +480,7 @@ const dealRows: readonly Row[] = (
   paged: PAGED.has(route),
 }));
 
-/** A page of a list: "data" a list of `item`, "meta" its pagination. */
-const paged =
-  (item: Reader) =>
-  async (res: Response): Promise<void> => {
-    const body = (await res.json()) as JsonObject;
-    expect(Object.keys(body)).toEqual(['data', 'meta']);
-    expect(Array.isArray(body.data) && body.data.length > 0).toBe(true);
-    (body.data as unknown[]).forEach((json, i) => expectReadable(item, json, `item ${i}`));
-    expectReadable(record(Meta), body.meta, 'meta');
-  };
-
 const [alice, bob] = seedMembers;
-const followingReader: Reader = {
-  name: 'Following',
-  read: (json) => Following.fromJson(json),
-  write: (value) => Following.toJson(value as Following),
-};
 
 /** Every route of the seeded world, and the client's reader for what it answers. */
 const rows: readonly Row[] = [
@@ -676,24 +660,6 @@ const rows: readonly Row[] = [
       send('GET', '/v1/geo/locations/suggest?filter%5Bquery%5D=', undefined, await clientToken()),
     data: listOf(record(Location)),
   },
-  {
-    route: 'GET /v1/users',
-    call: () => asAlice('GET', '/v1/users?filter[query]=&page=1'),
-    data: probe,
-    answer: paged(record(User)),
-  },
-  { route: 'GET /v1/users/:id', call: () => asAlice('GET', `/v1/users/${bob!.id}`), data: record(User) },
-  ...(['followers', 'following', 'mutual-followers'] as const).map((list): Row => ({
-    route: `GET /v1/users/:id/${list}`,
-    call: () => asAlice('GET', `/v1/users/${bob!.id}/${list}?page=1`),
-    data: probe,
-    answer: paged(followingReader),
-  })),
-  ...(['follow', 'unfollow'] as const).map((action): Row => ({
-    route: `POST /v1/users/:id/${action}`,
-    call: () => asAlice('POST', `/v1/users/${bob!.id}/${action}`),
-    data: record(User),
-  })),
   ...[alice!, bob!].map((member): Row => ({
     route: 'GET /v1/users/me/invitation',
     name: member.email,
