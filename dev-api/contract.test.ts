@@ -480,8 +480,6 @@ const dealRows: readonly Row[] = (
   paged: PAGED.has(route),
 }));
 
-const [alice, bob] = seedMembers;
-
 /** Every route of the seeded world, and the client's reader for what it answers. */
 const rows: readonly Row[] = [
   ...dealRows,
@@ -660,13 +658,6 @@ const rows: readonly Row[] = [
       send('GET', '/v1/geo/locations/suggest?filter%5Bquery%5D=', undefined, await clientToken()),
     data: listOf(record(Location)),
   },
-  ...[alice!, bob!].map((member): Row => ({
-    route: 'GET /v1/users/me/invitation',
-    name: member.email,
-    call: async () =>
-      send('GET', '/v1/users/me/invitation', undefined, (await signIn(member.email!)).access_token as string),
-    data: record(Invitation),
-  })),
   { route: 'POST /v1/storage/files/upload', call: uploadAsAlice, data: record(FileInfo) },
   {
     route: 'GET /v1/storage/files/:id',

@@ -12,7 +12,6 @@ import { remoteConfigModule } from './routes/remote-config';
 import { reviewsModule } from './routes/reviews';
 import { reportsModule } from './routes/reports';
 import { shortLinksModule } from './routes/short-links';
-import { socialModule } from './routes/social';
 import { storageModule } from './routes/storage';
 import { supportModule } from './routes/support';
 import { usersModule } from './routes/users';
@@ -24,7 +23,6 @@ import { usersModule } from './routes/users';
 export const devApiModules: readonly DevApiModule[] = [
   pingModule,
   usersModule,
-  socialModule,
   authModule,
   reportsModule,
   storageModule,

@@ -1,35 +1,16 @@
 import type { Observable } from 'rxjs';
 import type { PagedData } from '@/core/entities/paged-data';
-import { UserModule, type ModuleOptions } from '@/core/services/network/client-module';
-import { dataOrException, type NetworkCall } from '@/core/services/network/network-call';
-import { Invitation } from '../../invitations/data/invitation';
 import type { Following } from '../data/following';
 import type { User } from '../data/user';
 import type { InvitationLink, UserRepo } from '../bloc/user-repo';
 import type { UserRepository } from './user-repository';
-
-/** The signed-in member's own invitation over "/users/me/invitation". Calls never throw. */
-export class MemberInvitationModule extends UserModule {
-  constructor(options: Omit<ModuleOptions, 'basePath'> = {}) {
-    super({ ...options, basePath: '/users' });
-  }
-
-  getUserInvitation(): Promise<NetworkCall<Invitation>> {
-    return this.networkCallWrapperForObject(this.rest.get('/me/invitation'), (json) =>
-      Invitation.fromJson(json),
-    );
-  }
-}
 
 /**
  * The user repository as the member pages use it: `UserRepository` for the current user, other
  * members and follow relations, and the member's own invitation.
  */
 export class MemberPagesRepo implements UserRepo {
-  constructor(
-    private readonly users: UserRepository,
-    private readonly module: MemberInvitationModule = new MemberInvitationModule(),
-  ) {}
+  constructor(private readonly users: UserRepository) {}
 
   get currentUserStream(): Observable<User | null> {
     return this.users.currentUserStream;
@@ -65,9 +46,7 @@ export class MemberPagesRepo implements UserRepo {
     return this.users.pagedMutualWith(id, page);
   }
 
-  async getUserInvitation(): Promise<InvitationLink> {
-    const invitation = dataOrException(await this.module.getUserInvitation());
-    if (!invitation) throw new Error('getUserInvitation: the answer carries no invitation');
-    return invitation;
+  getUserInvitation(): Promise<InvitationLink> {
+    return this.users.getUserInvitation();
   }
 }
