@@ -22,7 +22,6 @@ import { installShellPages } from '@/features/shell/ui/install-shell';
 import { standInInvitationsSheet } from '@/features/shell/ui/InvitationsSheetStandIn';
 import { InvitationsSheet } from '@/core/ui/ports/invitations-sheet';
 import type { UserRepo } from '@/features/social/bloc/user-repo';
-import { registerSocialPages } from '@/features/social/ui/social-pages';
 import { deviceAppVersion, type AppVersionSource } from '@/core/services/app-version';
 import { AuthHandlerStorage } from '@/core/services/auth/auth-handler-storage';
 import { ConnectionChecker } from '@/core/services/connection/connection-checker';
@@ -64,6 +63,7 @@ import { installTeamPages } from './team-pages';
 import { buildOnboardingGate } from './onboarding-gate';
 import { installDeals } from './install-deals';
 import { installPayments } from './install-payments';
+import { installSocial } from './install-social';
 import { installSignIn, installUserLoaders } from '../router/install-sign-in';
 import { firebaseMessagingBackgroundHandler } from './background-handler';
 import { ErrorHooks } from './error-hooks';
@@ -381,7 +381,7 @@ export class StartUp {
         // The invitations feature replaces the stand-in sheet when it brings its own.
         if (!InvitationsSheet.isInstalled)
           InvitationsSheet.install(standInInvitationsSheet(this.navigation!.router.stack));
-        if (this.memberPages) registerSocialPages(this.memberPages);
+        if (this.memberPages) installSocial(this.memberPages, this.investRepo!);
         setChatClient(this.chatClient!);
         // Invitations, feed events and cards open the object they name on its own page.
         setScopeEntityOpener(openScopeEntityPage);
