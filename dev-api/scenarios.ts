@@ -2,6 +2,8 @@
 export const scenarios = Object.freeze({
   default: 'the seeded demo world',
   'new-member': 'the same world, but the seeded members have not finished their onboarding (no profile yet)',
+  fellows:
+    'the same world with 45 more members in the directory, who follow alice@ and bob@ over several pages',
 });
 
 export type Scenario = keyof typeof scenarios;

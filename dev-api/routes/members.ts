@@ -4,6 +4,7 @@ import { Pagination } from '../../src/core/entities/pagination';
 import { User } from '../../src/features/social/data/user';
 import { UserViewerContext } from '../../src/features/social/data/user-viewer-context';
 import type { DevApiApp, DevApiContext } from '../context';
+import { hiddenFollowerCounts, postCounts } from '../seed/fellows';
 import { apiError, jsonBody, ok, type DevApiRequest, type FieldErrors } from '../envelope';
 
 /** The part of the users module's state that the member routes keep. */
@@ -24,20 +25,31 @@ type Viewer = User | undefined;
 const followerIds = (s: MembersState, id: string) => s.follows.filter(([, b]) => b === id).map(([a]) => a);
 const followedIds = (s: MembersState, id: string) => s.follows.filter(([a]) => a === id).map(([, b]) => b);
 
-/** A member as the viewer sees them: the follow counters and the viewer's relation. */
-function seenBy(s: MembersState, member: User, viewer: Viewer): User {
-  const counters = [
+const FOLLOWERS = 'user.followers.total.count';
+const FOLLOWING = 'user.following.total.count';
+const POSTS = 'user.journal.posts.published.count';
+
+/**
+ * The member's counters as the server keeps them: the follow counts (the followers one hidden
+ * where the member hides it) and the published posts, beside the member's other counters.
+ */
+function countersOf(s: MembersState, member: User): Counter[] {
+  const counted = new Set([FOLLOWERS, FOLLOWING, POSTS]);
+  return [
     Counter.create({
-      key: 'user.followers.total.count',
+      key: FOLLOWERS,
       value: followerIds(s, member.id).length,
-      isHidden: false,
+      isHidden: hiddenFollowerCounts.has(member.id),
     }),
-    Counter.create({
-      key: 'user.following.total.count',
-      value: followedIds(s, member.id).length,
-      isHidden: false,
-    }),
+    Counter.create({ key: FOLLOWING, value: followedIds(s, member.id).length, isHidden: false }),
+    Counter.create({ key: POSTS, value: postCounts.get(member.id) ?? 0, isHidden: false }),
+    ...(member.counters ?? []).filter((c) => !counted.has(c.key)),
   ];
+}
+
+/** A member as the viewer sees them: the counters and the viewer's relation. */
+function seenBy(s: MembersState, member: User, viewer: Viewer): User {
+  const counters = countersOf(s, member);
   if (!viewer) return User.copyWith(member, { counters });
   const mine = new Set(followedIds(s, viewer.id));
   const common = followerIds(s, member.id).filter((id) => mine.has(id));

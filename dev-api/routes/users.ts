@@ -5,6 +5,7 @@ import { Invitation } from '../../src/features/invitations/data/invitation';
 import { User } from '../../src/features/social/data/user';
 import { defineModule, type DevApiContext } from '../context';
 import { apiError, bodyObject, ok, type DevApiRequest, type FieldErrors } from '../envelope';
+import { fellowFollows, seedFellows } from '../seed/fellows';
 import { membersOfTheWorld, seedFollows } from '../seed/follows';
 import { aNewMember, memberId } from '../seed/users';
 import { memberInvitations } from '../seed/invitations';
@@ -62,10 +63,14 @@ export const usersModule = defineModule<UsersState>({
     members:
       ctx.scenario === 'new-member'
         ? membersOfTheWorld().map((m) => User.copyWith(m, { isOnboarded: false, segments: [] }))
-        : membersOfTheWorld(),
+        : ctx.scenario === 'fellows'
+          ? [...membersOfTheWorld(), ...seedFellows]
+          : membersOfTheWorld(),
     signedUp: 0,
     storage: new Map(),
-    follows: seedFollows.map(([a, b]) => [a, b] as [string, string]),
+    follows: [...seedFollows, ...(ctx.scenario === 'fellows' ? fellowFollows : [])].map(
+      ([a, b]) => [a, b] as [string, string],
+    ),
     devices: new Map(),
   }),
   register(app, ctx, state) {
