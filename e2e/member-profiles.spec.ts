@@ -1,11 +1,20 @@
 import type { Page } from '@playwright/test';
+import { fellowId } from '../dev-api/seed/fellows';
 import { ALICE, BOB } from '../dev-api/seed/users';
 import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 /** The visible copy of `testId` that lies on top. */
 const top = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).last();
+const placeholder = (page: Page) => page.getByTestId('route-placeholder').filter({ visible: true }).last();
+type TestWindow = Window & { pellagoBackButton: { press(): void } };
+const pressBack = (page: Page) =>
+  page.evaluate(() => (window as unknown as TestWindow).pellagoBackButton.press());
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
-/** Signs in with the e-mail code, as a member does from the welcome page. */
+/**
+ * Signs in with the e-mail code from the welcome page, as a member does, and closes the offers of
+ * investor groups and push notifications until the tab shell shows Home.
+ */
 async function signIn(page: Page, devApi: DevApiControl, email: string) {
   await page.goto('/');
   await top(page, 'sign-up-page').getByRole('button', { name: 'CREATE AN ACCOUNT' }).tap();
@@ -16,87 +25,148 @@ async function signIn(page: Page, devApi: DevApiControl, email: string) {
   await top(page, 'email-code-page')
     .getByRole('textbox', { name: 'Verification code' })
     .pressSequentially(code);
-  await expect(page).not.toHaveURL(/\/welcome$/);
-  await expect(page.getByTestId('email-code-page')).toHaveCount(0);
+  for (let i = 0; i < 4; i++) {
+    const shown = placeholder(page);
+    await expect(shown).toHaveAttribute('data-page', /^(WelcomeCartelsPage|PushPermissionPage|HomePage)$/, {
+      timeout: 10_000,
+    });
+    const name = await shown.getAttribute('data-page');
+    if (name === 'HomePage') return;
+    await pressBack(page);
+    await expect(placeholder(page)).not.toHaveAttribute('data-page', name!);
+  }
+  throw new Error('Home did not come on top');
 }
 
-/** An error of the app's error display: its snack bar or its dialog. */
-const errorShown = (page: Page) =>
-  page.getByTestId('snack-bar').or(page.getByTestId('bottom-dialog')).filter({ visible: true }).first();
+/** The Universe tab, from the tab bar. */
+async function openUniverse(page: Page) {
+  await tab(page, 'Universe').tap();
+  const universe = top(page, 'universe-page');
+  await expect(universe.getByTestId('fellows-strip')).toBeVisible();
+  return universe;
+}
 
-const pathsOf = async (devApi: DevApiControl, path: string) =>
-  (await devApi.requests(path)).map(
-    (r) => `${r.method} ${r.path}?${new URLSearchParams(r.query).toString()}`,
-  );
+/** A member's profile from the Universe strip. */
+async function openFromStrip(page: Page, name: string) {
+  const universe = await openUniverse(page);
+  await universe
+    .getByTestId('fellow-card')
+    .filter({ hasText: name.split(' ').at(-1) })
+    .tap();
+  const profile = top(page, 'profile-page');
+  await expect(profile.getByTestId('profile-name')).toHaveText(name);
+  return profile;
+}
+
+/** The own profile, from the greeting on the Universe tab. */
+async function openOwnProfile(page: Page) {
+  const universe = await openUniverse(page);
+  await universe.getByTestId('header-greeting').tap();
+  const profile = top(page, 'profile-page');
+  await expect(profile.getByTestId('profile-settings')).toBeVisible();
+  return profile;
+}
+
+/** Dismisses the app's error dialog, which holds the page beneath until then. */
+async function dismissError(page: Page) {
+  await page.getByRole('dialog', { name: 'Something went wrong.' }).getByRole('button', { name: 'OK' }).tap();
+  await expect(page.getByRole('dialog', { name: 'Something went wrong.' })).toHaveCount(0);
+}
+
+/** An error of the app's error display: its snack bar or one of its dialogs. */
+const errorShown = (page: Page) =>
+  page
+    .getByTestId('snack-bar')
+    .or(page.getByTestId('bottom-dialog'))
+    .or(page.getByRole('dialog', { name: 'Something went wrong.' }))
+    .filter({ visible: true })
+    .first();
+
+const counter = (profile: ReturnType<typeof top>, name: string) =>
+  profile.getByTestId(`profile-counter-${name}`).getByTestId('counter-value');
+
+const postsTo = async (devApi: DevApiControl, path: string) =>
+  (await devApi.requests(path)).filter((r) => r.method === 'POST');
 
 test.describe('member profiles', () => {
-  test('alice follows bob from his profile: the label turns at once and the follow is posted', async ({
+  test('alice unfollows and follows bob on his profile path: each label turns at once and each change is posted', async ({
     page,
     devApi,
   }) => {
     const errors = collectConsoleErrors(page);
     await signIn(page, devApi, 'alice@pellago.dev');
-    await devApi.fault({ path: `/v1/users/${BOB.id}/follow`, delayMs: 1500 });
     await page.goto(`/universe/fellows/${BOB.id}`);
     const profile = top(page, 'profile-page');
     await expect(profile.getByTestId('profile-name')).toHaveText('Bob Brenner');
-    await expect(profile.getByTestId('profile-place')).toHaveText('Remote');
-    await profile.getByRole('button', { name: 'Follow', exact: true }).tap();
+    await expect(profile.getByTestId('profile-place')).toHaveText('🇵🇹Lisbon, Portugal');
+    await expect(counter(profile, 'followers')).toHaveText('1');
+    // Bob's deals, as he sees them, under his profile.
+    await expect(profile.getByTestId('deal-tile')).toHaveCount(2);
+
+    await devApi.fault([
+      { path: `/v1/users/${BOB.id}/unfollow`, delayMs: 1500 },
+      { path: `/v1/users/${BOB.id}/follow`, delayMs: 1500 },
+    ]);
+    await profile.getByRole('button', { name: 'Unfollow' }).tap();
     // Before the slow answer arrives.
+    await expect(profile.getByRole('button', { name: 'Follow', exact: true })).toBeVisible({ timeout: 1000 });
+    await expect.poll(async () => (await postsTo(devApi, `/v1/users/${BOB.id}/unfollow`)).length).toBe(1);
+    await expect(counter(profile, 'followers')).toHaveText('0');
+
+    await profile.getByRole('button', { name: 'Follow', exact: true }).tap();
     await expect(profile.getByRole('button', { name: 'Unfollow' })).toBeVisible({ timeout: 1000 });
-    await expect.poll(() => devApi.requests(`/v1/users/${BOB.id}/follow`)).toHaveLength(1);
-    await expect(profile.getByTestId('profile-counter-followers')).toContainText('32');
+    await expect.poll(async () => (await postsTo(devApi, `/v1/users/${BOB.id}/follow`)).length).toBe(1);
+    await expect(counter(profile, 'followers')).toHaveText('1');
     expect(errors).toEqual([]);
   });
 
-  test('a follow that fails puts the label back and shows the error', async ({ page, devApi }) => {
+  test('a follow that fails puts the label and the counter back and shows the error', async ({
+    page,
+    devApi,
+  }) => {
     await signIn(page, devApi, 'alice@pellago.dev');
-    await page.goto(`/universe/fellows/${BOB.id}`);
-    const profile = top(page, 'profile-page');
-    await expect(profile.getByTestId('profile-name')).toHaveText('Bob Brenner');
-    await devApi.fault({ path: `/v1/users/${BOB.id}/follow`, status: 500 });
-    await profile.getByRole('button', { name: 'Follow', exact: true }).tap();
-    await expect(errorShown(page)).toBeVisible();
-    await expect(profile.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
-    await expect(profile.getByTestId('profile-counter-followers')).toContainText('31');
+    const profile = await openFromStrip(page, 'Bob Brenner');
+    await devApi.fault({ path: `/v1/users/${BOB.id}/unfollow`, status: 500 });
+    await profile.getByRole('button', { name: 'Unfollow' }).tap();
+    await dismissError(page);
+    await expect(profile.getByRole('button', { name: 'Unfollow' })).toBeVisible();
+    await expect(counter(profile, 'followers')).toHaveText('1');
   });
 
   test('"/me" → settings → "Log out" leads to the welcome page', async ({ page, devApi }) => {
     await signIn(page, devApi, 'alice@pellago.dev');
     await page.goto('/me');
-    await top(page, 'profile-page').getByTestId('profile-settings').tap();
+    const profile = top(page, 'profile-page');
+    await profile.getByTestId('profile-settings').tap();
     await top(page, 'account-settings-sheet').getByRole('button', { name: 'Log out' }).tap();
     await expect(page).toHaveURL(/\/welcome$/);
+    await expect(top(page, 'sign-up-page')).toBeVisible();
   });
 
-  test("\"Invite a friend\" opens the QR sheet of alice's link", async ({ page, devApi }) => {
+  test('"Invite a friend" opens the QR sheet of alice\'s link; bob\'s link-less invitation shows the error and no sheet', async ({
+    page,
+    devApi,
+  }) => {
     await signIn(page, devApi, 'alice@pellago.dev');
-    await page.goto('/me');
-    await top(page, 'profile-page').getByTestId('profile-invite').tap();
+    let profile = await openOwnProfile(page);
+    await profile.getByRole('button', { name: 'INVITE A FRIEND' }).tap();
     const sheet = top(page, 'invite-friend-sheet');
     await expect(sheet.getByRole('heading', { name: 'Show your QR' })).toBeVisible();
-    await expect(sheet.getByTestId('invite-qr-code')).toHaveAttribute('data-url', /alice-invite$/);
-  });
+    await expect(sheet.getByTestId('invite-qr-code')).toHaveAttribute(
+      'data-url',
+      'https://pellago.dev/go/a/alice-invite',
+    );
 
-  test("bob's invitation has no short link: the error shows and no sheet opens", async ({ page, devApi }) => {
-    await signIn(page, devApi, 'bob@pellago.dev');
     await page.goto('/me');
-    await top(page, 'profile-page').getByTestId('profile-invite').tap();
+    profile = top(page, 'profile-page');
+    await profile.getByTestId('profile-settings').tap();
+    await top(page, 'account-settings-sheet').getByRole('button', { name: 'Log out' }).tap();
+    await expect(page).toHaveURL(/\/welcome$/);
+    await signIn(page, devApi, 'bob@pellago.dev');
+    profile = await openOwnProfile(page);
+    await profile.getByRole('button', { name: 'INVITE A FRIEND' }).tap();
     await expect(errorShown(page)).toBeVisible();
     await expect(page.getByTestId('invite-friend-sheet')).toHaveCount(0);
-  });
-
-  test('the own followers load page 2 on scroll', async ({ page, devApi }) => {
-    await signIn(page, devApi, 'alice@pellago.dev');
-    await page.goto('/me/followers');
-    const list = top(page, 'connections-followers');
-    await expect(list.getByTestId('following-tile')).toHaveCount(20);
-    await list.getByTestId('following-tile').last().scrollIntoViewIfNeeded();
-    await expect(list.getByTestId('following-tile')).toHaveCount(26);
-    expect(await pathsOf(devApi, `/v1/users/${ALICE.id}/followers`)).toEqual([
-      `GET /v1/users/${ALICE.id}/followers?page=1`,
-      `GET /v1/users/${ALICE.id}/followers?page=2`,
-    ]);
   });
 
   test('a failed first load of a profile shows the error; a pull on the page loads it again', async ({
@@ -104,104 +174,122 @@ test.describe('member profiles', () => {
     devApi,
   }) => {
     await signIn(page, devApi, 'alice@pellago.dev');
-    await page.goto('/universe/fellows');
-    const directory = top(page, 'fellows-page');
-    await directory.getByRole('textbox').fill('brenner');
-    await expect(directory.getByTestId('fellow-tile')).toHaveCount(1);
+    const universe = await openUniverse(page);
     await devApi.fault({ path: `/v1/users/${BOB.id}`, method: 'GET', status: 500 });
-    await directory.getByTestId('fellow-tile').tap();
+    await universe.getByTestId('fellow-card').filter({ hasText: 'Brenner' }).tap();
     const profile = top(page, 'profile-page');
-    await expect(errorShown(page)).toBeVisible();
+    await dismissError(page);
+    // The member the strip gave shows meanwhile.
     await expect(profile.getByTestId('profile-name')).toHaveText('Bob Brenner');
     const box = (await profile.getByTestId('profile-body').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 40);
     await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 12 });
+    await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 });
     await page.mouse.up();
-    await expect.poll(async () => (await devApi.requests(`/v1/users/${BOB.id}`)).map((r) => r.status)).toEqual([
-      500, 200,
-    ]);
+    await expect
+      .poll(async () => (await devApi.requests(`/v1/users/${BOB.id}`)).map((r) => r.status))
+      .toEqual([500, 200]);
+  });
+});
+
+test.describe('connections', () => {
+  test('the own followers load page 2 on scroll; the own page has no "Mutual" tab', async ({
+    page,
+    devApi,
+  }) => {
+    await devApi.reset('fellows');
+    await signIn(page, devApi, 'alice@pellago.dev');
+    const profile = await openOwnProfile(page);
+    await profile.getByTestId('profile-counter-followers').tap();
+    const connections = top(page, 'user-connections-page');
+    await expect(connections.getByRole('tab')).toHaveText([/^Followers/, /^Following/]);
+    const list = connections.getByTestId('connections-followers');
+    await expect(list.getByTestId('following-tile')).toHaveCount(20);
+    await list.getByTestId('following-tile').last().scrollIntoViewIfNeeded();
+    await expect(list.getByTestId('following-tile')).toHaveCount(28);
+    const pages = (await devApi.requests(`/v1/users/${ALICE.id}/followers`)).map((r) => r.query.page);
+    expect(pages).toEqual(['1', '2']);
   });
 });
 
 test.describe('the Universe tab and the directory', () => {
-  test('a strip of 3 members has 5 entries and "Show all" counts the server\'s total', async ({
+  test('a strip of the 3 members has 5 entries and "Show all" counts the server\'s total', async ({
     page,
     devApi,
   }) => {
     await signIn(page, devApi, 'alice@pellago.dev');
-    const three = [BOB, ...Array.from({ length: 2 }, () => BOB)].map((m, i) => ({
-      id: `${m.id}-${i}`,
-      urn: `urn:pl:user:x${i}`,
-      first_name: `Member${i}`,
-      last_name: 'Three',
-    }));
-    await devApi.fault({
-      path: '/v1/users',
-      method: 'GET',
-      status: 200,
-      body: {
-        data: three,
-        meta: { pagination: { total: 47, count: 3, per_page: 20, current_page: 1, total_pages: 3 } },
-      },
-    });
-    await page.goto('/universe');
-    const strip = top(page, 'fellows-strip');
-    await expect(strip.locator(':scope > *')).toHaveCount(5);
+    const universe = await openUniverse(page);
+    const strip = universe.getByTestId('fellows-strip');
     await expect(strip.getByTestId('fellow-card')).toHaveCount(3);
-    await expect(top(page, 'universe-page').getByTestId('show-all-link')).toHaveText('Show all 47 →');
+    await expect(strip.locator(':scope > *')).toHaveCount(5);
+    await expect(universe.getByTestId('show-all-link')).toHaveText('Show all 3 →');
   });
 
   test('the directory sends "filter[query]", empty until something is typed; a follow updates its tile in place', async ({
     page,
     devApi,
   }) => {
+    await devApi.reset('fellows');
     await signIn(page, devApi, 'alice@pellago.dev');
-    await page.goto('/universe');
-    await top(page, 'universe-page').getByTestId('show-all-link').tap();
+    const universe = await openUniverse(page);
+    await expect(universe.getByTestId('show-all-link')).toHaveText('Show all 48 →');
+    await universe.getByTestId('show-all-link').tap();
     const directory = top(page, 'fellows-page');
     await expect(directory.getByTestId('fellow-tile')).toHaveCount(20);
-    await directory.getByRole('textbox').fill('brenner');
+    await directory.getByRole('textbox').fill('quinn costa');
     await expect(directory.getByTestId('fellow-tile')).toHaveCount(1);
-    const queries = (await devApi.requests('/v1/users')).map((r) => r.query['filter[query]']);
-    expect(queries.slice(-2)).toEqual(['', 'brenner']);
+    const queries = (await devApi.requests('/v1/users')).map((r) => r.query['filter[query]'] ?? '');
+    expect(queries[0]).toBe('');
+    expect(queries.at(-1)).toBe('quinn costa');
 
-    await directory.getByTestId('fellow-tile').tap();
+    const quinn = fellowId(43);
+    const tile = directory.getByTestId('fellow-tile');
+    await expect(tile).toContainText('Quinn Costa');
+    await tile.tap();
     const profile = top(page, 'profile-page');
+    await expect(counter(profile, 'followers')).toHaveText('0');
     await profile.getByRole('button', { name: 'Follow', exact: true }).tap();
     await expect(profile.getByRole('button', { name: 'Unfollow' })).toBeVisible();
+    await expect.poll(async () => (await postsTo(devApi, `/v1/users/${quinn}/follow`)).length).toBe(1);
     await devApi.clearRequests();
     await profile.getByRole('button', { name: 'Back' }).tap();
     await expect(page.getByTestId('profile-page')).toHaveCount(0);
-    await expect.poll(async () => (await devApi.requests(`/v1/users/${BOB.id}`)).length).toBe(1);
+    // The one tile is reloaded; the directory is not.
+    await expect.poll(async () => (await devApi.requests(`/v1/users/${quinn}`)).length).toBe(1);
     expect(await devApi.requests('/v1/users')).toEqual([]);
     await expect(directory.getByTestId('fellow-tile')).toHaveCount(1);
   });
+});
 
-  test('"Delete account" sends its message to the support chat and acknowledges it; a failing send claims nothing', async ({
+test.describe('the account sheet', () => {
+  const askToDelete = async (page: Page) => {
+    const profile = await openOwnProfile(page);
+    await profile.getByTestId('profile-settings').tap();
+    await top(page, 'account-settings-sheet').getByRole('button', { name: 'Delete account' }).tap();
+    await expect(page.getByTestId('dev-messenger-composer')).toHaveValue(new RegExp(ALICE.id));
+    await page.getByTestId('dev-messenger-send').tap();
+  };
+
+  test('"Delete account" sends its message through the support chat and acknowledges it', async ({
     page,
     devApi,
   }) => {
     await signIn(page, devApi, 'alice@pellago.dev');
-    await page.goto('/me');
-    await top(page, 'profile-page').getByTestId('profile-settings').tap();
-    await top(page, 'account-settings-sheet').getByRole('button', { name: 'Delete account' }).tap();
-    const composer = page.getByTestId('dev-messenger-composer');
-    await expect(composer).toHaveValue(new RegExp(ALICE.id));
-    await page.getByTestId('dev-messenger-send').tap();
-    await expect(page.getByTestId('bottom-dialog-title')).toContainText('Application sent.');
-    const [sent] = await devApi.requests('/v1/support/conversation/messages');
-    expect(JSON.parse(sent!.body ?? '{}')).toMatchObject({
-      text: expect.stringContaining('alice@pellago.dev'),
-    });
+    await askToDelete(page);
+    await expect(page.getByText('Application sent.')).toBeVisible();
+    const [sent] = await postsTo(devApi, '/v1/support/conversation/messages');
+    expect(sent!.body).toContain('alice@pellago.dev');
+  });
 
-    await page.goto('/me');
+  test('"Delete account" whose message fails shows the error and claims nothing', async ({
+    page,
+    devApi,
+  }) => {
+    await signIn(page, devApi, 'alice@pellago.dev');
     await devApi.fault({ path: '/v1/support/conversation/messages', status: 500 });
-    await top(page, 'profile-page').getByTestId('profile-settings').tap();
-    await top(page, 'account-settings-sheet').getByRole('button', { name: 'Delete account' }).tap();
-    await page.getByTestId('dev-messenger-send').tap();
+    await askToDelete(page);
     await page.getByRole('button', { name: 'Close sheet' }).last().tap();
-    await expect(page.getByTestId('bottom-dialog-title')).toContainText('Error occurred');
+    await expect(top(page, 'bottom-dialog').getByRole('heading', { name: 'Error occurred' })).toBeVisible();
     await expect(page.getByText(/Application sent/)).toHaveCount(0);
   });
 });

@@ -73,7 +73,7 @@ test.describe('tab shell', () => {
     await tab(page, 'Live').tap();
     await expect(topPage(page)).toHaveAttribute('data-page', 'LivePage');
     await tab(page, 'Universe').tap();
-    await expect(topPage(page)).toHaveAttribute('data-page', 'UniversePage');
+    await expect(page.getByTestId('universe-page').filter({ visible: true })).toBeVisible();
     await pressBack(page);
     await expect(topPage(page)).toHaveAttribute('data-page', 'LivePage');
     await expect(tab(page, 'Live')).toHaveAttribute('aria-selected', 'true');

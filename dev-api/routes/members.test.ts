@@ -74,7 +74,10 @@ describe('members in the fellows world', () => {
     });
     const followed = (await call(token, `/v1/users/${fellowId(40)}/follow`, 'POST')).data;
     expect(counter(followed, 'user.followers.total.count')?.value).toBe(1);
-    expect((followed.viewer_contexts as { is_following: boolean }[])[0]?.is_following).toBe(true);
+    // The viewer's relation is the current context, the one the app reads.
+    expect(followed.viewer_contexts).toEqual([
+      expect.objectContaining({ is_current: true, is_following: true }),
+    ]);
   });
 
   it('searches the directory by name; the default world has no fellows', async () => {

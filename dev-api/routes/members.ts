@@ -53,8 +53,9 @@ function seenBy(s: MembersState, member: User, viewer: Viewer): User {
   if (!viewer) return User.copyWith(member, { counters });
   const mine = new Set(followedIds(s, viewer.id));
   const common = followerIds(s, member.id).filter((id) => mine.has(id));
+  // The one context there is: the viewer's present relation to the member.
   const context = UserViewerContext.fromJson({
-    is_current: viewer.id === member.id,
+    is_current: true,
     is_following: mine.has(member.id),
     also_followed_by: { total_count: common.length },
   });
