@@ -1,15 +1,11 @@
 import type { Page } from '@playwright/test';
 import { fellowId } from '../dev-api/seed/fellows';
 import { ALICE, BOB } from '../dev-api/seed/users';
+import { closeOffersToHome, tab } from './app-helpers';
 import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 /** The visible copy of `testId` that lies on top. */
 const top = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).last();
-const placeholder = (page: Page) => page.getByTestId('route-placeholder').filter({ visible: true }).last();
-type TestWindow = Window & { pellagoBackButton: { press(): void } };
-const pressBack = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).pellagoBackButton.press());
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 /**
  * Signs in with the e-mail code from the welcome page, as a member does, and closes the offers of
@@ -25,17 +21,7 @@ async function signIn(page: Page, devApi: DevApiControl, email: string) {
   await top(page, 'email-code-page')
     .getByRole('textbox', { name: 'Verification code' })
     .pressSequentially(code);
-  for (let i = 0; i < 4; i++) {
-    const shown = placeholder(page);
-    await expect(shown).toHaveAttribute('data-page', /^(WelcomeCartelsPage|PushPermissionPage|HomePage)$/, {
-      timeout: 10_000,
-    });
-    const name = await shown.getAttribute('data-page');
-    if (name === 'HomePage') return;
-    await pressBack(page);
-    await expect(placeholder(page)).not.toHaveAttribute('data-page', name!);
-  }
-  throw new Error('Home did not come on top');
+  await closeOffersToHome(page);
 }
 
 /** The Universe tab, from the tab bar. */
