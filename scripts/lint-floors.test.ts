@@ -65,8 +65,11 @@ async function floorViolations(path: string, code: string): Promise<string[]> {
   }
 }
 
+// Type-aware lint of a whole tree takes a while on a busy machine.
+const LINT_TIMEOUT_MS = 120_000;
+
 describe('the floors held by lint', () => {
-  it('the tree as written passes', async () => {
+  it('the tree as written passes', { timeout: LINT_TIMEOUT_MS }, async () => {
     const results = await eslint.lintFiles(Object.keys(files).map((p) => join(dir, p)));
     expect(results.flatMap((r) => r.messages.map((m) => `${r.filePath}: ${m.ruleId ?? m.message}`))).toEqual(
       [],
@@ -116,7 +119,7 @@ describe('the floors held by lint', () => {
       "import { deferred } from '../../test/deferred';\nexport const cubit = deferred;\n",
       'import-x/no-restricted-paths',
     ],
-  ])('%s fails', async (_name, path, code, ruleId) => {
+  ])('%s fails', { timeout: LINT_TIMEOUT_MS }, async (_name, path, code, ruleId) => {
     expect(await floorViolations(path, code)).toContain(ruleId);
   });
 });

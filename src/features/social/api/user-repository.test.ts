@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { Subject } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { devApiPerFile } from '../../../../dev-api/testing';
 import { ALICE } from '../../../../dev-api/seed/users';
 import { FeatureInfoCubit } from '@/core/bloc/feature-info/feature-info-cubit';
@@ -76,7 +76,8 @@ describe('UserRepository: the status table', () => {
   it('authenticated: publishes the user, then signs the same member into the support chat', async () => {
     const { status, chat, seen } = await setUp();
     status.next('authenticated');
-    await settle();
+    // The member is read over HTTP: wait for the chat's sign-in rather than a fixed time.
+    await vi.waitFor(() => expect(chat.calls).toHaveLength(1), { timeout: 5000 });
     expect(seen.map((u) => u?.email)).toEqual(['alice@pellago.dev']);
     expect(chat.calls).toEqual([`login ${ALICE.id} alice@pellago.dev Alice Archer -`]);
   });
