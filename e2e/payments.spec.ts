@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
 import { seedPaymentOf } from '../dev-api/seed/payments';
+import { pressBack, signInByLink, topPage } from './app-helpers';
 import { collectConsoleErrors, expect, test } from './fixtures';
 
 const require = createRequire(import.meta.url);
@@ -12,17 +13,12 @@ const KELP = 'dl-0004';
 const PAYMENT = `/v1/deals/${KELP}/investments/inv-4-m/payment`;
 const WALLET = '0x52908400098527886E0F7030069857D2E4169EE7';
 
-/** The placeholder of the page on top (the pages below stay mounted, hidden). */
-const topPlaceholder = (page: Page) => page.getByTestId('route-placeholder').filter({ visible: true }).last();
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).last();
 type TestWindow = Window & {
-  pellagoBackButton: { press(): void };
   __shared: { text?: string; files?: { name: string; type: string }[] }[];
   __copied: string[];
   __copyFails: boolean;
 };
-const pressBack = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).pellagoBackButton.press());
 
 /** Records what the page copies and shares, instead of the browser's clipboard and share sheet. */
 async function recordClipboardAndShare(page: Page) {
@@ -53,30 +49,18 @@ async function recordClipboardAndShare(page: Page) {
   });
 }
 
-/** Opens a sign-in short link and closes the offers that come first, until Home is on top. */
-async function signInAsAlice(page: Page) {
-  await page.goto('/go/a/alice-signin');
-  for (let i = 0; i < 4; i++) {
-    const top = topPlaceholder(page);
-    await expect(top).toHaveAttribute('data-page', /^(WelcomeCartelsPage|PushPermissionPage|HomePage)$/, {
-      timeout: 10_000,
-    });
-    const name = await top.getAttribute('data-page');
-    if (name === 'HomePage') return;
-    await pressBack(page);
-    await expect(topPlaceholder(page)).not.toHaveAttribute('data-page', name!);
-  }
-  throw new Error('Home did not come on top');
-}
-
 /** From Home, by taps: her deals, the Kelp Carbon row, and the payment of her own commitment. */
 async function openKelpPayment(page: Page): Promise<Locator> {
-  await signInAsAlice(page);
+  await signInByLink(page);
   await visible(page, 'home-section').getByTestId('deals-home-show-all').click();
   const list = visible(page, 'refreshable-list-page');
   await list.getByTestId('deal-tile').filter({ hasText: 'Kelp Carbon' }).click();
-  await expect(topPlaceholder(page)).toHaveAttribute('data-page', 'DealInvestmentPage');
-  await topPlaceholder(page).getByTestId('pay-inv-4-m').click();
+  // The deal's page leads to the payment itself, or through its card to the dashboard, which does.
+  const pay = page.getByTestId('pay-inv-4-m').filter({ visible: true });
+  const card = page.getByTestId('deal-reserve-button').filter({ visible: true });
+  await expect(pay.or(card).first()).toBeVisible({ timeout: 10_000 });
+  if (!(await pay.isVisible())) await card.first().click();
+  await pay.last().click();
   await expect(page).toHaveURL(new RegExp(`/my/deals/${KELP}/investments/inv-4-m/payment$`));
   const wire = visible(page, 'wire-funds-page');
   await expect(wire.getByTestId('app-bar-title')).toHaveText('Wire the funds');
@@ -180,7 +164,7 @@ test.describe('paying an investment: the invoice moves', () => {
     // The dialog closes itself; the option page and the wire page go with it.
     await expect(title).toHaveCount(0, { timeout: 6000 });
     await expect(page).toHaveURL(new RegExp(`/my/deals/${KELP}$`));
-    await expect(topPlaceholder(page)).toHaveAttribute('data-page', 'DealInvestmentPage');
+    await expect(page.getByTestId('pay-inv-4-m').filter({ visible: true })).toBeVisible();
     await expect(page.getByTestId('wire-funds-page')).toHaveCount(0);
   });
 
@@ -223,7 +207,7 @@ test.describe('paying an investment: the invoice moves', () => {
     devApi,
   }) => {
     void devApi;
-    await signInAsAlice(page);
+    await signInByLink(page);
     await page.goto(`/my/deals/${KELP}/investments/inv-3-m/payment`);
     await expect(visible(page, 'no-permission')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('wire-funds-page')).toHaveCount(0);
@@ -267,7 +251,7 @@ test.describe('paying an investment: a crypto wallet', () => {
     await devApi.clearRequests();
     await button.click();
     // The server prepares the wallet for a moment, then asks for the signing: the signing page opens.
-    await expect(topPlaceholder(page)).toHaveAttribute('data-page', 'SigningDocumentsPage', {
+    await expect(topPage(page)).toHaveAttribute('data-page', 'SigningDocumentsPage', {
       timeout: 10_000,
     });
     const posted = (await devApi.requests(methods)).filter((r) => r.method === 'POST');

@@ -3,7 +3,7 @@ import { lazyRoutePage, RoutePages, type RoutePageProps } from '@/core/ui/naviga
 import { RoutePlaceholder } from '@/core/ui/navigation/RoutePlaceholder';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { Deal } from '@/features/deals/data/deal';
-import { InvestmentViewerContext } from '@/features/investments/common/data/investment-viewer-context';
+import type { InvestmentViewerContext } from '@/features/investments/common/data/investment-viewer-context';
 
 // The payment pages load with their module when one is first shown.
 const WireFundsRoutePage = lazyRoutePage('WireFundsPage', () =>
@@ -16,14 +16,9 @@ export function paymentLocation(dealId: string, investmentId: string, location?:
   return `${flow}/${encodeURIComponent(dealId)}/investments/${encodeURIComponent(investmentId)}/payment`;
 }
 
-/** The viewer contexts that hold an investment: the one the page was opened for, else all of the deal's. */
-function payingContexts(deal: Deal, context: unknown): InvestmentViewerContext[] {
-  const all = deal.viewerContexts ?? [];
-  const chosen = InvestmentViewerContext.is(context)
-    ? all.find((c) => InvestmentViewerContext.equals(c, context))
-    : undefined;
-  return (chosen ? [chosen] : all).filter((c) => c.investment !== undefined);
-}
+/** The viewer's contexts in the deal that hold an investment, whichever context the page was opened for. */
+const payingContexts = (deal: Deal): InvestmentViewerContext[] =>
+  (deal.viewerContexts ?? []).filter((c) => c.investment !== undefined);
 
 /**
  * Stands in for a deal page that is not built yet, with the way to pay each of the viewer's
@@ -32,7 +27,7 @@ function payingContexts(deal: Deal, context: unknown): InvestmentViewerContext[]
 function dealPageWithPayments(component: string) {
   return function DealPageWithPayments({ args, state }: RoutePageProps) {
     const deal = Deal.is(args.deal) ? args.deal : undefined;
-    const contexts = deal ? payingContexts(deal, args.viewerContext) : [];
+    const contexts = deal ? payingContexts(deal) : [];
     return (
       <RoutePlaceholder page={{ component }} state={state} args={args}>
         {contexts.map((c) => {
