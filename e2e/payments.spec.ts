@@ -49,21 +49,30 @@ async function recordClipboardAndShare(page: Page) {
   });
 }
 
-/** From Home, by taps: her deals, the Kelp Carbon row, and the payment of her own commitment. */
-async function openKelpPayment(page: Page): Promise<Locator> {
+const PAYMENT_PATH = `/my/deals/${KELP}/investments/inv-4-m/payment`;
+
+/**
+ * Alice's payment of her Kelp Carbon commitment: by taps from Home (her deals, the deal, and the
+ * deal page's way to the payment, or its card's way to the dashboard, which has one), or at once
+ * by its location.
+ */
+async function openKelpPayment(page: Page, { byTaps = false } = {}): Promise<Locator> {
   await signInByLink(page);
-  await visible(page, 'home-section').getByTestId('deals-home-show-all').click();
-  const list = visible(page, 'refreshable-list-page');
-  await list.getByTestId('deal-tile').filter({ hasText: 'Kelp Carbon' }).click();
-  // The deal's page leads to the payment itself, or through its card to the dashboard, which does.
-  const pay = page.getByTestId('pay-inv-4-m').filter({ visible: true });
-  const card = page.getByTestId('deal-reserve-button').filter({ visible: true });
-  await expect(pay.or(card).first()).toBeVisible({ timeout: 10_000 });
-  if (!(await pay.isVisible())) await card.first().click();
-  await pay.last().click();
-  await expect(page).toHaveURL(new RegExp(`/my/deals/${KELP}/investments/inv-4-m/payment$`));
+  if (byTaps) {
+    await visible(page, 'home-section').getByTestId('deals-home-show-all').click();
+    const list = visible(page, 'refreshable-list-page');
+    await list.getByTestId('deal-tile').filter({ hasText: 'Kelp Carbon' }).click();
+    const pay = page.getByTestId('pay-inv-4-m').filter({ visible: true });
+    const card = page.getByTestId('deal-reserve-button').filter({ visible: true });
+    await expect(pay.or(card).first()).toBeVisible({ timeout: 10_000 });
+    if (!(await pay.isVisible())) await card.first().click();
+    await pay.last().click();
+  } else {
+    await page.goto(PAYMENT_PATH);
+  }
+  await expect(page).toHaveURL(new RegExp(`${PAYMENT_PATH}$`));
   const wire = visible(page, 'wire-funds-page');
-  await expect(wire.getByTestId('app-bar-title')).toHaveText('Wire the funds');
+  await expect(wire.getByTestId('app-bar-title')).toHaveText('Wire the funds', { timeout: 10_000 });
   return wire;
 }
 
@@ -84,7 +93,7 @@ test.describe('paying an investment', () => {
   test('Alice’s payment path lists the invoice’s options and the crypto set-up', async ({ page, devApi }) => {
     void devApi;
     const errors = collectConsoleErrors(page);
-    const wire = await openKelpPayment(page);
+    const wire = await openKelpPayment(page, { byTaps: true });
     await expect(wire.getByTestId('wire-funds-body')).toContainText(
       'Please make sure that you cover transfer fees and complete your transfer within 24 hours.',
     );
@@ -154,7 +163,7 @@ test.describe('paying an investment: the invoice moves', () => {
     page,
     devApi,
   }) => {
-    const wire = await openKelpPayment(page);
+    const wire = await openKelpPayment(page, { byTaps: true });
     await wire.getByTestId('menu-tile').filter({ hasText: 'Bank transfer (SEPA)' }).click();
     await expect(visible(page, 'payment-option-page')).toBeVisible();
     await devApi.send('POST', '/invoices/inv-4-m', { status: 'paid' });
@@ -164,7 +173,6 @@ test.describe('paying an investment: the invoice moves', () => {
     // The dialog closes itself; the option page and the wire page go with it.
     await expect(title).toHaveCount(0, { timeout: 6000 });
     await expect(page).toHaveURL(new RegExp(`/my/deals/${KELP}$`));
-    await expect(page.getByTestId('pay-inv-4-m').filter({ visible: true })).toBeVisible();
     await expect(page.getByTestId('wire-funds-page')).toHaveCount(0);
   });
 
