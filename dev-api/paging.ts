@@ -20,9 +20,13 @@ const wholeNumber = (text: string | undefined, fallback: number): number | undef
  * ({"pagination"}, written by the client's record); a page number or size that is not a whole
  * number in range answers 422. A page past the end is empty.
  */
-export function pageOf<T>(c: DevApiRequest, items: readonly T[]): PageResult<T> {
+export function pageOf<T>(
+  c: DevApiRequest,
+  items: readonly T[],
+  defaultPerPage = DEFAULT_PER_PAGE,
+): PageResult<T> {
   const page = wholeNumber(c.req.query('page'), 1);
-  const perPage = wholeNumber(c.req.query('per_page'), DEFAULT_PER_PAGE);
+  const perPage = wholeNumber(c.req.query('per_page'), defaultPerPage);
   if (page === undefined || page < 1)
     return { ok: false, failure: apiError(c, 422, 'Invalid request', { page: ['a whole number from 1'] }) };
   if (perPage === undefined || perPage < 1 || perPage > MAX_PER_PAGE)

@@ -18,6 +18,24 @@ export interface DevApiUnderTest {
    * check what the client sent; the control route serves the same log masked.
    */
   readonly requests: (path: string) => Promise<LoggedRequest[]>;
+  /** Sends a JSON request (with a bearer token when given) and answers its status and JSON body. */
+  readonly send: (
+    method: string,
+    path: string,
+    options?: { token?: string; body?: unknown },
+  ) => Promise<{ status: number; json: ApiAnswer }>;
+  /** A member's access token through the one-time e-mail code. */
+  readonly signIn: (email: string) => Promise<string>;
+  /** A member's access token through the short link that signs the member in. */
+  readonly signInByLink: (hash: string) => Promise<string>;
+}
+
+/** The API's answer envelope, loosely typed for tests. */
+export interface ApiAnswer {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- test answers are read field by field
+  data?: any;
+  meta?: Record<string, unknown>;
+  error?: { message: string; errors?: Record<string, string[]> };
 }
 
 /**
@@ -35,7 +53,50 @@ export function devApiPerFile(): DevApiUnderTest {
     return running;
   };
   beforeEach(() => api().control.reset());
+  const send: DevApiUnderTest['send'] = async (method, path, { token, body } = {}) => {
+    const res = await fetch(`${api().origin}${path}`, {
+      method,
+      headers: {
+        ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: res.status, json: (await res.json()) as ApiAnswer };
+  };
+  const accessToken = (json: ApiAnswer): string =>
+    (json.data as { credentials: { access_token: string } }).credentials.access_token;
+  const signIn = async (email: string) => {
+    const client = accessToken(
+      (await send('POST', '/v1/auth/flows/client/complete', { body: { client_id: 'app' } })).json,
+    );
+    const otp = (
+      await send('POST', '/v1/auth/flows/one-time-password/initiate', {
+        token: client,
+        body: { username: email },
+      })
+    ).json.data as { otp: { id: string } };
+    const code = await api().control.lastCode(email);
+    return accessToken(
+      (
+        await send('POST', '/v1/auth/flows/one-time-password/complete', {
+          body: { otp_id: otp.otp.id, otp_code: code },
+        })
+      ).json,
+    );
+  };
+  const signInByLink = async (hash: string) =>
+    accessToken(
+      (
+        await send('POST', '/v1/auth/flows/short-link/complete', {
+          body: { client_id: 'app', short_link_hash: hash },
+        })
+      ).json,
+    );
   return {
+    send,
+    signIn,
+    signInByLink,
     get origin() {
       return api().origin;
     },

@@ -16,18 +16,8 @@ async function call(method: string, path: string, token?: string, body?: unknown
   });
   return { status: res.status, json: (await res.json()) as { data?: unknown; error?: { message: string } } };
 }
-const post = async (path: string, body: unknown, token?: string) =>
-  (await call('POST', path, token, body)).json as { data: Record<string, Record<string, unknown>> };
 
-async function signIn(email: string): Promise<string> {
-  const client = (await post('/v1/auth/flows/client/complete', { client_id: 'app' })).data.credentials!
-    .access_token;
-  const otp = (await post('/v1/auth/flows/one-time-password/initiate', { username: email }, client as string))
-    .data.otp!;
-  const code = await api.client.lastCode(email);
-  return (await post('/v1/auth/flows/one-time-password/complete', { otp_id: otp.id, otp_code: code })).data
-    .credentials!.access_token as string;
-}
+const signIn = (email: string) => api.signIn(email);
 const ids = (data: unknown) => (data as unknown[]).map((json) => Invitation.fromJson(json).id);
 
 describe('the invitations module', () => {

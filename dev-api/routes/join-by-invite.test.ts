@@ -16,15 +16,7 @@ async function call(method: string, path: string, token?: string, body?: unknown
   });
   return { status: res.status, data: ((await res.json()) as { data: Record<string, unknown> }).data };
 }
-const tokenOf = async (hash: string) =>
-  (
-    (
-      await call('POST', '/v1/auth/flows/short-link/complete', undefined, {
-        client_id: 'app',
-        short_link_hash: hash,
-      })
-    ).data.credentials as { access_token: string }
-  ).access_token;
+const tokenOf = (hash: string) => api.signInByLink(hash);
 
 describe('joining with the shared invite link', () => {
   it('lets every member who accepts it in, and stays open for the next', async () => {

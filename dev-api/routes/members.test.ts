@@ -6,23 +6,7 @@ import { devApiPerFile } from '../testing';
 
 const api = devApiPerFile();
 
-const post = async (path: string, body: unknown, token?: string) =>
-  (
-    await fetch(`${api.origin}${path}`, {
-      method: 'POST',
-      body: JSON.stringify(body),
-      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    })
-  ).json() as Promise<{ data: { credentials: { access_token: string }; otp: { id: string } } }>;
-
-async function signIn(email: string) {
-  const client = (await post('/v1/auth/flows/client/complete', { client_id: 'app' })).data.credentials
-    .access_token;
-  const otp = (await post('/v1/auth/flows/one-time-password/initiate', { username: email }, client)).data.otp;
-  const code = await api.client.lastCode(email);
-  return (await post('/v1/auth/flows/one-time-password/complete', { otp_id: otp.id, otp_code: code })).data
-    .credentials.access_token;
-}
+const signIn = (email: string) => api.signIn(email);
 
 interface Counter {
   key: string;

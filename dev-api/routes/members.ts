@@ -1,11 +1,11 @@
 import { isJsonObject, type Json, type JsonObject } from '../../src/core/codec';
 import { Counter } from '../../src/core/entities/counter';
-import { Pagination } from '../../src/core/entities/pagination';
 import { User } from '../../src/features/social/data/user';
 import { UserViewerContext } from '../../src/features/social/data/user-viewer-context';
 import type { DevApiApp, DevApiContext } from '../context';
 import { hiddenFollowerCounts, postCounts } from '../seed/fellows';
-import { apiError, jsonBody, ok, type DevApiRequest, type FieldErrors } from '../envelope';
+import { apiError, jsonBody, ok, type DevApiRequest } from '../envelope';
+import { pageOf as sharedPageOf } from '../paging';
 
 /** The part of the users module's state that the member routes keep. */
 export interface MembersState {
@@ -18,7 +18,6 @@ export interface MembersState {
 
 /** The server's page size of the directory and the follow lists. */
 export const MEMBERS_PAGE_SIZE = 20;
-const MAX_PER_PAGE = 100;
 
 type Viewer = User | undefined;
 
@@ -62,24 +61,10 @@ function seenBy(s: MembersState, member: User, viewer: Viewer): User {
   return User.copyWith(member, { counters, viewerContexts: [context] });
 }
 
+/** A page of members (twenty unless "per_page" asks for another size), or the paging's 422. */
 function pageOf<T>(c: DevApiRequest, items: readonly T[], write: (item: T) => Json) {
-  const page = Number(c.req.query('page') ?? '1');
-  const perPage = Number(c.req.query('per_page') ?? String(MEMBERS_PAGE_SIZE));
-  const errors: FieldErrors = {};
-  if (!Number.isInteger(page) || page < 1) errors.page = ['A whole number from 1'];
-  if (!Number.isInteger(perPage) || perPage < 1 || perPage > MAX_PER_PAGE)
-    errors.per_page = [`A whole number from 1 to ${MAX_PER_PAGE}`];
-  if (Object.keys(errors).length > 0) return apiError(c, 422, 'The paging is not valid', errors);
-  const totalPages = Math.max(1, Math.ceil(items.length / perPage));
-  const slice = items.slice((page - 1) * perPage, page * perPage);
-  const pagination = Pagination.create({
-    total: items.length,
-    count: slice.length,
-    perPage,
-    currentPage: page,
-    totalPages,
-  });
-  return ok(c, slice.map(write), { pagination: Pagination.toJson(pagination) });
+  const result = sharedPageOf(c, items, MEMBERS_PAGE_SIZE);
+  return result.ok ? ok(c, result.items.map(write), result.meta) : result.failure;
 }
 
 /** A follow list entry: the member as a "user" following. */

@@ -20,13 +20,7 @@ async function call(method: string, path: string, body?: unknown, token?: string
 }
 
 /** A member's token through the short link that signs the member in. */
-async function signedIn(hash: string): Promise<string> {
-  const { json } = await call('POST', '/v1/auth/flows/short-link/complete', {
-    client_id: 'app',
-    short_link_hash: hash,
-  });
-  return (json.data.credentials as { access_token: string }).access_token;
-}
+const signedIn = (hash: string) => api.signInByLink(hash);
 
 async function upload(token: string): Promise<string> {
   const form = new FormData();

@@ -6,26 +6,14 @@ import { devApiPerFile } from '../testing';
 
 const api = devApiPerFile();
 
-const post = async (path: string, body: unknown, token?: string) =>
-  (
-    await fetch(`${api.origin}${path}`, {
-      method: 'POST',
-      body: JSON.stringify(body),
-      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    })
-  ).json() as Promise<{ data: { credentials: { access_token: string }; otp: { id: string } } }>;
-
 const clientToken = async () =>
-  (await post('/v1/auth/flows/client/complete', { client_id: 'app' })).data.credentials.access_token;
+  (
+    (await api.send('POST', '/v1/auth/flows/client/complete', { body: { client_id: 'app' } })).json.data as {
+      credentials: { access_token: string };
+    }
+  ).credentials.access_token;
 
-async function signIn(email: string) {
-  const otp = (
-    await post('/v1/auth/flows/one-time-password/initiate', { username: email }, await clientToken())
-  ).data.otp;
-  const code = await api.client.lastCode(email);
-  return (await post('/v1/auth/flows/one-time-password/complete', { otp_id: otp.id, otp_code: code })).data
-    .credentials.access_token;
-}
+const signIn = (email: string) => api.signIn(email);
 const me = async (token: string) => {
   const res = await fetch(`${api.origin}/v1/users/me`, { headers: { Authorization: `Bearer ${token}` } });
   return { status: res.status, json: (await res.json()) as { data: Record<string, unknown> } };

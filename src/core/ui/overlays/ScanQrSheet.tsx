@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { haptics } from '@/platform/haptics';
 import { platformShare, type SharePort } from '@/platform/share';
 import type { OverlayHost } from '../overlay-host';
@@ -37,27 +38,43 @@ export interface ScanQrSheetProps {
   share?: SharePort;
 }
 
-/** A payment's QR code, large enough to scan from another device, with a share action. */
-export function ScanQrSheet({ text, share = platformShare() }: ScanQrSheetProps) {
-  const buttons = [
-    <UFilledButton key="share" onPressed={() => shareQrCode(text, share)} data-testid="qr-share">
-      SHARE
-    </UFilledButton>,
-  ];
+export interface QrShareSheetProps {
+  title: string;
+  /** The text the code encodes. */
+  data: string;
+  /** Runs on a tap of the code (as a rule, sharing it as a picture). */
+  onCodeTap: () => void;
+  /** The buttons under the code. */
+  buttons: ReactNode[];
+  /** The code's accessible name, when it needs one of its own. */
+  codeLabel?: string;
+  'data-testid'?: string;
+  codeTestId: string;
+}
+
+/** A sheet of a QR code large enough to scan from another device, "OR" and the buttons below it. */
+export function QrShareSheet({
+  title,
+  data,
+  onCodeTap,
+  buttons,
+  codeLabel,
+  codeTestId,
+  'data-testid': testId,
+}: QrShareSheetProps) {
   const body = (
-    <div className={styles.body}>
+    <div className={styles.body} data-testid={testId}>
       <div style={{ height: scaleH(15) }} />
-      <h2 className={styles.title}>Scan QR</h2>
+      <h2 className={styles.title}>{title}</h2>
       <button
         type="button"
         className={styles.codeButton}
         aria-label="Share QR code"
-        data-testid="qr-code"
-        onClick={() => {
-          void shareQrCode(text, share).then(() => haptics().selectionClick());
-        }}
+        data-testid={codeTestId}
+        data-url={data}
+        onClick={onCodeTap}
       >
-        <QrCodeView data={text} size={scaleW(178)} margin={scaleR(8)} />
+        <QrCodeView data={data} size={scaleW(178)} margin={scaleR(8)} label={codeLabel} />
       </button>
       <div className={styles.orRow}>
         <span className={styles.line} />
@@ -71,6 +88,23 @@ export function ScanQrSheet({ text, share = platformShare() }: ScanQrSheetProps)
     <Sheet
       body={body}
       bottomColumn={<ColumnFab withGradient gradientColor={0xff25282e} buttons={buttons} />}
+    />
+  );
+}
+
+/** A payment's QR code, large enough to scan from another device, with a share action. */
+export function ScanQrSheet({ text, share = platformShare() }: ScanQrSheetProps) {
+  return (
+    <QrShareSheet
+      title="Scan QR"
+      data={text}
+      codeTestId="qr-code"
+      onCodeTap={() => void shareQrCode(text, share).then(() => haptics().selectionClick())}
+      buttons={[
+        <UFilledButton key="share" onPressed={() => shareQrCode(text, share)} data-testid="qr-share">
+          SHARE
+        </UFilledButton>,
+      ]}
     />
   );
 }
