@@ -3,9 +3,8 @@ import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import type { Deal } from '@/features/deals/data/deal';
 import type { InvestmentViewerContext } from '@/features/investments/common/data/investment-viewer-context';
 import type { Invitation } from '@/features/invitations/data/invitation';
-import type { Investor } from '@/features/investments/common/data/investor';
-import type { ReservationAmountType } from '@/features/investments/common/data/reservation-amount-type';
 import type { Terms } from '@/features/investments/common/data/terms';
+import type { ReservationArgs } from '@/features/deals/bloc/reservation-cubit';
 
 /** A page pushed by name: the registered page, or the router's placeholder until it is built. */
 const named = (component: string, args: Readonly<Record<string, unknown>>, name?: string): KitPageRoute =>
@@ -36,15 +35,8 @@ export const DealRequestAccessPage = Object.freeze({
     ),
 });
 
-export interface ReservationRouteArgs {
-  readonly deal?: Deal;
-  readonly selectedRepresentative?: Investor;
-  readonly reservationAmount?: number;
-  readonly reservationType?: ReservationAmountType;
-  readonly termsId?: string;
-  /** Replays the guest's reservation kept on the device instead. */
-  readonly useDeferredReservation?: boolean;
-}
+/** What the reservation page submits (or, with `useDeferredReservation`, replays the guest's reservation kept on the device). */
+export type ReservationRouteArgs = ReservationArgs;
 
 /** The submission of a reservation and its outcome. */
 export const ReservationPage = Object.freeze({
