@@ -29,6 +29,19 @@ async function swipeLeft(page: Page, tile: Locator) {
 }
 
 test.describe("tracking a deal's investments", () => {
+  test('Alice reaches the tracking page by taps: Home → her deal → "Track investments", on All', async ({
+    page,
+    devApi,
+  }) => {
+    void devApi;
+    await signInByLink(page);
+    await page.getByText('Heliotrope Energy').first().tap();
+    await page.getByTestId('track-investments-entry').filter({ visible: true }).tap();
+    await expect(visible(page, 'track-investments-page')).toBeVisible({ timeout: 10_000 });
+    await expect(visible(page, 'track-sum')).toContainText('committed');
+    await expect(tabButton(page, 'All')).toContainText('15');
+  });
+
   test('the tabs count the investments of both pages and sum them', async ({ page, devApi }) => {
     await openTracking(page, devApi);
     await expect(tabButton(page, 'All')).toContainText('15');

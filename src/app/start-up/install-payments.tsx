@@ -1,7 +1,6 @@
 import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
-import { lazyRoutePage, RoutePages, type RoutePageProps } from '@/core/ui/navigation/route-pages';
-import { RoutePlaceholder } from '@/core/ui/navigation/RoutePlaceholder';
-import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
+import { lazyRoutePage, RoutePages } from '@/core/ui/navigation/route-pages';
+import { setPlaceholderActions, type PlaceholderActionSource } from '@/core/ui/navigation/RoutePlaceholder';
 import { Deal } from '@/features/deals/data/deal';
 import type { InvestmentViewerContext } from '@/features/investments/common/data/investment-viewer-context';
 
@@ -20,46 +19,30 @@ export function paymentLocation(dealId: string, investmentId: string, location?:
 const payingContexts = (deal: Deal): InvestmentViewerContext[] =>
   (deal.viewerContexts ?? []).filter((c) => c.investment !== undefined);
 
-/**
- * Stands in for a deal page that is not built yet, with the way to pay each of the viewer's
- * investments in the deal, so that paying can be reached by taps before the deal's pages are there.
- */
-function dealPageWithPayments(component: string) {
-  return function DealPageWithPayments({ args, state }: RoutePageProps) {
-    const deal = Deal.is(args.deal) ? args.deal : undefined;
-    const contexts = deal ? payingContexts(deal) : [];
-    return (
-      <RoutePlaceholder page={{ component }} state={state} args={args}>
-        {contexts.map((c) => {
-          const investment = c.investment!;
-          const who = c.labels?.join(', ') ?? investment.id;
-          return (
-            <p key={investment.id}>
-              <UFilledButton
-                data-testid={`pay-${investment.id}`}
-                onPressed={() =>
-                  void NavigationHelper.push(paymentLocation(deal!.id, investment.id, state?.location), deal)
-                }
-              >
-                {`WIRE THE FUNDS · ${who}`}
-              </UFilledButton>
-            </p>
-          );
-        })}
-      </RoutePlaceholder>
-    );
-  };
-}
+/** The way to pay each of the viewer's investments in the deal, on a deal page not built yet. */
+const payActions: PlaceholderActionSource = (state, args) => {
+  const deal = Deal.is(args?.deal) ? args.deal : undefined;
+  if (!deal) return [];
+  return payingContexts(deal).map((c) => {
+    const investment = c.investment!;
+    const who = c.labels?.join(', ') ?? investment.id;
+    return {
+      label: `WIRE THE FUNDS · ${who}`,
+      testId: `pay-${investment.id}`,
+      run: () => void NavigationHelper.push(paymentLocation(deal.id, investment.id, state?.location), deal),
+    };
+  });
+};
 
 /**
- * Registers the wire-the-funds page and, for the deal pages not built yet, stand-ins that lead to
- * it. A deal page registered before keeps its place; one registered later replaces the stand-in.
+ * Registers the wire-the-funds page and, on the placeholders of the deal pages not built yet, the
+ * entries that lead to it (a built deal page has its own).
  */
 export function installPayments(): () => void {
   const removals = [RoutePages.register('WireFundsPage', WireFundsRoutePage)];
   for (const component of ['DealInvestmentPage', 'DealDashboardPage']) {
-    if (!RoutePages.get(component))
-      removals.push(RoutePages.register(component, dealPageWithPayments(component)));
+    setPlaceholderActions(component, payActions, 'payments');
+    removals.push(() => setPlaceholderActions(component, undefined, 'payments'));
   }
   return () => {
     for (const remove of removals) remove();

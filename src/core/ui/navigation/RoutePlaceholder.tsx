@@ -39,6 +39,7 @@ export function getPlaceholderLinks(): readonly PlaceholderLink[] {
 export interface PlaceholderAction {
   readonly label: string;
   readonly run: () => void;
+  readonly testId?: string;
 }
 
 export type PlaceholderActionSource = (
@@ -46,16 +47,31 @@ export type PlaceholderActionSource = (
   args: Readonly<Record<string, unknown>> | undefined,
 ) => readonly PlaceholderAction[];
 
-const actionSources = new Map<string, PlaceholderActionSource>();
+const actionSources = new Map<string, Map<string, PlaceholderActionSource>>();
 
 /**
  * Lets a feature offer its entries on the placeholder of the page `component` (the entries that
- * page will have), so that what the feature brings can be reached before the page is built.
+ * page will have), so that what the feature brings can be reached before the page is built. Each
+ * feature sets its own entries under its `owner`; undefined takes them away.
  */
-export function setPlaceholderActions(component: string, source: PlaceholderActionSource | undefined): void {
-  if (source) actionSources.set(component, source);
+export function setPlaceholderActions(
+  component: string,
+  source: PlaceholderActionSource | undefined,
+  owner = 'default',
+): void {
+  const owners = actionSources.get(component) ?? new Map<string, PlaceholderActionSource>();
+  if (source) owners.set(owner, source);
+  else owners.delete(owner);
+  if (owners.size > 0) actionSources.set(component, owners);
   else actionSources.delete(component);
 }
+
+const placeholderActions = (
+  component: string,
+  state: RouteState | undefined,
+  args: Readonly<Record<string, unknown>> | undefined,
+): PlaceholderAction[] =>
+  [...(actionSources.get(component)?.values() ?? [])].flatMap((source) => source(state, args));
 
 function shown(value: unknown): string {
   if (value === undefined) return '—';
@@ -114,9 +130,14 @@ export function RoutePlaceholder({ page, name, state, args, note, children }: Ro
           <Pairs title="Parameters" values={state?.params ?? {}} />
           <Pairs title="Query" values={state?.query ?? {}} />
           {args !== undefined && <Pairs title="Arguments" values={args} />}
-          {(actionSources.get(page.component)?.(state, args) ?? []).map((action) => (
+          {placeholderActions(page.component, state, args).map((action) => (
             <p key={action.label}>
-              <button type="button" className={styles.placeholderAction} onClick={action.run}>
+              <button
+                type="button"
+                className={styles.placeholderAction}
+                onClick={action.run}
+                data-testid={action.testId}
+              >
                 {action.label}
               </button>
             </p>
