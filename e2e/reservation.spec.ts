@@ -20,6 +20,8 @@ async function fillReservation(page: Page, amount: string) {
   await form.getByRole('textbox').pressSequentially(amount);
   await form.getByTestId('reserve-acknowledgement-0').tap();
   await form.getByTestId('reserve-acknowledgement-1').tap();
+  // The terms are recalculated after each edit; a tap while they load is refused on purpose.
+  await expect(form.getByTestId('reserve-allocation-body')).toHaveAttribute('aria-busy', 'false');
   return form;
 }
 

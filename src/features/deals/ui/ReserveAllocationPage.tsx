@@ -154,7 +154,11 @@ function ReserveBody({
   const types = state.deal.reservationAmountTypes;
   const calculation = state.terms?.calculation ?? [];
   return (
-    <div style={paddingStyle(UI.pageBodyPadding())} data-testid="reserve-allocation-body">
+    <div
+      style={paddingStyle(UI.pageBodyPadding())}
+      data-testid="reserve-allocation-body"
+      aria-busy={state.loadingTerms}
+    >
       <Title text={RESERVE_PAGE_TEXTS.amount} />
       <ReservationTextField
         config={config(showError(state.status), reserveHint(state.terms, state.reservationType, state.deal))}
