@@ -78,7 +78,9 @@ describe('InviteeObject', () => {
     const fund = InviteeObject.fromJson({ context: fundJson(), type: 'community-fund' });
     expect(fund.invitation).toBeUndefined();
     expect(InviteeObject.toJson(fund).invitation).toBeNull();
-    expect(InviteeObject.text(fund)).toMatch(/^InviteeObject\.communityFund\(context: .*, invitation: null\)$/);
+    expect(InviteeObject.text(fund)).toMatch(
+      /^InviteeObject\.communityFund\(context: .*, invitation: null\)$/,
+    );
     const deal = InviteeObject.fromJson({
       context: dealJson('d2', { asset: { id: 'as', name: null, headline: null, website_url: null } }),
       type: 'deal',
@@ -129,7 +131,11 @@ describe('InvitationWidget', () => {
 
   it('reads an e-mail option of only "name" and "type", written back with "description" null and no context', () => {
     const email = InvitationWidget.fromJson({ name: 'By email', type: 'via-email' });
-    expect(InvitationWidget.toJson(email)).toEqual({ name: 'By email', description: null, type: 'via-email' });
+    expect(InvitationWidget.toJson(email)).toEqual({
+      name: 'By email',
+      description: null,
+      type: 'via-email',
+    });
   });
 
   it('reads a cartel option with an empty list of invitees', () => {

@@ -100,12 +100,14 @@ export const InviteeObject = Object.freeze({
   ...codec,
   type: { ...codec.type, read: (value: unknown, path: string) => fromJson(value, path) },
   fromJson,
-  user: (context: User, invitation?: Invitation): InviteeObject => UserInvitee.create({ context, invitation }),
+  user: (context: User, invitation?: Invitation): InviteeObject =>
+    UserInvitee.create({ context, invitation }),
   cartel: (context: Cartel, invitation?: Invitation): InviteeObject =>
     CartelInvitee.create({ context, invitation }),
   vehicle: (context: Vehicle, invitation?: Invitation): InviteeObject =>
     VehicleInvitee.create({ context, invitation }),
   communityFund: (context: CommunityFund, invitation?: Invitation): InviteeObject =>
     FundInvitee.create({ context, invitation }),
-  deal: (context: Deal, invitation?: Invitation): InviteeObject => DealInvitee.create({ context, invitation }),
+  deal: (context: Deal, invitation?: Invitation): InviteeObject =>
+    DealInvitee.create({ context, invitation }),
 });
