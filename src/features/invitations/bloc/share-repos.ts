@@ -42,3 +42,27 @@ export const unavailableFundInvitations: FundInvitationsRepo = Object.freeze({
 export const noCurrentUserStreams: CurrentUserStreams = Object.freeze({
   updateCurrentUserStreams: () => Promise.resolve(undefined),
 });
+
+/** The repositories of features that are not in the app yet, installed by their start-up. */
+export interface InvitationExtras {
+  readonly funds: FundInvitationsRepo;
+  readonly cartels: CurrentUserStreams;
+  readonly vehicles: CurrentUserStreams;
+}
+
+let extras: InvitationExtras = {
+  funds: unavailableFundInvitations,
+  cartels: noCurrentUserStreams,
+  vehicles: noCurrentUserStreams,
+};
+
+/** Installs (part of) the funds', cartels' and vehicles' repositories; answers the previous ones. */
+export function installInvitationExtras(next: Partial<InvitationExtras>): InvitationExtras {
+  const previous = extras;
+  extras = { ...extras, ...next };
+  return previous;
+}
+
+export function invitationExtras(): InvitationExtras {
+  return extras;
+}
