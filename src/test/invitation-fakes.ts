@@ -122,3 +122,26 @@ export class FakeShareRepos implements DealInvitationsRepo, FundInvitationsRepo 
     return this.invited(`inviteListToFund ${fundId} [${urns.join(',')}] ${termsId ?? '-'}`, []);
   }
 }
+
+/**
+ * `fake` as the root's repository of `type`: the providers find repositories by their class, so
+ * the fake takes the class's prototype (its own members win).
+ */
+export function asRepository<T extends object>(type: abstract new (...args: never[]) => T, fake: object): T {
+  const repository = Object.create(type.prototype as object) as T;
+  let proto: object | null = fake;
+  const seen = new Set<string>();
+  while (proto && proto !== Object.prototype) {
+    for (const key of Object.getOwnPropertyNames(proto)) {
+      if (key === 'constructor' || seen.has(key)) continue;
+      seen.add(key);
+      const value = (fake as Record<string, unknown>)[key];
+      Object.defineProperty(repository, key, {
+        value: typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(fake) : value,
+        writable: true,
+      });
+    }
+    proto = Object.getPrototypeOf(proto) as object | null;
+  }
+  return repository;
+}
