@@ -59,13 +59,13 @@ export function EmailInputChips({ separators = EMAIL_SEPARATORS, onChanged }: Em
       }),
     [separators],
   );
-  const [text, setText] = useState('');
   const [, redraw] = useState(0);
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => input.current?.focus(), []);
 
-  const show = (next: string | undefined, typed: string) => {
-    setText(next ?? typed);
+  /** Puts the field's own text in place (not a change by the member) and draws the chips again. */
+  const show = (next: string | undefined) => {
+    if (next !== undefined && input.current) input.current.value = next;
     redraw((n) => n + 1);
   };
   const invalid = model.invalidCount;
@@ -111,7 +111,8 @@ export function EmailInputChips({ separators = EMAIL_SEPARATORS, onChanged }: Em
         ))}
         <input
           ref={input}
-          type="email"
+          // Text, not "email": an e-mail input trims the blanks that separate the addresses.
+          type="text"
           inputMode="email"
           enterKeyHint="next"
           autoCorrect="off"
@@ -119,12 +120,12 @@ export function EmailInputChips({ separators = EMAIL_SEPARATORS, onChanged }: Em
           spellCheck={false}
           placeholder={ENTER_EMAIL}
           aria-label={ENTER_EMAIL}
-          value={text}
-          onChange={(e) => show(model.textChanged(e.target.value), e.target.value)}
+          defaultValue=""
+          onChange={(e) => show(model.textChanged(e.target.value))}
           onKeyDown={(e) => {
             if (e.key !== 'Enter') return;
             e.preventDefault();
-            show(model.editingComplete(text), text);
+            show(model.editingComplete(e.currentTarget.value));
           }}
           style={{
             flex: '1 0 40%',
@@ -150,7 +151,7 @@ export function EmailInputChips({ separators = EMAIL_SEPARATORS, onChanged }: Em
             }}
             onClick={(e) => {
               e.stopPropagation();
-              show(model.clearAll(), '');
+              show(model.clearAll());
             }}
           >
             ⊗
