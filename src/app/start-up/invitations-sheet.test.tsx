@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFailureHandler } from '@/core/bloc/failure-reporting';
 import { OverlayStack, SimpleOverlayHost } from '@/core/ui/overlay-host';
 import { InvitationsSheet } from '@/core/ui/ports/invitations-sheet';
@@ -17,6 +17,12 @@ import { InvitationsRepo } from '@/features/invitations/api/invitations-repo';
 import { HomeInvitationsCheck } from '@/features/invitations/ui/HomeInvitationsCheck';
 import { refreshAfterJoin } from '@/features/invitations/ui/InvitationsSheet';
 import { installInvitations } from './install-invitations';
+
+// The sheet and its drawer load with the first sheet; load them once before the clocks start.
+beforeAll(async () => {
+  await import('@/features/invitations/ui/InvitationsSheet');
+  await import('@/core/ui/overlays/SheetRoute');
+});
 
 let stack: OverlayStack;
 let repo: FakeInvitationsRepo;
@@ -65,7 +71,7 @@ const cards = () =>
 describe('the invitations sheet', () => {
   it('the home check opens one sheet with the three new invitations, marked seen in one request', async () => {
     app(undefined, true);
-    await waitFor(() => expect(cards()).toEqual(['a', 'b', 'c']));
+    await waitFor(() => expect(cards()).toEqual(['a', 'b', 'c']), { timeout: 5000 });
     expect(repo.calls).toEqual(['getInvitations', 'seen [a,b,c]']);
     // A second request while it shows does nothing.
     void act(() => void InvitationsSheet.open({ invitationId: 'a' }));

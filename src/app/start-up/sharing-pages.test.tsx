@@ -7,10 +7,17 @@ import { SnackBarMessenger } from '@/core/ui/overlays/SnackBarMessenger';
 import { RepositoryProvider } from '@/core/ui/repositories';
 import { InvestRepo } from '@/features/deals/api/invest-repo';
 import { InvitationsRepo } from '@/features/invitations/api/invitations-repo';
-import { installInvitationExtras, type InvitationExtras } from '@/features/invitations/bloc/share-repos';
+import {
+  installInvitationExtras,
+  unavailableFundInvitations,
+  type InvitationExtras,
+} from '@/features/invitations/bloc/share-repos';
 import { InvitationWidget } from '@/features/invitations/data/invitation-widget';
 import { Terms } from '@/features/investments/common/data/terms';
-import { InviteMembersToEntityPage } from '@/features/invitations/ui/InviteMembersToEntityPage';
+import {
+  InviteMembersToEntityPage,
+  InviteMembersToEntityRoutePage,
+} from '@/features/invitations/ui/InviteMembersToEntityPage';
 import { ShareByEmailPage } from '@/features/invitations/ui/ShareByEmailPage';
 import { asRepository, FakeInvitationsRepo, FakeShareRepos } from '@/test/invitation-fakes';
 import { termsJson } from '@/test/investment-fixtures';
@@ -152,5 +159,15 @@ describe('InviteMembersToEntityPage', () => {
     type('ann@x.io ');
     fireEvent.click(send());
     await waitFor(() => expect(repos.calls.at(-1)).toBe('inviteListToDeal d1 [urn:pl:email:ann%40x.io] 7'));
+  });
+
+  it('as the router builds it: a deal’s terms id from the path; a fund’s route stays a placeholder until the funds come', async () => {
+    show(<InviteMembersToEntityRoutePage args={{ entityType: 'deal', dealId: 'd1', termsId: 't7' }} />);
+    await screen.findByTestId('invite-description');
+    expect(repos.calls).toEqual(['deal ways d1 terms t7']);
+    cleanup();
+    installInvitationExtras({ funds: unavailableFundInvitations });
+    show(<InviteMembersToEntityRoutePage args={{ entityType: 'communityFund', fundId: 'f1' }} />);
+    expect(screen.getByTestId('route-placeholder')).toHaveAttribute('data-page', 'InviteMembersToEntityPage');
   });
 });

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { BlocStatus } from '@/core/bloc/bloc-status';
 import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
+import { RoutePlaceholder } from '@/core/ui/navigation/RoutePlaceholder';
 import { BlocCustomPage } from '@/core/ui/pages/BlocCustomPage';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';
@@ -13,6 +14,7 @@ import {
   type InviteMembersToEntityState,
 } from '../bloc/invite-members-to-entity-cubit';
 import { useInvitationsRepositories } from '../bloc/repositories';
+import { invitationExtras, unavailableFundInvitations } from '../bloc/share-repos';
 import { ShareByEmailPage } from './ShareByEmailPage';
 import { ShareInvitationTile } from './ShareInvitationTile';
 
@@ -97,9 +99,14 @@ export function InviteMembersToEntityPage({
   );
 }
 
-/** The page as the route table builds it: a deal's id and terms id, or a fund's id. */
-export function InviteMembersToEntityRoutePage({ args }: RoutePageProps) {
+/**
+ * The page as the route table builds it: a deal's id and terms id, or a fund's id. Until the
+ * community funds come to the app, a fund's route keeps the router's placeholder.
+ */
+export function InviteMembersToEntityRoutePage({ args, state }: RoutePageProps) {
   const entityType = GroupEntityType.is(args.entityType) ? args.entityType : GroupEntityType.deal;
+  if (entityType === 'communityFund' && invitationExtras().funds === unavailableFundInvitations)
+    return <RoutePlaceholder page={{ component: 'InviteMembersToEntityPage' }} state={state} args={args} />;
   const text = (key: string) => (typeof args[key] === 'string' && args[key] !== '' ? args[key] : undefined);
   const entityId = text('entityId') ?? text('dealId') ?? text('fundId') ?? '';
   const terms = Terms.is(args.terms) ? args.terms : undefined;
