@@ -37,7 +37,10 @@ beforeEach(() => {
   ErrorCollector.setInstanceForTests(collector);
   collector.errorStream.subscribe((e) => errors.push(e.errorText ?? ''));
 });
-afterEach(() => {
+afterEach(async () => {
+  // The success dialog's mark draws its lines on timers of their own (450 ms in all): let them end
+  // before the next test, and before the file's window goes away.
+  await new Promise((resolve) => setTimeout(resolve, 600));
   cleanup();
   installInvitationExtras(previousExtras);
   installFailureHandler();
