@@ -2,6 +2,7 @@ import type { DevApiModule } from './context';
 import { authModule } from './routes/auth';
 import { geoModule } from './routes/geo';
 import { invitationsModule } from './routes/invitations';
+import { dealSharingModule } from './routes/deal-sharing';
 import { dealsModule } from './routes/deals';
 import { investmentTermsModule } from './routes/investment-terms';
 import { offersModule } from './routes/offers';
@@ -33,6 +34,8 @@ export const devApiModules: readonly DevApiModule[] = [
   geoModule,
   reviewsModule,
   invitationsModule,
+  // Before the deals, whose paths it shares.
+  dealSharingModule,
   dealsModule,
   offersModule,
   investmentTermsModule,

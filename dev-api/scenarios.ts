@@ -4,6 +4,8 @@ export const scenarios = Object.freeze({
   'new-member': 'the same world, but the seeded members have not finished their onboarding (no profile yet)',
   fellows:
     'the same world with 45 more members in the directory, who follow alice@ and bob@ over several pages',
+  invitations:
+    'the same world, but Alice has three new invitations (to Climate Angels, Archer Ventures SPV and terms of Fjord Batteries), one more without target, and no cartel yet',
 });
 
 export type Scenario = keyof typeof scenarios;

@@ -1,4 +1,4 @@
-import { DateTimeValue, type JsonObject } from '../../src/core/codec';
+import { type JsonObject } from '../../src/core/codec';
 import { ObjectStatus, type ObjectStatusKey } from '../../src/core/entities/object-status';
 import { Deal } from '../../src/features/deals/data/deal';
 import type { DealStageKey } from '../../src/features/deals/data/deal-enums';
@@ -16,7 +16,6 @@ import {
 import { Payment } from '../../src/features/investments/common/data/payment';
 import { ReservationAmountType } from '../../src/features/investments/common/data/reservation-amount-type';
 import { Terms } from '../../src/features/investments/common/data/terms';
-import { Invitation } from '../../src/features/invitations/data/invitation';
 import { InvitationReceiver } from '../../src/features/invitations/data/invitation-receiver';
 import { ShortLink } from '../../src/features/invitations/data/short-link';
 import { Post } from '../../src/features/journal/data/post';
@@ -510,47 +509,7 @@ export const dealsModule = defineModule<DealsState>({
       }),
     );
 
-    app.get(
-      `${base}/:dealId/investments/terms/:termsId/invitations/widgets`,
-      dealRoute((c) => ok(c, [])),
-    );
-
-    const invitationJson = (entry: DealEntry, inviteeUrn: string): JsonObject => {
-      const id = `invitation-${++state().made}`;
-      const invitee = members().find((m) => m.urn === inviteeUrn);
-      return Invitation.toJson(
-        Invitation.create({
-          id,
-          urn: `urn:pl:invitation:${id}`,
-          parentId: entry.deal.id,
-          status: ObjectStatus.create({ key: 'pending', name: 'Pending' }),
-          stringType: 'investment',
-          isManageable: true,
-          mode: 'private',
-          invitee: invitee ? InvitationReceiver.variants.user.create({ context: invitee }) : undefined,
-          createdAt: DateTimeValue.fromEpochMs(ctx.clock.now()),
-        }),
-      );
-    };
-
-    app.post(
-      `${base}/:dealId/investments/terms/:termsId/invitations`,
-      dealRoute((c, entry) => {
-        const termsId = param(c, 'termsId');
-        if (termsId !== 'default' && !entry.terms.some((t) => t.id === termsId))
-          return apiError(c, 404, `No terms ${termsId}`);
-        const body = bodyObject(c) ?? {};
-        if (termsId === 'default' && typeof body.invitee_urn === 'string')
-          return ok(c, invitationJson(entry, body.invitee_urn));
-        const urns = body.invitees_urn;
-        if (!Array.isArray(urns) || !urns.every((u) => typeof u === 'string'))
-          return apiError(c, 422, 'Invalid request', { invitees_urn: ['a list of URNs'] });
-        return ok(
-          c,
-          urns.map((u) => invitationJson(entry, u)),
-        );
-      }),
-    );
+    // Sharing under terms (the ways of sharing and the invitations it makes): deal-sharing.ts.
 
     // Access requests.
 

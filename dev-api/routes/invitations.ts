@@ -1,4 +1,6 @@
-import { DateTimeValue } from '../../src/core/codec';
+import { DateTimeValue, type JsonObject } from '../../src/core/codec';
+import { Cartel } from '../../src/features/cartels/data/cartel';
+import { Vehicle } from '../../src/features/vehicles/data/vehicle';
 import { ObjectStatus } from '../../src/core/entities/object-status';
 import { Invitation } from '../../src/features/invitations/data/invitation';
 import { InvitationReceiver } from '../../src/features/invitations/data/invitation-receiver';
@@ -8,6 +10,7 @@ import { defineModule, type DevApiContext } from '../context';
 import { apiError, bodyObject, ok, type DevApiRequest } from '../envelope';
 import { openInvitations, seedInvitations } from '../seed/invitations';
 import { reservationInvitations } from '../seed/reservation-deals';
+import { scenarioInvitations } from '../seed/sharing';
 import { isVisitor, memberOf, usersModule } from './users';
 
 export interface InvitationsState {
@@ -43,6 +46,29 @@ function joinByInvite(ctx: DevApiContext, member: User): void {
   if (at >= 0) members[at] = UserRecord.copyWith(member, { hasJoinedByInvite: true, isOnboarded: true });
 }
 
+const ACCEPTED_MEMBERSHIP = {
+  status: 'accepted',
+  request_direction: null,
+  has_request: false,
+  join_request: null,
+  details: null,
+};
+
+/** The group after the member joined it: their context holds an accepted membership. */
+function joined(target: ScopeEntity | undefined): ScopeEntity | undefined {
+  if (!target) return target;
+  const member = (json: JsonObject): JsonObject => ({
+    ...json,
+    viewer_contexts: [{ is_current: true, permissions: null, roles: null, membership: ACCEPTED_MEMBERSHIP }],
+    related_entity_context: null,
+  });
+  if (ScopeEntity.is(target, 'cartel'))
+    return ScopeEntity.cartel(Cartel.fromJson(member(target.context.json)));
+  if (ScopeEntity.is(target, 'vehicle'))
+    return ScopeEntity.vehicle(Vehicle.fromJson(member(target.context.json)));
+  return target;
+}
+
 const now = (ctx: DevApiContext) => DateTimeValue.fromEpochMs(ctx.clock.now(), true);
 
 const expiredAt = (invitation: Invitation, ctx: DevApiContext): boolean =>
@@ -55,7 +81,14 @@ const expiredAt = (invitation: Invitation, ctx: DevApiContext): boolean =>
  */
 export const invitationsModule = defineModule<InvitationsState>({
   name: 'invitations',
-  seed: () => ({ invitations: [...seedInvitations, ...openInvitations, ...reservationInvitations()] }),
+  seed: (ctx) => ({
+    invitations: [
+      ...seedInvitations,
+      ...openInvitations,
+      ...reservationInvitations(),
+      ...(ctx.scenario === 'invitations' ? scenarioInvitations : []),
+    ],
+  }),
   register(app, ctx, state) {
     const replace = (next: Invitation): Invitation => {
       const list = state().invitations;
@@ -159,6 +192,7 @@ export const invitationsModule = defineModule<InvitationsState>({
         const next = replace(
           Invitation.copyWith(invitation, {
             status: ObjectStatus.fromJson({ key, name }),
+            invitedTo: action === 'accept' ? joined(invitation.invitedTo) : invitation.invitedTo,
             updateAt: at,
             seenAt: invitation.seenAt ?? at,
           }),

@@ -49,6 +49,7 @@ const invitationLink = (id: string): ShortLink =>
 export const seedInvitations: readonly Invitation[] = Object.freeze([
   anInvitation('invite-0001', {
     stringType: 'cartel.membership',
+    isManageable: true,
     invitedTo: ScopeEntity.cartel(CLIMATE_ANGELS),
     invitee: toUser(ALICE),
     shortLink: invitationLink('invite-0001'),
@@ -61,6 +62,7 @@ export const seedInvitations: readonly Invitation[] = Object.freeze([
     invitee: toUser(BOB),
   }),
   anInvitation('invite-0003', {
+    isManageable: true,
     invitedTo: ScopeEntity.investmentTerms(FJORD_PRIVATE_TERMS),
     invitee: toUser(ALICE),
     shortLink: invitationLink('invite-0003'),

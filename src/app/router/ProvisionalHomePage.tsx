@@ -3,6 +3,7 @@ import { RoutePlaceholder } from '@/core/ui/navigation/RoutePlaceholder';
 import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
 import { useRepository } from '@/core/ui/repositories';
 import { DealsHomeSection } from '@/features/deals/ui/DealsHomeSection';
+import { HomeInvitationsCheck } from '@/features/invitations/ui/HomeInvitationsCheck';
 import { UserRepository } from '@/features/social/api/user-repository';
 import type { User } from '@/features/social/data/user';
 
@@ -19,6 +20,8 @@ export function ProvisionalHomePage({ state, args }: RoutePageProps) {
   }, [users]);
   return (
     <RoutePlaceholder page={{ component: 'HomePage' }} name="home_page" state={state} args={args}>
+      {/* New invitations show as a tile here; the composed home opens their sheet at once. */}
+      {user?.isOnboarded && <HomeInvitationsCheck autoOpen={false} />}
       {user && <DealsHomeSection user={user} />}
     </RoutePlaceholder>
   );

@@ -19,8 +19,6 @@ import { InvestTermsNetworkModule } from '@/features/investments/api/invest-term
 import { OffersNetworkModule } from '@/features/investments/api/offers-network-module';
 import { ProjectsNetworkModule } from '@/features/investments/api/projects-network-module';
 import { installShellPages } from '@/features/shell/ui/install-shell';
-import { standInInvitationsSheet } from '@/features/shell/ui/InvitationsSheetStandIn';
-import { InvitationsSheet } from '@/core/ui/ports/invitations-sheet';
 import type { UserRepo } from '@/features/social/bloc/user-repo';
 import { deviceAppVersion, type AppVersionSource } from '@/core/services/app-version';
 import { AuthHandlerStorage } from '@/core/services/auth/auth-handler-storage';
@@ -62,6 +60,7 @@ import { installNavigation } from '../router/install-navigation';
 import { installTeamPages } from './team-pages';
 import { buildOnboardingGate } from './onboarding-gate';
 import { installDeals } from './install-deals';
+import { installInvitations } from './install-invitations';
 import { installPayments } from './install-payments';
 import { installSocial } from './install-social';
 import { installSignIn, installUserLoaders } from '../router/install-sign-in';
@@ -378,9 +377,8 @@ export class StartUp {
           );
         });
         setSupportChatOpener((message) => SupportChat.chat.openChat({ message }));
-        // The invitations feature replaces the stand-in sheet when it brings its own.
-        if (!InvitationsSheet.isInstalled)
-          InvitationsSheet.install(standInInvitationsSheet(this.navigation!.router.stack));
+        // The invitations sheet (shell links, the home's check, "invitations/:id") and the invite page.
+        installInvitations(this.navigation!.router.stack);
         if (this.memberPages) installSocial(this.memberPages, this.investRepo!);
         setChatClient(this.chatClient!);
         // Invitations, feed events and cards open the object they name on its own page.

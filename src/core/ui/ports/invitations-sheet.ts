@@ -1,8 +1,10 @@
+import type { Invitation } from '@/features/invitations/data/invitation';
 import { CustomLogger } from '../../logger/custom-logger';
 
 /** Which invitations the sheet shows: one invitation by its id, or the member's list. */
 export interface InvitationsSheetOptions {
   readonly invitationId?: string;
+  readonly invitations?: readonly Invitation[];
 }
 
 /** Draws the invitations sheet; settles when it is closed. */

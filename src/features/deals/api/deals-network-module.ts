@@ -27,6 +27,15 @@ import {
 type Call<T> = Promise<NetworkCall<T>>;
 type ListCall<T> = Promise<NetworkCall<T[]>>;
 
+/** The answer with the ways of sharing of unknown kinds left out of its "data" list (one warning). */
+function knownWidgets(pending: ReturnType<DealsApiClient['getDeal']>): ReturnType<DealsApiClient['getDeal']> {
+  return pending.then((response) => {
+    const body = response.data;
+    if (!isJsonObject(body) || !Array.isArray(body.data)) return response;
+    return { ...response, data: { ...body, data: InvitationWidget.knownItems(body.data) } };
+  });
+}
+
 /** The fixed type of the payment methods that the app creates. */
 export const ERC20_PAYMENT_METHOD_TYPE = 'erc-20-crypto-transfer';
 
@@ -171,13 +180,14 @@ export class DealsNetworkModule extends UserModule {
     );
   }
 
+  /** The ways of sharing, in the answer's order; one of a kind this app does not know is left out. */
   getDealInvitationWidgets(dealId: string): ListCall<InvitationWidget> {
-    return this.list(this._apiClient.getInvitationWidgets(dealId), InvitationWidget.fromJson);
+    return this.list(knownWidgets(this._apiClient.getInvitationWidgets(dealId)), InvitationWidget.fromJson);
   }
 
   getDealInvitationWidgetsForTerms(dealId: string, termsId: string): ListCall<InvitationWidget> {
     return this.list(
-      this._apiClient.getInvitationWidgetsForTerms(dealId, termsId),
+      knownWidgets(this._apiClient.getInvitationWidgetsForTerms(dealId, termsId)),
       InvitationWidget.fromJson,
     );
   }

@@ -1,0 +1,182 @@
+import { DateTimeValue, type Json, type JsonObject } from '../../src/core/codec';
+import { ObjectStatus } from '../../src/core/entities/object-status';
+import { Validator } from '../../src/core/utils/validator';
+import type { Cartel } from '../../src/features/cartels/data/cartel';
+import { Invitation } from '../../src/features/invitations/data/invitation';
+import { InvitationReceiver } from '../../src/features/invitations/data/invitation-receiver';
+import {
+  invitationWidgetToJson,
+  InvitationWidget,
+  ShareLinkContext,
+} from '../../src/features/invitations/data/invitation-widget';
+import { InviteeObject } from '../../src/features/invitations/data/invitee-object';
+import { ScopeEntity } from '../../src/features/invitations/data/scope-entity';
+import type { User } from '../../src/features/social/data/user';
+import { defineModule, type DevApiContext } from '../context';
+import { apiError, bodyObject, ok, type DevApiRequest } from '../envelope';
+import { seedCartels } from '../seed/groups';
+import { aShortLink } from '../seed/short-links';
+import {
+  ALPINE_SYNDICATE,
+  memberCartels,
+  seedSharedInvitations,
+  type SharedInvitation,
+} from '../seed/sharing';
+import { dealFor, dealsModule, type DealEntry } from './deals';
+import { memberOf, usersModule } from './users';
+
+export interface SharingState {
+  /** The invitations made by sharing deals; the ways of sharing show them as shared. */
+  shared: SharedInvitation[];
+  /** The cartels each member may share into, by member id. */
+  cartels: ReadonlyMap<string, readonly Cartel[]>;
+  made: number;
+}
+
+const EMAIL_URN = 'urn:pl:email:';
+const INVITE_PERMISSION = 'deal.investments.invite';
+
+/** Whether the member may invite to the deal: on its team as lead or manager, or allowed by their context. */
+function mayInvite(entry: DealEntry, member: User): boolean {
+  const roles = entry.team.get(member.id) ?? [];
+  if (roles.includes('deal.lead') || roles.includes('deal.manager')) return true;
+  const contexts = dealFor(entry, member).viewerContexts ?? [];
+  return contexts.some((c) => (c.permissions ?? []).some((p) => p.id === INVITE_PERMISSION));
+}
+
+/** Whom an invitation goes to, by URN: a member, a cartel or an e-mail address; undefined when none of those. */
+function receiverOf(ctx: DevApiContext, urn: string): InvitationReceiver | undefined | 'invalid' {
+  if (urn.startsWith(EMAIL_URN)) {
+    let email: string;
+    try {
+      email = decodeURIComponent(urn.slice(EMAIL_URN.length));
+    } catch {
+      return 'invalid';
+    }
+    if (!Validator.isValidEmail(email)) return 'invalid';
+    return InvitationReceiver.fromJson({ context: { urn, id: `email-${email}`, email }, type: 'email' });
+  }
+  const user = usersModule.state(ctx).members.find((m) => m.urn === urn);
+  if (user) return InvitationReceiver.variants.user.create({ context: user });
+  const cartel = [...seedCartels, ALPINE_SYNDICATE].find((c) => c.urn === urn);
+  if (cartel) return InvitationReceiver.fromJson({ context: cartel.json, type: 'cartel' });
+  // Another kind of object: the invitation is kept without a receiver the client could show.
+  return urn.startsWith('urn:pl:') ? undefined : 'invalid';
+}
+
+/**
+ * Sharing deals: the ways of sharing a deal under its default or given terms (GET
+ * /v1/deals/{id}/investments/terms/{t}/invitations/widgets: a link, the member's cartels, e-mail)
+ * and the invitations made by sharing (POST …/invitations with {"invitee_urn"} under the default
+ * terms, or {"invitees_urn": [URNs]}). Only the deal's lead or managers, or whoever their context
+ * allows, may share; the cartels shared with show as shared until a reset.
+ */
+export const dealSharingModule = defineModule<SharingState>({
+  name: 'deal-sharing',
+  seed: (ctx) => ({
+    shared: seedSharedInvitations(ctx.scenario),
+    cartels: memberCartels(ctx.scenario),
+    made: 0,
+  }),
+  register(app, ctx, state) {
+    const base = '/v1/deals/:dealId/investments/terms/:termsId/invitations';
+
+    /** The member, the deal and the terms key of the request, or the failure to answer. */
+    const sharingRoute =
+      (handle: (c: DevApiRequest, entry: DealEntry, member: User, termsKey: string) => Response) =>
+      (c: DevApiRequest) => {
+        const member = memberOf(ctx, c);
+        if (!member) return apiError(c, 401, 'Unauthorized');
+        const dealId = c.req.param('dealId') ?? '';
+        const entry = dealsModule.state(ctx).deals.find((d) => d.deal.id === dealId);
+        if (!entry) return apiError(c, 404, `No deal ${dealId}`);
+        const termsKey = c.req.param('termsId') ?? '';
+        if (termsKey !== 'default' && !entry.terms.some((t) => t.id === termsKey))
+          return apiError(c, 404, `No terms ${termsKey}`);
+        if (!mayInvite(entry, member)) return apiError(c, 403, 'You may not invite to this deal');
+        return handle(c, entry, member, termsKey);
+      };
+
+    const sharedWith = (dealId: string, termsKey: string, urn: string) =>
+      state().shared.find((s) => s.dealId === dealId && s.termsKey === termsKey && s.inviteeUrn === urn);
+
+    app.get(
+      `${base}/widgets`,
+      sharingRoute((c, entry, member, termsKey) => {
+        const dealId = entry.deal.id;
+        const link = aShortLink(`${dealId}-${termsKey}`, { destinationUrl: `/deals/${dealId}` });
+        const linkInvitation = Invitation.create({
+          id: `invitation-link-${dealId}-${termsKey}`,
+          urn: `urn:pl:invitation:link-${dealId}-${termsKey}`,
+          parentId: dealId,
+          status: ObjectStatus.create({ key: 'pending', name: 'Pending' }),
+          stringType: 'deal.investment',
+          isManageable: false,
+          mode: 'public',
+          invitedByInternal: ScopeEntity.user(member),
+          shortLink: link,
+        });
+        const cartels = state().cartels.get(member.id) ?? [];
+        const widgets = [
+          InvitationWidget.viaLink(
+            'Share a link',
+            ShareLinkContext.create({ invitation: linkInvitation }),
+            'Anyone with the link can ask to join',
+          ),
+          InvitationWidget.viaCartel(
+            'Share with your cartel',
+            cartels.map((cartel) =>
+              InviteeObject.cartel(cartel, sharedWith(dealId, termsKey, cartel.urn)?.invitation),
+            ),
+          ),
+          InvitationWidget.viaEmail(
+            'Invite by email',
+            'Members or not: they join with the address you invite',
+          ),
+        ];
+        return ok(
+          c,
+          widgets.map((w) => invitationWidgetToJson(w) as Json),
+        );
+      }),
+    );
+
+    app.post(
+      base,
+      sharingRoute((c, entry, member, termsKey) => {
+        const body = bodyObject(c) ?? {};
+        const single = termsKey === 'default' && typeof body.invitee_urn === 'string';
+        const urns = single ? [body.invitee_urn as string] : body.invitees_urn;
+        if (!Array.isArray(urns) || urns.length === 0 || !urns.every((u) => typeof u === 'string'))
+          return apiError(c, 422, 'Invalid request', { invitees_urn: ['a list of URNs'] });
+        const errors: Record<string, string[]> = {};
+        const receivers = urns.map((urn, i) => {
+          const receiver = receiverOf(ctx, urn);
+          if (receiver === 'invalid') errors[`invitees_urn.${i}`] = ['not an invitee this deal can take'];
+          return receiver === 'invalid' ? undefined : receiver;
+        });
+        if (Object.keys(errors).length > 0) return apiError(c, 422, 'Invalid request', errors);
+        const made = urns.map((urn, i): JsonObject => {
+          const existing = sharedWith(entry.deal.id, termsKey, urn);
+          if (existing) return Invitation.toJson(existing.invitation);
+          const id = `invitation-${entry.deal.id}-${++state().made}`;
+          const invitation = Invitation.create({
+            id,
+            urn: `urn:pl:invitation:${id}`,
+            parentId: entry.deal.id,
+            status: ObjectStatus.create({ key: 'pending', name: 'Pending' }),
+            stringType: 'deal.investment',
+            isManageable: true,
+            mode: 'private',
+            invitedByInternal: ScopeEntity.user(member),
+            invitee: receivers[i],
+            createdAt: DateTimeValue.fromEpochMs(ctx.clock.now(), true),
+          });
+          state().shared.push({ dealId: entry.deal.id, termsKey, inviteeUrn: urn, invitation });
+          return Invitation.toJson(invitation);
+        });
+        return ok(c, single ? made[0]! : made);
+      }),
+    );
+  },
+});

@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+import { signInByLink } from './app-helpers';
+import { collectConsoleErrors, expect, test } from './fixtures';
+
+/** The invitations sheet on top. */
+const sheet = (page: Page) => page.getByTestId('invitations-sheet').filter({ visible: true });
+/** The card of one invitation in the sheet. */
+const card = (page: Page, id: string) => sheet(page).locator(`[data-invitation="${id}"]`);
+
+test.describe('the invitations sheet', () => {
+  test('an invitation link opens the sheet for it, marked seen; "Join" updates its card', async ({
+    page,
+    devApi,
+  }) => {
+    await devApi.reset('invitations');
+    const errors = collectConsoleErrors(page);
+    await signInByLink(page);
+    await devApi.clearRequests();
+    await page.goto('/invitations/invite-0007');
+    await expect(card(page, 'invite-0007')).toBeVisible({ timeout: 10_000 });
+    await expect(card(page, 'invite-0007')).toContainText('Archer Ventures SPV');
+    await expect(card(page, 'invite-0007').getByTestId('invitation-badge')).toHaveText('Vehicle');
+    await expect.poll(async () => (await devApi.requests('/v1/invitations/invite-0007/seen')).length).toBe(1);
+    await card(page, 'invite-0007').getByRole('button', { name: 'Join' }).click();
+    await expect(card(page, 'invite-0007')).toContainText('✅ Accepted');
+    await expect(card(page, 'invite-0007').getByRole('button', { name: 'Join' })).toHaveCount(0);
+    await expect(card(page, 'invite-0007').getByRole('button', { name: 'Open' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('"Decline" removes the card, and the sheet closes once it is empty', async ({ page, devApi }) => {
+    await devApi.reset('invitations');
+    await signInByLink(page);
+    await page.goto('/invitations/invite-0001');
+    await expect(card(page, 'invite-0001')).toContainText('Climate Angels');
+    await card(page, 'invite-0001').getByRole('button', { name: 'Decline' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    expect((await devApi.requests('/v1/invitations/invite-0001/decline')).length).toBe(1);
+  });
+
+  test('Home’s check shows the three new invitations; its sheet marks them seen in one request', async ({
+    page,
+    devApi,
+  }) => {
+    await devApi.reset('invitations');
+    await signInByLink(page);
+    const tile = page.getByTestId('home-invitations').filter({ visible: true });
+    await expect(tile).toContainText('You have 3 new invitations');
+    await devApi.clearRequests();
+    await tile.getByRole('button', { name: 'VIEW' }).click();
+    await expect(sheet(page).locator('[data-invitation]')).toHaveCount(3);
+    const seen = await devApi.requests('/v1/invitations/seen');
+    expect(seen.map((r) => JSON.parse(r.body) as unknown)).toEqual([
+      { id: ['invite-0001', 'invite-0003', 'invite-0007'] },
+    ]);
+    // The Live text of the deal's terms shows the Live tab.
+    await card(page, 'invite-0003').getByText('Live', { exact: true }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/live$/);
+  });
+
+  test('an invitation without target closes the sheet at once and is not marked seen', async ({
+    page,
+    devApi,
+  }) => {
+    await devApi.reset('invitations');
+    await signInByLink(page);
+    await devApi.clearRequests();
+    await page.goto('/invitations/invite-0008');
+    await expect.poll(async () => (await devApi.requests('/v1/invitations/invite-0008')).length).toBe(1);
+    await page.waitForTimeout(500);
+    await expect(sheet(page)).toHaveCount(0);
+    expect(await devApi.requests('/v1/invitations/invite-0008/seen')).toEqual([]);
+  });
+
+  test('a join answered 500 shows the error and keeps the card’s buttons', async ({ page, devApi }) => {
+    await devApi.reset('invitations');
+    await signInByLink(page);
+    await page.goto('/invitations/invite-0007');
+    await expect(card(page, 'invite-0007')).toBeVisible({ timeout: 10_000 });
+    await devApi.fault({ path: '/v1/invitations/invite-0007/accept', status: 500 });
+    await card(page, 'invite-0007').getByRole('button', { name: 'Join' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(card(page, 'invite-0007').getByRole('button', { name: 'Join' })).toBeEnabled();
+    await expect(card(page, 'invite-0007').getByRole('button', { name: 'Decline' })).toBeVisible();
+  });
+
+  test('a sheet whose load fails shows the error and its loader; "Skip" closes it', async ({
+    page,
+    devApi,
+  }) => {
+    await devApi.reset('invitations');
+    await signInByLink(page);
+    await devApi.fault({ path: '/v1/invitations/invite-0001', method: 'GET', status: 500, count: 5 });
+    await page.goto('/invitations/invite-0001');
+    await expect(sheet(page)).toBeVisible({ timeout: 10_000 });
+    // The drawer hides what lies outside it from assistive technology, the error dialog too.
+    const dialog = page.getByRole('alertdialog', { includeHidden: true });
+    await expect(dialog.first()).toContainText('Something went wrong.');
+    await expect(sheet(page).locator('[data-invitation]')).toHaveCount(0);
+    await dialog.first().getByRole('button', { name: 'OK', includeHidden: true }).click();
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+  });
+});

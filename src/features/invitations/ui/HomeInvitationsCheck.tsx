@@ -1,0 +1,64 @@
+import { useEffect, useState } from 'react';
+import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
+import { InvitationsSheet } from '@/core/ui/ports/invitations-sheet';
+import { scaleR, textStyleCss, TextStyles } from '@/core/ui/theme';
+import { BlockTile } from '@/core/ui/tiles/BlockTile';
+import {
+  HaveInvitationsToShow,
+  InvitationsCubit,
+  type NewInvitationsSource,
+} from '../bloc/invitations-cubit';
+import { useInvitationsRepositories } from '../bloc/repositories';
+import type { Invitation } from '../data/invitation';
+
+export const VIEW_INVITATIONS = 'VIEW';
+export const newInvitationsText = (count: number): string =>
+  count === 1 ? 'You have a new invitation' : `You have ${count} new invitations`;
+
+export interface HomeInvitationsCheckProps {
+  /**
+   * True: every answer with new invitations opens the invitations sheet at once. False: the answer
+   * shows as a tile whose button opens the sheet.
+   */
+  readonly autoOpen?: boolean;
+  /** The invitations repository of the root unless told. */
+  readonly source?: NewInvitationsSource;
+}
+
+function NewInvitationsTile({ invitations }: { invitations: readonly Invitation[] }) {
+  return (
+    <BlockTile color={0xff25282e} radius={16} data-testid="home-invitations">
+      <div style={{ display: 'flex', alignItems: 'center', gap: scaleR(12), padding: scaleR(16) }}>
+        <span style={{ ...textStyleCss(TextStyles.summaries), flex: '1 1 auto' }}>
+          {newInvitationsText(invitations.length)}
+        </span>
+        <UFilledButton.forTile
+          onPressed={() => InvitationsSheet.open({ invitations })}
+          data-testid="home-invitations-view"
+        >
+          {VIEW_INVITATIONS}
+        </UFilledButton.forTile>
+      </div>
+    </BlockTile>
+  );
+}
+
+/** The home's check for new invitations: asks once (again every 15 s while it fails) while it is shown. */
+export function HomeInvitationsCheck({ autoOpen = true, source }: HomeInvitationsCheckProps) {
+  const repos = useInvitationsRepositories();
+  const repo = source ?? repos.invitations;
+  const [found, setFound] = useState<readonly Invitation[] | undefined>(undefined);
+  useEffect(() => {
+    const cubit = new InvitationsCubit(repo);
+    const stop = cubit.subscribe((state) => {
+      if (!(state instanceof HaveInvitationsToShow)) return;
+      if (autoOpen) void InvitationsSheet.open({ invitations: state.invitations });
+      else setFound(state.invitations);
+    });
+    return () => {
+      stop();
+      void cubit.close();
+    };
+  }, [repo, autoOpen]);
+  return !autoOpen && found ? <NewInvitationsTile invitations={found} /> : null;
+}

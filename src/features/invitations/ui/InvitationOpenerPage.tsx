@@ -1,0 +1,32 @@
+import { useEffect, useRef } from 'react';
+import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
+import { InvitationsSheet } from '@/core/ui/ports/invitations-sheet';
+import { useClosePage } from '@/core/ui/routes/push-route';
+
+/**
+ * The route "invitations/:invitationId": closes itself at once and opens the invitations sheet for
+ * that invitation.
+ */
+export function InvitationOpenerPage({ args }: RoutePageProps) {
+  const invitationId = typeof args.invitationId === 'string' ? args.invitationId : undefined;
+  const close = useClosePage();
+  const started = useRef(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // After this frame, and only while the page is still there.
+    requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      close();
+      void InvitationsSheet.open({ invitationId });
+    });
+  }, [close, invitationId]);
+  return <div data-testid="invitation-opener-page" />;
+}
