@@ -23,6 +23,7 @@ import { InvestorTile } from '@/features/investments/common/ui/InvestorTile';
 import { MultiplyTile } from '@/features/investments/common/ui/DealSideTiles';
 import type { TimelineStepData } from '@/features/investments/common/data/timeline-step-data';
 import { Configurations } from '@/settings/config/configurations';
+import type { FeatureAccessInfo } from '@/settings/config/feature-access-info';
 import type { DealDashboardCubit } from '../../bloc/dashboard/deal-dashboard-cubit';
 import type { DealManagementRepo } from '../../bloc/dashboard/deal-management-repo';
 import { DealContextPermissionsInfo, type Deal } from '../../data/deal';
@@ -172,6 +173,8 @@ export interface ManagerDashboardViewProps {
   readonly actions: readonly ActionData[];
   readonly cubit: DealDashboardCubit;
   readonly repo: DealManagementRepo;
+  /** The configuration's element flags; the active configuration's by default. */
+  readonly featureAccessInfo?: readonly FeatureAccessInfo[];
 }
 
 /** The dashboard's body: pending actions, timeline, execution, the invested sum, summary and the menu. */
@@ -181,13 +184,14 @@ export function ManagerDashboardView({
   actions,
   cubit,
   repo,
+  featureAccessInfo,
 }: ManagerDashboardViewProps) {
   const host = useOverlayHost();
   const push = usePushRootRoute();
   const close = useClosePage();
   const viewer = entityUrn(viewerContext);
   const lead = useDealLead(repo, deal.id, viewer);
-  const flags = Configurations.featureAccessInfo;
+  const flags = featureAccessInfo ?? Configurations.featureAccessInfo;
   const tiles = managerMenuTiles(deal, { leadKnown: lead !== undefined, featureAccessInfo: flags });
   const canExecute =
     deal.isExecutionAvailable === true &&
