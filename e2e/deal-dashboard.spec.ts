@@ -269,6 +269,26 @@ test.describe('deal dashboard of an investor', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a failed save shows the error and keeps the typed amount, the button enabled again', async ({
+    page,
+    devApi,
+  }) => {
+    await signInBob(page, devApi);
+    const dashboard = await openDashboard(page, DEAL);
+    await dashboard.getByRole('button', { name: 'Modify allocation' }).tap();
+    const modify = top(page, 'modify-allocation-page');
+    const field = modify.getByRole('textbox');
+    await field.fill('');
+    await field.pressSequentially('15000');
+    await devApi.fault({ path: `/v1/deals/${DEAL}/investments`, method: 'POST', status: 500, count: 1 });
+    await modify.getByRole('button', { name: 'SAVE CHANGES' }).tap();
+    await page.getByTestId('alert-dialog').getByRole('button', { name: 'OK' }).tap();
+    await expect(field).toHaveValue('€15,000');
+    await expect(modify.getByRole('button', { name: 'SAVE CHANGES' })).toBeEnabled();
+    await modify.getByRole('button', { name: 'SAVE CHANGES' }).tap();
+    await expect(page.getByTestId('bottom-dialog-text').last()).toHaveText('€10,000 → €15,000');
+  });
+
   test('"Cancel my reservation" closes both pages', async ({ page, devApi }) => {
     await signInBob(page, devApi);
     const dashboard = await openDashboard(page, DEAL);

@@ -126,3 +126,26 @@ describe('ModifyReserveCubit', () => {
     await cubit.close();
   });
 });
+
+describe('ModifyReserveCubit saving', () => {
+  it('keeps the amount and the type after a failed save, and saves again when asked', async () => {
+    repo.reserveAllocationAtDeal = (...args: unknown[]) => {
+      repo.saves.push(args);
+      return Promise.reject(new Error('down'));
+    };
+    const cubit = make();
+    await settle();
+    cubit.typeChanged('net');
+    cubit.sumChanged('15000');
+    await vi.advanceTimersByTimeAsync(MODIFY_LOOKUP_MS);
+    await cubit.modify();
+    expect(cubit.state).toMatchObject({
+      status: BlocStatus.error,
+      reservationAmount: 15_000,
+      reservationType: 'net',
+    });
+    await cubit.modify();
+    expect(repo.saves).toHaveLength(2);
+    await cubit.close();
+  });
+});

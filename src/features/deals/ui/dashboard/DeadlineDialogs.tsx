@@ -40,7 +40,11 @@ function DeadlineDialog({ deadline }: { deadline: DateTimeValue | undefined }) {
       bottomComponent={
         <UFilledButton
           data-testid="deadline-save"
-          onPressed={() => back(picked ? deadlineOf(picked) : deadline)}
+          onPressed={() => {
+            // The wheel picks days: what goes out is that day as a local date-time, without a zone.
+            const day = picked ?? (deadline ? start : undefined);
+            back(day ? deadlineOf(day) : undefined);
+          }}
         >
           {DEADLINE_SAVE}
         </UFilledButton>
