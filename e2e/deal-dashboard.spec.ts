@@ -59,6 +59,22 @@ async function openDashboard(page: Page, dealId: string, choose?: RegExp) {
   return dashboard;
 }
 
+/** From Home by taps: the member's deals, the deal's row, its page and the dashboard. */
+async function tapToDashboard(page: Page, dealName: string, choose?: RegExp) {
+  await top(page, 'home-section').getByTestId('deals-home-show-all').tap();
+  await top(page, 'refreshable-list-page').getByTestId('deal-tile').filter({ hasText: dealName }).tap();
+  await expect(placeholder(page)).toHaveAttribute('data-page', 'DealInvestmentPage');
+  await placeholder(page).getByTestId('open-dashboard').tap();
+  if (choose) {
+    const chooser = page.getByTestId('choose-investment-context');
+    await chooser.getByTestId('viewer-context-tile').filter({ hasText: choose }).tap();
+    await expect(chooser).toHaveCount(0);
+  }
+  const dashboard = top(page, 'deal-dashboard-page');
+  await expect(dashboard).toBeVisible({ timeout: 10_000 });
+  return dashboard;
+}
+
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** The menu tile whose title is `title` (its text starts with it). */
 const menuTile = (page: Page, title: string) =>
@@ -74,7 +90,7 @@ test.describe('deal dashboard of the lead', () => {
     void devApi;
     const errors = collectConsoleErrors(page);
     await signInAlice(page);
-    const dashboard = await openDashboard(page, DEAL, /Yourself|Alice/);
+    const dashboard = await tapToDashboard(page, 'Heliotrope Energy', /Yourself|Alice/);
     await expect(dashboard.getByText('Heliotrope Energy').first()).toBeVisible();
     await expect(dashboard.getByTestId('pending-action')).toHaveText([
       'Review 1 new access request',
@@ -245,7 +261,7 @@ test.describe('deal dashboard of an investor', () => {
   test('"Modify allocation" saves the new amount and shows both amounts', async ({ page, devApi }) => {
     const errors = collectConsoleErrors(page);
     await signInBob(page, devApi);
-    const dashboard = await openDashboard(page, DEAL);
+    const dashboard = await tapToDashboard(page, 'Heliotrope Energy');
     await expect(dashboard.getByTestId('dashboard-context')).toHaveCount(0);
     await dashboard.getByRole('button', { name: 'Modify allocation' }).tap();
     const modify = top(page, 'modify-allocation-page');

@@ -16,6 +16,14 @@ export function paymentLocation(dealId: string, investmentId: string, location?:
   return `${flow}/${encodeURIComponent(dealId)}/investments/${encodeURIComponent(investmentId)}/payment`;
 }
 
+/** The deal's dashboard below the flow the page was reached in; the router asks on whose behalf. */
+function dashboardLocation(dealId: string, location?: string): string {
+  const flow = location?.startsWith('/deals/') ? '/deals' : '/my/deals';
+  return `${flow}/${encodeURIComponent(dealId)}/dashboard`;
+}
+
+const hasDashboard = (deal: Deal): boolean => (deal.viewerContexts ?? []).some((c) => c.hasDashboardAccess);
+
 /** The viewer's contexts in the deal that hold an investment, whichever context the page was opened for. */
 const payingContexts = (deal: Deal): InvestmentViewerContext[] =>
   (deal.viewerContexts ?? []).filter((c) => c.investment !== undefined);
@@ -30,6 +38,16 @@ function dealPageWithPayments(component: string) {
     const contexts = deal ? payingContexts(deal) : [];
     return (
       <RoutePlaceholder page={{ component }} state={state} args={args}>
+        {component === 'DealInvestmentPage' && deal && hasDashboard(deal) && (
+          <p>
+            <UFilledButton
+              data-testid="open-dashboard"
+              onPressed={() => void NavigationHelper.push(dashboardLocation(deal.id, state?.location), deal)}
+            >
+              OPEN THE DASHBOARD
+            </UFilledButton>
+          </p>
+        )}
         {contexts.map((c) => {
           const investment = c.investment!;
           const who = c.labels?.join(', ') ?? investment.id;
