@@ -12,7 +12,7 @@ import { FeatureAccessWrapper } from '@/core/ui/feature-access';
 import { RefreshableListPage } from '@/core/ui/lists/RefreshableListPage';
 import { useOverlayHost, useOverlayLayer, type OverlayHost } from '@/core/ui/overlay-host';
 import { BottomDialog, BottomDialogWithAction, showBottomDialog } from '@/core/ui/overlays';
-import { pushRoute } from '@/core/ui/ports/navigator';
+import { openManageRoles } from '@/features/invitations/ui/team-members/manage-roles';
 import { openSupportChat } from '@/core/ui/ports/support-chat';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { useClosePage, usePushRootRoute } from '@/core/ui/routes/push-route';
@@ -38,10 +38,6 @@ export const CANCEL_DONE_TEXT = 'The deal has\n been cancelled';
 export const EXECUTION_DONE_TEXT = 'We initiated\nfund creation';
 
 const entityUrn = (context: InvestmentViewerContext | undefined) => context?.entity?.urn;
-
-/** The deal's team page; resolves when it is closed. */
-export const openManageRoles = (dealId: string): Promise<unknown> =>
-  pushRoute(`/deals/${encodeURIComponent(dealId)}/team/members`);
 
 /** The pending actions of the acting entity, as a plain list of their titles. */
 export function ActionsView({ actions }: { actions: readonly ActionData[] }) {
