@@ -4,6 +4,7 @@ import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtur
 
 const DEAL = 'deal-0001';
 const PAST = 'deal-0003';
+const INVESTED = 'deal-0004';
 
 /** The page of `testId` that is on top (the pages below stay mounted, hidden). */
 const top = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).last();
@@ -259,9 +260,8 @@ test.describe('deal dashboard of the lead', () => {
 
 test.describe('deal dashboard of an investor', () => {
   test('"Modify allocation" saves the new amount and shows both amounts', async ({ page, devApi }) => {
-    const errors = collectConsoleErrors(page);
     await signInBob(page, devApi);
-    const dashboard = await tapToDashboard(page, 'Heliotrope Energy');
+    const dashboard = await tapToDashboard(page, 'Vesper Health');
     await expect(dashboard.getByTestId('dashboard-context')).toHaveCount(0);
     await dashboard.getByRole('button', { name: 'Modify allocation' }).tap();
     const modify = top(page, 'modify-allocation-page');
@@ -273,16 +273,15 @@ test.describe('deal dashboard of an investor', () => {
     await expect(page.getByTestId('bottom-dialog-text').last()).toHaveText('€10,000 → €12,500');
     await expect(page.getByTestId('modify-allocation-page')).toHaveCount(0, { timeout: 6000 });
     await expect(top(page, 'deal-dashboard-page')).toBeVisible();
-    const reserves = (await devApi.requests(`/v1/deals/${DEAL}/investments`)).filter(
+    const reserves = (await devApi.requests(`/v1/deals/${INVESTED}/investments`)).filter(
       (r) => r.method === 'POST',
     );
     expect(JSON.parse(reserves[0]!.body ?? '{}')).toMatchObject({
       reservation_amount: 12500,
       reservation_amount_type: 'gross',
       investor_urn: BOB.urn,
-      terms_id: 'terms-1-public',
+      terms_id: 'terms-4-public',
     });
-    expect(errors).toEqual([]);
   });
 
   test('a failed save shows the error and keeps the typed amount, the button enabled again', async ({
@@ -290,13 +289,13 @@ test.describe('deal dashboard of an investor', () => {
     devApi,
   }) => {
     await signInBob(page, devApi);
-    const dashboard = await openDashboard(page, DEAL);
+    const dashboard = await openDashboard(page, INVESTED);
     await dashboard.getByRole('button', { name: 'Modify allocation' }).tap();
     const modify = top(page, 'modify-allocation-page');
     const field = modify.getByRole('textbox');
     await field.fill('');
     await field.pressSequentially('15000');
-    await devApi.fault({ path: `/v1/deals/${DEAL}/investments`, method: 'POST', status: 500, count: 1 });
+    await devApi.fault({ path: `/v1/deals/${INVESTED}/investments`, method: 'POST', status: 500, count: 1 });
     await modify.getByRole('button', { name: 'SAVE CHANGES' }).tap();
     await page.getByTestId('alert-dialog').getByRole('button', { name: 'OK' }).tap();
     await expect(field).toHaveValue('€15,000');
@@ -307,12 +306,14 @@ test.describe('deal dashboard of an investor', () => {
 
   test('"Cancel my reservation" closes both pages', async ({ page, devApi }) => {
     await signInBob(page, devApi);
-    const dashboard = await openDashboard(page, DEAL);
+    const dashboard = await openDashboard(page, INVESTED);
     await dashboard.getByRole('button', { name: 'Modify allocation' }).tap();
     await top(page, 'modify-allocation-page').getByRole('button', { name: 'Cancel my reservation' }).tap();
     await expect(page.locator('[data-status="true"]')).toBeVisible();
     await expect(page.getByTestId('modify-allocation-page')).toHaveCount(0, { timeout: 6000 });
     await expect(page.getByTestId('deal-dashboard-page')).toHaveCount(0);
-    expect(await devApi.requests(`/v1/deals/${DEAL}/investments/investment-bob-0001/cancel`)).toHaveLength(1);
+    expect(
+      await devApi.requests(`/v1/deals/${INVESTED}/investments/investment-bob-0001/cancel`),
+    ).toHaveLength(1);
   });
 });

@@ -89,6 +89,8 @@ export interface DealEntry {
   joinRequestType?: MembershipRequestType;
   /** The deal's pending actions by viewer URN. */
   pendingActions: ReadonlyMap<string, readonly ActionData[]>;
+  /** The manager's changes want a permission of the member's contexts. */
+  managed: boolean;
 }
 
 export interface DealsState {
@@ -131,6 +133,7 @@ const entryOf = (seed: SeedDeal & Partial<ReservationSeedDeal>, teams = seedDeal
   contexts: seed.contexts ?? new Map(),
   payments: new Map(seed.payments ?? []),
   pendingActions: seed.pendingActions ?? new Map(),
+  managed: seed.managed === true,
   paymentMethods: new Map(
     seed.investments.map((i) => [
       i.investment.id,
@@ -176,12 +179,12 @@ export function dealFor(entry: DealEntry, member: User, viewer?: string): Deal {
 }
 
 /**
- * Whether `member` may do what `permission` allows on the deal: where the world gives the member
- * viewer contexts, one of them must hold it; elsewhere the world says nothing and lets it through.
+ * Whether `member` may do what `permission` allows on the deal: on the managed deals one of the
+ * member's contexts (or the member's team role) must hold it; elsewhere the world lets it through.
  */
 export function mayManage(entry: DealEntry, member: User, permission: string): boolean {
-  const contexts = entry.contexts.get(member.id);
-  if (!contexts) return true;
+  if (!entry.managed) return true;
+  const contexts = entry.contexts.get(member.id) ?? [];
   const team = entry.viewerPermissions.get(member.id) ?? [];
   return [...contexts.flatMap((context) => context.permissions ?? []), ...team].some(
     (p) => p.id === permission,

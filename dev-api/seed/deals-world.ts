@@ -45,6 +45,8 @@ export interface SeedDeal {
   readonly payments?: ReadonlyMap<string, Payment>;
   /** The deal's pending actions by viewer URN. */
   readonly pendingActions?: ReadonlyMap<string, readonly ActionData[]>;
+  /** The manager's changes want a permission of the member's contexts (the managed deals). */
+  readonly managed?: boolean;
 }
 
 export const dealId = (n: number): string => `deal-${String(n).padStart(4, '0')}`;

@@ -58,6 +58,8 @@ export const INVESTOR_PERMISSIONS: readonly string[] = [
 
 /** The deal Alice leads, acting as herself, her vehicle or the fund; Bob holds a reservation in it. */
 export const MANAGED_DEAL_ID = 'deal-0001';
+/** Alice's deal in which Bob holds a reservation. */
+export const INVESTED_DEAL_ID = 'deal-0004';
 /** Alice's deal whose reservation deadline has passed. */
 export const PAST_DEADLINE_DEAL_ID = 'deal-0003';
 
@@ -103,10 +105,6 @@ function managedDeal(seed: SeedDeal): SeedDeal {
   const terms = aTerms('terms-1-public', { gross: 1000, net: 980 });
   const aliceOwn = seed.investments.find((i) => i.memberId === ALICE.id)?.investment;
   const aliceInvestment = aliceOwn && Investment.copyWith(aliceOwn, { terms, investor: userInvestor(ALICE) });
-  const bobInvestment = anInvestment('investment-bob-0001', 'pending', 10_000, {
-    investor: userInvestor(BOB),
-    terms,
-  });
   const aliceContexts: InvestmentViewerContext[] = [
     aViewerContext(userInvestor(ALICE), {
       isCurrent: true,
@@ -135,14 +133,6 @@ function managedDeal(seed: SeedDeal): SeedDeal {
       permissions: perms(['deal.dashboard.view', 'deal.posts.view']),
     }),
   ];
-  const bobContext = aViewerContext(userInvestor(BOB), {
-    isCurrent: true,
-    labels: ['Investor'],
-    roles: [aRole('deal.investor', 'Investor')],
-    permissions: perms(INVESTOR_PERMISSIONS),
-    investment: bobInvestment,
-    timeline: bobInvestment.timeline,
-  });
   const counters = [
     Counter.create({ key: 'deal.investments.paid.count', value: 0, isHidden: false }),
     Counter.create({ key: 'deal.investments.committed.count', value: 1, isHidden: false }),
@@ -169,12 +159,9 @@ function managedDeal(seed: SeedDeal): SeedDeal {
       ...seed.investments.map((i) =>
         i.investment === aliceOwn && aliceInvestment ? { ...i, investment: aliceInvestment } : i,
       ),
-      { memberId: BOB.id, investment: bobInvestment },
     ],
-    contexts: new Map([
-      [ALICE.id, aliceContexts],
-      [BOB.id, [bobContext]],
-    ]),
+    managed: true,
+    contexts: new Map([[ALICE.id, aliceContexts]]),
     pendingActions: new Map([
       [
         ALICE.urn,
@@ -184,7 +171,48 @@ function managedDeal(seed: SeedDeal): SeedDeal {
         ],
       ],
       [ARCHER_SPV.urn, [anAction('ac-deal-0001-3', 'Sign the SPV subscription', url)]],
-      [BOB.urn, [anAction('ac-deal-0001-4', 'Complete your investor profile', url)]],
+    ]),
+  };
+}
+
+/** Bob's reservation of €10,000 in Alice's deal that takes reservations, to change or cancel. */
+function investedDeal(seed: SeedDeal): SeedDeal {
+  const terms = aTerms('terms-4-public', { gross: 1000, net: 980 });
+  const investment = anInvestment('investment-bob-0001', 'pending', 10_000, {
+    investor: userInvestor(BOB),
+    terms,
+  });
+  const context = aViewerContext(userInvestor(BOB), {
+    isCurrent: true,
+    labels: ['Investor'],
+    roles: [aRole('deal.investor', 'Investor')],
+    permissions: perms(INVESTOR_PERMISSIONS),
+    investment,
+    timeline: investment.timeline,
+  });
+  return {
+    ...seed,
+    deal: Deal.copyWith(seed.deal, {
+      reservationDeadline: DateTimeValue.utc(2030, 6, 30, 18),
+      isReservationDeadlineHidden: false,
+      defaultTerms: terms,
+      reservationAmountTypes: ['gross', 'net'],
+    }),
+    relatedMemberIds: [...seed.relatedMemberIds, BOB.id],
+    terms: [terms, ...seed.terms],
+    investments: [...seed.investments, { memberId: BOB.id, investment }],
+    contexts: new Map([[BOB.id, [context]]]),
+    pendingActions: new Map([
+      [
+        BOB.urn,
+        [
+          anAction(
+            'ac-deal-0004-1',
+            'Complete your investor profile',
+            `/my/deals/${INVESTED_DEAL_ID}/dashboard`,
+          ),
+        ],
+      ],
     ]),
   };
 }
@@ -192,6 +220,7 @@ function managedDeal(seed: SeedDeal): SeedDeal {
 function pastDeadlineDeal(seed: SeedDeal): SeedDeal {
   return {
     ...seed,
+    managed: true,
     deal: Deal.copyWith(seed.deal, {
       reservationDeadline: DateTimeValue.utc(2026, 11, 30, 18),
       isReservationDeadlineHidden: false,
@@ -229,5 +258,6 @@ function pastDeadlineDeal(seed: SeedDeal): SeedDeal {
 export function withManagement(seed: SeedDeal): SeedDeal {
   if (seed.deal.id === MANAGED_DEAL_ID) return managedDeal(seed);
   if (seed.deal.id === PAST_DEADLINE_DEAL_ID) return pastDeadlineDeal(seed);
+  if (seed.deal.id === INVESTED_DEAL_ID) return investedDeal(seed);
   return seed;
 }

@@ -15,7 +15,8 @@ import { ALICE, BOB } from '../../../dev-api/seed/users';
 
 const seed = seedDealsWorld().find((d) => d.deal.id === 'deal-0001')!;
 const led = Deal.copyWith(seed.deal, { viewerContexts: [...seed.contexts!.get(ALICE.id)!] });
-const bobContext = seed.contexts!.get(BOB.id)![0]!;
+const invested = seedDealsWorld().find((d) => d.deal.id === 'deal-0004')!;
+const bobContext = invested.contexts!.get(BOB.id)![0]!;
 
 afterEach(cleanup);
 
@@ -63,7 +64,7 @@ describe('DealDashboardPage', () => {
   });
 
   it('with one context shows no context button and never asks', async () => {
-    const { stack } = renderPage(Deal.copyWith(seed.deal, { viewerContexts: [bobContext] }), {
+    const { stack } = renderPage(Deal.copyWith(invested.deal, { viewerContexts: [bobContext] }), {
       chooseContext: true,
     });
     await screen.findByTestId('deal-dashboard-page');
@@ -81,7 +82,7 @@ describe('DealDashboardPage', () => {
       stage: { key: stage as 'paid', name: stage },
     });
     const context = InvestmentViewerContext.copyWith(bobContext, { investment });
-    renderPage(Deal.copyWith(seed.deal, { viewerContexts: [context] }), {});
+    renderPage(Deal.copyWith(invested.deal, { viewerContexts: [context] }), {});
     await screen.findByTestId('deal-dashboard-page');
     expect(screen.getByRole('button', { name: 'RESERVE ALLOCATION' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Modify allocation' })).toBeNull();
@@ -89,7 +90,7 @@ describe('DealDashboardPage', () => {
 
   it('shows no floating action when the deal takes no reservations', async () => {
     renderPage(
-      Deal.copyWith(seed.deal, { viewerContexts: [bobContext], isReservationAvailable: undefined }),
+      Deal.copyWith(invested.deal, { viewerContexts: [bobContext], isReservationAvailable: undefined }),
       {},
     );
     await screen.findByTestId('deal-dashboard-page');

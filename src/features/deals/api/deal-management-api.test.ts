@@ -11,6 +11,7 @@ import { DealsNetworkModule } from './deals-network-module';
 const api = devApiPerFile();
 const LED = 'deal-0001';
 const PAST = 'deal-0003';
+const INVESTED = 'deal-0004';
 
 async function as(email: string): Promise<DealsNetworkModule> {
   await api.control('/reset', {});
@@ -80,9 +81,9 @@ describe('the deal a lead manages', () => {
 
   it('changes an investor’s reservation under the same terms in place, and the viewer’s context with it', async () => {
     const bob = await as('bob@pellago.dev');
-    const before = (await bob.getDeal(LED)).data!.contextForViewer!.activeInvestment!;
+    const before = (await bob.getDeal(INVESTED)).data!.contextForViewer!.activeInvestment!;
     const changed = await bob.reserveAllocationAtDeal({
-      dealId: LED,
+      dealId: INVESTED,
       amount: 12_500,
       amountType: 'net',
       investorUrn: BOB.urn,
@@ -93,10 +94,10 @@ describe('the deal a lead manages', () => {
       reservedAmount: 12_500,
       reservationAmountType: 'net',
     });
-    const after = (await bob.getDeal(LED)).data!.contextForViewer!.activeInvestment!;
+    const after = (await bob.getDeal(INVESTED)).data!.contextForViewer!.activeInvestment!;
     expect(after).toMatchObject({ id: before.id, reservedAmount: 12_500 });
 
-    await bob.cancelDealInvestment(LED, before.id);
-    expect((await bob.getDeal(LED)).data!.contextForViewer!.activeInvestment).toBeUndefined();
+    await bob.cancelDealInvestment(INVESTED, before.id);
+    expect((await bob.getDeal(INVESTED)).data!.contextForViewer!.activeInvestment).toBeUndefined();
   });
 });

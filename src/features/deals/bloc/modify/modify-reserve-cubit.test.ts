@@ -11,7 +11,7 @@ import { BOB } from '../../../../../dev-api/seed/users';
 import { Deal } from '../../data/deal';
 import { MODIFY_LOOKUP_MS, MODIFY_RETRY_MS, ModifyReserveCubit } from './modify-reserve-cubit';
 
-const seed = seedDealsWorld().find((d) => d.deal.id === 'deal-0001')!;
+const seed = seedDealsWorld().find((d) => d.deal.id === 'deal-0004')!;
 const context = seed.contexts!.get(BOB.id)![0]!;
 const deal = Deal.copyWith(seed.deal, { viewerContexts: [context] });
 const investment = context.activeInvestment!;
@@ -121,7 +121,7 @@ describe('ModifyReserveCubit', () => {
     await cubit.refresh();
     expect(cubit.state.reservationAmount).toBe(12_500);
     await cubit.modify();
-    expect(repo.saves).toEqual([['deal-0001', 12_500, undefined, BOB.urn, 'gross', publicTerms.id]]);
+    expect(repo.saves).toEqual([['deal-0004', 12_500, undefined, BOB.urn, 'gross', publicTerms.id]]);
     expect(cubit.state).toMatchObject({ status: BlocStatus.success, reservedAmount: 12_500 });
     await cubit.close();
   });

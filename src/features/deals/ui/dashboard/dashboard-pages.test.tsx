@@ -19,7 +19,8 @@ import { ManagerDashboardView } from './ManagerDashboardView';
 
 const seed = seedDealsWorld().find((d) => d.deal.id === 'deal-0001')!;
 const aliceContexts = seed.contexts!.get(ALICE.id)!;
-const bobContext = seed.contexts!.get(BOB.id)![0]!;
+const invested = seedDealsWorld().find((d) => d.deal.id === 'deal-0004')!;
+const bobContext = invested.contexts!.get(BOB.id)![0]!;
 const led = Deal.copyWith(seed.deal, { viewerContexts: [...aliceContexts] });
 const eur = (n: number) => Formatter.formatMoney(n, 'eur');
 
@@ -184,7 +185,7 @@ describe('money on the dashboard pages', () => {
   it.each<[string, () => string, string]>([
     [
       '"Changes saved": the amount before, an arrow and the confirmed one',
-      () => changesSavedText(Deal.copyWith(seed.deal, { viewerContexts: [bobContext] }), 12_500),
+      () => changesSavedText(Deal.copyWith(invested.deal, { viewerContexts: [bobContext] }), 12_500),
       `${eur(10_000)} → ${eur(12_500)}`,
     ],
     [
