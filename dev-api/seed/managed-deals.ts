@@ -20,6 +20,7 @@ import {
   userInvestor,
   vehicleInvestor,
 } from './investments';
+import { withTrackingPermissions } from './tracked-investments';
 import { ALICE, BOB } from './users';
 
 /** Every permission the dashboard menu of a lead checks. */
@@ -106,15 +107,18 @@ function managedDeal(seed: SeedDeal): SeedDeal {
   const aliceOwn = seed.investments.find((i) => i.memberId === ALICE.id)?.investment;
   const aliceInvestment = aliceOwn && Investment.copyWith(aliceOwn, { terms, investor: userInvestor(ALICE) });
   const aliceContexts: InvestmentViewerContext[] = [
-    aViewerContext(userInvestor(ALICE), {
-      isCurrent: true,
-      labels: ['Lead'],
-      roles: [aRole('deal.lead', 'Lead')],
-      permissions: perms(LEAD_PERMISSIONS),
-      investment: aliceInvestment,
-      timeline: timeline(),
-      summary: summary(),
-    }),
+    // The lead also tracks the deal's investments.
+    withTrackingPermissions(
+      aViewerContext(userInvestor(ALICE), {
+        isCurrent: true,
+        labels: ['Lead'],
+        roles: [aRole('deal.lead', 'Lead')],
+        permissions: perms(LEAD_PERMISSIONS),
+        investment: aliceInvestment,
+        timeline: timeline(),
+        summary: summary(),
+      }),
+    ),
     aViewerContext(vehicleInvestor(ARCHER_SPV), {
       labels: ['SPV'],
       roles: [aRole('vehicle.owner', 'Owner')],
