@@ -1,4 +1,4 @@
-import { type JsonObject } from '../../src/core/codec';
+import { DateTimeValue, type JsonObject } from '../../src/core/codec';
 import { ObjectStatus, type ObjectStatusKey } from '../../src/core/entities/object-status';
 import { Deal } from '../../src/features/deals/data/deal';
 import type { DealStageKey } from '../../src/features/deals/data/deal-enums';
@@ -15,7 +15,8 @@ import {
 } from '../../src/features/investments/common/data/payment-method';
 import { Payment } from '../../src/features/investments/common/data/payment';
 import { ReservationAmountType } from '../../src/features/investments/common/data/reservation-amount-type';
-import { Terms } from '../../src/features/investments/common/data/terms';
+import { TermParam, Terms } from '../../src/features/investments/common/data/terms';
+import { ActionData } from '../../src/features/actions/data/action-data';
 import { InvitationReceiver } from '../../src/features/invitations/data/invitation-receiver';
 import { ShortLink } from '../../src/features/invitations/data/short-link';
 import { Post } from '../../src/features/journal/data/post';
@@ -31,7 +32,6 @@ import {
   aDealStage,
   aMember,
   aTeamMember,
-  aTerms,
   aViewerContext,
   EUR,
   seedDealsWorld,
@@ -86,6 +86,10 @@ export interface DealEntry {
   reservationAnswer?: ReservationAnswer;
   /** The join request a member without access sends; their context turns pending when it arrives. */
   joinRequestType?: MembershipRequestType;
+  /** The deal's pending actions by viewer URN. */
+  pendingActions: ReadonlyMap<string, readonly ActionData[]>;
+  /** The manager's changes want a permission of the member's contexts. */
+  managed: boolean;
 }
 
 export interface DealsState {
@@ -127,6 +131,8 @@ const entryOf = (seed: SeedDeal & Partial<ReservationSeedDeal>, teams = seedDeal
   viewerPermissions: teams.get(seed.deal.id)?.permissions ?? new Map(),
   contexts: seed.contexts ?? new Map(),
   payments: new Map(seed.payments ?? []),
+  pendingActions: seed.pendingActions ?? new Map(),
+  managed: seed.managed === true,
   paymentMethods: new Map(
     seed.investments.map((i) => [
       i.investment.id,
@@ -152,15 +158,88 @@ function withTeamPermissions(
 }
 
 /** The deal as `member` sees it: with the member's own viewer contexts when the member is related to it or has some. */
-export function dealFor(entry: DealEntry, member: User): Deal {
+export function dealFor(entry: DealEntry, member: User, viewer?: string): Deal {
   if (!entry.relatedMemberIds.has(member.id) && !entry.contexts.has(member.id)) return entry.deal;
   const own = (context: InvestmentViewerContext) => withTeamPermissions(entry, member, context);
   const contexts = entry.contexts.get(member.id);
-  if (contexts) return Deal.copyWith(entry.deal, { viewerContexts: contexts.map(own) });
+  if (contexts) {
+    const seen = contexts.map(own);
+    return Deal.copyWith(entry.deal, {
+      viewerContexts: seen,
+      // The asked-for viewer is the context the deal is seen from.
+      relatedEntityContext:
+        viewer === undefined ? undefined : seen.find((context) => context.entity?.urn === viewer),
+    });
+  }
   const investment = entry.investments.find((i) => i.memberId === member.id)?.investment;
   const roles = entry.team.get(member.id);
   const labels = roles?.includes('deal.lead') ? ['Lead'] : investment ? ['Investor'] : undefined;
   return Deal.copyWith(entry.deal, { viewerContexts: [own(aViewerContext(member, investment, labels))] });
+}
+
+/**
+ * Whether `member` may do what `permission` allows on the deal: on the managed deals one of the
+ * member's contexts (or the member's team role) must hold it; elsewhere the world lets it through.
+ */
+export function mayManage(entry: DealEntry, member: User, permission: string): boolean {
+  if (!entry.managed) return true;
+  const contexts = entry.contexts.get(member.id) ?? [];
+  const team = entry.viewerPermissions.get(member.id) ?? [];
+  return [...contexts.flatMap((context) => context.permissions ?? []), ...team].some(
+    (p) => p.id === permission,
+  );
+}
+
+/** The active reservation (accepted or pending, not paid) the investor holds under these terms. */
+function heldReservation(
+  entry: DealEntry,
+  investorUrn: unknown,
+  termsId: string | undefined,
+): DealEntry['investments'][number] | undefined {
+  if (typeof investorUrn !== 'string' || termsId === undefined) return undefined;
+  return entry.investments.find(({ investment: i }) => {
+    const active = (i.status.key === 'accepted' || i.status.key === 'pending') && i.stage.key !== 'paid';
+    return active && i.investor?.urn === investorUrn && i.terms?.id === termsId;
+  });
+}
+
+/** The viewer contexts show the investments as they now stand. */
+function syncContexts(entry: DealEntry): void {
+  const byId = new Map(entry.investments.map(({ investment }) => [investment.id, investment]));
+  entry.contexts = new Map(
+    [...entry.contexts].map(([memberId, contexts]) => [
+      memberId,
+      contexts.map((context) => {
+        const now = context.investment && byId.get(context.investment.id);
+        return now ? InvestmentViewerContext.copyWith(context, { investment: now }) : context;
+      }),
+    ]),
+  );
+}
+
+/** Custom terms with their fee rates and minimum as public details. */
+function customTerms(
+  id: string,
+  { minimum, isPublic, fee, carry }: { minimum: number; isPublic: boolean; fee: number; carry: number },
+): Terms {
+  const euros = `€${minimum.toLocaleString('en-GB')}`;
+  const detail = (key: string, name: string, value: string, displayValue: string) =>
+    TermParam.create({ key, name, value, displayValue, isPublic: true });
+  return Terms.create({
+    urn: `urn:pl:investment-terms:${id}`,
+    id,
+    name: 'Custom terms',
+    isDefault: false,
+    isPublic,
+    details: [
+      detail('entry-fee-rate', 'Entry fee', String(fee), `${fee} %`),
+      detail('carried-interest-fee-rate', 'Carried interest', String(carry), `${carry} %`),
+      detail('reservation-minimum-amount', 'Minimum reservation', String(minimum), euros),
+      detail('reservation-minimum-gross-amount', 'Minimum (gross)', String(minimum), euros),
+      detail('reservation-minimum-net-amount', 'Minimum (net)', String(minimum), euros),
+    ],
+    currency: EUR,
+  });
 }
 
 /**
@@ -253,6 +332,7 @@ export const dealsModule = defineModule<DealsState>({
       investmentRoute((c, held, entry, member) => {
         if (!isManager(entry, member) && !(investorToo && held.memberId === member.id)) return notManager(c);
         held.investment = investmentWithStatus(held.investment, key, name);
+        syncContexts(entry);
         return ok(c, Investment.toJson(held.investment));
       });
 
@@ -275,7 +355,9 @@ export const dealsModule = defineModule<DealsState>({
 
     app.get(
       `${base}/:dealId`,
-      viewerDealRoute((c, entry, member) => ok(c, Deal.toJson(member ? dealFor(entry, member) : entry.deal))),
+      viewerDealRoute((c, entry, member) =>
+        ok(c, Deal.toJson(member ? dealFor(entry, member, c.req.query('viewer')) : entry.deal)),
+      ),
     );
 
     app.post(
@@ -305,6 +387,10 @@ export const dealsModule = defineModule<DealsState>({
     app.patch(
       `${base}/:dealId`,
       dealRoute((c, entry, member) => {
+        if (!mayManage(entry, member, 'deal.deadline.modify'))
+          return apiError(c, 403, 'You may not change the deadline of this deal');
+        if (entry.deal.isReservationDeadlineModificationAvailable === false)
+          return apiError(c, 409, 'The deadline of this deal can no longer move');
         const text = textField(bodyObject(c), 'reservation_deadline');
         const deadline =
           text === undefined
@@ -321,10 +407,18 @@ export const dealsModule = defineModule<DealsState>({
 
     const lifecycle = (key: DealStageKey) =>
       dealRoute((c, entry, member) => {
+        if (!mayManage(entry, member, key === 'cancelled' ? 'deal.cancel' : 'deal.execute'))
+          return apiError(c, 403, 'You may not do this with the deal');
         const now = entry.deal.stage?.key;
         if (now === 'cancelled' || now === 'execution')
           return apiError(c, 409, `The deal is in ${now} and can no longer move`);
-        entry.deal = Deal.copyWith(entry.deal, { stage: aDealStage(key), isReservationAvailable: false });
+        entry.deal = Deal.copyWith(entry.deal, {
+          stage: aDealStage(key),
+          isReservationAvailable: false,
+          isCancellationAvailable: false,
+          isExecutionAvailable: false,
+          isReservationDeadlineModificationAvailable: false,
+        });
         return ok(c, Deal.toJson(dealFor(entry, member)));
       });
     app.post(`${base}/:dealId/cancel`, lifecycle('cancelled'));
@@ -332,7 +426,13 @@ export const dealsModule = defineModule<DealsState>({
 
     app.get(
       `${base}/:dealId/pending-actions`,
-      dealRoute((c) => ok(c, [])),
+      dealRoute((c, entry, member) => {
+        const viewer = c.req.query('viewer') ?? member.urn;
+        return ok(
+          c,
+          (entry.pendingActions.get(viewer) ?? []).map((a) => ActionData.toJson(a)),
+        );
+      }),
     );
 
     // The team. Seeing, removing and inviting each want the viewer context's team permission;
@@ -494,15 +594,27 @@ export const dealsModule = defineModule<DealsState>({
 
     app.post(
       `${base}/:dealId/investments/terms`,
-      dealRoute((c, entry) => {
+      dealRoute((c, entry, member) => {
         const body = bodyObject(c) ?? {};
         const minimum = body.reservation_minimum_amount;
         if (typeof minimum !== 'number' || !Number.isInteger(minimum) || minimum < 0)
           return apiError(c, 422, 'Invalid request', { reservation_minimum_amount: ['a whole amount'] });
         if (typeof body.is_public !== 'boolean')
           return apiError(c, 422, 'Invalid request', { is_public: ['true or false'] });
-        const terms = Terms.copyWith(aTerms(`terms-new-${++state().made}`, 'Custom terms'), {
-          isDefault: false,
+        const rates: Record<string, string[]> = {};
+        for (const key of ['entry_fee_rate', 'carried_interest_rate'] as const) {
+          const rate = body[key];
+          if (rate !== undefined && (typeof rate !== 'number' || !(rate >= 0 && rate <= 100)))
+            rates[key] = ['a percentage from 0 to 100'];
+        }
+        if (Object.keys(rates).length > 0) return apiError(c, 422, 'Invalid request', rates);
+        if (!mayManage(entry, member, 'deal.terms.create'))
+          return apiError(c, 403, 'You may not create terms for this deal');
+        const terms = customTerms(`terms-new-${++state().made}`, {
+          minimum,
+          isPublic: body.is_public,
+          fee: typeof body.entry_fee_rate === 'number' ? body.entry_fee_rate : 0,
+          carry: typeof body.carried_interest_rate === 'number' ? body.carried_interest_rate : 0,
         });
         entry.terms.push(terms);
         return ok(c, Terms.toJson(terms));
@@ -560,6 +672,18 @@ export const dealsModule = defineModule<DealsState>({
         if (body.terms_id !== undefined && !terms) errors.terms_id = ['unknown terms'];
         if (entry.deal.isReservationAvailable !== true) errors.deal = ['the deal takes no reservations now'];
         if (Object.keys(errors).length > 0) return apiError(c, 422, 'Invalid request', errors);
+        // A new reservation of an investor who already holds one under these terms changes it.
+        const held = heldReservation(entry, body.investor_urn, terms?.id);
+        if (held) {
+          held.investment = Investment.copyWith(held.investment, {
+            reservationAmountType: type!,
+            reservationAmount: amount as number,
+            reservedAmount: amount as number,
+            updatedAt: DateTimeValue.fromEpochMs(ctx.clock.now()),
+          });
+          syncContexts(entry);
+          return ok(c, Investment.toJson(held.investment));
+        }
         const id = `investment-new-${++state().made}`;
         const investment = Investment.create({
           urn: `urn:pl:investment:${id}`,

@@ -1,5 +1,6 @@
 import { seedTrackedInvestments, withTrackingPermissions } from './tracked-investments';
 import { DateTimeValue } from '../../src/core/codec';
+import type { ActionData } from '../../src/features/actions/data/action-data';
 import { Currency } from '../../src/core/entities/currency';
 import { Member } from '../../src/core/entities/member';
 import { ObjectStatus } from '../../src/core/entities/object-status';
@@ -19,6 +20,7 @@ import type { Payment } from '../../src/features/investments/common/data/payment
 import { Post } from '../../src/features/journal/data/post';
 import type { User } from '../../src/features/social/data/user';
 import { bareDeal, seedDeals, seedTerms } from './deals';
+import { withManagement } from './managed-deals';
 import { seedPaymentOf } from './payments';
 import { memberId, seedMembers } from './users';
 
@@ -41,6 +43,10 @@ export interface SeedDeal {
   readonly contexts?: ReadonlyMap<string, readonly InvestmentViewerContext[]>;
   /** The payments of the deal's investments, by investment id. */
   readonly payments?: ReadonlyMap<string, Payment>;
+  /** The deal's pending actions by viewer URN. */
+  readonly pendingActions?: ReadonlyMap<string, readonly ActionData[]>;
+  /** The manager's changes want a permission of the member's contexts (the managed deals). */
+  readonly managed?: boolean;
 }
 
 export const dealId = (n: number): string => `deal-${String(n).padStart(4, '0')}`;
@@ -192,7 +198,7 @@ export function seedDealsWorld(): SeedDeal[] {
       team: [{ memberId: alice, roleIds: ['deal.lead'] }],
     };
   });
-  return [...worldDeals(), ...own];
+  return [...worldDeals(), ...own.map(withManagement)];
 }
 
 /** The members' total invested amounts ("user.deals.investments.total.amount"), as the seeds give them. */

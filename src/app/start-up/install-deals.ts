@@ -38,6 +38,22 @@ const dealPageEntry: PlaceholderActionSource = (_state, args) => {
     : [];
 };
 
+/** The deal manager's pages and the change of a reservation, loaded when first shown. */
+const dealManagementPages = {
+  DealDashboardPage: lazyRoutePage('DealDashboardPage', () =>
+    import('@/features/deals/ui/dashboard/DealDashboardPage').then((m) => m.DealDashboardPage),
+  ),
+  ChooseTermsPage: lazyRoutePage('ChooseTermsPage', () =>
+    import('@/features/deals/ui/terms/ChooseTermsPage').then((m) => m.ChooseTermsPage),
+  ),
+  CreateTermsPage: lazyRoutePage('CreateTermsPage', () =>
+    import('@/features/deals/ui/terms/CreateTermsPage').then((m) => m.CreateTermsPage),
+  ),
+  ModifyAllocationPage: lazyRoutePage('ModifyAllocationPage', () =>
+    import('@/features/deals/ui/modify/ModifyAllocationPage').then((m) => m.ModifyAllocationPage),
+  ),
+};
+
 /**
  * Wires the deals into the app: the router's deal loader and the member's deals page, the Home
  * tab's deals section, the add-project wizard, and the logout that forgets a guest's deferred reservation and request.
@@ -62,6 +78,7 @@ export function installDeals(invest: InvestRepo, auth: NetworkAuth = NetworkAuth
     registerTrackInvestmentsPage(),
     () => setPlaceholderActions('DealInvestmentPage', undefined, 'deal-page'),
     ...DEAL_ROUTE_PAGES.map((name) => RoutePages.register(name, dealRoutePage(name))),
+    ...Object.entries(dealManagementPages).map(([name, page]) => RoutePages.register(name, page)),
   ];
 
   // A member's logout also drops the deferred guest actions, so that whoever signs in next on this

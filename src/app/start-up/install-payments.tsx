@@ -15,6 +15,14 @@ export function paymentLocation(dealId: string, investmentId: string, location?:
   return `${flow}/${encodeURIComponent(dealId)}/investments/${encodeURIComponent(investmentId)}/payment`;
 }
 
+/** The deal's dashboard below the flow the page was reached in; the router asks on whose behalf. */
+function dashboardLocation(dealId: string, location?: string): string {
+  const flow = location?.startsWith('/deals/') ? '/deals' : '/my/deals';
+  return `${flow}/${encodeURIComponent(dealId)}/dashboard`;
+}
+
+const hasDashboard = (deal: Deal): boolean => (deal.viewerContexts ?? []).some((c) => c.hasDashboardAccess);
+
 /** The viewer's contexts in the deal that hold an investment, whichever context the page was opened for. */
 const payingContexts = (deal: Deal): InvestmentViewerContext[] =>
   (deal.viewerContexts ?? []).filter((c) => c.investment !== undefined);
@@ -34,9 +42,22 @@ const payActions: PlaceholderActionSource = (state, args) => {
   });
 };
 
+/** The deal's dashboard, where one of the viewer's contexts may open it, on a deal page not built yet. */
+const dashboardEntry: PlaceholderActionSource = (state, args) => {
+  const deal = Deal.is(args?.deal) ? args.deal : undefined;
+  if (!deal || !hasDashboard(deal)) return [];
+  return [
+    {
+      label: 'OPEN THE DASHBOARD',
+      testId: 'open-dashboard',
+      run: () => void NavigationHelper.push(dashboardLocation(deal.id, state?.location), deal),
+    },
+  ];
+};
+
 /**
  * Registers the wire-the-funds page and, on the placeholders of the deal pages not built yet, the
- * entries that lead to it (a built deal page has its own).
+ * entries that lead to it and to the deal's dashboard (a built deal page has its own).
  */
 export function installPayments(): () => void {
   const removals = [RoutePages.register('WireFundsPage', WireFundsRoutePage)];
@@ -44,6 +65,8 @@ export function installPayments(): () => void {
     setPlaceholderActions(component, payActions, 'payments');
     removals.push(() => setPlaceholderActions(component, undefined, 'payments'));
   }
+  setPlaceholderActions('DealInvestmentPage', dashboardEntry, 'dashboard');
+  removals.push(() => setPlaceholderActions('DealInvestmentPage', undefined, 'dashboard'));
   return () => {
     for (const remove of removals) remove();
   };

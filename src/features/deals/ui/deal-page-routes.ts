@@ -3,6 +3,7 @@ import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import type { Deal } from '@/features/deals/data/deal';
 import type { InvestmentViewerContext } from '@/features/investments/common/data/investment-viewer-context';
 import type { Invitation } from '@/features/invitations/data/invitation';
+import type { Currency } from '@/core/entities/currency';
 import type { Terms } from '@/features/investments/common/data/terms';
 import type { ReservationArgs } from '@/features/deals/bloc/reservation-cubit';
 
@@ -48,5 +49,48 @@ export const ReservationPage = Object.freeze({
 /** The dashboard of a deal for one of the viewer's contexts. */
 export const DealDashboardPage = Object.freeze({
   route: (deal: Deal, viewerContext: InvestmentViewerContext): KitPageRoute =>
-    named('DealDashboardPage', { deal, dealId: deal.id, viewerContext }, `deal-${deal.id}-dashboard-page`),
+    named('DealDashboardPage', { deal, dealId: deal.id, viewerContext }, 'deal_dashboard_page'),
+});
+
+/** The terms a deal is shared under, and its reservation deadline. */
+export const ChooseTermsPage = Object.freeze({
+  route: (deal: Deal): KitPageRoute =>
+    named('ChooseTermsPage', { deal, dealId: deal.id }, 'choose_deal_terms_page'),
+});
+
+/** New custom terms of a deal; the page closes with the created terms. */
+export const CreateTermsPage = Object.freeze({
+  route: (currency: Currency | undefined, deal: Deal, dealId: string): KitPageRoute =>
+    named('CreateTermsPage', { currency, deal, dealId }, 'create_terms_page'),
+});
+
+/** A change of the reservation one of the viewer's contexts holds; closes with true once saved. */
+export const ModifyAllocationPage = Object.freeze({
+  route: (deal: Deal, viewerContext: InvestmentViewerContext): KitPageRoute =>
+    named('ModifyAllocationPage', { deal, dealId: deal.id, viewerContext }, 'modify_allocation_page'),
+});
+
+/** The invitation of members to a deal under one set of terms. */
+export const InviteMembersToEntityPage = Object.freeze({
+  route: (dealId: string, terms: Terms, termsId: string): KitPageRoute =>
+    named(
+      'InviteMembersToEntityPage',
+      { entityType: 'deal', dealId, terms, termsId },
+      'invite_members_to_entity_page',
+    ),
+});
+
+/** The manager's pages that the dashboard menu opens. */
+export const DealManagementPages = Object.freeze({
+  trackInvestments: (deal: Deal): KitPageRoute =>
+    named('TrackInvestmentsPage', { deal, dealId: deal.id }, 'deal_track_investments_page'),
+  dealUpdates: (deal: Deal): KitPageRoute =>
+    named('DealUpdatesPage', { deal, dealId: deal.id }, 'deal_updates_page'),
+  viewUpdates: (dealId: string): KitPageRoute => named('ViewUpdatesPage', { dealId }, 'view_updates_page'),
+  dealRequests: (dealId: string): KitPageRoute => named('DealRequestsPage', { dealId }, 'deal_requests_page'),
+  dealDocuments: (dealId: string, viewer: string | undefined): KitPageRoute =>
+    named('DealDocumentsPage', { dealId, viewer }, 'deal_documents_page'),
+  dealAmplifiers: (dealId: string): KitPageRoute =>
+    named('DealAmplifiersPage', { dealId }, 'deal_amplifiers_page'),
+  chat: (args: Readonly<Record<string, unknown>>): KitPageRoute => named('ChatPage', args, 'chat_page'),
 });

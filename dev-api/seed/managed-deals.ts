@@ -1,0 +1,267 @@
+import { DateTimeValue } from '../../src/core/codec';
+import { ArticleContentBlock } from '../../src/core/entities/article-content-block';
+import { Counter } from '../../src/core/entities/counter';
+import { Membership } from '../../src/core/entities/membership';
+import { ActionData } from '../../src/features/actions/data/action-data';
+import { ChatObject } from '../../src/features/chats/data/chat-object';
+import { Deal } from '../../src/features/deals/data/deal';
+import { Investment } from '../../src/features/investments/common/data/investment';
+import type { InvestmentViewerContext } from '../../src/features/investments/common/data/investment-viewer-context';
+import { TimelineStepData } from '../../src/features/investments/common/data/timeline-step-data';
+import type { SeedDeal } from './deals-world';
+import { ARCHER_SPV, OCEAN_FUND } from './groups';
+import {
+  aPermission,
+  aRole,
+  aTerms,
+  aViewerContext,
+  anInvestment,
+  fundInvestor,
+  userInvestor,
+  vehicleInvestor,
+} from './investments';
+import { withTrackingPermissions } from './tracked-investments';
+import { ALICE, BOB } from './users';
+
+/** Every permission the dashboard menu of a lead checks. */
+export const LEAD_PERMISSIONS: readonly string[] = [
+  'deal.dashboard.view',
+  'deal.investments.invite',
+  'deal.chat.messaging',
+  'deal.posts.create',
+  'deal.posts.view',
+  'deal.members.accept',
+  'deal.members.decline',
+  'deal.investments.accept',
+  'deal.investments.view',
+  'deal.lead.chat.messaging',
+  'deal.documents.view',
+  'deal.team.members.edit',
+  'deal.amplifiers.view',
+  'deal.deadline.modify',
+  'deal.cancel',
+  'deal.execute',
+  'deal.terms.create',
+  'deal.reservation.create',
+  'deal.reservation.modify',
+];
+
+/** What the investor Bob may do on the deal Alice leads. */
+export const INVESTOR_PERMISSIONS: readonly string[] = [
+  'deal.dashboard.view',
+  'deal.posts.view',
+  'deal.investments.view',
+  'deal.documents.view',
+  'deal.lead.chat.messaging',
+  'deal.reservation.create',
+  'deal.reservation.modify',
+];
+
+/** The deal Alice leads, acting as herself, her vehicle or the fund; Bob holds a reservation in it. */
+export const MANAGED_DEAL_ID = 'deal-0001';
+/** Alice's deal in which Bob holds a reservation. */
+export const INVESTED_DEAL_ID = 'deal-0004';
+/** Alice's deal whose reservation deadline has passed. */
+export const PAST_DEADLINE_DEAL_ID = 'deal-0003';
+
+const perms = (ids: readonly string[]) => ids.map(aPermission);
+
+const anAction = (id: string, title: string, url: string): ActionData =>
+  ActionData.fromJson({
+    id,
+    urn: `urn:pl:action:${id}`,
+    type: 'deal-task',
+    title,
+    description: null,
+    button: { text: 'Open', url },
+    status: { key: 'pending', name: 'Pending' },
+  });
+
+const timeline = (): TimelineStepData[] => [
+  TimelineStepData.create({
+    key: 'created',
+    title: 'Deal created',
+    isActive: false,
+    completedAt: DateTimeValue.utc(2026, 9, 1, 12),
+  }),
+  TimelineStepData.create({
+    key: 'reservation',
+    title: 'Reservations open',
+    description: 'Investors reserve their allocations',
+    isActive: true,
+  }),
+  TimelineStepData.create({ key: 'execution', title: 'SPV creation', isActive: false }),
+];
+
+const summary = (): ArticleContentBlock[] => [
+  ArticleContentBlock.fromJson({
+    id: 'deal-0001-summary',
+    type: 'paragraph',
+    data: { text: 'Reservations are running ahead of plan: half of the target in six weeks.' },
+  }),
+];
+
+function managedDeal(seed: SeedDeal): SeedDeal {
+  const url = `/my/deals/${MANAGED_DEAL_ID}/dashboard`;
+  const terms = aTerms('terms-1-public', { gross: 1000, net: 980 });
+  const aliceOwn = seed.investments.find((i) => i.memberId === ALICE.id)?.investment;
+  const aliceInvestment = aliceOwn && Investment.copyWith(aliceOwn, { terms, investor: userInvestor(ALICE) });
+  const aliceContexts: InvestmentViewerContext[] = [
+    // The lead also tracks the deal's investments.
+    withTrackingPermissions(
+      aViewerContext(userInvestor(ALICE), {
+        isCurrent: true,
+        labels: ['Lead'],
+        roles: [aRole('deal.lead', 'Lead')],
+        permissions: perms(LEAD_PERMISSIONS),
+        investment: aliceInvestment,
+        timeline: timeline(),
+        summary: summary(),
+      }),
+    ),
+    aViewerContext(vehicleInvestor(ARCHER_SPV), {
+      labels: ['SPV'],
+      roles: [aRole('vehicle.owner', 'Owner')],
+      permissions: perms([
+        'deal.dashboard.view',
+        'deal.posts.view',
+        'deal.investments.view',
+        'deal.documents.view',
+        'deal.lead.chat.messaging',
+      ]),
+      timeline: timeline(),
+    }),
+    aViewerContext(fundInvestor(OCEAN_FUND), {
+      labels: ['Fund'],
+      roles: [aRole('communityFund.manager', 'Manager')],
+      permissions: perms(['deal.dashboard.view', 'deal.posts.view']),
+    }),
+  ];
+  const counters = [
+    Counter.create({ key: 'deal.investments.paid.count', value: 0, isHidden: false }),
+    Counter.create({ key: 'deal.investments.committed.count', value: 1, isHidden: false }),
+    Counter.create({ key: 'deal.investments.pending.count', value: 1, isHidden: false }),
+    Counter.create({ key: 'deal.members.pending.incoming.count', value: 1, isHidden: false }),
+    Counter.create({ key: 'deal.posts.published.count', value: 1, isHidden: false }),
+  ];
+  return {
+    ...seed,
+    deal: Deal.copyWith(seed.deal, {
+      reservationDeadline: DateTimeValue.utc(2030, 6, 30, 18),
+      isReservationDeadlineHidden: false,
+      isReservationDeadlineModificationAvailable: true,
+      isCancellationAvailable: true,
+      isExecutionAvailable: true,
+      chat: ChatObject.fromJson({ id: 'chat-deal-0001', channel_id: 'deal-deal-0001', channel_type: 'team' }),
+      membership: Membership.fromJson({ join_request: { is_required: true, type: 'request' } }),
+      counters,
+      defaultTerms: terms,
+      reservationAmountTypes: ['gross', 'net'],
+    }),
+    terms: [terms, ...seed.terms],
+    investments: [
+      ...seed.investments.map((i) =>
+        i.investment === aliceOwn && aliceInvestment ? { ...i, investment: aliceInvestment } : i,
+      ),
+    ],
+    managed: true,
+    contexts: new Map([[ALICE.id, aliceContexts]]),
+    pendingActions: new Map([
+      [
+        ALICE.urn,
+        [
+          anAction('ac-deal-0001-1', 'Review 1 new access request', url),
+          anAction('ac-deal-0001-2', 'Accept the pending reservation', url),
+        ],
+      ],
+      [ARCHER_SPV.urn, [anAction('ac-deal-0001-3', 'Sign the SPV subscription', url)]],
+    ]),
+  };
+}
+
+/** Bob's reservation of €10,000 in Alice's deal that takes reservations, to change or cancel. */
+function investedDeal(seed: SeedDeal): SeedDeal {
+  const terms = aTerms('terms-4-public', { gross: 1000, net: 980 });
+  const investment = anInvestment('investment-bob-0001', 'pending', 10_000, {
+    investor: userInvestor(BOB),
+    terms,
+  });
+  const context = aViewerContext(userInvestor(BOB), {
+    isCurrent: true,
+    labels: ['Investor'],
+    roles: [aRole('deal.investor', 'Investor')],
+    permissions: perms(INVESTOR_PERMISSIONS),
+    investment,
+    timeline: investment.timeline,
+  });
+  return {
+    ...seed,
+    deal: Deal.copyWith(seed.deal, {
+      reservationDeadline: DateTimeValue.utc(2030, 6, 30, 18),
+      isReservationDeadlineHidden: false,
+      defaultTerms: terms,
+      reservationAmountTypes: ['gross', 'net'],
+    }),
+    relatedMemberIds: [...seed.relatedMemberIds, BOB.id],
+    terms: [terms, ...seed.terms],
+    investments: [...seed.investments, { memberId: BOB.id, investment }],
+    contexts: new Map([[BOB.id, [context]]]),
+    pendingActions: new Map([
+      [
+        BOB.urn,
+        [
+          anAction(
+            'ac-deal-0004-1',
+            'Complete your investor profile',
+            `/my/deals/${INVESTED_DEAL_ID}/dashboard`,
+          ),
+        ],
+      ],
+    ]),
+  };
+}
+
+function pastDeadlineDeal(seed: SeedDeal): SeedDeal {
+  return {
+    ...seed,
+    managed: true,
+    deal: Deal.copyWith(seed.deal, {
+      reservationDeadline: DateTimeValue.utc(2026, 11, 30, 18),
+      isReservationDeadlineHidden: false,
+      isReservationDeadlineModificationAvailable: true,
+      isCancellationAvailable: true,
+    }),
+    contexts: new Map([
+      [
+        ALICE.id,
+        [
+          aViewerContext(userInvestor(ALICE), {
+            isCurrent: true,
+            labels: ['Lead'],
+            roles: [aRole('deal.lead', 'Lead')],
+            permissions: perms([
+              'deal.dashboard.view',
+              'deal.investments.invite',
+              'deal.terms.create',
+              'deal.deadline.modify',
+              'deal.cancel',
+            ]),
+            investment: seed.investments.find((i) => i.memberId === ALICE.id)?.investment,
+          }),
+        ],
+      ],
+    ]),
+  };
+}
+
+/**
+ * Gives two of Alice's own deals what their managers work with: the deal she leads (her three
+ * contexts, Bob's reservation, pending actions per viewer, a chat, a join request and counters) and
+ * the deal past its reservation deadline.
+ */
+export function withManagement(seed: SeedDeal): SeedDeal {
+  if (seed.deal.id === MANAGED_DEAL_ID) return managedDeal(seed);
+  if (seed.deal.id === PAST_DEADLINE_DEAL_ID) return pastDeadlineDeal(seed);
+  if (seed.deal.id === INVESTED_DEAL_ID) return investedDeal(seed);
+  return seed;
+}

@@ -1,0 +1,197 @@
+import { useMemo, useRef } from 'react';
+import { BlocStatus, isErrorStatus } from '@/core/bloc/bloc-status';
+import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
+import { ColumnFab } from '@/core/ui/fab/ColumnFab';
+import { CustomTextFieldConfig, TextEditingController, TextWithChanges } from '@/core/ui/forms';
+import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
+import { useOverlayHost, type OverlayHost } from '@/core/ui/overlay-host';
+import { BottomDialog, BottomDialogLoader, showBottomDialog } from '@/core/ui/overlays';
+import { BlocCustomPage } from '@/core/ui/pages/BlocCustomPage';
+import { KitAppBar } from '@/core/ui/pages/KitAppBar';
+import { popRoute } from '@/core/ui/ports/navigator';
+import { useClosePage } from '@/core/ui/routes/push-route';
+import { whiteClickableText } from '@/core/ui/texts/ClickableText';
+import { Colors, scaleH, scaleR, textStyleCss, TextStyles } from '@/core/ui/theme';
+import { CurrencyInputFormatter } from '@/core/utils/currency-input-formatter';
+import { Formatter } from '@/core/utils/formatter';
+import { caretAt } from '@/core/utils/text-editing-value';
+import { Investment } from '@/features/investments/common/data/investment';
+import type { InvestmentViewerContext } from '@/features/investments/common/data/investment-viewer-context';
+import {
+  ModifyReserveCubit,
+  RESERVE_SUM_FIELD,
+  type ModifyReserveState,
+} from '../../bloc/modify/modify-reserve-cubit';
+import type { ModifyReserveRepo } from '../../bloc/dashboard/deal-management-repo';
+import { useDealsRepositories } from '../../bloc/repositories';
+import type { Deal } from '../../data/deal';
+import { ReservationTextField } from './ReservationTextField';
+
+export const CHANGES_SAVED = 'Changes saved';
+export const SAVE_CHANGES = 'Save changes';
+export const CANCEL_MY_RESERVATION = 'Cancel my reservation';
+export const RESERVATION_CANCELLED = 'Your reservation\nis now cancelled';
+
+/** "€10,000 → €12,500": the amount reserved before, then the one the server confirmed. */
+export function changesSavedText(deal: Deal, reservedAmount: number): string {
+  const before = deal.contextForViewer?.activeInvestment?.reservedAmount ?? 0;
+  const code = deal.currency?.id;
+  return `${Formatter.formatMoney(before, code)} → ${Formatter.formatMoney(reservedAmount, code)}`;
+}
+
+/** The reservation under change: the context's active investment, as the context's entity. */
+export function investmentUnderChange(context: InvestmentViewerContext): Investment | undefined {
+  const active = context.activeInvestment;
+  return active && Investment.copyWith(active, { investor: context.entity });
+}
+
+async function cancelReservation(
+  host: OverlayHost,
+  repo: ModifyReserveRepo,
+  deal: Deal,
+  investmentId: string,
+  closeBoth: () => void,
+): Promise<void> {
+  await showBottomDialog(
+    host,
+    () => (
+      <BottomDialogLoader
+        successDelay={3000}
+        successTitle={RESERVATION_CANCELLED}
+        action={() => repo.cancelDealInvestment(deal.id, investmentId)}
+      />
+    ),
+    { label: CANCEL_MY_RESERVATION },
+  );
+  closeBoth();
+}
+
+function ModifyBody({
+  cubit,
+  state,
+  deal,
+  config,
+}: {
+  cubit: ModifyReserveCubit;
+  state: ModifyReserveState;
+  deal: Deal;
+  config: CustomTextFieldConfig;
+}) {
+  return (
+    <div
+      style={{
+        padding: `${scaleH(10)} ${scaleR(16)} ${scaleH(160)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: scaleR(16),
+      }}
+    >
+      <ReservationTextField
+        config={config}
+        type={state.reservationType}
+        types={deal.reservationAmountTypes}
+        onTypeChanged={(t) => cubit.typeChanged(t)}
+      />
+      {(state.terms?.calculation ?? []).map((line) => (
+        <div key={line.key} data-testid="calculation-line" style={{ display: 'flex', gap: scaleR(4) }}>
+          <span style={textStyleCss(TextStyles.companyDescription)}>{`${line.name}: `}</span>
+          <TextWithChanges
+            text={line.value}
+            style={TextStyles.companyDescription}
+            isLoading={state.loadingTerms}
+            dotsColor={Colors.white}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Changes the amount or type of the viewer's reservation in a deal, or cancels it. */
+export function ModifyAllocationPage({ args }: RoutePageProps) {
+  const { invest } = useDealsRepositories();
+  const deal = args.deal as Deal;
+  const context = args.viewerContext as InvestmentViewerContext;
+  const host = useOverlayHost();
+  const close = useClosePage();
+  const investment = useMemo(() => investmentUnderChange(context), [context]);
+  const cubit = useRef<ModifyReserveCubit | undefined>(undefined);
+  const formatter = useMemo(() => new CurrencyInputFormatter(deal.currency?.id ?? null), [deal]);
+  const controller = useMemo(() => {
+    const digits = String(Math.trunc(investment?.reservationAmount ?? 0));
+    const shown = formatter.formatEditUpdate(
+      { text: '', selection: caretAt(0) },
+      { text: digits, selection: caretAt(digits.length) },
+    );
+    return new TextEditingController(shown.text);
+  }, [formatter, investment]);
+
+  if (!investment) return null;
+
+  const closeBoth = () => {
+    close();
+    popRoute();
+  };
+
+  const config = (state: ModifyReserveState) =>
+    new CustomTextFieldConfig(RESERVE_SUM_FIELD, {
+      controller,
+      autofocus: true,
+      digitsOnly: true,
+      keyboardType: 'number',
+      textInputAction: 'done',
+      inputFormatters: [formatter],
+      hint: `Minimum ${Formatter.formatMoney(state.terms?.minimumAmountValueByType(state.reservationType) ?? 0, deal.currency?.id)}`,
+      showError: isErrorStatus(state.status),
+      onChanged: (text) => cubit.current!.sumChanged(text === '' ? '0' : formatter.rawText),
+    });
+
+  return (
+    <BlocCustomPage<ModifyReserveCubit, ModifyReserveState>
+      data-testid="modify-allocation-page"
+      of={ModifyReserveCubit}
+      create={() => (cubit.current = new ModifyReserveCubit(deal, invest, investment))}
+      appBarBuilder={() => <KitAppBar title="Amount" />}
+      bodyBuilder={(state) => (
+        <ModifyBody cubit={cubit.current!} state={state} deal={deal} config={config(state)} />
+      )}
+      fabBuilder={(state) => (
+        <ColumnFab
+          withGradient
+          buttons={[
+            <UFilledButton
+              key="save"
+              data-testid="save-changes"
+              enabled={state.status !== BlocStatus.userDataError}
+              onPressed={() => cubit.current!.modify()}
+            >
+              {SAVE_CHANGES.toUpperCase()}
+            </UFilledButton>,
+          ]}
+          texts={[
+            whiteClickableText(
+              () => void cancelReservation(host, invest, deal, investment.id, closeBoth),
+              CANCEL_MY_RESERVATION,
+            ),
+          ]}
+        />
+      )}
+      listenWhen={(previous, current) => previous.status !== current.status}
+      listener={(state) => {
+        if (state.status !== BlocStatus.success) return;
+        void showBottomDialog(
+          host,
+          () => (
+            <BottomDialog
+              duration={3000}
+              type="success"
+              title={CHANGES_SAVED}
+              text={changesSavedText(deal, state.reservedAmount)}
+            />
+          ),
+          { label: CHANGES_SAVED },
+        ).then(() => close(true));
+      }}
+    />
+  );
+}
