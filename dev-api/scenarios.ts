@@ -2,6 +2,7 @@
 export const scenarios = Object.freeze({
   default: 'the seeded demo world',
   'new-member': 'the same world, but the seeded members have not finished their onboarding (no profile yet)',
+  live: 'the same world with a full Live tab: twelve offers for Alice (one a fund), deals that meet each rule of the call to action, and a deal only her vehicle was invited to',
 });
 
 export type Scenario = keyof typeof scenarios;

@@ -1,6 +1,8 @@
 import { DateTimeValue, type JsonObject } from '../../src/core/codec';
 import { ObjectStatus, type ObjectStatusKey } from '../../src/core/entities/object-status';
+import { Amplifier } from '../../src/features/deals/data/amplifier';
 import { Deal } from '../../src/features/deals/data/deal';
+import { liveDealEntries } from '../seed/live-world';
 import type { DealStageKey } from '../../src/features/deals/data/deal-enums';
 import { Document } from '../../src/features/documents/data/document';
 import { Investment } from '../../src/features/investments/common/data/investment';
@@ -74,6 +76,17 @@ export interface DealEntry {
   contexts: ReadonlyMap<string, readonly InvestmentViewerContext[]>;
   /** Payments by investment id (the control routes move their invoices). */
   payments: Map<string, Payment>;
+  /** The deal's own viewer contexts for a member (and the asked-for viewer), where the world gives them. */
+  contextsOf?: (member: User, viewer?: string) => DealViewerContexts | undefined;
+  /** Who invests, where the world lists them apart from the investments. */
+  investors?: Investor[];
+  amplifiers?: Amplifier[];
+}
+
+/** What a deal shows of its viewer's relation to it. */
+export interface DealViewerContexts {
+  viewerContexts: InvestmentViewerContext[];
+  relatedEntityContext?: InvestmentViewerContext;
 }
 
 export interface DealsState {
@@ -138,7 +151,9 @@ function withTeamPermissions(
 }
 
 /** The deal as `member` sees it: with the member's own viewer context when the member is related to it. */
-export function dealFor(entry: DealEntry, member: User): Deal {
+export function dealFor(entry: DealEntry, member: User, viewer?: string): Deal {
+  const given = entry.contextsOf?.(member, viewer);
+  if (given) return Deal.copyWith(entry.deal, given);
   if (!entry.relatedMemberIds.has(member.id)) return entry.deal;
   const own = (context: InvestmentViewerContext) => withTeamPermissions(entry, member, context);
   const contexts = entry.contexts.get(member.id);
@@ -157,8 +172,11 @@ export function dealFor(entry: DealEntry, member: User): Deal {
  */
 export const dealsModule = defineModule<DealsState>({
   name: 'deals',
-  seed: () => ({
-    deals: seedDealsWorld().map((d) => entryOf(d)),
+  seed: (ctx) => ({
+    deals: [
+      ...seedDealsWorld().map((d) => entryOf(d)),
+      ...(ctx.scenario === 'live' ? liveDealEntries(Date.now()) : []),
+    ],
     dealRequests: [],
     sentDocuments: [],
     made: 0,
@@ -243,7 +261,7 @@ export const dealsModule = defineModule<DealsState>({
 
     app.get(
       `${base}/:dealId`,
-      dealRoute((c, entry, member) => ok(c, Deal.toJson(dealFor(entry, member)))),
+      dealRoute((c, entry, member) => ok(c, Deal.toJson(dealFor(entry, member, c.req.query('viewer'))))),
     );
 
     app.post(
@@ -638,16 +656,16 @@ export const dealsModule = defineModule<DealsState>({
     app.get(
       `${base}/:dealId/investors`,
       dealRoute((c, entry) => {
-        const investors = entry.investments.flatMap((i) =>
-          i.investment.investor ? [i.investment.investor] : [],
-        );
+        const investors =
+          entry.investors ??
+          entry.investments.flatMap((i) => (i.investment.investor ? [i.investment.investor] : []));
         return paged(c, investors, (i) => Investor.toJson(i));
       }),
     );
 
     app.get(
       `${base}/:dealId/amplifiers`,
-      dealRoute((c) => paged(c, [] as JsonObject[], (a) => a)),
+      dealRoute((c, entry) => paged(c, entry.amplifiers ?? [], (a) => Amplifier.toJson(a))),
     );
 
     // Documents.

@@ -62,6 +62,7 @@ import { buildOnboardingGate } from './onboarding-gate';
 import { installDeals } from './install-deals';
 import { installPayments } from './install-payments';
 import { installSignIn, installUserLoaders } from '../router/install-sign-in';
+import { installLive } from './install-live';
 import { firebaseMessagingBackgroundHandler } from './background-handler';
 import { ErrorHooks } from './error-hooks';
 import { appFontLicenses } from './font-licenses';
@@ -319,6 +320,7 @@ export class StartUp {
         this.repositories.push(invest);
         installDeals(invest);
         installPayments();
+        installLive();
       }),
       // Community funds, vehicles and verification: their network modules and repositories are
       // built here, in this order, when their features land.
