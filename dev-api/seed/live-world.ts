@@ -153,6 +153,11 @@ const LIVE: readonly LiveDeal[] = [
     contexts: () => [aliceContext({ membership: Membership.create({ status: 'accepted' }) })],
   },
   {
+    n: 29,
+    name: 'Ivory Solar',
+    contexts: () => [aliceContext({ permissions: permissions('deal.reservation.create') })],
+  },
+  {
     n: 27,
     name: 'Granite Labs',
     contexts: () => [aliceContext()],

@@ -32,7 +32,7 @@ describe('the Live world of the development API', () => {
     const deals = new DealsNetworkModule();
     const session = { authenticated: true, deeplink: null };
     const kinds = [];
-    for (const n of [21, 22, 23, 24, 25, 26, 27]) {
+    for (const n of [21, 22, 23, 24, 25, 26, 29, 27]) {
       const deal = (await deals.getDeal(`deal-00${n}`)).data!;
       const action = decideDealCallToAction(deal, session);
       kinds.push(
@@ -46,6 +46,7 @@ describe('the Live world of the development API', () => {
       'manage',
       'viewInvestment+choose',
       'manage',
+      'reserve',
       'closed',
     ]);
     const joined = (await deals.requestAccessToDeal('deal-0022', {})).data!;
