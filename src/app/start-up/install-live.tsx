@@ -1,17 +1,32 @@
-import { RoutePages, type RoutePageProps } from '@/core/ui/navigation/route-pages';
-import { DealInvestmentRoutePage } from '@/features/deals/ui/DealInvestmentPage';
-import {
-  DealAmplifiersRoutePage,
-  DealInvestorsRoutePage,
-  InvestorsListRoutePage,
-} from '@/features/deals/ui/deal-people-pages';
-import { LivePage } from '@/features/deals/ui/LivePage';
-import { OffersListRoutePage } from '@/features/deals/ui/OffersListPage';
+import { lazyRoutePage, RoutePages, type RoutePageProps } from '@/core/ui/navigation/route-pages';
 import type { OffPlatformPerson } from '@/features/investments/common/data/off-platform-person';
-import { OffPlatformPersonPage } from '@/features/investments/common/ui/OffPlatformPersonPage';
 
-const OffPlatformPersonRoutePage = ({ args }: RoutePageProps) => (
-  <OffPlatformPersonPage person={args.person as OffPlatformPerson} />
+// Each page loads with its module when it is first shown, not with the app's first script.
+const LiveRoutePage = lazyRoutePage('LivePage', () =>
+  import('@/features/deals/ui/LivePage').then(({ LivePage }) => LivePage),
+);
+const DealInvestmentRoutePage = lazyRoutePage('DealInvestmentPage', () =>
+  import('@/features/deals/ui/DealInvestmentPage').then((m) => m.DealInvestmentRoutePage),
+);
+const DealInvestorsRoutePage = lazyRoutePage('DealInvestorsPage', () =>
+  import('@/features/deals/ui/deal-people-pages').then((m) => m.DealInvestorsRoutePage),
+);
+const InvestorsListRoutePage = lazyRoutePage('InvestorsListPage', () =>
+  import('@/features/deals/ui/deal-people-pages').then((m) => m.InvestorsListRoutePage),
+);
+const DealAmplifiersRoutePage = lazyRoutePage('DealAmplifiersPage', () =>
+  import('@/features/deals/ui/deal-people-pages').then((m) => m.DealAmplifiersRoutePage),
+);
+const OffersListRoutePage = lazyRoutePage('OffersListPage', () =>
+  import('@/features/deals/ui/OffersListPage').then((m) => m.OffersListRoutePage),
+);
+const OffPlatformPersonRoutePage = lazyRoutePage('OffPlatformPersonPage', () =>
+  import('@/features/investments/common/ui/OffPlatformPersonPage').then(
+    ({ OffPlatformPersonPage }) =>
+      function OffPlatformPersonRoute({ args }: RoutePageProps) {
+        return <OffPlatformPersonPage person={args.person as OffPlatformPerson} />;
+      },
+  ),
 );
 
 /**
@@ -20,7 +35,7 @@ const OffPlatformPersonRoutePage = ({ args }: RoutePageProps) => (
  */
 export function installLive(): () => void {
   const removals = [
-    RoutePages.register('LivePage', LivePage),
+    RoutePages.register('LivePage', LiveRoutePage),
     RoutePages.register('DealInvestmentPage', DealInvestmentRoutePage),
     RoutePages.register('DealInvestorsPage', DealInvestorsRoutePage),
     RoutePages.register('InvestorsListPage', InvestorsListRoutePage),
