@@ -175,7 +175,7 @@ export const dealsModule = defineModule<DealsState>({
   seed: (ctx) => ({
     deals: [
       ...seedDealsWorld().map((d) => entryOf(d)),
-      ...(ctx.scenario === 'live' ? liveDealEntries(Date.now()) : []),
+      ...(ctx.scenario === 'live' ? liveDealEntries(ctx.clock.now()) : []),
     ],
     dealRequests: [],
     sentDocuments: [],
