@@ -161,7 +161,7 @@ function OffersPager({
           {shown.map((offer) => (
             <div
               key={offer.urn}
-              data-testid="live-page"
+              data-testid="live-card-page"
               style={{
                 ...sides,
                 flex: '0 0 100%',
@@ -221,6 +221,17 @@ export function LiveNowView({
   return <OffersPager offers={offers} callbacks={callbacks} />;
 }
 
+function LiveLoading() {
+  return (
+    <div
+      style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}
+      data-testid="live-loading"
+    >
+      <AnimatedLogo />
+    </div>
+  );
+}
+
 function LiveBody() {
   const launchpad = useBloc(LaunchpadNowCubit);
   const push = useBloc(ActivatePushCubit);
@@ -231,16 +242,7 @@ function LiveBody() {
   useEffect(() => {
     if (pushState.pushStatus === 'pushDenied') void showDeniedPushDialog(host);
   }, [pushState, host]);
-  if (state.status === BlocStatus.initialization) {
-    return (
-      <div
-        style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}
-        data-testid="live-loading"
-      >
-        <AnimatedLogo />
-      </div>
-    );
-  }
+  if (state.status === BlocStatus.initialization) return <LiveLoading />;
   const refresh = () => launchpad.refresh();
   const thenRefresh = (route: KitPageRoute) => void pushRoute(route).then(refresh);
   const callbacks: LiveNowCallbacks = {
@@ -267,13 +269,36 @@ function LiveBody() {
   );
 }
 
+/**
+ * A state holder made once the page is on screen and closed when it leaves. Made during render, a
+ * holder of a render that React throws away (an interrupted first render) would start its first
+ * load unseen, report its failure and never be closed.
+ */
+function useMountedHolder<B extends { close(): Promise<void> }>(create: () => B): B | undefined {
+  const [holder, setHolder] = useState<B | undefined>(undefined);
+  const createRef = useRef(create);
+  createRef.current = create;
+  useEffect(() => {
+    const made = createRef.current();
+    setHolder(made);
+    return () => {
+      setHolder(undefined);
+      void made.close();
+    };
+  }, []);
+  return holder;
+}
+
 /** The Live tab: the member's current offers, one card per page. */
 export function LivePage() {
   const repo = useLaunchpadRepo();
   const notifications = useLivePush();
+  const push = useMountedHolder(() => new ActivatePushCubit(notifications));
+  const launchpad = useMountedHolder(() => new LaunchpadNowCubit(repo));
+  if (!push || !launchpad) return <CustomPage data-testid="live-page" body={<LiveLoading />} />;
   return (
-    <BlocProvider of={ActivatePushCubit} create={() => new ActivatePushCubit(notifications)}>
-      <BlocProvider of={LaunchpadNowCubit} create={() => new LaunchpadNowCubit(repo)}>
+    <BlocProvider of={ActivatePushCubit} value={push}>
+      <BlocProvider of={LaunchpadNowCubit} value={launchpad}>
         <LivePageFrame />
       </BlocProvider>
     </BlocProvider>
