@@ -6,6 +6,7 @@ import { RouteAppBar } from '@/core/ui/navigation/RouteAppBar';
 import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';
 import { pageRoute } from '@/core/ui/navigation/page-route';
+import { UnknownTypePage } from '@/core/ui/pages/fallback';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { Colors, scaleR } from '@/core/ui/theme';
 import { useBloc } from '@/core/bloc/BlocProvider';
@@ -45,7 +46,7 @@ function InvestmentBody({ state }: { state: DealInvestmentState }) {
     } else if (type === 'basic') {
       void cubit.requestAccess();
     } else {
-      void push(pageRoute('UnknownTypePage', {}) as KitPageRoute);
+      void push(UnknownTypePage.route());
     }
   };
   return (

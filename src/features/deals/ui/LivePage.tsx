@@ -7,6 +7,7 @@ import { AnimatedLogo } from '@/core/ui/indicators';
 import { useOverlayHost } from '@/core/ui/overlay-host';
 import { CustomPage } from '@/core/ui/pages';
 import { pageRoute } from '@/core/ui/navigation/page-route';
+import { UnknownTypePage } from '@/core/ui/pages/fallback';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';
 import { FeatureActivationBlock, HomeSection } from '@/core/ui/sections';
@@ -256,7 +257,7 @@ function LiveBody() {
     onRequestAccess: (deal, type) => {
       if (type === 'deal') thenRefresh(DealRequestAccessPage.route(deal));
       else if (type === 'basic') void launchpad.requestAccess(deal.id);
-      else void pushRoute(pageRoute('UnknownTypePage', {}) as KitPageRoute);
+      else void pushRoute(UnknownTypePage.route());
     },
     onEnableNotifications: () => void push.activateNotifications().then(refresh),
   };
