@@ -69,13 +69,15 @@ async function signInAsAlice(page: Page) {
   throw new Error('Home did not come on top');
 }
 
-/** From Home, by taps: her deals, the Kelp Carbon row, and the payment of her own commitment. */
+/** From Home, by taps: her deals, the Kelp Carbon row, her investment, and the payment of her own commitment. */
 async function openKelpPayment(page: Page): Promise<Locator> {
   await signInAsAlice(page);
   await visible(page, 'home-section').getByTestId('deals-home-show-all').click();
   const list = visible(page, 'refreshable-list-page');
   await list.getByTestId('deal-tile').filter({ hasText: 'Kelp Carbon' }).click();
-  await expect(topPlaceholder(page)).toHaveAttribute('data-page', 'DealInvestmentPage');
+  // The deal's card leads to her investment's page, which offers the payment.
+  await visible(page, 'deal-investment-page').getByRole('button', { name: 'VIEW YOUR INVESTMENT' }).click();
+  await expect(topPlaceholder(page)).toHaveAttribute('data-page', 'DealDashboardPage');
   await topPlaceholder(page).getByTestId('pay-inv-4-m').click();
   await expect(page).toHaveURL(new RegExp(`/my/deals/${KELP}/investments/inv-4-m/payment$`));
   const wire = visible(page, 'wire-funds-page');
@@ -180,7 +182,7 @@ test.describe('paying an investment: the invoice moves', () => {
     // The dialog closes itself; the option page and the wire page go with it.
     await expect(title).toHaveCount(0, { timeout: 6000 });
     await expect(page).toHaveURL(new RegExp(`/my/deals/${KELP}$`));
-    await expect(topPlaceholder(page)).toHaveAttribute('data-page', 'DealInvestmentPage');
+    await expect(topPlaceholder(page)).toHaveAttribute('data-page', 'DealDashboardPage');
     await expect(page.getByTestId('wire-funds-page')).toHaveCount(0);
   });
 
