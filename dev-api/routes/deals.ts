@@ -37,6 +37,7 @@ import {
   aTerms,
   aViewerContext,
   EUR,
+  invitedToDeal,
   seedDealsWorld,
   type SeedDeal,
 } from '../seed/deals-world';
@@ -161,7 +162,8 @@ export function dealFor(entry: DealEntry, member: User, viewer?: string): Deal {
   const investment = entry.investments.find((i) => i.memberId === member.id)?.investment;
   const roles = entry.team.get(member.id);
   const labels = roles?.includes('deal.lead') ? ['Lead'] : investment ? ['Investor'] : undefined;
-  return Deal.copyWith(entry.deal, { viewerContexts: [own(aViewerContext(member, investment, labels))] });
+  const context = invitedToDeal(entry.deal, aViewerContext(member, investment, labels));
+  return Deal.copyWith(entry.deal, { viewerContexts: [own(context)] });
 }
 
 /**

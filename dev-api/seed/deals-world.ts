@@ -124,7 +124,7 @@ const STAGES: readonly DealStageKey[] = ['reservation', 'execution', 'creation']
  * A context that shows neither an invitation nor a membership gets the lead's accepted invitation:
  * whoever invests in a deal of the demo world came to it invited, and so may open it.
  */
-function invitedToDeal(deal: Deal, context: InvestmentViewerContext): InvestmentViewerContext {
+export function invitedToDeal(deal: Deal, context: InvestmentViewerContext): InvestmentViewerContext {
   if ((context.invitations?.length ?? 0) > 0 || context.membership) return context;
   const id = `inv-${deal.id}-${context.entity?.id ?? 'viewer'}`;
   return InvestmentViewerContext.copyWith(context, {
