@@ -158,7 +158,11 @@ export function dealFor(entry: DealEntry, member: User, viewer?: string): Deal {
   if (!entry.relatedMemberIds.has(member.id)) return entry.deal;
   const own = (context: InvestmentViewerContext) => withTeamPermissions(entry, member, context);
   const contexts = entry.contexts.get(member.id);
-  if (contexts) return Deal.copyWith(entry.deal, { viewerContexts: contexts.map(own) });
+  if (contexts) {
+    return Deal.copyWith(entry.deal, {
+      viewerContexts: contexts.map((c) => own(invitedToDeal(entry.deal, c))),
+    });
+  }
   const investment = entry.investments.find((i) => i.memberId === member.id)?.investment;
   const roles = entry.team.get(member.id);
   const labels = roles?.includes('deal.lead') ? ['Lead'] : investment ? ['Investor'] : undefined;
