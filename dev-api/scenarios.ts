@@ -6,6 +6,7 @@ export const scenarios = Object.freeze({
     'the same world with 45 more members in the directory, who follow alice@ and bob@ over several pages',
   invitations:
     'the same world, but Alice has three new invitations (to Climate Angels, Archer Ventures SPV and terms of Fjord Batteries), one more without target, and no cartel yet',
+  live: 'the same world with a full Live tab: twelve offers for Alice (one a fund), deals that meet each rule of the call to action, and a deal only her vehicle was invited to',
 });
 
 export type Scenario = keyof typeof scenarios;

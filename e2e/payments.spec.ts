@@ -52,9 +52,8 @@ async function recordClipboardAndShare(page: Page) {
 const PAYMENT_PATH = `/my/deals/${KELP}/investments/inv-4-m/payment`;
 
 /**
- * Alice's payment of her Kelp Carbon commitment: by taps from Home (her deals, the deal, and the
- * deal page's way to the payment, or its card's way to the dashboard, which has one), or at once
- * by its location.
+ * Alice's payment of her Kelp Carbon commitment: by taps from Home (her deals, the deal, her
+ * investment's dashboard and its pending payment), or at once by its location.
  */
 async function openKelpPayment(page: Page, { byTaps = false } = {}): Promise<Locator> {
   await signInByLink(page);
@@ -62,11 +61,13 @@ async function openKelpPayment(page: Page, { byTaps = false } = {}): Promise<Loc
     await visible(page, 'home-section').getByTestId('deals-home-show-all').click();
     const list = visible(page, 'refreshable-list-page');
     await list.getByTestId('deal-tile').filter({ hasText: 'Kelp Carbon' }).click();
-    const pay = page.getByTestId('pay-inv-4-m').filter({ visible: true });
-    const card = page.getByTestId('deal-reserve-button').filter({ visible: true });
-    await expect(pay.or(card).first()).toBeVisible({ timeout: 10_000 });
-    if (!(await pay.isVisible())) await card.first().click();
-    await pay.last().click();
+    await visible(page, 'deal-investment-page').getByRole('button', { name: 'VIEW YOUR INVESTMENT' }).click();
+    const dashboard = visible(page, 'deal-dashboard-page');
+    await dashboard
+      .getByTestId('pending-action')
+      .filter({ hasText: 'Wire the funds' })
+      .getByRole('button')
+      .click();
   } else {
     await page.goto(PAYMENT_PATH);
   }
@@ -173,6 +174,7 @@ test.describe('paying an investment: the invoice moves', () => {
     // The dialog closes itself; the option page and the wire page go with it.
     await expect(title).toHaveCount(0, { timeout: 6000 });
     await expect(page).toHaveURL(new RegExp(`/my/deals/${KELP}$`));
+    await expect(visible(page, 'deal-dashboard-page')).toBeVisible();
     await expect(page.getByTestId('wire-funds-page')).toHaveCount(0);
   });
 

@@ -1,5 +1,9 @@
+import type { Page } from '@playwright/test';
 import { backgrounds, pressBack, signInByLink, tab, topPage } from './app-helpers';
 import { collectConsoleErrors, expect, test } from './fixtures';
+
+/** The Live tab's own page. */
+const livePage = (page: Page) => page.getByTestId('live-page').filter({ visible: true });
 
 test.describe('splash and link entry', () => {
   test('a fresh browser goes from the splash to the welcome page', async ({ page, devApi }) => {
@@ -71,11 +75,11 @@ test.describe('tab shell', () => {
     void devApi;
     await signInByLink(page);
     await tab(page, 'Live').tap();
-    await expect(topPage(page)).toHaveAttribute('data-page', 'LivePage');
+    await expect(livePage(page)).toBeVisible();
     await tab(page, 'Universe').tap();
     await expect(page.getByTestId('universe-page').filter({ visible: true })).toBeVisible();
     await pressBack(page);
-    await expect(topPage(page)).toHaveAttribute('data-page', 'LivePage');
+    await expect(livePage(page)).toBeVisible();
     await expect(tab(page, 'Live')).toHaveAttribute('aria-selected', 'true');
     await pressBack(page);
     await expect(topPage(page)).toHaveAttribute('data-page', 'HomePage');
@@ -93,7 +97,7 @@ test.describe('tab shell', () => {
     void devApi;
     await signInByLink(page);
     await tab(page, 'Live').tap();
-    await expect(topPage(page)).toHaveAttribute('data-page', 'LivePage');
+    await expect(livePage(page)).toBeVisible();
     await tab(page, 'Home').tap();
     await expect(topPage(page)).toHaveAttribute('data-page', 'HomePage');
     await pressBack(page);

@@ -49,6 +49,8 @@ test.describe('team members of a deal', () => {
     const errors = collectConsoleErrors(page);
     await signIn(page, devApi, 'alice@pellago.dev');
     await page.getByText('Heliotrope Energy').tap();
+    // The deal's card leads its lead to the deal's dashboard, which offers the roles.
+    await top(page, 'deal-investment-page').getByRole('button', { name: 'MANAGE' }).tap();
     await top(page, 'route-placeholder').getByRole('button', { name: 'Manage roles' }).tap();
     const team = top(page, 'team-members-page');
     await expect(team.getByText('Team Members')).toBeVisible();

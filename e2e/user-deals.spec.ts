@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { pressBack, pullDown, scrollDown, signInByLink, topPage } from './app-helpers';
+import { pressBack, pullDown, scrollDown, signInByLink } from './app-helpers';
 import { API_ORIGIN, collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 const NBSP = '\u00a0';
@@ -93,7 +93,7 @@ test.describe('the member’s deals', () => {
     });
     await devApi.clearRequests();
     await row.click();
-    await expect(topPage(page)).toHaveAttribute('data-page', 'DealInvestmentPage');
+    await expect(page.getByTestId('deal-investment-page').filter({ visible: true })).toBeVisible();
     await expect(page).toHaveURL(/\/my\/deals\/dl-0003$/);
     await pressBack(page);
     await expect(list.getByTestId('deal-tile').nth(2).getByTestId('deal-tile-status')).toHaveText(

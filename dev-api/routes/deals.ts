@@ -1,6 +1,8 @@
 import { DateTimeValue, type JsonObject } from '../../src/core/codec';
 import { ObjectStatus, type ObjectStatusKey } from '../../src/core/entities/object-status';
+import { Amplifier } from '../../src/features/deals/data/amplifier';
 import { Deal } from '../../src/features/deals/data/deal';
+import { liveDealEntries } from '../seed/live-world';
 import type { DealStageKey } from '../../src/features/deals/data/deal-enums';
 import { Document } from '../../src/features/documents/data/document';
 import { Investment } from '../../src/features/investments/common/data/investment';
@@ -34,6 +36,7 @@ import {
   aTeamMember,
   aViewerContext,
   EUR,
+  invitedToDeal,
   seedDealsWorld,
   type SeedDeal,
 } from '../seed/deals-world';
@@ -90,6 +93,17 @@ export interface DealEntry {
   pendingActions: ReadonlyMap<string, readonly ActionData[]>;
   /** The manager's changes want a permission of the member's contexts. */
   managed: boolean;
+  /** The deal's own viewer contexts for a member (and the asked-for viewer), where the world gives them. */
+  contextsOf?: (member: User, viewer?: string) => DealViewerContexts | undefined;
+  /** Who invests, where the world lists them apart from the investments. */
+  investors?: Investor[];
+  amplifiers?: Amplifier[];
+}
+
+/** What a deal shows of its viewer's relation to it. */
+export interface DealViewerContexts {
+  viewerContexts: InvestmentViewerContext[];
+  relatedEntityContext?: InvestmentViewerContext;
 }
 
 export interface DealsState {
@@ -159,8 +173,11 @@ function withTeamPermissions(
 
 /** The deal as `member` sees it: with the member's own viewer contexts when the member is related to it or has some. */
 export function dealFor(entry: DealEntry, member: User, viewer?: string): Deal {
+  const given = entry.contextsOf?.(member, viewer);
+  if (given) return Deal.copyWith(entry.deal, given);
   if (!entry.relatedMemberIds.has(member.id) && !entry.contexts.has(member.id)) return entry.deal;
-  const own = (context: InvestmentViewerContext) => withTeamPermissions(entry, member, context);
+  const own = (context: InvestmentViewerContext) =>
+    withTeamPermissions(entry, member, invitedToDeal(entry.deal, context));
   const contexts = entry.contexts.get(member.id);
   if (contexts) {
     const seen = contexts.map(own);
@@ -250,8 +267,11 @@ function customTerms(
  */
 export const dealsModule = defineModule<DealsState>({
   name: 'deals',
-  seed: () => ({
-    deals: [...seedDealsWorld(), ...seedReservationDeals()].map((d) => entryOf(d)),
+  seed: (ctx) => ({
+    deals: [
+      ...[...seedDealsWorld(), ...seedReservationDeals()].map((d) => entryOf(d)),
+      ...(ctx.scenario === 'live' ? liveDealEntries(ctx.clock.now()) : []),
+    ],
     dealRequests: [],
     sentDocuments: [],
     made: 0,
@@ -788,16 +808,16 @@ export const dealsModule = defineModule<DealsState>({
     app.get(
       `${base}/:dealId/investors`,
       dealRoute((c, entry) => {
-        const investors = entry.investments.flatMap((i) =>
-          i.investment.investor ? [i.investment.investor] : [],
-        );
+        const investors =
+          entry.investors ??
+          entry.investments.flatMap((i) => (i.investment.investor ? [i.investment.investor] : []));
         return paged(c, investors, (i) => Investor.toJson(i));
       }),
     );
 
     app.get(
       `${base}/:dealId/amplifiers`,
-      dealRoute((c) => paged(c, [] as JsonObject[], (a) => a)),
+      dealRoute((c, entry) => paged(c, entry.amplifiers ?? [], (a) => Amplifier.toJson(a))),
     );
 
     // Documents.

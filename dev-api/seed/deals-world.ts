@@ -20,7 +20,9 @@ import type { Payment } from '../../src/features/investments/common/data/payment
 import { Post } from '../../src/features/journal/data/post';
 import type { User } from '../../src/features/social/data/user';
 import { bareDeal, seedDeals, seedTerms } from './deals';
-import { withManagement } from './managed-deals';
+import { anAction, withManagement } from './managed-deals';
+import { aStatus } from './investments';
+import { anInvitation } from './invitations';
 import { seedPaymentOf } from './payments';
 import { memberId, seedMembers } from './users';
 
@@ -124,12 +126,41 @@ export const aTerms = (id: string, name = 'Standard terms'): Terms =>
 const NAMES = ['Heliotrope Energy', 'Northwind Storage', 'Quarry Robotics', 'Vesper Health'];
 const STAGES: readonly DealStageKey[] = ['reservation', 'execution', 'creation'];
 
+/**
+ * A context that shows neither an invitation nor a membership gets the lead's accepted invitation:
+ * whoever invests in a deal of the demo world came to it invited, and so may open it.
+ */
+export function invitedToDeal(deal: Deal, context: InvestmentViewerContext): InvestmentViewerContext {
+  if ((context.invitations?.length ?? 0) > 0 || context.membership) return context;
+  const id = `inv-${deal.id}-${context.entity?.id ?? 'viewer'}`;
+  return InvestmentViewerContext.copyWith(context, {
+    invitations: [anInvitation(id, { status: aStatus('accepted', 'Accepted') })],
+  });
+}
+
+/** Each context's commitment still to pay, as a pending action of its investor that opens the payment. */
+function paymentActions(
+  dealId: string,
+  contexts: readonly InvestmentViewerContext[],
+): Map<string, ActionData[]> {
+  const actions = new Map<string, ActionData[]>();
+  for (const context of contexts) {
+    const investment = context.investment;
+    const urn = context.entity?.urn;
+    if (!investment || !urn || investment.stage.key !== 'committed' || !seedPaymentOf(investment.id))
+      continue;
+    const path = `/my/deals/${dealId}/investments/${investment.id}/payment`;
+    actions.set(urn, [anAction(`ac-pay-${investment.id}`, 'Wire the funds', path, 'PAY')]);
+  }
+  return actions;
+}
+
 /** The deals of the demo world (one in each stage, with Alice's contexts as a member, her vehicle and the fund). */
 function worldDeals(): SeedDeal[] {
   const alice = memberId(1);
   return seedDeals.map((deal) => {
     const n = Number(deal.id.slice(3));
-    const contexts = deal.viewerContexts ?? [];
+    const contexts = (deal.viewerContexts ?? []).map((c) => invitedToDeal(deal, c));
     const investments = contexts.flatMap((c) =>
       c.investment ? [{ memberId: alice, investment: c.investment }] : [],
     );
@@ -143,6 +174,7 @@ function worldDeals(): SeedDeal[] {
       requestIds: [],
       team: [{ memberId: memberId(3), roleIds: ['deal.lead'] }],
       contexts: new Map([[alice, contexts]]),
+      pendingActions: paymentActions(deal.id, contexts),
       payments: new Map(
         investments.flatMap((i) => {
           const payment = seedPaymentOf(i.investment.id);

@@ -66,14 +66,15 @@ export const PAST_DEADLINE_DEAL_ID = 'deal-0003';
 
 const perms = (ids: readonly string[]) => ids.map(aPermission);
 
-const anAction = (id: string, title: string, url: string): ActionData =>
+/** A pending action whose button opens `url`. */
+export const anAction = (id: string, title: string, url: string, button = 'Open'): ActionData =>
   ActionData.fromJson({
     id,
     urn: `urn:pl:action:${id}`,
     type: 'deal-task',
     title,
     description: null,
-    button: { text: 'Open', url },
+    button: { text: button, url },
     status: { key: 'pending', name: 'Pending' },
   });
 

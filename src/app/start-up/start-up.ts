@@ -64,6 +64,7 @@ import { installInvitations } from './install-invitations';
 import { installPayments } from './install-payments';
 import { installSocial } from './install-social';
 import { installSignIn, installUserLoaders } from '../router/install-sign-in';
+import { installLive } from './install-live';
 import { firebaseMessagingBackgroundHandler } from './background-handler';
 import { ErrorHooks } from './error-hooks';
 import { appFontLicenses } from './font-licenses';
@@ -327,6 +328,7 @@ export class StartUp {
         this.repositories.push(invest);
         installDeals(invest);
         installPayments();
+        installLive();
       }),
       // Community funds, vehicles and verification: their network modules and repositories are
       // built here, in this order, when their features land.

@@ -1,4 +1,5 @@
 import { pageRoute } from '@/core/ui/navigation/page-route';
+import { dealInvestmentRouteName } from './deal-investment-route-name';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import type { Deal } from '@/features/deals/data/deal';
 import type { InvestmentViewerContext } from '@/features/investments/common/data/investment-viewer-context';
@@ -10,7 +11,11 @@ const named = (component: string, args: Readonly<Record<string, unknown>>, name:
 /** The deal's investment page, pushed by name until the page itself is built and registered. */
 export const DealInvestmentPage = Object.freeze({
   route: (deal: Deal, viewerContext?: InvestmentViewerContext): KitPageRoute =>
-    named('DealInvestmentPage', { deal, viewerContext, dealId: deal.id }, 'deal_investment_page'),
+    named(
+      'DealInvestmentPage',
+      { deal, viewerContext, dealId: deal.id },
+      dealInvestmentRouteName(deal.id, viewerContext),
+    ),
 });
 
 /** The first page of the add-project wizard, pushed by name. */

@@ -3,6 +3,8 @@ import { InvestmentViewerContext } from '@/features/investments/common/data/inve
 import type { ActionData } from '@/features/actions/data/action-data';
 import type { TeamMember } from '@/core/entities/team-member';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
+import { isInAppPath, openLink } from '@/core/services/links';
+import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
 import { ButtonStyles } from '@/core/ui/buttons/button-style';
 import { ContentBuilder } from '@/core/ui/content/ContentBuilder';
 import { CircleStepIndicator } from '@/core/ui/decoration/CircleStepIndicator';
@@ -39,13 +41,30 @@ export const EXECUTION_DONE_TEXT = 'We initiated\nfund creation';
 
 const entityUrn = (context: InvestmentViewerContext | undefined) => context?.entity?.urn;
 
-/** The pending actions of the acting entity, as a plain list of their titles. */
+/** A pending action's button: its text and where it leads, when the server sent both. */
+function actionButton(json: Readonly<Record<string, unknown>>): { text: string; url: string } | undefined {
+  const button = json.button;
+  if (typeof button !== 'object' || button === null) return undefined;
+  const { text, url } = button as { text?: unknown; url?: unknown };
+  return typeof text === 'string' && typeof url === 'string' && text !== '' && url !== ''
+    ? { text, url }
+    : undefined;
+}
+
+/** Follows a pending action's link: an in-app path on the router, any other link through `openLink`. */
+function openAction(url: string): void {
+  if (isInAppPath(url)) void NavigationHelper.push(url);
+  else void openLink(url);
+}
+
+/** The pending actions of the acting entity: each one's title and, where it has one, its button. */
 export function ActionsView({ actions }: { actions: readonly ActionData[] }) {
   if (actions.length === 0) return null;
   return (
     <ul data-testid="pending-actions" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
       {actions.map((action, i) => {
         const { title, id } = action.json as { title?: unknown; id?: unknown };
+        const button = actionButton(action.json);
         return (
           <li
             key={typeof id === 'string' ? id : i}
@@ -59,6 +78,11 @@ export function ActionsView({ actions }: { actions: readonly ActionData[] }) {
             }}
           >
             {typeof title === 'string' ? title : ''}
+            {button && (
+              <div style={{ marginTop: scaleH(10) }}>
+                <UFilledButton onPressed={() => openAction(button.url)}>{button.text}</UFilledButton>
+              </div>
+            )}
           </li>
         );
       })}

@@ -1,0 +1,57 @@
+import { RefreshableListPage } from '@/core/ui/lists/RefreshableListPage';
+import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
+import { pageRoute } from '@/core/ui/navigation/page-route';
+import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
+import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { BlockTile, TILE_COLOR } from '@/core/ui/tiles';
+import { Colors, scaleR, scaleW, textStyleCss, TextStyles } from '@/core/ui/theme';
+import { InvestOffer } from '@/features/investments/offers/data/invest-offer';
+import { OffersTense } from '../bloc/launchpad-cubit';
+import { useLaunchpadRepo } from '../bloc/live-repositories';
+import { DealPage } from './deal-page-routes';
+import { DealTile } from './DealTile';
+
+/** Every offer of a tense as a list of tiles; only the live tense has any. */
+export function OffersListPage({ tense }: { tense: OffersTense }) {
+  const repo = useLaunchpadRepo();
+  const push = usePushRootRoute();
+  return (
+    <RefreshableListPage<InvestOffer>
+      title=""
+      itemTypeName="InvestOffer"
+      loadDataFunction={async () => (tense === OffersTense.live ? repo.loadInvestOffers() : [])}
+      itemKey={(offer) => offer.urn}
+      separatorBuilder={() => <div style={{ height: scaleW(8) }} />}
+      itemBuilder={(offer, bloc) => {
+        const reload = (route: KitPageRoute) => void push(route).then(() => bloc.refresh());
+        return InvestOffer.map(offer, {
+          deal: (o) => (
+            <DealTile
+              deal={o.context}
+              onTap={(deal) => reload(DealPage.route(deal))}
+              skeletonBaseColor={Colors.skeletonBase}
+              skeletonHighlightColor={Colors.skeletonHighlight}
+            />
+          ),
+          communityFund: (o) => (
+            <BlockTile
+              color={TILE_COLOR}
+              data-testid="fund-offer-tile"
+              onTap={() =>
+                reload(pageRoute('FundHomePage', { fund: o.context }, 'fund_dashboard_page') as KitPageRoute)
+              }
+            >
+              <div style={{ padding: scaleR(16), ...textStyleCss(TextStyles.companyPreviewTitle) }}>
+                {o.context.name}
+              </div>
+            </BlockTile>
+          ),
+        });
+      }}
+    />
+  );
+}
+
+export const OffersListRoutePage = ({ args }: RoutePageProps) => (
+  <OffersListPage tense={(args.tense as OffersTense | undefined) ?? OffersTense.live} />
+);

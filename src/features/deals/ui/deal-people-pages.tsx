@@ -1,0 +1,76 @@
+import { RefreshableListPage } from '@/core/ui/lists/RefreshableListPage';
+import { KitAppBar } from '@/core/ui/pages/KitAppBar';
+import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
+import { pageRoute } from '@/core/ui/navigation/page-route';
+import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
+import { Colors, scaleR } from '@/core/ui/theme';
+import type { Amplifier } from '@/features/deals/data/amplifier';
+import type { Investor } from '@/features/investments/common/data/investor';
+import { AmplifierTile } from '@/features/investments/common/ui/DealSideTiles';
+import { InvestorTile } from '@/features/investments/common/ui/InvestorTile';
+import { NotOnboardedGuard } from '@/features/investments/common/ui/NotOnboardedGuard';
+import { useDealPeopleRepo } from '../bloc/live-repositories';
+
+const gap = () => <div style={{ height: scaleR(8) }} />;
+
+/** A deal's investors, page by page; each tile in its amount mode. */
+export function InvestorsListPage({ dealId, guarded = true }: { dealId: string; guarded?: boolean }) {
+  const repo = useDealPeopleRepo();
+  return (
+    <RefreshableListPage<Investor>
+      title="Investors"
+      itemTypeName="Investor"
+      loadPage={(_filter, page) => repo.pagedDealInvestors(dealId, page)}
+      separatorBuilder={gap}
+      itemBuilder={(investor) => {
+        const tile = (
+          <InvestorTile
+            investor={investor}
+            showVotes={false}
+            skeletonBaseColor={Colors.skeletonBase}
+            skeletonHighlightColor={Colors.skeletonHighlight}
+          />
+        );
+        return guarded ? <NotOnboardedGuard>{tile}</NotOnboardedGuard> : tile;
+      }}
+    />
+  );
+}
+
+/** A deal's amplifiers, page by page. */
+export function DealAmplifiersPage({ dealId }: { dealId: string }) {
+  const repo = useDealPeopleRepo();
+  return (
+    <RefreshableListPage<Amplifier>
+      appBar={<KitAppBar title="Amplifiers" />}
+      title=""
+      itemTypeName="Amplifier"
+      loadPage={(_filter, page) => repo.pagedDealAmplifiers(dealId, page)}
+      separatorBuilder={gap}
+      itemBuilder={(amplifier) => (
+        <AmplifierTile
+          amplifier={amplifier}
+          skeletonBaseColor={Colors.skeletonBase}
+          skeletonHighlightColor={Colors.skeletonHighlight}
+        />
+      )}
+    />
+  );
+}
+
+export const DealAmplifiersPageRoute = Object.freeze({
+  route: (dealId: string): KitPageRoute =>
+    pageRoute('DealAmplifiersPage', { dealId }, 'deal_amplifiers_page') as KitPageRoute,
+});
+
+/** The registered pages, built from their route arguments. */
+export const InvestorsListRoutePage = ({ args }: RoutePageProps) => (
+  <InvestorsListPage dealId={String(args.dealId)} />
+);
+/** The route table's "investors" of a deal: the same paged list (the rule checked the permission). */
+export const DealInvestorsRoutePage = ({ args }: RoutePageProps) => (
+  <InvestorsListPage dealId={String(args.dealId)} guarded={false} />
+);
+export const DealAmplifiersRoutePage = ({ args }: RoutePageProps) => (
+  <DealAmplifiersPage dealId={String(args.dealId)} />
+);
