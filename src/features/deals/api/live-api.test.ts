@@ -18,7 +18,8 @@ async function signIn(email: string) {
 describe('the Live world of the development API', () => {
   it.each<[string, number, number]>([
     ['alice@pellago.dev', 12, 1],
-    ['bob@pellago.dev', 1, 0],
+    // Bob's own: the Live deal he is related to, and Vesper Health, where he holds a reservation.
+    ['bob@pellago.dev', 2, 0],
     ['carol@pellago.dev', 0, 0],
   ])('offers %s %s offers, %s of them funds', async (email, count, funds) => {
     await signIn(email);
