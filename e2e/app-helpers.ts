@@ -91,3 +91,21 @@ export async function pickPhoto(page: Page, form: Locator, color: string) {
     await chooser
   ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
 }
+
+/**
+ * From Home by taps to a deal's dashboard: the member's deals, the deal's row, its card's "MANAGE"
+ * or "VIEW YOUR INVESTMENT", and the context to act for when the app asks (`choose`).
+ */
+export async function tapToDashboard(page: Page, dealName: string, choose?: RegExp): Promise<Locator> {
+  await topById(page, 'home-section').getByTestId('deals-home-show-all').tap();
+  await topById(page, 'refreshable-list-page').getByTestId('deal-tile').filter({ hasText: dealName }).tap();
+  await topById(page, 'deal-investment-page').getByTestId('deal-reserve-button').tap();
+  if (choose) {
+    const chooser = page.getByTestId('choose-investment-context');
+    await chooser.getByTestId('viewer-context-tile').filter({ hasText: choose }).tap();
+    await expect(chooser).toHaveCount(0);
+  }
+  const dashboard = topById(page, 'deal-dashboard-page');
+  await expect(dashboard).toBeVisible({ timeout: 10_000 });
+  return dashboard;
+}

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { BOB } from '../dev-api/seed/users';
+import { tapToDashboard } from './app-helpers';
 import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 const DEAL = 'deal-0001';
@@ -60,22 +61,6 @@ async function openDashboard(page: Page, dealId: string, choose?: RegExp) {
   return dashboard;
 }
 
-/** From Home by taps: the member's deals, the deal's row, its page and the dashboard. */
-async function tapToDashboard(page: Page, dealName: string, choose?: RegExp) {
-  await top(page, 'home-section').getByTestId('deals-home-show-all').tap();
-  await top(page, 'refreshable-list-page').getByTestId('deal-tile').filter({ hasText: dealName }).tap();
-  await expect(placeholder(page)).toHaveAttribute('data-page', 'DealInvestmentPage');
-  await placeholder(page).getByTestId('open-dashboard').tap();
-  if (choose) {
-    const chooser = page.getByTestId('choose-investment-context');
-    await chooser.getByTestId('viewer-context-tile').filter({ hasText: choose }).tap();
-    await expect(chooser).toHaveCount(0);
-  }
-  const dashboard = top(page, 'deal-dashboard-page');
-  await expect(dashboard).toBeVisible({ timeout: 10_000 });
-  return dashboard;
-}
-
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** The menu tile whose title is `title` (its text starts with it). */
 const menuTile = (page: Page, title: string) =>
@@ -93,7 +78,7 @@ test.describe('deal dashboard of the lead', () => {
     await signInAlice(page);
     const dashboard = await tapToDashboard(page, 'Heliotrope Energy', /Yourself|Alice/);
     await expect(dashboard.getByText('Heliotrope Energy').first()).toBeVisible();
-    await expect(dashboard.getByTestId('pending-action')).toHaveText([
+    await expect(dashboard.getByTestId('pending-action-title')).toHaveText([
       'Review 1 new access request',
       'Accept the pending reservation',
     ]);

@@ -82,12 +82,15 @@ test.describe('the Live tab', () => {
     expect(errors).toEqual([]);
   });
 
-  test("Bob's one offer is a card without dots or the full list", async ({ page, devApi }) => {
+  test("Bob's two offers, one of them his own reservation, are cards with dots and the full list", async ({
+    page,
+    devApi,
+  }) => {
     const live = await openLive(page, devApi, 'bob');
-    await expect(live.getByTestId('deal-card')).toHaveCount(1);
+    await expect(live.getByTestId('deal-card')).toHaveCount(2);
     await expect(cardOf(live, 'Heliotrope Energy')).toBeVisible();
-    await expect(live.getByTestId('deal-card-dot')).toHaveCount(0);
-    await expect(live.getByTestId('live-show-all')).toHaveCount(0);
+    await expect(live.getByTestId('deal-card-dot')).toHaveCount(2);
+    await expect(live.getByTestId('live-show-all')).toHaveText('Show all 2');
   });
 
   test('Carol, invited to nothing, is offered the groups and the notifications', async ({ page, devApi }) => {

@@ -86,8 +86,8 @@ test.describe('member profiles', () => {
     await expect(profile.getByTestId('profile-name')).toHaveText('Bob Brenner');
     await expect(profile.getByTestId('profile-place')).toHaveText('🇵🇹Lisbon, Portugal');
     await expect(counter(profile, 'followers')).toHaveText('1');
-    // Bob's deals, as he sees them, under his profile.
-    await expect(profile.getByTestId('deal-tile')).toHaveCount(2);
+    // Bob's deals, as he sees them, under his profile (Vesper Health holds his reservation).
+    await expect(profile.getByTestId('deal-tile')).toHaveCount(3);
 
     await devApi.fault([
       { path: `/v1/users/${BOB.id}/unfollow`, delayMs: 1500 },

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { BOB, DAVE } from '../dev-api/seed/users';
-import { closeOffersToHome, signInByEmail, topById as top } from './app-helpers';
+import { closeOffersToHome, signInByEmail, tapToDashboard, topById as top } from './app-helpers';
 import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 const TEAM = '/v1/deals/deal-0001/team/members';
@@ -48,10 +48,12 @@ test.describe('team members of a deal', () => {
   }) => {
     const errors = collectConsoleErrors(page);
     await signIn(page, devApi, 'alice@pellago.dev');
-    await page.getByText('Heliotrope Energy').tap();
     // The deal's card leads its lead to the deal's dashboard, which offers the roles.
-    await top(page, 'deal-investment-page').getByRole('button', { name: 'MANAGE' }).tap();
-    await top(page, 'route-placeholder').getByRole('button', { name: 'Manage roles' }).tap();
+    const dashboard = await tapToDashboard(page, 'Heliotrope Energy', /Yourself|Alice/);
+    await dashboard
+      .getByTestId('menu-tile')
+      .filter({ hasText: /^Manage roles/ })
+      .tap();
     const team = top(page, 'team-members-page');
     await expect(team.getByText('Team Members')).toBeVisible();
     await expect(rows(team)).toHaveCount(10);
@@ -60,7 +62,8 @@ test.describe('team members of a deal', () => {
 
     await rows(team).last().scrollIntoViewIfNeeded();
     await expect(rows(team)).toHaveCount(12);
-    expect((await devApi.requests(TEAM)).map((r) => r.query.page)).toEqual(['1', '2']);
+    // The team page's own two pages, after the dashboard's look-up of the lead.
+    expect((await devApi.requests(TEAM)).map((r) => r.query.page).slice(-2)).toEqual(['1', '2']);
 
     // Her own row offers nothing.
     await longPress(page, row(team, 'Alice Archer'));

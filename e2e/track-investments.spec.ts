@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { signInByLink } from './app-helpers';
+import { signInByLink, tapToDashboard } from './app-helpers';
 import { expect, test, type DevApiControl } from './fixtures';
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -29,14 +29,17 @@ async function swipeLeft(page: Page, tile: Locator) {
 }
 
 test.describe("tracking a deal's investments", () => {
-  test('Alice reaches the tracking page by taps: Home → her deal → "Track investments", on All', async ({
+  test('Alice reaches the tracking page by taps: Home → her deal → its dashboard → "Track investments", on All', async ({
     page,
     devApi,
   }) => {
     void devApi;
     await signInByLink(page);
-    await page.getByText('Heliotrope Energy').first().tap();
-    await page.getByTestId('track-investments-entry').filter({ visible: true }).tap();
+    const dashboard = await tapToDashboard(page, 'Heliotrope Energy', /Yourself|Alice/);
+    await dashboard
+      .getByTestId('menu-tile')
+      .filter({ hasText: /^Track investments/ })
+      .tap();
     await expect(visible(page, 'track-investments-page')).toBeVisible({ timeout: 10_000 });
     await expect(visible(page, 'track-sum')).toContainText('committed');
     await expect(tabButton(page, 'All')).toContainText('15');

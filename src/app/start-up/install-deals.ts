@@ -2,12 +2,9 @@ import { logFailure } from '@/core/logger/log-failure';
 import { NetworkAuth } from '@/core/services/auth/network-auth';
 import { EntityLoaders, EntityTypeName } from '@/core/services/navigation/entity-loaders';
 import { lazyRoutePage, RoutePages } from '@/core/ui/navigation/route-pages';
-import { setPlaceholderActions, type PlaceholderActionSource } from '@/core/ui/navigation/RoutePlaceholder';
-import { pushRootRoute } from '@/core/ui/routes/push-route';
 import type { InvestRepo } from '@/features/deals/api/invest-repo';
 import { Deal } from '@/features/deals/data/deal';
 import { registerAddProjectPages } from '@/features/deals/ui/add-project/add-project-route-page';
-import { DealPage } from '@/features/deals/ui/deal-page-routes';
 import { registerTrackInvestmentsPage } from '@/features/deals/ui/track/track-route-page';
 import { UserDealsPage } from '@/features/deals/ui/UserDealsPage';
 import { ProvisionalHomePage } from '../router/ProvisionalHomePage';
@@ -23,20 +20,6 @@ export const DEAL_ROUTE_PAGES = [
 
 const dealRoutePage = (name: (typeof DEAL_ROUTE_PAGES)[number]) =>
   lazyRoutePage(name, () => import('@/features/deals/ui/DealRoutePages').then((m) => m.DealRoutePages[name]));
-
-/** The deal's own page, from the placeholder of the deal page for one viewer until that page is built. */
-const dealPageEntry: PlaceholderActionSource = (_state, args) => {
-  const deal = Deal.is(args?.deal) ? args.deal : undefined;
-  return deal
-    ? [
-        {
-          label: 'Deal page',
-          testId: 'deal-page-entry',
-          run: () => void pushRootRoute(DealPage.route(deal), undefined),
-        },
-      ]
-    : [];
-};
 
 /** The deal manager's pages and the change of a reservation, loaded when first shown. */
 const dealManagementPages = {
@@ -60,7 +43,6 @@ const dealManagementPages = {
  * Answers the removal of the registrations.
  */
 export function installDeals(invest: InvestRepo, auth: NetworkAuth = NetworkAuth.instance): () => void {
-  setPlaceholderActions('DealInvestmentPage', dealPageEntry, 'deal-page');
   const removals = [
     EntityLoaders.register<Deal>({
       typeName: EntityTypeName.deal,
@@ -76,7 +58,6 @@ export function installDeals(invest: InvestRepo, auth: NetworkAuth = NetworkAuth
     RoutePages.register('HomePage', ProvisionalHomePage),
     registerAddProjectPages(),
     registerTrackInvestmentsPage(),
-    () => setPlaceholderActions('DealInvestmentPage', undefined, 'deal-page'),
     ...DEAL_ROUTE_PAGES.map((name) => RoutePages.register(name, dealRoutePage(name))),
     ...Object.entries(dealManagementPages).map(([name, page]) => RoutePages.register(name, page)),
   ];

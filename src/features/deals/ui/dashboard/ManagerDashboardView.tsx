@@ -77,7 +77,7 @@ export function ActionsView({ actions }: { actions: readonly ActionData[] }) {
               marginBottom: scaleR(8),
             }}
           >
-            {typeof title === 'string' ? title : ''}
+            <span data-testid="pending-action-title">{typeof title === 'string' ? title : ''}</span>
             {button && (
               <div style={{ marginTop: scaleH(10) }}>
                 <UFilledButton onPressed={() => openAction(button.url)}>{button.text}</UFilledButton>
@@ -169,12 +169,14 @@ async function findLead(repo: DealManagementRepo, dealId: string, viewer: string
 
 /**
  * The lead of the deal as the acting entity sees the team: looked up at the first build and again
- * whenever the acting entity changes; a failed lookup leaves it unknown.
+ * whenever the acting entity changes, and only for an entity that may message the lead (nothing
+ * else shows the lead); a failed lookup leaves it unknown.
  */
-function useDealLead(repo: DealManagementRepo, dealId: string, viewer: string | undefined) {
+function useDealLead(repo: DealManagementRepo, dealId: string, viewer: string | undefined, wanted: boolean) {
   const [lead, setLead] = useState<{ key: string; member: TeamMember | undefined }>();
   const key = `${dealId} ${viewer ?? ''}`;
   useEffect(() => {
+    if (!wanted) return;
     let live = true;
     findLead(repo, dealId, viewer).then(
       (member) => live && setLead({ key, member }),
@@ -183,8 +185,8 @@ function useDealLead(repo: DealManagementRepo, dealId: string, viewer: string | 
     return () => {
       live = false;
     };
-  }, [repo, dealId, viewer, key]);
-  return lead?.key === key ? lead.member : undefined;
+  }, [repo, dealId, viewer, key, wanted]);
+  return wanted && lead?.key === key ? lead.member : undefined;
 }
 
 export interface ManagerDashboardViewProps {
@@ -210,7 +212,12 @@ export function ManagerDashboardView({
   const push = usePushRootRoute();
   const close = useClosePage();
   const viewer = entityUrn(viewerContext);
-  const lead = useDealLead(repo, deal.id, viewer);
+  const lead = useDealLead(
+    repo,
+    deal.id,
+    viewer,
+    (viewerContext.permissions ?? []).some((p) => p.id === 'deal.lead.chat.messaging'),
+  );
   const flags = featureAccessInfo ?? Configurations.featureAccessInfo;
   const tiles = managerMenuTiles(deal, { leadKnown: lead !== undefined, featureAccessInfo: flags });
   const canExecute =
