@@ -1,3 +1,4 @@
+import { afterAll } from 'vitest';
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { installAppPorts } from '../app/app-ports';
@@ -10,3 +11,7 @@ installAppPorts();
 // The modal layers and the HTTP transport's sender load ahead of use, as the running app loads them
 // once its first page is up or with its first request, so that no test waits on a module load.
 await Promise.all([preloadModalLayers(), preloadHttpSender()]);
+
+// Work a test left running (a page settling its way out, a collector reading the device) may still
+// log as its file ends; a short grace lets that output arrive before the worker closes its channel.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
