@@ -1,50 +1,18 @@
 import type { Page } from '@playwright/test';
 import { BOB } from '../dev-api/seed/users';
-import { tapToDashboard } from './app-helpers';
+import { closeOffersToHome, signInByEmail, signInByLink, tapToDashboard, topById } from './app-helpers';
 import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 const DEAL = 'deal-0001';
 const PAST = 'deal-0003';
 const INVESTED = 'deal-0004';
 
-/** The page of `testId` that is on top (the pages below stay mounted, hidden). */
-const top = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).last();
-const placeholder = (page: Page) => top(page, 'route-placeholder');
-type TestWindow = Window & { pellagoBackButton: { press(): void } };
-const pressBack = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).pellagoBackButton.press());
+const top = topById;
 
-/** Goes through the offers that follow a sign-in until Home is on top. */
-async function toHome(page: Page) {
-  for (let i = 0; i < 4; i++) {
-    const current = placeholder(page);
-    await expect(current).toHaveAttribute('data-page', /^(WelcomeCartelsPage|PushPermissionPage|HomePage)$/, {
-      timeout: 10_000,
-    });
-    const name = await current.getAttribute('data-page');
-    if (name === 'HomePage') return;
-    await pressBack(page);
-    await expect(placeholder(page)).not.toHaveAttribute('data-page', name!);
-  }
-  throw new Error('Home did not come on top');
-}
-
-async function signInAlice(page: Page) {
-  await page.goto('/go/a/alice-signin');
-  await toHome(page);
-}
-
+const signInAlice = (page: Page) => signInByLink(page);
 async function signInBob(page: Page, devApi: DevApiControl) {
-  await page.goto('/');
-  await top(page, 'sign-up-page').getByRole('button', { name: 'CREATE AN ACCOUNT' }).tap();
-  await top(page, 'email-page').getByRole('textbox', { name: 'E-mail' }).fill('bob@pellago.dev');
-  await top(page, 'email-page').getByRole('button', { name: 'SEND CODE' }).tap();
-  await expect(top(page, 'email-code-page')).toBeVisible();
-  const code = await devApi.lastCode('bob@pellago.dev');
-  await top(page, 'email-code-page')
-    .getByRole('textbox', { name: 'Verification code' })
-    .pressSequentially(code);
-  await toHome(page);
+  await signInByEmail(page, devApi, 'bob@pellago.dev');
+  await closeOffersToHome(page);
 }
 
 /** Opens a deal's dashboard from its location; with several contexts it asks on whose behalf first. */
@@ -78,10 +46,12 @@ test.describe('deal dashboard of the lead', () => {
     await signInAlice(page);
     const dashboard = await tapToDashboard(page, 'Heliotrope Energy', /Yourself|Alice/);
     await expect(dashboard.getByText('Heliotrope Energy').first()).toBeVisible();
+    // Two actions: a pager of cards with a dot for each.
     await expect(dashboard.getByTestId('pending-action-title')).toHaveText([
       'Review 1 new access request',
       'Accept the pending reservation',
     ]);
+    await expect(dashboard.getByTestId('pending-actions-pager').getByTestId('deal-card-dot')).toHaveCount(2);
     for (const title of [
       'Share this deal',
       'Post an update',
@@ -109,6 +79,37 @@ test.describe('deal dashboard of the lead', () => {
     await expect(menuTile(page, 'Cancel the deal')).toHaveCount(0);
     await expect(menuTile(page, 'Chat with our team')).toHaveCount(1);
     expect(errors).toEqual([]);
+  });
+
+  test('"MOVE TO SPV CREATION": a refused execution keeps the dashboard; "YES" again starts it and closes it', async ({
+    page,
+    devApi,
+  }) => {
+    await signInAlice(page);
+    const dashboard = await openDashboard(page, DEAL, /Yourself|Alice/);
+    await expect(dashboard.getByTestId('execution-block')).toContainText(
+      'If you need to execute the deal sooner than reaching hard cap or deadline',
+    );
+    await devApi.fault({
+      path: `/v1/deals/${DEAL}/execute`,
+      status: 500,
+      count: 1,
+      body: { error: { status_code: 500, ui_title: 'The deal could not move on' } },
+    });
+    await dashboard.getByRole('button', { name: 'MOVE TO SPV CREATION' }).tap();
+    await expect(page.getByText('The deal has not yet reached its hardcap or deadline')).toBeVisible();
+    await page.getByRole('button', { name: 'YES' }).tap();
+    const alert = page.getByTestId('alert-dialog');
+    await expect(alert).toContainText('The deal could not move on');
+    await alert.getByRole('button', { name: 'OK' }).tap();
+    await expect(top(page, 'deal-dashboard-page')).toBeVisible();
+    await expect(dashboard.getByRole('button', { name: 'MOVE TO SPV CREATION' })).toBeVisible();
+
+    await dashboard.getByRole('button', { name: 'MOVE TO SPV CREATION' }).tap();
+    await page.getByRole('button', { name: 'YES' }).tap();
+    await expect(page.getByTestId('bottom-dialog-text').last()).toHaveText(/We initiated\s+fund creation/);
+    await expect(page.getByTestId('deal-dashboard-page')).toHaveCount(0, { timeout: 6000 });
+    expect(await devApi.requests(`/v1/deals/${DEAL}/execute`)).toHaveLength(2);
   });
 
   test('"Cancel the deal": the question, the done dialog, and the dashboard closes', async ({
@@ -248,6 +249,8 @@ test.describe('deal dashboard of an investor', () => {
     await signInBob(page, devApi);
     const dashboard = await tapToDashboard(page, 'Vesper Health');
     await expect(dashboard.getByTestId('dashboard-context')).toHaveCount(0);
+    // An investor may message the deal's lead, found in the deal's team.
+    await expect(menuTile(page, 'Message deal lead')).toHaveCount(1);
     await dashboard.getByRole('button', { name: 'Modify allocation' }).tap();
     const modify = top(page, 'modify-allocation-page');
     const field = modify.getByRole('textbox');

@@ -515,7 +515,12 @@ export const dealsModule = defineModule<DealsState>({
     app.get(
       `${base}/:dealId/team/members`,
       dealRoute((c, entry, member) => {
-        if (!grants(entry, member, 'deal.team.members.view')) return refused(c, 'deal.team.members.view');
+        // Whoever may message the deal's lead reads the team to find them.
+        if (
+          !grants(entry, member, 'deal.team.members.view') &&
+          !grants(entry, member, 'deal.lead.chat.messaging')
+        )
+          return refused(c, 'deal.team.members.view');
         return paged(c, teamOf(entry), (m) => TeamMember.toJson(m));
       }),
     );

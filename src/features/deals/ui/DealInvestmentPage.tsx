@@ -54,7 +54,7 @@ function InvestmentBody({ state }: { state: DealInvestmentState }) {
       style={{
         overflowY: 'auto',
         height: '100%',
-        padding: `${scaleR(12)} ${scaleR(16)}`,
+        padding: `${scaleR(12)}px ${scaleR(16)}px`,
         boxSizing: 'border-box',
       }}
     >

@@ -25,7 +25,7 @@ import { showDeniedPushDialog } from '@/features/social/ui/onboarding/DeniedPush
 import { LaunchpadNowCubit, type LaunchpadState } from '../bloc/launchpad-cubit';
 import { useLaunchpadRepo, useLivePush } from '../bloc/live-repositories';
 import { DealCard } from './card/DealCard';
-import { DealCardIndicator } from './card/DealCardIndicator';
+import { DealPageIndicator } from './card/DealPageIndicator';
 import { DealPage, DealRequestAccessPage, ReserveAllocationPage } from './deal-page-routes';
 
 export const NOT_INVITED = 'You’re not invited to any deals now..';
@@ -90,11 +90,6 @@ function usePagerValue(ref: React.RefObject<HTMLDivElement | null>): number {
     return () => el.removeEventListener('scroll', onScroll);
   }, [ref]);
   return value;
-}
-
-/** The page indicator over the pager: the pager's current position, first page when unknown. */
-export function DealPageIndicator({ value, count }: { value: number; count: number }) {
-  return <DealCardIndicator count={count} value={Number.isFinite(value) ? value : 0} />;
 }
 
 const sides: CSSProperties = { paddingLeft: scaleW(22), paddingRight: scaleW(21) };
@@ -192,7 +187,7 @@ function EmptyLive({ enabled, onEnable }: { enabled: boolean; onEnable: () => vo
       <p style={{ margin: scaleW(22), ...textStyleCss(TextStyles.articleTitle) }}>{NOT_INVITED}</p>
       <GroupsSection />
       {!enabled && (
-        <div style={{ padding: `${scaleW(22)} ${scaleW(22)} 0` }}>
+        <div style={{ padding: `${scaleW(22)}px ${scaleW(22)}px 0` }}>
           <FeatureActivationBlock
             title={PUSH_TITLE}
             text={PUSH_TEXT}

@@ -102,7 +102,7 @@ function LoadedDealCard(props: DealCardProps & { deal: Deal }) {
   return (
     <div data-testid="deal-card">
       <BlockTile color={DEAL_CARD_COLOR} radius={16} withShadow onTap={open} aria-label={deal.name}>
-        <div style={{ padding: `0 ${scaleR(16)}`, color: black, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ padding: `0 ${scaleR(16)}px`, color: black, display: 'flex', flexDirection: 'column' }}>
           <div style={{ height: scaleH(16) }} />
           <div style={{ display: 'flex', alignItems: 'center', gap: scaleR(10), viewTransitionName: 'none' }}>
             {deal.avatar && <LogoImage size={44} fileInfo={deal.avatar} />}

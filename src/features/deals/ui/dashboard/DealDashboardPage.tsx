@@ -179,7 +179,7 @@ function DashboardView({
         <ManagerDashboardView
           deal={deal}
           viewerContext={viewerContext}
-          actions={state.actions ?? []}
+          actions={state.actions}
           cubit={cubit}
           repo={repo}
         />

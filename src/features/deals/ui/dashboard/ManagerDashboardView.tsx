@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { InvestmentViewerContext } from '@/features/investments/common/data/investment-viewer-context';
 import type { ActionData } from '@/features/actions/data/action-data';
+import { ActionsView } from '@/features/actions/ui/ActionsView';
+import { CheckPermission } from '@/core/entities/permission';
 import type { TeamMember } from '@/core/entities/team-member';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
-import { isInAppPath, openLink } from '@/core/services/links';
-import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
 import { ButtonStyles } from '@/core/ui/buttons/button-style';
 import { ContentBuilder } from '@/core/ui/content/ContentBuilder';
 import { CircleStepIndicator } from '@/core/ui/decoration/CircleStepIndicator';
@@ -29,6 +29,7 @@ import type { FeatureAccessInfo } from '@/settings/config/feature-access-info';
 import type { DealDashboardCubit } from '../../bloc/dashboard/deal-dashboard-cubit';
 import type { DealManagementRepo } from '../../bloc/dashboard/deal-management-repo';
 import { DealContextPermissionsInfo, type Deal } from '../../data/deal';
+import { DealPermissionId } from '../../data/deal-enums';
 import { ChooseTermsPage, DealManagementPages } from '../deal-page-routes';
 import { modifyDeadline } from './DeadlineDialogs';
 import { documentsFlag, managerMenuTiles, type ManagerMenuTile } from './manager-menu';
@@ -40,55 +41,6 @@ export const CANCEL_DONE_TEXT = 'The deal has\n been cancelled';
 export const EXECUTION_DONE_TEXT = 'We initiated\nfund creation';
 
 const entityUrn = (context: InvestmentViewerContext | undefined) => context?.entity?.urn;
-
-/** A pending action's button: its text and where it leads, when the server sent both. */
-function actionButton(json: Readonly<Record<string, unknown>>): { text: string; url: string } | undefined {
-  const button = json.button;
-  if (typeof button !== 'object' || button === null) return undefined;
-  const { text, url } = button as { text?: unknown; url?: unknown };
-  return typeof text === 'string' && typeof url === 'string' && text !== '' && url !== ''
-    ? { text, url }
-    : undefined;
-}
-
-/** Follows a pending action's link: an in-app path on the router, any other link through `openLink`. */
-function openAction(url: string): void {
-  if (isInAppPath(url)) void NavigationHelper.push(url);
-  else void openLink(url);
-}
-
-/** The pending actions of the acting entity: each one's title and, where it has one, its button. */
-export function ActionsView({ actions }: { actions: readonly ActionData[] }) {
-  if (actions.length === 0) return null;
-  return (
-    <ul data-testid="pending-actions" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-      {actions.map((action, i) => {
-        const { title, id } = action.json as { title?: unknown; id?: unknown };
-        const button = actionButton(action.json);
-        return (
-          <li
-            key={typeof id === 'string' ? id : i}
-            data-testid="pending-action"
-            style={{
-              ...textStyleCss(TextStyles.blockHeaderTitle),
-              background: argbToCss(Colors.blockTile),
-              borderRadius: scaleR(12),
-              padding: scaleR(14),
-              marginBottom: scaleR(8),
-            }}
-          >
-            <span data-testid="pending-action-title">{typeof title === 'string' ? title : ''}</span>
-            {button && (
-              <div style={{ marginTop: scaleH(10) }}>
-                <UFilledButton onPressed={() => openAction(button.url)}>{button.text}</UFilledButton>
-              </div>
-            )}
-          </li>
-        );
-      })}
-    </ul>
-  );
-}
 
 const PALE_GREEN: Argb = 0xffc4f2c1;
 const LIGHT_BLUE: Argb = 0xff9fc9ff;
@@ -169,14 +121,14 @@ async function findLead(repo: DealManagementRepo, dealId: string, viewer: string
 
 /**
  * The lead of the deal as the acting entity sees the team: looked up at the first build and again
- * whenever the acting entity changes, and only for an entity that may message the lead (nothing
- * else shows the lead); a failed lookup leaves it unknown.
+ * whenever the acting entity changes, and only for an entity that may message the lead (nobody
+ * else needs it); a failed lookup leaves it unknown.
  */
 function useDealLead(repo: DealManagementRepo, dealId: string, viewer: string | undefined, wanted: boolean) {
   const [lead, setLead] = useState<{ key: string; member: TeamMember | undefined }>();
   const key = `${dealId} ${viewer ?? ''}`;
   useEffect(() => {
-    if (!wanted) return;
+    if (!wanted) return undefined;
     let live = true;
     findLead(repo, dealId, viewer).then(
       (member) => live && setLead({ key, member }),
@@ -192,7 +144,8 @@ function useDealLead(repo: DealManagementRepo, dealId: string, viewer: string | 
 export interface ManagerDashboardViewProps {
   readonly deal: Deal;
   readonly viewerContext: InvestmentViewerContext;
-  readonly actions: readonly ActionData[];
+  /** The acting entity's pending actions; absent until loaded. */
+  readonly actions: readonly ActionData[] | undefined;
   readonly cubit: DealDashboardCubit;
   readonly repo: DealManagementRepo;
   /** The configuration's element flags; the active configuration's by default. */
@@ -216,7 +169,7 @@ export function ManagerDashboardView({
     repo,
     deal.id,
     viewer,
-    (viewerContext.permissions ?? []).some((p) => p.id === 'deal.lead.chat.messaging'),
+    CheckPermission.check(viewerContext.permissions, DealPermissionId.leadChatMessaging),
   );
   const flags = featureAccessInfo ?? Configurations.featureAccessInfo;
   const tiles = managerMenuTiles(deal, { leadKnown: lead !== undefined, featureAccessInfo: flags });
@@ -332,7 +285,7 @@ export function ManagerDashboardView({
     <div
       data-testid="manager-dashboard"
       style={{
-        padding: `${scaleH(10)} ${scaleR(16)} 0`,
+        padding: `${scaleH(10)}px ${scaleR(16)}px 0`,
         display: 'flex',
         flexDirection: 'column',
         gap: scaleR(10),
@@ -367,7 +320,7 @@ export function ManagerDashboardView({
           style={{
             background: argbToCss(Colors.blockTile),
             borderRadius: scaleR(12),
-            padding: `${scaleR(12)} 0`,
+            padding: `${scaleR(12)}px 0`,
           }}
         >
           <ContentBuilder content={viewerContext.summary!} />

@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Permission } from '@/core/entities/permission';
 import { SimpleOverlayHost } from '@/core/ui/overlay-host';
 import { OverlayStack } from '@/core/ui/overlay-host/overlay-stack';
@@ -37,10 +37,10 @@ function renderMenu(
   }: { deal?: Deal; flags?: FeatureAccessInfo[]; lead?: boolean } = {},
 ) {
   // The team: Alice as the lead, or nobody with a lead role.
-  const repo = {
-    pagedDealManagers: () =>
-      Promise.resolve({ items: lead ? [{ id: ALICE.id, roles: [{ type: 'lead' }] }] : [] }),
-  } as unknown as DealManagementRepo;
+  const pagedDealManagers = vi.fn(() =>
+    Promise.resolve({ items: lead ? [{ id: ALICE.id, roles: [{ type: 'lead' }] }] : [] }),
+  );
+  const repo = { pagedDealManagers } as unknown as DealManagementRepo;
   render(
     <SimpleOverlayHost stack={new OverlayStack()}>
       <ManagerDashboardView
@@ -53,6 +53,7 @@ function renderMenu(
       />
     </SimpleOverlayHost>,
   );
+  return pagedDealManagers;
 }
 
 const withPermissions = (ids: string[] | undefined) =>
@@ -152,6 +153,16 @@ describe('the manager menu', () => {
     expect(screen.getByText('MOVE TO SPV CREATION')).toBeTruthy();
     expect(screen.getByTestId('multiply-tile')).toBeTruthy();
     expect(screen.getByTestId('dashboard-summary')).toBeTruthy();
+  });
+
+  it('asks for the team only for an entity that may message the lead', async () => {
+    const withoutChat = renderMenu(withPermissions(['deal.posts.view']));
+    await titleList();
+    expect(withoutChat).not.toHaveBeenCalled();
+    cleanup();
+    const withChat = renderMenu(withPermissions(['deal.lead.chat.messaging']));
+    await titleList();
+    expect(withChat).toHaveBeenCalledTimes(1);
   });
 
   it('reads missing counters as 0, and a deal without a deadline as today', async () => {

@@ -16,6 +16,7 @@ import { CurrencyInputFormatter } from '@/core/utils/currency-input-formatter';
 import { Formatter } from '@/core/utils/formatter';
 import { caretAt } from '@/core/utils/text-editing-value';
 import { Investment } from '@/features/investments/common/data/investment';
+import { ReservationTextField } from '@/features/investments/common/ui/ReservationTextField';
 import type { InvestmentViewerContext } from '@/features/investments/common/data/investment-viewer-context';
 import {
   ModifyReserveCubit,
@@ -25,7 +26,6 @@ import {
 import type { ModifyReserveRepo } from '../../bloc/dashboard/deal-management-repo';
 import { useDealsRepositories } from '../../bloc/repositories';
 import type { Deal } from '../../data/deal';
-import { ReservationTextField } from './ReservationTextField';
 
 export const CHANGES_SAVED = 'Changes saved';
 export const SAVE_CHANGES = 'Save changes';
@@ -80,7 +80,7 @@ function ModifyBody({
   return (
     <div
       style={{
-        padding: `${scaleH(10)} ${scaleR(16)} ${scaleH(160)}`,
+        padding: `${scaleH(10)}px ${scaleR(16)}px ${scaleH(160)}px`,
         display: 'flex',
         flexDirection: 'column',
         gap: scaleR(16),
@@ -88,8 +88,8 @@ function ModifyBody({
     >
       <ReservationTextField
         config={config}
-        type={state.reservationType}
-        types={deal.reservationAmountTypes}
+        reservationType={state.reservationType}
+        types={deal.reservationAmountTypes?.length ? deal.reservationAmountTypes : undefined}
         onTypeChanged={(t) => cubit.typeChanged(t)}
       />
       {(state.terms?.calculation ?? []).map((line) => (

@@ -71,7 +71,7 @@ function ChooseTermsBody({ cubit, state }: { cubit: ChooseTermsCubit; state: Cho
   return (
     <div
       style={{
-        padding: `${scaleH(10)} ${scaleR(16)} ${scaleH(40)}`,
+        padding: `${scaleH(10)}px ${scaleR(16)}px ${scaleH(40)}px`,
         display: 'flex',
         flexDirection: 'column',
         gap: scaleR(10),

@@ -73,7 +73,7 @@ function CreateTermsBody({
   return (
     <div
       style={{
-        padding: `${scaleH(10)} ${scaleR(16)} ${scaleH(140)}`,
+        padding: `${scaleH(10)}px ${scaleR(16)}px ${scaleH(140)}px`,
         display: 'flex',
         flexDirection: 'column',
         gap: scaleH(24),

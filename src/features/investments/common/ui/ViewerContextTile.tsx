@@ -27,7 +27,7 @@ export function ViewerContextTile({ viewerContext, onTap }: ViewerContextTilePro
         alignItems: 'center',
         width: '100%',
         gap: scaleR(8),
-        padding: `${scaleR(14)} 0`,
+        padding: `${scaleR(14)}px 0`,
         background: 'none',
         border: 'none',
         color: 'inherit',
