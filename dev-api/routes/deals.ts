@@ -516,10 +516,10 @@ export const dealsModule = defineModule<DealsState>({
       `${base}/:dealId/team/members`,
       dealRoute((c, entry, member) => {
         // Whoever may message the deal's lead reads the team to find them.
-        if (
-          !grants(entry, member, 'deal.team.members.view') &&
-          !grants(entry, member, 'deal.lead.chat.messaging')
-        )
+        const mayMessageLead = (dealFor(entry, member).viewerContexts ?? []).some((context) =>
+          CheckPermission.check(context.permissions, 'deal.lead.chat.messaging'),
+        );
+        if (!grants(entry, member, 'deal.team.members.view') && !mayMessageLead)
           return refused(c, 'deal.team.members.view');
         return paged(c, teamOf(entry), (m) => TeamMember.toJson(m));
       }),

@@ -44,6 +44,18 @@ describe('the deal a lead manages', () => {
     ]);
   });
 
+  it('shows its team, and so its lead, to a viewer who may message the lead; refuses anyone else', async () => {
+    const leadOf = async (email: string, dealId: string) => {
+      const answer = await (await as(email)).getDealTeamMembers(dealId, 1);
+      if (answer.error) return statusOf(answer.error);
+      return answer.data?.find((m) => m.roles.some((r) => r.type === 'lead'))?.id;
+    };
+    // Bob invests in Alice's deal and may message its lead; in the deal Alice leads he may not.
+    expect(await leadOf('bob@pellago.dev', INVESTED)).toBe(ALICE.id);
+    expect(await leadOf('bob@pellago.dev', LED)).toBe(403);
+    expect(await leadOf('alice@pellago.dev', LED)).toBe(ALICE.id);
+  });
+
   it('takes the manager’s changes only from a viewer allowed to make them', async () => {
     const bob = await as('bob@pellago.dev');
     expect(statusOf((await bob.cancelDeal(LED)).error)).toBe(403);
