@@ -292,6 +292,17 @@ test.describe('deal dashboard of an investor', () => {
     await expect(page.getByTestId('bottom-dialog-text').last()).toHaveText('€10,000 → €15,000');
   });
 
+  test('"Investors" lists the deal’s investors as the investor sees them', async ({ page, devApi }) => {
+    await signInBob(page, devApi);
+    await openDashboard(page, INVESTED);
+    await expect(menuTile(page, 'Track investments')).toHaveCount(0);
+    await menuTile(page, 'Investors').tap();
+    const list = top(page, 'refreshable-list-page');
+    await expect(list.getByTestId('investor-tile').first()).toBeVisible();
+    const asked = await devApi.requests(`/v1/deals/${INVESTED}/investors`);
+    expect(asked.map((r) => r.query.viewer)).toEqual([BOB.urn]);
+  });
+
   test('"Cancel my reservation" closes both pages', async ({ page, devApi }) => {
     await signInBob(page, devApi);
     const dashboard = await openDashboard(page, INVESTED);

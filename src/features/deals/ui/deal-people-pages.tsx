@@ -13,14 +13,22 @@ import { useDealPeopleRepo } from '../bloc/live-repositories';
 
 const gap = () => <div style={{ height: scaleR(8) }} />;
 
-/** A deal's investors, page by page; each tile in its amount mode. */
-export function InvestorsListPage({ dealId, guarded = true }: { dealId: string; guarded?: boolean }) {
+/** A deal's investors, page by page, as `viewer` (an acting entity's URN) sees them; each tile in its amount mode. */
+export function InvestorsListPage({
+  dealId,
+  viewer,
+  guarded = true,
+}: {
+  dealId: string;
+  viewer?: string;
+  guarded?: boolean;
+}) {
   const repo = useDealPeopleRepo();
   return (
     <RefreshableListPage<Investor>
       title="Investors"
       itemTypeName="Investor"
-      loadPage={(_filter, page) => repo.pagedDealInvestors(dealId, page)}
+      loadPage={(_filter, page) => repo.pagedDealInvestors(dealId, page, viewer)}
       separatorBuilder={gap}
       itemBuilder={(investor) => {
         const tile = (

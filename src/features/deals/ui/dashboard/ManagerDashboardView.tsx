@@ -11,7 +11,6 @@ import { CircleStepIndicator } from '@/core/ui/decoration/CircleStepIndicator';
 import { TimelineStep } from '@/core/ui/decoration/TimelineStep';
 import { PermissionGuardWrapper } from '@/core/ui/guards/PermissionGuardWrapper';
 import { FeatureAccessWrapper } from '@/core/ui/feature-access';
-import { RefreshableListPage } from '@/core/ui/lists/RefreshableListPage';
 import { useOverlayHost, useOverlayLayer, type OverlayHost } from '@/core/ui/overlay-host';
 import { BottomDialog, BottomDialogWithAction, showBottomDialog } from '@/core/ui/overlays';
 import { openManageRoles } from '@/features/invitations/ui/team-members/manage-roles';
@@ -21,7 +20,6 @@ import { useClosePage, usePushRootRoute } from '@/core/ui/routes/push-route';
 import { ChatMenuTile, MenuTile } from '@/core/ui/tiles';
 import { argbToCss, Colors, scaleH, scaleR, textStyleCss, TextStyles, type Argb } from '@/core/ui/theme';
 import { Formatter } from '@/core/utils/formatter';
-import { InvestorTile } from '@/features/investments/common/ui/InvestorTile';
 import { MultiplyTile } from '@/features/investments/common/ui/DealSideTiles';
 import type { TimelineStepData } from '@/features/investments/common/data/timeline-step-data';
 import { Configurations } from '@/settings/config/configurations';
@@ -31,6 +29,7 @@ import type { DealManagementRepo } from '../../bloc/dashboard/deal-management-re
 import { DealContextPermissionsInfo, type Deal } from '../../data/deal';
 import { DealPermissionId } from '../../data/deal-enums';
 import { ChooseTermsPage, DealManagementPages } from '../deal-page-routes';
+import { InvestorsListPage } from '../deal-people-pages';
 import { modifyDeadline } from './DeadlineDialogs';
 import { documentsFlag, managerMenuTiles, type ManagerMenuTile } from './manager-menu';
 
@@ -179,23 +178,9 @@ export function ManagerDashboardView({
 
   const refreshAfter = (pending: Promise<unknown>) => void pending.then(() => cubit.refresh());
 
+  // The same paged list as the deal's own investors page, as the acting entity sees it.
   const investorsRoute = (): KitPageRoute => ({
-    page: () => (
-      <RefreshableListPage
-        title="Investors"
-        itemTypeName="Investor"
-        loadPage={(_filter, page) => repo.pagedDealInvestors(deal.id, page, viewer)}
-        itemBuilder={(investor) => (
-          <InvestorTile
-            investor={investor}
-            showVotes={false}
-            skeletonBaseColor={Colors.skeletonBase}
-            skeletonHighlightColor={Colors.skeletonHighlight}
-          />
-        )}
-        separatorBuilder={() => <div style={{ height: scaleR(10) }} />}
-      />
-    ),
+    page: () => <InvestorsListPage dealId={deal.id} viewer={viewer} guarded={false} />,
     settings: { name: 'deal_investors_page' },
   });
 
