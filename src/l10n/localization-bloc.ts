@@ -34,7 +34,7 @@ export class LocalizationBloc extends Bloc<LocalizationEvent, LocalizationState>
     this.on(DeviceLocalizationLoaded, (event, emit) => {
       emit(new DeviceLocale(event.locale));
     });
-    this.ready = this.init();
+    this.ready = this.startWith(() => this.init());
   }
 
   private async init(): Promise<void> {

@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable, skip } from 'rxjs';
 import { Blocs } from './bloc-observer';
+import { runOrHold } from './holder-start';
 import { freezeState, valueEquals } from './state-value';
 
 /**
@@ -34,6 +35,19 @@ export class Cubit<S> {
   subscribe(listener: (state: S) => void): () => void {
     const sub = this.stream.subscribe(listener);
     return () => sub.unsubscribe();
+  }
+
+  /**
+   * The work this holder starts with (its first load, subscriptions, timers), given from its
+   * constructor. A holder made directly runs it at once; one that a provider makes runs it once a
+   * component that reads the holder is on screen, and not at all when it is closed before then.
+   * Settles as the work does.
+   */
+  protected startWith(work: () => void | Promise<unknown>): Promise<void> {
+    let settle!: (outcome: void | Promise<unknown>) => void;
+    const done = new Promise<unknown>((resolve) => (settle = resolve));
+    runOrHold(() => settle(this.closed ? undefined : work()));
+    return done.then(() => undefined);
   }
 
   protected emit(state: S): void {

@@ -41,9 +41,11 @@ export class DataLoaderBloc<T> extends SectionBloc<DataLoaderEvent, T, DataLoade
     this.on(RefreshData, (_, emit) =>
       this.runLoad(emit, '_refreshData', () => this.options.refreshLoader('', 1)),
     );
-    this.refresher.initRefresher();
-    this.followRefreshController();
-    this.add(new RequestData(''));
+    void this.startWith(() => {
+      this.refresher.initRefresher();
+      this.followRefreshController();
+      this.add(new RequestData(''));
+    });
   }
 
   protected refreshEvent(): DataLoaderEvent {

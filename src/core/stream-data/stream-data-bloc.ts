@@ -31,7 +31,7 @@ function currentValueOf<T>(stream: Observable<T | null | undefined>): T | undefi
  * asks the repository to reload when the stream holds nothing and when the screen refreshes.
  */
 export class StreamDataBloc<T> extends SectionBloc<StreamDataEvent, T, StreamDataState<T>> {
-  private readonly streamSubscription: Subscription;
+  private streamSubscription: Subscription | undefined;
 
   constructor(private readonly options: StreamDataBlocOptions<T>) {
     const current = currentValueOf(options.dataStream);
@@ -51,12 +51,14 @@ export class StreamDataBloc<T> extends SectionBloc<StreamDataEvent, T, StreamDat
         return undefined;
       }),
     );
-    this.followRefreshController();
-    this.streamSubscription = options.dataStream.subscribe({
-      next: (value) => this.add(new StreamDataUpdated<T>(value)),
-      error: (error: unknown) => this.logSectionFailure('dataStream', error),
+    void this.startWith(() => {
+      this.followRefreshController();
+      this.streamSubscription = options.dataStream.subscribe({
+        next: (value) => this.add(new StreamDataUpdated<T>(value)),
+        error: (error: unknown) => this.logSectionFailure('dataStream', error),
+      });
+      if (current === undefined) this.add(new ForceRefreshStreamData());
     });
-    if (current === undefined) this.add(new ForceRefreshStreamData());
   }
 
   protected refreshEvent(): StreamDataEvent {
@@ -64,7 +66,7 @@ export class StreamDataBloc<T> extends SectionBloc<StreamDataEvent, T, StreamDat
   }
 
   override async close(): Promise<void> {
-    this.streamSubscription.unsubscribe();
+    this.streamSubscription?.unsubscribe();
     await super.close();
   }
 }

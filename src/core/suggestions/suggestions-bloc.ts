@@ -39,7 +39,7 @@ export class SuggestionsBloc<T>
       },
       debounceSequential(SUGGESTIONS_DEBOUNCE_MS),
     );
-    this.add(new SearchQueryChanged(initialQuery));
+    void this.startWith(() => this.add(new SearchQueryChanged(initialQuery)));
   }
 
   /** Runs the current query again; resolves with the first later state that is not `loading`. */

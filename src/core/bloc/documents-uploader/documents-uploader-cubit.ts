@@ -64,7 +64,7 @@ export class DocumentsUploaderCubit extends ReloadableCubit<FileAttach[], Docume
     this.loadDelayMs = options.loadDelayMs ?? DOCUMENTS_LOAD_DELAY_MS;
     this.deleteDelayMs = options.deleteDelayMs ?? DOCUMENT_DELETE_DELAY_MS;
     this.context = options.context ?? DOCUMENTS_UPLOAD_CONTEXT;
-    this.ready = this.init();
+    this.ready = this.startWith(() => this.init());
   }
 
   /** No endpoint lists a member's documents: after the wait the list holds this holder's uploads. */

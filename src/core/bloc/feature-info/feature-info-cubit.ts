@@ -13,7 +13,7 @@ export class FeatureInfoCubit extends CustomCubit<FeatureInfoState> {
     private readonly log: LogFailure = logFailure,
   ) {
     super(new FeatureInfoState());
-    this.ready = this._init();
+    this.ready = this.startWith(() => this._init());
   }
 
   private async _init(): Promise<void> {

@@ -32,7 +32,7 @@ export class DataPreLoaderCubit<T> extends ReloadableCubit<T, DataPreLoaderState
   ) {
     super(new DataPreLoaderState<T>(), 'DataPreLoaderCubit');
     this.now = options.now ?? Date.now;
-    void this.init();
+    void this.startWith(() => this.init());
   }
 
   private async shared(): Promise<T> {

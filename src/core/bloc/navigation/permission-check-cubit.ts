@@ -6,7 +6,7 @@ import { PermissionCheckState } from './permission-check-state';
 export class PermissionCheckCubit<T> extends ReloadableCubit<readonly T[], PermissionCheckState<T>> {
   constructor(readonly permissionsLoader: () => Promise<readonly T[]>) {
     super(new PermissionCheckState<T>(), 'PermissionCheckCubit');
-    void this.init();
+    void this.startWith(() => this.init());
   }
 
   protected async firstLoad(): Promise<readonly T[]> {

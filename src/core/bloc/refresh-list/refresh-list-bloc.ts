@@ -86,7 +86,7 @@ export class RefreshListBloc<T>
     });
     this.on(ModifyData<T>, (event, emit) => emit(this.state.copyWith({ items: event.items })));
     this.on(NextPage, (_, emit) => this.getNextPage(emit));
-    this.add(new Initial(''));
+    void this.startWith(() => this.add(new Initial('')));
   }
 
   /** The last page taken into the list (absent before the first page and after a restart). */

@@ -49,7 +49,7 @@ export class TilesListSectionBloc<T>
     });
     this.on(ModifyData<T>, () => undefined);
     this.on(NextPage, (_, emit) => this.nextPage(emit));
-    this.add(new RequestData(''));
+    void this.startWith(() => this.add(new RequestData('')));
   }
 
   /** Reloads; resolves with the first later state that is not `refreshing`. */

@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { isLoading } from '../../bloc/bloc-status';
 import { useBlocState } from '../../bloc/use-bloc-state';
-import { useReleaseOnUnmount } from '../../bloc/use-release-on-unmount';
+import { useOwnedHolder } from '../../bloc/use-owned-holder';
 import type { OverlayLayerOptions } from '../overlay-host';
 import { SearchQueryChanged, SuggestionsBloc, type SuggestionsState } from '../../suggestions';
 import { RetryButton } from '../buttons/RetryButton';
@@ -156,13 +156,12 @@ export function SuggestionsPage<T>(props: SuggestionsPageProps<T>) {
   const [controller] = useState(
     () => new TextEditingController(props.suggestionToString(props.currentValue)),
   );
-  const [bloc] = useState(
+  const bloc = useOwnedHolder(
     () =>
       new SuggestionsBloc<T>(controller.text, props.minTextLength, props.getSuggestions, {
         itemTypeName: props.itemTypeName,
       }),
   );
-  useReleaseOnUnmount(() => void bloc.close());
   const state = useBlocState(bloc);
   const typed = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot).text;
 

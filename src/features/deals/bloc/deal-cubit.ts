@@ -42,7 +42,7 @@ export class DealCubit extends CustomCubit<DealState> implements Refreshable {
     terms?: Terms,
   ) {
     super(new DealState(BlocStatus.initialization, deal, undefined, false));
-    void this.init(deal.id, terms);
+    void this.startWith(() => this.init(deal.id, terms));
   }
 
   private async init(dealId: string, given: Terms | undefined): Promise<void> {

@@ -54,7 +54,7 @@ export class DealInvestmentCubit extends CustomCubit<DealInvestmentState> {
     viewerContext: InvestmentViewerContext | undefined,
   ) {
     super(new DealInvestmentState(BlocStatus.initialization, undefined, viewerContext, false));
-    void this.init(deal);
+    void this.startWith(() => this.init(deal));
   }
 
   private async init(given: Deal): Promise<void> {

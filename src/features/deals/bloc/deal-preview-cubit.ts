@@ -38,7 +38,7 @@ export class DealPreviewCubit extends CustomCubit<DealPreviewState> implements R
   ) {
     super(new DealPreviewState(BlocStatus.initialization, undefined));
     this.dealId = deal?.id ?? dealId;
-    void this.init();
+    void this.startWith(() => this.init());
   }
 
   private async init(): Promise<void> {

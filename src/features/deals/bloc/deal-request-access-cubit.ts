@@ -58,7 +58,7 @@ export class DealRequestAccessCubit extends CustomCubit<DealRequestAccessState> 
     super(new DealRequestAccessState(BlocStatus.initialization, 0, 0, undefined));
     this.dealId = deal.id;
     this.currency = deal.currency?.id;
-    void this.init(deal, terms);
+    void this.startWith(() => this.init(deal, terms));
   }
 
   private async init(deal: Deal, given: Terms | undefined): Promise<void> {

@@ -41,7 +41,7 @@ export class LaunchpadCubit extends CustomCubit<LaunchpadState> {
     readonly tense: OffersTense = OffersTense.live,
   ) {
     super(new LaunchpadState(BlocStatus.initialization));
-    void this.init();
+    void this.startWith(() => this.init());
   }
 
   private async init(): Promise<void> {

@@ -63,27 +63,12 @@ export class ReservationCubit extends CustomCubit<ReservationCubitState> {
   private running: Promise<void> | undefined;
   private mayHaveStored = false;
 
-  private started = false;
-
-  /**
-   * `autoStart` false: the submission waits for `start()`. A page passes false and starts it once
-   * it is on screen, because a render that is thrown away (a part of the page still loading) makes
-   * its holder again, and only one of them may send.
-   */
   constructor(
     private readonly invest: ReservationInvestRepo,
     private readonly args: ReservationArgs,
-    { autoStart = true }: { autoStart?: boolean } = {},
   ) {
     super(new ReservationCubitState(BlocStatus.initialization, false, false, undefined));
-    if (autoStart) this.start();
-  }
-
-  /** Starts the submission once; later calls do nothing. */
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.init();
+    void this.startWith(() => this.init());
   }
 
   /** The submission; "Try again" runs it again (one at a time). */

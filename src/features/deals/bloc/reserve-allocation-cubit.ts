@@ -146,7 +146,7 @@ export class ReserveAllocationCubit extends CustomCubit<ReserveAllocationState> 
     this.isGuest = options.isGuest;
     this.routeTerms = options.terms;
     this.invitationId = options.invitationId;
-    void this.init(options.deal);
+    void this.startWith(() => this.init(options.deal));
   }
 
   private async init(routeDeal: Deal): Promise<void> {

@@ -265,36 +265,13 @@ function LiveBody() {
   );
 }
 
-/**
- * A state holder made once the page is on screen and closed when it leaves. Made during render, a
- * holder of a render that React throws away (an interrupted first render) would start its first
- * load unseen, report its failure and never be closed.
- */
-function useMountedHolder<B extends { close(): Promise<void> }>(create: () => B): B | undefined {
-  const [holder, setHolder] = useState<B | undefined>(undefined);
-  const createRef = useRef(create);
-  createRef.current = create;
-  useEffect(() => {
-    const made = createRef.current();
-    setHolder(made);
-    return () => {
-      setHolder(undefined);
-      void made.close();
-    };
-  }, []);
-  return holder;
-}
-
 /** The Live tab: the member's current offers, one card per page. */
 export function LivePage() {
   const repo = useLaunchpadRepo();
   const notifications = useLivePush();
-  const push = useMountedHolder(() => new ActivatePushCubit(notifications));
-  const launchpad = useMountedHolder(() => new LaunchpadNowCubit(repo));
-  if (!push || !launchpad) return <CustomPage data-testid="live-page" body={<LiveLoading />} />;
   return (
-    <BlocProvider of={ActivatePushCubit} value={push}>
-      <BlocProvider of={LaunchpadNowCubit} value={launchpad}>
+    <BlocProvider of={ActivatePushCubit} create={() => new ActivatePushCubit(notifications)}>
+      <BlocProvider of={LaunchpadNowCubit} create={() => new LaunchpadNowCubit(repo)}>
         <LivePageFrame />
       </BlocProvider>
     </BlocProvider>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { isErrorStatus } from '@/core/bloc/bloc-status';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
@@ -123,7 +123,6 @@ function ReservationBody({
   onLater: () => void;
 }) {
   const cubit = useBloc(ReservationCubit);
-  useEffect(() => cubit.start(), [cubit]);
   const title = {
     ...textStyleCss(TextStyles.extraLargeTitles),
     textAlign: 'center' as const,
@@ -213,7 +212,7 @@ export function ReservationPage(args: ReservationRouteArgs) {
     <BlocCustomPage<ReservationCubit, ReservationCubitState>
       of={ReservationCubit}
       data-testid="reservation-page"
-      create={() => new ReservationCubit(invest, argsRef.current, { autoStart: false })}
+      create={() => new ReservationCubit(invest, argsRef.current)}
       appBarBuilder={(state) =>
         state.status === 'error' ? <KitAppBarLeading onBack={popToFirst} /> : <KitAppBar leading={false} />
       }

@@ -60,7 +60,7 @@ export class InvitationsCubit extends Cubit<InvitationsState> {
 
   constructor(private readonly repo: NewInvitationsSource) {
     super(new InitialState());
-    void this._init();
+    void this.startWith(() => this._init());
   }
 
   private async _init(): Promise<void> {

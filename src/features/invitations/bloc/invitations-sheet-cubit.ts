@@ -43,7 +43,7 @@ export class InvitationsSheetCubit extends CustomCubit<InvitationsSheetState> {
     private readonly repo: InvitationsSheetRepo,
   ) {
     super(new InvitationsSheetState(BlocStatus.initialization));
-    void this._init();
+    void this.startWith(() => this._init());
   }
 
   private async _init(): Promise<void> {

@@ -39,7 +39,7 @@ export class InviteMembersToEntityCubit
     private readonly entityType: GroupEntityType,
   ) {
     super(new InviteMembersToEntityState(BlocStatus.initialization));
-    void this._init();
+    void this.startWith(() => this._init());
   }
 
   private loadWays(): Promise<InvitationWidget[]> {

@@ -101,7 +101,7 @@ export class UserConnectionsCubit extends Cubit<UserConnectionsState> {
     this.repo = options.repo;
     this.givenUser = options.user;
     this.userId = options.userId;
-    void this.init();
+    void this.startWith(() => this.init());
   }
 
   private async init(): Promise<void> {

@@ -78,7 +78,7 @@ export class UserProfileCubit extends Cubit<UserProfileState> implements Refresh
     this.repo = options.repo;
     this.userId = options.userId;
     this.givenUser = options.user;
-    void this.init();
+    void this.startWith(() => this.init());
   }
 
   private ready(user: User, extra: Partial<ProfileFields> = {}): void {

@@ -230,8 +230,8 @@ export abstract class SendStepCubit extends CustomCubit<SendStepState> {
 
   constructor() {
     super(new SendStepState());
-    // Made by its page: sending starts with the page.
-    queueMicrotask(() => void this.create());
+    // A subclass sets its fields after this constructor: the send waits a microtask for them.
+    void this.startWith(() => queueMicrotask(() => void this.create()));
   }
 
   async create(): Promise<void> {

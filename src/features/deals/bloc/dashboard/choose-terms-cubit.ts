@@ -54,7 +54,7 @@ export class ChooseTermsCubit extends CustomCubit<ChooseTermsState> {
   ) {
     super(new ChooseTermsState({ status: BlocStatus.initialization, canCreateTerms: false, deal }));
     this.dealId = dealId ?? deal.id;
-    void this._init();
+    void this.startWith(() => this._init());
   }
 
   private get busy(): boolean {

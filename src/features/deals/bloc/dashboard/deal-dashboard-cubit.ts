@@ -83,7 +83,7 @@ export class DealDashboardCubit extends CustomCubit<DealDashboardState> {
   ) {
     super(new DealDashboardState({ status: BlocStatus.initialization, viewerContext: args.viewerContext }));
     this.dealId = args.dealId ?? args.deal?.id;
-    void this._init(args.deal, args.viewer);
+    void this.startWith(() => this._init(args.deal, args.viewer));
   }
 
   private get id(): string | undefined {

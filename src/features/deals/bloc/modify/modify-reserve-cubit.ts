@@ -93,7 +93,7 @@ export class ModifyReserveCubit extends CustomCubit<ModifyReserveState> {
         loadingTerms: true,
       }),
     );
-    this._init();
+    void this.startWith(() => this._init());
   }
 
   private _init(): void {

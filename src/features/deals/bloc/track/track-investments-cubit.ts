@@ -101,7 +101,7 @@ export class TrackInvestmentsCubit extends CustomCubit<TrackInvestmentsState> {
     const dealId = options.dealId ?? options.deal?.id;
     if (!dealId) throw new Error('TrackInvestmentsCubit needs a deal or its id');
     this.dealId = dealId;
-    void this._init(options.deal);
+    void this.startWith(() => this._init(options.deal));
   }
 
   private async _init(given: Deal | undefined): Promise<void> {

@@ -94,7 +94,7 @@ export class AddTeamMembersCubit extends CustomCubit<AddTeamMembersState> implem
     entity?: ScopeEntity,
   ) {
     super(AddTeamMembersState.initial());
-    void this._init(entity);
+    void this.startWith(() => this._init(entity));
   }
 
   private offerOf(entity: ScopeEntity): Offer {

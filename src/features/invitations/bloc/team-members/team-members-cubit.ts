@@ -67,7 +67,7 @@ export class TeamMembersCubit extends CustomCubit<TeamMembersState> {
     entity?: ScopeEntity,
   ) {
     super(TeamMembersState.initial());
-    void this._init(entity);
+    void this.startWith(() => this._init(entity));
   }
 
   /** The page is covered only while the object loads. */

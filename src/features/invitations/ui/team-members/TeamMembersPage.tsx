@@ -1,6 +1,5 @@
-import { useState } from 'react';
 import { RefreshListBloc } from '@/core/bloc/refresh-list';
-import { useReleaseOnUnmount } from '@/core/bloc/use-release-on-unmount';
+import { useOwnedHolder } from '@/core/bloc/use-owned-holder';
 import type { TeamMember } from '@/core/entities/team-member';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';
@@ -34,17 +33,13 @@ export interface TeamMembersPageProps {
  */
 export function TeamMembersPage({ kind, id, entity, sources, isCurrentUser }: TeamMembersPageProps) {
   const host = useOverlayHost();
-  const [cubit] = useState(() => new TeamMembersCubit(kind, id, sources, entity));
-  const [listBloc] = useState(
+  const cubit = useOwnedHolder(() => new TeamMembersCubit(kind, id, sources, entity));
+  const listBloc = useOwnedHolder(
     () =>
       new RefreshListBloc<TeamMember>((_filter, page) => pagedTeamMembers(sources, kind, id, page), {
         itemTypeName: 'TeamMember',
       }),
   );
-  useReleaseOnUnmount(() => {
-    void cubit.close();
-    void listBloc.close();
-  });
 
   const add = async (state: TeamMembersState) => {
     const member = await pushRootRoute<TeamMember>(

@@ -22,8 +22,10 @@ export class ActivatePushState extends CustomBlocState {
 export class ActivatePushCubit extends CustomCubit<ActivatePushState> {
   constructor(private readonly push: GatePushNotifications) {
     super(new ActivatePushState(BlocStatus.initialization));
-    push.markPushSuggestionShown();
-    void this.check();
+    void this.startWith(() => {
+      push.markPushSuggestionShown();
+      return this.check();
+    });
   }
 
   private async check(): Promise<void> {

@@ -127,7 +127,7 @@ export class FillProfileCubit extends CustomCubit<FillProfileState> {
     private readonly storage: GateStorage,
   ) {
     super(new FillProfileState({ status: BlocStatus.loading, imageUploading: false }));
-    void this._asyncInit();
+    void this.startWith(() => this._asyncInit());
   }
 
   /** True while the status is an error status: the fields show their collected errors then. */

@@ -60,7 +60,7 @@ export class NewUserInvitationCubit extends CustomCubit<NewUserInvitationState> 
           `NewUserInvitationCubit.__listenForDeeplink: error occurred ${textOf(error)}`,
         ),
     });
-    void this._init();
+    void this.startWith(() => this._init());
   }
 
   private async _init(): Promise<void> {

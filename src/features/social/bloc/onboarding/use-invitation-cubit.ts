@@ -36,7 +36,7 @@ export class UseInvitationCubit extends InviteLinkCubit<UseInvitationState> {
           `UseInvitationCubit.__listenForDeeplink: error occurred ${textOf(error)}`,
         ),
     });
-    void this._init();
+    void this.startWith(() => this._init());
   }
 
   private async _init(): Promise<void> {

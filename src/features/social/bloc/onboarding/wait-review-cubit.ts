@@ -41,7 +41,7 @@ export class WaitReviewCubit extends InviteLinkCubit<WaitReviewState> {
       onFailure: (error) =>
         CustomLogger.instance.warning(`WaitReviewCubit.__listenForDeeplink: error occurred ${textOf(error)}`),
     });
-    void this._init();
+    void this.startWith(() => this._init());
   }
 
   private async _init(): Promise<void> {

@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useReleaseOnUnmount } from '@/core/bloc/use-release-on-unmount';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { Cubit } from '@/core/bloc/cubit';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
@@ -8,12 +7,7 @@ import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { paddingStyle, scaleH, scaleW, UI } from '@/core/ui/theme';
 import styles from './Onboarding.module.css';
 
-/** A state holder that the page creates once and closes when it leaves. */
-export function useOwnedHolder<B extends { close(): Promise<void> }>(create: () => B): B {
-  const [holder] = useState(create);
-  useReleaseOnUnmount(() => void holder.close());
-  return holder;
-}
+export { useOwnedHolder } from '@/core/bloc/use-owned-holder';
 
 /** Runs `onChange` each time the holder's state passes from failing `test` to passing it. */
 export function useStateListener<S>(

@@ -48,7 +48,7 @@ export class PaymentOptionsCubit extends Cubit<PaymentOptionsState> implements R
     readonly investmentId: string,
   ) {
     super(new PaymentOptionsState());
-    void this._init();
+    void this.startWith(() => this._init());
   }
 
   private async _init(): Promise<void> {
