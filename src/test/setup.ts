@@ -4,13 +4,15 @@ import 'fake-indexeddb/auto';
 import { installAppPorts } from '../app/app-ports';
 import { preloadHttpSender } from '../core/services/network/http/http-transport';
 import { preloadModalLayers } from '../core/ui/modal';
+import { preloadSheets } from '../core/ui/overlays/show-sheet';
 
 // The app's own wiring, as start-up installs it; a test may install its own for a while.
 installAppPorts();
 
-// The modal layers and the HTTP transport's sender load ahead of use, as the running app loads them
-// once its first page is up or with its first request, so that no test waits on a module load.
-await Promise.all([preloadModalLayers(), preloadHttpSender()]);
+// The modal layers, the sheets' drawer and the HTTP transport's sender load ahead of use, as the
+// running app loads them once its first page is up or with its first request, so that no test
+// waits on a module load.
+await Promise.all([preloadModalLayers(), preloadSheets(), preloadHttpSender()]);
 
 // Work a test left running (a page settling its way out, a collector reading the device) may still
 // log as its file ends; a short grace lets that output arrive before the worker closes its channel.

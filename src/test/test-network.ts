@@ -58,6 +58,8 @@ export async function createTestNetwork(
     extraLayers?: HttpLayer[];
     authUrl?: string;
     now?: () => number;
+    /** The clock of the request log's times (the real one unless given). */
+    logNow?: () => number;
   } = {},
 ): Promise<TestNetwork> {
   setDebugPrint(() => undefined);
@@ -85,7 +87,7 @@ export async function createTestNetwork(
   const client = Network.client();
   const auth = NetworkAuth.initializeFor(client, { authStorage: storage, now: options.now });
   const sink = new MemoryLogSink();
-  NetworkLogger.initializeFor(client, options.logger ?? (() => sink));
+  NetworkLogger.initializeFor(client, options.logger ?? (() => sink), options.logNow);
   attachReconnectionLayer(client, options.reconnectionLayer);
   await auth.restored;
   return { client, auth, store, storage };

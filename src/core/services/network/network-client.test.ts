@@ -21,9 +21,33 @@ let plain: Server;
 let plainOrigin: string;
 const logStore = new MemoryLogStore();
 
+/** The plain server's "/held" answer: it waits for `release`. */
+const held = (() => {
+  const gate = {
+    arrived: () => undefined as void,
+    release: () => undefined as void,
+    hasArrived: Promise.resolve(),
+    released: Promise.resolve(),
+    reset() {
+      gate.hasArrived = new Promise<void>((r) => (gate.arrived = r));
+      gate.released = new Promise<void>((r) => (gate.release = r));
+    },
+  };
+  gate.reset();
+  return gate;
+})();
+
 beforeAll(async () => {
   api = await startDevApi();
   plain = createServer((req, res) => {
+    if (req.url === '/held') {
+      held.arrived();
+      void held.released.then(() => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ data: { status: 200 } }));
+      });
+      return;
+    }
     const status = Number(req.url?.slice(1)) || 200;
     res.writeHead(status, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify({ data: { status } }));
@@ -150,11 +174,20 @@ describe('the request chain', () => {
 
 describe('request logging', () => {
   it('logs overlapping requests each with its own id and duration', async () => {
-    const net = await createTestNetwork(api.origin, { logger: () => CustomLogger.instance });
-    await api.control.fault({ path: '/v1/ping', delayMs: 200 });
-    const slow = net.client.plainTransport.get(`${api.origin}/v1/ping`);
-    await new Promise((r) => setTimeout(r, 20));
-    const fast = await net.client.plainTransport.get(`${api.origin}/v1/ping`);
+    // The log's clock moves only when the test moves it: the slow request starts at 0, the fast
+    // one starts and ends at 20 while the slow one is held, and the slow one ends at 220.
+    let clock = Date.UTC(2026, 0, 5, 9, 30);
+    const net = await createTestNetwork(api.origin, {
+      logger: () => CustomLogger.instance,
+      logNow: () => clock,
+    });
+    held.reset();
+    const slow = net.client.plainTransport.get(`${plainOrigin}/held`);
+    await held.hasArrived;
+    clock += 20;
+    const fast = await net.client.plainTransport.get(`${plainOrigin}/200`);
+    clock += 200;
+    held.release();
     const slowAnswer = await slow;
     const items = await loggedItems();
     const idOf = (headers: Record<string, string>) => headers['X-Request-Id']!;
@@ -167,7 +200,7 @@ describe('request logging', () => {
     expect(duration(fastItem.message)).toBeLessThan(150);
     expect(slowItem.message.split('\n')).toEqual([
       `Request [${idOf(slowAnswer.request.headers)}]`,
-      `GET  ${api.origin}/v1/ping`,
+      `GET  ${plainOrigin}/held`,
       expect.stringMatching(/^RequestTime: \d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/),
       expect.stringMatching(/^ResponseTime: \d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/),
       expect.stringMatching(/^RequestDuration: \d+ms$/),

@@ -143,12 +143,17 @@ export class NetworkLogger extends ClientModifier {
 
   /**
    * The logger of a client, created (and attached) on the first call. `logger` replaces the app's
-   * logger as the destination of the items; it is only used on that first call.
+   * logger as the destination of the items, `now` the clock of their times; both are only used on
+   * that first call.
    */
-  static initializeFor(client: NetworkClient, logger?: () => NetworkLogSink): NetworkLogger {
+  static initializeFor(
+    client: NetworkClient,
+    logger?: () => NetworkLogSink,
+    now?: () => number,
+  ): NetworkLogger {
     let instance = NetworkLogger._loggerInstances.get(client.name);
     if (!instance) {
-      instance = new NetworkLogger(client, new CustomLoggerInterceptor('X-Request-Id', logger));
+      instance = new NetworkLogger(client, new CustomLoggerInterceptor('X-Request-Id', logger, now));
       NetworkLogger._loggerInstances.set(client.name, instance);
     }
     return instance;

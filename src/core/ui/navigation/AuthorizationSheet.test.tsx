@@ -46,8 +46,8 @@ describe('AuthorizationSheet', () => {
     const action = vi.fn();
     let ran: Promise<boolean> | undefined;
     act(() => void (ran = AuthGuard.forGuests(new FixedAuthStatusSource('guest')).run(action)));
-    // The sheet's module loads on first use, which takes a while on a busy machine.
-    const sheet = await screen.findByTestId('authorization-sheet', {}, { timeout: 5000 });
+    // The sheets' drawer is loaded ahead (test set-up), so the sheet draws without waiting on a module.
+    const sheet = await screen.findByTestId('authorization-sheet');
     expect(sheet).toHaveTextContent('You need to sign up to make this action');
     fireEvent.click(screen.getByRole('button', { name: 'CREATE AN ACCOUNT' }));
     const email = await screen.findByRole('textbox', { name: 'E-mail' });

@@ -1,8 +1,12 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
+import { preloadable } from '../modal/preloadable';
 import type { OverlayHost } from '../overlay-host';
 
-// The drawer library loads with the first sheet, not with the app's first script.
-const SheetRoute = lazy(() => import('./SheetRoute'));
+// The drawer library loads with the first sheet (or the preload), not with the app's first script.
+const SheetRoute = preloadable('SheetRoute', () => import('./SheetRoute').then((m) => m.default));
+
+/** Loads the drawer of the sheets ahead of their first use. */
+export const preloadSheets = (): Promise<void> => SheetRoute.preload();
 
 /** How long the drawer takes to slide out. */
 const SHEET_EXIT_MS = 500;

@@ -43,7 +43,7 @@ let users: FakeGateUsers;
 let deferred: StoredRequest;
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers();
   host = new FakeOverlayHost();
   users = new FakeGateUsers(newMember({ segments: ['has-profile'] }));
   deferred = new StoredRequest();
