@@ -1,8 +1,8 @@
-import type { KeyboardEvent } from 'react';
 import type { AttachesData } from '../../entities/article-block-data';
 import { Formatter } from '../../utils/formatter';
 import { haptics } from '@/platform/haptics';
 import { assetUrl } from '../icons/SvgIcon';
+import { linkRole } from '../keyboard/link-role';
 import { openLink } from '../ports/link-opener';
 import { FastEdit, scaleR, scaleW, textStyleCss, TextStyles } from '../theme';
 
@@ -20,15 +20,7 @@ export function AttachesBlock({ data }: { data: AttachesData }) {
   return (
     <div
       data-block-part="attaches"
-      role="link"
-      tabIndex={0}
-      onClick={open}
-      onKeyDown={(e: KeyboardEvent) => {
-        if (e.key === 'Enter') {
-          e.preventDefault();
-          open();
-        }
-      }}
+      {...linkRole(open)}
       style={{ borderRadius: scaleR(16), padding: scaleR(5), cursor: 'pointer', display: 'flex' }}
     >
       <div style={{ display: 'inline-flex', alignItems: 'flex-end', maxWidth: '100%', minWidth: 0 }}>

@@ -1,5 +1,6 @@
-import { createElement, useMemo, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { createElement, useMemo, type CSSProperties, type ReactNode } from 'react';
 import DOMPurify from 'dompurify';
+import { linkRole } from '../keyboard/link-role';
 import { onLinkTap } from './link-tap';
 import { argbToCss, textStyleCss, type TextStyle } from '../theme';
 
@@ -79,17 +80,9 @@ function linkElement(element: Element, key: number, children: ReactNode[]): Reac
   return (
     <span
       key={key}
-      role="link"
-      tabIndex={0}
+      {...linkRole(() => tapHtmlLink(href))}
       data-href={href}
       style={{ color: argbToCss(LINK_COLOR), fontWeight: 700, textDecoration: 'none', cursor: 'pointer' }}
-      onClick={() => tapHtmlLink(href)}
-      onKeyDown={(e: KeyboardEvent) => {
-        if (e.key === 'Enter') {
-          e.preventDefault();
-          tapHtmlLink(href);
-        }
-      }}
     >
       {children}
     </span>

@@ -1,6 +1,6 @@
-import type { KeyboardEvent } from 'react';
 import type { LinkToolData } from '../../entities/link-tool-data';
 import { decodeCharacterReferences } from '../../utils/character-references';
+import { linkRole } from '../keyboard/link-role';
 import { LogoImage } from '../tiles/LogoImage';
 import {
   argbToCss,
@@ -31,15 +31,7 @@ export function LinkToolBlock({ data }: { data: LinkToolData }) {
   return (
     <div
       data-block-part="linkTool"
-      role="link"
-      tabIndex={0}
-      onClick={open}
-      onKeyDown={(e: KeyboardEvent) => {
-        if (e.key === 'Enter') {
-          e.preventDefault();
-          open();
-        }
-      }}
+      {...linkRole(open)}
       style={{
         display: 'flex',
         alignItems: 'flex-start',

@@ -1,7 +1,8 @@
-import type { KeyboardEvent, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { debugPrint } from '../../logger/debug-print';
 import { decodeCharacterReferences } from '../../utils/character-references';
 import { haptics } from '@/platform/haptics';
+import { linkRole } from '../keyboard/link-role';
 import { openLink } from '../ports/link-opener';
 import { textStyleCss, type TextStyle } from '../theme';
 import {
@@ -164,20 +165,7 @@ function TagRuns({ runs, style }: { runs: readonly TagRun[]; style: TextStyle })
             .then(() => onTap(run.link, run.attributes));
         };
         return (
-          <span
-            key={i}
-            role="link"
-            tabIndex={0}
-            style={{ ...css, cursor: 'pointer' }}
-            data-tag={run.tag}
-            onClick={tap}
-            onKeyDown={(e: KeyboardEvent) => {
-              if (e.key === 'Enter') {
-                e.preventDefault();
-                tap();
-              }
-            }}
-          >
+          <span key={i} {...linkRole(tap)} style={{ ...css, cursor: 'pointer' }} data-tag={run.tag}>
             {run.text}
           </span>
         );

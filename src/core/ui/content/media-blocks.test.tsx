@@ -227,6 +227,16 @@ describe('link preview', () => {
     expect(opener.links).toEqual(['https://news.test/a']);
   });
 
+  it('opens by the keyboard with Enter only, and can take the focus', async () => {
+    render(<LinkToolBlock data={preview()} />);
+    const link = screen.getByRole('link');
+    expect(link).toHaveAttribute('tabindex', '0');
+    await act(async () => void fireEvent.keyDown(link, { key: ' ' }));
+    expect(opener.links).toEqual([]);
+    await act(async () => void fireEvent.keyDown(link, { key: 'Enter' }));
+    expect(opener.links).toEqual(['https://news.test/a']);
+  });
+
   it('with an image shows its logo', () => {
     render(<LinkToolBlock data={preview({ image: { url: 'https://i.test/l.png' } })} />);
     expect(screen.getByTestId('logo-image')).toBeInTheDocument();

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { haptics } from '@/platform/haptics';
+import { linkRole } from '../keyboard/link-role';
 import { argbToCss, Colors, FastEdit, textStyleCss, TextStyles, type TextStyle } from '../theme';
 import styles from './Decoration.module.css';
 
@@ -9,20 +10,12 @@ function span(text: string, onTap?: () => void): ReactNode {
   return (
     <span
       key={text}
-      role="link"
-      tabIndex={0}
-      className={styles.disclaimerLink}
-      style={{ color: argbToCss(Colors.linkBlue) }}
-      onClick={() => {
+      {...linkRole(() => {
         void haptics().selectionClick();
         onTap();
-      }}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') {
-          void haptics().selectionClick();
-          onTap();
-        }
-      }}
+      })}
+      className={styles.disclaimerLink}
+      style={{ color: argbToCss(Colors.linkBlue) }}
     >
       {text}
     </span>

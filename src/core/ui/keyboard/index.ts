@@ -1,1 +1,2 @@
 export { KeyboardDismissWrapper } from './KeyboardDismissWrapper';
+export { linkRole } from './link-role';
