@@ -1,18 +1,14 @@
-import { useRef, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent } from 'react';
-import { haptics } from '@/platform/haptics';
-import { useOverlayHost } from '../overlay-host';
-import { useTextFieldError } from '../errors/use-text-field-error';
+import { useState, type CSSProperties } from 'react';
 import { argbToCss, textStyleCss } from '../theme';
 import { cloudColors, type CloudTheme } from './cloud-theme';
 import { CustomTextFieldConfig } from './custom-text-field-config';
 import type { CustomTextFieldStateful } from './custom-text-field-stateful';
 import { FieldDecoration, typedTextStyle } from './FieldDecoration';
-import decoration from './FieldDecoration.module.css';
 import { Hero } from './Hero';
-import { SuggestionOpener, type SuggestionFieldSettings } from './suggestion-opener';
+import type { SuggestionFieldSettings } from './suggestion-opener';
 import type { SuggestionBuilder } from './SuggestionsPage';
 import styles from './SuggestionsTextField.module.css';
-import { TextEditingController } from './text-editing-controller';
+import { SuggestionValueBox, useSuggestionValueField } from './SuggestionValueField';
 
 export interface SuggestionsTextFieldProps<T> extends CustomTextFieldStateful {
   /** Shown when the field is created; later changes are not followed (key the field by its value). */
@@ -43,19 +39,13 @@ export interface SuggestionsTextFieldProps<T> extends CustomTextFieldStateful {
 export function SuggestionsTextField<T>(props: SuggestionsTextFieldProps<T>) {
   const { config, theme } = props;
   const colors = cloudColors(theme);
-  const host = useOverlayHost();
-  const [opener] = useState(() => new SuggestionOpener<T>(props.logError));
-  const [controller] = useState(
-    () => new TextEditingController(props.suggestionToString(props.initialValue)),
-  );
+  const field = useSuggestionValueField<T>(config, {
+    initialText: props.suggestionToString(props.initialValue),
+    logError: props.logError,
+  });
   const [searchConfig] = useState(
     () => new CustomTextFieldConfig(`${config.id}-suggestion`, { helperText: props.suggestionHelperText }),
   );
-  const text = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot).text;
-  const error = useTextFieldError(config.fieldId);
-  const errorText = config.showError ? error : undefined;
-  const field = useRef<HTMLDivElement>(null);
-  const [focused, setFocused] = useState(false);
 
   const settings: SuggestionFieldSettings<T> = {
     pageTitle: props.suggestionsPageTitle,
@@ -69,23 +59,12 @@ export function SuggestionsTextField<T>(props: SuggestionsTextFieldProps<T>) {
     emptyDataMessage: props.emptyDataMessage,
     itemTypeName: props.itemTypeName,
   };
-
-  const open = () => {
-    void haptics().selectionClick();
-    field.current?.focus();
-    void opener.openSuggestionPage(host, searchConfig, settings).finally(() => field.current?.blur());
-  };
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    open();
-  };
+  const open = () => field.openPage(searchConfig, settings, { focusFirst: true });
 
   const box: CSSProperties = {
     background: argbToCss(colors.background),
     borderColor: argbToCss(colors.border),
   };
-  const empty = text === '';
   return (
     <Hero tag={props.suggestionTextFieldTag}>
       <div
@@ -95,30 +74,19 @@ export function SuggestionsTextField<T>(props: SuggestionsTextFieldProps<T>) {
         data-testid={`suggestions-${config.id}`}
       >
         <FieldDecoration
-          focused={focused}
+          focused={field.focused}
           underlineColor={colors.underline}
           helperText={config.helperText}
           helperStyle={config.helperStyle}
-          errorText={errorText}
+          errorText={field.errorText}
           errorTestId={`${config.fieldId}-error`}
         >
-          <div
-            ref={field}
-            role="textbox"
-            aria-readonly="true"
-            aria-label={config.label ?? config.hint ?? config.id}
-            aria-invalid={errorText !== undefined || undefined}
-            tabIndex={0}
-            data-field-id={config.fieldId}
-            className={decoration.readOnly}
+          <SuggestionValueBox
+            state={field}
+            config={config}
             style={textStyleCss(typedTextStyle(config.style, colors.text))}
-            onClick={open}
-            onKeyDown={onKeyDown}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-          >
-            {empty ? <span className={decoration.hint}>{config.hint ?? '\u00a0'}</span> : text}
-          </div>
+            onOpen={open}
+          />
         </FieldDecoration>
       </div>
     </Hero>

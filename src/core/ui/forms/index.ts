@@ -23,6 +23,11 @@ export { CloudTextField, type CloudTextFieldProps } from './CloudTextField';
 export { FieldDecoration, type FieldDecorationProps } from './FieldDecoration';
 export { SuggestionsTextField, type SuggestionsTextFieldProps } from './SuggestionsTextField';
 export {
+  SuggestionValueBox,
+  useSuggestionValueField,
+  type SuggestionValueFieldState,
+} from './SuggestionValueField';
+export {
   SuggestionsPage,
   SUGGESTIONS_FAILED_TEXT,
   SUGGESTIONS_NOTHING_FOUND_TEXT,

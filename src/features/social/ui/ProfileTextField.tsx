@@ -1,31 +1,20 @@
-import {
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type KeyboardEvent,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useEffect, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import type { Observable } from 'rxjs';
 import { ErrorCollector } from '@/core/services/errors/error-collector';
 import type { DisplayableError } from '@/core/services/errors/displayable-error';
-import { useTextFieldError } from '@/core/ui/errors/use-text-field-error';
 import {
   CustomTextFieldConfig,
   FieldDecoration,
   Hero,
-  SuggestionOpener,
-  TextEditingController,
+  SuggestionValueBox,
   useCustomTextFieldState,
+  useSuggestionValueField,
   type SuggestionBuilder,
 } from '@/core/ui/forms';
 import decoration from '@/core/ui/forms/FieldDecoration.module.css';
 import { keyboardAttributes } from '@/core/ui/forms/custom-text-field-stateful';
-import { useOverlayHost } from '@/core/ui/overlay-host';
 import { argbToCss, Colors, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { textOf } from '@/core/codec';
-import { haptics } from '@/platform/haptics';
 import styles from './ProfileFields.module.css';
 
 interface ProfileTextFieldCommon {
@@ -163,71 +152,53 @@ function TypedField({ config, initialValue, errorStream }: TypedProfileTextField
 function SuggestionField<T>(props: SuggestionProfileTextFieldProps<T>) {
   const { config } = props;
   const toText = props.suggestionToString ?? defaultGetLabel;
-  const host = useOverlayHost();
-  const stream = props.errorStream ?? ErrorCollector.instance.errorStream;
-  const [opener] = useState(() => new SuggestionOpener<T>(props.logError));
-  const [controller] = useState(() => new TextEditingController(toText(props.initialSuggestion)));
+  const field = useSuggestionValueField<T>(config, {
+    initialText: toText(props.initialSuggestion),
+    errorStream: props.errorStream ?? ErrorCollector.instance.errorStream,
+    logError: props.logError,
+  });
   const [pageConfig] = useState(() =>
     props.suggestionHelperText !== undefined && props.suggestionHelperText !== ''
       ? new CustomTextFieldConfig(`${config.id}-suggestion`, { helperText: props.suggestionHelperText })
       : undefined,
   );
-  const text = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot).text;
-  const error = useTextFieldError(config.fieldId, stream);
-  const errorText = config.showError ? error : undefined;
-  const field = useRef<HTMLDivElement>(null);
-  const [focused, setFocused] = useState(false);
   const heroTag = props.suggestionTextFieldTag ?? `${config.id}-hero`;
 
   const open = () => {
-    void haptics().selectionClick();
     const getSuggestions = props.getSuggestions;
-    void opener
-      .openSuggestionPage(host, pageConfig, {
-        pageTitle: props.suggestionsPageTitle ?? '',
-        heroTag,
-        minTextLength: props.minTextLengthForSuggestions ?? 0,
-        getSuggestions: (query) => (getSuggestions ? getSuggestions(query) : Promise.resolve([])),
-        suggestionToString: toText,
-        onSuggestionSelect: props.onSuggestionSelect,
-        suggestionBuilder: props.suggestionBuilder,
-        currentValue: props.initialSuggestion,
-        emptyDataMessage: props.emptyDataMessage,
-      })
-      .finally(() => field.current?.blur());
-  };
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    open();
+    field.openPage(pageConfig, {
+      pageTitle: props.suggestionsPageTitle ?? '',
+      heroTag,
+      minTextLength: props.minTextLengthForSuggestions ?? 0,
+      getSuggestions: (query) => (getSuggestions ? getSuggestions(query) : Promise.resolve([])),
+      suggestionToString: toText,
+      onSuggestionSelect: props.onSuggestionSelect,
+      suggestionBuilder: props.suggestionBuilder,
+      currentValue: props.initialSuggestion,
+      emptyDataMessage: props.emptyDataMessage,
+    });
   };
   // Reaching the field by keyboard opens the page too: the focus is dropped first.
   const onFocus = () => {
-    setFocused(true);
-    if (opener.isPageOpen) return;
-    field.current?.blur();
+    field.setFocused(true);
+    if (field.isPageOpen()) return;
+    field.field.current?.blur();
     open();
   };
 
   return (
     <Hero tag={heroTag}>
       <FieldDecoration
-        focused={focused}
+        focused={field.focused}
         underlineColor={Colors.hint}
         helperText={config.helperText}
         helperStyle={config.helperStyle}
-        errorText={errorText}
+        errorText={field.errorText}
         errorTestId={`${config.fieldId}-error`}
       >
-        <div
-          ref={field}
-          role="textbox"
-          aria-readonly="true"
-          aria-label={config.label ?? config.hint ?? config.id}
-          aria-invalid={errorText !== undefined || undefined}
-          tabIndex={0}
-          data-field-id={config.fieldId}
-          className={decoration.readOnly}
+        <SuggestionValueBox
+          state={field}
+          config={config}
           style={{
             ...textStyleCss(config.style ?? { ...TextStyles.blockHeaderTitle, color: Colors.white }),
             caretColor: argbToCss(Colors.white),
@@ -236,13 +207,9 @@ function SuggestionField<T>(props: SuggestionProfileTextFieldProps<T>) {
             // A tap opens the page itself; it must not also count as gaining the focus.
             event.preventDefault();
           }}
-          onClick={open}
-          onKeyDown={onKeyDown}
+          onOpen={open}
           onFocus={onFocus}
-          onBlur={() => setFocused(false)}
-        >
-          {text === '' ? <span className={decoration.hint}>{config.hint ?? '\u00a0'}</span> : text}
-        </div>
+        />
       </FieldDecoration>
     </Hero>
   );
