@@ -7,3 +7,4 @@ export { Field, textOf, type FieldOutput, type FieldType, type Presence } from '
 export * from './record';
 export * from './union';
 export * from './record-class';
+export { isBrandedBy, nestedType, valuePrototype, type ValueBehaviour } from './value-prototype';

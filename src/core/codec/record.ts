@@ -17,7 +17,8 @@ import {
   type Presence,
 } from './fields';
 import { combineHashes, stableStringHash } from './hash';
-import { isJsonObject, type Json, type JsonObject } from './json';
+import { isJsonObject, type JsonObject } from './json';
+import { isBrandedBy, nestedType, valuePrototype } from './value-prototype';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyField = Field<any, Presence>;
@@ -126,29 +127,11 @@ export function defineRecord<const F extends Fields>(
 
   // eslint-disable-next-line prefer-const
   let codec: RecordCodec<F>;
-  const proto = Object.create(Object.prototype, {
-    [RECORD_CODEC]: { get: () => codec },
-    toString: {
-      value(this: R) {
-        return codec.text(this);
-      },
-    },
-    toJSON: {
-      value(this: R) {
-        return codec.toJson(this);
-      },
-    },
-    equals: {
-      value(this: R, other: unknown) {
-        return codec.is(other) && codec.equals(this, other);
-      },
-    },
-    hashCode: {
-      value(this: R) {
-        return codec.hash(this);
-      },
-    },
-  }) as object;
+  const proto = valuePrototype<R>(
+    RECORD_CODEC,
+    () => codec,
+    (value) => codec.toJson(value),
+  );
 
   const build = (values: Record<string, unknown>): R => {
     const obj = Object.create(proto) as Record<string, unknown>;
@@ -221,10 +204,7 @@ export function defineRecord<const F extends Fields>(
     return `${textName}(${parts.join(', ')})`;
   };
 
-  const is = (value: unknown): value is R =>
-    typeof value === 'object' &&
-    value !== null &&
-    (value as { [RECORD_CODEC]?: unknown })[RECORD_CODEC] === codec;
+  const is = (value: unknown): value is R => isBrandedBy(value, RECORD_CODEC, codec);
 
   const create = (input: InputOf<F>): R => {
     const values: Record<string, unknown> = { ...(input as object) };
@@ -240,14 +220,7 @@ export function defineRecord<const F extends Fields>(
   codec = Object.freeze({
     name,
     fields,
-    type: {
-      kind: name,
-      read: (value: unknown, path: string) => fromJson(value, path),
-      write: (value: R) => toJson(value) as Json,
-      equals,
-      hash,
-      text,
-    },
+    type: nestedType<R>(name, { fromJson, write: (value) => toJson(value), equals, hash, text }),
     fromJson,
     toJson,
     create,

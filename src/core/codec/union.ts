@@ -1,7 +1,8 @@
 import { CodecTypeError } from './errors';
 import type { FieldType } from './fields';
-import { isJsonObject, type Json, type JsonObject } from './json';
+import { isJsonObject, type JsonObject } from './json';
 import { RECORD_CODEC, type RecordCodec } from './record';
+import { nestedType } from './value-prototype';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyRecordCodec = RecordCodec<any, any>;
@@ -83,14 +84,7 @@ export function defineUnion<const V extends Variants>(
   return Object.freeze({
     name,
     variants,
-    type: {
-      kind: name,
-      read: (v: unknown, p: string) => fromJson(v, p),
-      write: (v: U) => toJson(v) as Json,
-      equals,
-      hash,
-      text,
-    },
+    type: nestedType<U>(name, { fromJson, write: (value) => toJson(value), equals, hash, text }),
     fromJson,
     toJson,
     equals,

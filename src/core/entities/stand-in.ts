@@ -4,6 +4,9 @@ import {
   stableHash,
   stableStringHash,
   combineHashes,
+  isBrandedBy,
+  nestedType,
+  valuePrototype,
   type FieldType,
   type Fields,
   type Json,
@@ -53,29 +56,11 @@ export function defineStandIn<const F extends Fields, G extends object = object>
 
   // eslint-disable-next-line prefer-const
   let codec: StandInCodec<R>;
-  const proto = Object.create(Object.prototype, {
-    [STAND_IN]: { get: () => codec },
-    toString: {
-      value(this: R) {
-        return codec.text(this);
-      },
-    },
-    toJSON: {
-      value(this: R) {
-        return this.json;
-      },
-    },
-    equals: {
-      value(this: R, other: unknown) {
-        return codec.is(other) && codec.equals(this, other);
-      },
-    },
-    hashCode: {
-      value(this: R) {
-        return codec.hash(this);
-      },
-    },
-  }) as object;
+  const proto = valuePrototype<R>(
+    STAND_IN,
+    () => codec,
+    (value) => value.json,
+  );
   for (const [getter, get] of Object.entries<(value: StandInBase<F>) => unknown>(getters)) {
     Object.defineProperty(proto, getter, {
       get(this: StandInBase<F>) {
@@ -95,19 +80,17 @@ export function defineStandIn<const F extends Fields, G extends object = object>
   const equals = (a: R, b: R) => a === b || jsonEquals(a.json, b.json);
   const hash = (value: R) => combineHashes([nameHash, stableHash(value.json)]);
   const text = (value: R) => inner.text(value);
-  const is = (value: unknown): value is R =>
-    typeof value === 'object' && value !== null && (value as { [STAND_IN]?: unknown })[STAND_IN] === codec;
+  const is = (value: unknown): value is R => isBrandedBy(value, STAND_IN, codec);
 
   codec = Object.freeze({
     name,
-    type: {
-      kind: name,
-      read: (value: unknown, path: string) => fromJson(value, path),
-      write: (value: R) => (is(value) ? value.json : null),
+    type: nestedType<R>(name, {
+      fromJson,
+      write: (value) => (is(value) ? value.json : null),
       equals,
       hash,
       text,
-    },
+    }),
     fromJson,
     toJson: (value: R) => value.json,
     equals,
