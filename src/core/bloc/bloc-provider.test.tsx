@@ -31,7 +31,17 @@ function Reader() {
   return <span>loads {useBlocState(useBloc(LoadingCubit))}</span>;
 }
 
-const Ready = () => <span>ready</span>;
+/** A component whose module loads until `release`: its first renders are thrown away. */
+function loadingSibling() {
+  let release!: () => void;
+  const Slow = lazy(
+    () =>
+      new Promise<{ default: () => ReactNode }>(
+        (resolve) => (release = () => resolve({ default: () => <span>ready</span> })),
+      ),
+  );
+  return { Slow, release: () => release() };
+}
 const Never = lazy(() => new Promise<{ default: () => ReactNode }>(() => undefined));
 
 function Counter() {
@@ -87,12 +97,8 @@ describe('BlocProvider and useBlocState', () => {
       created.push(c);
       return c;
     };
-    let release!: () => void;
     // A sibling still loading throws away the render in which the reader first read the holder.
-    const Slow = lazy(
-      () =>
-        new Promise<{ default: () => ReactNode }>((resolve) => (release = () => resolve({ default: Ready }))),
-    );
+    const { Slow, release } = loadingSibling();
     const { unmount } = render(
       <StrictMode>
         <Suspense fallback={<span>waiting</span>}>
@@ -144,11 +150,7 @@ describe('BlocProvider and useBlocState', () => {
       const cubit = useOwnedHolder(() => new LoadingCubit(started));
       return <span>loads {useBlocState(cubit)}</span>;
     }
-    let release!: () => void;
-    const Slow = lazy(
-      () =>
-        new Promise<{ default: () => ReactNode }>((resolve) => (release = () => resolve({ default: Ready }))),
-    );
+    const { Slow, release } = loadingSibling();
     const { unmount } = render(
       <StrictMode>
         <Suspense fallback={<span>waiting</span>}>

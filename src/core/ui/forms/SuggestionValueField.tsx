@@ -13,6 +13,7 @@ import { haptics } from '@/platform/haptics';
 import { useTextFieldError } from '../errors/use-text-field-error';
 import { useOverlayHost } from '../overlay-host';
 import type { CustomTextFieldConfig } from './custom-text-field-config';
+import { FieldDecoration } from './FieldDecoration';
 import decoration from './FieldDecoration.module.css';
 import { SuggestionOpener, type SuggestionFieldSettings } from './suggestion-opener';
 import { TextEditingController } from './text-editing-controller';
@@ -75,12 +76,13 @@ export function useSuggestionValueField<T>(
 }
 
 /**
- * The field's read-only text box: the shown text or the hint, reached by the keyboard too (Enter
- * or Space opens like a tap).
+ * The field's read-only text box with its underline, helper and error: the shown text or the hint,
+ * reached by the keyboard too (Enter or Space opens like a tap).
  */
 export function SuggestionValueBox({
   state,
   config,
+  underlineColor,
   style,
   onOpen,
   onFocus,
@@ -88,6 +90,7 @@ export function SuggestionValueBox({
 }: {
   state: SuggestionValueFieldState;
   config: CustomTextFieldConfig;
+  underlineColor: number;
   style: CSSProperties;
   onOpen: () => void;
   onFocus?: () => void;
@@ -99,23 +102,32 @@ export function SuggestionValueBox({
     onOpen();
   };
   return (
-    <div
-      ref={state.field}
-      role="textbox"
-      aria-readonly="true"
-      aria-label={config.label ?? config.hint ?? config.id}
-      aria-invalid={state.errorText !== undefined || undefined}
-      tabIndex={0}
-      data-field-id={config.fieldId}
-      className={decoration.readOnly}
-      style={style}
-      onMouseDown={onMouseDown}
-      onClick={onOpen}
-      onKeyDown={onKeyDown}
-      onFocus={onFocus ?? (() => state.setFocused(true))}
-      onBlur={() => state.setFocused(false)}
+    <FieldDecoration
+      focused={state.focused}
+      underlineColor={underlineColor}
+      helperText={config.helperText}
+      helperStyle={config.helperStyle}
+      errorText={state.errorText}
+      errorTestId={`${config.fieldId}-error`}
     >
-      {state.text === '' ? <span className={decoration.hint}>{config.hint ?? '\u00a0'}</span> : state.text}
-    </div>
+      <div
+        ref={state.field}
+        role="textbox"
+        aria-readonly="true"
+        aria-label={config.label ?? config.hint ?? config.id}
+        aria-invalid={state.errorText !== undefined || undefined}
+        tabIndex={0}
+        data-field-id={config.fieldId}
+        className={decoration.readOnly}
+        style={style}
+        onMouseDown={onMouseDown}
+        onClick={onOpen}
+        onKeyDown={onKeyDown}
+        onFocus={onFocus ?? (() => state.setFocused(true))}
+        onBlur={() => state.setFocused(false)}
+      >
+        {state.text === '' ? <span className={decoration.hint}>{config.hint ?? '\u00a0'}</span> : state.text}
+      </div>
+    </FieldDecoration>
   );
 }

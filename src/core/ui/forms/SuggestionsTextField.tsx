@@ -3,7 +3,7 @@ import { argbToCss, textStyleCss } from '../theme';
 import { cloudColors, type CloudTheme } from './cloud-theme';
 import { CustomTextFieldConfig } from './custom-text-field-config';
 import type { CustomTextFieldStateful } from './custom-text-field-stateful';
-import { FieldDecoration, typedTextStyle } from './FieldDecoration';
+import { typedTextStyle } from './FieldDecoration';
 import { Hero } from './Hero';
 import type { SuggestionFieldSettings } from './suggestion-opener';
 import type { SuggestionBuilder } from './SuggestionsPage';
@@ -73,21 +73,13 @@ export function SuggestionsTextField<T>(props: SuggestionsTextFieldProps<T>) {
         data-cloud-theme={theme}
         data-testid={`suggestions-${config.id}`}
       >
-        <FieldDecoration
-          focused={field.focused}
+        <SuggestionValueBox
+          state={field}
+          config={config}
           underlineColor={colors.underline}
-          helperText={config.helperText}
-          helperStyle={config.helperStyle}
-          errorText={field.errorText}
-          errorTestId={`${config.fieldId}-error`}
-        >
-          <SuggestionValueBox
-            state={field}
-            config={config}
-            style={textStyleCss(typedTextStyle(config.style, colors.text))}
-            onOpen={open}
-          />
-        </FieldDecoration>
+          style={textStyleCss(typedTextStyle(config.style, colors.text))}
+          onOpen={open}
+        />
       </div>
     </Hero>
   );

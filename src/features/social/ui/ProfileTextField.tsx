@@ -188,29 +188,21 @@ function SuggestionField<T>(props: SuggestionProfileTextFieldProps<T>) {
 
   return (
     <Hero tag={heroTag}>
-      <FieldDecoration
-        focused={field.focused}
+      <SuggestionValueBox
+        state={field}
+        config={config}
         underlineColor={Colors.hint}
-        helperText={config.helperText}
-        helperStyle={config.helperStyle}
-        errorText={field.errorText}
-        errorTestId={`${config.fieldId}-error`}
-      >
-        <SuggestionValueBox
-          state={field}
-          config={config}
-          style={{
-            ...textStyleCss(config.style ?? { ...TextStyles.blockHeaderTitle, color: Colors.white }),
-            caretColor: argbToCss(Colors.white),
-          }}
-          onMouseDown={(event) => {
-            // A tap opens the page itself; it must not also count as gaining the focus.
-            event.preventDefault();
-          }}
-          onOpen={open}
-          onFocus={onFocus}
-        />
-      </FieldDecoration>
+        style={{
+          ...textStyleCss(config.style ?? { ...TextStyles.blockHeaderTitle, color: Colors.white }),
+          caretColor: argbToCss(Colors.white),
+        }}
+        onMouseDown={(event) => {
+          // A tap opens the page itself; it must not also count as gaining the focus.
+          event.preventDefault();
+        }}
+        onOpen={open}
+        onFocus={onFocus}
+      />
     </Hero>
   );
 }
