@@ -7,7 +7,12 @@ import { Configurations } from '@/settings/config/configurations';
 import { testBuildSettings } from '@/test/test-build-settings';
 import { startChecker } from '@/test/connection-checker';
 import { memoryStorage } from '@/test/memory-storage';
-import { advanceWithIo, settleIo, useFakeTimersWithIo } from '@/test/fake-time-with-io';
+import {
+  advanceWithIo,
+  countRequestsOnTheirWay,
+  settleIo,
+  useFakeTimersWithIo,
+} from '@/test/fake-time-with-io';
 import { DateTimeValue } from '../../codec';
 import { AuthHandlerStorage } from '../auth/auth-handler-storage';
 import { OAuthToken } from '../auth/oauth-token';
@@ -24,6 +29,8 @@ let lifecycle: AppLifeCycleService;
 let connectivity: FakeConnectivity;
 let checker: ConnectionChecker;
 let values: boolean[];
+/** Fake time stands still while a probe travels: no time-out of a busy machine's making. */
+let idle: () => boolean;
 
 beforeEach(() => {
   overrideBuildSettings({ ...testBuildSettings, prod: { ...testBuildSettings.prod, apiHost: api.origin } });
@@ -38,11 +45,13 @@ beforeEach(() => {
   values = [];
   checker.connectionChange.subscribe((v) => values.push(v));
   useFakeTimersWithIo();
+  idle = countRequestsOnTheirWay().none;
 });
 
 afterEach(() => {
   checker.dispose();
   vi.useRealTimers();
+  vi.restoreAllMocks();
   overrideBuildSettings(undefined);
   Configurations.resetForTests();
   AuthHandlerStorage.clearCaches();
@@ -63,7 +72,7 @@ describe('ConnectionChecker', () => {
       }),
     );
     await start(storage);
-    await advanceWithIo(30_000);
+    await advanceWithIo(30_000, { idle });
     await settleIo(() => true);
     expect(values).toEqual([]);
     const sent = await api.requests('/v1/ping');
@@ -74,18 +83,18 @@ describe('ConnectionChecker', () => {
   it('publishes false within 10 s of a ping in maintenance and every 10 s after, then one true once it is "normal" again', async () => {
     await start();
     await api.control('/faults', maintenance);
-    await advanceWithIo(10_000, { until: () => values.length > 0 });
+    await advanceWithIo(10_000, { until: () => values.length > 0, idle });
     await settleIo(() => values.length > 0);
     expect(values).toEqual([false]);
-    await advanceWithIo(20_000);
+    await advanceWithIo(20_000, { idle });
     expect(values.length).toBeGreaterThanOrEqual(3);
     expect(new Set(values)).toEqual(new Set([false]));
 
     await api.client.clearFaults();
-    await advanceWithIo(10_000, { until: () => values.includes(true) });
+    await advanceWithIo(10_000, { until: () => values.includes(true), idle });
     await settleIo(() => values.includes(true));
     const down = values.length - 1;
-    await advanceWithIo(30_000);
+    await advanceWithIo(30_000, { idle });
     expect(values.slice(down)).toEqual([true]);
   });
 
@@ -96,7 +105,11 @@ describe('ConnectionChecker', () => {
   ])('counts a ping that %s as unreachable', async (_case, fault) => {
     await start();
     await api.control('/faults', fault);
-    await advanceWithIo(20_000, { until: () => values.length > 0 });
+    // A delayed answer waits on the fake clock itself.
+    await advanceWithIo(20_000, {
+      until: () => values.length > 0,
+      idle: 'delayMs' in fault ? undefined : idle,
+    });
     await settleIo(() => values.length > 0);
     expect(values[0]).toBe(false);
   });
@@ -105,15 +118,15 @@ describe('ConnectionChecker', () => {
     await start();
     emitLifecycle('paused');
     const before = await pings();
-    await advanceWithIo(60_000);
+    await advanceWithIo(60_000, { idle });
     connectivity.emit({ connected: false, kind: 'none' });
     await expect(checker.checkNow()).resolves.toBe(true);
-    await advanceWithIo(1_000);
+    await advanceWithIo(1_000, { idle });
     expect(await pings()).toBe(before);
 
     await api.control('/faults', maintenance);
     emitLifecycle('resumed');
-    await advanceWithIo(1_000, { until: () => values.length > 0 });
+    await advanceWithIo(1_000, { until: () => values.length > 0, idle });
     await settleIo(() => values.length > 0);
     expect(values).toEqual([false]);
   });
@@ -122,7 +135,7 @@ describe('ConnectionChecker', () => {
     await start();
     await api.control('/faults', maintenance);
     connectivity.emit({ connected: true, kind: 'cellular' });
-    await advanceWithIo(500, { until: () => values.length > 0 });
+    await advanceWithIo(500, { until: () => values.length > 0, idle });
     await settleIo(() => values.length > 0);
     expect(values).toEqual([false]);
   });
