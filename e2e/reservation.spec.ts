@@ -50,6 +50,8 @@ test.describe('a visitor’s reservation', () => {
     await email.getByRole('textbox', { name: 'E-mail' }).fill('frank@pellago.dev');
     await email.getByRole('button', { name: 'SEND CODE' }).tap();
     const codePage = top(page, 'email-code-page');
+    // The code page follows the sent code: only then is there a code to read.
+    await expect(codePage).toBeVisible();
     await codePage
       .getByRole('textbox', { name: 'Verification code' })
       .pressSequentially(await devApi.lastCode('frank@pellago.dev'));
