@@ -12,6 +12,7 @@ import { openInvitations, seedInvitations } from '../seed/invitations';
 import { reservationInvitations } from '../seed/reservation-deals';
 import { scenarioInvitations } from '../seed/sharing';
 import { isVisitor, memberOf, usersModule } from './users';
+import { isReservationInvitation, visitorInvitation } from './visitor-invitation';
 
 export interface InvitationsState {
   /** The invitations of the world; answers and seen marks change them. */
@@ -142,12 +143,12 @@ export const invitationsModule = defineModule<InvitationsState>({
     });
 
     app.get('/v1/invitations/:id', (c) => {
-      // A visitor who holds a reservation link may look at its invitation to investment terms.
+      // A visitor who holds a reservation link may look at what the sign-up needs of its invitation;
+      // every other invitation (or none by that id) wants its member, with the same answer.
       if (!memberOf(ctx, c) && isVisitor(ctx, c)) {
         const invitation = state().invitations.find((i) => i.id === (c.req.param('id') ?? ''));
-        // Other invitations want their member, as before.
-        if (invitation?.invitedTo && ScopeEntity.is(invitation.invitedTo, 'investmentTerms'))
-          return ok(c, Invitation.toJson(invitation));
+        if (invitation && isReservationInvitation(invitation))
+          return ok(c, Invitation.toJson(visitorInvitation(invitation)));
       }
       const found = visible(c);
       if (found instanceof Response) return found;

@@ -58,6 +58,7 @@ const money = (key: string, name: string, amount: number) => ({
 export function reservationTerms(
   deal: string,
   tier: { id: string; name: string; gross: number; net: number; fee: string; isPublic: boolean },
+  dealName?: string,
 ): Terms {
   return Terms.fromJson({
     urn: `urn:pl:terms:${tier.id}`,
@@ -85,7 +86,11 @@ export function reservationTerms(
     ],
     target: {
       type: 'deal',
-      context: { id: deal, urn: `urn:pl:deal:${deal}`, asset: { id: `asset-${deal}` } },
+      context: {
+        id: deal,
+        urn: `urn:pl:deal:${deal}`,
+        asset: { id: `asset-${deal}`, name: dealName ?? null },
+      },
     },
   });
 }
@@ -171,25 +176,26 @@ function reservationDeal(
  * public tiers by amount, Basalt's are private.
  */
 export function seedReservationDeals(): ReservationSeedDeal[] {
-  const ids = RESERVATION_DEAL_IDS;
-  const standard = (deal: string, isPublic: boolean, n: number) =>
-    reservationTerms(deal, {
-      id: `terms-${n}-standard`,
-      name: 'Standard terms',
-      gross: 1000,
-      net: 900,
-      fee: '3%',
-      isPublic,
-    });
-  const large = (deal: string, n: number) =>
-    reservationTerms(deal, {
-      id: `terms-${n}-large`,
-      name: 'Large ticket terms',
-      gross: 50_000,
-      net: 45_000,
-      fee: '1%',
-      isPublic: true,
-    });
+  // The terms name their deal, as links and invitations to them show it.
+  const standard = (deal: Deal, isPublic: boolean, n: number) =>
+    reservationTerms(
+      deal.id,
+      { id: `terms-${n}-standard`, name: 'Standard terms', gross: 1000, net: 900, fee: '3%', isPublic },
+      deal.name,
+    );
+  const large = (deal: Deal, n: number) =>
+    reservationTerms(
+      deal.id,
+      {
+        id: `terms-${n}-large`,
+        name: 'Large ticket terms',
+        gross: 50_000,
+        net: 45_000,
+        fee: '1%',
+        isPublic: true,
+      },
+      deal.name,
+    );
   const entry = (
     deal: Deal,
     terms: Terms[],
@@ -210,36 +216,19 @@ export function seedReservationDeals(): ReservationSeedDeal[] {
     reservationAnswer: answer,
     joinRequestType,
   });
+  const aurora = reservationDeal(301, 'Aurora Batteries', 'reservation');
+  const basalt = reservationDeal(302, 'Basalt Foundry', 'execution');
+  const cobalt = reservationDeal(303, 'Cobalt Ridge', 'reservation', { joinType: 'deal' });
+  const delta = reservationDeal(304, 'Delta Orchards', 'reservation', { joinType: 'basic' });
+  const ember = reservationDeal(305, 'Ember Labs', 'reservation', { joinType: 'deal' });
   return [
+    entry(aurora, [standard(aurora, true, 301), large(aurora, 301)], aliceContext(accepted, true), 'pending'),
+    entry(basalt, [standard(basalt, false, 302)], aliceContext(accepted, true), 'accepted'),
+    entry(cobalt, [standard(cobalt, true, 303)], aliceContext(required('deal'), false), 'pending', 'deal'),
+    entry(delta, [standard(delta, true, 304)], aliceContext(required('basic'), false), 'pending', 'basic'),
     entry(
-      reservationDeal(301, 'Aurora Batteries', 'reservation'),
-      [standard(ids.aurora, true, 301), large(ids.aurora, 301)],
-      aliceContext(accepted, true),
-      'pending',
-    ),
-    entry(
-      reservationDeal(302, 'Basalt Foundry', 'execution'),
-      [standard(ids.basalt, false, 302)],
-      aliceContext(accepted, true),
-      'accepted',
-    ),
-    entry(
-      reservationDeal(303, 'Cobalt Ridge', 'reservation', { joinType: 'deal' }),
-      [standard(ids.cobalt, true, 303)],
-      aliceContext(required('deal'), false),
-      'pending',
-      'deal',
-    ),
-    entry(
-      reservationDeal(304, 'Delta Orchards', 'reservation', { joinType: 'basic' }),
-      [standard(ids.delta, true, 304)],
-      aliceContext(required('basic'), false),
-      'pending',
-      'basic',
-    ),
-    entry(
-      reservationDeal(305, 'Ember Labs', 'reservation', { joinType: 'deal' }),
-      [standard(ids.ember, true, 305)],
+      ember,
+      [standard(ember, true, 305)],
       aliceContext(pendingRequest('deal', 20_000), false),
       'pending',
       'deal',
@@ -271,21 +260,31 @@ export const RESERVATION_LINKS = Object.freeze({
 
 const auroraTerms = () => seedReservationDeals()[0]!.terms[0]!;
 
+/**
+ * The ids of the invitations behind the reservation links. A visitor looks an invitation up by
+ * the id that its link names, so like the server's own they cannot be guessed from one another.
+ */
+export const RESERVATION_INVITATION_IDS = Object.freeze({
+  open: 'inv-5c2e8f0a-9d41-4b7e-a3c6-1f8d2b7e4a90',
+  private: 'inv-d83b16e4-27fa-4c05-8e9b-6a41c0f37d25',
+});
+
 /** The invitations behind the reservation links: to Aurora's standard terms. */
 export function reservationInvitations(): Invitation[] {
   const terms = auroraTerms();
+  const ids = RESERVATION_INVITATION_IDS;
   return [
-    anInvitation('invite-0301', {
+    anInvitation(ids.open, {
       mode: 'public',
       stringType: 'deal.investment',
       invitedTo: ScopeEntity.investmentTerms(terms),
       invitedByInternal: ScopeEntity.user(ALICE),
       shortLink: aShortLink(RESERVATION_LINKS.open, {
         id: 'sl-0301',
-        destinationUrl: '/invitations/invite-0301',
+        destinationUrl: `/invitations/${ids.open}`,
       }),
     }),
-    anInvitation('invite-0302', {
+    anInvitation(ids.private, {
       mode: 'private',
       stringType: 'deal.investment',
       invitedTo: ScopeEntity.investmentTerms(terms),
@@ -296,7 +295,7 @@ export function reservationInvitations(): Invitation[] {
       }),
       shortLink: aShortLink(RESERVATION_LINKS.private, {
         id: 'sl-0302',
-        destinationUrl: '/invitations/invite-0302',
+        destinationUrl: `/invitations/${ids.private}`,
       }),
     }),
   ];
