@@ -119,6 +119,22 @@ test.describe('member profiles', () => {
     await expect(counter(profile, 'followers')).toHaveText('1');
   });
 
+  test("the own profile shows alice's counters from her own record, and a version line that names Android once", async ({
+    page,
+    devApi,
+  }) => {
+    await signIn(page, devApi, 'alice@pellago.dev');
+    const profile = await openOwnProfile(page);
+    for (const [name, count] of [
+      ['posts', '4'],
+      ['followers', '3'],
+      ['following', '2'],
+    ] as const)
+      await expect(counter(profile, name)).toHaveText(count);
+    // The browser tests run as a Pixel 5, whose user agent names "Android 11".
+    await expect(profile.getByTestId('profile-version')).toHaveText(/^Version \d+\.\d+\.\d+\s*Android 11$/);
+  });
+
   test('"/me" → settings → "Log out" leads to the welcome page', async ({ page, devApi }) => {
     await signIn(page, devApi, 'alice@pellago.dev');
     await page.goto('/me');

@@ -64,6 +64,35 @@ describe('members in the fellows world', () => {
     ]);
   });
 
+  it("answers the member's own counters on /me as on their public record, and follows change them", async () => {
+    await api.client.reset('fellows');
+    const token = await signIn('alice@pellago.dev');
+    const keys = [
+      'user.followers.total.count',
+      'user.following.total.count',
+      'user.journal.posts.published.count',
+    ];
+    const counts = async (path: string) => {
+      const user = (await call(token, path)).data;
+      return keys.map((key) => counter(user, key));
+    };
+    const own = () => counts('/v1/users/me');
+    expect(await own()).toEqual(await counts(`/v1/users/${ALICE.id}`));
+    expect((await own()).map((c) => c?.value)).toEqual([28, 24, 4]);
+    await call(token, `/v1/users/${fellowId(40)}/follow`, 'POST');
+    expect((await own())[1]?.value).toBe(25);
+    await call(token, `/v1/users/${BOB.id}/unfollow`, 'POST');
+    expect((await own())[1]?.value).toBe(24);
+    // An edit of the profile answers the record with its counters too.
+    const edited = await fetch(`${api.origin}/v1/users/me`, {
+      method: 'PATCH',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ headline: 'Angel investor' }),
+    });
+    const record = ((await edited.json()) as { data: Record<string, unknown> }).data;
+    expect(counter(record, 'user.followers.total.count')?.value).toBe(28);
+  });
+
   it('searches the directory by name; the default world has no fellows', async () => {
     await api.client.reset('fellows');
     const token = await signIn('alice@pellago.dev');

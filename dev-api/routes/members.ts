@@ -32,7 +32,7 @@ const POSTS = 'user.journal.posts.published.count';
  * The member's counters as the server keeps them: the follow counts (the followers one hidden
  * where the member hides it) and the published posts, beside the member's other counters.
  */
-function countersOf(s: MembersState, member: User): Counter[] {
+export function countersOf(s: MembersState, member: User): Counter[] {
   const counted = new Set([FOLLOWERS, FOLLOWING, POSTS]);
   return [
     Counter.create({

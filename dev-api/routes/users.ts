@@ -11,7 +11,7 @@ import { aNewMember, memberId } from '../seed/users';
 import { memberInvitations } from '../seed/invitations';
 import { seedPendingActions } from '../seed/pending-actions';
 import { geoModule } from './geo';
-import { registerMemberRoutes } from './members';
+import { countersOf, registerMemberRoutes } from './members';
 import { isCompleteProfile, profileChanges } from './profile-changes';
 import { ownStoredFile } from './storage';
 
@@ -74,10 +74,14 @@ export const usersModule = defineModule<UsersState>({
     devices: new Map(),
   }),
   register(app, ctx, state) {
+    // The member's own record carries the counters as the server keeps them, like everyone's.
+    const ownRecord = (member: User) =>
+      User.toJson(User.copyWith(member, { counters: countersOf(state(), member) }));
+
     app.get('/v1/users/me', (c) => {
       const member = memberOf(ctx, c);
       if (!member) return apiError(c, 401, 'Unauthorized');
-      return ok(c, User.toJson(member));
+      return ok(c, ownRecord(member));
     });
 
     // The member's own profile: only the keys sent change. A complete profile (names, place,
@@ -98,7 +102,7 @@ export const usersModule = defineModule<UsersState>({
         next = User.copyWith(next, { segments: [...(next.segments ?? []), 'has-profile'] });
       const members = state().members;
       members[members.findIndex((m) => m.id === member.id)] = next;
-      return ok(c, User.toJson(next));
+      return ok(c, ownRecord(next));
     });
 
     app.get('/v1/users/me/invitation', (c) => {

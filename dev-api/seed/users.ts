@@ -60,8 +60,15 @@ export const seedMembers: readonly User[] = Object.freeze([
     headline: 'Angel investor in climate hardware',
     location: place('berlin'),
     registeredAt: DateTimeValue.utc(2023, 4, 2, 8, 30),
-    // What she invested in the seeded deals (seed/deals-world.ts).
-    counters: [Counter.create({ key: 'user.deals.investments.total.amount', value: 30000, isHidden: false })],
+    counters: [
+      // Her record as the server answers it: the server counts the follows (seed/follows.ts) and
+      // the published posts (seed/fellows.ts) afresh for every answer; these are the seeded ones.
+      Counter.create({ key: 'user.followers.total.count', value: 3, isHidden: false }),
+      Counter.create({ key: 'user.following.total.count', value: 2, isHidden: false }),
+      Counter.create({ key: 'user.journal.posts.published.count', value: 4, isHidden: false }),
+      // What she invested in the seeded deals (seed/deals-world.ts).
+      Counter.create({ key: 'user.deals.investments.total.amount', value: 30000, isHidden: false }),
+    ],
   }),
   aUser({
     id: memberId(2),

@@ -11,6 +11,16 @@ import type {
 
 const present = (value: string | undefined | null) => (value && value.trim() ? value : undefined);
 
+/**
+ * The Android release, as the device plugin reports the operating system: on Android its release
+ * ("14"); in a browser the version that the user agent gives, which on an Android phone is the
+ * whole "Android 11", so the release is what follows the word; a browser on another system has none.
+ */
+export function androidRelease(info: { operatingSystem?: string; osVersion?: string }): string | undefined {
+  if (info.operatingSystem !== undefined && info.operatingSystem !== 'android') return undefined;
+  return present(present(info.osVersion)?.replace(/^\s*android\b\s*/i, ''));
+}
+
 interface ChromeMemory {
   usedJSHeapSize?: number;
 }
@@ -39,7 +49,7 @@ export class WebDeviceInfo implements DeviceInfo {
     return {
       manufacturer: present(info.manufacturer),
       model: present(info.model),
-      osRelease: present(info.osVersion),
+      osRelease: androidRelease(info),
     };
   }
 
