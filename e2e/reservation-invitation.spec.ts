@@ -30,6 +30,17 @@ const usernames = async (devApi: DevApiControl) =>
     (r) => (JSON.parse(r.body ?? '{}') as { username?: string }).username,
   );
 
+/** From the link's preview: reserves 2,000 as a visitor, which stores the reservation and asks for the e-mail. */
+async function reserveAsVisitor(page: Page) {
+  await topById(page, 'deal-preview-page').getByTestId('deal-reserve-button').tap();
+  const form = topById(page, 'reserve-allocation-page');
+  await form.getByRole('textbox').pressSequentially('2000');
+  await form.getByTestId('reserve-acknowledgement-0').tap();
+  await form.getByTestId('reserve-acknowledgement-1').tap();
+  await expect(form.getByTestId('reserve-allocation-body')).toHaveAttribute('aria-busy', 'false');
+  await form.getByTestId('reserve-allocation-button').tap();
+}
+
 test.describe('a reservation link addressed to an e-mail', () => {
   test('another address asks first: "Change to" fills the field and sends nothing; "Proceed without deal access" gives the link and the stored reservation up and requests the code', async ({
     page,
@@ -45,14 +56,7 @@ test.describe('a reservation link addressed to an e-mail', () => {
       (await devApi.requests(`/v1/invitations/${RESERVATION_INVITATION_IDS.private}`)).map((r) => r.status),
     ).toContain(200);
 
-    await preview.getByTestId('deal-reserve-button').tap();
-    const form = topById(page, 'reserve-allocation-page');
-    await form.getByRole('textbox').pressSequentially('2000');
-    await form.getByTestId('reserve-acknowledgement-0').tap();
-    await form.getByTestId('reserve-acknowledgement-1').tap();
-    await expect(form.getByTestId('reserve-allocation-body')).toHaveAttribute('aria-busy', 'false');
-    await form.getByTestId('reserve-allocation-button').tap();
-
+    await reserveAsVisitor(page);
     const email = topById(page, 'email-page');
     await expect(email.getByTestId('invitation-text')).toContainText(
       `To accept this invitation please log in with ${NIA}`,
@@ -97,6 +101,41 @@ test.describe('a reservation link addressed to an e-mail', () => {
       .pressSequentially(await devApi.lastCode('frank@pellago.dev'));
     await expect(topById(page, 'new-user-invitation-page')).toBeVisible();
     expect((await devApi.requests(RESERVE)).filter((r) => r.method === 'POST')).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('the invited address: a tap puts it in the field, the code goes to it without asking, and the sign-in uses the link, keeps the stored reservation and marks the invitation seen', async ({
+    page,
+    devApi,
+  }) => {
+    const errors = collectConsoleErrors(page);
+    await page.goto(`/go/a/${RESERVATION_LINKS.private}`);
+    await expect(topById(page, 'deal-preview-page').getByTestId('deal-card-name')).toHaveText(
+      'Aurora Batteries',
+    );
+    await reserveAsVisitor(page);
+    const email = topById(page, 'email-page');
+    await email.getByTestId('invitee-email').tap();
+    await expect(email.getByRole('textbox', { name: 'E-mail' })).toHaveValue(NIA);
+    await email.getByRole('button', { name: 'SEND CODE' }).tap();
+    const codePage = topById(page, 'email-code-page');
+    await expect(codePage.getByTestId('code-sent-to')).toHaveText(`It was sent to ${NIA}`);
+    expect(await usernames(devApi)).toEqual([NIA]);
+
+    await codePage
+      .getByRole('textbox', { name: 'Verification code' })
+      .pressSequentially(await devApi.lastCode(NIA));
+    await expect(page.getByTestId('email-code-page')).toHaveCount(0);
+    await expect
+      .poll(async () =>
+        (await devApi.requests(`/v1/invitations/${RESERVATION_INVITATION_IDS.private}/seen`)).map(
+          (r) => r.status,
+        ),
+      )
+      .toEqual([200]);
+    const kept = await secureKeys(page);
+    expect(kept).not.toContain('Deeplink.deeplink');
+    expect(kept).toContain('invest_repo.deferred_reservation_key');
     expect(errors).toEqual([]);
   });
 });

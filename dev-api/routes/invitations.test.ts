@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Invitation } from '../../src/features/invitations/data/invitation';
+import { RESERVATION_INVITATION_IDS, RESERVATION_LINKS } from '../seed/reservation-deals';
 import { devApiPerFile } from '../testing';
 
 const api = devApiPerFile();
@@ -66,6 +67,16 @@ describe('the invitations module', () => {
     expect(
       Invitation.fromJson((await call('GET', '/v1/invitations/invite-0003', again)).json.data).status.key,
     ).toBe('pending');
+  });
+
+  it('gives an invitation to an e-mail address to the member who signs in with it, in any case', async () => {
+    const id = RESERVATION_INVITATION_IDS.private;
+    const nia = await signIn(RESERVATION_LINKS.inviteeEmail.toUpperCase());
+    expect(ids((await call('GET', '/v1/invitations/?filter[is_new]=true', nia)).json.data)).toEqual([id]);
+    const seen = await call('POST', `/v1/invitations/${id}/seen`, nia);
+    expect(Invitation.fromJson(seen.json.data).seenAt).toBeDefined();
+    const bob = await signIn('bob@pellago.dev');
+    expect((await call('POST', `/v1/invitations/${id}/seen`, bob)).status).toBe(404);
   });
 
   it('marks seen by id or by list, and refuses a list that is not one of ids', async () => {

@@ -19,11 +19,17 @@ export interface InvitationsState {
   invitations: Invitation[];
 }
 
-/** Whether the invitation is addressed to the member (as a user invitee). */
-const isFor = (invitation: Invitation, member: User): boolean =>
-  invitation.invitee !== undefined &&
-  InvitationReceiver.is(invitation.invitee, 'user') &&
-  invitation.invitee.context.id === member.id;
+/** Whether the invitation is addressed to the member: as a user invitee, or to their e-mail address. */
+const isFor = (invitation: Invitation, member: User): boolean => {
+  const invitee = invitation.invitee;
+  if (invitee === undefined) return false;
+  if (InvitationReceiver.is(invitee, 'user')) return invitee.context.id === member.id;
+  return (
+    InvitationReceiver.is(invitee, 'email') &&
+    member.email !== undefined &&
+    invitee.context.email.toLowerCase() === member.email.toLowerCase()
+  );
+};
 
 const isFrom = (invitation: Invitation, member: User): boolean => {
   const sender = invitation.invitedByInternal;

@@ -68,6 +68,28 @@ describe('CodeCubit', () => {
   });
 
   it.each([
+    ['a sign-in', true, 1],
+    ['a refused code', false, 0],
+    ['a failed call', new Error('500'), 0],
+  ])(
+    'settles the pending link after %s only, also when the page closed meanwhile',
+    async (_name, answer, runs) => {
+      const a = auth();
+      let settled = 0;
+      const cubit = new CodeCubit(otp(4), 'a@b.c', a.facade, () => {
+        settled += 1;
+        return Promise.resolve();
+      });
+      cubit.codeChanged('1234');
+      // Signing in takes the sign-in pages away before the answer reaches the state holder.
+      await cubit.close();
+      a.answer(answer);
+      await settle();
+      expect(settled).toBe(runs);
+    },
+  );
+
+  it.each([
     [6, 6],
     [4, 4],
     [0, 4],

@@ -1,5 +1,6 @@
 import { BlocStatus } from '@/core/bloc/bloc-status';
 import { Cubit } from '@/core/bloc/cubit';
+import { logFailure } from '@/core/logger/log-failure';
 import { NetworkAuth } from '@/core/services/auth/network-auth';
 import type { OTPInfo } from '@/core/services/auth/otp-info';
 import { Network } from '@/core/services/network/network-core';
@@ -33,10 +34,16 @@ const defaultAuth = (): CodeAuth => NetworkAuth.instanceFor(Network.client());
 export class CodeCubit extends Cubit<CodeState> {
   readonly expectedLength: number;
 
+  /**
+   * `afterSignIn` runs once the code signed the visitor in. It runs from here rather than from the
+   * page, because the sign-in itself makes the router take the sign-in pages away, and with them
+   * whatever listened on the page; a failure of it is logged.
+   */
   constructor(
     readonly codeInfo: OTPInfo,
     readonly email: string,
     private readonly auth: () => CodeAuth = defaultAuth,
+    private readonly afterSignIn: () => Promise<void> = () => Promise.resolve(),
   ) {
     super(new CodeState());
     this.expectedLength = expectedCodeLength(codeInfo);
@@ -56,6 +63,11 @@ export class CodeCubit extends Cubit<CodeState> {
     this.emit(new CodeState(BlocStatus.loading, code));
     try {
       const signedIn = await this.auth().codeAuthComplete(code, this.codeInfo.id);
+      if (signedIn) {
+        this.afterSignIn().catch((error: unknown) =>
+          logFailure(`CodeCubit: the step after the sign-in failed - ${String(error)}`, error),
+        );
+      }
       this.emit(signedIn ? new CodeState(BlocStatus.success, code) : new CodeState(BlocStatus.error, ''));
     } catch {
       // A refused or failed completion: the field shakes, the typed digits stay for a retry.

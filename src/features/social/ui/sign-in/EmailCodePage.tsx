@@ -1,9 +1,8 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { filter, skip, Subject } from 'rxjs';
 import { BlocStatus } from '@/core/bloc/bloc-status';
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
-import { logFailure } from '@/core/logger/log-failure';
 import type { OTPInfo } from '@/core/services/auth/otp-info';
 import { AppLifeCycleService } from '@/core/services/lifecycle/app-lifecycle-service';
 import { useKeyboardInset } from '@/core/ui/overlays';
@@ -89,25 +88,16 @@ function PasteBar({ text, inset, onTap }: { text: string; inset: number; onTap: 
 function CodeBody({ email, clipboard }: { email: string; clipboard: ClipboardPort }) {
   const cubit = useBloc(CodeCubit);
   const state = useBlocState(cubit);
-  const { deeplinkRepo, investRepo, invitationsRepo } = useSignInRepositories();
   const close = useClosePage();
   const [text, setText] = useState('');
   const shakes = useMemo(() => new Subject<void>(), []);
   useEffect(() => () => shakes.complete(), [shakes]);
   const paste = usePasteOffer(clipboard, cubit.expectedLength);
-  const links = useRef({ deeplinkRepo, investRepo, invitationsRepo });
-  links.current = { deeplinkRepo, investRepo, invitationsRepo };
 
   useEffect(
     () =>
       cubit.subscribe((next) => {
         if (next.status === BlocStatus.error) shakes.next();
-        if (next.status === BlocStatus.success) {
-          const { deeplinkRepo: l, investRepo: i, invitationsRepo: v } = links.current;
-          settlePendingLink(l, i, v).catch((error: unknown) =>
-            logFailure(`EmailCodePage: the pending link was not settled - ${String(error)}`, error),
-          );
-        }
       }),
     [cubit, shakes],
   );
@@ -178,8 +168,12 @@ function CodeBody({ email, clipboard }: { email: string; clipboard: ClipboardPor
 /** Completes the e-mail sign-in with the code that was sent. */
 export function EmailCodePage({ email, codeInfo, clipboard }: EmailCodePageProps) {
   const port = useMemo(() => clipboard ?? platformClipboard(), [clipboard]);
+  const { deeplinkRepo, investRepo, invitationsRepo } = useSignInRepositories();
+  // The signed-in visitor's pending link is settled by the state holder: the sign-in takes this
+  // page away at once.
+  const settle = () => settlePendingLink(deeplinkRepo, investRepo, invitationsRepo);
   return (
-    <BlocProvider of={CodeCubit} create={() => new CodeCubit(codeInfo, email)}>
+    <BlocProvider of={CodeCubit} create={() => new CodeCubit(codeInfo, email, undefined, settle)}>
       <CustomPage
         data-testid="email-code-page"
         appBar={<KitAppBar />}
