@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 export interface DrawnMarkTiming {
   /** Milliseconds from the drawing's load to the first line. */
@@ -11,17 +11,24 @@ export interface DrawnMarkTiming {
 
 /**
  * Draws the two lines of a result mark one after the other. The steps run on their timers even if
- * the mark has been removed meanwhile (they then change a drawing that is no longer shown).
+ * the mark has been removed meanwhile; only the drawing, which is no longer shown, is left alone.
  */
 export function useDrawnMark({ firstDelay, secondDelay, onFirst, onSecond }: DrawnMarkTiming) {
   const [lines, setLines] = useState({ first: false, second: false });
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   useEffect(() => {
     // Started once, when the drawing is loaded (on mount).
     setTimeout(() => {
-      setLines((l) => ({ ...l, first: true }));
+      if (mounted.current) setLines((l) => ({ ...l, first: true }));
       onFirst();
       setTimeout(() => {
-        setLines((l) => ({ ...l, second: true }));
+        if (mounted.current) setLines((l) => ({ ...l, second: true }));
         onSecond();
       }, secondDelay);
     }, firstDelay);
