@@ -4,6 +4,7 @@ import { geoModule } from './routes/geo';
 import { invitationsModule } from './routes/invitations';
 import { dealSharingModule } from './routes/deal-sharing';
 import { dealsModule } from './routes/deals';
+import { dealAccessRequestsModule } from './routes/deal-access-requests';
 import { investmentTermsModule } from './routes/investment-terms';
 import { offersModule } from './routes/offers';
 import { notificationsModule } from './routes/notifications';
@@ -37,6 +38,8 @@ export const devApiModules: readonly DevApiModule[] = [
   // Before the deals, whose paths it shares.
   dealSharingModule,
   dealsModule,
+  // After the deals, whose entries it reads when seeding.
+  dealAccessRequestsModule,
   offersModule,
   investmentTermsModule,
   oauthModule,

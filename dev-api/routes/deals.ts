@@ -6,7 +6,6 @@ import { liveDealEntries } from '../seed/live-world';
 import type { DealStageKey } from '../../src/features/deals/data/deal-enums';
 import { Document } from '../../src/features/documents/data/document';
 import { Investment } from '../../src/features/investments/common/data/investment';
-import { Member } from '../../src/core/entities/member';
 import type { MembershipStatus } from '../../src/core/entities/membership';
 import { CheckPermission, type Permission } from '../../src/core/entities/permission';
 import { EmailReceiver } from '../../src/features/invitations/data/person';
@@ -32,7 +31,6 @@ import { pageOf } from '../paging';
 import { aDealRole, aMembership, seedDealTeams } from '../seed/deal-teams';
 import {
   aDealStage,
-  aMember,
   aTeamMember,
   aViewerContext,
   EUR,
@@ -648,27 +646,7 @@ export const dealsModule = defineModule<DealsState>({
 
     // Sharing under terms (the ways of sharing and the invitations it makes): deal-sharing.ts.
 
-    // Access requests.
-
-    app.get(
-      `${base}/:dealId/members/requests`,
-      dealRoute((c, entry) => {
-        const requests = entry.requestIds.flatMap((id) => members().filter((m) => m.id === id));
-        return paged(c, requests, (user) => Member.toJson(aMember(user)));
-      }),
-    );
-
-    const decideRequest = (accept: boolean) =>
-      dealRoute((c, entry) => {
-        const id = param(c, 'memberId');
-        const user = members().find((m) => m.id === id);
-        if (!user || !entry.requestIds.includes(id)) return apiError(c, 404, `No access request of ${id}`);
-        entry.requestIds = entry.requestIds.filter((r) => r !== id);
-        if (accept) entry.relatedMemberIds.add(id);
-        return ok(c, Member.toJson(aMember(user)));
-      });
-    app.post(`${base}/:dealId/members/:memberId/accept`, decideRequest(true));
-    app.post(`${base}/:dealId/members/:memberId/remove`, decideRequest(false));
+    // Access requests (the list and the answers to it): deal-access-requests.ts.
 
     // Investments and payments.
 

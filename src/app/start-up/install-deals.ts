@@ -35,6 +35,9 @@ const dealManagementPages = {
   ModifyAllocationPage: lazyRoutePage('ModifyAllocationPage', () =>
     import('@/features/deals/ui/modify/ModifyAllocationPage').then((m) => m.ModifyAllocationPage),
   ),
+  DealRequestsPage: lazyRoutePage('DealRequestsPage', () =>
+    import('@/features/deals/ui/requests/DealRequestsPage').then((m) => m.DealRequestsRoutePage),
+  ),
 };
 
 /**

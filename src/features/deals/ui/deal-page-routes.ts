@@ -80,6 +80,13 @@ export const InviteMembersToEntityPage = Object.freeze({
     ),
 });
 
+/** The pending requests for access to a deal: "deal_" + id + "-request-page". */
+export const DealRequestsRoute = Object.freeze({
+  routeName: (dealId: string): string => `deal_${dealId}-request-page`,
+  route: (dealId: string): KitPageRoute =>
+    named('DealRequestsPage', { dealId }, DealRequestsRoute.routeName(dealId)),
+});
+
 /** The manager's pages that the dashboard menu opens. */
 export const DealManagementPages = Object.freeze({
   trackInvestments: (deal: Deal): KitPageRoute =>
@@ -87,7 +94,7 @@ export const DealManagementPages = Object.freeze({
   dealUpdates: (deal: Deal): KitPageRoute =>
     named('DealUpdatesPage', { deal, dealId: deal.id }, 'deal_updates_page'),
   viewUpdates: (dealId: string): KitPageRoute => named('ViewUpdatesPage', { dealId }, 'view_updates_page'),
-  dealRequests: (dealId: string): KitPageRoute => named('DealRequestsPage', { dealId }, 'deal_requests_page'),
+  dealRequests: (dealId: string): KitPageRoute => DealRequestsRoute.route(dealId),
   dealDocuments: (dealId: string, viewer: string | undefined): KitPageRoute =>
     named('DealDocumentsPage', { dealId, viewer }, 'deal_documents_page'),
   dealAmplifiers: (dealId: string): KitPageRoute =>
