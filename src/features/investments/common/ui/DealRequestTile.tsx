@@ -3,7 +3,7 @@ import { Member } from '@/core/entities/member';
 import type { MembershipDetail } from '@/core/entities/membership';
 import { BorderButton } from '@/core/ui/buttons/BorderButton';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
-import { SkeletonBox, StatelessWithSkeleton } from '@/core/ui/skeleton';
+import { Shimmer, SkeletonBox } from '@/core/ui/skeleton';
 import {
   argbToCss,
   Colors,
@@ -107,58 +107,55 @@ export function DealRequestTile({
   onTap,
   onAccept,
   onDecline,
-  skeletonBaseColor,
+  skeletonBaseColor = Colors.skeletonBase,
+  skeletonHighlightColor = Colors.skeletonHighlight,
 }: DealRequestTileProps) {
-  return (
-    <StatelessWithSkeleton
-      childIsLoading={member === undefined}
-      baseColor={skeletonBaseColor}
-      skeleton={<SkeletonBox width="100%" height={scaleH(140)} radius={scaleR(16)} />}
+  if (member === undefined) {
+    return (
+      <Shimmer baseColor={skeletonBaseColor} highlightColor={skeletonHighlightColor}>
+        <SkeletonBox width="100%" height={scaleH(140)} radius={scaleR(16)} />
+      </Shimmer>
+    );
+  }
+  const buttons = (
+    <div
+      style={{ display: 'flex', gap: scaleR(8) }}
+      onClick={keepInside}
+      onKeyDown={keepInside}
+      onPointerDown={keepInside}
+      data-testid="request-buttons"
     >
-      {() => {
-        const m = member!;
-        const buttons = (
-          <div
-            style={{ display: 'flex', gap: scaleR(8) }}
-            onClick={keepInside}
-            onKeyDown={keepInside}
-            onPointerDown={keepInside}
-            data-testid="request-buttons"
-          >
-            <div style={{ flex: 1 }}>
-              <BorderButton.forTile data-testid="request-decline" onPressed={() => onDecline(m)}>
-                <span style={{ color: argbToCss(Colors.destructive), textAlign: 'center' }}>Decline</span>
-              </BorderButton.forTile>
-            </div>
-            <div style={{ flex: 1 }}>
-              <UFilledButton.forTile data-testid="request-accept" onPressed={() => onAccept(m)}>
-                Accept
-              </UFilledButton.forTile>
-            </div>
-          </div>
-        );
-        const shown = publicDetails(m);
-        const details = shown && <DetailsBlock details={shown} />;
-        const body = Member.map(m, {
-          user: (u) => <UserRequestBody user={u.context} buttons={buttons} details={details} />,
-          email: (e) => <PersonRequestBody email={e.context.email} buttons={buttons} details={details} />,
-          unknown: (u) => <UnknownPersonRequestBody person={u.context} buttons={buttons} details={details} />,
-        });
-        return (
-          <BlockTile
-            color={TILE_COLOR}
-            radius={16}
-            onTap={() => onTap(m)}
-            data-testid="deal-request-tile"
-            aria-label={requesterName(m)}
-          >
-            <div style={{ padding: scaleR(14) }} data-member-id={m.id}>
-              {body}
-            </div>
-          </BlockTile>
-        );
-      }}
-    </StatelessWithSkeleton>
+      <div style={{ flex: 1 }}>
+        <BorderButton.forTile data-testid="request-decline" onPressed={() => onDecline(member)}>
+          <span style={{ color: argbToCss(Colors.destructive), textAlign: 'center' }}>Decline</span>
+        </BorderButton.forTile>
+      </div>
+      <div style={{ flex: 1 }}>
+        <UFilledButton.forTile data-testid="request-accept" onPressed={() => onAccept(member)}>
+          Accept
+        </UFilledButton.forTile>
+      </div>
+    </div>
+  );
+  const shown = publicDetails(member);
+  const details = shown && <DetailsBlock details={shown} />;
+  const body = Member.map(member, {
+    user: (u) => <UserRequestBody user={u.context} buttons={buttons} details={details} />,
+    email: (e) => <PersonRequestBody email={e.context.email} buttons={buttons} details={details} />,
+    unknown: (u) => <UnknownPersonRequestBody person={u.context} buttons={buttons} details={details} />,
+  });
+  return (
+    <BlockTile
+      color={TILE_COLOR}
+      radius={16}
+      onTap={() => onTap(member)}
+      data-testid="deal-request-tile"
+      aria-label={requesterName(member)}
+    >
+      <div style={{ padding: scaleR(14) }} data-member-id={member.id}>
+        {body}
+      </div>
+    </BlockTile>
   );
 }
 

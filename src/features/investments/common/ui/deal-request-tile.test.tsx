@@ -130,7 +130,8 @@ describe('DealRequestTile', () => {
   });
 
   it('shimmers while the request is loading', () => {
-    render(<DealRequestTile {...handlers()} />);
+    const { container } = render(<DealRequestTile {...handlers()} />);
     expect(screen.queryByTestId('deal-request-tile')).toBeNull();
+    expect(container.querySelector('[data-skeleton="true"]')).not.toBeNull();
   });
 });
