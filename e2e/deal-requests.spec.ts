@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { pressBack, signInByLink, topById } from './app-helpers';
+import { pressBack, signInByLink, tapToDashboard, topById } from './app-helpers';
 import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 const DEAL = 'deal-0001';
@@ -16,20 +16,7 @@ async function openDashboard(page: Page, devApi: DevApiControl) {
   // The fixture's reset gives every journey the seeded world.
   void devApi;
   await signInByLink(page);
-  await topById(page, 'home-section').getByTestId('deals-home-show-all').tap();
-  await topById(page, 'refreshable-list-page')
-    .getByTestId('deal-tile')
-    .filter({ hasText: 'Heliotrope Energy' })
-    .tap();
-  // The deal's card leads its lead to the dashboard, asking on whose behalf.
-  await topById(page, 'deal-investment-page').getByRole('button', { name: 'MANAGE' }).tap();
-  const chooser = page.getByTestId('choose-investment-context');
-  await chooser
-    .getByTestId('viewer-context-tile')
-    .filter({ hasText: /Yourself|Alice/ })
-    .tap();
-  await expect(chooser).toHaveCount(0);
-  await expect(topById(page, 'deal-dashboard-page')).toBeVisible({ timeout: 10_000 });
+  await tapToDashboard(page, 'Heliotrope Energy', /Yourself|Alice/);
 }
 
 async function openRequests(page: Page, devApi: DevApiControl) {
