@@ -39,6 +39,7 @@ import {
   type SeedDeal,
 } from '../seed/deals-world';
 import { aShortLink } from '../seed/short-links';
+import { documentsOfEntity, type SeedDocument } from '../seed/deal-content';
 import { investmentWithStatus } from '../seed/tracked-investments';
 import { dealRequestProblems } from './deal-requests';
 import {
@@ -68,6 +69,8 @@ export interface DealEntry {
   terms: Terms[];
   posts: Post[];
   documents: Document[];
+  /** The documents with the entities they belong to, where the deal tells them apart. */
+  entityDocuments?: readonly SeedDocument[];
   requestIds: string[];
   /** The deal's team: member id → role ids. */
   team: Map<string, readonly string[]>;
@@ -109,7 +112,7 @@ export interface DealsState {
   /** Deal requests and suggestions that arrived at POST /v1/deals/requests. */
   dealRequests: JsonObject[];
   /** Where the documents of a deal were "sent". */
-  sentDocuments: { dealId: string; destination: string }[];
+  sentDocuments: { dealId: string; destination: string; entityUrn?: string }[];
   /** Numbers the investments, terms and payment methods made since the reset. */
   made: number;
 }
@@ -133,6 +136,7 @@ const entryOf = (seed: SeedDeal & Partial<ReservationSeedDeal>, teams = seedDeal
   terms: [...seed.terms],
   posts: [...seed.posts],
   documents: [...seed.documents],
+  entityDocuments: seed.entityDocuments,
   requestIds: [...seed.requestIds],
   team: new Map([
     ...seed.team.map((t) => [t.memberId, t.roleIds] as const),
@@ -805,16 +809,33 @@ export const dealsModule = defineModule<DealsState>({
 
     // Documents.
 
+    /** The documents of the entity the request names ("filter[by_entity_urn]"), or every one. */
+    const documentsOf = (c: DevApiRequest, entry: DealEntry): readonly Document[] => {
+      const urn = c.req.query('filter[by_entity_urn]') || undefined;
+      return entry.entityDocuments ? documentsOfEntity(entry.entityDocuments, urn) : entry.documents;
+    };
+
     app.get(
       `${base}/:dealId/documents`,
-      dealRoute((c, entry) => paged(c, entry.documents, (d) => Document.toJson(d))),
+      dealRoute((c, entry, member) => {
+        if (!mayManage(entry, member, 'deal.documents.view'))
+          return apiError(c, 403, 'You may not view the documents of this deal');
+        return paged(c, documentsOf(c, entry), (d) => Document.toJson(d));
+      }),
     );
 
     app.post(
       `${base}/:dealId/documents/send/email`,
       dealRoute((c, entry, member) => {
+        if (!mayManage(entry, member, 'deal.documents.view'))
+          return apiError(c, 403, 'You may not view the documents of this deal');
         if (!member.email) return apiError(c, 422, 'The member has no e-mail address');
-        state().sentDocuments.push({ dealId: entry.deal.id, destination: member.email });
+        if (documentsOf(c, entry).length === 0) return apiError(c, 422, 'There are no documents to send');
+        state().sentDocuments.push({
+          dealId: entry.deal.id,
+          destination: member.email,
+          entityUrn: c.req.query('filter[by_entity_urn]') || undefined,
+        });
         return ok(c, { destination: member.email });
       }),
     );
@@ -823,26 +844,30 @@ export const dealsModule = defineModule<DealsState>({
 
     app.post(
       `${base}/:dealId/posts/initiate/via/short-link`,
-      dealRoute((c, entry) =>
-        ok(
+      dealRoute((c, entry, member) => {
+        if (!mayManage(entry, member, 'deal.posts.create'))
+          return apiError(c, 403, 'You may not write updates of this deal');
+        return ok(
           c,
           ShortLink.toJson(
             aShortLink(`deal-update-${entry.deal.id}`, {
               destinationUrl: `/my/deals/${entry.deal.id}/updates`,
             }),
           ),
-        ),
-      ),
+        );
+      }),
     );
 
     app.get(
       `${base}/:dealId/posts`,
-      dealRoute((c, entry) => {
+      dealRoute((c, entry, member) => {
         const onlyDrafts = c.req.query('filter[only_drafts]') === 'true';
         const onlyPublished = c.req.query('filter[only_published]') === 'true';
+        // Drafts are for those who write the deal's updates.
+        const writer = mayManage(entry, member, 'deal.posts.create');
         const posts = entry.posts.filter((p) => {
           const draft = p.json.is_draft === true;
-          return (!onlyDrafts || draft) && (!onlyPublished || !draft);
+          return (!onlyDrafts || draft) && (!onlyPublished || !draft) && (writer || !draft);
         });
         return paged(c, posts, (p) => Post.toJson(p));
       }),
@@ -861,7 +886,9 @@ export const dealsModule = defineModule<DealsState>({
     app.post(`${base}/:dealId/posts/:postId/unlike`, postRoute(liked(false)));
     app.post(
       `${base}/:dealId/posts/:postId/manage/via/short-link`,
-      dealRoute((c, entry) => {
+      dealRoute((c, entry, member) => {
+        if (!mayManage(entry, member, 'deal.posts.create'))
+          return apiError(c, 403, 'You may not write updates of this deal');
         const post = entry.posts.find((p) => p.id === param(c, 'postId'));
         if (!post) return apiError(c, 404, `No post ${param(c, 'postId')}`);
         return ok(c, ShortLink.toJson(aShortLink(`deal-post-${post.id}`)));

@@ -9,7 +9,7 @@ import { TeamMember } from '../../src/core/entities/team-member';
 import { Deal } from '../../src/features/deals/data/deal';
 import { DealAsset, DealStage } from '../../src/features/deals/data/deal-stage';
 import type { DealStageKey } from '../../src/features/deals/data/deal-enums';
-import { Document } from '../../src/features/documents/data/document';
+import type { Document } from '../../src/features/documents/data/document';
 import { CommunityFund } from '../../src/features/investments/community-funds/data/community-fund';
 import { Investment, InvestmentStage } from '../../src/features/investments/common/data/investment';
 import { InvestmentViewerContext } from '../../src/features/investments/common/data/investment-viewer-context';
@@ -17,8 +17,14 @@ import { Investor } from '../../src/features/investments/common/data/investor';
 import { ReservationState } from '../../src/features/investments/common/data/reservation-state';
 import { Terms } from '../../src/features/investments/common/data/terms';
 import type { Payment } from '../../src/features/investments/common/data/payment';
-import { Post } from '../../src/features/journal/data/post';
+import type { Post } from '../../src/features/journal/data/post';
 import type { User } from '../../src/features/social/data/user';
+import {
+  documentsOfEntity,
+  seedManagedDealDocuments,
+  seedManagedDealPosts,
+  type SeedDocument,
+} from './deal-content';
 import { bareDeal, seedDeals, seedTerms } from './deals';
 import { anAction, withManagement } from './managed-deals';
 import { aStatus } from './investments';
@@ -37,6 +43,8 @@ export interface SeedDeal {
   readonly terms: readonly Terms[];
   readonly posts: readonly Post[];
   readonly documents: readonly Document[];
+  /** The documents with the entities they belong to, where the deal tells them apart. */
+  readonly entityDocuments?: readonly SeedDocument[];
   /** Members who asked for access. */
   readonly requestIds: readonly string[];
   /** Members of the deal's team and their role ids. */
@@ -214,18 +222,9 @@ export function seedDealsWorld(): SeedDeal[] {
         ...(n === 1 ? seedTrackedInvestments() : []),
       ],
       terms: [aTerms(`terms-${n}`)],
-      posts:
-        n === 1
-          ? [
-              Post.fromJson({
-                id: 'post-0001',
-                urn: 'urn:pl:post:post-0001',
-                title: 'Quarterly update',
-                is_draft: false,
-              }),
-            ]
-          : [],
-      documents: n === 1 ? [Document.fromJson({ id: 'doc-0001', name: 'Term sheet.pdf' })] : [],
+      posts: n === 1 ? seedManagedDealPosts() : [],
+      documents: n === 1 ? documentsOfEntity(seedManagedDealDocuments(), undefined) : [],
+      entityDocuments: n === 1 ? seedManagedDealDocuments() : undefined,
       requestIds: n === 1 ? [memberId(3)] : [],
       team: [{ memberId: alice, roleIds: ['deal.lead'] }],
     };

@@ -5,6 +5,7 @@ import { lazyRoutePage, RoutePages } from '@/core/ui/navigation/route-pages';
 import type { InvestRepo } from '@/features/deals/api/invest-repo';
 import { Deal } from '@/features/deals/data/deal';
 import { registerAddProjectPages } from '@/features/deals/ui/add-project/add-project-route-page';
+import { registerDealContentPages } from '@/features/deals/ui/content/content-route-pages';
 import { registerTrackInvestmentsPage } from '@/features/deals/ui/track/track-route-page';
 import { UserDealsPage } from '@/features/deals/ui/UserDealsPage';
 import { ProvisionalHomePage } from '../router/ProvisionalHomePage';
@@ -61,6 +62,7 @@ export function installDeals(invest: InvestRepo, auth: NetworkAuth = NetworkAuth
     RoutePages.register('HomePage', ProvisionalHomePage),
     registerAddProjectPages(),
     registerTrackInvestmentsPage(),
+    registerDealContentPages(),
     ...DEAL_ROUTE_PAGES.map((name) => RoutePages.register(name, dealRoutePage(name))),
     ...Object.entries(dealManagementPages).map(([name, page]) => RoutePages.register(name, page)),
   ];

@@ -93,7 +93,7 @@ export const DealManagementPages = Object.freeze({
     named('TrackInvestmentsPage', { deal, dealId: deal.id }, 'deal_track_investments_page'),
   dealUpdates: (deal: Deal): KitPageRoute =>
     named('DealUpdatesPage', { deal, dealId: deal.id }, 'deal_updates_page'),
-  viewUpdates: (dealId: string): KitPageRoute => named('ViewUpdatesPage', { dealId }, 'view_updates_page'),
+  viewUpdates: (dealId: string): KitPageRoute => named('ViewUpdatesPage', { dealId }, 'deal_updates_page'),
   dealRequests: (dealId: string): KitPageRoute => DealRequestsRoute.route(dealId),
   dealDocuments: (dealId: string, viewer: string | undefined): KitPageRoute =>
     named('DealDocumentsPage', { dealId, viewer }, 'deal_documents_page'),

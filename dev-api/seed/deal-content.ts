@@ -1,0 +1,69 @@
+import { Document } from '../../src/features/documents/data/document';
+import { Post } from '../../src/features/journal/data/post';
+import { ARCHER_SPV } from './groups';
+import { ALICE } from './users';
+
+/** A document of a deal and the entities it belongs to (every entity when none are named). */
+export interface SeedDocument {
+  readonly document: Document;
+  readonly entityUrns?: readonly string[];
+}
+
+/** The bundled sample PDF, which the app's PDF page opens without the network. */
+export const SAMPLE_PREVIEW = 'assets/documents/sample.pdf';
+
+const aDocument = (id: string, name: string, status?: string, previewUrl?: string): Document =>
+  Document.fromJson({
+    id,
+    name,
+    ...(previewUrl ? { preview_url: previewUrl } : {}),
+    ...(status ? { status: { key: status, name: status.charAt(0).toUpperCase() + status.slice(1) } } : {}),
+  });
+
+/**
+ * The documents of the deal Alice leads: the term sheet for everyone, her own subscription and
+ * side letter, and the subscription of her vehicle.
+ */
+export function seedManagedDealDocuments(): SeedDocument[] {
+  return [
+    { document: aDocument('doc-0001', 'Term sheet.pdf', 'signed', SAMPLE_PREVIEW) },
+    {
+      document: aDocument('doc-0002', 'Subscription agreement.pdf', 'pending', SAMPLE_PREVIEW),
+      entityUrns: [ALICE.urn],
+    },
+    { document: aDocument('doc-0003', 'Side letter.pdf', 'draft'), entityUrns: [ALICE.urn] },
+    {
+      document: aDocument('doc-0004', 'SPV subscription.pdf', 'pending', SAMPLE_PREVIEW),
+      entityUrns: [ARCHER_SPV.urn],
+    },
+  ];
+}
+
+/** The documents that one entity sees (all of them when no entity is named), in the seeded order. */
+export function documentsOfEntity(
+  documents: readonly SeedDocument[],
+  entityUrn: string | undefined,
+): Document[] {
+  return documents
+    .filter((d) => entityUrn === undefined || !d.entityUrns || d.entityUrns.includes(entityUrn))
+    .map((d) => d.document);
+}
+
+const aPost = (id: string, title: string, draft: boolean, day: number, preview: string): Post =>
+  Post.fromJson({
+    id,
+    urn: `urn:pl:post:${id}`,
+    title,
+    preview,
+    is_draft: draft,
+    updated_at: `2026-11-${String(day).padStart(2, '0')}T09:00:00.000Z`,
+  });
+
+/** The updates of the deal Alice leads: one published (the deal's counter says 1) and two drafts. */
+export function seedManagedDealPosts(): Post[] {
+  return [
+    aPost('post-0001', 'Quarterly update', false, 2, 'Reservations are running ahead of plan.'),
+    aPost('post-0002', 'Term sheet signed', true, 12, 'The lead investor signed the term sheet.'),
+    aPost('post-0003', 'Closing timeline', true, 20, 'What happens between now and the closing.'),
+  ];
+}

@@ -1,0 +1,23 @@
+import { lazyRoutePage, RoutePages } from '@/core/ui/navigation/route-pages';
+
+// A deal's documents and updates, and the page of one update, load when first shown.
+const pages = {
+  DealDocumentsPage: lazyRoutePage('DealDocumentsPage', () =>
+    import('./DealDocumentsPage').then((m) => m.DealDocumentsRoutePage),
+  ),
+  ViewUpdatesPage: lazyRoutePage('ViewUpdatesPage', () =>
+    import('./ViewUpdatesPage').then((m) => m.ViewUpdatesRoutePage),
+  ),
+  DealUpdatesPage: lazyRoutePage('DealUpdatesPage', () =>
+    import('./DealUpdatesPage').then((m) => m.DealUpdatesRoutePage),
+  ),
+  PostPage: lazyRoutePage('PostPage', () => import('@/features/journal/ui/PostPage').then((m) => m.PostPage)),
+};
+
+/** Makes the documents and updates pages those of the dashboard's tiles and of the deal's "posts" route. */
+export function registerDealContentPages(): () => void {
+  const removals = Object.entries(pages).map(([name, page]) => RoutePages.register(name, page));
+  return () => {
+    for (const remove of removals) remove();
+  };
+}
