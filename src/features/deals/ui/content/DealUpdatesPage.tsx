@@ -14,7 +14,7 @@ import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { LinkPage } from '@/core/ui/pages/link';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';
 import { BottomTabBar, TabBarButton, TabController } from '@/core/ui/tabs';
-import { Colors, scaleH } from '@/core/ui/theme';
+import { argbToCss, Colors, scaleH, withOpacity } from '@/core/ui/theme';
 import { useDealsRepositories } from '@/features/deals/bloc/repositories';
 import { CountersInfo, Deal } from '@/features/deals/data/deal';
 import { DealUpdateTile } from '@/features/investments/common/ui/DealSideTiles';
@@ -34,6 +34,13 @@ export const UpdatesTexts = Object.freeze({
 
 const POSTED = 0;
 const DRAFTS = 1;
+
+/** The bar over the lists: the page colour at 80 %, the list blurred through it. */
+const BAR_STYLE = {
+  background: argbToCss(withOpacity(0xff25282e, 80)),
+  backdropFilter: 'blur(12px)',
+  WebkitBackdropFilter: 'blur(12px)',
+} as const;
 
 const gap = () => <div style={{ height: scaleH(10) }} />;
 
@@ -138,7 +145,7 @@ export function DealUpdatesPage({ dealId: givenId, deal, actionAccessInfo }: Dea
       title={UpdatesTexts.title}
       fab={fab}
       appBar={
-        <div>
+        <div style={BAR_STYLE}>
           <KitAppBar title={UpdatesTexts.title} />
           <BottomTabBar
             controller={controller}
