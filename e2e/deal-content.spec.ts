@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ALICE } from '../dev-api/seed/users';
-import { pressBack, signInByLink, topById } from './app-helpers';
+import { pressBack, signInByLink, tapToDashboard, topById } from './app-helpers';
 import { API_ORIGIN, collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 const DEAL = 'deal-0001';
@@ -9,17 +9,6 @@ const menuTile = (page: Page, title: string) =>
   topById(page, 'deal-dashboard-page')
     .getByTestId('menu-tile')
     .filter({ hasText: new RegExp(`^${escaped(title)}`) });
-
-/** From Home by taps: the member's deals, Alice's first deal, its page, the dashboard as `who`. */
-async function tapToDashboard(page: Page, who: RegExp) {
-  await topById(page, 'home-section').getByTestId('deals-home-show-all').tap();
-  await topById(page, 'refreshable-list-page')
-    .getByTestId('deal-tile')
-    .filter({ hasText: 'Heliotrope Energy' })
-    .tap();
-  await page.getByRole('button', { name: 'MANAGE' }).filter({ visible: true }).tap();
-  await chooseContext(page, who);
-}
 
 /** Picks on whose behalf the dashboard is shown. */
 async function chooseContext(page: Page, who: RegExp) {
@@ -69,7 +58,7 @@ test.describe("a deal's documents", () => {
   }) => {
     const errors = collectConsoleErrors(page);
     await signInByLink(page);
-    await tapToDashboard(page, /Yourself|Alice/);
+    await tapToDashboard(page, 'Heliotrope Energy', /Yourself|Alice/);
     await menuTile(page, 'Documents').tap();
     const documents = topById(page, 'deal-documents-page');
     await expect(documents.getByTestId('document-name')).toHaveText([
@@ -123,7 +112,7 @@ test.describe("a deal's updates", () => {
   }) => {
     await postFlags(devApi, 'enabled', 'blocked');
     await signInByLink(page);
-    await tapToDashboard(page, /Yourself|Alice/);
+    await tapToDashboard(page, 'Heliotrope Energy', /Yourself|Alice/);
     await menuTile(page, 'Post an update').tap();
     const updates = topById(page, 'deal-updates-page');
     await expect(updates.getByRole('tab', { name: /^Posted/ })).toHaveText('Posted1');
@@ -167,7 +156,7 @@ test.describe("a deal's updates", () => {
   test('the fund reads the updates and opens one', async ({ page, devApi }) => {
     void devApi;
     await signInByLink(page);
-    await tapToDashboard(page, /Ocean/);
+    await tapToDashboard(page, 'Heliotrope Energy', /Ocean/);
     await menuTile(page, 'Updates').tap();
     const list = topById(page, 'refreshable-list-page');
     await expect(list.getByTestId('app-bar-title')).toHaveText('Updates');

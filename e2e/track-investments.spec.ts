@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { signInByLink, tapToDashboard } from './app-helpers';
+import { scrollDown, signInByLink, tapToDashboard } from './app-helpers';
 import { expect, test, type DevApiControl } from './fixtures';
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -55,6 +55,18 @@ test.describe("tracking a deal's investments", () => {
     await tabButton(page, 'Paid').click();
     await expect(visible(page, 'track-sum')).toHaveText('€11,395 paid');
     await expect(row(page, 'tracked-0007').getByTestId('label')).toHaveText('€1,000 committed ⸱ 100% paid');
+  });
+
+  test('the body scrolls down to the last investment of a long tab', async ({ page, devApi }) => {
+    await openTracking(page, devApi);
+    await tabButton(page, 'All').click();
+    const last = row(page, 'tracked-0014');
+    await expect(last).toBeAttached();
+    await expect(last).not.toBeInViewport();
+    await expect(async () => {
+      await scrollDown(page, visible(page, 'track-scroll'));
+      await expect(last).toBeInViewport({ timeout: 500 });
+    }).toPass({ timeout: 10_000 });
   });
 
   test('"Accept" moves a pending reservation on; a failed accept keeps it and shows the error', async ({

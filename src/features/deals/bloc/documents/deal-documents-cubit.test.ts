@@ -8,7 +8,8 @@ const doc = (name: string) => Document.fromJson({ name, preview_url: `assets/${n
 
 /** A repository whose every answer the test settles by hand, in order. */
 function manualRepo() {
-  const reads: { entityUrn?: string; resolve: (docs: Document[]) => void; reject: (e: unknown) => void }[] = [];
+  const reads: { entityUrn?: string; resolve: (docs: Document[]) => void; reject: (e: unknown) => void }[] =
+    [];
   const sends: { resolve: (address: string) => void; reject: (e: unknown) => void }[] = [];
   const repo: DealDocumentsRepo = {
     getDealDocuments: (_dealId, entityUrn) =>

@@ -6,6 +6,7 @@ import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
 import { useOverlayHost, useOverlayLayer, type OverlayHost } from '@/core/ui/overlay-host';
 import { BottomDialog, BottomDialogWithAction, Sheet, showBottomDialog, showSheet } from '@/core/ui/overlays';
 import { BlocCustomPage } from '@/core/ui/pages/BlocCustomPage';
+import { CustomSingleChildScrollView } from '@/core/ui/pages/CustomSingleChildScrollView';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { KitSectionErrorView } from '@/core/ui/sections/KitSectionErrorView';
 import { BottomTabBar, TabBarButton, TabController } from '@/core/ui/tabs';
@@ -256,19 +257,22 @@ export function TrackInvestmentsPage({
         </div>
       )}
       bodyBuilder={(state) => (
-        <div
-          style={{
-            padding: `${scaleH(16)}px ${UI.pageRightMargin}px ${scaleR(120)}px ${UI.pageLeftMargin}px`,
-          }}
-        >
-          <TabBody
-            tab={TrackTab.values[selected]!}
-            state={state}
-            cubit={cubit.current!}
-            l10n={l10n}
-            host={host}
-          />
-        </div>
+        // The body scrolls on its own: a deal may have thousands of investments.
+        <CustomSingleChildScrollView alwaysScrollable data-testid="track-scroll">
+          <div
+            style={{
+              padding: `${scaleH(16)}px ${UI.pageRightMargin}px ${scaleR(120)}px ${UI.pageLeftMargin}px`,
+            }}
+          >
+            <TabBody
+              tab={TrackTab.values[selected]!}
+              state={state}
+              cubit={cubit.current!}
+              l10n={l10n}
+              host={host}
+            />
+          </div>
+        </CustomSingleChildScrollView>
       )}
     />
   );

@@ -17,10 +17,10 @@ import { Document } from '@/features/documents/data/document';
 import { ShortLink } from '@/features/invitations/data/short-link';
 import { Post } from '@/features/journal/data/post';
 import { FeatureActionAccessInfo } from '@/settings/config/feature-access-info';
-import { seedDealsWorld } from '../../../../../dev-api/seed/deals-world';
-import { DealDocumentsPage } from './DealDocumentsPage';
-import { DealUpdatesPage } from './DealUpdatesPage';
-import { ViewUpdatesPage } from './ViewUpdatesPage';
+import { seedDealsWorld } from '../../../../dev-api/seed/deals-world';
+import { DealDocumentsPage } from '../ui/content/DealDocumentsPage';
+import { DealUpdatesPage } from '../ui/content/DealUpdatesPage';
+import { ViewUpdatesPage } from '../ui/content/ViewUpdatesPage';
 
 const seeded = seedDealsWorld().find((d) => d.deal.id === 'deal-0001')!;
 const post = (id: string, title: string) => Post.fromJson({ id, title });
