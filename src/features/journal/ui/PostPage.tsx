@@ -1,20 +1,20 @@
-import { pageRoute } from '@/core/ui/navigation/page-route';
-import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
 import { CustomSingleChildScrollView } from '@/core/ui/pages/CustomSingleChildScrollView';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
-import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
+import { MaterialPageRoute } from '@/core/ui/routes/MaterialPageRoute';
 import { textStyleCss, TextStyles, UI } from '@/core/ui/theme';
-import { Post } from '../data/post';
+import type { Post } from '../data/post';
 import type { PostEntityType } from '../data/post-entity-type';
 
-/**
- * The page of one post: for now the post's title as one row (the whole post, with its discussion,
- * comes with the journal). Opened from a list it has the post; from a link only its id.
- */
-export function PostPage({ args }: RoutePageProps) {
-  const post = Post.is(args.post) ? args.post : undefined;
-  const postId = post?.id ?? (typeof args.postId === 'string' ? args.postId : '');
+export interface PostPageProps {
+  readonly post: Post;
+  readonly kind: PostEntityType;
+  /** The deal of a deal's update. */
+  readonly dealId?: string;
+}
+
+/** The page of one post: for now the post's title as one row (the whole post, with its discussion, comes with the journal). */
+export function PostPage({ post, kind, dealId }: PostPageProps) {
   return (
     <CustomPage
       data-testid="post-page"
@@ -24,10 +24,11 @@ export function PostPage({ args }: RoutePageProps) {
           <h1
             style={{ ...textStyleCss(TextStyles.titles), margin: 0 }}
             data-testid="post-page-title"
-            data-post-id={postId}
-            data-post-kind={typeof args.postKind === 'string' ? args.postKind : undefined}
+            data-post-id={post.id}
+            data-post-kind={kind}
+            data-deal-id={dealId}
           >
-            {post?.title ?? postId}
+            {post.title}
           </h1>
         </CustomSingleChildScrollView>
       }
@@ -38,9 +39,9 @@ export function PostPage({ args }: RoutePageProps) {
 PostPage.routeName = 'post_page';
 
 /** The page of `post`, of the journal or of a deal (named by `dealId`). */
-PostPage.route = (post: Post, kind: PostEntityType, options: { dealId?: string } = {}): KitPageRoute =>
-  pageRoute(
-    'PostPage',
-    { post, postId: post.id, postKind: kind, dealId: options.dealId },
-    PostPage.routeName,
-  ) as KitPageRoute;
+PostPage.route = (post: Post, kind: PostEntityType, options: { dealId?: string } = {}) =>
+  new MaterialPageRoute(() => <PostPage post={post} kind={kind} dealId={options.dealId} />, {
+    settings: { name: PostPage.routeName },
+    maintainState: true,
+    fullscreenDialog: true,
+  });

@@ -1,6 +1,6 @@
 import { lazyRoutePage, RoutePages } from '@/core/ui/navigation/route-pages';
 
-// A deal's documents and updates, and the page of one update, load when first shown.
+// A deal's documents and updates load when first shown.
 const pages = {
   DealDocumentsPage: lazyRoutePage('DealDocumentsPage', () =>
     import('./DealDocumentsPage').then((m) => m.DealDocumentsRoutePage),
@@ -11,7 +11,6 @@ const pages = {
   DealUpdatesPage: lazyRoutePage('DealUpdatesPage', () =>
     import('./DealUpdatesPage').then((m) => m.DealUpdatesRoutePage),
   ),
-  PostPage: lazyRoutePage('PostPage', () => import('@/features/journal/ui/PostPage').then((m) => m.PostPage)),
 };
 
 /** Makes the documents and updates pages those of the dashboard's tiles and of the deal's "posts" route. */
