@@ -3,29 +3,41 @@ import { InvestOffer, investOfferToJson } from '../../src/features/investments/o
 import { defineModule } from '../context';
 import { apiError, ok } from '../envelope';
 import { seedCommunityFunds } from '../seed/deals-world';
+import { reservationOffers } from '../seed/reservation-deals';
 import { dealsModule, dealFor } from './deals';
 import { memberOf } from './users';
 
 export interface OffersState {
   /** The community funds offered to each member, by member id. */
   fundsOf: Map<string, CommunityFund[]>;
+  /** The deals offered to each member (by member id) besides the live deals they are related to. */
+  dealsOf: Map<string, readonly string[]>;
 }
 
 /**
  * GET /v1/offers/: the signed-in member's live offers, the community funds first, then every deal
- * in reservation the member is related to.
+ * in reservation the member is related to and every deal offered to the member, in the world's order.
  */
 export const offersModule = defineModule<OffersState>({
   name: 'offers',
-  seed: () => ({ fundsOf: seedCommunityFunds() }),
+  seed: (ctx) => ({
+    fundsOf: seedCommunityFunds(),
+    // The Live world shows its own twelve offers; the reservation deals are offered everywhere else.
+    dealsOf: ctx.scenario === 'live' ? new Map() : reservationOffers(),
+  }),
   register(app, ctx, state) {
     app.get('/v1/offers/', (c) => {
       const member = memberOf(ctx, c);
       if (!member) return apiError(c, 401, 'Unauthorized');
       const funds = (state().fundsOf.get(member.id) ?? []).map((f) => InvestOffer.communityFund(f));
+      const offered = state().dealsOf.get(member.id) ?? [];
       const deals = dealsModule
         .state(ctx)
-        .deals.filter((e) => e.relatedMemberIds.has(member.id) && e.deal.stage?.key === 'reservation')
+        .deals.filter(
+          (e) =>
+            (e.relatedMemberIds.has(member.id) && e.deal.stage?.key === 'reservation') ||
+            offered.includes(e.deal.id),
+        )
         .map((e) => InvestOffer.deal(dealFor(e, member)));
       return ok(
         c,

@@ -107,7 +107,11 @@ function aliceContext(membership: Membership | undefined, reserve: boolean): Inv
   });
 }
 
-const accepted = Membership.create({ status: 'accepted', hasRequest: false });
+/**
+ * Open to her without a request: she has access, yet holds no accepted membership (which would make
+ * the call to action her dashboard), so the deal offers her "Reserve allocation".
+ */
+const open = Membership.create({ hasRequest: false });
 const required = (type: MembershipRequestType) =>
   Membership.create({ hasRequest: false, joinRequest: { isRequired: true, type } });
 
@@ -204,7 +208,8 @@ export function seedReservationDeals(): ReservationSeedDeal[] {
     joinRequestType?: MembershipRequestType,
   ): ReservationSeedDeal => ({
     deal: Deal.copyWith(deal, { defaultTerms: terms[0] }),
-    // In nobody's deals list: the members reach them through their links and invitations.
+    // In nobody's deals list: Alice finds them among her Live offers (`reservationOffers`), visitors
+    // through the reservation links.
     relatedMemberIds: [],
     investments: [],
     terms,
@@ -222,8 +227,8 @@ export function seedReservationDeals(): ReservationSeedDeal[] {
   const delta = reservationDeal(304, 'Delta Orchards', 'reservation', { joinType: 'basic' });
   const ember = reservationDeal(305, 'Ember Labs', 'reservation', { joinType: 'deal' });
   return [
-    entry(aurora, [standard(aurora, true, 301), large(aurora, 301)], aliceContext(accepted, true), 'pending'),
-    entry(basalt, [standard(basalt, false, 302)], aliceContext(accepted, true), 'accepted'),
+    entry(aurora, [standard(aurora, true, 301), large(aurora, 301)], aliceContext(open, true), 'pending'),
+    entry(basalt, [standard(basalt, false, 302)], aliceContext(open, true), 'accepted'),
     entry(cobalt, [standard(cobalt, true, 303)], aliceContext(required('deal'), false), 'pending', 'deal'),
     entry(delta, [standard(delta, true, 304)], aliceContext(required('basic'), false), 'pending', 'basic'),
     entry(
@@ -235,6 +240,13 @@ export function seedReservationDeals(): ReservationSeedDeal[] {
     ),
   ];
 }
+
+/**
+ * Who is offered the reservation deals on the Live tab: Alice, whose contexts they carry, finds all
+ * five there (Basalt too, which is past the reservation stage but still takes reservations).
+ */
+export const reservationOffers = (): Map<string, readonly string[]> =>
+  new Map([[ALICE.id, Object.values(RESERVATION_DEAL_IDS)]]);
 
 /**
  * The suggested terms of a deal for an amount of a type: the tier with the highest minimum of that

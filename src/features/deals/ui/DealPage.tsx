@@ -1,26 +1,26 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { Observable } from 'rxjs';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
 import { DateTimeValue } from '@/core/codec';
+import { BackSwipeHandler } from '@/core/ui/back-swipe';
 import { ContentBuilder } from '@/core/ui/content';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';
 import { StreamBuildGuardWrapper } from '@/core/ui/guards/StreamBuildGuardWrapper';
 import { DotsLoader } from '@/core/ui/indicators';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
 import { openLink } from '@/core/ui/ports/link-opener';
+import { usePageRoute } from '@/core/ui/navigation/page-route-context';
 import { useClosePage, usePushRootRoute } from '@/core/ui/routes/push-route';
 import {
   argbToCss,
   Colors,
   paddingStyle,
   scaleH,
-  scaleR,
   textStyleCss,
   TextStyles,
   UI,
   withAlpha,
 } from '@/core/ui/theme';
-import { LogoImage } from '@/core/ui/tiles';
 import type { ChatObject } from '@/features/chats/data/chat-object';
 import type { Deal } from '@/features/deals/data/deal';
 import type { Invitation } from '@/features/invitations/data/invitation';
@@ -35,6 +35,12 @@ import { useOwnedHolder } from '@/features/social/ui/onboarding/GateScaffold';
 import { dealCardFacts } from './card/deal-card-texts';
 import { DealLiveTimer } from './card/DealLiveTimer';
 import { DealReserveButton } from './card/DealReserveButton';
+import {
+  DEAL_APP_BAR,
+  DealPageBackButton,
+  DealPageHeaderBackground,
+  collapsingHeaderLook,
+} from './DealPageAppBar';
 import { DealPageHeader } from './DealPageHeader';
 import { dealPageVisibility } from './deal-page-visibility';
 import { ReserveAllocationPage } from './deal-page-routes';
@@ -75,6 +81,28 @@ export function installDealChat(parts: {
 
 /** The threshold above which the comments row hides the call to action. */
 export const COMMENTS_VISIBLE_FRACTION = 0.7;
+
+/**
+ * Whether the comments row hides the call to action: once the member has scrolled it more than 70
+ * per cent into view. A page that is still at its top keeps the call to action, so a deal whose
+ * content fits the screen can still be reserved.
+ */
+export const commentsHideCallToAction = (visibleFraction: number, scrolled: boolean): boolean =>
+  scrolled && visibleFraction > COMMENTS_VISIBLE_FRACTION;
+
+/** The collapsing header, redrawn as the page scrolls (the rest of the page is not). */
+function CollapsingHeader({ deal, scroller }: { deal: Deal; scroller: RefObject<HTMLDivElement | null> }) {
+  const [scrollTop, setScrollTop] = useState(0);
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return undefined;
+    const onScroll = () => setScrollTop(element.scrollTop);
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [scroller]);
+  const look = collapsingHeaderLook(scrollTop, scaleH(DEAL_APP_BAR.expanded), scaleH(DEAL_APP_BAR.toolbar));
+  return <DealPageHeaderBackground deal={deal} look={look} />;
+}
 
 function OnboardedOnly({ children, otherwise = null }: { children: ReactNode; otherwise?: ReactNode }) {
   const restricted = useNotOnboardedStream();
@@ -198,6 +226,34 @@ export function DealPage({ deal: routeDeal, terms, invitation, isGuest = viewerI
       mounted.current = false;
     };
   }, []);
+  const route = usePageRoute();
+  const scroller = useRef<HTMLDivElement>(null);
+  const commentsFraction = useRef(0);
+  const scrolled = useRef(false);
+  const applyFab = () => {
+    if (mounted.current) cubit.hideFab(commentsHideCallToAction(commentsFraction.current, scrolled.current));
+  };
+  const applyFabRef = useRef(applyFab);
+  applyFabRef.current = applyFab;
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return undefined;
+    const onScroll = () => {
+      const now = element.scrollTop > 0;
+      if (now === scrolled.current) return;
+      scrolled.current = now;
+      applyFabRef.current();
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, []);
+  /** The back-swipe: a light tick, and the page leaves when the navigator can pop it. */
+  const swipeBack = () => {
+    void haptics().lightImpact();
+    if (!route.canPop || route.isTop?.() === false) return Promise.resolve(false);
+    close();
+    return Promise.resolve(true);
+  };
   const request = useDealAccessRequest(cubit, () => cubit.state.deal, terms, isGuest);
   const deal = state.deal;
   const visibility = dealPageVisibility(deal, skipAccessCheck);
@@ -208,62 +264,17 @@ export function DealPage({ deal: routeDeal, terms, invitation, isGuest = viewerI
     await cubit.refresh();
   };
 
-  const header = (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: scaleH(12), padding: `${scaleH(8)}px 0` }}>
-      <button
-        type="button"
-        aria-label="Back"
-        data-testid="deal-page-back"
-        onClick={() => close()}
-        style={{
-          width: scaleR(36),
-          height: scaleR(36),
-          borderRadius: '50%',
-          border: 0,
-          background: argbToCss(withAlpha(Colors.black, 0.5)),
-          color: argbToCss(Colors.white),
-          cursor: 'pointer',
-        }}
-      >
-        ←
-      </button>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: scaleR(12),
-          viewTransitionName: `${deal.id}-deal-header`,
-        }}
-      >
-        {deal.avatar && <LogoImage size={56} fileInfo={deal.avatar} />}
-        <h1
-          data-testid="deal-page-name"
-          style={{
-            ...textStyleCss(TextStyles.extraLargeTitles),
-            margin: 0,
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {deal.name}
-        </h1>
-      </div>
-    </div>
-  );
-
   const memo = deal.memo;
-  const body = (
+  const content = (
     <div
       style={{
         ...paddingStyle(UI.pageBodyPadding()),
+        paddingTop: 0,
         display: 'flex',
         flexDirection: 'column',
         gap: scaleH(16),
       }}
     >
-      {header}
       <DealPageHeader
         headline={deal.asset.headline ?? ''}
         tags={deal.highlights ?? []}
@@ -314,7 +325,8 @@ export function DealPage({ deal: routeDeal, terms, invitation, isGuest = viewerI
           <CommentsRow
             deal={deal}
             onVisible={(fraction) => {
-              if (mounted.current) cubit.hideFab(fraction > COMMENTS_VISIBLE_FRACTION);
+              commentsFraction.current = fraction;
+              applyFab();
             }}
           />
         ) : (
@@ -342,28 +354,43 @@ export function DealPage({ deal: routeDeal, terms, invitation, isGuest = viewerI
     </div>
   );
 
+  const body = (
+    <div
+      ref={scroller}
+      style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}
+      data-testid="deal-page-scroll"
+    >
+      <CollapsingHeader deal={deal} scroller={scroller} />
+      {content}
+    </div>
+  );
+
   return (
-    <CustomPage
-      data-testid="deal-page"
-      withRefresh
-      onRefresh={() => cubit.refresh()}
-      body={body}
-      fab={
-        state.hideFab ? null : (
-          <ColumnFab
-            withGradient
-            buttons={[
-              <DealReserveButton
-                key="cta"
-                deal={deal}
-                onRefresh={() => void cubit.refresh()}
-                onReserve={() => void reserve()}
-                onRequestAccess={(type) => request(type)}
-              />,
-            ]}
-          />
-        )
-      }
-    />
+    <BackSwipeHandler onBack={swipeBack}>
+      <CustomPage
+        data-testid="deal-page"
+        withRefresh
+        onRefresh={() => cubit.refresh()}
+        extendBodyBehindAppBar
+        appBar={<DealPageBackButton onBack={() => close()} />}
+        body={body}
+        fab={
+          state.hideFab ? null : (
+            <ColumnFab
+              withGradient
+              buttons={[
+                <DealReserveButton
+                  key="cta"
+                  deal={deal}
+                  onRefresh={() => void cubit.refresh()}
+                  onReserve={() => void reserve()}
+                  onRequestAccess={(type) => request(type)}
+                />,
+              ]}
+            />
+          )
+        }
+      />
+    </BackSwipeHandler>
   );
 }

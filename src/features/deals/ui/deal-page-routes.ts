@@ -1,3 +1,4 @@
+import { BackSwipeMaterialPageRoute } from '@/core/ui/back-swipe';
 import { pageRoute } from '@/core/ui/navigation/page-route';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import type { Deal } from '@/features/deals/data/deal';
@@ -11,13 +12,17 @@ import type { ReservationArgs } from '@/features/deals/bloc/reservation-cubit';
 const named = (component: string, args: Readonly<Record<string, unknown>>, name?: string): KitPageRoute =>
   pageRoute(component, args, name) as KitPageRoute;
 
-/** The deal's own page: "deal-" + id + "_page". */
+/** The deal's own page: "deal-" + id + "_page", a full-screen page that a back-swipe leaves. */
 export const DealPage = Object.freeze({
   routeName: (dealId: string): string => `deal-${dealId}_page`,
   route: (
     deal: Deal,
     options: { terms?: Terms; invitationId?: string; invitation?: Invitation } = {},
-  ): KitPageRoute => named('DealPage', { deal, dealId: deal.id, ...options }, DealPage.routeName(deal.id)),
+  ): KitPageRoute => {
+    const name = DealPage.routeName(deal.id);
+    const page = named('DealPage', { deal, dealId: deal.id, ...options }, name);
+    return new BackSwipeMaterialPageRoute(() => page.page(), { name });
+  },
 });
 
 /** The reservation of an allocation in a deal. */

@@ -1,19 +1,23 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFailureHandler } from '@/core/bloc/failure-reporting';
+import { PageRouteContext, type PageRouteHandle } from '@/core/ui/navigation/page-route-context';
 import { SimpleOverlayHost } from '@/core/ui/overlay-host';
 import { OverlayStack } from '@/core/ui/overlay-host/overlay-stack';
 import { RepositoryProvider } from '@/core/ui/repositories';
+import { initSizeScaler } from '@/core/ui/theme';
 import { Deal } from '@/features/deals/data/deal';
 import { DealViewerSessionContext } from '@/features/deals/bloc/deal-viewer-session';
 import { Terms } from '@/features/investments/common/data/terms';
 import type { User } from '@/features/social/data/user';
+import { RecordingHaptics, setHaptics } from '@/platform/haptics';
 import { dealJson, termParamJson, termsJson, viewerContextJson } from '@/test/investment-fixtures';
 import { aUser, memberId } from '../../../../dev-api/seed/users';
 import { fakeInvestRepo, fakeUserRepository } from '@/test/deal-fakes';
 import { minimumMessage } from '../bloc/reserve-allocation-cubit';
-import { DealPage } from './DealPage';
+import { commentsHideCallToAction, DealPage } from './DealPage';
+import { collapsingHeaderLook } from './DealPageAppBar';
 import { DealPageHeader, type DealPageHeaderProps } from './DealPageHeader';
 import { dealPageVisibility } from './deal-page-visibility';
 import { reserveHint } from './ReserveAllocationPage';
@@ -180,7 +184,13 @@ describe('money texts (terms amounts as decimal strings)', () => {
 });
 
 describe('DealPage', () => {
-  function renderPage(options: { deal: Deal; given?: Terms; guest?: boolean; user?: User | null }) {
+  function renderPage(options: {
+    deal: Deal;
+    given?: Terms;
+    guest?: boolean;
+    user?: User | null;
+    route?: PageRouteHandle;
+  }) {
     const getTerms = vi.fn((id: string) =>
       Promise.resolve(terms({ id, memo: [{ id: 'm', type: 'paragraph', data: { text: 'Read terms' } }] })),
     );
@@ -193,7 +203,11 @@ describe('DealPage', () => {
       <DealViewerSessionContext.Provider value={{ authenticated: !options.guest, deeplink: null }}>
         <SimpleOverlayHost stack={new OverlayStack()}>
           <RepositoryProvider repositories={[invest, users]}>
-            <DealPage deal={options.deal} terms={options.given} isGuest={() => options.guest === true} />
+            <PageRouteContext.Provider
+              value={options.route ?? { canPop: false, pop: () => undefined, back: () => undefined }}
+            >
+              <DealPage deal={options.deal} terms={options.given} isGuest={() => options.guest === true} />
+            </PageRouteContext.Provider>
           </RepositoryProvider>
         </SimpleOverlayHost>
       </DealViewerSessionContext.Provider>,
@@ -239,5 +253,64 @@ describe('DealPage', () => {
     await flush();
     expect(screen.getByTestId('deal-pitch-deck').textContent).toContain('Pitch Deck');
     expect(screen.queryByTestId('deal-request-note')).toBeNull();
+  });
+
+  it.each([
+    ['pops the page when something lies below it', true, 1],
+    ['keeps the page, springing back, when it is the first page', false, 0],
+  ])('a back-swipe from the left edge gives a light tick and %s', async (_case, canPop, pops) => {
+    initSizeScaler({ width: 375, height: 812 });
+    const haptics = new RecordingHaptics();
+    const previous = setHaptics(haptics);
+    try {
+      const pop = vi.fn();
+      renderPage({ deal: deal({ status: 'accepted' }), route: { canPop, pop, back: () => undefined } });
+      await flush();
+      const page = screen.getByTestId('deal-page').closest('[data-swipe-shift]')!.parentElement!;
+      const at = (x: number) => ({ clientX: x, clientY: 400, pointerId: 1 });
+      fireEvent.pointerDown(page, at(10));
+      for (const x of [40, 100, 160]) fireEvent.pointerMove(page, at(x));
+      await flush();
+      fireEvent.pointerUp(page, at(160));
+      await flush();
+      expect(haptics.events).toEqual(['lightImpact']);
+      expect(pop).toHaveBeenCalledTimes(pops);
+      if (!canPop)
+        expect(page.querySelector('[data-swipe-shift]')?.getAttribute('data-swipe-shift')).toBe('0');
+    } finally {
+      setHaptics(previous);
+    }
+  });
+});
+
+describe('the collapsing header', () => {
+  // Open 232 px over a 56 px toolbar: 176 px to collapse; the name fades over the last 56 px.
+  it.each([
+    [-40, 0, 1, 0],
+    [0, 0, 1, 0],
+    [88, 0.5, 1, 44],
+    [120, 0.68, 1, 60],
+    [148, 0.84, 0.5, 74],
+    [176, 1, 0, 88],
+    [600, 1, 0, 88],
+  ])(
+    'scrolled %s px: collapsed %s, name opacity %s, background %s px behind',
+    (top, collapsed, opacity, parallax) => {
+      const look = collapsingHeaderLook(top, 232, 56);
+      expect(look.collapsed).toBeCloseTo(collapsed, 2);
+      expect(look.opacity).toBeCloseTo(opacity, 2);
+      expect(look.parallax).toBeCloseTo(parallax, 2);
+    },
+  );
+});
+
+describe('the comments row and the call to action', () => {
+  it.each([
+    [0.8, true, true],
+    [1, false, false],
+    [0.7, true, false],
+    [0.2, true, false],
+  ])('a row %s visible on a page scrolled %s hides the call to action: %s', (fraction, scrolled, hides) => {
+    expect(commentsHideCallToAction(fraction, scrolled)).toBe(hides);
   });
 });
