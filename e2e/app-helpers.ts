@@ -109,3 +109,30 @@ export async function tapToDashboard(page: Page, dealName: string, choose?: RegE
   await expect(dashboard).toBeVisible({ timeout: 10_000 });
   return dashboard;
 }
+
+/**
+ * A one-finger swipe through the browser's touch input, in `steps` moves from `from` to `to`; with
+ * `lift` false the finger stays down (the answer lifts it).
+ */
+export async function touchSwipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 20,
+  lift = true,
+): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+  }
+  const up = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+  if (lift) await up();
+  return lift ? () => Promise.resolve() : up;
+}

@@ -354,10 +354,11 @@ export function DealPage({ deal: routeDeal, terms, invitation, isGuest = viewerI
     </div>
   );
 
+  // The page scrolls only up and down: a sideways finger stays with the back-swipe around it.
   const body = (
     <div
       ref={scroller}
-      style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}
+      style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}
       data-testid="deal-page-scroll"
     >
       <CollapsingHeader deal={deal} scroller={scroller} />
