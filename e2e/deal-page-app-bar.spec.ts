@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test';
 import { scrollDown, signInByLink, tab, topById as top, touchSwipe } from './app-helpers';
 import { collectConsoleErrors, expect, test } from './fixtures';
 
-/** Alice signed in; Aurora Batteries' page opened from its card on the Live tab. */
+/** Carol signed in; Aurora Batteries' page opened from its card on the Live tab. */
 async function openAurora(page: Page) {
-  await signInByLink(page);
+  await signInByLink(page, 'carol-signin');
   await tab(page, 'Live').tap();
   await top(page, 'live-page')
     .getByTestId('deal-card')

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { pressBack, signInByLink, tab, topById as top } from './app-helpers';
 import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
-const ALICE_URN = 'urn:pl:user:0b7e4d2a-1111-4a11-8a11-000000000001';
+const CAROL_URN = 'urn:pl:user:0b7e4d2a-3333-4a33-8a33-000000000003';
 const NBSP = '\u00a0';
 const reservePath = (dealId: string) => `/v1/deals/${dealId}/investments`;
 
@@ -16,9 +16,9 @@ const reservations = async (devApi: DevApiControl, dealId: string) =>
 const cardOf = (live: Locator, name: string) =>
   live.getByTestId('deal-card').filter({ has: live.page().getByTestId('deal-card-name').getByText(name) });
 
-/** Alice signed in; the Live tab by a tap; the deal page of `name` from its card. */
+/** Carol signed in; the Live tab by a tap; the deal page of `name` from its card. */
 async function openDealFromLive(page: Page, name: string): Promise<Locator> {
-  await signInByLink(page);
+  await signInByLink(page, 'carol-signin');
   await tab(page, 'Live').tap();
   const live = top(page, 'live-page');
   await cardOf(live, name).getByTestId('deal-card-learn-more').tap();
@@ -51,7 +51,7 @@ test.describe('a member reserves from a deal’s page', () => {
     await reserve.tap();
 
     const form = await fillReservation(page, '2000');
-    // Alice has no vehicles here: she reserves as herself, with the hint to add a company.
+    // Carol has no vehicles: she reserves as herself, with the hint to add a company.
     await expect(form.getByTestId('reserve-company-hint')).toBeVisible();
     await form.getByTestId('reserve-allocation-button').tap();
 
@@ -65,7 +65,7 @@ test.describe('a member reserves from a deal’s page', () => {
         reservation_amount_type: 'gross',
         is_investing_risk_accepted: true,
         is_terms_of_use_accepted: true,
-        investor_urn: ALICE_URN,
+        investor_urn: CAROL_URN,
         terms_id: 'terms-301-standard',
       },
     ]);
@@ -153,7 +153,7 @@ test.describe('a member reserves from a deal’s page', () => {
     const [first, second, ...rest] = await reservations(devApi, 'deal-0301');
     expect(rest).toEqual([]);
     expect(second).toEqual(first);
-    expect(first).toMatchObject({ reservation_amount: 5000, investor_urn: ALICE_URN });
+    expect(first).toMatchObject({ reservation_amount: 5000, investor_urn: CAROL_URN });
   });
 });
 

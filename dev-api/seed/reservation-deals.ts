@@ -15,7 +15,7 @@ import type { User } from '../../src/features/social/data/user';
 import { aDeal, dealId, EUR, type SeedDeal } from './deals-world';
 import { anInvitation } from './invitations';
 import { aShortLink, type SeedShortLink } from './short-links';
-import { ALICE } from './users';
+import { ALICE, CAROL } from './users';
 
 /** How the server answers a reservation in a deal: accepted at once, or pending the lead's review. */
 export type ReservationAnswer = 'accepted' | 'pending';
@@ -36,7 +36,7 @@ export const RESERVATION_DEAL_IDS = Object.freeze({
   cobalt: dealId(303),
   /** Access needs a `basic` request. */
   delta: dealId(304),
-  /** Alice's own request waits for the lead. */
+  /** The member's own request waits for the lead. */
   ember: dealId(305),
 });
 
@@ -97,19 +97,23 @@ export function reservationTerms(
 
 const permission = (id: string) => Permission.create({ id, name: id });
 
-/** What Alice is to a reservation deal: herself, with her membership and what she may do there. */
-function aliceContext(membership: Membership | undefined, reserve: boolean): InvestmentViewerContext {
+/** What a member is to a reservation deal: themselves, with their membership and what they may do there. */
+function memberContext(
+  member: User,
+  membership: Membership | undefined,
+  reserve: boolean,
+): InvestmentViewerContext {
   return InvestmentViewerContext.create({
     isCurrent: true,
-    entity: Investor.variants.user.create({ context: ALICE }),
+    entity: Investor.variants.user.create({ context: member }),
     membership,
     permissions: reserve ? [permission('deal.reservation.create')] : [],
   });
 }
 
 /**
- * Open to her without a request: she has access, yet holds no accepted membership (which would make
- * the call to action her dashboard), so the deal offers her "Reserve allocation".
+ * Open without a request: access, yet no accepted membership (which would make the call to action
+ * the member's dashboard), so the deal offers "Reserve allocation".
  */
 const open = Membership.create({ hasRequest: false });
 const required = (type: MembershipRequestType) =>
@@ -176,8 +180,8 @@ function reservationDeal(
 }
 
 /**
- * The deals of the reservation journeys, with Alice's contexts in each. Aurora's terms come in two
- * public tiers by amount, Basalt's are private.
+ * The deals of the reservation journeys, with the same context of Alice's and of Carol's in each.
+ * Aurora's terms come in two public tiers by amount, Basalt's are private.
  */
 export function seedReservationDeals(): ReservationSeedDeal[] {
   // The terms name their deal, as links and invitations to them show it.
@@ -203,12 +207,12 @@ export function seedReservationDeals(): ReservationSeedDeal[] {
   const entry = (
     deal: Deal,
     terms: Terms[],
-    alice: InvestmentViewerContext,
+    context: (member: User) => InvestmentViewerContext,
     answer: ReservationAnswer,
     joinRequestType?: MembershipRequestType,
   ): ReservationSeedDeal => ({
     deal: Deal.copyWith(deal, { defaultTerms: terms[0] }),
-    // In nobody's deals list: Alice finds them among her Live offers (`reservationOffers`), visitors
+    // In nobody's deals list: Carol finds them among her Live offers (`reservationOffers`), visitors
     // through the reservation links.
     relatedMemberIds: [],
     investments: [],
@@ -217,7 +221,7 @@ export function seedReservationDeals(): ReservationSeedDeal[] {
     documents: [],
     requestIds: [],
     team: [],
-    contexts: new Map([[ALICE.id, [alice]]]),
+    contexts: new Map([ALICE, CAROL].map((member) => [member.id, [context(member)]])),
     reservationAnswer: answer,
     joinRequestType,
   });
@@ -227,14 +231,31 @@ export function seedReservationDeals(): ReservationSeedDeal[] {
   const delta = reservationDeal(304, 'Delta Orchards', 'reservation', { joinType: 'basic' });
   const ember = reservationDeal(305, 'Ember Labs', 'reservation', { joinType: 'deal' });
   return [
-    entry(aurora, [standard(aurora, true, 301), large(aurora, 301)], aliceContext(open, true), 'pending'),
-    entry(basalt, [standard(basalt, false, 302)], aliceContext(open, true), 'accepted'),
-    entry(cobalt, [standard(cobalt, true, 303)], aliceContext(required('deal'), false), 'pending', 'deal'),
-    entry(delta, [standard(delta, true, 304)], aliceContext(required('basic'), false), 'pending', 'basic'),
+    entry(
+      aurora,
+      [standard(aurora, true, 301), large(aurora, 301)],
+      (m) => memberContext(m, open, true),
+      'pending',
+    ),
+    entry(basalt, [standard(basalt, false, 302)], (m) => memberContext(m, open, true), 'accepted'),
+    entry(
+      cobalt,
+      [standard(cobalt, true, 303)],
+      (m) => memberContext(m, required('deal'), false),
+      'pending',
+      'deal',
+    ),
+    entry(
+      delta,
+      [standard(delta, true, 304)],
+      (m) => memberContext(m, required('basic'), false),
+      'pending',
+      'basic',
+    ),
     entry(
       ember,
       [standard(ember, true, 305)],
-      aliceContext(pendingRequest('deal', 20_000), false),
+      (m) => memberContext(m, pendingRequest('deal', 20_000), false),
       'pending',
       'deal',
     ),
@@ -242,11 +263,11 @@ export function seedReservationDeals(): ReservationSeedDeal[] {
 }
 
 /**
- * Who is offered the reservation deals on the Live tab: Alice, whose contexts they carry, finds all
- * five there (Basalt too, which is past the reservation stage but still takes reservations).
+ * Who is offered the reservation deals on the Live tab: Carol finds all five there (Basalt too,
+ * which is past the reservation stage but still takes reservations).
  */
 export const reservationOffers = (): Map<string, readonly string[]> =>
-  new Map([[ALICE.id, Object.values(RESERVATION_DEAL_IDS)]]);
+  new Map([[CAROL.id, Object.values(RESERVATION_DEAL_IDS)]]);
 
 /**
  * The suggested terms of a deal for an amount of a type: the tier with the highest minimum of that

@@ -78,16 +78,17 @@ describe('the Live world of the development API', () => {
   });
 });
 
-describe("the reservation deals among Alice's Live offers (the seeded world)", () => {
-  it('come after her own live deals, each with the call to action its journey starts from', async () => {
+describe("the reservation deals on Carol's Live tab (the seeded world)", () => {
+  it('are her offers, each with the call to action its journey starts from', async () => {
     const net = await createTestNetwork(api.origin);
-    await signInWithCode(net, api.origin, 'alice@pellago.dev');
+    await signInWithCode(net, api.origin, 'carol@pellago.dev');
     const offers = (await new OffersNetworkModule().getOffers()).data ?? [];
     const session = { authenticated: true, deeplink: null };
     const deals = offers.flatMap((o) =>
       InvestOffer.map(o, { deal: (d) => [d.context], communityFund: () => [] }),
     );
-    expect(deals.slice(-5).map((d) => [d.name, decideDealCallToAction(d, session).kind])).toEqual([
+    expect(offers).toHaveLength(5);
+    expect(deals.map((d) => [d.name, decideDealCallToAction(d, session).kind])).toEqual([
       ['Aurora Batteries', 'reserve'],
       ['Basalt Foundry', 'reserve'],
       ['Cobalt Ridge', 'requestAccess'],
