@@ -136,3 +136,14 @@ export async function touchSwipe(
   if (lift) await up();
   return lift ? () => Promise.resolve() : up;
 }
+
+/** Types the amount, accepts both acknowledgements and waits until the terms for the amount are in. */
+export async function fillReservation(page: Page, amount: string): Promise<Locator> {
+  const form = topById(page, 'reserve-allocation-page');
+  await form.getByRole('textbox').pressSequentially(amount);
+  await form.getByTestId('reserve-acknowledgement-0').tap();
+  await form.getByTestId('reserve-acknowledgement-1').tap();
+  // The terms are recalculated after each edit; a tap while they load is refused on purpose.
+  await expect(form.getByTestId('reserve-allocation-body')).toHaveAttribute('aria-busy', 'false');
+  return form;
+}

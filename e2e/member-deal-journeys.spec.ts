@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { pressBack, signInByLink, tab, topById as top } from './app-helpers';
+import { fillReservation, pressBack, signInByLink, tab, topById as top } from './app-helpers';
 import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 const CAROL_URN = 'urn:pl:user:0b7e4d2a-3333-4a33-8a33-000000000003';
@@ -25,16 +25,6 @@ async function openDealFromLive(page: Page, name: string): Promise<Locator> {
   const dealPage = top(page, 'deal-page');
   await expect(dealPage.getByTestId('deal-page-name')).toHaveText(name);
   return dealPage;
-}
-
-/** Types the amount, accepts both acknowledgements and waits until the terms for the amount are in. */
-async function fillReservation(page: Page, amount: string): Promise<Locator> {
-  const form = top(page, 'reserve-allocation-page');
-  await form.getByRole('textbox').pressSequentially(amount);
-  await form.getByTestId('reserve-acknowledgement-0').tap();
-  await form.getByTestId('reserve-acknowledgement-1').tap();
-  await expect(form.getByTestId('reserve-allocation-body')).toHaveAttribute('aria-busy', 'false');
-  return form;
 }
 
 test.describe('a member reserves from a deal’s page', () => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { pressBack } from './app-helpers';
+import { fillReservation, pressBack } from './app-helpers';
 import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 const AURORA = 'deal-0301';
@@ -13,17 +13,6 @@ const reservations = async (devApi: DevApiControl) =>
   (await devApi.requests(RESERVE))
     .filter((r) => r.method === 'POST')
     .map((r) => JSON.parse(r.body ?? '{}') as unknown);
-
-/** Fills the reserve-allocation form: the amount, both acknowledgements, and waits for the terms. */
-async function fillReservation(page: Page, amount: string) {
-  const form = top(page, 'reserve-allocation-page');
-  await form.getByRole('textbox').pressSequentially(amount);
-  await form.getByTestId('reserve-acknowledgement-0').tap();
-  await form.getByTestId('reserve-acknowledgement-1').tap();
-  // The terms are recalculated after each edit; a tap while they load is refused on purpose.
-  await expect(form.getByTestId('reserve-allocation-body')).toHaveAttribute('aria-busy', 'false');
-  return form;
-}
 
 test.describe('a visitor’s reservation', () => {
   test('a reservation link opens the preview without back; the reservation waits for sign-up and is replayed for the new member', async ({

@@ -176,6 +176,28 @@ const vehicleContext = () =>
     invitations: [anInvitation('inv-live-v', { invitedByInternal: ScopeEntity.user(CAROL) })],
   });
 
+/** A Live deal with nobody's investments, team, documents or payments yet. */
+function bareEntry(deal: Deal, relatedMemberIds: readonly string[], terms: DealEntry['terms']): DealEntry {
+  return {
+    deal,
+    relatedMemberIds: new Set(relatedMemberIds),
+    investments: [],
+    terms,
+    posts: [],
+    documents: [],
+    requestIds: [],
+    team: new Map(),
+    teamStatuses: new Map(),
+    teamOthers: [],
+    viewerPermissions: new Map(),
+    paymentMethods: new Map(),
+    contexts: new Map(),
+    payments: new Map(),
+    pendingActions: new Map(),
+    managed: false,
+  };
+}
+
 /**
  * The Live tab's own deals (scenario "live"): seven more deals in reservation offered to Alice,
  * each meeting one rule of the call to action, and one deal reachable only through her vehicle.
@@ -191,22 +213,7 @@ export function liveDealEntries(now: number): DealEntry[] {
       ...live.patch,
     });
     const entry: DealEntry = {
-      deal,
-      relatedMemberIds: new Set([memberId(1)]),
-      investments: [],
-      terms: [aTerms(`terms-${live.n}`)],
-      posts: [],
-      documents: [],
-      requestIds: [],
-      team: new Map(),
-      teamStatuses: new Map(),
-      teamOthers: [],
-      viewerPermissions: new Map(),
-      paymentMethods: new Map(),
-      contexts: new Map(),
-      payments: new Map(),
-      pendingActions: new Map(),
-      managed: false,
+      ...bareEntry(deal, [memberId(1)], [aTerms(`terms-${live.n}`)]),
       investors,
       amplifiers: live.showcase ? liveAmplifiers() : undefined,
     };
@@ -215,24 +222,11 @@ export function liveDealEntries(now: number): DealEntry[] {
     return entry;
   });
   const vehicleOnly: DealEntry = {
-    deal: Deal.copyWith(aDeal(28, 'Harbor Freight Co', 'reservation', 30), {
-      reservationDeadline: deadline(9),
-    }),
-    relatedMemberIds: new Set(),
-    investments: [],
-    terms: [],
-    posts: [],
-    documents: [],
-    requestIds: [],
-    team: new Map(),
-    teamStatuses: new Map(),
-    teamOthers: [],
-    viewerPermissions: new Map(),
-    paymentMethods: new Map(),
-    contexts: new Map(),
-    payments: new Map(),
-    pendingActions: new Map(),
-    managed: false,
+    ...bareEntry(
+      Deal.copyWith(aDeal(28, 'Harbor Freight Co', 'reservation', 30), { reservationDeadline: deadline(9) }),
+      [],
+      [],
+    ),
     contextsOf: (user, viewer) => {
       if (user.id !== ALICE.id) return undefined;
       const own = aliceContext();
