@@ -5,6 +5,7 @@ import { cors } from './cors';
 import { apiError } from './envelope';
 import { DROPPED, intake } from './intake';
 import { devApiModules } from './modules';
+import { plainPathGuard } from './request-path';
 import { devApiSettings, type DevApiSettings } from './settings';
 import { serverLog } from './server-log';
 
@@ -21,11 +22,12 @@ export function createDevApi(
   const ctx = new DevApiContext(settings, modules);
   const app = new Hono<DevApiEnv>();
 
+  app.use('*', plainPathGuard());
   app.use('*', cors(settings.allowedOrigins));
   app.use('*', controlKeyGuard(settings.controlKey));
   app.use('*', intake(ctx));
 
-  app.notFound((c) => apiError(c, 404, `No route for ${c.req.method} ${new URL(c.req.url).pathname}`));
+  app.notFound((c) => apiError(c, 404, `No route for ${c.req.method} ${c.req.path}`));
   app.onError((err, c) => {
     if (err.message !== DROPPED) serverLog.error('[dev-api]', err);
     return apiError(c, 500, 'Internal server error');

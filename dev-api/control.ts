@@ -9,11 +9,11 @@ import { CONTROL_KEY_HEADER } from './settings';
 
 const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
 
-/** Control routes answer only requests that carry the control key. */
+/** Control routes answer only requests that carry the control key (by the path the router matches). */
 export function controlKeyGuard(key: string): MiddlewareHandler {
   const expected = digest(key);
   return async (c, next) => {
-    if (!isControlPath(new URL(c.req.url).pathname)) return next();
+    if (!isControlPath(c.req.path)) return next();
     const given = c.req.header(CONTROL_KEY_HEADER);
     if (given === undefined || !timingSafeEqual(digest(given), expected)) {
       return apiError(

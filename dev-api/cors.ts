@@ -13,8 +13,7 @@ export function cors(allowedOrigins: readonly string[]): MiddlewareHandler {
   const allowed = new Set(allowedOrigins);
   return async (c, next) => {
     const origin = c.req.header('Origin');
-    const granted =
-      origin !== undefined && allowed.has(origin) && !isControlPath(new URL(c.req.url).pathname);
+    const granted = origin !== undefined && allowed.has(origin) && !isControlPath(c.req.path);
     const preflight =
       c.req.method === 'OPTIONS' && c.req.header('Access-Control-Request-Method') !== undefined;
     if (preflight) {

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { request as httpRequest } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { createDevApi } from './app';
 import { CONTROL_KEY_HEADER, devApiSettings } from './settings';
@@ -254,5 +255,61 @@ describe('control routes', () => {
     expect(await api.client.faults()).toEqual([]);
     expect(await api.client.clock()).toBe('2025-03-01T12:00:00.000Z');
     expect(await ping()).toBe(200);
+  });
+});
+
+/** A GET with the request target exactly as written (fetch would resolve dots and slashes first). */
+function rawGet(
+  target: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; text: string }> {
+  const { hostname, port } = new URL(api.origin);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ hostname, port, path: target, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode!, text }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('spellings of a control path', () => {
+  const query = '/codes/last?email=alice%40pellago.dev';
+
+  it.each([
+    ['an encoded underscore', `/%5F_control${query}`],
+    ['a lower-case encoded underscore', `/%5f_control${query}`],
+    ['an encoded second underscore', `/_%5Fcontrol${query}`],
+    ['an encoded letter', `/__c%6Fntrol${query}`],
+    ['a double encoding', `/%255F_control${query}`],
+    ['an encoded slash in front', `/%2F__control${query}`],
+    ['an encoded slash after it', `/__control%2Fcodes%2Flast?email=alice%40pellago.dev`],
+    ['a dot segment in front', `/./__control${query}`],
+    ['an empty segment in front', `//__control${query}`],
+    ['a climb out of another segment', `/v1/../__control${query}`],
+    ['an encoded climb', `/v1/%2e%2e/__control${query}`],
+    ['a backslash', `/\\__control${query}`],
+    ['a dot segment inside it', `/__control/./codes/../codes/last?email=alice%40pellago.dev`],
+    ['the absolute form', `${'http://127.0.0.1'}/%5F_control${query}`],
+  ])('never answers the code to %s without the key', async (_name, target) => {
+    await requestCode('alice@pellago.dev');
+    const code = await api.client.lastCode('alice@pellago.dev');
+    const res = await rawGet(target);
+    expect([400, 401]).toContain(res.status);
+    expect(res.text).not.toContain(code);
+  });
+
+  it('leaves encodings past the first segment to the routes', async () => {
+    const token = (await signIn()).access_token;
+    expect((await rawGet('/v1/users/%6De', bearer(token))).status).toBe(200);
+  });
+
+  it('logs and faults by the decoded path the routes see', async () => {
+    await api.control('/faults', { path: '/v1/ping', status: 503 });
+    expect((await rawGet('/v1/p%69ng')).status).toBe(503);
+    expect((await api.client.requests()).map((r) => r.path)).toEqual(['/v1/ping']);
   });
 });

@@ -37,7 +37,8 @@ export function intake(ctx: DevApiContext): MiddlewareHandler<DevApiEnv> {
   const ownBodyPaths = ctx.modules.flatMap((m) => m.ownBodyPaths ?? []);
   return async (c, next) => {
     const url = new URL(c.req.url);
-    const path = url.pathname;
+    // The path the router matches (decoded), so that faults and the log see what the routes see.
+    const path = c.req.path;
     const method = c.req.method;
     const control = isControlPath(path);
     const readsBody = BODY_METHODS.has(method) && !ownBodyPaths.some((p) => pathMatches(p, path));
