@@ -79,6 +79,20 @@ describe('one-time codes', () => {
     expect((await complete(second.id, await api.client.lastCode('carol@pellago.dev'))).status).toBe(200);
   });
 
+  it('refuses a 200 KB address with 422 at once', async () => {
+    const client = (await post('/v1/auth/flows/client/complete', { client_id: 'app' })).json.data!
+      .credentials;
+    const started = performance.now();
+    const res = await post(
+      '/v1/auth/flows/one-time-password/initiate',
+      { username: `a@${'a.'.repeat(100_000)}@` },
+      bearer(client.access_token),
+    );
+    expect(performance.now() - started).toBeLessThan(50);
+    expect(res.status).toBe(422);
+    expect(res.json.error!.errors).toEqual({ username: ['Enter a valid e-mail address'] });
+  });
+
   it('gives codes random ids', async () => {
     const ids = [
       (await requestCode('alice@pellago.dev')).json.data!.otp.id,

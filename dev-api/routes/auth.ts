@@ -7,6 +7,7 @@ import { apiError, bodyObject, ok, textField } from '../envelope';
 import { answeredShortLink, seedShortLinks, type SeedShortLink } from '../seed/short-links';
 import { ALICE } from '../seed/users';
 import { reservationShortLinks } from '../seed/reservation-deals';
+import { isEmailAddress } from '../text-checks';
 import type { RefreshRefusal } from '../tokens';
 import { memberByEmail } from './users';
 
@@ -17,7 +18,6 @@ export const OTP_LENGTH = 4;
 /** Wrong codes a one-time code survives; the next wrong one voids it. */
 export const OTP_MAX_ATTEMPTS = 5;
 const PROVIDERS = new Set(['google', 'linkedin', 'apple']);
-const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 interface PendingCode {
   readonly id: string;
@@ -69,7 +69,7 @@ export const authModule = defineModule<AuthState>({
     app.post('/v1/auth/flows/one-time-password/initiate', (c) => {
       if (!ctx.tokens.bearer(c.req.header('Authorization'))) return apiError(c, 401, 'Unauthorized');
       const username = textField(bodyObject(c), 'username')?.trim() ?? '';
-      if (!EMAIL_RE.test(username)) {
+      if (!isEmailAddress(username)) {
         return apiError(c, 422, 'Enter a valid e-mail address', {
           username: ['Enter a valid e-mail address'],
         });

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../src/core/codec';
+import { isWebAddress } from '../text-checks';
 
 /** The applicant roles a deal request may name. */
 export const DEAL_REQUEST_ROLES = Object.freeze(['deal.scout', 'deal.project-founder', 'deal.lead']);
@@ -13,7 +14,7 @@ const TEXT_KEYS = [
   'pitch_deck_url',
 ];
 const MAX_TEXT = 2_000;
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+\.[^\s/?#]+\S*$/i;
+const WEB_ADDRESS = { test: isWebAddress };
 
 /**
  * What is wrong with the body of a new deal request, field by field (none when it can be filed):

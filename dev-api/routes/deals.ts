@@ -28,6 +28,7 @@ import type { User } from '../../src/features/social/data/user';
 import { defineModule, type DevApiContext } from '../context';
 import { apiError, bodyObject, ok, textField, type DevApiRequest } from '../envelope';
 import { pageOf } from '../paging';
+import { isEmailAddress } from '../text-checks';
 import { aDealRole, aMembership, seedDealTeams } from '../seed/deal-teams';
 import {
   aDealStage,
@@ -473,7 +474,7 @@ export const dealsModule = defineModule<DealsState>({
       };
       return decode(a) === decode(b);
     };
-    const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+    const EMAIL = { test: isEmailAddress };
 
     app.get(
       `${base}/:dealId/team/members/suggest`,

@@ -1,0 +1,39 @@
+/** The longest e-mail address taken (the longest path a mail server accepts). */
+export const MAX_EMAIL_LENGTH = 254;
+
+/** Any blank, as `\s` reads it: one character class, no quantifier, so linear. */
+const BLANK = /\s/u;
+
+/** Whether `text` holds a "." with at least one character on each side of it. */
+const hasInnerDot = (text: string) => text.slice(1, -1).includes('.');
+
+/**
+ * An address "name@domain.tld": no blanks, exactly one "@" with text before it, a domain with a dot
+ * inside it, at most 254 characters. One pass over the text, whatever it holds.
+ */
+export function isEmailAddress(text: string): boolean {
+  if (text.length === 0 || text.length > MAX_EMAIL_LENGTH || BLANK.test(text)) return false;
+  const at = text.indexOf('@');
+  if (at <= 0 || text.indexOf('@', at + 1) !== -1) return false;
+  return hasInnerDot(text.slice(at + 1));
+}
+
+/**
+ * A web address "http(s)://host.tld…": the scheme in any case, no blanks anywhere, and a host (up to
+ * the first "/", "?" or "#") with a dot inside it. One pass over the text, whatever it holds.
+ */
+export function isWebAddress(text: string): boolean {
+  const scheme = text.slice(0, 8).toLowerCase();
+  const rest = scheme.startsWith('https://')
+    ? text.slice(8)
+    : scheme.startsWith('http://')
+      ? text.slice(7)
+      : undefined;
+  if (rest === undefined || BLANK.test(text)) return false;
+  let end = rest.length;
+  for (const stop of ['/', '?', '#']) {
+    const at = rest.indexOf(stop);
+    if (at !== -1 && at < end) end = at;
+  }
+  return hasInnerDot(rest.slice(0, end));
+}
