@@ -40,6 +40,27 @@ describe('the request log', () => {
     expect(received!.headers.authorization).toBe('Bearer tok-2');
   });
 
+  it.each([
+    ['an array 200,000 levels deep', '['.repeat(200_000) + ']'.repeat(200_000), undefined],
+    [
+      'an object 100,000 levels deep with a token at the bottom',
+      '{"a":'.repeat(100_000) + '{"token":"tok-deep","n":[1,{"x":true}]}' + '}'.repeat(100_000),
+      '{"a":'.repeat(100_000) + '{"token":"***","n":[1,{"x":true}]}' + '}'.repeat(100_000),
+    ],
+  ])('serves a body of %s, masked, and stays up', async (_name, body, masked) => {
+    const sent = await fetch(`${api.origin}/v1/auth/flows/client/complete`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
+    expect(sent.status).toBe(422);
+    const res = await api.client.send('GET', '/requests');
+    expect(res.status).toBe(200);
+    const [served] = ((await res.json()) as { requests: { body: string }[] }).requests;
+    expect(served!.body).toBe(masked ?? body);
+    expect((await fetch(`${api.origin}/v1/ping`)).status).toBe(200);
+  });
+
   it('keeps at most 1 MB of bodies, letting the oldest go first', () => {
     const log = new RequestLog();
     const body = (n: number) => JSON.stringify({ n, filler: 'x'.repeat(300 * 1024) });

@@ -34,23 +34,44 @@ function maskCredentials(value: string): string {
   return scheme ? `${scheme[1]} ${MASK}` : MASK;
 }
 
-function maskAll(value: Json): Json {
-  if (value === null) return null;
-  if (Array.isArray(value)) return value.map(maskAll);
-  if (typeof value === 'object')
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, maskAll(v)]));
-  return MASK;
-}
+/** What is still to write: a piece of text, or a value (`secret`: every text, number and flag in it masked). */
+type Pending = string | { readonly value: Json; readonly secret: boolean };
 
-function maskJson(value: Json): Json {
-  if (value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map(maskJson);
-  return Object.fromEntries(
-    Object.entries(value).map(([key, inner]) => [
-      key,
-      SECRET_KEY.test(key) ? maskAll(inner) : maskJson(inner),
-    ]),
-  );
+/**
+ * The JSON text of `root` with the values under secret keys masked (their shape stays). Written with
+ * a list of pending work rather than by recursion, so that no nesting depth can exhaust the stack.
+ */
+function maskedJsonText(root: Json): string {
+  const out: string[] = [];
+  const pending: Pending[] = [{ value: root, secret: false }];
+  while (pending.length > 0) {
+    const next = pending.pop()!;
+    if (typeof next === 'string') {
+      out.push(next);
+      continue;
+    }
+    const { value, secret } = next;
+    if (value === null) out.push('null');
+    else if (Array.isArray(value)) {
+      out.push('[');
+      pending.push(']');
+      for (let i = value.length - 1; i >= 0; i--) {
+        pending.push({ value: value[i]!, secret });
+        if (i > 0) pending.push(',');
+      }
+    } else if (typeof value === 'object') {
+      out.push('{');
+      pending.push('}');
+      const entries = Object.entries(value);
+      for (let i = entries.length - 1; i >= 0; i--) {
+        const [key, inner] = entries[i]!;
+        pending.push({ value: inner, secret: secret || SECRET_KEY.test(key) });
+        pending.push(`${JSON.stringify(key)}:`);
+        if (i > 0) pending.push(',');
+      }
+    } else out.push(JSON.stringify(secret ? MASK : value));
+  }
+  return out.join('');
 }
 
 function maskBody(body: string): string {
@@ -61,7 +82,7 @@ function maskBody(body: string): string {
   } catch {
     return `[${bytes(body)} bytes that are not JSON]`;
   }
-  return JSON.stringify(maskJson(parsed));
+  return maskedJsonText(parsed);
 }
 
 const maskMap = (
