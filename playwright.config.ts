@@ -28,7 +28,12 @@ export default defineConfig({
   webServer: [
     {
       command: `tsx dev-api/main.ts`,
-      env: { DEV_API_PORT: String(ports.e2eApi), DEV_API_CONTROL_KEY: process.env.DEV_API_CONTROL_KEY },
+      // The test build signs in with the development Google and Apple grants, which the API takes when told.
+      env: {
+        DEV_API_PORT: String(ports.e2eApi),
+        DEV_API_CONTROL_KEY: process.env.DEV_API_CONTROL_KEY,
+        DEV_API_DEV_SIGN_IN: 'true',
+      },
       url: `${loopbackOrigin(ports.e2eApi)}/v1/ping`,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -23,7 +23,7 @@ import { Meta } from '../src/core/entities/pagination';
 import { TeamMember } from '../src/core/entities/team-member';
 import * as DealRecords from '../src/features/deals/data/deal-records';
 
-const api = devApiPerFile();
+const api = devApiPerFile({ devProviderGrants: true });
 
 /** A client reader and the writer that gives its JSON back. */
 interface Reader {

@@ -1,5 +1,5 @@
 import type { LoggedRequest } from './request-log';
-import type { OAuthNext, OAuthState } from './routes/oauth';
+import type { OAuthNext, OAuthView } from './routes/oauth';
 import type { RemoteConfigState } from './routes/remote-config';
 import type { ReceivedReport } from './routes/reports';
 import type { Scenario } from './scenarios';
@@ -102,9 +102,9 @@ export class DevApiControlClient {
   }
 
   /** How the next provider authorisation answers (an "error", another "state"); answers the module's state. */
-  async oauthNext(next?: OAuthNext): Promise<OAuthState> {
+  async oauthNext(next?: OAuthNext): Promise<OAuthView> {
     const answer = next ? this.send('POST', '/oauth', next) : this.send('GET', '/oauth');
-    return (await this.expect<{ oauth: OAuthState }>(answer)).oauth;
+    return (await this.expect<{ oauth: OAuthView }>(answer)).oauth;
   }
 
   /** The API's time, ISO 8601. */

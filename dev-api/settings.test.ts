@@ -11,6 +11,7 @@ describe('development API settings', () => {
       port: ports.devApi,
       host: '127.0.0.1',
       refreshTokenDays: DEFAULT_REFRESH_TOKEN_DAYS,
+      devProviderGrants: false,
     });
     expect(a.allowedOrigins).toEqual(appOrigins);
     expect(a.allowedOrigins).toEqual(
@@ -27,12 +28,14 @@ describe('development API settings', () => {
         DEV_API_CONTROL_KEY: 'a-control-key-of-mine',
         DEV_API_ALLOWED_ORIGINS: 'https://app.example, capacitor://localhost/',
         DEV_API_REFRESH_TOKEN_DAYS: '0.5',
+        DEV_API_DEV_SIGN_IN: 'true',
       }),
     ).toMatchObject({
       port: 4100,
       controlKey: 'a-control-key-of-mine',
       allowedOrigins: ['https://app.example', 'capacitor://localhost'],
       refreshTokenDays: 0.5,
+      devProviderGrants: true,
     });
   });
 
@@ -46,6 +49,7 @@ describe('development API settings', () => {
     ['DEV_API_ALLOWED_ORIGINS', 'https://ok.example,localhost:5173'],
     ['DEV_API_REFRESH_TOKEN_DAYS', '0'],
     ['DEV_API_REFRESH_TOKEN_DAYS', 'thirty'],
+    ['DEV_API_DEV_SIGN_IN', 'yes'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readDevApiSettings({ [name]: value })).toThrow(DevApiSettingsError);
     expect(() => readDevApiSettings({ [name]: value })).toThrow(name);

@@ -14,6 +14,12 @@ export interface DevApiSettings {
   /** DEV_API_REFRESH_TOKEN_DAYS: how long a refresh token lasts, by the API's clock. */
   readonly refreshTokenDays: number;
   /**
+   * DEV_API_DEV_SIGN_IN ("true" or "false"; default false): whether the Google and Apple sign-ins take
+   * the development grant "dev:" + e-mail address, which signs that member in without the provider.
+   * `npm start` and the browser tests turn it on; anywhere else no grant of a provider is trusted.
+   */
+  readonly devProviderGrants: boolean;
+  /**
    * DEV_API_REMOTE_CONFIG: the remote "config" text served after every reset (any text); none: the
    * app's built-in document serves.
    */
@@ -82,6 +88,11 @@ function readDays(text: string): number {
   return days;
 }
 
+function readFlag(name: string, text: string): boolean {
+  if (text === 'true' || text === 'false') return text === 'true';
+  throw new DevApiSettingsError(`${name} must be "true" or "false", not "${text}"`);
+}
+
 function readControlKey(text: string): string {
   if (text.length < MIN_CONTROL_KEY_LENGTH || /\s/.test(text)) {
     throw new DevApiSettingsError(
@@ -97,12 +108,14 @@ export function readDevApiSettings(env: Env = process.env): DevApiSettings {
   const key = given(env, 'DEV_API_CONTROL_KEY');
   const origins = given(env, 'DEV_API_ALLOWED_ORIGINS');
   const days = given(env, 'DEV_API_REFRESH_TOKEN_DAYS');
+  const devSignIn = given(env, 'DEV_API_DEV_SIGN_IN');
   return Object.freeze({
     port: port === undefined ? ports.devApi : readPort(port),
     host: given(env, 'DEV_API_HOST') ?? LOOPBACK,
     controlKey: key === undefined ? newControlKey() : readControlKey(key),
     allowedOrigins: Object.freeze(origins === undefined ? [...appOrigins] : readOrigins(origins)),
     refreshTokenDays: days === undefined ? DEFAULT_REFRESH_TOKEN_DAYS : readDays(days),
+    devProviderGrants: devSignIn === undefined ? false : readFlag('DEV_API_DEV_SIGN_IN', devSignIn),
     ...(given(env, 'DEV_API_REMOTE_CONFIG') !== undefined
       ? { remoteConfig: given(env, 'DEV_API_REMOTE_CONFIG') }
       : {}),

@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { DevApi } from './app';
+import type { DevApiContext } from './context';
 import type { DevApiControlClient } from './control-client';
 import type { LoggedRequest } from './request-log';
 import { startDevApi, type RunningDevApi } from './server';
+import type { DevApiSettings } from './settings';
 
 export interface DevApiUnderTest {
   /** The running API's origin (known from the first test on). */
@@ -11,6 +13,8 @@ export interface DevApiUnderTest {
   readonly client: DevApiControlClient;
   /** The running API's Hono app (its routes). */
   readonly app: DevApi['app'];
+  /** The running API's world (its stores), for tests that look at what it keeps. */
+  readonly ctx: DevApiContext;
   /** POSTs `body` (an empty object when absent) to the control route `/__control<path>`. */
   readonly control: (path: string, body?: unknown) => Promise<Response>;
   /**
@@ -40,12 +44,13 @@ export interface ApiAnswer {
 
 /**
  * Starts the development API in-process for the tests of the calling file, resets its world before
- * each test and closes it after the last.
+ * each test and closes it after the last. `settings` as the test needs them (for example
+ * `devProviderGrants` for the development Google and Apple sign-ins, off by default).
  */
-export function devApiPerFile(): DevApiUnderTest {
+export function devApiPerFile(settings: Partial<DevApiSettings> = {}): DevApiUnderTest {
   let running: RunningDevApi | undefined;
   beforeAll(async () => {
-    running = await startDevApi();
+    running = await startDevApi(settings);
   });
   afterAll(() => running?.close());
   const api = () => {
@@ -105,6 +110,9 @@ export function devApiPerFile(): DevApiUnderTest {
     },
     get app() {
       return api().app;
+    },
+    get ctx() {
+      return api().ctx;
     },
     control: (path, body) => api().control.send('POST', path, body ?? {}),
     requests: async (path) => api().received(path),

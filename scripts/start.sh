@@ -8,6 +8,9 @@ cd "$(dirname "$0")/.."
 # environment switcher (the built-in default is production, which shows no badge).
 dev_environment='{"environment": "dev"}'
 export DEV_API_REMOTE_CONFIG="${DEV_API_REMOTE_CONFIG-$dev_environment}"
+# The app's development Google and Apple sign-ins (VITE_DEV_SIGN_IN) send the grant "dev:<e-mail>",
+# which the API takes only when told to.
+export DEV_API_DEV_SIGN_IN="${DEV_API_DEV_SIGN_IN-true}"
 exec npx concurrently --kill-others --names api,app --prefix-colors blue,green \
   "npx tsx dev-api/main.ts" \
   "npx vite"

@@ -2,13 +2,14 @@ import { randomInt, randomUUID } from 'node:crypto';
 import { DateTimeValue, type JsonObject } from '../../src/core/codec';
 import { OTPInfo } from '../../src/core/services/auth/otp-info';
 import { ShortLink } from '../../src/features/invitations/data/short-link';
-import { defineModule } from '../context';
+import { defineModule, type DevApiContext } from '../context';
 import { apiError, bodyObject, ok, textField } from '../envelope';
 import { answeredShortLink, seedShortLinks, type SeedShortLink } from '../seed/short-links';
 import { ALICE } from '../seed/users';
 import { reservationShortLinks } from '../seed/reservation-deals';
 import { isEmailAddress } from '../text-checks';
 import type { RefreshRefusal } from '../tokens';
+import { redeemOAuthCode } from './oauth';
 import { memberByEmail } from './users';
 
 export const OTP_LIFETIME_S = 600;
@@ -18,6 +19,13 @@ export const OTP_LENGTH = 4;
 /** Wrong codes a one-time code survives; the next wrong one voids it. */
 export const OTP_MAX_ATTEMPTS = 5;
 const PROVIDERS = new Set(['google', 'linkedin', 'apple']);
+const PROVIDER_NAMES: Readonly<Record<string, string>> = {
+  google: 'Google',
+  linkedin: 'LinkedIn',
+  apple: 'Apple',
+};
+/** The development stand-in of a Google or Apple grant: "dev:" + the member's e-mail address. */
+const DEV_GRANT = 'dev:';
 
 interface PendingCode {
   readonly id: string;
@@ -41,6 +49,38 @@ const REFUSED_REFRESH: Record<RefreshRefusal, string> = {
   reused: 'The refresh token was used before; every token of that sign-in is revoked',
   revoked: 'The refresh token was revoked',
 };
+
+/**
+ * Whom a provider's grant signs in. The development API verifies no real provider's tokens, so it
+ * takes only what it can check: a code that its LinkedIn stand-in granted (once, unexpired; it
+ * signs Alice in), and, when its settings allow the development sign-ins, the Google or Apple
+ * grant "dev:" + e-mail address. Anything else is refused.
+ */
+function providerGrantEmail(
+  ctx: DevApiContext,
+  provider: string,
+  body: JsonObject | undefined,
+): { readonly email: string } | { readonly refused: string } {
+  if (provider === 'linkedin') {
+    const code = textField(body, 'code');
+    return code !== undefined && redeemOAuthCode(ctx, code)
+      ? { email: ALICE.email! }
+      : { refused: 'The LinkedIn code is not valid: it was never granted, was used before or has expired' };
+  }
+  const grant = textField(body, 'access_token') ?? '';
+  if (!grant.startsWith(DEV_GRANT)) {
+    return { refused: `The ${PROVIDER_NAMES[provider]} sign-in could not be verified` };
+  }
+  if (!ctx.settings.devProviderGrants) {
+    return {
+      refused: `Development sign-in grants are turned off on this API (DEV_API_DEV_SIGN_IN=true turns them on)`,
+    };
+  }
+  const email = grant.slice(DEV_GRANT.length).trim();
+  return isEmailAddress(email)
+    ? { email }
+    : { refused: `The development grant must be "${DEV_GRANT}" and an e-mail address` };
+}
 
 const credentials = (token: { toJson(): JsonObject }) => token.toJson();
 const required = (key: string) => ({ [key]: ['This field is required'] });
@@ -139,9 +179,9 @@ export const authModule = defineModule<AuthState>({
       if (!clientId) return apiError(c, 422, 'client_id is required', required('client_id'));
       const grant = textField(body, 'access_token') ?? textField(body, 'code');
       if (!grant) return apiError(c, 422, 'An access token or a code is required');
-      // A grant "dev:<e-mail>" signs that member in; any other grant signs Alice in.
-      const email = grant.startsWith('dev:') ? grant.slice(4) : ALICE.email!;
-      const member = memberByEmail(ctx, email);
+      const email = providerGrantEmail(ctx, provider, body);
+      if ('refused' in email) return apiError(c, 401, email.refused);
+      const member = memberByEmail(ctx, email.email);
       return ok(c, { credentials: credentials(ctx.tokens.signIn(clientId, member.id)) });
     });
 

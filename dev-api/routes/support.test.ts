@@ -4,7 +4,7 @@ import { ALICE, seedMembers } from '../seed/users';
 import { devApiPerFile } from '../testing';
 import { SUPPORT_FIRST_ANSWER } from './support';
 
-const api = devApiPerFile();
+const api = devApiPerFile({ devProviderGrants: true });
 
 async function tokenFor(email: string): Promise<string> {
   const res = await fetch(`${api.origin}/v1/auth/flows/providers/google/complete`, {

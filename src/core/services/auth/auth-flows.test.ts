@@ -8,7 +8,7 @@ import { createTestNetwork, TEST_CLIENT_ID } from '@/test/test-network';
 import type { ShortLink } from '@/features/invitations/data/short-link';
 import { USER_TOKEN_KEY } from './auth-handler-storage';
 
-const api = devApiPerFile();
+const api = devApiPerFile({ devProviderGrants: true });
 const { control, requests } = api;
 
 const bodies = async (path: string) => (await requests(path)).map((r) => JSON.parse(r.body) as unknown);
