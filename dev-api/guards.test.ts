@@ -141,6 +141,34 @@ describe('refresh tokens', () => {
   });
 });
 
+describe('issued tokens', () => {
+  const clientToken = async () =>
+    (await post('/v1/auth/flows/client/complete', { client_id: 'app' })).json.data!.credentials.access_token;
+
+  it('lets expired access tokens and sign-ins go as new tokens are issued', async () => {
+    const kept = await signIn();
+    const old = [await clientToken(), await clientToken()];
+    await api.client.clock({ advanceMs: 2 * 3600_000 });
+    for (let i = 0; i < 5; i++) await clientToken();
+    // The sign-in's client token, the two old ones and its user token are gone; the sign-in stays.
+    expect(api.ctx.tokens.sizes).toEqual({ clientTokens: 5, userTokens: 0, signIns: 1, refreshTokens: 1 });
+    expect(await me(old[0]!)).toBe(401);
+
+    await api.client.clock({ advanceMs: 30 * 86_400_000 });
+    for (let i = 0; i < 5; i++) await clientToken();
+    expect(api.ctx.tokens.sizes).toEqual({ clientTokens: 5, userTokens: 0, signIns: 0, refreshTokens: 0 });
+    expect((await refresh(kept.refresh_token)).status).toBe(401);
+  });
+
+  it('forgets every token of a revoked sign-in', async () => {
+    const first = await signIn();
+    const second = (await refresh(first.refresh_token)).json.data!.credentials;
+    expect((await refresh(first.refresh_token)).status).toBe(401);
+    expect(api.ctx.tokens.sizes).toMatchObject({ userTokens: 0, signIns: 0, refreshTokens: 0 });
+    expect((await refresh(second.refresh_token)).status).toBe(401);
+  });
+});
+
 describe('request bodies', () => {
   const big = JSON.stringify({ client_id: 'app', filler: 'x'.repeat(2 * 1024 * 1024) });
 

@@ -47,7 +47,6 @@ const REFUSED_REFRESH: Record<RefreshRefusal, string> = {
   unknown: 'The refresh token is not valid',
   expired: 'The refresh token has expired',
   reused: 'The refresh token was used before; every token of that sign-in is revoked',
-  revoked: 'The refresh token was revoked',
 };
 
 /**
