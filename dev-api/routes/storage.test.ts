@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { devApiPerFile } from '../testing';
+import { MAX_BYTES_PER_MEMBER, MAX_FILES_PER_MEMBER, MAX_UPLOAD_BYTES } from './storage';
 
 const api = devApiPerFile();
 
-async function aliceToken(): Promise<string> {
+async function aliceToken(hash = 'alice-signin'): Promise<string> {
   const res = await fetch(`${api.origin}/v1/auth/flows/short-link/complete`, {
     method: 'POST',
-    body: JSON.stringify({ client_id: 'app', short_link_hash: 'alice-signin' }),
+    body: JSON.stringify({ client_id: 'app', short_link_hash: hash }),
     headers: { 'Content-Type': 'application/json' },
   });
   return ((await res.json()) as { data: { credentials: { access_token: string } } }).data.credentials
@@ -24,7 +25,10 @@ async function upload(fields: [string, string | File][], token?: string) {
   });
   return {
     status: res.status,
-    body: (await res.json()) as { data?: { url: string }; error?: { errors?: unknown } },
+    body: (await res.json()) as {
+      data?: { url: string };
+      error?: { message: string; errors?: unknown; ui_title?: string };
+    },
   };
 }
 
@@ -111,4 +115,52 @@ describe('development API storage', () => {
     });
     expect(res.headers.get('access-control-expose-headers')).toContain('Content-Disposition');
   });
+
+  it.each([
+    ['files', MAX_FILES_PER_MEMBER, 1, `at most ${MAX_FILES_PER_MEMBER} files`],
+    ['bytes', MAX_BYTES_PER_MEMBER / MAX_UPLOAD_BYTES, MAX_UPLOAD_BYTES, 'MB of files'],
+  ])(
+    'keeps what a member may store within its cap of %s, the others unaffected',
+    async (_name, fit, size, message) => {
+      const alice = await aliceToken();
+      const file = () => new File([new Uint8Array(size)], 'a.pdf');
+      for (let i = 0; i < fit; i++) {
+        expect(
+          (
+            await upload(
+              [
+                ['file', file()],
+                ['context', 'document'],
+              ],
+              alice,
+            )
+          ).status,
+        ).toBe(200);
+      }
+      const over = await upload(
+        [
+          ['file', doc()],
+          ['context', 'document'],
+        ],
+        alice,
+      );
+      expect(over.status).toBe(413);
+      expect(over.body.error).toMatchObject({
+        message: expect.stringContaining(message),
+        ui_title: 'No room for this file',
+      });
+      const dave = await aliceToken('dave-signin');
+      expect(
+        (
+          await upload(
+            [
+              ['file', doc()],
+              ['context', 'document'],
+            ],
+            dave,
+          )
+        ).status,
+      ).toBe(200);
+    },
+  );
 });

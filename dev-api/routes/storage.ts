@@ -10,6 +10,10 @@ import { memberOf } from './users';
 export const UPLOAD_PATH = '/v1/storage/files/upload';
 /** The largest file the storage accepts. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** What one member may keep: this many files… */
+export const MAX_FILES_PER_MEMBER = 50;
+/** …of at most this many bytes together. */
+export const MAX_BYTES_PER_MEMBER = 50 * 1024 * 1024;
 /** Room for the form's own parts (boundaries, headers, the context field) on top of the file. */
 const FORM_OVERHEAD_BYTES = 64 * 1024;
 /**
@@ -101,6 +105,34 @@ const tooLarge = (c: Context) =>
     { Connection: 'close' },
   );
 
+const noRoom = (c: Context, message: string, description: string) =>
+  fail(c, 413, message, undefined, { title: 'No room for this file', description }, { Connection: 'close' });
+const tooMany = (c: Context) =>
+  noRoom(
+    c,
+    `A member may keep at most ${MAX_FILES_PER_MEMBER} files`,
+    `You can keep at most ${MAX_FILES_PER_MEMBER} files.`,
+  );
+const MAX_MB_PER_MEMBER = MAX_BYTES_PER_MEMBER / 1024 / 1024;
+const tooMuch = (c: Context) =>
+  noRoom(
+    c,
+    `A member may keep at most ${MAX_MB_PER_MEMBER} MB of files`,
+    `You can keep at most ${MAX_MB_PER_MEMBER} MB of files.`,
+  );
+
+/** The files `memberId` keeps and their bytes. */
+function usage(state: StorageState, memberId: string): { files: number; bytes: number } {
+  let files = 0;
+  let bytes = 0;
+  for (const file of state.files.values()) {
+    if (file.ownerId !== memberId) continue;
+    files += 1;
+    bytes += file.bytes.byteLength;
+  }
+  return { files, bytes };
+}
+
 const extensionOf = (name: string) => {
   const dot = name.lastIndexOf('.');
   return dot <= 0 ? '' : name.slice(dot + 1).toLowerCase();
@@ -139,6 +171,8 @@ export const storageModule = defineModule<StorageState>({
       const member = memberOf(ctx, c);
       // The token first: an anonymous upload is refused before its body is looked at.
       if (!member) return fail(c, 401, 'Unauthorized', undefined, undefined, { Connection: 'close' });
+      // A member with no room left is told before the body is read.
+      if (usage(state(), member.id).files >= MAX_FILES_PER_MEMBER) return tooMany(c);
       const read = await readCapped(c.req.raw, MAX_UPLOAD_BYTES + FORM_OVERHEAD_BYTES, DRAIN_LIMIT_BYTES);
       if ('tooLarge' in read) return tooLarge(c);
       let form: FormData;
@@ -180,6 +214,10 @@ export const storageModule = defineModule<StorageState>({
         context: context as string,
         type: accepted.type,
       };
+      // Checked again with no wait before the file is kept, so that uploads side by side cannot overfill.
+      const used = usage(state(), member.id);
+      if (used.files >= MAX_FILES_PER_MEMBER) return tooMany(c);
+      if (used.bytes + stored.bytes.byteLength > MAX_BYTES_PER_MEMBER) return tooMuch(c);
       state().files.set(stored.id, stored);
       const origin = new URL(c.req.url).origin;
       return ok(c, fileInfoJson(origin, stored, context as string, accepted.type));
