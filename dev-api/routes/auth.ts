@@ -18,6 +18,8 @@ export const OTP_RESEND_S = 60;
 export const OTP_LENGTH = 4;
 /** Wrong codes a one-time code survives; the next wrong one voids it. */
 export const OTP_MAX_ATTEMPTS = 5;
+/** Addresses with a code waiting at most; past it, the address asked longest ago loses its code. */
+export const MAX_PENDING_CODES = 10_000;
 const PROVIDERS = new Set(['google', 'linkedin', 'apple']);
 const PROVIDER_NAMES: Readonly<Record<string, string>> = {
   google: 'Google',
@@ -127,8 +129,17 @@ export const authModule = defineModule<AuthState>({
       const id = randomUUID();
       const code = String(randomInt(0, 10 ** OTP_LENGTH)).padStart(OTP_LENGTH, '0');
       codes.set(id, { id, email, code, expiresAtMs: now + OTP_LIFETIME_S * 1000, wrongAttempts: 0 });
+      // Newest last, so that the address asked longest ago is the first to go.
+      outbox.delete(email);
       outbox.set(email, { codeId: id, resendAtMs: now + OTP_RESEND_S * 1000 });
+      ctx.sentCodes.delete(email);
       ctx.sentCodes.set(email, code);
+      while (outbox.size > MAX_PENDING_CODES) {
+        const [oldest, sent] = outbox.entries().next().value!;
+        codes.delete(sent.codeId);
+        outbox.delete(oldest);
+        ctx.sentCodes.delete(oldest);
+      }
       const at = (s: number) => DateTimeValue.fromEpochMs(now + s * 1000, true);
       const otp = OTPInfo.create({
         id,
