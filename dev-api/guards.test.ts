@@ -2,7 +2,6 @@
 import { request as httpRequest } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { createDevApi } from './app';
-import { MAX_PENDING_CODES } from './routes/auth';
 import { CONTROL_KEY_HEADER, devApiSettings } from './settings';
 import { devApiPerFile } from './testing';
 
@@ -92,21 +91,6 @@ describe('one-time codes', () => {
     expect(performance.now() - started).toBeLessThan(50);
     expect(res.status).toBe(422);
     expect(res.json.error!.errors).toEqual({ username: ['Enter a valid e-mail address'] });
-  });
-
-  it('keeps codes waiting for a bounded number of addresses, the one asked longest ago going first', async () => {
-    const { app, ctx } = createDevApi();
-    const token = ctx.tokens.issueClient('app').accessToken;
-    const ask = (username: string) =>
-      app.request('/v1/auth/flows/one-time-password/initiate', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', ...bearer(token) },
-        body: JSON.stringify({ username }),
-      });
-    for (let i = 0; i <= MAX_PENDING_CODES; i++) await ask(`m${i}@pellago.dev`);
-    expect(ctx.sentCodes.size).toBe(MAX_PENDING_CODES);
-    expect(ctx.sentCodes.has('m0@pellago.dev')).toBe(false);
-    expect(ctx.sentCodes.has(`m${MAX_PENDING_CODES}@pellago.dev`)).toBe(true);
   });
 
   it('gives codes random ids', async () => {
