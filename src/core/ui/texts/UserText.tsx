@@ -9,10 +9,14 @@ export interface UserTextProps extends Omit<HTMLAttributes<HTMLElement>, 'dir' |
   children?: ReactNode;
 }
 
-/** The class names that `UserText` puts on its element, for elements that cannot be one (buttons). */
-export function userTextClass(lines?: number): string {
+/**
+ * The class names that `UserText` puts on its element, for elements that cannot be one (buttons);
+ * `inline`: the element is inline (a span, a button), so a cut line needs a box of its own.
+ */
+export function userTextClass(lines?: number, inline = false): string {
   if (lines === undefined) return styles.userText!;
-  return `${styles.userText} ${lines <= 1 ? styles.oneLine : styles.clamp}`;
+  if (lines > 1) return `${styles.userText} ${styles.clamp}`;
+  return `${styles.userText} ${styles.oneLine}${inline ? ` ${styles.inlineBox}` : ''}`;
 }
 
 /**
@@ -21,7 +25,7 @@ export function userTextClass(lines?: number): string {
  * `lines`, so that it stays inside its box however long it is.
  */
 export function UserText({ as: Tag = 'span', lines, className, style, children, ...rest }: UserTextProps) {
-  const own = userTextClass(lines);
+  const own = userTextClass(lines, Tag === 'span' || Tag === 'b');
   const clampStyle =
     lines !== undefined && lines > 1 ? ({ '--user-text-lines': lines } as CSSProperties) : undefined;
   return (
