@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { CustomLeadingButton } from '../buttons/CustomLeadingButton';
 import { useClosePage } from '../routes/push-route';
 import { argbToCss, scaleH, scaleW, textStyleCss, TextStyles, type Argb } from '../theme';
+import { UserText } from '../texts/UserText';
 
 export interface KitAppBarProps {
   /** Plain text; none for an empty title. */
@@ -35,12 +36,13 @@ export function KitAppBar({ title, leading = true, backgroundColor, blur, action
       }}
     >
       {leading && <CustomLeadingButton onPressed={() => close()} />}
-      <h1
-        style={{ ...textStyleCss(TextStyles.blockHeaderTitle), margin: 0, flex: '1 1 auto', minWidth: 0 }}
+      <UserText
+        as="h1"
+        style={{ ...textStyleCss(TextStyles.blockHeaderTitle), margin: 0, flex: '1 1 auto' }}
         data-testid="app-bar-title"
       >
         {title ?? ''}
-      </h1>
+      </UserText>
       {actions}
     </div>
   );
