@@ -34,10 +34,27 @@ async function expectInsideViewport(page: Page, testIds: readonly string[]) {
   expect(measured.pageWidth).toBe(measured.viewport);
 }
 
-/** No markup of a member text ran or became an element. */
+/** Member texts (those that carry the markup) drawn outside a box that isolates their direction. */
+const unisolatedTexts = (page: Page) =>
+  page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    while (walker.nextNode()) {
+      const node = walker.currentNode;
+      const element = node.parentElement;
+      if (!node.textContent?.includes('<img src=x') || !element || element.getClientRects().length === 0)
+        continue;
+      const box = element.closest('[dir="auto"]');
+      if (!box || getComputedStyle(box).unicodeBidi !== 'isolate') found.push(node.textContent.slice(0, 40));
+    }
+    return found;
+  });
+
+/** No markup of a member text ran or became an element, and every member text shown is isolated. */
 async function expectNoMarkupRan(page: Page) {
   expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
   await expect(page.locator('img[src="x"]')).toHaveCount(0);
+  expect(await unisolatedTexts(page)).toEqual([]);
 }
 
 async function signInAlice(page: Page, devApi: DevApiControl) {

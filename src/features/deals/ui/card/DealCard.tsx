@@ -24,7 +24,7 @@ import type { Investor } from '@/features/investments/common/data/investor';
 import type { Terms } from '@/features/investments/common/data/terms';
 import { InvestorsHorizontalList } from '@/features/investments/common/ui/InvestorsHorizontalList';
 import { DealPage } from '../deal-page-routes';
-import { dealCardFacts, inviterEntity, inviterName, reservedSummary } from './deal-card-texts';
+import { dealCardFacts, inviterEntity, inviterName, reservedSummaryParts } from './deal-card-texts';
 import { DealCardHead } from './DealCardHead';
 import { DealLiveTimer } from './DealLiveTimer';
 import { DealReserveButton } from './DealReserveButton';
@@ -239,7 +239,10 @@ function LoadedDealCard(props: DealCardProps & { deal: Deal }) {
           }}
           data-testid="deal-card-reserved"
         >
-          {`You reserved ${reservedSummary(facts.investingContexts)}`}
+          {'You reserved '}
+          {reservedSummaryParts(facts.investingContexts).map((part, i) =>
+            part.byMember ? <UserText key={i}>{part.text}</UserText> : <span key={i}>{part.text}</span>,
+          )}
           {deal.isReservationAvailable === true && (
             <button
               type="button"
