@@ -103,6 +103,13 @@ test.describe('member-written texts in the hostile world', () => {
     await expectNoMarkupRan(page);
   });
 
+  test('Home keeps its width and runs no markup', async ({ page, devApi }) => {
+    await signInAlice(page, devApi);
+    await expect(topById(page, 'home-section')).toBeVisible();
+    await expectInsideViewport(page, ['home-section', 'deal-section-item', 'invitation-card']);
+    await expectNoMarkupRan(page);
+  });
+
   test('the member directory keeps its width and runs no markup', async ({ page, devApi }) => {
     await signInAlice(page, devApi);
     await tab(page, 'Universe').tap();
