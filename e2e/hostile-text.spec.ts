@@ -76,6 +76,12 @@ const readsLeftToRight = (text: Locator) =>
     return at(0) < at(node.textContent!.length - 1);
   });
 
+/** How many lines a text box shows. */
+const linesOf = (text: Locator) =>
+  text.evaluate((el) =>
+    Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+  );
+
 test.describe('member-written texts in the hostile world', () => {
   test('the Live tab and a deal page keep their width; the minimum reads as written beside an override', async ({
     page,
@@ -87,6 +93,10 @@ test.describe('member-written texts in the hostile world', () => {
     const card = live.getByTestId('deal-card').first();
     await expect(card).toBeVisible();
     await expectInsideViewport(page, ['deal-card', 'fund-offer-card', 'live-card-page']);
+
+    // The 10,000-character name and headline are cut to the card's two and three lines.
+    expect(await linesOf(card.getByTestId('deal-card-name'))).toBe(2);
+    expect(await linesOf(card.getByTestId('deal-card-headline'))).toBeLessThanOrEqual(3);
 
     // The first highlight opens with U+202E; the app's minimum after it keeps its order.
     const tags = card.getByTestId('deal-card-tags');
@@ -100,6 +110,7 @@ test.describe('member-written texts in the hostile world', () => {
     const dealPage = topById(page, 'deal-page');
     await expect(dealPage.getByTestId('deal-page-name')).toBeVisible({ timeout: 10_000 });
     await expectInsideViewport(page, ['deal-page', 'deal-page-name']);
+    expect(await linesOf(dealPage.getByTestId('deal-page-name'))).toBe(3);
     await expectNoMarkupRan(page);
   });
 
@@ -110,7 +121,7 @@ test.describe('member-written texts in the hostile world', () => {
     await expectNoMarkupRan(page);
   });
 
-  test('the member directory keeps its width and runs no markup', async ({ page, devApi }) => {
+  test('the member directory and a profile keep their width and run no markup', async ({ page, devApi }) => {
     await signInAlice(page, devApi);
     await tab(page, 'Universe').tap();
     const universe = topById(page, 'universe-page');
@@ -121,6 +132,12 @@ test.describe('member-written texts in the hostile world', () => {
     await expect(directory.getByTestId('fellow-tile').first()).toBeVisible();
     await expectInsideViewport(page, ['fellow-tile']);
     await expect(directory.getByTestId('fellow-tile').first()).toContainText('<img src=x onerror=');
+    await expectNoMarkupRan(page);
+
+    await directory.getByTestId('fellow-tile').first().tap();
+    const profile = topById(page, 'profile-page');
+    await expect(profile.getByTestId('profile-name')).toContainText('<img src=x onerror=');
+    await expectInsideViewport(page, ['profile-page', 'profile-name', 'profile-headline']);
     await expectNoMarkupRan(page);
   });
 

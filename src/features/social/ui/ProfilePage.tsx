@@ -159,12 +159,13 @@ function ProfileBody({ state, token }: { state: UserProfileState; token: BlocTok
       </p>
       {gap(7)}
       <AnimatedSize durationMs={300}>
-        <p
+        <UserText
+          as="p"
           style={{ ...textStyleCss(TextStyles.accountBio), margin: 0, textAlign: 'left' }}
           data-testid="profile-headline"
         >
           {user?.headline ?? ''}
-        </p>
+        </UserText>
       </AnimatedSize>
       {user && gap(22)}
       {!user && <BorderButton data-testid="profile-loading">Loading..</BorderButton>}
