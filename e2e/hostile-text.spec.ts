@@ -147,6 +147,8 @@ test.describe('member-written texts in the hostile world', () => {
     await expect(dashboard.getByTestId('pending-action').first()).toBeVisible();
     await expect(dashboard.getByTestId('pending-action-title').first()).toContainText('<img src=x onerror=');
     await expectInsideViewport(page, ['pending-action', 'menu-tile', 'deal-dashboard-page']);
+    // The deal's name in the app bar is cut to its one line.
+    expect(await linesOf(dashboard.getByTestId('app-bar-title'))).toBe(1);
     await expectNoMarkupRan(page);
   });
 });

@@ -5,7 +5,7 @@ import { argbToCss, scaleH, scaleW, textStyleCss, TextStyles, type Argb } from '
 import { UserText } from '../texts/UserText';
 
 export interface KitAppBarProps {
-  /** Plain text; none for an empty title. */
+  /** Plain text on one line, cut with an ellipsis; none for an empty title. */
   title?: string;
   /** The back control that closes the page; default true. */
   leading?: boolean;
@@ -38,6 +38,7 @@ export function KitAppBar({ title, leading = true, backgroundColor, blur, action
       {leading && <CustomLeadingButton onPressed={() => close()} />}
       <UserText
         as="h1"
+        lines={1}
         style={{ ...textStyleCss(TextStyles.blockHeaderTitle), margin: 0, flex: '1 1 auto' }}
         data-testid="app-bar-title"
       >
