@@ -30,7 +30,7 @@ function memberTexts(json: unknown, path = '$', out: [string, unknown][] = []): 
   return out;
 }
 
-/** What Alice reads of her world: herself, the directory, her offers and her deals with their content. */
+/** What Alice reads of her world: herself, the directory, her offers and invitations, and her deals with their content. */
 async function alicesWorld() {
   const token = await api.signInByLink('alice-signin');
   const get = async (path: string) => {
@@ -51,6 +51,7 @@ async function alicesWorld() {
     me: (await get('/v1/users/me')) as { id: string; email: string; headline: string },
     directory: await get('/v1/users'),
     offers: await get('/v1/offers/'),
+    invitations: await get('/v1/invitations/'),
     deals,
     perDeal,
   };
