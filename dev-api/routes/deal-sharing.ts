@@ -24,6 +24,7 @@ import {
 } from '../seed/sharing';
 import { dealFor, dealsModule, type DealEntry } from './deals';
 import { memberOf, usersModule } from './users';
+import { seedFor } from '../seed/hostile-world';
 
 export interface SharingState {
   /** The invitations made by sharing deals; the ways of sharing show them as shared. */
@@ -73,11 +74,12 @@ function receiverOf(ctx: DevApiContext, urn: string): InvitationReceiver | undef
  */
 export const dealSharingModule = defineModule<SharingState>({
   name: 'deal-sharing',
-  seed: (ctx) => ({
-    shared: seedSharedInvitations(ctx.scenario),
-    cartels: memberCartels(ctx.scenario),
-    made: 0,
-  }),
+  seed: (ctx) =>
+    seedFor(ctx, {
+      shared: seedSharedInvitations(ctx.scenario),
+      cartels: memberCartels(ctx.scenario),
+      made: 0,
+    }),
   register(app, ctx, state) {
     const base = '/v1/deals/:dealId/investments/terms/:termsId/invitations';
 

@@ -61,6 +61,7 @@ import {
 } from '../seed/reservation-deals';
 import type { MembershipRequestType } from '../../src/core/entities/membership';
 import { isVisitor, memberOf, usersModule } from './users';
+import { seedFor } from '../seed/hostile-world';
 
 /** One deal's part of the world, as the routes change it. */
 export interface DealEntry {
@@ -270,15 +271,16 @@ function customTerms(
  */
 export const dealsModule = defineModule<DealsState>({
   name: 'deals',
-  seed: (ctx) => ({
-    deals: [
-      ...[...seedDealsWorld(), ...seedReservationDeals()].map((d) => entryOf(d)),
-      ...(ctx.scenario === 'live' ? liveDealEntries(ctx.clock.now()) : []),
-    ],
-    dealRequests: [],
-    sentDocuments: [],
-    made: 0,
-  }),
+  seed: (ctx) =>
+    seedFor(ctx, {
+      deals: [
+        ...[...seedDealsWorld(), ...seedReservationDeals()].map((d) => entryOf(d)),
+        ...(ctx.scenario === 'live' ? liveDealEntries(ctx.clock.now()) : []),
+      ],
+      dealRequests: [],
+      sentDocuments: [],
+      made: 0,
+    }),
   register(app, ctx, state) {
     const base = '/v1/deals';
     const members = () => usersModule.state(ctx).members;

@@ -13,6 +13,7 @@ import { reservationInvitations } from '../seed/reservation-deals';
 import { scenarioInvitations } from '../seed/sharing';
 import { isVisitor, memberOf, usersModule } from './users';
 import { isReservationInvitation, visitorInvitation } from './visitor-invitation';
+import { seedFor } from '../seed/hostile-world';
 
 export interface InvitationsState {
   /** The invitations of the world; answers and seen marks change them. */
@@ -88,14 +89,15 @@ const expiredAt = (invitation: Invitation, ctx: DevApiContext): boolean =>
  */
 export const invitationsModule = defineModule<InvitationsState>({
   name: 'invitations',
-  seed: (ctx) => ({
-    invitations: [
-      ...seedInvitations,
-      ...openInvitations,
-      ...reservationInvitations(),
-      ...(ctx.scenario === 'invitations' ? scenarioInvitations : []),
-    ],
-  }),
+  seed: (ctx) =>
+    seedFor(ctx, {
+      invitations: [
+        ...seedInvitations,
+        ...openInvitations,
+        ...reservationInvitations(),
+        ...(ctx.scenario === 'invitations' ? scenarioInvitations : []),
+      ],
+    }),
   register(app, ctx, state) {
     const replace = (next: Invitation): Invitation => {
       const list = state().invitations;

@@ -6,6 +6,7 @@ import { seedCommunityFunds } from '../seed/deals-world';
 import { reservationOffers } from '../seed/reservation-deals';
 import { dealsModule, dealFor } from './deals';
 import { memberOf } from './users';
+import { seedFor } from '../seed/hostile-world';
 
 export interface OffersState {
   /** The community funds offered to each member, by member id. */
@@ -20,11 +21,12 @@ export interface OffersState {
  */
 export const offersModule = defineModule<OffersState>({
   name: 'offers',
-  seed: (ctx) => ({
-    fundsOf: seedCommunityFunds(),
-    // The Live world shows its own twelve offers; the reservation deals are offered everywhere else.
-    dealsOf: ctx.scenario === 'live' ? new Map() : reservationOffers(),
-  }),
+  seed: (ctx) =>
+    seedFor(ctx, {
+      fundsOf: seedCommunityFunds(),
+      // The Live world shows its own twelve offers; the reservation deals are offered everywhere else.
+      dealsOf: ctx.scenario === 'live' ? new Map() : reservationOffers(),
+    }),
   register(app, ctx, state) {
     app.get('/v1/offers/', (c) => {
       const member = memberOf(ctx, c);

@@ -14,6 +14,7 @@ import { geoModule } from './geo';
 import { countersOf, registerMemberRoutes } from './members';
 import { isCompleteProfile, profileChanges } from './profile-changes';
 import { ownStoredFile } from './storage';
+import { seedFor } from '../seed/hostile-world';
 
 export interface UsersState {
   members: User[];
@@ -59,20 +60,21 @@ const FIRST_SIGN_UP = 100;
 /** The members of the world and the signed-in member's own record (GET /v1/users/me). */
 export const usersModule = defineModule<UsersState>({
   name: 'users',
-  seed: (ctx) => ({
-    members:
-      ctx.scenario === 'new-member'
-        ? membersOfTheWorld().map((m) => User.copyWith(m, { isOnboarded: false, segments: [] }))
-        : ctx.scenario === 'fellows'
-          ? [...membersOfTheWorld(), ...seedFellows]
-          : membersOfTheWorld(),
-    signedUp: 0,
-    storage: new Map(),
-    follows: [...seedFollows, ...(ctx.scenario === 'fellows' ? fellowFollows : [])].map(
-      ([a, b]) => [a, b] as [string, string],
-    ),
-    devices: new Map(),
-  }),
+  seed: (ctx) =>
+    seedFor(ctx, {
+      members:
+        ctx.scenario === 'new-member'
+          ? membersOfTheWorld().map((m) => User.copyWith(m, { isOnboarded: false, segments: [] }))
+          : ctx.scenario === 'fellows'
+            ? [...membersOfTheWorld(), ...seedFellows]
+            : membersOfTheWorld(),
+      signedUp: 0,
+      storage: new Map(),
+      follows: [...seedFollows, ...(ctx.scenario === 'fellows' ? fellowFollows : [])].map(
+        ([a, b]) => [a, b] as [string, string],
+      ),
+      devices: new Map(),
+    }),
   register(app, ctx, state) {
     // The member's own record carries the counters as the server keeps them, like everyone's.
     const ownRecord = (member: User) =>

@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { CustomLeadingButton } from '../buttons/CustomLeadingButton';
 import { useClosePage } from '../routes/push-route';
 import { argbToCss, scaleH, scaleW, textStyleCss, TextStyles, type Argb } from '../theme';
+import { UserText } from '../texts/UserText';
 
 export interface KitAppBarProps {
-  /** Plain text; none for an empty title. */
+  /** Plain text on one line, cut with an ellipsis; none for an empty title. */
   title?: string;
   /** The back control that closes the page; default true. */
   leading?: boolean;
@@ -35,12 +36,14 @@ export function KitAppBar({ title, leading = true, backgroundColor, blur, action
       }}
     >
       {leading && <CustomLeadingButton onPressed={() => close()} />}
-      <h1
-        style={{ ...textStyleCss(TextStyles.blockHeaderTitle), margin: 0, flex: '1 1 auto', minWidth: 0 }}
+      <UserText
+        as="h1"
+        lines={1}
+        style={{ ...textStyleCss(TextStyles.blockHeaderTitle), margin: 0, flex: '1 1 auto' }}
         data-testid="app-bar-title"
       >
         {title ?? ''}
-      </h1>
+      </UserText>
       {actions}
     </div>
   );

@@ -1,1 +1,2 @@
 export * from './ClickableText';
+export * from './UserText';

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { UserText } from '../texts/UserText';
 import { scaleW, textStyleCss, TextStyles } from '../theme';
 import { FellowPhoto } from './FellowPhoto';
 import styles from './Tiles.module.css';
@@ -16,9 +17,9 @@ export function PersonBody({ title, footer }: PersonBodyProps) {
       <FellowPhoto size={60} />
       <span style={{ width: scaleW(14), flex: 'none' }} />
       <div className={styles.column}>
-        <p className={styles.text} style={textStyleCss(TextStyles.companyPreviewTitle)}>
+        <UserText as="p" className={styles.text} style={textStyleCss(TextStyles.companyPreviewTitle)}>
           {title}
-        </p>
+        </UserText>
         {footer}
       </div>
     </div>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { UnknownPerson } from '@/features/investments/common/data/unknown-person';
+import { UserText } from '../texts/UserText';
 import { scaleW, textStyleCss, TextStyles } from '../theme';
 import { OffPlatformImage } from './OffPlatformImage';
 import styles from './Tiles.module.css';
@@ -16,9 +17,9 @@ export function UnknownPersonBody({ person, footer }: UnknownPersonBodyProps) {
       <OffPlatformImage size={60} fileInfo={person?.avatar} name={person?.name} mode="light" />
       <span style={{ width: scaleW(14), flex: 'none' }} />
       <div className={styles.column}>
-        <p className={styles.text} style={textStyleCss(TextStyles.companyPreviewTitle)}>
+        <UserText as="p" className={styles.text} style={textStyleCss(TextStyles.companyPreviewTitle)}>
           {person?.name ?? 'Unknown'}
-        </p>
+        </UserText>
         {footer}
       </div>
     </div>

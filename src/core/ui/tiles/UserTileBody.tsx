@@ -5,6 +5,7 @@ import type { User } from '@/features/social/data/user';
 import { useL10n } from '@/l10n/use-l10n';
 import { haptics } from '@/platform/haptics';
 import { openMutualConnections } from '../ports/member-pages';
+import { UserText } from '../texts/UserText';
 import { scaleH, scaleR, scaleW, textStyleCss, TextStyles } from '../theme';
 import { FellowPhoto } from './FellowPhoto';
 import styles from './Tiles.module.css';
@@ -26,19 +27,21 @@ export function UserTileBody({ user, showCommons, footer }: UserTileBodyProps) {
       <FellowPhoto size={60} image={user.avatar} />
       <span style={{ width: scaleW(14), flex: 'none' }} />
       <div className={styles.column}>
-        <p className={styles.text} style={textStyleCss(TextStyles.companyPreviewTitle)}>
+        <UserText as="p" className={styles.text} style={textStyleCss(TextStyles.companyPreviewTitle)}>
           {user.publicName}
-        </p>
+        </UserText>
         {headline !== undefined && (
           <>
             <span style={{ height: scaleH(4) }} />
-            <p
-              className={`${styles.text} ${styles.twoLines}`}
+            <UserText
+              as="p"
+              lines={2}
+              className={styles.text}
               style={textStyleCss(TextStyles.companyDescription)}
               data-testid="user-headline"
             >
               {headline}
-            </p>
+            </UserText>
           </>
         )}
         {showCommons && commons.length > 0 && (
@@ -92,7 +95,9 @@ function FollowedByRow({ user, commons }: { user: User; commons: readonly Follow
         ))}
       </span>
       <span style={{ width: scaleW(7), flex: 'none' }} />
-      <span style={textStyleCss(TextStyles.disclaimer)}>{l10n.followedBy(commons[0]!.name, others)}</span>
+      <UserText style={textStyleCss(TextStyles.disclaimer)}>
+        {l10n.followedBy(commons[0]!.name, others)}
+      </UserText>
     </button>
   );
 }

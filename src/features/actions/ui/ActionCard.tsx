@@ -8,6 +8,7 @@ import { latestAndroidVersion } from '@/core/ui/pages/fallback';
 import { appVersionSource, openPlatformStore, readInstalledVersion } from '@/core/ui/ports/app-store';
 import { openSupportChat } from '@/core/ui/ports/support-chat';
 import { argbToCss, scaleR, scaleW, textStyleCss, TextStyles, type Argb } from '@/core/ui/theme';
+import { UserText } from '@/core/ui/texts';
 import { BlockTile } from '@/core/ui/tiles/BlockTile';
 import { FellowPhoto } from '@/core/ui/tiles/FellowPhoto';
 import { LogoImage } from '@/core/ui/tiles/LogoImage';
@@ -216,15 +217,16 @@ export function ActionCard({ action }: { action: ActionData }) {
           padding: `${scaleR(13)}px ${scaleR(15)}px ${scaleR(15)}px ${scaleR(20)}px`,
           display: 'flex',
           flexDirection: 'column',
+          minWidth: 0,
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'flex-start', gap: scaleR(8) }}>
-          <span
+        <div style={{ display: 'flex', alignItems: 'flex-start', gap: scaleR(8), minWidth: 0 }}>
+          <UserText
             data-testid="pending-action-title"
-            style={{ ...textStyleCss(TextStyles.blockHeaderTitle), flex: '1 1 auto', minWidth: 0 }}
+            style={{ ...textStyleCss(TextStyles.blockHeaderTitle), flex: '1 1 auto' }}
           >
             {content.title}
-          </span>
+          </UserText>
           <StatusMarker action={action} />
         </div>
         {content.description !== undefined && (
@@ -234,17 +236,16 @@ export function ActionCard({ action }: { action: ActionData }) {
                 <EntityPicture json={content.entity} />
               </div>
             )}
-            <span
+            <UserText
               data-testid="pending-action-description"
               style={{
                 ...textStyleCss(TextStyles.companyDescription),
                 flex: '1 1 auto',
-                minWidth: 0,
                 whiteSpace: 'pre-line',
               }}
             >
               {content.description}
-            </span>
+            </UserText>
           </div>
         )}
         {content.button && (

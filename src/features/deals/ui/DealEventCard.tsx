@@ -4,6 +4,7 @@ import { Label } from '@/core/ui/tiles/Label';
 import { LogoImage } from '@/core/ui/tiles/LogoImage';
 import type { Deal } from '@/features/deals/data/deal';
 import { joinedHighlights } from './deal-texts';
+import { UserText } from '@/core/ui/texts';
 
 /** The light card of a deal event in the feed: logo and name, headline, highlights and a "Deal" badge. */
 export function DealEventCard({ deal }: { deal: Deal }) {
@@ -21,9 +22,19 @@ export function DealEventCard({ deal }: { deal: Deal }) {
           gap: scaleR(8),
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: scaleR(10), paddingRight: scaleR(60) }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: scaleR(10),
+            paddingRight: scaleR(60),
+            minWidth: 0,
+          }}
+        >
           <LogoImage size={40} fileInfo={deal.avatar} />
-          <span style={{ ...textStyleCss(TextStyles.companyPreviewTitle), ...black }}>{deal.name}</span>
+          <UserText style={{ ...textStyleCss(TextStyles.companyPreviewTitle), ...black }}>
+            {deal.name}
+          </UserText>
         </div>
         {headline !== '' && (
           <span style={{ ...textStyleCss(TextStyles.companyDescription), ...black }}>{headline}</span>

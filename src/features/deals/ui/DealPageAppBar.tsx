@@ -9,6 +9,7 @@ import {
   TextStyles,
   withAlpha,
 } from '@/core/ui/theme';
+import { UserText } from '@/core/ui/texts';
 import { LogoImage } from '@/core/ui/tiles';
 import type { Deal } from '@/features/deals/data/deal';
 
@@ -100,6 +101,7 @@ export function DealPageHeaderBackground({ deal, look }: { deal: Deal; look: Col
         style={{
           display: 'flex',
           alignItems: 'center',
+          minWidth: 0,
           gap: scaleR(12),
           opacity: look.opacity,
           transform: `translateY(${look.parallax}px)`,
@@ -107,19 +109,14 @@ export function DealPageHeaderBackground({ deal, look }: { deal: Deal; look: Col
         }}
       >
         {deal.avatar && <LogoImage size={56} fileInfo={deal.avatar} />}
-        <h1
+        <UserText
+          as="h1"
+          lines={3}
           data-testid="deal-page-name"
-          style={{
-            ...textStyleCss(TextStyles.extraLargeTitles),
-            margin: 0,
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
+          style={{ ...textStyleCss(TextStyles.extraLargeTitles), margin: 0, flex: '0 1 auto' }}
         >
           {deal.name}
-        </h1>
+        </UserText>
       </div>
     </div>
   );

@@ -1,8 +1,9 @@
 import type { Currency } from '@/core/entities/currency';
 import { GlowProgressBar } from '@/core/ui/indicators';
 import { scaleH, textStyleCss, TextStyles } from '@/core/ui/theme';
-import { reservationLine, tagsLine } from './card/deal-card-texts';
-import { ZERO_PROGRESS_SLIVER } from './card/DealCardHead';
+import { UserText } from '@/core/ui/texts';
+import { reservationLine } from './card/deal-card-texts';
+import { DealTags, ZERO_PROGRESS_SLIVER } from './card/DealCardHead';
 
 export interface DealPageHeaderProps {
   readonly headline: string;
@@ -28,12 +29,19 @@ export function DealPageHeader(props: DealPageHeaderProps) {
     currency: props.currency?.id,
   });
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: scaleH(8) }} data-testid="deal-page-header">
-      <p style={{ ...textStyleCss(TextStyles.articleText), margin: 0 }} data-testid="deal-page-headline">
+    <div
+      style={{ display: 'flex', flexDirection: 'column', gap: scaleH(8), minWidth: 0 }}
+      data-testid="deal-page-header"
+    >
+      <UserText
+        as="p"
+        style={{ ...textStyleCss(TextStyles.articleText), margin: 0 }}
+        data-testid="deal-page-headline"
+      >
         {props.headline}
-      </p>
+      </UserText>
       <p style={{ ...textStyleCss(TextStyles.companyDescription), margin: 0 }} data-testid="deal-page-tags">
-        {tagsLine(props.tags, props.minimumAmount, props.currency?.id)}
+        <DealTags highlights={props.tags} minimumAmount={props.minimumAmount} currency={props.currency} />
       </p>
       {!props.hidden && (
         <div data-testid="deal-page-progress" data-progress={drawn}>

@@ -4,6 +4,7 @@ import { Label } from '@/core/ui/tiles/Label';
 import type { Deal } from '@/features/deals/data/deal';
 import { DealItemImage } from './DealItemImage';
 import { investedSumText } from './deal-texts';
+import { UserText } from '@/core/ui/texts';
 
 export interface DealSectionItemProps {
   deal: Deal;
@@ -70,7 +71,9 @@ export function DealSectionItem({ deal, onTap }: DealSectionItemProps) {
           </span>
         )}
       </div>
-      <span style={{ ...textStyleCss(TextStyles.blockSmallHeaders), ...oneLine }}>{deal.name}</span>
+      <UserText lines={1} style={textStyleCss(TextStyles.blockSmallHeaders)}>
+        {deal.name}
+      </UserText>
       <span style={{ ...textStyleCss(TextStyles.companyDescription), ...oneLine }}>
         {deal.stage?.name ?? ''}
       </span>

@@ -19,6 +19,7 @@ import { usePushRootRoute } from '@/core/ui/routes/push-route';
 import { useL10n } from '@/l10n/use-l10n';
 import { DealInvestmentPage } from './deal-routes';
 import { dealStatusLine, investedSumText, joinedHighlights } from './deal-texts';
+import { UserText } from '@/core/ui/texts';
 
 export interface DealTileProps {
   /** Absent while loading: the tile shows its placeholder. */
@@ -62,35 +63,33 @@ function DealCard({ deal, onTap }: { deal: Deal; onTap?: (deal: Deal) => void })
           gap: scaleR(14),
           padding: scaleR(16),
           alignItems: 'center',
+          minWidth: 0,
         }}
       >
         {deal.avatar && <LogoImage size={50} fileInfo={deal.avatar} />}
         <div
           style={{ display: 'flex', flexDirection: 'column', gap: scaleR(4), minWidth: 0, flex: '1 1 auto' }}
         >
-          <span
+          <UserText
+            lines={1}
             style={{ ...textStyleCss(TextStyles.companyPreviewTitle), paddingRight: money ? scaleR(70) : 0 }}
             data-testid="deal-tile-name"
           >
             {deal.name}
-          </span>
+          </UserText>
           <span
             style={{ ...textStyleCss(TextStyles.status), color: argbToCss(Colors.linkBlue) }}
             data-testid="deal-tile-status"
           >
             {dealStatusLine(deal, l10n)}
           </span>
-          <span
-            style={{
-              ...textStyleCss(TextStyles.companyDescription),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
+          <UserText
+            lines={1}
+            style={textStyleCss(TextStyles.companyDescription)}
             data-testid="deal-tile-highlights"
           >
             {joinedHighlights(deal)}
-          </span>
+          </UserText>
           {label !== undefined && (
             <span>
               <Label type="role" text={label} />

@@ -27,6 +27,7 @@ import { useLaunchpadRepo, useLivePush } from '../bloc/live-repositories';
 import { DealCard } from './card/DealCard';
 import { DealPageIndicator } from './card/DealPageIndicator';
 import { DealPage, DealRequestAccessPage, ReserveAllocationPage } from './deal-page-routes';
+import { UserText } from '@/core/ui/texts';
 
 export const NOT_INVITED = 'You’re not invited to any deals now..';
 export const JOIN_GROUPS_TITLE = 'Join Cartels to get invitations';
@@ -73,7 +74,7 @@ export function OfferCard({ offer, callbacks }: { offer: InvestOffer; callbacks:
           ...textStyleCss(TextStyles.articleTitle),
         }}
       >
-        {o.context.name}
+        <UserText>{o.context.name}</UserText>
       </div>
     ),
   });
@@ -161,6 +162,7 @@ function OffersPager({
               style={{
                 ...sides,
                 flex: '0 0 100%',
+                minWidth: 0,
                 boxSizing: 'border-box',
                 scrollSnapAlign: 'start',
                 alignSelf: 'flex-start',

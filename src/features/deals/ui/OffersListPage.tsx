@@ -10,6 +10,7 @@ import { OffersTense } from '../bloc/launchpad-cubit';
 import { useLaunchpadRepo } from '../bloc/live-repositories';
 import { DealPage } from './deal-page-routes';
 import { DealTile } from './DealTile';
+import { UserText } from '@/core/ui/texts';
 
 /** Every offer of a tense as a list of tiles; only the live tense has any. */
 export function OffersListPage({ tense }: { tense: OffersTense }) {
@@ -42,7 +43,7 @@ export function OffersListPage({ tense }: { tense: OffersTense }) {
               }
             >
               <div style={{ padding: scaleR(16), ...textStyleCss(TextStyles.companyPreviewTitle) }}>
-                {o.context.name}
+                <UserText>{o.context.name}</UserText>
               </div>
             </BlockTile>
           ),

@@ -164,6 +164,8 @@ function ReservationBody({
           ...textStyleCss(TextStyles.articleText),
           textAlign: 'center',
           whiteSpace: 'pre-line',
+          // The deal's name in it is the deal's own; however long it is, it wraps inside the page.
+          overflowWrap: 'anywhere',
           margin: 0,
         }}
       >

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { Shimmer, SkeletonBox } from '@/core/ui/skeleton';
 import { argbToCss, Colors, scaleH, scaleR, textStyleCss, TextStyles } from '@/core/ui/theme';
 import type { Document } from '../data/document';
+import { UserText } from '@/core/ui/texts';
 
 export interface DocumentWidgetProps {
   /** Absent: the tile's loading look. */
@@ -52,9 +53,9 @@ export function DocumentWidget({ document, onTap, withStatus = true }: DocumentW
   const status = withStatus ? statusName(document.status) : undefined;
   const content = (
     <>
-      <span style={textStyleCss(TextStyles.summaries)} data-testid="document-name">
+      <UserText style={textStyleCss(TextStyles.summaries)} data-testid="document-name">
         {document.name ?? ''}
-      </span>
+      </UserText>
       {status !== undefined && (
         <span style={textStyleCss(TextStyles.status)} data-testid="document-status">
           {status}

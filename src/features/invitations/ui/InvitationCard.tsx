@@ -12,6 +12,7 @@ import { useL10n } from '@/l10n/use-l10n';
 import type { Invitation } from '../data/invitation';
 import { ScopeEntity } from '../data/scope-entity';
 import { invitationCardModel } from './invitation-card-model';
+import { UserText } from '@/core/ui/texts';
 
 export const UNDER_REVIEW = '🕘 Your request is under review';
 export const ACCEPTED = '✅ Accepted';
@@ -144,14 +145,22 @@ export function InvitationCard(props: InvitationCardProps) {
         data-invitation={props.invitation.id}
         data-action={model.action}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: scaleR(10), paddingRight: scaleW(90) }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: scaleR(10),
+            paddingRight: scaleW(90),
+            minWidth: 0,
+          }}
+        >
           <LogoImage size={40} fileInfo={target?.image} />
-          <span
+          <UserText
             style={{ ...textStyleCss(TextStyles.companyPreviewTitle), ...BLACK }}
             data-testid="invitation-title"
           >
             {target?.name ?? ''}
-          </span>
+          </UserText>
         </div>
         {headline !== '' && (
           <p
@@ -188,8 +197,12 @@ export function InvitationEvent(props: InvitationCardProps) {
     <div style={{ display: 'flex', flexDirection: 'column', gap: scaleR(10) }} data-testid="invitation-event">
       <div style={{ display: 'flex', alignItems: 'center', gap: scaleR(10) }}>
         <FellowPhoto size={32} image={inviter?.image} />
-        <span style={textStyleCss(TextStyles.companyDescription)} data-testid="invitation-inviter">
-          {(inviter?.name ?? '') + INVITED_YOU_TO}
+        <span
+          style={{ ...textStyleCss(TextStyles.companyDescription), minWidth: 0 }}
+          data-testid="invitation-inviter"
+        >
+          <UserText>{inviter?.name ?? ''}</UserText>
+          {INVITED_YOU_TO}
         </span>
       </div>
       <InvitationCard {...props} />

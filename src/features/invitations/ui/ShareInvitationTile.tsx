@@ -16,6 +16,7 @@ import { haptics } from '@/platform/haptics';
 import { platformShare, type SharePort } from '@/platform/share';
 import { InvitationWidget } from '../data/invitation-widget';
 import { InviteeObject, type CartelInvitee } from '../data/invitee-object';
+import { UserText } from '@/core/ui/texts';
 
 export const SHARE_WITH_CARTEL = 'Share with your cartel';
 export const NO_CARTEL_TEXT =
@@ -87,17 +88,9 @@ function CartelCard({
       }}
     >
       <LogoImage size={120} fileInfo={invitee.image} />
-      <span
-        style={{
-          ...textStyleCss(TextStyles.companyDescription),
-          color: '#ffffff',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <UserText lines={1} style={{ ...textStyleCss(TextStyles.companyDescription), color: '#ffffff' }}>
         {invitee.name}
-      </span>
+      </UserText>
       {count !== undefined && (
         <span
           style={{ ...textStyleCss(TextStyles.companyDescription), ...GREY, whiteSpace: 'nowrap' }}

@@ -5,6 +5,7 @@ import { MaterialPageRoute } from '@/core/ui/routes/MaterialPageRoute';
 import { textStyleCss, TextStyles, UI } from '@/core/ui/theme';
 import type { Post } from '../data/post';
 import type { PostEntityType } from '../data/post-entity-type';
+import { UserText } from '@/core/ui/texts';
 
 export interface PostPageProps {
   readonly post: Post;
@@ -21,7 +22,8 @@ export function PostPage({ post, kind, dealId }: PostPageProps) {
       appBar={<KitAppBar />}
       body={
         <CustomSingleChildScrollView padding={UI.pageBodyPadding()}>
-          <h1
+          <UserText
+            as="h1"
             style={{ ...textStyleCss(TextStyles.titles), margin: 0 }}
             data-testid="post-page-title"
             data-post-id={post.id}
@@ -29,7 +31,7 @@ export function PostPage({ post, kind, dealId }: PostPageProps) {
             data-deal-id={dealId}
           >
             {post.title}
-          </h1>
+          </UserText>
         </CustomSingleChildScrollView>
       }
     />

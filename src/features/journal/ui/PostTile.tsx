@@ -2,6 +2,7 @@ import { Shimmer, SkeletonBox } from '@/core/ui/skeleton';
 import { argbToCss, Colors, scaleH, scaleR, textStyleCss, TextStyles, type Argb } from '@/core/ui/theme';
 import { Formatter } from '@/core/utils/formatter';
 import type { Post } from '../data/post';
+import { UserText } from '@/core/ui/texts';
 
 export interface PostTileProps {
   /** Absent: the tile's loading look in the skeleton colours. */
@@ -45,9 +46,9 @@ export function PostTile({
         textAlign: 'left',
       }}
     >
-      <span style={textStyleCss(TextStyles.companyPreviewTitle)} data-testid="post-title">
+      <UserText style={textStyleCss(TextStyles.companyPreviewTitle)} data-testid="post-title">
         {post.title}
-      </span>
+      </UserText>
       {post.updatedAt && (
         <span style={textStyleCss(TextStyles.status)}>{Formatter.formatDateDMY(post.updatedAt)}</span>
       )}

@@ -4,6 +4,7 @@ import type { PagedData } from '@/core/entities/paged-data';
 import { usePushRootRoute } from '@/core/ui/routes';
 import { BaseFeatureSection } from '@/core/ui/sections/BaseFeatureSection';
 import { UniversalSection } from '@/core/ui/sections/UniversalSection';
+import { UserText } from '@/core/ui/texts';
 import { FellowPhoto } from '@/core/ui/tiles/FellowPhoto';
 import { scaleH, scaleR, scaleW, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { haptics } from '@/platform/haptics';
@@ -32,12 +33,14 @@ export function stripEntries(members: readonly User[]): StripEntry[] {
 function MemberCard({ user }: { user: User }) {
   const push = usePushRootRoute();
   const line = (text: string, twoLines = false, style = TextStyles.companyPreviewTitle) => (
-    <p
+    <UserText
+      as="p"
+      lines={twoLines ? 2 : 1}
       className={twoLines ? styles.twoLines : styles.ellipsis}
       style={{ ...textStyleCss(style), minHeight: '1lh' }}
     >
       {text}
-    </p>
+    </UserText>
   );
   return (
     <button

@@ -7,6 +7,7 @@ import { scaleH, scaleR, scaleW, textStyleCss, TextStyles } from '@/core/ui/them
 import { haptics } from '@/platform/haptics';
 import { ProfilePage } from './ProfilePage';
 import styles from './Social.module.css';
+import { UserText } from '@/core/ui/texts';
 
 /**
  * The headline a lead tile shows: in a box (several leads side by side) at most 20 characters,
@@ -44,9 +45,15 @@ export function LeadInfoTile({ teamMember, boxed }: LeadInfoTileProps) {
       <FellowPhoto size={35} image={teamMember.avatar} />
       <span style={{ width: scaleW(13), flex: 'none' }} />
       <div className={styles.column} style={{ justifyContent: 'center' }}>
-        <p className={styles.ellipsis} style={textStyleCss(TextStyles.summaries)} data-testid="lead-name">
+        <UserText
+          as="p"
+          lines={1}
+          className={styles.ellipsis}
+          style={textStyleCss(TextStyles.summaries)}
+          data-testid="lead-name"
+        >
           {teamMember.name ?? ''}
-        </p>
+        </UserText>
         {headline !== undefined && (
           <>
             <span style={{ height: scaleH(4) }} />

@@ -22,6 +22,7 @@ import { ProfilePageHeader } from './ProfilePageHeader';
 import { socialLinks, type LinkedItem } from './social-links';
 import styles from './Social.module.css';
 import { UserConnectionsPage } from './UserConnectionsPage';
+import { UserText } from '@/core/ui/texts';
 
 export interface ProfilePageProps {
   /** The member id of a route path. */
@@ -145,21 +146,26 @@ function ProfileBody({ state, token }: { state: UserProfileState; token: BlocTok
         />
       </div>
       {gap(11)}
-      <h2 style={{ ...textStyleCss(TextStyles.blockHeaderTitle), margin: 0 }} data-testid="profile-name">
+      <UserText
+        as="h2"
+        style={{ ...textStyleCss(TextStyles.blockHeaderTitle), margin: 0 }}
+        data-testid="profile-name"
+      >
         {user?.publicName ?? ''}
-      </h2>
+      </UserText>
       {gap(10)}
       <p style={{ ...textStyleCss(TextStyles.summaries), margin: 0 }} data-testid="profile-place">
         {placeText(user)}
       </p>
       {gap(7)}
       <AnimatedSize durationMs={300}>
-        <p
+        <UserText
+          as="p"
           style={{ ...textStyleCss(TextStyles.accountBio), margin: 0, textAlign: 'left' }}
           data-testid="profile-headline"
         >
           {user?.headline ?? ''}
-        </p>
+        </UserText>
       </AnimatedSize>
       {user && gap(22)}
       {!user && <BorderButton data-testid="profile-loading">Loading..</BorderButton>}

@@ -21,6 +21,7 @@ import { ProfilePage } from './ProfilePage';
 import { ProfilePhoto } from './ProfilePhoto';
 import { socialLinks } from './social-links';
 import styles from './Social.module.css';
+import { UserText } from '@/core/ui/texts';
 
 export interface SocialProfileHeaderProps {
   /** The distinct current-user stream. */
@@ -126,7 +127,9 @@ function HeaderRow({ user }: { user: User }) {
             data-testid="header-greeting"
           >
             <span className={styles.ellipsis} style={textStyleCss(TextStyles.articleText)}>
-              {`Hey ${user.firstName ?? ''} \u{1F44B}`}
+              {'Hey '}
+              <UserText>{user.firstName ?? ''}</UserText>
+              {' \u{1F44B}'}
             </span>
           </button>
           <IconButton

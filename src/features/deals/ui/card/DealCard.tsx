@@ -11,6 +11,7 @@ import {
   TextStyles,
   type Argb,
 } from '@/core/ui/theme';
+import { UserText, userTextClass } from '@/core/ui/texts';
 import { BlockTile, LogoImage } from '@/core/ui/tiles';
 import { pageRoute } from '@/core/ui/navigation/page-route';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
@@ -23,7 +24,7 @@ import type { Investor } from '@/features/investments/common/data/investor';
 import type { Terms } from '@/features/investments/common/data/terms';
 import { InvestorsHorizontalList } from '@/features/investments/common/ui/InvestorsHorizontalList';
 import { DealPage } from '../deal-page-routes';
-import { dealCardFacts, inviterEntity, inviterName, reservedSummary } from './deal-card-texts';
+import { dealCardFacts, inviterEntity, inviterName, reservedSummaryParts } from './deal-card-texts';
 import { DealCardHead } from './DealCardHead';
 import { DealLiveTimer } from './DealLiveTimer';
 import { DealReserveButton } from './DealReserveButton';
@@ -102,16 +103,33 @@ function LoadedDealCard(props: DealCardProps & { deal: Deal }) {
   return (
     <div data-testid="deal-card">
       <BlockTile color={DEAL_CARD_COLOR} radius={16} withShadow onTap={open} aria-label={deal.name}>
-        <div style={{ padding: `0 ${scaleR(16)}px`, color: black, display: 'flex', flexDirection: 'column' }}>
+        <div
+          style={{
+            padding: `0 ${scaleR(16)}px`,
+            color: black,
+            display: 'flex',
+            flexDirection: 'column',
+            minWidth: 0,
+          }}
+        >
           <div style={{ height: scaleH(16) }} />
-          <div style={{ display: 'flex', alignItems: 'center', gap: scaleR(10), viewTransitionName: 'none' }}>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              minWidth: 0,
+              gap: scaleR(10),
+              viewTransitionName: 'none',
+            }}
+          >
             {deal.avatar && <LogoImage size={44} fileInfo={deal.avatar} />}
-            <span
-              style={{ ...textStyleCss(TextStyles.articleTitle), color: black, overflow: 'hidden' }}
+            <UserText
+              lines={2}
+              style={{ ...textStyleCss(TextStyles.articleTitle), color: black, flex: '1 1 auto' }}
               data-testid="deal-card-name"
             >
               {deal.name}
-            </span>
+            </UserText>
           </div>
           <div style={{ height: scaleH(12) }} />
           <DealCardHead
@@ -188,6 +206,8 @@ function LoadedDealCard(props: DealCardProps & { deal: Deal }) {
             {session.authenticated ? (
               <button
                 type="button"
+                dir="auto"
+                className={userTextClass()}
                 data-testid="deal-card-inviter-link"
                 onClick={(e) => {
                   e.stopPropagation();
@@ -204,7 +224,7 @@ function LoadedDealCard(props: DealCardProps & { deal: Deal }) {
                 {name}
               </button>
             ) : (
-              <span>{name}</span>
+              <UserText>{name}</UserText>
             )}
           </p>
           <div style={{ height: scaleH(16) }} />
@@ -219,7 +239,10 @@ function LoadedDealCard(props: DealCardProps & { deal: Deal }) {
           }}
           data-testid="deal-card-reserved"
         >
-          {`You reserved ${reservedSummary(facts.investingContexts)}`}
+          {'You reserved '}
+          {reservedSummaryParts(facts.investingContexts).map((part, i) =>
+            part.byMember ? <UserText key={i}>{part.text}</UserText> : <span key={i}>{part.text}</span>,
+          )}
           {deal.isReservationAvailable === true && (
             <button
               type="button"

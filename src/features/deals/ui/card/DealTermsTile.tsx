@@ -2,6 +2,7 @@ import { Shimmer, SkeletonBox } from '@/core/ui/skeleton';
 import { argbToCss, Colors, radiusCss, scaleR, scaleW, textStyleCss, TextStyles, UI } from '@/core/ui/theme';
 import { BlockTile } from '@/core/ui/tiles/BlockTile';
 import type { Terms } from '@/features/investments/common/data/terms';
+import { UserText } from '@/core/ui/texts';
 
 const GREY = 0xff8e8e93;
 const LIGHT = 0xffd9d9d9;
@@ -19,14 +20,14 @@ export function DealTermsTile({ terms, onTap }: { terms?: Terms; onTap: (terms: 
   return (
     <BlockTile color={Colors.blockTile} onTap={() => onTap(terms)} data-testid="deal-terms-tile">
       <div style={{ display: 'flex', alignItems: 'center', padding: scaleR(16), gap: scaleR(10) }}>
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
           {terms.name !== undefined && (
-            <span
+            <UserText
               data-testid="deal-terms-name"
               style={{ ...textStyleCss(TextStyles.blockHeaderTitle), marginBottom: scaleR(10) }}
             >
               {terms.name}
-            </span>
+            </UserText>
           )}
           {details.map((d) => (
             <div key={d.key} style={{ display: 'flex', flexDirection: 'column', marginBottom: scaleR(10) }}>

@@ -96,12 +96,21 @@ function contextEntityName(context: InvestmentViewerContext): string {
 
 /** "… on behalf of …" per investing context, joined with " +" and a line break. */
 export function reservedSummary(contexts: readonly InvestmentViewerContext[]): string {
-  return contexts
-    .map(
-      (c) =>
-        `${Formatter.formatMoney(c.investedSum, c.investments?.[0]?.currency?.id)} on behalf of ${contextEntityName(c)}`,
-    )
-    .join(' +\n');
+  return reservedSummaryParts(contexts)
+    .map((part) => part.text)
+    .join('');
+}
+
+/** The parts of `reservedSummary`; the entities' names are marked as texts their members wrote. */
+export function reservedSummaryParts(
+  contexts: readonly InvestmentViewerContext[],
+): { readonly text: string; readonly byMember?: boolean }[] {
+  return contexts.flatMap((c, i) => [
+    {
+      text: `${i > 0 ? ' +\n' : ''}${Formatter.formatMoney(c.investedSum, c.investments?.[0]?.currency?.id)} on behalf of `,
+    },
+    { text: contextEntityName(c), byMember: true },
+  ]);
 }
 
 /** The entity that invited the viewer: the card's invitation first, then the viewer context's. */

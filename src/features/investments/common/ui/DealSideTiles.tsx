@@ -25,6 +25,7 @@ import type { Terms } from '../data/terms';
 import { InvestorBody } from './InvestorBody';
 import { investorRoute } from './investor-routes';
 import { cutText } from './investor-texts';
+import { UserText } from '@/core/ui/texts';
 
 const box = {
   borderRadius: scaleR(12),
@@ -109,20 +110,12 @@ export function LeadInfoLightTile({ member, inList }: { member: TeamMember; inLi
       }}
     >
       <FellowPhoto size={36} image={member.avatar} />
-      <span style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        <span style={textStyleCss(TextStyles.summaries)}>{member.name ?? ''}</span>
+      <span style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 }}>
+        <UserText style={textStyleCss(TextStyles.summaries)}>{member.name ?? ''}</UserText>
         {headline !== undefined && (
-          <span
-            style={{
-              ...textStyleCss(TextStyles.status),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-            data-testid="lead-headline"
-          >
+          <UserText lines={1} style={textStyleCss(TextStyles.status)} data-testid="lead-headline">
             {leadHeadline(headline, inList)}
-          </span>
+          </UserText>
         )}
       </span>
     </button>
@@ -146,7 +139,7 @@ export function DealUpdateTile({ post, onTap }: { post: Post; onTap: (post: Post
         width: '100%',
       }}
     >
-      <span style={textStyleCss(TextStyles.companyPreviewTitle)}>{post.title}</span>
+      <UserText style={textStyleCss(TextStyles.companyPreviewTitle)}>{post.title}</UserText>
       {post.updatedAt && (
         <span style={textStyleCss(TextStyles.status)} data-testid="deal-update-date">
           {Formatter.formatDateDMY(post.updatedAt)}

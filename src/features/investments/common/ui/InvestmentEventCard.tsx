@@ -5,6 +5,7 @@ import type { Investment } from '../data/investment';
 import { Investor } from '../data/investor';
 import { investmentAmountLabel } from './investment-label';
 import { vehicleKindText } from './investor-texts';
+import { UserText } from '@/core/ui/texts';
 
 const PICTURE_SIZE = 40;
 const dark = { color: argbToCss(Colors.black) } as const;
@@ -72,19 +73,19 @@ export function InvestmentEventCard({ investment, onTap }: InvestmentEventCardPr
         >
           <EventCardPicture investor={investor} />
           <div style={{ display: 'flex', flexDirection: 'column', gap: scaleR(2), minWidth: 0 }}>
-            <span
+            <UserText
               style={{ ...textStyleCss(TextStyles.companyPreviewTitle), ...dark }}
               data-testid="event-card-name"
             >
               {investor.name}
-            </span>
+            </UserText>
             {second !== undefined && (
-              <span
+              <UserText
                 style={{ ...textStyleCss(TextStyles.companyDescription), ...dark, ...twoLines }}
                 data-testid="event-card-second-line"
               >
                 {second}
-              </span>
+              </UserText>
             )}
           </div>
         </div>

@@ -3,6 +3,7 @@ import { argbToCss, Colors, scaleR, textStyleCss, TextStyles } from '@/core/ui/t
 import type { Investor } from '../data/investor';
 import { InvestorPicture } from './InvestorPicture';
 import { investorKindLine } from './investor-texts';
+import { UserText } from '@/core/ui/texts';
 
 const lines = (n: number) =>
   ({ display: '-webkit-box', WebkitLineClamp: n, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
@@ -17,20 +18,20 @@ export function InvestorBody({ investor, extra }: { investor: Investor; extra?: 
       <div
         style={{ display: 'flex', flexDirection: 'column', gap: scaleR(4), minWidth: 0, flex: '1 1 auto' }}
       >
-        <span
+        <UserText
           style={{ ...textStyleCss(TextStyles.companyPreviewTitle), ...lines(1) }}
           data-testid="investor-name"
         >
           {investor.name}
-        </span>
+        </UserText>
         {headline !== undefined && (
-          <span
+          <UserText
             style={{ ...textStyleCss(TextStyles.companyDescription), ...lines(kind === undefined ? 2 : 1) }}
             data-testid="investor-headline"
             data-lines={kind === undefined ? 2 : 1}
           >
             {headline}
-          </span>
+          </UserText>
         )}
         {kind !== undefined && (
           <span

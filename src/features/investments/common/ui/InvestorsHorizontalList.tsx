@@ -5,6 +5,7 @@ import type { Investor } from '../data/investor';
 import { InvestorPicture } from './InvestorPicture';
 import { stripTexts } from './investor-texts';
 import { NotOnboardedGuard } from './NotOnboardedGuard';
+import { UserText } from '@/core/ui/texts';
 
 export const CO_INVESTORS_PLACEHOLDER = 'Co-investors will be\nshown here';
 
@@ -43,21 +44,21 @@ export function ProjectInvestorTile({
         onTap(investor);
       }}
     >
-      <span style={{ display: 'flex', gap: scaleR(6), alignItems: 'center' }}>
+      <span style={{ display: 'flex', gap: scaleR(6), alignItems: 'center', minWidth: 0 }}>
         <InvestorPicture investor={investor} size={24} mode="dark" />
-        <span
+        <UserText
           style={{ ...textStyleCss(TextStyles.summaries), whiteSpace: 'pre-line' }}
           data-testid="strip-name"
         >
           {name}
-        </span>
+        </UserText>
       </span>
-      <span
+      <UserText
         style={{ ...textStyleCss(TextStyles.socialDescription), overflow: 'hidden', whiteSpace: 'nowrap' }}
         data-testid="strip-subtitle"
       >
         {subtitle}
-      </span>
+      </UserText>
     </button>
   );
 }

@@ -5,6 +5,7 @@ import { openLink } from '@/core/ui/ports/link-opener';
 import { scaleH, scaleR, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { OffPlatformImage } from '@/core/ui/tiles';
 import type { OffPlatformPerson } from '../data/off-platform-person';
+import { UserText } from '@/core/ui/texts';
 
 export const NOT_A_MEMBER = 'Not a Pellago\nmember yet';
 export const WEBSITE_HINT = 'But you can get more information\nabout them on their website';
@@ -21,9 +22,9 @@ export function OffPlatformPersonPage({ person }: { person: OffPlatformPerson })
         <div style={{ overflowY: 'auto', height: '100%', padding: scaleR(22), boxSizing: 'border-box' }}>
           <div style={{ display: 'flex', gap: scaleR(14), alignItems: 'center' }}>
             <OffPlatformImage size={64} fileInfo={person.avatar} name={person.name} mode="light" />
-            <div style={{ display: 'flex', flexDirection: 'column', gap: scaleR(6) }}>
-              <span style={textStyleCss(TextStyles.titles)}>{person.name}</span>
-              <span style={textStyleCss(TextStyles.articleText)}>{person.headline ?? ''}</span>
+            <div style={{ display: 'flex', flexDirection: 'column', gap: scaleR(6), minWidth: 0 }}>
+              <UserText style={textStyleCss(TextStyles.titles)}>{person.name}</UserText>
+              <UserText style={textStyleCss(TextStyles.articleText)}>{person.headline ?? ''}</UserText>
             </div>
           </div>
           <div style={{ height: scaleH(40) }} />

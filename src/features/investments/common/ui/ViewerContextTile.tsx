@@ -34,8 +34,13 @@ export function ViewerContextTile({ viewerContext, onTap }: ViewerContextTilePro
         textAlign: 'left',
       }}
     >
-      <span style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', gap: scaleR(6) }}>
-        <span style={textStyleCss(TextStyles.activeTextButton)}>{viewerContextTitle(viewerContext)}</span>
+      <span
+        style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', gap: scaleR(6), minWidth: 0 }}
+      >
+        {/* "As" and the name of the member, vehicle or fund: the name wraps inside the tile. */}
+        <span style={{ ...textStyleCss(TextStyles.activeTextButton), overflowWrap: 'anywhere' }}>
+          {viewerContextTitle(viewerContext)}
+        </span>
         {label !== undefined && (
           <span>
             <Label type="role" text={label} />

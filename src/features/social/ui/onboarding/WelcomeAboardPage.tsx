@@ -38,7 +38,11 @@ export function WelcomeAboardPage() {
           <div style={{ flex: 4 }} />
           <h1
             className={styles.title}
-            style={{ ...textStyleCss(TextStyles.extraLargeTitles), textAlign: 'center' }}
+            style={{
+              ...textStyleCss(TextStyles.extraLargeTitles),
+              textAlign: 'center',
+              overflowWrap: 'anywhere',
+            }}
           >
             {welcomeAboard(firstName)}
           </h1>

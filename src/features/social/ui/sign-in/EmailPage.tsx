@@ -34,7 +34,7 @@ function InvitedEmailDialog({ state }: { state: EmailState }) {
   return (
     <CustomBottomDialog
       title={
-        <span data-testid="invited-email-title">
+        <span data-testid="invited-email-title" style={{ overflowWrap: 'anywhere' }}>
           {emailNotFromInvitationDialogTitle(state.dealName)}
           <b>{invitee}</b>
         </span>
