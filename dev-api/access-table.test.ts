@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ARCHER_SPV, CHEN_OFFICE } from './seed/groups';
+import { RESERVATION_INVITATION_IDS } from './seed/reservation-deals';
 import { ALICE, BOB, CAROL } from './seed/users';
 import { devApiPerFile } from './testing';
 
@@ -434,6 +435,11 @@ describe('no body names the caller or an object the caller owns', () => {
     const carol = await api.signIn('carol@pellago.dev');
     const seen = await api.send('POST', '/v1/invitations/invite-0004/seen', { token: carol });
     expect(seen.json.data.seen_at).toEqual(expect.any(String));
+    // A public link is nobody's to mark: it answers as it stands.
+    const open = await api.send('POST', `/v1/invitations/${RESERVATION_INVITATION_IDS.open}/seen`, {
+      token: carol,
+    });
+    expect([open.status, open.json.data.seen_at]).toEqual([200, null]);
   });
 });
 

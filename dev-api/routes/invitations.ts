@@ -167,6 +167,9 @@ export const invitationsModule = defineModule<InvitationsState>({
       const found = visible(c);
       if (found instanceof Response) return found;
       const { member, invitation } = found;
+      // A link anyone may hold is nobody's to mark: it is answered as it stands.
+      if (invitation.invitee === undefined && invitation.mode === 'public')
+        return ok(c, Invitation.toJson(invitation));
       if (!isFor(invitation, member)) return refuse(c, 403, 'Only the invitee marks this invitation seen');
       const next = invitation.seenAt
         ? invitation
