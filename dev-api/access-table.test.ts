@@ -471,6 +471,12 @@ describe('what a member sees of others', () => {
     ]).toEqual([12, 3, 0]);
   });
 
+  it('opens what is inside a public deal to every member, and a private one to those related to it', async () => {
+    const frank = await api.signIn('frank@pellago.dev');
+    expect((await api.send('GET', '/v1/deals/dl-0001/investors', { token: frank })).status).toBe(200);
+    expect((await api.send('GET', `${D4}/investors`, { token: frank })).status).toBe(403);
+  });
+
   it.each([
     ['another member’s', ALICE.urn, 403],
     ['his own', BOB.urn, 200],

@@ -124,12 +124,13 @@ function invitationsToDeal(ctx: DevApiContext, entry: DealEntry, member: User): 
 }
 
 /**
- * Whether the caller may see what is inside the deal (its investors, posts, terms): related to it,
- * with viewer contexts of their own, on its team (invited too), holding an investment in it, or
- * invited to it or to its terms.
+ * Whether the caller may see what is inside the deal (its investors, posts, terms): a public deal,
+ * or one the caller is related to, has viewer contexts of their own on, is on the team of (invited
+ * too), holds an investment in, or was invited to (to the deal or to its terms).
  */
 export function maySeeDeal(ctx: DevApiContext, entry: DealEntry, member: User): boolean {
   return (
+    entry.deal.isPublic === true ||
     entry.relatedMemberIds.has(member.id) ||
     ownContexts(entry, member).length > 0 ||
     entry.team.has(member.id) ||
