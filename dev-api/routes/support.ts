@@ -4,7 +4,7 @@ import {
 } from '../../src/core/services/support-chat/dev-support-backend';
 import type { User } from '../../src/features/social/data/user';
 import { defineModule, type DevApiContext } from '../context';
-import { apiError, bodyObject, ok, type DevApiRequest } from '../envelope';
+import { apiError, bodyObject, invalidFields, ok, readFields, type DevApiRequest } from '../envelope';
 import { refuse, requireMember } from '../access';
 
 /** The longest message the support chat takes. */
@@ -66,7 +66,9 @@ export const supportModule = defineModule<SupportState>({
       const body = bodyObject(c);
       const { member, response } = supportMember(ctx, c, body?.user_id);
       if (!member) return response;
-      const text = typeof body?.text === 'string' ? body.text.trim() : '';
+      const read = readFields(body, { text: 'string?' });
+      if (!read.ok) return invalidFields(c, read.errors);
+      const text = read.fields.text?.trim() ?? '';
       if (!text) return apiError(c, 422, 'The message is empty', { text: ['This field is required'] });
       if (text.length > MAX_SUPPORT_MESSAGE_LENGTH)
         return apiError(c, 422, 'The message is too long', {
