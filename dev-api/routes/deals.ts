@@ -31,6 +31,7 @@ import {
   holds,
   maySeeDeal,
   mayUseTerms,
+  ownObject,
   publicUser,
   refuse,
   requireMember,
@@ -214,7 +215,9 @@ function heldReservation(
   if (termsId === undefined) return undefined;
   return entry.investments.find(({ memberId, investment: i }) => {
     const active = (i.status.key === 'accepted' || i.status.key === 'pending') && i.stage.key !== 'paid';
-    return active && memberId === member.id && i.investor?.urn === investorUrn && i.terms?.id === termsId;
+    return (
+      active && ownObject(member, memberId) && i.investor?.urn === investorUrn && i.terms?.id === termsId
+    );
   });
 }
 
@@ -375,7 +378,7 @@ export const dealsModule = defineModule<DealsState>({
     ) =>
       dealRoute((c, entry, member) => {
         const held = entry.investments.find((i) => i.investment.id === param(c, 'investmentId'));
-        if (!held || (held.memberId !== member.id && !tracks(entry, member)))
+        if (!held || (!ownObject(member, held.memberId) && !tracks(entry, member)))
           return refuse(c, 404, `No investment ${param(c, 'investmentId')}`);
         return handle(c, held, entry, member);
       });
@@ -385,7 +388,7 @@ export const dealsModule = defineModule<DealsState>({
       handle: (c: DevApiRequest, held: InvestmentEntry, entry: DealEntry) => Response,
     ) =>
       investmentRoute((c, held, entry, member) =>
-        held.memberId === member.id
+        ownObject(member, held.memberId)
           ? handle(c, held, entry)
           : refuse(c, 404, `No investment ${held.investment.id}`),
       );
@@ -398,7 +401,7 @@ export const dealsModule = defineModule<DealsState>({
       investorToo = false,
     ) =>
       investmentRoute((c, held, entry, member) => {
-        if (!teamMay(entry, member, permission) && !(investorToo && held.memberId === member.id))
+        if (!teamMay(entry, member, permission) && !(investorToo && ownObject(member, held.memberId)))
           return refuse(c, 403, `Missing permission ${permission}`);
         held.investment = investmentWithStatus(held.investment, key, name);
         syncContexts(entry);
