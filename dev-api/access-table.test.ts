@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ARCHER_SPV, CHEN_OFFICE } from './seed/groups';
+import { ARCHER_SPV, CHEN_OFFICE, OCEAN_FUND } from './seed/groups';
 import { RESERVATION_INVITATION_IDS } from './seed/reservation-deals';
 import { ALICE, BOB, CAROL } from './seed/users';
 import { devApiPerFile } from './testing';
@@ -376,12 +376,14 @@ describe('no body names the caller or an object the caller owns', () => {
     expect(attack.status).toBe(403);
     const after = await api.send('GET', `${D4}/investments/investment-bob-0001`, { token: alice });
     expect(after.json.data.reserved_amount).toBe(before.json.data.reserved_amount);
-    // Nor a vehicle she does not represent.
-    const carolsOffice = await api.send('POST', `${D1}/investments`, {
-      token: alice,
-      body: reservation({ investor_urn: CHEN_OFFICE.urn }),
-    });
-    expect(carolsOffice.status).toBe(403);
+    // Nor a vehicle she does not represent, nor the fund she manages: members and their vehicles reserve.
+    for (const urn of [CHEN_OFFICE.urn, OCEAN_FUND.urn]) {
+      const refused = await api.send('POST', `${D1}/investments`, {
+        token: alice,
+        body: reservation({ investor_urn: urn }),
+      });
+      expect(refused.status, urn).toBe(403);
+    }
   });
 
   it('reserves for a vehicle the caller acts for on the deal, as that vehicle', async () => {

@@ -737,11 +737,17 @@ export const dealsModule = defineModule<DealsState>({
         if (!read.ok) return invalidFields(c, read.errors);
         const body = read.fields;
         if (!maySeeDeal(ctx, entry, member)) return refuse(c, 403, 'You have no access to this deal');
-        // The investor is the caller, or an entity the caller acts for on this deal; nobody else.
+        // The investor is the caller, or a vehicle the caller represents on this deal; nobody else.
         const investorUrn = body.investor_urn ?? member.urn;
-        const acting = actingAs(entry, member);
-        if (!acting.has(investorUrn))
-          return refuse(c, 403, 'You may reserve only as yourself or as an investor you represent');
+        const represented = actingAs(entry, member).get(investorUrn);
+        const investor =
+          investorUrn === member.urn
+            ? Investor.variants.user.create({ context: member })
+            : represented && Investor.is(represented, 'vehicle')
+              ? Investor.variants.vehicle.create({ context: represented.context })
+              : undefined;
+        if (!investor)
+          return refuse(c, 403, 'You may reserve only as yourself or as a vehicle you represent');
         const terms =
           body.terms_id === undefined
             ? (entry.terms.find((t) => t.id === entry.deal.defaultTerms?.id) ?? entry.terms[0])
@@ -775,7 +781,7 @@ export const dealsModule = defineModule<DealsState>({
         const investment = Investment.create({
           urn: `urn:pl:investment:${id}`,
           id,
-          investor: acting.get(investorUrn) ?? Investor.variants.user.create({ context: member }),
+          investor,
           reservationAmountType: type!,
           reservationAmount: amount,
           reservedAmount: amount,
