@@ -386,7 +386,7 @@ describe('no body names the caller or an object the caller owns', () => {
     }
   });
 
-  it('reserves for a vehicle the caller acts for on the deal, as that vehicle', async () => {
+  it('reserves for a vehicle the caller represents, as that vehicle', async () => {
     const alice = await api.signIn('alice@pellago.dev');
     const made = await api.send('POST', `${D1}/investments`, {
       token: alice,
@@ -394,6 +394,13 @@ describe('no body names the caller or an object the caller owns', () => {
     });
     expect(made.status).toBe(200);
     expect(made.json.data.investor).toMatchObject({ type: 'vehicle', context: { urn: ARCHER_SPV.urn } });
+    // Carol reserves for her family office, which she represents, though no context of hers shows it.
+    const carol = await api.signIn('carol@pellago.dev');
+    const office = await api.send('POST', '/v1/deals/deal-0301/investments', {
+      token: carol,
+      body: reservation({ investor_urn: CHEN_OFFICE.urn }),
+    });
+    expect(office.json.data?.investor).toMatchObject({ type: 'vehicle', context: { urn: CHEN_OFFICE.urn } });
     // Bob's own reservation changes in place; his amount is his.
     const bob = await api.signIn('bob@pellago.dev');
     const changed = await api.send('POST', `${D4}/investments`, {

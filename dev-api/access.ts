@@ -1,11 +1,13 @@
 import { User as UserRecord, type User } from '../src/features/social/data/user';
-import type { Investor } from '../src/features/investments/common/data/investor';
+import { Investor } from '../src/features/investments/common/data/investor';
+import type { Vehicle } from '../src/features/vehicles/data/vehicle';
 import type { InvestmentViewerContext } from '../src/features/investments/common/data/investment-viewer-context';
 import type { Terms } from '../src/features/investments/common/data/terms';
 import { ScopeEntity } from '../src/features/invitations/data/scope-entity';
 import type { DevApiContext } from './context';
 import { apiError, type DevApiRequest } from './envelope';
 import { DEAL_ROLE_PERMISSIONS } from './seed/deal-teams';
+import { VEHICLE_REPRESENTATIVES } from './seed/groups';
 import { dealSharingModule } from './routes/deal-sharing';
 import type { DealEntry } from './routes/deals';
 import { invitationsModule, isFor } from './routes/invitations';
@@ -152,6 +154,14 @@ export function mayUseTerms(ctx: DevApiContext, entry: DealEntry, member: User, 
   if (entry.investments.some((i) => i.memberId === member.id && i.investment.terms?.id === terms.id))
     return true;
   return invitationsToDeal(ctx, entry, member).includes(terms.id);
+}
+
+/** The vehicle of this URN that the caller represents: one they are seeded for, or one of their contexts on the deal. */
+export function representedVehicle(entry: DealEntry, member: User, urn: string): Vehicle | undefined {
+  const seeded = VEHICLE_REPRESENTATIVES.get(member.id)?.find((v) => v.urn === urn);
+  if (seeded) return seeded;
+  const entity = ownContexts(entry, member).find((context) => context.entity?.urn === urn)?.entity;
+  return entity && Investor.is(entity, 'vehicle') ? entity.context : undefined;
 }
 
 /**

@@ -34,6 +34,7 @@ import {
   ownObject,
   publicUser,
   refuse,
+  representedVehicle,
   requireMember,
   requireMemberOrVisitor,
   teamMay,
@@ -739,13 +740,11 @@ export const dealsModule = defineModule<DealsState>({
         if (!maySeeDeal(ctx, entry, member)) return refuse(c, 403, 'You have no access to this deal');
         // The investor is the caller, or a vehicle the caller represents on this deal; nobody else.
         const investorUrn = body.investor_urn ?? member.urn;
-        const represented = actingAs(entry, member).get(investorUrn);
+        const vehicle = representedVehicle(entry, member, investorUrn);
         const investor =
           investorUrn === member.urn
             ? Investor.variants.user.create({ context: member })
-            : represented && Investor.is(represented, 'vehicle')
-              ? Investor.variants.vehicle.create({ context: represented.context })
-              : undefined;
+            : vehicle && Investor.variants.vehicle.create({ context: vehicle });
         if (!investor)
           return refuse(c, 403, 'You may reserve only as yourself or as a vehicle you represent');
         const terms =
@@ -796,12 +795,12 @@ export const dealsModule = defineModule<DealsState>({
         entry.investments.push({ memberId: member.id, investment });
         entry.relatedMemberIds.add(member.id);
         // The member's own contexts (where the world gives some) now hold the reservation: the
-        // context of the investor it was made for, else the current one.
+        // context of the investor it was made for (the current one for the member in person).
         const own = entry.contexts.get(member.id);
         if (own) {
           const target =
             own.find((context) => context.entity?.urn === investorUrn) ??
-            own.find((context) => context.isCurrent);
+            (investorUrn === member.urn ? own.find((context) => context.isCurrent) : undefined);
           entry.contexts = new Map([
             ...entry.contexts,
             [
