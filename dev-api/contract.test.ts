@@ -327,7 +327,7 @@ const dealRows: readonly Row[] = (
       'POST',
       `${D1}/investments`,
       {
-        reservation_amount: 900,
+        reservation_amount: 1000,
         reservation_amount_type: 'gross',
         is_investing_risk_accepted: true,
         is_terms_of_use_accepted: true,

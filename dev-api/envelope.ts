@@ -42,3 +42,100 @@ export const textField = (body: JsonObject | undefined, key: string): string | u
   const value = body?.[key];
   return typeof value === 'string' && value !== '' ? value : undefined;
 };
+
+/** The JSON type a body field must have; a trailing "?" makes the field optional. */
+export type FieldType = 'string' | 'number' | 'boolean' | 'object' | 'array' | 'string[]';
+export type FieldSpec = Record<string, FieldType | `${FieldType}?`>;
+
+type FieldValue<T extends string> = T extends 'string'
+  ? string
+  : T extends 'number'
+    ? number
+    : T extends 'boolean'
+      ? boolean
+      : T extends 'object'
+        ? JsonObject
+        : T extends 'array'
+          ? Json[]
+          : T extends 'string[]'
+            ? string[]
+            : never;
+type Required<S extends FieldSpec> = { [K in keyof S as S[K] extends `${string}?` ? never : K]: S[K] };
+type Optional<S extends FieldSpec> = { [K in keyof S as S[K] extends `${string}?` ? K : never]: S[K] };
+export type FieldsOf<S extends FieldSpec> = {
+  [K in keyof Required<S>]: FieldValue<Required<S>[K] & string>;
+} & {
+  [K in keyof Optional<S>]?: FieldValue<Optional<S>[K] extends `${infer T}?` ? T : never>;
+};
+
+/** Keys that only the server sets: a body that carries one is refused, not quietly obeyed. */
+export const SERVER_KEYS: readonly string[] = Object.freeze([
+  'id',
+  'urn',
+  'status',
+  'stage',
+  'created_at',
+  'updated_at',
+  'deleted_at',
+]);
+
+const TYPE_NAMES: Record<FieldType, string> = {
+  string: 'a text',
+  number: 'a number',
+  boolean: 'true or false',
+  object: 'an object',
+  array: 'a list',
+  'string[]': 'a list of texts',
+};
+
+function hasType(value: unknown, type: FieldType): boolean {
+  switch (type) {
+    case 'string':
+      return typeof value === 'string';
+    case 'number':
+      // JSON.parse reads 1e309 as Infinity: no amount, count or rate is infinite.
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'boolean':
+      return typeof value === 'boolean';
+    case 'object':
+      return isJsonObject(value);
+    case 'array':
+      return Array.isArray(value);
+    case 'string[]':
+      return Array.isArray(value) && value.every((v) => typeof v === 'string');
+  }
+}
+
+export type ReadFields<S extends FieldSpec> =
+  { readonly ok: true; readonly fields: FieldsOf<S> } | { readonly ok: false; readonly errors: FieldErrors };
+
+/**
+ * Reads the typed fields of a body strictly: a field of the wrong JSON type, a missing required
+ * one, or a key the server sets (`SERVER_KEYS`) is an error under its name; a null counts as
+ * absent for an optional field. Keys the spec does not name are left alone.
+ */
+export function readFields<S extends FieldSpec>(body: unknown, spec: S): ReadFields<S> {
+  const errors: FieldErrors = {};
+  if (body !== undefined && !isJsonObject(body))
+    return { ok: false, errors: { body: ['must be an object'] } };
+  const object: JsonObject = body ?? {};
+  const fields: Record<string, unknown> = {};
+  for (const key of SERVER_KEYS) {
+    if (key in object && !(key in spec)) errors[key] = ['not writable'];
+  }
+  for (const [key, declared] of Object.entries(spec)) {
+    const optional = declared.endsWith('?');
+    const type = (optional ? declared.slice(0, -1) : declared) as FieldType;
+    const value = object[key];
+    if (value === undefined || (value === null && optional)) {
+      if (!optional) errors[key] = ['required'];
+      continue;
+    }
+    if (!hasType(value, type)) errors[key] = [`must be ${TYPE_NAMES[type]}`];
+    else fields[key] = value;
+  }
+  return Object.keys(errors).length > 0 ? { ok: false, errors } : { ok: true, fields: fields as FieldsOf<S> };
+}
+
+/** The 422 answer of a failed `readFields`. */
+export const invalidFields = (c: Context, errors: FieldErrors) => apiError(c, 422, 'Invalid request', errors);

@@ -4,11 +4,12 @@ import type { MembershipDetail, MembershipStatus } from '../../src/core/entities
 import { Deal } from '../../src/features/deals/data/deal';
 import type { User } from '../../src/features/social/data/user';
 import { defineModule, type DevApiContext } from '../context';
+import { refuse, requireMember, teamMay } from '../access';
 import { apiError, ok, type DevApiRequest } from '../envelope';
 import { pageOf } from '../paging';
 import { aRequestMembership, seedAccessRequests } from '../seed/access-requests';
-import { dealsModule, mayManage, type DealEntry } from './deals';
-import { memberOf, usersModule } from './users';
+import { dealsModule, type DealEntry } from './deals';
+import { usersModule } from './users';
 
 export interface AccessRequestsState {
   /** The request-form answers of members' requests, by deal id and member id. */
@@ -107,13 +108,13 @@ export const dealAccessRequestsModule = defineModule<AccessRequestsState>({
     const managerRoute =
       (permissions: readonly string[], handle: (c: DevApiRequest, entry: DealEntry) => Response) =>
       (c: DevApiRequest) => {
-        const member = memberOf(ctx, c);
-        if (!member) return apiError(c, 401, 'Unauthorized');
+        const member = requireMember(ctx, c);
+        if (member instanceof Response) return member;
         const dealId = c.req.param('dealId') ?? '';
         const entry = dealsModule.state(ctx).deals.find((d) => d.deal.id === dealId);
-        if (!entry) return apiError(c, 404, `No deal ${dealId}`);
-        if (!permissions.some((p) => mayManage(entry, member, p)))
-          return apiError(c, 403, "Only the deal's managers answer its access requests");
+        if (!entry) return refuse(c, 404, `No deal ${dealId}`);
+        if (!permissions.some((p) => teamMay(entry, member, p)))
+          return refuse(c, 403, "Only the deal's managers answer its access requests");
         return handle(c, entry);
       };
 

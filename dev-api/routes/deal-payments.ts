@@ -12,7 +12,15 @@ import {
 } from '../../src/features/investments/common/data/payment-method';
 import { PaymentOption, PaymentOptionParam } from '../../src/features/investments/common/data/payment-option';
 import type { DevApiApp, DevApiContext } from '../context';
-import { apiError, bodyObject, ok, textField, type DevApiRequest } from '../envelope';
+import {
+  apiError,
+  bodyObject,
+  invalidFields,
+  jsonBody,
+  ok,
+  readFields,
+  type DevApiRequest,
+} from '../envelope';
 import type { DealEntry, DealsState } from './deals';
 
 /** How long the server takes to prepare a new wallet before it asks for the signing. */
@@ -62,12 +70,11 @@ export function newWalletMethod(id: string, number: string): PaymentMethod {
 
 /** Checks the body of a new payment method: the type and the wallet address. */
 export function readNewMethod(c: DevApiRequest): { number: string } | Response {
-  const body = bodyObject(c) ?? {};
-  if (body.type !== 'erc-20-crypto-transfer')
-    return apiError(c, 422, 'Invalid request', { type: ['erc-20-crypto-transfer only'] });
-  const number = textField(body, 'number');
-  if (!number || !WALLET_ADDRESS.test(number))
-    return apiError(c, 422, 'Invalid request', { number: ['an ERC-20 wallet address'] });
+  const read = readFields(jsonBody(c), { type: 'string', number: 'string' });
+  if (!read.ok) return invalidFields(c, read.errors);
+  const { type, number } = read.fields;
+  if (type !== 'erc-20-crypto-transfer') return invalidFields(c, { type: ['erc-20-crypto-transfer only'] });
+  if (!WALLET_ADDRESS.test(number)) return invalidFields(c, { number: ['an ERC-20 wallet address'] });
   return { number };
 }
 

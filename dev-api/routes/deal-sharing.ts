@@ -13,7 +13,7 @@ import { InviteeObject } from '../../src/features/invitations/data/invitee-objec
 import { ScopeEntity } from '../../src/features/invitations/data/scope-entity';
 import type { User } from '../../src/features/social/data/user';
 import { defineModule, type DevApiContext } from '../context';
-import { apiError, bodyObject, ok, type DevApiRequest } from '../envelope';
+import { invalidFields, jsonBody, ok, readFields, type DevApiRequest } from '../envelope';
 import { seedCartels } from '../seed/groups';
 import { aShortLink } from '../seed/short-links';
 import {
@@ -22,8 +22,9 @@ import {
   seedSharedInvitations,
   type SharedInvitation,
 } from '../seed/sharing';
-import { dealFor, dealsModule, type DealEntry } from './deals';
-import { memberOf, usersModule } from './users';
+import { holds, maySeeDeal, refuse, requireMember } from '../access';
+import { dealsModule, type DealEntry } from './deals';
+import { usersModule } from './users';
 import { seedFor } from '../seed/hostile-world';
 
 export interface SharingState {
@@ -36,14 +37,6 @@ export interface SharingState {
 
 const EMAIL_URN = 'urn:pl:email:';
 const INVITE_PERMISSION = 'deal.investments.invite';
-
-/** Whether the member may invite to the deal: on its team as lead or manager, or allowed by their context. */
-function mayInvite(entry: DealEntry, member: User): boolean {
-  const roles = entry.team.get(member.id) ?? [];
-  if (roles.includes('deal.lead') || roles.includes('deal.manager')) return true;
-  const contexts = dealFor(entry, member).viewerContexts ?? [];
-  return contexts.some((c) => (c.permissions ?? []).some((p) => p.id === INVITE_PERMISSION));
-}
 
 /** Whom an invitation goes to, by URN: a member, a cartel or an e-mail address; undefined when none of those. */
 function receiverOf(ctx: DevApiContext, urn: string): InvitationReceiver | undefined | 'invalid' {
@@ -87,15 +80,17 @@ export const dealSharingModule = defineModule<SharingState>({
     const sharingRoute =
       (handle: (c: DevApiRequest, entry: DealEntry, member: User, termsKey: string) => Response) =>
       (c: DevApiRequest) => {
-        const member = memberOf(ctx, c);
-        if (!member) return apiError(c, 401, 'Unauthorized');
+        const member = requireMember(ctx, c);
+        if (member instanceof Response) return member;
         const dealId = c.req.param('dealId') ?? '';
         const entry = dealsModule.state(ctx).deals.find((d) => d.deal.id === dealId);
-        if (!entry) return apiError(c, 404, `No deal ${dealId}`);
+        if (!entry) return refuse(c, 404, `No deal ${dealId}`);
+        // Whoever holds the invite permission on the deal (its team, or an investor allowed to) shares it.
+        if (!maySeeDeal(ctx, entry, member) || !holds(entry, member, INVITE_PERMISSION))
+          return refuse(c, 403, 'You may not invite to this deal');
         const termsKey = c.req.param('termsId') ?? '';
         if (termsKey !== 'default' && !entry.terms.some((t) => t.id === termsKey))
-          return apiError(c, 404, `No terms ${termsKey}`);
-        if (!mayInvite(entry, member)) return apiError(c, 403, 'You may not invite to this deal');
+          return refuse(c, 404, `No terms ${termsKey}`);
         return handle(c, entry, member, termsKey);
       };
 
@@ -146,18 +141,19 @@ export const dealSharingModule = defineModule<SharingState>({
     app.post(
       base,
       sharingRoute((c, entry, member, termsKey) => {
-        const body = bodyObject(c) ?? {};
-        const single = termsKey === 'default' && typeof body.invitee_urn === 'string';
-        const urns = single ? [body.invitee_urn as string] : body.invitees_urn;
-        if (!Array.isArray(urns) || urns.length === 0 || !urns.every((u) => typeof u === 'string'))
-          return apiError(c, 422, 'Invalid request', { invitees_urn: ['a list of URNs'] });
+        const read = readFields(jsonBody(c), { invitee_urn: 'string?', invitees_urn: 'string[]?' });
+        if (!read.ok) return invalidFields(c, read.errors);
+        const { invitee_urn: one, invitees_urn: many } = read.fields;
+        const single = termsKey === 'default' && one !== undefined;
+        const urns = single ? [one] : many;
+        if (!urns || urns.length === 0) return invalidFields(c, { invitees_urn: ['a list of URNs'] });
         const errors: Record<string, string[]> = {};
         const receivers = urns.map((urn, i) => {
           const receiver = receiverOf(ctx, urn);
           if (receiver === 'invalid') errors[`invitees_urn.${i}`] = ['not an invitee this deal can take'];
           return receiver === 'invalid' ? undefined : receiver;
         });
-        if (Object.keys(errors).length > 0) return apiError(c, 422, 'Invalid request', errors);
+        if (Object.keys(errors).length > 0) return invalidFields(c, errors);
         const made = urns.map((urn, i): JsonObject => {
           const existing = sharedWith(entry.deal.id, termsKey, urn);
           if (existing) return Invitation.toJson(existing.invitation);

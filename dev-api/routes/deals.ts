@@ -1,4 +1,4 @@
-import { DateTimeValue, type JsonObject } from '../../src/core/codec';
+import { DateTimeValue, isJsonObject, type JsonObject } from '../../src/core/codec';
 import { ObjectStatus, type ObjectStatusKey } from '../../src/core/entities/object-status';
 import { Amplifier } from '../../src/features/deals/data/amplifier';
 import { Deal } from '../../src/features/deals/data/deal';
@@ -16,7 +16,7 @@ import {
 } from '../../src/features/investments/common/data/payment-method';
 import { Payment } from '../../src/features/investments/common/data/payment';
 import { ReservationAmountType } from '../../src/features/investments/common/data/reservation-amount-type';
-import { TermParam, Terms } from '../../src/features/investments/common/data/terms';
+import { TermParam, Terms, termValueAsNumber } from '../../src/features/investments/common/data/terms';
 import { ActionData } from '../../src/features/actions/data/action-data';
 import { InvitationReceiver } from '../../src/features/invitations/data/invitation-receiver';
 import { ShortLink } from '../../src/features/invitations/data/short-link';
@@ -26,7 +26,20 @@ import { Investor } from '../../src/features/investments/common/data/investor';
 import { InvestmentViewerContext } from '../../src/features/investments/common/data/investment-viewer-context';
 import type { User } from '../../src/features/social/data/user';
 import { defineModule, type DevApiContext } from '../context';
-import { apiError, bodyObject, ok, textField, type DevApiRequest } from '../envelope';
+import {
+  actingAs,
+  holds,
+  maySeeDeal,
+  mayUseTerms,
+  ownObject,
+  publicUser,
+  refuse,
+  representedVehicle,
+  requireMember,
+  requireMemberOrVisitor,
+  teamMay,
+} from '../access';
+import { apiError, invalidFields, jsonBody, ok, readFields, type DevApiRequest } from '../envelope';
 import { pageOf } from '../paging';
 import { isEmailAddress } from '../text-checks';
 import { aDealRole, aMembership, seedDealTeams } from '../seed/deal-teams';
@@ -60,7 +73,7 @@ import {
   type ReservationSeedDeal,
 } from '../seed/reservation-deals';
 import type { MembershipRequestType } from '../../src/core/entities/membership';
-import { isVisitor, memberOf, usersModule } from './users';
+import { usersModule } from './users';
 import { seedFor } from '../seed/hostile-world';
 
 /** One deal's part of the world, as the routes change it. */
@@ -94,8 +107,6 @@ export interface DealEntry {
   joinRequestType?: MembershipRequestType;
   /** The deal's pending actions by viewer URN. */
   pendingActions: ReadonlyMap<string, readonly ActionData[]>;
-  /** The manager's changes want a permission of the member's contexts. */
-  managed: boolean;
   /** The deal's own viewer contexts for a member (and the asked-for viewer), where the world gives them. */
   contextsOf?: (member: User, viewer?: string) => DealViewerContexts | undefined;
   /** Who invests, where the world lists them apart from the investments. */
@@ -150,7 +161,6 @@ const entryOf = (seed: SeedDeal & Partial<ReservationSeedDeal>, teams = seedDeal
   contexts: seed.contexts ?? new Map(),
   payments: new Map(seed.payments ?? []),
   pendingActions: seed.pendingActions ?? new Map(),
-  managed: seed.managed === true,
   paymentMethods: new Map(
     seed.investments.map((i) => [
       i.investment.id,
@@ -198,30 +208,41 @@ export function dealFor(entry: DealEntry, member: User, viewer?: string): Deal {
   return Deal.copyWith(entry.deal, { viewerContexts: [own(aViewerContext(member, investment, labels))] });
 }
 
-/**
- * Whether `member` may do what `permission` allows on the deal: on the managed deals one of the
- * member's contexts (or the member's team role) must hold it; elsewhere the world lets it through.
- */
-export function mayManage(entry: DealEntry, member: User, permission: string): boolean {
-  if (!entry.managed) return true;
-  const contexts = entry.contexts.get(member.id) ?? [];
-  const team = entry.viewerPermissions.get(member.id) ?? [];
-  return [...contexts.flatMap((context) => context.permissions ?? []), ...team].some(
-    (p) => p.id === permission,
-  );
-}
-
-/** The active reservation (accepted or pending, not paid) the investor holds under these terms. */
+/** The active reservation (accepted or pending, not paid) the member holds for the investor under these terms. */
 function heldReservation(
   entry: DealEntry,
-  investorUrn: unknown,
+  member: User,
+  investorUrn: string,
   termsId: string | undefined,
 ): DealEntry['investments'][number] | undefined {
-  if (typeof investorUrn !== 'string' || termsId === undefined) return undefined;
-  return entry.investments.find(({ investment: i }) => {
+  if (termsId === undefined) return undefined;
+  return entry.investments.find(({ memberId, investment: i }) => {
     const active = (i.status.key === 'accepted' || i.status.key === 'pending') && i.stage.key !== 'paid';
-    return active && i.investor?.urn === investorUrn && i.terms?.id === termsId;
+    return (
+      active && ownObject(member, memberId) && i.investor?.urn === investorUrn && i.terms?.id === termsId
+    );
   });
+}
+
+/** The largest amount a reservation may name: beyond it amounts lose their cents. */
+export const MAX_RESERVATION_AMOUNT = Math.floor(Number.MAX_SAFE_INTEGER / 100);
+
+/** What is wrong with a reservation's amount under the terms, or undefined when it is sound. */
+function amountProblem(amount: number, terms: Terms | undefined, type: 'gross' | 'net'): string | undefined {
+  if (!(amount > 0)) return 'a positive amount';
+  if (Math.abs(amount * 100 - Math.round(amount * 100)) > 1e-6) return 'an amount in whole cents';
+  const number = (key: string) => {
+    const value = terms?.details?.find((d) => d.key === key)?.value;
+    return value === undefined ? undefined : termValueAsNumber(value);
+  };
+  const minimum = number(`reservation-minimum-${type}-amount`) ?? number('reservation-minimum-amount') ?? 0;
+  if (amount < minimum) return `at least ${minimum}`;
+  const maximum = Math.min(
+    number(`reservation-maximum-${type}-amount`) ?? number('reservation-maximum-amount') ?? Infinity,
+    MAX_RESERVATION_AMOUNT,
+  );
+  if (amount > maximum) return `at most ${maximum}`;
+  return undefined;
 }
 
 /** The viewer contexts show the investments as they now stand. */
@@ -289,13 +310,34 @@ export const dealsModule = defineModule<DealsState>({
     const dealRoute =
       (handle: (c: DevApiRequest, entry: DealEntry, member: User) => Response | Promise<Response>) =>
       (c: DevApiRequest) => {
-        const member = memberOf(ctx, c);
-        if (!member) return apiError(c, 401, 'Unauthorized');
+        const member = requireMember(ctx, c);
+        if (member instanceof Response) return member;
         const id = param(c, 'dealId');
         const entry = state().deals.find((d) => d.deal.id === id);
-        if (!entry) return apiError(c, 404, `No deal ${id}`);
+        if (!entry) return refuse(c, 404, `No deal ${id}`);
         return handle(c, entry, member);
       };
+
+    /** Like `dealRoute`, for what only those who may see inside the deal may read or do. */
+    const seeingRoute = (
+      handle: (c: DevApiRequest, entry: DealEntry, member: User) => Response | Promise<Response>,
+    ) =>
+      dealRoute((c, entry, member) =>
+        maySeeDeal(ctx, entry, member)
+          ? handle(c, entry, member)
+          : refuse(c, 403, 'You have no access to this deal'),
+      );
+
+    /** Like `dealRoute`, for a manager's action: the deal's team with the permission. */
+    const managerRoute = (
+      permission: string,
+      handle: (c: DevApiRequest, entry: DealEntry, member: User) => Response | Promise<Response>,
+    ) =>
+      dealRoute((c, entry, member) =>
+        teamMay(entry, member, permission)
+          ? handle(c, entry, member)
+          : refuse(c, 403, `Missing permission ${permission}`),
+      );
 
     /** Like `dealRoute`, but a visitor's (client) token may read too: the deal as nobody in particular sees it. */
     const viewerDealRoute =
@@ -307,19 +349,18 @@ export const dealsModule = defineModule<DealsState>({
         ) => Response | Promise<Response>,
       ) =>
       (c: DevApiRequest) => {
-        const member = memberOf(ctx, c);
-        if (!member && !isVisitor(ctx, c)) return apiError(c, 401, 'Unauthorized');
+        const caller = requireMemberOrVisitor(ctx, c);
+        if (caller instanceof Response) return caller;
         const id = param(c, 'dealId');
         const entry = state().deals.find((d) => d.deal.id === id);
-        if (!entry) return apiError(c, 404, `No deal ${id}`);
-        return handle(c, entry, member);
+        if (!entry) return refuse(c, 404, `No deal ${id}`);
+        return handle(c, entry, caller.member);
       };
 
     const memberRoute =
       (handle: (c: DevApiRequest, member: User) => Response | Promise<Response>) => (c: DevApiRequest) => {
-        const member = memberOf(ctx, c);
-        if (!member) return apiError(c, 401, 'Unauthorized');
-        return handle(c, member);
+        const member = requireMember(ctx, c);
+        return member instanceof Response ? member : handle(c, member);
       };
 
     const paged = <T>(c: DevApiRequest, items: readonly T[], write: (item: T) => JsonObject) => {
@@ -329,12 +370,20 @@ export const dealsModule = defineModule<DealsState>({
     };
 
     type InvestmentEntry = DealEntry['investments'][number];
+    /** Whether the member tracks the deal's investments: its team, with a permission to see or answer them. */
+    const tracks = (entry: DealEntry, member: User) =>
+      teamMay(entry, member, 'deal.investments.view') || teamMay(entry, member, 'deal.investments.accept');
+    /**
+     * An investment route: the investment is there only for its own member and for the deal's team
+     * that tracks its investments (404 for everyone else).
+     */
     const investmentRoute = (
       handle: (c: DevApiRequest, held: InvestmentEntry, entry: DealEntry, member: User) => Response,
     ) =>
       dealRoute((c, entry, member) => {
         const held = entry.investments.find((i) => i.investment.id === param(c, 'investmentId'));
-        if (!held) return apiError(c, 404, `No investment ${param(c, 'investmentId')}`);
+        if (!held || (!ownObject(member, held.memberId) && !tracks(entry, member)))
+          return refuse(c, 404, `No investment ${param(c, 'investmentId')}`);
         return handle(c, held, entry, member);
       });
 
@@ -342,20 +391,22 @@ export const dealsModule = defineModule<DealsState>({
     const ownInvestmentRoute = (
       handle: (c: DevApiRequest, held: InvestmentEntry, entry: DealEntry) => Response,
     ) =>
-      investmentRoute((c, held, entry) =>
-        held.memberId === memberOf(ctx, c)?.id
+      investmentRoute((c, held, entry, member) =>
+        ownObject(member, held.memberId)
           ? handle(c, held, entry)
-          : apiError(c, 404, `No investment ${held.investment.id}`),
+          : refuse(c, 404, `No investment ${held.investment.id}`),
       );
 
-    /** Only the deal's team runs its investments. */
-    const isManager = (entry: DealEntry, member: User) => entry.team.has(member.id);
-    const notManager = (c: DevApiRequest) => apiError(c, 403, "Only the deal's team manages its investments");
-
-    /** A manager's answer to an investment, or (with `investorToo`) the investor's own. */
-    const setInvestmentStatus = (key: ObjectStatusKey, name: string, investorToo = false) =>
+    /** A manager's answer to an investment (the team with `permission`), or (with `investorToo`) the investor's own. */
+    const setInvestmentStatus = (
+      key: ObjectStatusKey,
+      name: string,
+      permission: string,
+      investorToo = false,
+    ) =>
       investmentRoute((c, held, entry, member) => {
-        if (!isManager(entry, member) && !(investorToo && held.memberId === member.id)) return notManager(c);
+        if (!teamMay(entry, member, permission) && !(investorToo && ownObject(member, held.memberId)))
+          return refuse(c, 403, `Missing permission ${permission}`);
         held.investment = investmentWithStatus(held.investment, key, name);
         syncContexts(entry);
         return ok(c, Investment.toJson(held.investment));
@@ -368,7 +419,10 @@ export const dealsModule = defineModule<DealsState>({
       memberRoute((c, member) => {
         const urn = c.req.query('filter[by_entity_urn]');
         const group = c.req.query('filter[group]');
+        // The caller's own deals, or those of the entity asked for that the caller may see too.
         const related = state().deals.filter((entry) => {
+          if (urn === undefined ? !entry.relatedMemberIds.has(member.id) : !maySeeDeal(ctx, entry, member))
+            return false;
           if (urn !== undefined && ![...entry.relatedMemberIds].some((id) => `urn:pl:user:${id}` === urn))
             return false;
           if (group === 'live') return entry.deal.stage?.key === 'reservation';
@@ -388,14 +442,14 @@ export const dealsModule = defineModule<DealsState>({
     app.post(
       `${base}/:dealId/join`,
       dealRoute((c, entry, member) => {
-        const details = (bodyObject(c) ?? {}).details;
-        if (details !== undefined && !Array.isArray(details))
-          return apiError(c, 422, 'Invalid request', { details: ['must be a list'] });
+        const read = readFields(jsonBody(c), { details: 'array?' });
+        if (!read.ok) return invalidFields(c, read.errors);
+        const details = read.fields.details;
         if (!entry.requestIds.includes(member.id)) entry.requestIds.push(member.id);
         const type = entry.joinRequestType;
         if (type) {
-          const amount = (details as JsonObject[] | undefined)?.find(
-            (d) => d.key === 'reservation-amount',
+          const amount = details?.find(
+            (d): d is JsonObject => isJsonObject(d) && d.key === 'reservation-amount',
           )?.value;
           const own = entry.contexts.get(member.id) ?? [];
           const membership = pendingRequest(type, amount ?? undefined);
@@ -411,16 +465,18 @@ export const dealsModule = defineModule<DealsState>({
 
     app.patch(
       `${base}/:dealId`,
-      dealRoute((c, entry, member) => {
-        if (!mayManage(entry, member, 'deal.deadline.modify'))
-          return apiError(c, 403, 'You may not change the deadline of this deal');
+      managerRoute('deal.deadline.modify', (c, entry, member) => {
+        const read = readFields(jsonBody(c), { reservation_deadline: 'string' });
+        if (!read.ok) return invalidFields(c, read.errors);
         if (entry.deal.isReservationDeadlineModificationAvailable === false)
           return apiError(c, 409, 'The deadline of this deal can no longer move');
-        const text = textField(bodyObject(c), 'reservation_deadline');
-        const deadline =
-          text === undefined
-            ? undefined
-            : Deal.fields.reservationDeadline.type.read(text, 'reservation_deadline');
+        const text = read.fields.reservation_deadline;
+        let deadline: DateTimeValue | undefined;
+        try {
+          deadline = Deal.fields.reservationDeadline.type.read(text, 'reservation_deadline');
+        } catch {
+          deadline = undefined;
+        }
         if (!deadline)
           return apiError(c, 422, 'Invalid request', {
             reservation_deadline: ['must be an ISO 8601 date-time'],
@@ -431,9 +487,7 @@ export const dealsModule = defineModule<DealsState>({
     );
 
     const lifecycle = (key: DealStageKey) =>
-      dealRoute((c, entry, member) => {
-        if (!mayManage(entry, member, key === 'cancelled' ? 'deal.cancel' : 'deal.execute'))
-          return apiError(c, 403, 'You may not do this with the deal');
+      managerRoute(key === 'cancelled' ? 'deal.cancel' : 'deal.execute', (c, entry, member) => {
         const now = entry.deal.stage?.key;
         if (now === 'cancelled' || now === 'execution')
           return apiError(c, 409, `The deal is in ${now} and can no longer move`);
@@ -452,7 +506,10 @@ export const dealsModule = defineModule<DealsState>({
     app.get(
       `${base}/:dealId/pending-actions`,
       dealRoute((c, entry, member) => {
-        const viewer = c.req.query('viewer') ?? member.urn;
+        // Only what waits for the caller, or for an entity the caller acts for on this deal.
+        const viewer = c.req.query('viewer') || member.urn;
+        if (!actingAs(entry, member).has(viewer))
+          return refuse(c, 403, 'You may not read the pending actions of this viewer');
         return ok(
           c,
           (entry.pendingActions.get(viewer) ?? []).map((a) => ActionData.toJson(a)),
@@ -480,16 +537,22 @@ export const dealsModule = defineModule<DealsState>({
 
     app.get(
       `${base}/:dealId/team/members/suggest`,
-      dealRoute((c) => {
+      managerRoute('deal.team.members.invite', (c, _entry, viewer) => {
         const query = (c.req.query('filter[query]') ?? '').trim().toLowerCase();
         const found = members().filter(
-          (m) => query !== '' && `${m.firstName ?? ''} ${m.lastName ?? ''}`.toLowerCase().includes(query),
+          (m) =>
+            query !== '' &&
+            !m.isGuest &&
+            `${m.firstName ?? ''} ${m.lastName ?? ''}`.toLowerCase().includes(query),
         );
         const receivers = found.map((m) =>
-          InvitationReceiver.toJson(InvitationReceiver.variants.user.create({ context: m })),
+          InvitationReceiver.toJson(
+            InvitationReceiver.variants.user.create({ context: publicUser(m, viewer) }),
+          ),
         );
-        // A full e-mail address of no member is offered as an invitation by e-mail.
-        if (EMAIL.test(query) && !members().some((m) => m.email?.toLowerCase() === query)) {
+        // A full e-mail address is offered as an invitation by e-mail, whether a member holds it or
+        // not: the answer never tells whose an address is.
+        if (EMAIL.test(query)) {
           receivers.push(
             InvitationReceiver.toJson(
               InvitationReceiver.variants.email.create({
@@ -506,11 +569,11 @@ export const dealsModule = defineModule<DealsState>({
       }),
     );
 
-    const teamOf = (entry: DealEntry): TeamMember[] => [
+    const teamOf = (entry: DealEntry, viewer?: User): TeamMember[] => [
       ...[...entry.team.entries()].flatMap(([id, roles]) => {
         const user = members().find((m) => m.id === id);
         if (!user) return [];
-        const member = aTeamMember(user, roles);
+        const member = aTeamMember(viewer ? publicUser(user, viewer) : user, roles);
         const membership = aMembership(entry.teamStatuses.get(id) ?? 'accepted');
         return [TeamMember.variants.user.copyWith(member as UserTeamMember, { membership })];
       }),
@@ -521,12 +584,10 @@ export const dealsModule = defineModule<DealsState>({
       `${base}/:dealId/team/members`,
       dealRoute((c, entry, member) => {
         // Whoever may message the deal's lead reads the team to find them.
-        const mayMessageLead = (dealFor(entry, member).viewerContexts ?? []).some((context) =>
-          CheckPermission.check(context.permissions, 'deal.lead.chat.messaging'),
-        );
-        if (!grants(entry, member, 'deal.team.members.view') && !mayMessageLead)
+        const mayMessageLead = holds(entry, member, 'deal.lead.chat.messaging');
+        if (!teamMay(entry, member, 'deal.team.members.view') && !mayMessageLead)
           return refused(c, 'deal.team.members.view');
-        return paged(c, teamOf(entry), (m) => TeamMember.toJson(m));
+        return paged(c, teamOf(entry, member), (m) => TeamMember.toJson(m));
       }),
     );
 
@@ -535,13 +596,13 @@ export const dealsModule = defineModule<DealsState>({
       dealRoute((c, entry, viewer) => {
         const invite = grants(entry, viewer, 'deal.team.members.invite');
         if (!invite) return refused(c, 'deal.team.members.invite');
-        const body = bodyObject(c);
-        const urn = textField(body, 'member_urn');
-        const roles = body?.role;
-        if (!urn || !Array.isArray(roles) || roles.length === 0 || !roles.every((r) => typeof r === 'string'))
-          return apiError(c, 422, 'Invalid request', {
-            member_urn: ['required'],
-            role: ['a list of role ids'],
+        const read = readFields(jsonBody(c), { member_urn: 'string', role: 'string[]' });
+        if (!read.ok) return invalidFields(c, read.errors);
+        const { member_urn: urn, role: roles } = read.fields;
+        if (urn === '' || roles.length === 0)
+          return invalidFields(c, {
+            ...(urn === '' ? { member_urn: ['required'] } : {}),
+            ...(roles.length === 0 ? { role: ['a list of role ids'] } : {}),
           });
         const offered = invite.parameters?.availableRoles?.map((r) => r.id) ?? [];
         const notOffered = roles.filter((r) => !offered.includes(r));
@@ -553,7 +614,7 @@ export const dealsModule = defineModule<DealsState>({
         if (user) {
           entry.team.set(user.id, roles);
           entry.teamStatuses.set(user.id, 'pending');
-          return ok(c, TeamMember.toJson(teamOf(entry).find((m) => m.urn === user.urn)!));
+          return ok(c, TeamMember.toJson(teamOf(entry, viewer).find((m) => m.urn === user.urn)!));
         }
         const email = /^urn:pl:email:(.+)$/.exec(decodeURIComponent(urn))?.[1];
         if (!email || !EMAIL.test(email))
@@ -614,37 +675,40 @@ export const dealsModule = defineModule<DealsState>({
 
     app.get(
       `${base}/:dealId/investments/terms`,
-      dealRoute((c, entry) =>
+      // Private terms show only to those who may reserve under them.
+      seeingRoute((c, entry, member) =>
         ok(
           c,
-          entry.terms.map((t) => Terms.toJson(t)),
+          entry.terms.filter((t) => mayUseTerms(ctx, entry, member, t)).map((t) => Terms.toJson(t)),
         ),
       ),
     );
 
     app.post(
       `${base}/:dealId/investments/terms`,
-      dealRoute((c, entry, member) => {
-        const body = bodyObject(c) ?? {};
+      managerRoute('deal.terms.create', (c, entry) => {
+        const read = readFields(jsonBody(c), {
+          reservation_minimum_amount: 'number',
+          is_public: 'boolean',
+          entry_fee_rate: 'number?',
+          carried_interest_rate: 'number?',
+        });
+        if (!read.ok) return invalidFields(c, read.errors);
+        const body = read.fields;
         const minimum = body.reservation_minimum_amount;
-        if (typeof minimum !== 'number' || !Number.isInteger(minimum) || minimum < 0)
-          return apiError(c, 422, 'Invalid request', { reservation_minimum_amount: ['a whole amount'] });
-        if (typeof body.is_public !== 'boolean')
-          return apiError(c, 422, 'Invalid request', { is_public: ['true or false'] });
-        const rates: Record<string, string[]> = {};
+        const errors: Record<string, string[]> = {};
+        if (!Number.isInteger(minimum) || minimum < 0 || minimum > MAX_RESERVATION_AMOUNT)
+          errors.reservation_minimum_amount = ['a whole amount'];
         for (const key of ['entry_fee_rate', 'carried_interest_rate'] as const) {
           const rate = body[key];
-          if (rate !== undefined && (typeof rate !== 'number' || !(rate >= 0 && rate <= 100)))
-            rates[key] = ['a percentage from 0 to 100'];
+          if (rate !== undefined && !(rate >= 0 && rate <= 100)) errors[key] = ['a percentage from 0 to 100'];
         }
-        if (Object.keys(rates).length > 0) return apiError(c, 422, 'Invalid request', rates);
-        if (!mayManage(entry, member, 'deal.terms.create'))
-          return apiError(c, 403, 'You may not create terms for this deal');
+        if (Object.keys(errors).length > 0) return invalidFields(c, errors);
         const terms = customTerms(`terms-new-${++state().made}`, {
           minimum,
           isPublic: body.is_public,
-          fee: typeof body.entry_fee_rate === 'number' ? body.entry_fee_rate : 0,
-          carry: typeof body.carried_interest_rate === 'number' ? body.carried_interest_rate : 0,
+          fee: body.entry_fee_rate ?? 0,
+          carry: body.carried_interest_rate ?? 0,
         });
         entry.terms.push(terms);
         return ok(c, Terms.toJson(terms));
@@ -659,36 +723,57 @@ export const dealsModule = defineModule<DealsState>({
 
     app.post(
       `${base}/:dealId/investments/committed/remind`,
-      dealRoute((c, entry, member) => (isManager(entry, member) ? ok(c, []) : notManager(c))),
+      managerRoute('deal.investments.remind', (c) => ok(c, [])),
     );
 
     app.post(
       `${base}/:dealId/investments`,
       dealRoute((c, entry, member) => {
-        const body = bodyObject(c) ?? {};
-        const errors: Record<string, string[]> = {};
-        const amount = body.reservation_amount;
-        if (typeof amount !== 'number' || !(amount > 0)) errors.reservation_amount = ['a positive amount'];
-        const type =
-          typeof body.reservation_amount_type === 'string'
-            ? ReservationAmountType.fromWire(body.reservation_amount_type)
-            : undefined;
-        if (type !== 'gross' && type !== 'net') errors.reservation_amount_type = ['gross or net'];
-        if (body.is_investing_risk_accepted !== true)
-          errors.is_investing_risk_accepted = ['must be accepted'];
-        if (body.is_terms_of_use_accepted !== true) errors.is_terms_of_use_accepted = ['must be accepted'];
+        const read = readFields(jsonBody(c), {
+          reservation_amount: 'number',
+          reservation_amount_type: 'string',
+          is_investing_risk_accepted: 'boolean',
+          is_terms_of_use_accepted: 'boolean',
+          investor_urn: 'string?',
+          amplifier_text: 'string?',
+          terms_id: 'string?',
+        });
+        if (!read.ok) return invalidFields(c, read.errors);
+        const body = read.fields;
+        if (!maySeeDeal(ctx, entry, member)) return refuse(c, 403, 'You have no access to this deal');
+        // The investor is the caller, or a vehicle the caller represents on this deal; nobody else.
+        const investorUrn = body.investor_urn ?? member.urn;
+        const vehicle = representedVehicle(entry, member, investorUrn);
+        const investor =
+          investorUrn === member.urn
+            ? Investor.variants.user.create({ context: member })
+            : vehicle && Investor.variants.vehicle.create({ context: vehicle });
+        if (!investor)
+          return refuse(c, 403, 'You may reserve only as yourself or as a vehicle you represent');
         const terms =
-          body.terms_id === undefined ? entry.terms[0] : entry.terms.find((t) => t.id === body.terms_id);
+          body.terms_id === undefined
+            ? (entry.terms.find((t) => t.id === entry.deal.defaultTerms?.id) ?? entry.terms[0])
+            : entry.terms.find((t) => t.id === body.terms_id);
+        if (terms && !mayUseTerms(ctx, entry, member, terms))
+          return refuse(c, 403, 'You have no access to these terms');
+        const errors: Record<string, string[]> = {};
+        const type = ReservationAmountType.fromWire(body.reservation_amount_type);
+        if (type !== 'gross' && type !== 'net') errors.reservation_amount_type = ['gross or net'];
+        const amount = body.reservation_amount;
+        const problem = amountProblem(amount, terms, type === 'net' ? 'net' : 'gross');
+        if (problem) errors.reservation_amount = [problem];
+        if (!body.is_investing_risk_accepted) errors.is_investing_risk_accepted = ['must be accepted'];
+        if (!body.is_terms_of_use_accepted) errors.is_terms_of_use_accepted = ['must be accepted'];
         if (body.terms_id !== undefined && !terms) errors.terms_id = ['unknown terms'];
         if (entry.deal.isReservationAvailable !== true) errors.deal = ['the deal takes no reservations now'];
-        if (Object.keys(errors).length > 0) return apiError(c, 422, 'Invalid request', errors);
+        if (Object.keys(errors).length > 0) return invalidFields(c, errors);
         // A new reservation of an investor who already holds one under these terms changes it.
-        const held = heldReservation(entry, body.investor_urn, terms?.id);
+        const held = heldReservation(entry, member, investorUrn, terms?.id);
         if (held) {
           held.investment = Investment.copyWith(held.investment, {
             reservationAmountType: type!,
-            reservationAmount: amount as number,
-            reservedAmount: amount as number,
+            reservationAmount: amount,
+            reservedAmount: amount,
             updatedAt: DateTimeValue.fromEpochMs(ctx.clock.now()),
           });
           syncContexts(entry);
@@ -698,10 +783,10 @@ export const dealsModule = defineModule<DealsState>({
         const investment = Investment.create({
           urn: `urn:pl:investment:${id}`,
           id,
-          investor: Investor.variants.user.create({ context: member }),
+          investor,
           reservationAmountType: type!,
-          reservationAmount: amount as number,
-          reservedAmount: amount as number,
+          reservationAmount: amount,
+          reservedAmount: amount,
           status:
             entry.reservationAnswer === 'accepted'
               ? ObjectStatus.create({ key: 'accepted', name: 'Accepted' })
@@ -712,32 +797,35 @@ export const dealsModule = defineModule<DealsState>({
         });
         entry.investments.push({ memberId: member.id, investment });
         entry.relatedMemberIds.add(member.id);
-        // The member's own contexts (where the world gives some) now hold the reservation.
+        // The member's own contexts (where the world gives some) now hold the reservation: the
+        // context of the investor it was made for (the current one for the member in person).
         const own = entry.contexts.get(member.id);
-        if (own)
+        if (own) {
+          const target =
+            own.find((context) => context.entity?.urn === investorUrn) ??
+            (investorUrn === member.urn ? own.find((context) => context.isCurrent) : undefined);
           entry.contexts = new Map([
             ...entry.contexts,
             [
               member.id,
               own.map((context) =>
-                context.isCurrent ? InvestmentViewerContext.copyWith(context, { investment }) : context,
+                context === target ? InvestmentViewerContext.copyWith(context, { investment }) : context,
               ),
             ],
           ]);
+        }
         return ok(c, Investment.toJson(investment));
       }),
     );
 
     app.get(
       `${base}/:dealId/investments`,
-      dealRoute((c, entry, member) =>
-        !isManager(entry, member)
-          ? notManager(c)
-          : paged(
-              c,
-              entry.investments.filter((i) => i.investment.status.key !== 'declined'),
-              (i) => Investment.toJson(i.investment),
-            ),
+      managerRoute('deal.investments.accept', (c, entry) =>
+        paged(
+          c,
+          entry.investments.filter((i) => i.investment.status.key !== 'declined'),
+          (i) => Investment.toJson(i.investment),
+        ),
       ),
     );
 
@@ -745,21 +833,30 @@ export const dealsModule = defineModule<DealsState>({
       `${base}/:dealId/investments/:investmentId`,
       investmentRoute((c, held) => ok(c, Investment.toJson(held.investment))),
     );
-    app.post(`${base}/:dealId/investments/:investmentId/accept`, setInvestmentStatus('accepted', 'Accepted'));
+    app.post(
+      `${base}/:dealId/investments/:investmentId/accept`,
+      setInvestmentStatus('accepted', 'Accepted', 'deal.investments.accept'),
+    );
     app.post(
       `${base}/:dealId/investments/:investmentId/decline`,
-      setInvestmentStatus('declined', 'Declined'),
+      setInvestmentStatus('declined', 'Declined', 'deal.investments.decline'),
     );
+    // The investor cancels their own reservation; the team removes one.
     app.post(
       `${base}/:dealId/investments/:investmentId/cancel`,
-      setInvestmentStatus('cancelled', 'Cancelled', true),
+      setInvestmentStatus('cancelled', 'Cancelled', 'deal.investments.remove', true),
     );
     // A manager's removal of a commitment declines it.
-    app.post(`${base}/:dealId/investments/:investmentId/remove`, setInvestmentStatus('declined', 'Declined'));
+    app.post(
+      `${base}/:dealId/investments/:investmentId/remove`,
+      setInvestmentStatus('declined', 'Declined', 'deal.investments.remove'),
+    );
     app.post(
       `${base}/:dealId/investments/:investmentId/remind`,
       investmentRoute((c, held, entry, member) =>
-        isManager(entry, member) ? ok(c, Investment.toJson(held.investment)) : notManager(c),
+        teamMay(entry, member, 'deal.investments.remind')
+          ? ok(c, Investment.toJson(held.investment))
+          : refuse(c, 403, 'Missing permission deal.investments.remind'),
       ),
     );
 
@@ -797,17 +894,21 @@ export const dealsModule = defineModule<DealsState>({
 
     app.get(
       `${base}/:dealId/investors`,
-      dealRoute((c, entry) => {
+      seeingRoute((c, entry, member) => {
         const investors =
           entry.investors ??
           entry.investments.flatMap((i) => (i.investment.investor ? [i.investment.investor] : []));
-        return paged(c, investors, (i) => Investor.toJson(i));
+        const shown = (i: Investor) =>
+          Investor.is(i, 'user')
+            ? Investor.variants.user.copyWith(i, { context: publicUser(i.context, member) })
+            : i;
+        return paged(c, investors, (i) => Investor.toJson(shown(i)));
       }),
     );
 
     app.get(
       `${base}/:dealId/amplifiers`,
-      dealRoute((c, entry) => paged(c, entry.amplifiers ?? [], (a) => Amplifier.toJson(a))),
+      seeingRoute((c, entry) => paged(c, entry.amplifiers ?? [], (a) => Amplifier.toJson(a))),
     );
 
     // Documents.
@@ -821,8 +922,8 @@ export const dealsModule = defineModule<DealsState>({
     app.get(
       `${base}/:dealId/documents`,
       dealRoute((c, entry, member) => {
-        if (!mayManage(entry, member, 'deal.documents.view'))
-          return apiError(c, 403, 'You may not view the documents of this deal');
+        if (!holds(entry, member, 'deal.documents.view'))
+          return refuse(c, 403, 'You may not view the documents of this deal');
         return paged(c, documentsOf(c, entry), (d) => Document.toJson(d));
       }),
     );
@@ -830,8 +931,8 @@ export const dealsModule = defineModule<DealsState>({
     app.post(
       `${base}/:dealId/documents/send/email`,
       dealRoute((c, entry, member) => {
-        if (!mayManage(entry, member, 'deal.documents.view'))
-          return apiError(c, 403, 'You may not view the documents of this deal');
+        if (!holds(entry, member, 'deal.documents.view'))
+          return refuse(c, 403, 'You may not view the documents of this deal');
         if (!member.email) return apiError(c, 422, 'The member has no e-mail address');
         if (documentsOf(c, entry).length === 0) return apiError(c, 422, 'There are no documents to send');
         state().sentDocuments.push({
@@ -847,9 +948,7 @@ export const dealsModule = defineModule<DealsState>({
 
     app.post(
       `${base}/:dealId/posts/initiate/via/short-link`,
-      dealRoute((c, entry, member) => {
-        if (!mayManage(entry, member, 'deal.posts.create'))
-          return apiError(c, 403, 'You may not write updates of this deal');
+      managerRoute('deal.posts.create', (c, entry) => {
         return ok(
           c,
           ShortLink.toJson(
@@ -863,11 +962,11 @@ export const dealsModule = defineModule<DealsState>({
 
     app.get(
       `${base}/:dealId/posts`,
-      dealRoute((c, entry, member) => {
+      seeingRoute((c, entry, member) => {
         const onlyDrafts = c.req.query('filter[only_drafts]') === 'true';
         const onlyPublished = c.req.query('filter[only_published]') === 'true';
         // Drafts are for those who write the deal's updates.
-        const writer = mayManage(entry, member, 'deal.posts.create');
+        const writer = teamMay(entry, member, 'deal.posts.create');
         const posts = entry.posts.filter((p) => {
           const draft = p.json.is_draft === true;
           return (!onlyDrafts || draft) && (!onlyPublished || !draft) && (writer || !draft);
@@ -876,10 +975,13 @@ export const dealsModule = defineModule<DealsState>({
       }),
     );
 
+    /** A post of the deal; a draft is there only for those who write the deal's updates. */
     const postRoute = (change?: (post: Post) => Post) =>
-      dealRoute((c, entry) => {
+      seeingRoute((c, entry, member) => {
         const index = entry.posts.findIndex((p) => p.id === param(c, 'postId'));
-        if (index < 0) return apiError(c, 404, `No post ${param(c, 'postId')}`);
+        const draft = entry.posts[index]?.json.is_draft === true;
+        if (index < 0 || (draft && !teamMay(entry, member, 'deal.posts.create')))
+          return refuse(c, 404, `No post ${param(c, 'postId')}`);
         if (change) entry.posts[index] = change(entry.posts[index]!);
         return ok(c, Post.toJson(entry.posts[index]!));
       });
@@ -889,9 +991,7 @@ export const dealsModule = defineModule<DealsState>({
     app.post(`${base}/:dealId/posts/:postId/unlike`, postRoute(liked(false)));
     app.post(
       `${base}/:dealId/posts/:postId/manage/via/short-link`,
-      dealRoute((c, entry, member) => {
-        if (!mayManage(entry, member, 'deal.posts.create'))
-          return apiError(c, 403, 'You may not write updates of this deal');
+      managerRoute('deal.posts.create', (c, entry) => {
         const post = entry.posts.find((p) => p.id === param(c, 'postId'));
         if (!post) return apiError(c, 404, `No post ${param(c, 'postId')}`);
         return ok(c, ShortLink.toJson(aShortLink(`deal-post-${post.id}`)));
@@ -903,10 +1003,13 @@ export const dealsModule = defineModule<DealsState>({
     app.post(
       `${base}/requests`,
       memberRoute((c) => {
-        const body = bodyObject(c) ?? {};
+        const read = readFields(jsonBody(c), {});
+        if (!read.ok) return invalidFields(c, read.errors);
+        const body = (jsonBody(c) ?? {}) as JsonObject;
         const problems = dealRequestProblems(body);
         if (problems) return apiError(c, 422, 'Invalid request', problems);
-        const request: JsonObject = { id: `deal-request-${state().dealRequests.length + 1}`, ...body };
+        // The server numbers the request: the body's keys never override its id.
+        const request: JsonObject = { ...body, id: `deal-request-${state().dealRequests.length + 1}` };
         state().dealRequests.push(request);
         return ok(c, request);
       }),
@@ -915,8 +1018,10 @@ export const dealsModule = defineModule<DealsState>({
     app.post(
       `${base}/initiate/via/short-link`,
       memberRoute((c) => {
-        const assetType = textField(bodyObject(c), 'asset_type');
-        if (!assetType) return apiError(c, 422, 'Invalid request', { asset_type: ['required'] });
+        const read = readFields(jsonBody(c), { asset_type: 'string' });
+        if (!read.ok) return invalidFields(c, read.errors);
+        const assetType = read.fields.asset_type;
+        if (assetType === '') return invalidFields(c, { asset_type: ['required'] });
         return ok(c, ShortLink.toJson(aShortLink(`new-deal-${assetType}`, { destinationUrl: '/deals/new' })));
       }),
     );

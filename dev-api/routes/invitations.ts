@@ -11,6 +11,7 @@ import { apiError, bodyObject, ok, type DevApiRequest } from '../envelope';
 import { openInvitations, seedInvitations } from '../seed/invitations';
 import { reservationInvitations } from '../seed/reservation-deals';
 import { scenarioInvitations } from '../seed/sharing';
+import { refuse, requireMember } from '../access';
 import { isVisitor, memberOf, usersModule } from './users';
 import { isReservationInvitation, visitorInvitation } from './visitor-invitation';
 import { seedFor } from '../seed/hostile-world';
@@ -21,7 +22,7 @@ export interface InvitationsState {
 }
 
 /** Whether the invitation is addressed to the member: as a user invitee, or to their e-mail address. */
-const isFor = (invitation: Invitation, member: User): boolean => {
+export const isFor = (invitation: Invitation, member: User): boolean => {
   const invitee = invitation.invitee;
   if (invitee === undefined) return false;
   if (InvitationReceiver.is(invitee, 'user')) return invitee.context.id === member.id;
@@ -106,11 +107,11 @@ export const invitationsModule = defineModule<InvitationsState>({
     };
     /** The invitation of the path that the member may see, or the error answer. */
     const visible = (c: DevApiRequest): { member: User; invitation: Invitation } | Response => {
-      const member = memberOf(ctx, c);
-      if (!member) return apiError(c, 401, 'Unauthorized');
+      const member = requireMember(ctx, c);
+      if (member instanceof Response) return member;
       const id = c.req.param('id') ?? '';
       const invitation = state().invitations.find((i) => i.id === id);
-      if (!invitation || !isVisibleTo(invitation, member)) return apiError(c, 404, `No invitation ${id}`);
+      if (!invitation || !isVisibleTo(invitation, member)) return refuse(c, 404, `No invitation ${id}`);
       return { member, invitation };
     };
 
@@ -141,8 +142,9 @@ export const invitationsModule = defineModule<InvitationsState>({
       if (!Array.isArray(ids) || ids.some((id) => typeof id !== 'string')) {
         return apiError(c, 422, 'The given data was invalid.', { id: ['Must be a list of invitation ids.'] });
       }
+      // Only the receiver marks an invitation seen; the others among the ids are left out.
       const seen = state()
-        .invitations.filter((i) => ids.includes(i.id) && isVisibleTo(i, member))
+        .invitations.filter((i) => ids.includes(i.id) && isFor(i, member))
         .map((i) => (i.seenAt ? i : replace(Invitation.copyWith(i, { seenAt: now(ctx) }))));
       return ok(
         c,
@@ -166,7 +168,11 @@ export const invitationsModule = defineModule<InvitationsState>({
     app.post('/v1/invitations/:id/seen', (c) => {
       const found = visible(c);
       if (found instanceof Response) return found;
-      const { invitation } = found;
+      const { member, invitation } = found;
+      // A link anyone may hold is nobody's to mark: it is answered as it stands.
+      if (invitation.invitee === undefined && invitation.mode === 'public')
+        return ok(c, Invitation.toJson(invitation));
+      if (!isFor(invitation, member)) return refuse(c, 403, 'Only the invitee marks this invitation seen');
       const next = invitation.seenAt
         ? invitation
         : replace(Invitation.copyWith(invitation, { seenAt: now(ctx) }));

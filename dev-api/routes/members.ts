@@ -4,6 +4,7 @@ import { User } from '../../src/features/social/data/user';
 import { UserViewerContext } from '../../src/features/social/data/user-viewer-context';
 import type { DevApiApp, DevApiContext } from '../context';
 import { hiddenFollowerCounts, postCounts } from '../seed/fellows';
+import { publicUser } from '../access';
 import { apiError, jsonBody, ok, type DevApiRequest } from '../envelope';
 import { pageOf as sharedPageOf } from '../paging';
 
@@ -46,10 +47,10 @@ export function countersOf(s: MembersState, member: User): Counter[] {
   ];
 }
 
-/** A member as the viewer sees them: the counters and the viewer's relation. */
+/** A member as the viewer sees them: the counters, the viewer's relation, and another's contact data left out. */
 function seenBy(s: MembersState, member: User, viewer: Viewer): User {
   const counters = countersOf(s, member);
-  if (!viewer) return User.copyWith(member, { counters });
+  if (!viewer) return User.copyWith(publicUser(member, viewer), { counters });
   const mine = new Set(followedIds(s, viewer.id));
   const common = followerIds(s, member.id).filter((id) => mine.has(id));
   // The one context there is: the viewer's present relation to the member.
@@ -58,7 +59,7 @@ function seenBy(s: MembersState, member: User, viewer: Viewer): User {
     is_following: mine.has(member.id),
     also_followed_by: { total_count: common.length },
   });
-  return User.copyWith(member, { counters, viewerContexts: [context] });
+  return User.copyWith(publicUser(member, viewer), { counters, viewerContexts: [context] });
 }
 
 /** A page of members (twenty unless "per_page" asks for another size), or the paging's 422. */

@@ -1,11 +1,11 @@
 import { CommunityFund } from '../../src/features/investments/community-funds/data/community-fund';
 import { InvestOffer, investOfferToJson } from '../../src/features/investments/offers/data/invest-offer';
 import { defineModule } from '../context';
-import { apiError, ok } from '../envelope';
+import { requireMember } from '../access';
+import { ok } from '../envelope';
 import { seedCommunityFunds } from '../seed/deals-world';
 import { reservationOffers } from '../seed/reservation-deals';
 import { dealsModule, dealFor } from './deals';
-import { memberOf } from './users';
 import { seedFor } from '../seed/hostile-world';
 
 export interface OffersState {
@@ -29,8 +29,8 @@ export const offersModule = defineModule<OffersState>({
     }),
   register(app, ctx, state) {
     app.get('/v1/offers/', (c) => {
-      const member = memberOf(ctx, c);
-      if (!member) return apiError(c, 401, 'Unauthorized');
+      const member = requireMember(ctx, c);
+      if (member instanceof Response) return member;
       const funds = (state().fundsOf.get(member.id) ?? []).map((f) => InvestOffer.communityFund(f));
       const offered = state().dealsOf.get(member.id) ?? [];
       const deals = dealsModule

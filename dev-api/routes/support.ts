@@ -4,8 +4,8 @@ import {
 } from '../../src/core/services/support-chat/dev-support-backend';
 import type { User } from '../../src/features/social/data/user';
 import { defineModule, type DevApiContext } from '../context';
-import { apiError, bodyObject, ok, type DevApiRequest } from '../envelope';
-import { memberOf } from './users';
+import { apiError, bodyObject, invalidFields, ok, readFields, type DevApiRequest } from '../envelope';
+import { refuse, requireMember } from '../access';
 
 /** The longest message the support chat takes. */
 export const MAX_SUPPORT_MESSAGE_LENGTH = 2000;
@@ -26,12 +26,12 @@ type Outcome = { member: User; response?: never } | { member?: never; response: 
  * session only ever reads and writes the conversation of its own member.
  */
 function supportMember(ctx: DevApiContext, c: DevApiRequest, userId: unknown): Outcome {
-  const member = memberOf(ctx, c);
-  if (!member) return { response: apiError(c, 401, 'Unauthorized') };
+  const member = requireMember(ctx, c);
+  if (member instanceof Response) return { response: member };
   if (typeof userId !== 'string' || userId === '')
     return { response: apiError(c, 422, 'user_id is required', { user_id: ['This field is required'] }) };
   if (userId !== member.id)
-    return { response: apiError(c, 403, 'The support session belongs to another member') };
+    return { response: refuse(c, 403, 'The support session belongs to another member') };
   return { member };
 }
 
@@ -66,7 +66,9 @@ export const supportModule = defineModule<SupportState>({
       const body = bodyObject(c);
       const { member, response } = supportMember(ctx, c, body?.user_id);
       if (!member) return response;
-      const text = typeof body?.text === 'string' ? body.text.trim() : '';
+      const read = readFields(body, { text: 'string?' });
+      if (!read.ok) return invalidFields(c, read.errors);
+      const text = read.fields.text?.trim() ?? '';
       if (!text) return apiError(c, 422, 'The message is empty', { text: ['This field is required'] });
       if (text.length > MAX_SUPPORT_MESSAGE_LENGTH)
         return apiError(c, 422, 'The message is too long', {

@@ -4,6 +4,8 @@ import { Role } from '../../src/core/entities/role';
 import { TeamMember } from '../../src/core/entities/team-member';
 import { UnknownPerson } from '../../src/features/investments/common/data/unknown-person';
 import { EmailReceiver, Person } from '../../src/features/invitations/data/person';
+import { LEAD_PERMISSIONS } from './managed-deals';
+import { TRACKING_PERMISSIONS } from './tracked-investments';
 import { ALICE, BOB, CAROL, DAVE } from './users';
 
 /** The names of the deal roles the seeds give and offer. */
@@ -18,6 +20,26 @@ const DESCRIPTIONS: Readonly<Record<string, string>> = Object.freeze({
   'deal.co-lead': 'Runs the deal beside the lead',
   'deal.manager': 'Manages investors and documents',
   'deal.manager.assistant': 'Helps the managers',
+});
+
+/**
+ * What each deal role may do on its deal once its invitation is accepted. The team's own
+ * permissions (seeing, inviting and removing members) are granted one by one (`seedDealTeams`).
+ */
+export const DEAL_ROLE_PERMISSIONS: Readonly<Record<string, readonly string[]>> = Object.freeze({
+  'deal.lead': [...LEAD_PERMISSIONS, ...TRACKING_PERMISSIONS],
+  'deal.co-lead': [...LEAD_PERMISSIONS, ...TRACKING_PERMISSIONS],
+  'deal.manager': [
+    'deal.dashboard.view',
+    'deal.investments.invite',
+    'deal.posts.create',
+    'deal.posts.view',
+    'deal.members.accept',
+    'deal.members.decline',
+    'deal.documents.view',
+    ...TRACKING_PERMISSIONS,
+  ],
+  'deal.manager.assistant': ['deal.dashboard.view', 'deal.posts.view', 'deal.investments.view'],
 });
 
 export const aDealRole = (id: string): Role =>

@@ -55,8 +55,6 @@ export interface SeedDeal {
   readonly payments?: ReadonlyMap<string, Payment>;
   /** The deal's pending actions by viewer URN. */
   readonly pendingActions?: ReadonlyMap<string, readonly ActionData[]>;
-  /** The manager's changes want a permission of the member's contexts (the managed deals). */
-  readonly managed?: boolean;
 }
 
 export const dealId = (n: number): string => `deal-${String(n).padStart(4, '0')}`;
@@ -180,7 +178,11 @@ function worldDeals(): SeedDeal[] {
       posts: [],
       documents: [],
       requestIds: [],
-      team: [{ memberId: memberId(3), roleIds: ['deal.lead'] }],
+      // Carol leads them; Alice co-leads Fjord Batteries and may cancel it.
+      team: [
+        { memberId: memberId(3), roleIds: ['deal.lead'] },
+        ...(n === 3 ? [{ memberId: alice, roleIds: ['deal.co-lead'] }] : []),
+      ],
       contexts: new Map([[alice, contexts]]),
       pendingActions: paymentActions(deal.id, contexts),
       payments: new Map(

@@ -3,6 +3,7 @@ import { Cartel } from '../../src/features/cartels/data/cartel';
 import { CommunityFund } from '../../src/features/investments/community-funds/data/community-fund';
 import { InvestingAsset } from '../../src/features/investments/common/data/investing-asset';
 import { Vehicle } from '../../src/features/vehicles/data/vehicle';
+import { ALICE, CAROL } from './users';
 
 /**
  * The investor groups, vehicles and community fund of the demo world. Their records are the
@@ -76,6 +77,12 @@ export const seedCartels: readonly Cartel[] = Object.freeze([CLIMATE_ANGELS, OPE
 export const ARCHER_SPV = aVehicle('vh-0001', 'Archer Ventures SPV', 'spv');
 export const CHEN_OFFICE = aVehicle('vh-0002', 'Chen Family Office', 'family-office');
 export const seedVehicles: readonly Vehicle[] = Object.freeze([ARCHER_SPV, CHEN_OFFICE]);
+
+/** The members who represent each vehicle (reserve for it), by member id. */
+export const VEHICLE_REPRESENTATIVES: ReadonlyMap<string, readonly Vehicle[]> = new Map([
+  [ALICE.id, [ARCHER_SPV]],
+  [CAROL.id, [CHEN_OFFICE]],
+]);
 
 export const OCEAN_FUND = aFund('cf-0001', 'Ocean Commons Fund');
 export const seedFunds: readonly CommunityFund[] = Object.freeze([OCEAN_FUND]);

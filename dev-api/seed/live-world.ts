@@ -194,7 +194,6 @@ function bareEntry(deal: Deal, relatedMemberIds: readonly string[], terms: DealE
     contexts: new Map(),
     payments: new Map(),
     pendingActions: new Map(),
-    managed: false,
   };
 }
 

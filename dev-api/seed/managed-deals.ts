@@ -165,7 +165,6 @@ function managedDeal(seed: SeedDeal): SeedDeal {
         i.investment === aliceOwn && aliceInvestment ? { ...i, investment: aliceInvestment } : i,
       ),
     ],
-    managed: true,
     contexts: new Map([[ALICE.id, aliceContexts]]),
     pendingActions: new Map([
       [
@@ -225,7 +224,6 @@ function investedDeal(seed: SeedDeal): SeedDeal {
 function pastDeadlineDeal(seed: SeedDeal): SeedDeal {
   return {
     ...seed,
-    managed: true,
     deal: Deal.copyWith(seed.deal, {
       reservationDeadline: DateTimeValue.utc(2026, 11, 30, 18),
       isReservationDeadlineHidden: false,

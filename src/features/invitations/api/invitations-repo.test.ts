@@ -36,13 +36,17 @@ describe('InvitationsRepo over the development API', () => {
     const accepted = await repo.acceptInvitation('invite-0003');
     expect([accepted.status.key, accepted.seenAt !== undefined]).toEqual(['accepted', true]);
     expect((await repo.getInvitation('invite-0003')).status.key).toBe('accepted');
+    const seen = await repo.markInvitationAsSeen('invite-0001');
+    expect(seen.seenAt).toBeDefined();
     expect((await repo.declineInvitation('invite-0001')).status.key).toBe('declined');
     expect(await repo.getInvitations()).toEqual([]);
-    const seen = await repo.markInvitationAsSeen('invite-0004');
-    expect(seen.seenAt).toBeDefined();
+    // Alice sent invite-0004: only its receiver marks it seen.
+    const refused = await failure(repo.markInvitationAsSeen('invite-0004'));
+    expect((refused as NetworkCallException).networkCallError).toMatchObject({ statusCode: 403 });
     const sent = await api.requests('/v1/invitations/*');
     expect(sent.filter((r) => r.method === 'POST').map((r) => [r.path, r.body])).toEqual([
       ['/v1/invitations/invite-0003/accept', ''],
+      ['/v1/invitations/invite-0001/seen', ''],
       ['/v1/invitations/invite-0001/decline', ''],
       ['/v1/invitations/invite-0004/seen', ''],
     ]);
