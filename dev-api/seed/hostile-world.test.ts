@@ -38,11 +38,18 @@ async function alicesWorld() {
     expect(status, path).toBe(200);
     return json.data as unknown;
   };
+  // A deal's documents are only for those who may view them: the others read none.
+  const documentsOf = async (id: string) => {
+    const { status, json } = await api.send('GET', `/v1/deals/${id}/documents`, { token });
+    if (status === 403) return [];
+    expect(status, `/v1/deals/${id}/documents`).toBe(200);
+    return json.data as unknown;
+  };
   const deals = (await get('/v1/deals/')) as { id: string; asset: { name: string } }[];
   const perDeal = await Promise.all(
     deals.map(async ({ id }) => ({
       deal: await get(`/v1/deals/${id}`),
-      documents: await get(`/v1/deals/${id}/documents`),
+      documents: await documentsOf(id),
       posts: await get(`/v1/deals/${id}/posts`),
       actions: await get(`/v1/deals/${id}/pending-actions`),
     })),
