@@ -3,6 +3,7 @@ import { DevApiContext, type DevApiEnv, type DevApiModule } from './context';
 import { controlKeyGuard, registerControl } from './control';
 import { cors } from './cors';
 import { apiError } from './envelope';
+import { idempotency } from './idempotency';
 import { DROPPED, intake } from './intake';
 import { devApiModules } from './modules';
 import { devApiSettings, type DevApiSettings } from './settings';
@@ -24,6 +25,7 @@ export function createDevApi(
   app.use('*', cors(settings.allowedOrigins));
   app.use('*', controlKeyGuard(settings.controlKey));
   app.use('*', intake(ctx));
+  app.use('*', idempotency(ctx));
 
   app.notFound((c) => apiError(c, 404, `No route for ${c.req.method} ${new URL(c.req.url).pathname}`));
   app.onError((err, c) => {

@@ -447,6 +447,7 @@ export class InvestRepo extends Disposable {
     investorUrn: string | undefined,
     amountType: ReservationAmountType,
     termsId: string | undefined,
+    options: { idempotencyKey?: string } = {},
   ): Promise<Investment> {
     return this.withReload(
       this.dealsModule.reserveAllocationAtDeal({
@@ -456,6 +457,7 @@ export class InvestRepo extends Disposable {
         investorUrn,
         amplifierText,
         termsId,
+        idempotencyKey: options.idempotencyKey,
       }),
       'reserveAllocationAtDeal',
     );
@@ -545,9 +547,10 @@ export class InvestRepo extends Disposable {
     dealId: string,
     investmentId: string,
     walletNumber: string,
+    options: { idempotencyKey?: string } = {},
   ): Promise<PaymentMethod> {
     return this.unwrap(
-      await this.dealsModule.createInvestmentPaymentMethod(dealId, investmentId, walletNumber),
+      await this.dealsModule.createInvestmentPaymentMethod(dealId, investmentId, walletNumber, options),
       'createDealInvestmentPaymentMethod',
     );
   }
