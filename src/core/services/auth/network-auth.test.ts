@@ -213,6 +213,24 @@ describe('restore at start', () => {
 });
 
 describe('client token and logout', () => {
+  it('wipes the member’s data after the tokens are gone and before "unauthenticated", whatever one step does', async () => {
+    const net = await createTestNetwork(api.origin);
+    await signIn(net);
+    const seen: string[] = [];
+    net.auth.authStatusStream.subscribe((s) => seen.push(s));
+    const tokensLeft = () =>
+      [USER_TOKEN_KEY, CLIENT_TOKEN_KEY, AUTH_STATUS_KEY].filter((k) => net.store.entries.has(k));
+    net.auth.addSignOutCleaner(() => Promise.reject(new Error('disk full')));
+    const remove = net.auth.addSignOutCleaner(async () => {
+      seen.push(`clean (tokens left: ${tokensLeft().length})`);
+    });
+    await net.auth.logout();
+    expect(seen).toEqual(['authenticated', 'clean (tokens left: 0)', 'unauthenticated']);
+    remove();
+    await net.auth.logout();
+    expect(seen.filter((s) => s.startsWith('clean'))).toHaveLength(1);
+  });
+
   it('runs the client flow with only the client id, and again after logout', async () => {
     const net = await createTestNetwork(api.origin);
     const ping = () => net.client.clientTokenTransport.get(`${api.origin}/v1/ping`);
