@@ -16,6 +16,7 @@ import type { TeamMember } from '@/core/entities/team-member';
 import { Member as MemberCodec } from '@/core/entities/member';
 import { TeamMember as TeamMemberCodec } from '@/core/entities/team-member';
 import { logFailure } from '@/core/logger/log-failure';
+import { newIdempotencyKey } from '@/core/services/network/idempotency-key';
 import type { NetworkCall } from '@/core/services/network/network-call';
 import { dataOrException } from '@/core/services/network/network-call';
 import { UnknownError } from '@/core/services/network/network-call-error';
@@ -124,6 +125,8 @@ export class InvestRepo extends Disposable {
           investorUrn,
           r.amountType,
           r.termsId,
+          // One key per replay: a repeat of the request on the way keeps it.
+          { idempotencyKey: newIdempotencyKey() },
         ),
       requestAccess: (r) => this.requestAccessToDeal(r.dealId, { investAmount: r.investAmount }),
       currentUserUrn: () => this.currentUser?.urn,
