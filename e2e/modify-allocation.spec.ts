@@ -55,16 +55,15 @@ test.describe('the modify page under faults', () => {
     const box = (await save.boundingBox())!;
     // The white button, left of its label.
     const [x, y] = [box.x + 6, box.y + box.height / 2];
-    expect(await pixelAt(page, x, y)).toEqual([255, 255, 255]);
+    await expect.poll(() => pixelAt(page, x, y)).toEqual([255, 255, 255]);
 
     await devApi.fault({ path: CANCEL, method: 'POST', status: 503, count: 1 });
     await modify.getByRole('button', { name: 'Cancel my reservation' }).tap();
     const dialog = page.getByRole('dialog', { name: 'Cancel my reservation' });
     await expect(dialog.locator('[data-status="false"]')).toBeVisible();
     await expect(dialog).toContainText('Error occurred');
-    // The dialog covers the page's bottom actions: none of them is drawn over it.
-    const [r, g, b] = await pixelAt(page, x, y);
-    expect(Math.max(r, g, b)).toBeLessThan(128);
+    // The dialog covers the page's bottom actions once it has risen: none of them is drawn over it.
+    await expect.poll(async () => Math.max(...(await pixelAt(page, x, y)))).toBeLessThan(128);
 
     await dialog.getByRole('button', { name: 'Close' }).tap();
     await expect(dialog).toHaveCount(0);
