@@ -3,6 +3,7 @@ import { DevApiContext, type DevApiEnv, type DevApiModule } from './context';
 import { controlKeyGuard, registerControl } from './control';
 import { cors } from './cors';
 import { apiError } from './envelope';
+import { idempotency } from './idempotency';
 import { DROPPED, intake } from './intake';
 import { devApiModules } from './modules';
 import { plainPathGuard } from './request-path';
@@ -26,6 +27,7 @@ export function createDevApi(
   app.use('*', cors(settings.allowedOrigins));
   app.use('*', controlKeyGuard(settings.controlKey));
   app.use('*', intake(ctx));
+  app.use('*', idempotency(ctx));
 
   app.notFound((c) => apiError(c, 404, `No route for ${c.req.method} ${c.req.path}`));
   app.onError((err, c) => {

@@ -35,6 +35,7 @@ export class DevApiContext {
   scenario: Scenario = 'default';
   /** The last one-time code "sent" to each address (shown by the control routes). */
   readonly sentCodes = new Map<string, string>();
+  private readonly resetHooks: (() => void)[] = [];
 
   constructor(
     readonly settings: DevApiSettings,
@@ -54,6 +55,11 @@ export class DevApiContext {
     return fault;
   }
 
+  /** Runs `hook` at every reset, for state kept beside the modules' worlds. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
+
   /** Back to the seeded world of `scenario`: a new clock, no tokens, faults, codes or logged requests. */
   reset(scenario: Scenario = 'default'): void {
     this.scenario = scenario;
@@ -62,6 +68,7 @@ export class DevApiContext {
     this.sentCodes.clear();
     this.clock.reset();
     this.tokens.clear();
+    for (const hook of this.resetHooks) hook();
     for (const m of this.modules) m.reset(this);
   }
 }

@@ -1,3 +1,5 @@
+import { ServerError } from '@/core/services/network/network-call-error';
+import { NetworkCallException } from '@/core/services/network/network-call-exception';
 import type { Observable } from 'rxjs';
 import { InvestRepo } from '@/features/deals/api/invest-repo';
 import { UserRepository } from '@/features/social/api/user-repository';
@@ -13,4 +15,9 @@ export function fakeUserRepository(currentUserStream: Observable<User | null>): 
   const users = Object.create(UserRepository.prototype) as UserRepository;
   Object.defineProperty(users, 'currentUserStream', { value: currentUserStream });
   return users;
+}
+
+/** The failure a repository throws when the server answers `statusCode` with the titles given. */
+export function serverRefusal(statusCode: number, uiTitle?: string, uiDescription?: string): Error {
+  return new NetworkCallException(new ServerError({ statusCode, uiTitle, uiDescription }));
 }

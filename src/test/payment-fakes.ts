@@ -19,6 +19,8 @@ const settle = <T>(answer: FakeAnswer<T> | undefined, what: string): Promise<T> 
  */
 export class FakePaymentRepo implements PaymentRepo {
   readonly calls: string[] = [];
+  /** The idempotency key of each creation, in order. */
+  readonly keys: (string | undefined)[] = [];
   payments: FakeAnswer<Payment>[] = [];
   created: FakeAnswer<PaymentMethod>[] = [];
   methods: FakeAnswer<PaymentMethod>[] = [];
@@ -45,8 +47,10 @@ export class FakePaymentRepo implements PaymentRepo {
     dealId: string,
     investmentId: string,
     walletNumber: string,
+    options: { idempotencyKey?: string } = {},
   ): Promise<PaymentMethod> {
     this.calls.push(`create ${dealId} ${investmentId} ${walletNumber}`);
+    this.keys.push(options.idempotencyKey);
     return settle(this.next(this.created), 'createDealInvestmentPaymentMethod');
   }
 }

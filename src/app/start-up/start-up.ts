@@ -1,7 +1,7 @@
 import { distinctUntilChanged, map } from 'rxjs';
 import { Blocs } from '@/core/bloc/bloc-observer';
 import { SimpleBlocObserver } from '@/core/bloc/simple-bloc-observer';
-import { Cache } from '@/core/cache';
+import { Cache, DiskCacheManager } from '@/core/cache';
 import { CustomLogger } from '@/core/logger/custom-logger';
 import { startAnalytics } from '@/core/services/analytics/start-analytics';
 import type { AppsFlyerAnalyticsModule } from '@/core/services/analytics/apps-flyer-analytics-module';
@@ -298,6 +298,9 @@ export class StartUp {
       step('logout hook', () => {
         const notifications = this.notificationRepository!;
         NetworkAuth.instance.onLogout = () => notifications.unsubscribeFromServerNotifications();
+        // Whoever signs in next on this device starts without the member's cached answers and logs.
+        NetworkAuth.instance.addSignOutCleaner(() => DiskCacheManager.clearAll());
+        NetworkAuth.instance.addSignOutCleaner(() => CustomLogger.instance.sendAndClear());
       }),
       step('router', () => {
         installShellPages();

@@ -151,6 +151,22 @@ describe('DiskCacheManager', () => {
     expect(await manager.get(readItem, 'c', 'k')).toEqual({ id: 5, name: 'fresh' });
   });
 
+  it('empties every cache at a clear, and drops a write that was under way', async () => {
+    await manager.put(undefined, { id: 1, name: 'a' }, 'c', writeItem, 300, 'k');
+    await manager.put(undefined, { id: 2, name: 'b' }, 'd', writeItem, 300, 'k');
+    const late = manager.put(undefined, { id: 3, name: 'late' }, 'c', writeItem, 300, 'late');
+    await DiskCacheManager.clearAll();
+    await late;
+    for (const [name, key] of [
+      ['c', 'k'],
+      ['d', 'k'],
+      ['c', 'late'],
+    ] as const)
+      expect(await manager.get(readItem, name, key)).toBeUndefined();
+    await manager.put(undefined, { id: 4, name: 'next' }, 'c', writeItem, 300, 'k');
+    expect(await manager.get(readItem, 'c', 'k')).toEqual({ id: 4, name: 'next' });
+  });
+
   it('fails its calls when the store was not launched', async () => {
     await DiskCacheManager.shutdown({ deleteDatabase: true });
     await expect(manager.get(readItem, 'c', 'k')).rejects.toThrow(/not opened/);

@@ -24,6 +24,8 @@ interface OpenedStore {
 /** The one store of the process, opened by `launch`. */
 let store: OpenedStore | undefined;
 let opening: Promise<OpenedStore> | undefined;
+/** Counts the clears: a write that started before a clear is dropped, so nothing of before it comes back. */
+let generation = 0;
 
 export class CacheNotLaunchedError extends Error {
   constructor() {
@@ -95,6 +97,17 @@ export class DiskCacheManager extends BaseCacheManager {
     else current.db.close();
   }
 
+  /**
+   * Removes every entry (at sign-out: the cache holds the member's answers). A write under way
+   * when the clear starts is dropped. Without an opened store there is nothing to clear.
+   */
+  static async clearAll(): Promise<void> {
+    generation += 1;
+    const current = store ?? (opening ? await opening.catch(() => undefined) : undefined);
+    if (!current) return;
+    await current.db.entries.clear();
+  }
+
   static get isLaunched(): boolean {
     return store !== undefined;
   }
@@ -148,10 +161,12 @@ export class DiskCacheManager extends BaseCacheManager {
     key: string,
   ): Promise<void> {
     const { db, now } = DiskCacheManager.opened();
+    const startedIn = generation;
     const stored = defaultToJson<T, E>(value, writer);
     const limit = Math.max(1, Math.trunc(cacheSize ?? DEFAULT_CACHE_SIZE));
     const liveMs = (cacheLive ?? DEFAULT_CACHE_LIVE_SECONDS) * 1000;
     await db.transaction('rw', db.entries, async () => {
+      if (startedIn !== generation) return;
       const at = now();
       const existing = await db.entries.get([cacheName, key]);
       if (existing) {

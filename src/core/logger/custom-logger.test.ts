@@ -205,6 +205,21 @@ describe('CustomLogger queue', () => {
     expect(await store.size()).toBe(0);
   });
 
+  it.each([
+    ['ships', [true]],
+    ['fails to ship', [false]],
+    ['throws', ['throw']],
+  ] as const)('empties the queue at sign-out after one last shipment that %s', async (_case, answers) => {
+    const { sender, batches } = recordingSender([...answers]);
+    const { logger, store } = await start({ sender });
+    logger.info('of the member', { additionalContext: { email: 'carol@pellago.dev' } });
+    // Logged just before: it lands in the queue first and goes with the last shipment.
+    logger.warning('just before');
+    await logger.sendAndClear();
+    expect(batches.map((b) => b.map((i) => i.message).sort())).toEqual([['just before', 'of the member']]);
+    expect(await store.size()).toBe(0);
+  });
+
   it('loses nothing queued across a reopen of the store', async () => {
     const name = `log-queue-reopen-${++dbCount}`;
     const { logger } = await start({ store: new DefaultLogStore(name) });

@@ -263,6 +263,23 @@ export class CustomLogger {
     this.recordError(textOf(details.exception), details.stack ?? stackOf(details.exception));
   }
 
+  /**
+   * Empties the queue (at sign-out: its items are of the member): once every log call under way
+   * has landed, one last attempt to ship what is queued, then the queue is cleared whatever came of
+   * it. Never rejects.
+   */
+  async sendAndClear(): Promise<void> {
+    if (this.early) {
+      CustomLogger.earlyCalls = [];
+      return;
+    }
+    await this.whenIdle();
+    await this.track(this.forceSendData());
+    await this.track(
+      this.store.clear().catch((e: unknown) => debugPrint(`[CustomLogger]: clear failed - ${String(e)}`)),
+    );
+  }
+
   /** The queue size (for diagnostics). */
   async queuedCount(): Promise<number> {
     return this.safeSize();

@@ -111,29 +111,46 @@ export class AuthHandler {
     return this.storage.deleteAuthData();
   }
 
-  async fetchOrRefreshClientToken(options: { forceRefresh?: boolean } = {}): Promise<OAuthToken> {
+  /**
+   * The client token: the stored one while valid, else (or when forced) a new one from the client
+   * flow. `rejected` names the Authorization value the server refused: when the stored token is
+   * already another, valid one, a forced call answers it instead of running the flow again.
+   */
+  async fetchOrRefreshClientToken(
+    options: { forceRefresh?: boolean; rejected?: string } = {},
+  ): Promise<OAuthToken> {
     const force = options.forceRefresh ?? false;
     debugPrint(`FetchOrRefreshClientToken, forceRefresh = ${force}`);
-    if (!force) {
+    if (!force || options.rejected) {
       const stored = await this.storage.getClientToken();
-      if (stored && (await this.validator(stored))) return stored;
+      if (stored && (!force || stored.authorization !== options.rejected) && (await this.validator(stored)))
+        return stored;
     }
     return this._clientLogin();
   }
 
-  /** The user token, refreshed when it is no longer valid (or when forced); nothing when none is stored or the refresh failed. */
-  async fetchOrRefreshUserToken(options: { forceRefresh?: boolean } = {}): Promise<OAuthToken | undefined> {
-    const result = await this.userToken(options.forceRefresh ?? false);
+  /**
+   * The user token, refreshed when it is no longer valid (or when forced); nothing when none is
+   * stored or the refresh failed. With `rejected` (the Authorization value the server refused), a
+   * forced call whose stored token was already replaced by a valid one answers that one: requests
+   * refused together then share one refresh.
+   */
+  async fetchOrRefreshUserToken(
+    options: { forceRefresh?: boolean; rejected?: string } = {},
+  ): Promise<OAuthToken | undefined> {
+    const result = await this.userToken(options.forceRefresh ?? false, options.rejected);
     if (result.outcome === 'refreshRejected') this._refreshRejections.next();
     return result.token;
   }
 
   /** As `fetchOrRefreshUserToken`, telling how it ended (used by the restore at start). */
-  userToken(forceRefresh: boolean): Promise<UserTokenResult> {
+  userToken(forceRefresh: boolean, rejected?: string): Promise<UserTokenResult> {
     return this.lock.runExclusive(async (): Promise<UserTokenResult> => {
       const stored = await this.storage.getUserToken();
       if (!stored) return { outcome: 'none' };
-      if (!forceRefresh && (await this.validator(stored))) return { token: stored, stored, outcome: 'valid' };
+      const replaced = rejected !== undefined && stored.authorization !== rejected;
+      if ((!forceRefresh || replaced) && (await this.validator(stored)))
+        return { token: stored, stored, outcome: 'valid' };
       try {
         return { token: await this._refreshUserToken(stored), stored, outcome: 'refreshed' };
       } catch (error) {

@@ -28,14 +28,17 @@ export function retryCountOf(options: RequestOptions): number {
 
 /**
  * Puts a token on each request and, on a 401, gets a new token and sends the request once more
- * through a bare transport. Queued: each hook runs for one request at a time.
+ * through a bare transport. Queued: each hook runs for one request at a time. A 401 of a request
+ * whose token was replaced meanwhile (by the refresh of another refused request) is repeated with
+ * the new token, without another refresh.
  */
 abstract class BearerInterceptor implements HttpLayer {
   readonly queued = true;
 
   constructor(readonly handler: AuthHandler) {}
 
-  protected abstract newToken(): Promise<OAuthToken | undefined>;
+  /** A new token after a 401 of a request sent with `rejected` (its Authorization value, if any). */
+  protected abstract newToken(rejected: string | undefined): Promise<OAuthToken | undefined>;
 
   async onError(failure: HttpFailure): Promise<FailureStep> {
     if (failure.response?.status !== 401) return next(failure);
@@ -44,7 +47,7 @@ abstract class BearerInterceptor implements HttpLayer {
     if (count >= BEARER_RETRY_LIMIT) return next(failure);
     let token: OAuthToken | undefined;
     try {
-      token = await this.newToken();
+      token = await this.newToken(headerValue(options.headers, 'Authorization') || undefined);
     } catch {
       return next(failure);
     }
@@ -73,8 +76,8 @@ export class ClientBearerInterceptor extends BearerInterceptor {
     return next(options);
   }
 
-  protected newToken(): Promise<OAuthToken | undefined> {
-    return this.handler.fetchOrRefreshClientToken({ forceRefresh: true });
+  protected newToken(rejected: string | undefined): Promise<OAuthToken | undefined> {
+    return this.handler.fetchOrRefreshClientToken({ forceRefresh: true, rejected });
   }
 }
 
@@ -86,7 +89,7 @@ export class UserBearerInterceptor extends BearerInterceptor {
     return next(options);
   }
 
-  protected newToken(): Promise<OAuthToken | undefined> {
-    return this.handler.fetchOrRefreshUserToken({ forceRefresh: true });
+  protected newToken(rejected: string | undefined): Promise<OAuthToken | undefined> {
+    return this.handler.fetchOrRefreshUserToken({ forceRefresh: true, rejected });
   }
 }

@@ -74,16 +74,25 @@ describe('refresh and repeat on 401', () => {
     expect(me[1]!.status).toBe(200);
   });
 
-  it('runs the refresh-and-repeat of simultaneous 401s one after another', async () => {
+  it.each([
+    ['refused by an injected 401', () => fault401(3)],
+    // The server's clock passes the access token's lifetime while the device still holds it valid.
+    ['expired by the server', () => api.client.clock({ advanceMs: 3_601_000 })],
+  ])('shares one refresh among three simultaneous 401s of one token (%s)', async (_case, refuse) => {
     const net = await createTestNetwork(api.origin);
     await signIn(net);
-    await fault401(3);
+    const before = (await net.storage.getUserToken())!;
+    await refuse();
     const module = new MeModule({ client: net.client });
     const calls = await Promise.all([module.me(), module.me(), module.me()]);
-    expect(calls.every((c) => c.data?.email === 'alice@pellago.dev')).toBe(true);
-    expect(await requests('/v1/auth/flows/refresh/complete')).toHaveLength(3);
-    const repeats = (await requests('/v1/users/me')).filter((r) => r.headers['retry-count'] === '1');
-    expect(repeats).toHaveLength(3);
+    expect(calls.map((c) => c.data?.email)).toEqual(Array(3).fill('alice@pellago.dev'));
+    expect(await requests('/v1/auth/flows/refresh/complete')).toHaveLength(1);
+    const after = (await net.storage.getUserToken())!;
+    const me = await requests('/v1/users/me');
+    expect(me.map((r) => [r.status, r.headers['retry-count'], r.headers.authorization])).toEqual([
+      ...Array(3).fill([401, undefined, before.authorization]),
+      ...Array(3).fill([200, '1', after.authorization]),
+    ]);
   });
 
   it('without a user token, repeats once without Authorization and the 401 reaches the module', async () => {
@@ -204,6 +213,24 @@ describe('restore at start', () => {
 });
 
 describe('client token and logout', () => {
+  it('wipes the member’s data after the tokens are gone and before "unauthenticated", whatever one step does', async () => {
+    const net = await createTestNetwork(api.origin);
+    await signIn(net);
+    const seen: string[] = [];
+    net.auth.authStatusStream.subscribe((s) => seen.push(s));
+    const tokensLeft = () =>
+      [USER_TOKEN_KEY, CLIENT_TOKEN_KEY, AUTH_STATUS_KEY].filter((k) => net.store.entries.has(k));
+    net.auth.addSignOutCleaner(() => Promise.reject(new Error('disk full')));
+    const remove = net.auth.addSignOutCleaner(async () => {
+      seen.push(`clean (tokens left: ${tokensLeft().length})`);
+    });
+    await net.auth.logout();
+    expect(seen).toEqual(['authenticated', 'clean (tokens left: 0)', 'unauthenticated']);
+    remove();
+    await net.auth.logout();
+    expect(seen.filter((s) => s.startsWith('clean'))).toHaveLength(1);
+  });
+
   it('runs the client flow with only the client id, and again after logout', async () => {
     const net = await createTestNetwork(api.origin);
     const ping = () => net.client.clientTokenTransport.get(`${api.origin}/v1/ping`);

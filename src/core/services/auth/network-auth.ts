@@ -14,6 +14,24 @@ import { authStatusFromString, type AuthStatus } from './auth-status';
 import { ClientBearerInterceptor, UserBearerInterceptor } from './bearer-interceptors';
 import type { OTPInfo } from './otp-info';
 
+/** How long a sign-out clean-up may take before the logout goes on without it. */
+export const SIGN_OUT_CLEAN_UP_MS = 5000;
+
+/** Runs one clean-up: a failure is logged, and one that takes too long is left behind. */
+function boundedCleanUp(clean: () => Promise<void>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((done) => {
+    timer = setTimeout(() => {
+      logFailure(`NetworkAuth.logout: a clean-up took over ${SIGN_OUT_CLEAN_UP_MS} ms`);
+      done();
+    }, SIGN_OUT_CLEAN_UP_MS);
+  });
+  const run = Promise.resolve()
+    .then(clean)
+    .catch((error: unknown) => logFailure(`NetworkAuth.logout: a clean-up failed - ${String(error)}`, error));
+  return Promise.race([run, late]).finally(() => clearTimeout(timer));
+}
+
 export interface NetworkAuthOptions {
   /** The token storage; without it, the app's storage (which fails before it is opened). */
   authStorage?: AuthHandlerStorage;
@@ -32,6 +50,8 @@ export class NetworkAuth extends ClientModifier {
   private readonly _authController = new BehaviorSubject<AuthStatus>('unknown');
   /** Runs before the stored sign-in is deleted at logout (removes the device's push registration). */
   onLogout?: () => Promise<void>;
+  /** What is wiped of the member at every logout, once the tokens are gone (see `addSignOutCleaner`). */
+  private readonly signOutCleaners = new Set<() => Promise<void>>();
   /** Settles when the restore at creation has emitted its status. */
   readonly restored: Promise<void>;
 
@@ -140,10 +160,24 @@ export class NetworkAuth extends ClientModifier {
     this.logoutInBackground();
   }
 
-  /** Runs the logout hook, deletes the tokens (the client token too) and the status, and emits `unauthenticated`. */
+  /**
+   * Adds a step that wipes what the device keeps of the member (caches, queues) at every logout,
+   * after the tokens are deleted and before `unauthenticated` is emitted. A failing step is logged
+   * and keeps neither the others nor the logout from finishing. Answers its removal.
+   */
+  addSignOutCleaner(cleaner: () => Promise<void>): () => void {
+    this.signOutCleaners.add(cleaner);
+    return () => void this.signOutCleaners.delete(cleaner);
+  }
+
+  /**
+   * Runs the logout hook, deletes the tokens (the client token too) and the status, wipes the
+   * member's data on the device, and emits `unauthenticated`.
+   */
   async logout(): Promise<void> {
     if (this.onLogout) await this.onLogout();
     await this.authHandler.resetAuth();
+    await Promise.all([...this.signOutCleaners].map((clean) => boundedCleanUp(clean)));
     this.emit('unauthenticated');
   }
 

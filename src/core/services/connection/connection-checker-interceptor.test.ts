@@ -117,6 +117,23 @@ describe('ConnectionCheckerInterceptor over real HTTP', () => {
     expect(notices).toEqual([]);
   });
 
+  it('holds a dropped POST that carries an idempotency key: the repeat gets the first answer', async () => {
+    const methods = '/v1/deals/dl-0003/investments/inv-3-m/payment/methods';
+    await api.control('/faults', { path: methods, method: 'POST', dropAfter: true });
+    const res = await net.client.userTokenTransport.post(
+      `${api.origin}${methods}`,
+      { type: 'erc-20-crypto-transfer', number: `0x${'a'.repeat(40)}` },
+      { headers: { 'Idempotency-Key': 'tap-1' } },
+    );
+    expect(res.status).toBe(200);
+    expect(res.headers['idempotent-replayed']).toBe('true');
+    const sent = await api.requests(methods);
+    expect(sent.map((r) => [r.status, r.headers['idempotency-key'], r.headers['retry-count']])).toEqual([
+      [0, 'tap-1', undefined],
+      [200, 'tap-1', '1'],
+    ]);
+  });
+
   it('lets a request that was sent 17 times fail as it failed', async () => {
     await api.control('/faults', { path: ME, drop: true });
     const failure = await failureOf(

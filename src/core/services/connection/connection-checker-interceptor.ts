@@ -4,14 +4,13 @@ import { RETRY_COUNT_HEADER, retryCountOf } from '../auth/bearer-interceptors';
 import { next, resolve, type FailureStep, type HttpLayer } from '../network/http/http-layer';
 import { HttpTransport, toHttpFailure } from '../network/http/http-transport';
 import { setHeader, SocketException, type HttpFailure } from '../network/http/http-types';
+import { isIdempotentRequest } from '../network/idempotency-key';
 import { ConnectionChecker, type ConnectionWatch } from './connection-checker';
 
 /** A request that was sent this often is not held again. */
 export const CONNECTION_RETRY_LIMIT = 17;
 /** How long a held request waits for the server to come back before it fails as it failed. */
 export const HELD_REQUEST_TIMEOUT_MS = 30_000;
-/** Only requests that may safely be sent twice are held and sent again. */
-export const HELD_METHODS: ReadonlySet<string> = new Set(['GET', 'HEAD', 'PUT', 'DELETE', 'OPTIONS']);
 
 export interface ConnectionCheckerInterceptorInit {
   checker?: ConnectionWatch;
@@ -26,7 +25,8 @@ export interface ConnectionCheckerInterceptorInit {
 /**
  * The last layer of the plain, client-token and user-token chains: a request that failed at the
  * socket level is held until the monitor finds the server reachable, then sent once more, as it
- * was, through a bare transport. Only idempotent methods are held, each for at most 30 s.
+ * was, through a bare transport. Only requests that may safely be sent twice are held (idempotent
+ * methods, and any request with an idempotency key), each for at most 30 s.
  */
 export class ConnectionCheckerInterceptor implements HttpLayer {
   private readonly checker: ConnectionWatch;
@@ -66,7 +66,7 @@ export class ConnectionCheckerInterceptor implements HttpLayer {
     return (
       failure.kind === 'connectionError' &&
       failure.error instanceof SocketException &&
-      HELD_METHODS.has(failure.requestOptions.method.toUpperCase())
+      isIdempotentRequest(failure.requestOptions)
     );
   }
 

@@ -17,7 +17,6 @@ export {
 export {
   ConnectionCheckerInterceptor,
   CONNECTION_RETRY_LIMIT,
-  HELD_METHODS,
   HELD_REQUEST_TIMEOUT_MS,
   type ConnectionCheckerInterceptorInit,
 } from './connection-checker-interceptor';

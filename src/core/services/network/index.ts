@@ -50,3 +50,11 @@ export {
 export { RestClient, type RestCallOptions } from './rest-client';
 export { SystemDataInterceptor, deviceDataPathPatterns, type DeviceFacts } from './system-data-interceptor';
 export { defaultNetworkOptions, setUpNetwork, type NetworkSetUp } from './network-setup';
+export {
+  IDEMPOTENCY_KEY_HEADER,
+  IdempotencyKeys,
+  idempotencyHeaders,
+  isDefiniteAnswer,
+  isIdempotentRequest,
+  newIdempotencyKey,
+} from './idempotency-key';

@@ -1,10 +1,11 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useRef, type ReactNode } from 'react';
 import {
   SimpleDisclaimer,
   simpleDisclaimerRoughHeight,
   type SimpleDisclaimerProps,
 } from '../decoration/Disclaimer';
 import { ClickableText, clickableTextRoughHeight, type ClickableTextConfig } from '../texts/ClickableText';
+import { useBottomBar } from '../overlays/bottom-bars';
 import { argbToCss, bottomInset, Colors, scaleH, UI, withAlpha, type Argb } from '../theme';
 import styles from './ColumnFab.module.css';
 
@@ -47,6 +48,8 @@ export function ColumnFab(props: ColumnFabProps) {
   const gap = scaleH(9);
   const inset = bottomInset();
   const rough = columnFabRoughHeight(props);
+  const column = useRef<HTMLDivElement>(null);
+  useBottomBar(column);
   return (
     <div className={styles.stack} data-testid="column-fab">
       {withGradient && (
@@ -61,6 +64,7 @@ export function ColumnFab(props: ColumnFabProps) {
         />
       )}
       <div
+        ref={column}
         className={styles.column}
         style={{ paddingLeft: UI.pageFabLeftMargin, paddingRight: UI.pageFabRightMargin }}
       >

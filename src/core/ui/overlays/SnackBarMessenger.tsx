@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useBottomBarsHeight } from './bottom-bars';
 import styles from './SnackBar.module.css';
 import { SnackBarQueue } from './snack-bar-queue';
 
@@ -16,15 +17,23 @@ export function useOptionalSnackBars(): SnackBarQueue | undefined {
   return useContext(SnackBarContext);
 }
 
-/** Draws the snack bar on screen, floating at the bottom with its own margin. */
+/**
+ * Draws the snack bar on screen, floating at the bottom with its own margin, above the bottom bars
+ * in use (a page's bottom actions, the tab bar), so that it never covers them or takes their taps.
+ */
 export function SnackBarView({ queue }: { queue: SnackBarQueue }) {
   const shown = useSyncExternalStore(queue.subscribe, queue.snapshot, queue.snapshot);
+  const lift = useBottomBarsHeight(Boolean(shown));
   if (!shown) return null;
   const { margin } = shown.bar;
   return (
     <div
       className={styles.host}
-      style={{ padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` }}
+      data-testid="snack-bar-host"
+      style={{
+        padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+        ...(lift > 0 ? { bottom: `max(env(safe-area-inset-bottom, 0px), ${lift}px)` } : {}),
+      }}
     >
       <div
         key={shown.id}

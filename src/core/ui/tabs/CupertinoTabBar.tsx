@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useBottomBar } from '../overlays/bottom-bars';
 import { argbToCss, Colors } from '../theme';
 import styles from './Tabs.module.css';
 
@@ -29,8 +30,11 @@ export function CupertinoTabBar({
   activeColor = Colors.white,
   inactiveColor = 0xff999999,
 }: CupertinoTabBarProps) {
+  const bar = useRef<HTMLElement>(null);
+  useBottomBar(bar);
   return (
     <nav
+      ref={bar}
       className={styles.cupertinoBar}
       style={{ backgroundColor: argbToCss(backgroundColor) }}
       role="tablist"

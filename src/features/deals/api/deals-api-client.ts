@@ -1,11 +1,18 @@
 import type { JsonObject } from '@/core/codec';
 import type { HttpTransport } from '@/core/services/network/http/http-transport';
 import type { HttpResponse } from '@/core/services/network/http/http-types';
+import { idempotencyHeaders } from '@/core/services/network/idempotency-key';
 import { resolveClientBaseUrl } from '@/core/server-storage/base-url';
 
 /** A value of a query or body entry as the callers give it; null and undefined mean "none". */
 type Value = string | number | boolean | null | undefined;
 type Query = Record<string, Value>;
+
+/** Per-call options of a request that creates money state. */
+export interface MoneyStepOptions {
+  /** The key of the member's tap; repeats of the request carry it unchanged. */
+  readonly idempotencyKey?: string;
+}
 
 /** Whether a query or body value counts as empty (and is dropped where a call drops empty values). */
 const isEmpty = (value: unknown): boolean => value === null || value === undefined || value === '';
@@ -66,7 +73,7 @@ export interface DealsApiClient {
   acceptMember(dealId: string, memberId: string): Promise<HttpResponse>;
   declineMember(dealId: string, memberId: string): Promise<HttpResponse>;
 
-  reserveAllocation(dealId: string, body: JsonObject): Promise<HttpResponse>;
+  reserveAllocation(dealId: string, body: JsonObject, options?: MoneyStepOptions): Promise<HttpResponse>;
   getInvestments(
     dealId: string,
     query: {
@@ -91,6 +98,7 @@ export interface DealsApiClient {
     dealId: string,
     investmentId: string,
     body: JsonObject,
+    options?: MoneyStepOptions,
   ): Promise<HttpResponse>;
 
   getInvestors(
@@ -150,7 +158,7 @@ class HttpDealsApiClient implements DealsApiClient {
   private send(
     method: 'GET' | 'POST' | 'PATCH',
     path: string,
-    options: { query?: Query; body?: JsonObject; dropEmpty?: boolean } = {},
+    options: { query?: Query; body?: JsonObject; dropEmpty?: boolean; idempotencyKey?: string } = {},
   ): Promise<HttpResponse> {
     const query = options.query && withoutEmpty(options.query);
     const body =
@@ -162,6 +170,7 @@ class HttpDealsApiClient implements DealsApiClient {
       url: this.baseUrl + path,
       ...(query && Object.keys(query).length > 0 ? { query } : {}),
       ...(body === undefined ? {} : { data: body }),
+      ...(options.idempotencyKey ? { headers: idempotencyHeaders(options.idempotencyKey) } : {}),
       responseType: 'json',
     });
   }
@@ -270,8 +279,12 @@ class HttpDealsApiClient implements DealsApiClient {
     return this.send('POST', `${segments(dealId)}/members${segments(memberId)}/remove`);
   }
 
-  reserveAllocation(dealId: string, body: JsonObject) {
-    return this.send('POST', `${segments(dealId)}/investments`, { body, dropEmpty: true });
+  reserveAllocation(dealId: string, body: JsonObject, options: MoneyStepOptions = {}) {
+    return this.send('POST', `${segments(dealId)}/investments`, {
+      body,
+      dropEmpty: true,
+      idempotencyKey: options.idempotencyKey,
+    });
   }
   getInvestments(dealId: string, q: Parameters<DealsApiClient['getInvestments']>[1]) {
     return this.send('GET', `${segments(dealId)}/investments`, {
@@ -315,8 +328,16 @@ class HttpDealsApiClient implements DealsApiClient {
   getInvestmentPaymentMethod(dealId: string, investmentId: string, methodId: string) {
     return this.send('GET', this.investment(dealId, investmentId, `/payment/methods${segments(methodId)}`));
   }
-  createInvestmentPaymentMethod(dealId: string, investmentId: string, body: JsonObject) {
-    return this.send('POST', this.investment(dealId, investmentId, '/payment/methods'), { body });
+  createInvestmentPaymentMethod(
+    dealId: string,
+    investmentId: string,
+    body: JsonObject,
+    options: MoneyStepOptions = {},
+  ) {
+    return this.send('POST', this.investment(dealId, investmentId, '/payment/methods'), {
+      body,
+      idempotencyKey: options.idempotencyKey,
+    });
   }
 
   getInvestors(dealId: string, q: Parameters<DealsApiClient['getInvestors']>[1]) {

@@ -462,4 +462,22 @@ describe('DealsNetworkModule answers', () => {
     expect((await deals.cancelDeal(D)).data).toMatchObject({ stage: { key: 'cancelled' } });
     expect((await deals.executeDeal(D)).error).toBeInstanceOf(ServerError);
   });
+
+  it('sends the key of a money step as "Idempotency-Key", and only on the calls given one', async () => {
+    const reserve = { dealId: D, amount: 2000, amountType: 'gross', termsId: 'terms-1' } as const;
+    const first = await deals.reserveAllocationAtDeal({ ...reserve, idempotencyKey: 'tap-r' });
+    const repeat = await deals.reserveAllocationAtDeal({ ...reserve, idempotencyKey: 'tap-r' });
+    expect(repeat.data).toEqual(first.data);
+    const id = String(first.data?.id);
+    const wallet = '0x00000000000000000000000000000000000000aa';
+    await deals.createInvestmentPaymentMethod(D, id, wallet, { idempotencyKey: 'tap-w' });
+    await deals.createInvestmentPaymentMethod(D, id, wallet);
+    const sent = await api.requests('/v1/deals*');
+    expect(sent.map((r) => [r.path.split('/').at(-1), r.headers['idempotency-key']])).toEqual([
+      ['investments', 'tap-r'],
+      ['investments', 'tap-r'],
+      ['methods', 'tap-w'],
+      ['methods', undefined],
+    ]);
+  });
 });

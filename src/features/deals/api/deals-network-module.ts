@@ -49,6 +49,8 @@ export interface ReserveAllocation {
   readonly investorUrn?: string;
   readonly amplifierText?: string;
   readonly termsId?: string;
+  /** The key of the member's tap (see `IdempotencyKeys`). */
+  readonly idempotencyKey?: string;
 }
 
 export interface DealRequest {
@@ -225,15 +227,19 @@ export class DealsNetworkModule extends UserModule {
   /** The body keys in this order; the absent investor, amplifier text and terms id are left out. */
   reserveAllocationAtDeal(r: ReserveAllocation): Call<Investment> {
     return this.object(
-      this._apiClient.reserveAllocation(r.dealId, {
-        reservation_amount: r.amount,
-        reservation_amount_type: r.amountType,
-        is_investing_risk_accepted: true,
-        is_terms_of_use_accepted: true,
-        investor_urn: r.investorUrn ?? null,
-        amplifier_text: r.amplifierText ?? null,
-        terms_id: r.termsId ?? null,
-      }),
+      this._apiClient.reserveAllocation(
+        r.dealId,
+        {
+          reservation_amount: r.amount,
+          reservation_amount_type: r.amountType,
+          is_investing_risk_accepted: true,
+          is_terms_of_use_accepted: true,
+          investor_urn: r.investorUrn ?? null,
+          amplifier_text: r.amplifierText ?? null,
+          terms_id: r.termsId ?? null,
+        },
+        { idempotencyKey: r.idempotencyKey },
+      ),
       Investment.fromJson,
     );
   }
@@ -295,12 +301,15 @@ export class DealsNetworkModule extends UserModule {
     dealId: string,
     investmentId: string,
     walletNumber: string,
+    options: { idempotencyKey?: string } = {},
   ): Call<PaymentMethod> {
     return this.object(
-      this._apiClient.createInvestmentPaymentMethod(dealId, investmentId, {
-        type: ERC20_PAYMENT_METHOD_TYPE,
-        number: walletNumber,
-      }),
+      this._apiClient.createInvestmentPaymentMethod(
+        dealId,
+        investmentId,
+        { type: ERC20_PAYMENT_METHOD_TYPE, number: walletNumber },
+        { idempotencyKey: options.idempotencyKey },
+      ),
       PaymentMethod.fromJson,
     );
   }

@@ -283,9 +283,15 @@ describe('InvestRepo operations', () => {
     await vi.waitFor(() => expect(ids()).toEqual(['d1']));
     await repo.saveDeferredReservation(deal('d9'), 1000, 'gross', 't1');
     expect(await repo.activateDeferredReservation()).toEqual({ id: 'inv-1' });
-    expect(deals.calls).toContainEqual(
-      `reserve ${JSON.stringify({ dealId: 'd9', amount: 1000, amountType: 'gross', investorUrn: alice.urn, termsId: 't1' })}`,
-    );
+    const reserve = deals.calls.find((c) => c.startsWith('reserve '));
+    expect(JSON.parse(reserve!.slice('reserve '.length))).toEqual({
+      dealId: 'd9',
+      amount: 1000,
+      amountType: 'gross',
+      investorUrn: alice.urn,
+      termsId: 't1',
+      idempotencyKey: expect.stringMatching(/^[0-9a-f-]{36}$/),
+    });
     expect(store.entries.has(DEFERRED_RESERVATION_KEY)).toBe(false);
     expect(ids()).toEqual(['d1', 'd1']);
   });

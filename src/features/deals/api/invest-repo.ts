@@ -16,6 +16,7 @@ import type { TeamMember } from '@/core/entities/team-member';
 import { Member as MemberCodec } from '@/core/entities/member';
 import { TeamMember as TeamMemberCodec } from '@/core/entities/team-member';
 import { logFailure } from '@/core/logger/log-failure';
+import { newIdempotencyKey } from '@/core/services/network/idempotency-key';
 import type { NetworkCall } from '@/core/services/network/network-call';
 import { dataOrException } from '@/core/services/network/network-call';
 import { UnknownError } from '@/core/services/network/network-call-error';
@@ -124,6 +125,8 @@ export class InvestRepo extends Disposable {
           investorUrn,
           r.amountType,
           r.termsId,
+          // One key per replay: a repeat of the request on the way keeps it.
+          { idempotencyKey: newIdempotencyKey() },
         ),
       requestAccess: (r) => this.requestAccessToDeal(r.dealId, { investAmount: r.investAmount }),
       currentUserUrn: () => this.currentUser?.urn,
@@ -447,6 +450,7 @@ export class InvestRepo extends Disposable {
     investorUrn: string | undefined,
     amountType: ReservationAmountType,
     termsId: string | undefined,
+    options: { idempotencyKey?: string } = {},
   ): Promise<Investment> {
     return this.withReload(
       this.dealsModule.reserveAllocationAtDeal({
@@ -456,6 +460,7 @@ export class InvestRepo extends Disposable {
         investorUrn,
         amplifierText,
         termsId,
+        idempotencyKey: options.idempotencyKey,
       }),
       'reserveAllocationAtDeal',
     );
@@ -545,9 +550,10 @@ export class InvestRepo extends Disposable {
     dealId: string,
     investmentId: string,
     walletNumber: string,
+    options: { idempotencyKey?: string } = {},
   ): Promise<PaymentMethod> {
     return this.unwrap(
-      await this.dealsModule.createInvestmentPaymentMethod(dealId, investmentId, walletNumber),
+      await this.dealsModule.createInvestmentPaymentMethod(dealId, investmentId, walletNumber, options),
       'createDealInvestmentPaymentMethod',
     );
   }

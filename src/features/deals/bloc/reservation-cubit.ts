@@ -2,6 +2,7 @@ import { BlocStatus } from '@/core/bloc/bloc-status';
 import { CustomBlocState } from '@/core/bloc/custom-bloc-state';
 import { CustomCubit } from '@/core/bloc/custom-cubit';
 import { textOf } from '@/core/codec';
+import { IdempotencyKeys } from '@/core/services/network/idempotency-key';
 import { ServerError } from '@/core/services/network/network-call-error';
 import { NetworkCallException } from '@/core/services/network/network-call-exception';
 import type { Deal } from '@/features/deals/data/deal';
@@ -62,6 +63,7 @@ const isRefusal = (error: unknown): boolean => {
 export class ReservationCubit extends CustomCubit<ReservationCubitState> {
   private running: Promise<void> | undefined;
   private mayHaveStored = false;
+  private readonly keys = new IdempotencyKeys();
 
   constructor(
     private readonly invest: ReservationInvestRepo,
@@ -124,6 +126,7 @@ export class ReservationCubit extends CustomCubit<ReservationCubitState> {
     investor: Investor,
     termsId: string,
   ): Promise<Investment> {
+    const idempotencyKey = this.keys.forTap(JSON.stringify([deal.id, amount, type, investor.urn, termsId]));
     try {
       const investment = await this.invest.reserveAllocationAtDeal(
         deal.id,
@@ -132,11 +135,14 @@ export class ReservationCubit extends CustomCubit<ReservationCubitState> {
         investor.urn,
         type,
         termsId,
+        { idempotencyKey },
       );
       this.mayHaveStored = false;
+      this.keys.settle();
       return investment;
     } catch (error) {
       this.mayHaveStored = !isRefusal(error);
+      this.keys.settle(error);
       throw error;
     }
   }

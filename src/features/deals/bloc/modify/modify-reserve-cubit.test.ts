@@ -121,7 +121,17 @@ describe('ModifyReserveCubit', () => {
     await cubit.refresh();
     expect(cubit.state.reservationAmount).toBe(12_500);
     await cubit.modify();
-    expect(repo.saves).toEqual([['deal-0004', 12_500, undefined, BOB.urn, 'gross', publicTerms.id]]);
+    expect(repo.saves).toEqual([
+      [
+        'deal-0004',
+        12_500,
+        undefined,
+        BOB.urn,
+        'gross',
+        publicTerms.id,
+        { idempotencyKey: expect.any(String) },
+      ],
+    ]);
     expect(cubit.state).toMatchObject({ status: BlocStatus.success, reservedAmount: 12_500 });
     await cubit.close();
   });

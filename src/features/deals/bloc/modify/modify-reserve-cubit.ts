@@ -3,6 +3,7 @@ import { CustomBlocState, type StateError } from '@/core/bloc/custom-bloc-state'
 import { CustomCubit } from '@/core/bloc/custom-cubit';
 import { CustomError } from '@/core/services/errors/custom-error';
 import { ErrorCollector } from '@/core/services/errors/error-collector';
+import { IdempotencyKeys } from '@/core/services/network/idempotency-key';
 import { ServerError } from '@/core/services/network/network-call-error';
 import { NetworkCallException } from '@/core/services/network/network-call-exception';
 import { Formatter } from '@/core/utils/formatter';
@@ -77,6 +78,8 @@ const isForbidden = (error: unknown): boolean =>
 export class ModifyReserveCubit extends CustomCubit<ModifyReserveState> {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private lookups = 0;
+  /** One key per tap on "Save changes", kept for a repeat of a tap that got no answer. */
+  private readonly keys = new IdempotencyKeys();
 
   constructor(
     private readonly deal: Deal,
@@ -203,6 +206,7 @@ export class ModifyReserveCubit extends CustomCubit<ModifyReserveState> {
       const investor = this.investment.investor;
       const terms = this.investment.terms;
       if (!investor || !terms) throw new Error('The investment has no investor or no terms');
+      const idempotencyKey = this.keys.forTap(JSON.stringify([amount, type, investor.urn, terms.id]));
       const saved = await this.repo.reserveAllocationAtDeal(
         this.deal.id,
         amount,
@@ -210,9 +214,14 @@ export class ModifyReserveCubit extends CustomCubit<ModifyReserveState> {
         investor.urn,
         type,
         terms.id,
+        {
+          idempotencyKey,
+        },
       );
+      this.keys.settle();
       this.emit(this.state.copyWith(BlocStatus.success, { reservedAmount: saved.reservedAmount ?? 0 }));
     } catch (error) {
+      this.keys.settle(error);
       this.handleError(
         error,
         'ModifyReserveCubit.modify()',

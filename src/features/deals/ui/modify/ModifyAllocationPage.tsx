@@ -45,6 +45,11 @@ export function investmentUnderChange(context: InvestmentViewerContext): Investm
   return active && Investment.copyWith(active, { investor: context.entity });
 }
 
+/**
+ * Cancels the reservation in a loader dialog. Only a cancel that worked closes this page and the
+ * dashboard under it; after a failure (its error shown in the dialog) the page stays, with the
+ * reservation, and "Cancel my reservation" tries again.
+ */
 async function cancelReservation(
   host: OverlayHost,
   repo: ModifyReserveRepo,
@@ -52,7 +57,7 @@ async function cancelReservation(
   investmentId: string,
   closeBoth: () => void,
 ): Promise<void> {
-  await showBottomDialog(
+  const cancelled = await showBottomDialog<boolean>(
     host,
     () => (
       <BottomDialogLoader
@@ -63,7 +68,7 @@ async function cancelReservation(
     ),
     { label: CANCEL_MY_RESERVATION },
   );
-  closeBoth();
+  if (cancelled === true) closeBoth();
 }
 
 function ModifyBody({

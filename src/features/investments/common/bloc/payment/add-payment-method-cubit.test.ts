@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFailureHandler } from '@/core/bloc/failure-reporting';
 import type { CustomError } from '@/core/services/errors/custom-error';
 import { ErrorCollector } from '@/core/services/errors/error-collector';
+import { UnstableConnectionError } from '@/core/services/network/network-call-error';
+import { NetworkCallException } from '@/core/services/network/network-call-exception';
 import { aWalletMethod, FakePaymentRepo } from '@/test/payment-fakes';
 import {
   ACCEPT_ACKNOWLEDGEMENT_TEXT,
@@ -87,6 +89,22 @@ describe('AddPaymentMethodCubit', () => {
     await cubit.createPaymentMethod();
     expect(cubit.state.status).toBe('success');
     expect(repo.calls).toEqual([`create dl-1 inv-1 0x${HEX40}`, `create dl-1 inv-1 0x${HEX40}`]);
+  });
+
+  it('sends a new idempotency key per tap, and the same one again after a tap that got no answer', async () => {
+    const { cubit, repo } = holder();
+    const lost = new NetworkCallException(new UnstableConnectionError({ message: 'reset' }));
+    repo.created = [lost, aWalletMethod('pm-1', 'confirmed'), aWalletMethod('pm-2', 'confirmed')];
+    cubit.numberChanged(`0x${HEX40}`);
+    cubit.checkboxChanged(true);
+    await cubit.createPaymentMethod();
+    expect(cubit.state.status).toBe('error');
+    await cubit.createPaymentMethod();
+    await cubit.createPaymentMethod();
+    const [first, retry, next] = repo.keys;
+    expect(first).toEqual(expect.any(String));
+    expect(retry).toBe(first);
+    expect(next).not.toBe(first);
   });
 
   it('asks once a second while the method is "created", a failed poll included, then succeeds with it', async () => {

@@ -3,6 +3,7 @@ import { CustomBlocState, type StateError } from '@/core/bloc/custom-bloc-state'
 import { CustomCubit } from '@/core/bloc/custom-cubit';
 import { CustomError } from '@/core/services/errors/custom-error';
 import { ErrorCollector } from '@/core/services/errors/error-collector';
+import { IdempotencyKeys } from '@/core/services/network/idempotency-key';
 import type { PaymentMethod } from '../../data/payment-method';
 import type { PaymentRepo } from './payment-repo';
 
@@ -65,6 +66,8 @@ export class AddPaymentMethodState extends CustomBlocState {
  */
 export class AddPaymentMethodCubit extends CustomCubit<AddPaymentMethodState> {
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** One key per tap on "CONTINUE", kept for a repeat of a tap that got no answer. */
+  private readonly keys = new IdempotencyKeys();
 
   constructor(
     private readonly repo: PaymentRepo,
@@ -121,12 +124,15 @@ export class AddPaymentMethodCubit extends CustomCubit<AddPaymentMethodState> {
       this.emit(this.state.copyWith(BlocStatus.userDataError));
       return;
     }
+    const idempotencyKey = this.keys.forTap(this.state.number);
     try {
       const method = await this.repo.createDealInvestmentPaymentMethod(
         this.dealId,
         this.investmentId,
         this.state.number,
+        { idempotencyKey },
       );
+      this.keys.settle();
       if (method.status.key === 'created') {
         this.emit(this.state.copyWith(BlocStatus.loading, { paymentMethod: method }));
         this._startRefreshWalletTimer();
@@ -134,6 +140,7 @@ export class AddPaymentMethodCubit extends CustomCubit<AddPaymentMethodState> {
         this.emit(this.state.copyWith(BlocStatus.success, { paymentMethod: method }));
       }
     } catch (error) {
+      this.keys.settle(error);
       this.handleError(
         error,
         'AddTransferWalletCubit.createPaymentMethod()',

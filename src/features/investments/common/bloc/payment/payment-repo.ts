@@ -17,6 +17,7 @@ export interface PaymentRepo {
     dealId: string,
     investmentId: string,
     walletNumber: string,
+    options?: { idempotencyKey?: string },
   ): Promise<PaymentMethod>;
 }
 
