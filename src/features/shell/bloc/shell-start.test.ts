@@ -171,7 +171,7 @@ describe('SplashStart', () => {
       deeplinks: {
         getInitialDeepLink: async () => null,
         tryToAuthWithDeeplink: async () => undefined,
-        saveDeeplink: () => undefined,
+        saveDeeplink: async () => undefined,
         pushLinkForActivation: () => undefined,
       },
       users: {
@@ -200,7 +200,11 @@ describe('SplashStart', () => {
       deeplinks: {
         getInitialDeepLink: async () => launch,
         tryToAuthWithDeeplink: async (l) => void journal.push(`sign in ${l.value}`),
-        saveDeeplink: (l) => void journal.push(`save ${l.value}`),
+        // The write ends a turn later: the page moves on only once the link is kept.
+        saveDeeplink: async (l) => {
+          await new Promise((r) => setTimeout(r, 20));
+          journal.push(`save ${l.value}`);
+        },
         pushLinkForActivation: (l) => void journal.push(`push ${l?.value}`),
       },
       users: { currentUser: async () => aUser() },
@@ -226,9 +230,9 @@ describe('a pre-screen status the app does not know', () => {
       pre_screen_status: { key: 'escalated', name: 'Escalated' },
     });
 
-  it('sends the member to the wait for the review, from the shell and from the splash, never past it', async () => {
+  it('sends the member to the invitation question, from the shell and from the splash', async () => {
     expect(member().preScreenStatus?.key).toBe('unknown');
-    // Accepted on the server once the wait page closes.
+    // Onboarded on the server once the question's chain closes.
     let current = member();
     const { start, journal } = shell(() => current);
     await start.asyncInit({ refresh: false });
@@ -242,7 +246,7 @@ describe('a pre-screen status the app does not know', () => {
       deeplinks: {
         getInitialDeepLink: async () => null,
         tryToAuthWithDeeplink: async () => undefined,
-        saveDeeplink: () => undefined,
+        saveDeeplink: async () => undefined,
         pushLinkForActivation: () => undefined,
       },
       users: { currentUser: async () => member() },
@@ -253,9 +257,9 @@ describe('a pre-screen status the app does not know', () => {
     });
     splash.start();
     status.next('authenticated');
-    await vi.waitFor(() => expect(pushed).toEqual(['onboarding waitReview']));
+    await vi.waitFor(() => expect(pushed).toEqual(['onboarding needInvitation']));
     splash.dispose();
     start.dispose();
-    expect(journal.slice(0, 3)).toEqual(['onboarding waitReview', 'fetch', 'tabs']);
+    expect(journal.slice(0, 3)).toEqual(['onboarding needInvitation', 'fetch', 'tabs']);
   });
 });
