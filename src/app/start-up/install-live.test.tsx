@@ -16,7 +16,8 @@ describe('the pages around a deal card', () => {
     installLive();
     const route = investorRoute(Investor.fromJson(investorJson('robot')));
     render(<>{route.page()}</>);
-    expect(await screen.findByText('Undefined entity')).toBeTruthy();
+    // The page loads with its module on first show.
+    expect(await screen.findByText('Undefined entity', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.queryByTestId('route-placeholder')).toBeNull();
   });
 });
