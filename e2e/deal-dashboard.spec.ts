@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { BOB } from '../dev-api/seed/users';
-import { closeOffersToHome, signInByEmail, signInByLink, tapToDashboard, topById } from './app-helpers';
+import { waitForHome, signInByEmail, signInByLink, tapToDashboard, topById } from './app-helpers';
 import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 const DEAL = 'deal-0001';
@@ -12,7 +12,7 @@ const top = topById;
 const signInAlice = (page: Page) => signInByLink(page);
 async function signInBob(page: Page, devApi: DevApiControl) {
   await signInByEmail(page, devApi, 'bob@pellago.dev');
-  await closeOffersToHome(page);
+  await waitForHome(page);
 }
 
 /** Opens a deal's dashboard from its location; with several contexts it asks on whose behalf first. */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { closeOffersToHome, tab } from './app-helpers';
+import { waitForHome, tab } from './app-helpers';
 import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 const OFFERS = '/v1/offers/';
@@ -30,7 +30,7 @@ async function signIn(page: Page, devApi: DevApiControl, member: Member) {
   await devApi.reset('live');
   if (member === 'bob') await signInWithCode(page, devApi, 'bob@pellago.dev');
   else await page.goto(`/go/a/${member}-signin`);
-  await closeOffersToHome(page);
+  await waitForHome(page);
 }
 
 /** Signed in, then the Live tab by a tap on the tab bar. */

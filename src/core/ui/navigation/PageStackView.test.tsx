@@ -173,12 +173,12 @@ describe('PageStackView', () => {
 
     // A tab branch: the error inside the branch, the shell around it stays.
     failing = true;
-    act(() => router.goTo('/live'));
+    act(() => void router.goTo('/live'));
     expect(screen.getByTestId('custom-error-page')).toBeInTheDocument();
     expect(screen.getByRole('tablist')).toBeInTheDocument();
     failing = false;
-    act(() => router.goTo('/'));
-    act(() => router.goTo('/live'));
+    act(() => void router.goTo('/'));
+    act(() => void router.goTo('/live'));
     expect(screen.getByText('live page')).toBeInTheDocument();
 
     // A sheet: the error on its own layer, which back closes.
