@@ -100,8 +100,8 @@ test.describe('tab shell', () => {
 });
 
 test.describe('links acted on by the shell', () => {
-  // The post's own page comes with the journal's issue; until then its stand-in shows.
-  test.use({ expectedPlaceholders: [...PROVISIONAL_PAGES, 'PostPage'] });
+  // The journal and its post pages come with the journal's issue; until then their stand-ins show.
+  test.use({ expectedPlaceholders: [...PROVISIONAL_PAGES, 'JournalPage', 'PostPage'] });
   test('a navigation link into the app opens its page once, not again after a reload', async ({
     page,
     devApi,
