@@ -206,6 +206,24 @@ test.describe("a deal's investors", () => {
   });
 });
 
+test.describe("a deal's investors, of a kind the app cannot place", () => {
+  test('an investor of an unknown kind opens the "Undefined entity" page, and back returns to the list', async ({
+    page,
+    devApi,
+  }) => {
+    const live = await openLive(page, devApi, 'alice');
+    await cardOf(live, 'Aurora Wind').getByTestId('see-all-investors').tap();
+    const list = top(page, 'refreshable-list-page');
+    await list.getByRole('button', { name: 'Someone New' }).tap();
+    const person = top(page, 'unknown-person-page');
+    await expect(person).toBeVisible();
+    await expect(person.getByTestId('unknown-person-name')).toHaveText('Someone New');
+    await expect(person.getByText('Undefined entity')).toBeVisible();
+    await person.getByRole('button', { name: 'Back' }).tap();
+    await expect(list).toBeVisible();
+  });
+});
+
 test.describe('one viewer\'s deal at "/my/deals/:dealId"', () => {
   test('an invited member sees the card; a member without an invitation sees the no-permission page', async ({
     page,
