@@ -86,6 +86,15 @@ export async function pickPhoto(page: Page, form: Locator, color: string) {
   await (
     await chooser
   ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+  await confirmCrop(page);
+}
+
+/** Confirms the square that the cropping screen shows (once its frame is laid out). */
+export async function confirmCrop(page: Page) {
+  const crop = page.getByTestId('crop-square-page');
+  await expect(crop.locator('[data-testid="cropper"]')).toBeVisible();
+  await crop.getByRole('button', { name: 'Done' }).click();
+  await expect(crop).toHaveCount(0);
 }
 
 /**
