@@ -1,6 +1,10 @@
 import { collectConsoleErrors, expect, test } from './fixtures';
 
+const GALLERY_STAND_INS = ['LivePage', 'SignUpPage', 'EmailPage'];
+
 test.describe('root page stack', () => {
+  // The gallery's stack runs without the features' pages: it draws their stand-ins.
+  test.use({ expectedPlaceholders: GALLERY_STAND_INS });
   test('a page pushed over the sign-up sheet takes touches, and the sheet stays below it', async ({
     page,
   }) => {
@@ -30,8 +34,8 @@ test.describe('root page stack', () => {
   });
 
   test.describe('the stand-in of an unbuilt page', () => {
-    // The gallery has no loaders nor pages: the gated page's stand-in is what this test is about.
-    test.use({ expectedPlaceholders: ['DealInvestorsPage'] });
+    // The gated page's stand-in is what this test is about.
+    test.use({ expectedPlaceholders: [...GALLERY_STAND_INS, 'DealInvestorsPage'] });
     test('a gated page of a deal without its loader shows its placeholder; back leaves it', async ({
       page,
     }) => {
