@@ -15,7 +15,9 @@ test('a page that fails shows the error inside it; the tabs stay below, and back
   await expect(failed).toBeVisible();
   await expect(failed.getByRole('heading', { name: 'Oh no..' })).toBeVisible();
   // The shell with its tab bar is still mounted under the failed page.
-  await expect(page.locator('[data-stack-layer="shell"]').getByRole('tablist', { includeHidden: true })).toHaveCount(1);
+  await expect(
+    page.locator('[data-stack-layer="shell"]').getByRole('tablist', { includeHidden: true }),
+  ).toHaveCount(1);
 
   await failed.getByRole('button', { name: 'Back' }).tap();
   await expect(failed).toHaveCount(0);

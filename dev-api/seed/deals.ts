@@ -38,7 +38,6 @@ const CAROL = seedMembers[2]!;
 /** Deal n's id: "dl-0003". */
 export const dealId = (n: number): string => `dl-${String(n).padStart(4, '0')}`;
 
-
 /** A deal as the client's `Deal` record, with its asset, a lead and readable defaults. */
 export function aDeal(
   n: number,

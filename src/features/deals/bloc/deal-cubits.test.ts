@@ -8,8 +8,9 @@ import { DealCubit, type DealInvestRepo } from './deal-cubit';
 import { DealPreviewCubit, type DealPreviewInvestRepo } from './deal-preview-cubit';
 
 const deal = (name: string, patch: Record<string, unknown> = {}) =>
-  Deal.fromJson(dealJson('d1', { slug: name, ...patch } as never));
-const terms = (id: string, patch: Record<string, unknown> = {}) => Terms.fromJson(termsJson(id, patch as never));
+  Deal.fromJson(dealJson('d1', { slug: name, ...patch }));
+const terms = (id: string, patch: Record<string, unknown> = {}) =>
+  Terms.fromJson(termsJson(id, patch as never));
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** A call that settles only when the test says so. */
