@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { ALICE } from '../seed/users';
 import { devApiPerFile } from '../testing';
 
 const api = devApiPerFile();
@@ -110,5 +111,14 @@ describe('development API storage', () => {
       headers: { Origin: 'http://127.0.0.1:5173' },
     });
     expect(res.headers.get('access-control-expose-headers')).toContain('Content-Disposition');
+  });
+});
+
+describe('the seeded pictures', () => {
+  it("serves a member's avatar from every reset on, as an SVG picture", async () => {
+    const path = new URL(ALICE.avatar!.url!).pathname;
+    const res = await fetch(`${api.origin}${path}`);
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    expect(await res.text()).toMatch(/^<svg [^>]*>.*>AA<\/text><\/svg>$/);
   });
 });
