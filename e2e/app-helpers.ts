@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type DevApiControl } from './fixtures';
 
-/** The placeholder of the page on top (the pages below stay mounted, hidden). */
+/** The stand-in of an unbuilt page on top (the pages below stay mounted, hidden). */
 export const topPage = (page: Page) => page.getByTestId('route-placeholder').filter({ visible: true }).last();
 
 /** The stand-in system back button of browser-test builds. */
@@ -14,25 +14,21 @@ export const backgrounds = (page: Page) =>
 
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
-/** Closes the offers of investor groups and of push notifications where they show, until Home is on top. */
-export async function closeOffersToHome(page: Page) {
-  for (let i = 0; i < 4; i++) {
-    const top = topPage(page);
-    await expect(top).toHaveAttribute('data-page', /^(WelcomeCartelsPage|PushPermissionPage|HomePage)$/, {
-      timeout: 10_000,
-    });
-    const name = await top.getAttribute('data-page');
-    if (name === 'HomePage') return;
-    await pressBack(page);
-    await expect(topPage(page)).not.toHaveAttribute('data-page', name!);
-  }
-  throw new Error('Home did not come on top');
+/**
+ * Waits until Home is on top with the tab bar: its tab selected and its sections drawn. No offer
+ * comes on the way while the offer pages are not part of the app.
+ */
+export async function waitForHome(page: Page) {
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
+  await expect(page.getByTestId('home-section').filter({ visible: true }).first()).toBeVisible({
+    timeout: 10_000,
+  });
 }
 
-/** Opens a sign-in short link and goes through the offers to Home. */
+/** Opens a sign-in short link and waits for Home. */
 export async function signInByLink(page: Page, hash = 'alice-signin') {
   await page.goto(`/go/a/${hash}`);
-  await closeOffersToHome(page);
+  await waitForHome(page);
 }
 
 /** The element of this test id that is on top (the pages below stay mounted, hidden). */
@@ -90,6 +86,15 @@ export async function pickPhoto(page: Page, form: Locator, color: string) {
   await (
     await chooser
   ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+  await confirmCrop(page);
+}
+
+/** Confirms the square that the cropping screen shows (once its frame is laid out). */
+export async function confirmCrop(page: Page) {
+  const crop = page.getByTestId('crop-square-page');
+  await expect(crop.locator('[data-testid="cropper"]')).toBeVisible();
+  await crop.getByRole('button', { name: 'Done' }).click();
+  await expect(crop).toHaveCount(0);
 }
 
 /**

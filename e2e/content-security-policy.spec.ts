@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API_ORIGIN, collectConsoleErrors, expect, test } from './fixtures';
+import { API_ORIGIN, collectConsoleErrors, PROVISIONAL_PAGES, test, expect } from './fixtures';
 
 interface Violation {
   directive: string;
@@ -23,6 +23,8 @@ const policyOf = (page: Page) =>
   page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
 
 test.describe('content security policy', () => {
+  // The gallery's page-stack section runs the router without the features' pages.
+  test.use({ expectedPlaceholders: [...PROVISIONAL_PAGES, 'LivePage'] });
   test('the first page and the gallery load under the policy with nothing reported', async ({
     page,
     devApi,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { BOB } from '../dev-api/seed/users';
-import { closeOffersToHome, signInByEmail, signInByLink, tapToDashboard, topById } from './app-helpers';
+import { waitForHome, signInByEmail, signInByLink, tapToDashboard, topById } from './app-helpers';
 import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 const DEAL = 'deal-0001';
@@ -12,7 +12,7 @@ const top = topById;
 const signInAlice = (page: Page) => signInByLink(page);
 async function signInBob(page: Page, devApi: DevApiControl) {
   await signInByEmail(page, devApi, 'bob@pellago.dev');
-  await closeOffersToHome(page);
+  await waitForHome(page);
 }
 
 /** Opens a deal's dashboard from its location; with several contexts it asks on whose behalf first. */
@@ -60,11 +60,17 @@ test.describe('deal dashboard of the lead', () => {
       'Message deal lead',
       'Documents',
       'Manage roles',
+      'View amplifiers',
       'Chat with our team',
       'Modify the deadline',
       'Cancel the deal',
     ])
       await expect(menuTile(page, title)).toHaveCount(1);
+    // "Deal’s chat" comes second, once the chat service has the deal's channel. The app carries no
+    // client of that service until the chats' issue, so the tile waits as a skeleton in its place.
+    const menu = dashboard.getByTestId('manager-menu');
+    await expect(menu.locator(':scope > *').nth(1)).toHaveAttribute('data-skeleton', 'true');
+    await expect(menu.locator(':scope > *').nth(2)).toContainText('Post an update');
     await expect(menuTile(page, 'Investors')).toHaveCount(0);
     await expect(dashboard.getByText('MOVE TO SPV CREATION')).toBeVisible();
 

@@ -1,13 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import {
-  closeOffersToHome,
-  pullDown,
-  signInByEmail,
-  signInByLink,
-  topById as top,
-  topPage,
-} from './app-helpers';
-import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
+import { waitForHome, pullDown, signInByEmail, signInByLink, topById as top } from './app-helpers';
+import { collectConsoleErrors, expect, PROVISIONAL_PAGES, test, type DevApiControl } from './fixtures';
 
 const DEAL = 'deal-0001';
 const ALPINE = 'urn:pl:cartel:ct-0003';
@@ -84,6 +77,9 @@ async function expectShared(card: Locator) {
 }
 
 test.describe('sharing a deal', () => {
+  // A cartel's home page and the cartel form come with the cartels' issue; their stand-ins show
+  // until then, and the journeys stop where those pages open.
+  test.use({ expectedPlaceholders: [...PROVISIONAL_PAGES, 'CartelHomePage', 'FillCartelProfilePage'] });
   test('from Home by taps: "Share this deal", terms, the link copied and shared, a cartel shared under those terms', async ({
     page,
     devApi,
@@ -170,7 +166,7 @@ test.describe('sharing a deal', () => {
 
     // The card itself, outside its button, opens the cartel.
     await cartelCard(page, 'Alpine Syndicate').getByText('Alpine Syndicate').tap();
-    await expect(topPage(page)).toHaveAttribute('data-page', 'CartelHomePage');
+    await expect(invitePage(page)).toBeHidden();
   });
 
   test('an investor without the right to invite gets the no-permission page, and no ways are asked for', async ({
@@ -178,7 +174,7 @@ test.describe('sharing a deal', () => {
     devApi,
   }) => {
     await signInByEmail(page, devApi, 'bob@pellago.dev');
-    await closeOffersToHome(page);
+    await waitForHome(page);
     await devApi.clearRequests();
     await page.goto('/my/deals/deal-0004/terms/default/invite');
     await expect(top(page, 'no-permission')).toBeVisible({ timeout: 10_000 });
@@ -194,7 +190,7 @@ test.describe('sharing a deal', () => {
     await expect(tile).toContainText('You don’t have a cartel yet.');
     await expect(tile.getByTestId('share-cartel-card')).toHaveCount(0);
     await tile.getByRole('button', { name: 'CREATE A CARTEL' }).tap();
-    await expect(topPage(page)).toHaveAttribute('data-page', 'FillCartelProfilePage');
+    await expect(invitePage(page)).toBeHidden();
   });
 
   test('"SHARE BY EMAIL": pasted addresses go as encoded URNs to "default"; a failed send keeps them; then "Invitations sent" and the page closes', async ({

@@ -1,5 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { expect, test } from './fixtures';
+import { expect, test, PROVISIONAL_PAGES } from './fixtures';
+
+// The gallery's page-stack section runs the router without the features' pages.
+test.use({ expectedPlaceholders: [...PROVISIONAL_PAGES, 'LivePage'] });
 
 type Rect = { x: number; y: number; width: number; height: number };
 

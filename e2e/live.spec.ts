@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { closeOffersToHome, tab } from './app-helpers';
+import { waitForHome, tab } from './app-helpers';
 import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 const OFFERS = '/v1/offers/';
@@ -30,7 +30,7 @@ async function signIn(page: Page, devApi: DevApiControl, member: Member) {
   await devApi.reset('live');
   if (member === 'bob') await signInWithCode(page, devApi, 'bob@pellago.dev');
   else await page.goto(`/go/a/${member}-signin`);
-  await closeOffersToHome(page);
+  await waitForHome(page);
 }
 
 /** Signed in, then the Live tab by a tap on the tab bar. */
@@ -203,6 +203,24 @@ test.describe("a deal's investors", () => {
     await expect(person).toBeVisible();
     await expect(person.getByText('Nora Quist')).toBeVisible();
     expect(await person.getByTestId('off-platform-not-member').innerText()).toBe('Not a Pellago\nmember yet');
+  });
+});
+
+test.describe("a deal's investors, of a kind the app cannot place", () => {
+  test('an investor of an unknown kind opens the "Undefined entity" page, and back returns to the list', async ({
+    page,
+    devApi,
+  }) => {
+    const live = await openLive(page, devApi, 'alice');
+    await cardOf(live, 'Aurora Wind').getByTestId('see-all-investors').tap();
+    const list = top(page, 'refreshable-list-page');
+    await list.getByRole('button', { name: 'Someone New' }).tap();
+    const person = top(page, 'unknown-person-page');
+    await expect(person).toBeVisible();
+    await expect(person.getByTestId('unknown-person-name')).toHaveText('Someone New');
+    await expect(person.getByText('Undefined entity')).toBeVisible();
+    await person.getByRole('button', { name: 'Back' }).tap();
+    await expect(list).toBeVisible();
   });
 });
 

@@ -42,7 +42,14 @@ test.describe('a member reserves from a deal’s page', () => {
 
     const form = await fillReservation(page, '2000');
     // Carol has no vehicles: she reserves as herself, with the hint to add a company.
-    await expect(form.getByTestId('reserve-company-hint')).toBeVisible();
+    const hint = form.getByTestId('reserve-company-hint');
+    await expect(hint.getByTestId('hint-action-tile')).toContainText(
+      'Investing from a company?Tap here to create your company profile',
+    );
+    // The lamp is drawn on this nested page too.
+    await expect
+      .poll(() => hint.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
     await form.getByTestId('reserve-allocation-button').tap();
 
     const reservation = top(page, 'reservation-page');

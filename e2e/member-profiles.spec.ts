@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { fellowId } from '../dev-api/seed/fellows';
 import { ALICE, BOB } from '../dev-api/seed/users';
-import { closeOffersToHome, tab } from './app-helpers';
+import { waitForHome, tab } from './app-helpers';
 import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 /** The visible copy of `testId` that lies on top. */
@@ -21,7 +21,7 @@ async function signIn(page: Page, devApi: DevApiControl, email: string) {
   await top(page, 'email-code-page')
     .getByRole('textbox', { name: 'Verification code' })
     .pressSequentially(code);
-  await closeOffersToHome(page);
+  await waitForHome(page);
 }
 
 /** The Universe tab, from the tab bar. */

@@ -1,6 +1,10 @@
 import { collectConsoleErrors, expect, test } from './fixtures';
 
+const GALLERY_STAND_INS = ['LivePage', 'SignUpPage', 'EmailPage'];
+
 test.describe('root page stack', () => {
+  // The gallery's stack runs without the features' pages: it draws their stand-ins.
+  test.use({ expectedPlaceholders: GALLERY_STAND_INS });
   test('a page pushed over the sign-up sheet takes touches, and the sheet stays below it', async ({
     page,
   }) => {
@@ -29,15 +33,19 @@ test.describe('root page stack', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a gated page of a deal without its loader shows its placeholder; back leaves it', async ({
-    page,
-  }) => {
-    await page.goto('/__kit/navigation-stack');
-    await page.getByTestId('nav-no-permission').click();
-    const placeholder = page.getByTestId('route-placeholder').filter({ visible: true });
-    await expect(placeholder).toHaveAttribute('data-page', 'DealInvestorsPage');
-    await expect(placeholder.getByTestId('placeholder-note')).toHaveText('No loader for Deal');
-    await placeholder.page().getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
-    await expect(page.getByTestId('nav-readout')).toHaveText('stack: 1 entries, sheet closed');
+  test.describe('the stand-in of an unbuilt page', () => {
+    // The gated page's stand-in is what this test is about.
+    test.use({ expectedPlaceholders: [...GALLERY_STAND_INS, 'DealInvestorsPage'] });
+    test('a gated page of a deal without its loader shows its placeholder; back leaves it', async ({
+      page,
+    }) => {
+      await page.goto('/__kit/navigation-stack');
+      await page.getByTestId('nav-no-permission').click();
+      const placeholder = page.getByTestId('route-placeholder').filter({ visible: true });
+      await expect(placeholder).toHaveAttribute('data-page', 'DealInvestorsPage');
+      await expect(placeholder.getByTestId('placeholder-note')).toHaveText('No loader for Deal');
+      await placeholder.page().getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+      await expect(page.getByTestId('nav-readout')).toHaveText('stack: 1 entries, sheet closed');
+    });
   });
 });

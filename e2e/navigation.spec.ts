@@ -23,17 +23,12 @@ test.describe('navigation, signed out', () => {
     await expect(page.getByTestId('sign-up-page').filter({ visible: true })).toBeVisible();
   });
 
-  test('an unknown location shows "Bad route", whose button leads to the welcome page', async ({
-    page,
-    devApi,
-  }) => {
+  test('an unknown location leads a signed-out visitor to the welcome page', async ({ page, devApi }) => {
     void devApi;
     await page.goto('/nowhere');
-    await expect(page.getByRole('heading', { name: 'Bad route' })).toBeVisible();
-    await expect(page).toHaveURL(/\/nowhere$/);
-    await page.getByRole('button', { name: 'BACK TO HOME' }).click();
     await expect(page.getByTestId('sign-up-page').filter({ visible: true })).toBeVisible();
     await expect(page).toHaveURL(/\/welcome$/);
+    await expect(page.getByRole('heading', { name: 'Bad route' })).toHaveCount(0);
   });
 
   test('the one-link location gives its page the query, whose link it follows', async ({ page, devApi }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   backgrounds,
-  closeOffersToHome,
+  waitForHome,
   pickPhoto,
   pressBack,
   pullDown,
@@ -27,7 +27,7 @@ async function welcomeToHome(page: Page, firstName: string) {
   );
   await backIsRefused(page, 'welcome-aboard-page');
   await welcome.getByRole('button', { name: 'PERFECT' }).click();
-  await closeOffersToHome(page);
+  await waitForHome(page);
   await expect(page.getByRole('tablist')).toBeVisible();
   await expect(page.getByTestId('welcome-aboard-page')).toHaveCount(0);
 }
@@ -80,7 +80,7 @@ test.describe('through the onboarding gate after a real sign-in', () => {
     await welcomeToHome(page, 'Nadia');
     // Onboarded now: a reload opens the tabs straight away.
     await page.reload();
-    await closeOffersToHome(page);
+    await waitForHome(page);
     await expect(page.getByTestId('fill-profile-page')).toHaveCount(0);
     expect(errors).toEqual([]);
   });

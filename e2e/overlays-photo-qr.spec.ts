@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { SAMPLE_EPC_PAYLOAD } from '../src/app/gallery/sample-epc-payload';
 import type { Page } from '@playwright/test';
+import { confirmCrop } from './app-helpers';
 import { expect, test } from './fixtures';
 
 const require = createRequire(import.meta.url);
@@ -125,6 +126,8 @@ test('a picked photo of any shape comes back as a square JPEG; a cancelled camer
   await (
     await chooser
   ).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+  // The cropping screen opens on the largest centred square; "Done" takes it.
+  await confirmCrop(page);
   await expect(page.getByTestId('photo-result')).toHaveText(/^result: wide\.jpg \(image\/jpeg, \d+ bytes\)$/);
   await expect
     .poll(() =>

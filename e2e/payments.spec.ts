@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
 import { seedPaymentOf } from '../dev-api/seed/payments';
-import { pressBack, signInByLink, topPage } from './app-helpers';
-import { collectConsoleErrors, expect, test } from './fixtures';
+import { pressBack, signInByLink } from './app-helpers';
+import { collectConsoleErrors, expect, PROVISIONAL_PAGES, test } from './fixtures';
 
 const require = createRequire(import.meta.url);
 // The decoder runs as a test tool, not as a page script: the page's policy refuses added scripts.
@@ -225,6 +225,7 @@ test.describe('paying an investment: the invoice moves', () => {
 });
 
 test.describe('paying an investment: a crypto wallet', () => {
+  test.use({ expectedPlaceholders: [...PROVISIONAL_PAGES, 'SigningDocumentsPage'] });
   test('a wrong address, a missing tick and a failing creation keep what was typed; a good one posts and polls', async ({
     page,
     devApi,
@@ -260,10 +261,10 @@ test.describe('paying an investment: a crypto wallet', () => {
 
     await devApi.clearRequests();
     await button.click();
-    // The server prepares the wallet for a moment, then asks for the signing: the signing page opens.
-    await expect(topPage(page)).toHaveAttribute('data-page', 'SigningDocumentsPage', {
-      timeout: 10_000,
-    });
+    // The server prepares the wallet for a moment, then asks for the signing: the signing page
+    // covers the wallet page. That page comes with the document-signing issue; its stand-in shows
+    // until then, so the journey checks only that the wallet page made way for it.
+    await expect(visible(page, 'add-payment-method-page')).toBeHidden({ timeout: 10_000 });
     const posted = (await devApi.requests(methods)).filter((r) => r.method === 'POST');
     expect(posted.map((r) => JSON.parse(r.body) as unknown)).toEqual([
       { type: 'erc-20-crypto-transfer', number: WALLET },

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { backgrounds, pressBack, signInByLink, tab, topPage } from './app-helpers';
-import { collectConsoleErrors, expect, test } from './fixtures';
+import { backgrounds, pressBack, signInByLink, tab, topPage, waitForHome } from './app-helpers';
+import { collectConsoleErrors, expect, PROVISIONAL_PAGES, test } from './fixtures';
 
 /** The Live tab's own page. */
 const livePage = (page: Page) => page.getByTestId('live-page').filter({ visible: true });
@@ -15,27 +15,18 @@ test.describe('splash and link entry', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a sign-in link lands on Home with the tab bar, also after a reload, and the offers come once', async ({
+  test('a sign-in link lands on Home with the tab bar, also after a reload, and no offer stands in the way', async ({
     page,
     devApi,
   }) => {
     await page.goto('/go/a/alice-signin');
-    await expect(topPage(page)).toHaveAttribute('data-page', 'WelcomeCartelsPage', { timeout: 10_000 });
-    await pressBack(page);
-    await expect(topPage(page)).toHaveAttribute('data-page', 'PushPermissionPage');
-    await pressBack(page);
-    await expect(topPage(page)).toHaveAttribute('data-page', 'HomePage');
+    await waitForHome(page);
     await expect(page.getByRole('tablist')).toBeVisible();
-    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-    // Closing the offer cleared the member's flag on the server.
-    const saved = (await devApi.requests('/v1/users/me/storage')).filter((r) => r.method === 'POST');
-    expect(saved.map((r) => JSON.parse(r.body) as unknown)).toEqual([
-      { key: 'cartels_suggest_user_flag', value: 'false' },
-    ]);
+    // The offer pages are not part of the app yet: nothing is offered, and no flag is written.
+    expect((await devApi.requests('/v1/users/me/storage')).filter((r) => r.method === 'POST')).toEqual([]);
     await page.reload();
-    await expect(topPage(page)).toHaveAttribute('data-page', 'HomePage');
+    await waitForHome(page);
     await expect(page.getByRole('tablist')).toBeVisible();
-    await expect(page.getByTestId('route-placeholder').filter({ visible: true })).toHaveCount(1);
   });
 
   test('a member without a profile gets the profile form over the loading page; one under review waits', async ({
@@ -82,12 +73,12 @@ test.describe('tab shell', () => {
     await expect(livePage(page)).toBeVisible();
     await expect(tab(page, 'Live')).toHaveAttribute('aria-selected', 'true');
     await pressBack(page);
-    await expect(topPage(page)).toHaveAttribute('data-page', 'HomePage');
+    await waitForHome(page);
     await expect(page).toHaveURL(/\/$/);
     expect(await backgrounds(page)).toBe(0);
     await pressBack(page);
     await expect.poll(() => backgrounds(page)).toBe(1);
-    await expect(topPage(page)).toHaveAttribute('data-page', 'HomePage');
+    await waitForHome(page);
   });
 
   test('a tap back on Home empties the history: back keeps Home, the next back goes to the background', async ({
@@ -99,9 +90,9 @@ test.describe('tab shell', () => {
     await tab(page, 'Live').tap();
     await expect(livePage(page)).toBeVisible();
     await tab(page, 'Home').tap();
-    await expect(topPage(page)).toHaveAttribute('data-page', 'HomePage');
+    await waitForHome(page);
     await pressBack(page);
-    await expect(topPage(page)).toHaveAttribute('data-page', 'HomePage');
+    await waitForHome(page);
     expect(await backgrounds(page)).toBe(0);
     await pressBack(page);
     await expect.poll(() => backgrounds(page)).toBe(1);
@@ -109,6 +100,8 @@ test.describe('tab shell', () => {
 });
 
 test.describe('links acted on by the shell', () => {
+  // The journal and its post pages come with the journal's issue; until then their stand-ins show.
+  test.use({ expectedPlaceholders: [...PROVISIONAL_PAGES, 'JournalPage', 'PostPage'] });
   test('a navigation link into the app opens its page once, not again after a reload', async ({
     page,
     devApi,
@@ -119,18 +112,18 @@ test.describe('links acted on by the shell', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'PostPage', { timeout: 10_000 });
     await expect(page).toHaveURL(/\/universe\/journal\/12$/);
     await page.goto('/');
-    await expect(topPage(page)).toHaveAttribute('data-page', 'HomePage');
+    await waitForHome(page);
     await page.waitForTimeout(1500);
-    await expect(topPage(page)).toHaveAttribute('data-page', 'HomePage');
+    await waitForHome(page);
   });
 
   test('a navigation link that leads out of the app is ignored', async ({ page, devApi }) => {
     void devApi;
     await signInByLink(page);
     await page.goto('/go/a/offsite');
-    await expect(topPage(page)).toHaveAttribute('data-page', 'HomePage', { timeout: 10_000 });
+    await waitForHome(page);
     await page.waitForTimeout(1000);
-    await expect(topPage(page)).toHaveAttribute('data-page', 'HomePage');
+    await waitForHome(page);
     await expect(page).toHaveURL(/\/$/);
   });
 });
@@ -144,7 +137,7 @@ test.describe('the current user at start', () => {
     await devApi.fault({ path: '/v1/users/me', status: 503, count: 3 });
     const started = Date.now();
     await page.reload();
-    await expect(topPage(page)).toHaveAttribute('data-page', 'HomePage', { timeout: 15_000 });
+    await waitForHome(page);
     expect(Date.now() - started).toBeGreaterThan(4500);
     const statuses = (await devApi.requests('/v1/users/me')).map((r) => r.status);
     expect(statuses.slice(-4)).toEqual([503, 503, 503, 200]);

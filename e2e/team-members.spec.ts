@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { BOB, DAVE } from '../dev-api/seed/users';
-import { closeOffersToHome, signInByEmail, tapToDashboard, topById as top } from './app-helpers';
+import { waitForHome, signInByEmail, tapToDashboard, topById as top } from './app-helpers';
 import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 const TEAM = '/v1/deals/deal-0001/team/members';
@@ -9,7 +9,7 @@ const TEAM = '/v1/deals/deal-0001/team/members';
 async function signIn(page: Page, devApi: DevApiControl, email: string) {
   await signInByEmail(page, devApi, email);
   await expect(page.getByTestId('email-code-page')).toHaveCount(0);
-  await closeOffersToHome(page);
+  await waitForHome(page);
 }
 
 /** Signs in, then opens the deal's team page by its path. */

@@ -45,6 +45,28 @@ test.describe("tracking a deal's investments", () => {
     await expect(tabButton(page, 'All')).toContainText('15');
   });
 
+  test('on "All", a tap on Accept accepts the reservation and stays on the page', async ({
+    page,
+    devApi,
+  }) => {
+    await signInByLink(page);
+    const dashboard = await tapToDashboard(page, 'Heliotrope Energy', /Yourself|Alice/);
+    await dashboard
+      .getByTestId('menu-tile')
+      .filter({ hasText: /^Track investments/ })
+      .tap();
+    await expect(tabButton(page, 'All')).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
+    await devApi.clearRequests();
+    await row(page, 'tracked-0001').getByTestId('investment-accept').tap();
+    await expect(tabButton(page, 'Pending')).toContainText('3');
+    expect(
+      (await devApi.requests('/v1/deals/deal-0001/investments/tracked-0001/accept')).map((r) => r.status),
+    ).toEqual([200]);
+    // The investor's page did not open: the tracking page is still on top.
+    await expect(visible(page, 'track-investments-page')).toBeVisible();
+    await expect(visible(page, 'profile-page')).toHaveCount(0);
+  });
+
   test('the tabs count the investments of both pages and sum them', async ({ page, devApi }) => {
     await openTracking(page, devApi);
     await expect(tabButton(page, 'All')).toContainText('15');

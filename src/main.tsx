@@ -4,11 +4,15 @@ import { installAppViews } from './app/app-views';
 import { startApp } from './app/start-up/start-app';
 import { AUTH_CODE_WINDOW_NAME } from './platform/auth-code';
 import { installTestBackButton } from './app/test-back-button';
+import { installTestFailingPage } from './app/test-failing-page';
 import './app/global.css';
 
 installAppPorts();
 installAppViews();
-if (import.meta.env.VITE_TEST_BACK_BUTTON === 'true') installTestBackButton();
+if (import.meta.env.VITE_TEST_BACK_BUTTON === 'true') {
+  installTestBackButton();
+  installTestFailingPage();
+}
 
 /**
  * The app's entry: the start-up sequence, then the root component (the kit gallery, in the builds

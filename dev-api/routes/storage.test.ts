@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { ALICE } from '../seed/users';
 import { devApiPerFile } from '../testing';
 import { MAX_BYTES_PER_MEMBER, MAX_FILES_PER_MEMBER, MAX_UPLOAD_BYTES } from './storage';
 
@@ -163,4 +164,13 @@ describe('development API storage', () => {
       ).toBe(200);
     },
   );
+});
+
+describe('the seeded pictures', () => {
+  it("serves a member's avatar from every reset on, as an SVG picture", async () => {
+    const path = new URL(ALICE.avatar!.url!).pathname;
+    const res = await fetch(`${api.origin}${path}`);
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    expect(await res.text()).toMatch(/^<svg [^>]*>.*>AA<\/text><\/svg>$/);
+  });
 });

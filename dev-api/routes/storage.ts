@@ -4,6 +4,7 @@ import type { JsonObject } from '../../src/core/codec';
 import { FileInfo, FileInfoContext, FileMeta, type FileType } from '../../src/core/entities/file-info';
 import { readCapped } from '../body-read';
 import { defineModule, type DevApiContext } from '../context';
+import { seedImageFiles } from '../seed/images';
 import { errorBody, ok, type FieldErrors } from '../envelope';
 import { memberOf } from './users';
 
@@ -165,7 +166,10 @@ function fileInfoJson(origin: string, file: StoredFile, context: string, type: F
 export const storageModule = defineModule<StorageState>({
   name: 'storage',
   ownBodyPaths: [UPLOAD_PATH],
-  seed: () => ({ files: new Map() }),
+  // The seeded pictures (avatars, logos, covers) are there from every reset on.
+  seed: () => ({
+    files: new Map(seedImageFiles().map((f) => [f.id, { ...f, ownerId: '', context: 'seed' }])),
+  }),
   register(app, ctx, state) {
     app.post(UPLOAD_PATH, async (c) => {
       const member = memberOf(ctx, c);

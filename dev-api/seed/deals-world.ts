@@ -1,3 +1,4 @@
+import { seedAvatar, seedCover } from './images';
 import { seedTrackedInvestments, withTrackingPermissions } from './tracked-investments';
 import { DateTimeValue } from '../../src/core/codec';
 import type { ActionData } from '../../src/features/actions/data/action-data';
@@ -75,6 +76,8 @@ export function aDeal(n: number, name: string, stage: DealStageKey, progress = 5
   return Deal.create({
     urn: `urn:pl:deal:${id}`,
     id,
+    avatar: seedAvatar(id, name),
+    cover: seedCover(id, name),
     highlights: ['Series A', 'Climate'],
     asset: DealAsset.create({ id: `asset-${id}`, name, headline: `${name}: a deal of the demo world` }),
     stage: aDealStage(stage),

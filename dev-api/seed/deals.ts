@@ -1,5 +1,4 @@
 import { DateTimeValue, type InputOf } from '../../src/core/codec';
-import { ArticleContentBlock } from '../../src/core/entities/article-content-block';
 import { Counter } from '../../src/core/entities/counter';
 import { TeamMember } from '../../src/core/entities/team-member';
 import { ChatObject } from '../../src/features/chats/data/chat-object';
@@ -28,6 +27,7 @@ import {
   userInvestor,
   vehicleInvestor,
 } from './investments';
+import { richMemo } from './memo';
 import { onlyKnownFields } from './records';
 import { ALICE, seedMembers } from './users';
 
@@ -37,9 +37,6 @@ const CAROL = seedMembers[2]!;
 
 /** Deal n's id: "dl-0003". */
 export const dealId = (n: number): string => `dl-${String(n).padStart(4, '0')}`;
-
-const paragraph = (id: string, text: string): ArticleContentBlock =>
-  ArticleContentBlock.fromJson({ id, data: { text }, type: 'paragraph' });
 
 /** A deal as the client's `Deal` record, with its asset, a lead and readable defaults. */
 export function aDeal(
@@ -71,7 +68,7 @@ export function aDeal(
     isReservationDeadlineModificationAvailable: stage === 'reservation',
     createdAt: DateTimeValue.utc(2026, 9, 1, 12),
     updatedAt: DateTimeValue.utc(2026, 11, 20, 12),
-    memo: [paragraph(`${id}-memo`, `Why we like ${assetName}.`)],
+    memo: richMemo(id, assetName),
     chat: ChatObject.fromJson({ id: `chat-${id}`, channel_id: `deal-${id}`, channel_type: 'team' }),
     isPublic: true,
     teamMembers: [

@@ -1,3 +1,5 @@
+import { FileInfo } from '../../src/core/entities/file-info';
+import { seedAvatar } from './images';
 import type { JsonObject } from '../../src/core/codec';
 import { Cartel } from '../../src/features/cartels/data/cartel';
 import { CommunityFund } from '../../src/features/investments/community-funds/data/community-fund';
@@ -62,7 +64,7 @@ export function aFund(id: string, name: string, extra: JsonObject = {}): Communi
     name,
     asset: InvestingAsset.toJson(OCEAN_ASSET),
     highlights: ['Twelve ocean start-ups', 'Voting members'],
-    avatar: null,
+    avatar: FileInfo.toJson(seedAvatar(id, name)),
     viewer_contexts: [],
     related_entity_context: null,
     ...extra,

@@ -1,3 +1,4 @@
+import { seedAvatar } from './images';
 import { DateTimeValue, type InputOf } from '../../src/core/codec';
 import { Counter } from '../../src/core/entities/counter';
 import { User } from '../../src/features/social/data/user';
@@ -52,81 +53,86 @@ export const aNewMember = (id: string, email: string): User =>
   });
 
 /** The fixed members of the demo world; they sign in with an e-mail code (GET /__control/codes/last reveals it). */
-export const seedMembers: readonly User[] = Object.freeze([
-  aUser({
-    id: memberId(1),
-    firstName: 'Alice',
-    lastName: 'Archer',
-    headline: 'Angel investor in climate hardware',
-    location: place('berlin'),
-    registeredAt: DateTimeValue.utc(2023, 4, 2, 8, 30),
-    counters: [
-      // Her record as the server answers it: the server counts the follows (seed/follows.ts) and
-      // the published posts (seed/fellows.ts) afresh for every answer; these are the seeded ones.
-      Counter.create({ key: 'user.followers.total.count', value: 3, isHidden: false }),
-      Counter.create({ key: 'user.following.total.count', value: 2, isHidden: false }),
-      Counter.create({ key: 'user.journal.posts.published.count', value: 4, isHidden: false }),
-      // What she invested in the seeded deals (seed/deals-world.ts).
-      Counter.create({ key: 'user.deals.investments.total.amount', value: 30000, isHidden: false }),
-    ],
-  }),
-  aUser({
-    id: memberId(2),
-    firstName: 'Bob',
-    lastName: 'Brenner',
-    headline: 'Operator, two exits',
-    location: place('lisbon'),
-    registeredAt: DateTimeValue.utc(2023, 9, 18, 14),
-  }),
-  aUser({
-    id: memberId(3),
-    firstName: 'Carol',
-    lastName: 'Chen',
-    headline: 'Syndicate lead',
-    location: place('london'),
-    registeredAt: DateTimeValue.utc(2024, 2, 11, 17, 45),
-  }),
-  // Signed up, no profile yet: the app asks for the profile form.
-  aUser({
-    id: memberId(4),
-    firstName: 'Dave',
-    lastName: 'Doyle',
-    isOnboarded: false,
-    segments: [],
-    registeredAt: DateTimeValue.utc(2024, 6, 3, 10),
-  }),
-  // Filled in a profile that waits for review.
-  aUser({
-    id: memberId(5),
-    firstName: 'Erin',
-    lastName: 'Ekdahl',
-    isOnboarded: false,
-    segments: ['has-profile'],
-    preScreenStatus: { key: 'pending', name: 'Pending' },
-    registeredAt: DateTimeValue.utc(2024, 6, 4, 11),
-  }),
-  // A profile and no review: the app asks whether there is an invite link.
-  aUser({
-    id: memberId(6),
-    firstName: 'Frank',
-    lastName: 'Fischer',
-    headline: 'Founder @Quillmark',
-    isOnboarded: false,
-    segments: ['has-profile'],
-    registeredAt: DateTimeValue.utc(2024, 6, 5, 9),
-  }),
-  // The review said no: the wait page stays, and only an invite link lets her in.
-  aUser({
-    id: memberId(7),
-    firstName: 'Grace',
-    lastName: 'Gallo',
-    headline: 'Product lead',
-    isOnboarded: false,
-    segments: ['has-profile'],
-    preScreenStatus: { key: 'declined', name: 'Declined' },
-    registeredAt: DateTimeValue.utc(2024, 6, 6, 15),
-  }),
-]);
+export const seedMembers: readonly User[] = Object.freeze(
+  [
+    aUser({
+      id: memberId(1),
+      firstName: 'Alice',
+      lastName: 'Archer',
+      headline: 'Angel investor in climate hardware',
+      location: place('berlin'),
+      registeredAt: DateTimeValue.utc(2023, 4, 2, 8, 30),
+      counters: [
+        // Her record as the server answers it: the server counts the follows (seed/follows.ts) and
+        // the published posts (seed/fellows.ts) afresh for every answer; these are the seeded ones.
+        Counter.create({ key: 'user.followers.total.count', value: 3, isHidden: false }),
+        Counter.create({ key: 'user.following.total.count', value: 2, isHidden: false }),
+        Counter.create({ key: 'user.journal.posts.published.count', value: 4, isHidden: false }),
+        // What she invested in the seeded deals (seed/deals-world.ts).
+        Counter.create({ key: 'user.deals.investments.total.amount', value: 30000, isHidden: false }),
+      ],
+    }),
+    aUser({
+      id: memberId(2),
+      firstName: 'Bob',
+      lastName: 'Brenner',
+      headline: 'Operator, two exits',
+      location: place('lisbon'),
+      registeredAt: DateTimeValue.utc(2023, 9, 18, 14),
+    }),
+    aUser({
+      id: memberId(3),
+      firstName: 'Carol',
+      lastName: 'Chen',
+      headline: 'Syndicate lead',
+      location: place('london'),
+      registeredAt: DateTimeValue.utc(2024, 2, 11, 17, 45),
+    }),
+    // Signed up, no profile yet: the app asks for the profile form.
+    aUser({
+      id: memberId(4),
+      firstName: 'Dave',
+      lastName: 'Doyle',
+      isOnboarded: false,
+      segments: [],
+      registeredAt: DateTimeValue.utc(2024, 6, 3, 10),
+    }),
+    // Filled in a profile that waits for review.
+    aUser({
+      id: memberId(5),
+      firstName: 'Erin',
+      lastName: 'Ekdahl',
+      isOnboarded: false,
+      segments: ['has-profile'],
+      preScreenStatus: { key: 'pending', name: 'Pending' },
+      registeredAt: DateTimeValue.utc(2024, 6, 4, 11),
+    }),
+    // A profile and no review: the app asks whether there is an invite link.
+    aUser({
+      id: memberId(6),
+      firstName: 'Frank',
+      lastName: 'Fischer',
+      headline: 'Founder @Quillmark',
+      isOnboarded: false,
+      segments: ['has-profile'],
+      registeredAt: DateTimeValue.utc(2024, 6, 5, 9),
+    }),
+    // The review said no: the wait page stays, and only an invite link lets her in.
+    aUser({
+      id: memberId(7),
+      firstName: 'Grace',
+      lastName: 'Gallo',
+      headline: 'Product lead',
+      isOnboarded: false,
+      segments: ['has-profile'],
+      preScreenStatus: { key: 'declined', name: 'Declined' },
+      registeredAt: DateTimeValue.utc(2024, 6, 6, 15),
+    }),
+  ].map((member) =>
+    // Each member has an avatar: the initials on a colour of their own, from the storage.
+    User.copyWith(member, { avatar: member.avatar ?? seedAvatar(member.id, member.fullName ?? member.id) }),
+  ),
+);
 
 export const ALICE = seedMembers[0]!;
 export const BOB = seedMembers[1]!;

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../src/core/codec';
+import { ArticleContentBlock } from '../../src/core/entities/article-content-block';
 import { ActionData } from '../../src/features/actions/data/action-data';
 import { Cartel } from '../../src/features/cartels/data/cartel';
 import { Deal } from '../../src/features/deals/data/deal';
@@ -114,5 +115,27 @@ describe('the demo world', () => {
     }
     expect(memberInvitations.get(seedMembers[0]!.id)?.shortLink).toBeDefined();
     expect(memberInvitations.get(seedMembers[1]!.id)?.shortLink).toBeUndefined();
+  });
+});
+
+describe('the deal memos', () => {
+  it('carry one block of every kind the app draws, none of them unread', () => {
+    const memo = seedDeals[0]!.memo ?? [];
+    const kinds = memo.map((block) => (ArticleContentBlock.is(block, 'unknown') ? 'unknown' : block.type));
+    expect(new Set(kinds)).toEqual(
+      new Set([
+        'paragraph',
+        'header',
+        'image',
+        'imageList',
+        'embed',
+        'linkTool',
+        'quote',
+        'list',
+        'delimiter',
+        'button',
+        'attaches',
+      ]),
+    );
   });
 });

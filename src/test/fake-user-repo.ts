@@ -65,7 +65,10 @@ export class FakeUserRepo implements UserRepo {
   readonly calls: Call[] = [];
   readonly subject = new ReplaySubject<User | null>(1);
   current: User | undefined;
+  /** The members as the server holds them. */
   members = new Map<string, User>();
+  /** The records that `getUser` fetched last, by id (follow answers do not change them). */
+  readonly cache = new Map<string, User>();
   invitation: InvitationLink | Error = {};
   followAnswer: ((id: string, follow: boolean) => Promise<User>) | undefined;
   users: readonly User[] = [];
@@ -103,10 +106,17 @@ export class FakeUserRepo implements UserRepo {
     return this.current?.id === id;
   }
 
+  /**
+   * As the real repository: with `useCache` the record fetched last for this id when there is one,
+   * else a fetch from `members` (the server), which becomes the cached record.
+   */
   getUser(id: string, useCache: boolean): Promise<User> {
     this.calls.push(['getUser', id, useCache]);
+    const cached = useCache ? this.cache.get(id) : undefined;
+    if (cached) return Promise.resolve(cached);
     const member = this.members.get(id);
     if (this.failGet || !member) return Promise.reject(new Error(`no member ${id}`));
+    this.cache.set(id, member);
     return Promise.resolve(member);
   }
 

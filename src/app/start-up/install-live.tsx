@@ -1,5 +1,6 @@
 import { lazyRoutePage, RoutePages, type RoutePageProps } from '@/core/ui/navigation/route-pages';
 import type { OffPlatformPerson } from '@/features/investments/common/data/off-platform-person';
+import type { UnknownPerson } from '@/features/investments/common/data/unknown-person';
 
 // Each page loads with its module when it is first shown, not with the app's first script.
 const LiveRoutePage = lazyRoutePage('LivePage', () =>
@@ -28,10 +29,19 @@ const OffPlatformPersonRoutePage = lazyRoutePage('OffPlatformPersonPage', () =>
       },
   ),
 );
+const UnknownPersonRoutePage = lazyRoutePage('UnknownPersonPage', () =>
+  import('@/core/ui/pages/fallback/UnknownPersonPage').then(
+    ({ UnknownPersonPage }) =>
+      function UnknownPersonRoute({ args }: RoutePageProps) {
+        return <UnknownPersonPage person={args.person as UnknownPerson | undefined} />;
+      },
+  ),
+);
 
 /**
  * Registers the Live tab and the pages around a deal's card: one viewer's deal, its investors and
- * amplifiers, the full offers list and the page of an investor without an account. Answers the removal.
+ * amplifiers, the full offers list, the page of an investor without an account and the page of a
+ * person, inviter or entity of a kind this version cannot place. Answers the removal.
  */
 export function installLive(): () => void {
   const removals = [
@@ -42,6 +52,7 @@ export function installLive(): () => void {
     RoutePages.register('DealAmplifiersPage', DealAmplifiersRoutePage),
     RoutePages.register('OffersListPage', OffersListRoutePage),
     RoutePages.register('OffPlatformPersonPage', OffPlatformPersonRoutePage),
+    RoutePages.register('UnknownPersonPage', UnknownPersonRoutePage),
   ];
   return () => {
     for (const remove of removals) remove();

@@ -59,16 +59,21 @@ describe('DiskCacheManager', () => {
     expect(await manager.get(readItem, 'c', 'k')).toBeUndefined();
   });
 
-  it('evicts an expired entry first when an 8th key arrives', async () => {
+  it('evicts an expired entry first when an 8th key arrives, even the most read one', async () => {
     await manager.put(undefined, { id: 0, name: 'short' }, 'c', writeItem, 10, 'k0');
     for (let i = 1; i < 7; i++)
       await manager.put(undefined, { id: i, name: 'x' }, 'c', writeItem, 3600, `k${i}`);
-    // every long-lived entry is read, the short one never: it would also be the least read
-    for (let i = 1; i < 7; i++) await manager.get(readItem, 'c', `k${i}`);
-    await manager.get(readItem, 'c', 'k1');
+    // The short-lived entry is read the most and k6 never: by reads alone k6 would go.
+    for (let n = 0; n < 3; n++) await manager.get(readItem, 'c', 'k0');
+    for (let i = 1; i < 6; i++) await manager.get(readItem, 'c', `k${i}`);
     clock += seconds(11);
     await manager.put(undefined, { id: 7, name: 'x' }, 'c', writeItem, 3600, 'k7');
-    for (let i = 1; i < 8; i++) expect(await manager.get(readItem, 'c', `k${i}`)).toBeDefined();
+    // Read the rows as stored: a read through the manager would drop the expired entry itself.
+    const raw = new (await import('./cache-database')).CacheDatabase(cacheDatabaseName(manager.apiVersion));
+    await raw.open();
+    const keys = (await raw.entries.where('cacheName').equals('c').toArray()).map((r) => r.key).sort();
+    raw.close();
+    expect(keys).toEqual(['k1', 'k2', 'k3', 'k4', 'k5', 'k6', 'k7']);
   });
 
   it('evicts the least read entry when none has expired, and a re-put evicts nothing', async () => {

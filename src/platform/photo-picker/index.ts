@@ -9,7 +9,8 @@ export {
   type PhotoSource,
   type SquareCropOptions,
 } from './photo-picker-port';
-export { webPhotoPicker, cropToCentredSquare } from './web-photo-picker';
+export { webPhotoPicker, centredSquare, cropToSquare } from './web-photo-picker';
+export { setSquareCropScreen, squareCropScreen, type CropArea, type SquareCropScreen } from './crop-screen';
 export { NativePhotoPicker } from './native-photo-picker';
 export { FakePhotoPicker } from './fake-photo-picker';
 

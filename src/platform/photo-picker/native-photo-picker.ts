@@ -6,7 +6,7 @@ import {
   type PhotoSource,
   type SquareCropOptions,
 } from './photo-picker-port';
-import { cropToCentredSquare } from './web-photo-picker';
+import { cropSquareInWebView } from './web-photo-picker';
 
 /** The camera plugin's rejections that the port names, by the plugin's message. */
 const CANCELLED = 'User cancelled photos app';
@@ -31,8 +31,8 @@ const messageOf = (e: unknown) => (e instanceof Error ? e.message : typeof e ===
 
 /**
  * Android: the camera plugin takes a picture or picks one of the gallery (the system photo picker)
- * at full size; the square is cut in the web view, as on the web, since the plugin has no square
- * cropping screen. A picture whose result arrived after Android had ended the app is kept from the
+ * at full size; the member chooses the square on the app's cropping screen in the web view, as
+ * on the web, since the plugin has no square cropping screen. A picture whose result arrived after Android had ended the app is kept from the
  * app's restored result until it is asked for once.
  */
 export class NativePhotoPicker implements PhotoPickerPort {
@@ -75,6 +75,6 @@ export class NativePhotoPicker implements PhotoPickerPort {
   }
 
   cropSquare(image: File, options: SquareCropOptions): Promise<File | undefined> {
-    return cropToCentredSquare(image, image.name, options);
+    return cropSquareInWebView(image, options);
   }
 }

@@ -1,3 +1,4 @@
+import { squareCropScreen, type CropArea } from './crop-screen';
 import type { PhotoPickerPort, PhotoSource, SquareCropOptions } from './photo-picker-port';
 
 /** Opens a file chooser (the camera when `capture` is set, on phones that honour it). */
@@ -38,22 +39,35 @@ function loadImage(file: Blob): Promise<HTMLImageElement> {
   });
 }
 
-/** Cuts the largest centred square out of the image and encodes it as JPEG at the given quality. */
-export async function cropToCentredSquare(
+/** The largest centred square of an image of this size. */
+export function centredSquare(width: number, height: number): CropArea {
+  const side = Math.min(width, height);
+  return { x: Math.floor((width - side) / 2), y: Math.floor((height - side) / 2), width: side, height: side };
+}
+
+/**
+ * Cuts `area` (the largest centred square when none is given) out of the image and encodes it as
+ * JPEG at the given quality, at the area's own size. An area that reaches past the image is
+ * clamped to it.
+ */
+export async function cropToSquare(
   image: Blob,
   name: string,
   options: SquareCropOptions,
+  area?: CropArea,
 ): Promise<File> {
   const img = await loadImage(image);
-  const side = Math.min(img.naturalWidth, img.naturalHeight);
-  if (side <= 0) throw new Error('The picked image is empty');
+  const { naturalWidth: w, naturalHeight: h } = img;
+  if (Math.min(w, h) <= 0) throw new Error('The picked image is empty');
+  const chosen = area ?? centredSquare(w, h);
+  const side = Math.max(1, Math.round(Math.min(chosen.width, chosen.height, w, h)));
+  const sx = Math.min(Math.max(0, Math.round(chosen.x)), w - side);
+  const sy = Math.min(Math.max(0, Math.round(chosen.y)), h - side);
   const canvas = document.createElement('canvas');
   canvas.width = side;
   canvas.height = side;
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('This browser cannot draw the cropped picture');
-  const sx = Math.floor((img.naturalWidth - side) / 2);
-  const sy = Math.floor((img.naturalHeight - side) / 2);
   ctx.drawImage(img, sx, sy, side, side, 0, 0, side, side);
   const blob = await new Promise<Blob | null>((resolve) =>
     canvas.toBlob(resolve, 'image/jpeg', Math.min(1, Math.max(0, options.quality / 100))),
@@ -64,11 +78,25 @@ export async function cropToCentredSquare(
 }
 
 /**
+ * The member crops the image on the installed cropping screen (undefined when they cancel); with
+ * no screen installed the largest centred square is cut.
+ */
+export async function cropSquareInWebView(
+  image: File,
+  options: SquareCropOptions,
+): Promise<File | undefined> {
+  const screen = squareCropScreen();
+  if (!screen) return cropToSquare(image, image.name, options);
+  const area = await screen(image);
+  return area ? cropToSquare(image, image.name, options, area) : undefined;
+}
+
+/**
  * Browser adapter: a file input picks the image (a browser keeps no lost result between runs), and
- * a canvas cuts the centred square, since a browser has no cropping screen of its own.
+ * the app's cropping screen, drawn in the page, lets the member choose the square.
  */
 export const webPhotoPicker: PhotoPickerPort = {
   pickImage: chooseFile,
   retrieveLostImage: () => Promise.resolve(undefined),
-  cropSquare: (image, options) => cropToCentredSquare(image, image.name, options),
+  cropSquare: cropSquareInWebView,
 };

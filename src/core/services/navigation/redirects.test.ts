@@ -59,11 +59,11 @@ describe('redirects', () => {
     ['authenticated', '', '/'],
     ['guest', '?x=1', '/'],
     ['unauthenticated', '', '/welcome'],
-    // A location no route knows shows the error page, whatever the status (a broken link says so).
+    // A location no route knows: a signed-out user goes to the welcome page, the others see the error page.
     ['authenticated', '/nowhere', 'error'],
-    ['unauthenticated', '/nowhere', 'error'],
+    ['unauthenticated', '/nowhere', '/welcome'],
     ['unknown', '/nowhere', 'error'],
-    ['unauthenticated', '/go/a/XyZ12/extra', 'error'],
+    ['unauthenticated', '/go/a/XyZ12/extra', '/welcome'],
   ])('%s: "%s" ends on %s', (status, location, end) => {
     expect(endOf(location, status)).toBe(end);
   });

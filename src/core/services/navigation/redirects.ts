@@ -48,19 +48,17 @@ export function legacyPathRedirect(path: string): string | undefined {
 }
 
 /**
- * The app's global redirect: the empty path, the sign-in status, then the old web paths. A path
- * that no route knows is left to the error page (whose only action leads home), so that a
- * signed-out user sees that the link is broken rather than the welcome page.
+ * The app's global redirect: the empty path, the sign-in status, then the old web paths. A
+ * signed-out user is taken to the welcome page from anything but the exempt pages, also from a
+ * path that no route knows; for the other statuses such a path ends on the error page.
  */
-export const appGlobalRedirect: GlobalRedirect = (location, status, context) => {
+export const appGlobalRedirect: GlobalRedirect = (location, status) => {
   const path = location.path;
   if (path === '') return '/home';
   if (status === 'authenticated') {
     if (path.includes('/welcome')) return '/home';
   } else if (status === 'unauthenticated') {
-    if (!isSignInExempt(path) && (context.isKnownPath() || legacyPathRedirect(path) !== undefined)) {
-      return '/welcome';
-    }
+    if (!isSignInExempt(path)) return '/welcome';
   }
   return legacyPathRedirect(path);
 };

@@ -86,6 +86,8 @@ describe('AsyncBuilder', () => {
     ['', false],
     [{}, false],
     [new Map([[1, 1]]), false],
+    // A map is data, not a collection: an empty one is shown by the data builder.
+    [new Map(), false],
     [0, false],
   ])('counts %o as empty: %s', (value, empty) => {
     expect(valueIsEmpty(value)).toBe(empty);

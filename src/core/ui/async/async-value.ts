@@ -62,15 +62,15 @@ export class StreamError {
 }
 
 /**
- * True for a missing value and for an empty collection (anything iterable that yields nothing);
- * a text or a plain object is not a collection, so an empty one is a value.
+ * True for a missing value and for an empty collection (anything iterable that yields nothing); a
+ * text, a map or a plain object is no collection here, so an empty one is a value.
  */
 export function valueIsEmpty(value: unknown): boolean {
   if (value === null || value === undefined) return true;
-  if (typeof value === 'string') return false;
+  if (typeof value === 'string' || value instanceof Map) return false;
   if (typeof (value as { [Symbol.iterator]?: unknown })[Symbol.iterator] === 'function') {
     if (Array.isArray(value)) return value.length === 0;
-    if (value instanceof Set || value instanceof Map) return value.size === 0;
+    if (value instanceof Set) return value.size === 0;
     for (const _ of value as Iterable<unknown>) return false;
     return true;
   }

@@ -54,13 +54,25 @@ const PLAYER_ORIGINS: Readonly<Record<'youtube' | 'vimeo', RegExp>> = {
   vimeo: /^https:\/\/player\.vimeo\.com$/,
 };
 
-/** The player address with autostart and looping off, and its messages on (so play state is known). */
+/** The video qualities a player is asked for, in order of preference. */
+export const PREFERRED_QUALITIES = [1080, 720, 360] as const;
+
+/**
+ * The player address with autostart and looping off, its messages on (so play state is known),
+ * and the first preferred quality asked for (each player falls back to the next it has).
+ */
 export function playerAddress(service: 'youtube' | 'vimeo', url: URL): URL {
   const out = new URL(url.href);
   out.searchParams.set('autoplay', '0');
   out.searchParams.set('loop', '0');
-  if (service === 'youtube') out.searchParams.set('enablejsapi', '1');
-  else out.searchParams.set('api', '1');
+  const [best] = PREFERRED_QUALITIES;
+  if (service === 'youtube') {
+    out.searchParams.set('enablejsapi', '1');
+    out.searchParams.set('vq', `hd${best}`);
+  } else {
+    out.searchParams.set('api', '1');
+    out.searchParams.set('quality', `${best}p`);
+  }
   return out;
 }
 

@@ -106,6 +106,14 @@ describe('videos', () => {
   });
 
   it.each([
+    ['youtube', 'https://www.youtube.com/embed/abc', 'vq', 'hd1080'],
+    ['vimeo', 'https://player.vimeo.com/video/42', 'quality', '1080p'],
+  ] as const)('a %s player is asked for 1080p first', (service, address, key, value) => {
+    const { container } = render(<EmbedBlock data={embed({ service, embed: address })} />);
+    expect(new URL(container.querySelector('iframe')!.src).searchParams.get(key)).toBe(value);
+  });
+
+  it.each([
     ['youtube', 'https://www.youtube.com', '{"event":"onStateChange","info":1}', 'playing'],
     [
       'youtube',

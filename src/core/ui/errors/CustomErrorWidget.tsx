@@ -1,7 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { CustomLogger } from '../../logger/custom-logger';
 import { UFilledButton } from '../buttons';
-import { CustomPage } from '../pages';
+import { CustomPage } from '../pages/CustomPage';
+import { KitAppBar } from '../pages/KitAppBar';
 import { openSupportChat } from '../ports/support-chat';
 import { scaleH } from '../theme';
 import styles from './CustomErrorWidget.module.css';
@@ -12,11 +13,18 @@ export const CUSTOM_ERROR_TEXT =
 export const CHAT_WITH_SUPPORT = 'CHAT WITH SUPPORT';
 export const CUSTOM_ERROR_PICTURE = 'assets/image/custom_error.png';
 
+export interface CustomErrorPageProps {
+  /** A back control over the error, which closes the page (or sheet) that failed. */
+  withBack?: boolean;
+}
+
 /** The page shown in place of a part of the screen that failed to draw. */
-export function CustomErrorPage() {
+export function CustomErrorPage({ withBack = false }: CustomErrorPageProps) {
   return (
     <CustomPage
       data-testid="custom-error-page"
+      extendBodyBehindAppBar
+      appBar={withBack ? <KitAppBar /> : undefined}
       body={
         <div className={styles.area}>
           <img
@@ -46,21 +54,37 @@ export function CustomErrorPage() {
 
 export interface CustomErrorWidgetProps {
   children?: ReactNode;
+  /** The error page offers a back control (a page that can be closed, a sheet). */
+  withBack?: boolean;
+  /** The failure is forgotten, and the children drawn again, when this value changes. */
+  resetKey?: unknown;
+  /** Wraps the error page (a sheet's boundary gives it a layer of its own). */
+  frame?: (errorPage: ReactNode) => ReactNode;
 }
 
 interface CustomErrorWidgetState {
   failed: boolean;
+  resetKey: unknown;
 }
 
 /**
- * The error boundary of the screen: when a component below it fails to draw, the failure is logged
- * and `CustomErrorPage` takes the place of its children.
+ * An error boundary: when a component below it fails to draw, the failure is logged and
+ * `CustomErrorPage` takes the place of its children. Each routed page, tab branch and sheet has
+ * one of its own, so that one failure leaves the rest of the app as it was; the one near the root
+ * catches what falls outside them.
  */
 export class CustomErrorWidget extends Component<CustomErrorWidgetProps, CustomErrorWidgetState> {
-  override state: CustomErrorWidgetState = { failed: false };
+  override state: CustomErrorWidgetState = { failed: false, resetKey: this.props.resetKey };
 
-  static getDerivedStateFromError(): CustomErrorWidgetState {
+  static getDerivedStateFromError(): Partial<CustomErrorWidgetState> {
     return { failed: true };
+  }
+
+  static getDerivedStateFromProps(
+    props: CustomErrorWidgetProps,
+    state: CustomErrorWidgetState,
+  ): Partial<CustomErrorWidgetState> | null {
+    return Object.is(props.resetKey, state.resetKey) ? null : { failed: false, resetKey: props.resetKey };
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
@@ -75,6 +99,8 @@ export class CustomErrorWidget extends Component<CustomErrorWidgetProps, CustomE
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <CustomErrorPage /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    const page = <CustomErrorPage withBack={this.props.withBack} />;
+    return this.props.frame ? this.props.frame(page) : page;
   }
 }

@@ -7,7 +7,7 @@ import { FakeOverlayHost } from '@/test/fake-overlay-host';
 import { SimpleOverlayHost } from '../overlay-host';
 import { CustomTextFieldConfig } from './custom-text-field-config';
 import { PAGE_ALREADY_OPENED_ERROR } from './suggestion-opener';
-import { SUGGESTIONS_FAILED_TEXT, SuggestionsPage } from './SuggestionsPage';
+import { SuggestionsPage } from './SuggestionsPage';
 import { SuggestionsTextField } from './SuggestionsTextField';
 
 const haptics = recordHapticsPerTest();
@@ -186,7 +186,7 @@ describe('SuggestionsTextField and its page', () => {
     fireEvent.click(field());
     type('anna');
     await wait(300);
-    expect(within(page()!).getByText(SUGGESTIONS_FAILED_TEXT)).toBeInTheDocument();
+    expect(within(page()!).getByText('Failed to load')).toBeInTheDocument();
     expect(reported).toHaveLength(1);
     fireEvent.click(within(page()!).getByRole('button', { name: 'Retry' }));
     await wait(300);

@@ -3,7 +3,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ManualTicker } from '@/test/manual-ticker';
 import { TextStyles } from '../theme';
 import { AnimationController } from './animation-controller';
-import { FELL_COLOR, ROSE_COLOR, textWithChangesPieces } from './text-with-changes-pieces';
+import { textWithChangesPieces } from './text-with-changes-pieces';
+
+// The flash colours: a rise, a fall.
+const ROSE = 0xffeb5757;
+const FELL = 0xffcdf3c7;
 import { TextWithChanges } from './TextWithChanges';
 
 afterEach(cleanup);
@@ -20,14 +24,14 @@ describe('textWithChangesPieces', () => {
       '2% fee, 20% carry',
       '3% fee, 10% carry',
       [
-        ['3%', ROSE_COLOR],
-        ['10%', FELL_COLOR],
+        ['3%', ROSE],
+        ['10%', FELL],
       ],
     ],
     ['changed words before the first figure', 'Base 2% fee', 'New 3% fee', []],
     ['a kept figure and a new one', 'Fee 2%', 'Fee 2%, carry 20%', []],
-    ['two decimals, matched from the last digits', 'Fee 1.25%', 'Fee 1.35%', [['35%', ROSE_COLOR]]],
-    ['one decimal', 'Fee 1.5%', 'Fee 1.2%', [['1.2%', FELL_COLOR]]],
+    ['two decimals, matched from the last digits', 'Fee 1.25%', 'Fee 1.35%', [['35%', ROSE]]],
+    ['one decimal', 'Fee 1.5%', 'Fee 1.2%', [['1.2%', FELL]]],
     ['no previous text', undefined, 'Fee 3%', []],
     ['an empty previous text', '', 'Fee 3%', []],
   ])('%s', (_, previous, current, expected) => {

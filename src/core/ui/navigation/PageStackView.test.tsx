@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeBackButton } from '../../../platform/back-button';
 import { createTestRouter } from '../../../test/test-router';
@@ -148,5 +148,44 @@ describe('PageStackView', () => {
     act(() => window.history.back());
     await waitFor(() => expect(made.locations()).toEqual(['shell:/', '/my/deals', '/my/deals/1']));
     await waitFor(() => expect(window.location.pathname).toBe('/my/deals/1'));
+  });
+
+  it('keeps a failing page, tab branch or sheet to itself: the rest stays, back leaves it, leaving resets it', async () => {
+    let failing = true;
+    function Failing(): never {
+      throw new Error('cannot draw');
+    }
+    const MaybeFailing = ({ args }: { args: Readonly<Record<string, unknown>> }) =>
+      failing ? <Failing /> : <p>cartels {Object.keys(args).length}</p>;
+    disposers.push(RoutePages.register('UserCartelsPage', MaybeFailing));
+    disposers.push(RoutePages.register('LivePage', () => (failing ? <Failing /> : <p>live page</p>)));
+    const { router, stack, locations } = mount('/my/deals');
+
+    // A pushed page: the error in its place, with a back control; the page below stays mounted.
+    act(() => void router.push('/my/cartels'));
+    expect(visiblePage()[0]).toHaveTextContent('Oh no..');
+    expect(screen.getAllByText('UserDealsPage').length).toBeGreaterThan(0);
+    fireEvent.click(within(visiblePage()[0] as HTMLElement).getByRole('button', { name: 'Back' }));
+    expect(locations()).toEqual(['shell:/', '/my/deals']);
+    failing = false;
+    act(() => void router.push('/my/cartels'));
+    expect(visiblePage()[0]).toHaveTextContent('cartels 0');
+
+    // A tab branch: the error inside the branch, the shell around it stays.
+    failing = true;
+    act(() => void router.goTo('/live'));
+    expect(screen.getByTestId('custom-error-page')).toBeInTheDocument();
+    expect(screen.getByRole('tablist')).toBeInTheDocument();
+    failing = false;
+    act(() => void router.goTo('/'));
+    act(() => void router.goTo('/live'));
+    expect(screen.getByText('live page')).toBeInTheDocument();
+
+    // A sheet: the error on its own layer, which back closes.
+    act(() => void stack.push({ kind: 'sheet', render: () => <Failing /> }));
+    expect(screen.getByTestId('custom-error-page')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByTestId('custom-error-page')).not.toBeInTheDocument());
+    expect(screen.getByText('live page')).toBeInTheDocument();
   });
 });

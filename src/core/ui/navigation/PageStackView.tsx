@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { backButton as platformBackButton, type BackButtonPort } from '../../../platform/back-button';
+import { CustomErrorWidget } from '../errors/CustomErrorWidget';
 import { LazyModalPageLayer } from '../modal';
 import type { AppRouter } from '../../services/navigation/app-router';
 import type { LayerEntry, PageEntry, StackEntry } from '../../services/navigation/root-page-stack';
@@ -25,8 +26,11 @@ function OverlayLayer({ entry }: { entry: LayerEntry }) {
   );
   return (
     <OverlayLayerContext.Provider value={value}>
-      {/* Layers come from the overlay host's pushes, which draw React content. */}
-      {entry.options.render(value) as ReactNode}
+      {/* A sheet or dialog that fails shows the error on a layer of its own, with a way back. */}
+      <CustomErrorWidget withBack frame={(errorPage) => <div className={styles.layer}>{errorPage}</div>}>
+        {/* Layers come from the overlay host's pushes, which draw React content. */}
+        {entry.options.render(value) as ReactNode}
+      </CustomErrorWidget>
     </OverlayLayerContext.Provider>
   );
 }
@@ -85,7 +89,13 @@ function PageLayer({ entry, router, canPop, covered, underLayer, first }: PageLa
       {title}
       <PageRouteContext.Provider value={handle}>
         <RouteInfoContext.Provider value={info}>
-          {entry.kind === 'shell' ? <ShellView entry={entry} /> : pageContent(entry)}
+          {entry.kind === 'shell' ? (
+            <ShellView entry={entry} />
+          ) : (
+            // A page that fails shows the error in its own place, with its back control; the pages
+            // below and the tabs stay. Leaving the page takes its boundary with it.
+            <CustomErrorWidget withBack={canPop}>{pageContent(entry)}</CustomErrorWidget>
+          )}
         </RouteInfoContext.Provider>
       </PageRouteContext.Provider>
     </div>

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { warnPlaceholderShown } from '../../logger/placeholder-warning';
 import type { RoutePage, RouteState } from '../../services/navigation/route';
 import { CustomPage } from '../pages/CustomPage';
 import { FastEdit, textStyleCss, TextStyles } from '../theme';
@@ -105,6 +106,8 @@ function Pairs({ title, values }: { title: string; values: Readonly<Record<strin
  * parameters and the query, so that every route can be reached and checked.
  */
 export function RoutePlaceholder({ page, name, state, args, note, children }: RoutePlaceholderProps) {
+  const location = state?.location;
+  useEffect(() => warnPlaceholderShown(page.component, location), [page.component, location]);
   const text = textStyleCss(FastEdit.withColor(TextStyles.articleText, 0xffb5b5b5));
   return (
     <CustomPage

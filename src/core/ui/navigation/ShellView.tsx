@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { ShellEntry } from '../../services/navigation/root-page-stack';
+import { CustomErrorWidget } from '../errors/CustomErrorWidget';
 import styles from './Navigation.module.css';
 import { useAppRouter } from './page-route-context';
 import { RoutedPage } from './RoutedPage';
@@ -64,8 +65,14 @@ function ProvisionalShell({ currentIndex, goBranch, branches }: ShellPageProps) 
 export function ShellView({ entry }: { entry: ShellEntry }) {
   const router = useAppRouter();
   const Shell = shellPage ?? ProvisionalShell;
-  const branches = entry.branches.map((branch) =>
-    branch === undefined ? undefined : <RoutedPage key={branch.id} content={branch.content} />,
+  // A branch's page that fails shows the error inside the branch; the tab bar stays. Leaving the
+  // branch (for another page or another tab) lets its page draw afresh when it is next shown.
+  const branches = entry.branches.map((branch, i) =>
+    branch === undefined ? undefined : (
+      <CustomErrorWidget key={branch.id} resetKey={`${i === entry.currentIndex}\n${branch.location}`}>
+        <RoutedPage content={branch.content} />
+      </CustomErrorWidget>
+    ),
   );
   return (
     <Shell

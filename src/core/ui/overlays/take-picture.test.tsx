@@ -5,7 +5,6 @@ import { FakePhotoPicker, PhotoPickerError } from '@/platform/photo-picker';
 import { FakeOverlayHost } from '@/test/fake-overlay-host';
 import { OverlayLayers } from '../overlay-host';
 import { generateLogo } from './generate-logo';
-import { NO_CAMERA_PERMISSION_TEXT, NO_MEDIA_PERMISSION_TEXT } from './NoPermissionDialog';
 import { _takePicture } from './take-picture';
 
 afterEach(cleanup);
@@ -46,8 +45,14 @@ describe('_takePicture', () => {
   });
 
   it.each([
-    ['camera_access_denied', NO_CAMERA_PERMISSION_TEXT],
-    ['photo_access_denied', NO_MEDIA_PERMISSION_TEXT],
+    [
+      'camera_access_denied',
+      'Pellago need access to camera to make photo. You can enable it at system settings.',
+    ],
+    [
+      'photo_access_denied',
+      'Pellago need access to media to load photo. You can enable it at system settings.',
+    ],
   ])('%s shows the no-permission dialog and gives nothing once it closes', async (code, text) => {
     const picker = new FakePhotoPicker();
     picker.picked = { fail: new PhotoPickerError(code) };

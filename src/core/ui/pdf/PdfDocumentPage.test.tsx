@@ -12,7 +12,7 @@ import { usePushRootRoute } from '../routes/push-route';
 import { initSizeScaler } from '../theme';
 import { MemoryDocumentsStore } from './documents-store';
 import { setPdfDocumentPorts, type PdfDocumentPorts } from './pdf-document-ports';
-import { opensPdfPage, PDF_VIEW_REBUILD_MS, PdfDocumentPage } from './PdfDocumentPage';
+import { opensPdfPage, PdfDocumentPage } from './PdfDocumentPage';
 import type { PdfViewerProps } from './PdfView';
 
 recordHapticsPerTest();
@@ -206,7 +206,8 @@ describe('PdfDocumentPage', () => {
       window.dispatchEvent(new Event('resize'));
       await vi.advanceTimersByTimeAsync(400);
       window.dispatchEvent(new Event('resize'));
-      await vi.advanceTimersByTimeAsync(PDF_VIEW_REBUILD_MS - 1);
+      // 600 ms after the last change, not before.
+      await vi.advanceTimersByTimeAsync(599);
     });
     expect(mounts).toBe(1);
     await act(async () => vi.advanceTimersByTimeAsync(1));

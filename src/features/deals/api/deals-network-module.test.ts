@@ -394,6 +394,30 @@ const rows: Row[] = [
   ['executeDeal', (m) => m.executeDeal('deal-0002'), 'POST', '/v1/deals/deal-0002/execute', {}],
 ];
 
+/** The status each refused row is answered with, by operation. */
+const EXPECTED_REFUSALS: Readonly<Record<string, number>> = {
+  // invitees that are not members of the world
+  inviteDealTeamMembers: 422,
+  inviteListToDeal: 422,
+  // no access request, investment, payment, payment method or post under these ids
+  declineDealAccess: 404,
+  getDealInvestment: 404,
+  acceptDealInvestment: 404,
+  declineDealInvestment: 404,
+  cancelDealInvestment: 404,
+  removeDealInvestment: 404,
+  investmentRemind: 404,
+  getInvestmentPayment: 404,
+  getInvestmentPaymentMethod: 404,
+  createInvestmentPaymentMethod: 404,
+  getPost: 404,
+  likePost: 404,
+  unlikePost: 404,
+  managePostShortLink: 404,
+  // a deal that is not ready to be executed
+  executeDeal: 409,
+};
+
 describe('DealsNetworkModule requests', () => {
   it('covers each of the forty-six operations', () => {
     const covered = new Set(rows.map(([name]) => name.split(' ')[0]!.replace(/[,:]$/, '')));
@@ -404,11 +428,14 @@ describe('DealsNetworkModule requests', () => {
     expect([...covered].sort()).toEqual(operations.sort());
   });
 
-  it.each(rows)('%s', async (_, call, method, path, query = {}, body) => {
+  it.each(rows)('%s', async (name, call, method, path, query = {}, body) => {
     const result = await call(deals);
     expect(await lastRequest()).toEqual({ method, path, query, body });
-    // Routes that need state made earlier may answer 404 here; the request is what this row checks.
-    if (result.error) expect(result.error).toBeInstanceOf(ServerError);
+    // The rows that name objects the seeded world does not hold, or a state it is not in, are
+    // refused with their own status; every other row succeeds.
+    const refused = EXPECTED_REFUSALS[name.split(' ')[0]!.replace(/[,:]$/, '')];
+    if (refused === undefined) expect(result.error).toBeUndefined();
+    else expect(result.error instanceof ServerError && result.error.statusCode).toBe(refused);
   });
 });
 

@@ -299,6 +299,7 @@ export function DealPage({ deal: routeDeal, terms, invitation, isGuest = viewerI
           <DealLiveTimer
             deadline={deal.reservationDeadline ?? DateTimeValue.now()}
             hidden={deal.isReservationDeadlineHidden ?? false}
+            surface="dark"
           />
         ) : (
           <div data-testid="deal-page-status">

@@ -19,7 +19,7 @@ import { useOptionalRepository } from '@/core/ui/repositories';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';
 import { BlueClickableText } from '@/core/ui/texts/ClickableText';
-import { Colors, paddingStyle, scaleH, textStyleCss, TextStyles, UI } from '@/core/ui/theme';
+import { argbToCss, Colors, paddingStyle, scaleH, textStyleCss, TextStyles, UI } from '@/core/ui/theme';
 import { CurrencyInputFormatter } from '@/core/utils/currency-input-formatter';
 import { haptics } from '@/platform/haptics';
 import type { Deal } from '@/features/deals/data/deal';
@@ -27,6 +27,7 @@ import { useNotOnboardedStream } from '@/features/investments/common/bloc/not-on
 import { Investor } from '@/features/investments/common/data/investor';
 import type { ReservationAmountType } from '@/features/investments/common/data/reservation-amount-type';
 import type { Terms } from '@/features/investments/common/data/terms';
+import { HintActionTile } from '@/features/investments/common/ui/DealSideTiles';
 import { ReservationTextField } from '@/features/investments/common/ui/ReservationTextField';
 import { useDealViewerSession } from '../bloc/deal-viewer-session';
 import { useDealsRepositories } from '../bloc/repositories';
@@ -97,12 +98,17 @@ function Representatives({ cubit, state }: { cubit: ReserveAllocationCubit; stat
   if (list.length === 1)
     return (
       <OnboardedOnly>
-        <div data-testid="reserve-company-hint" style={{ ...textStyleCss(TextStyles.companyDescription) }}>
-          <p style={{ margin: 0 }}>{RESERVE_PAGE_TEXTS.companyHint}</p>
-          <p style={{ margin: 0 }}>
-            <BlueClickableText text={RESERVE_PAGE_TEXTS.companyAction} onPressed={openVehicleCreation} />
-            {RESERVE_PAGE_TEXTS.companyRest}
-          </p>
+        <div data-testid="reserve-company-hint">
+          <HintActionTile
+            title={RESERVE_PAGE_TEXTS.companyHint}
+            description={
+              <>
+                <span style={{ color: argbToCss(Colors.primary) }}>{RESERVE_PAGE_TEXTS.companyAction}</span>
+                {RESERVE_PAGE_TEXTS.companyRest}
+              </>
+            }
+            onTap={() => void openVehicleCreation()}
+          />
         </div>
       </OnboardedOnly>
     );

@@ -118,7 +118,8 @@ describe('DealTile and the strip item', () => {
     const { container } = render(<DealTile {...colors} />);
     expect(container.querySelector('[data-testid="deal-tile"]')).toBeNull();
     cleanup();
-    const deal = aDeal(1, 'Tidal Loop', 'reservation');
+    // A deal without an avatar (the seeded ones have one).
+    const deal = Deal.fromJson({ ...Deal.toJson(aDeal(1, 'Tidal Loop', 'reservation')), avatar: null });
     render(<DealTile deal={deal} {...colors} />);
     expect(screen.queryByTestId('logo-image')).toBeNull();
     cleanup();

@@ -243,7 +243,7 @@ describe('DeeplinkRepo: the launch link and the pending link', () => {
     attribution.deliverDeepLink({ status: 'NOT_FOUND' });
     expect(await repo.getInitialDeepLink()).toBeNull();
     const saved = Deeplink.create({ type: 'navigationLink', value: '/home', params: { hash: 's' } });
-    repo.saveDeeplink(saved);
+    await repo.saveDeeplink(saved);
     expect(JSON.parse(store.entries.get(DEEPLINK_STORAGE_KEY)!)).toEqual(Deeplink.toJson(saved));
     attribution.deliverDeepLink({
       status: 'FOUND',
@@ -274,7 +274,7 @@ describe('DeeplinkRepo: the launch link and the pending link', () => {
     const other = Deeplink.create({ type: 'invite', value: 'inv-2' });
     const seen: (Deeplink | null)[] = [];
     repo.deeplink.subscribe((l) => seen.push(l));
-    repo.saveDeeplink(link);
+    await repo.saveDeeplink(link);
     repo.pushLinkForActivation(link);
     repo.markAsUsed(other);
     expect([store.entries.has(DEEPLINK_STORAGE_KEY), repo.deeplinkValue]).toEqual([true, link]);

@@ -173,15 +173,17 @@ export class DeeplinkRepo extends Disposable {
     this.pending.next(link);
   }
 
-  /** Keeps the link as the stored one; the write is not awaited. */
-  saveDeeplink(link: Deeplink): void {
+  /** Keeps the link as the stored one; settles once it is written (a failed write is logged). */
+  async saveDeeplink(link: Deeplink): Promise<void> {
     CustomLogger.instance.info(`Save deeplink  [${deeplinkForLog(link)}]`);
     this.stored = link;
-    this.storage.setJson(DEEPLINK_STORAGE_KEY, Deeplink.toJson(link)).catch((error: unknown) =>
+    try {
+      await this.storage.setJson(DEEPLINK_STORAGE_KEY, Deeplink.toJson(link));
+    } catch (error) {
       CustomLogger.instance.warning(`DeeplinkRepo.saveDeeplink(): write failed - ${String(error)}`, {
         exception: error,
-      }),
-    );
+      });
+    }
   }
 
   /** Forgets the link wherever it still waits. */

@@ -29,7 +29,7 @@ const errorOptions = (error: unknown) => ({
 async function followLink(deps: LinkEntryDeps, link: Deeplink): Promise<void> {
   await deps.deeplinks.tryToAuthWithDeeplink(link);
   deps.deeplinks.pushLinkForActivation(link);
-  deps.deeplinks.saveDeeplink(link);
+  await deps.deeplinks.saveDeeplink(link);
   if (deps.isShown()) deps.goTo(deps.authStatus() === 'authenticated' ? '/home' : '/welcome');
 }
 

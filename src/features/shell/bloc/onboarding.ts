@@ -4,10 +4,11 @@ import type { User } from '@/features/social/data/user';
 export type OnboardingStep = 'waitReview' | 'needInvitation' | 'fillProfile';
 
 /**
- * Statuses that wait for the review. A status the app does not know (read as unknown) waits too: a
- * new server value must never let a member past the review.
+ * Statuses that wait for the review. Any other (none, accepted, unknown, or a value the app does
+ * not know, read as unknown) leads to the invitation question: the review page would never let
+ * such a member go on, since only an accepted status passes it.
  */
-const UNDER_REVIEW = new Set(['pending', 'declined', 'cancelled', 'unknown']);
+const UNDER_REVIEW = new Set(['pending', 'declined', 'cancelled']);
 
 /** Onboarded members and guests go on to the tabs (each flag false when absent). */
 export function isThroughOnboarding(user: User): boolean {
@@ -15,9 +16,8 @@ export function isThroughOnboarding(user: User): boolean {
 }
 
 /**
- * With a profile: the wait-for-review page while the pre-screen is pending, declined, cancelled or
- * of a status the app does not know, else (none or accepted) the invitation question; without one:
- * the profile form.
+ * With a profile: the wait-for-review page while the pre-screen is pending, declined or cancelled,
+ * else (none, accepted, unknown) the invitation question; without one: the profile form.
  */
 export function onboardingStep(user: User): OnboardingStep {
   if (!user.hasProfile) return 'fillProfile';

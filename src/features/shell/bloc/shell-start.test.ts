@@ -18,7 +18,11 @@ afterEach(() => {
 const serverError = (statusCode: number) => new NetworkCallException(new ServerError({ statusCode }));
 
 /** A shell over fakes that records what it did, in order. */
-function shell(user: User | Error | (() => User | Error), flags = { cartels: false, pushes: false }) {
+function shell(
+  user: User | Error | (() => User | Error),
+  flags = { cartels: false, pushes: false },
+  pages = { cartels: true, pushes: true },
+) {
   const journal: string[] = [];
   const links = new ReplaySubject<Deeplink | null>(1);
   const answer = async () => {
@@ -35,7 +39,6 @@ function shell(user: User | Error | (() => User | Error), flags = { cartels: fal
     },
     notifications: {
       suggestActivatePushes: async () => flags.pushes,
-      markPushSuggestionAsShowed: async () => void journal.push('pushes shown'),
     },
     deeplinks: {
       deeplink: links,
@@ -46,8 +49,8 @@ function shell(user: User | Error | (() => User | Error), flags = { cartels: fal
     },
     showTabs: () => void journal.push('tabs'),
     pushOnboarding: async (step) => void journal.push(`onboarding ${step}`),
-    pushWelcomeCartels: async () => void journal.push('welcome cartels'),
-    pushPushPermission: async () => void journal.push('push permission'),
+    pushWelcomeCartels: pages.cartels ? async () => void journal.push('welcome cartels') : undefined,
+    pushPushPermission: pages.pushes ? async () => void journal.push('push permission') : undefined,
     goTo: (location) => void journal.push(`go ${location}`),
     openInvitation: (id) => void journal.push(`invitation ${id}`),
     logout: async () => void journal.push('logout'),
@@ -60,20 +63,42 @@ function shell(user: User | Error | (() => User | Error), flags = { cartels: fal
 const link = (type: Deeplink['type'], value: string) => Deeplink.create({ type, value });
 
 describe('ShellStart', () => {
-  it('offers investor groups and pushes once, in order, clearing each flag after its page closed, then follows links', async () => {
+  it('offers investor groups and pushes once, in order, clearing the groups flag after its page closed, then follows links', async () => {
     const { start, journal, links } = shell(aUser(), { cartels: true, pushes: true });
     await start.asyncInit({ refresh: false });
     links.next(link('navigationLink', '/universe/journal/12'));
+    // The push prompt marks its own offer as shown; the shell writes no push flag.
     expect(journal).toEqual([
       'tabs',
       'welcome cartels',
       'cartels viewed',
       'push permission',
-      'pushes shown',
       'used /universe/journal/12',
       'go /universe/journal/12',
     ]);
   });
+
+  it.each([
+    ['neither page', { cartels: false, pushes: false }, ['tabs', 'used /home', 'go /home']],
+    [
+      'only the push prompt',
+      { cartels: false, pushes: true },
+      ['tabs', 'push permission', 'used /home', 'go /home'],
+    ],
+    [
+      'only the groups offer',
+      { cartels: true, pushes: false },
+      ['tabs', 'welcome cartels', 'cartels viewed', 'used /home', 'go /home'],
+    ],
+  ])(
+    'makes only the offers whose page exists (%s), and keeps the other flags',
+    async (_name, pages, expected) => {
+      const { start, journal, links } = shell(aUser(), { cartels: true, pushes: true }, pages);
+      await start.asyncInit({ refresh: false });
+      links.next(link('navigationLink', '/home'));
+      expect(journal).toEqual(expected);
+    },
+  );
 
   it.each([
     ['an in-app path', '/universe/journal/12', ['used /universe/journal/12', 'go /universe/journal/12']],
@@ -171,7 +196,7 @@ describe('SplashStart', () => {
       deeplinks: {
         getInitialDeepLink: async () => null,
         tryToAuthWithDeeplink: async () => undefined,
-        saveDeeplink: () => undefined,
+        saveDeeplink: async () => undefined,
         pushLinkForActivation: () => undefined,
       },
       users: {
@@ -200,7 +225,11 @@ describe('SplashStart', () => {
       deeplinks: {
         getInitialDeepLink: async () => launch,
         tryToAuthWithDeeplink: async (l) => void journal.push(`sign in ${l.value}`),
-        saveDeeplink: (l) => void journal.push(`save ${l.value}`),
+        // The write ends a turn later: the page moves on only once the link is kept.
+        saveDeeplink: async (l) => {
+          await new Promise((r) => setTimeout(r, 20));
+          journal.push(`save ${l.value}`);
+        },
         pushLinkForActivation: (l) => void journal.push(`push ${l?.value}`),
       },
       users: { currentUser: async () => aUser() },
@@ -226,9 +255,9 @@ describe('a pre-screen status the app does not know', () => {
       pre_screen_status: { key: 'escalated', name: 'Escalated' },
     });
 
-  it('sends the member to the wait for the review, from the shell and from the splash, never past it', async () => {
+  it('sends the member to the invitation question, from the shell and from the splash', async () => {
     expect(member().preScreenStatus?.key).toBe('unknown');
-    // Accepted on the server once the wait page closes.
+    // Onboarded on the server once the question's chain closes.
     let current = member();
     const { start, journal } = shell(() => current);
     await start.asyncInit({ refresh: false });
@@ -242,7 +271,7 @@ describe('a pre-screen status the app does not know', () => {
       deeplinks: {
         getInitialDeepLink: async () => null,
         tryToAuthWithDeeplink: async () => undefined,
-        saveDeeplink: () => undefined,
+        saveDeeplink: async () => undefined,
         pushLinkForActivation: () => undefined,
       },
       users: { currentUser: async () => member() },
@@ -253,9 +282,9 @@ describe('a pre-screen status the app does not know', () => {
     });
     splash.start();
     status.next('authenticated');
-    await vi.waitFor(() => expect(pushed).toEqual(['onboarding waitReview']));
+    await vi.waitFor(() => expect(pushed).toEqual(['onboarding needInvitation']));
     splash.dispose();
     start.dispose();
-    expect(journal.slice(0, 3)).toEqual(['onboarding waitReview', 'fetch', 'tabs']);
+    expect(journal.slice(0, 3)).toEqual(['onboarding needInvitation', 'fetch', 'tabs']);
   });
 });

@@ -17,17 +17,18 @@ export interface ShellStartDeps {
     UserRepository,
     'currentUser' | 'updateCurrentUserInfo' | 'suggestCartels' | 'markCartelSuggestAsViewed'
   >;
-  readonly notifications: Pick<
-    NotificationRepository,
-    'suggestActivatePushes' | 'markPushSuggestionAsShowed'
-  >;
+  readonly notifications: Pick<NotificationRepository, 'suggestActivatePushes'>;
   readonly deeplinks: Pick<DeeplinkRepo, 'deeplink' | 'markAsUsed'>;
   /** The tabs appear for this user. */
   showTabs(user: User): void;
   /** Each push goes on the root stack and settles when its page is closed. */
   pushOnboarding(step: OnboardingStep): Promise<unknown>;
-  pushWelcomeCartels(): Promise<unknown>;
-  pushPushPermission(): Promise<unknown>;
+  /**
+   * The offers, each present only while its page is part of the app: an offer without its page is
+   * not made, and its flag stays as it is until the page can be shown.
+   */
+  pushWelcomeCartels?: () => Promise<unknown>;
+  pushPushPermission?: () => Promise<unknown>;
   goTo(location: string): void;
   openInvitation(invitationId: string): void;
   logout(): Promise<void>;
@@ -91,15 +92,16 @@ export class ShellStart {
       }
       if (!this.shown) return;
       this.deps.showTabs(user);
-      if (await users.suggestCartels()) {
+      const { pushWelcomeCartels, pushPushPermission } = this.deps;
+      if (pushWelcomeCartels && (await users.suggestCartels())) {
         if (!this.shown) return;
-        await this.deps.pushWelcomeCartels();
+        await pushWelcomeCartels();
         await users.markCartelSuggestAsViewed();
       }
-      if (await notifications.suggestActivatePushes()) {
+      // The push prompt's own state holder marks the offer as shown.
+      if (pushPushPermission && (await notifications.suggestActivatePushes())) {
         if (!this.shown) return;
-        await this.deps.pushPushPermission();
-        await notifications.markPushSuggestionAsShowed();
+        await pushPushPermission();
       }
       this.listenForDeeplink();
     } catch (error) {

@@ -79,7 +79,7 @@ export class SplashStart {
     const link = this.initialLink;
     if (link) {
       await this.deps.deeplinks.tryToAuthWithDeeplink(link);
-      this.deps.deeplinks.saveDeeplink(link);
+      await this.deps.deeplinks.saveDeeplink(link);
       this.deps.deeplinks.pushLinkForActivation(link);
     }
     if (this.shown) this.deps.goTo('/welcome');

@@ -102,14 +102,16 @@ export function ShellPage({ currentIndex, goBranch, branches }: ShellPageProps) 
   useEffect(() => selectTab(controller, currentIndex), [controller, currentIndex]);
 
   useEffect(() => {
+    const cartels = welcomeCartelsRoute();
+    const pushes = pushPermissionRoute();
     const start = new ShellStart({
       users,
       notifications,
       deeplinks,
       showTabs: setUser,
       pushOnboarding: (step) => pushRootRoute(onboardingRoute(step), host),
-      pushWelcomeCartels: () => pushRootRoute(welcomeCartelsRoute(), host),
-      pushPushPermission: () => pushRootRoute(pushPermissionRoute(), host),
+      pushWelcomeCartels: cartels && (() => pushRootRoute(cartels, host)),
+      pushPushPermission: pushes && (() => pushRootRoute(pushes, host)),
       goTo: (location) => void NavigationHelper.goTo(location),
       openInvitation: (invitationId) => void InvitationsSheet.open({ invitationId }),
       logout: () => NetworkAuth.instance.logout(),

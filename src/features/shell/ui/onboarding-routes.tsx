@@ -1,20 +1,14 @@
-import { RoutePlaceholder } from '@/core/ui/navigation/RoutePlaceholder';
+import { pageRoute } from '@/core/ui/navigation/page-route';
+import { RoutePages } from '@/core/ui/navigation/route-pages';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { FillProfilePage } from '@/features/social/ui/onboarding/FillProfilePage';
 import { NewUserInvitationPage } from '@/features/social/ui/onboarding/NewUserInvitationPage';
 import { WaitReviewPage } from '@/features/social/ui/onboarding/WaitReviewPage';
 import type { OnboardingStep } from '../bloc/onboarding';
 
-/** An offer page that its feature has not brought yet, pushed as a route object under its route name. */
-function placeholderRoute(
-  component: string,
-  name: string,
-  args?: Readonly<Record<string, unknown>>,
-): KitPageRoute {
-  return {
-    settings: { name },
-    page: () => <RoutePlaceholder page={{ component }} name={name} args={args} />,
-  };
+/** An offer page pushed as a route object under its route name; none while its page is not registered. */
+function offerRoute(component: string, name: string): KitPageRoute | undefined {
+  return RoutePages.get(component) ? (pageRoute(component, {}, name) as KitPageRoute) : undefined;
 }
 
 /** The onboarding pages the splash and the shell push for a member who is not through onboarding. */
@@ -30,10 +24,10 @@ export function onboardingRoute(step: OnboardingStep): KitPageRoute {
   }
 }
 
-/** The offer of investor groups to join. */
-export const welcomeCartelsRoute = (): KitPageRoute =>
-  placeholderRoute('WelcomeCartelsPage', 'welcome_cartels_page');
+/** The offer of investor groups to join, once its page is part of the app. */
+export const welcomeCartelsRoute = (): KitPageRoute | undefined =>
+  offerRoute('WelcomeCartelsPage', 'welcome_cartels_page');
 
-/** The offer to turn on push notifications. */
-export const pushPermissionRoute = (): KitPageRoute =>
-  placeholderRoute('PushPermissionPage', 'push_permission_page');
+/** The offer to turn on push notifications, once its page is part of the app. */
+export const pushPermissionRoute = (): KitPageRoute | undefined =>
+  offerRoute('PushPermissionPage', 'push_permission_page');

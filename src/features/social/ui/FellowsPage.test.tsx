@@ -27,9 +27,12 @@ describe('FellowsPage', () => {
     const { stack } = renderWithRepo(<FellowsPage />, repo);
     const list = await screen.findByTestId('fellows-search');
     await waitFor(() => expect(within(list).getAllByTestId('fellow-tile')).toHaveLength(2));
-    repo.members.set('b', User.copyWith(bob, { viewerContexts: [viewerContext(true, 1, [common])] }));
+    repo.members.set('b', bob);
     fireEvent.click(within(list).getAllByTestId('fellow-tile')[0]!);
     await waitFor(() => expect(stack.snapshot()).toHaveLength(1));
+    // The profile has loaded Bob (and cached him); then Bob is followed during the visit.
+    await waitFor(() => expect(repo.callsOf('getUser')).toContainEqual(['b', true]));
+    repo.members.set('b', User.copyWith(bob, { viewerContexts: [viewerContext(true, 1, [common])] }));
     act(() => void stack.requestBack());
     await waitFor(() =>
       expect(within(list).getByTestId('followed-by')).toHaveTextContent('Followed by Cleo Common'),

@@ -12,14 +12,18 @@ import { ProfilePage } from './ProfilePage';
 
 export const FELLOWS_PAGE_TITLE = `Pellago ${'Fellows'.toLowerCase()}`;
 
-/** After a member's page closes, the directory shows what the server now says of them. */
+/**
+ * After a member's page closes, the directory shows what the server now says of them.
+ * The record is fetched afresh: a follow or unfollow on that page changed the server's record
+ * but not the cached one.
+ */
 export async function refreshFellowTile(
   repo: Pick<UserRepo, 'getUser'>,
   bloc: Pick<RefreshListBloc<User>, 'updateItem'>,
   id: string,
 ): Promise<void> {
   try {
-    const answered = await repo.getUser(id, true);
+    const answered = await repo.getUser(id, false);
     bloc.updateItem((u) => u.id === answered.id, answered);
   } catch {
     // the directory stays as it is

@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAuthGuard } from '@/core/ui/ports/auth-guard';
 import { collectedErrorsPerTest } from '@/test/collected-errors';
 import { aMember, counters, FakeUserRepo, viewerContext } from '@/test/fake-user-repo';
@@ -7,6 +7,7 @@ import { renderWithRepo, socialLinksPerTest } from '@/test/social-harness';
 import { Location } from '../../tools/data/location';
 import { User } from '../data/user';
 import { ProfilePage, placeText } from './ProfilePage';
+import { installSocialLinks } from './social-links';
 
 const links = socialLinksPerTest();
 const errors = collectedErrorsPerTest();
@@ -33,6 +34,23 @@ describe('ProfilePage routes', () => {
   });
 });
 
+/** Groups and deals of a member, one of each, recording who they were asked for. */
+const sections = { asked: [] as string[] };
+beforeEach(() => {
+  sections.asked = [];
+  const one = (kind: string) => (urn: string) => {
+    sections.asked.push(`${kind} ${urn}`);
+    return Promise.resolve({ items: [{ id: `${kind}-1` }] });
+  };
+  const restore = installSocialLinks({
+    pagedCartels: one('cartels'),
+    pagedUserDeals: one('deals'),
+    UserCartelTile: () => <p>a cartel</p>,
+    DealTile: () => <p>a deal</p>,
+  });
+  return restore;
+});
+
 describe('ProfilePage', () => {
   it('shows another member with follow and message, the counters (a hidden one empty) and no own controls', async () => {
     const { repo } = profile({ userId: '42' });
@@ -42,6 +60,10 @@ describe('ProfilePage', () => {
     expect(values).toEqual(['4', '', '3']);
     expect(screen.queryByTestId('profile-settings')).toBeNull();
     expect(screen.queryByTestId('profile-invite')).toBeNull();
+    // Another member's groups and deals, each asked for by the member's URN.
+    expect(await screen.findByText(/^Bob's\scartels$/)).toBeInTheDocument();
+    expect(screen.getByText(/^Bob's\sdeals$/)).toBeInTheDocument();
+    expect(sections.asked).toEqual(['cartels urn:pl:user:42', 'deals urn:pl:user:42']);
     fireEvent.click(screen.getByRole('button', { name: 'Follow' }));
     await waitFor(() => expect(repo.callsOf('followUser')).toEqual([['42']]));
     expect(screen.getByRole('button', { name: 'Unfollow' })).toBeInTheDocument();
@@ -54,6 +76,9 @@ describe('ProfilePage', () => {
     expect(screen.getByTestId('profile-invite')).toHaveTextContent('INVITE A FRIEND');
     expect(screen.getByTestId('profile-version').textContent).toBe('Version 1.2.3\nAndroid 14');
     expect(screen.queryByRole('button', { name: 'Follow' })).toBeNull();
+    // No groups or deals sections on the own profile: nothing is asked for them.
+    expect(screen.queryByText(/'s\s(cartels|deals)$/)).toBeNull();
+    expect(sections.asked).toEqual([]);
   });
 
   it('gives a guest the sign-up sheet for "Follow", "Message" and "Edit profile" and sends nothing', async () => {

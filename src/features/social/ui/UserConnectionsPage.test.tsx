@@ -59,9 +59,12 @@ describe('UserConnectionsPage', () => {
     const { stack } = renderWithRepo(<UserConnectionsPage isCurrentUser category="followers" />, repo);
     const list = await screen.findByTestId('connections-followers');
     await waitFor(() => expect(within(list).getAllByTestId('following-tile')).toHaveLength(2));
-    repo.members.set('f1', User.copyWith(finn, { firstName: 'Finnian' }));
+    repo.members.set('f1', finn);
     fireEvent.click(within(list).getByText(/Finn X|Finn Lee/));
     await waitFor(() => expect(stack.snapshot()).toHaveLength(1));
+    // The profile has loaded Finn (and cached him); then the server's record changes during the visit.
+    await waitFor(() => expect(repo.callsOf('getUser')).toContainEqual(['f1', true]));
+    repo.members.set('f1', User.copyWith(finn, { firstName: 'Finnian' }));
     act(() => void stack.requestBack());
     await waitFor(() => expect(within(list).getByText(/Finnian/)).toBeInTheDocument());
     expect(within(list).getByText(/Gus/)).toBeInTheDocument();

@@ -158,14 +158,18 @@ function pageLoader(
   }
 }
 
-/** After a member's page closes, that member's tiles show what the server now says of them. */
+/**
+ * After a member's page closes, that member's tiles show what the server now says of them.
+ * The record is fetched afresh: a follow or unfollow on that page changed the server's record
+ * but not the cached one.
+ */
 export async function refreshFollowingTile(
   repo: Pick<UserRepo, 'getUser'>,
   bloc: Pick<RefreshListBloc<Following>, 'updateItem'>,
   id: string,
 ): Promise<void> {
   try {
-    const answered = await repo.getUser(id, true);
+    const answered = await repo.getUser(id, false);
     bloc.updateItem(
       (f) => f.id === answered.id,
       Following.variants.user.create({ context: answered, type: 'user' }),

@@ -9,13 +9,19 @@ export interface DealLiveTimerProps {
   deadline: DateTimeValue;
   /** True when the deal hides its deadline: nothing is shown and no timer runs. */
   hidden: boolean;
+  /** The surface it is drawn on: black ink on the light card, white on the dark deal page. */
+  surface?: 'light' | 'dark';
 }
 
 export const CLOSES_IN = 'Closes in:';
 export const CLOSED_ON = 'Closed on';
 
-/** The countdown to a deal's reservation deadline; it re-decides its form at every tick. */
-export function DealLiveTimer({ deadline, hidden }: DealLiveTimerProps) {
+/**
+ * The countdown to a deal's reservation deadline; it re-decides its form at every tick. Its ink
+ * follows the surface (red below a day on either).
+ */
+export function DealLiveTimer({ deadline, hidden, surface = 'light' }: DealLiveTimerProps) {
+  const ink = surface === 'dark' ? Colors.white : Colors.black;
   const deadlineMs = deadline.epochMs;
   const [now, setNow] = useState(() => Date.now());
 
@@ -38,9 +44,9 @@ export function DealLiveTimer({ deadline, hidden }: DealLiveTimerProps) {
   if (face.mode === 'closed') {
     return (
       <div data-testid="deal-live-timer">
-        <div style={{ ...labelStyle, color: argbToCss(Colors.black) }}>{CLOSED_ON}</div>
+        <div style={{ ...labelStyle, color: argbToCss(ink) }}>{CLOSED_ON}</div>
         <div
-          style={{ ...textStyleCss(TextStyles.countdown), color: argbToCss(Colors.black) }}
+          style={{ ...textStyleCss(TextStyles.countdown), color: argbToCss(ink) }}
           data-testid="deal-live-timer-value"
         >
           {Formatter.formatDateDMY(deadline)}
@@ -48,10 +54,10 @@ export function DealLiveTimer({ deadline, hidden }: DealLiveTimerProps) {
       </div>
     );
   }
-  const color = face.mode === 'days' ? Colors.black : Colors.error;
+  const color = face.mode === 'days' ? ink : Colors.error;
   return (
     <div data-testid="deal-live-timer" data-mode={face.mode}>
-      <div style={{ ...labelStyle, color: argbToCss(Colors.black) }}>{CLOSES_IN}</div>
+      <div style={{ ...labelStyle, color: argbToCss(ink) }}>{CLOSES_IN}</div>
       <div
         style={{ ...textStyleCss(TextStyles.countdown), color: argbToCss(color) }}
         data-testid="deal-live-timer-value"

@@ -57,6 +57,23 @@ describe('DealLiveTimer', () => {
     expect(value().style.color).toBe('rgb(246, 83, 83)');
   });
 
+  it('draws in white on the dark deal page, keeping the red clock below a day', () => {
+    const { rerender } = render(
+      <DealLiveTimer deadline={deadline(2 * 24 * H)} hidden={false} surface="dark" />,
+    );
+    expect([screen.getByText('Closes in:').style.color, value().style.color]).toEqual([
+      'rgb(255, 255, 255)',
+      'rgb(255, 255, 255)',
+    ]);
+    rerender(<DealLiveTimer deadline={deadline(5 * H)} hidden={false} surface="dark" />);
+    expect(value().style.color).toBe('rgb(246, 83, 83)');
+    rerender(<DealLiveTimer deadline={deadline(-H)} hidden={false} surface="dark" />);
+    expect([screen.getByText('Closed on').style.color, value().style.color]).toEqual([
+      'rgb(255, 255, 255)',
+      'rgb(255, 255, 255)',
+    ]);
+  });
+
   it('shows "Closed on" and the date for a past deadline', () => {
     const past = deadline(-H);
     render(<DealLiveTimer deadline={past} hidden={false} />);

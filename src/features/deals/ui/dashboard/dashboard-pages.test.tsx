@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { ChatClientContext, FakeChatClient } from '@/core/ui/ports/chat-client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Permission } from '@/core/entities/permission';
 import { SimpleOverlayHost } from '@/core/ui/overlay-host';
@@ -41,17 +42,20 @@ function renderMenu(
     Promise.resolve({ items: lead ? [{ id: ALICE.id, roles: [{ type: 'lead' }] }] : [] }),
   );
   const repo = { pagedDealManagers } as unknown as DealManagementRepo;
+  // The deal's chat is watched on a chat service whose channels answer at once.
   render(
-    <SimpleOverlayHost stack={new OverlayStack()}>
-      <ManagerDashboardView
-        deal={deal}
-        viewerContext={context}
-        actions={[]}
-        cubit={{} as DealDashboardCubit}
-        repo={repo}
-        featureAccessInfo={flags}
-      />
-    </SimpleOverlayHost>,
+    <ChatClientContext.Provider value={new FakeChatClient()}>
+      <SimpleOverlayHost stack={new OverlayStack()}>
+        <ManagerDashboardView
+          deal={deal}
+          viewerContext={context}
+          actions={[]}
+          cubit={{} as DealDashboardCubit}
+          repo={repo}
+          featureAccessInfo={flags}
+        />
+      </SimpleOverlayHost>
+    </ChatClientContext.Provider>,
   );
   return pagedDealManagers;
 }
@@ -67,7 +71,7 @@ const withPermissions = (ids: string[] | undefined) =>
 const titleList = async () => {
   await act(async () => undefined);
   return within(screen.getByTestId('manager-menu'))
-    .queryAllByTestId('menu-tile')
+    .queryAllByTestId(/^(chat-)?menu-tile$/)
     .map((tile) => tile.textContent ?? '');
 };
 const startsWith = (list: string[], titles: string[]) =>
@@ -139,6 +143,7 @@ describe('the manager menu', () => {
     renderMenu(aliceContexts[0]!);
     startsWith(await titleList(), [
       'Share this deal',
+      'Deal’s chat',
       'Post an update',
       'Accept new requests',
       'Track investments',

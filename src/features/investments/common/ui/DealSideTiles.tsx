@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { assetUrl } from '@/core/ui/icons/SvgIcon';
 import { TeamMember } from '@/core/entities/team-member';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';
 import { pageRoute } from '@/core/ui/navigation/page-route';
@@ -218,7 +219,9 @@ export function MultiplyTile({ viewerContext }: { viewerContext: InvestmentViewe
   );
 }
 
-/** A tappable hint with a title, a description and a lamp mark. */
+const LAMP_ASSET = 'assets/vector/lamp.svg';
+
+/** A tappable hint with a title, a description and a lamp mark (from the app's root, on any page). */
 export function HintActionTile({
   title,
   description,
@@ -256,7 +259,7 @@ export function HintActionTile({
             justifyContent: 'center',
           }}
         >
-          <img src="assets/vector/lamp.svg" alt="" width={16} height={16} />
+          <img src={assetUrl(LAMP_ASSET)} alt="" width={16} height={16} data-asset={LAMP_ASSET} />
         </span>
       </div>
     </BlockTile>

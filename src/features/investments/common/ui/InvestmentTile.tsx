@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState, type PointerEvent, type SyntheticEvent } from 'react';
 import type { Permission } from '@/core/entities/permission';
 import { BorderButton } from '@/core/ui/buttons/BorderButton';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
@@ -15,6 +15,8 @@ import { allowedInvestmentActions, investmentAmountLabel } from './investment-la
 /** How far (a share of the tile's width) a swipe goes before it hands the actions to the owner. */
 export const MANAGE_SWIPE_THRESHOLD = 0.2;
 export const PULL_LEFT_TO_MANAGE = 'Pull left to manage';
+
+const stop = (e: SyntheticEvent) => e.stopPropagation();
 
 export interface InvestmentTileProps {
   investment: Investment;
@@ -53,9 +55,13 @@ export function InvestmentTile({
   let extra = null;
   if (investment.status.key === 'pending') {
     extra = (
+      // The buttons sit on the tile: their taps, presses and keys do only what they say.
       <div
         style={{ display: 'flex', gap: scaleR(8), marginTop: scaleH(12) }}
         data-testid="investment-buttons"
+        onClick={stop}
+        onPointerDown={stop}
+        onKeyDown={stop}
       >
         {(!canAccept || !canDecline) && <div style={{ flex: 1 }} />}
         {canDecline && (

@@ -22,7 +22,7 @@ import { InvestorBody } from './InvestorBody';
 import { investorCornerLabel } from './InvestorTile';
 import { InvestorsHorizontalList } from './InvestorsHorizontalList';
 import { investorKindLine, stripTexts, viewerContextTitle } from './investor-texts';
-import { leadHeadline, sharedTermParams, MultiplyTile } from './DealSideTiles';
+import { HintActionTile, leadHeadline, sharedTermParams, MultiplyTile } from './DealSideTiles';
 import { OffPlatformPersonPage } from './OffPlatformPersonPage';
 import { ViewerContextTile } from './ViewerContextTile';
 
@@ -230,5 +230,16 @@ describe('ChooseInvestmentContextDialog and its tiles', () => {
     const value = context([], { investment: investmentJson('i1', { invested_amount: 0, paid_amount: 0 }) });
     render(<MultiplyTile viewerContext={value} />);
     expect(screen.getByTestId('multiply-label').textContent).toBe('Reserved');
+  });
+});
+
+describe('HintActionTile', () => {
+  it('draws its lamp from the app root, so that it shows on nested pages too, and runs its action on a tap', () => {
+    const onTap = vi.fn();
+    render(<HintActionTile title="Investing from a company?" description="Tap here" onTap={onTap} />);
+    const tile = screen.getByTestId('hint-action-tile');
+    expect(tile.querySelector('img')?.getAttribute('src')).toBe('/assets/vector/lamp.svg');
+    fireEvent.click(tile);
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
