@@ -54,9 +54,17 @@ export function lazyRoutePage(
   component: string,
   load: () => Promise<ComponentType<RoutePageProps>>,
 ): ComponentType<RoutePageProps> {
-  const Page = preloadable(component, load);
-  function LazyRoutePage(props: RoutePageProps) {
-    return createElement(Suspense, { fallback: null }, createElement(Page, props));
+  return lazyView(component, load);
+}
+
+/**
+ * Any view (a page of a route object, a sheet, a tile of another feature) whose module loads when
+ * it is first drawn; until then it draws nothing. It brings its own Suspense boundary.
+ */
+export function lazyView<P extends object>(name: string, load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const View = preloadable(name, load);
+  function LazyView(props: P) {
+    return createElement(Suspense, { fallback: null }, createElement(View, props));
   }
-  return LazyRoutePage;
+  return LazyView;
 }

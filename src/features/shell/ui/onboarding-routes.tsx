@@ -1,8 +1,10 @@
 import { RoutePlaceholder } from '@/core/ui/navigation/RoutePlaceholder';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
-import { FillProfilePage } from '@/features/social/ui/onboarding/FillProfilePage';
-import { NewUserInvitationPage } from '@/features/social/ui/onboarding/NewUserInvitationPage';
-import { WaitReviewPage } from '@/features/social/ui/onboarding/WaitReviewPage';
+import {
+  fillProfileRoute,
+  newUserInvitationRoute,
+  waitReviewRoute,
+} from '@/features/social/ui/onboarding/gate-routes';
 import type { OnboardingStep } from '../bloc/onboarding';
 
 /** An offer page that its feature has not brought yet, pushed as a route object under its route name. */
@@ -21,12 +23,12 @@ function placeholderRoute(
 export function onboardingRoute(step: OnboardingStep): KitPageRoute {
   switch (step) {
     case 'waitReview':
-      return WaitReviewPage.route();
+      return waitReviewRoute();
     case 'needInvitation':
       // Without its back control: the page refuses the back key.
-      return NewUserInvitationPage.route(false);
+      return newUserInvitationRoute(false);
     case 'fillProfile':
-      return FillProfilePage.route({ registration: true });
+      return fillProfileRoute({ registration: true });
   }
 }
 
