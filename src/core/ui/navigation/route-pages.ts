@@ -1,6 +1,8 @@
-import { createElement, Suspense, type ComponentType, type Key, type ReactNode } from 'react';
+import { createElement, type ComponentType, type Key, type ReactNode } from 'react';
 import type { EntityAccess, RouteState } from '../../services/navigation/route';
-import { preloadable } from '../modal/preloadable';
+import { lazyView } from '../modal/preloadable';
+
+export { lazyView };
 
 /** What a page of the route table is built with. */
 export interface RoutePageProps {
@@ -57,14 +59,3 @@ export function lazyRoutePage(
   return lazyView(component, load);
 }
 
-/**
- * Any view (a page of a route object, a sheet, a tile of another feature) whose module loads when
- * it is first drawn; until then it draws nothing. It brings its own Suspense boundary.
- */
-export function lazyView<P extends object>(name: string, load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const View = preloadable(name, load);
-  function LazyView(props: P) {
-    return createElement(Suspense, { fallback: null }, createElement(View, props));
-  }
-  return LazyView;
-}
