@@ -353,7 +353,8 @@ export class StartUp {
         const stack = this.navigation!.router.stack;
         setFeatureAccessDialog({
           show: async (content) => {
-            const { bottomDialogFeatureAccess } = await import('@/core/ui/overlays/feature-access-bottom-dialog');
+            const { bottomDialogFeatureAccess } =
+              await import('@/core/ui/overlays/feature-access-bottom-dialog');
             await bottomDialogFeatureAccess(stack).show(content);
           },
         });

@@ -5,7 +5,9 @@ import { RouteLayer } from '../routes/RouteLayer';
 import { lazyView } from '../modal/preloadable';
 
 // The viewer loads with its first opening.
-const ImageViewerPage = lazyView('ImageViewerPage', () => import('./ImageViewerPage').then((m) => m.ImageViewerPage));
+const ImageViewerPage = lazyView('ImageViewerPage', () =>
+  import('./ImageViewerPage').then((m) => m.ImageViewerPage),
+);
 
 export const IMAGE_VIEWER_ROUTE_NAME = 'image_viewer';
 const VIEWER_EXIT_MS = 200;

@@ -46,7 +46,10 @@ export function preloadable<P extends object>(
  * Any view (a page of a route object, a sheet, a tile of another feature) whose module loads when
  * it is first drawn; until then it draws nothing. It brings its own Suspense boundary.
  */
-export function lazyView<P extends object>(name: string, load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyView<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
   const View = preloadable(name, load);
   function LazyView(props: P) {
     return createElement(Suspense, { fallback: null }, createElement(View, props));

@@ -58,4 +58,3 @@ export function lazyRoutePage(
 ): ComponentType<RoutePageProps> {
   return lazyView(component, load);
 }
-

@@ -19,7 +19,9 @@ export function gateRoute(name: string, page: () => ReactNode): KitPageRoute {
   return new MaterialPageRoute(page, { settings: { name }, fullscreenDialog: true });
 }
 
-const FillProfile = lazyView('FillProfilePage', () => import('./FillProfilePage').then((m) => m.FillProfilePage));
+const FillProfile = lazyView('FillProfilePage', () =>
+  import('./FillProfilePage').then((m) => m.FillProfilePage),
+);
 const NewUserInvitation = lazyView('NewUserInvitationPage', () =>
   import('./NewUserInvitationPage').then((m) => m.NewUserInvitationPage),
 );
