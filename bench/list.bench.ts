@@ -12,9 +12,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions, phoneContextOptions } from '../scripts/chromium';
+import { judge, sized } from './bench-mode';
 import { freePort, print, scrollAndTime, waitForServer } from './frame-timing';
 
-const SCROLL_PX = 24_000;
+const SCROLL_PX = sized(24_000, 1_200);
 const SPEED_PX_S = 2_400;
 const TARGET_SHARE = 0.05;
 
@@ -107,10 +108,9 @@ async function main(): Promise<void> {
         ['member tiles', tiles],
         ['fellows directory', fellows],
       ] as const) {
-        console.log(
-          figures.longShare < TARGET_SHARE
-            ? `${label}: within the target, under ${TARGET_SHARE * 100} % of frames over 16.7 ms`
-            : `${label}: OVER the target of ${TARGET_SHARE * 100} % of frames over 16.7 ms`,
+        judge(
+          `${label}: under ${TARGET_SHARE * 100} % of frames over 16.7 ms`,
+          figures.longShare < TARGET_SHARE,
         );
       }
     } finally {

@@ -120,6 +120,8 @@ function WindowedRows<X>({
             left: 0,
             width: '100%',
             transform: `translateY(${row.start - offset}px)`,
+            // A row's own layout never reaches the others.
+            contain: 'layout style',
           }}
         >
           <RowContent item={items[row.index]!} index={row.index} render={renderItem} />
