@@ -108,6 +108,7 @@ export function ListScrollBody<X>({
           style={paddingStyle(padding)}
           onScroll={onScroll}
           data-testid="list-scroll"
+          data-rows={items?.length ?? 0}
         >
           <div aria-hidden className={styles.overscroll} />
           <div>
