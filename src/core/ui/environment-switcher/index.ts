@@ -1,5 +1,5 @@
 export { EnvironmentSwitcher } from './EnvironmentSwitcher';
-export type { EnvironmentSwitcherPageProps } from './EnvironmentSwitcherPage';
+export { EnvironmentSwitcherPage, type EnvironmentSwitcherPageProps } from './EnvironmentSwitcherPage';
 export { openEnvironmentSwitcher, ENVIRONMENT_SWITCHER_PAGE } from './open-environment-switcher';
 export {
   CLOSE_AFTER_CHOICE_MS,

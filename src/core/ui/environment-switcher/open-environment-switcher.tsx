@@ -1,12 +1,7 @@
 import { Configurations } from '@/settings/config/configurations';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import { SecuredStorage } from '../../services/storage/secured-storage';
-import { lazyView } from '../modal/preloadable';
-
-// A developer's page: it loads when first opened.
-const EnvironmentSwitcherPage = lazyView('EnvironmentSwitcherPage', () =>
-  import('./EnvironmentSwitcherPage').then((m) => m.EnvironmentSwitcherPage),
-);
+import { EnvironmentSwitcherPage } from './EnvironmentSwitcherPage';
 
 export const ENVIRONMENT_SWITCHER_PAGE = 'EnvironmentSwitcherPage';
 

@@ -233,7 +233,7 @@ describe('CustomImageWidget', () => {
     fireEvent.click(first!);
     await act(async () => {});
     expect(host.pushed.map((p) => p.kind)).toEqual(['image_viewer']);
-    expect(screen.getByTestId('image-viewer')).toBeInTheDocument();
+    expect(await screen.findByTestId('image-viewer')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await act(async () => {});
     expect(host.snapshot().every((e) => e.closing)).toBe(true);
