@@ -21,6 +21,7 @@ import { ConnectionCheckerInterceptor } from '@/core/services/connection/connect
 import { appReportSources } from '@/core/services/errors/app-report-sources';
 import { ErrorCollector } from '@/core/services/errors/error-collector';
 import { setFeatureAccessDialog } from '@/core/services/feature-access/feature-access-dialog';
+import { preloadHttpSender } from '@/core/services/network/http/http-transport';
 import { setUpNetwork } from '@/core/services/network/network-setup';
 import type { NavigationHelper } from '@/core/services/navigation/navigation-helper';
 import { SecuredStorage } from '@/core/services/storage/secured-storage';
@@ -164,9 +165,33 @@ export class StartUp {
     }));
   }
 
+  /** The development messenger's modules (development builds only); they load with the first step. */
+  private devMessengerModules:
+    | Promise<
+        [
+          typeof import('@/platform/support-chat/dev-support-chat-sdk'),
+          typeof import('@/core/services/support-chat/dev-support-backend'),
+        ]
+      >
+    | undefined;
+
+  private devMessenger() {
+    return (this.devMessengerModules ??= Promise.all([
+      import('@/platform/support-chat/dev-support-chat-sdk'),
+      import('@/core/services/support-chat/dev-support-backend'),
+    ]).catch((error: unknown) => {
+      this.devMessengerModules = undefined;
+      throw error;
+    }));
+  }
+
   private async runSteps(): Promise<StartedApp> {
-    // Loads while the first steps wait for storage and configuration; a failure shows at its step.
+    // These load while the first steps wait for storage and configuration: the features' wiring,
+    // the transport's sender (the first request needs it) and, in development builds, the
+    // messenger. A failure shows at the step that needs the module.
     this.features().catch(() => undefined);
+    preloadHttpSender().catch(() => undefined);
+    if (buildSettings().supportChat.devMessenger) this.devMessenger().catch(() => undefined);
     while (this.done < this.steps.length) {
       const step = this.steps[this.done]!;
       this.options.onStep?.(step.name);
@@ -276,10 +301,7 @@ export class StartUp {
         // Development builds talk to the development messenger in the vendor SDK's place (loaded
         // only there, so that it is no part of the first script).
         if (buildSettings().supportChat.devMessenger) {
-          const [{ DevSupportChatSdk }, { DevSupportRepo }] = await Promise.all([
-            import('@/platform/support-chat/dev-support-chat-sdk'),
-            import('@/core/services/support-chat/dev-support-backend'),
-          ]);
+          const [{ DevSupportChatSdk }, { DevSupportRepo }] = await this.devMessenger();
           setSupportChatSdk(new DevSupportChatSdk(new DevSupportRepo()));
         }
         // The answer (whether the SDK started; a failure is logged) is not needed here.
