@@ -165,33 +165,12 @@ export class StartUp {
     }));
   }
 
-  /** The development messenger's modules (development builds only); they load with the first step. */
-  private devMessengerModules:
-    | Promise<
-        [
-          typeof import('@/platform/support-chat/dev-support-chat-sdk'),
-          typeof import('@/core/services/support-chat/dev-support-backend'),
-        ]
-      >
-    | undefined;
-
-  private devMessenger() {
-    return (this.devMessengerModules ??= Promise.all([
-      import('@/platform/support-chat/dev-support-chat-sdk'),
-      import('@/core/services/support-chat/dev-support-backend'),
-    ]).catch((error: unknown) => {
-      this.devMessengerModules = undefined;
-      throw error;
-    }));
-  }
-
   private async runSteps(): Promise<StartedApp> {
-    // These load while the first steps wait for storage and configuration: the features' wiring,
-    // the transport's sender (the first request needs it) and, in development builds, the
-    // messenger. A failure shows at the step that needs the module.
+    // These load while the first steps wait for storage and configuration: the features' wiring
+    // and the transport's sender (the first request needs it). A failure shows where the module
+    // is needed.
     this.features().catch(() => undefined);
     preloadHttpSender().catch(() => undefined);
-    if (buildSettings().supportChat.devMessenger) this.devMessenger().catch(() => undefined);
     while (this.done < this.steps.length) {
       const step = this.steps[this.done]!;
       this.options.onStep?.(step.name);
@@ -301,7 +280,10 @@ export class StartUp {
         // Development builds talk to the development messenger in the vendor SDK's place (loaded
         // only there, so that it is no part of the first script).
         if (buildSettings().supportChat.devMessenger) {
-          const [{ DevSupportChatSdk }, { DevSupportRepo }] = await this.devMessenger();
+          const [{ DevSupportChatSdk }, { DevSupportRepo }] = await Promise.all([
+            import('@/platform/support-chat/dev-support-chat-sdk'),
+            import('@/core/services/support-chat/dev-support-backend'),
+          ]);
           setSupportChatSdk(new DevSupportChatSdk(new DevSupportRepo()));
         }
         // The answer (whether the SDK started; a failure is logged) is not needed here.
