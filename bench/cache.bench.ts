@@ -7,8 +7,9 @@ import 'fake-indexeddb/auto';
 import type { JsonObject } from '../src/core/codec';
 import { cacheDatabaseName } from '../src/core/cache/cache-database';
 import { DiskCacheManager } from '../src/core/cache/disk-cache-manager';
+import { sized } from './bench-mode';
 
-const ENTRIES = 10_000;
+const ENTRIES = sized(10_000, 50);
 const PER_CACHE = 5; // below the default limit of 7: the run measures writes, not evictions
 
 interface Row {

@@ -6,13 +6,14 @@
  * Target: at most 1.3×.
  */
 import axios from 'axios';
+import { judge, sized } from './bench-mode';
 import { startDevApi } from '../dev-api/server';
 import { appMaskingRules, CustomLogger, MemoryLogStore, setDebugPrint } from '../src/core/logger';
 import { createTestNetwork, signInWithCode } from '../src/test/test-network';
 
-const ROUNDS = 101;
-const PER_ROUND = 20;
-const WARM_UP = 3000;
+const ROUNDS = sized(101, 1);
+const PER_ROUND = sized(20, 3);
+const WARM_UP = sized(3000, 10);
 const TARGET = 1.3;
 
 function median(values: readonly number[]): number {
@@ -68,8 +69,10 @@ async function main() {
     console.log(
       `round ratios:             ${Math.min(...ratios).toFixed(2)}x .. ${Math.max(...ratios).toFixed(2)}x`,
     );
-    console.log(`ratio (median):           ${ratio.toFixed(2)}x (target <= ${TARGET.toFixed(2)}x)`);
-    if (ratio > TARGET) process.exitCode = 1;
+    judge(
+      `ratio (median):           ${ratio.toFixed(2)}x (target <= ${TARGET.toFixed(2)}x)`,
+      ratio <= TARGET,
+    );
   } finally {
     await CustomLogger.reset();
     await api.close();

@@ -10,13 +10,29 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { chromiumLaunchOptions, phoneContextOptions } from '../scripts/chromium';
+import { judge, sized } from './bench-mode';
 import { freePort, print, scrollAndTime, waitForServer } from './frame-timing';
 
-const SCROLL_PX = 24_000;
+const SCROLL_PX = sized(24_000, 1_200);
 const SPEED_PX_S = 2_400;
 const TARGET_SHARE = 0.05;
+
+const LIST = '[data-testid="bench-list"] [data-testid="list-scroll"]';
+
+/**
+ * Waits until the bench list holds its 1,000 rows: the list draws only the rows near the viewport,
+ * so its scroll height (about 1,000 rows' worth) tells, not the last row.
+ */
+async function allRowsLoaded(page: Page): Promise<void> {
+  await page.locator('[data-testid="bench-list"] [data-list-row="0"]').waitFor({ state: 'attached' });
+  await page.waitForFunction(
+    (selector) => (document.querySelector(selector)?.scrollHeight ?? 0) > 1000 * 40,
+    LIST,
+    { timeout: 30_000 },
+  );
+}
 
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'pellago-list-bench-'));
@@ -59,7 +75,7 @@ async function main(): Promise<void> {
 
       // The baseline: 1,000 plain rows in a plain scrolling box, on the same page and browser.
       await page.goto(`${origin}/__kit/lists?case=bench`);
-      await page.locator('[data-testid="bench-list"] [data-list-row="999"]').waitFor({ state: 'attached' });
+      await allRowsLoaded(page);
       await page.evaluate(`(() => {
         const box = document.createElement('div');
         box.id = 'plain-rows';
@@ -87,7 +103,7 @@ async function main(): Promise<void> {
 
       // The second case: the member directory (search field, fellow tiles with followers in common).
       await page.goto(`${origin}/__kit/members?case=fellows-bench`);
-      await page.locator('[data-testid="bench-list"] [data-list-row="999"]').waitFor({ state: 'attached' });
+      await allRowsLoaded(page);
       const fellows = await scrollAndTime(
         page,
         '[data-testid="bench-list"] [data-testid="list-scroll"]',
@@ -107,10 +123,9 @@ async function main(): Promise<void> {
         ['member tiles', tiles],
         ['fellows directory', fellows],
       ] as const) {
-        console.log(
-          figures.longShare < TARGET_SHARE
-            ? `${label}: within the target, under ${TARGET_SHARE * 100} % of frames over 16.7 ms`
-            : `${label}: OVER the target of ${TARGET_SHARE * 100} % of frames over 16.7 ms`,
+        judge(
+          `${label}: under ${TARGET_SHARE * 100} % of frames over 16.7 ms`,
+          figures.longShare < TARGET_SHARE,
         );
       }
     } finally {

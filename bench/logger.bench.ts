@@ -8,6 +8,7 @@
  *   npm run bench:logger -- --idb   IndexedDB queue (fake-indexeddb)
  */
 import { CustomLogger } from '../src/core/logger/custom-logger';
+import { judge, smoke, sized } from './bench-mode';
 import type { DataObfuscator } from '../src/core/logger/data-obfuscator';
 import { setDebugPrint } from '../src/core/logger/debug-print';
 import { DefaultLogPrinter } from '../src/core/logger/default-log-printer';
@@ -15,7 +16,8 @@ import { DefaultLogStore } from '../src/core/logger/default-log-store';
 import { MemoryLogStore, type LogsStore } from '../src/core/logger/logs-store';
 import { appMaskingRules } from '../src/core/logger/masking-rules';
 
-const ITEMS = 10_000;
+const ITEMS = sized(10_000, 100);
+const TARGET = 3;
 const useIdb = process.argv.includes('--idb');
 // IndexedDB for Node, loaded only when asked for (the name is kept in a variable: the package has no typings for it)
 const fakeIndexedDb = 'fake-indexeddb/auto';
@@ -85,8 +87,10 @@ async function run(rules: readonly DataObfuscator[], label: string): Promise<num
 }
 
 // One warm-up round of each, then the measured rounds.
-await run([], 'warm-plain');
-await run(appMaskingRules(), 'warm-masked');
+if (!smoke) {
+  await run([], 'warm-plain');
+  await run(appMaskingRules(), 'warm-masked');
+}
 const plain = await run([], 'plain');
 const masked = await run(appMaskingRules(), 'masked');
 
@@ -96,4 +100,7 @@ console.log(
 );
 console.log(`  unmasked: ${plain.toFixed(0)} ms, ${perSecond(plain)} items/s`);
 console.log(`  masked:   ${masked.toFixed(0)} ms, ${perSecond(masked)} items/s`);
-console.log(`  masked / unmasked: ${(masked / plain).toFixed(2)}x (target <= 3x)`);
+judge(
+  `  masked / unmasked: ${(masked / plain).toFixed(2)}x (target <= ${TARGET}x)`,
+  masked / plain <= TARGET,
+);

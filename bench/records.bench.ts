@@ -3,13 +3,14 @@
  * against bare JSON.parse / JSON.stringify of the same text. Read = parse + records; write =
  * records' writers + stringify. Target: at most 4× the bare figure.
  */
+import { judge, sized } from './bench-mode';
 import { listType, type Json, type JsonObject } from '../src/core/codec';
 import { ArticleContentBlock } from '../src/core/entities/article-content-block';
 import { Member } from '../src/core/entities/member';
 import { PagedData } from '../src/core/entities/paged-data';
 import { articleBlocksJson, memberJson } from '../src/test/record-fixtures';
 
-const ITEMS = 5_000;
+const ITEMS = sized(5_000, 20);
 const TARGET = 4;
 
 function median(values: number[]): number {
@@ -18,8 +19,8 @@ function median(values: number[]): number {
 }
 
 /** Median milliseconds of `run` after a warm-up. */
-function time(run: () => unknown, rounds = 15): number {
-  for (let i = 0; i < 5; i++) run();
+function time(run: () => unknown, rounds = sized(15, 1)): number {
+  for (let i = 0; i < sized(5, 0); i++) run();
   const samples: number[] = [];
   for (let i = 0; i < rounds; i++) {
     const start = performance.now();
@@ -98,4 +99,4 @@ for (const row of rows) {
     `${ratio.toFixed(2)}×`.padStart(7),
   );
 }
-console.log(`worst ratio ${worst.toFixed(2)}× (target ≤ ${TARGET}×): ${worst <= TARGET ? 'met' : 'NOT met'}`);
+judge(`worst ratio ${worst.toFixed(2)}× (target ≤ ${TARGET}×)`, worst <= TARGET);

@@ -3,13 +3,14 @@
  * statuses, against bare path-to-regexp matching of the same locations over the same routes in
  * table order. Target: at most 2× the bare figure.
  */
+import { judge, sized } from './bench-mode';
 import { match, type MatchFunction } from 'path-to-regexp';
 import type { AuthStatus } from '../src/core/services/auth/auth-status';
 import { RedirectResolver } from '../src/core/services/navigation/redirects';
 import { RouteMatcher } from '../src/core/services/navigation/route-matcher';
 import { buildRouteTable } from '../src/core/services/navigation/route-table';
 
-const LOCATIONS = 100_000;
+const LOCATIONS = sized(100_000, 500);
 const TARGET = 2;
 const STATUSES: readonly AuthStatus[] = ['unknown', 'unauthenticated', 'guest', 'authenticated'];
 
@@ -77,8 +78,8 @@ function median(values: number[]): number {
 }
 
 /** Median milliseconds of `run` after a warm-up. */
-function time(run: () => unknown, rounds = 7): number {
-  for (let i = 0; i < 2; i++) run();
+function time(run: () => unknown, rounds = sized(7, 1)): number {
+  for (let i = 0; i < sized(2, 0); i++) run();
   const samples: number[] = [];
   for (let i = 0; i < rounds; i++) {
     const start = performance.now();
@@ -96,4 +97,4 @@ console.log(`${LOCATIONS.toLocaleString('en')} random locations over ${patterns.
 console.log(`bare path-to-regexp matching: ${bareMs.toFixed(1)} ms (${perSecond(bareMs)} per second)`);
 console.log(`resolution with redirects:    ${resolveMs.toFixed(1)} ms (${perSecond(resolveMs)} per second)`);
 console.log(`shown: ${resolveAll().toLocaleString('en')}, matched bare: ${bareMatch().toLocaleString('en')}`);
-console.log(`ratio ${ratio.toFixed(2)}× (target ≤ ${TARGET}×): ${ratio <= TARGET ? 'met' : 'NOT met'}`);
+judge(`ratio ${ratio.toFixed(2)}× (target ≤ ${TARGET}×)`, ratio <= TARGET);

@@ -1,34 +1,47 @@
 /**
- * Cold starts of the built app in headless Chromium with the CPU slowed down 4×: five runs, each in
- * a fresh browser context (no cache, no stored state: a first start), timed from the navigation to
- * the first routed page (the welcome page of a signed-out member). The same is measured for an
- * empty Vite + React page built with the same tools. Also the gzipped size of the JavaScript that
- * the page loads at start (its entry script and the modules it preloads).
- * Targets: median at most 2× the empty page's; initial JavaScript at most 200 KB gzipped.
+ * Cold starts of the built app in headless Chromium with the CPU slowed down 4×, five runs each,
+ * against an empty Vite + React page built with the same tools and started the same way in the
+ * same run:
+ * - a visitor: a fresh browser context (no cache, no stored state), timed from the navigation to
+ *   the sign-up page; target at most 2× the empty page;
+ * - a member whose tokens are stored: a browser profile signed in once, started anew for each run
+ *   with its HTTP cache cleared, timed to Home's first section; target at most 3× the empty page.
+ * Also the gzipped size of the JavaScript the page loads at start (its entry script and the modules
+ * it preloads), against its budget. A full run exits 1 when a figure misses its target; `--smoke`
+ * starts each page once and judges nothing.
  *
  * It uses the browser tests' ports, so it runs under their lock (npm run bench:startup).
  */
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type BrowserContext } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { LOOPBACK, loopbackOrigin, ports } from '../dev-api/ports.mjs';
 import { startDevApi } from '../dev-api/server';
 import { chromiumLaunchOptions, phoneContextOptions } from '../scripts/chromium';
+import {
+  initialJavaScript,
+  INITIAL_JAVASCRIPT_AIM_KB,
+  INITIAL_JAVASCRIPT_BUDGET_KB,
+} from '../scripts/initial-javascript';
+import { judge, sized, smoke } from './bench-mode';
 
-const RUNS = 5;
+const RUNS = sized(5, 1);
 const CPU_SLOWDOWN = 4;
-const RATIO_TARGET = 2;
-const GZIP_TARGET_KB = 200;
+const VISITOR_TARGET = 2;
+const MEMBER_TARGET = 3;
+const READY_TIMEOUT_MS = sized(60_000, 30_000);
 const ROOT = resolve(import.meta.dirname, '..');
 const WORK = join(ROOT, 'node_modules/.cache/pellago-startup-bench');
 const APP_OUT = join(WORK, 'app');
 const BASELINE_SRC = join(WORK, 'baseline-src');
 const BASELINE_OUT = join(WORK, 'baseline');
-/** The first routed page of a signed-out member: the welcome page (its placeholder while the feature is missing). */
-const APP_READY = '[data-page="SignUpPage"]';
+const MEMBER_PROFILE = join(WORK, 'member-profile');
+/** What a visitor sees first: the sign-up page. */
+const VISITOR_READY = '[data-testid="sign-up-page"]';
+/** What a signed-in member sees first: Home's first section, the member's header. */
+const MEMBER_READY = '[data-testid="social-profile-header"]';
 const BASELINE_READY = '#first-page';
 
 const median = (values: readonly number[]) =>
@@ -61,65 +74,88 @@ async function buildBaseline(): Promise<void> {
   });
 }
 
-/** The gzipped bytes of the scripts the page loads at start. */
-function initialJavaScript(outDir: string): { files: string[]; gzipped: number; raw: number } {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const files = [
-    ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
-    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
-  ].map((m) => m[1]!);
-  let gzipped = 0;
-  let raw = 0;
-  for (const file of new Set(files)) {
-    const bytes = readFileSync(join(outDir, file.replace(/^\//, '')));
-    raw += bytes.length;
-    gzipped += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { files, gzipped, raw };
-}
-
-/** Milliseconds from the navigation to the moment `selector` is in the page, per cold run. */
-async function coldStarts(browser: Browser, url: string, selector: string): Promise<number[]> {
-  const times: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext(phoneContextOptions);
-    const page = await context.newPage();
-    await page.addInitScript((wanted: string) => {
-      const w = window as unknown as { __readyAt?: number };
-      new MutationObserver((_records, observer) => {
-        if (w.__readyAt === undefined && document.querySelector(wanted)) {
-          w.__readyAt = performance.now();
-          observer.disconnect();
-        }
-      }).observe(document, { childList: true, subtree: true, attributes: true });
-    }, selector);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url, { waitUntil: 'commit' });
+/**
+ * Milliseconds from the navigation to the moment `selector` is in the page, in the given context.
+ */
+async function timeToSelector(context: BrowserContext, url: string, selector: string): Promise<number> {
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.addInitScript((wanted: string) => {
+    const w = window as unknown as { __readyAt?: number };
+    new MutationObserver((_records, observer) => {
+      if (w.__readyAt === undefined && document.querySelector(wanted)) {
+        w.__readyAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  }, selector);
+  const cdp = await context.newCDPSession(page);
+  // A cold start: nothing from the HTTP cache (a stored profile keeps its storage, not its cache).
+  await cdp.send('Network.enable');
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url, { waitUntil: 'commit' });
+  try {
     await page.waitForFunction(
       () => (window as unknown as { __readyAt?: number }).__readyAt !== undefined,
       null,
-      {
-        timeout: 60_000,
-      },
+      { timeout: READY_TIMEOUT_MS },
     );
-    times.push(await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt));
-    if (process.env.BENCH_STEPS)
-      console.log(
-        (await page.evaluate(() =>
-          performance
-            .getEntriesByType('mark')
-            .map((m) => `${m.startTime.toFixed(0).padStart(6)} ${m.name}`)
-            .join('\n'),
-        )) || '(no marks)',
-      );
-    await context.close();
+  } catch (error) {
+    throw new Error(`${selector} did not show at ${url} - ${String(error)}`);
+  }
+  const readyAt = await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt);
+  if (process.env.BENCH_STEPS)
+    console.log(
+      (await page.evaluate(() =>
+        performance
+          .getEntriesByType('mark')
+          .map((m) => `${m.startTime.toFixed(0).padStart(6)} ${m.name}`)
+          .join('\n'),
+      )) || '(no marks)',
+    );
+  return readyAt;
+}
+
+/** Cold runs, each in a context of its own. */
+async function coldStarts(
+  open: () => Promise<BrowserContext>,
+  url: string,
+  selector: string,
+): Promise<number[]> {
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await open();
+    try {
+      times.push(await timeToSelector(context, url, selector));
+    } finally {
+      await context.close();
+    }
   }
   return times;
 }
 
+/** A browser profile in which Alice has signed in (her tokens in the app's secure store). */
+async function signedInProfile(origin: string): Promise<void> {
+  rmSync(MEMBER_PROFILE, { recursive: true, force: true });
+  const context = await openProfile();
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`${origin}/go/a/alice-signin`);
+    await page.locator(MEMBER_READY).first().waitFor({ state: 'attached', timeout: 60_000 });
+  } finally {
+    await context.close();
+  }
+}
+
+const openProfile = () =>
+  chromium.launchPersistentContext(MEMBER_PROFILE, {
+    ...chromiumLaunchOptions(['--disable-gpu']),
+    ...phoneContextOptions,
+  });
+
 async function main() {
-  console.log('building the app (e2e mode) and an empty Vite + React page…');
+  console.log(`building the app (e2e mode) and an empty Vite + React page${smoke ? ' (smoke run)' : ''}…`);
   await buildApp();
   await buildBaseline();
   const api = await startDevApi({ port: ports.e2eApi, host: LOOPBACK });
@@ -146,26 +182,44 @@ async function main() {
     const baselineUrl = baselineServer.resolvedUrls?.local[0];
     if (!baselineUrl) throw new Error('The empty page has no address');
 
-    const baseline = await coldStarts(browser, baselineUrl, BASELINE_READY);
-    const app = await coldStarts(browser, `${loopbackOrigin(ports.e2eApp)}/`, APP_READY);
+    const fresh = () => browser.newContext(phoneContextOptions);
+    const appOrigin = loopbackOrigin(ports.e2eApp);
+    const baseline = await coldStarts(fresh, baselineUrl, BASELINE_READY);
+    const visitor = await coldStarts(fresh, `${appOrigin}/`, VISITOR_READY);
+    await signedInProfile(appOrigin);
+    const member = await coldStarts(openProfile, `${appOrigin}/`, MEMBER_READY);
     const appJs = initialJavaScript(APP_OUT);
     const baselineJs = initialJavaScript(BASELINE_OUT);
 
     const ms = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
     const kb = (bytes: number) => (bytes / 1024).toFixed(1);
-    const ratio = median(app) / median(baseline);
+    const visitorRatio = median(visitor) / median(baseline);
+    const memberRatio = median(member) / median(baseline);
     console.log(`${RUNS} cold runs each, headless Chromium, CPU ${CPU_SLOWDOWN}× slower`);
-    console.log(`empty page:           median ${median(baseline).toFixed(0)} ms (${ms(baseline)})`);
-    console.log(`first routed page:    median ${median(app).toFixed(0)} ms (${ms(app)})`);
     console.log(
-      `ratio ${ratio.toFixed(2)}× (target ≤ ${RATIO_TARGET}×): ${ratio <= RATIO_TARGET ? 'met' : 'NOT met'}`,
+      `empty page:                         median ${median(baseline).toFixed(0)} ms (${ms(baseline)})`,
+    );
+    console.log(
+      `visitor, to the sign-up page:       median ${median(visitor).toFixed(0)} ms (${ms(visitor)})`,
+    );
+    console.log(`member, to Home's first section:    median ${median(member).toFixed(0)} ms (${ms(member)})`);
+    judge(
+      `visitor ratio ${visitorRatio.toFixed(2)}× (target ≤ ${VISITOR_TARGET}×)`,
+      visitorRatio <= VISITOR_TARGET,
+    );
+    judge(
+      `member ratio  ${memberRatio.toFixed(2)}× (target ≤ ${MEMBER_TARGET}×)`,
+      memberRatio <= MEMBER_TARGET,
     );
     console.log(
       `initial JavaScript: ${kb(appJs.gzipped)} KB gzipped (${kb(appJs.raw)} KB, ${appJs.files.length} files); ` +
         `empty page ${kb(baselineJs.gzipped)} KB gzipped`,
     );
-    const within = appJs.gzipped / 1024 <= GZIP_TARGET_KB;
-    console.log(`initial JavaScript target ≤ ${GZIP_TARGET_KB} KB gzipped: ${within ? 'met' : 'NOT met'}`);
+    // The build test holds the budget; here the figure stands beside the timings.
+    console.log(
+      `initial JavaScript: budget ${INITIAL_JAVASCRIPT_BUDGET_KB} KB ${appJs.gzipped / 1024 <= INITIAL_JAVASCRIPT_BUDGET_KB ? 'kept' : 'EXCEEDED'}, ` +
+        `aim ${INITIAL_JAVASCRIPT_AIM_KB} KB ${appJs.gzipped / 1024 <= INITIAL_JAVASCRIPT_AIM_KB ? 'reached' : 'not reached'}`,
+    );
   } finally {
     await browser.close();
     for (const server of servers) await server.close();

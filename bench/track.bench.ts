@@ -34,14 +34,15 @@ import type { OffersNetworkModule } from '../src/features/investments/api/offers
 import type { User } from '../src/features/social/data/user';
 import { createTestNetwork, signInWithCode } from '../src/test/test-network';
 import { Subject } from 'rxjs';
+import { judge, sized } from './bench-mode';
 import { print, scrollAndTime, type FrameFigures } from './frame-timing';
 
 const DEAL = 'deal-0001';
-const INVESTMENTS = 2000;
-const ROUNDS = 7;
+const INVESTMENTS = sized(2000, 100);
+const ROUNDS = sized(7, 1);
 const LOAD_TARGET = 4;
 const FRAME_TARGET = 0.05;
-const SCROLL_PX = 12_000;
+const SCROLL_PX = sized(12_000, 1_200);
 const SPEED_PX_S = 2_400;
 const ROOT = resolve(import.meta.dirname, '..');
 const APP_OUT = resolve(ROOT, 'node_modules/.cache/pellago-track-bench');
@@ -213,7 +214,7 @@ async function measureScrolling(): Promise<{ plain: FrameFigures; tabs: [string,
         const rows = [...box.querySelectorAll('[data-testid="investment-tile"]')].filter((t) => t.offsetParent);
         return { rows: rows.length, scrolled: box.scrollTop };
       })()`);
-      tabs.push([`${label} (${facts.rows} rows, scrolled ${Math.round(facts.scrolled)} px)`, figures]);
+      tabs.push([`${label} (${facts.rows} rows drawn, scrolled ${Math.round(facts.scrolled)} px)`, figures]);
     }
     return { plain, tabs };
   } finally {
@@ -236,8 +237,9 @@ async function main(): Promise<void> {
       `bare fetch + JSON.parse (baseline):   median ${median(loading.plain).toFixed(0)} ms (${ms(loading.plain)})`,
     );
     console.log(`rows over the four tabs: ${loading.rows}`);
-    console.log(
-      `ratio (median of rounds) ${loading.ratio.toFixed(2)}× (target ≤ ${LOAD_TARGET}×): ${loading.ratio <= LOAD_TARGET ? 'met' : 'NOT met'}`,
+    judge(
+      `ratio (median of rounds) ${loading.ratio.toFixed(2)}× (target ≤ ${LOAD_TARGET}×)`,
+      loading.ratio <= LOAD_TARGET,
     );
 
     const scrolling = await measureScrolling();
@@ -247,9 +249,8 @@ async function main(): Promise<void> {
       print(label, figures);
       const ratio =
         scrolling.plain.longShare > 0 ? (figures.longShare / scrolling.plain.longShare).toFixed(2) : 'n/a';
-      console.log(
-        `  ${figures.longShare < FRAME_TARGET ? 'within' : 'OVER'} the target of ${FRAME_TARGET * 100} % of frames over 16.7 ms; ratio to the baseline ${ratio}`,
-      );
+      console.log(`  ratio to the baseline ${ratio}`);
+      judge(`  under ${FRAME_TARGET * 100} % of frames over 16.7 ms`, figures.longShare < FRAME_TARGET);
     }
   } finally {
     await api.close();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { closeOffersToHome, tab, tapToDashboard, topById } from './app-helpers';
+import { waitForHome, tab, tapToDashboard, topById } from './app-helpers';
 import { expect, test, type DevApiControl } from './fixtures';
 
 // Member-written texts in this world are 10,000 characters without a blank, carry an unclosed
@@ -60,7 +60,7 @@ async function expectNoMarkupRan(page: Page) {
 async function signInAlice(page: Page, devApi: DevApiControl) {
   await devApi.reset('hostile');
   await page.goto('/go/a/alice-signin');
-  await closeOffersToHome(page);
+  await waitForHome(page);
 }
 
 /** Whether a text node's first character is drawn left of its last one (its letters read left to right). */

@@ -5,15 +5,33 @@ test.describe('paged lists', () => {
   test('loads pages 2 and 3 as it scrolls and never asks for page 4', async ({ page }) => {
     await page.goto('/__kit/lists');
     const list = page.getByTestId('list-page-case').getByTestId('list-scroll');
-    const tiles = page.getByTestId('list-page-case').getByTestId('member-tile');
-    await expect(tiles).toHaveCount(20);
+    // The rows the list holds (it draws only those near the viewport).
+    await expect(list).toHaveAttribute('data-rows', '20');
     await expect(page.getByTestId('list-header')).toHaveText('20 of 60 members');
     for (let i = 0; i < 12; i++) await scrollDown(page, list);
-    await expect(tiles).toHaveCount(60);
+    await expect(list).toHaveAttribute('data-rows', '60');
     for (let i = 0; i < 8; i++) await scrollDown(page, list);
     await page.waitForTimeout(400);
     await expect(page.getByTestId('list-calls')).toHaveText('calls: 1:"" 2:"" 3:""');
     await expect(page.getByTestId('list-header')).toHaveText('60 of 60 members');
+  });
+
+  test('a list of 1,000 rows draws only those near the viewport, down to its last row', async ({ page }) => {
+    await page.goto('/__kit/lists?case=bench');
+    const bench = page.getByTestId('bench-list');
+    const rows = bench.locator('[data-list-row]');
+    await expect(rows.first()).toBeAttached();
+    expect(await rows.count()).toBeLessThan(40);
+    const list = bench.getByTestId('list-scroll');
+    // Rows are measured as they come, so the end moves while the list scrolls to it.
+    await expect
+      .poll(async () => {
+        await list.evaluate((box) => (box.scrollTop = box.scrollHeight));
+        return bench.locator('[data-list-row="999"]').count();
+      })
+      .toBe(1);
+    await expect(bench.locator('[data-list-row="999"]')).toBeInViewport();
+    expect(await rows.count()).toBeLessThan(40);
   });
 
   test('an empty list shows "Nothing to show" and a failed one "Error occurred"', async ({ page }) => {
@@ -28,20 +46,20 @@ test.describe('paged lists', () => {
   test('a pull calls onRefresh, then refreshes from page 1', async ({ page }) => {
     await page.goto('/__kit/lists');
     const caseBox = page.getByTestId('list-page-case');
-    await expect(caseBox.getByTestId('member-tile')).toHaveCount(20);
+    await expect(caseBox.getByTestId('list-scroll')).toHaveAttribute('data-rows', '20');
     await pullDown(page, caseBox.getByTestId('list-scroll'), 120);
     await expect(page.getByTestId('list-events')).toHaveText('events: load 1 "" | onRefresh | load 1 ""');
-    await expect(caseBox.getByTestId('member-tile')).toHaveCount(20);
+    await expect(caseBox.getByTestId('list-scroll')).toHaveAttribute('data-rows', '20');
   });
 
   test('a failed next page keeps the loaded items', async ({ page }) => {
     await page.goto('/__kit/lists');
     const caseBox = page.getByTestId('list-page-case');
-    await expect(caseBox.getByTestId('member-tile')).toHaveCount(20);
+    await expect(caseBox.getByTestId('list-scroll')).toHaveAttribute('data-rows', '20');
     await page.getByTestId('list-toggle-failure').click();
     await scrollDown(page, caseBox.getByTestId('list-scroll'));
     await expect(caseBox.getByTestId('list-status')).toHaveText('Error occurred');
-    await expect(caseBox.getByTestId('member-tile')).toHaveCount(20);
+    await expect(caseBox.getByTestId('list-scroll')).toHaveAttribute('data-rows', '20');
   });
 });
 

@@ -206,9 +206,11 @@ test.describe('connections', () => {
     const connections = top(page, 'user-connections-page');
     await expect(connections.getByRole('tab')).toHaveText([/^Followers/, /^Following/]);
     const list = connections.getByTestId('connections-followers');
-    await expect(list.getByTestId('following-tile')).toHaveCount(20);
-    await list.getByTestId('following-tile').last().scrollIntoViewIfNeeded();
-    await expect(list.getByTestId('following-tile')).toHaveCount(28);
+    // The rows the list holds (it draws only those near the viewport).
+    const rows = list.getByTestId('list-scroll');
+    await expect(rows).toHaveAttribute('data-rows', '20');
+    await rows.evaluate((box) => (box.scrollTop = box.scrollHeight));
+    await expect(rows).toHaveAttribute('data-rows', '28');
     const pages = (await devApi.requests(`/v1/users/${ALICE.id}/followers`)).map((r) => r.query.page);
     expect(pages).toEqual(['1', '2']);
   });
@@ -237,7 +239,7 @@ test.describe('the Universe tab and the directory', () => {
     await expect(universe.getByTestId('show-all-link')).toHaveText('Show all 48 →');
     await universe.getByTestId('show-all-link').tap();
     const directory = top(page, 'fellows-page');
-    await expect(directory.getByTestId('fellow-tile')).toHaveCount(20);
+    await expect(directory.getByTestId('list-scroll')).toHaveAttribute('data-rows', '20');
     await directory.getByRole('textbox').fill('quinn costa');
     await expect(directory.getByTestId('fellow-tile')).toHaveCount(1);
     const queries = (await devApi.requests('/v1/users')).map((r) => r.query['filter[query]'] ?? '');

@@ -22,7 +22,7 @@ test.describe('member pages in the kit gallery', () => {
     await page.goto('/__kit/members');
     await page.getByTestId('members-directory').click();
     const directory = top(page, 'fellows-page');
-    const tile = directory.getByTestId('fellow-tile').nth(12);
+    const tile = directory.locator('[data-list-row="12"]').getByTestId('fellow-tile');
     await expect(tile).toContainText('Grace Turing 13');
     await expect(tile.getByTestId('followed-by')).toHaveText('Followed by Ada Lovelace 1, 2+');
     await tile.click();
@@ -32,7 +32,9 @@ test.describe('member pages in the kit gallery', () => {
     await profile.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('profile-page')).toHaveCount(0);
     // The tile is the member as loaded after the profile closed, in its place.
-    await expect(directory.getByTestId('fellow-tile').nth(12)).toContainText('Grace Turing 13');
+    await expect(directory.locator('[data-list-row="12"]').getByTestId('fellow-tile')).toContainText(
+      'Grace Turing 13',
+    );
     expect(errors).toEqual([]);
   });
 

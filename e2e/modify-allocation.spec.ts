@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { closeOffersToHome, signInByEmail, topById as top } from './app-helpers';
+import { waitForHome, signInByEmail, topById as top } from './app-helpers';
 import { expect, test, type DevApiControl } from './fixtures';
 
 const INVESTED = 'deal-0004';
@@ -7,7 +7,7 @@ const CANCEL = `/v1/deals/${INVESTED}/investments/investment-bob-0001/cancel`;
 
 async function openModifyPage(page: Page, devApi: DevApiControl): Promise<Locator> {
   await signInByEmail(page, devApi, 'bob@pellago.dev');
-  await closeOffersToHome(page);
+  await waitForHome(page);
   await page.goto(`/my/deals/${INVESTED}/dashboard`);
   const dashboard = top(page, 'deal-dashboard-page');
   await expect(dashboard).toBeVisible({ timeout: 10_000 });

@@ -1,6 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { fillReservation, signInByLink, tab, topById as top, topPage } from './app-helpers';
-import { API_ORIGIN, collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
+import {
+  API_ORIGIN,
+  collectConsoleErrors,
+  expect,
+  PROVISIONAL_PAGES,
+  test,
+  type DevApiControl,
+} from './fixtures';
 
 const WALLET = '0x52908400098527886E0F7030069857D2E4169EE7';
 const METHODS = '/v1/deals/dl-0004/investments/inv-4-m/payment/methods';
@@ -52,6 +59,9 @@ const visible = (page: Page, testId: string): Locator =>
   page.getByTestId(testId).filter({ visible: true }).last();
 
 test.describe('a money step whose answer is lost on the way is made once', () => {
+  // The wallet's next step is the document signing, which the app does not have yet: its
+  // stand-in is only counted here, to see that the step opens once.
+  test.use({ expectedPlaceholders: [...PROVISIONAL_PAGES, 'SigningDocumentsPage'] });
   test('one tap on the wallet form: the server holds one wallet and the signing opens once', async ({
     page,
     devApi,

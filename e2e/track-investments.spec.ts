@@ -83,7 +83,7 @@ test.describe("tracking a deal's investments", () => {
     await openTracking(page, devApi);
     await tabButton(page, 'All').click();
     const last = row(page, 'tracked-0014');
-    await expect(last).toBeAttached();
+    // The rows below the viewport are drawn only as the body scrolls to them.
     await expect(last).not.toBeInViewport();
     await expect(async () => {
       await scrollDown(page, visible(page, 'track-scroll'));

@@ -4,6 +4,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { ineffectiveAppImports, initialJavaScript, INITIAL_JAVASCRIPT_BUDGET_KB } from './initial-javascript';
 
 const root = resolve(import.meta.dirname, '..');
 const temp = mkdtempSync(join(tmpdir(), 'pellago-build-'));
@@ -15,9 +16,20 @@ function filesUnder(dir: string): string[] {
     .map((e) => join(e.parentPath, e.name).slice(dir.length + 1));
 }
 
+/** What each build warned, by output name. */
+const warnings = new Map<string, string[]>();
+
 /** Builds the app in production mode with the given VITE_KIT_GALLERY; answers the output's files. */
 async function productionBuild(name: string, kitGallery: string | undefined): Promise<string[]> {
-  const { build } = await import('vite');
+  const { build, createLogger } = await import('vite');
+  const warned: string[] = [];
+  warnings.set(name, warned);
+  const silent = createLogger('silent');
+  const customLogger = {
+    ...silent,
+    warn: (m: string) => void warned.push(m),
+    warnOnce: (m: string) => void warned.push(m),
+  };
   const saved = { ...process.env };
   delete process.env.VITE_KIT_GALLERY;
   // As under `npm run build`; the test runner's own NODE_ENV would make a development build.
@@ -25,7 +37,7 @@ async function productionBuild(name: string, kitGallery: string | undefined): Pr
   if (kitGallery !== undefined) process.env.VITE_KIT_GALLERY = kitGallery;
   const outDir = join(temp, name);
   try {
-    await build({ root, mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+    await build({ root, mode: 'production', customLogger, build: { outDir, emptyOutDir: true } });
   } finally {
     process.env = saved;
   }
@@ -50,5 +62,19 @@ describe('production build', () => {
     const withGallery = await productionBuild('gallery', 'true');
     expect(withGallery.filter((f) => /KitGallery.*\.js$/.test(f))).toHaveLength(1);
     expect(withGallery.filter((f) => f.endsWith('.map'))).toEqual([]);
-  }, 120_000);
+
+    // The first script: within its budget, and no page that was meant to load later pulled back in.
+    const initial = initialJavaScript(join(temp, 'plain'));
+    expect(initial.files.length).toBeGreaterThan(0);
+    expect(ineffectiveAppImports(warnings.get('plain') ?? [])).toEqual([]);
+    expect(initial.gzipped / 1024).toBeLessThanOrEqual(INITIAL_JAVASCRIPT_BUDGET_KB);
+  }, 180_000);
+
+  it('counts an ineffective dynamic import of an app module, not of a dependency', () => {
+    const app =
+      '[INEFFECTIVE_DYNAMIC_IMPORT] src/features/social/ui/onboarding/FillProfilePage.tsx is dynamically imported by src/app/start-up/onboarding-gate.tsx but also statically imported by src/features/social/ui/social-links.tsx, dynamic import will not move module into another chunk.';
+    const dependency =
+      '[INEFFECTIVE_DYNAMIC_IMPORT] node_modules/@capacitor/app/dist/esm/index.js is dynamically imported by src/platform/lifecycle/native-lifecycle-source.ts but also statically imported by src/platform/back-button/native-back-button.ts, dynamic import will not move module into another chunk.';
+    expect(ineffectiveAppImports([app, dependency, '(!) Some chunks are larger than 500 kB'])).toEqual([app]);
+  });
 });

@@ -1,7 +1,12 @@
-import { installQuoteAvatarView } from '../core/ui/content/content-views';
 import { openSquareCropScreen } from '../core/ui/overlays/square-crop-screen';
 import { setSquareCropScreen } from '../platform/photo-picker';
-import { ProfilePhoto } from '../features/social/ui/ProfilePhoto';
+import { installQuoteAvatarView } from '../core/ui/content/quote-avatar';
+import { lazyView } from '../core/ui/modal/preloadable';
+
+// Drawn only inside article content, which no first page shows.
+const ProfilePhoto = lazyView('ProfilePhoto', () =>
+  import('../features/social/ui/ProfilePhoto').then((m) => m.ProfilePhoto),
+);
 
 /**
  * Installs the views that lower floors draw: the profile photo of article quotes, and the cropping

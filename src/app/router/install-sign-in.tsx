@@ -1,11 +1,16 @@
 import { EntityLoaders, EntityTypeName } from '@/core/services/navigation/entity-loaders';
 import type { UserRepository } from '@/features/social/api/user-repository';
 import { User } from '@/features/social/data/user';
-import { RoutePages } from '@/core/ui/navigation/route-pages';
+import { lazyRoutePage, RoutePages } from '@/core/ui/navigation/route-pages';
 import type { InvestRepo } from '@/features/deals/api/invest-repo';
 import { InvestRepoPort } from '@/features/deals/api/invest-repo-port';
-import { EmailPage } from '@/features/social/ui/sign-in/EmailPage';
 import { SignUpPage } from '@/features/social/ui/sign-in/SignUpPage';
+
+// The welcome page is the visitor's first page and comes with the first script; the e-mail page
+// loads when the sign-up sheet first pushes it.
+const EmailRoutePage = lazyRoutePage('EmailPage', () =>
+  import('@/features/social/ui/sign-in/EmailPage').then(({ EmailPage }) => () => <EmailPage />),
+);
 
 /**
  * The sign-in pages: the welcome page of "/welcome" and the e-mail page that the sign-up sheet
@@ -15,7 +20,7 @@ import { SignUpPage } from '@/features/social/ui/sign-in/SignUpPage';
 export function installSignIn(repositories: object[], investRepo: InvestRepo): void {
   repositories.push(new InvestRepoPort(investRepo));
   RoutePages.register('SignUpPage', () => <SignUpPage />);
-  RoutePages.register('EmailPage', () => <EmailPage />);
+  RoutePages.register('EmailPage', EmailRoutePage);
 }
 
 /** The router's "User" loaders: a member by id (always fetched, then cached) and the current user. */

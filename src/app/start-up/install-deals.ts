@@ -7,8 +7,6 @@ import { Deal } from '@/features/deals/data/deal';
 import { registerAddProjectPages } from '@/features/deals/ui/add-project/add-project-route-page';
 import { registerDealContentPages } from '@/features/deals/ui/content/content-route-pages';
 import { registerTrackInvestmentsPage } from '@/features/deals/ui/track/track-route-page';
-import { UserDealsPage } from '@/features/deals/ui/UserDealsPage';
-import { ProvisionalHomePage } from '../router/ProvisionalHomePage';
 
 /** The deal's pages: they load with their module when one of them is first shown. */
 export const DEAL_ROUTE_PAGES = [
@@ -21,6 +19,14 @@ export const DEAL_ROUTE_PAGES = [
 
 const dealRoutePage = (name: (typeof DEAL_ROUTE_PAGES)[number]) =>
   lazyRoutePage(name, () => import('@/features/deals/ui/DealRoutePages').then((m) => m.DealRoutePages[name]));
+
+/** The member's deals and the Home tab, loaded with their first showing like every other page. */
+const UserDealsRoutePage = lazyRoutePage('UserDealsPage', () =>
+  import('@/features/deals/ui/UserDealsPage').then((m) => m.UserDealsPage),
+);
+const HomeRoutePage = lazyRoutePage('HomePage', () =>
+  import('../router/ProvisionalHomePage').then((m) => m.ProvisionalHomePage),
+);
 
 /** The deal manager's pages and the change of a reservation, loaded when first shown. */
 const dealManagementPages = {
@@ -58,8 +64,8 @@ export function installDeals(invest: InvestRepo, auth: NetworkAuth = NetworkAuth
       viewerContext: (deal) => deal.contextForViewer,
       idOf: (deal) => deal.id,
     }),
-    RoutePages.register('UserDealsPage', UserDealsPage),
-    RoutePages.register('HomePage', ProvisionalHomePage),
+    RoutePages.register('UserDealsPage', UserDealsRoutePage),
+    RoutePages.register('HomePage', HomeRoutePage),
     registerAddProjectPages(),
     registerTrackInvestmentsPage(),
     registerDealContentPages(),

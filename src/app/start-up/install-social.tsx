@@ -1,12 +1,11 @@
 import type { ComponentType } from 'react';
 import { EntityLoaders, EntityTypeName } from '@/core/services/navigation/entity-loaders';
 import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
-import { lazyRoutePage, RoutePages, type RoutePageProps } from '@/core/ui/navigation/route-pages';
+import { lazyRoutePage, lazyView, RoutePages, type RoutePageProps } from '@/core/ui/navigation/route-pages';
 import { setMutualConnectionsOpener } from '@/core/ui/ports/member-pages';
 import { Colors } from '@/core/ui/theme';
 import type { InvestRepo } from '@/features/deals/api/invest-repo';
 import { Deal } from '@/features/deals/data/deal';
-import { DealTile } from '@/features/deals/ui/DealTile';
 import type { UserRepo } from '@/features/social/bloc/user-repo';
 import { User } from '@/features/social/data/user';
 import { installSocialLinks, type LinkedItem } from '@/features/social/ui/social-links';
@@ -18,6 +17,8 @@ const lazyPage = (
   component: string,
   pick: (pages: Awaited<ReturnType<typeof socialPages>>) => ComponentType<RoutePageProps>,
 ) => lazyRoutePage(component, () => socialPages().then(pick));
+
+const DealTile = lazyView('DealTile', () => import('@/features/deals/ui/DealTile').then((m) => m.DealTile));
 
 /** A member's deal row on their profile; anything but a deal draws nothing. */
 function ProfileDealTile({ deal }: { deal: LinkedItem }) {

@@ -2,17 +2,18 @@ import type { UnknownPerson } from '@/features/investments/common/data/unknown-p
 import type { ScopeEntityOpener } from '@/features/invitations/data/scope-entity-opener';
 import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
 import { pageRoute } from '@/core/ui/navigation/page-route';
-import { UnknownPersonPage } from '@/core/ui/pages/fallback';
 
 /**
  * Opens the page of a platform object on the root navigator and resolves when it is closed. The
  * unknown-person page is the kit's; the others open by name, as the router's placeholders until
  * their features register them.
  */
-export const openScopeEntityPage: ScopeEntityOpener = (route) => {
+export const openScopeEntityPage: ScopeEntityOpener = async (route) => {
   const root = NavigationHelper.rootNavigator;
-  if (!root) return Promise.resolve(undefined);
+  if (!root) return undefined;
   if (route.page === 'UnknownPersonPage') {
+    // The kit's fallback pages load with their first use.
+    const { UnknownPersonPage } = await import('@/core/ui/pages/fallback/UnknownPersonPage');
     return root.pushRoute(UnknownPersonPage.route(route.args.person as UnknownPerson | undefined));
   }
   return root.pushRoute(pageRoute(route.page, route.args, route.name));

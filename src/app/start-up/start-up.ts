@@ -7,17 +7,11 @@ import { startAnalytics } from '@/core/services/analytics/start-analytics';
 import type { AppsFlyerAnalyticsModule } from '@/core/services/analytics/apps-flyer-analytics-module';
 import { NetworkAuth } from '@/core/services/auth/network-auth';
 import type { DisposableLike } from '@/core/utils/disposable';
-import { DeeplinkRepo } from '@/features/deeplinks/api/deeplink-repo';
-import { LinksNetworkModule } from '@/features/deeplinks/api/links-network-module';
-import { NotificationRepository } from '@/features/notifications/api/notification-repository';
-import { UserNetworkModule } from '@/features/social/api/user-network-module';
-import { MemberPagesRepo } from '@/features/social/api/member-relations';
-import { UserRepository } from '@/features/social/api/user-repository';
-import { DealsNetworkModule } from '@/features/deals/api/deals-network-module';
-import { InvestRepo } from '@/features/deals/api/invest-repo';
-import { InvestTermsNetworkModule } from '@/features/investments/api/invest-terms-network-module';
-import { OffersNetworkModule } from '@/features/investments/api/offers-network-module';
-import { ProjectsNetworkModule } from '@/features/investments/api/projects-network-module';
+import type { DeeplinkRepo } from '@/features/deeplinks/api/deeplink-repo';
+import type { NotificationRepository } from '@/features/notifications/api/notification-repository';
+import type { MemberPagesRepo } from '@/features/social/api/member-relations';
+import type { UserRepository } from '@/features/social/api/user-repository';
+import type { InvestRepo } from '@/features/deals/api/invest-repo';
 import { installShellPages } from '@/features/shell/ui/install-shell';
 import type { UserRepo } from '@/features/social/bloc/user-repo';
 import { deviceAppVersion, type AppVersionSource } from '@/core/services/app-version';
@@ -27,19 +21,16 @@ import { ConnectionCheckerInterceptor } from '@/core/services/connection/connect
 import { appReportSources } from '@/core/services/errors/app-report-sources';
 import { ErrorCollector } from '@/core/services/errors/error-collector';
 import { setFeatureAccessDialog } from '@/core/services/feature-access/feature-access-dialog';
+import { preloadHttpSender } from '@/core/services/network/http/http-transport';
 import { setUpNetwork } from '@/core/services/network/network-setup';
 import type { NavigationHelper } from '@/core/services/navigation/navigation-helper';
 import { SecuredStorage } from '@/core/services/storage/secured-storage';
 import type { SystemData } from '@/core/services/system-data/system-data';
 import { SystemDataCollector } from '@/core/services/system-data/system-data-collector';
 import { logFailure } from '@/core/logger/log-failure';
-import { bottomDialogFeatureAccess } from '@/core/ui/overlays/feature-access-bottom-dialog';
 import { StorageRepo } from '@/core/server-storage/storage-repo';
-import { ToolsRepository } from '@/features/tools/api/tools-repository';
-import { invitationLookupOf } from '@/features/invitations/api/deeplink-invitation';
-import { InvitationsRepo } from '@/features/invitations/api/invitations-repo';
-import { setInvitationLookup } from '@/features/deeplinks/api/invitation-lookup';
-import { setScopeEntityOpener } from '@/features/invitations/data/scope-entity-opener';
+import type { ToolsRepository } from '@/features/tools/api/tools-repository';
+import type { InvitationsRepo } from '@/features/invitations/api/invitations-repo';
 import { openLink, platformStoreOpener, setInAppNavigator } from '@/core/services/links';
 import type { StoreOpener } from '@/core/services/store-opener';
 import { SupportChat } from '@/core/services/support-chat/intercom-support-chat';
@@ -57,19 +48,11 @@ import { DevGoogleSignIn, setGoogleSignIn } from '@/platform/google-sign-in';
 import { Configurations } from '@/settings/config/configurations';
 import { environmentToJson } from '@/settings/config/environment';
 import { installNavigation } from '../router/install-navigation';
-import { installTeamPages } from './team-pages';
-import { buildOnboardingGate } from './onboarding-gate';
-import { installDeals } from './install-deals';
-import { installInvitations } from './install-invitations';
-import { installPayments } from './install-payments';
-import { installSocial } from './install-social';
 import { installSignIn, installUserLoaders } from '../router/install-sign-in';
-import { installLive } from './install-live';
 import { firebaseMessagingBackgroundHandler } from './background-handler';
 import { ErrorHooks } from './error-hooks';
 import { appFontLicenses } from './font-licenses';
 import { loggerInit } from './logger-set-up';
-import { openScopeEntityPage } from './scope-entity-pages';
 import { applyRemoteConfig, remoteAppVersionSource, setUpRemoteConfig } from './remote-configuration';
 import type { StartUpPorts } from './start-up-ports';
 
@@ -145,6 +128,8 @@ export class StartUp {
   private invitationsRepo: InvitationsRepo | undefined;
   private toolsRepository: ToolsRepository | undefined;
   private storageRepository: StorageRepo | undefined;
+  /** The features' wiring: its module starts loading with the first step. */
+  private featureWiring: Promise<typeof import('./feature-wiring')> | undefined;
 
   constructor(
     private readonly ports: StartUpPorts,
@@ -172,7 +157,20 @@ export class StartUp {
     return this.running;
   }
 
+  private features(): Promise<typeof import('./feature-wiring')> {
+    return (this.featureWiring ??= import('./feature-wiring').catch((error: unknown) => {
+      // The next run tries again.
+      this.featureWiring = undefined;
+      throw error;
+    }));
+  }
+
   private async runSteps(): Promise<StartedApp> {
+    // These load while the first steps wait for storage and configuration: the features' wiring
+    // and the transport's sender (the first request needs it). A failure shows where the module
+    // is needed.
+    this.features().catch(() => undefined);
+    preloadHttpSender().catch(() => undefined);
     while (this.done < this.steps.length) {
       const step = this.steps[this.done]!;
       this.options.onStep?.(step.name);
@@ -256,16 +254,13 @@ export class StartUp {
         this.chatClient = await ports.chatClients(typeof key === 'string' ? key : '');
       }),
       // Members and invitations.
-      step('members', () => {
-        const users = new UserRepository(new UserNetworkModule());
+      step('members', async () => {
+        const { users, invitations, memberPages } = (await this.features()).buildMembers();
         this.userRepository = users;
         this.repositories.push(users);
-        const invitations = new InvitationsRepo();
         this.invitationsRepo = invitations;
         this.repositories.push(invitations);
-        // Deep links look the invitation behind a link up through it.
-        setInvitationLookup(invitationLookupOf(invitations));
-        this.memberPages = new MemberPagesRepo(users);
+        this.memberPages = memberPages;
         ErrorCollector.configureReports({
           // No id while signed out; otherwise the held user, or a load of it.
           currentUserId: async () =>
@@ -273,8 +268,8 @@ export class StartUp {
         });
       }),
       // Notifications over the sign-in status (the push service joins when it lands).
-      step('notifications', () => {
-        const notifications = new NotificationRepository({ storage: SecuredStorage.instance });
+      step('notifications', async () => {
+        const notifications = (await this.features()).buildNotifications();
         this.notificationRepository = notifications;
         this.repositories.push(notifications);
       }),
@@ -314,24 +309,14 @@ export class StartUp {
         installUserLoaders(users);
       }),
       // Journal joins before the tools when it lands, investor groups after them.
-      step('tools repository', () => {
-        this.toolsRepository = new ToolsRepository();
+      step('tools repository', async () => {
+        this.toolsRepository = (await this.features()).buildTools();
         this.repositories.push(this.toolsRepository);
       }),
-      step('deals and investments', () => {
-        const invest = new InvestRepo(
-          new DealsNetworkModule(),
-          new OffersNetworkModule(),
-          new InvestTermsNetworkModule(),
-          this.userRepository!.currentUserStream,
-        );
-        // Built with the others; nothing calls it yet.
-        new ProjectsNetworkModule();
+      step('deals and investments', async () => {
+        const invest = (await this.features()).buildInvest(this.userRepository!);
         this.investRepo = invest;
         this.repositories.push(invest);
-        installDeals(invest);
-        installPayments();
-        installLive();
       }),
       // Community funds, vehicles and verification: their network modules and repositories are
       // built here, in this order, when their features land.
@@ -342,16 +327,13 @@ export class StartUp {
       // Feed joins here when it lands.
       // Links and deep links, with the attribution handle; without one (the attribution module did
       // not start) the deep links work without attribution.
-      step('deep links', () => {
-        const deeplinks = new DeeplinkRepo({
-          sdk: this.appsFlyer?.sdk,
-          links: new LinksNetworkModule(),
-          storage: SecuredStorage.instance,
-        });
+      step('deep links', async () => {
+        const deeplinks = (await this.features()).buildDeeplinks(this.appsFlyer?.sdk);
         this.deeplinkRepo = deeplinks;
         this.repositories.push(deeplinks);
       }),
-      step('onboarding gate', () => {
+      step('onboarding gate', async () => {
+        const { buildOnboardingGate } = await this.features();
         this.repositories.push(
           buildOnboardingGate({
             users: this.userRepository!,
@@ -365,7 +347,8 @@ export class StartUp {
         );
       }),
       // Flows and signing, support and surveys follow, in this order.
-      step('installs', () => {
+      step('installs', async () => {
+        const features = await this.features();
         installSignIn(this.repositories, this.investRepo!);
         // Development builds sign in as a seeded member on Android too: the development API knows
         // no Google or Apple account.
@@ -373,7 +356,15 @@ export class StartUp {
           setGoogleSignIn(new DevGoogleSignIn());
           setAppleSignIn(new DevAppleSignIn());
         }
-        setFeatureAccessDialog(bottomDialogFeatureAccess(this.navigation!.router.stack));
+        // The blocked action's bottom dialog loads with its first showing.
+        const stack = this.navigation!.router.stack;
+        setFeatureAccessDialog({
+          show: async (content) => {
+            const { bottomDialogFeatureAccess } =
+              await import('@/core/ui/overlays/feature-access-bottom-dialog');
+            await bottomDialogFeatureAccess(stack).show(content);
+          },
+        });
         setLinkOpener(openLink);
         // In-app links push their page; the push is not awaited (it answers when the page closes).
         setInAppNavigator((path) => {
@@ -382,18 +373,13 @@ export class StartUp {
           );
         });
         setSupportChatOpener((message) => SupportChat.chat.openChat({ message }));
-        // The invitations sheet (shell links, the home's check, "invitations/:id") and the invite page.
-        installInvitations(this.navigation!.router.stack);
-        if (this.memberPages) installSocial(this.memberPages, this.investRepo!);
+        features.installFeaturePages({
+          host: stack,
+          memberPages: this.memberPages,
+          invest: this.investRepo!,
+          users: this.userRepository,
+        });
         setChatClient(this.chatClient!);
-        // Invitations, feed events and cards open the object they name on its own page.
-        setScopeEntityOpener(openScopeEntityPage);
-        // The team pages, over each kind's repository as its feature brings one (until then that
-        // kind's team route stays a placeholder).
-        installTeamPages(
-          { deals: this.investRepo },
-          (memberId) => this.userRepository?.isCurrentUser(memberId) ?? false,
-        );
         // The update screen's inputs, for the pages that offer the store too.
         setAppStorePorts({
           storeOpener: platformStoreOpener,

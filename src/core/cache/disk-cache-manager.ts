@@ -21,11 +21,13 @@ interface OpenedStore {
   readonly now: () => number;
 }
 
-/** The one store of the process, opened by `launch`. */
+/** The one store of the process: `launch` names it, the first read or write opens it. */
 let store: OpenedStore | undefined;
 let opening: Promise<OpenedStore> | undefined;
 /** Counts the clears: a write that started before a clear is dropped, so nothing of before it comes back. */
 let generation = 0;
+/** Opens the store that `launch` named; undefined before a launch and after a shutdown. */
+let openStore: (() => Promise<OpenedStore>) | undefined;
 
 export class CacheNotLaunchedError extends Error {
   constructor() {
@@ -67,30 +69,28 @@ function pickVictim(rows: readonly CacheEntryRow[], now: number): CacheEntryRow 
  */
 export class DiskCacheManager extends BaseCacheManager {
   /**
-   * Opens (creating it when missing) the database of this manager's API version and keeps it for
-   * the whole process. Later calls answer the store already opened.
+   * Names the database of this manager's API version as the process's store. The database (and its
+   * library) opens with the first read or write, creating it when missing, and stays open for the
+   * whole process; so the start does not wait for it. Later calls keep the store already named.
    */
-  async launch(options: CacheLaunchOptions = {}): Promise<void> {
-    if (store) return;
-    opening ??= (async () => {
+  launch(options: CacheLaunchOptions = {}): Promise<void> {
+    if (openStore) return Promise.resolve();
+    const name = cacheDatabaseName(this.apiVersion);
+    openStore = async () => {
       const { CacheDatabase } = await import('./cache-database');
-      const db = new CacheDatabase(cacheDatabaseName(this.apiVersion), {
-        indexedDB: options.indexedDB,
-        IDBKeyRange: options.IDBKeyRange,
-      });
+      const db = new CacheDatabase(name, { indexedDB: options.indexedDB, IDBKeyRange: options.IDBKeyRange });
       await db.open();
       return { db, now: options.now ?? Date.now };
-    })();
-    try {
-      store = await opening;
-    } finally {
-      opening = undefined;
-    }
+    };
+    return Promise.resolve();
   }
 
   /** Closes the process's store (tests and benchmarks); a later `launch` opens one again. */
   static async shutdown(options: { deleteDatabase?: boolean } = {}): Promise<void> {
-    const current = store;
+    const pending = opening;
+    openStore = undefined;
+    opening = undefined;
+    const current = store ?? (await pending?.catch(() => undefined));
     store = undefined;
     if (!current) return;
     if (options.deleteDatabase) await current.db.delete();
@@ -99,22 +99,42 @@ export class DiskCacheManager extends BaseCacheManager {
 
   /**
    * Removes every entry (at sign-out: the cache holds the member's answers). A write under way
-   * when the clear starts is dropped. Without an opened store there is nothing to clear.
+   * when the clear starts is dropped.
    */
   static async clearAll(): Promise<void> {
     generation += 1;
-    const current = store ?? (opening ? await opening.catch(() => undefined) : undefined);
-    if (!current) return;
+    // Not launched: there is no store to clear. Launched but not yet opened: the entries of an
+    // earlier run are still on disk, so it is opened to clear them.
+    if (!openStore) return;
+    const current = await DiskCacheManager.opened();
     await current.db.entries.clear();
   }
 
   static get isLaunched(): boolean {
-    return store !== undefined;
+    return openStore !== undefined;
   }
 
-  private static opened(): OpenedStore {
-    if (!store) throw new CacheNotLaunchedError();
-    return store;
+  /** The open store; the first call after the launch opens it (a failed opening is tried again next time). */
+  private static async opened(): Promise<OpenedStore> {
+    if (store) return store;
+    const open = openStore;
+    if (!open) throw new CacheNotLaunchedError();
+    opening ??= open().then(
+      (opened) => {
+        // A shutdown while it opened wins: the store is closed again and not kept.
+        if (openStore !== open) {
+          opened.db.close();
+          throw new CacheNotLaunchedError();
+        }
+        opening = undefined;
+        return (store = opened);
+      },
+      (error: unknown) => {
+        opening = undefined;
+        throw error;
+      },
+    );
+    return opening;
   }
 
   /**
@@ -123,7 +143,7 @@ export class DiskCacheManager extends BaseCacheManager {
    * never reaches the screen.
    */
   async get<T, E = T>(reader: CacheReader<E>, cacheName: string, key: string): Promise<T | undefined> {
-    const { db, now } = DiskCacheManager.opened();
+    const { db, now } = await DiskCacheManager.opened();
     const row = await db.transaction('rw', db.entries, async () => {
       const found = await db.entries.get([cacheName, key]);
       if (!found) return undefined;
@@ -160,8 +180,8 @@ export class DiskCacheManager extends BaseCacheManager {
     cacheLive: number | undefined,
     key: string,
   ): Promise<void> {
-    const { db, now } = DiskCacheManager.opened();
     const startedIn = generation;
+    const { db, now } = await DiskCacheManager.opened();
     const stored = defaultToJson<T, E>(value, writer);
     const limit = Math.max(1, Math.trunc(cacheSize ?? DEFAULT_CACHE_SIZE));
     const liveMs = (cacheLive ?? DEFAULT_CACHE_LIVE_SECONDS) * 1000;

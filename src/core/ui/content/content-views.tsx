@@ -1,13 +1,9 @@
 import { createElement, type ComponentType } from 'react';
 import { CustomImageWidget } from '../images/CustomImageWidget';
 import { scaleW } from '../theme';
+import { installedQuoteAvatar, installQuoteAvatarView, type QuoteAvatarProps } from './quote-avatar';
 
-/** The author's photo of a quote: a square of `size` design units with corners of `radius`. */
-export interface QuoteAvatarProps {
-  size: number;
-  radius: number;
-  url?: string;
-}
+export { installQuoteAvatarView, type QuoteAvatarProps };
 
 /** Until the app installs the profile photo: the picture in its rounded box, or an empty box. */
 function PlainQuoteAvatar({ size, radius, url }: QuoteAvatarProps) {
@@ -21,23 +17,12 @@ function PlainQuoteAvatar({ size, radius, url }: QuoteAvatarProps) {
   );
 }
 
-let quoteAvatar: ComponentType<QuoteAvatarProps> = PlainQuoteAvatar;
-
 /** The component that draws a quote's author photo. */
 export function quoteAvatarView(): ComponentType<QuoteAvatarProps> {
-  return quoteAvatar;
-}
-
-/** Installs the app's profile photo for quotes; returns the previous one. */
-export function installQuoteAvatarView(
-  next: ComponentType<QuoteAvatarProps>,
-): ComponentType<QuoteAvatarProps> {
-  const previous = quoteAvatar;
-  quoteAvatar = next;
-  return previous;
+  return installedQuoteAvatar() ?? PlainQuoteAvatar;
 }
 
 /** The installed author photo of a quote. */
 export function QuoteAvatar(props: QuoteAvatarProps) {
-  return createElement(quoteAvatar, props);
+  return createElement(quoteAvatarView(), props);
 }

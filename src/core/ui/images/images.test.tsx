@@ -233,7 +233,8 @@ describe('CustomImageWidget', () => {
     fireEvent.click(first!);
     await act(async () => {});
     expect(host.pushed.map((p) => p.kind)).toEqual(['image_viewer']);
-    expect(screen.getByTestId('image-viewer')).toBeInTheDocument();
+    // The viewer's module loads with its first opening.
+    expect(await screen.findByTestId('image-viewer', {}, { timeout: 5000 })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await act(async () => {});
     expect(host.snapshot().every((e) => e.closing)).toBe(true);

@@ -2,7 +2,12 @@ import type { ReactNode } from 'react';
 import { logFailure } from '../../logger/log-failure';
 import type { OverlayHost } from '../overlay-host';
 import { RouteLayer } from '../routes/RouteLayer';
-import { ImageViewerPage } from './ImageViewerPage';
+import { lazyView } from '../modal/preloadable';
+
+// The viewer loads with its first opening.
+const ImageViewerPage = lazyView('ImageViewerPage', () =>
+  import('./ImageViewerPage').then((m) => m.ImageViewerPage),
+);
 
 export const IMAGE_VIEWER_ROUTE_NAME = 'image_viewer';
 const VIEWER_EXIT_MS = 200;

@@ -1,4 +1,4 @@
-import { Fragment, type Key, type ReactNode, type UIEvent } from 'react';
+import type { Key, ReactNode, UIEvent } from 'react';
 import { NextPage, type RefreshListBloc } from '../../bloc/refresh-list';
 import { useBlocState } from '../../bloc/use-bloc-state';
 import { RefreshIndicatorWrapper } from '../pages/RefreshIndicatorWrapper';
@@ -8,6 +8,10 @@ import { paddingStyle, UI, type EdgeInsets } from '../theme';
 import { listSlot, listTotal, nearTheEnd } from './list-status';
 import { emptyListResult, errorListResult } from './ListStatus';
 import styles from './Lists.module.css';
+import { VirtualRows } from './VirtualRows';
+
+/** A row's height before it is measured: about a member tile with its gap. */
+const ESTIMATED_ROW_HEIGHT = 88;
 
 /** The padding of a list: under an app bar its top clears the app bar too. */
 export function listPadding(
@@ -56,6 +60,8 @@ export interface ListScrollBodyProps<X> {
   loadingIndicator?: ReactNode;
   /** Called at the start of every pull-to-refresh, before the loader refreshes. */
   onRefresh?: () => void;
+  /** A row's height (with its separator) before it is drawn and measured; the kit's tile by default. */
+  estimatedRowHeight?: number;
   'data-testid'?: string;
 }
 
@@ -77,6 +83,7 @@ export function ListScrollBody<X>({
   errorResult = errorListResult,
   loadingIndicator = <DotsLoader height={13} />,
   onRefresh,
+  estimatedRowHeight = ESTIMATED_ROW_HEIGHT,
   'data-testid': testId,
 }: ListScrollBodyProps<X>) {
   const state = useBlocState(bloc);
@@ -101,6 +108,7 @@ export function ListScrollBody<X>({
           style={paddingStyle(padding)}
           onScroll={onScroll}
           data-testid="list-scroll"
+          data-rows={items?.length ?? 0}
         >
           <div aria-hidden className={styles.overscroll} />
           <div>
@@ -116,12 +124,20 @@ export function ListScrollBody<X>({
               {slot === 'error' && errorResult()}
             </div>
           </div>
-          {items?.map((item, i) => (
-            <Fragment key={itemKey ? itemKey(item, i) : i}>
-              {i > 0 && (separatorBuilder?.(i) ?? null)}
-              <div data-list-row={i}>{itemBuilder(item, bloc)}</div>
-            </Fragment>
-          ))}
+          {/* A list may grow to thousands of rows: only those near the viewport are drawn. */}
+          {items && (
+            <VirtualRows
+              items={items}
+              estimateSize={estimatedRowHeight}
+              itemKey={(item, i) => (itemKey ? itemKey(item, i) : i)}
+              renderItem={(item, i) => (
+                <>
+                  {i > 0 && (separatorBuilder?.(i) ?? null)}
+                  <div data-list-row={i}>{itemBuilder(item, bloc)}</div>
+                </>
+              )}
+            />
+          )}
         </div>
       </RefreshIndicatorWrapper>
     </div>

@@ -19,3 +19,4 @@ export {
 } from './ListStatus';
 export { listSlot, nearTheEnd, listTotal, NEXT_PAGE_SCREENS, type ListSlot } from './list-status';
 export { TopInsetContext, useTopInset } from './top-inset';
+export { VirtualRows, scrollParent, type VirtualRowsProps } from './VirtualRows';

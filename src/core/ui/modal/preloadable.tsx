@@ -1,4 +1,4 @@
-import { createElement, lazy, useState, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 import { logFailure } from '../../logger/log-failure';
 
 /** A component of a module of its own, drawn at once once loaded; `preload` loads it ahead of use. */
@@ -40,4 +40,19 @@ export function preloadable<P extends object>(
   return Object.assign(PreloadableView, {
     preload: () => loadOnce().then(() => undefined),
   });
+}
+
+/**
+ * Any view (a page of a route object, a sheet, a tile of another feature) whose module loads when
+ * it is first drawn; until then it draws nothing. It brings its own Suspense boundary.
+ */
+export function lazyView<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const View = preloadable(name, load);
+  function LazyView(props: P) {
+    return createElement(Suspense, { fallback: null }, createElement(View, props));
+  }
+  return LazyView;
 }

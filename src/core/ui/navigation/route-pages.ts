@@ -1,6 +1,8 @@
-import { createElement, Suspense, type ComponentType, type Key, type ReactNode } from 'react';
+import { createElement, type ComponentType, type Key, type ReactNode } from 'react';
 import type { EntityAccess, RouteState } from '../../services/navigation/route';
-import { preloadable } from '../modal/preloadable';
+import { lazyView } from '../modal/preloadable';
+
+export { lazyView };
 
 /** What a page of the route table is built with. */
 export interface RoutePageProps {
@@ -54,9 +56,5 @@ export function lazyRoutePage(
   component: string,
   load: () => Promise<ComponentType<RoutePageProps>>,
 ): ComponentType<RoutePageProps> {
-  const Page = preloadable(component, load);
-  function LazyRoutePage(props: RoutePageProps) {
-    return createElement(Suspense, { fallback: null }, createElement(Page, props));
-  }
-  return LazyRoutePage;
+  return lazyView(component, load);
 }

@@ -1,9 +1,11 @@
 import { pageRoute } from '@/core/ui/navigation/page-route';
 import { RoutePages } from '@/core/ui/navigation/route-pages';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
-import { FillProfilePage } from '@/features/social/ui/onboarding/FillProfilePage';
-import { NewUserInvitationPage } from '@/features/social/ui/onboarding/NewUserInvitationPage';
-import { WaitReviewPage } from '@/features/social/ui/onboarding/WaitReviewPage';
+import {
+  fillProfileRoute,
+  newUserInvitationRoute,
+  waitReviewRoute,
+} from '@/features/social/ui/onboarding/gate-routes';
 import type { OnboardingStep } from '../bloc/onboarding';
 
 /** An offer page pushed as a route object under its route name; none while its page is not registered. */
@@ -15,12 +17,12 @@ function offerRoute(component: string, name: string): KitPageRoute | undefined {
 export function onboardingRoute(step: OnboardingStep): KitPageRoute {
   switch (step) {
     case 'waitReview':
-      return WaitReviewPage.route();
+      return waitReviewRoute();
     case 'needInvitation':
       // Without its back control: the page refuses the back key.
-      return NewUserInvitationPage.route(false);
+      return newUserInvitationRoute(false);
     case 'fillProfile':
-      return FillProfilePage.route({ registration: true });
+      return fillProfileRoute({ registration: true });
   }
 }
 

@@ -4,7 +4,7 @@ import { UserModule, type ModuleOptions } from '@/core/services/network/client-m
 import type { NetworkCall } from '@/core/services/network/network-call';
 import { Following } from '../data/following';
 import { ActionData } from '../../actions/data/action-data';
-import { Invitation } from '../../invitations/data/invitation';
+import type { Invitation } from '../../invitations/data/invitation';
 import { User } from '../data/user';
 import { UserApiClient } from './user-api-client';
 
@@ -92,7 +92,9 @@ export class UserNetworkModule extends UserModule {
     );
   }
 
-  getUserInvitation(): Promise<NetworkCall<Invitation>> {
+  async getUserInvitation(): Promise<NetworkCall<Invitation>> {
+    // The invitation's record (with every object an invitation may name) loads with its first read.
+    const { Invitation } = await import('../../invitations/data/invitation');
     return this.networkCallWrapperForObject(this.api.getUserInvitation(), (json) =>
       Invitation.fromJson(json),
     );

@@ -10,7 +10,7 @@ import { pageRoute } from '@/core/ui/navigation/page-route';
 import type { KitPageRoute } from '@/core/ui/routes';
 import { platformShare, type SharePort } from '@/platform/share';
 import type { VerificationProfile } from '../../verification/data/verification-profile';
-import { FillProfilePage } from './onboarding/FillProfilePage';
+import { fillProfileRoute } from './onboarding/gate-routes';
 
 /** A page route of another feature, as the member pages push it. */
 export type LinkedRoute = KitPageRoute;
@@ -109,7 +109,7 @@ export const defaultSocialLinks: SocialLinks = Object.freeze({
   verificationStatusRoute: (userUrn: string, subject: string) =>
     placeholder('VerificationStatusPage')({ userUrn, subject }),
   notificationsRoute: () => placeholder('NotificationsPage', 'notifications_page')(),
-  editProfileRoute: () => FillProfilePage.route({ registration: false }),
+  editProfileRoute: () => fillProfileRoute({ registration: false }),
   signUpRoute: () => placeholder('SignUpPage', 'sign_up_page')(),
   emailRoute: () => placeholder('EmailPage', 'email_page')(),
   pushLocation: (location: string) => NavigationHelper.push(location),

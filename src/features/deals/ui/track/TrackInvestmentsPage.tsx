@@ -8,6 +8,7 @@ import { BottomDialog, BottomDialogWithAction, Sheet, showBottomDialog, showShee
 import { BlocCustomPage } from '@/core/ui/pages/BlocCustomPage';
 import { CustomSingleChildScrollView } from '@/core/ui/pages/CustomSingleChildScrollView';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
+import { VirtualRows } from '@/core/ui/lists/VirtualRows';
 import { KitSectionErrorView } from '@/core/ui/sections/KitSectionErrorView';
 import { BottomTabBar, TabBarButton, TabController } from '@/core/ui/tabs';
 import { argbToCss, Colors, scaleH, scaleR, textStyleCss, TextStyles, UI } from '@/core/ui/theme';
@@ -201,17 +202,24 @@ function TabBody({
         </>
       )}
       {tab === 'paid' && <Sum>{l10n.paidSum(money(sums.paid ?? 0))}</Sum>}
-      {rows.map((investment) => (
-        <InvestmentTile
-          key={investment.id}
-          investment={investment}
-          permissions={permissions}
-          onTap={tab === 'pending' ? () => undefined : undefined}
-          onManage={(i, actions) => manage(i.id, actions)}
-          onAccept={withButtons ? (i) => cubit.acceptTrack(i.id) : undefined}
-          onDecline={withButtons ? (i) => cubit.declineTrack(i.id) : undefined}
-        />
-      ))}
+      {/* A deal may have thousands of investments: only the rows near the viewport are drawn. */}
+      <VirtualRows
+        key={tab}
+        items={rows}
+        estimateSize={scaleH(96)}
+        gap={scaleH(8)}
+        itemKey={(investment) => investment.id}
+        renderItem={(investment) => (
+          <InvestmentTile
+            investment={investment}
+            permissions={permissions}
+            onTap={tab === 'pending' ? () => undefined : undefined}
+            onManage={(i, actions) => manage(i.id, actions)}
+            onAccept={withButtons ? (i) => cubit.acceptTrack(i.id) : undefined}
+            onDecline={withButtons ? (i) => cubit.declineTrack(i.id) : undefined}
+          />
+        )}
+      />
     </div>
   );
 }

@@ -34,6 +34,7 @@ import { GateAppBar, gateRoute, useOwnedHolder } from './GateScaffold';
 import { NewUserInvitationPage } from './NewUserInvitationPage';
 import styles from './Onboarding.module.css';
 import { useRefuseBack } from './use-refuse-back';
+import { GateRouteNames } from './gate-routes';
 
 export const HEADLINE_HINT = 'Founder @Lumenfold, ex-CTO @Brightwell';
 export const EMPTY_LOCATION_MESSAGE =
@@ -248,7 +249,7 @@ export function FillProfilePage({ registration = false }: FillProfilePageProps) 
   );
 }
 
-FillProfilePage.routeName = 'fill_user_profile_page';
+FillProfilePage.routeName = GateRouteNames.fillProfile;
 
 /** The form as a full-screen page on the root navigator. */
 FillProfilePage.route = ({ registration = false }: FillProfilePageProps = {}) =>

@@ -2,8 +2,6 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import type { Cubit } from '@/core/bloc/cubit';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
-import { MaterialPageRoute } from '@/core/ui/routes/MaterialPageRoute';
-import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { paddingStyle, scaleH, scaleW, UI } from '@/core/ui/theme';
 import styles from './Onboarding.module.css';
 
@@ -33,10 +31,7 @@ export function useStateListener<S>(
   }, [holder]);
 }
 
-/** A full-screen page route of the gate, pushed on the root navigator. */
-export function gateRoute(name: string, page: () => ReactNode): KitPageRoute {
-  return new MaterialPageRoute(page, { settings: { name }, fullscreenDialog: true });
-}
+export { gateRoute } from './gate-routes';
 
 export interface GateScaffoldProps {
   /** Absent: no app bar at all. */

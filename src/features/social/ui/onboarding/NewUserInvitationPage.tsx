@@ -22,6 +22,7 @@ import styles from './Onboarding.module.css';
 import { UseInvitationPage } from './UseInvitationPage';
 import { useRefuseBack } from './use-refuse-back';
 import { WelcomeAboardPage } from './WelcomeAboardPage';
+import { GateRouteNames } from './gate-routes';
 
 export const DEFERRED_REQUEST_SENT = 'The deal lead will review your application';
 
@@ -125,6 +126,6 @@ export function NewUserInvitationPage({ canGoBack }: { canGoBack: boolean }) {
   );
 }
 
-NewUserInvitationPage.routeName = 'need_invitation_page';
+NewUserInvitationPage.routeName = GateRouteNames.needInvitation;
 NewUserInvitationPage.route = (canGoBack: boolean) =>
   gateRoute(NewUserInvitationPage.routeName, () => <NewUserInvitationPage canGoBack={canGoBack} />);

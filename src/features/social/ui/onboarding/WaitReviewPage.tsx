@@ -18,6 +18,7 @@ import type { ClipboardTextReader } from './InviteLinkField';
 import styles from './Onboarding.module.css';
 import { useRefuseBack } from './use-refuse-back';
 import { WelcomeAboardPage } from './WelcomeAboardPage';
+import { GateRouteNames } from './gate-routes';
 
 function PushCard({ push, onLater }: { push: ActivatePushCubit; onLater: () => void }) {
   return (
@@ -87,5 +88,5 @@ export function WaitReviewPage({ readClipboard }: { readClipboard?: ClipboardTex
   );
 }
 
-WaitReviewPage.routeName = 'wait_review_page';
+WaitReviewPage.routeName = GateRouteNames.waitReview;
 WaitReviewPage.route = () => gateRoute(WaitReviewPage.routeName, () => <WaitReviewPage />);

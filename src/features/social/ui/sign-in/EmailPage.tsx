@@ -14,6 +14,7 @@ import { haptics } from '@/platform/haptics';
 import { EMAIL_FIELD_ID, EmailCubit, type EmailAuth, type EmailState } from '../../bloc/sign-in/email-cubit';
 import { useSignInRepositories } from '../../bloc/sign-in/use-sign-in-repositories';
 import { EmailCodePage } from './EmailCodePage';
+import { emailRoute } from './sign-in-routes';
 
 export const EMAIL_TITLE = 'Your email, please';
 export const EMAIL_HELPER = 'We’ll send you a code to verify';
@@ -236,8 +237,4 @@ function EmailFab({
   );
 }
 
-EmailPage.route = () => ({
-  page: () => <EmailPage />,
-  settings: { name: 'user_email_page' },
-  fullscreenDialog: false,
-});
+EmailPage.route = emailRoute;

@@ -13,6 +13,7 @@ import {
 import { buildSettings } from '@/settings/config/build-settings';
 import type { AuthProvider } from '@/settings/config/auth-provider';
 import { signInWithLinkedInCode } from '../../bloc/sign-in/provider-sign-in';
+import { linkedInSignInRoute } from './sign-in-routes';
 
 export const LINKEDIN_SCOPES = Object.freeze(['r_liteprofile', 'r_emailaddress']);
 export const LINKEDIN_WAITING_TEXT = 'Sign in with LinkedIn in the window that opened.';
@@ -153,8 +154,4 @@ export function LinkedInSignInPage({ provider, port }: LinkedInSignInPageProps) 
   );
 }
 
-LinkedInSignInPage.route = (provider: AuthProvider) => ({
-  page: () => <LinkedInSignInPage provider={provider} />,
-  settings: {},
-  fullscreenDialog: true,
-});
+LinkedInSignInPage.route = linkedInSignInRoute;

@@ -24,8 +24,7 @@ import { present } from '../../bloc/sign-in/pending-links';
 import { signInWithApple, signInWithGoogle } from '../../bloc/sign-in/provider-sign-in';
 import { useSignInRepositories } from '../../bloc/sign-in/use-sign-in-repositories';
 import { DEV_GESTURE_HOLD_MS, DEV_GESTURE_TAPS, DRAG_SLOP_PX } from './dev-gesture';
-import { EmailPage } from './EmailPage';
-import { LinkedInSignInPage } from './LinkedInSignInPage';
+import { emailRoute, linkedInSignInRoute } from './sign-in-routes';
 import { SignInButton } from './SignInButton';
 
 export const CREATE_ACCOUNT_TEXT = 'Create an account';
@@ -146,7 +145,7 @@ export function SignUpPage() {
   const version = SystemDataCollector.instance.current?.appVersion;
   const openEmail = () => {
     gesture.reset();
-    void push(EmailPage.route());
+    void push(emailRoute());
   };
   const withReset = (run: () => Promise<unknown>) => () => {
     gesture.reset();
@@ -257,7 +256,7 @@ export function SignUpPage() {
                         <SignInButton
                           label="Sign in with LinkedIn"
                           icon="assets/vector/linkedin.svg"
-                          action={withReset(() => push(LinkedInSignInPage.route(linkedin)))}
+                          action={withReset(() => push(linkedInSignInRoute(linkedin)))}
                         />
                       </FeatureAccessWrapper>
                     )}
