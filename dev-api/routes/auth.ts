@@ -1,5 +1,5 @@
 import { randomInt, randomUUID } from 'node:crypto';
-import { DateTimeValue, type JsonObject } from '../../src/core/codec';
+import { DateTimeValue, MAX_EMAIL_LENGTH, type JsonObject } from '../../src/core/codec';
 import { OTPInfo } from '../../src/core/services/auth/otp-info';
 import { ShortLink } from '../../src/features/invitations/data/short-link';
 import { defineModule } from '../context';
@@ -69,7 +69,7 @@ export const authModule = defineModule<AuthState>({
     app.post('/v1/auth/flows/one-time-password/initiate', (c) => {
       if (!ctx.tokens.bearer(c.req.header('Authorization'))) return apiError(c, 401, 'Unauthorized');
       const username = textField(bodyObject(c), 'username')?.trim() ?? '';
-      if (!EMAIL_RE.test(username)) {
+      if (username.length > MAX_EMAIL_LENGTH || !EMAIL_RE.test(username)) {
         return apiError(c, 422, 'Enter a valid e-mail address', {
           username: ['Enter a valid e-mail address'],
         });

@@ -27,7 +27,10 @@ import { useNotOnboardedStream } from '@/features/investments/common/bloc/not-on
 import { Investor } from '@/features/investments/common/data/investor';
 import type { ReservationAmountType } from '@/features/investments/common/data/reservation-amount-type';
 import type { Terms } from '@/features/investments/common/data/terms';
-import { ReservationTextField } from '@/features/investments/common/ui/ReservationTextField';
+import {
+  ReservationTextField,
+  WHOLE_AMOUNTS_HINT,
+} from '@/features/investments/common/ui/ReservationTextField';
 import { useDealViewerSession } from '../bloc/deal-viewer-session';
 import { useDealsRepositories } from '../bloc/repositories';
 import {
@@ -142,7 +145,6 @@ function ReserveBody({
     () => (show: boolean, hint: string) =>
       new CustomTextFieldConfig(RESERVE_SUM_FIELD, {
         autofocus: true,
-        digitsOnly: true,
         textInputAction: 'done',
         keyboardType: 'number',
         inputFormatters: [formatter],
@@ -161,7 +163,10 @@ function ReserveBody({
     >
       <Title text={RESERVE_PAGE_TEXTS.amount} />
       <ReservationTextField
-        config={config(showError(state.status), reserveHint(state.terms, state.reservationType, state.deal))}
+        config={config(
+          showError(state.status),
+          `${reserveHint(state.terms, state.reservationType, state.deal)}${WHOLE_AMOUNTS_HINT}`,
+        )}
         reservationType={state.reservationType}
         types={types && types.length > 0 ? types : undefined}
         onTypeChanged={(type) => cubit.typeChanged(type)}
