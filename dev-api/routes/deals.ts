@@ -196,6 +196,20 @@ export function dealFor(entry: DealEntry, member: User, viewer?: string): Deal {
   return Deal.copyWith(entry.deal, { viewerContexts: [own(aViewerContext(member, investment, labels))] });
 }
 
+/** The counter of what a member invested, beside the count of their deals on Home. */
+export const INVESTED_TOTAL_COUNTER = 'user.deals.investments.total.amount';
+
+/**
+ * What `member`'s own deals (their deals list) show as the member's sum, added up: the invested
+ * sum of the context each deal is seen from, so Home's total is the sum of the deals' own figures.
+ */
+export function investedTotalOf(ctx: DevApiContext, member: User): number {
+  return dealsModule
+    .state(ctx)
+    .deals.filter((entry) => entry.relatedMemberIds.has(member.id))
+    .reduce((total, entry) => total + (dealFor(entry, member).contextForViewer?.investedSum ?? 0), 0);
+}
+
 /**
  * Whether `member` may do what `permission` allows on the deal: on the managed deals one of the
  * member's contexts (or the member's team role) must hold it; elsewhere the world lets it through.
