@@ -65,3 +65,32 @@ test.describe('amounts are whole', () => {
     expect((await reservations(devApi, 'deal-0004')).map((body) => body.reservation_amount)).toEqual([12500]);
   });
 });
+
+test.describe('failures say why', () => {
+  test('a wrong e-mail code shows the server’s reason under the field; a voided one says to ask for a new code', async ({
+    page,
+    devApi,
+  }) => {
+    await page.goto('/');
+    await top(page, 'sign-up-page').getByRole('button', { name: 'CREATE AN ACCOUNT' }).tap();
+    const emailPage = top(page, 'email-page');
+    await emailPage.getByRole('textbox', { name: 'E-mail' }).fill('bob@pellago.dev');
+    await emailPage.getByRole('button', { name: 'SEND CODE' }).tap();
+    const codePage = top(page, 'email-code-page');
+    const field = codePage.getByRole('textbox', { name: 'Verification code' });
+    const right = await devApi.lastCode('bob@pellago.dev');
+    const wrong = right === '0000' ? '1111' : '0000';
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      await field.fill('');
+      await field.pressSequentially(wrong);
+      await expect(codePage.getByTestId('code-error')).toHaveText('The code is not valid');
+    }
+    await field.fill('');
+    await field.pressSequentially(right);
+    await expect(codePage.getByTestId('code-error')).toContainText('Too many wrong codes: ask for a new one');
+    await expect(codePage.getByTestId('code-ask-new')).toContainText('Haven’t received?');
+    await expect(field).toBeDisabled();
+    await codePage.getByTestId('code-not-received').tap();
+    await expect(top(page, 'email-page')).toBeVisible();
+  });
+});
