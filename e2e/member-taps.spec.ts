@@ -77,6 +77,7 @@ test.describe('failures say why', () => {
     await emailPage.getByRole('textbox', { name: 'E-mail' }).fill('bob@pellago.dev');
     await emailPage.getByRole('button', { name: 'SEND CODE' }).tap();
     const codePage = top(page, 'email-code-page');
+    await expect(codePage).toBeVisible();
     const field = codePage.getByRole('textbox', { name: 'Verification code' });
     const right = await devApi.lastCode('bob@pellago.dev');
     const wrong = right === '0000' ? '1111' : '0000';
