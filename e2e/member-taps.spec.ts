@@ -95,3 +95,116 @@ test.describe('failures say why', () => {
     await expect(top(page, 'email-page')).toBeVisible();
   });
 });
+
+test.describe('error dialogs say why', () => {
+  test('a refused reservation shows the server’s reason in the dialog’s body, not an empty one', async ({
+    page,
+    devApi,
+  }) => {
+    const dealPage = await openDealFromLive(page, 'Aurora Batteries');
+    await dealPage.getByTestId('deal-reserve-button').tap();
+    const form = top(page, 'reserve-allocation-page');
+    await form.getByRole('textbox').pressSequentially('5000');
+    await form.getByTestId('reserve-acknowledgement-0').tap();
+    await form.getByTestId('reserve-acknowledgement-1').tap();
+    await expect(form.getByTestId('reserve-allocation-body')).toHaveAttribute('aria-busy', 'false');
+    await devApi.fault({
+      path: '/v1/deals/deal-0301/investments',
+      method: 'POST',
+      status: 422,
+      body: { error: { status_code: 422, message: 'The round is full', errors: { amount: ['Too much'] } } },
+    });
+    await form.getByTestId('reserve-allocation-button').tap();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Something went wrong.');
+    await expect(dialog).toContainText('The round is full');
+    await expect(dialog).toContainText('- Too much');
+  });
+});
+
+/** A browser without a share sheet whose clipboard writes are recorded in `window.__copied`. */
+async function noShareSheet(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __copied: string[] };
+    w.__copied = [];
+    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: undefined });
+    Object.defineProperty(navigator, 'clipboard', {
+      configurable: true,
+      value: {
+        writeText: (text: string) => {
+          w.__copied.push(text);
+          return Promise.resolve();
+        },
+        readText: () => Promise.resolve(''),
+      },
+    });
+  });
+}
+const copied = (page: Page) => page.evaluate(() => (window as unknown as { __copied: string[] }).__copied);
+
+test.describe('paying by taps', () => {
+  test('the bank option shows the amount to wire from the invoice; without a share sheet its details and QR text are copied, and it says so', async ({
+    page,
+    devApi,
+  }) => {
+    void devApi;
+    await noShareSheet(page);
+    await signInByLink(page);
+    await top(page, 'home-section').getByTestId('deals-home-show-all').tap();
+    await top(page, 'refreshable-list-page')
+      .getByTestId('deal-tile')
+      .filter({ hasText: 'Kelp Carbon' })
+      .tap();
+    await top(page, 'deal-investment-page').getByRole('button', { name: 'VIEW YOUR INVESTMENT' }).tap();
+    await top(page, 'deal-dashboard-page')
+      .getByTestId('pending-action')
+      .filter({ hasText: 'Wire the funds' })
+      .getByRole('button')
+      .tap();
+    const wire = top(page, 'wire-funds-page');
+    await wire.getByTestId('menu-tile').filter({ hasText: 'Bank transfer (SEPA)' }).tap();
+    const option = top(page, 'payment-option-page');
+    const amount = option.getByTestId('payment-amount');
+    await expect(amount).toContainText('Amount to wire');
+    await expect(amount.getByTestId('payment-detail-value')).toHaveText('€10,000');
+
+    await option.getByTestId('share-all-details').tap();
+    await expect(page.getByTestId('snack-bar').last()).toHaveText('Copied to clipboard');
+    await expect
+      .poll(() => copied(page))
+      .toEqual([expect.stringContaining('IBAN: LU28 0019 4006 4475 0000')]);
+    await option.getByTestId('share-qr-code').tap();
+    await expect.poll(() => copied(page).then((texts) => texts.length), { timeout: 15_000 }).toBe(2);
+    expect((await copied(page))[1]).toMatch(/^BCD\n/);
+  });
+
+  test('"SHARE LINK" of a deal without a share sheet copies the link and says so, with no error dialog', async ({
+    page,
+  }) => {
+    await noShareSheet(page);
+    await signInByLink(page);
+    await top(page, 'home-section').getByTestId('deals-home-show-all').tap();
+    await top(page, 'refreshable-list-page')
+      .getByTestId('deal-tile')
+      .filter({ hasText: 'Heliotrope Energy' })
+      .tap();
+    await top(page, 'deal-investment-page').getByRole('button', { name: 'MANAGE' }).tap();
+    const chooser = page.getByTestId('choose-investment-context');
+    await chooser
+      .getByTestId('viewer-context-tile')
+      .filter({ hasText: /Yourself|Alice/ })
+      .tap();
+    await top(page, 'deal-dashboard-page')
+      .getByTestId('menu-tile')
+      .filter({ hasText: /^Share this deal/ })
+      .tap();
+    await top(page, 'choose-terms-page').getByTestId('deal-terms-tile').first().tap();
+    const invite = top(page, 'invite-members-to-entity-page');
+    const url = (await invite.getByTestId('share-link').textContent())?.trim();
+    await invite.getByRole('button', { name: 'SHARE LINK' }).tap();
+    await expect(page.getByTestId('snack-bar').last()).toHaveText('Copied to clipboard');
+    expect(await copied(page)).toEqual([url]);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+});
