@@ -208,3 +208,20 @@ test.describe('paying by taps', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 });
+
+test.describe('a session the server forgot', () => {
+  test('the member is signed out with a dialog that says so, not a bare failure', async ({
+    page,
+    devApi,
+  }) => {
+    await signInByLink(page);
+    // The server forgets every sign-in (its world starts afresh).
+    await devApi.reset();
+    await tab(page, 'Live').tap();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('You are signed out');
+    await expect(dialog).toContainText('The server no longer knows your session. Please sign in again.');
+    await dialog.getByRole('button', { name: 'OK' }).tap();
+    await expect(top(page, 'sign-up-page')).toBeVisible();
+  });
+});
