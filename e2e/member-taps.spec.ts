@@ -225,3 +225,48 @@ test.describe('a session the server forgot', () => {
     await expect(top(page, 'sign-up-page')).toBeVisible();
   });
 });
+
+test.describe('a second reservation', () => {
+  test('"Make another reservation" says it changes the one held, and the deal’s total follows the change', async ({
+    page,
+    devApi,
+  }) => {
+    const dealPage = await openDealFromLive(page, 'Aurora Batteries');
+    await dealPage.getByTestId('deal-reserve-button').tap();
+    let form = top(page, 'reserve-allocation-page');
+    await expect(form.getByTestId('reserve-replaces')).toHaveCount(0);
+    await form.getByRole('textbox').pressSequentially('2000');
+    await form.getByTestId('reserve-acknowledgement-0').tap();
+    await form.getByTestId('reserve-acknowledgement-1').tap();
+    await expect(form.getByTestId('reserve-allocation-body')).toHaveAttribute('aria-busy', 'false');
+    await form.getByTestId('reserve-allocation-button').tap();
+    let reservation = top(page, 'reservation-page');
+    await reservation.getByText('Maybe later').tap();
+    await reservation.getByTestId('reservation-continue').tap();
+
+    const live = top(page, 'live-page');
+    const card = live.getByTestId('deal-card').filter({ hasText: 'Aurora Batteries' });
+    await expect(card.getByTestId('deal-card-reserved')).toContainText('You reserved €2,000');
+    const before = await card.getByTestId('deal-card-reservation').textContent();
+    await card.getByTestId('deal-card-reserve-again').tap();
+    form = top(page, 'reserve-allocation-page');
+    await expect(form.getByTestId('reserve-replaces')).toHaveText(
+      'You already reserved €2,000: reserving again changes it to the amount above',
+    );
+    await form.getByRole('textbox').pressSequentially('5000');
+    await form.getByTestId('reserve-acknowledgement-0').tap();
+    await form.getByTestId('reserve-acknowledgement-1').tap();
+    await expect(form.getByTestId('reserve-allocation-body')).toHaveAttribute('aria-busy', 'false');
+    await form.getByTestId('reserve-allocation-button').tap();
+    reservation = top(page, 'reservation-page');
+    await reservation.getByText('Maybe later').tap();
+    await reservation.getByTestId('reservation-continue').tap();
+
+    await expect(card.getByTestId('deal-card-reserved')).toContainText('You reserved €5,000');
+    await expect(card.getByTestId('deal-card-reserve-again')).toBeVisible();
+    expect(await card.getByTestId('deal-card-reservation').textContent()).not.toBe(before);
+    expect((await reservations(devApi, 'deal-0301')).map((body) => body.reservation_amount)).toEqual([
+      2000, 5000,
+    ]);
+  });
+});

@@ -15,6 +15,7 @@ import {
   PaymentMethodType,
 } from '../../src/features/investments/common/data/payment-method';
 import { Payment } from '../../src/features/investments/common/data/payment';
+import { ReservationState } from '../../src/features/investments/common/data/reservation-state';
 import { ReservationAmountType } from '../../src/features/investments/common/data/reservation-amount-type';
 import { TermParam, Terms } from '../../src/features/investments/common/data/terms';
 import { ActionData } from '../../src/features/actions/data/action-data';
@@ -233,6 +234,20 @@ function heldReservation(
   return entry.investments.find(({ investment: i }) => {
     const active = (i.status.key === 'accepted' || i.status.key === 'pending') && i.stage.key !== 'paid';
     return active && i.investor?.urn === investorUrn && i.terms?.id === termsId;
+  });
+}
+
+/** The deal's reserved total moves by `change`, its progress with it (where the deal shows one). */
+function reservedTotalMoved(entry: DealEntry, change: number): void {
+  const state = entry.deal.reservationState;
+  if (!state || change === 0) return;
+  const current = Math.max(0, (state.currentAmount ?? 0) + change);
+  const target = state.targetAmount ?? 0;
+  entry.deal = Deal.copyWith(entry.deal, {
+    reservationState: ReservationState.copyWith(state, {
+      currentAmount: current,
+      progress: target > 0 ? Math.round((current / target) * 1000) / 10 : state.progress,
+    }),
   });
 }
 
@@ -696,6 +711,8 @@ export const dealsModule = defineModule<DealsState>({
         // A new reservation of an investor who already holds one under these terms changes it.
         const held = heldReservation(entry, body.investor_urn, terms?.id);
         if (held) {
+          // The deal's total follows the change.
+          reservedTotalMoved(entry, (amount as number) - (held.investment.reservedAmount ?? 0));
           held.investment = Investment.copyWith(held.investment, {
             reservationAmountType: type!,
             reservationAmount: amount as number,
@@ -723,6 +740,7 @@ export const dealsModule = defineModule<DealsState>({
         });
         entry.investments.push({ memberId: member.id, investment });
         entry.relatedMemberIds.add(member.id);
+        reservedTotalMoved(entry, amount as number);
         // The member's own contexts (where the world gives some) now hold the reservation.
         const own = entry.contexts.get(member.id);
         if (own)
