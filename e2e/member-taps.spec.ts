@@ -270,3 +270,31 @@ test.describe('a second reservation', () => {
     ]);
   });
 });
+
+test.describe('a reservation accepted in a deal being executed', () => {
+  test('Basalt’s "further instructions" appear: the dashboard offers "Wire the funds" for the amount reserved', async ({
+    page,
+  }) => {
+    const dealPage = await openDealFromLive(page, 'Basalt Foundry');
+    await dealPage.getByTestId('deal-reserve-button').tap();
+    const form = top(page, 'reserve-allocation-page');
+    await form.getByRole('textbox').pressSequentially('5000');
+    await form.getByTestId('reserve-acknowledgement-0').tap();
+    await form.getByTestId('reserve-acknowledgement-1').tap();
+    await expect(form.getByTestId('reserve-allocation-body')).toHaveAttribute('aria-busy', 'false');
+    await form.getByTestId('reserve-allocation-button').tap();
+    const reservation = top(page, 'reservation-page');
+    await expect(reservation.getByTestId('reservation-subtitle')).toContainText('further instructions');
+    await reservation.getByText('Maybe later').tap();
+    await reservation.getByTestId('reservation-continue').tap();
+    const dashboard = top(page, 'deal-dashboard-page');
+    const action = dashboard.getByTestId('pending-action').filter({ hasText: 'Wire the funds' });
+    await expect(action).toBeVisible({ timeout: 10_000 });
+    await action.getByRole('button').tap();
+    const wire = top(page, 'wire-funds-page');
+    await wire.getByTestId('menu-tile').filter({ hasText: 'Bank transfer' }).first().tap();
+    await expect(
+      top(page, 'payment-option-page').getByTestId('payment-amount').getByTestId('payment-detail-value'),
+    ).toHaveText('€5,000');
+  });
+});

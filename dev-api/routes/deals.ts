@@ -40,6 +40,7 @@ import {
   type SeedDeal,
 } from '../seed/deals-world';
 import { aShortLink } from '../seed/short-links';
+import { movedOnReservation } from '../seed/reservation-deals';
 import { documentsOfEntity, type SeedDocument } from '../seed/deal-content';
 import { investmentWithStatus } from '../seed/tracked-investments';
 import { dealRequestProblems } from './deal-requests';
@@ -723,7 +724,7 @@ export const dealsModule = defineModule<DealsState>({
           return ok(c, Investment.toJson(held.investment));
         }
         const id = `investment-new-${++state().made}`;
-        const investment = Investment.create({
+        let investment = Investment.create({
           urn: `urn:pl:investment:${id}`,
           id,
           investor: Investor.variants.user.create({ context: member }),
@@ -738,6 +739,17 @@ export const dealsModule = defineModule<DealsState>({
           currency: EUR,
           terms,
         });
+        if (investment.status.key === 'accepted' && entry.deal.stage?.key === 'execution') {
+          // Accepted in a deal being executed: straight on to payment, the further instructions.
+          const moved = movedOnReservation(entry.deal.id, investment, ctx.clock.now());
+          investment = moved.investment;
+          entry.payments.set(investment.id, moved.payment);
+          const urn = member.urn;
+          entry.pendingActions = new Map([
+            ...entry.pendingActions,
+            [urn, [...(entry.pendingActions.get(urn) ?? []), moved.action]],
+          ]);
+        }
         entry.investments.push({ memberId: member.id, investment });
         entry.relatedMemberIds.add(member.id);
         reservedTotalMoved(entry, amount as number);
