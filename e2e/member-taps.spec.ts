@@ -298,3 +298,60 @@ test.describe('a reservation accepted in a deal being executed', () => {
     ).toHaveText('€5,000');
   });
 });
+
+test.describe('forms hold the server’s limits', () => {
+  test('an e-mail address over 254 characters is refused before any code is asked for; profile names stop at 50 characters', async ({
+    page,
+    devApi,
+  }) => {
+    await page.goto('/');
+    await top(page, 'sign-up-page').getByRole('button', { name: 'CREATE AN ACCOUNT' }).tap();
+    const emailPage = top(page, 'email-page');
+    const field = emailPage.getByRole('textbox', { name: 'E-mail' });
+    await field.fill(`${'a'.repeat(64)}@${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(59)}.io`);
+    await devApi.clearRequests();
+    await emailPage.getByRole('button', { name: 'SEND CODE' }).tap();
+    await expect(emailPage).toContainText('Please make sure you enter a valid e-mail address.');
+    expect(await devApi.requests('/v1/auth/flows/one-time-password/initiate')).toEqual([]);
+
+    await field.fill('nadia@pellago.dev');
+    await emailPage.getByRole('button', { name: 'SEND CODE' }).tap();
+    const codePage = top(page, 'email-code-page');
+    await expect(codePage).toBeVisible();
+    await codePage
+      .getByRole('textbox', { name: 'Verification code' })
+      .pressSequentially(await devApi.lastCode('nadia@pellago.dev'));
+    const form = top(page, 'fill-profile-page');
+    await expect(form).toBeVisible({ timeout: 10_000 });
+    const first = form.getByRole('textbox', { name: 'First name' });
+    await first.fill('');
+    await first.pressSequentially('N'.repeat(60));
+    await expect(first).toHaveValue('N'.repeat(50));
+  });
+});
+
+test.describe('bringing a project by taps', () => {
+  test('a description of blanks alone is empty; "SEND THE LINK" without a share sheet copies the link and says so', async ({
+    page,
+    devApi,
+  }) => {
+    await noShareSheet(page);
+    await signInByLink(page);
+    await top(page, 'deals-home-create').tap();
+    await top(page, 'relation-syndicator').getByRole('button', { name: 'SYNDICATOR' }).tap();
+    await top(page, 'option-startup').getByRole('button', { name: 'STARTUP' }).tap();
+    const linkPage = top(page, 'link-page');
+    await linkPage.getByTestId('link-send').tap();
+    await expect(page.getByTestId('snack-bar').last()).toHaveText('Copied to clipboard');
+    expect(await copied(page)).toEqual([expect.stringMatching(/^https?:\/\//)]);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    await pressBack(page);
+    await top(page, 'option-other').getByRole('button', { name: 'OTHER' }).tap();
+    await top(page, 'cloud-asset-type').locator('input').fill('   ');
+    await devApi.clearRequests();
+    await top(page, 'suggest-asset-type-page-next').tap();
+    await expect(top(page, 'suggest-asset-type-page')).toContainText('Field cannot be empty');
+    expect(await devApi.requests('/v1/deals/requests')).toEqual([]);
+  });
+});
