@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   closeOffersToHome,
+  pressBack,
   signInByEmail,
   signInByLink,
   tab,
@@ -210,19 +211,16 @@ test.describe('paying by taps', () => {
 });
 
 test.describe('a session the server forgot', () => {
-  test('the member is signed out with a dialog that says so, not a bare failure', async ({
-    page,
-    devApi,
-  }) => {
+  test('the member is signed out, and the sign-in page says why', async ({ page, devApi }) => {
     await signInByLink(page);
     // The server forgets every sign-in (its world starts afresh).
     await devApi.reset();
     await tab(page, 'Live').tap();
-    const dialog = page.getByRole('alertdialog');
-    await expect(dialog).toContainText('You are signed out');
-    await expect(dialog).toContainText('The server no longer knows your session. Please sign in again.');
-    await dialog.getByRole('button', { name: 'OK' }).tap();
-    await expect(top(page, 'sign-up-page')).toBeVisible();
+    const signUp = top(page, 'sign-up-page');
+    await expect(signUp).toBeVisible();
+    await expect(signUp.getByTestId('sign-up-session-ended')).toHaveText(
+      'You are signed out. The server no longer knows your session. Please sign in again.',
+    );
   });
 });
 
