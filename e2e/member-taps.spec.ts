@@ -353,3 +353,18 @@ test.describe('bringing a project by taps', () => {
     expect(await devApi.requests('/v1/deals/requests')).toEqual([]);
   });
 });
+
+test.describe('the seeded world agrees with itself', () => {
+  test('Home’s total is the sum of the deals’ own figures, and a deal in initiation does not read as closed', async ({
+    page,
+  }) => {
+    await signInByLink(page);
+    const home = top(page, 'home-section');
+    await expect(home.getByTestId('deals-home-summary')).toHaveText('12\u00a0deals\u00a0\u00b7\u00a0€67,500');
+    await home.getByTestId('deals-home-show-all').tap();
+    await top(page, 'refreshable-list-page').getByTestId('deal-tile').filter({ hasText: 'Helio Grid' }).tap();
+    const button = top(page, 'deal-investment-page').getByTestId('deal-reserve-button');
+    await expect(button).toBeVisible();
+    await expect(button).not.toHaveText('THIS DEAL IS CLOSED');
+  });
+});
