@@ -47,13 +47,13 @@ async function signIn(email = 'alice@pellago.dev'): Promise<Credentials> {
 }
 
 describe('one-time codes', () => {
-  it('voids a code after five wrong attempts: the right code then answers 422', async () => {
+  it('voids a code after five wrong attempts: the right code then answers 410', async () => {
     const otp = (await requestCode('alice@pellago.dev')).json.data!.otp;
     const code = await api.client.lastCode('alice@pellago.dev');
     const wrong = code === '000000' ? '000001' : '000000';
     for (let i = 0; i < 5; i++) expect((await complete(otp.id, wrong)).status).toBe(422);
     const right = await complete(otp.id, code);
-    expect(right.status).toBe(422);
+    expect(right.status).toBe(410);
     expect(right.json.error!.errors).toEqual({ otp_code: ['Too many wrong codes: ask for a new one'] });
   });
 

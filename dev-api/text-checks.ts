@@ -1,5 +1,5 @@
-/** The longest e-mail address taken (the longest path a mail server accepts). */
-export const MAX_EMAIL_LENGTH = 254;
+/** The longest address taken is the one the app's records allow. */
+import { MAX_EMAIL_LENGTH } from '../src/core/codec';
 
 /** Any blank, as `\s` reads it: one character class, no quantifier, so linear. */
 const BLANK = /\s/u;

@@ -48,14 +48,14 @@ test.describe('the member’s deals', () => {
     await signInByLink(page, 'alice-signin');
     const home = page.getByTestId('home-section').filter({ visible: true });
     await expect(home.getByTestId('deals-home-summary')).toHaveText(
-      `12${NBSP}deals${NBSP}\u00b7${NBSP}\u20ac30,000`,
+      `12${NBSP}deals${NBSP}\u00b7${NBSP}\u20ac67,500`,
     );
     await devApi.clearRequests();
     await home.getByTestId('deals-home-show-all').click();
     const list = dealsPage(page);
     // Ten rows loaded, and the summary already counts all twelve.
     await expect(list.getByTestId('user-deals-summary')).toHaveText(
-      `12${NBSP}deals${NBSP}\u00b7${NBSP}\u20ac30,000`,
+      `12${NBSP}deals${NBSP}\u00b7${NBSP}\u20ac67,500`,
     );
     await expect(list.getByTestId('deal-tile').first()).toBeVisible();
     for (let i = 0; i < 6; i++) await scrollDown(page, list.getByTestId('list-scroll'));
@@ -119,7 +119,7 @@ test.describe('the member’s deals', () => {
     await pullDown(page, list.getByTestId('list-scroll'), 120);
     await expect(list.getByTestId('deal-tile')).toHaveCount(10);
     await expect(list.getByTestId('user-deals-summary')).toHaveText(
-      `12${NBSP}deals${NBSP}\u00b7${NBSP}\u20ac30,000`,
+      `12${NBSP}deals${NBSP}\u00b7${NBSP}\u20ac67,500`,
     );
   });
 });

@@ -161,12 +161,13 @@ export const authModule = defineModule<AuthState>({
       const pending = otpId ? codes.get(otpId) : undefined;
       if (!pending)
         return apiError(c, 422, 'The code is not valid', { otp_id: ['Unknown one-time password'] });
+      // A challenge that no code can complete any more is gone (410): only a new code helps.
       if (pending.expiresAtMs <= ctx.clock.now()) {
         codes.delete(pending.id);
-        return apiError(c, 422, 'The code has expired', { otp_code: ['The code has expired'] });
+        return apiError(c, 410, 'The code has expired', { otp_code: ['The code has expired'] });
       }
       if (pending.wrongAttempts >= OTP_MAX_ATTEMPTS) {
-        return apiError(c, 422, 'Too many wrong codes: ask for a new one', {
+        return apiError(c, 410, 'Too many wrong codes: ask for a new one', {
           otp_code: ['Too many wrong codes: ask for a new one'],
         });
       }

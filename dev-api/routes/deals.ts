@@ -15,6 +15,7 @@ import {
   PaymentMethodType,
 } from '../../src/features/investments/common/data/payment-method';
 import { Payment } from '../../src/features/investments/common/data/payment';
+import { ReservationState } from '../../src/features/investments/common/data/reservation-state';
 import { ReservationAmountType } from '../../src/features/investments/common/data/reservation-amount-type';
 import { TermParam, Terms, termValueAsNumber } from '../../src/features/investments/common/data/terms';
 import { ActionData } from '../../src/features/actions/data/action-data';
@@ -53,6 +54,7 @@ import {
   type SeedDeal,
 } from '../seed/deals-world';
 import { aShortLink } from '../seed/short-links';
+import { movedOnReservation } from '../seed/reservation-deals';
 import { documentsOfEntity, type SeedDocument } from '../seed/deal-content';
 import { investmentWithStatus } from '../seed/tracked-investments';
 import { dealRequestProblems } from './deal-requests';
@@ -208,6 +210,20 @@ export function dealFor(entry: DealEntry, member: User, viewer?: string): Deal {
   return Deal.copyWith(entry.deal, { viewerContexts: [own(aViewerContext(member, investment, labels))] });
 }
 
+/** The counter of what a member invested, beside the count of their deals on Home. */
+export const INVESTED_TOTAL_COUNTER = 'user.deals.investments.total.amount';
+
+/**
+ * What `member`'s own deals (their deals list) show as the member's sum, added up: the invested
+ * sum of the context each deal is seen from, so Home's total is the sum of the deals' own figures.
+ */
+export function investedTotalOf(ctx: DevApiContext, member: User): number {
+  return dealsModule
+    .state(ctx)
+    .deals.filter((entry) => entry.relatedMemberIds.has(member.id))
+    .reduce((total, entry) => total + (dealFor(entry, member).contextForViewer?.investedSum ?? 0), 0);
+}
+
 /** The active reservation (accepted or pending, not paid) the member holds for the investor under these terms. */
 function heldReservation(
   entry: DealEntry,
@@ -243,6 +259,20 @@ function amountProblem(amount: number, terms: Terms | undefined, type: 'gross' |
   );
   if (amount > maximum) return `at most ${maximum}`;
   return undefined;
+}
+
+/** The deal's reserved total moves by `change`, its progress with it (where the deal shows one). */
+function reservedTotalMoved(entry: DealEntry, change: number): void {
+  const state = entry.deal.reservationState;
+  if (!state || change === 0) return;
+  const current = Math.max(0, (state.currentAmount ?? 0) + change);
+  const target = state.targetAmount ?? 0;
+  entry.deal = Deal.copyWith(entry.deal, {
+    reservationState: ReservationState.copyWith(state, {
+      currentAmount: current,
+      progress: target > 0 ? Math.round((current / target) * 1000) / 10 : state.progress,
+    }),
+  });
 }
 
 /** The viewer contexts show the investments as they now stand. */
@@ -770,6 +800,8 @@ export const dealsModule = defineModule<DealsState>({
         // A new reservation of an investor who already holds one under these terms changes it.
         const held = heldReservation(entry, member, investorUrn, terms?.id);
         if (held) {
+          // The deal's total follows the change.
+          reservedTotalMoved(entry, (amount as number) - (held.investment.reservedAmount ?? 0));
           held.investment = Investment.copyWith(held.investment, {
             reservationAmountType: type!,
             reservationAmount: amount,
@@ -780,7 +812,7 @@ export const dealsModule = defineModule<DealsState>({
           return ok(c, Investment.toJson(held.investment));
         }
         const id = `investment-new-${++state().made}`;
-        const investment = Investment.create({
+        let investment = Investment.create({
           urn: `urn:pl:investment:${id}`,
           id,
           investor,
@@ -795,8 +827,20 @@ export const dealsModule = defineModule<DealsState>({
           currency: EUR,
           terms,
         });
+        if (investment.status.key === 'accepted' && entry.deal.stage?.key === 'execution') {
+          // Accepted in a deal being executed: straight on to payment, the further instructions.
+          const moved = movedOnReservation(entry.deal.id, investment, ctx.clock.now());
+          investment = moved.investment;
+          entry.payments.set(investment.id, moved.payment);
+          const urn = member.urn;
+          entry.pendingActions = new Map([
+            ...entry.pendingActions,
+            [urn, [...(entry.pendingActions.get(urn) ?? []), moved.action]],
+          ]);
+        }
         entry.investments.push({ memberId: member.id, investment });
         entry.relatedMemberIds.add(member.id);
+        reservedTotalMoved(entry, amount);
         // The member's own contexts (where the world gives some) now hold the reservation: the
         // context of the investor it was made for (the current one for the member in person).
         const own = entry.contexts.get(member.id);

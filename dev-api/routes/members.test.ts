@@ -50,7 +50,7 @@ describe('members in the fellows world', () => {
       counter(alice, 'user.followers.total.count'),
       counter(alice, 'user.journal.posts.published.count')?.value,
       counter(alice, 'user.deals.investments.total.amount')?.value,
-    ]).toEqual([{ key: 'user.followers.total.count', value: 28, is_hidden: false }, 4, 30000]);
+    ]).toEqual([{ key: 'user.followers.total.count', value: 28, is_hidden: false }, 4, 67500]);
     expect(counter((await call(token, `/v1/users/${CAROL.id}`)).data, 'user.followers.total.count')).toEqual({
       key: 'user.followers.total.count',
       value: 2,

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../src/core/codec';
+import { MAX_HEADLINE_LENGTH, MAX_NAME_LENGTH, type JsonObject } from '../../src/core/codec';
 import type { FileInfo } from '../../src/core/entities/file-info';
 import type { UserInput } from '../seed/users';
 import type { User } from '../../src/features/social/data/user';
@@ -18,7 +18,11 @@ export const PRE_SCREEN_TAG_IDS: ReadonlySet<string> = new Set([
   'something-else',
 ]);
 
-const TEXT_LIMITS = { first_name: 50, last_name: 50, headline: 100 } as const;
+const TEXT_LIMITS = {
+  first_name: MAX_NAME_LENGTH,
+  last_name: MAX_NAME_LENGTH,
+  headline: MAX_HEADLINE_LENGTH,
+} as const;
 
 export interface ProfileLookups {
   /** The place of that exact name, if the places know it. */

@@ -1,4 +1,5 @@
 import type { Json, JsonObject } from '../../src/core/codec';
+import { Counter } from '../../src/core/entities/counter';
 import { Pair } from '../../src/core/entities/pair';
 import { ActionData } from '../../src/features/actions/data/action-data';
 import { Invitation } from '../../src/features/invitations/data/invitation';
@@ -11,6 +12,7 @@ import { aNewMember, memberId } from '../seed/users';
 import { memberInvitations } from '../seed/invitations';
 import { seedPendingActions } from '../seed/pending-actions';
 import { geoModule } from './geo';
+import { INVESTED_TOTAL_COUNTER, investedTotalOf } from './deals';
 import { countersOf, registerMemberRoutes } from './members';
 import { isCompleteProfile, profileChanges } from './profile-changes';
 import { ownStoredFile } from './storage';
@@ -77,8 +79,17 @@ export const usersModule = defineModule<UsersState>({
     }),
   register(app, ctx, state) {
     // The member's own record carries the counters as the server keeps them, like everyone's.
+    // What the member invested is counted afresh from their deals, like the follows.
     const ownRecord = (member: User) =>
-      User.toJson(User.copyWith(member, { counters: countersOf(state(), member) }));
+      User.toJson(
+        User.copyWith(member, {
+          counters: countersOf(state(), member).map((counter) =>
+            counter.key === INVESTED_TOTAL_COUNTER
+              ? Counter.copyWith(counter, { value: investedTotalOf(ctx, member) })
+              : counter,
+          ),
+        }),
+      );
 
     app.get('/v1/users/me', (c) => {
       const member = memberOf(ctx, c);

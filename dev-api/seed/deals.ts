@@ -28,6 +28,7 @@ import {
   vehicleInvestor,
 } from './investments';
 import { richMemo } from './memo';
+import { aMembership } from './deal-teams';
 import { onlyKnownFields } from './records';
 import { ALICE, seedMembers } from './users';
 
@@ -188,6 +189,9 @@ function dealOf(plan: DealPlan): Deal {
       permissions: reserving,
       roles: [aRole('deal.investor', 'Investor')],
       investment: investment('m', plan.member, publicTerms, userInvestor(ALICE)),
+      // A deal that is still being set up has not closed: Alice is in its circle already, so she
+      // reaches its dashboard rather than a "closed" deal.
+      membership: plan.stage === 'initiation' ? aMembership('accepted') : undefined,
     }),
     aViewerContext(vehicleInvestor(ARCHER_SPV), {
       labels: ['SPV'],

@@ -7,6 +7,9 @@ import { Deal } from '../../src/features/deals/data/deal';
 import type { DealStageKey } from '../../src/features/deals/data/deal-enums';
 import { InvestmentViewerContext } from '../../src/features/investments/common/data/investment-viewer-context';
 import { Investor } from '../../src/features/investments/common/data/investor';
+import { Investment, InvestmentStage } from '../../src/features/investments/common/data/investment';
+import type { Payment } from '../../src/features/investments/common/data/payment';
+import type { ActionData } from '../../src/features/actions/data/action-data';
 import { Terms } from '../../src/features/investments/common/data/terms';
 import { InvitationReceiver } from '../../src/features/invitations/data/invitation-receiver';
 import { ScopeEntity } from '../../src/features/invitations/data/scope-entity';
@@ -15,6 +18,8 @@ import type { User } from '../../src/features/social/data/user';
 import { aDeal, dealId, EUR, type SeedDeal } from './deals-world';
 import { anInvitation } from './invitations';
 import { aShortLink, type SeedShortLink } from './short-links';
+import { aPayment, anInvoice } from './investments';
+import { anAction } from './managed-deals';
 import { ALICE, CAROL } from './users';
 
 /** How the server answers a reservation in a deal: accepted at once, or pending the lead's review. */
@@ -340,3 +345,42 @@ export const reservationShortLinks = (): SeedShortLink[] =>
     hash: invitation.shortLink!.url.split('/').at(-1)!,
     link: invitation.shortLink!,
   }));
+
+/** What an accepted reservation in a deal that is being executed turns into at once. */
+export interface MovedOnReservation {
+  /** The investment, committed and invoiced. */
+  readonly investment: Investment;
+  /** Its payment: the invoice of the reserved amount, due in a week. */
+  readonly payment: Payment;
+  /** The investor's pending action that opens the payment: the further instructions. */
+  readonly action: ActionData;
+}
+
+/**
+ * A deal in execution takes an accepted reservation straight on to payment, as its reservation
+ * page announces ("further instructions"): the investment is committed, invoiced for the reserved
+ * amount, and its investor gets the "Wire the funds" action on the deal's dashboard.
+ */
+export function movedOnReservation(
+  dealIdOf: string,
+  investment: Investment,
+  nowMs: number,
+): MovedOnReservation {
+  const amount = investment.reservedAmount ?? investment.reservationAmount ?? 0;
+  const invoice = anInvoice(
+    `bill-${investment.id}`,
+    amount,
+    0,
+    DateTimeValue.fromEpochMs(nowMs + 7 * 86_400_000),
+  );
+  const committed = Investment.copyWith(investment, {
+    stage: InvestmentStage.create({ key: 'committed', name: 'Committed' }),
+    invoice,
+  });
+  const path = `/my/deals/${dealIdOf}/investments/${investment.id}/payment`;
+  return {
+    investment: committed,
+    payment: aPayment(invoice),
+    action: anAction(`ac-pay-${investment.id}`, 'Wire the funds', path, 'PAY'),
+  };
+}

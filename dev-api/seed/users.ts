@@ -68,8 +68,9 @@ export const seedMembers: readonly User[] = Object.freeze(
         Counter.create({ key: 'user.followers.total.count', value: 3, isHidden: false }),
         Counter.create({ key: 'user.following.total.count', value: 2, isHidden: false }),
         Counter.create({ key: 'user.journal.posts.published.count', value: 4, isHidden: false }),
-        // What she invested in the seeded deals (seed/deals-world.ts).
-        Counter.create({ key: 'user.deals.investments.total.amount', value: 30000, isHidden: false }),
+        // The sums her deals show for her (seed/deals.ts, seed/deals-world.ts); her own record counts
+        // it afresh from the deals for every answer.
+        Counter.create({ key: 'user.deals.investments.total.amount', value: 67500, isHidden: false }),
       ],
     }),
     aUser({

@@ -8,3 +8,4 @@ export * from './record';
 export * from './union';
 export * from './record-class';
 export { isBrandedBy, nestedType, valuePrototype, type ValueBehaviour } from './value-prototype';
+export * from './text-limits';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ColorToHex } from './color-to-hex';
 import { CurrencyInputFormatter } from './currency-input-formatter';
+import { setDefaultFormattingLocale } from './default-locale';
 import { PercentsFormatter } from './percents-formatter';
 import { caretAt, type TextEditingValue } from './text-editing-value';
 
@@ -36,6 +37,37 @@ describe('CurrencyInputFormatter', () => {
       selection: caretAt(caret),
     });
     expect(formatter.rawText).toBe('77');
+  });
+
+  it.each([
+    ['pasted with cents', '1000.50', '€1,000.', '1000'],
+    ['typed after the separator', '€12.5', '€12.', '12'],
+    ['formatted groups before it', '€1,234.99', '€1,234.', '1234'],
+    ['a second separator', '€12..3', '€12.', '12'],
+  ])('ends the amount at a decimal separator: %s', (_case, input, text, raw) => {
+    const formatter = new CurrencyInputFormatter('EUR');
+    expect(formatter.formatEditUpdate(value(''), value(input)).text).toBe(text);
+    expect(formatter.rawText).toBe(raw);
+    expect(formatter.fractionDropped).toBe(true);
+  });
+
+  it('takes up the amount again once the separator is deleted', () => {
+    const formatter = new CurrencyInputFormatter('EUR');
+    const ended = formatter.formatEditUpdate(value(''), value('12.'));
+    expect(formatter.formatEditUpdate(ended, value('€12')).text).toBe('€12');
+    expect(formatter.fractionDropped).toBe(false);
+    expect(formatter.formatEditUpdate(value('€12'), value('€125')).text).toBe('€125');
+  });
+
+  it('reads the comma as the separator where the locale groups with dots', () => {
+    setDefaultFormattingLocale('de');
+    try {
+      const formatter = new CurrencyInputFormatter('EUR');
+      expect(formatter.formatEditUpdate(value(''), value('1.000,50')).text).toMatch(/^1\.000\s€,$/);
+      expect(formatter.rawText).toBe('1000');
+    } finally {
+      setDefaultFormattingLocale('en');
+    }
   });
 
   it('refuses a digit that would make the amount inexact and keeps the previous value', () => {

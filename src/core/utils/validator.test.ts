@@ -16,6 +16,9 @@ describe('Validator.isValidEmail (whole text, any letter case)', () => {
     ['ann..lee@example.com', false],
     ['ann@exa mple.com', false],
     ['', false],
+    // 254 characters at most: the longest address a mail server accepts.
+    [`${'a'.repeat(64)}@${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(58)}.io`, true],
+    [`${'a'.repeat(64)}@${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(59)}.io`, false],
   ])('%j → %s', (text, expected) => {
     expect(Validator.isValidEmail(text)).toBe(expected);
   });

@@ -1,3 +1,5 @@
+import { MAX_EMAIL_LENGTH } from '../codec';
+
 /** Characters of an unquoted local part besides letters and digits. */
 const LOCAL_CHARS = String.raw`a-z0-9!#$%&"*+/=?^_\`{|}~-`;
 const DOT_ATOM = String.raw`[${LOCAL_CHARS}]+(?:\.[${LOCAL_CHARS}]+)*`;
@@ -18,9 +20,13 @@ const URL_RE = /^(?:https?:\/\/)?(?:www\.)?[-a-z0-9@:%._+~#=]{2,256}\.[a-z]{2,4}
 
 /** Input checks of forms and repositories. */
 export const Validator = {
-  /** True when the text, apart from white space around it, is one e-mail address. */
+  /**
+   * True when the text, apart from white space around it, is one e-mail address of at most
+   * `MAX_EMAIL_LENGTH` characters (a longer one is refused before the pattern looks at it).
+   */
   isValidEmail(text: string): boolean {
-    return EMAIL_RE.test(text.trim());
+    const address = text.trim();
+    return address.length <= MAX_EMAIL_LENGTH && EMAIL_RE.test(address);
   },
 
   /** True when the text, apart from white space around it, is one web address. */

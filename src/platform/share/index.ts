@@ -3,8 +3,8 @@ import { nativeShare } from './native-share';
 import type { SharePort } from './share-port';
 import { webShare } from './web-share';
 
-export type { SharedFile, SharePort } from './share-port';
-export { webShare } from './web-share';
+export type { SharedFile, ShareOutcome, SharePort } from './share-port';
+export { webShare, webShareWith } from './web-share';
 export { nativeShare, cacheFileName, SHARED_FILES_DIR } from './native-share';
 export { FakeShare } from './fake-share';
 

@@ -1,3 +1,4 @@
+import { noteSessionEnded } from './session-end-notice';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { ClientModifier } from '../network/client-modifier';
 import type { NetworkClient } from '../network/network-client';
@@ -157,6 +158,7 @@ export class NetworkAuth extends ClientModifier {
 
   private signOutAfterRefusal(): void {
     if (this.authStatus === 'unauthenticated') return;
+    noteSessionEnded();
     this.logoutInBackground();
   }
 

@@ -109,6 +109,23 @@ describe('extracting a CustomError from a call error', () => {
       CustomError.server({ errorCode: 'server-null', description: '' }),
     ],
     [
+      'an unauthorised call without texts of its own: the member is told the session is gone',
+      new ServerError({ statusCode: 401, message: 'Unauthorized' }),
+      undefined,
+      CustomError.server({
+        errorCode: 'server-null',
+        message: 'Unauthorized',
+        title: 'You are signed out',
+        description: 'The server no longer knows your session. Please sign in again.',
+      }),
+    ],
+    [
+      'an unauthorised call with the server’s own texts keeps them',
+      new ServerError({ statusCode: 401, uiTitle: 'Blocked', uiDescription: 'Ask support' }),
+      undefined,
+      CustomError.server({ errorCode: 'server-null', title: 'Blocked', description: 'Ask support' }),
+    ],
+    [
       'a client error',
       new ClientError({ message: 'Connect timeout' }),
       undefined,

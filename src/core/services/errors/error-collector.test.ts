@@ -82,6 +82,45 @@ describe('ErrorCollector.collectError', () => {
     expect((await firstValueFrom(collector.errorStream)).errorText).toBe('Pick a date');
   });
 
+  it.each([
+    [
+      'an empty description: the server’s message',
+      { message: 'The round is full', description: '' },
+      'Something went wrong.',
+      'The round is full',
+    ],
+    [
+      'blank texts: the fallbacks',
+      { title: ' ', description: '\n\n' },
+      'Something went wrong.',
+      'Try to repeat or contact support',
+    ],
+    [
+      'field lines alone: led by the message, no opening gap',
+      { message: 'The profile is not valid', description: '\n\n- At most 50 characters' },
+      'Something went wrong.',
+      'The profile is not valid\n\n- At most 50 characters',
+    ],
+    [
+      'field lines and no message: led by the check-your-data text',
+      { description: '\n\n- Required' },
+      'Something went wrong.',
+      'Something went wrong. Please check your data\n\n- Required',
+    ],
+    [
+      'the server’s own texts stand',
+      { title: 'Oops', description: 'Server said no', message: 'm' },
+      'Oops',
+      'Server said no',
+    ],
+  ] as const)(
+    'a server dialog never has an empty body nor one that opens with a gap: %s',
+    (_name, texts, title, description) => {
+      collector.collectError(CustomError.server({ ...texts }));
+      expect(shown[0]!.equals(DisplayableError.alertDialog({ title, description }))).toBe(true);
+    },
+  );
+
   it('collects nothing after dispose', async () => {
     await collector.dispose();
     collector.collectError(CustomError.unknown());

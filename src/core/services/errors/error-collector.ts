@@ -2,6 +2,7 @@ import { ReplaySubject, type Observable } from 'rxjs';
 import { debugPrint } from '../../logger/debug-print';
 import { Disposable } from '../../utils/disposable';
 import type { CustomError } from './custom-error';
+import { serverDialogTexts } from './dialog-texts';
 import { DisplayableError } from './displayable-error';
 import type { ErrorReportSources } from './error-report';
 import { ErrorSender } from './error-sender';
@@ -33,13 +34,7 @@ export function decide(error: CustomError): { displayable: DisplayableError | un
         report: false,
       };
     case 'server':
-      return {
-        displayable: DisplayableError.alertDialog({
-          title: error.title ?? ErrorTexts.dialogTitle,
-          description: error.description ?? ErrorTexts.dialogDescription,
-        }),
-        report: true,
-      };
+      return { displayable: DisplayableError.alertDialog(serverDialogTexts(error)), report: true };
     case 'unknown':
       return { displayable: snackbar(ErrorTexts.somethingWentWrong), report: true };
     case 'silent':

@@ -6,8 +6,23 @@ import { CustomError } from './custom-error';
 /** Server field name → text-field id, such as "first_name" → "textfield-user-first-name". */
 export type FieldIdMap = Readonly<Record<string, string>>;
 
+/** The dialog of a call that the server refused as unauthorised, after the sign-in could not be renewed. */
+export const SESSION_ENDED_TITLE = 'You are signed out';
+export const SESSION_ENDED_TEXT = 'The server no longer knows your session. Please sign in again.';
+
 function fromServerError(error: ServerError, fieldMap: FieldIdMap | undefined): CustomError {
   const code = `server-${textOf(error.code)}`;
+  // A 401 reaches a page only once the token could not be renewed: the session is gone, and the
+  // member is signed out. Say so rather than show a bare failure.
+  if (error.statusCode === 401 && error.uiTitle === undefined && error.uiDescription === undefined) {
+    return CustomError.server({
+      errorCode: code,
+      errorSource: error.errorSource,
+      message: error.message,
+      title: SESSION_ENDED_TITLE,
+      description: SESSION_ENDED_TEXT,
+    });
+  }
   let description = error.uiDescription ?? '';
   const entries = error.errors ? Object.entries(error.errors) : [];
   if (entries.length > 0) {

@@ -31,7 +31,14 @@ describe('dialogErrorTexts', () => {
     [
       'a server error without texts',
       new NetworkCallException(new ServerError({ statusCode: 500 })),
-      { title: undefined, text: '' },
+      { title: undefined, text: 'Try to repeat or contact support' },
+    ],
+    [
+      'a server error with a message and field errors only',
+      new NetworkCallException(
+        new ServerError({ statusCode: 422, message: 'Not saved', errors: { a: ['A wrong'] } }),
+      ),
+      { title: undefined, text: 'Not saved\n\n- A wrong' },
     ],
     ['a client failure', new NetworkCallException(new ClientError({ message: 'timeout' })), {}],
     ['anything else', new Error('boom'), {}],

@@ -9,14 +9,22 @@ import { scaleH, scaleR, scaleW } from '../theme';
 import styles from './ScanQrSheet.module.css';
 import { Sheet } from './Sheet';
 import { showSheet } from './show-sheet';
+import { confirmShareOutcome } from './share-or-copy';
+import type { SnackBarQueue } from './snack-bar-queue';
+import { useOptionalSnackBars } from './SnackBarMessenger';
 
 export const QR_SHARE_FILE_NAME = 'qr-code.png';
 
 /**
- * Renders the QR code of `text` as a PNG picture and hands it to the share sheet. A code that cannot
- * be rendered shares nothing; a failing share sheet is ignored.
+ * Renders the QR code of `text` as a PNG picture and hands it to the share sheet; without a sheet
+ * the encoded text is copied instead, confirmed by "Copied to clipboard". A code that cannot be
+ * rendered shares nothing; a failing share sheet is ignored.
  */
-export async function shareQrCode(text: string, share: SharePort): Promise<boolean> {
+export async function shareQrCode(
+  text: string,
+  share: SharePort,
+  snackBars?: SnackBarQueue,
+): Promise<boolean> {
   let bytes: Uint8Array | undefined;
   try {
     bytes = await new BeatyQrCodePainter(new QrPainter(text)).toImageData();
@@ -25,7 +33,11 @@ export async function shareQrCode(text: string, share: SharePort): Promise<boole
   }
   if (!bytes) return false;
   try {
-    await share.shareFiles([{ name: QR_SHARE_FILE_NAME, mimeType: 'image/png', bytes }]);
+    const outcome = await share.shareFiles(
+      [{ name: QR_SHARE_FILE_NAME, mimeType: 'image/png', bytes }],
+      text,
+    );
+    confirmShareOutcome(outcome, snackBars);
     return true;
   } catch {
     return false;
@@ -94,14 +106,19 @@ export function QrShareSheet({
 
 /** A payment's QR code, large enough to scan from another device, with a share action. */
 export function ScanQrSheet({ text, share = platformShare() }: ScanQrSheetProps) {
+  const snackBars = useOptionalSnackBars();
   return (
     <QrShareSheet
       title="Scan QR"
       data={text}
       codeTestId="qr-code"
-      onCodeTap={() => void shareQrCode(text, share).then(() => haptics().selectionClick())}
+      onCodeTap={() => void shareQrCode(text, share, snackBars).then(() => haptics().selectionClick())}
       buttons={[
-        <UFilledButton key="share" onPressed={() => shareQrCode(text, share)} data-testid="qr-share">
+        <UFilledButton
+          key="share"
+          onPressed={() => shareQrCode(text, share, snackBars)}
+          data-testid="qr-share"
+        >
           SHARE
         </UFilledButton>,
       ]}

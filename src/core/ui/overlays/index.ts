@@ -23,6 +23,7 @@ export {
 export { SnackBarMessenger, SnackBarView, useOptionalSnackBars, useSnackBars } from './SnackBarMessenger';
 export { createClipboardSnackBar, createErrorSnackBar, COPIED_TO_CLIPBOARD_TEXT } from './snack-bars';
 export { copyToClipboard, COPY_FAILED_TEXT } from './copy-to-clipboard';
+export { confirmShareOutcome, shareTextOrCopy } from './share-or-copy';
 export { AdaptiveAlertDialog, AdaptiveDialogAction, showAdaptiveDialog } from './AdaptiveAlertDialog';
 export {
   NoPermissionDialog,

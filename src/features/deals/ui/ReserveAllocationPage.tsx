@@ -28,7 +28,10 @@ import { Investor } from '@/features/investments/common/data/investor';
 import type { ReservationAmountType } from '@/features/investments/common/data/reservation-amount-type';
 import type { Terms } from '@/features/investments/common/data/terms';
 import { HintActionTile } from '@/features/investments/common/ui/DealSideTiles';
-import { ReservationTextField } from '@/features/investments/common/ui/ReservationTextField';
+import {
+  ReservationTextField,
+  WHOLE_AMOUNTS_HINT,
+} from '@/features/investments/common/ui/ReservationTextField';
 import { useDealViewerSession } from '../bloc/deal-viewer-session';
 import { useDealsRepositories } from '../bloc/repositories';
 import {
@@ -55,7 +58,21 @@ export const RESERVE_PAGE_TEXTS = Object.freeze({
   disclaimer:
     'By pressing this button you acknowledge that you are aware of the risks associated with investing in startups',
   minimum: 'Minimum ',
+  /** Under the amount when the chosen investor already holds a reservation, which a new one changes. */
+  replaces: (held: string) => `You already reserved ${held}: reserving again changes it to the amount above`,
 });
+
+/**
+ * The reservation the chosen investor already holds in the deal (accepted or pending, not paid):
+ * the server changes that one rather than add a second under the same terms.
+ */
+export function heldReservationText(deal: Deal, investorUrn: string | undefined): string | undefined {
+  if (investorUrn === undefined) return undefined;
+  const context = deal.viewerContexts?.find((c) => c.entity?.urn === investorUrn);
+  const held = context?.activeInvestment;
+  if (!held) return undefined;
+  return RESERVE_PAGE_TEXTS.replaces(Formatter.formatMoney(held.reservedAmount ?? 0, deal.currency?.id));
+}
 
 /** The vehicle creation page, pushed by name (its placeholder until the vehicles feature registers it). */
 const FillVehicleProfilePage = {
@@ -148,7 +165,6 @@ function ReserveBody({
     () => (show: boolean, hint: string) =>
       new CustomTextFieldConfig(RESERVE_SUM_FIELD, {
         autofocus: true,
-        digitsOnly: true,
         textInputAction: 'done',
         keyboardType: 'number',
         inputFormatters: [formatter],
@@ -159,6 +175,10 @@ function ReserveBody({
   );
   const types = state.deal.reservationAmountTypes;
   const calculation = state.terms?.calculation ?? [];
+  const held = heldReservationText(
+    state.deal,
+    (state.selectedRepresentative ?? state.representatives?.[0])?.urn,
+  );
   return (
     <div
       style={paddingStyle(UI.pageBodyPadding())}
@@ -167,11 +187,22 @@ function ReserveBody({
     >
       <Title text={RESERVE_PAGE_TEXTS.amount} />
       <ReservationTextField
-        config={config(showError(state.status), reserveHint(state.terms, state.reservationType, state.deal))}
+        config={config(
+          showError(state.status),
+          `${reserveHint(state.terms, state.reservationType, state.deal)}${WHOLE_AMOUNTS_HINT}`,
+        )}
         reservationType={state.reservationType}
         types={types && types.length > 0 ? types : undefined}
         onTypeChanged={(type) => cubit.typeChanged(type)}
       />
+      {held !== undefined && (
+        <p
+          data-testid="reserve-replaces"
+          style={{ ...textStyleCss(TextStyles.companyDescription), margin: `${scaleH(10)}px 0 0` }}
+        >
+          {held}
+        </p>
+      )}
       {calculation.length > 0 && (
         <div style={{ marginTop: scaleH(12) }} data-testid="reserve-calculation">
           {calculation.map((entry) => (

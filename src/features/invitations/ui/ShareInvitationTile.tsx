@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { pageRoute } from '@/core/ui/navigation/page-route';
 import { copyToClipboard } from '@/core/ui/overlays/copy-to-clipboard';
+import { shareTextOrCopy } from '@/core/ui/overlays/share-or-copy';
 import { CopyIcon } from '@/core/ui/overlays/icons';
 import { useSnackBars } from '@/core/ui/overlays/SnackBarMessenger';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';
@@ -192,7 +193,10 @@ function ViaLink({
           </span>
           <CopyIcon size={scaleW(18)} />
         </button>
-        <UFilledButton onPressed={() => share.shareText(url)} data-testid="share-link-button">
+        <UFilledButton
+          onPressed={() => shareTextOrCopy(share, url, snackBars)}
+          data-testid="share-link-button"
+        >
           {SHARE_LINK.toUpperCase()}
         </UFilledButton>
       </div>

@@ -1,7 +1,9 @@
 import { UFilledButton } from '@/core/ui/buttons';
 import type { OverlayHost } from '@/core/ui/overlay-host';
 import { QrShareSheet, shareQrCode } from '@/core/ui/overlays/ScanQrSheet';
+import { shareTextOrCopy } from '@/core/ui/overlays/share-or-copy';
 import { showSheet } from '@/core/ui/overlays/show-sheet';
+import { useOptionalSnackBars } from '@/core/ui/overlays/SnackBarMessenger';
 import { haptics } from '@/platform/haptics';
 import type { ShortLink } from '../../invitations/data/short-link';
 import { socialLinks } from './social-links';
@@ -16,6 +18,7 @@ export interface InviteFriendSheetProps {
 /** The member's invitation link as a QR code (a tap shares it as a picture) and as text. */
 export function InviteFriendSheet({ shortLink }: InviteFriendSheetProps) {
   const url = shortLink.url;
+  const snackBars = useOptionalSnackBars();
   return (
     <QrShareSheet
       title={SHOW_YOUR_QR}
@@ -24,14 +27,14 @@ export function InviteFriendSheet({ shortLink }: InviteFriendSheetProps) {
       codeTestId="invite-qr-code"
       codeLabel="Invitation QR code"
       onCodeTap={() => {
-        void shareQrCode(url, socialLinks().share()).then((shared) => {
+        void shareQrCode(url, socialLinks().share(), snackBars).then((shared) => {
           if (shared) void haptics().selectionClick();
         });
       }}
       buttons={[
         <UFilledButton
           key="share"
-          onPressed={() => socialLinks().share().shareText(url)}
+          onPressed={() => shareTextOrCopy(socialLinks().share(), url, snackBars)}
           data-testid="share-link"
         >
           {SHARE_LINK.toUpperCase()}

@@ -5,6 +5,9 @@ import type { ClipboardPort } from '@/platform/clipboard';
 import { webShare, type SharePort } from '@/platform/share';
 import { urlLauncher } from '@/platform/url-launcher';
 import { UFilledButton } from '../../buttons/UFilledButton';
+import { shareTextOrCopy } from '../../overlays/share-or-copy';
+import type { SnackBarQueue } from '../../overlays/snack-bar-queue';
+import { useOptionalSnackBars } from '../../overlays/SnackBarMessenger';
 import { ColumnFab } from '../../fab/ColumnFab';
 import { MaterialPageRoute } from '../../routes/MaterialPageRoute';
 import { LinkTile } from '../../tiles/LinkTile';
@@ -55,12 +58,17 @@ export function LinkPage({ title, getLink, share = webShare, clipboard }: LinkPa
     };
   }, []);
 
+  const snackBars = useOptionalSnackBars();
   const buttons = link
     ? [
         <UFilledButton key="open" data-testid="link-open" onPressed={() => openInBrowser(link.url)}>
           {OPEN_IN_BROWSER}
         </UFilledButton>,
-        <UFilledButton key="send" data-testid="link-send" onPressed={() => sendLink(share, link.url)}>
+        <UFilledButton
+          key="send"
+          data-testid="link-send"
+          onPressed={() => sendLink(share, link.url, snackBars)}
+        >
           {SEND_THE_LINK}
         </UFilledButton>,
       ]
@@ -120,10 +128,10 @@ async function openInBrowser(url: string): Promise<void> {
   if (await launcher.canOpen(url)) await launcher.openExternal(url);
 }
 
-/** Opens the share sheet with the link; a failing sheet is reported, never thrown at the button. */
-async function sendLink(share: SharePort, url: string): Promise<void> {
+/** Opens the share sheet with the link (copied where there is none); a failing sheet is reported, never thrown at the button. */
+async function sendLink(share: SharePort, url: string, snackBars: SnackBarQueue | undefined): Promise<void> {
   try {
-    await share.shareText(url);
+    await shareTextOrCopy(share, url, snackBars);
   } catch (error) {
     reportFailure(error, 'LinkPage.sendLink()', `LinkPage.sendLink(): Error ${String(error)}`);
   }

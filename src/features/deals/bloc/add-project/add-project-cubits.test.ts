@@ -108,8 +108,11 @@ describe('the text steps', () => {
     // The helper text mentions a member's name, but only an address passes.
     ['lead', 'Bob Baker', 'error'],
     ['lead', 'write to lead@fund.example', 'error'],
+    ['lead', `${'a'.repeat(243)}@fund.example`, 'error'],
     ['asset', 'Vineyards in Douro', 'success'],
-    ['asset', '   ', 'success'],
+    // Blanks alone are no description.
+    ['asset', '   ', 'userDataError'],
+    ['asset', '\t\n', 'userDataError'],
   ] as const)('%s: "%s" → %s', async (step, text, status) => {
     const { cubit, type } = steps[step]();
     type(text);

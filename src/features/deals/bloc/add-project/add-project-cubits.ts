@@ -186,14 +186,14 @@ export class SuggestAssetTypeState extends TextStepState {
   }
 }
 
-/** The description of another asset class; any text that is not empty passes (blanks too). */
+/** The description of another asset class; a text of blanks alone counts as empty. */
 export class SuggestAssetTypeCubit extends TextStepCubit<SuggestAssetTypeState> {
   protected readonly check: TextCheck = {
     fieldId: ASSET_TYPE_FIELD_ID,
     errorCode: 'text-validation',
     message: EMPTY_FIELD_TEXT,
     failedStatus: BlocStatus.userDataError,
-    passes: () => true,
+    passes: (text) => text.trim() !== '',
   };
 
   constructor() {

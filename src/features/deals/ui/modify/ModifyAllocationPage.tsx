@@ -16,7 +16,10 @@ import { CurrencyInputFormatter } from '@/core/utils/currency-input-formatter';
 import { Formatter } from '@/core/utils/formatter';
 import { caretAt } from '@/core/utils/text-editing-value';
 import { Investment } from '@/features/investments/common/data/investment';
-import { ReservationTextField } from '@/features/investments/common/ui/ReservationTextField';
+import {
+  ReservationTextField,
+  WHOLE_AMOUNTS_HINT,
+} from '@/features/investments/common/ui/ReservationTextField';
 import type { InvestmentViewerContext } from '@/features/investments/common/data/investment-viewer-context';
 import {
   ModifyReserveCubit,
@@ -142,11 +145,10 @@ export function ModifyAllocationPage({ args }: RoutePageProps) {
     new CustomTextFieldConfig(RESERVE_SUM_FIELD, {
       controller,
       autofocus: true,
-      digitsOnly: true,
       keyboardType: 'number',
       textInputAction: 'done',
       inputFormatters: [formatter],
-      hint: `Minimum ${Formatter.formatMoney(state.terms?.minimumAmountValueByType(state.reservationType) ?? 0, deal.currency?.id)}`,
+      hint: `Minimum ${Formatter.formatMoney(state.terms?.minimumAmountValueByType(state.reservationType) ?? 0, deal.currency?.id)}${WHOLE_AMOUNTS_HINT}`,
       showError: isErrorStatus(state.status),
       onChanged: (text) => cubit.current!.sumChanged(text === '' ? '0' : formatter.rawText),
     });

@@ -16,6 +16,12 @@ export const DEFAULT_RESERVATION_TYPES: readonly ReservationAmountType[] = Reser
 );
 
 /** "Gross", "Net": the member name with a capital first letter. */
+/**
+ * Follows the minimum in an amount field's hint: amounts are whole, and a typed decimal separator
+ * ends the number (the currency formatter drops what follows it).
+ */
+export const WHOLE_AMOUNTS_HINT = ', whole amounts only';
+
 export const reservationTypeLabel = (type: ReservationAmountType): string =>
   type.charAt(0).toUpperCase() + type.slice(1).toLowerCase();
 

@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { DateTimeValue } from '@/core/codec';
 import { OTPInfo } from '@/core/services/auth/otp-info';
+import { NetworkCallException } from '@/core/services/network/network-call-exception';
+import { ServerError, UnstableConnectionError } from '@/core/services/network/network-call-error';
 import { CodeCubit, expectedCodeLength, type CodeAuth } from './code-cubit';
 
-const otp = (expectedLength: number) =>
+const otp = (expectedLength: number, expiresAt = DateTimeValue.utc(2999, 1, 1)) =>
   OTPInfo.create({
     id: 'otp-1',
     urn: 'urn:pl:otp:otp-1',
     expectedLength,
-    expiresAt: DateTimeValue.utc(2026, 1, 1),
+    expiresAt,
     resendAt: DateTimeValue.utc(2026, 1, 1),
   });
 
@@ -65,6 +67,54 @@ describe('CodeCubit', () => {
     cubit.codeChanged('111');
     cubit.codeChanged('1112');
     expect(a.calls.map(([code]) => code)).toEqual(['1111', '1112']);
+  });
+
+  const refused = (statusCode: number, init: Partial<ConstructorParameters<typeof ServerError>[0]>) =>
+    new NetworkCallException(new ServerError({ statusCode, ...init }));
+
+  it.each([
+    [
+      'a wrong code: the server’s field message, edits still submit',
+      refused(422, { message: 'The code is not valid', errors: { otp_code: ['The code is not valid'] } }),
+      otp(4),
+      'The code is not valid',
+      false,
+    ],
+    [
+      'a voided code: gone, so no edit is sent any more',
+      refused(410, {
+        message: 'Too many',
+        errors: { otp_code: ['Too many wrong codes: ask for a new one'] },
+      }),
+      otp(4),
+      'Too many wrong codes: ask for a new one',
+      true,
+    ],
+    [
+      'an expired challenge whatever the answer',
+      refused(422, { uiDescription: 'Nope' }),
+      otp(4, DateTimeValue.utc(2020, 1, 1)),
+      'Nope',
+      true,
+    ],
+    [
+      'no connection',
+      new NetworkCallException(new UnstableConnectionError()),
+      otp(4),
+      'Your internet connection seems unstable or lost',
+      false,
+    ],
+  ] as const)('%s', async (_name, failure, info, message, voided) => {
+    const a = auth();
+    const cubit = new CodeCubit(info, 'a@b.c', a.facade);
+    cubit.codeChanged('1111');
+    a.answer(failure);
+    await settle();
+    expect(cubit.state.status).toBe('error');
+    expect(cubit.state.message).toBe(message);
+    expect(cubit.state.voided).toBe(voided);
+    cubit.codeChanged('1112');
+    expect(a.calls).toHaveLength(voided ? 1 : 2);
   });
 
   it.each([

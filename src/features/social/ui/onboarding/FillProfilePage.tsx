@@ -1,3 +1,4 @@
+import { MAX_HEADLINE_LENGTH, MAX_NAME_LENGTH } from '@/core/codec';
 import { showError } from '@/core/bloc/bloc-status';
 import { NetworkAuth } from '@/core/services/auth/network-auth';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
@@ -150,6 +151,7 @@ export function FillProfilePage({ registration = false }: FillProfilePageProps) 
           <ProfileTextField
             config={config('user-first-name', {
               label: 'First name',
+              maxLength: MAX_NAME_LENGTH,
               hint: 'John',
               textInputAction: 'next',
               onChanged: (t) => cubit.firstNameChanged(t),
@@ -161,6 +163,7 @@ export function FillProfilePage({ registration = false }: FillProfilePageProps) 
           <ProfileTextField
             config={config('user-last-name', {
               label: 'Last name',
+              maxLength: MAX_NAME_LENGTH,
               hint: 'Smith',
               textInputAction: 'next',
               onChanged: (t) => cubit.lastNameChanged(t),
@@ -195,7 +198,7 @@ export function FillProfilePage({ registration = false }: FillProfilePageProps) 
                 hint: HEADLINE_HINT,
                 style: { ...TextStyles.accountBio, color: Colors.white },
                 textCapitalization: 'sentences',
-                maxLength: 100,
+                maxLength: MAX_HEADLINE_LENGTH,
                 useCounter: true,
                 showError: cubit.showError,
                 onChanged: (t) => cubit.headlineChanged(t),

@@ -20,6 +20,8 @@ import { CodeField } from './CodeField';
 export const CODE_TITLE = 'Verification code';
 export const CODE_SENT_TO = 'It was sent to';
 export const NOT_RECEIVED = 'Haven’t received?';
+/** Under the reason when the server takes no code of this challenge any more. */
+export const ASK_FOR_NEW_CODE = `This code can no longer be used: tap “${NOT_RECEIVED}” to ask for a new one`;
 
 /** A clipboard text that may be the code: as long as the code, ending in digits. */
 export function isPastableCode(text: string | undefined, expectedLength: number): text is string {
@@ -123,9 +125,29 @@ function CodeBody({ email, clipboard }: { email: string; clipboard: ClipboardPor
         length={cubit.expectedLength}
         value={text}
         onChange={changed}
-        enabled={state.status !== BlocStatus.loading}
+        enabled={state.status !== BlocStatus.loading && !state.voided}
         shakes={shakes}
       />
+      {state.message !== undefined && state.status === BlocStatus.error && (
+        <p
+          role="alert"
+          data-testid="code-error"
+          style={{
+            ...textStyleCss(TextStyles.articleText),
+            ...centred,
+            color: argbToCss(Colors.error),
+            marginTop: 12,
+          }}
+        >
+          {state.message}
+          {state.voided && (
+            <>
+              <br />
+              <span data-testid="code-ask-new">{ASK_FOR_NEW_CODE}</span>
+            </>
+          )}
+        </p>
+      )}
       <div style={{ height: 24 }} />
       <p style={{ ...textStyleCss(TextStyles.articleText), ...centred }} data-testid="code-sent-to">
         {`${CODE_SENT_TO} ${email}`}

@@ -1,5 +1,7 @@
-import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { getByType } from '@/core/services/auth/auth-provider-lookup';
+import { takeSessionEndedNotice } from '@/core/services/auth/session-end-notice';
+import { SESSION_ENDED_TEXT, SESSION_ENDED_TITLE } from '@/core/services/errors/error-extractors';
 import { CheckViewAccess, FeatureViewAccessKey } from '@/core/services/feature-access';
 import { SystemDataCollector } from '@/core/services/system-data/system-data-collector';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
@@ -13,7 +15,7 @@ import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';
 import { whiteClickableText } from '@/core/ui/texts/ClickableText';
-import { textStyleCss, TextStyles } from '@/core/ui/theme';
+import { argbToCss, Colors, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { DealPreviewPage } from '@/features/deals/ui/deal-preview-route';
 import { logFailure } from '@/core/logger/log-failure';
 import { appleSignIn } from '@/platform/apple-sign-in';
@@ -152,6 +154,8 @@ export function SignUpPage() {
     return run();
   };
   const anyProvider = apple !== undefined || google !== undefined || linkedin !== undefined;
+  // Signed out because the server forgot the session: say so here, where the member lands.
+  const [sessionEnded] = useState(takeSessionEndedNotice);
   return (
     <CustomPage
       data-testid="sign-up-page"
@@ -196,6 +200,20 @@ export function SignUpPage() {
               {link.label}
             </a>
           ))}
+          {sessionEnded && (
+            <p
+              role="status"
+              data-testid="sign-up-session-ended"
+              style={{
+                ...textStyleCss(TextStyles.companyDescription),
+                color: argbToCss(Colors.white),
+                textAlign: 'center',
+                margin: '48px 24px 0',
+              }}
+            >
+              {`${SESSION_ENDED_TITLE}. ${SESSION_ENDED_TEXT}`}
+            </p>
+          )}
           <div style={{ flex: '10 1 0' }} />
           <button
             type="button"

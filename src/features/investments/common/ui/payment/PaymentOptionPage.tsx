@@ -1,7 +1,13 @@
 import { useContext, type ReactNode } from 'react';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';
 import { OverlayHostContext } from '@/core/ui/overlay-host';
-import { copyToClipboard, showScanQrSheet, shareQrCode, useSnackBars } from '@/core/ui/overlays';
+import {
+  copyToClipboard,
+  showScanQrSheet,
+  shareQrCode,
+  shareTextOrCopy,
+  useSnackBars,
+} from '@/core/ui/overlays';
 import { CopyIcon } from '@/core/ui/overlays/icons';
 import { CustomPageWithBloc } from '@/core/ui/pages/CustomPageWithBloc';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
@@ -16,7 +22,7 @@ import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
 import { haptics } from '@/platform/haptics';
 import type { PaymentOptionsCubit, PaymentOptionsState } from '../../bloc/payment/payment-options-cubit';
 import type { Invoice } from '../../data/invoice';
-import type { PaymentOption, PaymentOptionParam } from '../../data/payment-option';
+import { PaymentOptionParam, type PaymentOption } from '../../data/payment-option';
 import { usePaymentPagePorts } from './payment-page-ports';
 import {
   BACK_TO_DASHBOARD,
@@ -25,6 +31,8 @@ import {
   FAST_TRACK_TEXT,
   methodTypeNotice,
   SHARE_ALL_DETAILS,
+  AMOUNT_TO_WIRE,
+  invoiceMoney,
   SHARE_QR_CODE,
   shareAllDetailsText,
 } from './payment-texts';
@@ -61,7 +69,9 @@ export function PaymentOptionPage({
       appBarBuilder={() => <KitAppBar />}
       bodyBuilder={(state) => {
         const option = chooseOption(state, paymentMethodId);
-        return option ? <OptionBody option={option} invoice={invoice} now={now} /> : null;
+        // The amount to wire is the fresh invoice's; the page's own invoice only times the notice.
+        const due = state.payment?.invoice ?? invoice;
+        return option ? <OptionBody option={option} invoice={invoice} due={due} now={now} /> : null;
       }}
       fabBuilder={() => (
         <ColumnFab
@@ -94,10 +104,12 @@ PaymentOptionPage.route = (
 function OptionBody({
   option,
   invoice,
+  due,
   now,
 }: {
   option: PaymentOption;
   invoice: Invoice;
+  due: Invoice;
   now: () => number;
 }) {
   const notice = methodTypeNotice(option.paymentMethod.type.key);
@@ -128,6 +140,7 @@ function OptionBody({
             padding: `${scaleR(18)}px ${scaleR(19)}px`,
           }}
         >
+          <DetailRow detail={amountToWire(due)} testId="payment-amount" />
           {option.details.map((detail, i) => (
             <DetailRow key={`${detail.key}-${i}`} detail={detail} />
           ))}
@@ -162,7 +175,17 @@ function Link({ children, onTap, testId }: { children: ReactNode; onTap: () => v
   );
 }
 
-function DetailRow({ detail }: { detail: PaymentOptionParam }) {
+/** The invoice's amount due as a detail of its own: shown in the invoice's currency, copied as a plain number. */
+function amountToWire(invoice: Invoice): PaymentOptionParam {
+  return PaymentOptionParam.create({
+    key: 'amount-due',
+    name: AMOUNT_TO_WIRE,
+    value: String(invoice.amountDue),
+    displayValue: invoiceMoney(invoice, invoice.amountDue),
+  });
+}
+
+function DetailRow({ detail, testId = 'payment-detail' }: { detail: PaymentOptionParam; testId?: string }) {
   const { clipboard } = usePaymentPagePorts();
   const snackBars = useSnackBars();
   const copy = () => {
@@ -170,7 +193,7 @@ function DetailRow({ detail }: { detail: PaymentOptionParam }) {
     void copyToClipboard(clipboard, detail.value, snackBars);
   };
   return (
-    <div data-testid="payment-detail">
+    <div data-testid={testId}>
       <p style={{ ...textStyleCss(TextStyles.companyDescription), margin: 0 }}>{detail.name}</p>
       <button
         type="button"
@@ -202,11 +225,12 @@ function DetailRow({ detail }: { detail: PaymentOptionParam }) {
 
 function ShareAllLink({ option }: { option: PaymentOption }) {
   const { share } = usePaymentPagePorts();
+  const snackBars = useSnackBars();
   return (
     <Link
       testId="share-all-details"
       onTap={() => {
-        void share.shareText(shareAllDetailsText(option)).catch(() => undefined);
+        void shareTextOrCopy(share, shareAllDetailsText(option), snackBars).catch(() => undefined);
         void haptics().selectionClick();
       }}
     >
@@ -217,6 +241,7 @@ function ShareAllLink({ option }: { option: PaymentOption }) {
 
 function FastTrack({ payload }: { payload: string }) {
   const { share } = usePaymentPagePorts();
+  const snackBars = useSnackBars();
   const host = useContext(OverlayHostContext);
   const divider = { flex: '1 1 auto', height: 1, background: argbToCss(Colors.divider) };
   return (
@@ -233,7 +258,7 @@ function FastTrack({ payload }: { payload: string }) {
           <Link
             testId="share-qr-code"
             onTap={() => {
-              void shareQrCode(payload, share).then((shared) => {
+              void shareQrCode(payload, share, snackBars).then((shared) => {
                 if (shared) void haptics().selectionClick();
               });
             }}

@@ -250,7 +250,9 @@ describe('PaymentOptionPage', () => {
     tap(menu()[0]!);
     await flush();
     const page = within(top('payment-option-page'));
+    // The amount to wire comes first, from the invoice.
     expect(page.getAllByTestId('payment-detail-value').map((v) => v.textContent)).toEqual([
+      '€1,000.5',
       'LU28 0019 4006 4475 0000',
       'PL 1',
     ]);

@@ -12,6 +12,8 @@ export const PAID_DIALOG_TITLE = 'We’ve received\nyour transfer';
 
 export const COMPLETE_WITHIN_24_HOURS = 'Complete your transfer within 24 hours.';
 export const SHARE_ALL_DETAILS = 'Share all details';
+/** The name of the invoice's amount due on an option page. */
+export const AMOUNT_TO_WIRE = 'Amount to wire';
 export const FAST_TRACK = 'Fast-track';
 export const FAST_TRACK_TEXT = 'Scan this QR with your neo bank app to wire in 3 taps';
 export const SHARE_QR_CODE = 'Share the QR code';
