@@ -20,8 +20,9 @@ function memberTexts(json: unknown, path = '$', out: [string, unknown][] = []): 
   if (Array.isArray(json)) json.forEach((v, i) => memberTexts(v, `${path}[${i}]`, out));
   else if (typeof json === 'object' && json !== null) {
     for (const [key, value] of Object.entries(json)) {
-      // An investment's timeline is the server's own texts.
-      if (key === 'timeline') continue;
+      // An investment's timeline is the server's own texts; a deal's memo is article content, whose
+      // blocks the content kit sanitises and draws, and keeps the demo world's texts here.
+      if (key === 'timeline' || key === 'memo') continue;
       if (MEMBER_TEXT_KEYS.has(key) && value !== null) {
         for (const text of Array.isArray(value) ? value : [value]) out.push([`${path}.${key}`, text]);
       } else memberTexts(value, `${path}.${key}`, out);

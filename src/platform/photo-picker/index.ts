@@ -10,7 +10,12 @@ export {
   type SquareCropOptions,
 } from './photo-picker-port';
 export { webPhotoPicker, centredSquare, cropToSquare } from './web-photo-picker';
-export { setSquareCropScreen, squareCropScreen, type CropArea, type SquareCropScreen } from './crop-screen';
+export {
+  setSquareCropScreen,
+  squareCropScreen,
+  type CropArea,
+  type SquareCropScreen,
+} from './photo-picker-port';
 export { NativePhotoPicker } from './native-photo-picker';
 export { FakePhotoPicker } from './fake-photo-picker';
 

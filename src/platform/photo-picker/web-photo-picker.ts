@@ -1,5 +1,10 @@
-import { squareCropScreen, type CropArea } from './crop-screen';
-import type { PhotoPickerPort, PhotoSource, SquareCropOptions } from './photo-picker-port';
+import {
+  squareCropScreen,
+  type CropArea,
+  type PhotoPickerPort,
+  type PhotoSource,
+  type SquareCropOptions,
+} from './photo-picker-port';
 
 /** Opens a file chooser (the camera when `capture` is set, on phones that honour it). */
 function chooseFile(source: PhotoSource): Promise<File | undefined> {

@@ -416,6 +416,10 @@ const EXPECTED_REFUSALS: Readonly<Record<string, number>> = {
   managePostShortLink: 404,
   // a deal that is not ready to be executed
   executeDeal: 409,
+  // a viewer the caller does not act for
+  getDealPendingActions: 403,
+  // an investor the caller neither is nor represents
+  'reserveAllocationAtDeal with all': 403,
 };
 
 describe('DealsNetworkModule requests', () => {
@@ -433,7 +437,7 @@ describe('DealsNetworkModule requests', () => {
     expect(await lastRequest()).toEqual({ method, path, query, body });
     // The rows that name objects the seeded world does not hold, or a state it is not in, are
     // refused with their own status; every other row succeeds.
-    const refused = EXPECTED_REFUSALS[name.split(' ')[0]!.replace(/[,:]$/, '')];
+    const refused = EXPECTED_REFUSALS[name] ?? EXPECTED_REFUSALS[name.split(' ')[0]!.replace(/[,:]$/, '')];
     if (refused === undefined) expect(result.error).toBeUndefined();
     else expect(result.error instanceof ServerError && result.error.statusCode).toBe(refused);
   });

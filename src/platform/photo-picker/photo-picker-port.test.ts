@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setSquareCropScreen } from './crop-screen';
+import { setSquareCropScreen } from './photo-picker-port';
 import { centredSquare, cropSquareInWebView } from './web-photo-picker';
 
 afterEach(() => void setSquareCropScreen(undefined));
