@@ -801,7 +801,7 @@ export const dealsModule = defineModule<DealsState>({
         const held = heldReservation(entry, member, investorUrn, terms?.id);
         if (held) {
           // The deal's total follows the change.
-          reservedTotalMoved(entry, (amount as number) - (held.investment.reservedAmount ?? 0));
+          reservedTotalMoved(entry, amount - (held.investment.reservedAmount ?? 0));
           held.investment = Investment.copyWith(held.investment, {
             reservationAmountType: type!,
             reservationAmount: amount,
