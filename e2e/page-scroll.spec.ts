@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { memberId } from '../dev-api/seed/users';
 import type { RouteNode } from '../src/core/services/navigation/route';
 import { buildRouteTable } from '../src/core/services/navigation/route-table';
-import { signInByLink } from './app-helpers';
+import { scrollDown, signInByEmail, signInByLink, topById } from './app-helpers';
 import { expect, test } from './fixtures';
 
 /** Seeded ids for the path parameters of the route table. */
@@ -116,8 +116,8 @@ async function unreachable(page: Locator): Promise<string[]> {
   );
 }
 
-/** The page layer on top of the stack (the layers below stay mounted, hidden). */
-const topLayer = (page: Page) => page.locator('[data-stack-layer]:not([inert])').last();
+/** The page layer on top of the stack, or the dialog over it (the layers below stay mounted, inert). */
+const topLayer = (page: Page) => page.locator('[data-stack-layer]:not([inert]), [role="dialog"]').last();
 
 /** Waits for the location's page, choosing the first context where the app asks on whose behalf. */
 async function settle(page: Page, path: string): Promise<Locator> {
@@ -164,4 +164,35 @@ test.describe('every page scrolls what does not fit', () => {
       expect(failures).toEqual([]);
     });
   }
+});
+
+test.describe('the profile form with the keyboard open', () => {
+  test('every field scrolls above COMPLETE, and the form is back in place when the keyboard closes', async ({
+    page,
+    devApi,
+  }) => {
+    await signInByEmail(page, devApi, 'nadia@pellago.dev');
+    const form = topById(page, 'fill-profile-page');
+    await expect(form).toBeVisible({ timeout: 10_000 });
+    const complete = form.getByRole('button', { name: 'COMPLETE' });
+    const headline = form.getByRole('textbox', { name: 'Headline' });
+
+    // The web view shrinks to the space above the keyboard.
+    await page.setViewportSize({ width: 375, height: 420 });
+    await form.getByRole('textbox', { name: 'First name' }).tap();
+    await scrollDown(page, form.getByTestId('fill-profile-scroll'), 600);
+    await expect
+      .poll(async () => (await headline.boundingBox())!.y + (await headline.boundingBox())!.height)
+      .toBeLessThanOrEqual((await complete.boundingBox())!.y);
+    await headline.tap();
+    await headline.pressSequentially('Angel investor');
+    await expect(headline).toBeFocused();
+
+    // The keyboard closes: nothing of the page stays shifted.
+    await page.setViewportSize({ width: 375, height: 812 });
+    await headline.blur();
+    expect(await form.evaluate((el) => [el.scrollTop, el.querySelector('main')!.scrollTop])).toEqual([0, 0]);
+    expect((await form.getByRole('button', { name: 'Exit' }).boundingBox())!.y).toBeGreaterThanOrEqual(0);
+    await expect(headline).toBeInViewport();
+  });
 });
