@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { BOB } from '../dev-api/seed/users';
-import { waitForHome, signInByEmail, signInByLink, tapToDashboard, topById } from './app-helpers';
+import { waitForHome, scrollDown, signInByEmail, signInByLink, tapToDashboard, topById } from './app-helpers';
 import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 const DEAL = 'deal-0001';
@@ -85,6 +85,17 @@ test.describe('deal dashboard of the lead', () => {
     await expect(menuTile(page, 'Cancel the deal')).toHaveCount(0);
     await expect(menuTile(page, 'Chat with our team')).toHaveCount(1);
     expect(errors).toEqual([]);
+  });
+
+  test('the menu scrolls into reach down to "Cancel the deal"', async ({ page, devApi }) => {
+    void devApi;
+    await signInAlice(page);
+    const dashboard = await tapToDashboard(page, 'Heliotrope Energy', /Yourself|Alice/);
+    const cancel = menuTile(page, 'Cancel the deal');
+    await expect(cancel).not.toBeInViewport();
+    for (let i = 0; i < 3; i++) await scrollDown(page, dashboard.getByTestId('deal-dashboard-scroll'));
+    await expect(cancel).toBeInViewport();
+    await expect(menuTile(page, 'Track investments')).toHaveCount(1);
   });
 
   test('"MOVE TO SPV CREATION": a refused execution keeps the dashboard; "YES" again starts it and closes it', async ({

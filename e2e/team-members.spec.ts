@@ -117,6 +117,12 @@ test.describe('team members of a deal', () => {
     await expect(row(team, 'Bob')).toContainText('Pending');
     const [invite] = (await devApi.requests(TEAM)).filter((r) => r.method === 'POST');
     expect(JSON.parse(invite!.body)).toEqual({ member_urn: BOB.urn, role: ['deal.manager'] });
+    // Page 2, loaded after the invitation, holds the new member too: the list shows each member once.
+    await rows(team).last().scrollIntoViewIfNeeded();
+    await expect.poll(async () => (await devApi.requests(TEAM)).some((r) => r.query.page === '2')).toBe(true);
+    await page.waitForTimeout(300);
+    await expect(row(team, 'Bob')).toHaveCount(1);
+    await expect(rows(team)).toHaveCount(13);
     expect(errors).toEqual([]);
   });
 

@@ -4,6 +4,7 @@ import { DateTimeValue } from '../../src/core/codec';
 import type { ActionData } from '../../src/features/actions/data/action-data';
 import { Currency } from '../../src/core/entities/currency';
 import { Member } from '../../src/core/entities/member';
+import { Membership } from '../../src/core/entities/membership';
 import { ObjectStatus } from '../../src/core/entities/object-status';
 import { Role } from '../../src/core/entities/role';
 import { TeamMember } from '../../src/core/entities/team-member';
@@ -220,7 +221,16 @@ export function seedDealsWorld(): SeedDeal[] {
               ],
             ])
           : undefined,
-      deal: aDeal(n, name, STAGES[i % STAGES.length]!),
+      // Vesper Health is Bob's: to anyone else it asks for a deal request (an amount) before its deck.
+      deal:
+        n === 4
+          ? Deal.copyWith(aDeal(n, name, STAGES[i % STAGES.length]!), {
+              membership: Membership.create({
+                hasRequest: false,
+                joinRequest: { isRequired: true, type: 'deal' },
+              }),
+            })
+          : aDeal(n, name, STAGES[i % STAGES.length]!),
       relatedMemberIds: n <= 2 ? [alice, bob] : [alice],
       investments: [
         ...(aliceInvestment ? [{ memberId: alice, investment: aliceInvestment }] : []),

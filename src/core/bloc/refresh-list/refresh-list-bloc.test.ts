@@ -146,6 +146,37 @@ describe('RefreshListBloc', () => {
     expect(bloc.state.items).toHaveLength(20);
   });
 
+  it('with an item key, a next page that repeats an item added meanwhile keeps one copy, the newer', async () => {
+    type Member = { id: string; name: string };
+    const pages: Record<number, Member[]> = {
+      1: [
+        { id: 'm1', name: 'Ann' },
+        { id: 'm2', name: 'Ben' },
+      ],
+      // The invited member joined the first page on the server, pushing Ben onto page 2 as well.
+      2: [
+        { id: 'm2', name: 'Ben' },
+        { id: 'm9', name: 'Nia (accepted)' },
+        { id: 'm3', name: 'Cal' },
+      ],
+    };
+    const bloc = new RefreshListBloc<Member>(
+      (_f, n) => Promise.resolve({ items: pages[n]!, pagination: { currentPage: n, totalPages: 2 } }),
+      { itemKey: (m) => m.id },
+    );
+    await flush();
+    bloc.addItem((m) => m.id === 'm9', { id: 'm9', name: 'Nia' });
+    await flush();
+    bloc.add(new NextPage());
+    await flush();
+    expect(bloc.state.items?.map((m) => `${m.id} ${m.name}`)).toEqual([
+      'm1 Ann',
+      'm2 Ben',
+      'm9 Nia (accepted)',
+      'm3 Cal',
+    ]);
+  });
+
   it('edits items locally, refusing while a load runs', async () => {
     const bloc = new RefreshListBloc((_f, n) =>
       Promise.resolve({ items: ['a', 'b', 'a'], pagination: { currentPage: n, totalPages: 1 } }),

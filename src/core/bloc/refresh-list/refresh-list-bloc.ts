@@ -36,6 +36,11 @@ export interface RefreshListOptions<T> {
   /** The item type's name, for log lines and error sources ("RefreshListBloc<Deal, String>…"). */
   readonly itemTypeName?: string;
   readonly filterTypeName?: string;
+  /**
+   * The item's identity. With it, a next page never repeats an item already in the list (one added
+   * meanwhile moves the server's pages on by one): the page's copy replaces the one held.
+   */
+  readonly itemKey?: (item: T) => string;
 }
 
 /** Filter changes are handled only after this long without a newer one. */
@@ -130,6 +135,21 @@ export class RefreshListBloc<T>
     return true;
   }
 
+  private appended(base: readonly T[], more: readonly T[]): readonly T[] {
+    const key = this.options.itemKey;
+    if (!key || base.length === 0) return [...base, ...more];
+    const items = [...base];
+    const at = new Map(items.map((item, i) => [key(item), i]));
+    for (const item of more) {
+      const i = at.get(key(item));
+      if (i === undefined) {
+        at.set(key(item), items.length);
+        items.push(item);
+      } else items[i] = item;
+    }
+    return items;
+  }
+
   private async loadData(filter: string, mayUseCache: boolean): Promise<LoadResult<T>> {
     if (this.options.loadDataFunction) {
       return { items: await this.options.loadDataFunction(filter, 1, mayUseCache) };
@@ -143,7 +163,7 @@ export class RefreshListBloc<T>
       if (page?.pagination.currentPage !== 1) return { items: this.state.items };
       base = [];
     }
-    return { items: [...base, ...page.items], page };
+    return { items: this.appended(base, page.items), page };
   }
 
   private async getData(emit: Emitter<RefreshListState<T>>, mayUseCache: boolean): Promise<void> {

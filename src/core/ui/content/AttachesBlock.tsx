@@ -5,6 +5,7 @@ import { assetUrl } from '../icons/SvgIcon';
 import { linkRole } from '../keyboard/link-role';
 import { openLink } from '../ports/link-opener';
 import { FastEdit, scaleR, scaleW, textStyleCss, TextStyles } from '../theme';
+import { useInked } from './content-ink';
 
 export const DOWN_ARROW_ASSET = 'assets/vector/down_arrow_icon.svg';
 const SIZE_COLOR = 0xffb3b3b3;
@@ -12,6 +13,7 @@ const SIZE_COLOR = 0xffb3b3b3;
 /** An attached file: its title (or name), its size when known and a download arrow; a tap opens it. */
 export function AttachesBlock({ data }: { data: AttachesData }) {
   const { file } = data;
+  const inked = useInked();
   const open = () => {
     void haptics().selectionClick();
     void openLink(file.url);
@@ -27,7 +29,7 @@ export function AttachesBlock({ data }: { data: AttachesData }) {
         <span
           data-testid="attach-title"
           style={{
-            ...textStyleCss(FastEdit.black(TextStyles.articleText)),
+            ...textStyleCss(inked(TextStyles.articleText)),
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',

@@ -26,6 +26,7 @@ import {
   type TextStyle,
 } from '../theme';
 import { AttachesBlock } from './AttachesBlock';
+import { ContentInkContext, inkOf, type ContentSurface } from './content-ink';
 import { EmbedBlock } from './EmbedBlock';
 import { HeaderBlock } from './HeaderBlock';
 import { ImageBlock } from './ImageBlock';
@@ -45,6 +46,8 @@ export interface ContentBuilderProps {
   padding?: EdgeInsets;
   paragraphPadding?: EdgeInsets;
   headerPadding?: EdgeInsets;
+  /** The surface the content is drawn on (light when absent): its text takes black or white ink. */
+  surface?: ContentSurface;
 }
 
 function Block({ kind, style, children }: { kind: string; style?: CSSProperties; children?: ReactNode }) {
@@ -107,7 +110,7 @@ function blockChild(block: ArticleContentBlock, props: ContentBuilderProps, side
             ...centred,
             alignItems: 'center',
             height: scaleH(36),
-            ...textStyleCss(FastEdit.black(TextStyles.titles)),
+            ...textStyleCss(FastEdit.withColor(TextStyles.titles, inkOf(props.surface ?? 'light'))),
           }}
         >
           ***
@@ -160,13 +163,16 @@ export function ContentBuilder(props: ContentBuilderProps) {
   useScaleFactors();
   const side = paddingStyle(props.padding ?? EdgeInsets.only({ left: scaleR(22), right: scaleR(19) }));
   return (
-    <div
-      data-testid="article-content"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: '100%' }}
-    >
-      {props.content.map((block, i) => (
-        <Fragment key={i}>{blockChild(block, props, side)}</Fragment>
-      ))}
-    </div>
+    <ContentInkContext.Provider value={inkOf(props.surface ?? 'light')}>
+      <div
+        data-testid="article-content"
+        data-surface={props.surface ?? 'light'}
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: '100%' }}
+      >
+        {props.content.map((block, i) => (
+          <Fragment key={i}>{blockChild(block, props, side)}</Fragment>
+        ))}
+      </div>
+    </ContentInkContext.Provider>
   );
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { EmbedData } from '../../entities/article-block-data';
-import { FastEdit, scaleR, textStyleCss, TextStyles } from '../theme';
+import { scaleR, textStyleCss, TextStyles } from '../theme';
+import { useInked } from './content-ink';
 import {
   EMBED_SANDBOX,
   embedNavigation,
@@ -36,12 +37,13 @@ function useAwakeWhilePlaying() {
 }
 
 function Caption({ text }: { text: string | undefined }) {
+  const inked = useInked();
   if (text === undefined || text === '') return null;
   return (
     <div
       data-testid="embed-caption"
       style={{
-        ...textStyleCss(FastEdit.black(TextStyles.articleText)),
+        ...textStyleCss(inked(TextStyles.articleText)),
         padding: scaleR(5),
         textAlign: 'center',
       }}

@@ -1,5 +1,17 @@
 import type { HeaderData } from '../../entities/article-block-data';
-import { EdgeInsets, FastEdit, paddingStyle, scaleR, scaleText, TextStyles, type TextStyle } from '../theme';
+import { useContext } from 'react';
+import {
+  Colors,
+  EdgeInsets,
+  FastEdit,
+  paddingStyle,
+  scaleR,
+  scaleText,
+  TextStyles,
+  type Argb,
+  type TextStyle,
+} from '../theme';
+import { ContentInkContext } from './content-ink';
 import { TagsParserHelper } from './TagsParserHelper';
 
 /** The emoji family tried after an article text's own. */
@@ -19,9 +31,9 @@ export function headerSizeStep(level: number): number {
   }
 }
 
-/** The header's style: the base (given or the article title in black) resized by level, with emoji. */
-export function headerStyle(level: number, style?: TextStyle): TextStyle {
-  const base = style ?? FastEdit.black(TextStyles.articleTitle);
+/** The header's style: the base (given or the article title in the ink, black by default) resized by level, with emoji. */
+export function headerStyle(level: number, style?: TextStyle, ink: Argb = Colors.black): TextStyle {
+  const base = style ?? FastEdit.withColor(TextStyles.articleTitle, ink);
   const size = base.fontSize === undefined ? undefined : base.fontSize - scaleText(headerSizeStep(level));
   return FastEdit.copyWith(base, { fontSize: size, fontFamilyFallback: EMOJI_FALLBACK });
 }
@@ -35,9 +47,10 @@ export interface HeaderBlockProps {
 /** A header of article content, sized by its level. */
 export function HeaderBlock({ data, style, padding }: HeaderBlockProps) {
   const insets = padding ?? EdgeInsets.only({ top: scaleR(30), bottom: scaleR(5) });
+  const ink = useContext(ContentInkContext);
   return (
     <div data-block-part="header" style={paddingStyle(insets)}>
-      {TagsParserHelper.parseHtmlTags(data.text, headerStyle(data.level, style))}
+      {TagsParserHelper.parseHtmlTags(data.text, headerStyle(data.level, style, ink))}
     </div>
   );
 }

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import type { ImageData } from '../../entities/article-block-data';
 import { assetUrl } from '../icons/SvgIcon';
 import { CustomImageWidget } from '../images/CustomImageWidget';
-import { FastEdit, scaleH, scaleR, TextStyles } from '../theme';
+import { scaleH, scaleR, TextStyles } from '../theme';
+import { useInked } from './content-ink';
 import { TagsParserHelper } from './TagsParserHelper';
 
 interface NaturalSize {
@@ -33,6 +34,7 @@ function useNaturalSize(url: string): NaturalSize | undefined {
 /** One article image: shrunk to fit, never enlarged; a tap opens the viewer; an optional caption. */
 export function ImageBlock({ data }: { data: ImageData }) {
   const url = data.file.url;
+  const inked = useInked();
   const natural = useNaturalSize(url);
   const stretched = data.stretched === true;
   const box = natural
@@ -68,7 +70,7 @@ export function ImageBlock({ data }: { data: ImageData }) {
       </div>
       {data.caption !== undefined && data.caption !== '' && (
         <div data-testid="image-caption" style={{ padding: `${scaleR(5)}px ${scaleR(25)}px` }}>
-          {TagsParserHelper.parseTags(data.caption, FastEdit.black(TextStyles.articleText))}
+          {TagsParserHelper.parseTags(data.caption, inked(TextStyles.articleText))}
         </div>
       )}
     </div>

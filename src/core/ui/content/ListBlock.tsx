@@ -1,9 +1,11 @@
 import type { ListData } from '../../entities/article-block-data';
-import { FastEdit, scaleR, scaleW, TextStyles } from '../theme';
+import { scaleR, scaleW, TextStyles } from '../theme';
+import { useInked } from './content-ink';
 import { TagsParserHelper } from './TagsParserHelper';
 
 /** A bulleted list (whatever style the block names). */
 export function ListBlock({ data }: { data: ListData }) {
+  const inked = useInked();
   const dot = scaleR(10);
   return (
     <ul
@@ -25,7 +27,7 @@ export function ListBlock({ data }: { data: ListData }) {
           />
           <span style={{ flex: 'none', width: scaleW(10) }} />
           <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-            {TagsParserHelper.parseHtmlTags(item, FastEdit.black(TextStyles.articleText))}
+            {TagsParserHelper.parseHtmlTags(item, inked(TextStyles.articleText))}
           </div>
         </li>
       ))}

@@ -1,26 +1,17 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { QuoteData } from '../../entities/article-block-data';
-import {
-  argbToCss,
-  FastEdit,
-  scaleH,
-  scaleR,
-  scaleW,
-  textStyleCss,
-  TextStyles,
-  type TextStyle,
-} from '../theme';
+import { argbToCss, scaleH, scaleR, scaleW, textStyleCss, TextStyles, type TextStyle } from '../theme';
 import { QuoteAvatar } from './content-views';
 import { TagsParserHelper } from './TagsParserHelper';
+import { useInked } from './content-ink';
 
 const QUOTE_BACKGROUND = 0xffd8d0c8;
 const RULE_COLOR = 0xff2d313c;
 
 const quoted = (text: string) => `"${text}"`;
-const black = (style: TextStyle) => FastEdit.black(style);
-
 function Html({ text, style, center = false }: { text: string; style: TextStyle; center?: boolean }) {
-  return TagsParserHelper.parseHtmlTags(text, black(style), { textAlign: center ? 'center' : undefined });
+  const inked = useInked();
+  return TagsParserHelper.parseHtmlTags(text, inked(style), { textAlign: center ? 'center' : undefined });
 }
 
 function Frame({ style, children, layout }: { style: CSSProperties; children: ReactNode; layout: string }) {
@@ -42,6 +33,7 @@ export function authorLine(caption: string | undefined, description: string | un
 
 /** A quote, drawn by its layout; only `standard` and `withAvatar` show the caption. */
 export function QuoteBlock({ data }: { data: QuoteData }) {
+  const inked = useInked();
   switch (data.layout) {
     case 'standard':
       return (
@@ -89,7 +81,7 @@ export function QuoteBlock({ data }: { data: QuoteData }) {
             <div style={rule} />
             <span
               style={{
-                ...textStyleCss(black(TextStyles.quotes)),
+                ...textStyleCss(inked(TextStyles.quotes)),
                 lineHeight: 0.5,
                 paddingTop: scaleR(8),
                 whiteSpace: 'pre',

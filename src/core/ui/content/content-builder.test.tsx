@@ -97,6 +97,29 @@ describe('ContentBuilder', () => {
     expect(text()).toHaveStyle({ color: 'rgb(0, 0, 0)' });
   });
 
+  it('on a dark surface every text block takes white ink, links keep their own colour', () => {
+    const content = blocks(
+      { type: 'header', data: { text: 'Title', level: 2 } },
+      { type: 'paragraph', data: { text: 'Body <a href="https://example.com">link</a>' } },
+      { type: 'list', data: { style: 'unordered', items: ['item'] } },
+      { type: 'delimiter', data: {} },
+    );
+    const inks = (surface?: 'light' | 'dark') => {
+      const { unmount } = render(<ContentBuilder content={content} surface={surface} />);
+      const colour = (text: string) => getComputedStyle(screen.getByText(text)).color;
+      const found = ['Title', 'Body', 'item', '***'].map(colour);
+      const link = colour('link');
+      unmount();
+      return { found, link };
+    };
+    const white = 'rgb(255, 255, 255)';
+    const black = 'rgb(0, 0, 0)';
+    const dark = inks('dark');
+    expect(dark.found).toEqual([white, white, white, white]);
+    expect(dark.link).not.toBe(white);
+    expect(inks().found).toEqual([black, black, black, black]);
+  });
+
   it('a list has a bullet per item whatever its style', () => {
     draw({ type: 'list', data: { style: 'ordered', items: ['one', '<b>two</b>'] } });
     expect(screen.getAllByTestId('list-bullet')).toHaveLength(2);

@@ -1,3 +1,4 @@
+import { BlocStatus } from '@/core/bloc/bloc-status';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { Observable } from 'rxjs';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
@@ -313,13 +314,25 @@ export function DealPage({ deal: routeDeal, terms, invitation, isGuest = viewerI
           onRequest={() => void request(deal.membership?.joinRequest?.type)}
         />
       </div>
+      {/* The loader shows while the deal and its terms load; what has no text then shows nothing. */}
       <div data-testid="deal-page-memo">
-        {memo ? <ContentBuilder content={memo} /> : <DotsLoader height={13} />}
+        {memo ? (
+          <ContentBuilder content={memo} surface="dark" />
+        ) : (
+          state.status === BlocStatus.initialization && <DotsLoader height={13} />
+        )}
       </div>
-      {memo && (
+      {state.terms?.memo ? (
         <div data-testid="deal-page-terms">
-          {state.terms?.memo ? <ContentBuilder content={state.terms.memo} /> : <DotsLoader height={13} />}
+          <ContentBuilder content={state.terms.memo} surface="dark" />
         </div>
+      ) : (
+        memo &&
+        state.status === BlocStatus.initialization && (
+          <div data-testid="deal-page-terms">
+            <DotsLoader height={13} />
+          </div>
+        )
       )}
       <OnboardedOnly otherwise={<div data-testid="deal-comments-empty" />}>
         {visibility.commentsRow ? (

@@ -8,6 +8,7 @@ import { DotsLoader } from '@/core/ui/indicators/DotsLoader';
 import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
 import { useOverlayHost } from '@/core/ui/overlay-host';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
+import { CustomSingleChildScrollView } from '@/core/ui/pages/CustomSingleChildScrollView';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';
 import { whiteClickableText } from '@/core/ui/texts/ClickableText';
@@ -176,13 +177,15 @@ function DashboardView({
       withRefresh
       onRefresh={() => cubit.refresh()}
       body={
-        <ManagerDashboardView
-          deal={deal}
-          viewerContext={viewerContext}
-          actions={state.actions}
-          cubit={cubit}
-          repo={repo}
-        />
+        <CustomSingleChildScrollView alwaysScrollable data-testid="deal-dashboard-scroll">
+          <ManagerDashboardView
+            deal={deal}
+            viewerContext={viewerContext}
+            actions={state.actions}
+            cubit={cubit}
+            repo={repo}
+          />
+        </CustomSingleChildScrollView>
       }
       fab={<DashboardFab cubit={cubit} deal={deal} context={viewerContext} />}
     />

@@ -308,7 +308,7 @@ export function ManagerDashboardView({
             padding: `${scaleR(12)}px 0`,
           }}
         >
-          <ContentBuilder content={viewerContext.summary!} />
+          <ContentBuilder content={viewerContext.summary!} surface="dark" />
         </div>
       )}
       <div data-testid="manager-menu" style={{ display: 'flex', flexDirection: 'column', gap: scaleR(10) }}>

@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
 import { CustomBottomDialog, showBottomDialog, useDialogBack } from '@/core/ui/overlays';
+import { scaleR } from '@/core/ui/theme';
 import type { OverlayHost } from '@/core/ui/overlay-host';
 import { SettingTileDivider } from '@/core/ui/tiles';
 import type { InvestmentViewerContext } from '../data/investment-viewer-context';
@@ -20,7 +21,7 @@ export function ChooseInvestmentContextDialog({ viewerContexts }: ChooseInvestme
       title={ON_BEHALF_OF}
       bottomComponent={null}
       secondComponent={
-        <div data-testid="choose-investment-context">
+        <div data-testid="choose-investment-context" style={{ padding: `0 ${scaleR(16)}px` }}>
           {eligible.map((context, i) => (
             <Fragment key={i}>
               {i > 0 && <SettingTileDivider />}

@@ -50,7 +50,7 @@ export function viewerContextTitle(context: InvestmentViewerContext): string {
   return Investor.map(entity, {
     user: (u) => `As ${u.context.publicName}`,
     vehicle: (v) => `As ${v.context.name} (Vehicle)`,
-    communityFund: (f) => `As ${f.context.name} (CommunityFund)`,
+    communityFund: (f) => `As ${f.context.name} (Community fund)`,
     offPlatform: (p) => `As ${p.name}`,
     unknown: (p) => `As ${p.name}`,
   });

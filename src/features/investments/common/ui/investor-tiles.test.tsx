@@ -71,7 +71,7 @@ describe('investor texts', () => {
     [
       'fund',
       { context: fundJson('f1', { name: 'Ocean Fund', viewer_contexts: null }), type: 'community-fund' },
-      'As Ocean Fund (CommunityFund)',
+      'As Ocean Fund (Community fund)',
     ],
     [
       'off-platform',

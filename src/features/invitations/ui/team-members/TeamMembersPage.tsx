@@ -38,6 +38,7 @@ export function TeamMembersPage({ kind, id, entity, sources, isCurrentUser }: Te
     () =>
       new RefreshListBloc<TeamMember>((_filter, page) => pagedTeamMembers(sources, kind, id, page), {
         itemTypeName: 'TeamMember',
+        itemKey: (member) => member.id,
       }),
   );
 

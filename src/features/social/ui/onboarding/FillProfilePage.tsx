@@ -10,6 +10,7 @@ import { BottomDialogWithAction } from '@/core/ui/overlays/BottomDialogWithActio
 import { showChoosePhotoModal } from '@/core/ui/overlays/ChoosePhotoModal';
 import { showBottomDialog } from '@/core/ui/overlays/show-bottom-dialog';
 import { CustomPageWithBloc } from '@/core/ui/pages/CustomPageWithBloc';
+import { CustomSingleChildScrollView } from '@/core/ui/pages/CustomSingleChildScrollView';
 import { openLink } from '@/core/ui/ports/link-opener';
 import { useRepository } from '@/core/ui/repositories';
 import { useClosePage, usePushRootRoute } from '@/core/ui/routes/push-route';
@@ -131,84 +132,88 @@ export function FillProfilePage({ registration = false }: FillProfilePageProps) 
     const config = (id: string, options: ConstructorParameters<typeof CustomTextFieldConfig>[1]) =>
       new CustomTextFieldConfig(id, { textCapitalization: 'sentences', showError: fieldErrors, ...options });
     return (
-      <div className={styles.column} style={{ ...paddingStyle(UI.pageBodyPadding()), gap: scaleH(20) }}>
-        <div className={styles.centred} style={{ gap: scaleH(10) }}>
-          <ProfilePhoto
-            size={100}
-            radius={100}
-            file={state.avatar}
-            isLoading={state.imageUploading}
-            onTap={() => void choosePhoto()}
+      <CustomSingleChildScrollView data-testid="fill-profile-scroll">
+        <div className={styles.column} style={{ ...paddingStyle(UI.pageBodyPadding()), gap: scaleH(20) }}>
+          <div className={styles.centred} style={{ gap: scaleH(10) }}>
+            <ProfilePhoto
+              size={100}
+              radius={100}
+              file={state.avatar}
+              isLoading={state.imageUploading}
+              onTap={() => void choosePhoto()}
+            />
+            <BlueClickableText
+              text={state.avatar ? 'Change your photo' : 'Upload your photo'}
+              onPressed={() => {
+                if (!state.imageUploading) void choosePhoto();
+              }}
+            />
+          </div>
+          {state.firstName !== undefined && (
+            <ProfileTextField
+              config={config('user-first-name', {
+                label: 'First name',
+                maxLength: MAX_NAME_LENGTH,
+                hint: 'John',
+                textInputAction: 'next',
+                onChanged: (t) => cubit.firstNameChanged(t),
+              })}
+              initialValue={state.firstName}
+            />
+          )}
+          {state.lastName !== undefined && (
+            <ProfileTextField
+              config={config('user-last-name', {
+                label: 'Last name',
+                maxLength: MAX_NAME_LENGTH,
+                hint: 'Smith',
+                textInputAction: 'next',
+                onChanged: (t) => cubit.lastNameChanged(t),
+              })}
+              initialValue={state.lastName}
+            />
+          )}
+          <ProfileTextField<Location>
+            key={state.location?.urn ?? 'location'}
+            isSuggestion
+            config={config('user-location', {
+              label: 'Location',
+              hint: 'Berlin, Germany',
+              textInputAction: 'done',
+            })}
+            initialSuggestion={state.location}
+            suggestionToString={(l) => l?.name ?? ''}
+            suggestionsPageTitle="Choose your location"
+            suggestionHelperText="Start typing your city"
+            suggestionTextFieldTag="user-location-hero"
+            minTextLengthForSuggestions={0}
+            getSuggestions={(query) => gate.tools.getLocationsSuggestions(query)}
+            suggestionBuilder={(location, onSelect) => (
+              <LocationRow location={location} onSelect={onSelect} />
+            )}
+            emptyDataMessage={EMPTY_LOCATION_MESSAGE}
+            onSuggestionSelect={(l) => cubit.locationChanged(l)}
           />
-          <BlueClickableText
-            text={state.avatar ? 'Change your photo' : 'Upload your photo'}
-            onPressed={() => {
-              if (!state.imageUploading) void choosePhoto();
-            }}
-          />
+          {state.headline !== undefined && (
+            <ProfileTextField
+              config={
+                new CustomTextFieldConfig('user-headline', {
+                  label: 'Headline',
+                  hint: HEADLINE_HINT,
+                  style: { ...TextStyles.accountBio, color: Colors.white },
+                  textCapitalization: 'sentences',
+                  maxLength: MAX_HEADLINE_LENGTH,
+                  useCounter: true,
+                  showError: cubit.showError,
+                  onChanged: (t) => cubit.headlineChanged(t),
+                })
+              }
+              initialValue={state.headline}
+            />
+          )}
+          <div style={{ height: scaleH(160), flex: 'none' }} />
         </div>
-        {state.firstName !== undefined && (
-          <ProfileTextField
-            config={config('user-first-name', {
-              label: 'First name',
-              maxLength: MAX_NAME_LENGTH,
-              hint: 'John',
-              textInputAction: 'next',
-              onChanged: (t) => cubit.firstNameChanged(t),
-            })}
-            initialValue={state.firstName}
-          />
-        )}
-        {state.lastName !== undefined && (
-          <ProfileTextField
-            config={config('user-last-name', {
-              label: 'Last name',
-              maxLength: MAX_NAME_LENGTH,
-              hint: 'Smith',
-              textInputAction: 'next',
-              onChanged: (t) => cubit.lastNameChanged(t),
-            })}
-            initialValue={state.lastName}
-          />
-        )}
-        <ProfileTextField<Location>
-          key={state.location?.urn ?? 'location'}
-          isSuggestion
-          config={config('user-location', {
-            label: 'Location',
-            hint: 'Berlin, Germany',
-            textInputAction: 'done',
-          })}
-          initialSuggestion={state.location}
-          suggestionToString={(l) => l?.name ?? ''}
-          suggestionsPageTitle="Choose your location"
-          suggestionHelperText="Start typing your city"
-          suggestionTextFieldTag="user-location-hero"
-          minTextLengthForSuggestions={0}
-          getSuggestions={(query) => gate.tools.getLocationsSuggestions(query)}
-          suggestionBuilder={(location, onSelect) => <LocationRow location={location} onSelect={onSelect} />}
-          emptyDataMessage={EMPTY_LOCATION_MESSAGE}
-          onSuggestionSelect={(l) => cubit.locationChanged(l)}
-        />
-        {state.headline !== undefined && (
-          <ProfileTextField
-            config={
-              new CustomTextFieldConfig('user-headline', {
-                label: 'Headline',
-                hint: HEADLINE_HINT,
-                style: { ...TextStyles.accountBio, color: Colors.white },
-                textCapitalization: 'sentences',
-                maxLength: MAX_HEADLINE_LENGTH,
-                useCounter: true,
-                showError: cubit.showError,
-                onChanged: (t) => cubit.headlineChanged(t),
-              })
-            }
-            initialValue={state.headline}
-          />
-        )}
-        <div style={{ height: scaleH(160), flex: 'none' }} />
-      </div>
+      </CustomSingleChildScrollView>
     );
   };
 

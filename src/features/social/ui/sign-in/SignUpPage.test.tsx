@@ -100,9 +100,10 @@ describe('the sign-up page', () => {
       true,
     ],
     ['LinkedIn without its flag', [LINKEDIN, GOOGLE], [], ['Google'], true],
-    ['only LinkedIn, its flag hidden', [LINKEDIN], [{ ...LINKEDIN_FLAG, view_access: 'hide' }], [], true],
+    ['only LinkedIn, its flag hidden', [LINKEDIN], [{ ...LINKEDIN_FLAG, view_access: 'hide' }], [], false],
+    ['only LinkedIn, without its flag', [LINKEDIN], [], [], false],
   ])(
-    'with %s shows the buttons it may and "or" when any provider is configured',
+    'with %s shows the buttons it may and "or" only under a shown provider button',
     (_n, providers, flags, shown, or) => {
       configure(providers, flags);
       renderPage();

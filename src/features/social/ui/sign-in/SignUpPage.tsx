@@ -153,7 +153,13 @@ export function SignUpPage() {
     gesture.reset();
     return run();
   };
-  const anyProvider = apple !== undefined || google !== undefined || linkedin !== undefined;
+  // "OR" stands between buttons: only when some provider's button is drawn above it.
+  const linkedinDrawn =
+    linkedin !== undefined &&
+    (linkedinFlag.viewAccess === 'show' ||
+      (linkedinFlag.viewAccess === 'replace' &&
+        (linkedinFlag.replacedView === 'comingSoon' || linkedinFlag.replacedView === 'custom')));
+  const anyProvider = apple !== undefined || google !== undefined || linkedinDrawn;
   // Signed out because the server forgot the session: say so here, where the member lands.
   const [sessionEnded] = useState(takeSessionEndedNotice);
   return (
