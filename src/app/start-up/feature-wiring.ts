@@ -1,3 +1,4 @@
+import { StorageRepo } from '@/core/server-storage/storage-repo';
 import { SecuredStorage } from '@/core/services/storage/secured-storage';
 import type { OverlayHost } from '@/core/ui/overlay-host';
 import { DealsNetworkModule } from '@/features/deals/api/deals-network-module';
@@ -49,6 +50,11 @@ export function buildMembers(): {
 
 export function buildNotifications(): NotificationRepository {
   return new NotificationRepository({ storage: SecuredStorage.instance });
+}
+
+/** The server storage's repository (uploads and their files). */
+export function buildStorage(): StorageRepo {
+  return new StorageRepo();
 }
 
 export function buildTools(): ToolsRepository {

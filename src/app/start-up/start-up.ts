@@ -3,7 +3,6 @@ import { Blocs } from '@/core/bloc/bloc-observer';
 import { SimpleBlocObserver } from '@/core/bloc/simple-bloc-observer';
 import { Cache } from '@/core/cache';
 import { CustomLogger } from '@/core/logger/custom-logger';
-import { startAnalytics } from '@/core/services/analytics/start-analytics';
 import type { AppsFlyerAnalyticsModule } from '@/core/services/analytics/apps-flyer-analytics-module';
 import { NetworkAuth } from '@/core/services/auth/network-auth';
 import type { DisposableLike } from '@/core/utils/disposable';
@@ -28,7 +27,7 @@ import { SecuredStorage } from '@/core/services/storage/secured-storage';
 import type { SystemData } from '@/core/services/system-data/system-data';
 import { SystemDataCollector } from '@/core/services/system-data/system-data-collector';
 import { logFailure } from '@/core/logger/log-failure';
-import { StorageRepo } from '@/core/server-storage/storage-repo';
+import type { StorageRepo } from '@/core/server-storage/storage-repo';
 import type { ToolsRepository } from '@/features/tools/api/tools-repository';
 import type { InvitationsRepo } from '@/features/invitations/api/invitations-repo';
 import { openLink, platformStoreOpener, setInAppNavigator } from '@/core/services/links';
@@ -234,6 +233,7 @@ export class StartUp {
         ErrorCollector.configureReports(appReportSources());
       }),
       step('analytics', async () => {
+        const { startAnalytics } = await import('@/core/services/analytics/start-analytics');
         this.appsFlyer = (await startAnalytics()).appsFlyer;
       }),
       step('error hooks', () => void this.errorHooks.install(ports.errorEvents)),
@@ -317,8 +317,8 @@ export class StartUp {
       }),
       // Community funds, vehicles and verification: their network modules and repositories are
       // built here, in this order, when their features land.
-      step('storage repository', () => {
-        this.storageRepository = new StorageRepo();
+      step('storage repository', async () => {
+        this.storageRepository = (await this.features()).buildStorage();
         this.repositories.push(this.storageRepository);
       }),
       // Feed joins here when it lands.
