@@ -11,7 +11,7 @@ import type { NotificationRepository } from '@/features/notifications/api/notifi
 import type { MemberPagesRepo } from '@/features/social/api/member-relations';
 import type { UserRepository } from '@/features/social/api/user-repository';
 import type { InvestRepo } from '@/features/deals/api/invest-repo';
-import { installShellPages } from '@/features/shell/ui/install-shell';
+import { installShellPages, preloadSplashPage } from '@/features/shell/ui/install-shell';
 import type { UserRepo } from '@/features/social/bloc/user-repo';
 import { deviceAppVersion, type AppVersionSource } from '@/core/services/app-version';
 import { AuthHandlerStorage } from '@/core/services/auth/auth-handler-storage';
@@ -47,7 +47,7 @@ import { DevGoogleSignIn, setGoogleSignIn } from '@/platform/google-sign-in';
 import { Configurations } from '@/settings/config/configurations';
 import { environmentToJson } from '@/settings/config/environment';
 import { installNavigation } from '../router/install-navigation';
-import { installSignIn, installUserLoaders } from '../router/install-sign-in';
+import { installSignIn, installUserLoaders, preloadWelcomePage } from '../router/install-sign-in';
 import { firebaseMessagingBackgroundHandler } from './background-handler';
 import { ErrorHooks } from './error-hooks';
 import { appFontLicenses } from './font-licenses';
@@ -166,10 +166,12 @@ export class StartUp {
 
   private async runSteps(): Promise<StartedApp> {
     // These load while the first steps wait for storage and configuration: the features' wiring
-    // and the transport's sender (the first request needs it). A failure shows where the module
-    // is needed.
+    // the transport's sender (the first request needs it) and the first pages. A failure shows
+    // where the module is needed.
     this.features().catch(() => undefined);
     preloadHttpSender().catch(() => undefined);
+    preloadSplashPage().catch(() => undefined);
+    preloadWelcomePage().catch(() => undefined);
     while (this.done < this.steps.length) {
       const step = this.steps[this.done]!;
       this.options.onStep?.(step.name);
