@@ -1,6 +1,3 @@
-import { EntityLoaders, EntityTypeName } from '@/core/services/navigation/entity-loaders';
-import type { UserRepository } from '@/features/social/api/user-repository';
-import { User } from '@/features/social/data/user';
 import { lazyRoutePage, RoutePages, type RoutePageProps } from '@/core/ui/navigation/route-pages';
 import type { InvestRepo } from '@/features/deals/api/invest-repo';
 import { InvestRepoPort } from '@/features/deals/api/invest-repo-port';
@@ -30,14 +27,4 @@ export function installSignIn(repositories: object[], investRepo: InvestRepo): v
   repositories.push(new InvestRepoPort(investRepo));
   RoutePages.register('SignUpPage', SignUpRoutePage);
   RoutePages.register('EmailPage', EmailRoutePage);
-}
-
-/** The router's "User" loaders: a member by id (always fetched, then cached) and the current user. */
-export function installUserLoaders(users: UserRepository): () => void {
-  return EntityLoaders.register<User>({
-    typeName: EntityTypeName.user,
-    isInstance: (value): value is User => User.is(value),
-    load: (id) => users.getUser(id, false),
-    current: async () => users.currentUser(),
-  });
 }

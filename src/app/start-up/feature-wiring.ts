@@ -18,6 +18,7 @@ import { UserNetworkModule } from '@/features/social/api/user-network-module';
 import { UserRepository } from '@/features/social/api/user-repository';
 import { ToolsRepository } from '@/features/tools/api/tools-repository';
 import type { AttributionSdk } from '@/platform/attribution';
+import { installUserLoaders } from '../router/user-loaders';
 import { installDeals } from './install-deals';
 import { installInvitations } from './install-invitations';
 import { installLive } from './install-live';
@@ -33,7 +34,7 @@ import { installTeamPages } from './team-pages';
  * first script holds only the core of the app and the first pages.
  */
 
-export { buildOnboardingGate };
+export { buildOnboardingGate, installUserLoaders };
 
 /** The users resource, the invitations and the member pages' view of the users. */
 export function buildMembers(): {

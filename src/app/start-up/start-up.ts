@@ -47,7 +47,7 @@ import { DevGoogleSignIn, setGoogleSignIn } from '@/platform/google-sign-in';
 import { Configurations } from '@/settings/config/configurations';
 import { environmentToJson } from '@/settings/config/environment';
 import { installNavigation } from '../router/install-navigation';
-import { installSignIn, installUserLoaders, preloadWelcomePage } from '../router/install-sign-in';
+import { installSignIn, preloadWelcomePage } from '../router/install-sign-in';
 import { firebaseMessagingBackgroundHandler } from './background-handler';
 import { ErrorHooks } from './error-hooks';
 import { appFontLicenses } from './font-licenses';
@@ -296,7 +296,8 @@ export class StartUp {
         const notifications = this.notificationRepository!;
         NetworkAuth.instance.onLogout = () => notifications.unsubscribeFromServerNotifications();
       }),
-      step('router', () => {
+      step('router', async () => {
+        const features = await this.features();
         installShellPages();
         const users = this.userRepository!;
         this.navigation = installNavigation({
@@ -305,7 +306,7 @@ export class StartUp {
             distinctUntilChanged(),
           ),
         });
-        installUserLoaders(users);
+        features.installUserLoaders(users);
       }),
       // Journal joins before the tools when it lands, investor groups after them.
       step('tools repository', async () => {
