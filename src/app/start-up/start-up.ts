@@ -32,7 +32,6 @@ import type { ToolsRepository } from '@/features/tools/api/tools-repository';
 import type { InvitationsRepo } from '@/features/invitations/api/invitations-repo';
 import { openLink, platformStoreOpener, setInAppNavigator } from '@/core/services/links';
 import type { StoreOpener } from '@/core/services/store-opener';
-import { SupportChat } from '@/core/services/support-chat/intercom-support-chat';
 import { setAppStorePorts } from '@/core/ui/ports/app-store';
 import { setChatClient } from '@/core/ui/ports/chat-client';
 import { setLinkOpener } from '@/core/ui/ports/link-opener';
@@ -127,6 +126,9 @@ export class StartUp {
   private invitationsRepo: InvitationsRepo | undefined;
   private toolsRepository: ToolsRepository | undefined;
   private storageRepository: StorageRepo | undefined;
+  /** The support chat's accessor, loaded by its step. */
+  private supportChat:
+    typeof import('@/core/services/support-chat/intercom-support-chat').SupportChat | undefined;
   /** The features' wiring: its module starts loading with the first step. */
   private featureWiring: Promise<typeof import('./feature-wiring')> | undefined;
 
@@ -288,7 +290,10 @@ export class StartUp {
           ]);
           setSupportChatSdk(new DevSupportChatSdk(new DevSupportRepo()));
         }
-        // The answer (whether the SDK started; a failure is logged) is not needed here.
+        // The support chat's module loads here rather than with the first script. The answer
+        // (whether the SDK started; a failure is logged) is not needed here.
+        const { SupportChat } = await import('@/core/services/support-chat/intercom-support-chat');
+        this.supportChat = SupportChat;
         await SupportChat.chat.initialize();
       }),
       step('disk cache', () => Cache.manager.launch(ports.cache)),
@@ -372,7 +377,8 @@ export class StartUp {
             logFailure(`In-app link to ${path} failed - ${String(error)}`, error),
           );
         });
-        setSupportChatOpener((message) => SupportChat.chat.openChat({ message }));
+        const supportChat = this.supportChat!;
+        setSupportChatOpener((message) => supportChat.chat.openChat({ message }));
         features.installFeaturePages({
           host: stack,
           memberPages: this.memberPages,
