@@ -3,7 +3,6 @@ import { PreLoaderDataCache } from '../../core/bloc/navigation/pre-loader-data-c
 import { NetworkAuth } from '../../core/services/auth/network-auth';
 import { installSignUpSheetOpener } from '../../core/services/guards/sign-up-sheet-opener';
 import { NavigationHelper } from '../../core/services/navigation/navigation-helper';
-import { showAuthorizationSheet } from '../../core/ui/navigation/AuthorizationSheet';
 import { RoutePages } from '../../core/ui/navigation/route-pages';
 import { setRoutePopper, setRoutePusher } from '../../core/ui/ports/navigator';
 import { ProvisionalSplash } from './ProvisionalSplash';
@@ -28,7 +27,13 @@ export function installNavigation(options: InstallNavigationOptions = {}): Navig
     stack.requestBack();
   });
   setRoutePusher((location, data) => NavigationHelper.push(location, data));
-  installSignUpSheetOpener({ open: () => showAuthorizationSheet(stack) });
+  // The sheet loads with its first showing.
+  installSignUpSheetOpener({
+    open: async () => {
+      const { showAuthorizationSheet } = await import('../../core/ui/navigation/AuthorizationSheet');
+      await showAuthorizationSheet(stack);
+    },
+  });
   slotWatch?.unsubscribe();
   slotWatch = new Subscription();
   slotWatch.add(PreLoaderDataCache.clearOnChangesOf(NetworkAuth.instance.authStatusStream));

@@ -1,13 +1,19 @@
-import { EntityLoaders, EntityTypeName } from '@/core/services/navigation/entity-loaders';
-import type { UserRepository } from '@/features/social/api/user-repository';
-import { User } from '@/features/social/data/user';
-import { lazyRoutePage, RoutePages } from '@/core/ui/navigation/route-pages';
+import { lazyRoutePage, RoutePages, type RoutePageProps } from '@/core/ui/navigation/route-pages';
 import type { InvestRepo } from '@/features/deals/api/invest-repo';
 import { InvestRepoPort } from '@/features/deals/api/invest-repo-port';
-import { SignUpPage } from '@/features/social/ui/sign-in/SignUpPage';
+import { lazyView } from '@/core/ui/modal/preloadable';
 
-// The welcome page is the visitor's first page and comes with the first script; the e-mail page
-// loads when the sign-up sheet first pushes it.
+// The welcome page is the visitor's first page: its module starts loading with the start-up (see
+// `preloadWelcomePage`). The e-mail page loads when the sign-up sheet first pushes it.
+const SignUpRoutePage = lazyView<RoutePageProps>('SignUpPage', () =>
+  import('@/features/social/ui/sign-in/SignUpPage').then(({ SignUpPage }) => () => <SignUpPage />),
+);
+
+/** Loads the welcome page's module ahead of its first drawing; a failed load is tried again then. */
+export function preloadWelcomePage(): Promise<void> {
+  return SignUpRoutePage.preload();
+}
+
 const EmailRoutePage = lazyRoutePage('EmailPage', () =>
   import('@/features/social/ui/sign-in/EmailPage').then(({ EmailPage }) => () => <EmailPage />),
 );
@@ -19,16 +25,6 @@ const EmailRoutePage = lazyRoutePage('EmailPage', () =>
  */
 export function installSignIn(repositories: object[], investRepo: InvestRepo): void {
   repositories.push(new InvestRepoPort(investRepo));
-  RoutePages.register('SignUpPage', () => <SignUpPage />);
+  RoutePages.register('SignUpPage', SignUpRoutePage);
   RoutePages.register('EmailPage', EmailRoutePage);
-}
-
-/** The router's "User" loaders: a member by id (always fetched, then cached) and the current user. */
-export function installUserLoaders(users: UserRepository): () => void {
-  return EntityLoaders.register<User>({
-    typeName: EntityTypeName.user,
-    isInstance: (value): value is User => User.is(value),
-    load: (id) => users.getUser(id, false),
-    current: async () => users.currentUser(),
-  });
 }

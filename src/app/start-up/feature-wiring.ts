@@ -1,3 +1,4 @@
+import { StorageRepo } from '@/core/server-storage/storage-repo';
 import { SecuredStorage } from '@/core/services/storage/secured-storage';
 import type { OverlayHost } from '@/core/ui/overlay-host';
 import { DealsNetworkModule } from '@/features/deals/api/deals-network-module';
@@ -17,6 +18,7 @@ import { UserNetworkModule } from '@/features/social/api/user-network-module';
 import { UserRepository } from '@/features/social/api/user-repository';
 import { ToolsRepository } from '@/features/tools/api/tools-repository';
 import type { AttributionSdk } from '@/platform/attribution';
+import { installUserLoaders } from '../router/user-loaders';
 import { installDeals } from './install-deals';
 import { installInvitations } from './install-invitations';
 import { installLive } from './install-live';
@@ -32,7 +34,7 @@ import { installTeamPages } from './team-pages';
  * first script holds only the core of the app and the first pages.
  */
 
-export { buildOnboardingGate };
+export { buildOnboardingGate, installUserLoaders };
 
 /** The users resource, the invitations and the member pages' view of the users. */
 export function buildMembers(): {
@@ -49,6 +51,11 @@ export function buildMembers(): {
 
 export function buildNotifications(): NotificationRepository {
   return new NotificationRepository({ storage: SecuredStorage.instance });
+}
+
+/** The server storage's repository (uploads and their files). */
+export function buildStorage(): StorageRepo {
+  return new StorageRepo();
 }
 
 export function buildTools(): ToolsRepository {

@@ -3,7 +3,6 @@ import { Blocs } from '@/core/bloc/bloc-observer';
 import { SimpleBlocObserver } from '@/core/bloc/simple-bloc-observer';
 import { Cache, DiskCacheManager } from '@/core/cache';
 import { CustomLogger } from '@/core/logger/custom-logger';
-import { startAnalytics } from '@/core/services/analytics/start-analytics';
 import type { AppsFlyerAnalyticsModule } from '@/core/services/analytics/apps-flyer-analytics-module';
 import { NetworkAuth } from '@/core/services/auth/network-auth';
 import type { DisposableLike } from '@/core/utils/disposable';
@@ -12,7 +11,7 @@ import type { NotificationRepository } from '@/features/notifications/api/notifi
 import type { MemberPagesRepo } from '@/features/social/api/member-relations';
 import type { UserRepository } from '@/features/social/api/user-repository';
 import type { InvestRepo } from '@/features/deals/api/invest-repo';
-import { installShellPages } from '@/features/shell/ui/install-shell';
+import { installShellPages, preloadSplashPage } from '@/features/shell/ui/install-shell';
 import type { UserRepo } from '@/features/social/bloc/user-repo';
 import { deviceAppVersion, type AppVersionSource } from '@/core/services/app-version';
 import { AuthHandlerStorage } from '@/core/services/auth/auth-handler-storage';
@@ -28,12 +27,11 @@ import { SecuredStorage } from '@/core/services/storage/secured-storage';
 import type { SystemData } from '@/core/services/system-data/system-data';
 import { SystemDataCollector } from '@/core/services/system-data/system-data-collector';
 import { logFailure } from '@/core/logger/log-failure';
-import { StorageRepo } from '@/core/server-storage/storage-repo';
+import type { StorageRepo } from '@/core/server-storage/storage-repo';
 import type { ToolsRepository } from '@/features/tools/api/tools-repository';
 import type { InvitationsRepo } from '@/features/invitations/api/invitations-repo';
 import { openLink, platformStoreOpener, setInAppNavigator } from '@/core/services/links';
 import type { StoreOpener } from '@/core/services/store-opener';
-import { SupportChat } from '@/core/services/support-chat/intercom-support-chat';
 import { setAppStorePorts } from '@/core/ui/ports/app-store';
 import { setChatClient } from '@/core/ui/ports/chat-client';
 import { setLinkOpener } from '@/core/ui/ports/link-opener';
@@ -48,7 +46,7 @@ import { DevGoogleSignIn, setGoogleSignIn } from '@/platform/google-sign-in';
 import { Configurations } from '@/settings/config/configurations';
 import { environmentToJson } from '@/settings/config/environment';
 import { installNavigation } from '../router/install-navigation';
-import { installSignIn, installUserLoaders } from '../router/install-sign-in';
+import { installSignIn, preloadWelcomePage } from '../router/install-sign-in';
 import { firebaseMessagingBackgroundHandler } from './background-handler';
 import { ErrorHooks } from './error-hooks';
 import { appFontLicenses } from './font-licenses';
@@ -128,6 +126,9 @@ export class StartUp {
   private invitationsRepo: InvitationsRepo | undefined;
   private toolsRepository: ToolsRepository | undefined;
   private storageRepository: StorageRepo | undefined;
+  /** The support chat's accessor, loaded by its step. */
+  private supportChat:
+    typeof import('@/core/services/support-chat/intercom-support-chat').SupportChat | undefined;
   /** The features' wiring: its module starts loading with the first step. */
   private featureWiring: Promise<typeof import('./feature-wiring')> | undefined;
 
@@ -167,10 +168,12 @@ export class StartUp {
 
   private async runSteps(): Promise<StartedApp> {
     // These load while the first steps wait for storage and configuration: the features' wiring
-    // and the transport's sender (the first request needs it). A failure shows where the module
-    // is needed.
+    // the transport's sender (the first request needs it) and the first pages. A failure shows
+    // where the module is needed.
     this.features().catch(() => undefined);
     preloadHttpSender().catch(() => undefined);
+    preloadSplashPage().catch(() => undefined);
+    preloadWelcomePage().catch(() => undefined);
     while (this.done < this.steps.length) {
       const step = this.steps[this.done]!;
       this.options.onStep?.(step.name);
@@ -234,6 +237,7 @@ export class StartUp {
         ErrorCollector.configureReports(appReportSources());
       }),
       step('analytics', async () => {
+        const { startAnalytics } = await import('@/core/services/analytics/start-analytics');
         this.appsFlyer = (await startAnalytics()).appsFlyer;
       }),
       step('error hooks', () => void this.errorHooks.install(ports.errorEvents)),
@@ -286,7 +290,10 @@ export class StartUp {
           ]);
           setSupportChatSdk(new DevSupportChatSdk(new DevSupportRepo()));
         }
-        // The answer (whether the SDK started; a failure is logged) is not needed here.
+        // The support chat's module loads here rather than with the first script. The answer
+        // (whether the SDK started; a failure is logged) is not needed here.
+        const { SupportChat } = await import('@/core/services/support-chat/intercom-support-chat');
+        this.supportChat = SupportChat;
         await SupportChat.chat.initialize();
       }),
       step('disk cache', () => Cache.manager.launch(ports.cache)),
@@ -297,7 +304,8 @@ export class StartUp {
         NetworkAuth.instance.addSignOutCleaner(() => DiskCacheManager.clearAll());
         NetworkAuth.instance.addSignOutCleaner(() => CustomLogger.instance.sendAndClear());
       }),
-      step('router', () => {
+      step('router', async () => {
+        const features = await this.features();
         installShellPages();
         const users = this.userRepository!;
         this.navigation = installNavigation({
@@ -306,7 +314,7 @@ export class StartUp {
             distinctUntilChanged(),
           ),
         });
-        installUserLoaders(users);
+        features.installUserLoaders(users);
       }),
       // Journal joins before the tools when it lands, investor groups after them.
       step('tools repository', async () => {
@@ -320,8 +328,8 @@ export class StartUp {
       }),
       // Community funds, vehicles and verification: their network modules and repositories are
       // built here, in this order, when their features land.
-      step('storage repository', () => {
-        this.storageRepository = new StorageRepo();
+      step('storage repository', async () => {
+        this.storageRepository = (await this.features()).buildStorage();
         this.repositories.push(this.storageRepository);
       }),
       // Feed joins here when it lands.
@@ -372,7 +380,8 @@ export class StartUp {
             logFailure(`In-app link to ${path} failed - ${String(error)}`, error),
           );
         });
-        setSupportChatOpener((message) => SupportChat.chat.openChat({ message }));
+        const supportChat = this.supportChat!;
+        setSupportChatOpener((message) => supportChat.chat.openChat({ message }));
         features.installFeaturePages({
           host: stack,
           memberPages: this.memberPages,

@@ -1,7 +1,6 @@
 import { debugPrint } from '../../logger/debug-print';
 import { haptics } from '../../../platform/haptics';
 import { urlLauncher } from '../../../platform/url-launcher';
-import { IntercomSupportChat } from '../support-chat/intercom-support-chat';
 import {
   articlePattern,
   extractPathForApp,
@@ -32,6 +31,8 @@ export function isInAppPath(value: string): boolean {
 export async function handleChatLink(link: string): Promise<boolean> {
   const parsed = parseLink(link);
   if (!parsed) return false;
+  // The support chat's module loads with its first link.
+  const { IntercomSupportChat } = await import('../support-chat/intercom-support-chat');
   const chat = IntercomSupportChat.instance;
   if (isOwnHost(parsed.host)) {
     const message = new URLSearchParams(parsed.query ?? '').get('message');

@@ -49,10 +49,10 @@ export function preloadable<P extends object>(
 export function lazyView<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+): Preloadable<P> {
   const View = preloadable(name, load);
   function LazyView(props: P) {
     return createElement(Suspense, { fallback: null }, createElement(View, props));
   }
-  return LazyView;
+  return Object.assign(LazyView, { preload: View.preload });
 }
