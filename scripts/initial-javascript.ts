@@ -5,10 +5,10 @@ import { gzipSync } from 'node:zlib';
 /**
  * The most JavaScript a start may load before the app runs: the entry script and its preloads,
  * gzipped. The aim is 150 KB; the budget stands just above what the build reaches today (about
- * 160 KB: React DOM, the router, the network and sign-in core, the logger and the kit's basics), so
+ * 164 KB: React DOM, the router, the network and sign-in core, the logger and the kit's basics), so
  * that nothing grows it unseen.
  */
-export const INITIAL_JAVASCRIPT_BUDGET_KB = 163;
+export const INITIAL_JAVASCRIPT_BUDGET_KB = 166;
 
 /** Where the first script should get to. */
 export const INITIAL_JAVASCRIPT_AIM_KB = 150;

@@ -1,4 +1,3 @@
-import { openSquareCropScreen } from '../core/ui/overlays/square-crop-screen';
 import { setSquareCropScreen } from '../platform/photo-picker';
 import { installQuoteAvatarView } from '../core/ui/content/quote-avatar';
 import { lazyView } from '../core/ui/modal/preloadable';
@@ -14,5 +13,8 @@ const ProfilePhoto = lazyView('ProfilePhoto', () =>
  */
 export function installAppViews(): void {
   installQuoteAvatarView(ProfilePhoto);
-  setSquareCropScreen(openSquareCropScreen);
+  // The cropping screen loads the first time a photo is cropped.
+  setSquareCropScreen((image) =>
+    import('../core/ui/overlays/square-crop-screen').then((m) => m.openSquareCropScreen(image)),
+  );
 }
