@@ -130,8 +130,13 @@ export const seedMembers: readonly User[] = Object.freeze(
       registeredAt: DateTimeValue.utc(2024, 6, 6, 15),
     }),
   ].map((member) =>
-    // Each member has an avatar: the initials on a colour of their own, from the storage.
-    User.copyWith(member, { avatar: member.avatar ?? seedAvatar(member.id, member.fullName ?? member.id) }),
+    // Each member with a profile has an avatar: the initials on a colour of their own, from the
+    // storage. One who signed up and filled in no profile yet has none: the profile form asks for it.
+    member.isOnboarded === false && !member.segments?.includes('has-profile')
+      ? member
+      : User.copyWith(member, {
+          avatar: member.avatar ?? seedAvatar(member.id, member.fullName ?? member.id),
+        }),
   ),
 );
 
