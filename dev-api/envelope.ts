@@ -112,7 +112,7 @@ export type ReadFields<S extends FieldSpec> =
 /**
  * Reads the typed fields of a body strictly: a field of the wrong JSON type, a missing required
  * one, or a key the server sets (`SERVER_KEYS`) is an error under its name; a null counts as
- * absent for an optional field. Keys the spec does not name are left alone.
+ * absent for an optional field. Keys the field list does not name are left alone.
  */
 export function readFields<S extends FieldSpec>(body: unknown, spec: S): ReadFields<S> {
   const errors: FieldErrors = {};
