@@ -185,18 +185,8 @@ test.describe('paying by taps', () => {
   }) => {
     await noShareSheet(page);
     await signInByLink(page);
-    await top(page, 'home-section').getByTestId('deals-home-show-all').tap();
-    await top(page, 'refreshable-list-page')
-      .getByTestId('deal-tile')
-      .filter({ hasText: 'Heliotrope Energy' })
-      .tap();
-    await top(page, 'deal-investment-page').getByRole('button', { name: 'MANAGE' }).tap();
-    const chooser = page.getByTestId('choose-investment-context');
-    await chooser
-      .getByTestId('viewer-context-tile')
-      .filter({ hasText: /Yourself|Alice/ })
-      .tap();
-    await top(page, 'deal-dashboard-page')
+    const dashboard = await tapToDashboard(page, 'Heliotrope Energy', /Yourself|Alice/);
+    await dashboard
       .getByTestId('menu-tile')
       .filter({ hasText: /^Share this deal/ })
       .tap();
