@@ -217,15 +217,15 @@ test.describe('connections', () => {
 });
 
 test.describe('the Universe tab and the directory', () => {
-  test('a strip of the 3 members has 5 entries and "Show all" counts the server\'s total', async ({
+  test('a strip of the 2 other members has 4 entries and "Show all" counts the server\'s total', async ({
     page,
     devApi,
   }) => {
     await signIn(page, devApi, 'alice@pellago.dev');
     const universe = await openUniverse(page);
     const strip = universe.getByTestId('fellows-strip');
-    await expect(strip.getByTestId('fellow-card')).toHaveCount(3);
-    await expect(strip.locator(':scope > *')).toHaveCount(5);
+    await expect(strip.getByTestId('fellow-card')).toHaveCount(2);
+    await expect(strip.locator(':scope > *')).toHaveCount(4);
     await expect(universe.getByTestId('show-all-link')).toHaveText('Show all 3 →');
   });
 

@@ -13,4 +13,5 @@ export {
   RefreshData,
   ModifyData,
   NextPage,
+  Reconnected,
 } from './refresh-list-event';

@@ -1,3 +1,4 @@
+import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFailureHandler } from '../failure-reporting';
 import type { PageOf } from '../page';
@@ -209,5 +210,120 @@ describe('RefreshListBloc', () => {
     const bloc = new RefreshListBloc<string>();
     await flush();
     expect(bloc.state.status).toBe('error');
+  });
+});
+
+/** A page loader whose answers the test gives, one pending call at a time. */
+function steeredLoader() {
+  const calls: { page: number; answer: (p: PageOf<string>) => void; fail: (e: unknown) => void }[] = [];
+  const loader = vi.fn(
+    (_f: string, n: number) =>
+      new Promise<PageOf<string>>((answer, fail) => calls.push({ page: n, answer, fail })),
+  );
+  const last = () => calls[calls.length - 1]!;
+  return { loader, calls, last };
+}
+
+describe('RefreshListBloc while the server cannot be reached', () => {
+  it('shows a held first load as failed at the first "unreachable", and as loading again when the server is back', async () => {
+    const connection = new Subject<boolean>();
+    const { loader, last } = steeredLoader();
+    const bloc = new RefreshListBloc(loader, { connection });
+    await flush();
+    connection.next(false);
+    expect(bloc.state).toMatchObject({ status: 'error', items: [] });
+    // Further reports while it is down change nothing.
+    connection.next(false);
+    expect(bloc.state.status).toBe('error');
+    connection.next(true);
+    expect(bloc.state.status).toBe('loading');
+    // The held request answers once it is sent again: no second load was started.
+    last().answer(page(1));
+    await flush();
+    expect(bloc.state).toMatchObject({ status: 'success', items: page(1).items });
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(reported).toEqual([]);
+  });
+
+  it('ends a refresh at the first "unreachable", so a pull is answered at once', async () => {
+    const connection = new Subject<boolean>();
+    const { loader, last } = steeredLoader();
+    const bloc = new RefreshListBloc(loader, { connection });
+    await flush();
+    last().answer(page(1));
+    await flush();
+    const refreshed = bloc.refresh();
+    expect(bloc.state.status).toBe('refreshing');
+    connection.next(false);
+    await expect(refreshed).resolves.toMatchObject({ status: 'error', items: [] });
+  });
+
+  it.each([
+    ['the first page', 0, ['', 1, false], 20],
+    ['a next page', 1, ['', 2, false], 40],
+  ] as const)(
+    'loads %s again when the server is back after it failed meanwhile',
+    async (_name, pagesBefore, again, count) => {
+      const connection = new Subject<boolean>();
+      const { loader, last } = steeredLoader();
+      const bloc = new RefreshListBloc(loader, { connection });
+      await flush();
+      if (pagesBefore > 0) {
+        last().answer(page(1));
+        await flush();
+        bloc.add(new NextPage());
+        await flush();
+      }
+      connection.next(false);
+      last().fail(new Error('socket closed'));
+      await flush();
+      expect(bloc.state.status).toBe('error');
+      expect(bloc.state.items).toHaveLength(pagesBefore * PER_PAGE);
+      connection.next(true);
+      await flush();
+      expect(loader).toHaveBeenLastCalledWith(...again);
+      expect(bloc.state.status).toBe(pagesBefore > 0 ? 'refreshing' : 'loading');
+      last().answer(page(again[1]));
+      await flush();
+      expect(bloc.state.status).toBe('success');
+      expect(bloc.state.items).toHaveLength(count);
+    },
+  );
+
+  it.each([
+    ['a replayed "unreachable" from before the list was made', () => new BehaviorSubject(false), false, []],
+    ['"reachable" alone after a failure of the server', () => new Subject<boolean>(), true, [true]],
+    [
+      '"unreachable" and back while nothing loads or failed',
+      () => new Subject<boolean>(),
+      false,
+      [false, true],
+    ],
+  ] as const)('changes nothing for %s', async (_name, make, nextPageFails, reports) => {
+    const connection = make();
+    const loader = vi.fn((_f: string, n: number) =>
+      n === 2 ? Promise.reject(new Error('500')) : Promise.resolve(page(n)),
+    );
+    const bloc = new RefreshListBloc(loader, { connection });
+    await flush();
+    if (nextPageFails) {
+      bloc.add(new NextPage());
+      await flush();
+    }
+    const before = bloc.state;
+    expect(before.status).toBe(nextPageFails ? 'error' : 'success');
+    for (const reachable of reports) connection.next(reachable);
+    await flush();
+    expect(bloc.state).toBe(before);
+    expect(loader).toHaveBeenCalledTimes(nextPageFails ? 2 : 1);
+  });
+
+  it('stops listening to the monitor when closed', async () => {
+    const connection = new Subject<boolean>();
+    const bloc = new RefreshListBloc((_f, n) => Promise.resolve(page(n)), { connection });
+    await flush();
+    expect(connection.observed).toBe(true);
+    await bloc.close();
+    expect(connection.observed).toBe(false);
   });
 });

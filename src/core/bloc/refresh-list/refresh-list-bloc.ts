@@ -1,5 +1,7 @@
+import type { Observable, Subscription } from 'rxjs';
+import { ConnectionChecker } from '../../services/connection/connection-checker';
 import type { Emitter } from '../bloc';
-import { isBusy } from '../bloc-status';
+import { isBusy, type BlocStatus } from '../bloc-status';
 import { replaceWhere } from '../collection-utils';
 import { CustomBloc } from '../custom-bloc';
 import { debounceSequential } from '../event-transformers';
@@ -12,6 +14,7 @@ import {
   ModifyData,
   NextPage,
   QueryChanged,
+  Reconnected,
   RefreshData,
   type RefreshListEvent,
 } from './refresh-list-event';
@@ -41,6 +44,11 @@ export interface RefreshListOptions<T> {
    * meanwhile moves the server's pages on by one): the page's copy replaces the one held.
    */
   readonly itemKey?: (item: T) => string;
+  /**
+   * Whether the server can be reached, as the app's monitor publishes it (true once it is back,
+   * false at every failed check); the monitor's own stream unless told.
+   */
+  readonly connection?: Observable<boolean>;
 }
 
 /** Filter changes are handled only after this long without a newer one. */
@@ -52,11 +60,29 @@ interface LoadResult<T> {
   readonly page?: PageOf<T>;
 }
 
+type LoadKind = 'list' | 'nextPage';
+type StatePatch<T> = Parameters<RefreshListState<T>['copyWith']>[0];
+
+/** The load that runs now: what it is, the status it shows, and what a failure of it shows. */
+interface RunningLoad<T> {
+  readonly ticket: number;
+  readonly kind: LoadKind;
+  readonly busy: BlocStatus;
+  readonly onError: StatePatch<T>;
+  /** Shown as failed because the server could not be reached; its answer may still come. */
+  shownOffline: boolean;
+}
+
 /**
  * The state holder behind every paged, filterable, refreshable list. It loads page 1 on creation,
  * appends page after page on `NextPage`, and starts again from page 1 on a filter change or a
  * refresh. When loads overlap, the newest request decides the list: an older answer that arrives
  * later is dropped.
+ *
+ * A load that the connection layer holds while the server is unreachable could keep the list
+ * loading for a long while: as soon as the connection monitor reports the server unreachable, the
+ * list shows its error instead (a pull tries again). When the monitor reports the server back, the
+ * list loads again whatever failed meanwhile, or shows the held load as loading until it answers.
  */
 export class RefreshListBloc<T>
   extends CustomBloc<RefreshListEvent, RefreshListState<T>>
@@ -66,6 +92,12 @@ export class RefreshListBloc<T>
   /** Numbers the loads; only the newest one may change the state. */
   private loadSeq = 0;
   private readonly name: string;
+  private running: RunningLoad<T> | undefined;
+  /** What the last load that ended in an error was (none after a load that succeeded). */
+  private failed: LoadKind | undefined;
+  /** Set by the monitor's "unreachable"; cleared when it reports the server back. */
+  private sawUnreachable = false;
+  private connectionSubscription: Subscription | undefined;
 
   constructor(
     private readonly pageLoader?: PageLoader<T>,
@@ -89,9 +121,55 @@ export class RefreshListBloc<T>
       emit(this.state.copyWith({ status: 'refreshing' }));
       return this.getData(emit, false);
     });
+    this.on(Reconnected, (_, emit) => {
+      emit(this.state.copyWith({ status: 'loading' }));
+      return this.getData(emit, false);
+    });
     this.on(ModifyData<T>, (event, emit) => emit(this.state.copyWith({ items: event.items })));
     this.on(NextPage, (_, emit) => this.getNextPage(emit));
-    void this.startWith(() => this.add(new Initial('')));
+    void this.startWith(() => {
+      this.add(new Initial(''));
+      const connection = options.connection ?? ConnectionChecker.instance.connectionChange;
+      // The value the monitor replays at once is older than this list's load: only later reports
+      // count (a load that fails for want of the server makes the monitor check again and report).
+      let subscribing = true;
+      this.connectionSubscription = connection.subscribe((reachable) => {
+        if (!subscribing) this.onConnection(reachable);
+      });
+      subscribing = false;
+    });
+  }
+
+  override async close(): Promise<void> {
+    this.connectionSubscription?.unsubscribe();
+    this.connectionSubscription = undefined;
+    await super.close();
+  }
+
+  private onConnection(reachable: boolean): void {
+    if (this.isClosed) return;
+    if (!reachable) {
+      this.sawUnreachable = true;
+      const load = this.running;
+      if (!load || load.ticket !== this.loadSeq || load.shownOffline) return;
+      load.shownOffline = true;
+      this.failed = load.kind;
+      this.emit(this.state.copyWith(load.onError));
+      return;
+    }
+    if (!this.sawUnreachable) return;
+    this.sawUnreachable = false;
+    const load = this.running;
+    if (load && load.ticket === this.loadSeq) {
+      // The held load is sent again now: it shows as loading until it answers.
+      if (load.shownOffline) {
+        load.shownOffline = false;
+        this.emit(this.state.copyWith({ status: load.kind === 'list' ? 'loading' : load.busy }));
+      }
+      return;
+    }
+    if (this.state.status !== 'error' || !this.failed) return;
+    this.add(this.failed === 'nextPage' ? new NextPage() : new Reconnected());
   }
 
   /** The last page taken into the list (absent before the first page and after a restart). */
@@ -169,7 +247,7 @@ export class RefreshListBloc<T>
   private async getData(emit: Emitter<RefreshListState<T>>, mayUseCache: boolean): Promise<void> {
     const ticket = ++this.loadSeq;
     this.lastPage = undefined;
-    await this.loadAndEmit(emit, ticket, mayUseCache, '_getData', { status: 'error', items: [] });
+    await this.loadAndEmit(emit, ticket, mayUseCache, '_getData', 'list', { status: 'error', items: [] });
   }
 
   private async getNextPage(emit: Emitter<RefreshListState<T>>): Promise<void> {
@@ -178,7 +256,7 @@ export class RefreshListBloc<T>
     const ticket = ++this.loadSeq;
     const items = this.state.items;
     emit(this.state.copyWith({ status: items && items.length > 0 ? 'refreshing' : 'loading' }));
-    await this.loadAndEmit(emit, ticket, false, '_getNextPage', { status: 'error' });
+    await this.loadAndEmit(emit, ticket, false, '_getNextPage', 'nextPage', { status: 'error' });
   }
 
   /** Loads for load number `ticket` and emits the outcome, unless a later load has started meanwhile. */
@@ -187,11 +265,15 @@ export class RefreshListBloc<T>
     ticket: number,
     mayUseCache: boolean,
     method: string,
-    onError: Parameters<RefreshListState<T>['copyWith']>[0],
+    kind: LoadKind,
+    onError: StatePatch<T>,
   ): Promise<void> {
+    const load: RunningLoad<T> = { ticket, kind, busy: this.state.status, onError, shownOffline: false };
+    this.running = load;
     try {
       const result = await this.loadData(this.state.filter, mayUseCache);
       if (ticket !== this.loadSeq || emit.isDone) return;
+      this.failed = undefined;
       if (result.page) this.lastPage = result.page;
       emit(
         this.state.copyWith(
@@ -203,12 +285,15 @@ export class RefreshListBloc<T>
         logFailure(`${this.name}.${method}(): superseded load failed - ${String(error)}`, error);
         return;
       }
+      this.failed = kind;
       this.handleError(
         error,
         `${this.name}.${method}()`,
         `${this.name}.${method}(): ERROR occurred - ${String(error)}`,
       );
       emit(this.state.copyWith(onError));
+    } finally {
+      if (this.running === load) this.running = undefined;
     }
   }
 }

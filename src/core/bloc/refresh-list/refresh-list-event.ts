@@ -27,3 +27,6 @@ export class ModifyData<T> extends RefreshListEvent {
 
 /** Load the page after the last one. */
 export class NextPage extends RefreshListEvent {}
+
+/** Reload from page 1 with the loader showing: the server is reachable again after a failed load. */
+export class Reconnected extends RefreshListEvent {}

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import type { RefreshController } from '@/core/bloc/refresh-controller';
 import { DataLoaderWrapper } from '@/core/data-loader';
 import type { PagedData } from '@/core/entities/paged-data';
@@ -22,10 +23,15 @@ export const FELLOWS_LOCATION = '/universe/fellows';
 export type StripEntry =
   { readonly kind: 'gap'; readonly width: number } | { readonly kind: 'member'; readonly user: User };
 
-export function stripEntries(members: readonly User[]): StripEntry[] {
+/** The members of a directory page that the strip shows: everyone but the member looking at it. */
+export function fellowsOf(members: readonly User[], ownId: string | undefined): readonly User[] {
+  return ownId === undefined ? members : members.filter((user) => user.id !== ownId);
+}
+
+export function stripEntries(members: readonly User[], ownId?: string): StripEntry[] {
   return [
     { kind: 'gap', width: 15 },
-    ...members.map((user) => ({ kind: 'member' as const, user })),
+    ...fellowsOf(members, ownId).map((user) => ({ kind: 'member' as const, user })),
     { kind: 'gap', width: 10 },
   ];
 }
@@ -69,10 +75,10 @@ function MemberCard({ user }: { user: User }) {
   );
 }
 
-function Strip({ members }: { members: readonly User[] }) {
+function Strip({ members, ownId }: { members: readonly User[]; ownId: string | undefined }) {
   return (
     <div className={styles.strip} style={{ height: scaleH(187) }} data-testid="fellows-strip">
-      {stripEntries(members).map((entry, i) =>
+      {stripEntries(members, ownId).map((entry, i) =>
         entry.kind === 'gap' ? (
           <span
             key={`gap-${i}`}
@@ -87,9 +93,24 @@ function Strip({ members }: { members: readonly User[] }) {
   );
 }
 
-/** The Universe tab's strip of members, with a link to the whole directory. */
+/** The signed-in member's id as it becomes known (none before the first load and after sign-out). */
+function useOwnId(): string | undefined {
+  const repo = useUserRepo();
+  const [id, setId] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    const subscription = repo.currentUserStream.subscribe((user) => setId(user?.id));
+    return () => subscription.unsubscribe();
+  }, [repo]);
+  return id;
+}
+
+/**
+ * The Universe tab's strip of members, with a link to the whole directory. The directory counts the
+ * member too; the strip leaves their own card out, so it offers only others to follow.
+ */
 export function FellowsUniverseSection({ refreshController }: { refreshController: RefreshController }) {
   const repo = useUserRepo();
+  const ownId = useOwnId();
   const load = () => repo.pagedUsers();
   return (
     <DataLoaderWrapper<PagedData<User>>
@@ -97,7 +118,7 @@ export function FellowsUniverseSection({ refreshController }: { refreshControlle
       refreshLoader={load}
       refreshController={refreshController}
       typeName="PagedData<User>"
-      isEmpty={(page) => page.items.length === 0}
+      isEmpty={(page) => fellowsOf(page.items, ownId).length === 0}
       loadingBuilder={() => <BaseFeatureSection.skeleton />}
       errorBuilder={(bloc) => <BaseFeatureSection.error bloc={bloc} />}
       emptyBuilder={() => (
@@ -113,7 +134,7 @@ export function FellowsUniverseSection({ refreshController }: { refreshControlle
             title={FELLOWS_TITLE}
             description={FELLOWS_DESCRIPTION}
             total={page.pagination.total}
-            bodyBuilder={() => <Strip members={page.items} />}
+            bodyBuilder={() => <Strip members={page.items} ownId={ownId} />}
             onShowAll={() =>
               socialLinks()
                 .pushLocation(FELLOWS_LOCATION)
