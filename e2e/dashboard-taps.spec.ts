@@ -132,13 +132,11 @@ test.describe('tracking investments by touch', () => {
       for (const tile of await tiles.all()) {
         const label = tile.getByTestId('investment-label');
         if ((await label.count()) === 0 || !(await tile.isVisible())) continue;
-        const badge = await boxOf(label);
-        const who = await boxOf(tile.getByTestId('investor-name'));
-        expect(overlap(badge, who), `${await tile.getAttribute('data-investment-id')} on ${name}`).toBe(
-          false,
-        );
-        // The name keeps room to be read beside the badge.
-        expect(who.width).toBeGreaterThan(40);
+        const id = `${await tile.getAttribute('data-investment-id')} on ${name}`;
+        const investorName = tile.getByTestId('investor-name');
+        expect(overlap(await boxOf(label), await boxOf(investorName)), id).toBe(false);
+        // The seeded names are short: each is read whole, not cut down to a few letters.
+        expect(await investorName.evaluate((e) => e.scrollWidth <= e.clientWidth), id).toBe(true);
         checked++;
       }
       expect(checked).toBeGreaterThan(0);

@@ -99,7 +99,8 @@ export function InvestmentTile({
       data-investment-id={investment.id}
       {...swipe.handlers}
     >
-      {swipeable && (
+      {/* The tile is translucent: what lies under it shows only while it slides. */}
+      {swipeable && swipe.offset < 0 && (
         <div
           aria-hidden
           style={{

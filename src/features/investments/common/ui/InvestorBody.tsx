@@ -10,7 +10,7 @@ const lines = (n: number) =>
 
 /**
  * An investor's picture, name, headline and kind line; `extra` goes under the texts, `nameEnd`
- * beside the name (the name gives way to it).
+ * at the end of the name's row (a name that does not fit beside it goes below it).
  */
 export function InvestorBody({
   investor,
@@ -40,9 +40,20 @@ export function InvestorBody({
         {nameEnd === undefined ? (
           name
         ) : (
-          <div style={{ display: 'flex', alignItems: 'flex-start', gap: scaleR(8), minWidth: 0 }}>
-            <div style={{ flex: '1 1 auto', minWidth: 0 }}>{name}</div>
+          // The end item keeps the row's end; a name too long to stand beside it moves to a line of
+          // its own below it, rather than shrinking to a few letters.
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'row-reverse',
+              flexWrap: 'wrap',
+              alignItems: 'flex-start',
+              gap: `${scaleR(4)}px ${scaleR(8)}px`,
+              minWidth: 0,
+            }}
+          >
             {nameEnd}
+            <div style={{ flex: '1 1 auto', minWidth: 0, maxWidth: '100%' }}>{name}</div>
           </div>
         )}
         {headline !== undefined && (
