@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { pressBack, signInByLink, tab, tapToDashboard, topById as top, touchSwipe } from './app-helpers';
+import {
+  pressBack,
+  signInByEmail,
+  signInByLink,
+  tab,
+  tapToDashboard,
+  topById as top,
+  touchSwipe,
+  waitForHome,
+} from './app-helpers';
 import { expect, test } from './fixtures';
 
 const DEAL = 'deal-0001';
@@ -186,6 +195,21 @@ test.describe("the dashboard's pending actions", () => {
       .tap();
     await card('Sign the SPV subscription').getByRole('button', { name: 'Open' }).tap();
     await expect(top(page, 'deal-documents-page')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('deal-dashboard-page')).toHaveCount(1);
+  });
+});
+
+test.describe("an investor's pending action", () => {
+  test('"Open" on "Complete your investor profile" opens the profile form', async ({ page, devApi }) => {
+    await signInByEmail(page, devApi, 'bob@pellago.dev');
+    await waitForHome(page);
+    const dashboard = await tapToDashboard(page, 'Vesper Health');
+    await dashboard
+      .getByTestId('pending-action')
+      .filter({ has: page.getByText('Complete your investor profile', { exact: true }) })
+      .getByRole('button', { name: 'Open' })
+      .tap();
+    await expect(top(page, 'fill-profile-page')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('deal-dashboard-page')).toHaveCount(1);
   });
 });

@@ -214,11 +214,8 @@ function investedDeal(seed: SeedDeal): SeedDeal {
       [
         BOB.urn,
         [
-          anAction(
-            'ac-deal-0004-1',
-            'Complete your investor profile',
-            `/my/deals/${INVESTED_DEAL_ID}/dashboard`,
-          ),
+          // The investor profile is the member's own profile form.
+          anAction('ac-deal-0004-1', 'Complete your investor profile', '/me/edit'),
         ],
       ],
     ]),
