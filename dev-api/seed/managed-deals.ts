@@ -103,7 +103,11 @@ const summary = (): ArticleContentBlock[] => [
 ];
 
 function managedDeal(seed: SeedDeal): SeedDeal {
-  const url = `/my/deals/${MANAGED_DEAL_ID}/dashboard`;
+  // Each action's button opens the page where it is done, never the dashboard that shows it.
+  const dealPath = `/my/deals/${MANAGED_DEAL_ID}`;
+  const requestsUrl = `${dealPath}/members/requests`;
+  const pendingUrl = `${dealPath}/investments/pending`;
+  const documentsUrl = `${dealPath}/documents?viewer=${encodeURIComponent(ARCHER_SPV.urn)}`;
   const terms = aTerms('terms-1-public', { gross: 1000, net: 980 });
   const aliceOwn = seed.investments.find((i) => i.memberId === ALICE.id)?.investment;
   const aliceInvestment = aliceOwn && Investment.copyWith(aliceOwn, { terms, investor: userInvestor(ALICE) });
@@ -170,11 +174,11 @@ function managedDeal(seed: SeedDeal): SeedDeal {
       [
         ALICE.urn,
         [
-          anAction('ac-deal-0001-1', 'Review 1 new access request', url),
-          anAction('ac-deal-0001-2', 'Accept the pending reservation', url),
+          anAction('ac-deal-0001-1', 'Review 1 new access request', requestsUrl),
+          anAction('ac-deal-0001-2', 'Accept the pending reservation', pendingUrl),
         ],
       ],
-      [ARCHER_SPV.urn, [anAction('ac-deal-0001-3', 'Sign the SPV subscription', url)]],
+      [ARCHER_SPV.urn, [anAction('ac-deal-0001-3', 'Sign the SPV subscription', documentsUrl)]],
     ]),
   };
 }
@@ -210,11 +214,8 @@ function investedDeal(seed: SeedDeal): SeedDeal {
       [
         BOB.urn,
         [
-          anAction(
-            'ac-deal-0004-1',
-            'Complete your investor profile',
-            `/my/deals/${INVESTED_DEAL_ID}/dashboard`,
-          ),
+          // The investor profile is the member's own profile form.
+          anAction('ac-deal-0004-1', 'Complete your investor profile', '/me/edit'),
         ],
       ],
     ]),

@@ -9,6 +9,8 @@ export { CommunityFundPermission, GroupEntityType };
 export const DealPermission = Object.freeze({
   dashboardView: 'deal.dashboard.view',
   documentsSign: 'deal.documents.sign',
+  documentsView: 'deal.documents.view',
+  membersAccept: 'deal.members.accept',
   postsCreate: 'deal.posts.create',
   postsView: 'deal.posts.view',
   investmentsView: 'deal.investments.view',
@@ -107,6 +109,24 @@ export function buildDealFlow(path: string, namePrefix: string): RouteNode {
         navigator: 'root',
         name: teamMembersRouteName(GroupEntityType.deal),
         page: page('TeamMembersPage', (s) => ({ entityType: GroupEntityType.deal, entityId: id(s) }), byDeal),
+      },
+      {
+        path: 'members/requests',
+        navigator: 'root',
+        preload: DEAL,
+        rule: requires(DealPermission.membersAccept),
+        page: page('DealRequestsPage', (s) => ({ dealId: id(s) }), byDeal),
+      },
+      {
+        path: 'documents',
+        navigator: 'root',
+        preload: DEAL,
+        rule: requires(DealPermission.documentsView),
+        page: page(
+          'DealDocumentsPage',
+          (s) => ({ dealId: id(s), viewer: viewerOf(s) }),
+          (s) => id(s) + (viewerOf(s) ?? ''),
+        ),
       },
       {
         path: 'investors',

@@ -40,7 +40,7 @@ describe('permission rules', () => {
       const gated = matcher.routes
         .filter((r) => r.pattern.startsWith(prefix.replace('d1', ':dealId')) && r.node.rule)
         .map((r) => r.toPath({ dealId: 'd1', signingId: 's', investmentId: 'i', termsId: 't' }));
-      expect(gated).toHaveLength(9);
+      expect(gated).toHaveLength(11);
       for (const location of gated) {
         expect(decide(location, {})).toEqual({ kind: 'noPermission' });
         expect(decide(location, { current: {} })).toEqual({ kind: 'noPermission' });
@@ -63,6 +63,14 @@ describe('permission rules', () => {
     [['deal.dashboard.view'], 'no permission'],
   ])('with %j the updates route shows %s', (permissions, page) => {
     expect(shown('/deals/d1/posts', { current: { permissions } })).toBe(page);
+  });
+
+  it.each<[string, string, string]>([
+    ['/my/deals/d1/members/requests', 'deal.members.accept', 'DealRequestsPage'],
+    ['/my/deals/d1/documents', 'deal.documents.view', 'DealDocumentsPage'],
+  ])('%s needs %s for %s', (location, permission, page) => {
+    expect(shown(location, { current: { permissions: [permission] } })).toBe(page);
+    expect(shown(location, { current: { permissions: ['deal.dashboard.view'] } })).toBe('no permission');
   });
 
   it('opens the payment page only for an investment that some viewer context holds', () => {

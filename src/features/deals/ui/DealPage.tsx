@@ -40,6 +40,7 @@ import {
   DEAL_APP_BAR,
   DealPageBackButton,
   DealPageHeaderBackground,
+  DealPageToolbarBackground,
   collapsingHeaderLook,
 } from './DealPageAppBar';
 import { DealPageHeader } from './DealPageHeader';
@@ -102,7 +103,12 @@ function CollapsingHeader({ deal, scroller }: { deal: Deal; scroller: RefObject<
     return () => element.removeEventListener('scroll', onScroll);
   }, [scroller]);
   const look = collapsingHeaderLook(scrollTop, scaleH(DEAL_APP_BAR.expanded), scaleH(DEAL_APP_BAR.toolbar));
-  return <DealPageHeaderBackground deal={deal} look={look} />;
+  return (
+    <>
+      <DealPageToolbarBackground look={look} />
+      <DealPageHeaderBackground deal={deal} look={look} />
+    </>
+  );
 }
 
 function OnboardedOnly({ children, otherwise = null }: { children: ReactNode; otherwise?: ReactNode }) {

@@ -83,6 +83,31 @@ export function DealPageBackButton({ onBack }: { onBack: () => void }) {
 }
 
 /**
+ * The pinned toolbar's own background: it stays at the top of the scrolling page, fills in as the
+ * name fades out and is opaque once the header has collapsed, so that what scrolls under the back
+ * button is hidden.
+ */
+export function DealPageToolbarBackground({ look }: { look: CollapsingHeaderLook }) {
+  const height = scaleH(DEAL_APP_BAR.toolbar);
+  return (
+    <div
+      aria-hidden
+      data-testid="deal-page-toolbar-background"
+      style={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 1,
+        height,
+        marginBottom: -height,
+        background: argbToCss(Colors.pageBackground),
+        opacity: 1 - look.opacity,
+        pointerEvents: look.opacity < 1 ? 'auto' : 'none',
+      }}
+    />
+  );
+}
+
+/**
  * The open part of the collapsing header: the deal's avatar (when it has one) and its name in at
  * most three lines, at the bottom of the bar; it fades and lags behind as the page scrolls.
  */

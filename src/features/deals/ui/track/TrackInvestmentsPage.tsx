@@ -11,7 +11,16 @@ import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { VirtualRows } from '@/core/ui/lists/VirtualRows';
 import { KitSectionErrorView } from '@/core/ui/sections/KitSectionErrorView';
 import { BottomTabBar, TabBarButton, TabController } from '@/core/ui/tabs';
-import { argbToCss, Colors, scaleH, scaleR, textStyleCss, TextStyles, UI } from '@/core/ui/theme';
+import {
+  argbToCss,
+  Colors,
+  paddingStyle,
+  scaleH,
+  scaleR,
+  textStyleCss,
+  TextStyles,
+  UI,
+} from '@/core/ui/theme';
 import { SettingTile, SettingTileDivider } from '@/core/ui/tiles';
 import { Formatter } from '@/core/utils/formatter';
 import { useL10n } from '@/l10n/use-l10n';
@@ -74,7 +83,15 @@ export function ManageInvestmentMenu({ actions }: { actions: readonly Investment
   return (
     <Sheet
       body={
-        <div data-testid="manage-investment-menu">
+        // The tiles start below the grab strip, which would take the taps of the first one.
+        <div
+          data-testid="manage-investment-menu"
+          style={{
+            ...paddingStyle(UI.sheetBodyPadding()),
+            paddingTop: UI.sheetTopPadding + scaleH(15),
+            paddingBottom: `calc(${scaleH(16)}px + env(safe-area-inset-bottom, 0px))`,
+          }}
+        >
           {tiles.map((tile, i) => (
             <div key={i}>
               {i > 0 && <SettingTileDivider />}

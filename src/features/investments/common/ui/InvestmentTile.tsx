@@ -99,7 +99,8 @@ export function InvestmentTile({
       data-investment-id={investment.id}
       {...swipe.handlers}
     >
-      {swipeable && (
+      {/* The tile is translucent: what lies under it shows only while it slides. */}
+      {swipeable && swipe.offset < 0 && (
         <div
           aria-hidden
           style={{
@@ -129,18 +130,22 @@ export function InvestmentTile({
           onTap={() => (onTap ? onTap(investment) : void push(investorRoute(investor)))}
           aria-label={investor.name}
         >
-          <div style={{ position: 'relative', padding: scaleR(16) }}>
-            <div style={{ paddingRight: label ? scaleR(90) : 0 }}>
-              <InvestorBody investor={investor} extra={extra} />
-            </div>
-            {label && (
-              <span
-                style={{ position: 'absolute', top: scaleR(4), right: scaleR(5) }}
-                data-testid="investment-label"
-              >
-                <Label type={label.type} text={label.text} />
-              </span>
-            )}
+          <div style={{ padding: scaleR(16) }}>
+            <InvestorBody
+              investor={investor}
+              extra={extra}
+              nameEnd={
+                label && (
+                  // In the card's top right corner; the name beside it gives way, whatever its length.
+                  <span
+                    style={{ flex: 'none', marginTop: -scaleR(12), marginRight: -scaleR(11) }}
+                    data-testid="investment-label"
+                  >
+                    <Label type={label.type} text={label.text} />
+                  </span>
+                )
+              }
+            />
           </div>
         </BlockTile>
       </div>
