@@ -28,6 +28,9 @@ function caseFields<C>(context: { readonly type: FieldType<C> }, wire: string) {
   return { context: t.of(context), type: t.string().withDefault(wire).ignoredInEquality() };
 }
 
+// Cartels carry invitations in their viewer contexts: their type is resolved on first use.
+const cartelType = lazyType<Cartel>('Cartel', (): FieldType<Cartel> => Cartel.type);
+
 const UserScopeEntity = withGetters(defineRecord('ScopeEntity.user', caseFields(User, 'user')), {
   id: (e): string | undefined => e.context.id,
   name: (e): string | undefined => e.context.publicName,
@@ -36,7 +39,7 @@ const UserScopeEntity = withGetters(defineRecord('ScopeEntity.user', caseFields(
   image: (e): FileInfo | undefined => e.context.avatar,
 });
 
-const CartelScopeEntity = withGetters(defineRecord('ScopeEntity.cartel', caseFields(Cartel, 'cartel')), {
+const CartelScopeEntity = withGetters(defineRecord('ScopeEntity.cartel', caseFields({ type: cartelType }, 'cartel')), {
   id: (e): string | undefined => e.context.id,
   name: (e): string | undefined => e.context.name,
   headline: (e): string | undefined => e.context.headline,
