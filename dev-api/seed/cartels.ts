@@ -138,7 +138,11 @@ const focus = (stages: string[], sectors: string[], extra: JsonObject[] = []): J
 });
 
 const accepted: CartelMembershipSeed = { status: 'accepted' };
-const lead = (memberId: string): CartelTeamSeat => ({ memberId, roleIds: ['cartel.lead'], status: 'accepted' });
+const lead = (memberId: string): CartelTeamSeat => ({
+  memberId,
+  roleIds: ['cartel.lead'],
+  status: 'accepted',
+});
 
 const emailInvitee = (n: number): TeamMember => {
   const email = `cartel-invitee${n}@example.test`;
@@ -164,7 +168,11 @@ const aPerson = (): TeamMember =>
   });
 const anUnknown = (): TeamMember =>
   TeamMember.variants.unknown.create({
-    context: UnknownPerson.create({ id: 'cartel-object-1', urn: 'urn:pl:advisor:cartel-object-1', name: 'Northwind Advisory' }),
+    context: UnknownPerson.create({
+      id: 'cartel-object-1',
+      urn: 'urn:pl:advisor:cartel-object-1',
+      name: 'Northwind Advisory',
+    }),
     labels: [],
     roles: [],
     type: 'advisor',
@@ -236,7 +244,12 @@ function seeds(): EntrySeed[] {
       team: [lead(ALICE.id)],
     },
     {
-      cartel: aCartel('ct-0004', 'Harbor Circle', 'Maritime and logistics tech', focus(['seed'], ['transport'])),
+      cartel: aCartel(
+        'ct-0004',
+        'Harbor Circle',
+        'Maritime and logistics tech',
+        focus(['seed'], ['transport']),
+      ),
       countersMode: 'hidden',
       memberships: [
         [GRACE.id, accepted],
@@ -245,7 +258,12 @@ function seeds(): EntrySeed[] {
       team: [lead(GRACE.id)],
     },
     {
-      cartel: aCartel('ct-0005', 'Summit Partners', 'Growth rounds, together', focus(['series-c-plus'], ['ai'])),
+      cartel: aCartel(
+        'ct-0005',
+        'Summit Partners',
+        'Growth rounds, together',
+        focus(['series-c-plus'], ['ai']),
+      ),
       countersMode: 'absent',
       memberships: [
         [GRACE.id, accepted],
@@ -267,7 +285,12 @@ function seeds(): EntrySeed[] {
       team: [lead(DAVE.id)],
     },
     {
-      cartel: aCartel('ct-0007', 'Delta Syndicate', 'River deltas and water tech', focus(['series-a'], ['sustainability'])),
+      cartel: aCartel(
+        'ct-0007',
+        'Delta Syndicate',
+        'River deltas and water tech',
+        focus(['series-a'], ['sustainability']),
+      ),
       memberships: [
         [DAVE.id, accepted],
         [CAROL.id, { status: 'declined', direction: 'outgoing' }],
@@ -275,19 +298,20 @@ function seeds(): EntrySeed[] {
       team: [lead(DAVE.id)],
     },
     {
-      cartel: aCartel('ct-0008', 'Quiet Capital', 'By invitation only', { ...focus([], []), is_public: false }),
+      cartel: aCartel('ct-0008', 'Quiet Capital', 'By invitation only', {
+        ...focus([], []),
+        is_public: false,
+      }),
       memberships: [[GRACE.id, accepted]],
       team: [lead(GRACE.id)],
     },
-    ...FILLER_NAMES.map(
-      (name, i): EntrySeed => ({
-        cartel: aCartel(`ct-${String(i + 9).padStart(4, '0')}`, name, 'Angels investing side by side', {
-          ...focus(['seed'], ['sector-agnostic']),
-        }),
-        memberships: [[GRACE.id, accepted]],
-        team: [lead(GRACE.id)],
+    ...FILLER_NAMES.map((name, i): EntrySeed => ({
+      cartel: aCartel(`ct-${String(i + 9).padStart(4, '0')}`, name, 'Angels investing side by side', {
+        ...focus(['seed'], ['sector-agnostic']),
       }),
-    ),
+      memberships: [[GRACE.id, accepted]],
+      team: [lead(GRACE.id)],
+    })),
   ];
 }
 
