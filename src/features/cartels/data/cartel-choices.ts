@@ -1,7 +1,9 @@
 import { ChipData } from '@/core/entities/chip-data';
 
-const chips = (color: string, entries: readonly (readonly [id: string, name: string])[]): readonly ChipData[] =>
-  Object.freeze(entries.map(([id, name]) => ChipData.create({ id, name, color })));
+const chips = (
+  color: string,
+  entries: readonly (readonly [id: string, name: string])[],
+): readonly ChipData[] => Object.freeze(entries.map(([id, name]) => ChipData.create({ id, name, color })));
 
 /** The stages a cartel may target, in their order (at most two are chosen). */
 export const CARTEL_STAGES: readonly ChipData[] = chips('#E1FFCF', [

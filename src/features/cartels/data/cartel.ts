@@ -136,7 +136,8 @@ export const Cartel: RecordCodec<CartelFields, Cartel> = withGetters<
   RecordOf<CartelFields>,
   CartelGetters
 >(defineRecord('Cartel', cartelFields), {
-  contextForViewer: (cartel) => cartel.relatedEntityContext ?? cartel.viewerContexts?.find((c) => c.isCurrent),
+  contextForViewer: (cartel) =>
+    cartel.relatedEntityContext ?? cartel.viewerContexts?.find((c) => c.isCurrent),
   owner: ownerOf,
   membersAccepted: counter(COUNTER_KEYS.membersAccepted),
   membersPending: counter(COUNTER_KEYS.membersPending),
