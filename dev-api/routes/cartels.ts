@@ -13,7 +13,7 @@ import {
 import { ScopeEntity } from '../../src/features/invitations/data/scope-entity';
 import type { User } from '../../src/features/social/data/user';
 import { publicUser, refuse, requireMember } from '../access';
-import { defineModule, type DevApiContext } from '../context';
+import { defineModule } from '../context';
 import {
   apiError,
   invalidFields,
@@ -525,7 +525,7 @@ export const cartelsModule = defineModule<CartelsState>({
       return ok(c, [
         invitationWidgetToJson(
           InvitationWidget.viaEmail('Invite by e-mail', 'Send an invitation to join to e-mail addresses'),
-        ) as Json,
+        ),
       ]);
     });
   },
