@@ -22,9 +22,12 @@ const EmailInvitationReceiver = withGetters(
   defineRecord('InvitationReceiver.email', caseFields(EmailReceiver, 'email')),
   { urn: (r): string => r.context.urn },
 );
-const CartelReceiver = withGetters(defineRecord('InvitationReceiver.cartel', caseFields({ type: cartelType }, 'cartel')), {
-  urn: (r): string => r.context.urn,
-});
+const CartelReceiver = withGetters(
+  defineRecord('InvitationReceiver.cartel', caseFields({ type: cartelType }, 'cartel')),
+  {
+    urn: (r): string => r.context.urn,
+  },
+);
 /** A receiver of another kind still needs a context with an id and a URN. */
 const UnknownReceiver = withGetters(
   defineRecord('InvitationReceiver.unknown', caseFields(UnknownPerson, 'unknown')),

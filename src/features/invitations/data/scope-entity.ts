@@ -39,13 +39,16 @@ const UserScopeEntity = withGetters(defineRecord('ScopeEntity.user', caseFields(
   image: (e): FileInfo | undefined => e.context.avatar,
 });
 
-const CartelScopeEntity = withGetters(defineRecord('ScopeEntity.cartel', caseFields({ type: cartelType }, 'cartel')), {
-  id: (e): string | undefined => e.context.id,
-  name: (e): string | undefined => e.context.name,
-  headline: (e): string | undefined => e.context.headline,
-  urn: (e): string | undefined => e.context.urn,
-  image: (e): FileInfo | undefined => e.context.avatar,
-});
+const CartelScopeEntity = withGetters(
+  defineRecord('ScopeEntity.cartel', caseFields({ type: cartelType }, 'cartel')),
+  {
+    id: (e): string | undefined => e.context.id,
+    name: (e): string | undefined => e.context.name,
+    headline: (e): string | undefined => e.context.headline,
+    urn: (e): string | undefined => e.context.urn,
+    image: (e): FileInfo | undefined => e.context.avatar,
+  },
+);
 
 const VehicleScopeEntity = withGetters(defineRecord('ScopeEntity.vehicle', caseFields(Vehicle, 'vehicle')), {
   id: (e): string | undefined => e.context.id,
