@@ -296,6 +296,7 @@ export const cartelsModule = defineModule<CartelsState>({
         others: [],
         grants: new Map(),
         createdOrder: order,
+        unlistedMembers: 0,
       };
       entries.push(entry);
       return ok(c, view(entry, member));

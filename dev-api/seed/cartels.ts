@@ -9,7 +9,7 @@ import { Role } from '../../src/core/entities/role';
 import { TeamMember } from '../../src/core/entities/team-member';
 import { UnknownPerson } from '../../src/features/investments/common/data/unknown-person';
 import { EmailReceiver, Person } from '../../src/features/invitations/data/person';
-import type { Cartel } from '../../src/features/cartels/data/cartel';
+import { Cartel } from '../../src/features/cartels/data/cartel';
 import type { Scenario } from '../scenarios';
 import { aCartel, CLIMATE_ANGELS, OPERATORS_GUILD } from './groups';
 import { ALICE, BOB, CAROL, DAVE, ERIN, FRANK, GRACE } from './users';
@@ -60,6 +60,8 @@ export interface CartelEntry {
   readonly grants: Map<string, readonly string[]>;
   /** Ordered number for new cartels' ids. */
   readonly createdOrder: number;
+  /** Accepted members beyond those the world lists (the counters count them too). */
+  readonly unlistedMembers: number;
 }
 
 export const CARTEL_ROLE_NAMES: Readonly<Record<string, string>> = {
@@ -112,7 +114,7 @@ export function countersOf(entry: CartelEntry): Counter[] | undefined {
   if (entry.countersMode === 'absent') return undefined;
   const hidden = entry.countersMode === 'hidden';
   const statuses = [...entry.memberships.values()];
-  const accepted = statuses.filter((m) => m.status === 'accepted').length;
+  const accepted = statuses.filter((m) => m.status === 'accepted').length + entry.unlistedMembers;
   const pending = statuses.filter((m) => m.status === 'pending' && m.direction === 'outgoing').length;
   return [
     counter('cartel.members.accepted.count', accepted, hidden),
@@ -211,6 +213,7 @@ interface EntrySeed {
   readonly team: readonly CartelTeamSeat[];
   readonly others?: readonly TeamMember[];
   readonly grants?: readonly (readonly [string, readonly string[]])[];
+  readonly unlistedMembers?: number;
 }
 
 function seeds(): EntrySeed[] {
@@ -326,6 +329,7 @@ export function seedCartelEntries(scenario: Scenario): CartelEntry[] {
       others: [...(seed.others ?? [])],
       grants: new Map(seed.grants ?? []),
       createdOrder: i + 1,
+      unlistedMembers: seed.unlistedMembers ?? 0,
     };
     if (scenario === 'invitations') {
       entry.memberships.delete(ALICE.id);
@@ -336,13 +340,17 @@ export function seedCartelEntries(scenario: Scenario): CartelEntry[] {
   });
 }
 
-/** The cartels each member leads (an accepted lead seat), by member id, as their profiles. */
+/** The profile of an entry with its counters. */
+export const profileWithCounters = (entry: CartelEntry): Cartel =>
+  Cartel.copyWith(entry.cartel, { counters: countersOf(entry) });
+
+/** The cartels each member leads (an accepted lead seat), by member id, as their profiles with counters. */
 export function ledCartels(scenario: Scenario): ReadonlyMap<string, readonly Cartel[]> {
   const led = new Map<string, Cartel[]>();
   for (const entry of seedCartelEntries(scenario)) {
     for (const seat of entry.team) {
       if (seat.status !== 'accepted' || !seat.roleIds.includes('cartel.lead')) continue;
-      led.set(seat.memberId, [...(led.get(seat.memberId) ?? []), entry.cartel]);
+      led.set(seat.memberId, [...(led.get(seat.memberId) ?? []), profileWithCounters(entry)]);
     }
   }
   return led;
