@@ -23,6 +23,8 @@ interface Row {
 }
 
 const D1 = '/v1/deals/deal-0001';
+const CT2 = '/v1/cartels/ct-0002';
+const FRANK_URN = 'urn:pl:user:0b7e4d2a-6666-4a66-8a66-000000000006';
 const D2 = '/v1/deals/deal-0002';
 const D4 = '/v1/deals/deal-0004';
 const KELP = '/v1/deals/dl-0004/investments/inv-4-m';
@@ -84,6 +86,45 @@ const rows: readonly Row[] = [
     route: 'POST /v1/invitations/:id/decline',
     path: '/v1/invitations/invite-0001/decline',
     expect: [200, 404, 401],
+  },
+  // Cartels: Operators Guild, which Alice leads and in which Bob is a member without permissions.
+  { route: 'GET /v1/cartels/:id', path: CT2, expect: [200, 200, 401] },
+  { route: 'PATCH /v1/cartels/:id', path: CT2, body: { headline: 'Ours' }, expect: [200, 403, 401] },
+  // Carol is a visitor of the Guild and asked to join Nordic Seed Club; Alice is neither.
+  {
+    route: 'POST /v1/cartels/:id/join',
+    path: `${CT2}/join`,
+    as: ['carol', 'alice'],
+    expect: [200, 403, 401],
+  },
+  {
+    route: 'POST /v1/cartels/:id/leave',
+    path: '/v1/cartels/ct-0006/leave',
+    as: ['carol', 'alice'],
+    expect: [200, 403, 401],
+  },
+  ...(
+    [
+      ['GET', '/members/accepted?page=1', ':id/members/accepted'],
+      ['GET', '/members/pending?page=1', ':id/members/pending'],
+      ['POST', `/members/${FRANK_URN}/accept`, ':id/members/:memberUrn/accept'],
+      ['POST', `/members/${FRANK_URN}/remove`, ':id/members/:memberUrn/remove'],
+      ['GET', '/team/members?page=1', ':id/team/members'],
+      ['POST', '/team/members/urn:pl:person:cartel-person-1/remove', ':id/team/members/:memberUrn/remove'],
+      ['GET', '/team/members/suggest?filter%5Bquery%5D=', ':id/team/members/suggest'],
+      ['GET', '/invitations?filter[type]=investment&page=1', ':id/invitations'],
+      ['GET', '/members/invitations/widgets', ':id/members/invitations/widgets'],
+    ] as const
+  ).map(([method, suffix, pattern]): Row => ({
+    route: `${method} /v1/cartels/${pattern}`,
+    path: `${CT2}${suffix}`,
+    expect: [200, 403, 401],
+  })),
+  {
+    route: 'POST /v1/cartels/:id/team/members',
+    path: `${CT2}/team/members`,
+    body: { member_urn: CAROL.urn, role: ['cartel.manager'] },
+    expect: [200, 403, 401],
   },
   // A deal: its public face, and what its team does on it.
   { route: 'GET /v1/deals/:dealId', path: D4, expect: [200, 200, 200] },

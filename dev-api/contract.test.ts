@@ -22,6 +22,8 @@ import { Member } from '../src/core/entities/member';
 import { Meta } from '../src/core/entities/pagination';
 import { TeamMember } from '../src/core/entities/team-member';
 import * as DealRecords from '../src/features/deals/data/deal-records';
+import { Cartel } from '../src/features/cartels/data/cartel';
+import { invitationWidgetToJson } from '../src/features/invitations/data/invitation-widget';
 
 const api = devApiPerFile({ devProviderGrants: true });
 
@@ -481,8 +483,99 @@ const dealRows: readonly Row[] = (
 }));
 
 /** Every route of the seeded world, and the client's reader for what it answers. */
+
+/** The "/cartels" routes: each as Alice, the lead of Operators Guild, or Carol, a visitor. */
+const CT = '/v1/cartels/ct-0002';
+const FRANK_URN = `urn:pl:user:${seedMembers[5]!.id}`;
+const CAROL_URN = `urn:pl:user:${seedMembers[2]!.id}`;
+const asCarol = async (method: string, path: string, body?: unknown) =>
+  send(method, path, body, (await signIn('carol@pellago.dev')).access_token as string);
+const cartelRows: readonly Row[] = (
+  [
+    [
+      'GET /v1/cartels/',
+      () => asAlice('GET', `/v1/cartels/?filter[by_entity_urn]=${ALICE_URN}&page=1`),
+      listOf(record(Cartel)),
+      true,
+    ],
+    ['GET /v1/cartels/:id', () => asAlice('GET', CT), record(Cartel)],
+    [
+      'POST /v1/cartels/',
+      () =>
+        asAlice('POST', '/v1/cartels/', {
+          avatar_id: null,
+          name: 'Contract Club',
+          headline: null,
+          homepage_url: null,
+          is_public: true,
+          focus: [{ group: 'stage', items: ['seed'] }],
+        }),
+      record(Cartel),
+    ],
+    ['PATCH /v1/cartels/:id', () => asAlice('PATCH', CT, { headline: 'Operators only' }), record(Cartel)],
+    ['POST /v1/cartels/:id/join', () => asCarol('POST', '/v1/cartels/ct-0001/join'), record(Cartel)],
+    ['POST /v1/cartels/:id/leave', () => asCarol('POST', '/v1/cartels/ct-0006/leave'), record(Cartel)],
+    [
+      'GET /v1/cartels/:id/members/accepted',
+      () => asAlice('GET', `${CT}/members/accepted?page=1`),
+      listOf(record(Member)),
+      true,
+    ],
+    [
+      'GET /v1/cartels/:id/members/pending',
+      () => asAlice('GET', `${CT}/members/pending?page=1`),
+      listOf(record(Member)),
+      true,
+    ],
+    [
+      'POST /v1/cartels/:id/members/:memberUrn/accept',
+      () => asAlice('POST', `${CT}/members/${FRANK_URN}/accept`),
+      record(Member),
+    ],
+    [
+      'POST /v1/cartels/:id/members/:memberUrn/remove',
+      () => asAlice('POST', `${CT}/members/${FRANK_URN}/remove`),
+      record(Member),
+    ],
+    [
+      'GET /v1/cartels/:id/team/members',
+      () => asAlice('GET', `${CT}/team/members?page=1`),
+      listOf(record(TeamMember)),
+      true,
+    ],
+    [
+      'POST /v1/cartels/:id/team/members',
+      () => asAlice('POST', `${CT}/team/members`, { member_urn: CAROL_URN, role: ['cartel.manager'] }),
+      record(TeamMember),
+    ],
+    [
+      'POST /v1/cartels/:id/team/members/:memberUrn/remove',
+      () =>
+        asAlice('POST', `${CT}/team/members/${encodeURIComponent('urn:pl:person:cartel-person-1')}/remove`),
+      record(TeamMember),
+    ],
+    [
+      'GET /v1/cartels/:id/team/members/suggest',
+      () => asAlice('GET', `${CT}/team/members/suggest?filter%5Bquery%5D=`),
+      listOf(record(DealRecords.InvitationReceiver)),
+    ],
+    [
+      'GET /v1/cartels/:id/invitations',
+      () => asAlice('GET', `${CT}/invitations?filter[type]=investment&filter[status]=pending&page=1`),
+      listOf(record(Invitation)),
+      true,
+    ],
+    [
+      'GET /v1/cartels/:id/members/invitations/widgets',
+      () => asAlice('GET', `${CT}/members/invitations/widgets`),
+      listOf({ ...record(DealRecords.InvitationWidget), write: (v) => invitationWidgetToJson(v as never) }),
+    ],
+  ] as [string, () => Promise<Response>, Reader, boolean?][]
+).map(([route, call, data, paged]) => ({ route, call, data, paged: paged === true }));
+
 const rows: readonly Row[] = [
   ...dealRows,
+  ...cartelRows,
   { route: 'GET /v1/ping', call: () => send('GET', '/v1/ping'), data: probe },
   {
     route: 'POST /v1/auth/flows/client/complete',

@@ -1,5 +1,6 @@
 import type { DevApiModule } from './context';
 import { authModule } from './routes/auth';
+import { cartelsModule } from './routes/cartels';
 import { geoModule } from './routes/geo';
 import { invitationsModule } from './routes/invitations';
 import { dealSharingModule } from './routes/deal-sharing';
@@ -41,6 +42,8 @@ export const devApiModules: readonly DevApiModule[] = [
   // After the deals, whose entries it reads when seeding.
   dealAccessRequestsModule,
   offersModule,
+  // After the invitations and the sharing of deals, whose invitations it reads.
+  cartelsModule,
   investmentTermsModule,
   oauthModule,
 ];

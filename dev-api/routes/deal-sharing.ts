@@ -1,7 +1,7 @@
 import { DateTimeValue, type Json, type JsonObject } from '../../src/core/codec';
 import { ObjectStatus } from '../../src/core/entities/object-status';
 import { Validator } from '../../src/core/utils/validator';
-import type { Cartel } from '../../src/features/cartels/data/cartel';
+import { Cartel } from '../../src/features/cartels/data/cartel';
 import { Invitation } from '../../src/features/invitations/data/invitation';
 import { InvitationReceiver } from '../../src/features/invitations/data/invitation-receiver';
 import {
@@ -53,7 +53,7 @@ function receiverOf(ctx: DevApiContext, urn: string): InvitationReceiver | undef
   const user = usersModule.state(ctx).members.find((m) => m.urn === urn);
   if (user) return InvitationReceiver.variants.user.create({ context: user });
   const cartel = [...seedCartels, ALPINE_SYNDICATE].find((c) => c.urn === urn);
-  if (cartel) return InvitationReceiver.fromJson({ context: cartel.json, type: 'cartel' });
+  if (cartel) return InvitationReceiver.fromJson({ context: Cartel.toJson(cartel), type: 'cartel' });
   // Another kind of object: the invitation is kept without a receiver the client could show.
   return urn.startsWith('urn:pl:') ? undefined : 'invalid';
 }

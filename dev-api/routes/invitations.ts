@@ -72,7 +72,7 @@ function joined(target: ScopeEntity | undefined): ScopeEntity | undefined {
     related_entity_context: null,
   });
   if (ScopeEntity.is(target, 'cartel'))
-    return ScopeEntity.cartel(Cartel.fromJson(member(target.context.json)));
+    return ScopeEntity.cartel(Cartel.fromJson(member(Cartel.toJson(target.context))));
   if (ScopeEntity.is(target, 'vehicle'))
     return ScopeEntity.vehicle(Vehicle.fromJson(member(target.context.json)));
   return target;

@@ -9,22 +9,30 @@ import { ALICE, CAROL } from './users';
 
 /**
  * The investor groups, vehicles and community fund of the demo world. Their records are the
- * client's stand-ins, which keep the object they are built from; their own modules extend them.
+ * client's stand-ins, which keep the object they are built from; the cartels module grows them into its world (seed/cartels.ts).
  */
 
 const counter = (key: string, value: number): JsonObject => ({ key, value, is_hidden: false });
 
-/** An investor group as the client's `Cartel` record. */
+/** An investor group as the client's `Cartel` record: public, every key of the record given. */
 export function aCartel(id: string, name: string, headline: string, extra: JsonObject = {}): Cartel {
   return Cartel.fromJson({
     urn: `urn:pl:cartel:${id}`,
     id,
     name,
     headline,
-    avatar: null,
+    team_members: null,
+    is_public: true,
+    avatar: FileInfo.toJson(seedAvatar(id, name)),
+    chat: null,
     counters: [counter('cartel.members.accepted.count', 3)],
     viewer_contexts: [],
     related_entity_context: null,
+    created_at: '2026-09-01T09:00:00.000Z',
+    updated_at: '2026-09-01T09:00:00.000Z',
+    slug: name.toLowerCase().replace(/[^a-z0-9]+/g, '-'),
+    homepage_url: null,
+    focus: [],
     ...extra,
   });
 }

@@ -1,5 +1,5 @@
 import { DateTimeValue, type InputOf } from '../../src/core/codec';
-import type { Cartel } from '../../src/features/cartels/data/cartel';
+import { Cartel } from '../../src/features/cartels/data/cartel';
 import { Invitation } from '../../src/features/invitations/data/invitation';
 import { InvitationReceiver } from '../../src/features/invitations/data/invitation-receiver';
 import { ScopeEntity } from '../../src/features/invitations/data/scope-entity';
@@ -17,7 +17,8 @@ export type InvitationInput = InputOf<(typeof Invitation)['fields']>;
 const CAROL = seedMembers[2]!;
 
 const toUser = (user: User) => InvitationReceiver.fromJson({ context: User.toJson(user), type: 'user' });
-const toCartel = (cartel: Cartel) => InvitationReceiver.fromJson({ context: cartel.json, type: 'cartel' });
+const toCartel = (cartel: Cartel) =>
+  InvitationReceiver.fromJson({ context: Cartel.toJson(cartel), type: 'cartel' });
 
 /** An invitation as the client's `Invitation` record: pending, unseen, sent by Carol unless told. */
 export function anInvitation(id: string, input: Partial<InvitationInput> = {}): Invitation {

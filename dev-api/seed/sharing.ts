@@ -1,18 +1,16 @@
 import { DateTimeValue } from '../../src/core/codec';
-import type { Cartel } from '../../src/features/cartels/data/cartel';
+import { Cartel } from '../../src/features/cartels/data/cartel';
 import type { Invitation } from '../../src/features/invitations/data/invitation';
 import { InvitationReceiver } from '../../src/features/invitations/data/invitation-receiver';
 import { ScopeEntity } from '../../src/features/invitations/data/scope-entity';
 import { User } from '../../src/features/social/data/user';
 import type { Scenario } from '../scenarios';
-import { aCartel, ARCHER_SPV, OPERATORS_GUILD } from './groups';
+import { ALPINE_SYNDICATE, ledCartels } from './cartels';
+import { ARCHER_SPV, OPERATORS_GUILD } from './groups';
 import { anInvitation } from './invitations';
 import { ALICE } from './users';
 
-/** A cartel of Alice's that nothing was shared with yet. */
-export const ALPINE_SYNDICATE = aCartel('ct-0003', 'Alpine Syndicate', 'Angels of the Alps', {
-  counters: [{ key: 'cartel.members.accepted.count', value: 12, is_hidden: false }],
-});
+export { ALPINE_SYNDICATE };
 
 /** The deal Alice leads, into whose default terms one of her cartels is shared already. */
 export const SHARED_DEAL_ID = 'deal-0001';
@@ -30,8 +28,8 @@ export interface SharedInvitation {
  * world she is in none yet (her first is one of her new invitations).
  */
 export function memberCartels(scenario: Scenario): ReadonlyMap<string, readonly Cartel[]> {
-  if (scenario === 'invitations') return new Map();
-  return new Map([[ALICE.id, [OPERATORS_GUILD, ALPINE_SYNDICATE]]]);
+  const alices = ledCartels(scenario).get(ALICE.id) ?? [];
+  return new Map(alices.length > 0 ? [[ALICE.id, alices]] : []);
 }
 
 /** Operators Guild was invited to Alice's deal under its default terms. */
@@ -47,7 +45,7 @@ export function seedSharedInvitations(scenario: Scenario): SharedInvitation[] {
         stringType: 'deal.investment',
         isManageable: true,
         invitedByInternal: ScopeEntity.user(ALICE),
-        invitee: InvitationReceiver.fromJson({ context: OPERATORS_GUILD.json, type: 'cartel' }),
+        invitee: InvitationReceiver.fromJson({ context: Cartel.toJson(OPERATORS_GUILD), type: 'cartel' }),
         createdAt: DateTimeValue.utc(2026, 11, 20, 10),
       }),
     },

@@ -71,6 +71,7 @@ export const cartelJson = (id = 'c1', patch: Patch = {}): JsonObject => ({
   id,
   name: 'Climate Angels',
   headline: 'Investors in climate hardware',
+  is_public: true,
   avatar: imageFileJson(`a-${id}`),
   counters: [{ key: 'cartel.members.accepted.count', value: 42, is_hidden: false }],
   viewer_contexts: [

@@ -1,6 +1,8 @@
 import { StorageRepo } from '@/core/server-storage/storage-repo';
 import { SecuredStorage } from '@/core/services/storage/secured-storage';
 import type { OverlayHost } from '@/core/ui/overlay-host';
+import { CartelNetworkModule } from '@/features/cartels/api/cartel-network-module';
+import { CartelRepo } from '@/features/cartels/api/cartel-repo';
 import { DealsNetworkModule } from '@/features/deals/api/deals-network-module';
 import { InvestRepo } from '@/features/deals/api/invest-repo';
 import { DeeplinkRepo } from '@/features/deeplinks/api/deeplink-repo';
@@ -19,6 +21,7 @@ import { UserRepository } from '@/features/social/api/user-repository';
 import { ToolsRepository } from '@/features/tools/api/tools-repository';
 import type { AttributionSdk } from '@/platform/attribution';
 import { installUserLoaders } from '../router/user-loaders';
+import { installCartels } from './install-cartels';
 import { installDeals } from './install-deals';
 import { installInvitations } from './install-invitations';
 import { installLive } from './install-live';
@@ -62,6 +65,13 @@ export function buildTools(): ToolsRepository {
   return new ToolsRepository();
 }
 
+/** The investor groups' repository over the current member (its router loader and invitations wiring). */
+export function buildCartels(users: UserRepository): CartelRepo {
+  const cartels = new CartelRepo(new CartelNetworkModule(), users.currentUserStream);
+  installCartels(cartels);
+  return cartels;
+}
+
 /** The deals and investments repository, with the deal, payment and Live pages. */
 export function buildInvest(users: UserRepository): InvestRepo {
   const invest = new InvestRepo(
@@ -87,11 +97,12 @@ export interface FeaturePagesParts {
   readonly host: OverlayHost;
   readonly memberPages?: MemberPagesRepo;
   readonly invest: InvestRepo;
+  readonly cartels?: CartelRepo;
   readonly users?: UserRepository;
 }
 
 /** The invitations sheet and pages, the member pages, the object pages and the team pages. */
-export function installFeaturePages({ host, memberPages, invest, users }: FeaturePagesParts): void {
+export function installFeaturePages({ host, memberPages, invest, cartels, users }: FeaturePagesParts): void {
   // The invitations sheet (shell links, the home's check, "invitations/:id") and the invite page.
   installInvitations(host);
   if (memberPages) installSocial(memberPages, invest);
@@ -99,5 +110,5 @@ export function installFeaturePages({ host, memberPages, invest, users }: Featur
   setScopeEntityOpener(openScopeEntityPage);
   // The team pages, over each kind's repository as its feature brings one (until then that
   // kind's team route stays a placeholder).
-  installTeamPages({ deals: invest }, (memberId) => users?.isCurrentUser(memberId) ?? false);
+  installTeamPages({ deals: invest, cartels }, (memberId) => users?.isCurrentUser(memberId) ?? false);
 }

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Cartel } from '@/features/cartels/data/cartel';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFailureHandler } from '@/core/bloc/failure-reporting';
 import { OverlayStack, SimpleOverlayHost } from '@/core/ui/overlay-host';
@@ -119,7 +120,7 @@ describe('the invitations sheet', () => {
           cartelInvitation('a', {
             invited_to: {
               context: {
-                ...(a.invitedTo as { context: { json: object } }).context.json,
+                ...Cartel.toJson((a.invitedTo as { context: Cartel }).context),
                 viewer_contexts: [{ is_current: true, membership: { status: 'accepted' } }],
               },
               type: 'cartel',

@@ -7,6 +7,7 @@ import type { JsonObject } from '@/core/codec';
 import { CustomLogger } from '@/core/logger/custom-logger';
 import { DeeplinkRepo } from '@/features/deeplinks/api/deeplink-repo';
 import { NotificationRepository } from '@/features/notifications/api/notification-repository';
+import { CartelRepo } from '@/features/cartels/api/cartel-repo';
 import { InvestRepo } from '@/features/deals/api/invest-repo';
 import { UserRepository } from '@/features/social/api/user-repository';
 import { StorageRepo } from '@/core/server-storage/storage-repo';
@@ -101,6 +102,7 @@ describe('main', () => {
       'logout hook',
       'router',
       'tools repository',
+      'investor groups',
       'deals and investments',
       'storage repository',
       'deep links',
@@ -112,6 +114,7 @@ describe('main', () => {
       expect.any(InvitationsRepo),
       expect.any(NotificationRepository),
       expect.any(ToolsRepository),
+      expect.any(CartelRepo),
       expect.any(InvestRepo),
       expect.any(StorageRepo),
       expect.any(DeeplinkRepo),
@@ -120,6 +123,7 @@ describe('main', () => {
     ]);
     expect(app.repositories.disposables).toEqual([
       expect.any(InvestRepo),
+      expect.any(CartelRepo),
       expect.any(NotificationRepository),
       expect.any(UserRepository),
       expect.any(DeeplinkRepo),

@@ -10,6 +10,7 @@ import type { DeeplinkRepo } from '@/features/deeplinks/api/deeplink-repo';
 import type { NotificationRepository } from '@/features/notifications/api/notification-repository';
 import type { MemberPagesRepo } from '@/features/social/api/member-relations';
 import type { UserRepository } from '@/features/social/api/user-repository';
+import type { CartelRepo } from '@/features/cartels/api/cartel-repo';
 import type { InvestRepo } from '@/features/deals/api/invest-repo';
 import { installShellPages, preloadSplashPage } from '@/features/shell/ui/install-shell';
 import type { UserRepo } from '@/features/social/bloc/user-repo';
@@ -117,6 +118,7 @@ export class StartUp {
   private navigation: NavigationHelper | undefined;
   private readonly repositories: object[] = [];
   private investRepo: InvestRepo | undefined;
+  private cartelRepo: CartelRepo | undefined;
   private appsFlyer: AppsFlyerAnalyticsModule | undefined;
   private userRepository: UserRepository | undefined;
   /** The member pages' view of the users resource. */
@@ -194,6 +196,7 @@ export class StartUp {
         memberPages: this.memberPages,
         disposables: [
           this.investRepo,
+          this.cartelRepo,
           this.notificationRepository,
           this.userRepository,
           this.deeplinkRepo,
@@ -321,6 +324,10 @@ export class StartUp {
         this.toolsRepository = (await this.features()).buildTools();
         this.repositories.push(this.toolsRepository);
       }),
+      step('investor groups', async () => {
+        this.cartelRepo = (await this.features()).buildCartels(this.userRepository!);
+        this.repositories.push(this.cartelRepo);
+      }),
       step('deals and investments', async () => {
         const invest = (await this.features()).buildInvest(this.userRepository!);
         this.investRepo = invest;
@@ -386,6 +393,7 @@ export class StartUp {
           host: stack,
           memberPages: this.memberPages,
           invest: this.investRepo!,
+          cartels: this.cartelRepo,
           users: this.userRepository,
         });
         setChatClient(this.chatClient!);

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { typeErrorPath } from '@/test/round-trip';
-import { cartelJson, fundJson, vehicleJson } from '@/test/investment-fixtures';
+import { fundJson, vehicleJson } from '@/test/investment-fixtures';
 import { ActionData } from '@/features/actions/data/action-data';
-import { Cartel, CartelContextPermissionsInfo } from '@/features/cartels/data/cartel';
 import { ChatObject } from '@/features/chats/data/chat-object';
 import { Document } from '@/features/documents/data/document';
 import {
@@ -31,7 +30,6 @@ const actionJson = { id: 'a1', type: 'sign-document', title: 'Sign the term shee
 const chatJson = { id: 'chat-1', channel_id: 'deal-d1', channel_type: 'team' };
 
 const standIns: [string, StandInCodec<unknown>, Record<string, unknown>][] = [
-  ['Cartel', Cartel, cartelJson()],
   ['Vehicle', Vehicle, vehicleJson()],
   ['CommunityFund', CommunityFund, fundJson()],
   ['ChatObject', ChatObject, chatJson],
@@ -66,15 +64,14 @@ describe('stand-ins', () => {
   });
 
   it('keeps its own copy of what it read', () => {
-    const json = cartelJson();
-    const cartel = Cartel.fromJson(json);
+    const json = vehicleJson('v', { tags: ['spv', 'eu'] });
+    const vehicle = Vehicle.fromJson(json);
     (json.tags as string[]).push('changed');
-    expect(Cartel.toJson(cartel).tags).toEqual(['climate', 'hardware']);
-    expect(Object.isFrozen(Cartel.toJson(cartel))).toBe(true);
+    expect(Vehicle.toJson(vehicle).tags).toEqual(['spv', 'eu']);
+    expect(Object.isFrozen(Vehicle.toJson(vehicle))).toBe(true);
   });
 
   it.each([
-    ['Cartel', () => Cartel.fromJson(cartelJson('c', { name: null })), 'name'],
     ['Vehicle', () => Vehicle.fromJson(vehicleJson('v', { urn: 5 })), 'urn'],
     ['CommunityFund', () => CommunityFund.fromJson(fundJson('f', { asset: { id: 'a' } })), 'asset.urn'],
     [
@@ -92,13 +89,6 @@ describe('stand-ins', () => {
   });
 
   it('offers the getters the other parts use', () => {
-    const cartel = Cartel.fromJson(cartelJson());
-    expect([cartel.membersAccepted, cartel.contextForViewer?.roles?.[0]?.id]).toEqual([42, 'cartel.admin']);
-    expect(
-      CartelContextPermissionsInfo.findPermission(cartel.contextForViewer)?.parameters?.availableRoles?.[0]
-        ?.id,
-    ).toBe('cartel.admin');
-    expect(Cartel.fromJson(cartelJson('c', { counters: null })).membersAccepted).toBeUndefined();
     const vehicle = Vehicle.fromJson(vehicleJson());
     expect([vehicle.type, vehicle.acceptedMembers]).toEqual(['spv', 4]);
     expect(

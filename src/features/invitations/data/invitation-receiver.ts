@@ -1,5 +1,5 @@
 import { defineRecord, defineUnion, t, type FieldType, type RecordType, type UnionValue } from '@/core/codec';
-import { withGetters } from '@/core/entities/record-extras';
+import { lazyType, withGetters } from '@/core/entities/record-extras';
 import { Cartel } from '../../cartels/data/cartel';
 import { UnknownPerson } from '../../investments/common/data/unknown-person';
 import { User } from '../../social/data/user';
@@ -8,6 +8,9 @@ import { EmailReceiver, Person } from './person';
 function caseFields<C>(context: { readonly type: FieldType<C> }, wire: string) {
   return { context: t.of(context), type: t.string().withDefault(wire).ignoredInEquality() };
 }
+
+// Cartels carry invitations in their viewer contexts: their type is resolved on first use.
+const cartelType = lazyType<Cartel>('Cartel', (): FieldType<Cartel> => Cartel.type);
 
 const UserReceiver = withGetters(defineRecord('InvitationReceiver.user', caseFields(User, 'user')), {
   urn: (r): string => r.context.urn,
@@ -19,9 +22,12 @@ const EmailInvitationReceiver = withGetters(
   defineRecord('InvitationReceiver.email', caseFields(EmailReceiver, 'email')),
   { urn: (r): string => r.context.urn },
 );
-const CartelReceiver = withGetters(defineRecord('InvitationReceiver.cartel', caseFields(Cartel, 'cartel')), {
-  urn: (r): string => r.context.urn,
-});
+const CartelReceiver = withGetters(
+  defineRecord('InvitationReceiver.cartel', caseFields({ type: cartelType }, 'cartel')),
+  {
+    urn: (r): string => r.context.urn,
+  },
+);
 /** A receiver of another kind still needs a context with an id and a URN. */
 const UnknownReceiver = withGetters(
   defineRecord('InvitationReceiver.unknown', caseFields(UnknownPerson, 'unknown')),

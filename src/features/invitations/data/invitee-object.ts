@@ -22,6 +22,9 @@ function caseFields<C>(context: { readonly type: FieldType<C> }, wire: string) {
   };
 }
 
+// Cartels carry invitations in their viewer contexts: their type is resolved on first use.
+const cartelType = lazyType<Cartel>('Cartel', (): FieldType<Cartel> => Cartel.type);
+
 const UserInvitee = withGetters(defineRecord('InviteeObject.user', caseFields(User, 'user')), {
   id: (e): string | undefined => e.context.id,
   name: (e): string | undefined => e.context.publicName,
@@ -30,13 +33,16 @@ const UserInvitee = withGetters(defineRecord('InviteeObject.user', caseFields(Us
   image: (e): FileInfo | undefined => e.context.avatar,
 });
 
-const CartelInvitee = withGetters(defineRecord('InviteeObject.cartel', caseFields(Cartel, 'cartel')), {
-  id: (e): string | undefined => e.context.id,
-  name: (e): string | undefined => e.context.name,
-  headline: (e): string | undefined => e.context.headline,
-  urn: (e): string | undefined => e.context.urn,
-  image: (e): FileInfo | undefined => e.context.avatar,
-});
+const CartelInvitee = withGetters(
+  defineRecord('InviteeObject.cartel', caseFields({ type: cartelType }, 'cartel')),
+  {
+    id: (e): string | undefined => e.context.id,
+    name: (e): string | undefined => e.context.name,
+    headline: (e): string | undefined => e.context.headline,
+    urn: (e): string | undefined => e.context.urn,
+    image: (e): FileInfo | undefined => e.context.avatar,
+  },
+);
 
 const VehicleInvitee = withGetters(defineRecord('InviteeObject.vehicle', caseFields(Vehicle, 'vehicle')), {
   id: (e): string | undefined => e.context.id,

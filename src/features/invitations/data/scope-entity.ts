@@ -28,6 +28,9 @@ function caseFields<C>(context: { readonly type: FieldType<C> }, wire: string) {
   return { context: t.of(context), type: t.string().withDefault(wire).ignoredInEquality() };
 }
 
+// Cartels carry invitations in their viewer contexts: their type is resolved on first use.
+const cartelType = lazyType<Cartel>('Cartel', (): FieldType<Cartel> => Cartel.type);
+
 const UserScopeEntity = withGetters(defineRecord('ScopeEntity.user', caseFields(User, 'user')), {
   id: (e): string | undefined => e.context.id,
   name: (e): string | undefined => e.context.publicName,
@@ -36,13 +39,16 @@ const UserScopeEntity = withGetters(defineRecord('ScopeEntity.user', caseFields(
   image: (e): FileInfo | undefined => e.context.avatar,
 });
 
-const CartelScopeEntity = withGetters(defineRecord('ScopeEntity.cartel', caseFields(Cartel, 'cartel')), {
-  id: (e): string | undefined => e.context.id,
-  name: (e): string | undefined => e.context.name,
-  headline: (e): string | undefined => e.context.headline,
-  urn: (e): string | undefined => e.context.urn,
-  image: (e): FileInfo | undefined => e.context.avatar,
-});
+const CartelScopeEntity = withGetters(
+  defineRecord('ScopeEntity.cartel', caseFields({ type: cartelType }, 'cartel')),
+  {
+    id: (e): string | undefined => e.context.id,
+    name: (e): string | undefined => e.context.name,
+    headline: (e): string | undefined => e.context.headline,
+    urn: (e): string | undefined => e.context.urn,
+    image: (e): FileInfo | undefined => e.context.avatar,
+  },
+);
 
 const VehicleScopeEntity = withGetters(defineRecord('ScopeEntity.vehicle', caseFields(Vehicle, 'vehicle')), {
   id: (e): string | undefined => e.context.id,

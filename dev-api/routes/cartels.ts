@@ -1,0 +1,582 @@
+import { DateTimeValue, isJsonObject, type Json, type JsonObject } from '../../src/core/codec';
+import { Member } from '../../src/core/entities/member';
+import { Membership, MembershipJoinRequest } from '../../src/core/entities/membership';
+import { Permission, PermissionParams } from '../../src/core/entities/permission';
+import { TeamMember } from '../../src/core/entities/team-member';
+import { Cartel, CartelFocusGroupData, CartelViewerContext } from '../../src/features/cartels/data/cartel';
+import { Invitation } from '../../src/features/invitations/data/invitation';
+import { InvitationReceiver } from '../../src/features/invitations/data/invitation-receiver';
+import {
+  InvitationWidget,
+  invitationWidgetToJson,
+} from '../../src/features/invitations/data/invitation-widget';
+import { ScopeEntity } from '../../src/features/invitations/data/scope-entity';
+import type { User } from '../../src/features/social/data/user';
+import { publicUser, refuse, requireMember } from '../access';
+import { defineModule } from '../context';
+import {
+  apiError,
+  invalidFields,
+  jsonBody,
+  ok,
+  readFields,
+  type DevApiRequest,
+  type FieldErrors,
+} from '../envelope';
+import { pageOf } from '../paging';
+import { seedFor } from '../seed/hostile-world';
+import { aCartel } from '../seed/groups';
+import {
+  aCartelRole,
+  CARTEL_ROLE_NAMES,
+  CARTEL_TEAM_ROLES,
+  countersOf,
+  LEAD_PERMISSIONS,
+  MEMBER_PERMISSIONS,
+  seedCartelEntries,
+  TEAM_PERMISSIONS,
+  type CartelEntry,
+  type CartelMembershipSeed,
+} from '../seed/cartels';
+import { isWebAddress } from '../text-checks';
+import { dealSharingModule } from './deal-sharing';
+import { invitationsModule, isFor } from './invitations';
+import { usersModule } from './users';
+
+export interface CartelsState {
+  readonly entries: CartelEntry[];
+  /** Member ids who left a cartel, by cartel id: an accepted invitation no longer makes them members. */
+  readonly left: Map<string, Set<string>>;
+}
+
+/** Cartels answer pages of this many unless "per_page" asks for another number. */
+export const CARTELS_PER_PAGE = 20;
+/** At most this many cartels (the seeded ones included), team members of one cartel, and search letters. */
+export const MAX_CARTELS = 200;
+export const MAX_TEAM = 100;
+const MAX_QUERY = 200;
+const MAX_NAME = 120;
+const MAX_HEADLINE = 500;
+const MAX_FOCUS_ITEMS = 64;
+
+const INVITE_TEAM = 'cartel.team.members.invite';
+
+/**
+ * Investor groups: GET/POST /v1/cartels/ (lists with "filter[query]", "filter[by_entity_urn]",
+ * "viewer", "page", "per_page"; a new cartel), GET/PATCH /v1/cartels/{id}, POST …/join and …/leave,
+ * the members (accepted, pending, accept and remove by URN), the team (list, invite, remove,
+ * suggestions), the deals shared into the cartel (…/invitations) and the ways of inviting members.
+ * Every route asks the caller's standing in the cartel: a cartel the caller may not see is 404, an
+ * operation their context lacks 403. Changes stay until a reset.
+ */
+export const cartelsModule = defineModule<CartelsState>({
+  name: 'cartels',
+  seed: (ctx) => seedFor(ctx, { entries: seedCartelEntries(ctx.scenario), left: new Map() }),
+  register(app, ctx, state) {
+    const users = () => usersModule.state(ctx).members;
+    const userByUrn = (urn: string) => users().find((m) => m.urn === urn);
+
+    /** The membership the caller holds: their own, else the one an invitation gives them. */
+    const membershipOf = (entry: CartelEntry, member: User): CartelMembershipSeed | undefined => {
+      const own = entry.memberships.get(member.id);
+      if (own) return own;
+      if (state().left.get(entry.cartel.id)?.has(member.id)) return undefined;
+      const invitation = cartelInvitationFor(entry, member);
+      if (!invitation) return undefined;
+      if (invitation.status.key === 'accepted') return { status: 'accepted' };
+      if (invitation.status.key === 'pending')
+        return { status: 'pending', direction: 'incoming', joinRequest: 'basic' };
+      return undefined;
+    };
+
+    /** The latest invitation to the cartel addressed to the member. */
+    const cartelInvitationFor = (entry: CartelEntry, member: User): Invitation | undefined =>
+      invitationsModule
+        .state(ctx)
+        .invitations.filter(
+          (i) =>
+            i.stringType === 'cartel.membership' &&
+            isFor(i, member) &&
+            i.invitedTo !== undefined &&
+            ScopeEntity.is(i.invitedTo, 'cartel') &&
+            i.invitedTo.context.id === entry.cartel.id,
+        )
+        .at(-1);
+
+    const seatOf = (entry: CartelEntry, member: User) => entry.team.find((s) => s.memberId === member.id);
+
+    /** The permission ids the caller holds in the cartel. */
+    const permissionsOf = (entry: CartelEntry, member: User): readonly string[] => {
+      const granted = entry.grants.get(member.id);
+      if (granted) return granted;
+      const seat = seatOf(entry, member);
+      if (seat?.status === 'accepted')
+        return seat.roleIds.includes('cartel.lead') ? LEAD_PERMISSIONS : TEAM_PERMISSIONS;
+      const membership = membershipOf(entry, member);
+      if (membership?.status === 'accepted') return MEMBER_PERMISSIONS;
+      if (membership?.status === 'pending')
+        return membership.direction === 'incoming'
+          ? ['cartel.membership.join', 'cartel.membership.leave']
+          : ['cartel.membership.leave'];
+      if (membership?.status === 'declined') return [];
+      return entry.cartel.isPublic ? ['cartel.membership.join', 'cartel.members.view'] : [];
+    };
+    const may = (entry: CartelEntry, member: User, permission: string) =>
+      permissionsOf(entry, member).includes(permission);
+
+    const maySee = (entry: CartelEntry, member: User) =>
+      entry.cartel.isPublic ||
+      membershipOf(entry, member) !== undefined ||
+      seatOf(entry, member) !== undefined;
+
+    const membershipRecord = (seed: CartelMembershipSeed | undefined): Membership | undefined =>
+      seed &&
+      Membership.create({
+        status: seed.status,
+        requestDirection: seed.direction,
+        hasRequest: seed.status === 'pending',
+        joinRequest: seed.joinRequest
+          ? MembershipJoinRequest.create({ isRequired: true, type: seed.joinRequest })
+          : undefined,
+      });
+
+    const contextOf = (entry: CartelEntry, member: User): CartelViewerContext => {
+      const seat = seatOf(entry, member);
+      const invitation = cartelInvitationFor(entry, member);
+      return CartelViewerContext.create({
+        isCurrent: true,
+        permissions: permissionsOf(entry, member).map((id) =>
+          Permission.create({
+            id,
+            parameters:
+              id === INVITE_TEAM
+                ? PermissionParams.create({ availableRoles: CARTEL_TEAM_ROLES.map(aCartelRole) })
+                : undefined,
+          }),
+        ),
+        roles: seat?.status === 'accepted' ? seat.roleIds.map(aCartelRole) : [],
+        labels: seat?.status === 'accepted' ? seat.roleIds.map((id) => CARTEL_ROLE_NAMES[id] ?? id) : [],
+        membership: membershipRecord(membershipOf(entry, member)),
+        invitations: invitation?.status.key === 'pending' ? [invitation] : [],
+      });
+    };
+
+    const teamOf = (entry: CartelEntry, viewer: User): TeamMember[] => [
+      ...entry.team.flatMap((seat) => {
+        const user = users().find((m) => m.id === seat.memberId);
+        if (!user) return [];
+        return [
+          TeamMember.variants.user.create({
+            context: publicUser(user, viewer),
+            labels: seat.roleIds.map((id) => CARTEL_ROLE_NAMES[id] ?? id),
+            roles: seat.roleIds.map(aCartelRole),
+            membership: Membership.create({ status: seat.status }),
+          }),
+        ];
+      }),
+      ...entry.others,
+    ];
+
+    /** The cartel as the caller sees it: as its own related context, or as its one current context. */
+    const view = (entry: CartelEntry, member: User, related = false): JsonObject => {
+      const context = CartelViewerContext.toJson(contextOf(entry, member));
+      const counters = countersOf(entry);
+      return Cartel.toJson(
+        Cartel.fromJson({
+          ...Cartel.toJson(entry.cartel),
+          team_members: teamOf(entry, member).map((m) => TeamMember.toJson(m)),
+          counters: counters
+            ? counters.map((c) => ({ key: c.key, value: c.value, is_hidden: c.isHidden }))
+            : null,
+          viewer_contexts: related ? [] : [context],
+          related_entity_context: related ? context : null,
+        }),
+      );
+    };
+
+    const memberRecord = (user: User, viewer: User, seed: CartelMembershipSeed | undefined): Member =>
+      Member.variants.user.create({
+        context: publicUser(user, viewer),
+        labels: [],
+        membership: membershipRecord(seed),
+      });
+
+    /** The caller and the cartel of the path they may see, or the refusal (401, 404; 403 without `permission`). */
+    const route = (
+      c: DevApiRequest,
+      permission?: string | readonly string[],
+    ): { member: User; entry: CartelEntry } | Response => {
+      const member = requireMember(ctx, c);
+      if (member instanceof Response) return member;
+      const id = c.req.param('id') ?? '';
+      const entry = state().entries.find((e) => e.cartel.id === id);
+      if (!entry || !maySee(entry, member)) return refuse(c, 404, `No cartel ${id}`);
+      const wanted =
+        permission === undefined ? [] : typeof permission === 'string' ? [permission] : permission;
+      if (wanted.length > 0 && !wanted.some((p) => may(entry, member, p)))
+        return refuse(c, 403, `Your standing in this cartel does not allow this (${wanted.join(' or ')})`);
+      return { member, entry };
+    };
+
+    /** A "viewer" other than the caller is refused: nobody looks through another member's eyes. */
+    const viewerRefused = (c: DevApiRequest, member: User): Response | undefined => {
+      const viewer = c.req.query('viewer');
+      return viewer !== undefined && viewer !== member.urn
+        ? refuse(c, 403, 'The viewer must be the signed-in member')
+        : undefined;
+    };
+
+    const now = () => DateTimeValue.fromEpochMs(ctx.clock.now(), true);
+
+    app.get('/v1/cartels/', (c) => {
+      const member = requireMember(ctx, c);
+      if (member instanceof Response) return member;
+      const refused = viewerRefused(c, member);
+      if (refused) return refused;
+      const query = c.req.query('filter[query]');
+      if (query !== undefined && query.length > MAX_QUERY)
+        return invalidFields(c, { 'filter[query]': [`at most ${MAX_QUERY} characters`] });
+      const byUrn = c.req.query('filter[by_entity_urn]');
+      let list = state().entries;
+      if (byUrn !== undefined && byUrn !== '') {
+        const target = userByUrn(byUrn);
+        list = target
+          ? list.filter(
+              (e) =>
+                membershipOf(e, target)?.status === 'accepted' &&
+                (target.id === member.id || maySee(e, member)),
+            )
+          : [];
+      } else {
+        list = list.filter((e) => maySee(e, member));
+      }
+      if (query) {
+        const needle = query.toLowerCase();
+        list = list.filter((e) => e.cartel.name.toLowerCase().includes(needle));
+      }
+      const page = pageOf(c, list, CARTELS_PER_PAGE);
+      if (!page.ok) return page.failure;
+      const own = byUrn === member.urn;
+      return ok(
+        c,
+        page.items.map((e) => view(e, member, own)),
+        page.meta,
+      );
+    });
+
+    app.get('/v1/cartels/:id', (c) => {
+      const found = route(c);
+      if (found instanceof Response) return found;
+      const refused = viewerRefused(c, found.member);
+      if (refused) return refused;
+      return ok(c, view(found.entry, found.member));
+    });
+
+    app.post('/v1/cartels/', (c) => {
+      const member = requireMember(ctx, c);
+      if (member instanceof Response) return member;
+      const read = readProfile(jsonBody(c), true);
+      if (!read.ok) return invalidFields(c, read.errors);
+      const entries = state().entries;
+      if (entries.length >= MAX_CARTELS)
+        return apiError(c, 422, 'No more cartels can be created here', { name: ['too many cartels'] });
+      const order = Math.max(0, ...entries.map((e) => e.createdOrder)) + 1;
+      const id = `ct-${String(order).padStart(4, '0')}`;
+      const at = now().toIso();
+      const entry: CartelEntry = {
+        cartel: aCartel(id, read.profile.name ?? '', read.profile.headline ?? '', {
+          ...read.json,
+          avatar: null,
+          created_at: at,
+          updated_at: at,
+        }),
+        countersMode: 'present',
+        memberships: new Map([[member.id, { status: 'accepted' }]]),
+        team: [{ memberId: member.id, roleIds: ['cartel.lead'], status: 'accepted' }],
+        others: [],
+        grants: new Map(),
+        createdOrder: order,
+        unlistedMembers: 0,
+      };
+      entries.push(entry);
+      return ok(c, view(entry, member));
+    });
+
+    app.patch('/v1/cartels/:id', (c) => {
+      const found = route(c, 'cartel.edit');
+      if (found instanceof Response) return found;
+      const read = readProfile(jsonBody(c), false);
+      if (!read.ok) return invalidFields(c, read.errors);
+      const { entry, member } = found;
+      entry.cartel = Cartel.fromJson({
+        ...Cartel.toJson(entry.cartel),
+        ...read.json,
+        updated_at: now().toIso(),
+      });
+      return ok(c, view(entry, member));
+    });
+
+    app.post('/v1/cartels/:id/join', (c) => {
+      const found = route(c, 'cartel.membership.join');
+      if (found instanceof Response) return found;
+      const { entry, member } = found;
+      const held = membershipOf(entry, member);
+      entry.memberships.set(
+        member.id,
+        held?.status === 'pending' && held.direction === 'incoming'
+          ? { status: 'accepted' }
+          : { status: 'pending', direction: 'outgoing', joinRequest: 'basic' },
+      );
+      state().left.get(entry.cartel.id)?.delete(member.id);
+      return ok(c, view(entry, member));
+    });
+
+    app.post('/v1/cartels/:id/leave', (c) => {
+      const found = route(c, 'cartel.membership.leave');
+      if (found instanceof Response) return found;
+      const { entry, member } = found;
+      entry.memberships.delete(member.id);
+      const left = state().left.get(entry.cartel.id) ?? new Set<string>();
+      left.add(member.id);
+      state().left.set(entry.cartel.id, left);
+      // A private cartel the member left is out of their sight: they get what they last saw.
+      return ok(c, view(entry, member));
+    });
+
+    /** The members of the cartel whose membership passes `keep`, each once. */
+    const membersWith = (entry: CartelEntry, keep: (m: CartelMembershipSeed) => boolean) => {
+      const seen = new Set<string>();
+      return users().flatMap((user) => {
+        if (seen.has(user.id)) return [];
+        seen.add(user.id);
+        const membership = membershipOf(entry, user);
+        return membership && keep(membership) ? [{ user, membership }] : [];
+      });
+    };
+
+    for (const [suffix, permission, keep] of [
+      ['accepted', 'cartel.members.view', (m: CartelMembershipSeed) => m.status === 'accepted'],
+      [
+        'pending',
+        ['cartel.members.accept', 'cartel.members.decline'],
+        (m: CartelMembershipSeed) => m.status === 'pending' && m.direction === 'outgoing',
+      ],
+    ] as const) {
+      app.get(`/v1/cartels/:id/members/${suffix}`, (c) => {
+        const found = route(c, permission);
+        if (found instanceof Response) return found;
+        const page = pageOf(c, membersWith(found.entry, keep), CARTELS_PER_PAGE);
+        if (!page.ok) return page.failure;
+        return ok(
+          c,
+          page.items.map(({ user, membership }) =>
+            Member.toJson(memberRecord(user, found.member, membership)),
+          ),
+          page.meta,
+        );
+      });
+    }
+
+    app.post('/v1/cartels/:id/members/:memberUrn/accept', (c) => {
+      const found = route(c, 'cartel.members.accept');
+      if (found instanceof Response) return found;
+      const { entry, member } = found;
+      const urn = c.req.param('memberUrn');
+      const user = userByUrn(urn);
+      const held = user && membershipOf(entry, user);
+      if (!user || held?.status !== 'pending' || held.direction !== 'outgoing')
+        return refuse(c, 404, `No request to join from ${urn}`);
+      const next: CartelMembershipSeed = { status: 'accepted' };
+      entry.memberships.set(user.id, next);
+      return ok(c, Member.toJson(memberRecord(user, member, next)));
+    });
+
+    app.post('/v1/cartels/:id/members/:memberUrn/remove', (c) => {
+      const found = route(c, 'cartel.members.decline');
+      if (found instanceof Response) return found;
+      const { entry, member } = found;
+      const urn = c.req.param('memberUrn');
+      const user = userByUrn(urn);
+      const held = user && membershipOf(entry, user);
+      if (!user || !held || held.status === 'declined') return refuse(c, 404, `No member ${urn}`);
+      if (seatOf(entry, user)?.roleIds.includes('cartel.lead'))
+        return refuse(c, 403, 'A lead of the cartel is not removed as a member');
+      let next: CartelMembershipSeed | undefined;
+      if (held.status === 'pending') {
+        next = { status: 'declined', direction: held.direction };
+        entry.memberships.set(user.id, next);
+      } else {
+        entry.memberships.delete(user.id);
+        const left = state().left.get(entry.cartel.id) ?? new Set<string>();
+        left.add(user.id);
+        state().left.set(entry.cartel.id, left);
+      }
+      return ok(c, Member.toJson(memberRecord(user, member, next)));
+    });
+
+    app.get('/v1/cartels/:id/team/members', (c) => {
+      const found = route(c, 'cartel.team.members.view');
+      if (found instanceof Response) return found;
+      const page = pageOf(c, teamOf(found.entry, found.member), CARTELS_PER_PAGE);
+      if (!page.ok) return page.failure;
+      return ok(
+        c,
+        page.items.map((m) => TeamMember.toJson(m)),
+        page.meta,
+      );
+    });
+
+    app.get('/v1/cartels/:id/team/members/suggest', (c) => {
+      const found = route(c, INVITE_TEAM);
+      if (found instanceof Response) return found;
+      const query = c.req.query('filter[query]');
+      if (query === undefined || query.length > MAX_QUERY)
+        return invalidFields(c, { 'filter[query]': [`required, at most ${MAX_QUERY} characters`] });
+      const needle = query.toLowerCase();
+      const onTeam = new Set(found.entry.team.map((s) => s.memberId));
+      const matches = users()
+        .filter(
+          (u) =>
+            !onTeam.has(u.id) &&
+            u.isOnboarded === true &&
+            `${u.firstName ?? ''} ${u.lastName ?? ''}`.toLowerCase().includes(needle),
+        )
+        .slice(0, 10);
+      return ok(
+        c,
+        matches.map((u) =>
+          InvitationReceiver.toJson(
+            InvitationReceiver.variants.user.create({ context: publicUser(u, found.member) }),
+          ),
+        ),
+      );
+    });
+
+    app.post('/v1/cartels/:id/team/members', (c) => {
+      const found = route(c, INVITE_TEAM);
+      if (found instanceof Response) return found;
+      const read = readFields(jsonBody(c), { member_urn: 'string', role: 'string[]' });
+      if (!read.ok) return invalidFields(c, read.errors);
+      const { member_urn: urn, role } = read.fields;
+      if (role.length !== 1 || !CARTEL_TEAM_ROLES.includes(role[0]!))
+        return invalidFields(c, { role: [`one of ${CARTEL_TEAM_ROLES.join(', ')}`] });
+      const { entry, member } = found;
+      const user = userByUrn(urn);
+      if (!user) return refuse(c, 404, `No member ${urn}`);
+      if (seatOf(entry, user)) return invalidFields(c, { member_urn: ['already on the team'] });
+      if (entry.team.length + entry.others.length >= MAX_TEAM)
+        return invalidFields(c, { member_urn: [`a team holds at most ${MAX_TEAM} members`] });
+      const seat = { memberId: user.id, roleIds: [...role], status: 'pending' as const };
+      entry.team.push(seat);
+      return ok(c, TeamMember.toJson(teamOf(entry, member).find((m) => m.urn === user.urn)!));
+    });
+
+    app.post('/v1/cartels/:id/team/members/:memberUrn/remove', (c) => {
+      const found = route(c, 'cartel.team.members.remove');
+      if (found instanceof Response) return found;
+      const { entry, member } = found;
+      const urn = c.req.param('memberUrn');
+      const team = teamOf(entry, member);
+      const removed = team.find((m) => m.urn === urn);
+      if (!removed) return refuse(c, 404, `No team member ${urn}`);
+      const user = userByUrn(urn);
+      const seatAt = user ? entry.team.findIndex((s) => s.memberId === user.id) : -1;
+      if (seatAt >= 0) {
+        const seat = entry.team[seatAt]!;
+        const leads = entry.team.filter((s) => s.status === 'accepted' && s.roleIds.includes('cartel.lead'));
+        if (seat.roleIds.includes('cartel.lead') && leads.length <= 1)
+          return invalidFields(c, { member_urn: ['the last lead of a cartel stays'] });
+        entry.team.splice(seatAt, 1);
+      } else {
+        entry.others.splice(entry.others.indexOf(removed), 1);
+      }
+      return ok(c, TeamMember.toJson(removed));
+    });
+
+    app.get('/v1/cartels/:id/invitations', (c) => {
+      const found = route(c, 'cartel.deals.view');
+      if (found instanceof Response) return found;
+      const type = c.req.query('filter[type]');
+      const status = c.req.query('filter[status]');
+      const errors: FieldErrors = {};
+      if (type !== undefined && type !== 'investment') errors['filter[type]'] = ['only "investment"'];
+      if (status !== undefined && !['pending', 'accepted', 'declined'].includes(status))
+        errors['filter[status]'] = ['pending, accepted or declined'];
+      if (Object.keys(errors).length > 0) return invalidFields(c, errors);
+      const shared = dealSharingModule
+        .state(ctx)
+        .shared.filter(
+          (s) =>
+            s.inviteeUrn === found.entry.cartel.urn &&
+            (status === undefined || s.invitation.status.key === status),
+        )
+        .map((s) => s.invitation);
+      const page = pageOf(c, shared, CARTELS_PER_PAGE);
+      if (!page.ok) return page.failure;
+      return ok(
+        c,
+        page.items.map((i) => Invitation.toJson(i)),
+        page.meta,
+      );
+    });
+
+    app.get('/v1/cartels/:id/members/invitations/widgets', (c) => {
+      const found = route(c, 'cartel.members.invite');
+      if (found instanceof Response) return found;
+      return ok(c, [
+        invitationWidgetToJson(
+          InvitationWidget.viaEmail('Invite by e-mail', 'Send an invitation to join to e-mail addresses'),
+        ),
+      ]);
+    });
+  },
+});
+
+type ProfileRead =
+  | { readonly ok: true; readonly json: JsonObject; readonly profile: { name?: string; headline?: string } }
+  | { readonly ok: false; readonly errors: FieldErrors };
+
+/**
+ * The profile keys of a new cartel (`required`: name and visibility must be there) or of an edit
+ * (each key optional; a null leaves the value as it is, except that a new cartel's nulls are kept).
+ */
+function readProfile(body: unknown, required: boolean): ProfileRead {
+  const read = readFields(body, {
+    avatar_id: 'string?',
+    name: required ? 'string' : 'string?',
+    headline: 'string?',
+    homepage_url: 'string?',
+    is_public: required ? 'boolean' : 'boolean?',
+    focus: 'array?',
+  });
+  if (!read.ok) return read;
+  const f = read.fields;
+  const errors: FieldErrors = {};
+  if (f.name !== undefined && (f.name.trim() === '' || f.name.length > MAX_NAME))
+    errors.name = [`a text of 1 to ${MAX_NAME} characters`];
+  if (f.headline !== undefined && f.headline.length > MAX_HEADLINE)
+    errors.headline = [`at most ${MAX_HEADLINE} characters`];
+  if (f.homepage_url !== undefined && !isWebAddress(f.homepage_url))
+    errors.homepage_url = ['an http or https address'];
+  let focus: Json[] | undefined;
+  if (f.focus !== undefined) {
+    try {
+      if (f.focus.length > 16) throw new Error('too many');
+      focus = f.focus.map((entry) => {
+        if (!isJsonObject(entry) || !Array.isArray(entry.items) || entry.items.length > MAX_FOCUS_ITEMS)
+          throw new Error('shape');
+        return CartelFocusGroupData.toJson(CartelFocusGroupData.fromJson(entry));
+      });
+    } catch {
+      errors.focus = ['a list of {"group", "items": [texts]}'];
+    }
+  }
+  if (Object.keys(errors).length > 0) return { ok: false, errors };
+  const json: JsonObject = {};
+  if (f.name !== undefined) json.name = f.name;
+  if (f.headline !== undefined || required) json.headline = f.headline ?? null;
+  if (f.homepage_url !== undefined || required) json.homepage_url = f.homepage_url ?? null;
+  if (f.is_public !== undefined) json.is_public = f.is_public;
+  if (focus !== undefined || required) json.focus = focus ?? [];
+  return { ok: true, json, profile: { name: f.name, headline: f.headline } };
+}

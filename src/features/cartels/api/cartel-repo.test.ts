@@ -1,0 +1,282 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Subject } from 'rxjs';
+import { DiskCacheManager } from '@/core/cache/disk-cache-manager';
+import type { PagedData } from '@/core/entities/paged-data';
+import { setDebugPrint } from '@/core/logger/debug-print';
+import { installFailureSink } from '@/core/logger/log-failure';
+import { NetworkCall } from '@/core/services/network/network-call';
+import { ServerError } from '@/core/services/network/network-call-error';
+import { NetworkCallException } from '@/core/services/network/network-call-exception';
+import { ValidationException } from '@/core/utils/validation-exception';
+import type { User } from '@/features/social/data/user';
+import { ManualLifecycleSource } from '@/test/manual-lifecycle-source';
+import { aUser, memberId } from '../../../../dev-api/seed/users';
+import { Cartel } from '../data/cartel';
+import type { CartelNetworkModule } from './cartel-network-module';
+import { CartelRepo } from './cartel-repo';
+
+const alice = aUser({ id: memberId(1), firstName: 'Alice' });
+const bob = aUser({ id: memberId(2), firstName: 'Bob' });
+const newcomer = aUser({ id: memberId(3), firstName: 'Nia', isOnboarded: false });
+
+const cartel = (id: string, name = id): Cartel =>
+  Cartel.fromJson({ urn: `urn:pl:cartel:${id}`, id, name, is_public: true });
+const page = (items: Cartel[]): NetworkCall<Cartel[]> =>
+  NetworkCall.ok(items, {
+    pagination: { current_page: 1, total_pages: 1, total: items.length, per_page: 20 },
+  });
+const failed = (status = 500) => NetworkCall.failed<never>(new ServerError({ statusCode: status }));
+const settle = () => new Promise((r) => setTimeout(r, 60));
+
+/** A cartels module answering from tables and recording the calls it gets. */
+class FakeCartelModule {
+  readonly calls: string[] = [];
+  /** Cartels of a member's own list by URN; the universe under "*". */
+  cartelsOf = new Map<string, Cartel[]>();
+  failLists = false;
+  leaveAnswer: () => NetworkCall<Cartel> = () => NetworkCall.ok(cartel('c1'));
+  cartelAnswer = (id: string): NetworkCall<Cartel> => NetworkCall.ok(cartel(id));
+
+  getCartels(byEntityUrn?: string, pageNo?: number, query?: string, viewer?: string) {
+    this.calls.push(`getCartels ${byEntityUrn ?? '-'} ${pageNo} ${query ?? '-'} ${viewer ?? '-'}`);
+    if (this.failLists) return Promise.resolve(failed());
+    return Promise.resolve(page(this.cartelsOf.get(byEntityUrn ?? '*') ?? []));
+  }
+  getCartel(id: string, viewer?: string) {
+    this.calls.push(`getCartel ${id} ${viewer ?? '-'}`);
+    return Promise.resolve(this.cartelAnswer(id));
+  }
+  leaveCartel(id: string) {
+    this.calls.push(`leave ${id}`);
+    return Promise.resolve(this.leaveAnswer());
+  }
+  acceptMemberToCartel(id: string, urn: string) {
+    this.calls.push(`accept ${id} ${urn}`);
+    return Promise.resolve(NetworkCall.ok({ type: 'user', context: null }));
+  }
+  deleteMemberFromCartel(id: string, urn: string) {
+    this.calls.push(`remove ${id} ${urn}`);
+    return Promise.resolve(NetworkCall.ok({ type: 'user', context: null }));
+  }
+}
+
+let manager: DiskCacheManager;
+let version = 0;
+let users: Subject<User | null>;
+let module: FakeCartelModule;
+const repos: CartelRepo[] = [];
+
+beforeEach(async () => {
+  installFailureSink(() => undefined);
+  setDebugPrint(() => undefined);
+  manager = new DiskCacheManager(`cartel-repo-${++version}/`);
+  await manager.launch();
+  users = new Subject();
+  module = new FakeCartelModule();
+});
+afterEach(async () => {
+  for (const repo of repos.splice(0)) await repo.dispose();
+  installFailureSink();
+  setDebugPrint();
+  await DiskCacheManager.shutdown({ deleteDatabase: true });
+});
+
+function makeRepo(options: { lifecycle?: ManualLifecycleSource; now?: () => number } = {}) {
+  const repo = new CartelRepo(module as unknown as CartelNetworkModule, users, {
+    cacheManager: manager,
+    ...options,
+  });
+  repos.push(repo);
+  const mine: (PagedData<Cartel> | null)[] = [];
+  const universe: (PagedData<Cartel> | null)[] = [];
+  repo.currentUserCartelsStream.subscribe((p) => mine.push(p));
+  repo.universeCartelsStream.subscribe((p) => universe.push(p));
+  const ids = (seen: (PagedData<Cartel> | null)[]) =>
+    seen.map((p) => (p ? p.items.map((c) => c.id).join(',') : null));
+  return { repo, mine: () => ids(mine), universe: () => ids(universe) };
+}
+
+const listCalls = () => module.calls.filter((c) => c.startsWith('getCartels'));
+
+describe('CartelRepo following the member', () => {
+  it('shows the first onboarded member the cached pages at once, then the fresh ones; later reloads skip the cache', async () => {
+    module.cartelsOf.set(alice.urn, [cartel('c1')]);
+    module.cartelsOf.set('*', [cartel('u1')]);
+    const first = makeRepo();
+    users.next(alice);
+    await vi.waitFor(() => expect([first.mine(), first.universe()]).toEqual([['c1'], ['u1']]));
+    await settle();
+
+    // A new app run: the cached pages come first, then the server's.
+    module.cartelsOf.set(alice.urn, [cartel('c2')]);
+    module.cartelsOf.set('*', [cartel('u2')]);
+    const next = makeRepo();
+    users.next(alice);
+    await vi.waitFor(() =>
+      expect([next.mine(), next.universe()]).toEqual([
+        ['c1', 'c2'],
+        ['u1', 'u2'],
+      ]),
+    );
+    await next.repo.updateCurrentUserStreams();
+    await next.repo.updateUniverseCartelsStreams();
+    expect([next.mine(), next.universe()]).toEqual([
+      ['c1', 'c2', 'c2'],
+      ['u1', 'u2', 'u2'],
+    ]);
+    expect(listCalls().slice(0, 2).sort()).toEqual([
+      'getCartels - 1 - -',
+      `getCartels ${alice.urn} 1 - ${alice.urn}`,
+    ]);
+  });
+
+  it('reloads a changed profile without clearing, clears at sign-out with no request, and loads nothing for a newcomer', async () => {
+    module.cartelsOf.set(alice.urn, [cartel('c1')]);
+    const { mine, universe } = makeRepo();
+    users.next(newcomer);
+    await settle();
+    expect([mine(), universe(), module.calls]).toEqual([[], [], []]);
+
+    users.next(alice);
+    await vi.waitFor(() => expect(mine()).toEqual(['c1']));
+    users.next(aUser({ id: alice.id, firstName: 'Alice', headline: 'changed' }));
+    await vi.waitFor(() => expect(mine()).toEqual(['c1', 'c1']));
+    await settle();
+    const before = module.calls.length;
+    users.next(null);
+    await settle();
+    expect([mine().at(-1), universe().at(-1)]).toEqual([null, null]);
+    expect(module.calls).toHaveLength(before);
+    expect(mine()).not.toContain(undefined);
+  });
+
+  it('clears for another member and never pushes the earlier member’s page after them', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const getCartels = module.getCartels.bind(module);
+    module.getCartels = (urn, ...rest) =>
+      urn === alice.urn ? held.then(() => getCartels(urn, ...rest)) : getCartels(urn, ...rest);
+    module.cartelsOf.set(alice.urn, [cartel('a1')]);
+    module.cartelsOf.set(bob.urn, [cartel('b1')]);
+    const { mine } = makeRepo();
+    users.next(alice);
+    await settle();
+    users.next(bob);
+    await vi.waitFor(() => expect(mine()).toEqual(['b1']));
+    release();
+    await settle();
+    expect(mine()).toEqual(['b1']);
+  });
+
+  it.each([
+    ['three minutes', 3, 1],
+    ['one minute', 1, 0],
+  ])(
+    'reloads both lists on return after %s away only when more than two',
+    async (_name, minutes, reloads) => {
+      const lifecycle = new ManualLifecycleSource();
+      let now = 1_000_000;
+      makeRepo({ lifecycle, now: () => now });
+      users.next(alice);
+      await settle();
+      const before = listCalls().length;
+      lifecycle.emit('paused');
+      now += minutes * 60_000;
+      lifecycle.emit('resumed');
+      await settle();
+      expect(listCalls().length - before).toBe(2 * reloads);
+    },
+  );
+});
+
+describe('CartelRepo operations', () => {
+  it('puts only the first page without search into the universe stream', async () => {
+    module.cartelsOf.set('*', [cartel('u1')]);
+    const { repo, universe } = makeRepo();
+    users.next(alice);
+    await vi.waitFor(() => expect(universe()).toEqual(['u1']));
+    module.cartelsOf.set('*', [cartel('u9')]);
+    await repo.getUniverseCartels(false, { page: 2 });
+    await repo.getUniverseCartels(false, { query: 'guild' });
+    expect(universe()).toEqual(['u1']);
+    await repo.getUniverseCartels(false, { page: 1, query: '' });
+    expect(universe()).toEqual(['u1', 'u9']);
+  });
+
+  it.each([
+    ['approveMembersRequest', (r: CartelRepo, urn: string) => r.approveMembersRequest('c1', urn)],
+    ['declineMembersRequest', (r: CartelRepo, urn: string) => r.declineMembersRequest('c1', urn)],
+  ])('%s refuses a text that is no URN without sending it, and sends any URN', async (_name, call) => {
+    const { repo } = makeRepo();
+    const refused = call(repo, 'member-42');
+    await expect(refused).rejects.toBeInstanceOf(ValidationException);
+    await expect(refused).rejects.toThrow('MemberUrn=[member-42] is not valid urn');
+    expect(module.calls).toEqual([]);
+    await call(repo, 'urn:pl:user:42');
+    expect(module.calls).toHaveLength(1);
+  });
+
+  it('still reloads the member’s cartels after a failed leave, then throws its failure', async () => {
+    module.cartelsOf.set(alice.urn, [cartel('c1')]);
+    const { repo, mine } = makeRepo();
+    users.next(alice);
+    await vi.waitFor(() => expect(mine()).toEqual(['c1']));
+    module.cartelsOf.set(alice.urn, []);
+    module.leaveAnswer = () => failed(403);
+    await expect(repo.leaveCartel('c1')).rejects.toBeInstanceOf(NetworkCallException);
+    // The reload came before the failure reached the caller.
+    expect(mine()).toEqual(['c1', '']);
+    expect(module.calls.at(-2)).toBe('leave c1');
+  });
+
+  it('answers a cached cartel within the hour and asks the server without the cache', async () => {
+    const { repo } = makeRepo();
+    users.next(alice);
+    await settle();
+    module.cartelAnswer = (id) => NetworkCall.ok(cartel(id, 'first'));
+    expect((await repo.getCartel('c1')).name).toBe('first');
+    await settle();
+    module.cartelAnswer = (id) => NetworkCall.ok(cartel(id, 'second'));
+    expect((await repo.getCartel('c1')).name).toBe('first');
+    expect((await repo.getCartel('c1', undefined, { useCache: false })).name).toBe('second');
+  });
+
+  it('never shares cached cartels between members', async () => {
+    const { repo } = makeRepo();
+    users.next(alice);
+    module.cartelAnswer = (id) => NetworkCall.ok(cartel(id, 'seen by Alice'));
+    expect((await repo.getCartel('c1')).name).toBe('seen by Alice');
+    await settle();
+    users.next(bob);
+    module.cartelAnswer = (id) => NetworkCall.ok(cartel(id, 'seen by Bob'));
+    expect((await repo.getCartel('c1')).name).toBe('seen by Bob');
+    await settle();
+    users.next(alice);
+    expect((await repo.getCartel('c1')).name).toBe('seen by Alice');
+  });
+
+  it('answers false from a failed reload and keeps what the stream held', async () => {
+    module.cartelsOf.set(alice.urn, [cartel('c1')]);
+    const { repo, mine } = makeRepo();
+    users.next(alice);
+    await vi.waitFor(() => expect(mine()).toEqual(['c1']));
+    module.failLists = true;
+    await expect(repo.updateCurrentUserStreams()).resolves.toBe(false);
+    expect(mine()).toEqual(['c1']);
+  });
+
+  it('fails a page holding a cartel that does not read with that error, and caches nothing of it', async () => {
+    const { repo, universe } = makeRepo();
+    let readError: unknown;
+    try {
+      Cartel.fromJson({ urn: 'urn:pl:cartel:b', id: 'b', name: 'B' });
+    } catch (error) {
+      readError = error;
+    }
+    module.getCartels = () => Promise.reject(readError as Error);
+    await expect(repo.getUniverseCartels(false)).rejects.toThrow(/is_public/);
+    await settle();
+    expect(await (await repo.pagedCartels(true)).cached).toBeUndefined();
+    expect(universe()).toEqual([]);
+  });
+});
