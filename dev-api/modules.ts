@@ -10,6 +10,7 @@ import { offersModule } from './routes/offers';
 import { notificationsModule } from './routes/notifications';
 import { oauthModule } from './routes/oauth';
 import { pingModule } from './routes/ping';
+import { pushProviderModule } from './routes/push-provider';
 import { remoteConfigModule } from './routes/remote-config';
 import { reviewsModule } from './routes/reviews';
 import { reportsModule } from './routes/reports';
@@ -31,6 +32,8 @@ export const devApiModules: readonly DevApiModule[] = [
   supportModule,
   remoteConfigModule,
   notificationsModule,
+  // After the notifications, whose registered tokens its control route reads.
+  pushProviderModule,
   shortLinksModule,
   geoModule,
   reviewsModule,
