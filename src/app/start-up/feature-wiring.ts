@@ -13,6 +13,11 @@ import { invitationLookupOf } from '@/features/invitations/api/deeplink-invitati
 import { InvitationsRepo } from '@/features/invitations/api/invitations-repo';
 import { setScopeEntityOpener } from '@/features/invitations/data/scope-entity-opener';
 import { NotificationRepository } from '@/features/notifications/api/notification-repository';
+import { FirebaseNotificationsService } from '@/features/notifications/api/notifications-service';
+import { NetworkAuth } from '@/core/services/auth/network-auth';
+import { SystemDataCollector } from '@/core/services/system-data/system-data-collector';
+import type { LocalNotificationsPort } from '@/platform/local-notifications';
+import type { MessagingPort } from '@/platform/messaging';
 import { MemberPagesRepo } from '@/features/social/api/member-relations';
 import { UserNetworkModule } from '@/features/social/api/user-network-module';
 import { UserRepository } from '@/features/social/api/user-repository';
@@ -49,8 +54,35 @@ export function buildMembers(): {
   return { users, invitations, memberPages: new MemberPagesRepo(users) };
 }
 
-export function buildNotifications(): NotificationRepository {
-  return new NotificationRepository({ storage: SecuredStorage.instance });
+/**
+ * The push state over the push service. The support chat's module loads on the first push or token
+ * it is handed, so that it is no part of the first script.
+ */
+export function buildNotifications(deps: {
+  messaging: MessagingPort;
+  localNotifications?: LocalNotificationsPort;
+  users: UserRepository;
+}): NotificationRepository {
+  const chat = async () =>
+    (await import('@/core/services/support-chat/intercom-support-chat')).SupportChat.chat;
+  const service = new FirebaseNotificationsService({
+    messaging: deps.messaging,
+    localNotifications: deps.localNotifications,
+    supportChat: { setPushToken: async (token) => (await chat()).setPushToken(token) },
+  });
+  return new NotificationRepository({
+    storage: SecuredStorage.instance,
+    push: {
+      service,
+      authStatus: NetworkAuth.instance.authStatusStream,
+      supportChat: {
+        isSupportChatPush: async (data) => (await chat()).isSupportChatPush(data),
+        handlePush: async (data) => (await chat()).handlePush(data),
+      },
+      systemData: SystemDataCollector.instance,
+      users: deps.users,
+    },
+  });
 }
 
 /** The server storage's repository (uploads and their files). */

@@ -261,7 +261,7 @@ describe('incoming pushes', () => {
       (await world.calls()).filter((c) => c.endsWith('/push/seen')).map((c) => c.split('/')[3]);
     await vi.waitFor(async () => expect(await reported()).toEqual(seen));
     expect(world.routes).toEqual(routes);
-    expect(world.supportChat.handed).toHaveLength(data.receiver ? 1 : 0);
+    expect(world.supportChat.handed).toHaveLength('receiver' in data ? 1 : 0);
   });
 
   it('reports a foreground push as seen at once and emits its route on the tap, without a second report', async () => {
