@@ -27,6 +27,7 @@ import { installUserLoaders } from '../router/user-loaders';
 import { installDeals } from './install-deals';
 import { installInvitations } from './install-invitations';
 import { installLive } from './install-live';
+import { installNotifications } from './install-notifications';
 import { installPayments } from './install-payments';
 import { installSocial } from './install-social';
 import { buildOnboardingGate } from './onboarding-gate';
@@ -126,6 +127,7 @@ export interface FeaturePagesParts {
 export function installFeaturePages({ host, memberPages, invest, users }: FeaturePagesParts): void {
   // The invitations sheet (shell links, the home's check, "invitations/:id") and the invite page.
   installInvitations(host);
+  installNotifications();
   if (memberPages) installSocial(memberPages, invest);
   // Invitations, feed events and cards open the object they name on its own page.
   setScopeEntityOpener(openScopeEntityPage);
