@@ -65,6 +65,26 @@ const rows: readonly Row[] = [
     expect: [200, 401, 401],
   },
   {
+    route: 'POST /v1/notifications/:id/push/seen',
+    path: '/v1/notifications/ntf-0001/push/seen',
+    as: ['client', 'alice'],
+    expect: [200, 401, 401],
+  },
+  // Any member may register a device token (it moves to them); only its owner removes it.
+  {
+    route: 'PUT /v1/notifications/tokens/:token{[^/]*}',
+    path: '/v1/notifications/tokens/device-access',
+    expect: [200, 200, 401],
+  },
+  {
+    route: 'DELETE /v1/notifications/tokens/:token{[^/]*}',
+    path: async (token) => {
+      await api.send('PUT', '/v1/notifications/tokens/device-owned', { token });
+      return '/v1/notifications/tokens/device-owned';
+    },
+    expect: [200, 404, 401],
+  },
+  {
     route: 'POST /v1/short-links/:hash/visit',
     path: '/v1/short-links/open-deal/visit',
     expect: [200, 200, 401],

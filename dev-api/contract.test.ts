@@ -14,6 +14,7 @@ import { Following } from '../src/features/social/data/following';
 import { User } from '../src/features/social/data/user';
 import { Location } from '../src/features/tools/data/location';
 import { seedNotificationIds } from './seed/notifications';
+import { PushSettings } from '../src/features/notifications/data/push-settings';
 import { seedShortLinks } from './seed/short-links';
 import { BOB, seedMembers } from './seed/users';
 import { devApiPerFile } from './testing';
@@ -652,6 +653,69 @@ const rows: readonly Row[] = [
         await clientToken(),
       ),
     data: probe,
+  },
+  {
+    route: 'POST /v1/notifications/:id/push/seen',
+    call: async () =>
+      send('POST', `/v1/notifications/${seedNotificationIds[0]}/push/seen`, undefined, await clientToken()),
+    data: probe,
+  },
+  ...(['PUT', 'DELETE'] as const).map((method): Row => ({
+    // The token calls' answers are not read: a 200 with an object is all the client relies on.
+    route: `${method} /v1/notifications/tokens/:token{[^/]*}`,
+    call: async () => {
+      const token = await aliceToken();
+      if (method === 'DELETE') await send('PUT', '/v1/notifications/tokens/device-1', undefined, token);
+      return send(method, '/v1/notifications/tokens/device-1', undefined, token);
+    },
+    data: probe,
+  })),
+  {
+    route: 'GET /v1/notifications/settings',
+    call: async () => send('GET', '/v1/notifications/settings', undefined, await aliceToken()),
+    data: listOf(record(PushSettings)),
+  },
+  {
+    route: 'PATCH /v1/notifications/settings',
+    call: async () => {
+      const token = await aliceToken();
+      const list = await dataOf(await send('GET', '/v1/notifications/settings', undefined, token));
+      const first = (list as unknown as JsonObject[])[0]!;
+      return send('PATCH', '/v1/notifications/settings', [{ ...first, is_active: !first.is_active }], token);
+    },
+    data: listOf(record(PushSettings)),
+  },
+  {
+    route: 'POST /v1/push-provider/devices',
+    call: () => send('POST', '/v1/push-provider/devices'),
+    data: probe,
+  },
+  {
+    route: 'DELETE /v1/push-provider/devices',
+    call: async () => {
+      const { token } = await dataOf(await send('POST', '/v1/push-provider/devices'));
+      return fetch(`${api.origin}/v1/push-provider/devices`, {
+        method: 'DELETE',
+        headers: { 'X-Push-Token': token as string },
+      });
+    },
+    data: probe,
+  },
+  {
+    // Server-sent events: the stream opens with its "ready" event.
+    route: 'GET /v1/push-provider/events',
+    call: async () => {
+      const { token } = await dataOf(await send('POST', '/v1/push-provider/devices'));
+      return fetch(`${api.origin}/v1/push-provider/events`, { headers: { 'X-Push-Token': token as string } });
+    },
+    data: probe,
+    answer: async (res) => {
+      expect(res.headers.get('content-type')).toMatch(/^text\/event-stream/);
+      const reader = res.body!.getReader();
+      const first = new TextDecoder().decode((await reader.read()).value);
+      await reader.cancel();
+      expect(first).toContain('event: ready');
+    },
   },
   ...[...seedMembers.map((m) => m.email!), 'someone.new@pellago.dev'].map((email): Row => ({
     route: 'GET /v1/users/me',

@@ -1,5 +1,6 @@
 import type { LoggedRequest } from './request-log';
 import type { OAuthNext, OAuthView } from './routes/oauth';
+import type { PushSendInput } from './routes/push-provider';
 import type { RemoteConfigState } from './routes/remote-config';
 import type { ReceivedReport } from './routes/reports';
 import type { Scenario } from './scenarios';
@@ -99,6 +100,11 @@ export class DevApiControlClient {
   }): Promise<RemoteConfigState> {
     const answer = values ? this.send('POST', '/remote-config', values) : this.send('GET', '/remote-config');
     return (await this.expect<{ remote_config: RemoteConfigState }>(answer)).remote_config;
+  }
+
+  /** Sends a push to every device the member registered; answers how many devices got it. */
+  async sendPush(push: PushSendInput): Promise<number> {
+    return (await this.expect<{ delivered: number }>(this.send('POST', '/push/send', push))).delivered;
   }
 
   /** How the next provider authorisation answers (an "error", another "state"); answers the module's state. */

@@ -11,6 +11,7 @@ import { offersModule } from './routes/offers';
 import { notificationsModule } from './routes/notifications';
 import { oauthModule } from './routes/oauth';
 import { pingModule } from './routes/ping';
+import { pushProviderModule } from './routes/push-provider';
 import { remoteConfigModule } from './routes/remote-config';
 import { reviewsModule } from './routes/reviews';
 import { reportsModule } from './routes/reports';
@@ -32,6 +33,8 @@ export const devApiModules: readonly DevApiModule[] = [
   supportModule,
   remoteConfigModule,
   notificationsModule,
+  // After the notifications, whose registered tokens its control route reads.
+  pushProviderModule,
   shortLinksModule,
   geoModule,
   reviewsModule,

@@ -65,6 +65,8 @@ export function localHostSettings(mode) {
     VITE_REMOTE_CONFIG_URL: `${api}/__remote-config`,
     // The development API stands in for LinkedIn's authorisation page.
     VITE_LINKEDIN_AUTH_HOST: api,
+    // The development API's push provider stands in for the push service in the browser.
+    VITE_PUSH_HOST: api,
   };
   for (const env of ['PROD', 'DEMO', 'ALPHA', 'STAGING', 'DEV']) {
     settings[`VITE_API_HOST_${env}`] = api;

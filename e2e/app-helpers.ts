@@ -14,15 +14,29 @@ export const backgrounds = (page: Page) =>
 
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
+/** The push prompt, which the shell offers once per installation right after the tabs start. */
+export const pushPrompt = (page: Page) => page.getByTestId('push-permission-page').filter({ visible: true });
+
 /**
- * Waits until Home is on top with the tab bar: its tab selected and its sections drawn. No offer
- * comes on the way while the offer pages are not part of the app.
+ * Waits until Home is on top with the tab bar: its tab selected and its sections drawn. The push
+ * prompt that the first start offers on the way is skipped, as a member would.
  */
 export async function waitForHome(page: Page) {
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
-  await expect(page.getByTestId('home-section').filter({ visible: true }).first()).toBeVisible({
-    timeout: 10_000,
-  });
+  const home = page.getByTestId('home-section').filter({ visible: true }).first();
+  await expect(home.or(pushPrompt(page)).first()).toBeVisible({ timeout: 10_000 });
+  // The prompt follows the tabs once the shell has asked for it: give it a moment to come.
+  const prompt = await pushPrompt(page)
+    .waitFor({ state: 'visible', timeout: 1_500 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (prompt) {
+    await pushPrompt(page).getByRole('button', { name: 'Skip' }).tap();
+    await expect(pushPrompt(page)).toHaveCount(0);
+  }
+  await expect(home).toBeVisible({ timeout: 10_000 });
 }
 
 /** Opens a sign-in short link and waits for Home. */

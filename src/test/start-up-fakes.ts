@@ -20,6 +20,7 @@ import { RecordingCrashReporting } from '../platform/crash-reporting';
 import { FakeDeviceInfo } from '../platform/device-info/fake-device-info';
 import { FakeFontLicenses } from '../platform/font-licenses';
 import { FakeLaunchScreen, setLaunchScreen } from '../platform/launch-screen';
+import { FakeLocalNotifications } from '@/platform/local-notifications';
 import { FakeMessaging } from '../platform/messaging';
 import { FakePreferences } from '../platform/preferences/fake-preferences';
 import { FakeRemoteConfig } from '../platform/remote-config';
@@ -36,6 +37,7 @@ export interface StartUpFakes {
   readonly orientation: FakeScreenOrientation;
   readonly launch: FakeLaunchScreen;
   readonly messaging: FakeMessaging;
+  readonly localNotifications: FakeLocalNotifications;
   readonly remote: FakeRemoteConfig;
   readonly crash: RecordingCrashReporting;
   readonly chats: FakeChatClientFactory;
@@ -84,6 +86,7 @@ export function startUpFakes(settings: BuildSettings = testBuildSettings): Start
     orientation: new FakeScreenOrientation(),
     launch: new FakeLaunchScreen(),
     messaging: new FakeMessaging(),
+    localNotifications: new FakeLocalNotifications(),
     remote: new FakeRemoteConfig(),
     crash: new RecordingCrashReporting(),
     chats: new FakeChatClientFactory(),
@@ -99,6 +102,7 @@ export function startUpFakes(settings: BuildSettings = testBuildSettings): Start
         screenOrientation: this.orientation,
         launchScreen: this.launch,
         messaging: this.messaging,
+        localNotifications: this.localNotifications,
         remoteConfig: this.remote,
         crashReporting: this.crash,
         chatClients: this.chats.create,

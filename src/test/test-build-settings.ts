@@ -35,6 +35,7 @@ export const testBuildSettings: BuildSettings = Object.freeze({
   devSignIn: false,
   deviceNamesDbUrl: '',
   remoteConfigUrl: '',
+  pushHost: '',
   appVersion: '2.3.1',
   appBuild: '145',
   appPackageName: 'dev.pellago.test',

@@ -15,6 +15,11 @@ import { invitationLookupOf } from '@/features/invitations/api/deeplink-invitati
 import { InvitationsRepo } from '@/features/invitations/api/invitations-repo';
 import { setScopeEntityOpener } from '@/features/invitations/data/scope-entity-opener';
 import { NotificationRepository } from '@/features/notifications/api/notification-repository';
+import { FirebaseNotificationsService } from '@/features/notifications/api/notifications-service';
+import { NetworkAuth } from '@/core/services/auth/network-auth';
+import { SystemDataCollector } from '@/core/services/system-data/system-data-collector';
+import type { LocalNotificationsPort } from '@/platform/local-notifications';
+import type { MessagingPort } from '@/platform/messaging';
 import { MemberPagesRepo } from '@/features/social/api/member-relations';
 import { UserNetworkModule } from '@/features/social/api/user-network-module';
 import { UserRepository } from '@/features/social/api/user-repository';
@@ -25,6 +30,7 @@ import { installCartels } from './install-cartels';
 import { installDeals } from './install-deals';
 import { installInvitations } from './install-invitations';
 import { installLive } from './install-live';
+import { installNotifications } from './install-notifications';
 import { installPayments } from './install-payments';
 import { installSocial } from './install-social';
 import { buildOnboardingGate } from './onboarding-gate';
@@ -52,8 +58,35 @@ export function buildMembers(): {
   return { users, invitations, memberPages: new MemberPagesRepo(users) };
 }
 
-export function buildNotifications(): NotificationRepository {
-  return new NotificationRepository({ storage: SecuredStorage.instance });
+/**
+ * The push state over the push service. The support chat's module loads on the first push or token
+ * it is handed, so that it is no part of the first script.
+ */
+export function buildNotifications(deps: {
+  messaging: MessagingPort;
+  localNotifications?: LocalNotificationsPort;
+  users: UserRepository;
+}): NotificationRepository {
+  const chat = async () =>
+    (await import('@/core/services/support-chat/intercom-support-chat')).SupportChat.chat;
+  const service = new FirebaseNotificationsService({
+    messaging: deps.messaging,
+    localNotifications: deps.localNotifications,
+    supportChat: { setPushToken: async (token) => (await chat()).setPushToken(token) },
+  });
+  return new NotificationRepository({
+    storage: SecuredStorage.instance,
+    push: {
+      service,
+      authStatus: NetworkAuth.instance.authStatusStream,
+      supportChat: {
+        isSupportChatPush: async (data) => (await chat()).isSupportChatPush(data),
+        handlePush: async (data) => (await chat()).handlePush(data),
+      },
+      systemData: SystemDataCollector.instance,
+      users: deps.users,
+    },
+  });
 }
 
 /** The server storage's repository (uploads and their files). */
@@ -105,6 +138,7 @@ export interface FeaturePagesParts {
 export function installFeaturePages({ host, memberPages, invest, cartels, users }: FeaturePagesParts): void {
   // The invitations sheet (shell links, the home's check, "invitations/:id") and the invite page.
   installInvitations(host);
+  installNotifications();
   if (memberPages) installSocial(memberPages, invest);
   // Invitations, feed events and cards open the object they name on its own page.
   setScopeEntityOpener(openScopeEntityPage);

@@ -1,4 +1,3 @@
-import { firstValueFrom } from 'rxjs';
 import type { StorageRepo } from '@/core/server-storage/storage-repo';
 import { lazyRoutePage, RoutePages, type RoutePageProps } from '@/core/ui/navigation/route-pages';
 import type { DeeplinkRepo } from '@/features/deeplinks/api/deeplink-repo';
@@ -10,22 +9,9 @@ import {
   OnboardingGate,
   type GateDeferredActions,
   type GateInvitationsRepo,
-  type GatePushNotifications,
   type GateUserRepository,
 } from '@/features/social/bloc/onboarding/gate-repositories';
 import type { ToolsRepository } from '@/features/tools/api/tools-repository';
-
-/**
- * The push prompt over the notifications repository: until the push service lands, notifications
- * are off and cannot be switched on, so the prompt's card and its denied dialog show.
- */
-export function gatePushOver(notifications: NotificationRepository): GatePushNotifications {
-  return {
-    areNotificationsEnabled: () => firstValueFrom(notifications.pushEnabled),
-    activateNotifications: () => Promise.resolve(false),
-    markPushSuggestionShown: () => void notifications.markPushSuggestionAsShowed().catch(() => undefined),
-  };
-}
 
 /**
  * The member operations of the gate: the repository's profile save where it has one, else the
@@ -75,7 +61,7 @@ export function buildOnboardingGate(parts: OnboardingGateParts): OnboardingGate 
     invitations: parts.invitations,
     deeplinks: parts.deeplinks,
     deferred: parts.deferred ?? new NoDeferredActions(),
-    push: gatePushOver(parts.notifications),
+    push: parts.notifications,
     storage: parts.storage,
     tools: parts.tools,
   });

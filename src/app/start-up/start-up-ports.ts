@@ -5,6 +5,7 @@ import { chatClientFactory, type ChatClientFactory } from '@/platform/chat-clien
 import { crashReporting, type CrashReportingPort } from '@/platform/crash-reporting';
 import { fontLicenses, type FontLicenseRegistry } from '@/platform/font-licenses';
 import { launchScreen, type LaunchScreenPort } from '@/platform/launch-screen';
+import { localNotifications, type LocalNotificationsPort } from '@/platform/local-notifications';
 import { messaging, type MessagingPort } from '@/platform/messaging';
 import { remoteConfig, type RemoteConfigPort } from '@/platform/remote-config';
 import { screenOrientation, type ScreenOrientationPort } from '@/platform/screen-orientation';
@@ -16,6 +17,8 @@ export interface StartUpPorts {
   /** The launch screen, held until the router's first page (or a failed start) releases it. */
   readonly launchScreen: LaunchScreenPort;
   readonly messaging: MessagingPort;
+  /** The notifications the app shows itself; the platform's when left out. */
+  readonly localNotifications?: LocalNotificationsPort;
   readonly remoteConfig: RemoteConfigPort;
   readonly crashReporting: CrashReportingPort;
   readonly chatClients: ChatClientFactory;
@@ -36,6 +39,7 @@ export function platformStartUpPorts(): StartUpPorts {
     screenOrientation: screenOrientation(),
     launchScreen: launchScreen(),
     messaging: messaging(),
+    localNotifications: localNotifications(),
     remoteConfig: remoteConfig(),
     crashReporting: crashReporting(),
     chatClients: chatClientFactory(),

@@ -274,9 +274,13 @@ export class StartUp {
             users.currentUserValue === null ? undefined : (await users.currentUser()).id,
         });
       }),
-      // Notifications over the sign-in status (the push service joins when it lands).
+      // The push state over the push service and the sign-in status.
       step('notifications', async () => {
-        const notifications = (await this.features()).buildNotifications();
+        const notifications = (await this.features()).buildNotifications({
+          messaging: ports.messaging,
+          localNotifications: ports.localNotifications,
+          users: this.userRepository!,
+        });
         this.notificationRepository = notifications;
         this.repositories.push(notifications);
       }),

@@ -1,18 +1,32 @@
+import { buildSettings } from '../../settings/config/build-settings';
 import { AdapterSlot } from '../adapter-choice';
 import type { MessagingPort } from './messaging-port';
+import { NativeMessaging } from './native-messaging';
 import { WebMessaging } from './web-messaging';
 
-export type { BackgroundMessageHandler, MessagingPort, PushMessage } from './messaging-port';
-export { WebMessaging } from './web-messaging';
+export type {
+  AndroidNotificationPart,
+  AuthorizationStatus,
+  BackgroundMessageHandler,
+  MessagingPort,
+  NotificationPart,
+  NotificationSettings,
+  PermissionRequest,
+  PresentationOptions,
+  PushMessage,
+  RemoteMessage,
+  Unsubscribe,
+} from './messaging-port';
+export { WebMessaging, type WebMessagingOptions } from './web-messaging';
+export { NativeMessaging } from './native-messaging';
 export { FakeMessaging } from './fake-messaging';
 
-const slot = new AdapterSlot<MessagingPort>({ facility: 'messaging', web: () => new WebMessaging() });
+const slot = new AdapterSlot<MessagingPort>({
+  native: () => new NativeMessaging(),
+  web: () => new WebMessaging({ pushHost: buildSettings().pushHost }),
+});
 
-/**
- * The app's push messaging. Android has no adapter yet: the Capacitor messaging plugins run no
- * JavaScript for a message that arrives while the app is not running, so the background entry
- * needs a native messaging service of its own; until then every platform uses the web adapter.
- */
+/** The app's push messaging: the Capacitor plugin on Android, the development push provider on the web. */
 export function messaging(): MessagingPort {
   return slot.get();
 }

@@ -1,11 +1,64 @@
-import type { BackgroundMessageHandler, MessagingPort } from './messaging-port';
+import { Listeners } from './listeners';
+import type {
+  AuthorizationStatus,
+  BackgroundMessageHandler,
+  MessagingPort,
+  NotificationSettings,
+  PresentationOptions,
+  RemoteMessage,
+  Unsubscribe,
+} from './messaging-port';
+
+/** Where the browser keeps its device token of the development push provider. */
+const TOKEN_KEY = 'pellago.dev-push-token';
+const TOKEN_HEADER = 'X-Push-Token';
+const RETRY_MS = 3_000;
+
+export interface WebMessagingOptions {
+  /** Origin of the development push provider; empty: the browser gets no token and no pushes. */
+  readonly pushHost: string;
+  readonly fetch?: typeof fetch;
+  readonly storage?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+}
+
+function browserStatus(): AuthorizationStatus {
+  if (typeof Notification === 'undefined') return 'denied';
+  switch (Notification.permission) {
+    case 'granted':
+      return 'authorized';
+    case 'denied':
+      return 'denied';
+    default:
+      return 'notDetermined';
+  }
+}
+
+const isRemoteMessage = (value: unknown): value is RemoteMessage =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as { data?: unknown }).data === 'object' &&
+  (value as { data?: unknown }).data !== null;
 
 /**
- * The web build has no Firebase and no push messages (a service worker is not relied on): the app
- * starts at once and the background handler is kept but never called.
+ * The browser's stand-in for the push service: the permission is the browser's Notification
+ * permission; the token comes from the development push provider, whose event stream (read with
+ * fetch, the token in a header) carries the pushes while the page is open. A browser page is
+ * always in the foreground, so no push opens it from the background; the background handler is
+ * kept but never called (a service worker is not relied on).
  */
 export class WebMessaging implements MessagingPort {
   backgroundHandler: BackgroundMessageHandler | undefined;
+  private readonly fetch: typeof fetch;
+  private readonly storage: WebMessagingOptions['storage'];
+  private readonly tokenRefresh = new Listeners<string>();
+  private readonly foreground = new Listeners<RemoteMessage>();
+  private stream: AbortController | undefined;
+  private token: string | undefined;
+
+  constructor(private readonly options: WebMessagingOptions) {
+    this.fetch = options.fetch ?? ((input, init) => fetch(input, init));
+    this.storage = options.storage ?? (typeof localStorage === 'undefined' ? undefined : localStorage);
+  }
 
   initializeApp(): Promise<void> {
     return Promise.resolve();
@@ -13,5 +66,141 @@ export class WebMessaging implements MessagingPort {
 
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
     this.backgroundHandler = handler;
+  }
+
+  getNotificationSettings(): Promise<NotificationSettings> {
+    return Promise.resolve({ authorizationStatus: browserStatus() });
+  }
+
+  async requestPermission(): Promise<NotificationSettings> {
+    if (typeof Notification !== 'undefined' && Notification.permission === 'default')
+      await Notification.requestPermission();
+    return { authorizationStatus: browserStatus() };
+  }
+
+  async getToken(): Promise<string | undefined> {
+    if (!this.options.pushHost) return undefined;
+    this.token ??= this.storage?.getItem(TOKEN_KEY) ?? undefined;
+    this.token ??= await this.register();
+    if (this.token) this.listen(this.token);
+    return this.token;
+  }
+
+  async deleteToken(): Promise<void> {
+    const token = this.token ?? this.storage?.getItem(TOKEN_KEY) ?? undefined;
+    this.stopListening();
+    this.token = undefined;
+    this.storage?.removeItem(TOKEN_KEY);
+    if (token && this.options.pushHost) {
+      await this.fetch(`${this.options.pushHost}/v1/push-provider/devices`, {
+        method: 'DELETE',
+        headers: { [TOKEN_HEADER]: token },
+      }).catch(() => undefined);
+    }
+  }
+
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
+    return this.tokenRefresh.add(listener);
+  }
+
+  setForegroundNotificationPresentationOptions(_options: PresentationOptions): Promise<void> {
+    return Promise.resolve();
+  }
+
+  onMessage(listener: (message: RemoteMessage) => void): Unsubscribe {
+    return this.foreground.add(listener);
+  }
+
+  onMessageOpenedApp(): Unsubscribe {
+    return () => undefined;
+  }
+
+  getInitialMessage(): Promise<RemoteMessage | undefined> {
+    return Promise.resolve(undefined);
+  }
+
+  /** Stops reading the event stream (tests, and a deleted token). */
+  stopListening(): void {
+    this.stream?.abort();
+    this.stream = undefined;
+  }
+
+  private async register(): Promise<string | undefined> {
+    try {
+      const res = await this.fetch(`${this.options.pushHost}/v1/push-provider/devices`, { method: 'POST' });
+      if (!res.ok) return undefined;
+      const body = (await res.json()) as { data?: { token?: unknown } };
+      const token = typeof body.data?.token === 'string' ? body.data.token : undefined;
+      if (token) this.storage?.setItem(TOKEN_KEY, token);
+      return token;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private listen(token: string): void {
+    if (this.stream) return;
+    const controller = new AbortController();
+    this.stream = controller;
+    void this.read(token, controller.signal);
+  }
+
+  /** Reads the provider's event stream until it is stopped; an unknown token is registered anew. */
+  private async read(token: string, signal: AbortSignal): Promise<void> {
+    while (!signal.aborted) {
+      try {
+        const res = await this.fetch(`${this.options.pushHost}/v1/push-provider/events`, {
+          headers: { [TOKEN_HEADER]: token, Accept: 'text/event-stream' },
+          signal,
+        });
+        if (res.status === 404) {
+          // The provider forgot this device (it restarted): a new token, as the push service would issue.
+          this.storage?.removeItem(TOKEN_KEY);
+          const renewed = await this.register();
+          if (!renewed || signal.aborted) return;
+          this.token = token = renewed;
+          this.tokenRefresh.emit(renewed);
+          continue;
+        }
+        if (res.ok && res.body) await this.readEvents(res.body, signal);
+      } catch {
+        // a dropped stream is opened again below
+      }
+      if (signal.aborted) return;
+      await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+    }
+  }
+
+  private async readEvents(body: ReadableStream<Uint8Array>, signal: AbortSignal): Promise<void> {
+    const reader = body.getReader();
+    const decoder = new TextDecoder();
+    let buffer = '';
+    while (!signal.aborted) {
+      const { value, done } = await reader.read();
+      if (done) return;
+      buffer += decoder.decode(value, { stream: true }).replace(/\r\n?/g, '\n');
+      let end: number;
+      while ((end = buffer.indexOf('\n\n')) >= 0) {
+        const event = buffer.slice(0, end);
+        buffer = buffer.slice(end + 2);
+        this.dispatch(event);
+      }
+    }
+  }
+
+  private dispatch(event: string): void {
+    let name = 'message';
+    const data: string[] = [];
+    for (const line of event.split('\n')) {
+      if (line.startsWith('event:')) name = line.slice(6).trim();
+      else if (line.startsWith('data:')) data.push(line.slice(5).replace(/^ /, ''));
+    }
+    if (name !== 'push') return;
+    try {
+      const message: unknown = JSON.parse(data.join('\n'));
+      if (isRemoteMessage(message)) this.foreground.emit(message);
+    } catch {
+      // not a push this app reads
+    }
   }
 }

@@ -61,6 +61,8 @@ export interface BuildSettings {
   readonly deviceNamesDbUrl: string;
   /** Where the remote configuration ("config", "app_version") is fetched from; empty: the defaults serve. */
   readonly remoteConfigUrl: string;
+  /** Origin of the development push provider that stands in for the push service on the web; empty: no pushes. */
+  readonly pushHost: string;
   /** The app's version name and build number (a web build has no package manager to ask). */
   readonly appVersion: string;
   readonly appBuild: string;
@@ -132,6 +134,7 @@ export function readBuildSettings(): BuildSettings {
     devSignIn: text(import.meta.env.VITE_DEV_SIGN_IN) === 'true',
     deviceNamesDbUrl: text(import.meta.env.VITE_DEVICE_NAMES_DB_URL),
     remoteConfigUrl: text(import.meta.env.VITE_REMOTE_CONFIG_URL),
+    pushHost: origin(import.meta.env.VITE_PUSH_HOST),
     appVersion: packageVersion,
     appBuild: text(import.meta.env.VITE_APP_BUILD),
     appPackageName: text(import.meta.env.VITE_APP_PACKAGE_NAME),

@@ -29,10 +29,21 @@ export interface SettingTileProps {
   trailing?: ReactNode;
   /** The row deletes or declines something. */
   isDestructive?: boolean;
+  /** The row takes no taps (nor keys) for now. */
+  disabled?: boolean;
+  /** The row is an on/off switch in this position (its trailing part draws the switch). */
+  checked?: boolean;
 }
 
 /** A plain row of a settings sheet or option list: a title and a chevron (or a trailing component). */
-export function SettingTile({ onTap, title, trailing, isDestructive = false }: SettingTileProps) {
+export function SettingTile({
+  onTap,
+  title,
+  trailing,
+  isDestructive = false,
+  disabled = false,
+  checked,
+}: SettingTileProps) {
   const style = TextStyles.activeTextButton;
   const barHeight = (style.fontSize ?? 14) * (style.lineHeight ?? 1);
   const skeleton = (
@@ -43,7 +54,16 @@ export function SettingTile({ onTap, title, trailing, isDestructive = false }: S
   );
   return (
     <StatelessWithSkeleton childIsLoading={title === undefined} skeleton={skeleton}>
-      {() => <Row title={title ?? ''} onTap={onTap} trailing={trailing} isDestructive={isDestructive} />}
+      {() => (
+        <Row
+          title={title ?? ''}
+          onTap={onTap}
+          trailing={trailing}
+          isDestructive={isDestructive}
+          disabled={disabled}
+          checked={checked}
+        />
+      )}
     </StatelessWithSkeleton>
   );
 }
@@ -53,11 +73,15 @@ function Row({
   title,
   trailing,
   isDestructive,
+  disabled,
+  checked,
 }: Required<Pick<SettingTileProps, 'title' | 'isDestructive'>> & SettingTileProps) {
   return (
     <button
       type="button"
       className={styles.tile}
+      disabled={disabled}
+      {...(checked === undefined ? {} : { role: 'switch', 'aria-checked': checked })}
       onClick={() => {
         void haptics().lightImpact();
         if (!onTap) return;

@@ -17,11 +17,8 @@ import type { Deal } from '@/features/deals/data/deal';
 import { InvestOffer } from '@/features/investments/offers/data/invest-offer';
 import type { Investor } from '@/features/investments/common/data/investor';
 import { investorRoute, InvestorsListPageRoute } from '@/features/investments/common/ui/investor-routes';
-import {
-  ActivatePushCubit,
-  type ActivatePushState,
-} from '@/features/social/bloc/onboarding/activate-push-cubit';
-import { showDeniedPushDialog } from '@/features/social/ui/onboarding/DeniedPushDialog';
+import { ActivatePushCubit, type ActivatePushState } from '@/features/notifications/bloc/activate-push-cubit';
+import { showDeniedPushDialog } from '@/features/notifications/ui/DeniedPushDialog';
 import { LaunchpadNowCubit, type LaunchpadState } from '../bloc/launchpad-cubit';
 import { useLaunchpadRepo, useLivePush } from '../bloc/live-repositories';
 import { DealCard } from './card/DealCard';
@@ -238,7 +235,7 @@ function LiveBody() {
   const host = useOverlayHost();
   const pushRoute = usePushRootRoute();
   useEffect(() => {
-    if (pushState.pushStatus === 'pushDenied') void showDeniedPushDialog(host);
+    if (pushState.status === 'pushDenied') void showDeniedPushDialog(host);
   }, [pushState, host]);
   if (state.status === BlocStatus.initialization) return <LiveLoading />;
   const refresh = () => launchpad.refresh();

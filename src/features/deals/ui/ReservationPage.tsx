@@ -23,12 +23,13 @@ import {
   withAlpha,
 } from '@/core/ui/theme';
 import type { InvestmentViewerContext } from '@/features/investments/common/data/investment-viewer-context';
-import { ActivatePushCubit } from '@/features/social/bloc/onboarding/activate-push-cubit';
+import { ActivatePushCubit } from '@/features/notifications/bloc/activate-push-cubit';
 import {
+  NoPushNotifications,
   OnboardingGate,
   type GatePushNotifications,
 } from '@/features/social/bloc/onboarding/gate-repositories';
-import { showDeniedPushDialog } from '@/features/social/ui/onboarding/DeniedPushDialog';
+import { showDeniedPushDialog } from '@/features/notifications/ui/DeniedPushDialog';
 import { useOwnedHolder, useStateListener } from '@/features/social/ui/onboarding/GateScaffold';
 import { useRefuseBack } from '@/features/social/ui/onboarding/use-refuse-back';
 import { useDealsRepositories } from '../bloc/repositories';
@@ -51,11 +52,7 @@ export const RESERVATION_TEXTS = Object.freeze({
 });
 
 /** Without the onboarding gate (the kit gallery) push notifications count as off and stay off. */
-const NO_PUSH: GatePushNotifications = {
-  areNotificationsEnabled: () => Promise.resolve(false),
-  activateNotifications: () => Promise.resolve(false),
-  markPushSuggestionShown: () => undefined,
-};
+const NO_PUSH: GatePushNotifications = new NoPushNotifications();
 
 /** Every page above the first one on the root navigator goes. */
 function popToFirst(): void {
@@ -74,7 +71,7 @@ function PushPrompt({
   onLater: () => void;
 }) {
   const state = useBlocState(push);
-  const hidden = dismissed || state.pushStatus === 'success';
+  const hidden = dismissed || state.status === 'success';
   return (
     <div key="AnimatedSwitcher-Push-Block" style={{ transition: 'opacity 350ms' }}>
       <div
@@ -195,7 +192,7 @@ export function ReservationPage(args: ReservationRouteArgs) {
   useRefuseBack(true);
   useStateListener(
     push,
-    (s) => s.pushStatus === 'pushDenied',
+    (s) => s.status === 'pushDenied',
     () => void showDeniedPushDialog(host),
   );
 
@@ -237,7 +234,7 @@ export function ReservationPage(args: ReservationRouteArgs) {
         </div>
       )}
       fabBuilder={(state) =>
-        state.status === 'success' && (dismissed || pushState.pushStatus === 'success') ? (
+        state.status === 'success' && (dismissed || pushState.status === 'success') ? (
           <ColumnFab
             withGradient
             buttons={[

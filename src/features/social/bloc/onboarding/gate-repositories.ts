@@ -1,4 +1,5 @@
-import type { Observable } from 'rxjs';
+import { of, type Observable } from 'rxjs';
+import type { PushActivation } from '@/features/notifications/bloc/activate-push-cubit';
 import type { FileInfo } from '@/core/entities/file-info';
 import type { FileInfoContext } from '@/core/entities/file-info';
 import type { User } from '../../data/user';
@@ -58,15 +59,8 @@ export interface GateDeferredActions {
   activateDeferredRequest(): Promise<unknown>;
 }
 
-/** The push-permission side of the notifications, as the wait page's prompt uses it. */
-export interface GatePushNotifications {
-  /** Whether the member gets push notifications now. */
-  areNotificationsEnabled(): Promise<boolean>;
-  /** Asks for the permission and registers the device; answers whether notifications are on. */
-  activateNotifications(): Promise<boolean>;
-  /** Notes that the permission prompt was suggested. */
-  markPushSuggestionShown(): void;
-}
+/** The push state, as the wait page's prompt uses it. */
+export type GatePushNotifications = PushActivation;
 
 export interface GateStorage {
   uploadFile(file: Blob & { readonly name: string }, context: FileInfoContext): Promise<FileInfo>;
@@ -100,15 +94,15 @@ export class NoDeferredActions implements GateDeferredActions {
   }
 }
 
-/** Stands in while the app has no push service: notifications are off and cannot be switched on. */
+/** Stands in where no push state is provided: pushes are off and cannot be switched on. */
 export class NoPushNotifications implements GatePushNotifications {
-  areNotificationsEnabled(): Promise<boolean> {
-    return Promise.resolve(false);
-  }
+  readonly pushEnabled: Observable<boolean> = of(false);
   activateNotifications(): Promise<boolean> {
     return Promise.resolve(false);
   }
-  markPushSuggestionShown(): void {}
+  markPushSuggestionAsShowed(): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 /**

@@ -8,10 +8,10 @@ import { useRepository } from '@/core/ui/repositories';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';
 import { WhiteClickableText } from '@/core/ui/texts/ClickableText';
 import { scaleH, textStyleCss, TextStyles } from '@/core/ui/theme';
-import { ActivatePushCubit } from '../../bloc/onboarding/activate-push-cubit';
+import { ActivatePushCubit } from '@/features/notifications/bloc/activate-push-cubit';
 import { OnboardingGate } from '../../bloc/onboarding/gate-repositories';
 import { WaitReviewCubit } from '../../bloc/onboarding/wait-review-cubit';
-import { showDeniedPushDialog } from './DeniedPushDialog';
+import { showDeniedPushDialog } from '@/features/notifications/ui/DeniedPushDialog';
 import { GateAppBar, gateRoute, GateScaffold, useOwnedHolder, useStateListener } from './GateScaffold';
 import { ApplyButton, InviteLinkEntry, PulsingDot } from './InviteLinkBlock';
 import type { ClipboardTextReader } from './InviteLinkField';
@@ -53,13 +53,13 @@ export function WaitReviewPage({ readClipboard }: { readClipboard?: ClipboardTex
   );
   useStateListener(
     push,
-    (s) => s.pushStatus === 'pushDenied',
+    (s) => s.status === 'pushDenied',
     () => void showDeniedPushDialog(host),
   );
 
   const bottom = state.inviteLink ? (
     <ApplyButton cubit={cubit} />
-  ) : pushState.pushStatus === 'success' || later ? null : (
+  ) : pushState.status === 'success' || later ? null : (
     <PushCard push={push} onLater={() => setLater(true)} />
   );
   return (
