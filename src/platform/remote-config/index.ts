@@ -1,21 +1,27 @@
 import { AdapterSlot } from '../adapter-choice';
 import { buildSettings } from '../../settings/config/build-settings';
+import { DevRemoteConfig } from './dev-remote-config';
+import { NativeRemoteConfig } from './native-remote-config';
 import type { RemoteConfigPort } from './remote-config-port';
 import { WebRemoteConfig } from './web-remote-config';
 
 export type { RemoteConfigPort, RemoteConfigSettings } from './remote-config-port';
-export { readRemoteValues, WebRemoteConfig, type WebRemoteConfigOptions } from './web-remote-config';
+export { readRemoteValues, DevRemoteConfig, type DevRemoteConfigOptions } from './dev-remote-config';
+export { NativeRemoteConfig } from './native-remote-config';
+export { WebRemoteConfig } from './web-remote-config';
 export { FakeRemoteConfig } from './fake-remote-config';
 
+const development = () => new DevRemoteConfig({ url: buildSettings().remoteConfigUrl });
+
 const slot = new AdapterSlot<RemoteConfigPort>({
-  facility: 'remote configuration',
-  web: () => new WebRemoteConfig({ url: buildSettings().remoteConfigUrl }),
+  native: () => (buildSettings().developmentServices ? development() : new NativeRemoteConfig()),
+  web: () => (buildSettings().developmentServices ? development() : new WebRemoteConfig()),
 });
 
 /**
- * The app's remote configuration, fetched from the build's remote-configuration URL. Android uses
- * the same adapter: the Capacitor Remote Config plugin builds only with the Firebase JavaScript SDK
- * beside it, which the app does not carry.
+ * The app's remote configuration: Firebase Remote Config in release builds (the Capacitor plugin
+ * on Android, the Firebase JavaScript SDK on the web); development and browser-test builds fetch
+ * the development API's `/__remote-config` instead.
  */
 export function remoteConfig(): RemoteConfigPort {
   return slot.get();
