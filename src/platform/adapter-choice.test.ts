@@ -3,9 +3,12 @@ import { Capacitor } from '@capacitor/core';
 import { platformAppSettings, webAppSettings } from './app-settings';
 import { backButton, WebBackButton } from './back-button';
 import { chatClientFactory, standInChatClientFactory } from './chat-client';
-import { crashReporting, WebCrashReporting } from './crash-reporting';
+import { crashReporting, DevCrashReporting, setCrashReporting, WebCrashReporting } from './crash-reporting';
 import { messaging, WebMessaging } from './messaging';
-import { remoteConfig, WebRemoteConfig } from './remote-config';
+import { DevRemoteConfig, remoteConfig, setRemoteConfig, WebRemoteConfig } from './remote-config';
+import { firebaseAnalytics, setFirebaseAnalytics, WebFirebaseAnalytics } from './analytics';
+import { overrideBuildSettings } from '@/settings/config/build-settings';
+import { testBuildSettings } from '@/test/test-build-settings';
 import { screenOrientation, WebScreenOrientation } from './screen-orientation';
 import { platformClipboard, webClipboard } from './clipboard';
 import { connectivity, WebConnectivity } from './connectivity';
@@ -27,9 +30,9 @@ describe('adapter choice in a browser', () => {
     expect(connectivity()).toBeInstanceOf(WebConnectivity);
     expect(launchScreen()).toBeInstanceOf(WebLaunchScreen);
     expect(screenOrientation()).toBeInstanceOf(WebScreenOrientation);
-    expect(crashReporting()).toBeInstanceOf(WebCrashReporting);
+    expect(crashReporting()).toBeInstanceOf(DevCrashReporting);
     expect(messaging()).toBeInstanceOf(WebMessaging);
-    expect(remoteConfig()).toBeInstanceOf(WebRemoteConfig);
+    expect(remoteConfig()).toBeInstanceOf(DevRemoteConfig);
     expect(chatClientFactory()).toBe(standInChatClientFactory);
     expect([
       platformShare() === webShare,
@@ -39,5 +42,23 @@ describe('adapter choice in a browser', () => {
       platformPhotoPicker() === webPhotoPicker,
       platformStatusBar() === webStatusBar,
     ]).toEqual([true, true, true, true, true, true]);
+  });
+
+  it('a release build takes the Firebase web adapters for the hosted services', () => {
+    const hosted = () => {
+      for (const reset of [setFirebaseAnalytics, setCrashReporting, setRemoteConfig]) reset(undefined);
+      return [firebaseAnalytics(), crashReporting(), remoteConfig()];
+    };
+    overrideBuildSettings({ ...testBuildSettings, developmentServices: false });
+    try {
+      expect(hosted()).toEqual([
+        expect.any(WebFirebaseAnalytics),
+        expect.any(WebCrashReporting),
+        expect.any(WebRemoteConfig),
+      ]);
+    } finally {
+      overrideBuildSettings(undefined);
+      hosted();
+    }
   });
 });

@@ -16,7 +16,29 @@ import { NativeScreenOrientation, screenOrientation } from './screen-orientation
 import { nativeShare, platformShare } from './share';
 import { nativeStatusBar, platformStatusBar } from './status-bar';
 import { urlLauncher } from './url-launcher';
-import { firebaseAnalytics, WebFirebaseAnalytics } from './analytics';
+import { chooseAdapter } from './adapter-choice';
+import {
+  DevFirebaseAnalytics,
+  firebaseAnalytics,
+  NativeFirebaseAnalytics,
+  setFirebaseAnalytics,
+} from './analytics';
+import { attribution, NativeAttribution, setAttribution, WebAttribution } from './attribution';
+import {
+  crashReporting,
+  DevCrashReporting,
+  NativeCrashReporting,
+  setCrashReporting,
+} from './crash-reporting';
+import { DevRemoteConfig, NativeRemoteConfig, remoteConfig, setRemoteConfig } from './remote-config';
+import {
+  HostedSupportChatSdk,
+  setSupportChatSdk,
+  supportChatSdk,
+  UnavailableSupportChatSdk,
+} from './support-chat';
+import { overrideBuildSettings } from '@/settings/config/build-settings';
+import { testBuildSettings } from '@/test/test-build-settings';
 import { setDebugPrint } from '@/core/logger/debug-print';
 
 // Android as the bridge announces it: the platform and the native plugins, before they register.
@@ -83,13 +105,55 @@ describe('native adapters on Android', () => {
   it('a port without a native plugin keeps its web adapter and says so once', () => {
     const lines: string[] = [];
     const prev = setDebugPrint((line) => lines.push(line));
+    const choice = { facility: 'test facility', web: () => 'web adapter' };
     try {
-      expect(firebaseAnalytics()).toBeInstanceOf(WebFirebaseAnalytics);
-      firebaseAnalytics();
+      expect([chooseAdapter(choice), chooseAdapter(choice)]).toEqual(['web adapter', 'web adapter']);
     } finally {
       setDebugPrint(prev);
     }
-    expect(lines).toEqual(['analytics: no native adapter is bound in this build; the web adapter stands in']);
+    expect(lines).toEqual([
+      'test facility: no native adapter is bound in this build; the web adapter stands in',
+    ]);
+  });
+
+  it('the hosted services take their plugins in a release build, and stay development ones otherwise', () => {
+    const hosted = () => {
+      for (const reset of [
+        setFirebaseAnalytics,
+        setCrashReporting,
+        setRemoteConfig,
+        setAttribution,
+        setSupportChatSdk,
+      ])
+        reset(undefined);
+      return [firebaseAnalytics(), crashReporting(), remoteConfig(), attribution(), supportChatSdk()];
+    };
+    try {
+      expect(hosted()).toEqual([
+        expect.any(DevFirebaseAnalytics),
+        expect.any(DevCrashReporting),
+        expect.any(DevRemoteConfig),
+        expect.any(WebAttribution),
+        expect.any(UnavailableSupportChatSdk),
+      ]);
+      overrideBuildSettings({ ...testBuildSettings, developmentServices: false });
+      expect(hosted()).toEqual([
+        expect.any(NativeFirebaseAnalytics),
+        expect.any(NativeCrashReporting),
+        expect.any(NativeRemoteConfig),
+        expect.any(NativeAttribution),
+        expect.any(HostedSupportChatSdk),
+      ]);
+      overrideBuildSettings({
+        ...testBuildSettings,
+        developmentServices: false,
+        supportChat: { ...testBuildSettings.supportChat, appId: '' },
+      });
+      expect(hosted()[4]).toBeInstanceOf(UnavailableSupportChatSdk);
+    } finally {
+      overrideBuildSettings(undefined);
+      hosted();
+    }
   });
 
   describe('secure store (Keystore plugin)', () => {

@@ -17,7 +17,7 @@ export class WebCrashReporting implements CrashReportingPort {
 
   constructor(private readonly handle: () => Promise<WebAnalyticsHandle | undefined> = webAnalyticsHandle) {}
 
-  recordError(error: unknown): Promise<void> {
+  recordError(error: unknown, _stack: string | undefined): Promise<void> {
     return this.report(error, false);
   }
 

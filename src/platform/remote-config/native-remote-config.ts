@@ -40,7 +40,7 @@ export class NativeRemoteConfig implements RemoteConfigPort {
     const next = new Map<string, string>();
     for (const key of Object.keys(this.defaults)) {
       const { value, source } = await plugin.getString({ key });
-      if (source === REMOTE_SOURCE) next.set(key, value);
+      if (Number(source) === REMOTE_SOURCE) next.set(key, value);
     }
     const changed = !sameValues(this.remote, next);
     this.remote = next;

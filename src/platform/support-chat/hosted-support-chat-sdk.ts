@@ -57,7 +57,8 @@ export class HostedSupportChatSdk implements SupportChatSdk {
     if (!this.keys) return Promise.reject(new Error('The support chat is not initialised'));
     if (!this.userHash) return Promise.reject(new Error('Identity verification needs the user hash first'));
     if (!userId) return Promise.reject(new Error('A user id is required'));
-    if (this.booted && this.userId !== userId) return Promise.reject(new Error('Another member is logged in'));
+    if (this.booted && this.userId !== userId)
+      return Promise.reject(new Error('Another member is logged in'));
     this.userId = userId;
     return Promise.resolve();
   }
@@ -91,7 +92,7 @@ export class HostedSupportChatSdk implements SupportChatSdk {
     return Promise.resolve(data.receiver === HOSTED_SUPPORT_PUSH_RECEIVER);
   }
 
-  handlePush(): Promise<void> {
+  handlePush(_data: SupportChatPushData): Promise<void> {
     return this.displayMessenger();
   }
 
