@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { setDebugPrint } from '@/core/logger/debug-print';
 import { NativeRemoteConfig } from './native-remote-config';
 import { WebRemoteConfig } from './web-remote-config';
@@ -13,8 +13,8 @@ vi.mock('@capacitor-firebase/remote-config', () => ({ FirebaseRemoteConfig: plug
 interface WebState {
   config: { defaultConfig: unknown; settings: unknown };
   remote: Record<string, string>;
-  getRemoteConfig: ReturnType<typeof vi.fn>;
-  fetchAndActivate: ReturnType<typeof vi.fn>;
+  getRemoteConfig: Mock<(app: unknown) => unknown>;
+  fetchAndActivate: Mock<(config: unknown) => Promise<boolean>>;
 }
 const web: WebState = vi.hoisted(() => ({
   config: { defaultConfig: {}, settings: {} },
