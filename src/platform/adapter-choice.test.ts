@@ -3,10 +3,14 @@ import { Capacitor } from '@capacitor/core';
 import { platformAppSettings, webAppSettings } from './app-settings';
 import { backButton, WebBackButton } from './back-button';
 import { chatClientFactory, standInChatClientFactory } from './chat-client';
-import { crashReporting, DevCrashReporting, setCrashReporting, WebCrashReporting } from './crash-reporting';
+import { crashReporting, DevCrashReporting, setCrashReporting } from './crash-reporting';
+import { WebCrashReporting } from './crash-reporting/web-crash-reporting';
+import { loadedAdapter } from './deferred-adapter';
 import { messaging, WebMessaging } from './messaging';
-import { DevRemoteConfig, remoteConfig, setRemoteConfig, WebRemoteConfig } from './remote-config';
-import { firebaseAnalytics, setFirebaseAnalytics, WebFirebaseAnalytics } from './analytics';
+import { DeferredRemoteConfig, DevRemoteConfig, remoteConfig, setRemoteConfig } from './remote-config';
+import { WebRemoteConfig } from './remote-config/web-remote-config';
+import { firebaseAnalytics, setFirebaseAnalytics } from './analytics';
+import { WebFirebaseAnalytics } from './analytics/web-firebase-analytics';
 import { overrideBuildSettings } from '@/settings/config/build-settings';
 import { testBuildSettings } from '@/test/test-build-settings';
 import { screenOrientation, WebScreenOrientation } from './screen-orientation';
@@ -21,7 +25,7 @@ import { platformShare, webShare } from './share';
 import { platformStatusBar, webStatusBar } from './status-bar';
 
 describe('adapter choice in a browser', () => {
-  it('every port takes its web adapter', () => {
+  it('every port takes its web adapter', async () => {
     expect(Capacitor.isNativePlatform()).toBe(false);
     expect(platformSecureStore()).toBeInstanceOf(WebSecureStore);
     expect(platformDeviceInfo()).toBeInstanceOf(WebDeviceInfo);
@@ -32,7 +36,7 @@ describe('adapter choice in a browser', () => {
     expect(screenOrientation()).toBeInstanceOf(WebScreenOrientation);
     expect(crashReporting()).toBeInstanceOf(DevCrashReporting);
     expect(messaging()).toBeInstanceOf(WebMessaging);
-    expect(remoteConfig()).toBeInstanceOf(DevRemoteConfig);
+    expect(await (remoteConfig() as DeferredRemoteConfig).loaded()).toBeInstanceOf(DevRemoteConfig);
     expect(chatClientFactory()).toBe(standInChatClientFactory);
     expect([
       platformShare() === webShare,
@@ -44,14 +48,20 @@ describe('adapter choice in a browser', () => {
     ]).toEqual([true, true, true, true, true, true]);
   });
 
-  it('a release build takes the Firebase web adapters for the hosted services', () => {
+  it('a release build takes the Firebase web adapters for the hosted services, loaded on first use', async () => {
     const hosted = () => {
       for (const reset of [setFirebaseAnalytics, setCrashReporting, setRemoteConfig]) reset(undefined);
-      return [firebaseAnalytics(), crashReporting(), remoteConfig()];
+      return [firebaseAnalytics(), crashReporting(), remoteConfig()] as const;
     };
     overrideBuildSettings({ ...testBuildSettings, developmentServices: false });
     try {
-      expect(hosted()).toEqual([
+      const [analytics, crash, config] = hosted();
+      expect(config).toBeInstanceOf(DeferredRemoteConfig);
+      expect([
+        await loadedAdapter(analytics),
+        await loadedAdapter(crash),
+        await (config as DeferredRemoteConfig).loaded(),
+      ]).toEqual([
         expect.any(WebFirebaseAnalytics),
         expect.any(WebCrashReporting),
         expect.any(WebRemoteConfig),

@@ -1,5 +1,9 @@
 import type { FirebaseApp } from 'firebase/app';
-import { buildSettings, hasFirebaseWebApp, type FirebaseWebSettings } from '../settings/config/build-settings';
+import {
+  buildSettings,
+  hasFirebaseWebApp,
+  type FirebaseWebSettings,
+} from '../settings/config/build-settings';
 
 let app: Promise<FirebaseApp | undefined> | undefined;
 
@@ -8,20 +12,21 @@ let app: Promise<FirebaseApp | undefined> | undefined;
  * first script); undefined when the build names no Firebase web app. A failed load is not kept, so
  * the next use tries again.
  */
-export function firebaseWebApp(settings: FirebaseWebSettings = buildSettings().firebase): Promise<
-  FirebaseApp | undefined
-> {
+export function firebaseWebApp(
+  settings: FirebaseWebSettings = buildSettings().firebase,
+): Promise<FirebaseApp | undefined> {
   if (!hasFirebaseWebApp(settings)) return Promise.resolve(undefined);
   return (app ??= import('firebase/app')
-    .then(({ getApps, initializeApp }) =>
-      getApps()[0] ??
-      initializeApp({
-        apiKey: settings.apiKey,
-        projectId: settings.projectId,
-        appId: settings.appId,
-        ...(settings.messagingSenderId ? { messagingSenderId: settings.messagingSenderId } : {}),
-        ...(settings.measurementId ? { measurementId: settings.measurementId } : {}),
-      }),
+    .then(
+      ({ getApps, initializeApp }) =>
+        getApps()[0] ??
+        initializeApp({
+          apiKey: settings.apiKey,
+          projectId: settings.projectId,
+          appId: settings.appId,
+          ...(settings.messagingSenderId ? { messagingSenderId: settings.messagingSenderId } : {}),
+          ...(settings.measurementId ? { measurementId: settings.measurementId } : {}),
+        }),
     )
     .catch((error: unknown) => {
       app = undefined;

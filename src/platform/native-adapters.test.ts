@@ -17,26 +17,16 @@ import { nativeShare, platformShare } from './share';
 import { nativeStatusBar, platformStatusBar } from './status-bar';
 import { urlLauncher } from './url-launcher';
 import { chooseAdapter } from './adapter-choice';
-import {
-  DevFirebaseAnalytics,
-  firebaseAnalytics,
-  NativeFirebaseAnalytics,
-  setFirebaseAnalytics,
-} from './analytics';
+import { DevFirebaseAnalytics, firebaseAnalytics, setFirebaseAnalytics } from './analytics';
+import { NativeFirebaseAnalytics } from './analytics/native-firebase-analytics';
 import { attribution, NativeAttribution, setAttribution, WebAttribution } from './attribution';
-import {
-  crashReporting,
-  DevCrashReporting,
-  NativeCrashReporting,
-  setCrashReporting,
-} from './crash-reporting';
-import { DevRemoteConfig, NativeRemoteConfig, remoteConfig, setRemoteConfig } from './remote-config';
-import {
-  HostedSupportChatSdk,
-  setSupportChatSdk,
-  supportChatSdk,
-  UnavailableSupportChatSdk,
-} from './support-chat';
+import { crashReporting, DevCrashReporting, setCrashReporting } from './crash-reporting';
+import { NativeCrashReporting } from './crash-reporting/native-crash-reporting';
+import { loadedAdapter } from './deferred-adapter';
+import { DeferredRemoteConfig, DevRemoteConfig, remoteConfig, setRemoteConfig } from './remote-config';
+import { NativeRemoteConfig } from './remote-config/native-remote-config';
+import { setSupportChatSdk, supportChatSdk, UnavailableSupportChatSdk } from './support-chat';
+import { HostedSupportChatSdk } from './support-chat/hosted-support-chat-sdk';
 import { overrideBuildSettings } from '@/settings/config/build-settings';
 import { testBuildSettings } from '@/test/test-build-settings';
 import { setDebugPrint } from '@/core/logger/debug-print';
@@ -116,7 +106,7 @@ describe('native adapters on Android', () => {
     ]);
   });
 
-  it('the hosted services take their plugins in a release build, and stay development ones otherwise', () => {
+  it('the hosted services take their plugins in a release build, and stay development ones otherwise', async () => {
     const hosted = () => {
       for (const reset of [
         setFirebaseAnalytics,
@@ -126,10 +116,23 @@ describe('native adapters on Android', () => {
         setSupportChatSdk,
       ])
         reset(undefined);
-      return [firebaseAnalytics(), crashReporting(), remoteConfig(), attribution(), supportChatSdk()];
+      return [
+        firebaseAnalytics(),
+        crashReporting(),
+        remoteConfig(),
+        attribution(),
+        supportChatSdk(),
+      ] as const;
     };
     try {
-      expect(hosted()).toEqual([
+      const dev = hosted();
+      expect([
+        dev[0],
+        dev[1],
+        await (dev[2] as DeferredRemoteConfig).loaded(),
+        dev[3],
+        await loadedAdapter(dev[4]),
+      ]).toEqual([
         expect.any(DevFirebaseAnalytics),
         expect.any(DevCrashReporting),
         expect.any(DevRemoteConfig),
@@ -137,7 +140,15 @@ describe('native adapters on Android', () => {
         expect.any(UnavailableSupportChatSdk),
       ]);
       overrideBuildSettings({ ...testBuildSettings, developmentServices: false });
-      expect(hosted()).toEqual([
+      const [analytics, crash, config, attributionPort, chat] = hosted();
+      expect(chat.keepsLoginAcrossStarts).toBe(false);
+      expect([
+        await loadedAdapter(analytics),
+        await loadedAdapter(crash),
+        await (config as DeferredRemoteConfig).loaded(),
+        attributionPort,
+        await loadedAdapter(chat),
+      ]).toEqual([
         expect.any(NativeFirebaseAnalytics),
         expect.any(NativeCrashReporting),
         expect.any(NativeRemoteConfig),
@@ -149,7 +160,7 @@ describe('native adapters on Android', () => {
         developmentServices: false,
         supportChat: { ...testBuildSettings.supportChat, appId: '' },
       });
-      expect(hosted()[4]).toBeInstanceOf(UnavailableSupportChatSdk);
+      expect(await loadedAdapter(hosted()[4])).toBeInstanceOf(UnavailableSupportChatSdk);
     } finally {
       overrideBuildSettings(undefined);
       hosted();

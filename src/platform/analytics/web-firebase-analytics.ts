@@ -1,7 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Analytics } from 'firebase/analytics';
 import { firebaseWebApp } from '../firebase-web-app';
-import { noteInertWebAdapter } from '../native-notice';
+import { noteInertWebAdapter } from '../inert-notice';
 import { buildSettings } from '../../settings/config/build-settings';
 import type { FirebaseAnalyticsPort } from './firebase-analytics-port';
 

@@ -1,5 +1,11 @@
 import { pluginListener } from '../plugin-listener';
-import type { AttributionOptions, AttributionPort, AttributionSdk, DeepLinkResult, DeepLinkStatus } from './attribution-port';
+import type {
+  AttributionOptions,
+  AttributionPort,
+  AttributionSdk,
+  DeepLinkResult,
+  DeepLinkStatus,
+} from './attribution-port';
 
 type PluginModule = typeof import('appsflyer-capacitor-plugin');
 type Plugin = PluginModule['AppsFlyer'];

@@ -32,7 +32,7 @@ export function crashMessage(error: unknown): string {
   if (error instanceof Error) text = `${error.name}: ${error.message}`;
   else {
     try {
-      text = typeof error === 'string' ? error : JSON.stringify(error) ?? String(error);
+      text = typeof error === 'string' ? error : (JSON.stringify(error) ?? String(error));
     } catch {
       text = String(error);
     }

@@ -1,5 +1,5 @@
 import { webAnalyticsHandle, type WebAnalyticsHandle } from '../analytics/web-firebase-analytics';
-import { noteInertWebAdapter } from '../native-notice';
+import { noteInertWebAdapter } from '../inert-notice';
 import { crashMessage, safeCrashKeys } from './crash-report-text';
 import type { CrashKeyValue, CrashReportingPort } from './crash-reporting-port';
 

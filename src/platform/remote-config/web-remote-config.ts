@@ -1,7 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { RemoteConfig } from 'firebase/remote-config';
 import { firebaseWebApp } from '../firebase-web-app';
-import { noteInertWebAdapter } from '../native-notice';
+import { noteInertWebAdapter } from '../inert-notice';
 import type { RemoteConfigPort, RemoteConfigSettings } from './remote-config-port';
 
 type RemoteConfigModule = typeof import('firebase/remote-config');

@@ -1,7 +1,7 @@
 import { AdapterSlot } from '../adapter-choice';
 import { buildSettings } from '../../settings/config/build-settings';
-import { HostedSupportChatSdk } from './hosted-support-chat-sdk';
-import { UnavailableSupportChatSdk, type SupportChatSdk } from './support-chat-sdk';
+import { deferredAdapter } from '../deferred-adapter';
+import type { SupportChatSdk } from './support-chat-sdk';
 
 export {
   UnavailableSupportChatSdk,
@@ -26,13 +26,6 @@ export {
   type DevSupportMessage,
 } from './dev-support-chat-sdk';
 
-export {
-  HOSTED_SUPPORT_PUSH_RECEIVER,
-  HostedSupportChatSdk,
-  MESSENGER_SHOW_TIMEOUT_MS,
-  type MessengerModule,
-} from './hosted-support-chat-sdk';
-
 /**
  * Release builds that set the messenger's app id talk to the vendor's web messenger (the same on
  * Android, inside the web view); development and browser-test builds never call out (their
@@ -42,8 +35,13 @@ export {
 function chosenSdk(): SupportChatSdk {
   const settings = buildSettings();
   return !settings.developmentServices && settings.supportChat.appId !== ''
-    ? new HostedSupportChatSdk()
-    : new UnavailableSupportChatSdk();
+    ? deferredAdapter<SupportChatSdk>(
+        async () => new (await import('./hosted-support-chat-sdk')).HostedSupportChatSdk(),
+        { keepsLoginAcrossStarts: false },
+      )
+    : deferredAdapter<SupportChatSdk>(
+        async () => new (await import('./support-chat-sdk')).UnavailableSupportChatSdk(),
+      );
 }
 
 const slot = new AdapterSlot<SupportChatSdk>({ native: chosenSdk, web: chosenSdk });

@@ -5,7 +5,7 @@ import { setDebugPrint } from '../../logger/debug-print';
 import { MemoryLogStore } from '../../logger/logs-store';
 import { appMaskingRules } from '../../logger/masking-rules';
 import { FakePreferences } from '../../../platform/preferences/fake-preferences';
-import { HostedSupportChatSdk } from '../../../platform/support-chat';
+import { HostedSupportChatSdk } from '../../../platform/support-chat/hosted-support-chat-sdk';
 import { ChatUser } from './chat-user';
 import { IntercomSupportChat } from './intercom-support-chat';
 import { SupportChatStore } from './support-chat-store';
