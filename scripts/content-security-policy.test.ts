@@ -88,4 +88,45 @@ describe('contentSecurityPolicy', () => {
     expect(directives(policy)['connect-src']).toEqual(["'self'", 'https://r.example']);
     expect(policy.match(/unsafe-inline/g)).toHaveLength(1); // style-src's own
   });
+
+  it('lets the hosted services in only in builds that set their keys', () => {
+    const firebase = {
+      VITE_FIREBASE_API_KEY: 'key',
+      VITE_FIREBASE_PROJECT_ID: 'pellago',
+      VITE_FIREBASE_APP_ID: '1:2:web:3',
+    };
+    const messenger = { VITE_SUPPORT_CHAT_APP_ID: 'abc123' };
+    const hostsOf = (settings: Record<string, string>) => {
+      const policy = directives(contentSecurityPolicy(settings));
+      return Object.fromEntries(
+        ['script-src', 'connect-src', 'img-src', 'font-src'].map((d) => [
+          d,
+          (policy[d] as string[]).filter((v) => /intercom|google/.test(v)),
+        ]),
+      );
+    };
+    const none = { 'script-src': [], 'connect-src': [], 'img-src': [], 'font-src': [] };
+    expect(hostsOf({})).toEqual(none);
+    expect(hostsOf({ ...messenger, VITE_SUPPORT_CHAT_DEV_MESSENGER: 'true' })).toEqual(none);
+    expect(hostsOf({ VITE_FIREBASE_API_KEY: 'key', VITE_FIREBASE_MEASUREMENT_ID: 'G-1' })).toEqual(none);
+
+    const config = hostsOf(firebase);
+    expect(config['script-src']).toEqual([]);
+    expect(config['connect-src']).toEqual([
+      'https://firebaseinstallations.googleapis.com',
+      'https://firebaseremoteconfig.googleapis.com',
+    ]);
+    const analytics = hostsOf({ ...firebase, VITE_FIREBASE_MEASUREMENT_ID: 'G-1' });
+    expect(analytics['script-src']).toEqual(['https://www.googletagmanager.com']);
+    expect(analytics['connect-src']).toContain('https://*.google-analytics.com');
+
+    const chat = hostsOf(messenger);
+    expect(chat['script-src']).toEqual([
+      'https://app.intercom.io',
+      'https://widget.intercom.io',
+      'https://js.intercomcdn.com',
+    ]);
+    expect(chat['connect-src']).toContain('wss://*.intercom.io');
+    expect(chat['font-src']).toEqual(['https://js.intercomcdn.com', 'https://fonts.intercomcdn.com']);
+  });
 });

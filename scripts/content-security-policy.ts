@@ -7,6 +7,9 @@
  * data:, blob:, the API hosts and the configured image hosts; video and audio to the app, blob: and
  * the same hosts; frames to https pages only (web
  * embeds, which the app sandboxes); styles to the app and the style elements that libraries add.
+ * The hosted services' hosts join only in builds that set their keys: Firebase's (remote
+ * configuration, analytics and its tag script) with a Firebase web app, the support messenger's
+ * with its app id outside the development messenger.
  *
  * The dev server is left alone: React's refresh preamble is an inline script.
  */
@@ -62,22 +65,116 @@ function imageHosts(settings: PolicySettings): string[] {
 
 const unique = (values: readonly string[]) => [...new Set(values)];
 
+type HostedDirective = 'script-src' | 'connect-src' | 'img-src' | 'media-src' | 'font-src';
+type HostedSources = Partial<Record<HostedDirective, readonly string[]>>;
+
+const set = (settings: PolicySettings, name: string) => (settings[name]?.trim() ?? '') !== '';
+
+/** Firebase's web services: remote configuration and installations, analytics and its tag script. */
+function firebaseSources(settings: PolicySettings): HostedSources {
+  if (
+    !['VITE_FIREBASE_API_KEY', 'VITE_FIREBASE_PROJECT_ID', 'VITE_FIREBASE_APP_ID'].every((n) =>
+      set(settings, n),
+    )
+  )
+    return {};
+  const config = [
+    'https://firebaseinstallations.googleapis.com',
+    'https://firebaseremoteconfig.googleapis.com',
+  ];
+  if (!set(settings, 'VITE_FIREBASE_MEASUREMENT_ID')) return { 'connect-src': config };
+  return {
+    'script-src': ['https://www.googletagmanager.com'],
+    'connect-src': [
+      ...config,
+      'https://firebase.googleapis.com',
+      'https://*.google-analytics.com',
+      'https://*.analytics.google.com',
+      'https://*.googletagmanager.com',
+    ],
+    'img-src': ['https://*.google-analytics.com', 'https://*.googletagmanager.com'],
+  };
+}
+
+/** The vendor's web messenger, as its own policy notes name its hosts. */
+function messengerSources(settings: PolicySettings): HostedSources {
+  if (
+    !set(settings, 'VITE_SUPPORT_CHAT_APP_ID') ||
+    settings.VITE_SUPPORT_CHAT_DEV_MESSENGER?.trim() === 'true'
+  )
+    return {};
+  return {
+    'script-src': ['https://app.intercom.io', 'https://widget.intercom.io', 'https://js.intercomcdn.com'],
+    'connect-src': [
+      'https://*.intercom.io',
+      'wss://*.intercom.io',
+      'https://*.intercom-messenger.com',
+      'wss://*.intercom-messenger.com',
+      'https://uploads.intercomcdn.com',
+      'https://uploads.intercomcdn.eu',
+      'https://uploads.au.intercomcdn.com',
+      'https://uploads.eu.intercomcdn.com',
+      'https://uploads.intercomusercontent.com',
+    ],
+    'img-src': [
+      'https://js.intercomcdn.com',
+      'https://static.intercomassets.com',
+      'https://downloads.intercomcdn.com',
+      'https://uploads.intercomusercontent.com',
+      'https://gifs.intercomcdn.com',
+      'https://video-messages.intercomcdn.com',
+      'https://messenger-apps.intercom.io',
+      'https://*.intercom-attachments-5.com',
+      'https://*.intercom-attachments-6.com',
+      'https://*.intercom-attachments-9.com',
+    ],
+    'media-src': ['https://js.intercomcdn.com'],
+    'font-src': ['https://js.intercomcdn.com', 'https://fonts.intercomcdn.com'],
+  };
+}
+
+/** The hosts of the hosted services this build sets keys for, by directive. */
+export function hostedServiceSources(settings: PolicySettings): HostedSources {
+  const out: Partial<Record<HostedDirective, string[]>> = {};
+  for (const sources of [firebaseSources(settings), messengerSources(settings)]) {
+    for (const [directive, hosts] of Object.entries(sources) as [HostedDirective, readonly string[]][])
+      (out[directive] ??= []).push(...hosts);
+  }
+  return out;
+}
+
 /** The policy text for a set of build settings. */
 export function contentSecurityPolicy(settings: PolicySettings): string {
   const api = origins(settings, API_SETTINGS);
+  const hosted = hostedServiceSources(settings);
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'", "'wasm-unsafe-eval'"],
+    ['script-src', "'self'", "'wasm-unsafe-eval'", ...unique(hosted['script-src'] ?? [])],
     ['worker-src', "'self'", 'blob:'],
-    ['connect-src', "'self'", ...unique(origins(settings, CONNECT_SETTINGS))],
-    ['img-src', "'self'", 'data:', 'blob:', ...unique([...api, ...imageHosts(settings)])],
+    [
+      'connect-src',
+      "'self'",
+      ...unique([...origins(settings, CONNECT_SETTINGS), ...(hosted['connect-src'] ?? [])]),
+    ],
+    [
+      'img-src',
+      "'self'",
+      'data:',
+      'blob:',
+      ...unique([...api, ...imageHosts(settings), ...(hosted['img-src'] ?? [])]),
+    ],
     // Stored videos play from the API's storage, and from the media hosts images come from.
-    ['media-src', "'self'", 'blob:', ...unique([...api, ...imageHosts(settings)])],
+    [
+      'media-src',
+      "'self'",
+      'blob:',
+      ...unique([...api, ...imageHosts(settings), ...(hosted['media-src'] ?? [])]),
+    ],
     // The drawer and dialog libraries add style elements at run time, some with computed rules,
     // so no hash can name them; styles cannot run code, and what they load is held by img-src and
     // font-src.
     ['style-src', "'self'", "'unsafe-inline'"],
-    ['font-src', "'self'"],
+    ['font-src', "'self'", ...unique(hosted['font-src'] ?? [])],
     ['frame-src', 'https:'],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],

@@ -3,9 +3,16 @@ import { Capacitor } from '@capacitor/core';
 import { platformAppSettings, webAppSettings } from './app-settings';
 import { backButton, WebBackButton } from './back-button';
 import { chatClientFactory, standInChatClientFactory } from './chat-client';
-import { crashReporting, WebCrashReporting } from './crash-reporting';
+import { crashReporting, DevCrashReporting, setCrashReporting } from './crash-reporting';
+import { WebCrashReporting } from './crash-reporting/web-crash-reporting';
+import { loadedAdapter } from './deferred-adapter';
 import { messaging, WebMessaging } from './messaging';
-import { remoteConfig, WebRemoteConfig } from './remote-config';
+import { DeferredRemoteConfig, DevRemoteConfig, remoteConfig, setRemoteConfig } from './remote-config';
+import { WebRemoteConfig } from './remote-config/web-remote-config';
+import { firebaseAnalytics, setFirebaseAnalytics } from './analytics';
+import { WebFirebaseAnalytics } from './analytics/web-firebase-analytics';
+import { overrideBuildSettings } from '@/settings/config/build-settings';
+import { testBuildSettings } from '@/test/test-build-settings';
 import { screenOrientation, WebScreenOrientation } from './screen-orientation';
 import { platformClipboard, webClipboard } from './clipboard';
 import { connectivity, WebConnectivity } from './connectivity';
@@ -18,7 +25,7 @@ import { platformShare, webShare } from './share';
 import { platformStatusBar, webStatusBar } from './status-bar';
 
 describe('adapter choice in a browser', () => {
-  it('every port takes its web adapter', () => {
+  it('every port takes its web adapter', async () => {
     expect(Capacitor.isNativePlatform()).toBe(false);
     expect(platformSecureStore()).toBeInstanceOf(WebSecureStore);
     expect(platformDeviceInfo()).toBeInstanceOf(WebDeviceInfo);
@@ -27,9 +34,9 @@ describe('adapter choice in a browser', () => {
     expect(connectivity()).toBeInstanceOf(WebConnectivity);
     expect(launchScreen()).toBeInstanceOf(WebLaunchScreen);
     expect(screenOrientation()).toBeInstanceOf(WebScreenOrientation);
-    expect(crashReporting()).toBeInstanceOf(WebCrashReporting);
+    expect(crashReporting()).toBeInstanceOf(DevCrashReporting);
     expect(messaging()).toBeInstanceOf(WebMessaging);
-    expect(remoteConfig()).toBeInstanceOf(WebRemoteConfig);
+    expect(await (remoteConfig() as DeferredRemoteConfig).loaded()).toBeInstanceOf(DevRemoteConfig);
     expect(chatClientFactory()).toBe(standInChatClientFactory);
     expect([
       platformShare() === webShare,
@@ -39,5 +46,29 @@ describe('adapter choice in a browser', () => {
       platformPhotoPicker() === webPhotoPicker,
       platformStatusBar() === webStatusBar,
     ]).toEqual([true, true, true, true, true, true]);
+  });
+
+  it('a release build takes the Firebase web adapters for the hosted services, loaded on first use', async () => {
+    const hosted = () => {
+      for (const reset of [setFirebaseAnalytics, setCrashReporting, setRemoteConfig]) reset(undefined);
+      return [firebaseAnalytics(), crashReporting(), remoteConfig()] as const;
+    };
+    overrideBuildSettings({ ...testBuildSettings, developmentServices: false });
+    try {
+      const [analytics, crash, config] = hosted();
+      expect(config).toBeInstanceOf(DeferredRemoteConfig);
+      expect([
+        await loadedAdapter(analytics),
+        await loadedAdapter(crash),
+        await (config as DeferredRemoteConfig).loaded(),
+      ]).toEqual([
+        expect.any(WebFirebaseAnalytics),
+        expect.any(WebCrashReporting),
+        expect.any(WebRemoteConfig),
+      ]);
+    } finally {
+      overrideBuildSettings(undefined);
+      hosted();
+    }
   });
 });

@@ -16,7 +16,19 @@ import { NativeScreenOrientation, screenOrientation } from './screen-orientation
 import { nativeShare, platformShare } from './share';
 import { nativeStatusBar, platformStatusBar } from './status-bar';
 import { urlLauncher } from './url-launcher';
-import { firebaseAnalytics, WebFirebaseAnalytics } from './analytics';
+import { chooseAdapter } from './adapter-choice';
+import { DevFirebaseAnalytics, firebaseAnalytics, setFirebaseAnalytics } from './analytics';
+import { NativeFirebaseAnalytics } from './analytics/native-firebase-analytics';
+import { attribution, NativeAttribution, setAttribution, WebAttribution } from './attribution';
+import { crashReporting, DevCrashReporting, setCrashReporting } from './crash-reporting';
+import { NativeCrashReporting } from './crash-reporting/native-crash-reporting';
+import { loadedAdapter } from './deferred-adapter';
+import { DeferredRemoteConfig, DevRemoteConfig, remoteConfig, setRemoteConfig } from './remote-config';
+import { NativeRemoteConfig } from './remote-config/native-remote-config';
+import { setSupportChatSdk, supportChatSdk, UnavailableSupportChatSdk } from './support-chat';
+import { HostedSupportChatSdk } from './support-chat/hosted-support-chat-sdk';
+import { overrideBuildSettings } from '@/settings/config/build-settings';
+import { testBuildSettings } from '@/test/test-build-settings';
 import { setDebugPrint } from '@/core/logger/debug-print';
 
 // Android as the bridge announces it: the platform and the native plugins, before they register.
@@ -83,13 +95,76 @@ describe('native adapters on Android', () => {
   it('a port without a native plugin keeps its web adapter and says so once', () => {
     const lines: string[] = [];
     const prev = setDebugPrint((line) => lines.push(line));
+    const choice = { facility: 'test facility', web: () => 'web adapter' };
     try {
-      expect(firebaseAnalytics()).toBeInstanceOf(WebFirebaseAnalytics);
-      firebaseAnalytics();
+      expect([chooseAdapter(choice), chooseAdapter(choice)]).toEqual(['web adapter', 'web adapter']);
     } finally {
       setDebugPrint(prev);
     }
-    expect(lines).toEqual(['analytics: no native adapter is bound in this build; the web adapter stands in']);
+    expect(lines).toEqual([
+      'test facility: no native adapter is bound in this build; the web adapter stands in',
+    ]);
+  });
+
+  it('the hosted services take their plugins in a release build, and stay development ones otherwise', async () => {
+    const hosted = () => {
+      for (const reset of [
+        setFirebaseAnalytics,
+        setCrashReporting,
+        setRemoteConfig,
+        setAttribution,
+        setSupportChatSdk,
+      ])
+        reset(undefined);
+      return [
+        firebaseAnalytics(),
+        crashReporting(),
+        remoteConfig(),
+        attribution(),
+        supportChatSdk(),
+      ] as const;
+    };
+    try {
+      const dev = hosted();
+      expect([
+        dev[0],
+        dev[1],
+        await (dev[2] as DeferredRemoteConfig).loaded(),
+        dev[3],
+        await loadedAdapter(dev[4]),
+      ]).toEqual([
+        expect.any(DevFirebaseAnalytics),
+        expect.any(DevCrashReporting),
+        expect.any(DevRemoteConfig),
+        expect.any(WebAttribution),
+        expect.any(UnavailableSupportChatSdk),
+      ]);
+      overrideBuildSettings({ ...testBuildSettings, developmentServices: false });
+      const [analytics, crash, config, attributionPort, chat] = hosted();
+      expect(chat.keepsLoginAcrossStarts).toBe(false);
+      expect([
+        await loadedAdapter(analytics),
+        await loadedAdapter(crash),
+        await (config as DeferredRemoteConfig).loaded(),
+        attributionPort,
+        await loadedAdapter(chat),
+      ]).toEqual([
+        expect.any(NativeFirebaseAnalytics),
+        expect.any(NativeCrashReporting),
+        expect.any(NativeRemoteConfig),
+        expect.any(NativeAttribution),
+        expect.any(HostedSupportChatSdk),
+      ]);
+      overrideBuildSettings({
+        ...testBuildSettings,
+        developmentServices: false,
+        supportChat: { ...testBuildSettings.supportChat, appId: '' },
+      });
+      expect(await loadedAdapter(hosted()[4])).toBeInstanceOf(UnavailableSupportChatSdk);
+    } finally {
+      overrideBuildSettings(undefined);
+      hosted();
+    }
   });
 
   describe('secure store (Keystore plugin)', () => {

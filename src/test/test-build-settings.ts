@@ -39,4 +39,6 @@ export const testBuildSettings: BuildSettings = Object.freeze({
   appVersion: '2.3.1',
   appBuild: '145',
   appPackageName: 'dev.pellago.test',
+  firebase: { apiKey: '', projectId: '', appId: '', messagingSenderId: '', measurementId: '' },
+  developmentServices: true,
 });

@@ -27,7 +27,7 @@ describe('error hooks', () => {
   });
 
   it.each([
-    ['an uncaught render error', false, 1],
+    ['an uncaught render error (fatal)', false, 1],
     ['a render error that a boundary caught (the boundary logs it)', true, 0],
   ])('sends %s to the crash reporter, also when it fails', async (_case, caught, logged) => {
     const crash = new RecordingCrashReporting();
@@ -39,7 +39,9 @@ describe('error hooks', () => {
     hooks.install(new EventTarget());
     const error = new Error('render');
     await hooks.onFrameworkError(error, { componentStack: '\n    at Page' }, { caught });
-    expect(crash.reports).toEqual([{ kind: 'framework', error, componentStack: '\n    at Page' }]);
+    expect(crash.reports).toEqual([
+      { kind: 'framework', error, componentStack: '\n    at Page', fatal: !caught },
+    ]);
     expect(framework).toHaveBeenCalledTimes(logged);
   });
 });

@@ -52,7 +52,10 @@ export class ErrorHooks {
       if (!caught) logFailure(`The app failed to render - ${String(error)}`, error);
       return;
     }
-    await this.quietly(() => this.crash.recordFrameworkError(error, info.componentStack ?? undefined));
+    // An error that no boundary caught took the app's root down: a fatal report.
+    await this.quietly(() =>
+      this.crash.recordFrameworkError(error, info.componentStack ?? undefined, !caught),
+    );
     if (caught) return;
     CustomLogger.instance.recordFrameworkError({
       exception: error,

@@ -1,5 +1,7 @@
 import { AdapterSlot } from '../adapter-choice';
+import { buildSettings } from '../../settings/config/build-settings';
 import type { AttributionPort } from './attribution-port';
+import { NativeAttribution } from './native-attribution';
 import { WebAttribution } from './web-attribution';
 
 export type {
@@ -9,12 +11,19 @@ export type {
   DeepLinkResult,
   DeepLinkStatus,
 } from './attribution-port';
+export { NativeAttribution } from './native-attribution';
 export { WebAttribution } from './web-attribution';
 export { RecordingAttribution, type RecordedAttributionEvent } from './fake-attribution';
 
-const slot = new AdapterSlot<AttributionPort>({ facility: 'attribution', web: () => new WebAttribution() });
+const slot = new AdapterSlot<AttributionPort>({
+  native: () => (buildSettings().developmentServices ? new WebAttribution() : new NativeAttribution()),
+  web: () => new WebAttribution(),
+});
 
-/** The attribution service of this process (the web adapter unless the start-up installed another). */
+/**
+ * The attribution service of this process: the vendor's plugin on Android in release builds; the
+ * web (which the vendor's SDK does not serve) and development builds send nothing.
+ */
 export function attribution(): AttributionPort {
   return slot.get();
 }

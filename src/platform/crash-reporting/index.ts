@@ -1,20 +1,28 @@
 import { AdapterSlot } from '../adapter-choice';
+import { buildSettings } from '../../settings/config/build-settings';
 import type { CrashReportingPort } from './crash-reporting-port';
-import { WebCrashReporting } from './web-crash-reporting';
+import { deferredAdapter } from '../deferred-adapter';
+import { DevCrashReporting } from './dev-crash-reporting';
 
-export type { CrashReportingPort } from './crash-reporting-port';
-export { WebCrashReporting } from './web-crash-reporting';
+export type { CrashKeyValue, CrashReportingPort } from './crash-reporting-port';
+export { DevCrashReporting } from './dev-crash-reporting';
 export { RecordingCrashReporting, type CrashReport } from './fake-crash-reporting';
 
 const slot = new AdapterSlot<CrashReportingPort>({
-  facility: 'crash reporting',
-  web: () => new WebCrashReporting(),
+  native: () =>
+    buildSettings().developmentServices
+      ? new DevCrashReporting()
+      : deferredAdapter(async () => new (await import('./native-crash-reporting')).NativeCrashReporting()),
+  web: () =>
+    buildSettings().developmentServices
+      ? new DevCrashReporting()
+      : deferredAdapter(async () => new (await import('./web-crash-reporting')).WebCrashReporting()),
 });
 
 /**
- * The app's crash reporter. No native adapter is bound: the Capacitor Crashlytics plugin reports
- * only with the app's Firebase project file, which this repository does not hold, so on Android the
- * web adapter (which reports nothing; the logger records every error) stands in.
+ * The app's crash reporter: Firebase Crashlytics on Android, Firebase Analytics' exception events
+ * on the web (each loaded with the first report); development and browser-test builds report
+ * nothing (the logger records every error).
  */
 export function crashReporting(): CrashReportingPort {
   return slot.get();

@@ -1,21 +1,36 @@
 import { AdapterSlot } from '../adapter-choice';
 import { buildSettings } from '../../settings/config/build-settings';
+import { DeferredRemoteConfig } from './deferred-remote-config';
 import type { RemoteConfigPort } from './remote-config-port';
-import { WebRemoteConfig } from './web-remote-config';
 
 export type { RemoteConfigPort, RemoteConfigSettings } from './remote-config-port';
-export { readRemoteValues, WebRemoteConfig, type WebRemoteConfigOptions } from './web-remote-config';
+export { readRemoteValues, DevRemoteConfig, type DevRemoteConfigOptions } from './dev-remote-config';
+export { DeferredRemoteConfig } from './deferred-remote-config';
 export { FakeRemoteConfig } from './fake-remote-config';
 
+const development = () =>
+  new DeferredRemoteConfig(
+    async () =>
+      new (await import('./dev-remote-config')).DevRemoteConfig({ url: buildSettings().remoteConfigUrl }),
+  );
+
 const slot = new AdapterSlot<RemoteConfigPort>({
-  facility: 'remote configuration',
-  web: () => new WebRemoteConfig({ url: buildSettings().remoteConfigUrl }),
+  native: () =>
+    buildSettings().developmentServices
+      ? development()
+      : new DeferredRemoteConfig(
+          async () => new (await import('./native-remote-config')).NativeRemoteConfig(),
+        ),
+  web: () =>
+    buildSettings().developmentServices
+      ? development()
+      : new DeferredRemoteConfig(async () => new (await import('./web-remote-config')).WebRemoteConfig()),
 });
 
 /**
- * The app's remote configuration, fetched from the build's remote-configuration URL. Android uses
- * the same adapter: the Capacitor Remote Config plugin builds only with the Firebase JavaScript SDK
- * beside it, which the app does not carry.
+ * The app's remote configuration: Firebase Remote Config in release builds (the Capacitor plugin
+ * on Android, the Firebase JavaScript SDK on the web); development and browser-test builds fetch
+ * the development API's `/__remote-config` instead. Each adapter loads with the first fetch.
  */
 export function remoteConfig(): RemoteConfigPort {
   return slot.get();

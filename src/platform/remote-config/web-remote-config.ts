@@ -1,100 +1,74 @@
+import type { FirebaseApp } from 'firebase/app';
+import type { RemoteConfig } from 'firebase/remote-config';
+import { firebaseWebApp } from '../firebase-web-app';
+import { noteInertWebAdapter } from '../inert-notice';
 import type { RemoteConfigPort, RemoteConfigSettings } from './remote-config-port';
 
-/** The text values of a remote-configuration answer: a JSON object whose text members are the values. */
-export function readRemoteValues(answer: unknown): Map<string, string> {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-    throw new TypeError('The remote configuration answer is not a JSON object');
-  }
-  const values = new Map<string, string>();
-  for (const [key, value] of Object.entries(answer)) if (typeof value === 'string') values.set(key, value);
-  return values;
-}
-
-function sameValues(a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string>): boolean {
-  if (a.size !== b.size) return false;
-  for (const [key, value] of a) if (b.get(key) !== value) return false;
-  return true;
-}
-
-export interface WebRemoteConfigOptions {
-  /** Where the values are fetched from (a GET answering a JSON object of texts); empty: never fetched. */
-  url: string;
-  fetch?: typeof fetch;
-  /** Milliseconds since the epoch. */
-  clock?: () => number;
-}
-
-/** Firebase's own defaults, until the app sets its settings. */
-const DEFAULT_SETTINGS: RemoteConfigSettings = { fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 43_200_000 };
+type RemoteConfigModule = typeof import('firebase/remote-config');
 
 /**
- * Remote configuration on the web: the defaults serve, and when a URL is configured the values are
- * fetched from it. Fetched values live as long as the page (a new start fetches again).
+ * Remote configuration of a release web build, over the Firebase JavaScript SDK (loaded with the
+ * first call). Without a Firebase web app in the build settings the defaults serve and nothing is
+ * fetched.
  */
 export class WebRemoteConfig implements RemoteConfigPort {
-  private defaults = new Map<string, string>();
-  private active = new Map<string, string>();
-  private settings = DEFAULT_SETTINGS;
-  private lastFetch: { at: number; values: Map<string, string> } | undefined;
-  private readonly url: string;
-  private readonly fetchFn: typeof fetch;
-  private readonly clock: () => number;
+  private defaults: Record<string, string> = {};
+  private settings: RemoteConfigSettings | undefined;
+  private loaded: Promise<{ sdk: RemoteConfigModule; config: RemoteConfig } | undefined> | undefined;
+  private active: { sdk: RemoteConfigModule; config: RemoteConfig } | undefined;
 
-  constructor(options: WebRemoteConfigOptions) {
-    this.url = options.url.trim();
-    this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-    this.clock = options.clock ?? Date.now;
-  }
+  constructor(private readonly app: () => Promise<FirebaseApp | undefined> = firebaseWebApp) {}
 
   setDefaults(defaults: Readonly<Record<string, string>>): Promise<void> {
-    this.defaults = new Map(Object.entries(defaults));
+    this.defaults = { ...defaults };
+    if (this.active) this.active.config.defaultConfig = { ...this.defaults };
     return Promise.resolve();
   }
 
   setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
     this.settings = { ...settings };
+    if (this.active) this.applySettings(this.active.config);
     return Promise.resolve();
   }
 
   async fetchAndActivate(): Promise<boolean> {
-    if (!this.url) return false;
-    const now = this.clock();
-    const last = this.lastFetch;
-    const values =
-      last && now - last.at < this.settings.minimumFetchIntervalMs
-        ? last.values
-        : await this.fetchValues(now);
-    const changed = !sameValues(this.active, values);
-    this.active = values;
-    return changed;
+    const remote = await this.remote();
+    if (!remote) return false;
+    return remote.sdk.fetchAndActivate(remote.config);
   }
 
   getString(key: string): string {
-    return this.active.get(key) ?? this.defaults.get(key) ?? '';
+    const remote = this.active;
+    if (!remote) return this.defaults[key] ?? '';
+    return remote.sdk.getValue(remote.config, key).asString();
   }
 
-  private async fetchValues(now: number): Promise<Map<string, string>> {
-    const abort = new AbortController();
-    const timer = setTimeout(
-      () =>
-        abort.abort(
-          new Error(`The remote configuration did not answer in ${this.settings.fetchTimeoutMs} ms`),
-        ),
-      this.settings.fetchTimeoutMs,
-    );
-    try {
-      const response = await this.fetchFn(this.url, {
-        method: 'GET',
-        cache: 'no-store',
-        credentials: 'omit',
-        signal: abort.signal,
-      });
-      if (!response.ok) throw new Error(`The remote configuration answered ${response.status}`);
-      const values = readRemoteValues(await response.json());
-      this.lastFetch = { at: now, values };
-      return values;
-    } finally {
-      clearTimeout(timer);
+  private remote() {
+    return (this.loaded ??= this.load().catch((error: unknown) => {
+      this.loaded = undefined;
+      throw error;
+    }));
+  }
+
+  private async load() {
+    const app = await this.app();
+    if (!app) {
+      noteInertWebAdapter('remote configuration', 'Firebase web app (VITE_FIREBASE_*)');
+      return undefined;
     }
+    const sdk = await import('firebase/remote-config');
+    const config = sdk.getRemoteConfig(app);
+    config.defaultConfig = { ...this.defaults };
+    this.applySettings(config);
+    this.active = { sdk, config };
+    return this.active;
+  }
+
+  private applySettings(config: RemoteConfig): void {
+    if (!this.settings) return;
+    config.settings = {
+      fetchTimeoutMillis: this.settings.fetchTimeoutMs,
+      minimumFetchIntervalMillis: this.settings.minimumFetchIntervalMs,
+    };
   }
 }

@@ -1,5 +1,7 @@
 import { AdapterSlot } from '../adapter-choice';
-import { UnavailableSupportChatSdk, type SupportChatSdk } from './support-chat-sdk';
+import { buildSettings } from '../../settings/config/build-settings';
+import { deferredAdapter } from '../deferred-adapter';
+import type { SupportChatSdk } from './support-chat-sdk';
 
 export {
   UnavailableSupportChatSdk,
@@ -24,15 +26,27 @@ export {
   type DevSupportMessage,
 } from './dev-support-chat-sdk';
 
-const slot = new AdapterSlot<SupportChatSdk>({
-  facility: 'support chat',
-  web: () => new UnavailableSupportChatSdk(),
-});
-
 /**
- * The support-chat SDK of this process. No vendor adapter is bound in this code base, so until the
- * start-up installs one (the development messenger in development builds) every operation fails.
+ * Release builds that set the messenger's app id talk to the vendor's web messenger (the same on
+ * Android, inside the web view); development and browser-test builds never call out (their
+ * start-up installs the development messenger when told), and a build without the app id has no
+ * support chat.
  */
+function chosenSdk(): SupportChatSdk {
+  const settings = buildSettings();
+  return !settings.developmentServices && settings.supportChat.appId !== ''
+    ? deferredAdapter<SupportChatSdk>(
+        async () => new (await import('./hosted-support-chat-sdk')).HostedSupportChatSdk(),
+        { keepsLoginAcrossStarts: false },
+      )
+    : deferredAdapter<SupportChatSdk>(
+        async () => new (await import('./support-chat-sdk')).UnavailableSupportChatSdk(),
+      );
+}
+
+const slot = new AdapterSlot<SupportChatSdk>({ native: chosenSdk, web: chosenSdk });
+
+/** The support-chat SDK of this process (the chosen one unless the start-up installed another). */
 export function supportChatSdk(): SupportChatSdk {
   return slot.get();
 }

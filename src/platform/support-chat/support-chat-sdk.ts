@@ -21,6 +21,11 @@ export type SupportChatPushData = Readonly<Record<string, unknown>>;
  * and rejects when it refused or failed.
  */
 export interface SupportChatSdk {
+  /**
+   * False for an SDK whose sign-in lasts only as long as the page (a web messenger): a member
+   * signed in at an earlier start is signed in again. Absent: the SDK keeps it across starts.
+   */
+  readonly keepsLoginAcrossStarts?: boolean;
   initialize(keys: SupportChatKeys): Promise<void>;
   /** The identity-verification hash of the member who logs in next. */
   setUserHash(hash: string): Promise<void>;

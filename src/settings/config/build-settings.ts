@@ -68,6 +68,31 @@ export interface BuildSettings {
   readonly appBuild: string;
   /** The app's package name, which a web build reports (Android reports its own). */
   readonly appPackageName: string;
+  /**
+   * The Firebase web app of a release web build (remote configuration, analytics and error events
+   * over the Firebase JavaScript SDK). Android reads its project file instead; empty values leave
+   * the web adapters inert.
+   */
+  readonly firebase: FirebaseWebSettings;
+  /**
+   * Development and browser-test builds: the hosted services keep their development adapters and
+   * nothing calls out to a vendor.
+   */
+  readonly developmentServices: boolean;
+}
+
+export interface FirebaseWebSettings {
+  readonly apiKey: string;
+  readonly projectId: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  /** The analytics stream ("G-…"); without it the web sends no analytics or error events. */
+  readonly measurementId: string;
+}
+
+/** Whether the settings name a Firebase web app (analytics also needs the measurement id). */
+export function hasFirebaseWebApp(settings: FirebaseWebSettings): boolean {
+  return settings.apiKey !== '' && settings.projectId !== '' && settings.appId !== '';
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
@@ -138,6 +163,14 @@ export function readBuildSettings(): BuildSettings {
     appVersion: packageVersion,
     appBuild: text(import.meta.env.VITE_APP_BUILD),
     appPackageName: text(import.meta.env.VITE_APP_PACKAGE_NAME),
+    firebase: Object.freeze({
+      apiKey: text(import.meta.env.VITE_FIREBASE_API_KEY),
+      projectId: text(import.meta.env.VITE_FIREBASE_PROJECT_ID),
+      appId: text(import.meta.env.VITE_FIREBASE_APP_ID),
+      messagingSenderId: text(import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID),
+      measurementId: text(import.meta.env.VITE_FIREBASE_MEASUREMENT_ID),
+    }),
+    developmentServices: import.meta.env.DEV || import.meta.env.MODE === 'e2e',
   });
 }
 

@@ -132,6 +132,12 @@ export class IntercomSupportChat extends BaseSupportChat {
       return false;
     }
     this.isInitialized = true;
+    if (this.sdk().keepsLoginAcrossStarts === false) {
+      // The SDK forgot the member with the last page: the next login signs in again.
+      this.isAuthorized = false;
+      this.sessionUserId = undefined;
+      return true;
+    }
     try {
       this.isAuthorized = await this.store.getAuth();
       this.sessionUserId = this.isAuthorized ? await this.store.getUserId() : undefined;

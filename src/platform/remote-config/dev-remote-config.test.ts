@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { devApiPerFile } from '../../../dev-api/testing';
-import { WebRemoteConfig } from './web-remote-config';
+import { DevRemoteConfig } from './dev-remote-config';
 
 const api = devApiPerFile();
 const DEFAULTS = { config: '{"environment": "prod"}', app_version: '{}' };
 const MINUTE = 60_000;
 
 async function configured(url: string, clock?: () => number) {
-  const rc = new WebRemoteConfig({ url, clock });
+  const rc = new DevRemoteConfig({ url, clock });
   await rc.setDefaults(DEFAULTS);
   await rc.setConfigSettings({ fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 30 * MINUTE });
   return rc;
 }
 
-describe('remote configuration on the web', () => {
+describe('the development remote configuration', () => {
   it('serves the defaults without a URL, and for what the remote does not set', async () => {
     const rc = await configured('');
     await expect(rc.fetchAndActivate()).resolves.toBe(false);
