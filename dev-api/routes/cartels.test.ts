@@ -107,6 +107,15 @@ describe('the cartels of the development API', () => {
       'homepage_url',
     ],
     ['a focus of another shape', ALICE_MAIL, 'PATCH', GUILD, { focus: [{ group: 'stage' }] }, 422, 'focus'],
+    [
+      'a logo that is not an upload of the caller',
+      ALICE_MAIL,
+      'PATCH',
+      GUILD,
+      { avatar_id: 'file-of-someone' },
+      422,
+      'avatar_id',
+    ],
     ['a server key in the body', ALICE_MAIL, 'PATCH', GUILD, { id: 'ct-0001' }, 422, 'id'],
     [
       'a team role given as a text',
