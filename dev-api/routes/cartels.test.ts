@@ -250,10 +250,19 @@ describe('the cartels of the development API', () => {
 
   it('creates a cartel that its creator leads and edits', async () => {
     const token = await api.signIn(CAROL_MAIL);
+    const form = new FormData();
+    form.append('file', new File(['png'], 'logo.png'));
+    form.append('context', 'cartel.avatar');
+    const uploaded = await fetch(`${api.origin}/v1/storage/files/upload`, {
+      method: 'POST',
+      body: form,
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const logoId = ((await uploaded.json()) as { data: { id: string } }).data.id;
     const created = await api.send('POST', '/v1/cartels/', {
       token,
       body: {
-        avatar_id: null,
+        avatar_id: logoId,
         name: 'Carol Capital',
         headline: 'Small tickets',
         homepage_url: null,
@@ -263,11 +272,12 @@ describe('the cartels of the development API', () => {
     });
     expect(created.status).toBe(200);
     const cartel = cartelOf(created.json.data);
-    expect([cartel.isPublic, cartel.owner?.id, cartel.contextForViewer?.roles?.[0]?.id]).toEqual([
-      false,
-      CAROL.id,
-      'cartel.lead',
-    ]);
+    expect([
+      cartel.isPublic,
+      cartel.owner?.id,
+      cartel.contextForViewer?.roles?.[0]?.id,
+      cartel.avatar?.id,
+    ]).toEqual([false, CAROL.id, 'cartel.lead', logoId]);
     const edited = await api.send('PATCH', `/v1/cartels/${cartel.id}`, {
       token,
       body: { homepage_url: 'https://carol.example' },

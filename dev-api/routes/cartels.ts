@@ -322,9 +322,12 @@ export const cartelsModule = defineModule<CartelsState>({
       const read = readProfile(jsonBody(c), false);
       if (!read.ok) return invalidFields(c, read.errors);
       const { entry, member } = found;
+      const logo = logoOf(c, member, read.profile.avatarId);
+      if (logo instanceof Response) return logo;
       entry.cartel = Cartel.fromJson({
         ...Cartel.toJson(entry.cartel),
         ...read.json,
+        ...logo,
         updated_at: now().toIso(),
       });
       return ok(c, view(entry, member));
