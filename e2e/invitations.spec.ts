@@ -49,10 +49,12 @@ test.describe('the invitations sheet', () => {
     await devApi.clearRequests();
     await tile.getByRole('button', { name: 'VIEW' }).click();
     await expect(sheet(page).locator('[data-invitation]')).toHaveCount(3);
-    const seen = await devApi.requests('/v1/invitations/seen');
-    expect(seen.map((r) => JSON.parse(r.body) as unknown)).toEqual([
-      { id: ['invite-0001', 'invite-0003', 'invite-0007'] },
-    ]);
+    // The sheet marks them seen once it shows them (the request may follow the cards).
+    await expect
+      .poll(async () =>
+        (await devApi.requests('/v1/invitations/seen')).map((r) => JSON.parse(r.body) as unknown),
+      )
+      .toEqual([{ id: ['invite-0001', 'invite-0003', 'invite-0007'] }]);
     // The Live text of the deal's terms shows the Live tab.
     await card(page, 'invite-0003').getByText('Live', { exact: true }).click();
     await expect(sheet(page)).toHaveCount(0);

@@ -107,6 +107,15 @@ describe('the cartels of the development API', () => {
       'homepage_url',
     ],
     ['a focus of another shape', ALICE_MAIL, 'PATCH', GUILD, { focus: [{ group: 'stage' }] }, 422, 'focus'],
+    [
+      'a logo that is not an upload of the caller',
+      ALICE_MAIL,
+      'PATCH',
+      GUILD,
+      { avatar_id: 'file-of-someone' },
+      422,
+      'avatar_id',
+    ],
     ['a server key in the body', ALICE_MAIL, 'PATCH', GUILD, { id: 'ct-0001' }, 422, 'id'],
     [
       'a team role given as a text',
@@ -241,10 +250,19 @@ describe('the cartels of the development API', () => {
 
   it('creates a cartel that its creator leads and edits', async () => {
     const token = await api.signIn(CAROL_MAIL);
+    const form = new FormData();
+    form.append('file', new File(['png'], 'logo.png'));
+    form.append('context', 'cartel.avatar');
+    const uploaded = await fetch(`${api.origin}/v1/storage/files/upload`, {
+      method: 'POST',
+      body: form,
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const logoId = ((await uploaded.json()) as { data: { id: string } }).data.id;
     const created = await api.send('POST', '/v1/cartels/', {
       token,
       body: {
-        avatar_id: null,
+        avatar_id: logoId,
         name: 'Carol Capital',
         headline: 'Small tickets',
         homepage_url: null,
@@ -254,11 +272,12 @@ describe('the cartels of the development API', () => {
     });
     expect(created.status).toBe(200);
     const cartel = cartelOf(created.json.data);
-    expect([cartel.isPublic, cartel.owner?.id, cartel.contextForViewer?.roles?.[0]?.id]).toEqual([
-      false,
-      CAROL.id,
-      'cartel.lead',
-    ]);
+    expect([
+      cartel.isPublic,
+      cartel.owner?.id,
+      cartel.contextForViewer?.roles?.[0]?.id,
+      cartel.avatar?.id,
+    ]).toEqual([false, CAROL.id, 'cartel.lead', logoId]);
     const edited = await api.send('PATCH', `/v1/cartels/${cartel.id}`, {
       token,
       body: { homepage_url: 'https://carol.example' },

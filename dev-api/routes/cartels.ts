@@ -1,4 +1,5 @@
 import { DateTimeValue, isJsonObject, type Json, type JsonObject } from '../../src/core/codec';
+import { FileInfo } from '../../src/core/entities/file-info';
 import { Member } from '../../src/core/entities/member';
 import { Membership, MembershipJoinRequest } from '../../src/core/entities/membership';
 import { Permission, PermissionParams } from '../../src/core/entities/permission';
@@ -41,6 +42,7 @@ import {
 import { isWebAddress } from '../text-checks';
 import { dealSharingModule } from './deal-sharing';
 import { invitationsModule, isFor } from './invitations';
+import { ownStoredFile } from './storage';
 import { usersModule } from './users';
 
 export interface CartelsState {
@@ -228,6 +230,15 @@ export const cartelsModule = defineModule<CartelsState>({
 
     const now = () => DateTimeValue.fromEpochMs(ctx.clock.now(), true);
 
+    /** The logo the body names: one of the caller's own uploads, or the 422 answer. */
+    const logoOf = (c: DevApiRequest, member: User, avatarId: string | undefined): JsonObject | Response => {
+      if (avatarId === undefined) return {};
+      const file = ownStoredFile(ctx, new URL(c.req.url).origin, avatarId, member.id);
+      return file
+        ? { avatar: FileInfo.toJson(file) }
+        : invalidFields(c, { avatar_id: ['not an upload of yours'] });
+    };
+
     app.get('/v1/cartels/', (c) => {
       const member = requireMember(ctx, c);
       if (member instanceof Response) return member;
@@ -277,6 +288,8 @@ export const cartelsModule = defineModule<CartelsState>({
       if (member instanceof Response) return member;
       const read = readProfile(jsonBody(c), true);
       if (!read.ok) return invalidFields(c, read.errors);
+      const logo = logoOf(c, member, read.profile.avatarId);
+      if (logo instanceof Response) return logo;
       const entries = state().entries;
       if (entries.length >= MAX_CARTELS)
         return apiError(c, 422, 'No more cartels can be created here', { name: ['too many cartels'] });
@@ -287,6 +300,7 @@ export const cartelsModule = defineModule<CartelsState>({
         cartel: aCartel(id, read.profile.name ?? '', read.profile.headline ?? '', {
           ...read.json,
           avatar: null,
+          ...logo,
           created_at: at,
           updated_at: at,
         }),
@@ -308,9 +322,12 @@ export const cartelsModule = defineModule<CartelsState>({
       const read = readProfile(jsonBody(c), false);
       if (!read.ok) return invalidFields(c, read.errors);
       const { entry, member } = found;
+      const logo = logoOf(c, member, read.profile.avatarId);
+      if (logo instanceof Response) return logo;
       entry.cartel = Cartel.fromJson({
         ...Cartel.toJson(entry.cartel),
         ...read.json,
+        ...logo,
         updated_at: now().toIso(),
       });
       return ok(c, view(entry, member));
@@ -533,7 +550,11 @@ export const cartelsModule = defineModule<CartelsState>({
 });
 
 type ProfileRead =
-  | { readonly ok: true; readonly json: JsonObject; readonly profile: { name?: string; headline?: string } }
+  | {
+      readonly ok: true;
+      readonly json: JsonObject;
+      readonly profile: { name?: string; headline?: string; avatarId?: string };
+    }
   | { readonly ok: false; readonly errors: FieldErrors };
 
 /**
@@ -578,5 +599,5 @@ function readProfile(body: unknown, required: boolean): ProfileRead {
   if (f.homepage_url !== undefined || required) json.homepage_url = f.homepage_url ?? null;
   if (f.is_public !== undefined) json.is_public = f.is_public;
   if (focus !== undefined || required) json.focus = focus ?? [];
-  return { ok: true, json, profile: { name: f.name, headline: f.headline } };
+  return { ok: true, json, profile: { name: f.name, headline: f.headline, avatarId: f.avatar_id } };
 }

@@ -245,6 +245,7 @@ function seeds(): EntrySeed[] {
       }),
       memberships: [[ALICE.id, accepted]],
       team: [lead(ALICE.id)],
+      unlistedMembers: 11,
     },
     {
       cartel: aCartel(

@@ -239,6 +239,10 @@ describe('CartelRepo operations', () => {
     module.cartelAnswer = (id) => NetworkCall.ok(cartel(id, 'second'));
     expect((await repo.getCartel('c1')).name).toBe('first');
     expect((await repo.getCartel('c1', undefined, { useCache: false })).name).toBe('second');
+    // The server's answer was stored: the cache now answers it.
+    await settle();
+    module.cartelAnswer = (id) => NetworkCall.ok(cartel(id, 'third'));
+    expect((await repo.getCartel('c1')).name).toBe('second');
   });
 
   it('never shares cached cartels between members', async () => {
