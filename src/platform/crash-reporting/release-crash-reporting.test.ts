@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { maskCrashText } from './crash-report-text';
+import { maskCrashText } from '../../core/logger/crash-report-text';
 import { NativeCrashReporting } from './native-crash-reporting';
 import { WebCrashReporting } from './web-crash-reporting';
 
