@@ -21,6 +21,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-e2e',
+      'dist-release-e2e',
       'android',
       'coverage',
       'node_modules',

@@ -4,6 +4,7 @@ export declare const ports: Readonly<{
   preview: number;
   e2eApi: number;
   e2eApp: number;
+  e2eRelease: number;
 }>;
 export declare const LOOPBACK: string;
 export declare function loopbackOrigin(port: number): string;

@@ -20,6 +20,8 @@ export const ports = Object.freeze({
   e2eApi: 4011 + 10 * e2eSlot,
   /** The built app that the browser tests open. */
   e2eApp: 4174 + 10 * e2eSlot,
+  /** The production-mode build that a browser test serves itself (e2e/release-build.spec.ts). */
+  e2eRelease: 4175 + 10 * e2eSlot,
 });
 
 export const LOOPBACK = '127.0.0.1';
@@ -33,7 +35,7 @@ export const loopbackOrigin = (port) => `http://${LOOPBACK}:${port}`;
  * Capacitor 6; http://localhost and capacitor://localhost are the older and the iOS schemes).
  */
 export const appOrigins = Object.freeze([
-  ...[ports.devApp, ports.preview, ports.e2eApp].flatMap((port) => [
+  ...[ports.devApp, ports.preview, ports.e2eApp, ports.e2eRelease].flatMap((port) => [
     loopbackOrigin(port),
     `http://localhost:${port}`,
   ]),

@@ -96,22 +96,35 @@ describe('component files and their CSS modules', () => {
 describe('platform ports', () => {
   // Not ports in this shape yet: the secure store and the preferences are being reshaped; the
   // lifecycle folder holds one source (Capacitor's app state or the page's visibility) and its
-  // state names, with no adapters to tell apart; the support chat is a vendor SDK with only a
-  // development stand-in so far.
+  // state names, with no adapters to tell apart; the support chat is a vendor SDK's shape, with its
+  // hosted and development adapters.
   const pending = new Set(['secure-storage', 'preferences', 'lifecycle', 'support-chat']);
   const folders = readdirSync(join(src, 'platform'), { withFileTypes: true })
     .filter((e) => e.isDirectory() && !pending.has(e.name))
     .map((e) => e.name);
 
-  it.each(folders)('%s: <x>-port.ts, web-<x>.ts, fake-<x>.ts and native-<x>.ts', (folder) => {
-    const files = readdirSync(join(src, 'platform', folder)).filter(
-      (n) => n.endsWith('.ts') && n !== 'index.ts' && !n.endsWith('.test.ts'),
-    );
-    const ports = files.filter((n) => n.endsWith('-port.ts'));
-    expect(ports).toHaveLength(1);
-    const x = ports[0]!.slice(0, -'-port.ts'.length);
-    const allowed = new Set([`${x}-port.ts`, `web-${x}.ts`, `fake-${x}.ts`, `native-${x}.ts`]);
-    expect(files.filter((n) => !allowed.has(n))).toEqual([]);
-    expect(files.filter((n) => n.startsWith('fake-'))).toHaveLength(1);
-  });
+  it.each(folders)(
+    '%s: <x>-port.ts, web-<x>.ts, fake-<x>.ts, native-<x>.ts (and dev-, chosen-, deferred-)',
+    (folder) => {
+      const files = readdirSync(join(src, 'platform', folder)).filter(
+        (n) => n.endsWith('.ts') && n !== 'index.ts' && !n.endsWith('.test.ts'),
+      );
+      const ports = files.filter((n) => n.endsWith('-port.ts'));
+      expect(ports).toHaveLength(1);
+      const x = ports[0]!.slice(0, -'-port.ts'.length);
+      // Hosted services add their development adapter, the module that chooses an adapter when
+      // first used, and a deferred form that loads it.
+      const allowed = new Set([
+        `${x}-port.ts`,
+        `web-${x}.ts`,
+        `fake-${x}.ts`,
+        `native-${x}.ts`,
+        `dev-${x}.ts`,
+        `chosen-${x}.ts`,
+        `deferred-${x}.ts`,
+      ]);
+      expect(files.filter((n) => !allowed.has(n))).toEqual([]);
+      expect(files.filter((n) => n.startsWith('fake-'))).toHaveLength(1);
+    },
+  );
 });

@@ -34,7 +34,7 @@ describe('adapter choice in a browser', () => {
     expect(connectivity()).toBeInstanceOf(WebConnectivity);
     expect(launchScreen()).toBeInstanceOf(WebLaunchScreen);
     expect(screenOrientation()).toBeInstanceOf(WebScreenOrientation);
-    expect(crashReporting()).toBeInstanceOf(DevCrashReporting);
+    expect(await loadedAdapter(crashReporting())).toBeInstanceOf(DevCrashReporting);
     expect(messaging()).toBeInstanceOf(WebMessaging);
     expect(await (remoteConfig() as DeferredRemoteConfig).loaded()).toBeInstanceOf(DevRemoteConfig);
     expect(chatClientFactory()).toBe(standInChatClientFactory);

@@ -128,7 +128,7 @@ describe('native adapters on Android', () => {
       const dev = hosted();
       expect([
         dev[0],
-        dev[1],
+        await loadedAdapter(dev[1]),
         await (dev[2] as DeferredRemoteConfig).loaded(),
         dev[3],
         await loadedAdapter(dev[4]),

@@ -52,7 +52,6 @@ import { firebaseMessagingBackgroundHandler } from './background-handler';
 import { ErrorHooks } from './error-hooks';
 import { appFontLicenses } from './font-licenses';
 import { loggerInit } from './logger-set-up';
-import { crashKeys } from './crash-keys';
 import { applyRemoteConfig, remoteAppVersionSource, setUpRemoteConfig } from './remote-configuration';
 import type { StartUpPorts } from './start-up-ports';
 
@@ -244,11 +243,7 @@ export class StartUp {
         const { startAnalytics } = await import('@/core/services/analytics/start-analytics');
         this.appsFlyer = (await startAnalytics()).appsFlyer;
       }),
-      step('error hooks', () => {
-        // Every crash report carries the logger's contexts (versions and the device id).
-        void ports.crashReporting.setCustomKeys(crashKeys(this.facts!));
-        this.errorHooks.install(ports.errorEvents);
-      }),
+      step('error hooks', () => void this.errorHooks.install(ports.errorEvents)),
       step('network', async () => {
         await setUpNetwork({
           authStorage: this.authStorage,
@@ -273,13 +268,13 @@ export class StartUp {
         this.invitationsRepo = invitations;
         this.repositories.push(invitations);
         this.memberPages = memberPages;
-        // The crash reporter knows the signed-in member by id (never by address); a sign-out clears it.
-        users.currentUserStream
-          .pipe(
-            map((user) => user?.id ?? null),
-            distinctUntilChanged(),
+        // The crash reporter learns the versions, the device id and the signed-in member's id.
+        const facts = this.facts!;
+        import('./crash-wiring')
+          .then(({ wireCrashReporter }) =>
+            wireCrashReporter(ports.crashReporting, facts, users.currentUserStream),
           )
-          .subscribe((id) => void ports.crashReporting.setUserId(id === null ? undefined : String(id)));
+          .catch(() => undefined);
         ErrorCollector.configureReports({
           // No id while signed out; otherwise the held user, or a load of it.
           currentUserId: async () =>

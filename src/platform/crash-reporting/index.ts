@@ -1,28 +1,22 @@
 import { AdapterSlot } from '../adapter-choice';
-import { buildSettings } from '../../settings/config/build-settings';
 import type { CrashReportingPort } from './crash-reporting-port';
 import { deferredAdapter } from '../deferred-adapter';
-import { DevCrashReporting } from './dev-crash-reporting';
 
 export type { CrashKeyValue, CrashReportingPort } from './crash-reporting-port';
 export { DevCrashReporting } from './dev-crash-reporting';
 export { RecordingCrashReporting, type CrashReport } from './fake-crash-reporting';
 
-const slot = new AdapterSlot<CrashReportingPort>({
-  native: () =>
-    buildSettings().developmentServices
-      ? new DevCrashReporting()
-      : deferredAdapter(async () => new (await import('./native-crash-reporting')).NativeCrashReporting()),
-  web: () =>
-    buildSettings().developmentServices
-      ? new DevCrashReporting()
-      : deferredAdapter(async () => new (await import('./web-crash-reporting')).WebCrashReporting()),
-});
+const deferred = () =>
+  deferredAdapter<CrashReportingPort>(async () =>
+    (await import('./chosen-crash-reporting')).chosenCrashReporting(),
+  );
+
+const slot = new AdapterSlot<CrashReportingPort>({ native: deferred, web: deferred });
 
 /**
  * The app's crash reporter: Firebase Crashlytics on Android, Firebase Analytics' exception events
- * on the web (each loaded with the first report); development and browser-test builds report
- * nothing (the logger records every error).
+ * on the web; development and browser-test builds report
+ * nothing (the logger records every error). Each adapter loads with its first call.
  */
 export function crashReporting(): CrashReportingPort {
   return slot.get();

@@ -1,5 +1,5 @@
 import { getStackTraceElements } from '../../core/logger/stack-trace';
-import { crashMessage, safeCrashKeys } from './crash-report-text';
+import { crashMessage, safeCrashKeys } from '../../core/logger/crash-report-text';
 import type { CrashKeyValue, CrashReportingPort } from './crash-reporting-port';
 
 type Plugin = (typeof import('@capacitor-firebase/crashlytics'))['FirebaseCrashlytics'];

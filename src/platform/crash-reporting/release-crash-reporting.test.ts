@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { maskCrashText } from './crash-report-text';
+import { setDebugPrint } from '@/core/logger/debug-print';
+import { maskCrashText } from '../../core/logger/crash-report-text';
 import { NativeCrashReporting } from './native-crash-reporting';
 import { WebCrashReporting } from './web-crash-reporting';
 
@@ -10,7 +11,10 @@ const plugin = vi.hoisted(() => ({
 }));
 vi.mock('@capacitor-firebase/crashlytics', () => ({ FirebaseCrashlytics: plugin }));
 
-beforeEach(() => vi.resetAllMocks());
+beforeEach(() => {
+  vi.resetAllMocks();
+  setDebugPrint(() => undefined);
+});
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1LTEifQ.c2lnbmF0dXJl';
 const KEYS = {

@@ -1,6 +1,6 @@
 import { webAnalyticsHandle, type WebAnalyticsHandle } from '../analytics/web-firebase-analytics';
 import { noteInertWebAdapter } from '../inert-notice';
-import { crashMessage, safeCrashKeys } from './crash-report-text';
+import { crashMessage, safeCrashKeys } from '../../core/logger/crash-report-text';
 import type { CrashKeyValue, CrashReportingPort } from './crash-reporting-port';
 
 /** Analytics events hold at most 100 characters per value. */

@@ -1,5 +1,4 @@
 import { AdapterSlot } from '../adapter-choice';
-import { buildSettings } from '../../settings/config/build-settings';
 import { deferredAdapter } from '../deferred-adapter';
 import type { SupportChatSdk } from './support-chat-sdk';
 
@@ -26,25 +25,16 @@ export {
   type DevSupportMessage,
 } from './dev-support-chat-sdk';
 
-/**
- * Release builds that set the messenger's app id talk to the vendor's web messenger (the same on
- * Android, inside the web view); development and browser-test builds never call out (their
- * start-up installs the development messenger when told), and a build without the app id has no
- * support chat.
- */
-function chosenSdk(): SupportChatSdk {
-  const settings = buildSettings();
-  return !settings.developmentServices && settings.supportChat.appId !== ''
-    ? deferredAdapter<SupportChatSdk>(
-        async () => new (await import('./hosted-support-chat-sdk')).HostedSupportChatSdk(),
-        { keepsLoginAcrossStarts: false },
-      )
-    : deferredAdapter<SupportChatSdk>(
-        async () => new (await import('./support-chat-sdk')).UnavailableSupportChatSdk(),
-      );
-}
+// The web messenger forgets its member with the page; the other choices sign no one in anyway.
+const deferred = () =>
+  deferredAdapter<SupportChatSdk>(
+    async () => (await import('./chosen-support-chat-sdk')).chosenSupportChatSdk(),
+    {
+      keepsLoginAcrossStarts: false,
+    },
+  );
 
-const slot = new AdapterSlot<SupportChatSdk>({ native: chosenSdk, web: chosenSdk });
+const slot = new AdapterSlot<SupportChatSdk>({ native: deferred, web: deferred });
 
 /** The support-chat SDK of this process (the chosen one unless the start-up installed another). */
 export function supportChatSdk(): SupportChatSdk {

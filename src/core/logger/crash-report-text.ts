@@ -1,4 +1,5 @@
-import type { CrashKeyValue } from './crash-reporting-port';
+/** A crash report's custom key value. */
+type CrashKeyValue = string | number | boolean;
 
 /** How long a report's message may be. */
 export const CRASH_MESSAGE_LIMIT = 1000;
