@@ -12,7 +12,9 @@ async function signInAllowing(page: Page, devApi: DevApiControl) {
   await page.context().grantPermissions(['notifications']);
   await signInByEmail(page, devApi, ALICE);
   const prompt = pushPrompt(page);
-  await expect(prompt.getByRole('heading')).toHaveText('Allow push\nnotifications', { useInnerText: true });
+  await expect(prompt.getByRole('heading', { name: /^Allow push/ })).toHaveText('Allow push\nnotifications', {
+    useInnerText: true,
+  });
   await prompt.getByRole('button', { name: 'ALLOW' }).tap();
   await expect(prompt).toHaveCount(0);
   await waitForHome(page);
@@ -146,7 +148,7 @@ test.describe('notification settings', () => {
     await expect(row).toBeDisabled();
     await expect(row).toBeEnabled();
     await expect(row).toHaveAttribute('aria-checked', 'true');
-    const [patch] = await devApi.requests('/v1/notifications/settings');
+    const [patch] = (await devApi.requests('/v1/notifications/settings')).filter((r) => r.method === 'PATCH');
     expect(JSON.parse(patch!.body)).toEqual([
       { name: 'Deal updates', description: null, is_active: true, group: 'deal_updates', channel: 'push' },
     ]);
@@ -164,6 +166,9 @@ test.describe('notification settings', () => {
     await waitForHome(page);
     await devApi.fault({ path: '/v1/notifications/settings', method: 'GET', status: 500 });
     const settings = await openSettings(page);
+    const loadError = page.getByRole('alertdialog');
+    await expect(loadError).toBeVisible();
+    await loadError.getByRole('button', { name: 'OK' }).tap();
     await expect(settings.getByTestId('notifications-retry')).toBeVisible();
     await settings.getByRole('button', { name: 'Retry' }).tap();
     const row = settings.getByTestId('email-settings').getByRole('switch', { name: 'Weekly digest' });
