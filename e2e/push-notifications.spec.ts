@@ -106,6 +106,18 @@ test.describe('push notifications', () => {
       .toContainEqual(['PUT', 200]);
   });
 
+  test("erin@'s wait-review card activates pushes", async ({ page, devApi }) => {
+    await page.context().grantPermissions(['notifications']);
+    await signInByEmail(page, devApi, 'erin@pellago.dev');
+    const wait = top(page, 'wait-review-page');
+    await expect(wait.getByTestId('push-card')).toBeVisible({ timeout: 10_000 });
+    await wait.getByRole('button', { name: 'ENABLE' }).tap();
+    await expect(wait.getByTestId('push-card')).toHaveCount(0);
+    await expect
+      .poll(() => calls(devApi))
+      .toEqual([expect.stringMatching(/^PUT \/v1\/notifications\/tokens\/dev-push-/)]);
+  });
+
   test('with the permission refused, "ALLOW" offers "Later" and "Settings"', async ({ page, devApi }) => {
     await signInByEmail(page, devApi, ALICE);
     await pushPrompt(page).getByRole('button', { name: 'ALLOW' }).tap();

@@ -163,11 +163,13 @@ export class NotificationRepository extends Disposable {
 
   /**
    * The member asks for pushes: true when they were activated and the token registered, false when
-   * the permission was refused. Throws when there is no device token or the registration fails;
+   * the permission was refused (or there is no push service). Throws when there is no device token or the registration fails;
    * pushes stay enabled then, and the next sign-in or start registers again.
    */
   async activateNotifications(): Promise<boolean> {
-    const service = this.requireService();
+    // Without a push service (the kit gallery) pushes cannot be switched on, as if refused.
+    const service = this.service;
+    if (!service) return false;
     CustomLogger.instance.info('call [NotificationsRepo().activateNotifications()]');
     const token = await service.token();
     if (!(await service.requestPermissions())) return false;
