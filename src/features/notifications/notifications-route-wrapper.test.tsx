@@ -3,9 +3,9 @@ import { act, render, screen } from '@testing-library/react';
 import { ReplaySubject } from 'rxjs';
 import { RepositoryProvider } from '@/core/ui/repositories';
 import { asRepository } from '@/test/invitation-fakes';
-import { NotificationRepository } from '../api/notification-repository';
-import { NotificationsRouteWrapper } from './NotificationsRouteWrapper';
-import { pushRoutePath } from './push-route-path';
+import { NotificationRepository } from './api/notification-repository';
+import { NotificationsRouteWrapper } from './ui/NotificationsRouteWrapper';
+import { pushRoutePath } from './ui/push-route-path';
 
 describe('the path of a tapped push', () => {
   it.each([
