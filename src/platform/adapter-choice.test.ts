@@ -4,7 +4,8 @@ import { platformAppSettings, webAppSettings } from './app-settings';
 import { backButton, WebBackButton } from './back-button';
 import { chatClientFactory, standInChatClientFactory } from './chat-client';
 import { crashReporting, WebCrashReporting } from './crash-reporting';
-import { messaging, WebMessaging } from './messaging';
+import { LazyMessaging, messaging } from './messaging';
+import { WebMessaging } from './messaging/web-messaging';
 import { remoteConfig, WebRemoteConfig } from './remote-config';
 import { screenOrientation, WebScreenOrientation } from './screen-orientation';
 import { platformClipboard, webClipboard } from './clipboard';
@@ -18,7 +19,7 @@ import { platformShare, webShare } from './share';
 import { platformStatusBar, webStatusBar } from './status-bar';
 
 describe('adapter choice in a browser', () => {
-  it('every port takes its web adapter', () => {
+  it('every port takes its web adapter', async () => {
     expect(Capacitor.isNativePlatform()).toBe(false);
     expect(platformSecureStore()).toBeInstanceOf(WebSecureStore);
     expect(platformDeviceInfo()).toBeInstanceOf(WebDeviceInfo);
@@ -28,7 +29,8 @@ describe('adapter choice in a browser', () => {
     expect(launchScreen()).toBeInstanceOf(WebLaunchScreen);
     expect(screenOrientation()).toBeInstanceOf(WebScreenOrientation);
     expect(crashReporting()).toBeInstanceOf(WebCrashReporting);
-    expect(messaging()).toBeInstanceOf(WebMessaging);
+    expect(messaging()).toBeInstanceOf(LazyMessaging);
+    expect(await (messaging() as LazyMessaging).real()).toBeInstanceOf(WebMessaging);
     expect(remoteConfig()).toBeInstanceOf(WebRemoteConfig);
     expect(chatClientFactory()).toBe(standInChatClientFactory);
     expect([

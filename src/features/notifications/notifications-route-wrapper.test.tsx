@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { ReplaySubject } from 'rxjs';
-import { RepositoryProvider } from '@/core/ui/repositories';
-import { asRepository } from '@/test/invitation-fakes';
-import { NotificationRepository } from './api/notification-repository';
 import { NotificationsRouteWrapper } from './ui/NotificationsRouteWrapper';
 import { pushRoutePath } from './ui/push-route-path';
 
@@ -27,14 +24,12 @@ describe('NotificationsRouteWrapper', () => {
   it('draws its child and navigates to the path of every route, the same one twice too, the replayed one first', () => {
     const routes = new ReplaySubject<string>(1);
     routes.next('/universe/journal/12');
-    const repository = asRepository(NotificationRepository, { pushRoutes: routes.asObservable() });
+    const repository = { pushRoutes: routes.asObservable() };
     const visited: string[] = [];
     const view = render(
-      <RepositoryProvider repositories={[repository]}>
-        <NotificationsRouteWrapper goTo={(p) => visited.push(p)}>
-          <p>page</p>
-        </NotificationsRouteWrapper>
-      </RepositoryProvider>,
+      <NotificationsRouteWrapper source={repository} goTo={(p) => visited.push(p)}>
+        <p>page</p>
+      </NotificationsRouteWrapper>,
     );
     expect(screen.getByText('page')).toBeTruthy();
     act(() => {

@@ -1,8 +1,7 @@
 import { buildSettings } from '../../settings/config/build-settings';
 import { AdapterSlot } from '../adapter-choice';
+import { LazyMessaging } from './lazy-messaging';
 import type { MessagingPort } from './messaging-port';
-import { NativeMessaging } from './native-messaging';
-import { WebMessaging } from './web-messaging';
 
 export type {
   AndroidNotificationPart,
@@ -17,13 +16,17 @@ export type {
   RemoteMessage,
   Unsubscribe,
 } from './messaging-port';
-export { WebMessaging, type WebMessagingOptions } from './web-messaging';
-export { NativeMessaging } from './native-messaging';
+export type { WebMessagingOptions } from './web-messaging';
 export { FakeMessaging } from './fake-messaging';
+export { LazyMessaging } from './lazy-messaging';
 
+// The adapters (and the push plugin) load on the first push operation, not with the first script.
 const slot = new AdapterSlot<MessagingPort>({
-  native: () => new NativeMessaging(),
-  web: () => new WebMessaging({ pushHost: buildSettings().pushHost }),
+  native: () => new LazyMessaging(() => import('./native-messaging').then((m) => new m.NativeMessaging())),
+  web: () =>
+    new LazyMessaging(() =>
+      import('./web-messaging').then((m) => new m.WebMessaging({ pushHost: buildSettings().pushHost })),
+    ),
 });
 
 /** The app's push messaging: the Capacitor plugin on Android, the development push provider on the web. */
