@@ -686,15 +686,15 @@ const rows: readonly Row[] = [
     data: listOf(record(PushSettings)),
   },
   {
-    route: 'POST /v1/push-provider/devices',
-    call: () => send('POST', '/v1/push-provider/devices'),
+    route: 'POST /push-provider/v1/devices',
+    call: () => send('POST', '/push-provider/v1/devices'),
     data: probe,
   },
   {
-    route: 'DELETE /v1/push-provider/devices',
+    route: 'DELETE /push-provider/v1/devices',
     call: async () => {
-      const { token } = await dataOf(await send('POST', '/v1/push-provider/devices'));
-      return fetch(`${api.origin}/v1/push-provider/devices`, {
+      const { token } = await dataOf(await send('POST', '/push-provider/v1/devices'));
+      return fetch(`${api.origin}/push-provider/v1/devices`, {
         method: 'DELETE',
         headers: { 'X-Push-Token': token as string },
       });
@@ -703,10 +703,10 @@ const rows: readonly Row[] = [
   },
   {
     // Server-sent events: the stream opens with its "ready" event.
-    route: 'GET /v1/push-provider/events',
+    route: 'GET /push-provider/v1/events',
     call: async () => {
-      const { token } = await dataOf(await send('POST', '/v1/push-provider/devices'));
-      return fetch(`${api.origin}/v1/push-provider/events`, { headers: { 'X-Push-Token': token as string } });
+      const { token } = await dataOf(await send('POST', '/push-provider/v1/devices'));
+      return fetch(`${api.origin}/push-provider/v1/events`, { headers: { 'X-Push-Token': token as string } });
     },
     data: probe,
     answer: async (res) => {
@@ -872,7 +872,9 @@ describe('the contract between the development API and the client', () => {
   it('has a row for every route', () => {
     const routes = new Set(
       api.app.routes
-        .filter((r) => r.method !== 'ALL' && r.path.startsWith('/v1/'))
+        .filter(
+          (r) => r.method !== 'ALL' && (r.path.startsWith('/v1/') || r.path.startsWith('/push-provider/')),
+        )
         .map((r) => `${r.method} ${r.path}`),
     );
     expect(new Set(rows.map((r) => r.route))).toEqual(routes);

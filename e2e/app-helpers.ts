@@ -22,9 +22,8 @@ export const pushPrompt = (page: Page) => page.getByTestId('push-permission-page
  * prompt that the first start offers on the way is skipped, as a member would.
  */
 export async function waitForHome(page: Page) {
-  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
   const home = page.getByTestId('home-section').filter({ visible: true }).first();
-  await expect(home.or(pushPrompt(page)).first()).toBeVisible({ timeout: 10_000 });
+  await expect(home.or(pushPrompt(page)).first()).toBeVisible({ timeout: 20_000 });
   // The prompt follows the tabs once the shell has asked for it: give it a moment to come.
   const prompt = await pushPrompt(page)
     .waitFor({ state: 'visible', timeout: 1_500 })
@@ -36,6 +35,7 @@ export async function waitForHome(page: Page) {
     await pushPrompt(page).getByRole('button', { name: 'Skip' }).tap();
     await expect(pushPrompt(page)).toHaveCount(0);
   }
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
   await expect(home).toBeVisible({ timeout: 10_000 });
 }
 

@@ -190,11 +190,12 @@ test.describe('onboarding gate', () => {
       await expect(field).toHaveValue(link);
     }
 
-    // "Enable" is refused (no push service here): the denied dialog shows; "Maybe later" hides the card.
+    // "Enable" without the notification permission: the denied dialog shows; "Maybe later" hides the card.
     await field.fill('');
     await wait.getByRole('button', { name: 'ENABLE' }).click();
-    await expect(page.getByTestId('bottom-dialog-title')).toHaveText('Notifications are off');
-    await page.getByRole('button', { name: 'OK' }).click();
+    const denied = page.getByTestId('alert-dialog');
+    await expect(denied.getByRole('heading')).toHaveText('Push notifications disabled');
+    await denied.getByRole('button', { name: 'Later' }).click();
     await wait.getByText('Maybe later').click();
     await expect(wait.getByTestId('push-card')).toHaveCount(0);
     await page.goBack();

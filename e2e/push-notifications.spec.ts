@@ -12,7 +12,9 @@ async function signInAllowing(page: Page, devApi: DevApiControl) {
   await page.context().grantPermissions(['notifications']);
   await signInByEmail(page, devApi, ALICE);
   const prompt = pushPrompt(page);
-  await expect(prompt.getByRole('heading')).toHaveText('Allow push\nnotifications', { useInnerText: true });
+  await expect(prompt.getByRole('heading', { name: /^Allow push/ })).toHaveText('Allow push\nnotifications', {
+    useInnerText: true,
+  });
   await prompt.getByRole('button', { name: 'ALLOW' }).tap();
   await expect(prompt).toHaveCount(0);
   await waitForHome(page);
@@ -104,6 +106,18 @@ test.describe('push notifications', () => {
       .toContainEqual(['PUT', 200]);
   });
 
+  test("erin@'s wait-review card activates pushes", async ({ page, devApi }) => {
+    await page.context().grantPermissions(['notifications']);
+    await signInByEmail(page, devApi, 'erin@pellago.dev');
+    const wait = top(page, 'wait-review-page');
+    await expect(wait.getByTestId('push-card')).toBeVisible({ timeout: 10_000 });
+    await wait.getByRole('button', { name: 'ENABLE' }).tap();
+    await expect(wait.getByTestId('push-card')).toHaveCount(0);
+    await expect
+      .poll(() => calls(devApi))
+      .toEqual([expect.stringMatching(/^PUT \/v1\/notifications\/tokens\/dev-push-/)]);
+  });
+
   test('with the permission refused, "ALLOW" offers "Later" and "Settings"', async ({ page, devApi }) => {
     await signInByEmail(page, devApi, ALICE);
     await pushPrompt(page).getByRole('button', { name: 'ALLOW' }).tap();
@@ -146,7 +160,7 @@ test.describe('notification settings', () => {
     await expect(row).toBeDisabled();
     await expect(row).toBeEnabled();
     await expect(row).toHaveAttribute('aria-checked', 'true');
-    const [patch] = await devApi.requests('/v1/notifications/settings');
+    const [patch] = (await devApi.requests('/v1/notifications/settings')).filter((r) => r.method === 'PATCH');
     expect(JSON.parse(patch!.body)).toEqual([
       { name: 'Deal updates', description: null, is_active: true, group: 'deal_updates', channel: 'push' },
     ]);
@@ -164,6 +178,9 @@ test.describe('notification settings', () => {
     await waitForHome(page);
     await devApi.fault({ path: '/v1/notifications/settings', method: 'GET', status: 500 });
     const settings = await openSettings(page);
+    const loadError = page.getByRole('alertdialog');
+    await expect(loadError).toBeVisible();
+    await loadError.getByRole('button', { name: 'OK' }).tap();
     await expect(settings.getByTestId('notifications-retry')).toBeVisible();
     await settings.getByRole('button', { name: 'Retry' }).tap();
     const row = settings.getByTestId('email-settings').getByRole('switch', { name: 'Weekly digest' });

@@ -127,7 +127,7 @@ describe('notification settings', () => {
 describe('the push provider', () => {
   /** Reads the device's event stream until `count` pushes arrived. */
   async function pushesOf(token: string, count: number): Promise<unknown[]> {
-    const res = await fetch(`${api.origin}/v1/push-provider/events`, { headers: { 'X-Push-Token': token } });
+    const res = await fetch(`${api.origin}/push-provider/v1/events`, { headers: { 'X-Push-Token': token } });
     const reader = res.body!.getReader();
     const decoder = new TextDecoder();
     let text = '';
@@ -155,7 +155,7 @@ describe('the push provider', () => {
 
   it("delivers a push to the member's registered devices only, kept until the device listens", async () => {
     const device = async () =>
-      ((await api.send('POST', '/v1/push-provider/devices')).json.data as { token: string }).token;
+      ((await api.send('POST', '/push-provider/v1/devices')).json.data as { token: string }).token;
     const alices = await device();
     const other = await device();
     await api.send('PUT', `/v1/notifications/tokens/${alices}`, {
@@ -195,7 +195,7 @@ describe('the push provider', () => {
   });
 
   it('refuses the event stream of an unknown device', async () => {
-    const res = await fetch(`${api.origin}/v1/push-provider/events`, { headers: { 'X-Push-Token': 'nope' } });
+    const res = await fetch(`${api.origin}/push-provider/v1/events`, { headers: { 'X-Push-Token': 'nope' } });
     expect(res.status).toBe(404);
   });
 });

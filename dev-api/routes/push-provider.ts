@@ -85,15 +85,15 @@ function readSend(body: unknown, errors: FieldErrors): PushSendInput | undefined
 
 /**
  * The push provider that stands in for the push service in the browser: a browser registers and
- * gets a token (POST /v1/push-provider/devices), removes it (DELETE …/devices) and reads its
- * pushes as server-sent events (GET /v1/push-provider/events); both name the device by its token in the X-Push-Token header.
+ * gets a token (POST /push-provider/v1/devices), removes it (DELETE …/devices) and reads its
+ * pushes as server-sent events (GET /push-provider/v1/events); both name the device by its token in the X-Push-Token header.
  * POST /__control/push/send delivers a push to every device the member registered with the API.
  */
 export const pushProviderModule = defineModule<PushProviderState>({
   name: 'push-provider',
   seed: () => ({ devices: new Map() }),
   register(app, ctx, state) {
-    app.post('/v1/push-provider/devices', (c) => {
+    app.post('/push-provider/v1/devices', (c) => {
       const devices = state().devices;
       const token = `dev-push-${randomUUID()}`;
       devices.set(token, { listeners: new Set(), queue: [] });
@@ -104,7 +104,7 @@ export const pushProviderModule = defineModule<PushProviderState>({
       return ok(c, { token });
     });
 
-    app.delete('/v1/push-provider/devices', (c) => {
+    app.delete('/push-provider/v1/devices', (c) => {
       const token = c.req.header(PUSH_TOKEN_HEADER) ?? '';
       const device = state().devices.get(token);
       if (!device) return apiError(c, 404, 'No such device');
@@ -113,7 +113,7 @@ export const pushProviderModule = defineModule<PushProviderState>({
       return ok(c, { token });
     });
 
-    app.get('/v1/push-provider/events', (c) => {
+    app.get('/push-provider/v1/events', (c) => {
       const token = c.req.header(PUSH_TOKEN_HEADER) ?? '';
       const device = state().devices.get(token);
       if (!device) return apiError(c, 404, 'No such device: register it first');

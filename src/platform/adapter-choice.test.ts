@@ -6,7 +6,8 @@ import { chatClientFactory, standInChatClientFactory } from './chat-client';
 import { crashReporting, DevCrashReporting, setCrashReporting } from './crash-reporting';
 import { WebCrashReporting } from './crash-reporting/web-crash-reporting';
 import { loadedAdapter } from './deferred-adapter';
-import { messaging, WebMessaging } from './messaging';
+import { LazyMessaging, messaging } from './messaging';
+import { WebMessaging } from './messaging/web-messaging';
 import { DeferredRemoteConfig, DevRemoteConfig, remoteConfig, setRemoteConfig } from './remote-config';
 import { WebRemoteConfig } from './remote-config/web-remote-config';
 import { firebaseAnalytics, setFirebaseAnalytics } from './analytics';
@@ -35,7 +36,8 @@ describe('adapter choice in a browser', () => {
     expect(launchScreen()).toBeInstanceOf(WebLaunchScreen);
     expect(screenOrientation()).toBeInstanceOf(WebScreenOrientation);
     expect(await loadedAdapter(crashReporting())).toBeInstanceOf(DevCrashReporting);
-    expect(messaging()).toBeInstanceOf(WebMessaging);
+    expect(messaging()).toBeInstanceOf(LazyMessaging);
+    expect(await (messaging() as LazyMessaging).real()).toBeInstanceOf(WebMessaging);
     expect(await (remoteConfig() as DeferredRemoteConfig).loaded()).toBeInstanceOf(DevRemoteConfig);
     expect(chatClientFactory()).toBe(standInChatClientFactory);
     expect([

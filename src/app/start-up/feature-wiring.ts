@@ -16,6 +16,7 @@ import { InvitationsRepo } from '@/features/invitations/api/invitations-repo';
 import { setScopeEntityOpener } from '@/features/invitations/data/scope-entity-opener';
 import { NotificationRepository } from '@/features/notifications/api/notification-repository';
 import { FirebaseNotificationsService } from '@/features/notifications/api/notifications-service';
+import { setPushRouteSource } from '@/features/notifications/ui/push-route-source';
 import { NetworkAuth } from '@/core/services/auth/network-auth';
 import { SystemDataCollector } from '@/core/services/system-data/system-data-collector';
 import type { LocalNotificationsPort } from '@/platform/local-notifications';
@@ -74,7 +75,7 @@ export function buildNotifications(deps: {
     localNotifications: deps.localNotifications,
     supportChat: { setPushToken: async (token) => (await chat()).setPushToken(token) },
   });
-  return new NotificationRepository({
+  const repository = new NotificationRepository({
     storage: SecuredStorage.instance,
     push: {
       service,
@@ -87,6 +88,9 @@ export function buildNotifications(deps: {
       users: deps.users,
     },
   });
+  // The tap router around every page follows its routes.
+  setPushRouteSource(repository);
+  return repository;
 }
 
 /** The server storage's repository (uploads and their files). */

@@ -5,7 +5,7 @@ import { chatClientFactory, type ChatClientFactory } from '@/platform/chat-clien
 import { crashReporting, type CrashReportingPort } from '@/platform/crash-reporting';
 import { fontLicenses, type FontLicenseRegistry } from '@/platform/font-licenses';
 import { launchScreen, type LaunchScreenPort } from '@/platform/launch-screen';
-import { localNotifications, type LocalNotificationsPort } from '@/platform/local-notifications';
+import type { LocalNotificationsPort } from '@/platform/local-notifications';
 import { messaging, type MessagingPort } from '@/platform/messaging';
 import { remoteConfig, type RemoteConfigPort } from '@/platform/remote-config';
 import { screenOrientation, type ScreenOrientationPort } from '@/platform/screen-orientation';
@@ -39,7 +39,6 @@ export function platformStartUpPorts(): StartUpPorts {
     screenOrientation: screenOrientation(),
     launchScreen: launchScreen(),
     messaging: messaging(),
-    localNotifications: localNotifications(),
     remoteConfig: remoteConfig(),
     crashReporting: crashReporting(),
     chatClients: chatClientFactory(),

@@ -1,4 +1,4 @@
-import { Listeners } from './listeners';
+import { Listeners } from './messaging-port';
 import type {
   AuthorizationStatus,
   BackgroundMessageHandler,

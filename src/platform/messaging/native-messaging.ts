@@ -6,7 +6,7 @@ import {
 } from '@capacitor/push-notifications';
 import type { PermissionState } from '@capacitor/core';
 import { pluginListener } from '../plugin-listener';
-import { Listeners } from './listeners';
+import { Listeners } from './messaging-port';
 import type {
   AuthorizationStatus,
   BackgroundMessageHandler,

@@ -1,4 +1,4 @@
-import { Listeners } from './listeners';
+import { Listeners } from './messaging-port';
 import type {
   AuthorizationStatus,
   BackgroundMessageHandler,
@@ -75,14 +75,17 @@ export class WebMessaging implements MessagingPort {
   async requestPermission(): Promise<NotificationSettings> {
     if (typeof Notification !== 'undefined' && Notification.permission === 'default')
       await Notification.requestPermission();
-    return { authorizationStatus: browserStatus() };
+    const authorizationStatus = browserStatus();
+    if (authorizationStatus === 'authorized' && this.token) this.listen(this.token);
+    return { authorizationStatus };
   }
 
   async getToken(): Promise<string | undefined> {
     if (!this.options.pushHost) return undefined;
     this.token ??= this.storage?.getItem(TOKEN_KEY) ?? undefined;
     this.token ??= await this.register();
-    if (this.token) this.listen(this.token);
+    // Pushes are read only with the permission: without it the browser would show none.
+    if (this.token && browserStatus() === 'authorized') this.listen(this.token);
     return this.token;
   }
 
@@ -92,7 +95,7 @@ export class WebMessaging implements MessagingPort {
     this.token = undefined;
     this.storage?.removeItem(TOKEN_KEY);
     if (token && this.options.pushHost) {
-      await this.fetch(`${this.options.pushHost}/v1/push-provider/devices`, {
+      await this.fetch(`${this.options.pushHost}/push-provider/v1/devices`, {
         method: 'DELETE',
         headers: { [TOKEN_HEADER]: token },
       }).catch(() => undefined);
@@ -127,7 +130,7 @@ export class WebMessaging implements MessagingPort {
 
   private async register(): Promise<string | undefined> {
     try {
-      const res = await this.fetch(`${this.options.pushHost}/v1/push-provider/devices`, { method: 'POST' });
+      const res = await this.fetch(`${this.options.pushHost}/push-provider/v1/devices`, { method: 'POST' });
       if (!res.ok) return undefined;
       const body = (await res.json()) as { data?: { token?: unknown } };
       const token = typeof body.data?.token === 'string' ? body.data.token : undefined;
@@ -149,7 +152,7 @@ export class WebMessaging implements MessagingPort {
   private async read(token: string, signal: AbortSignal): Promise<void> {
     while (!signal.aborted) {
       try {
-        const res = await this.fetch(`${this.options.pushHost}/v1/push-provider/events`, {
+        const res = await this.fetch(`${this.options.pushHost}/push-provider/v1/events`, {
           headers: { [TOKEN_HEADER]: token, Accept: 'text/event-stream' },
           signal,
         });

@@ -112,7 +112,7 @@ const REGISTERED = { notifications_is_enabled: 'true', notifications_subscribe_s
 
 describe('start-up reconciliation', () => {
   it('on a fresh installation offers the prompt, keeps pushes off, calls nothing and reports the status once', async () => {
-    const { repo, enabled, calls, facts, local } = await start();
+    const { repo, enabled, calls, facts, local } = await start({ signedIn: true });
     expect(await repo.suggestActivatePushes()).toBe(true);
     expect(enabled()).toBe(false);
     await vi.waitFor(() => expect(facts.sent).toEqual([{ push_notifications_status: 'disabled' }]));
@@ -121,13 +121,23 @@ describe('start-up reconciliation', () => {
     expect(local.defaultIcon).toBe('notification_icon');
   });
 
+  it('reports the device status only while a member is signed in, and at sign-in', async () => {
+    const { net, facts } = await start();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(facts.sent).toEqual([]);
+    await signIn(net);
+    await vi.waitFor(() => expect(facts.sent).toEqual([{ push_notifications_status: 'disabled' }]));
+  });
+
+  // Signed in: the replayed signed-in status registers again whenever pushes are on, beside the
+  // start-up's own registration of a device that was enabled but not registered.
   it.each([
     ['the permission withdrawn', 'denied', REGISTERED, false, 0],
-    ['registered with the permission', 'authorized', REGISTERED, true, 0],
-    ['enabled before, not registered', 'authorized', ENABLED, true, 1],
+    ['registered with the permission', 'authorized', REGISTERED, true, 1],
+    ['enabled before, not registered', 'authorized', ENABLED, true, 2],
     ['nothing stored, with the permission', 'authorized', {}, false, 0],
   ] as const)('%s: pushes %s', async (_case, permission, stored, on, puts) => {
-    const { enabled, calls, facts } = await start({ permission, stored });
+    const { enabled, calls, facts } = await start({ permission, stored, signedIn: true });
     expect(enabled()).toBe(on);
 
     await vi.waitFor(() => expect(facts.status).toBe(on ? 'enabled' : 'disabled'));

@@ -109,6 +109,8 @@ export class NotificationRepository extends Disposable {
   private openedSub: Subscription | undefined;
   private deviceStatusSub: Subscription | undefined;
   private authSub: Subscription | undefined;
+  private signedInSub: Subscription | undefined;
+  private signedIn = false;
   /** Whether the device token is registered; unknown until the start-up reconciliation loads it. */
   private subscribed: boolean | undefined;
   private suggestionFlag: boolean | undefined;
@@ -127,6 +129,13 @@ export class NotificationRepository extends Disposable {
       return;
     }
     quietly(service.initLocalPushForAndroidForegroundNotifications());
+    // The device record is the member's: it is reported while one is signed in, and again at sign-in.
+    this.signedInSub = options.push!.authStatus.subscribe((status) => {
+      const before = this.signedIn;
+      this.signedIn = status === 'authenticated';
+      if (this.signedIn && !before && this.deviceStatusSub)
+        void this.reportDeviceStatus(this._pushEnabled.value);
+    });
     this.deviceStatusSub = this._pushEnabled.subscribe((enabled) => void this.reportDeviceStatus(enabled));
     this.started = service
       .initNotifications()
@@ -163,11 +172,13 @@ export class NotificationRepository extends Disposable {
 
   /**
    * The member asks for pushes: true when they were activated and the token registered, false when
-   * the permission was refused. Throws when there is no device token or the registration fails;
+   * the permission was refused (or there is no push service). Throws when there is no device token or the registration fails;
    * pushes stay enabled then, and the next sign-in or start registers again.
    */
   async activateNotifications(): Promise<boolean> {
-    const service = this.requireService();
+    // Without a push service (the kit gallery) pushes cannot be switched on, as if refused.
+    const service = this.service;
+    if (!service) return false;
     CustomLogger.instance.info('call [NotificationsRepo().activateNotifications()]');
     const token = await service.token();
     if (!(await service.requestPermissions())) return false;
@@ -245,6 +256,7 @@ export class NotificationRepository extends Disposable {
     this.deviceStatusSub?.unsubscribe();
     this.tokenRefreshSub?.unsubscribe();
     this.authSub?.unsubscribe();
+    this.signedInSub?.unsubscribe();
     await super.dispose();
   }
 
@@ -317,8 +329,12 @@ export class NotificationRepository extends Disposable {
     if (!this._pushRoutes.closed) this._pushRoutes.next(route);
   }
 
-  /** Keeps the device facts' push status in step with `pushEnabled`; failures are ignored. */
+  /**
+   * Keeps the device facts' push status in step with `pushEnabled`, while a member is signed in
+   * (the device record is theirs; signed out the server would refuse it); failures are ignored.
+   */
   private async reportDeviceStatus(enabled: boolean): Promise<void> {
+    if (!this.signedIn) return;
     try {
       const facts = this.push!.systemData;
       const current = (await facts.systemData()).pushNotificationsStatus;

@@ -24,13 +24,15 @@ export interface ActivatePushState {
  * A failure before the permission answer goes back to waiting, so that the member may try again.
  */
 export class ActivatePushCubit extends Cubit<ActivatePushState> {
-  private readonly _pushSub: Subscription;
+  private _pushSub: Subscription | undefined;
 
   constructor(private readonly repository: PushActivation) {
     super({ status: 'waiting' });
-    void repository.markPushSuggestionAsShowed().catch(() => undefined);
-    this._pushSub = repository.pushEnabled.subscribe((enabled) => {
-      if (enabled) this.emit({ status: 'success' });
+    void this.startWith(() => {
+      void repository.markPushSuggestionAsShowed().catch(() => undefined);
+      this._pushSub = repository.pushEnabled.subscribe((enabled) => {
+        if (enabled) this.emit({ status: 'success' });
+      });
     });
   }
 
@@ -52,7 +54,7 @@ export class ActivatePushCubit extends Cubit<ActivatePushState> {
   }
 
   override async close(): Promise<void> {
-    this._pushSub.unsubscribe();
+    this._pushSub?.unsubscribe();
     await super.close();
   }
 }

@@ -32,7 +32,7 @@ const split = (list: readonly PushSettings[]) => ({
 export class NotificationsCubit extends Cubit<NotificationsState> {
   constructor(private readonly repository: PushSettingsSource) {
     super({ status: 'initiating' });
-    void this.load();
+    void this.startWith(() => this.load());
   }
 
   /** Loads the preferences (again, after a failed load). */
