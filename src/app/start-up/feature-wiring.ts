@@ -1,3 +1,8 @@
+import { DiskCacheManager } from '@/core/cache/disk-cache-manager';
+import { Cache } from '@/core/cache/cache';
+import type { CacheLaunchOptions } from '@/core/cache';
+import { openLink, setInAppNavigator, type InAppNavigator } from '@/core/services/links';
+import { setLinkOpener } from '@/core/ui/ports/link-opener';
 import { StorageRepo } from '@/core/server-storage/storage-repo';
 import { SecuredStorage } from '@/core/services/storage/secured-storage';
 import type { OverlayHost } from '@/core/ui/overlay-host';
@@ -100,4 +105,20 @@ export function installFeaturePages({ host, memberPages, invest, users }: Featur
   // The team pages, over each kind's repository as its feature brings one (until then that
   // kind's team route stays a placeholder).
   installTeamPages({ deals: invest }, (memberId) => users?.isCurrentUser(memberId) ?? false);
+}
+
+/** Names the disk cache's store (the database opens on its first read or write). */
+export function launchDiskCache(options: CacheLaunchOptions | undefined): Promise<void> {
+  return Cache.manager.launch(options);
+}
+
+/** Clears every cached answer (at sign-out). */
+export function clearDiskCache(): Promise<void> {
+  return DiskCacheManager.clearAll();
+}
+
+/** The app's link opener and the in-app navigator of its links. */
+export function installLinks(navigate: InAppNavigator): void {
+  setLinkOpener(openLink);
+  setInAppNavigator(navigate);
 }

@@ -1,7 +1,6 @@
 import { distinctUntilChanged, map } from 'rxjs';
 import { Blocs } from '@/core/bloc/bloc-observer';
 import { SimpleBlocObserver } from '@/core/bloc/simple-bloc-observer';
-import { Cache, DiskCacheManager } from '@/core/cache';
 import { CustomLogger } from '@/core/logger/custom-logger';
 import type { AppsFlyerAnalyticsModule } from '@/core/services/analytics/apps-flyer-analytics-module';
 import { NetworkAuth } from '@/core/services/auth/network-auth';
@@ -30,19 +29,16 @@ import { logFailure } from '@/core/logger/log-failure';
 import type { StorageRepo } from '@/core/server-storage/storage-repo';
 import type { ToolsRepository } from '@/features/tools/api/tools-repository';
 import type { InvitationsRepo } from '@/features/invitations/api/invitations-repo';
-import { openLink, platformStoreOpener, setInAppNavigator } from '@/core/services/links';
+import { platformStoreOpener } from '@/core/services/links/open-platform-store';
 import type { StoreOpener } from '@/core/services/store-opener';
 import { setAppStorePorts } from '@/core/ui/ports/app-store';
 import { setChatClient } from '@/core/ui/ports/chat-client';
-import { setLinkOpener } from '@/core/ui/ports/link-opener';
 import { pushRoute } from '@/core/ui/ports/navigator';
 import { setSupportChatOpener } from '@/core/ui/ports/support-chat';
 import { setSupportChatSdk } from '@/platform/support-chat';
 import { buildSettings } from '@/settings/config/build-settings';
 import type { ChatClient } from '@/platform/chat-client';
 import { setLaunchScreen } from '@/platform/launch-screen';
-import { DevAppleSignIn, setAppleSignIn } from '@/platform/apple-sign-in';
-import { DevGoogleSignIn, setGoogleSignIn } from '@/platform/google-sign-in';
 import { Configurations } from '@/settings/config/configurations';
 import { environmentToJson } from '@/settings/config/environment';
 import { installNavigation } from '../router/install-navigation';
@@ -296,12 +292,12 @@ export class StartUp {
         this.supportChat = SupportChat;
         await SupportChat.chat.initialize();
       }),
-      step('disk cache', () => Cache.manager.launch(ports.cache)),
+      step('disk cache', async () => (await this.features()).launchDiskCache(ports.cache)),
       step('logout hook', () => {
         const notifications = this.notificationRepository!;
         NetworkAuth.instance.onLogout = () => notifications.unsubscribeFromServerNotifications();
         // Whoever signs in next on this device starts without the member's cached answers and logs.
-        NetworkAuth.instance.addSignOutCleaner(() => DiskCacheManager.clearAll());
+        NetworkAuth.instance.addSignOutCleaner(async () => (await this.features()).clearDiskCache());
         NetworkAuth.instance.addSignOutCleaner(() => CustomLogger.instance.sendAndClear());
       }),
       step('router', async () => {
@@ -360,9 +356,14 @@ export class StartUp {
         installSignIn(this.repositories, this.investRepo!);
         // Development builds sign in as a seeded member on Android too: the development API knows
         // no Google or Apple account.
+        // The sign-in ports load with the welcome page, not with the first script.
         if (buildSettings().devSignIn) {
-          setGoogleSignIn(new DevGoogleSignIn());
-          setAppleSignIn(new DevAppleSignIn());
+          const [google, apple] = await Promise.all([
+            import('@/platform/google-sign-in'),
+            import('@/platform/apple-sign-in'),
+          ]);
+          google.setGoogleSignIn(new google.DevGoogleSignIn());
+          apple.setAppleSignIn(new apple.DevAppleSignIn());
         }
         // The blocked action's bottom dialog loads with its first showing.
         const stack = this.navigation!.router.stack;
@@ -373,9 +374,8 @@ export class StartUp {
             await bottomDialogFeatureAccess(stack).show(content);
           },
         });
-        setLinkOpener(openLink);
         // In-app links push their page; the push is not awaited (it answers when the page closes).
-        setInAppNavigator((path) => {
+        features.installLinks((path) => {
           pushRoute(path).catch((error: unknown) =>
             logFailure(`In-app link to ${path} failed - ${String(error)}`, error),
           );
