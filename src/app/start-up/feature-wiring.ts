@@ -4,6 +4,8 @@ import type { CacheLaunchOptions } from '@/core/cache';
 import { openLink, setInAppNavigator, type InAppNavigator } from '@/core/services/links';
 import { setLinkOpener } from '@/core/ui/ports/link-opener';
 import { StorageRepo } from '@/core/server-storage/storage-repo';
+import { setDefaultRouteTable } from '@/core/services/navigation/app-router';
+import { buildRouteTable } from '@/core/services/navigation/route-table';
 import { SecuredStorage } from '@/core/services/storage/secured-storage';
 import type { OverlayHost } from '@/core/ui/overlay-host';
 import { DealsNetworkModule } from '@/features/deals/api/deals-network-module';
@@ -121,4 +123,9 @@ export function clearDiskCache(): Promise<void> {
 export function installLinks(navigate: InAppNavigator): void {
   setLinkOpener(openLink);
   setInAppNavigator(navigate);
+}
+
+/** The app's route table, for the router that the router step makes. */
+export function installRouteTable(): void {
+  setDefaultRouteTable(buildRouteTable);
 }

@@ -302,6 +302,7 @@ export class StartUp {
       }),
       step('router', async () => {
         const features = await this.features();
+        features.installRouteTable();
         installShellPages();
         const users = this.userRepository!;
         this.navigation = installNavigation({

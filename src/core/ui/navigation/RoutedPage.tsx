@@ -1,4 +1,4 @@
-import { flowKey, param, viewerOf } from '../../services/navigation/entity-flows';
+import { flowKey, param, viewerOf } from '../../services/navigation/route-params';
 import { EntityLoaders, EntityTypeName, type EntityLoader } from '../../services/navigation/entity-loaders';
 import { decidePage } from '../../services/navigation/permission-rules';
 import {
