@@ -2,7 +2,7 @@ import { Suspense, useEffect, useMemo, useState, useSyncExternalStore, type Reac
 import { backButton as platformBackButton, type BackButtonPort } from '../../../platform/back-button';
 import { CustomErrorWidget } from '../errors/CustomErrorWidget';
 import { LazyModalPageLayer } from '../modal';
-import { lazyView } from '../modal/preloadable';
+import { RouteNotFoundPage } from './lazy-route-pages';
 import type { AppRouter } from '../../services/navigation/app-router';
 import type { LayerEntry, PageEntry, StackEntry } from '../../services/navigation/root-page-stack';
 import {
@@ -17,11 +17,6 @@ import styles from './Navigation.module.css';
 import { AppRouterContext, PageRouteContext, type PageRouteHandle } from './page-route-context';
 import { RoutedPage } from './RoutedPage';
 import { ShellView } from './ShellView';
-
-// The page of a location no route knows loads with its first showing.
-const RouteNotFoundPage = lazyView('RouteNotFoundPage', () =>
-  import('./RouteNotFoundPage').then((m) => m.RouteNotFoundPage),
-);
 
 function OverlayLayer({ entry }: { entry: LayerEntry }) {
   const { controller, closing } = entry;

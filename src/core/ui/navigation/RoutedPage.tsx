@@ -9,16 +9,10 @@ import {
   type RouteState,
 } from '../../services/navigation/route';
 import type { RoutedContent } from '../../services/navigation/root-page-stack';
-import { lazyView } from '../modal/preloadable';
+import { NoPermissionPage, RoutePlaceholder } from './lazy-route-pages';
 import { PermissionCheckWrapper } from '../guards/PermissionCheckWrapper';
 import { PageDataPreLoaderWrapper } from './PageDataPreLoaderWrapper';
 import { renderRegisteredPage } from './route-pages';
-import { RoutePlaceholder } from './RoutePlaceholder';
-
-// The refusal page loads with its first showing.
-const NoPermissionPage = lazyView<{ title?: string }>('NoPermissionPage', () =>
-  import('../guards/NoPermissionPage').then((m) => m.NoPermissionPage),
-);
 
 interface PageViewProps {
   node: RouteNode;
