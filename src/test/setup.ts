@@ -5,25 +5,17 @@ import { installAppPorts } from '../app/app-ports';
 import { setDefaultRouteTable } from '../core/services/navigation/app-router';
 import { buildRouteTable } from '../core/services/navigation/route-table';
 import { preloadHttpSender } from '../core/services/network/http/http-transport';
-import { preloadEnvironmentSwitcherPage } from '../core/ui/environment-switcher/open-environment-switcher';
 import { preloadModalLayers } from '../core/ui/modal';
-import { preloadRouterPages } from '../core/ui/navigation/lazy-route-pages';
 import { preloadSheets } from '../core/ui/overlays/show-sheet';
 
 // The app's own wiring, as start-up installs it; a test may install its own for a while.
 installAppPorts();
 setDefaultRouteTable(buildRouteTable);
 
-// The modal layers, the sheets' drawer, the router's own pages, the environment switcher and the
-// HTTP transport's sender load ahead of use, as the running app loads them once its first page is
-// up or with its first request, so that no test waits on a module load.
-await Promise.all([
-  preloadModalLayers(),
-  preloadSheets(),
-  preloadRouterPages(),
-  preloadEnvironmentSwitcherPage(),
-  preloadHttpSender(),
-]);
+// The modal layers, the sheets' drawer and the HTTP transport's sender load ahead of use, as the
+// running app loads them once its first page is up or with its first request, so that no test
+// waits on a module load.
+await Promise.all([preloadModalLayers(), preloadSheets(), preloadHttpSender()]);
 
 // Work a test left running (a page settling its way out, a collector reading the device) may still
 // log as its file ends; a short grace lets that output arrive before the worker closes its channel.
