@@ -20,11 +20,7 @@ import { build, preview, type PreviewServer } from 'vite';
 import { LOOPBACK, loopbackOrigin, ports } from '../dev-api/ports.mjs';
 import { startDevApi } from '../dev-api/server';
 import { chromiumLaunchOptions, phoneContextOptions } from '../scripts/chromium';
-import {
-  initialJavaScript,
-  INITIAL_JAVASCRIPT_AIM_KB,
-  INITIAL_JAVASCRIPT_BUDGET_KB,
-} from '../scripts/initial-javascript';
+import { initialJavaScript, INITIAL_JAVASCRIPT_BUDGET_KB } from '../scripts/initial-javascript';
 import { judge, sized, smoke } from './bench-mode';
 
 const RUNS = sized(5, 1);
@@ -217,8 +213,7 @@ async function main() {
     );
     // The build test holds the budget; here the figure stands beside the timings.
     console.log(
-      `initial JavaScript: budget ${INITIAL_JAVASCRIPT_BUDGET_KB} KB ${appJs.gzipped / 1024 <= INITIAL_JAVASCRIPT_BUDGET_KB ? 'kept' : 'EXCEEDED'}, ` +
-        `aim ${INITIAL_JAVASCRIPT_AIM_KB} KB ${appJs.gzipped / 1024 <= INITIAL_JAVASCRIPT_AIM_KB ? 'reached' : 'not reached'}`,
+      `initial JavaScript: budget ${INITIAL_JAVASCRIPT_BUDGET_KB} KB ${appJs.gzipped / 1024 <= INITIAL_JAVASCRIPT_BUDGET_KB ? 'kept' : 'EXCEEDED'}`,
     );
   } finally {
     await browser.close();
