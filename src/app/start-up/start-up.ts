@@ -286,11 +286,12 @@ export class StartUp {
           ]);
           setSupportChatSdk(new DevSupportChatSdk(new DevSupportRepo()));
         }
-        // The support chat's module loads here rather than with the first script. The answer
-        // (whether the SDK started; a failure is logged) is not needed here.
+        // The support chat's module loads here rather than with the first script. The SDK starts
+        // in the background (a failure is logged): the chat's operations wait for its start, and
+        // the first page does not.
         const { SupportChat } = await import('@/core/services/support-chat/intercom-support-chat');
         this.supportChat = SupportChat;
-        await SupportChat.chat.initialize();
+        SupportChat.chat.initialize().catch(() => undefined);
       }),
       step('disk cache', async () => (await this.features()).launchDiskCache(ports.cache)),
       step('logout hook', () => {
