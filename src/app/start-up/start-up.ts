@@ -125,6 +125,8 @@ export class StartUp {
   /** The support chat's accessor, loaded by its step. */
   private supportChat:
     typeof import('@/core/services/support-chat/intercom-support-chat').SupportChat | undefined;
+  private supportChatLoad:
+    Promise<typeof import('@/core/services/support-chat/intercom-support-chat')> | undefined;
   /** The features' wiring: its module starts loading with the first step. */
   private featureWiring: Promise<typeof import('./feature-wiring')> | undefined;
 
@@ -154,6 +156,17 @@ export class StartUp {
     return this.running;
   }
 
+  /** The support chat's module: it starts loading with the first step, its step awaits it. */
+  private supportChatModule(): Promise<typeof import('@/core/services/support-chat/intercom-support-chat')> {
+    return (this.supportChatLoad ??= import('@/core/services/support-chat/intercom-support-chat').catch(
+      (error: unknown) => {
+        // The next run tries again.
+        this.supportChatLoad = undefined;
+        throw error;
+      },
+    ));
+  }
+
   private features(): Promise<typeof import('./feature-wiring')> {
     return (this.featureWiring ??= import('./feature-wiring').catch((error: unknown) => {
       // The next run tries again.
@@ -170,6 +183,7 @@ export class StartUp {
     preloadHttpSender().catch(() => undefined);
     preloadSplashPage().catch(() => undefined);
     preloadWelcomePage().catch(() => undefined);
+    this.supportChatModule().catch(() => undefined);
     while (this.done < this.steps.length) {
       const step = this.steps[this.done]!;
       this.options.onStep?.(step.name);
@@ -289,7 +303,7 @@ export class StartUp {
         // The support chat's module loads here rather than with the first script. The SDK starts
         // in the background (a failure is logged): the chat's operations wait for its start, and
         // the first page does not.
-        const { SupportChat } = await import('@/core/services/support-chat/intercom-support-chat');
+        const { SupportChat } = await this.supportChatModule();
         this.supportChat = SupportChat;
         SupportChat.chat.initialize().catch(() => undefined);
       }),
