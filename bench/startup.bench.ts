@@ -211,9 +211,10 @@ async function main() {
       `initial JavaScript: ${kb(appJs.gzipped)} KB gzipped (${kb(appJs.raw)} KB, ${appJs.files.length} files); ` +
         `empty page ${kb(baselineJs.gzipped)} KB gzipped`,
     );
-    // The build test holds the budget; here the figure stands beside the timings.
+    // The build test holds the budget over the production build; this run's browser-test build
+    // carries the test pages and the development sign-in besides, so its figure is only shown.
     console.log(
-      `initial JavaScript: budget ${INITIAL_JAVASCRIPT_BUDGET_KB} KB ${appJs.gzipped / 1024 <= INITIAL_JAVASCRIPT_BUDGET_KB ? 'kept' : 'EXCEEDED'}`,
+      `initial JavaScript of this browser-test build, for reference: the budget of ${INITIAL_JAVASCRIPT_BUDGET_KB} KB holds the production build (scripts/production-build.test.ts)`,
     );
   } finally {
     await browser.close();
