@@ -68,10 +68,13 @@ function loadModalLayers(): void {
   );
 }
 
-/** Runs `task` when the page is next idle (at the latest after two seconds); answers the cancel. */
+/**
+ * Runs `task` when the page is next idle (at the latest after five seconds, so that a first page
+ * still loading its data is not slowed by it); answers the cancel.
+ */
 function whenIdle(task: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 2000 });
+    const id = requestIdleCallback(task, { timeout: 5000 });
     return () => cancelIdleCallback(id);
   }
   const id = setTimeout(task, 500);

@@ -1,9 +1,9 @@
 import type { AuthCodeListener, AuthCodePort, AuthCodeSession } from './auth-code-port';
 import { isRedirect } from './auth-code-port';
-
-import { AUTH_CODE_WINDOW_NAME } from './auth-code-window';
+import { AUTH_CODE_WINDOW_NAME } from '../auth-code-window';
 
 export { AUTH_CODE_WINDOW_NAME };
+
 const POLL_MS = 50;
 
 /** The window a web build opens (`window.open`), as far as the adapter reads it. */

@@ -1,2 +1,0 @@
-/** The name of the authorisation window: the app started in it shows nothing but a note. */
-export const AUTH_CODE_WINDOW_NAME = 'pellago-auth-code';
