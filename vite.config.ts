@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { deviceNamesDb } from './scripts/build-device-names-db.mjs';
 import { localHostSettings, ports } from './dev-api/ports.mjs';
@@ -33,7 +33,11 @@ function localDevApiHosts(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   plugins: [localDevApiHosts(), react(), deviceNamesDb(), contentSecurityPolicyPlugin()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    // RxJS ships an ES2015 build beside its ES5 default: classes as classes, no helper library.
+    conditions: ['es2015', ...defaultClientConditions],
+  },
   server: { host: '127.0.0.1', port: ports.devApp, strictPort: true },
   preview: { host: '127.0.0.1', port: ports.preview, strictPort: true },
   build: {

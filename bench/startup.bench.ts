@@ -20,11 +20,7 @@ import { build, preview, type PreviewServer } from 'vite';
 import { LOOPBACK, loopbackOrigin, ports } from '../dev-api/ports.mjs';
 import { startDevApi } from '../dev-api/server';
 import { chromiumLaunchOptions, phoneContextOptions } from '../scripts/chromium';
-import {
-  initialJavaScript,
-  INITIAL_JAVASCRIPT_AIM_KB,
-  INITIAL_JAVASCRIPT_BUDGET_KB,
-} from '../scripts/initial-javascript';
+import { initialJavaScript, INITIAL_JAVASCRIPT_BUDGET_KB } from '../scripts/initial-javascript';
 import { judge, sized, smoke } from './bench-mode';
 
 const RUNS = sized(5, 1);
@@ -215,10 +211,10 @@ async function main() {
       `initial JavaScript: ${kb(appJs.gzipped)} KB gzipped (${kb(appJs.raw)} KB, ${appJs.files.length} files); ` +
         `empty page ${kb(baselineJs.gzipped)} KB gzipped`,
     );
-    // The build test holds the budget; here the figure stands beside the timings.
+    // The build test holds the budget over the production build; this run's browser-test build
+    // carries the test pages and the development sign-in besides, so its figure is only shown.
     console.log(
-      `initial JavaScript: budget ${INITIAL_JAVASCRIPT_BUDGET_KB} KB ${appJs.gzipped / 1024 <= INITIAL_JAVASCRIPT_BUDGET_KB ? 'kept' : 'EXCEEDED'}, ` +
-        `aim ${INITIAL_JAVASCRIPT_AIM_KB} KB ${appJs.gzipped / 1024 <= INITIAL_JAVASCRIPT_AIM_KB ? 'reached' : 'not reached'}`,
+      `initial JavaScript of this browser-test build, for reference: the budget of ${INITIAL_JAVASCRIPT_BUDGET_KB} KB holds the production build (scripts/production-build.test.ts)`,
     );
   } finally {
     await browser.close();

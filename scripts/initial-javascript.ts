@@ -4,14 +4,11 @@ import { gzipSync } from 'node:zlib';
 
 /**
  * The most JavaScript a start may load before the app runs: the entry script and its preloads,
- * gzipped. The aim is 150 KB; the budget stands just above what the build reaches today (about
- * 164 KB: React DOM, the router, the network and sign-in core, the logger and the kit's basics), so
- * that nothing grows it unseen.
+ * gzipped. What stays in it is what the first page needs: React DOM, the start-up, the router, the
+ * network and sign-in core, the logger and the kit's basics; everything else loads beside the
+ * start-up's first steps or on first use.
  */
-export const INITIAL_JAVASCRIPT_BUDGET_KB = 166;
-
-/** Where the first script should get to. */
-export const INITIAL_JAVASCRIPT_AIM_KB = 150;
+export const INITIAL_JAVASCRIPT_BUDGET_KB = 150;
 
 export interface InitialJavaScript {
   /** The entry script and the modules the page preloads, as the page names them. */

@@ -2,7 +2,7 @@ import { mountKitGallery, opensKitGallery } from './app/App';
 import { installAppPorts } from './app/app-ports';
 import { installAppViews } from './app/app-views';
 import { startApp } from './app/start-up/start-app';
-import { AUTH_CODE_WINDOW_NAME } from './platform/auth-code';
+import { AUTH_CODE_WINDOW_NAME } from './platform/auth-code-window';
 import { installTestBackButton } from './app/test-back-button';
 import { installTestFailingPage } from './app/test-failing-page';
 import './app/global.css';

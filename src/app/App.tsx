@@ -1,7 +1,7 @@
 import { lazy, StrictMode, Suspense, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { launchScreen } from '../platform/launch-screen';
-import { setPlaceholderLinks } from '../core/ui/navigation/RoutePlaceholder';
+import { setPlaceholderLinks } from '../core/ui/navigation/placeholder-links';
 import { KIT_GALLERY_PATH } from './kit-gallery-enabled';
 
 // The kit gallery ships only in development and in builds with VITE_KIT_GALLERY=true. The test is

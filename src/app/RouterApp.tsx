@@ -6,10 +6,12 @@ import type { NavigationHelper } from '@/core/services/navigation/navigation-hel
 import type { StoreOpener } from '@/core/services/store-opener';
 import { ConnectionAlertWrapper } from '@/core/ui/connection/ConnectionAlertWrapper';
 import { DisposableWrapper } from '@/core/ui/disposable/DisposableWrapper';
-import { EnvironmentSwitcher } from '@/core/ui/environment-switcher';
+import { EnvironmentSwitcher } from '@/core/ui/environment-switcher/EnvironmentSwitcher';
+import { preloadEnvironmentSwitcherPage } from '@/core/ui/environment-switcher/open-environment-switcher';
 import { ErrorCollectorWrapper } from '@/core/ui/errors/ErrorCollectorWrapper';
 import { KeyboardDismissWrapper } from '@/core/ui/keyboard';
 import { preloadModalLayers } from '@/core/ui/modal';
+import { preloadRouterPages } from '@/core/ui/navigation/lazy-route-pages';
 import { PageStackView } from '@/core/ui/navigation/PageStackView';
 import { OverlayHostContext } from '@/core/ui/overlay-host';
 import { SnackBarMessenger } from '@/core/ui/overlays/SnackBarMessenger';
@@ -56,17 +58,23 @@ const DevMessengerView = lazy(() =>
   import('@/core/ui/support-chat/DevMessengerView').then((m) => ({ default: m.DevMessengerView })),
 );
 
-/** The dialog library loads once the first page is up and the page is idle, ahead of the first dialog. */
+/**
+ * The dialog library, the router's own pages and the environment switcher load once the first
+ * page is up and the page is idle, ahead of their first showing.
+ */
 function loadModalLayers(): void {
-  preloadModalLayers().catch((error: unknown) =>
-    logFailure(`RouterApp: the modal layers did not load - ${String(error)}`, error),
+  Promise.all([preloadModalLayers(), preloadRouterPages(), preloadEnvironmentSwitcherPage()]).catch(
+    (error: unknown) => logFailure(`RouterApp: the modal layers did not load - ${String(error)}`, error),
   );
 }
 
-/** Runs `task` when the page is next idle (at the latest after two seconds); answers the cancel. */
+/**
+ * Runs `task` when the page is next idle (at the latest after five seconds, so that a first page
+ * still loading its data is not slowed by it); answers the cancel.
+ */
 function whenIdle(task: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 2000 });
+    const id = requestIdleCallback(task, { timeout: 5000 });
     return () => cancelIdleCallback(id);
   }
   const id = setTimeout(task, 500);

@@ -1,4 +1,4 @@
-import { setSquareCropScreen } from '../platform/photo-picker';
+import { setSquareCropScreen } from '../platform/photo-picker/photo-picker-port';
 import { installQuoteAvatarView } from '../core/ui/content/quote-avatar';
 import { lazyView } from '../core/ui/modal/preloadable';
 

@@ -2,12 +2,15 @@ import { afterAll } from 'vitest';
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { installAppPorts } from '../app/app-ports';
+import { setDefaultRouteTable } from '../core/services/navigation/app-router';
+import { buildRouteTable } from '../core/services/navigation/route-table';
 import { preloadHttpSender } from '../core/services/network/http/http-transport';
 import { preloadModalLayers } from '../core/ui/modal';
 import { preloadSheets } from '../core/ui/overlays/show-sheet';
 
 // The app's own wiring, as start-up installs it; a test may install its own for a while.
 installAppPorts();
+setDefaultRouteTable(buildRouteTable);
 
 // The modal layers, the sheets' drawer and the HTTP transport's sender load ahead of use, as the
 // running app loads them once its first page is up or with its first request, so that no test

@@ -3,9 +3,13 @@ import { PreLoaderDataCache } from '../../core/bloc/navigation/pre-loader-data-c
 import { NetworkAuth } from '../../core/services/auth/network-auth';
 import { installSignUpSheetOpener } from '../../core/services/guards/sign-up-sheet-opener';
 import { NavigationHelper } from '../../core/services/navigation/navigation-helper';
-import { RoutePages } from '../../core/ui/navigation/route-pages';
+import { lazyRoutePage, RoutePages } from '../../core/ui/navigation/route-pages';
 import { setRoutePopper, setRoutePusher } from '../../core/ui/ports/navigator';
-import { ProvisionalSplash } from './ProvisionalSplash';
+
+// The stand-in splash page, where the shell brings none, loads with its first showing.
+const ProvisionalSplash = lazyRoutePage('SplashPage', () =>
+  import('./ProvisionalSplash').then((m) => m.ProvisionalSplash),
+);
 
 let slotWatch: Subscription | undefined;
 

@@ -4,10 +4,9 @@ import { CustomPage } from '@/core/ui/pages/CustomPage';
 import { SizeScaler } from '@/core/ui/theme';
 import styles from './StartUpFailedPage.module.css';
 
-export const START_FAILED_TITLE = 'Pellago could not start';
-export const START_FAILED_TEXT =
-  'Check your connection and try again.\nIf it keeps failing, restart the app.';
-export const TRY_AGAIN = 'TRY AGAIN';
+import { START_FAILED_TEXT, START_FAILED_TITLE, TRY_AGAIN } from './start-up-failed-texts';
+
+export { START_FAILED_TEXT, START_FAILED_TITLE, TRY_AGAIN };
 
 /** Shown in place of the app when a step of the start-up failed; the retry goes on from that step. */
 export function StartUpFailedPage({ onRetry }: { onRetry: () => Promise<unknown> }) {

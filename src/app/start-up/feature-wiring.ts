@@ -1,4 +1,11 @@
+import { DiskCacheManager } from '@/core/cache/disk-cache-manager';
+import { Cache } from '@/core/cache/cache';
+import type { CacheLaunchOptions } from '@/core/cache';
+import { openLink, setInAppNavigator, type InAppNavigator } from '@/core/services/links';
+import { setLinkOpener } from '@/core/ui/ports/link-opener';
 import { StorageRepo } from '@/core/server-storage/storage-repo';
+import { setDefaultRouteTable } from '@/core/services/navigation/app-router';
+import { buildRouteTable } from '@/core/services/navigation/route-table';
 import { SecuredStorage } from '@/core/services/storage/secured-storage';
 import type { OverlayHost } from '@/core/ui/overlay-host';
 import { CartelNetworkModule } from '@/features/cartels/api/cartel-network-module';
@@ -149,4 +156,25 @@ export function installFeaturePages({ host, memberPages, invest, cartels, users 
   // The team pages, over each kind's repository as its feature brings one (until then that
   // kind's team route stays a placeholder).
   installTeamPages({ deals: invest, cartels }, (memberId) => users?.isCurrentUser(memberId) ?? false);
+}
+
+/** Names the disk cache's store (the database opens on its first read or write). */
+export function launchDiskCache(options: CacheLaunchOptions | undefined): Promise<void> {
+  return Cache.manager.launch(options);
+}
+
+/** Clears every cached answer (at sign-out). */
+export function clearDiskCache(): Promise<void> {
+  return DiskCacheManager.clearAll();
+}
+
+/** The app's link opener and the in-app navigator of its links. */
+export function installLinks(navigate: InAppNavigator): void {
+  setLinkOpener(openLink);
+  setInAppNavigator(navigate);
+}
+
+/** The app's route table, for the router that the router step makes. */
+export function installRouteTable(): void {
+  setDefaultRouteTable(buildRouteTable);
 }

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { logFailure } from '@/core/logger/log-failure';
 import type { StoreOpener } from '@/core/services/store-opener';
@@ -6,7 +6,7 @@ import type { BackButtonPort } from '@/platform/back-button';
 import { RouterApp } from '../RouterApp';
 import { StartUp, type StartedApp, type StartUpOptions } from './start-up';
 import { platformStartUpPorts, type StartUpPorts } from './start-up-ports';
-import { StartUpFailedPage } from './StartUpFailedPage';
+import { START_FAILED_TEXT, START_FAILED_TITLE, TRY_AGAIN } from './start-up-failed-texts';
 
 export interface StartAppOptions extends StartUpOptions {
   /** The element the app is drawn in. */
@@ -16,6 +16,32 @@ export interface StartAppOptions extends StartUpOptions {
   readonly storeOpener?: StoreOpener;
   /** The system back button (tests); the platform's when left out. */
   readonly backButton?: BackButtonPort;
+}
+
+type RetryPage = (props: { onRetry: () => Promise<unknown> }) => ReactNode;
+
+/** The retry page without the kit, for when even the retry page's module cannot load. */
+function PlainStartUpFailedPage({ onRetry }: { onRetry: () => Promise<unknown> }) {
+  return (
+    <div data-testid="start-up-failed" role="alert">
+      <h1>{START_FAILED_TITLE}</h1>
+      <p style={{ whiteSpace: 'pre-line' }}>{START_FAILED_TEXT}</p>
+      <button type="button" data-testid="start-up-retry" onClick={() => void onRetry()}>
+        {TRY_AGAIN}
+      </button>
+    </div>
+  );
+}
+
+/** The retry page loads only when a step has failed. */
+function loadRetryPage(): Promise<RetryPage> {
+  return import('./StartUpFailedPage').then(
+    (m) => m.StartUpFailedPage,
+    (error: unknown) => {
+      logFailure(`main: the retry page did not load - ${String(error)}`, error);
+      return PlainStartUpFailedPage;
+    },
+  );
 }
 
 export interface RunningApp {
@@ -42,8 +68,8 @@ export function startApp(options: StartAppOptions): RunningApp {
     } catch (error) {
       const failed = startUp.stepNames[startUp.completed.length];
       logFailure(`main: the start-up failed at "${failed}" - ${String(error)}`, error);
-      await ports.launchScreen.release();
-      rootOf().render(<StartUpFailedPage onRetry={attempt} />);
+      const [RetryPage] = await Promise.all([loadRetryPage(), ports.launchScreen.release()]);
+      rootOf().render(<RetryPage onRetry={attempt} />);
       return undefined;
     }
     rootOf().render(

@@ -1,7 +1,6 @@
 import { distinctUntilChanged, map } from 'rxjs';
 import { Blocs } from '@/core/bloc/bloc-observer';
 import { SimpleBlocObserver } from '@/core/bloc/simple-bloc-observer';
-import { Cache, DiskCacheManager } from '@/core/cache';
 import { CustomLogger } from '@/core/logger/custom-logger';
 import type { AppsFlyerAnalyticsModule } from '@/core/services/analytics/apps-flyer-analytics-module';
 import { NetworkAuth } from '@/core/services/auth/network-auth';
@@ -31,19 +30,16 @@ import { logFailure } from '@/core/logger/log-failure';
 import type { StorageRepo } from '@/core/server-storage/storage-repo';
 import type { ToolsRepository } from '@/features/tools/api/tools-repository';
 import type { InvitationsRepo } from '@/features/invitations/api/invitations-repo';
-import { openLink, platformStoreOpener, setInAppNavigator } from '@/core/services/links';
+import { platformStoreOpener } from '@/core/services/links/open-platform-store';
 import type { StoreOpener } from '@/core/services/store-opener';
 import { setAppStorePorts } from '@/core/ui/ports/app-store';
 import { setChatClient } from '@/core/ui/ports/chat-client';
-import { setLinkOpener } from '@/core/ui/ports/link-opener';
 import { pushRoute } from '@/core/ui/ports/navigator';
 import { setSupportChatOpener } from '@/core/ui/ports/support-chat';
 import { setSupportChatSdk } from '@/platform/support-chat';
 import { buildSettings } from '@/settings/config/build-settings';
 import type { ChatClient } from '@/platform/chat-client';
 import { setLaunchScreen } from '@/platform/launch-screen';
-import { DevAppleSignIn, setAppleSignIn } from '@/platform/apple-sign-in';
-import { DevGoogleSignIn, setGoogleSignIn } from '@/platform/google-sign-in';
 import { Configurations } from '@/settings/config/configurations';
 import { environmentToJson } from '@/settings/config/environment';
 import { installNavigation } from '../router/install-navigation';
@@ -131,6 +127,8 @@ export class StartUp {
   /** The support chat's accessor, loaded by its step. */
   private supportChat:
     typeof import('@/core/services/support-chat/intercom-support-chat').SupportChat | undefined;
+  private supportChatLoad:
+    Promise<typeof import('@/core/services/support-chat/intercom-support-chat')> | undefined;
   /** The features' wiring: its module starts loading with the first step. */
   private featureWiring: Promise<typeof import('./feature-wiring')> | undefined;
 
@@ -160,6 +158,17 @@ export class StartUp {
     return this.running;
   }
 
+  /** The support chat's module: it starts loading with the first step, its step awaits it. */
+  private supportChatModule(): Promise<typeof import('@/core/services/support-chat/intercom-support-chat')> {
+    return (this.supportChatLoad ??= import('@/core/services/support-chat/intercom-support-chat').catch(
+      (error: unknown) => {
+        // The next run tries again.
+        this.supportChatLoad = undefined;
+        throw error;
+      },
+    ));
+  }
+
   private features(): Promise<typeof import('./feature-wiring')> {
     return (this.featureWiring ??= import('./feature-wiring').catch((error: unknown) => {
       // The next run tries again.
@@ -176,6 +185,7 @@ export class StartUp {
     preloadHttpSender().catch(() => undefined);
     preloadSplashPage().catch(() => undefined);
     preloadWelcomePage().catch(() => undefined);
+    this.supportChatModule().catch(() => undefined);
     while (this.done < this.steps.length) {
       const step = this.steps[this.done]!;
       this.options.onStep?.(step.name);
@@ -304,22 +314,24 @@ export class StartUp {
           ]);
           setSupportChatSdk(new DevSupportChatSdk(new DevSupportRepo()));
         }
-        // The support chat's module loads here rather than with the first script. The answer
-        // (whether the SDK started; a failure is logged) is not needed here.
-        const { SupportChat } = await import('@/core/services/support-chat/intercom-support-chat');
+        // The support chat's module loads here rather than with the first script. The SDK starts
+        // in the background (a failure is logged): the chat's operations wait for its start, and
+        // the first page does not.
+        const { SupportChat } = await this.supportChatModule();
         this.supportChat = SupportChat;
-        await SupportChat.chat.initialize();
+        SupportChat.chat.initialize().catch(() => undefined);
       }),
-      step('disk cache', () => Cache.manager.launch(ports.cache)),
+      step('disk cache', async () => (await this.features()).launchDiskCache(ports.cache)),
       step('logout hook', () => {
         const notifications = this.notificationRepository!;
         NetworkAuth.instance.onLogout = () => notifications.unsubscribeFromServerNotifications();
         // Whoever signs in next on this device starts without the member's cached answers and logs.
-        NetworkAuth.instance.addSignOutCleaner(() => DiskCacheManager.clearAll());
+        NetworkAuth.instance.addSignOutCleaner(async () => (await this.features()).clearDiskCache());
         NetworkAuth.instance.addSignOutCleaner(() => CustomLogger.instance.sendAndClear());
       }),
       step('router', async () => {
         const features = await this.features();
+        features.installRouteTable();
         installShellPages();
         const users = this.userRepository!;
         this.navigation = installNavigation({
@@ -378,9 +390,14 @@ export class StartUp {
         installSignIn(this.repositories, this.investRepo!);
         // Development builds sign in as a seeded member on Android too: the development API knows
         // no Google or Apple account.
+        // The sign-in ports load with the welcome page, not with the first script.
         if (buildSettings().devSignIn) {
-          setGoogleSignIn(new DevGoogleSignIn());
-          setAppleSignIn(new DevAppleSignIn());
+          const [google, apple] = await Promise.all([
+            import('@/platform/google-sign-in'),
+            import('@/platform/apple-sign-in'),
+          ]);
+          google.setGoogleSignIn(new google.DevGoogleSignIn());
+          apple.setAppleSignIn(new apple.DevAppleSignIn());
         }
         // The blocked action's bottom dialog loads with its first showing.
         const stack = this.navigation!.router.stack;
@@ -391,9 +408,8 @@ export class StartUp {
             await bottomDialogFeatureAccess(stack).show(content);
           },
         });
-        setLinkOpener(openLink);
         // In-app links push their page; the push is not awaited (it answers when the page closes).
-        setInAppNavigator((path) => {
+        features.installLinks((path) => {
           pushRoute(path).catch((error: unknown) =>
             logFailure(`In-app link to ${path} failed - ${String(error)}`, error),
           );

@@ -1,7 +1,6 @@
 import { DateTimeValue, textOf, type Json, type JsonObject } from '../codec';
 import { obfuscateMap, type DataObfuscator } from './data-obfuscator';
 import { debugPrint } from './debug-print';
-import { DefaultLogStore } from './default-log-store';
 import { LogItem } from './log-item';
 import { LogLevel } from './log-level';
 import { loggableMap } from './loggable';
@@ -117,8 +116,10 @@ export class CustomLogger {
     }
     const run = async () => {
       debugPrint('[CustomLogger]: initialization..');
-      let store: LogsStore = init.store ?? new DefaultLogStore();
+      let store: LogsStore;
       try {
+        // The device's queue loads with the logger's start rather than with the first script.
+        store = init.store ?? new (await import('./default-log-store')).DefaultLogStore();
         await store.init();
       } catch (e) {
         // Without device storage (IndexedDB refused) the app still logs; the queue lives in memory.

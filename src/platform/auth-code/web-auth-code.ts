@@ -1,8 +1,9 @@
 import type { AuthCodeListener, AuthCodePort, AuthCodeSession } from './auth-code-port';
 import { isRedirect } from './auth-code-port';
+import { AUTH_CODE_WINDOW_NAME } from '../auth-code-window';
 
-/** The name of the authorisation window: the app started in it shows nothing but a note. */
-export const AUTH_CODE_WINDOW_NAME = 'pellago-auth-code';
+export { AUTH_CODE_WINDOW_NAME };
+
 const POLL_MS = 50;
 
 /** The window a web build opens (`window.open`), as far as the adapter reads it. */

@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
 import type { AppFacts, MemoryFacts } from './device-info-port';
 import { WebDeviceInfo } from './web-device-info';
@@ -14,6 +13,8 @@ const count = (n: number | undefined) =>
  */
 export class NativeDeviceInfo extends WebDeviceInfo {
   override async appFacts(): Promise<AppFacts> {
+    // The app plugin loads with the first ask (a browser build never loads it).
+    const { App } = await import('@capacitor/app');
     const info = await App.getInfo();
     return { version: info.version, build: info.build, name: info.name, packageName: info.id };
   }

@@ -2,6 +2,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import type { AuthStatus } from '../../../core/services/auth/auth-status';
 import { NavigationHelper } from '../../../core/services/navigation/navigation-helper';
+import { buildRouteTable } from '../../../core/services/navigation/route-table';
 import { RouterRefreshStream } from '../../../core/services/navigation/router-refresh-stream';
 import { showAuthorizationSheet } from '../../../core/ui/navigation/AuthorizationSheet';
 import { PageStackView } from '../../../core/ui/navigation/PageStackView';
@@ -24,6 +25,7 @@ function NavigationStack() {
     NavigationHelper.create({
       authStatus: () => status.value,
       refresh: new RouterRefreshStream(status),
+      table: buildRouteTable(),
       initialLocation: '/live',
       analyticsModules: [],
       beforeRedirect: () => undefined,

@@ -1,7 +1,7 @@
 import { Mutex } from 'async-mutex';
 import { Subject, type Observable } from 'rxjs';
 import { DateTimeValue, isJsonObject, type JsonObject } from '../../codec';
-import { debugPrint } from '../../logger';
+import { debugPrint } from '../../logger/debug-print';
 import { removeNullsFromMap } from '../../utils/json-cleaning';
 import { ShortLink } from '@/features/invitations/data/short-link';
 import type { HttpTransport } from '../network/http/http-transport';

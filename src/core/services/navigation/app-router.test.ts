@@ -4,6 +4,7 @@ import { FakeLaunchScreen } from '../../../platform/launch-screen';
 import { createTestRouter } from '../../../test/test-router';
 import { BaseAnalyticsModule, type EventParameters } from '../analytics/base-analytics-module';
 import { AnalyticsRouteObserver } from '../analytics/analytics-route-observer';
+import { AppRouter, setDefaultRouteTable } from './app-router';
 import type { PageEntry } from './root-page-stack';
 
 class RecordingModule extends BaseAnalyticsModule {
@@ -130,6 +131,22 @@ describe('the root page stack', () => {
 });
 
 describe('the router', () => {
+  it('takes the installed route table when made without one, and says so when none is installed', () => {
+    const installed = setDefaultRouteTable(undefined);
+    try {
+      expect(() => new AppRouter({ authStatus: () => 'guest' })).toThrow(/no route table was installed/);
+      setDefaultRouteTable(() => ({
+        routes: [{ path: '/only', navigator: 'root', page: { component: 'OnlyPage' } }],
+        branches: [],
+      }));
+      const only = new AppRouter({ authStatus: () => 'guest' });
+      expect(only.matcher.match('/only')?.route.node.path).toBe('/only');
+      expect(only.matcher.match('/splash')).toBeUndefined();
+    } finally {
+      setDefaultRouteTable(installed);
+    }
+  });
+
   it('refuses locations that are not in-app paths, and logs them', async () => {
     const log = vi.fn();
     const { router: r, locations } = router({ log });

@@ -5,7 +5,6 @@ import { notInAppReason } from './location';
 import { RedirectResolver, routeStateOf, type GlobalRedirect, type Resolution } from './redirects';
 import { pageNameOf, type RouteTable } from './route';
 import { RouteMatcher, type CompiledRoute } from './route-matcher';
-import { buildRouteTable } from './route-table';
 import type { Listenable } from './router-refresh-stream';
 import {
   RootPageStack,
@@ -15,6 +14,23 @@ import {
   type ShellEntry,
   type StackEntry,
 } from './root-page-stack';
+
+let defaultTable: (() => RouteTable) | undefined;
+
+/**
+ * Installs the route table of routers made without one (the start-up installs the app's table,
+ * which loads beside the first steps rather than with the first script); returns the previous one.
+ */
+export function setDefaultRouteTable(build: (() => RouteTable) | undefined): (() => RouteTable) | undefined {
+  const prev = defaultTable;
+  defaultTable = build;
+  return prev;
+}
+
+function defaultRouteTable(): RouteTable {
+  if (!defaultTable) throw new Error('AppRouter: no route table was installed (setDefaultRouteTable)');
+  return defaultTable();
+}
 
 /** The first location: "/splash", unless the app was opened at another in-app location. */
 export function initialLocationFor(openedAt: string | undefined): string {
@@ -66,7 +82,7 @@ export class AppRouter {
   private removeRefresh: (() => void) | undefined;
 
   constructor(options: AppRouterOptions) {
-    this.matcher = new RouteMatcher(options.table ?? buildRouteTable());
+    this.matcher = new RouteMatcher(options.table ?? defaultRouteTable());
     this.resolver = new RedirectResolver(this.matcher, {
       globalRedirect: options.globalRedirect,
       limit: options.redirectLimit,

@@ -1,5 +1,5 @@
 export { NavigationHelper, BRANCH_COUNT, type NavigationHelperOptions } from './navigation-helper';
-export { AppRouter, initialLocationFor, type AppRouterOptions } from './app-router';
+export { AppRouter, initialLocationFor, setDefaultRouteTable, type AppRouterOptions } from './app-router';
 export { RouterRefreshStream, type Listenable } from './router-refresh-stream';
 export { NotFromRoot, nonRoot } from './not-from-root';
 export { UrnBuilder } from './urn-builder';

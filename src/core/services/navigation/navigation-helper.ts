@@ -5,7 +5,6 @@ import type { BaseAnalyticsModule } from '../analytics/base-analytics-module';
 import type { AuthStatus } from '../auth/auth-status';
 import { NetworkAuth } from '../auth/network-auth';
 import { AppRouter, initialLocationFor, type AppRouterOptions } from './app-router';
-import { buildCartelFlow, buildCommunityFundsFlow, buildDealFlow, buildVehicleFlow } from './entity-flows';
 import type { RootNavigator } from './root-page-stack';
 import { RouterRefreshStream } from './router-refresh-stream';
 
@@ -112,9 +111,4 @@ export class NavigationHelper {
     const router = NavigationHelper._instance?.router;
     return router?.isStarted ? router.stack : undefined;
   }
-
-  static readonly buildDealFlow = buildDealFlow;
-  static readonly buildCartelFlow = buildCartelFlow;
-  static readonly buildCommunityFundsFlow = buildCommunityFundsFlow;
-  static readonly buildVehicleFlow = buildVehicleFlow;
 }

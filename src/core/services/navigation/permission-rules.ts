@@ -1,5 +1,5 @@
 import { CheckPermission } from '../../entities/permission';
-import { DealPermission } from './entity-flows';
+import { DealPermission } from './route-params';
 import type { EntityAccess, RouteNode, RoutePage, RouteState } from './route';
 
 /** What a pre-loaded route shows once its entity is loaded. */

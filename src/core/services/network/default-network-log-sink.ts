@@ -1,4 +1,4 @@
-import { CustomLogger } from '../../logger';
+import { CustomLogger } from '../../logger/custom-logger';
 import type { NetworkLogSink } from './network-log-sink';
 
 /** The app's logger as the destination of network log items; fails before it is initialised. */

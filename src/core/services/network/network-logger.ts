@@ -1,5 +1,5 @@
 import { DateTimeValue } from '../../codec';
-import { debugPrint } from '../../logger';
+import { debugPrint } from '../../logger/debug-print';
 import { maskShortLinkHashes } from '../../logger/short-link-mask';
 import { ClientModifier } from './client-modifier';
 import {

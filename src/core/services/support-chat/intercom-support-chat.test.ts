@@ -215,6 +215,18 @@ describe('initialize, login and logout', () => {
     expect(notice).toMatchObject({ level: 'notice', context: { user_id: 'u-ann' } });
   });
 
+  it('waits for a start still reading the stored session before opening the chat or signing in', async () => {
+    await prefs.setBool(SupportChatStore.AUTH_KEY, true);
+    const chat = newChat();
+    // Not awaited, as the start-up leaves it: the operations that follow wait for it.
+    void chat.initialize();
+    const [opened, signedIn] = await Promise.all([chat.openChat(), chat.login(ANN)]);
+    expect(opened).toBe(true);
+    expect(signedIn).toBe(true);
+    expect(chat.isAuthorized).toBe(true);
+    expect(await messages('error')).toEqual([]);
+  });
+
   it('answers false when the initialisation before a login fails', async () => {
     sdk.failures.initialize = new Error('sdk down');
     const chat = newChat();

@@ -149,6 +149,9 @@ export class IntercomSupportChat extends BaseSupportChat {
   }
 
   private async ensureInitialized(operation: 'login' | 'logout'): Promise<boolean> {
+    // A start still reading the stored session is waited for, so that its reads do not overwrite
+    // what this operation sets.
+    if (this.initializing) await this.initializing;
     if (this.isInitialized) return true;
     this.notice(
       `${TAG} Trying to perform [initialize()] before [${operation}()] because Intercom cannot [${operation}()] before [initialize()]`,
@@ -268,6 +271,7 @@ export class IntercomSupportChat extends BaseSupportChat {
   /** Whether the chat can be opened now: initialised, with a member signed in. */
   async canOpen(): Promise<boolean> {
     this.info(`${TAG} perform [canOpen()]`);
+    if (this.initializing) await this.initializing;
     if (!this.isInitialized) {
       this.error(`${TAG} Cannot openChat before [initialize()]`, { stack: '' });
       return false;

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackButton } from '@/platform/back-button';
 import { setHaptics } from '@/platform/haptics';
 import { FakePreferences } from '@/platform/preferences/fake-preferences';
@@ -17,7 +17,7 @@ import { PageStackView } from '../navigation/PageStackView';
 import { SnackBarMessenger } from '../overlays/SnackBarMessenger';
 import { EnvironmentSwitcher } from './EnvironmentSwitcher';
 import { CLOSE_AFTER_CHOICE_MS } from './environment-switcher-texts';
-import { openEnvironmentSwitcher } from './open-environment-switcher';
+import { openEnvironmentSwitcher, preloadEnvironmentSwitcherPage } from './open-environment-switcher';
 
 /** Four server entries in this order; "qa" names no known environment. */
 const SERVERS = ['prod', 'staging', 'qa', 'dev'];
@@ -29,6 +29,9 @@ const serverEntry = (key: string) => ({
 let store: FakeSecureStore;
 let haptics: RecordingHaptics;
 let restoreSink: () => void;
+
+// The page loads ahead, as the app loads it once its first page is idle.
+beforeAll(() => preloadEnvironmentSwitcherPage());
 
 beforeEach(async () => {
   Configurations.resetForTests();

@@ -1,6 +1,9 @@
 export { EnvironmentSwitcher } from './EnvironmentSwitcher';
-export { EnvironmentSwitcherPage, type EnvironmentSwitcherPageProps } from './EnvironmentSwitcherPage';
-export { openEnvironmentSwitcher, ENVIRONMENT_SWITCHER_PAGE } from './open-environment-switcher';
+export {
+  openEnvironmentSwitcher,
+  preloadEnvironmentSwitcherPage,
+  ENVIRONMENT_SWITCHER_PAGE,
+} from './open-environment-switcher';
 export {
   CLOSE_AFTER_CHOICE_MS,
   environmentChangedNotice,

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { CustomLogger } from '../../logger/custom-logger';
-import { UFilledButton } from '../buttons';
+import { UFilledButton } from '../buttons/UFilledButton';
 import { CustomPage } from '../pages/CustomPage';
 import { KitAppBar } from '../pages/KitAppBar';
 import { openSupportChat } from '../ports/support-chat';

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeBackButton } from '../../../platform/back-button';
 import { createTestRouter } from '../../../test/test-router';
 import { installFailureHandler } from '../../bloc/failure-reporting';
@@ -8,6 +8,7 @@ import { EntityLoaders, type EntityLoader } from '../../services/navigation/enti
 import { BackSwipeMaterialPageRoute } from '../back-swipe/BackSwipeMaterialPageRoute';
 import { useRouteInfo } from '../back-swipe/route-info';
 import { usePageRoute } from './page-route-context';
+import { preloadRouterPages } from './lazy-route-pages';
 import { PageStackView } from './PageStackView';
 import { RoutePages } from './route-pages';
 
@@ -58,6 +59,9 @@ function mount(initialLocation = '/') {
 const visiblePage = () => document.querySelectorAll('[data-stack-layer]:not([aria-hidden])');
 
 describe('PageStackView', () => {
+  // The router's own pages load ahead, as the app loads them once its first page is idle.
+  beforeAll(() => preloadRouterPages());
+
   it('draws the stack as layers: lower pages stay mounted, hidden from the top one', () => {
     const { router } = mount('/my/deals');
     act(() => void router.push('/my/cartels'));

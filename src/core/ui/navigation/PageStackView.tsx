@@ -2,6 +2,7 @@ import { Suspense, useEffect, useMemo, useState, useSyncExternalStore, type Reac
 import { backButton as platformBackButton, type BackButtonPort } from '../../../platform/back-button';
 import { CustomErrorWidget } from '../errors/CustomErrorWidget';
 import { LazyModalPageLayer } from '../modal';
+import { RouteNotFoundPage } from './lazy-route-pages';
 import type { AppRouter } from '../../services/navigation/app-router';
 import type { LayerEntry, PageEntry, StackEntry } from '../../services/navigation/root-page-stack';
 import {
@@ -15,7 +16,6 @@ import { HistorySync } from './history-sync';
 import styles from './Navigation.module.css';
 import { AppRouterContext, PageRouteContext, type PageRouteHandle } from './page-route-context';
 import { RoutedPage } from './RoutedPage';
-import { RouteNotFoundPage } from './RouteNotFoundPage';
 import { ShellView } from './ShellView';
 
 function OverlayLayer({ entry }: { entry: LayerEntry }) {

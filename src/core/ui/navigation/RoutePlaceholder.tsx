@@ -4,7 +4,17 @@ import type { RoutePage, RouteState } from '../../services/navigation/route';
 import { CustomPage } from '../pages/CustomPage';
 import { FastEdit, textStyleCss, TextStyles } from '../theme';
 import styles from './Navigation.module.css';
+import { placeholderActions, getPlaceholderLinks } from './placeholder-links';
 import { RouteAppBar } from './RouteAppBar';
+
+export {
+  getPlaceholderLinks,
+  setPlaceholderActions,
+  setPlaceholderLinks,
+  type PlaceholderAction,
+  type PlaceholderActionSource,
+  type PlaceholderLink,
+} from './placeholder-links';
 
 export interface RoutePlaceholderProps {
   page: RoutePage;
@@ -17,62 +27,6 @@ export interface RoutePlaceholderProps {
   /** Parts of the page that are built already, shown below the route facts. */
   children?: ReactNode;
 }
-
-/** A link that every placeholder offers (the kit gallery, in the builds that ship it). */
-export interface PlaceholderLink {
-  readonly label: string;
-  readonly href: string;
-}
-
-let placeholderLinks: readonly PlaceholderLink[] = [];
-
-/** Installs the links that every placeholder shows below its route facts. */
-export function setPlaceholderLinks(links: readonly PlaceholderLink[]): void {
-  placeholderLinks = links;
-}
-
-/** The installed links (the welcome page offers them too, so that they are reachable from the first page). */
-export function getPlaceholderLinks(): readonly PlaceholderLink[] {
-  return placeholderLinks;
-}
-
-/** An action that a feature offers on the placeholder of a page still to be built. */
-export interface PlaceholderAction {
-  readonly label: string;
-  readonly run: () => void;
-  readonly testId?: string;
-}
-
-export type PlaceholderActionSource = (
-  state: RouteState | undefined,
-  args: Readonly<Record<string, unknown>> | undefined,
-) => readonly PlaceholderAction[];
-
-const actionSources = new Map<string, Map<string, PlaceholderActionSource>>();
-
-/**
- * Lets a feature offer its entries on the placeholder of the page `component` (the entries that
- * page will have), so that what the feature brings can be reached before the page is built. Each
- * feature sets its own entries under its `owner`; undefined takes them away.
- */
-export function setPlaceholderActions(
-  component: string,
-  source: PlaceholderActionSource | undefined,
-  owner = 'default',
-): void {
-  const owners = actionSources.get(component) ?? new Map<string, PlaceholderActionSource>();
-  if (source) owners.set(owner, source);
-  else owners.delete(owner);
-  if (owners.size > 0) actionSources.set(component, owners);
-  else actionSources.delete(component);
-}
-
-const placeholderActions = (
-  component: string,
-  state: RouteState | undefined,
-  args: Readonly<Record<string, unknown>> | undefined,
-): PlaceholderAction[] =>
-  [...(actionSources.get(component)?.values() ?? [])].flatMap((source) => source(state, args));
 
 function shown(value: unknown): string {
   if (value === undefined) return '—';
@@ -145,7 +99,7 @@ export function RoutePlaceholder({ page, name, state, args, note, children }: Ro
               </button>
             </p>
           ))}
-          {placeholderLinks.map((link) => (
+          {getPlaceholderLinks().map((link) => (
             <p key={link.href}>
               <a href={link.href}>{link.label}</a>
             </p>

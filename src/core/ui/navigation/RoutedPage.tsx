@@ -1,4 +1,4 @@
-import { flowKey, param, viewerOf } from '../../services/navigation/entity-flows';
+import { flowKey, param, viewerOf } from '../../services/navigation/route-params';
 import { EntityLoaders, EntityTypeName, type EntityLoader } from '../../services/navigation/entity-loaders';
 import { decidePage } from '../../services/navigation/permission-rules';
 import {
@@ -9,11 +9,10 @@ import {
   type RouteState,
 } from '../../services/navigation/route';
 import type { RoutedContent } from '../../services/navigation/root-page-stack';
-import { NoPermissionPage } from '../guards/NoPermissionPage';
+import { NoPermissionPage, RoutePlaceholder } from './lazy-route-pages';
 import { PermissionCheckWrapper } from '../guards/PermissionCheckWrapper';
 import { PageDataPreLoaderWrapper } from './PageDataPreLoaderWrapper';
 import { renderRegisteredPage } from './route-pages';
-import { RoutePlaceholder } from './RoutePlaceholder';
 
 interface PageViewProps {
   node: RouteNode;

@@ -1,6 +1,6 @@
 import type { PageRouteLike } from '../../services/navigation/root-page-stack';
+import { RoutePlaceholder } from './lazy-route-pages';
 import { renderRegisteredPage } from './route-pages';
-import { RoutePlaceholder } from './RoutePlaceholder';
 
 function NamedPage({ component, args }: { component: string; args: Readonly<Record<string, unknown>> }) {
   return renderRegisteredPage(component, { args }) ?? <RoutePlaceholder page={{ component }} args={args} />;

@@ -10,7 +10,7 @@ import { ColumnFab } from '@/core/ui/fab/ColumnFab';
 import { FeatureAccessWrapper } from '@/core/ui/feature-access';
 import { assetUrl } from '@/core/ui/icons/SvgIcon';
 import { usePageRoute } from '@/core/ui/navigation/page-route-context';
-import { getPlaceholderLinks } from '@/core/ui/navigation/RoutePlaceholder';
+import { getPlaceholderLinks } from '@/core/ui/navigation/placeholder-links';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';
