@@ -1,5 +1,7 @@
 import type { DevApiModule } from './context';
 import { authModule } from './routes/auth';
+import { bannersModule } from './routes/banners';
+import { logsModule } from './routes/logs';
 import { geoModule } from './routes/geo';
 import { invitationsModule } from './routes/invitations';
 import { dealSharingModule } from './routes/deal-sharing';
@@ -43,4 +45,6 @@ export const devApiModules: readonly DevApiModule[] = [
   offersModule,
   investmentTermsModule,
   oauthModule,
+  bannersModule,
+  logsModule,
 ];
