@@ -584,6 +584,7 @@ const rows: readonly Row[] = [
     // and writes back every other one as sent.
     route: 'GET /v1/banners/',
     call: () => asAlice('GET', '/v1/banners/'),
+    data: probe,
     answer: async (res) => {
       const { data } = (await res.json()) as { data: JsonObject[] };
       const readable = BannerData.readableItems(data);

@@ -30,7 +30,8 @@ export const logsModule = defineModule<LogsState>({
       const logs = state();
       const batch: ReceivedLogBatch = { id: logs.nextId++, receivedAt: ctx.clock.iso(), items: body };
       logs.batches.push(batch);
-      if (logs.batches.length > MAX_LOG_BATCHES) logs.batches.splice(0, logs.batches.length - MAX_LOG_BATCHES);
+      if (logs.batches.length > MAX_LOG_BATCHES)
+        logs.batches.splice(0, logs.batches.length - MAX_LOG_BATCHES);
       return c.json({ ok: true, id: batch.id, count: body.length }, 201);
     });
     app.get('/__control/logs', (c) => c.json({ batches: state().batches }));

@@ -170,7 +170,8 @@ export const usersModule = defineModule<UsersState>({
     // Sets what the server asks of one member from now on (the whole list).
     app.post('/__control/pending-actions', (c) => {
       const read = pendingActionsBody(bodyObject(c));
-      if (read.errors) return apiError(c, 422, 'The control request was not applied: see "errors"', read.errors);
+      if (read.errors)
+        return apiError(c, 422, 'The control request was not applied: see "errors"', read.errors);
       const member = state().members.find((m) => m.email?.toLowerCase() === read.email.toLowerCase());
       if (!member) return apiError(c, 422, 'No such member', { email: ['No member has this address'] });
       state().pendingActions.set(member.id, read.actions);

@@ -16,6 +16,9 @@ import { NotificationRepository } from '@/features/notifications/api/notificatio
 import { MemberPagesRepo } from '@/features/social/api/member-relations';
 import { UserNetworkModule } from '@/features/social/api/user-network-module';
 import { UserRepository } from '@/features/social/api/user-repository';
+import { SurveyRepo } from '@/features/survey/api/survey-repo';
+import { DictionaryNetworkModule } from '@/features/tools/api/dictionary-network-module';
+import { ServicesNetworkModule } from '@/features/tools/api/services-network-module';
 import { ToolsRepository } from '@/features/tools/api/tools-repository';
 import type { AttributionSdk } from '@/platform/attribution';
 import { installUserLoaders } from '../router/user-loaders';
@@ -58,8 +61,17 @@ export function buildStorage(): StorageRepo {
   return new StorageRepo();
 }
 
+export function buildSurvey(): SurveyRepo {
+  return new SurveyRepo();
+}
+
+/** The tools repository (which becomes the logger's sender), with the tools' call-less modules. */
 export function buildTools(): ToolsRepository {
-  return new ToolsRepository();
+  const tools = new ToolsRepository();
+  // Built with the others; nothing calls them yet.
+  new ServicesNetworkModule();
+  new DictionaryNetworkModule();
+  return tools;
 }
 
 /** The deals and investments repository, with the deal, payment and Live pages. */

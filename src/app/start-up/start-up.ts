@@ -318,8 +318,11 @@ export class StartUp {
       }),
       // Journal joins before the tools when it lands, investor groups after them.
       step('tools repository', async () => {
-        this.toolsRepository = (await this.features()).buildTools();
+        const features = await this.features();
+        this.toolsRepository = features.buildTools();
         this.repositories.push(this.toolsRepository);
+        // The surveys' repository has no operations yet; screens find it beside the others.
+        this.repositories.push(features.buildSurvey());
       }),
       step('deals and investments', async () => {
         const invest = (await this.features()).buildInvest(this.userRepository!);

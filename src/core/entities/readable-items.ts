@@ -21,6 +21,7 @@ export function readableItems(
       return false;
     }
   });
-  if (skipped.length > 0) entityWarn(`${what}: unreadable items left out: ${skipped.join('; ')}`, { skipped });
+  if (skipped.length > 0)
+    entityWarn(`${what}: unreadable items left out: ${skipped.join('; ')}`, { skipped });
   return readable;
 }

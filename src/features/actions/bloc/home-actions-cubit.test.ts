@@ -41,7 +41,11 @@ afterEach(async () => {
 describe('HomeActionsCubit polling', () => {
   it.each<[string, readonly ActionData[], number]>([
     ['one pending and one normal action: every 2 s', [action('a', 'pending'), action('b', 'normal')], 2_000],
-    ['only normal, error and unknown actions: every 10 s', [action('a', 'normal'), action('b', 'error'), action('c', 'x')], 10_000],
+    [
+      'only normal, error and unknown actions: every 10 s',
+      [action('a', 'normal'), action('b', 'error'), action('c', 'x')],
+      10_000,
+    ],
     ['an empty list: every 10 s', [], 10_000],
   ])('%s', async (_name, list, gap) => {
     const src = source(list);

@@ -11,7 +11,6 @@ export const ACTION_CARD_WIDTH_FACTOR = 0.9;
 export const ACTIONS_RESIZE_MS = 350;
 const PAGER_HEIGHT = 165;
 
-
 /** The pager's position in pages (a fraction between two pages while a swipe runs). */
 function usePagerPosition(pager: React.RefObject<HTMLDivElement | null>): number {
   const [position, setPosition] = useState(0);

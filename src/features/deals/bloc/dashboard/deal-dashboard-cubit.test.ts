@@ -19,8 +19,7 @@ const dealFor = (viewer?: string): Deal =>
   });
 const action = (title: string) =>
   ActionData.fromJson({ id: title, urn: `urn:pl:action:${title}`, title, status: { key: 'pending' } });
-const ids = (actions: readonly ActionData[] | undefined) =>
-  actions?.map((a) => a.id);
+const ids = (actions: readonly ActionData[] | undefined) => actions?.map((a) => a.id);
 
 /** A repository whose answers the test steers; every call is recorded. */
 class FakeRepo {
