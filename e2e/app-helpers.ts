@@ -14,13 +14,17 @@ export const backgrounds = (page: Page) =>
 
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
+/** The Home tab's page. */
+export const homePage = (page: Page) => page.getByTestId('home-page').filter({ visible: true });
+
 /**
- * Waits until Home is on top with the tab bar: its tab selected and its sections drawn. No offer
- * comes on the way while the offer pages are not part of the app.
+ * Waits until Home is on top with the tab bar: its tab selected, its page and its sections drawn.
+ * No offer comes on the way while the offer pages are not part of the app.
  */
 export async function waitForHome(page: Page) {
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
-  await expect(page.getByTestId('home-section').filter({ visible: true }).first()).toBeVisible({
+  await expect(homePage(page)).toBeVisible({ timeout: 10_000 });
+  await expect(homePage(page).getByTestId('home-section').first()).toBeVisible({
     timeout: 10_000,
   });
 }

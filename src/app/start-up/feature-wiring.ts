@@ -23,6 +23,7 @@ import { ToolsRepository } from '@/features/tools/api/tools-repository';
 import type { AttributionSdk } from '@/platform/attribution';
 import { installUserLoaders } from '../router/user-loaders';
 import { installDeals } from './install-deals';
+import { installHome } from './install-home';
 import { installInvitations } from './install-invitations';
 import { installLive } from './install-live';
 import { installPayments } from './install-payments';
@@ -85,6 +86,7 @@ export function buildInvest(users: UserRepository): InvestRepo {
   // Built with the others; nothing calls it yet.
   new ProjectsNetworkModule();
   installDeals(invest);
+  installHome();
   installPayments();
   installLive();
   return invest;

@@ -111,9 +111,19 @@ describe('BannersCubit periodic update', () => {
   const c2 = banner('c');
   it.each<[string, BannerData[], BannerData[], string[]]>([
     ['unchanged banners keep their places', [a, b, c2], [c2, b, a], ['a', 'b', 'c']],
-    ['a banner whose text changed moves to the end', [a, b, c2], [a, banner('b', { text: 'new' }), c2], ['a', 'c', 'b']],
+    [
+      'a banner whose text changed moves to the end',
+      [a, b, c2],
+      [a, banner('b', { text: 'new' }), c2],
+      ['a', 'c', 'b'],
+    ],
     ['banners gone from the server disappear', [a, b, c2], [b], ['b']],
-    ['new banners come after the kept ones, in the server’s order', [a], [banner('y'), a, banner('x')], ['a', 'y', 'x']],
+    [
+      'new banners come after the kept ones, in the server’s order',
+      [a],
+      [banner('y'), a, banner('x')],
+      ['a', 'y', 'x'],
+    ],
   ])('%s', async (_name, first, next, expected) => {
     const c = await start(new FakeTools([first, next]));
     await vi.advanceTimersByTimeAsync(BANNERS_UPDATE_MS);
@@ -220,7 +230,12 @@ describe('BannerData colours', () => {
       'background_color',
       'text_color',
     ]);
-    expect(BannerData.equals(BannerData.fromJson(json), banner('a', { route: '/universe/fellows', textColorHex: 'FFFFFF' }))).toBe(true);
+    expect(
+      BannerData.equals(
+        BannerData.fromJson(json),
+        banner('a', { route: '/universe/fellows', textColorHex: 'FFFFFF' }),
+      ),
+    ).toBe(true);
     expect(() => BannerData.fromJson({ ...json, type: 'promo' })).toThrow();
   });
 });
