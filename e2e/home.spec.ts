@@ -79,21 +79,19 @@ test.describe('Home of a member', () => {
     await expect(topById(page, 'fellows-page')).toBeVisible();
   });
 
-  test('a failed "Hide forever" keeps the banner hidden on this screen, with one warning', async ({
-    page,
-    devApi,
-  }) => {
-    const warnings: string[] = [];
-    page.on('console', (msg) => {
-      if (msg.text().includes('BannersCubit._addToClosedBannersStorage')) warnings.push(msg.text());
-    });
+  // Its one warning is the state holder's own (unit test): logs print nowhere in these builds.
+  test('a failed "Hide forever" keeps the banner hidden on this screen', async ({ page, devApi }) => {
     await signInByLink(page);
     await expect(banners(page)).toHaveCount(6);
+    await devApi.clearRequests();
     await devApi.fault({ path: '/v1/users/me/storage', method: 'POST', status: 500, count: 5 });
     await swipeOpen(page, bannerById(page, 'bn-statement'));
     await bannerById(page, 'bn-statement').getByRole('button', { name: 'Hide forever' }).click();
-    await expect.poll(() => warnings.length).toBe(1);
+    const posts = async () =>
+      (await devApi.requests('/v1/users/me/storage')).filter((r) => r.method === 'POST').map((r) => r.status);
+    await expect.poll(posts).toEqual([500]);
     await expect(bannerById(page, 'bn-statement')).toHaveCount(0);
+    await expect(banners(page)).toHaveCount(5);
   });
 
   test('the pending card polls every 2 s, and every 10 s once only normal actions are left', async ({
