@@ -1,14 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SimpleOverlayHost } from '@/core/ui/overlay-host';
 import { RepositoryProvider } from '@/core/ui/repositories';
 import { initSizeScaler } from '@/core/ui/theme';
-import { InvitationsRepo } from '@/features/invitations/api/invitations-repo';
-import { UserRepository } from '@/features/social/api/user-repository';
-import type { User } from '@/features/social/data/user';
-import { ToolsRepository } from '@/features/tools/api/tools-repository';
 import { FakeOverlayHost } from '@/test/fake-overlay-host';
+import { recordingHomeRepositories } from '@/test/home-fakes';
 import { aUser, memberId } from '../../../../dev-api/seed/users';
 import {
   ALREADY_HAVE_ACCOUNT,
@@ -20,35 +16,10 @@ import {
 
 afterEach(cleanup);
 
-/** Repositories that record every call the page makes of them. */
-function recordingRepositories(user: User) {
-  const calls: string[] = [];
-  const record =
-    <T,>(name: string, answer: T) =>
-    () => {
-      calls.push(name);
-      return Promise.resolve(answer);
-    };
-  const stream = new BehaviorSubject<User | null>(user);
-  const users = Object.create(UserRepository.prototype) as UserRepository;
-  Object.defineProperties(users, {
-    currentUserStream: { value: stream },
-    currentUserValue: { get: () => stream.value },
-    getUserPendingActions: { value: record('getUserPendingActions', []) },
-    loadFromUserStorage: { value: record('loadFromUserStorage', []) },
-    updateCurrentUserInfo: { value: record('updateCurrentUserInfo', user) },
-  });
-  const tools = Object.create(ToolsRepository.prototype) as ToolsRepository;
-  Object.defineProperty(tools, 'getBanners', { value: record('getBanners', []) });
-  const invitations = Object.create(InvitationsRepo.prototype) as InvitationsRepo;
-  Object.defineProperty(invitations, 'getInvitations', { value: record('getInvitations', []) });
-  return { calls, repositories: [users, tools, invitations] };
-}
-
 describe("a guest's home", () => {
   it('offers an account, the sign-in and a project suggestion, each opening its page, and asks nothing', async () => {
     initSizeScaler({ width: 375, height: 812 });
-    const { calls, repositories } = recordingRepositories(aUser({ id: memberId(90), isGuest: true }));
+    const { calls, repositories } = recordingHomeRepositories(aUser({ id: memberId(90), isGuest: true }));
     const host = new FakeOverlayHost();
     render(
       <SimpleOverlayHost stack={host}>
