@@ -56,10 +56,10 @@ describe('VisibilityDetector', () => {
     act(() => FakeObserver.last!.report(0.4));
     act(() => FakeObserver.last!.report(1));
     expect(reports).toEqual([]);
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
     expect(reports).toEqual([1]);
     act(() => FakeObserver.last!.report(0));
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
     expect(reports).toEqual([1, 0]);
   });
 
