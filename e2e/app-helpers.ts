@@ -29,6 +29,18 @@ export async function waitForHome(page: Page) {
   });
 }
 
+/**
+ * Closes the invitations sheet that Home opens at once for new invitations (the "invitations"
+ * world), once its invitations are marked seen, so that a test goes on from Home.
+ */
+export async function closeNewInvitations(page: Page, devApi: DevApiControl, count: number) {
+  const sheet = page.getByTestId('invitations-sheet').filter({ visible: true });
+  await expect(sheet.locator('[data-invitation]')).toHaveCount(count, { timeout: 10_000 });
+  await expect.poll(async () => (await devApi.requests('/v1/invitations/seen')).length).toBe(1);
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
 /** Opens a sign-in short link and waits for Home. */
 export async function signInByLink(page: Page, hash = 'alice-signin') {
   await page.goto(`/go/a/${hash}`);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { signInByLink } from './app-helpers';
+import { closeNewInvitations, signInByLink } from './app-helpers';
 import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 /** The invitations sheet on top. */
@@ -13,10 +13,7 @@ const card = (page: Page, id: string) => sheet(page).locator(`[data-invitation="
  */
 async function signInPastNewInvitations(page: Page, devApi: DevApiControl) {
   await signInByLink(page);
-  await expect(sheet(page).locator('[data-invitation]')).toHaveCount(3, { timeout: 10_000 });
-  await expect.poll(async () => (await devApi.requests('/v1/invitations/seen')).length).toBe(1);
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await expect(sheet(page)).toHaveCount(0);
+  await closeNewInvitations(page, devApi, 3);
   await devApi.clearRequests();
 }
 
