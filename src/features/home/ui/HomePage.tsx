@@ -190,9 +190,12 @@ function MemberView({
           <Banners />
           <HomeActions />
           <div style={{ height: scaleH(12) }} />
-          <DealsHomeSection user={user} refreshController={controller} />
-          <CartelsHomeSection refreshController={controller} />
-          <VehiclesHomeSection refreshController={controller} />
+          {/* The sections keep the page's side margins; banners and cards span the width. */}
+          <div style={{ padding: `0 ${UI.pageRightMargin}px 0 ${UI.pageLeftMargin}px` }}>
+            <DealsHomeSection user={user} refreshController={controller} />
+            <CartelsHomeSection refreshController={controller} />
+            <VehiclesHomeSection refreshController={controller} />
+          </div>
           <div style={{ height: UI.pageBottomMargin, flex: 'none' }} />
           <HomeInvitationsCheck autoOpen />
         </CustomSingleChildScrollView>
