@@ -36,9 +36,11 @@ test.describe('Home of a member', () => {
       await banners(page).evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-banner-id'))),
     ).toEqual(['bn-welcome', 'bn-fellows', 'bn-maintenance', 'bn-statement', 'bn-payment', 'bn-survey']);
     // Only the banners that may be closed offer their actions; a one-off one has no "Hide for now".
-    await expect(bannerById(page, 'bn-welcome').getByRole('button', { name: 'Hide for now' })).toHaveCount(0);
     await expect(
-      bannerById(page, 'bn-maintenance').getByRole('button', { name: 'Hide for now' }),
+      bannerById(page, 'bn-welcome').getByRole('button', { name: 'Hide for now', includeHidden: true }),
+    ).toHaveCount(0);
+    await expect(
+      bannerById(page, 'bn-maintenance').getByRole('button', { name: 'Hide for now', includeHidden: true }),
     ).toHaveCount(1);
     await expect(bannerById(page, 'bn-survey').getByTestId('banner-actions')).toHaveCount(0);
   });

@@ -214,7 +214,16 @@ export function BannerTile({ banner, onClose, onTap }: BannerTileProps) {
       {banner.mayClosed && (
         <div
           data-testid="banner-actions"
-          style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: '50%', display: 'flex' }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            bottom: 0,
+            width: '50%',
+            display: 'flex',
+            // The tile is slightly see-through: the pane shows only once the tile moves.
+            visibility: drag.offset === 0 ? 'hidden' : 'visible',
+          }}
         >
           {!banner.isOneOff && (
             <PaneAction
