@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SimpleOverlayHost } from '@/core/ui/overlay-host';
 import { RepositoryProvider } from '@/core/ui/repositories';
 import { initSizeScaler } from '@/core/ui/theme';
+import { BehaviorSubject } from 'rxjs';
+import { fakeInvestRepo } from '@/test/deal-fakes';
 import { FakeOverlayHost } from '@/test/fake-overlay-host';
 import { recordingHomeRepositories } from '@/test/home-fakes';
 import { aUser, memberId } from '../../../../dev-api/seed/users';
@@ -47,5 +49,30 @@ describe("a guest's home", () => {
     expect(opened).toEqual(['SignUpPage', 'EmailPage', 'ChooseRelationToProjectPage']);
     expect(host.pushed).toHaveLength(3);
     expect(calls).toEqual([]);
+  });
+});
+
+describe("a member's home", () => {
+  it('shows the member view to a record without a guest flag, which asks for banners, actions and invitations', async () => {
+    initSizeScaler({ width: 375, height: 812 });
+    const { calls, repositories } = recordingHomeRepositories(aUser({ id: memberId(1), isGuest: undefined }));
+    const invest = fakeInvestRepo({ getCurrentUserDeals: () => new Promise(() => undefined) });
+    Object.defineProperty(invest, 'currentUserDealsStream', { value: new BehaviorSubject(undefined) });
+    render(
+      <SimpleOverlayHost stack={new FakeOverlayHost()}>
+        <RepositoryProvider repositories={[...repositories, invest]}>
+          <HomePage />
+        </RepositoryProvider>
+      </SimpleOverlayHost>,
+    );
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.queryByRole('heading', { name: /Your portfolio projects/ })).toBeNull();
+    expect(screen.getByTestId('pending-actions')).toBeTruthy();
+    expect([...calls].sort()).toEqual([
+      'getBanners',
+      'getInvitations',
+      'getUserPendingActions',
+      'loadFromUserStorage',
+    ]);
   });
 });
