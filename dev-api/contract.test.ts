@@ -8,6 +8,7 @@ import { Pair } from '../src/core/entities/pair';
 import { ServerError } from '../src/core/services/network/network-call-error';
 import { SupportConversation } from '../src/core/services/support-chat/dev-support-backend';
 import { ActionData } from '../src/features/actions/data/action-data';
+import { BannerData } from '../src/features/home/data/banner-data';
 import { Invitation } from '../src/features/invitations/data/invitation';
 import { ShortLink } from '../src/features/invitations/data/short-link';
 import { Following } from '../src/features/social/data/following';
@@ -736,6 +737,19 @@ const rows: readonly Row[] = [
     data: listOf(record(ActionData)),
   },
   {
+    // The banners hold one of a kind the client does not know: it leaves that one out, and reads
+    // and writes back every other one as sent.
+    route: 'GET /v1/banners/',
+    call: () => asAlice('GET', '/v1/banners/'),
+    data: probe,
+    answer: async (res) => {
+      const { data } = (await res.json()) as { data: JsonObject[] };
+      const readable = BannerData.readableItems(data);
+      expect(data.filter((b) => !readable.includes(b)).map((b) => b.type)).toEqual(['promo']);
+      for (const json of readable) expectReadable(record(BannerData), json, 'GET /v1/banners/');
+    },
+  },
+  {
     route: 'PATCH /v1/users/me',
     call: async () => {
       const token = (await signIn('alice@pellago.dev')).access_token as string;
@@ -841,7 +855,7 @@ const rows: readonly Row[] = [
   },
   {
     route: 'GET /v1/invitations/',
-    call: () => asAlice('GET', '/v1/invitations/?filter[is_new]=true'),
+    call: () => asAlice('GET', '/v1/invitations/'),
     data: listOf(record(Invitation)),
   },
   {

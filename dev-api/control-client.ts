@@ -3,6 +3,7 @@ import type { OAuthNext, OAuthView } from './routes/oauth';
 import type { PushSendInput } from './routes/push-provider';
 import type { RemoteConfigState } from './routes/remote-config';
 import type { ReceivedReport } from './routes/reports';
+import type { ReceivedLogBatch } from './routes/logs';
 import type { Scenario } from './scenarios';
 import { CONTROL_KEY_HEADER } from './settings';
 
@@ -111,6 +112,20 @@ export class DevApiControlClient {
   async oauthNext(next?: OAuthNext): Promise<OAuthView> {
     const answer = next ? this.send('POST', '/oauth', next) : this.send('GET', '/oauth');
     return (await this.expect<{ oauth: OAuthView }>(answer)).oauth;
+  }
+
+  /** The logger's batches that reached the API, oldest first. */
+  async logs(): Promise<ReceivedLogBatch[]> {
+    return (await this.expect<{ batches: ReceivedLogBatch[] }>(this.send('GET', '/logs'))).batches;
+  }
+
+  async clearLogs(): Promise<void> {
+    await this.expect(this.send('DELETE', '/logs'));
+  }
+
+  /** Sets the whole list of what the server asks of the member with this address (actions' JSON). */
+  async pendingActions(email: string, actions: readonly unknown[]): Promise<void> {
+    await this.expect(this.send('POST', '/pending-actions', { email, actions }));
   }
 
   /** The API's time, ISO 8601. */

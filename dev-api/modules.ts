@@ -1,5 +1,7 @@
 import type { DevApiModule } from './context';
 import { authModule } from './routes/auth';
+import { bannersModule } from './routes/banners';
+import { logsModule } from './routes/logs';
 import { cartelsModule } from './routes/cartels';
 import { geoModule } from './routes/geo';
 import { invitationsModule } from './routes/invitations';
@@ -49,4 +51,6 @@ export const devApiModules: readonly DevApiModule[] = [
   cartelsModule,
   investmentTermsModule,
   oauthModule,
+  bannersModule,
+  logsModule,
 ];

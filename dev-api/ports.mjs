@@ -64,6 +64,7 @@ export function localHostSettings(mode) {
   /** @type {Record<string, string>} */
   const settings = {
     VITE_REPORT_HOST: `${api}/__reports`,
+    VITE_LOG_HOST: `${api}/__logs`,
     VITE_REMOTE_CONFIG_URL: `${api}/__remote-config`,
     // The development API stands in for LinkedIn's authorisation page.
     VITE_LINKEDIN_AUTH_HOST: api,

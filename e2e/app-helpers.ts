@@ -17,12 +17,15 @@ export const tab = (page: Page, name: string) => page.getByRole('tab', { name, e
 /** The push prompt, which the shell offers once per installation right after the tabs start. */
 export const pushPrompt = (page: Page) => page.getByTestId('push-permission-page').filter({ visible: true });
 
+/** The Home tab's page. */
+export const homePage = (page: Page) => page.getByTestId('home-page').filter({ visible: true });
+
 /**
- * Waits until Home is on top with the tab bar: its tab selected and its sections drawn. The push
- * prompt that the first start offers on the way is skipped, as a member would.
+ * Waits until Home is on top with the tab bar: its tab selected, its page and its sections drawn.
+ * The push prompt that the first start offers on the way is skipped, as a member would.
  */
 export async function waitForHome(page: Page) {
-  const home = page.getByTestId('home-section').filter({ visible: true }).first();
+  const home = homePage(page).getByTestId('home-section').first();
   await expect(home.or(pushPrompt(page)).first()).toBeVisible({ timeout: 20_000 });
   // The prompt follows the tabs once the shell has asked for it: give it a moment to come.
   const prompt = await pushPrompt(page)
@@ -37,6 +40,18 @@ export async function waitForHome(page: Page) {
   }
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
   await expect(home).toBeVisible({ timeout: 10_000 });
+}
+
+/**
+ * Closes the invitations sheet that Home opens at once for new invitations (the "invitations"
+ * world), once its invitations are marked seen, so that a test goes on from Home.
+ */
+export async function closeNewInvitations(page: Page, devApi: DevApiControl, count: number) {
+  const sheet = page.getByTestId('invitations-sheet').filter({ visible: true });
+  await expect(sheet.locator('[data-invitation]')).toHaveCount(count, { timeout: 10_000 });
+  await expect.poll(async () => (await devApi.requests('/v1/invitations/seen')).length).toBe(1);
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(sheet).toHaveCount(0);
 }
 
 /** Opens a sign-in short link and waits for Home. */

@@ -1,5 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { waitForHome, pullDown, signInByEmail, signInByLink, topById as top } from './app-helpers';
+import {
+  closeNewInvitations,
+  waitForHome,
+  pullDown,
+  signInByEmail,
+  signInByLink,
+  topById as top,
+} from './app-helpers';
 import { collectConsoleErrors, expect, PROVISIONAL_PAGES, test, type DevApiControl } from './fixtures';
 
 const DEAL = 'deal-0001';
@@ -185,6 +192,7 @@ test.describe('sharing a deal', () => {
   test('without a cartel the tile offers "Create a cartel"', async ({ page, devApi }) => {
     await devApi.reset('invitations');
     await signInByLink(page);
+    await closeNewInvitations(page, devApi, 3);
     await openInvitePage(page);
     const tile = invitePage(page).getByTestId('share-via-cartel');
     await expect(tile).toContainText('You don’t have a cartel yet.');

@@ -26,10 +26,10 @@ export function collectConsoleErrors(page: Page): string[] {
 }
 
 /**
- * The stand-ins that every journey may pass: the provisional Home, until the home page is composed
- * (its own issue). Any other stand-in fails the test unless the test names it.
+ * The stand-ins that every journey may pass (none now). Any other stand-in fails the test unless
+ * the test names it.
  */
-export const PROVISIONAL_PAGES: readonly string[] = ['HomePage'];
+export const PROVISIONAL_PAGES: readonly string[] = [];
 
 interface AppFixtures {
   devApi: DevApiControl;

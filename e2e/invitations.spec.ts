@@ -1,11 +1,21 @@
 import type { Page } from '@playwright/test';
-import { signInByLink } from './app-helpers';
-import { collectConsoleErrors, expect, test } from './fixtures';
+import { closeNewInvitations, signInByLink } from './app-helpers';
+import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 /** The invitations sheet on top. */
 const sheet = (page: Page) => page.getByTestId('invitations-sheet').filter({ visible: true });
 /** The card of one invitation in the sheet. */
 const card = (page: Page, id: string) => sheet(page).locator(`[data-invitation="${id}"]`);
+
+/**
+ * Signs Alice in to the "invitations" world: Home opens her three new invitations at once and
+ * marks them seen; the sheet is closed again, so that the test starts from Home.
+ */
+async function signInPastNewInvitations(page: Page, devApi: DevApiControl) {
+  await signInByLink(page);
+  await closeNewInvitations(page, devApi, 3);
+  await devApi.clearRequests();
+}
 
 test.describe('the invitations sheet', () => {
   test('an invitation link opens the sheet for it, marked seen; "Join" updates its card', async ({
@@ -14,7 +24,7 @@ test.describe('the invitations sheet', () => {
   }) => {
     await devApi.reset('invitations');
     const errors = collectConsoleErrors(page);
-    await signInByLink(page);
+    await signInPastNewInvitations(page, devApi);
     await devApi.clearRequests();
     await page.goto('/invitations/invite-0007');
     await expect(card(page, 'invite-0007')).toBeVisible({ timeout: 10_000 });
@@ -30,7 +40,7 @@ test.describe('the invitations sheet', () => {
 
   test('"Decline" removes the card, and the sheet closes once it is empty', async ({ page, devApi }) => {
     await devApi.reset('invitations');
-    await signInByLink(page);
+    await signInPastNewInvitations(page, devApi);
     await page.goto('/invitations/invite-0001');
     await expect(card(page, 'invite-0001')).toContainText('Climate Angels');
     await card(page, 'invite-0001').getByRole('button', { name: 'Decline' }).click();
@@ -38,23 +48,18 @@ test.describe('the invitations sheet', () => {
     expect((await devApi.requests('/v1/invitations/invite-0001/decline')).length).toBe(1);
   });
 
-  test('Home’s check shows the three new invitations; its sheet marks them seen in one request', async ({
+  test('signing in opens the sheet with the three new invitations at once, marked seen in one request', async ({
     page,
     devApi,
   }) => {
     await devApi.reset('invitations');
     await signInByLink(page);
-    const tile = page.getByTestId('home-invitations').filter({ visible: true });
-    await expect(tile).toContainText('You have 3 new invitations');
-    await devApi.clearRequests();
-    await tile.getByRole('button', { name: 'VIEW' }).click();
-    await expect(sheet(page).locator('[data-invitation]')).toHaveCount(3);
-    // The sheet marks them seen once it shows them (the request may follow the cards).
-    await expect
-      .poll(async () =>
-        (await devApi.requests('/v1/invitations/seen')).map((r) => JSON.parse(r.body) as unknown),
-      )
-      .toEqual([{ id: ['invite-0001', 'invite-0003', 'invite-0007'] }]);
+    await expect(sheet(page).locator('[data-invitation]')).toHaveCount(3, { timeout: 10_000 });
+    await expect.poll(async () => (await devApi.requests('/v1/invitations/seen')).length).toBe(1);
+    const seen = await devApi.requests('/v1/invitations/seen');
+    expect(seen.map((r) => JSON.parse(r.body) as unknown)).toEqual([
+      { id: ['invite-0001', 'invite-0003', 'invite-0007'] },
+    ]);
     // The Live text of the deal's terms shows the Live tab.
     await card(page, 'invite-0003').getByText('Live', { exact: true }).click();
     await expect(sheet(page)).toHaveCount(0);
@@ -66,7 +71,7 @@ test.describe('the invitations sheet', () => {
     devApi,
   }) => {
     await devApi.reset('invitations');
-    await signInByLink(page);
+    await signInPastNewInvitations(page, devApi);
     await devApi.clearRequests();
     await page.goto('/invitations/invite-0008');
     await expect.poll(async () => (await devApi.requests('/v1/invitations/invite-0008')).length).toBe(1);
@@ -77,7 +82,7 @@ test.describe('the invitations sheet', () => {
 
   test('a join answered 500 shows the error and keeps the card’s buttons', async ({ page, devApi }) => {
     await devApi.reset('invitations');
-    await signInByLink(page);
+    await signInPastNewInvitations(page, devApi);
     await page.goto('/invitations/invite-0007');
     await expect(card(page, 'invite-0007')).toBeVisible({ timeout: 10_000 });
     await devApi.fault({ path: '/v1/invitations/invite-0007/accept', status: 500 });
@@ -94,7 +99,7 @@ test.describe('the invitations sheet', () => {
     devApi,
   }) => {
     await devApi.reset('invitations');
-    await signInByLink(page);
+    await signInPastNewInvitations(page, devApi);
     await devApi.fault({ path: '/v1/invitations/invite-0001', method: 'GET', status: 500, count: 5 });
     await page.goto('/invitations/invite-0001');
     await expect(sheet(page)).toBeVisible({ timeout: 10_000 });

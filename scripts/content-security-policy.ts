@@ -3,7 +3,7 @@
  * build (production, e2e, Android), from the same build settings the app reads. Scripts come only
  * from the app's own files (no inline or remote script); WebAssembly may compile (sql.js); workers
  * come from the app or a blob (the PDF worker); requests go to the app, the configured API hosts,
- * the report host, the device-name download and the remote configuration; images to the app,
+ * the report host, the log host, the device-name download and the remote configuration; images to the app,
  * data:, blob:, the API hosts and the configured image hosts; video and audio to the app, blob: and
  * the same hosts; frames to https pages only (web
  * embeds, which the app sandboxes); styles to the app and the style elements that libraries add.
@@ -25,6 +25,7 @@ const CONNECT_SETTINGS = [
   'VITE_API_HOST_STAGING',
   'VITE_API_HOST_DEV',
   'VITE_REPORT_HOST',
+  'VITE_LOG_HOST',
   'VITE_DEVICE_NAMES_DB_URL',
   'VITE_REMOTE_CONFIG_URL',
   'VITE_PUSH_HOST',

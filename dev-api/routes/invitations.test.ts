@@ -23,21 +23,31 @@ const ids = (data: unknown) => (data as unknown[]).map((json) => Invitation.from
 
 describe('the invitations module', () => {
   it('lists what is addressed to the member, new ones only with "filter[is_new]" true', async () => {
+    // The demo world's members have seen theirs; the "invitations" world brings new ones.
+    const newOf = async (token: string) =>
+      ids((await call('GET', '/v1/invitations/?filter[is_new]=true', token)).json.data);
     const alice = await signIn('alice@pellago.dev');
-    expect(ids((await call('GET', '/v1/invitations/?filter[is_new]=true', alice)).json.data)).toEqual([
-      'invite-0001',
-      'invite-0003',
-    ]);
+    expect(await newOf(alice)).toEqual([]);
     expect(ids((await call('GET', '/v1/invitations/', alice)).json.data)).toEqual([
       'invite-0001',
       'invite-0003',
       'invite-0005',
     ]);
     expect(ids((await call('GET', '/v1/invitations/?filter[is_new]=false', alice)).json.data)).toEqual([
+      'invite-0001',
+      'invite-0003',
       'invite-0005',
     ]);
     const bad = await call('GET', '/v1/invitations/?filter[is_new]=maybe', alice);
     expect(bad.status).toBe(422);
+
+    await api.client.reset('invitations');
+    const again = await signIn('alice@pellago.dev');
+    expect(await newOf(again)).toEqual(['invite-0001', 'invite-0003', 'invite-0007']);
+    expect(ids((await call('GET', '/v1/invitations/?filter[is_new]=false', again)).json.data)).toEqual([
+      'invite-0005',
+      'invite-0008',
+    ]);
   });
 
   it.each([

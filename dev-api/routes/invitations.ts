@@ -15,6 +15,7 @@ import { refuse, requireMember } from '../access';
 import { isVisitor, memberOf, usersModule } from './users';
 import { isReservationInvitation, visitorInvitation } from './visitor-invitation';
 import { seedFor } from '../seed/hostile-world';
+import { membersOfTheWorld } from '../seed/follows';
 
 export interface InvitationsState {
   /** The invitations of the world; answers and seen marks change them. */
@@ -88,16 +89,32 @@ const expiredAt = (invitation: Invitation, ctx: DevApiContext): boolean =>
  * seen yet), GET /v1/invitations/{id}, POST …/{id}/accept, …/{id}/decline and …/{id}/seen, and POST
  * /v1/invitations/seen with {"id": [ids]}. Answers change the seeded invitations until a reset.
  */
+/** When the seeded members saw the invitations addressed to them (all but the "invitations" world). */
+export const SEEDED_SEEN_AT = DateTimeValue.utc(2026, 12, 1, 9);
+
+/**
+ * Outside the "invitations" world the seeded members have seen what is addressed to them, so that
+ * Home (which opens new invitations at once) starts without the sheet.
+ */
+const seenBySeededMembers = (ctx: DevApiContext, invitations: Invitation[]): Invitation[] =>
+  ctx.scenario === 'invitations'
+    ? invitations
+    : invitations.map((i) =>
+        i.seenAt === undefined && membersOfTheWorld().some((m) => isFor(i, m))
+          ? Invitation.copyWith(i, { seenAt: SEEDED_SEEN_AT })
+          : i,
+      );
+
 export const invitationsModule = defineModule<InvitationsState>({
   name: 'invitations',
   seed: (ctx) =>
     seedFor(ctx, {
-      invitations: [
+      invitations: seenBySeededMembers(ctx, [
         ...seedInvitations,
         ...openInvitations,
         ...reservationInvitations(),
         ...(ctx.scenario === 'invitations' ? scenarioInvitations : []),
-      ],
+      ]),
     }),
   register(app, ctx, state) {
     const replace = (next: Invitation): Invitation => {

@@ -28,6 +28,37 @@ export interface UsersState {
   follows: [string, string][];
   /** The device record of each member's current installation. */
   devices: Map<string, JsonObject>;
+  /** What the server asks of each member next, by member id. */
+  pendingActions: Map<string, readonly ActionData[]>;
+}
+
+/** At most this many pending actions per member (control route). */
+export const MAX_PENDING_ACTIONS = 50;
+
+/** The body of POST /__control/pending-actions: {"email": text, "actions": [action, …]}. */
+function pendingActionsBody(
+  body: Record<string, unknown> | undefined,
+): { email: string; actions: ActionData[]; errors?: undefined } | { errors: FieldErrors } {
+  const errors: FieldErrors = {};
+  const email = body?.email;
+  const list = body?.actions;
+  if (typeof email !== 'string' || email === '') errors.email = ['An e-mail address (text) is required'];
+  if (!Array.isArray(list)) errors.actions = ['A list of pending actions is required'];
+  else if (list.length > MAX_PENDING_ACTIONS) errors.actions = [`At most ${MAX_PENDING_ACTIONS} actions`];
+  for (const key of Object.keys(body ?? {}))
+    if (key !== 'email' && key !== 'actions') errors[key] = ['Unknown field'];
+  const actions: ActionData[] = [];
+  if (Array.isArray(list) && !errors.actions) {
+    list.forEach((json: unknown, i) => {
+      try {
+        actions.push(ActionData.fromJson(json));
+      } catch (error) {
+        errors[`actions[${i}]`] = [error instanceof Error ? error.message : String(error)];
+      }
+    });
+  }
+  if (Object.keys(errors).length > 0) return { errors };
+  return { email: email as string, actions };
 }
 
 /** Keys and values of the member's store are texts; a key is at most this long. */
@@ -76,6 +107,7 @@ export const usersModule = defineModule<UsersState>({
         ([a, b]) => [a, b] as [string, string],
       ),
       devices: new Map(),
+      pendingActions: new Map(seedPendingActions),
     }),
   register(app, ctx, state) {
     // The member's own record carries the counters as the server keeps them, like everyone's.
@@ -131,8 +163,19 @@ export const usersModule = defineModule<UsersState>({
       if (!member) return apiError(c, 401, 'Unauthorized');
       return ok(
         c,
-        (seedPendingActions.get(member.id) ?? []).map((action) => ActionData.toJson(action)),
+        (state().pendingActions.get(member.id) ?? []).map((action) => ActionData.toJson(action)),
       );
+    });
+
+    // Sets what the server asks of one member from now on (the whole list).
+    app.post('/__control/pending-actions', (c) => {
+      const read = pendingActionsBody(bodyObject(c));
+      if (read.errors)
+        return apiError(c, 422, 'The control request was not applied: see "errors"', read.errors);
+      const member = state().members.find((m) => m.email?.toLowerCase() === read.email.toLowerCase());
+      if (!member) return apiError(c, 422, 'No such member', { email: ['No member has this address'] });
+      state().pendingActions.set(member.id, read.actions);
+      return c.json({ email: member.email, actions: read.actions.map((a) => ActionData.toJson(a)) });
     });
 
     app.get('/v1/users/me/storage', (c) => {

@@ -28,7 +28,8 @@ import {
   type SeedDocument,
 } from './deal-content';
 import { bareDeal, seedDeals, seedTerms } from './deals';
-import { anAction, withManagement } from './managed-deals';
+import { withManagement } from './managed-deals';
+import { anAction } from './pending-actions';
 import { aStatus } from './investments';
 import { anInvitation } from './invitations';
 import { seedPaymentOf } from './payments';

@@ -2,7 +2,7 @@ import { DateTimeValue } from '../../src/core/codec';
 import { ArticleContentBlock } from '../../src/core/entities/article-content-block';
 import { Counter } from '../../src/core/entities/counter';
 import { Membership } from '../../src/core/entities/membership';
-import { ActionData } from '../../src/features/actions/data/action-data';
+import { anAction } from './pending-actions';
 import { ChatObject } from '../../src/features/chats/data/chat-object';
 import { Deal } from '../../src/features/deals/data/deal';
 import { Investment } from '../../src/features/investments/common/data/investment';
@@ -65,18 +65,6 @@ export const INVESTED_DEAL_ID = 'deal-0004';
 export const PAST_DEADLINE_DEAL_ID = 'deal-0003';
 
 const perms = (ids: readonly string[]) => ids.map(aPermission);
-
-/** A pending action whose button opens `url`. */
-export const anAction = (id: string, title: string, url: string, button = 'Open'): ActionData =>
-  ActionData.fromJson({
-    id,
-    urn: `urn:pl:action:${id}`,
-    type: 'deal-task',
-    title,
-    description: null,
-    button: { text: button, url },
-    status: { key: 'pending', name: 'Pending' },
-  });
 
 const timeline = (): TimelineStepData[] => [
   TimelineStepData.create({

@@ -19,7 +19,7 @@ import { aDeal, dealId, EUR, type SeedDeal } from './deals-world';
 import { anInvitation } from './invitations';
 import { aShortLink, type SeedShortLink } from './short-links';
 import { aPayment, anInvoice } from './investments';
-import { anAction } from './managed-deals';
+import { anAction } from './pending-actions';
 import { ALICE, CAROL } from './users';
 
 /** How the server answers a reservation in a deal: accepted at once, or pending the lead's review. */

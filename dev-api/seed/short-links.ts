@@ -5,6 +5,8 @@ import { ALICE, BOB, CAROL, DAVE, ERIN, FRANK, GRACE } from './users';
 
 /** The invitation behind the shared invite link: open to whoever joins with it. */
 export const OPEN_INVITATION_ID = 'inv-open-0001';
+/** The invitation addressed to Carol that the "carol-invite" link leads to. */
+export const CAROL_INVITATION_ID = 'invite-0004';
 
 export type ShortLinkInput = InputOf<(typeof ShortLink)['fields']>;
 
@@ -111,6 +113,14 @@ export const seedShortLinks: readonly SeedShortLink[] = Object.freeze([
       destinationUrl: `${OWN_WEB_ORIGIN}/invitation/inv-expired-0001`,
     }),
     expired: true,
+  },
+  // Carol's invitation to Archer Ventures SPV: opened signed out, it waits for her sign-in.
+  {
+    hash: 'carol-invite',
+    link: aShortLink('carol-invite', {
+      id: 'sl-0016',
+      destinationUrl: `${OWN_WEB_ORIGIN}/invitations/${CAROL_INVITATION_ID}`,
+    }),
   },
 ]);
 

@@ -57,7 +57,7 @@ const world: readonly WorldRow[] = [
   row('Cartel', Cartel, seedCartels, (c) => c.id),
   row('Vehicle', Vehicle, seedVehicles, (v) => v.id),
   row('CommunityFund', CommunityFund, seedFunds, (f) => f.id),
-  row('ActionData', ActionData, [...seedPendingActions.values()].flat(), (a) => String(a.json.id)),
+  row('ActionData', ActionData, [...seedPendingActions.values()].flat(), (a) => a.id),
 ];
 
 describe('the demo world', () => {

@@ -16,6 +16,7 @@ export const testBuildSettings: BuildSettings = Object.freeze({
   demo: { apiHost: 'https://api.demo.test', webHost: 'https://web.demo.test' },
   alpha: { apiHost: 'https://api.alpha.test', webHost: 'https://web.alpha.test' },
   reportHost: 'https://reports.test',
+  logHost: '',
   reportKey: 'reportkey',
   supportChat: {
     appId: 'supportapp',

@@ -31,11 +31,15 @@ import type { MessagingPort } from '@/platform/messaging';
 import { MemberPagesRepo } from '@/features/social/api/member-relations';
 import { UserNetworkModule } from '@/features/social/api/user-network-module';
 import { UserRepository } from '@/features/social/api/user-repository';
+import { SurveyRepo } from '@/features/survey/api/survey-repo';
+import { DictionaryNetworkModule } from '@/features/tools/api/dictionary-network-module';
+import { ServicesNetworkModule } from '@/features/tools/api/services-network-module';
 import { ToolsRepository } from '@/features/tools/api/tools-repository';
 import type { AttributionSdk } from '@/platform/attribution';
 import { installUserLoaders } from '../router/user-loaders';
 import { installCartels } from './install-cartels';
 import { installDeals } from './install-deals';
+import { installHome } from './install-home';
 import { installInvitations } from './install-invitations';
 import { installLive } from './install-live';
 import { installNotifications } from './install-notifications';
@@ -105,8 +109,17 @@ export function buildStorage(): StorageRepo {
   return new StorageRepo();
 }
 
+export function buildSurvey(): SurveyRepo {
+  return new SurveyRepo();
+}
+
+/** The tools repository (which becomes the logger's sender), with the tools' call-less modules. */
 export function buildTools(): ToolsRepository {
-  return new ToolsRepository();
+  const tools = new ToolsRepository();
+  // Built with the others; nothing calls them yet.
+  new ServicesNetworkModule();
+  new DictionaryNetworkModule();
+  return tools;
 }
 
 /** The investor groups' repository over the current member (its router loader and invitations wiring). */
@@ -127,6 +140,7 @@ export function buildInvest(users: UserRepository): InvestRepo {
   // Built with the others; nothing calls it yet.
   new ProjectsNetworkModule();
   installDeals(invest);
+  installHome();
   installPayments();
   installLive();
   return invest;

@@ -20,12 +20,9 @@ export const DEAL_ROUTE_PAGES = [
 const dealRoutePage = (name: (typeof DEAL_ROUTE_PAGES)[number]) =>
   lazyRoutePage(name, () => import('@/features/deals/ui/DealRoutePages').then((m) => m.DealRoutePages[name]));
 
-/** The member's deals and the Home tab, loaded with their first showing like every other page. */
+/** The member's deals, loaded with their first showing like every other page. */
 const UserDealsRoutePage = lazyRoutePage('UserDealsPage', () =>
   import('@/features/deals/ui/UserDealsPage').then((m) => m.UserDealsPage),
-);
-const HomeRoutePage = lazyRoutePage('HomePage', () =>
-  import('../router/ProvisionalHomePage').then((m) => m.ProvisionalHomePage),
 );
 
 /** The deal manager's pages and the change of a reservation, loaded when first shown. */
@@ -48,8 +45,7 @@ const dealManagementPages = {
 };
 
 /**
- * Wires the deals into the app: the router's deal loader and the member's deals page, the Home
- * tab's deals section, the add-project wizard, and the logout that forgets a guest's deferred reservation and request.
+ * Wires the deals into the app: the router's deal loader and the member's deals page, the add-project wizard, and the logout that forgets a guest's deferred reservation and request.
  * Answers the removal of the registrations.
  */
 export function installDeals(invest: InvestRepo, auth: NetworkAuth = NetworkAuth.instance): () => void {
@@ -65,7 +61,6 @@ export function installDeals(invest: InvestRepo, auth: NetworkAuth = NetworkAuth
       idOf: (deal) => deal.id,
     }),
     RoutePages.register('UserDealsPage', UserDealsRoutePage),
-    RoutePages.register('HomePage', HomeRoutePage),
     registerAddProjectPages(),
     registerTrackInvestmentsPage(),
     registerDealContentPages(),

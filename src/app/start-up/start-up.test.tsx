@@ -12,6 +12,7 @@ import { InvestRepo } from '@/features/deals/api/invest-repo';
 import { UserRepository } from '@/features/social/api/user-repository';
 import { StorageRepo } from '@/core/server-storage/storage-repo';
 import { ToolsRepository } from '@/features/tools/api/tools-repository';
+import { SurveyRepo } from '@/features/survey/api/survey-repo';
 import { OnboardingGate } from '@/features/social/bloc/onboarding/gate-repositories';
 import { InvitationsRepo } from '@/features/invitations/api/invitations-repo';
 import { InvestRepoPort } from '@/features/deals/api/invest-repo-port';
@@ -114,6 +115,7 @@ describe('main', () => {
       expect.any(InvitationsRepo),
       expect.any(NotificationRepository),
       expect.any(ToolsRepository),
+      expect.any(SurveyRepo),
       expect.any(CartelRepo),
       expect.any(InvestRepo),
       expect.any(StorageRepo),
@@ -128,6 +130,8 @@ describe('main', () => {
       expect.any(UserRepository),
       expect.any(DeeplinkRepo),
     ]);
+    // The tools repository ships the logger's batches.
+    expect(CustomLogger.backendSender).toEqual(expect.any(Function));
     // The kit reads the same chat client and the remote "app_version" document.
     expect(chatClient()).toBe(app.chatClient);
     fakes.remote.remote = { app_version: '{"android": {"minimal": "9.9.9"}}' };

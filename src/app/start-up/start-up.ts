@@ -344,8 +344,11 @@ export class StartUp {
       }),
       // Journal joins before the tools when it lands, investor groups after them.
       step('tools repository', async () => {
-        this.toolsRepository = (await this.features()).buildTools();
+        const features = await this.features();
+        this.toolsRepository = features.buildTools();
         this.repositories.push(this.toolsRepository);
+        // The surveys' repository has no operations yet; screens find it beside the others.
+        this.repositories.push(features.buildSurvey());
       }),
       step('investor groups', async () => {
         this.cartelRepo = (await this.features()).buildCartels(this.userRepository!);

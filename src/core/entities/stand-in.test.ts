@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { typeErrorPath } from '@/test/round-trip';
 import { fundJson, vehicleJson } from '@/test/investment-fixtures';
-import { ActionData } from '@/features/actions/data/action-data';
 import { ChatObject } from '@/features/chats/data/chat-object';
 import { Document } from '@/features/documents/data/document';
 import {
@@ -26,7 +25,6 @@ const documentJson = {
   status: { key: 'signed' },
   pages: 12,
 };
-const actionJson = { id: 'a1', type: 'sign-document', title: 'Sign the term sheet', cta: { url: '/sign/1' } };
 const chatJson = { id: 'chat-1', channel_id: 'deal-d1', channel_type: 'team' };
 
 const standIns: [string, StandInCodec<unknown>, Record<string, unknown>][] = [
@@ -35,7 +33,6 @@ const standIns: [string, StandInCodec<unknown>, Record<string, unknown>][] = [
   ['ChatObject', ChatObject, chatJson],
   ['Post', Post, postJson],
   ['Document', Document, documentJson],
-  ['ActionData', ActionData, actionJson],
 ];
 
 describe('stand-ins', () => {
@@ -83,7 +80,6 @@ describe('stand-ins', () => {
     ['Post', () => Post.fromJson({ ...postJson, updated_at: 'soon' }), 'updated_at'],
     ['ChatObject', () => ChatObject.fromJson({ channel_id: 'c' }), 'id'],
     ['Document', () => Document.fromJson({ file: 'f' }), 'file'],
-    ['ActionData', () => ActionData.fromJson('sign'), '$'],
   ])('%s fails on a missing or mistyped key it reads', (_name, read, path) => {
     expect(typeErrorPath(read)).toBe(path);
   });

@@ -29,6 +29,8 @@ export interface BuildSettings {
   readonly demo: EnvironmentHosts;
   readonly alpha: EnvironmentHosts;
   readonly reportHost: string;
+  /** Where the logger's batches are posted; empty: nowhere (each batch counts as delivered). */
+  readonly logHost: string;
   /** Last part of the error-report path ("/report-" + key). */
   readonly reportKey: string;
   readonly supportChat: {
@@ -137,6 +139,7 @@ export function readBuildSettings(): BuildSettings {
       webHost: origin(import.meta.env.VITE_WEB_HOST_ALPHA),
     }),
     reportHost: origin(import.meta.env.VITE_REPORT_HOST),
+    logHost: origin(import.meta.env.VITE_LOG_HOST),
     reportKey: text(import.meta.env.VITE_REPORT_KEY),
     supportChat: Object.freeze({
       appId: text(import.meta.env.VITE_SUPPORT_CHAT_APP_ID),

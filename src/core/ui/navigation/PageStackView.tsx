@@ -14,7 +14,12 @@ import {
 import { RouteInfoContext, type RouteInfo } from '../back-swipe/route-info';
 import { HistorySync } from './history-sync';
 import styles from './Navigation.module.css';
-import { AppRouterContext, PageRouteContext, type PageRouteHandle } from './page-route-context';
+import {
+  AppRouterContext,
+  LayerCoveredContext,
+  PageRouteContext,
+  type PageRouteHandle,
+} from './page-route-context';
 import { RoutedPage } from './RoutedPage';
 import { ShellView } from './ShellView';
 
@@ -88,15 +93,17 @@ function PageLayer({ entry, router, canPop, covered, underLayer, first }: PageLa
     >
       {title}
       <PageRouteContext.Provider value={handle}>
-        <RouteInfoContext.Provider value={info}>
-          {entry.kind === 'shell' ? (
-            <ShellView entry={entry} />
-          ) : (
-            // A page that fails shows the error in its own place, with its back control; the pages
-            // below and the tabs stay. Leaving the page takes its boundary with it.
-            <CustomErrorWidget withBack={canPop}>{pageContent(entry)}</CustomErrorWidget>
-          )}
-        </RouteInfoContext.Provider>
+        <LayerCoveredContext.Provider value={covered}>
+          <RouteInfoContext.Provider value={info}>
+            {entry.kind === 'shell' ? (
+              <ShellView entry={entry} />
+            ) : (
+              // A page that fails shows the error in its own place, with its back control; the pages
+              // below and the tabs stay. Leaving the page takes its boundary with it.
+              <CustomErrorWidget withBack={canPop}>{pageContent(entry)}</CustomErrorWidget>
+            )}
+          </RouteInfoContext.Provider>
+        </LayerCoveredContext.Provider>
       </PageRouteContext.Provider>
     </div>
   );

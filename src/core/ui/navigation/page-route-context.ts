@@ -33,3 +33,10 @@ export const AppRouterContext = createContext<AppRouter | undefined>(undefined);
 export function useAppRouter(): AppRouter | undefined {
   return useContext(AppRouterContext);
 }
+
+/** True while a pushed page covers the layer this component is drawn in (it stays mounted). */
+export const LayerCoveredContext = createContext(false);
+
+export function useLayerCovered(): boolean {
+  return useContext(LayerCoveredContext);
+}

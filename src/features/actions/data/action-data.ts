@@ -1,56 +1,51 @@
-import { type RecordType } from '@/core/codec';
-import { defineStandIn } from '@/core/entities/stand-in';
+import { defineEnum, defineRecord, t, type JsonObject, type RecordType } from '@/core/codec';
+import { readableItems } from '@/core/entities/readable-items';
+import { ScopeEntity } from '@/features/invitations/data/scope-entity';
 
 /** The status keys a pending action's card knows, in order; any other word (or none) reads as `unknown`. */
-export const ActionStatusKey = Object.freeze(['normal', 'pending', 'error', 'unknown'] as const);
-export type ActionStatusKey = (typeof ActionStatusKey)[number];
+export const ActionStatusKey = defineEnum('ActionStatusKey', ['normal', 'pending', 'error', 'unknown'], {
+  fallback: 'unknown',
+});
+export type ActionStatusKey = (typeof ActionStatusKey.values)[number];
+
+/** Where an action stands: its key, the server's name for it, and the pending marker's text. */
+export const ActionStatus = defineRecord('ActionStatus', {
+  key: t.enumOf(ActionStatusKey).withDefault('unknown'),
+  name: t.string().optional(),
+  label: t.string().optional(),
+});
+export type ActionStatus = RecordType<typeof ActionStatus>;
 
 /** A pending action's button: what it reads and where it leads (either may be absent). */
-export interface ActionButtonData {
-  readonly text: string | undefined;
-  readonly url: string | undefined;
-}
+export const ActionButtonData = defineRecord('ActionButtonData', {
+  text: t.string().optional(),
+  url: t.string().optional(),
+});
+export type ActionButtonData = RecordType<typeof ActionButtonData>;
 
-type Json = Readonly<Record<string, unknown>>;
-
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-const object = (value: unknown): Json | undefined =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : undefined;
-
-function statusKey(value: unknown): ActionStatusKey {
-  const key = text(object(value)?.key);
-  return key !== undefined && (ActionStatusKey as readonly string[]).includes(key)
-    ? (key as ActionStatusKey)
-    : 'unknown';
-}
-
-interface ActionDataGetters {
+const ActionDataRecord = defineRecord('ActionData', {
+  id: t.string(),
+  urn: t.string(),
+  /** Not interpreted by the app. */
+  type: t.string().optional(),
   /** The card's title. */
-  readonly title: string | undefined;
+  title: t.string().optional(),
   /** The card's body. */
-  readonly description: string | undefined;
-  readonly statusKey: ActionStatusKey;
-  /** The text of the pending marker. */
-  readonly statusLabel: string | undefined;
-  readonly button: ActionButtonData | undefined;
-  /** Whose picture the card shows, as the server sent it (a scope entity object). */
-  readonly displayEntityJson: Json | undefined;
-}
+  description: t.string().optional(),
+  status: t.of(ActionStatus),
+  button: t.of(ActionButtonData).optional(),
+  /** Whose picture the card shows. */
+  displayEntity: t.of(ScopeEntity).optional(),
+});
 
-/** A pending action of the member or of a deal; the object the server sent is kept whole and written back unchanged. */
-export const ActionData = defineStandIn<Record<string, never>, ActionDataGetters>(
-  'ActionData',
-  {},
-  {
-    title: (a) => text(a.json.title),
-    description: (a) => text(a.json.description),
-    statusKey: (a) => statusKey(a.json.status),
-    statusLabel: (a) => text(object(a.json.status)?.label),
-    button: (a) => {
-      const button = object(a.json.button);
-      return button && { text: text(button.text), url: text(button.url) };
-    },
-    displayEntityJson: (a) => object(a.json.display_entity),
-  },
-);
-export type ActionData = RecordType<typeof ActionData>;
+/** Something the server asks of a member (or of a deal's team) next, with the card that shows it. */
+export const ActionData = Object.freeze({
+  ...ActionDataRecord,
+  /**
+   * The actions of a list answer that can be read, in order: one that cannot is left out with one
+   * warning, so that one bad item never hides the others. Reading a single action stays strict.
+   */
+  readableItems: (items: readonly unknown[]): JsonObject[] =>
+    readableItems(items, (json) => ActionDataRecord.fromJson(json), 'ActionData: pending actions'),
+});
+export type ActionData = RecordType<typeof ActionDataRecord>;

@@ -98,7 +98,7 @@ function LabelPill({ text }: { text: string }) {
 
 /** The status marker by key; a pending action without a label has none. */
 function StatusMarker({ action }: { action: ActionData }) {
-  switch (action.statusKey) {
+  switch (action.status.key) {
     case 'normal':
       return (
         <Pill color={MARKERS.normal} label="Done">
@@ -106,7 +106,7 @@ function StatusMarker({ action }: { action: ActionData }) {
         </Pill>
       );
     case 'pending':
-      return action.statusLabel ? <LabelPill text={action.statusLabel} /> : null;
+      return action.status.label ? <LabelPill text={action.status.label} /> : null;
     case 'error':
       return (
         <Pill color={MARKERS.error} label="Error">
@@ -122,14 +122,8 @@ function StatusMarker({ action }: { action: ActionData }) {
   }
 }
 
-/** The picture of whose action it is, by the entity's kind; nothing when it cannot be read. */
-function EntityPicture({ json }: { json: Readonly<Record<string, unknown>> }) {
-  let entity: ScopeEntity;
-  try {
-    entity = ScopeEntity.fromJson(json, 'display_entity');
-  } catch {
-    return null;
-  }
+/** The picture of whose action it is, by the entity's kind. */
+function EntityPicture({ entity }: { entity: ScopeEntity }) {
   const size = 43;
   return ScopeEntity.map<ReactNode>(entity, {
     user: (e) => <FellowPhoto size={size} image={e.context.avatar} />,
@@ -168,7 +162,7 @@ function useOutdatedVersion(enabled: boolean): string | undefined {
 interface CardContent {
   readonly title: string;
   readonly description: string | undefined;
-  readonly entity: Readonly<Record<string, unknown>> | undefined;
+  readonly entity: ScopeEntity | undefined;
   readonly button: { readonly text: string; readonly onPressed: () => unknown } | undefined;
 }
 
@@ -177,7 +171,7 @@ interface CardContent {
  * does not know, its own texts instead (update the app when it is outdated, else contact support).
  */
 function useCardContent(action: ActionData): CardContent {
-  const unknown = action.statusKey === 'unknown';
+  const unknown = action.status.key === 'unknown';
   const outdated = useOutdatedVersion(unknown);
   if (unknown) {
     return outdated !== undefined
@@ -198,7 +192,7 @@ function useCardContent(action: ActionData): CardContent {
   return {
     title: action.title ?? '',
     description: action.description,
-    entity: action.displayEntityJson,
+    entity: action.displayEntity,
     button:
       url !== undefined && url !== ''
         ? { text: action.button?.text ?? '', onPressed: () => openActionUrl(url) }
@@ -212,7 +206,7 @@ export function ActionCard({ action }: { action: ActionData }) {
   return (
     <BlockTile color={CARD} radius={16} data-testid="pending-action" style={{ height: '100%' }}>
       <div
-        data-status={action.statusKey}
+        data-status={action.status.key}
         style={{
           padding: `${scaleR(13)}px ${scaleR(15)}px ${scaleR(15)}px ${scaleR(20)}px`,
           display: 'flex',
@@ -233,7 +227,7 @@ export function ActionCard({ action }: { action: ActionData }) {
           <div style={{ display: 'flex', alignItems: 'center', marginTop: scaleR(9) }}>
             {content.entity && (
               <div data-testid="pending-action-picture" style={{ paddingRight: scaleW(16), flex: 'none' }}>
-                <EntityPicture json={content.entity} />
+                <EntityPicture entity={content.entity} />
               </div>
             )}
             <UserText

@@ -11,11 +11,6 @@ export const ACTION_CARD_WIDTH_FACTOR = 0.9;
 export const ACTIONS_RESIZE_MS = 350;
 const PAGER_HEIGHT = 165;
 
-const keyOf = (action: ActionData, index: number) => {
-  const id = action.json.id;
-  return typeof id === 'string' ? id : String(index);
-};
-
 /** The pager's position in pages (a fraction between two pages while a swipe runs). */
 function usePagerPosition(pager: React.RefObject<HTMLDivElement | null>): number {
   const [position, setPosition] = useState(0);
@@ -47,9 +42,9 @@ function ActionsPager({ actions }: { actions: readonly ActionData[] }) {
           height: scaleW(PAGER_HEIGHT),
         }}
       >
-        {actions.map((action, i) => (
+        {actions.map((action) => (
           <div
-            key={keyOf(action, i)}
+            key={action.id}
             data-testid="pending-action-page"
             style={{
               flex: `0 0 ${ACTION_CARD_WIDTH_FACTOR * 100}%`,

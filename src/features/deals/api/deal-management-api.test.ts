@@ -21,8 +21,7 @@ async function as(email: string): Promise<DealsNetworkModule> {
 }
 
 const statusOf = (error: unknown) => (error as ServerError).statusCode;
-const titles = (actions: readonly { json: object }[] | undefined) =>
-  actions?.map((a) => (a.json as { title: string }).title);
+const titles = (actions: readonly { title?: string }[] | undefined) => actions?.map((a) => a.title);
 
 describe('the deal a lead manages', () => {
   it('is seen from the asked-for viewer, with that viewer’s pending actions', async () => {

@@ -121,8 +121,14 @@ export class DealsNetworkModule extends UserModule {
     return this.object(this._apiClient.executeDeal(dealId), Deal.fromJson);
   }
 
+  /** The deal's pending actions; one the app cannot read is left out with one warning. */
   getDealPendingActions(dealId: string, viewer?: string): ListCall<ActionData> {
-    return this.list(this._apiClient.pendingActions(dealId, viewer), ActionData.fromJson);
+    const pending = this._apiClient.pendingActions(dealId, viewer).then((response) => {
+      const body = response.data;
+      if (!isJsonObject(body) || !Array.isArray(body.data)) return response;
+      return { ...response, data: { ...body, data: ActionData.readableItems(body.data) } };
+    });
+    return this.list(pending, ActionData.fromJson);
   }
 
   // The deal team.

@@ -202,6 +202,8 @@ describe('DeeplinkRepo: texts and links', () => {
     ['https://pellago.dev/go/m/abcdefghijklmnop', true],
     ['join me: https://www.pellago.dev/go/a/x1', true],
     ['https://pellago.dev/go/b/abc', false],
+    // "|" is no short-link path.
+    ['https://pellago.dev/go/|/abc', false],
     ['https://PELLAGO.DEV/go/a/abc', false],
     ['https://pellago.dev/go/a/', false],
     ['https://elsewhere.example/go/a/abc', false],
@@ -219,6 +221,7 @@ describe('DeeplinkRepo: texts and links', () => {
     });
     repos.push(repo);
     expect(await repo.handleAndPushLink('https://pellago.dev/deals/1')).toBeNull();
+    expect(await repo.handleAndPushLink('https://pellago.dev/|/abc')).toBeNull();
     expect(await repo.handleOneLink('/4XH3?af=1')).toBeNull();
     expect(
       await repo.handleOneLink('/4XH3?deep_link_value=https%3A%2F%2Fpellago.dev%2Fa%2Fabc%2Fdef'),

@@ -19,7 +19,7 @@ import { LinksNetworkModule } from './links-network-module';
 export const DEEPLINK_STORAGE_KEY = 'Deeplink.deeplink';
 
 /** A short-link path anywhere in a link; the last segment of the first match is the hash. */
-export const shortLinkPattern = /\/[m|a]\/[^/]+/;
+export const shortLinkPattern = /\/[ma]\/[^/]+/;
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -29,7 +29,7 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&
  */
 export function inviteUrlPattern(hosts: readonly string[] = buildSettings().links.ownHosts): RegExp {
   const domains = hosts.map(escapeRegExp).join('|');
-  return new RegExp(`(?:${domains})/go/[m|a]/[^/\\s]{1,12}`);
+  return new RegExp(`(?:${domains})/go/[ma]/[^/\\s]{1,12}`);
 }
 
 const lastSegment = (text: string): string => text.split('/').pop() ?? '';

@@ -21,9 +21,12 @@ const failure = (promise: Promise<unknown>) =>
 
 describe('InvitationsRepo over the development API', () => {
   it('asks only for new invitations, always with "filter[is_new]" true', async () => {
+    // The demo world's members have seen theirs; the "invitations" world brings new ones.
+    expect(await (await aliceRepo()).getInvitations()).toEqual([]);
+    await api.client.reset('invitations');
     const repo = await aliceRepo();
     const invitations = await repo.getInvitations();
-    expect(invitations.map((i) => i.id)).toEqual(['invite-0001', 'invite-0003']);
+    expect(invitations.map((i) => i.id)).toEqual(['invite-0001', 'invite-0003', 'invite-0007']);
     expect(invitations.every((i) => i.seenAt === undefined && !i.isExpired)).toBe(true);
     const [sent] = await api.requests('/v1/invitations/');
     expect([sent!.method, sent!.query]).toEqual(['GET', { 'filter[is_new]': 'true' }]);
@@ -53,6 +56,7 @@ describe('InvitationsRepo over the development API', () => {
   });
 
   it('posts the ids to "/seen", and {"id": []} for an empty list', async () => {
+    await api.client.reset('invitations');
     const repo = await aliceRepo();
     expect((await repo.markInvitationsAsSeen(['invite-0001', 'nope'])).map((i) => i.id)).toEqual([
       'invite-0001',
@@ -60,7 +64,7 @@ describe('InvitationsRepo over the development API', () => {
     expect(await repo.markInvitationsAsSeen([])).toEqual([]);
     const bodies = (await api.requests('/v1/invitations/seen')).map((r) => JSON.parse(r.body) as unknown);
     expect(bodies).toEqual([{ id: ['invite-0001', 'nope'] }, { id: [] }]);
-    expect((await repo.getInvitations()).map((i) => i.id)).toEqual(['invite-0003']);
+    expect((await repo.getInvitations()).map((i) => i.id)).toEqual(['invite-0003', 'invite-0007']);
   });
 
   it('sends an id holding "/" as one encoded path segment', async () => {

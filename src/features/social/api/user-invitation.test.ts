@@ -61,7 +61,7 @@ describe("the member's own invitation and pending actions", () => {
   it('reads the pending actions as they were sent, an empty list too', async () => {
     const actions = await (await repoOf('alice@pellago.dev')).getUserPendingActions();
     expect(actions.map((a) => ActionData.toJson(a))).toEqual(
-      seedPendingActions.get(ALICE.id)!.map((a) => a.json),
+      seedPendingActions.get(ALICE.id)!.map((a) => ActionData.toJson(a)),
     );
     const bob = await repoOf('bob@pellago.dev');
     expect(await bob.getUserPendingActions()).toEqual([]);

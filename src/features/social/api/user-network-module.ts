@@ -1,9 +1,9 @@
-import type { JsonObject } from '@/core/codec';
+import { isJsonObject, type JsonObject } from '@/core/codec';
 import { Pair } from '@/core/entities/pair';
 import { UserModule, type ModuleOptions } from '@/core/services/network/client-module';
 import type { NetworkCall } from '@/core/services/network/network-call';
 import { Following } from '../data/following';
-import { ActionData } from '../../actions/data/action-data';
+import type { ActionData } from '../../actions/data/action-data';
 import type { Invitation } from '../../invitations/data/invitation';
 import { User } from '../data/user';
 import { UserApiClient } from './user-api-client';
@@ -100,9 +100,18 @@ export class UserNetworkModule extends UserModule {
     );
   }
 
-  getUserPendingActions(): Promise<NetworkCall<ActionData[]>> {
-    return this.networkCallWrapperForIterable(this.api.getUserPendingActions(), (json) =>
-      ActionData.fromJson(json),
-    );
+  /**
+   * The member's pending actions. One the app cannot read is left out with one warning, so that
+   * it never hides the others.
+   */
+  async getUserPendingActions(): Promise<NetworkCall<ActionData[]>> {
+    // The action's record (with every object a card may show) loads with its first read.
+    const { ActionData } = await import('../../actions/data/action-data');
+    const pending = this.api.getUserPendingActions().then((response) => {
+      const body = response.data;
+      if (!isJsonObject(body) || !Array.isArray(body.data)) return response;
+      return { ...response, data: { ...body, data: ActionData.readableItems(body.data) } };
+    });
+    return this.networkCallWrapperForIterable(pending, (json) => ActionData.fromJson(json));
   }
 }

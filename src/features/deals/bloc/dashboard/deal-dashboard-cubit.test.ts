@@ -17,9 +17,9 @@ const dealFor = (viewer?: string): Deal =>
     viewerContexts: [...contexts],
     relatedEntityContext: contexts.find((c) => c.entity?.urn === viewer),
   });
-const action = (title: string) => ActionData.fromJson({ id: title, title });
-const ids = (actions: readonly ActionData[] | undefined) =>
-  actions?.map((a) => (a.json as { id: string }).id);
+const action = (title: string) =>
+  ActionData.fromJson({ id: title, urn: `urn:pl:action:${title}`, title, status: { key: 'pending' } });
+const ids = (actions: readonly ActionData[] | undefined) => actions?.map((a) => a.id);
 
 /** A repository whose answers the test steers; every call is recorded. */
 class FakeRepo {

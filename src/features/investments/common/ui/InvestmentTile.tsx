@@ -1,4 +1,5 @@
-import { useRef, useState, type PointerEvent, type SyntheticEvent } from 'react';
+import { type SyntheticEvent } from 'react';
+import { useHorizontalDrag, type HorizontalDrag } from '@/core/ui/gestures/use-horizontal-drag';
 import type { Permission } from '@/core/entities/permission';
 import { BorderButton } from '@/core/ui/buttons/BorderButton';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
@@ -155,40 +156,15 @@ export function InvestmentTile({
 
 /** A right-to-left drag that fires `manage` once past the threshold, then slides back. */
 function useManageSwipe(enabled: boolean, manage: () => Promise<void> | void) {
-  const [offset, setOffset] = useState(0);
-  const [dragging, setDragging] = useState(false);
-  const start = useRef<{ x: number; width: number } | undefined>(undefined);
-  const fired = useRef(false);
-  const end = () => {
-    start.current = undefined;
-    setDragging(false);
-    setOffset(0);
-  };
-  const handlers = enabled
-    ? {
-        onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
-          start.current = { x: e.clientX, width: e.currentTarget.getBoundingClientRect().width || 1 };
-          fired.current = false;
-        },
-        onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
-          const s = start.current;
-          if (!s || fired.current) return;
-          const dx = Math.min(0, e.clientX - s.x);
-          if (dx !== 0) setDragging(true);
-          setOffset(dx);
-          if (-dx > s.width * MANAGE_SWIPE_THRESHOLD) {
-            fired.current = true;
-            void haptics().mediumImpact();
-            void Promise.resolve(manage()).finally(end);
-          }
-        },
-        onPointerUp: () => {
-          if (!fired.current) end();
-        },
-        onPointerCancel: () => {
-          if (!fired.current) end();
-        },
-      }
-    : {};
-  return { offset, dragging, handlers };
+  const drag: HorizontalDrag = useHorizontalDrag({
+    enabled,
+    bounds: (width) => [-width, 0],
+    onMove: (offset, width) => {
+      if (-offset <= width * MANAGE_SWIPE_THRESHOLD) return false;
+      void haptics().mediumImpact();
+      void Promise.resolve(manage()).finally(() => drag.settle(0));
+      return true;
+    },
+  });
+  return drag;
 }

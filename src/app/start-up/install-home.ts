@@ -1,0 +1,11 @@
+import { lazyRoutePage, RoutePages } from '@/core/ui/navigation/route-pages';
+
+// The Home tab loads with its module when it is first shown, not with the app's first script.
+const HomeRoutePage = lazyRoutePage('HomePage', () =>
+  import('@/features/home/ui/HomePage').then((m) => m.HomePage),
+);
+
+/** Registers the Home tab's page. Answers the removal. */
+export function installHome(): () => void {
+  return RoutePages.register('HomePage', HomeRoutePage);
+}
