@@ -3,7 +3,6 @@ import { typeErrorPath } from '@/test/round-trip';
 import { cartelJson, fundJson, vehicleJson } from '@/test/investment-fixtures';
 import { ActionData } from '@/features/actions/data/action-data';
 import { Cartel, CartelContextPermissionsInfo } from '@/features/cartels/data/cartel';
-import { ChatObject } from '@/features/chats/data/chat-object';
 import { Document } from '@/features/documents/data/document';
 import {
   CommunityFund,
@@ -28,13 +27,11 @@ const documentJson = {
   pages: 12,
 };
 const actionJson = { id: 'a1', type: 'sign-document', title: 'Sign the term sheet', cta: { url: '/sign/1' } };
-const chatJson = { id: 'chat-1', channel_id: 'deal-d1', channel_type: 'team' };
 
 const standIns: [string, StandInCodec<unknown>, Record<string, unknown>][] = [
   ['Cartel', Cartel, cartelJson()],
   ['Vehicle', Vehicle, vehicleJson()],
   ['CommunityFund', CommunityFund, fundJson()],
-  ['ChatObject', ChatObject, chatJson],
   ['Post', Post, postJson],
   ['Document', Document, documentJson],
   ['ActionData', ActionData, actionJson],
@@ -84,7 +81,6 @@ describe('stand-ins', () => {
     ],
     ['Post', () => Post.fromJson({ id: 'p' }), 'title'],
     ['Post', () => Post.fromJson({ ...postJson, updated_at: 'soon' }), 'updated_at'],
-    ['ChatObject', () => ChatObject.fromJson({ channel_id: 'c' }), 'id'],
     ['Document', () => Document.fromJson({ file: 'f' }), 'file'],
     ['ActionData', () => ActionData.fromJson('sign'), '$'],
   ])('%s fails on a missing or mistyped key it reads', (_name, read, path) => {

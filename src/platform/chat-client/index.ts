@@ -1,26 +1,48 @@
+import { buildSettings } from '../../settings/config/build-settings';
 import { AdapterSlot } from '../adapter-choice';
 import type { ChatClientFactory } from './chat-client-port';
-import { standInChatClientFactory } from './web-chat-client';
+import { devChatClientFactory, standInChatClientFactory } from './web-chat-client';
 
 export type {
+  ChatAttachment,
+  ChatCapability,
   ChatChannel,
   ChatChannelState,
   ChatClient,
   ChatClientFactory,
   ChatConnectionState,
+  ChatEvent,
+  ChatEventType,
+  ChatMember,
+  ChatMessage,
+  ChatMessageDraft,
+  ChatReadState,
+  ChatTokenProvider,
   ChatUser,
 } from './chat-client-port';
-export { StandInChatClient, standInChatClientFactory } from './web-chat-client';
-export { FakeChatClientFactory, RecordingChatClient } from './fake-chat-client';
+export { ChatServiceError } from './chat-client-port';
+export {
+  DevChatClient,
+  StandInChatClient,
+  devChatClientFactory,
+  standInChatClientFactory,
+} from './web-chat-client';
+export { FakeChatClientFactory, MemoryChatClient, MemoryChatTransport } from './fake-chat-client';
+export { ChatService, type ChannelSnapshot } from './chat-service';
+export * from './chat-rules';
 
-const slot = new AdapterSlot<ChatClientFactory>({
-  facility: 'chat client',
-  web: () => standInChatClientFactory,
-});
+/** The development chat service where the build names one; otherwise the stand-in, which never connects. */
+function webFactory(): ChatClientFactory {
+  const host = buildSettings().chatHost;
+  return host ? devChatClientFactory(host) : standInChatClientFactory;
+}
+
+const slot = new AdapterSlot<ChatClientFactory>({ facility: 'chat client', web: webFactory });
 
 /**
- * How the chat client is made. Every platform uses the stand-in: the hosted chat service offers a
- * JavaScript SDK rather than a Capacitor plugin, and the app does not carry it yet.
+ * How the chat client is made: over the development API's chat service when the build sets
+ * `VITE_CHAT_HOST`, else the stand-in. The hosted service's SDK runs in the web view, so Android
+ * takes the same choice.
  */
 export function chatClientFactory(): ChatClientFactory {
   return slot.get();

@@ -109,7 +109,7 @@ function Tiles() {
   });
   const [chats] = useState(() => new FakeChatClient((id) => (id === 'ch-5' ? 5 : id === 'ch-1' ? 1 : 0)));
   const [opened, setOpened] = useState('');
-  const unread = (n: number) => chats.made.forEach((c) => c.id === 'ch-0' && c.setUnread(n));
+  const unread = (n: number) => chats.write('group:ch-0', n);
   const onChannel = (c: ChatChannel) => setOpened(c.id);
   return (
     <div style={column}>

@@ -1,9 +1,8 @@
 import { createContext } from 'react';
-import { BehaviorSubject } from 'rxjs';
 import {
+  MemoryChatClient,
   StandInChatClient,
   type ChatChannel,
-  type ChatChannelState,
   type ChatClient as PlatformChatClient,
 } from '@/platform/chat-client';
 
@@ -40,76 +39,31 @@ export function setChatClient(next: ChatClient): ChatClient {
 /** The chat client of the nearest chat wrapper; the installed one (`chatClient()`) without one. */
 export const ChatClientContext = createContext<ChatClient | undefined>(undefined);
 
-/** A channel whose unread count the caller sets; `watch` answers at once unless `holdWatch` is set. */
-export class FakeChatChannel implements ChatChannel {
-  watches = 0;
-  stops = 0;
-  holdWatch = false;
-  private readonly counts: BehaviorSubject<number>;
-  private queried: ChatChannelState | undefined;
-  private release: (() => void) | undefined;
+/** The member the kit's fake client is connected as, and the one who writes to it. */
+export const FAKE_CHAT_VIEWER = 'kit-viewer';
+export const FAKE_CHAT_AUTHOR = 'kit-author';
 
-  constructor(
-    readonly type: string,
-    readonly id: string,
-    unread = 0,
-  ) {
-    this.counts = new BehaviorSubject(unread);
+/**
+ * The in-memory chat service for tests and the kit gallery, connected as `FAKE_CHAT_VIEWER`: a
+ * channel asked for is made on the service, holding `unreadFor(id)` messages the viewer has not read.
+ */
+export class FakeChatClient extends MemoryChatClient {
+  constructor(private readonly unreadFor: (id: string) => number = () => 0) {
+    super();
+    void this.connectUser({ id: FAKE_CHAT_VIEWER }, () => Promise.resolve('kit-token'));
   }
 
-  get state(): ChatChannelState | undefined {
-    return this.queried;
-  }
-
-  watch(): Promise<unknown> {
-    this.watches += 1;
-    const counts = this.counts;
-    const open = () => {
-      this.queried = {
-        get unreadCount() {
-          return counts.value;
-        },
-        unreadCounts: counts.asObservable(),
-      };
-    };
-    if (!this.holdWatch) {
-      open();
-      return Promise.resolve();
+  override channel(type: string, id: string): ChatChannel {
+    const cid = `${type}:${id}`;
+    if (!this.service.hasChannel(cid)) {
+      this.service.createChannel({ type, id, members: [FAKE_CHAT_AUTHOR, FAKE_CHAT_VIEWER] });
+      this.write(cid, this.unreadFor(id));
     }
-    return new Promise<void>((resolve) => {
-      this.release = () => {
-        open();
-        resolve();
-      };
-    });
+    return super.channel(type, id);
   }
 
-  /** Lets a held `watch` complete. */
-  finishWatch(): void {
-    this.release?.();
-    this.release = undefined;
-  }
-
-  stopWatching(): Promise<unknown> {
-    this.stops += 1;
-    return Promise.resolve();
-  }
-
-  setUnread(count: number): void {
-    this.counts.next(count);
-  }
-}
-
-/** A client over fake channels, for tests and the kit gallery; `known` are channels it already watches. */
-export class FakeChatClient implements ChatClient {
-  readonly channels = new Map<string, ChatChannel>();
-  readonly made: FakeChatChannel[] = [];
-
-  constructor(private readonly unreadFor: (id: string) => number = () => 0) {}
-
-  channel(type: string, id: string): FakeChatChannel {
-    const made = new FakeChatChannel(type, id, this.unreadFor(id));
-    this.made.push(made);
-    return made;
+  /** Writes `count` messages to the viewer in the channel "type:id". */
+  write(cid: string, count: number): void {
+    for (let i = 0; i < count; i++) this.writeAs(FAKE_CHAT_AUTHOR, cid, `Message ${i + 1}`);
   }
 }
