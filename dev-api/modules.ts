@@ -1,5 +1,7 @@
 import type { DevApiModule } from './context';
 import { authModule } from './routes/auth';
+import { chatServiceModule } from './routes/chat-service';
+import { chatsModule } from './routes/chats';
 import { geoModule } from './routes/geo';
 import { invitationsModule } from './routes/invitations';
 import { dealSharingModule } from './routes/deal-sharing';
@@ -43,4 +45,7 @@ export const devApiModules: readonly DevApiModule[] = [
   offersModule,
   investmentTermsModule,
   oauthModule,
+  chatServiceModule,
+  // After the deals and the chat service: it opens the deals' chats there.
+  chatsModule,
 ];
