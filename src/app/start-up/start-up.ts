@@ -34,6 +34,7 @@ import { openLink, platformStoreOpener, setInAppNavigator } from '@/core/service
 import type { StoreOpener } from '@/core/services/store-opener';
 import { setAppStorePorts } from '@/core/ui/ports/app-store';
 import { setChatClient } from '@/core/ui/ports/chat-client';
+import { initializeStreamChat } from '@/features/chats/api/chat-client-setup';
 import { setLinkOpener } from '@/core/ui/ports/link-opener';
 import { pushRoute } from '@/core/ui/ports/navigator';
 import { setSupportChatOpener } from '@/core/ui/ports/support-chat';
@@ -255,7 +256,7 @@ export class StartUp {
       }),
       step('chat client', async () => {
         const key = Configurations.userChat.id;
-        this.chatClient = await ports.chatClients(typeof key === 'string' ? key : '');
+        this.chatClient = await initializeStreamChat(typeof key === 'string' ? key : '', ports.chatClients);
       }),
       // Members and invitations.
       step('members', async () => {

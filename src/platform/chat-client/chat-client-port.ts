@@ -147,8 +147,19 @@ export interface ChatChannel {
   events(type?: ChatEventType): Observable<ChatEvent>;
 }
 
+/** A failure the client tells about (it produces no records below this level). */
+export interface ChatLogRecord {
+  readonly level: 'severe';
+  /** The client's own words; not for the app's log. */
+  readonly message: string;
+  readonly error?: unknown;
+  readonly stack?: string;
+}
+
 /** The client of the hosted chat service, made once at start-up with the active environment's key. */
 export interface ChatClient {
+  /** Hears the client's failures. */
+  logHandler: ((record: ChatLogRecord) => void) | undefined;
   /** The chat service's API key the client was made with. */
   readonly apiKey: string;
   readonly connectionState: ChatConnectionState;

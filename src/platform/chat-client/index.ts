@@ -13,6 +13,7 @@ export type {
   ChatConnectionState,
   ChatEvent,
   ChatEventType,
+  ChatLogRecord,
   ChatMember,
   ChatMessage,
   ChatMessageDraft,

@@ -266,6 +266,7 @@ class ServiceChannel implements ChatChannel {
  * stream opened again with the channels caught up, and channel states kept by the events.
  */
 export class ServiceChatClient implements ChatClient {
+  logHandler: ChatClient['logHandler'];
   private readonly stateSubject = new BehaviorSubject<ChatConnectionState>('disconnected');
   private readonly userSubject = new BehaviorSubject<ChatUser | undefined>(undefined);
   private readonly totalSubject = new BehaviorSubject<number>(0);
@@ -432,7 +433,8 @@ export class ServiceChatClient implements ChatClient {
     this.reconnectTimer = this.timers.setTimeout(() => {
       this.reconnectTimer = undefined;
       if (generation !== this.generation || !this.auth) return;
-      void this.reconnect(generation).catch(() => {
+      void this.reconnect(generation).catch((error: unknown) => {
+        this.log('Reconnecting to the chat service failed', error);
         if (generation === this.generation) this.scheduleReconnect(generation, attempt + 1);
       });
     }, delay);
@@ -450,6 +452,19 @@ export class ServiceChatClient implements ChatClient {
         channel.take(snapshot, false);
       }),
     );
+  }
+
+  private log(message: string, error: unknown): void {
+    try {
+      this.logHandler?.({
+        level: 'severe',
+        message,
+        error,
+        stack: error instanceof Error ? error.stack : undefined,
+      });
+    } catch {
+      // A failing handler changes nothing here.
+    }
   }
 
   private closeStream(): void {

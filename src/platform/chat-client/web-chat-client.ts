@@ -60,6 +60,7 @@ class UnconnectedChannel implements ChatChannel {
  * and never connects, so the chats stay empty.
  */
 export class StandInChatClient implements ChatClient {
+  logHandler: ChatClient['logHandler'];
   readonly connectionState: ChatConnectionState = 'disconnected';
   readonly connectionStates: Observable<ChatConnectionState> = new BehaviorSubject<ChatConnectionState>(
     'disconnected',
