@@ -19,6 +19,7 @@ import { UserRepository } from '@/features/social/api/user-repository';
 import { ToolsRepository } from '@/features/tools/api/tools-repository';
 import type { AttributionSdk } from '@/platform/attribution';
 import { installUserLoaders } from '../router/user-loaders';
+import { installChats } from './install-chats';
 import { installDeals } from './install-deals';
 import { installInvitations } from './install-invitations';
 import { installLive } from './install-live';
@@ -73,6 +74,7 @@ export function buildInvest(users: UserRepository): InvestRepo {
   // Built with the others; nothing calls it yet.
   new ProjectsNetworkModule();
   installDeals(invest);
+  void installChats();
   installPayments();
   installLive();
   return invest;
