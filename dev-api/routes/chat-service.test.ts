@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { DevChatClient, MAX_MESSAGE_LENGTH, type ChatEvent } from '../../src/platform/chat-client';
+import { MAX_MESSAGE_LENGTH, type ChatEvent } from '../../src/platform/chat-client';
+import { DevChatClient } from '../../src/platform/chat-client/web-chat-client';
 import { devApiPerFile } from '../testing';
 import { ALICE_BOB_CHAT_ID } from '../seed/chats';
 import { ALICE, BOB } from '../seed/users';
@@ -114,6 +115,22 @@ describe('the chat service over HTTP', () => {
     expect(channel.state!.messageCount).toBe(before + 1);
     await client.disconnectUser();
   });
+
+  it('opens a dropped event stream again and catches the channel up', async () => {
+    const { client } = await connected('alice@pellago.dev', ALICE.id);
+    const channel = client.channel('direct', ALICE_BOB_CHAT_ID);
+    await channel.watch();
+    await channel.markRead();
+    const states: string[] = [];
+    client.connectionStates.subscribe((s) => states.push(s));
+    await api.client.fault({ path: '/__chat/connect', drop: true });
+    // The stream is cut instead of carrying this message; the client opens it again and re-reads.
+    await api.client.chatMessage({ member: BOB.id, chat: ALICE_BOB_CHAT_ID, text: 'While you were away' });
+    await until(() => channel.state?.unreadCount === 1);
+    expect(states).toEqual(['connected', 'connecting', 'connected']);
+    expect(channel.state!.messages.at(-1)?.text).toBe('While you were away');
+    await client.disconnectUser();
+  }, 10_000);
 
   it('answers 401, 403, 422 and 413 where it refuses', async () => {
     const aliceApi = await api.signIn('alice@pellago.dev');

@@ -2,8 +2,8 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { isJsonObject, type JsonObject } from '../../src/core/codec';
+import { ChatService } from '../../src/platform/chat-client/chat-service';
 import {
-  ChatService,
   ChatServiceError,
   checkAttachmentSize,
   MAX_ATTACHMENT_BYTES,

@@ -1,7 +1,7 @@
 import { buildSettings } from '../../settings/config/build-settings';
 import { AdapterSlot } from '../adapter-choice';
 import type { ChatClientFactory } from './chat-client-port';
-import { devChatClientFactory, standInChatClientFactory } from './web-chat-client';
+import { standInChatClientFactory } from './stand-in-chat-client';
 
 export type {
   ChatAttachment,
@@ -22,20 +22,20 @@ export type {
   ChatUser,
 } from './chat-client-port';
 export { ChatServiceError } from './chat-client-port';
-export {
-  DevChatClient,
-  StandInChatClient,
-  devChatClientFactory,
-  standInChatClientFactory,
-} from './web-chat-client';
-export { FakeChatClientFactory, MemoryChatClient, MemoryChatTransport } from './fake-chat-client';
-export { ChatService, type ChannelSnapshot } from './chat-service';
+export { StandInChatClient, standInChatClientFactory } from './stand-in-chat-client';
+// The in-memory service and its client (tests, the kit gallery, the development API) are imported
+// from their own files, so that they stay out of the app's first script.
 export * from './chat-rules';
 
 /** The development chat service where the build names one; otherwise the stand-in, which never connects. */
 function webFactory(): ChatClientFactory {
   const host = buildSettings().chatHost;
-  return host ? devChatClientFactory(host) : standInChatClientFactory;
+  if (!host) return standInChatClientFactory;
+  // The development client loads with its first use, outside the first script.
+  return async (apiKey) => {
+    const { DevChatClient } = await import('./web-chat-client');
+    return new DevChatClient(apiKey, host);
+  };
 }
 
 const slot = new AdapterSlot<ChatClientFactory>({ facility: 'chat client', web: webFactory });
