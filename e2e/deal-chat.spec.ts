@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { signInByLink, tapToDashboard, topById } from './app-helpers';
+import { signInByLink, tab, tapToDashboard, topById } from './app-helpers';
 import { collectConsoleErrors, expect, test } from './fixtures';
 
 const DEAL_CHAT = 'chat-deal-0001';
@@ -27,14 +27,19 @@ test.describe("a deal's chat, counted live", () => {
     await expect(chatTile(page)).toHaveText('2\u00a0new messages', { timeout: 10_000 });
   });
 
-  test("the deal page's comments row counts the same chat", async ({ page, devApi }) => {
-    await devApi.chatMessage({ member: 'bob@pellago.dev', chat: DEAL_CHAT, text: 'First!' });
-    await signInByLink(page);
-    await page.getByText('Heliotrope Energy').first().tap();
-    await topById(page, 'deal-investment-page').getByRole('button', { name: 'Learn more →' }).tap();
+  test("the deal page's comments row counts the deal's chat", async ({ page, devApi }) => {
+    const chat = 'chat-deal-0301';
+    await devApi.chatMessage({ member: 'bob@pellago.dev', chat, text: 'First!' });
+    await signInByLink(page, 'carol-signin');
+    await tab(page, 'Live').tap();
+    await topById(page, 'live-page')
+      .getByTestId('deal-card')
+      .filter({ hasText: 'Aurora Batteries' })
+      .getByTestId('deal-card-learn-more')
+      .tap();
     const comments = topById(page, 'deal-page').getByTestId('deal-comments');
     await expect(comments).toHaveText('\u{1F4AC}\u00a01\u00a0Comment', { timeout: 10_000 });
-    await devApi.chatMessage({ member: 'bob@pellago.dev', chat: DEAL_CHAT, text: 'Second' });
+    await devApi.chatMessage({ member: 'bob@pellago.dev', chat, text: 'Second' });
     await expect(comments).toHaveText('\u{1F4AC}\u00a02\u00a0Comments');
   });
 });

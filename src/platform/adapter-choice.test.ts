@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Capacitor } from '@capacitor/core';
 import { platformAppSettings, webAppSettings } from './app-settings';
 import { backButton, WebBackButton } from './back-button';
-import { chatClientFactory, standInChatClientFactory } from './chat-client';
+import { chatClientFactory, hostedChatClientFactory } from './chat-client';
 import { crashReporting, WebCrashReporting } from './crash-reporting';
 import { messaging, WebMessaging } from './messaging';
 import { remoteConfig, WebRemoteConfig } from './remote-config';
@@ -30,7 +30,7 @@ describe('adapter choice in a browser', () => {
     expect(crashReporting()).toBeInstanceOf(WebCrashReporting);
     expect(messaging()).toBeInstanceOf(WebMessaging);
     expect(remoteConfig()).toBeInstanceOf(WebRemoteConfig);
-    expect(chatClientFactory()).toBe(standInChatClientFactory);
+    expect(chatClientFactory()).toBe(hostedChatClientFactory);
     expect([
       platformShare() === webShare,
       platformClipboard() === webClipboard,

@@ -27,24 +27,31 @@ export { StandInChatClient, standInChatClientFactory } from './stand-in-chat-cli
 // from their own files, so that they stay out of the app's first script.
 export * from './chat-rules';
 
-/** The development chat service where the build names one; otherwise the stand-in, which never connects. */
+/**
+ * The development chat service where the build names one (`VITE_CHAT_HOST`); else the hosted
+ * service's SDK for the environment's key; the stand-in, which never connects, without a key. Both
+ * clients load with their first use, outside the first script.
+ */
 function webFactory(): ChatClientFactory {
   const host = buildSettings().chatHost;
-  if (!host) return standInChatClientFactory;
-  // The development client loads with its first use, outside the first script.
-  return async (apiKey) => {
-    const { DevChatClient } = await import('./web-chat-client');
-    return new DevChatClient(apiKey, host);
-  };
+  if (host)
+    return async (apiKey) => {
+      const { DevChatClient } = await import('./web-chat-client');
+      return new DevChatClient(apiKey, host);
+    };
+  return hostedChatClientFactory;
 }
+
+/** The hosted service's client for a key; the stand-in without one. */
+export const hostedChatClientFactory: ChatClientFactory = async (apiKey) => {
+  if (!apiKey) return standInChatClientFactory(apiKey);
+  const { createHostedChatClient } = await import('./hosted-chat-client');
+  return createHostedChatClient(apiKey);
+};
 
 const slot = new AdapterSlot<ChatClientFactory>({ facility: 'chat client', web: webFactory });
 
-/**
- * How the chat client is made: over the development API's chat service when the build sets
- * `VITE_CHAT_HOST`, else the stand-in. The hosted service's SDK runs in the web view, so Android
- * takes the same choice.
- */
+/** How the chat client is made; the hosted service's SDK runs in the web view, so Android takes the same choice. */
 export function chatClientFactory(): ChatClientFactory {
   return slot.get();
 }

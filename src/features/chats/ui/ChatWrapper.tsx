@@ -11,6 +11,7 @@ import { Locale } from '@/l10n/locale';
 import type { ChatClient } from '@/platform/chat-client';
 import { createChatsRepo, type ChatsRepo } from '../bloc/chats-repository';
 import { ChatLocalizations, ChatLocalizationsDelegate } from './chat-localizations';
+import styles from './ChatWrapper.module.css';
 
 export interface ChatWrapperProps {
   /** The chat service's client that the start-up made. */
@@ -30,25 +31,10 @@ export interface UserSource {
 const defaultRepository = (client: ChatClient, users: UserSource) =>
   createChatsRepo(client, users.currentUserStream);
 
-/** The chat views' dark theme, as custom properties that every chat view below reads. */
+/** The chat views' sizes; their dark colours are the theme class's custom properties. */
 export function chatTheme(): CSSProperties {
   return {
-    '--chat-message-text': '#FFFFFF',
-    '--chat-own-message-background': 'rgba(68, 66, 159, 0.8)',
-    '--chat-own-author': '#BAC6F5',
-    '--chat-other-message-background': 'rgba(57, 60, 67, 0.6)',
-    '--chat-other-author': '#D8D0C8',
-    '--chat-message-time': '#B5B5B5',
-    '--chat-link': '#FFFFFF',
-    '--chat-list-background': '#17191E',
-    '--chat-input-accent': '#8497FF',
-    '--chat-input-background': '#17191E',
-    '--chat-channel-title': '#FFFFFF',
-    '--chat-channel-subtitle': '#B5B5B5',
-    '--chat-channel-date': '#B5B5B5',
     '--chat-channel-avatar-size': `${scaleR(50)}px`,
-    '--chat-channel-avatar-radius': '50%',
-    '--chat-channel-unread': '#44429F',
     '--chat-message-avatar-size': `${scaleR(20)}px`,
   } as CSSProperties;
 }
@@ -88,7 +74,7 @@ export function ChatWrapper({
   const content = (
     <ChatClientContext.Provider value={client}>
       <ChatLocalizationsContext.Provider value={texts}>
-        <div style={{ ...theme, display: 'contents' }} data-testid="chat-theme">
+        <div className={styles.theme} style={theme} data-testid="chat-theme">
           {children}
         </div>
       </ChatLocalizationsContext.Provider>

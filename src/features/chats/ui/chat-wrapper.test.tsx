@@ -42,7 +42,9 @@ describe('ChatWrapper', () => {
     expect(create).toHaveBeenCalledTimes(1);
     // German is not supported: the texts are English.
     expect(screen.getByTestId('probe').textContent).toBe('ChatsRepo true Search');
-    expect(screen.getByTestId('chat-theme').style.getPropertyValue('--chat-list-background')).toBe('#17191E');
+    expect(screen.getByTestId('chat-theme').style.getPropertyValue('--chat-channel-avatar-size')).toMatch(
+      /px$/,
+    );
     view.unmount();
     await vi.waitFor(() => expect(made[0]!.disposed).toBe(true));
   });
