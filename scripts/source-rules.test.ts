@@ -110,8 +110,15 @@ describe('platform ports', () => {
     const ports = files.filter((n) => n.endsWith('-port.ts'));
     expect(ports).toHaveLength(1);
     const x = ports[0]!.slice(0, -'-port.ts'.length);
-    const allowed = new Set([`${x}-port.ts`, `web-${x}.ts`, `fake-${x}.ts`, `native-${x}.ts`]);
-    expect(files.filter((n) => !allowed.has(n))).toEqual([]);
+    const allowed = new Set([
+      `${x}-port.ts`,
+      `web-${x}.ts`,
+      `fake-${x}.ts`,
+      `native-${x}.ts`,
+      `hosted-${x}.ts`,
+    ]);
+    // Beside them, parts that the adapters share are named after the port ("<x>-rules.ts").
+    expect(files.filter((n) => !allowed.has(n) && !n.startsWith(`${x}-`))).toEqual([]);
     expect(files.filter((n) => n.startsWith('fake-'))).toHaveLength(1);
   });
 });

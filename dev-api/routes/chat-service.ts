@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { isJsonObject, type JsonObject } from '../../src/core/codec';
-import { ChatService } from '../../src/platform/chat-client/chat-service';
+import { ChatService } from '../../src/platform/chat-client/chat-client-service';
 import {
   ChatServiceError,
   checkAttachmentSize,

@@ -7,14 +7,14 @@ import {
   type ChatMessageDraft,
   type ChatUser,
 } from './chat-client-port';
-import { checkAttachmentSize, type MessagePaging } from './chat-rules';
-import { ChatService, type ChannelSnapshot } from './chat-service';
+import { checkAttachmentSize, type MessagePaging } from './chat-client-rules';
+import { ChatService, type ChannelSnapshot } from './chat-client-service';
 import {
   ServiceChatClient,
   type ChatAuth,
   type ChatEventStream,
   type ChatTransport,
-} from './service-chat-client';
+} from './chat-client-core';
 
 /** What the in-memory service accepts as a member's token: any non-empty one unless told. */
 export type MemoryTokenCheck = (userId: string, token: string) => boolean;

@@ -18,7 +18,7 @@ import {
   type ChatTokenProvider,
   type ChatUser,
 } from './chat-client-port';
-import { channelCid, MESSAGE_PAGE_SIZE } from './chat-rules';
+import { channelCid, MESSAGE_PAGE_SIZE } from './chat-client-rules';
 
 type SdkUser = { id: string; name?: string; image?: string; anon?: boolean; [key: string]: unknown };
 

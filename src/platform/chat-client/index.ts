@@ -1,7 +1,7 @@
 import { buildSettings } from '../../settings/config/build-settings';
 import { AdapterSlot } from '../adapter-choice';
 import type { ChatClientFactory } from './chat-client-port';
-import { standInChatClientFactory } from './stand-in-chat-client';
+import { standInChatClientFactory } from './chat-client-stand-in';
 
 export type {
   ChatAttachment,
@@ -22,10 +22,10 @@ export type {
   ChatUser,
 } from './chat-client-port';
 export { ChatServiceError } from './chat-client-port';
-export { StandInChatClient, standInChatClientFactory } from './stand-in-chat-client';
+export { StandInChatClient, standInChatClientFactory } from './chat-client-stand-in';
 // The in-memory service and its client (tests, the kit gallery, the development API) are imported
 // from their own files, so that they stay out of the app's first script.
-export * from './chat-rules';
+export * from './chat-client-rules';
 
 /**
  * The development chat service where the build names one (`VITE_CHAT_HOST`); else the hosted

@@ -7,14 +7,14 @@ import {
   type ChatMessageDraft,
   type ChatUser,
 } from './chat-client-port';
-import type { MessagePaging } from './chat-rules';
-import type { ChannelSnapshot } from './chat-service';
+import type { MessagePaging } from './chat-client-rules';
+import type { ChannelSnapshot } from './chat-client-service';
 import {
   ServiceChatClient,
   type ChatAuth,
   type ChatEventStream,
   type ChatTransport,
-} from './service-chat-client';
+} from './chat-client-core';
 
 /** The first event of a stream: who is connected. */
 const CONNECTED_EVENT = 'connection.ok';

@@ -100,7 +100,7 @@ export class ChatsRepo extends Disposable {
   private async token(): Promise<string> {
     const profile = await this.getChatUserProfile();
     const token = profile.credentials?.accessToken;
-    if (token === undefined) throw new Error('The chat provider profile carries no credentials');
+    if (token === undefined) throw new Error('The chat profile has no credentials');
     return token;
   }
 

@@ -11,7 +11,6 @@ import { Locale } from '@/l10n/locale';
 import type { ChatClient } from '@/platform/chat-client';
 import { createChatsRepo, type ChatsRepo } from '../bloc/chats-repository';
 import { ChatLocalizations, ChatLocalizationsDelegate } from './chat-localizations';
-import styles from './ChatWrapper.module.css';
 
 export interface ChatWrapperProps {
   /** The chat service's client that the start-up made. */
@@ -31,9 +30,27 @@ export interface UserSource {
 const defaultRepository = (client: ChatClient, users: UserSource) =>
   createChatsRepo(client, users.currentUserStream);
 
-/** The chat views' sizes; their dark colours are the theme class's custom properties. */
+const WHITE = '#FFFFFF';
+const GREY = '#B5B5B5';
+const NIGHT = '#17191E';
+
+/** The chat views' dark theme, as custom properties that every chat view below reads. */
 export function chatTheme(): CSSProperties {
   return {
+    display: 'contents',
+    '--chat-message-text': WHITE,
+    '--chat-own-message-background': 'rgba(68, 66, 159, 0.8)',
+    '--chat-own-author': '#BAC6F5',
+    '--chat-other-message-background': 'rgba(57, 60, 67, 0.6)',
+    '--chat-other-author': '#D8D0C8',
+    '--chat-message-time': GREY,
+    '--chat-link': WHITE,
+    '--chat-list-background': NIGHT,
+    '--chat-input-accent': '#8497FF',
+    '--chat-input-background': NIGHT,
+    '--chat-channel-title': WHITE,
+    '--chat-channel-subtitle': GREY,
+    '--chat-channel-unread': '#44429F',
     '--chat-channel-avatar-size': `${scaleR(50)}px`,
     '--chat-message-avatar-size': `${scaleR(20)}px`,
   } as CSSProperties;
@@ -44,7 +61,7 @@ const ChatLocalizationsContext = createContext<ChatLocalizations | undefined>(un
 /** The chat texts that the chat wrapper above loaded; throws without one. */
 export function useChatLocalizations(): ChatLocalizations {
   const texts = useContext(ChatLocalizationsContext);
-  if (!texts) throw new Error('useChatLocalizations needs a ChatWrapper above it');
+  if (!texts) throw new Error('No ChatWrapper above');
   return texts;
 }
 
@@ -74,7 +91,7 @@ export function ChatWrapper({
   const content = (
     <ChatClientContext.Provider value={client}>
       <ChatLocalizationsContext.Provider value={texts}>
-        <div className={styles.theme} style={theme} data-testid="chat-theme">
+        <div style={theme} data-testid="chat-theme">
           {children}
         </div>
       </ChatLocalizationsContext.Provider>

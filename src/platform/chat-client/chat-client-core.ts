@@ -16,8 +16,8 @@ import {
   type ChatTokenProvider,
   type ChatUser,
 } from './chat-client-port';
-import { channelCid, MESSAGE_PAGE_SIZE, pageSize, type MessagePaging } from './chat-rules';
-import type { ChannelSnapshot } from './chat-service';
+import { channelCid, MESSAGE_PAGE_SIZE, pageSize, type MessagePaging } from './chat-client-rules';
+import type { ChannelSnapshot } from './chat-client-service';
 
 /** Who a call is made as: a member with their token, or the anonymous user of a guest. */
 export interface ChatAuth {

@@ -21,7 +21,7 @@ import {
   type ChannelFilter,
   type MessagePaging,
   type RuleRefusal,
-} from './chat-rules';
+} from './chat-client-rules';
 
 /** What a query of a channel answers to one member. */
 export interface ChannelSnapshot {
