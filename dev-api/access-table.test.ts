@@ -52,6 +52,13 @@ const rows: readonly Row[] = [
     expect: [200, 200, 401],
   },
   { route: 'POST /v1/users/:id/follow', path: `/v1/users/${CAROL.id}/follow`, expect: [200, 200, 401] },
+  {
+    route: 'GET /v1/chats/:chatId',
+    path: '/v1/chats/chat-direct-alice-bob',
+    as: ['alice', 'carol'],
+    expect: [200, 404, 401],
+  },
+  { route: 'POST /v1/users/:id/chat', path: `/v1/users/${CAROL.id}/chat`, expect: [200, 200, 401] },
   { route: 'POST /v1/users/:id/unfollow', path: `/v1/users/${CAROL.id}/unfollow`, expect: [200, 200, 401] },
   {
     route: 'GET /v1/storage/files/:id',
@@ -343,7 +350,8 @@ const rows: readonly Row[] = [
 ];
 
 /** Routes outside the table: the control routes and the sign-in flows, which have guards of their own. */
-const OUTSIDE = [/^\/__control\//, /^\/v1\/auth\//];
+// The chat service's stand-in takes its own chat tokens (its refusals are tested beside it).
+const OUTSIDE = [/^\/__control\//, /^\/v1\/auth\//, /^\/__chat\//];
 
 const EMAILS: Partial<Record<Caller, string>> = {
   alice: 'alice@pellago.dev',

@@ -16,6 +16,9 @@ import { User } from '../src/features/social/data/user';
 import { Location } from '../src/features/tools/data/location';
 import { seedNotificationIds } from './seed/notifications';
 import { PushSettings } from '../src/features/notifications/data/push-settings';
+import { ALICE_BOB_CHAT_ID } from './seed/chats';
+import { ChatObject } from '../src/features/chats/data/chat-object';
+import { UserProviderProfile } from '../src/features/chats/data/user-provider-profile';
 import { seedShortLinks } from './seed/short-links';
 import { BOB, seedMembers } from './seed/users';
 import { devApiPerFile } from './testing';
@@ -852,6 +855,21 @@ const rows: readonly Row[] = [
     route: 'POST /v1/support/conversation/messages',
     call: () => aliceSupport('POST'),
     data: record(SupportConversation),
+  },
+  {
+    route: 'GET /v1/chats/:chatId',
+    call: () => asAlice('GET', `/v1/chats/${ALICE_BOB_CHAT_ID}`),
+    data: record(ChatObject),
+  },
+  {
+    route: 'POST /v1/users/:id/chat',
+    call: () => asAlice('POST', `/v1/users/${CAROL_ID}/chat`),
+    data: record(ChatObject),
+  },
+  {
+    route: 'GET /v1/users/me/provider-profiles/stream-chat',
+    call: () => asAlice('GET', '/v1/users/me/provider-profiles/stream-chat'),
+    data: record(UserProviderProfile),
   },
   {
     route: 'GET /v1/invitations/',

@@ -20,6 +20,16 @@ export interface FaultInput {
   dropAfter?: boolean;
 }
 
+/** One open event stream of the chat service, as the control route shows it. */
+export interface ChatStreamView {
+  id: string;
+  user_id: string;
+  anonymous: boolean;
+  /** The first characters only. */
+  token: string | null;
+  opened_at: string;
+}
+
 export interface ClockChange {
   /** Pins the clock at this ISO 8601 time; null lets it run again. */
   now?: string | null;
@@ -126,6 +136,24 @@ export class DevApiControlClient {
   /** Sets the whole list of what the server asks of the member with this address (actions' JSON). */
   async pendingActions(email: string, actions: readonly unknown[]): Promise<void> {
     await this.expect(this.send('POST', '/pending-actions', { email, actions }));
+  }
+
+  /**
+   * Writes in a chat as a member (`member` an id or an e-mail address, `chat` the chat's id at the
+   * app's server), or tells the chat that the member types (`typing`).
+   */
+  async chatMessage(input: {
+    member: string;
+    chat: string;
+    text?: string;
+    typing?: boolean;
+  }): Promise<unknown> {
+    return this.expect(this.send('POST', '/chat/messages', input));
+  }
+
+  /** The chat service's open event streams, tokens masked. */
+  async chatStreams(): Promise<ChatStreamView[]> {
+    return (await this.expect<{ streams: ChatStreamView[] }>(this.send('GET', '/chat'))).streams;
   }
 
   /** The API's time, ISO 8601. */

@@ -3,6 +3,8 @@ import { authModule } from './routes/auth';
 import { bannersModule } from './routes/banners';
 import { logsModule } from './routes/logs';
 import { cartelsModule } from './routes/cartels';
+import { chatServiceModule } from './routes/chat-service';
+import { chatsModule } from './routes/chats';
 import { geoModule } from './routes/geo';
 import { invitationsModule } from './routes/invitations';
 import { dealSharingModule } from './routes/deal-sharing';
@@ -53,4 +55,7 @@ export const devApiModules: readonly DevApiModule[] = [
   oauthModule,
   bannersModule,
   logsModule,
+  chatServiceModule,
+  // After the deals and the chat service: it opens the deals' chats there.
+  chatsModule,
 ];

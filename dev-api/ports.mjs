@@ -46,7 +46,7 @@ export const appOrigins = Object.freeze([
 
 /**
  * The build settings that point a development or browser-test build at its local development API:
- * the API hosts, the report host, the remote configuration and the LinkedIn authorisation page (Vite fills them in for these modes
+ * the API hosts, the report host, the remote configuration, the LinkedIn authorisation page and the chat service (Vite fills them in for these modes
  * unless an env file or the environment gives them).
  * @param {string} mode
  * @returns {Record<string, string>}
@@ -70,6 +70,8 @@ export function localHostSettings(mode) {
     VITE_LINKEDIN_AUTH_HOST: api,
     // The development API's push provider stands in for the push service in the browser.
     VITE_PUSH_HOST: api,
+    // The development API's chat service stands in for the hosted one.
+    VITE_CHAT_HOST: api,
   };
   for (const env of ['PROD', 'DEMO', 'ALPHA', 'STAGING', 'DEV']) {
     settings[`VITE_API_HOST_${env}`] = api;

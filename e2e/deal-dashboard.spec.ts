@@ -66,10 +66,10 @@ test.describe('deal dashboard of the lead', () => {
       'Cancel the deal',
     ])
       await expect(menuTile(page, title)).toHaveCount(1);
-    // "Deal’s chat" comes second, once the chat service has the deal's channel. The app carries no
-    // client of that service until the chats' issue, so the tile waits as a skeleton in its place.
+    // "Deal’s chat" comes second, with the unread count of the deal's channel.
     const menu = dashboard.getByTestId('manager-menu');
-    await expect(menu.locator(':scope > *').nth(1)).toHaveAttribute('data-skeleton', 'true');
+    await expect(menu.locator(':scope > *').nth(1)).toContainText('Deal’s chat', { timeout: 10_000 });
+    await expect(menu.getByTestId('chat-unread')).toHaveText('Nothing new');
     await expect(menu.locator(':scope > *').nth(2)).toContainText('Post an update');
     await expect(menuTile(page, 'Investors')).toHaveCount(0);
     await expect(dashboard.getByText('MOVE TO SPV CREATION')).toBeVisible();

@@ -29,6 +29,7 @@ const CONNECT_SETTINGS = [
   'VITE_DEVICE_NAMES_DB_URL',
   'VITE_REMOTE_CONFIG_URL',
   'VITE_PUSH_HOST',
+  'VITE_CHAT_HOST',
 ] as const;
 
 const API_SETTINGS = CONNECT_SETTINGS.filter((name) => name.startsWith('VITE_API_HOST_'));

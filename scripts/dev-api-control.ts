@@ -7,6 +7,9 @@
  *   clock [ISO | +ms | -ms | now]   read, pin, move or release the API's clock
  *   faults | clear-faults  the injected faults
  *   remote-config [config|app_version] [text | -]   read or set a remote value (- removes it)
+ *   chat [member chat text]   the chat service's open streams, or write in a chat as a member
+ *                          (member: an id or e-mail address; chat: the chat's id), e.g.
+ *                          chat bob@pellago.dev chat-deal-0001 'Hello'
  *
  * The key is DEV_API_CONTROL_KEY (the API prints its key at start); the API is the one of `npm
  * start` unless DEV_API_ORIGIN names another.
@@ -20,6 +23,7 @@ async function run(
   arg: string | undefined,
   value: string | undefined,
   control: DevApiControlClient,
+  text?: string,
 ) {
   switch (command) {
     case 'code':
@@ -45,9 +49,14 @@ async function run(
       if (arg !== 'config' && arg !== 'app_version') throw new Error('Remote values: config, app_version');
       if (value === undefined) throw new Error(`Give the text of ${arg}, or - to remove it`);
       return JSON.stringify(await control.remoteConfig({ [arg]: value === '-' ? null : value }), null, 2);
+    case 'chat':
+      if (arg === undefined) return JSON.stringify(await control.chatStreams(), null, 2);
+      if (value === undefined || text === undefined)
+        throw new Error('Give the member, the chat and the text');
+      return JSON.stringify(await control.chatMessage({ member: arg, chat: value, text }), null, 2);
     default:
       throw new Error(
-        'Commands: code [e-mail], reset [scenario], requests [path], clock [ISO|+ms|-ms|now], faults, clear-faults, remote-config [key text|-]',
+        'Commands: code [e-mail], reset [scenario], requests [path], clock [ISO|+ms|-ms|now], faults, clear-faults, remote-config [key text|-], chat [member chat text]',
       );
   }
 }
@@ -58,9 +67,9 @@ if (!key) {
   process.exit(2);
 }
 const origin = process.env.DEV_API_ORIGIN ?? loopbackOrigin(ports.devApi);
-const [command, arg, value] = process.argv.slice(2);
+const [command, arg, value, text] = process.argv.slice(2);
 try {
-  console.log(await run(command, arg, value, new DevApiControlClient(origin, key)));
+  console.log(await run(command, arg, value, new DevApiControlClient(origin, key), text));
 } catch (e) {
   console.error((e as Error).message);
   process.exit(1);

@@ -104,7 +104,7 @@ describe('platform ports', () => {
     .map((e) => e.name);
 
   it.each(folders)(
-    '%s: <x>-port.ts, web-<x>.ts, fake-<x>.ts, native-<x>.ts (and dev-, chosen-, deferred-)',
+    '%s: <x>-port.ts, web-<x>.ts, fake-<x>.ts, native-<x>.ts (and dev-, chosen-, deferred-, hosted-)',
     (folder) => {
       const files = readdirSync(join(src, 'platform', folder)).filter(
         (n) => n.endsWith('.ts') && n !== 'index.ts' && !n.endsWith('.test.ts'),
@@ -122,8 +122,10 @@ describe('platform ports', () => {
         `dev-${x}.ts`,
         `chosen-${x}.ts`,
         `deferred-${x}.ts`,
+        `hosted-${x}.ts`,
       ]);
-      expect(files.filter((n) => !allowed.has(n))).toEqual([]);
+      // Beside them, parts that the adapters share are named after the port ("<x>-rules.ts").
+      expect(files.filter((n) => !allowed.has(n) && !n.startsWith(`${x}-`))).toEqual([]);
       expect(files.filter((n) => n.startsWith('fake-'))).toHaveLength(1);
     },
   );

@@ -1,4 +1,5 @@
 import { seedAvatar, seedCover } from './images';
+import { dealChat } from './chats';
 import { seedTrackedInvestments, withTrackingPermissions } from './tracked-investments';
 import { DateTimeValue } from '../../src/core/codec';
 import type { ActionData } from '../../src/features/actions/data/action-data';
@@ -92,6 +93,7 @@ export function aDeal(n: number, name: string, stage: DealStageKey, progress = 5
     }),
     currency: EUR,
     createdAt: DateTimeValue.utc(2026, 1, n, 9),
+    chat: dealChat(id),
   });
 }
 

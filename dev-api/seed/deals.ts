@@ -1,7 +1,7 @@
 import { DateTimeValue, type InputOf } from '../../src/core/codec';
 import { Counter } from '../../src/core/entities/counter';
 import { TeamMember } from '../../src/core/entities/team-member';
-import { ChatObject } from '../../src/features/chats/data/chat-object';
+import { dealChat } from './chats';
 import { Deal } from '../../src/features/deals/data/deal';
 import type { DealStageKey } from '../../src/features/deals/data/deal-enums';
 import { DealAsset, DealStage } from '../../src/features/deals/data/deal-stage';
@@ -70,7 +70,7 @@ export function aDeal(
     createdAt: DateTimeValue.utc(2026, 9, 1, 12),
     updatedAt: DateTimeValue.utc(2026, 11, 20, 12),
     memo: richMemo(id, assetName),
-    chat: ChatObject.fromJson({ id: `chat-${id}`, channel_id: `deal-${id}`, channel_type: 'team' }),
+    chat: dealChat(id),
     isPublic: true,
     teamMembers: [
       TeamMember.fromJson({

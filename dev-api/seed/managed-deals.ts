@@ -3,7 +3,7 @@ import { ArticleContentBlock } from '../../src/core/entities/article-content-blo
 import { Counter } from '../../src/core/entities/counter';
 import { Membership } from '../../src/core/entities/membership';
 import { anAction } from './pending-actions';
-import { ChatObject } from '../../src/features/chats/data/chat-object';
+import { dealChat } from './chats';
 import { Deal } from '../../src/features/deals/data/deal';
 import { Investment } from '../../src/features/investments/common/data/investment';
 import type { InvestmentViewerContext } from '../../src/features/investments/common/data/investment-viewer-context';
@@ -145,7 +145,7 @@ function managedDeal(seed: SeedDeal): SeedDeal {
       isReservationDeadlineModificationAvailable: true,
       isCancellationAvailable: true,
       isExecutionAvailable: true,
-      chat: ChatObject.fromJson({ id: 'chat-deal-0001', channel_id: 'deal-deal-0001', channel_type: 'team' }),
+      chat: dealChat('deal-0001'),
       membership: Membership.fromJson({ join_request: { is_required: true, type: 'request' } }),
       counters,
       defaultTerms: terms,

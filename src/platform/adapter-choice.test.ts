@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Capacitor } from '@capacitor/core';
 import { platformAppSettings, webAppSettings } from './app-settings';
 import { backButton, WebBackButton } from './back-button';
-import { chatClientFactory, standInChatClientFactory } from './chat-client';
+import { chatClientFactory, hostedChatClientFactory } from './chat-client';
 import { crashReporting, DevCrashReporting, setCrashReporting } from './crash-reporting';
 import { WebCrashReporting } from './crash-reporting/web-crash-reporting';
 import { loadedAdapter } from './deferred-adapter';
@@ -39,7 +39,7 @@ describe('adapter choice in a browser', () => {
     expect(messaging()).toBeInstanceOf(LazyMessaging);
     expect(await (messaging() as LazyMessaging).real()).toBeInstanceOf(WebMessaging);
     expect(await (remoteConfig() as DeferredRemoteConfig).loaded()).toBeInstanceOf(DevRemoteConfig);
-    expect(chatClientFactory()).toBe(standInChatClientFactory);
+    expect(chatClientFactory()).toBe(hostedChatClientFactory);
     expect([
       platformShare() === webShare,
       platformClipboard() === webClipboard,

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../core/codec';
+import { aChatJson } from '../../dev-api/seed/chats';
 import { articleBlocksJson, fullUserJson, imageFileJson, membershipJson } from './record-fixtures';
 
 /**
@@ -316,7 +317,7 @@ export const dealJson = (id = 'd1', patch: Patch = {}): JsonObject => ({
   created_at: '2026-09-01T12:00:00.000Z',
   updated_at: '2026-11-20T12:00:00.000123Z',
   memo: articleBlocksJson().slice(0, 2),
-  chat: { id: `chat-${id}`, channel_id: `deal-${id}`, channel_type: 'team' },
+  chat: aChatJson({ id: `chat-${id}`, providerChatId: `deal-${id}` }),
   is_public: true,
   pitch_deck: null,
   team_members: [

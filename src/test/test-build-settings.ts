@@ -33,6 +33,7 @@ export const testBuildSettings: BuildSettings = Object.freeze({
   },
   appsflyer: { appId: '1234567890', devKey: 'af-dev-key' },
   linkedinAuthHost: 'https://linkedin.test',
+  chatHost: '',
   devSignIn: false,
   deviceNamesDbUrl: '',
   remoteConfigUrl: '',

@@ -38,6 +38,7 @@ import { ToolsRepository } from '@/features/tools/api/tools-repository';
 import type { AttributionSdk } from '@/platform/attribution';
 import { installUserLoaders } from '../router/user-loaders';
 import { installCartels } from './install-cartels';
+import { installChats } from './install-chats';
 import { installDeals } from './install-deals';
 import { installHome } from './install-home';
 import { installInvitations } from './install-invitations';
@@ -141,6 +142,7 @@ export function buildInvest(users: UserRepository): InvestRepo {
   new ProjectsNetworkModule();
   installDeals(invest);
   installHome();
+  void installChats();
   installPayments();
   installLive();
   return invest;

@@ -34,6 +34,7 @@ import { platformStoreOpener } from '@/core/services/links/open-platform-store';
 import type { StoreOpener } from '@/core/services/store-opener';
 import { setAppStorePorts } from '@/core/ui/ports/app-store';
 import { setChatClient } from '@/core/ui/ports/chat-client';
+import { initializeStreamChat } from '@/features/chats/api/chat-client-setup';
 import { pushRoute } from '@/core/ui/ports/navigator';
 import { setSupportChatOpener } from '@/core/ui/ports/support-chat';
 import { setSupportChatSdk } from '@/platform/support-chat';
@@ -268,7 +269,7 @@ export class StartUp {
       }),
       step('chat client', async () => {
         const key = Configurations.userChat.id;
-        this.chatClient = await ports.chatClients(typeof key === 'string' ? key : '');
+        this.chatClient = await initializeStreamChat(typeof key === 'string' ? key : '', ports.chatClients);
       }),
       // Members and invitations.
       step('members', async () => {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { typeErrorPath } from '@/test/round-trip';
 import { fundJson, vehicleJson } from '@/test/investment-fixtures';
-import { ChatObject } from '@/features/chats/data/chat-object';
 import { Document } from '@/features/documents/data/document';
 import {
   CommunityFund,
@@ -25,12 +24,10 @@ const documentJson = {
   status: { key: 'signed' },
   pages: 12,
 };
-const chatJson = { id: 'chat-1', channel_id: 'deal-d1', channel_type: 'team' };
 
 const standIns: [string, StandInCodec<unknown>, Record<string, unknown>][] = [
   ['Vehicle', Vehicle, vehicleJson()],
   ['CommunityFund', CommunityFund, fundJson()],
-  ['ChatObject', ChatObject, chatJson],
   ['Post', Post, postJson],
   ['Document', Document, documentJson],
 ];
@@ -78,7 +75,6 @@ describe('stand-ins', () => {
     ],
     ['Post', () => Post.fromJson({ id: 'p' }), 'title'],
     ['Post', () => Post.fromJson({ ...postJson, updated_at: 'soon' }), 'updated_at'],
-    ['ChatObject', () => ChatObject.fromJson({ channel_id: 'c' }), 'id'],
     ['Document', () => Document.fromJson({ file: 'f' }), 'file'],
   ])('%s fails on a missing or mistyped key it reads', (_name, read, path) => {
     expect(typeErrorPath(read)).toBe(path);

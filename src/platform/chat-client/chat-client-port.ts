@@ -2,44 +2,198 @@ import type { Observable } from 'rxjs';
 
 export type ChatConnectionState = 'disconnected' | 'connecting' | 'connected';
 
-/** The member a chat session is opened for. */
+/** A member of the chat service; its id is the member's id at the app's server. */
 export interface ChatUser {
   readonly id: string;
   readonly name?: string;
   readonly image?: string;
+  /** True for the anonymous user of a guest's session. */
+  readonly anonymous?: boolean;
+  /** The member's profile fields kept by the chat service. */
+  readonly extra?: Readonly<Record<string, unknown>>;
 }
+
+/** Answers a fresh token for the connected member (at the first connection and whenever one expires). */
+export type ChatTokenProvider = () => Promise<string>;
+
+/** A file of a message, after its upload. */
+export interface ChatAttachment {
+  readonly type: 'image' | 'file';
+  readonly assetUrl: string;
+  readonly title?: string;
+  readonly mimeType?: string;
+  readonly fileSize?: number;
+}
+
+/** One message of a channel. */
+export interface ChatMessage {
+  /** Made by the sending client; the service stores one message per id. */
+  readonly id: string;
+  readonly text: string;
+  readonly user: ChatUser;
+  /** ISO 8601 time at the service. */
+  readonly createdAt: string;
+  readonly attachments: readonly ChatAttachment[];
+  readonly quotedMessageId?: string;
+  readonly quotedMessage?: ChatMessage;
+  /** "deleted" for a removed message (its text is empty). */
+  readonly type: 'regular' | 'deleted';
+  readonly shadowed?: boolean;
+}
+
+/** What a send carries; the client makes an id when none is given. */
+export interface ChatMessageDraft {
+  readonly id?: string;
+  readonly text: string;
+  readonly attachments?: readonly ChatAttachment[];
+  readonly quotedMessageId?: string;
+}
+
+/** How far one member has read a channel. */
+export interface ChatReadState {
+  readonly user: ChatUser;
+  /** ISO 8601 time of the last read. */
+  readonly lastRead: string;
+  readonly lastReadMessageId?: string;
+  readonly unreadMessages: number;
+}
+
+export interface ChatMember {
+  readonly user: ChatUser;
+  readonly role: 'owner' | 'member';
+}
+
+/** An event of the chat service: a new message, typing, a read, or a change of the unread counts. */
+export interface ChatEvent {
+  readonly type: ChatEventType;
+  /** The channel's "type:id" (absent for events of the whole connection). */
+  readonly cid?: string;
+  readonly user?: ChatUser;
+  readonly message?: ChatMessage;
+  /** The connected member's unread messages in the channel, after the event. */
+  readonly unreadCount?: number;
+  /** The connected member's unread messages in every channel, after the event. */
+  readonly totalUnreadCount?: number;
+  /** The channel's messages, after the event. */
+  readonly messageCount?: number;
+  /** ISO 8601 time at the service. */
+  readonly createdAt?: string;
+}
+
+export type ChatEventType =
+  'message.new' | 'message.read' | 'typing.start' | 'typing.stop' | 'notification.mark_read' | 'health.check';
+
+/** What can be asked of a channel: the service's answer for the connected member. */
+export type ChatCapability =
+  | 'read-events'
+  | 'send-message'
+  | 'send-reply'
+  | 'quote-message'
+  | 'upload-file'
+  | 'send-typing-events'
+  | 'typing-events';
 
 /** The state of a channel once it has been queried. */
 export interface ChatChannelState {
+  /** The connected member's unread messages. */
   readonly unreadCount: number;
   /** Every later unread count. */
   readonly unreadCounts: Observable<number>;
+  /** The loaded window of messages, oldest first. */
+  readonly messages: readonly ChatMessage[];
+  /** Every later window. */
+  readonly messageChanges: Observable<readonly ChatMessage[]>;
+  /** All messages of the channel at the service. */
+  readonly messageCount: number;
+  readonly messageCounts: Observable<number>;
+  readonly members: readonly ChatMember[];
+  /** Read states by member id. */
+  readonly read: ReadonlyMap<string, ChatReadState>;
+  /** True while the window holds the channel's newest message. */
+  readonly isUpToDate: boolean;
+  /** Who is typing now, by id. */
+  readonly typing: ReadonlyMap<string, ChatUser>;
 }
 
-/** A channel of the hosted chat service. */
+/** A channel of the chat service. */
 export interface ChatChannel {
   readonly type: string;
   readonly id: string;
+  /** "type:id". */
+  readonly cid: string;
   /** Absent until the channel has been queried. */
   readonly state: ChatChannelState | undefined;
+  /** What the connected member may do here (empty until queried). */
+  readonly ownCapabilities: readonly ChatCapability[];
   /** Queries the channel and keeps receiving its events. */
   watch(): Promise<unknown>;
   stopWatching(): Promise<unknown>;
+  /** The page of 20 (or `limit`) messages before the window. */
+  loadOlder(limit?: number): Promise<readonly ChatMessage[]>;
+  /** The page after the window. */
+  loadNewer(limit?: number): Promise<readonly ChatMessage[]>;
+  /** Replaces the window by the messages around `messageId`. */
+  loadAround(messageId: string): Promise<readonly ChatMessage[]>;
+  /** Replaces the window by the newest page. */
+  reloadNewest(): Promise<readonly ChatMessage[]>;
+  markRead(): Promise<void>;
+  /** Sends a message; a repeated id answers the message the service already stored. */
+  sendMessage(draft: ChatMessageDraft): Promise<ChatMessage>;
+  /** Tells the others that the member is typing (`false`: stopped). */
+  typing(active: boolean): Promise<void>;
+  /** Uploads a file for an attachment; answers its address. */
+  uploadFile(file: Blob, name: string): Promise<ChatAttachment>;
+  /** This channel's events, of one type or all. */
+  events(type?: ChatEventType): Observable<ChatEvent>;
+}
+
+/** A failure the client tells about (it produces no records below this level). */
+export interface ChatLogRecord {
+  readonly level: 'severe';
+  /** The client's own words; not for the app's log. */
+  readonly message: string;
+  readonly error?: unknown;
+  readonly stack?: string;
 }
 
 /** The client of the hosted chat service, made once at start-up with the active environment's key. */
 export interface ChatClient {
+  /** Hears the client's failures. */
+  logHandler: ((record: ChatLogRecord) => void) | undefined;
   /** The chat service's API key the client was made with. */
   readonly apiKey: string;
   readonly connectionState: ChatConnectionState;
-  /** Opens the member's session with the token the server issued; true once connected. */
-  connectUser(user: ChatUser, token: string): Promise<boolean>;
+  readonly connectionStates: Observable<ChatConnectionState>;
+  /** The connected user, if any. */
+  readonly user: ChatUser | undefined;
+  readonly users: Observable<ChatUser | undefined>;
+  /** The connected member's unread messages in every channel. */
+  readonly totalUnreadCounts: Observable<number>;
+  /** Connects the member; the provider is asked for a token now and whenever one expires. */
+  connectUser(user: ChatUser, tokenProvider: ChatTokenProvider): Promise<ChatUser>;
+  /** Connects an anonymous user (a guest). */
+  connectAnonymousUser(): Promise<ChatUser>;
   disconnectUser(): Promise<void>;
-  /** The channels the client knows, by identifier. */
+  /** The channels the client knows, by id and by "type:id". */
   readonly channels: ReadonlyMap<string, ChatChannel>;
-  /** A channel object for a type and an identifier, made without contacting the service. */
+  /** A channel object for a type and an id, made without contacting the service. */
   channel(type: string, id: string): ChatChannel;
 }
 
 /** Makes the chat client for an API key. */
 export type ChatClientFactory = (apiKey: string) => Promise<ChatClient>;
+
+/** A refusal of the chat service. */
+export class ChatServiceError extends Error {
+  override readonly name = 'ChatServiceError';
+
+  constructor(
+    message: string,
+    /** The HTTP status the service answered (0 when it was not reached). */
+    readonly status: number,
+    /** The service's own code, such as "token_expired". */
+    readonly code?: string,
+  ) {
+    super(message);
+  }
+}

@@ -1,31 +1,161 @@
-import { StandInChatClient } from './web-chat-client';
-import type { ChatClientFactory, ChatConnectionState, ChatUser } from './chat-client-port';
+import {
+  ChatServiceError,
+  type ChatAttachment,
+  type ChatClientFactory,
+  type ChatEvent,
+  type ChatMessage,
+  type ChatMessageDraft,
+  type ChatUser,
+} from './chat-client-port';
+import { checkAttachmentSize, type MessagePaging } from './chat-client-rules';
+import { ChatService, type ChannelSnapshot } from './chat-client-service';
+import {
+  ServiceChatClient,
+  type ChatAuth,
+  type ChatEventStream,
+  type ChatTransport,
+} from './chat-client-core';
 
-/** A fake for tests: connects at once and records the members it was connected for. */
-export class RecordingChatClient extends StandInChatClient {
-  override connectionState: ChatConnectionState = 'disconnected';
-  readonly connected: string[] = [];
+/** What the in-memory service accepts as a member's token: any non-empty one unless told. */
+export type MemoryTokenCheck = (userId: string, token: string) => boolean;
 
-  override connectUser(user: ChatUser, _token: string): Promise<boolean> {
-    this.connected.push(user.id);
-    this.connectionState = 'connected';
-    return Promise.resolve(true);
+/** The chat service in memory, reached without a network; counts its queries for tests. */
+export class MemoryChatTransport implements ChatTransport {
+  /** Channel queries so far ("type:id" each). */
+  readonly queries: string[] = [];
+  /** Tokens that opened a connection or made a call, in order. */
+  readonly tokens: string[] = [];
+  private anonymousCount = 0;
+  private held: Promise<void> | undefined;
+  private release: (() => void) | undefined;
+
+  constructor(
+    readonly service: ChatService,
+    private readonly tokenCheck: MemoryTokenCheck = (_user, token) => token !== '',
+  ) {}
+
+  /** Holds every channel query until `releaseQueries`. */
+  holdQueries(): void {
+    this.held ??= new Promise((resolve) => (this.release = resolve));
   }
 
-  override disconnectUser(): Promise<void> {
-    this.connectionState = 'disconnected';
-    return Promise.resolve();
+  releaseQueries(): void {
+    this.release?.();
+    this.held = undefined;
+    this.release = undefined;
+  }
+
+  private userOf(auth: ChatAuth): string {
+    if (auth.anonymous) return auth.userId;
+    if (auth.token !== undefined) this.tokens.push(auth.token);
+    if (!auth.token || !this.tokenCheck(auth.userId, auth.token))
+      throw new ChatServiceError('The token is not valid', 401, 'token_invalid');
+    return auth.userId;
+  }
+
+  openEvents(auth: ChatAuth, onEvent: (event: ChatEvent) => void): Promise<ChatEventStream> {
+    try {
+      const userId = auth.anonymous ? `anonymous-${++this.anonymousCount}` : this.userOf(auth);
+      const user = this.service.upsertUser(auth.anonymous ? { id: userId, anonymous: true } : { id: userId });
+      // Events arrive after the call that caused them has answered, as over a network.
+      const stop = this.service.listen((to, event) => {
+        if (to === userId) queueMicrotask(() => onEvent(event));
+      });
+      return Promise.resolve({ user, totalUnreadCount: this.service.totalUnread(userId), close: stop });
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+  }
+
+  async queryChannel(
+    auth: ChatAuth,
+    type: string,
+    id: string,
+    paging: MessagePaging,
+  ): Promise<ChannelSnapshot> {
+    this.queries.push(`${type}:${id}`);
+    if (this.held) await this.held;
+    return this.service.queryChannel(this.userOf(auth), `${type}:${id}`, paging);
+  }
+
+  sendMessage(auth: ChatAuth, cid: string, draft: ChatMessageDraft & { id: string }): Promise<ChatMessage> {
+    return this.run(() => this.service.sendMessage(this.userOf(auth), cid, draft).message);
+  }
+
+  markRead(auth: ChatAuth, cid: string) {
+    return this.run(() => this.service.markRead(this.userOf(auth), cid));
+  }
+
+  typing(auth: ChatAuth, cid: string, active: boolean): Promise<void> {
+    return this.run(() => this.service.typing(this.userOf(auth), cid, active));
+  }
+
+  upload(auth: ChatAuth, cid: string, file: Blob, name: string): Promise<ChatAttachment> {
+    return this.run(() => {
+      this.service.checkUpload(this.userOf(auth), cid);
+      const refusal = checkAttachmentSize(file.size);
+      if (refusal) throw new ChatServiceError(refusal.message, refusal.status);
+      return {
+        type: file.type.startsWith('image/') ? 'image' : 'file',
+        assetUrl: `https://files.chat.invalid/${encodeURIComponent(cid)}/${encodeURIComponent(name)}`,
+        title: name,
+        mimeType: file.type || undefined,
+        fileSize: file.size,
+      };
+    });
+  }
+
+  private run<T>(work: () => T): Promise<T> {
+    try {
+      return Promise.resolve(work());
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+  }
+}
+
+/** A fixed clock for the in-memory service: one second later at every reading. */
+const steppingClock = () => {
+  let ms = Date.UTC(2026, 0, 1, 9, 0, 0);
+  return () => new Date((ms += 1000)).toISOString();
+};
+
+/**
+ * The chat service in memory with a client over it (tests, the kit gallery): the same rules as the
+ * development API's chat service, with `service` open for arranging channels and writing as others.
+ */
+export class MemoryChatClient extends ServiceChatClient {
+  readonly service: ChatService;
+  /** The in-memory service's side of the connection (queries and tokens it saw). */
+  readonly memory: MemoryChatTransport;
+
+  constructor(
+    apiKey = 'memorychat01',
+    options: { service?: ChatService; tokenCheck?: MemoryTokenCheck; now?: () => string } = {},
+  ) {
+    const service = options.service ?? new ChatService({ now: options.now ?? steppingClock() });
+    const transport = new MemoryChatTransport(service, options.tokenCheck);
+    super(apiKey, transport);
+    this.service = service;
+    this.memory = transport;
+  }
+
+  /** Writes a message as another member (who joins the channel when not in it). */
+  writeAs(user: ChatUser | string, cid: string, text: string): ChatMessage {
+    const author = this.service.upsertUser(typeof user === 'string' ? { id: user } : user);
+    this.service.addMember(cid, author.id);
+    return this.service.sendMessage(author.id, cid, { id: globalThis.crypto.randomUUID(), text }).message;
   }
 }
 
 /** A factory for tests: keeps every client it made, in order; `failure` makes it fail. */
 export class FakeChatClientFactory {
-  readonly made: RecordingChatClient[] = [];
+  readonly made: MemoryChatClient[] = [];
   failure: Error | undefined;
 
   readonly create: ChatClientFactory = (apiKey) => {
     if (this.failure) return Promise.reject(this.failure);
-    const client = new RecordingChatClient(apiKey);
+    const client = new MemoryChatClient(apiKey);
     this.made.push(client);
     return Promise.resolve(client);
   };

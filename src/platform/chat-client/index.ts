@@ -1,27 +1,57 @@
+import { buildSettings } from '../../settings/config/build-settings';
 import { AdapterSlot } from '../adapter-choice';
 import type { ChatClientFactory } from './chat-client-port';
-import { standInChatClientFactory } from './web-chat-client';
+import { standInChatClientFactory } from './chat-client-stand-in';
 
 export type {
+  ChatAttachment,
+  ChatCapability,
   ChatChannel,
   ChatChannelState,
   ChatClient,
   ChatClientFactory,
   ChatConnectionState,
+  ChatEvent,
+  ChatEventType,
+  ChatLogRecord,
+  ChatMember,
+  ChatMessage,
+  ChatMessageDraft,
+  ChatReadState,
+  ChatTokenProvider,
   ChatUser,
 } from './chat-client-port';
-export { StandInChatClient, standInChatClientFactory } from './web-chat-client';
-export { FakeChatClientFactory, RecordingChatClient } from './fake-chat-client';
-
-const slot = new AdapterSlot<ChatClientFactory>({
-  facility: 'chat client',
-  web: () => standInChatClientFactory,
-});
+export { ChatServiceError } from './chat-client-port';
+export { StandInChatClient, standInChatClientFactory } from './chat-client-stand-in';
+// The in-memory service and its client (tests, the kit gallery, the development API) are imported
+// from their own files, so that they stay out of the app's first script.
+export * from './chat-client-rules';
 
 /**
- * How the chat client is made. Every platform uses the stand-in: the hosted chat service offers a
- * JavaScript SDK rather than a Capacitor plugin, and the app does not carry it yet.
+ * The development chat service where the build names one (`VITE_CHAT_HOST`); else the hosted
+ * service's SDK for the environment's key; the stand-in, which never connects, without a key. Both
+ * clients load with their first use, outside the first script.
  */
+function webFactory(): ChatClientFactory {
+  const host = buildSettings().chatHost;
+  if (host)
+    return async (apiKey) => {
+      const { DevChatClient } = await import('./web-chat-client');
+      return new DevChatClient(apiKey, host);
+    };
+  return hostedChatClientFactory;
+}
+
+/** The hosted service's client for a key; the stand-in without one. */
+export const hostedChatClientFactory: ChatClientFactory = async (apiKey) => {
+  if (!apiKey) return standInChatClientFactory(apiKey);
+  const { createHostedChatClient } = await import('./hosted-chat-client');
+  return createHostedChatClient(apiKey);
+};
+
+const slot = new AdapterSlot<ChatClientFactory>({ facility: 'chat client', web: webFactory });
+
+/** How the chat client is made; the hosted service's SDK runs in the web view, so Android takes the same choice. */
 export function chatClientFactory(): ChatClientFactory {
   return slot.get();
 }

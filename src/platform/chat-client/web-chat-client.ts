@@ -1,51 +1,204 @@
-import type {
-  ChatChannel,
-  ChatClient,
-  ChatClientFactory,
-  ChatConnectionState,
-  ChatUser,
+import {
+  ChatServiceError,
+  type ChatAttachment,
+  type ChatClientFactory,
+  type ChatEvent,
+  type ChatMessage,
+  type ChatMessageDraft,
+  type ChatUser,
 } from './chat-client-port';
+import type { MessagePaging } from './chat-client-rules';
+import type { ChannelSnapshot } from './chat-client-service';
+import {
+  ServiceChatClient,
+  type ChatAuth,
+  type ChatEventStream,
+  type ChatTransport,
+} from './chat-client-core';
 
-/** A channel of a client that never connects: it is never queried, so it never gets a state. */
-class UnconnectedChannel implements ChatChannel {
-  readonly state = undefined;
+/** The first event of a stream: who is connected. */
+const CONNECTED_EVENT = 'connection.ok';
 
+/** Splits "type:id" at its first colon. */
+const channelPath = (cid: string): string => {
+  const at = cid.indexOf(':');
+  return `${encodeURIComponent(cid.slice(0, at))}/${encodeURIComponent(cid.slice(at + 1))}`;
+};
+
+/** The service's refusal as an error: its status, its text and its code. */
+async function refusalOf(res: Response): Promise<ChatServiceError> {
+  let message = `The chat service answered ${res.status}`;
+  let code: string | undefined;
+  try {
+    const body = (await res.json()) as { error?: { message?: unknown; code?: unknown } };
+    if (typeof body.error?.message === 'string') message = body.error.message;
+    if (typeof body.error?.code === 'string') code = body.error.code;
+  } catch {
+    // No JSON: the status says enough.
+  }
+  return new ChatServiceError(message, res.status, code);
+}
+
+/** The development API's chat service over HTTP, its events over a server-sent event stream. */
+export class HttpChatTransport implements ChatTransport {
   constructor(
-    readonly type: string,
-    readonly id: string,
+    /** The service's origin. */
+    private readonly host: string,
+    private readonly apiKey: string,
+    private readonly fetcher: typeof fetch = (...args) => globalThis.fetch(...args),
   ) {}
 
-  watch(): Promise<unknown> {
-    return new Promise(() => undefined);
+  private headers(auth: ChatAuth, extra: Record<string, string> = {}): Record<string, string> {
+    return {
+      'X-Chat-Key': this.apiKey,
+      ...(auth.anonymous
+        ? auth.userId
+          ? { 'X-Chat-Anonymous': auth.userId }
+          : {}
+        : { Authorization: `Bearer ${auth.token ?? ''}` }),
+      ...extra,
+    };
   }
 
-  stopWatching(): Promise<unknown> {
-    return Promise.resolve();
+  private async request<T>(
+    path: string,
+    auth: ChatAuth,
+    init: RequestInit & { json?: unknown } = {},
+  ): Promise<T> {
+    const { json, ...rest } = init;
+    let res: Response;
+    try {
+      res = await this.fetcher(`${this.host}/__chat${path}`, {
+        method: 'POST',
+        ...rest,
+        headers: this.headers(auth, {
+          ...(json !== undefined ? { 'Content-Type': 'application/json' } : {}),
+          ...(rest.headers as Record<string, string> | undefined),
+        }),
+        body: json !== undefined ? JSON.stringify(json) : rest.body,
+      });
+    } catch (error) {
+      throw new ChatServiceError(`The chat service cannot be reached: ${String(error)}`, 0);
+    }
+    if (!res.ok) throw await refusalOf(res);
+    return ((await res.json()) as { data: T }).data;
+  }
+
+  async openEvents(
+    auth: ChatAuth,
+    onEvent: (event: ChatEvent) => void,
+    onClosed: (error: unknown) => void,
+  ): Promise<ChatEventStream> {
+    const abort = new AbortController();
+    let res: Response;
+    try {
+      res = await this.fetcher(`${this.host}/__chat/connect`, {
+        headers: this.headers(auth, { Accept: 'text/event-stream' }),
+        signal: abort.signal,
+      });
+    } catch (error) {
+      throw new ChatServiceError(`The chat service cannot be reached: ${String(error)}`, 0);
+    }
+    if (!res.ok || !res.body) throw await refusalOf(res);
+    const reader = res.body.pipeThrough(new TextDecoderStream()).getReader();
+    let closed = false;
+    let buffer = '';
+    const frames = async function* () {
+      for (;;) {
+        let end = buffer.indexOf('\n\n');
+        while (end < 0) {
+          const { done, value } = await reader.read();
+          if (done) return;
+          buffer += value;
+          end = buffer.indexOf('\n\n');
+        }
+        const frame = buffer.slice(0, end);
+        buffer = buffer.slice(end + 2);
+        let name = 'message';
+        const data: string[] = [];
+        for (const line of frame.split('\n')) {
+          if (line.startsWith('event:')) name = line.slice(6).trim();
+          else if (line.startsWith('data:')) data.push(line.slice(5).trimStart());
+        }
+        if (data.length > 0) yield { name, data: data.join('\n') };
+      }
+    };
+    const iterator = frames();
+    const first = await iterator.next().catch(() => ({ done: true as const, value: undefined }));
+    if (first.done || first.value.name !== CONNECTED_EVENT) {
+      abort.abort();
+      throw new ChatServiceError('The chat service closed the connection', 0);
+    }
+    const hello = JSON.parse(first.value.data) as { user: ChatUser; totalUnreadCount: number };
+    void (async () => {
+      try {
+        for await (const frame of iterator) {
+          if (closed) return;
+          try {
+            onEvent(JSON.parse(frame.data) as ChatEvent);
+          } catch {
+            // A frame that is no event is skipped.
+          }
+        }
+        if (!closed) onClosed(new ChatServiceError('The event stream ended', 0));
+      } catch (error) {
+        if (!closed) onClosed(error);
+      }
+    })();
+    return {
+      user: hello.user,
+      totalUnreadCount: hello.totalUnreadCount,
+      close: () => {
+        closed = true;
+        abort.abort();
+      },
+    };
+  }
+
+  queryChannel(auth: ChatAuth, type: string, id: string, paging: MessagePaging): Promise<ChannelSnapshot> {
+    return this.request(`/channels/${channelPath(`${type}:${id}`)}/query`, auth, { json: paging });
+  }
+
+  async sendMessage(
+    auth: ChatAuth,
+    cid: string,
+    draft: ChatMessageDraft & { id: string },
+  ): Promise<ChatMessage> {
+    return (
+      await this.request<{ message: ChatMessage }>(`/channels/${channelPath(cid)}/messages`, auth, {
+        json: { message: draft },
+      })
+    ).message;
+  }
+
+  markRead(auth: ChatAuth, cid: string): Promise<{ unreadCount: number; totalUnreadCount: number }> {
+    return this.request(`/channels/${channelPath(cid)}/read`, auth, { json: {} });
+  }
+
+  async typing(auth: ChatAuth, cid: string, active: boolean): Promise<void> {
+    await this.request(`/channels/${channelPath(cid)}/typing`, auth, { json: { active } });
+  }
+
+  upload(auth: ChatAuth, cid: string, file: Blob, name: string): Promise<ChatAttachment> {
+    return this.request(`/uploads/${channelPath(cid)}`, auth, {
+      body: file,
+      headers: {
+        'Content-Type': file.type || 'application/octet-stream',
+        'X-File-Name': encodeURIComponent(name),
+      },
+    });
   }
 }
 
-/**
- * Stands in for the hosted chat service's client, which the app does not carry yet: it keeps its
- * key, knows no channel and never connects, so the chats stay empty.
- */
-export class StandInChatClient implements ChatClient {
-  readonly connectionState: ChatConnectionState = 'disconnected';
-  readonly channels: ReadonlyMap<string, ChatChannel> = new Map();
-
-  constructor(readonly apiKey: string) {}
-
-  connectUser(_user: ChatUser, _token: string): Promise<boolean> {
-    return Promise.resolve(false);
-  }
-
-  disconnectUser(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  channel(type: string, id: string): ChatChannel {
-    return new UnconnectedChannel(type, id);
+/** The development adapter: the chat service of the development API at `host`. */
+export class DevChatClient extends ServiceChatClient {
+  constructor(apiKey: string, host: string, fetcher?: typeof fetch) {
+    super(apiKey, new HttpChatTransport(host.replace(/\/+$/, ''), apiKey, fetcher));
   }
 }
 
-export const standInChatClientFactory: ChatClientFactory = (apiKey) =>
-  Promise.resolve(new StandInChatClient(apiKey));
+/** Makes development clients for the chat service at `host`. */
+export const devChatClientFactory =
+  (host: string): ChatClientFactory =>
+  (apiKey) =>
+    Promise.resolve(new DevChatClient(apiKey, host));

@@ -54,6 +54,8 @@ export interface BuildSettings {
   readonly appsflyer: { readonly appId: string; readonly devKey: string };
   /** Origin of LinkedIn's OAuth pages (its "/oauth/v2/authorization" endpoint). */
   readonly linkedinAuthHost: string;
+  /** Origin of the development chat service; empty: the hosted chat service (or none). */
+  readonly chatHost: string;
   /**
    * Stand the development sign-ins (the grant "dev:" + an address, which the development API
    * accepts) in for the Google and Apple plugins on Android too.
@@ -159,6 +161,7 @@ export function readBuildSettings(): BuildSettings {
       devKey: text(import.meta.env.VITE_APPSFLYER_DEV_KEY),
     }),
     linkedinAuthHost: origin(import.meta.env.VITE_LINKEDIN_AUTH_HOST),
+    chatHost: origin(import.meta.env.VITE_CHAT_HOST),
     devSignIn: text(import.meta.env.VITE_DEV_SIGN_IN) === 'true',
     deviceNamesDbUrl: text(import.meta.env.VITE_DEVICE_NAMES_DB_URL),
     remoteConfigUrl: text(import.meta.env.VITE_REMOTE_CONFIG_URL),

@@ -5,7 +5,8 @@ import { FileInfo } from '@/core/entities/file-info';
 import { FakeClipboard } from '@/platform/clipboard';
 import { IconTheme, SvgIcon } from '@/core/ui/icons/SvgIcon';
 import { SnackBarMessenger } from '@/core/ui/overlays';
-import { ChatClientContext, FakeChatClient, type ChatChannel } from '@/core/ui/ports';
+import { ChatClientContext, type ChatChannel } from '@/core/ui/ports';
+import { FakeChatClient } from '@/core/ui/ports/fake-chat-client';
 import {
   ChatMenuTile,
   Label,
@@ -109,7 +110,7 @@ function Tiles() {
   });
   const [chats] = useState(() => new FakeChatClient((id) => (id === 'ch-5' ? 5 : id === 'ch-1' ? 1 : 0)));
   const [opened, setOpened] = useState('');
-  const unread = (n: number) => chats.made.forEach((c) => c.id === 'ch-0' && c.setUnread(n));
+  const unread = (n: number) => chats.write('group:ch-0', n);
   const onChannel = (c: ChatChannel) => setOpened(c.id);
   return (
     <div style={column}>

@@ -1,9 +1,6 @@
 import { createContext } from 'react';
-import { BehaviorSubject } from 'rxjs';
 import {
   StandInChatClient,
-  type ChatChannel,
-  type ChatChannelState,
   type ChatClient as PlatformChatClient,
 } from '@/platform/chat-client';
 
@@ -39,77 +36,3 @@ export function setChatClient(next: ChatClient): ChatClient {
 
 /** The chat client of the nearest chat wrapper; the installed one (`chatClient()`) without one. */
 export const ChatClientContext = createContext<ChatClient | undefined>(undefined);
-
-/** A channel whose unread count the caller sets; `watch` answers at once unless `holdWatch` is set. */
-export class FakeChatChannel implements ChatChannel {
-  watches = 0;
-  stops = 0;
-  holdWatch = false;
-  private readonly counts: BehaviorSubject<number>;
-  private queried: ChatChannelState | undefined;
-  private release: (() => void) | undefined;
-
-  constructor(
-    readonly type: string,
-    readonly id: string,
-    unread = 0,
-  ) {
-    this.counts = new BehaviorSubject(unread);
-  }
-
-  get state(): ChatChannelState | undefined {
-    return this.queried;
-  }
-
-  watch(): Promise<unknown> {
-    this.watches += 1;
-    const counts = this.counts;
-    const open = () => {
-      this.queried = {
-        get unreadCount() {
-          return counts.value;
-        },
-        unreadCounts: counts.asObservable(),
-      };
-    };
-    if (!this.holdWatch) {
-      open();
-      return Promise.resolve();
-    }
-    return new Promise<void>((resolve) => {
-      this.release = () => {
-        open();
-        resolve();
-      };
-    });
-  }
-
-  /** Lets a held `watch` complete. */
-  finishWatch(): void {
-    this.release?.();
-    this.release = undefined;
-  }
-
-  stopWatching(): Promise<unknown> {
-    this.stops += 1;
-    return Promise.resolve();
-  }
-
-  setUnread(count: number): void {
-    this.counts.next(count);
-  }
-}
-
-/** A client over fake channels, for tests and the kit gallery; `known` are channels it already watches. */
-export class FakeChatClient implements ChatClient {
-  readonly channels = new Map<string, ChatChannel>();
-  readonly made: FakeChatChannel[] = [];
-
-  constructor(private readonly unreadFor: (id: string) => number = () => 0) {}
-
-  channel(type: string, id: string): FakeChatChannel {
-    const made = new FakeChatChannel(type, id, this.unreadFor(id));
-    this.made.push(made);
-    return made;
-  }
-}

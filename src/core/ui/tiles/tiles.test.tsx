@@ -6,12 +6,8 @@ import { FakeClipboard } from '@/platform/clipboard';
 import { recordHapticsPerTest } from '@/test/haptics';
 import { fullUserJson, teamMemberJsons } from '@/test/record-fixtures';
 import { SnackBarMessenger } from '../overlays/SnackBarMessenger';
-import {
-  ChatClientContext,
-  FakeChatClient,
-  FakeChatChannel,
-  unconnectedChatClient,
-} from '../ports/chat-client';
+import { ChatClientContext, unconnectedChatClient } from '../ports/chat-client';
+import { FakeChatClient } from '../ports/fake-chat-client';
 import { initSizeScaler } from '../theme';
 import { ChatMenuTile } from './ChatMenuTile';
 import { initialsOf } from './initials';
@@ -209,46 +205,40 @@ describe('ChatMenuTile', () => {
 
   it('is a skeleton until the channel is watched, then follows its unread count', async () => {
     const client = new FakeChatClient(() => 0);
-    let made: FakeChatChannel | undefined;
-    const channel = client.channel.bind(client);
-    client.channel = (type, id) => {
-      made = channel(type, id);
-      made.holdWatch = true;
-      return made;
-    };
+    client.memory.holdQueries();
     const onTap = vi.fn();
     render(
       <ChatClientContext.Provider value={client}>
         <ChatMenuTile chat={chat} title="Deal chat" onTap={onTap} />
       </ChatClientContext.Provider>,
     );
+    await act(async () => {});
     expect(document.querySelector('[data-skeleton="true"]')).not.toBeNull();
-    expect(made).toMatchObject({ type: 'group', id: 'ch-1', watches: 1 });
-    await act(async () => made!.finishWatch());
+    expect(client.memory.queries).toEqual(['group:ch-1']);
+    await act(async () => client.memory.releaseQueries());
     expect(screen.getByTestId('chat-unread')).toHaveTextContent('Nothing new');
-    act(() => made!.setUnread(1));
+    await act(async () => client.write('group:ch-1', 1));
     expect(screen.getByTestId('chat-unread').textContent).toBe('1\u00a0new message');
-    act(() => made!.setUnread(5));
+    await act(async () => client.write('group:ch-1', 4));
     expect(screen.getByTestId('chat-unread').textContent).toBe('5\u00a0new messages');
     fireEvent.click(screen.getByTestId('chat-menu-tile'));
-    expect(onTap).toHaveBeenCalledWith(made);
+    expect(onTap).toHaveBeenCalledWith(expect.objectContaining({ cid: 'group:ch-1' }));
   });
 
   it('uses a channel the client already watches without querying it again, and stops watching when removed', async () => {
-    const client = new FakeChatClient();
-    const known = new FakeChatChannel('group', 'ch-1', 2);
+    const client = new FakeChatClient(() => 2);
+    const known = client.channel('group', 'ch-1');
     await known.watch();
-    client.channels.set('ch-1', known);
+    const stop = vi.spyOn(known, 'stopWatching');
     const { unmount } = render(
       <ChatClientContext.Provider value={client}>
         <ChatMenuTile chat={chat} title="Deal chat" onTap={() => undefined} />
       </ChatClientContext.Provider>,
     );
     expect(screen.getByTestId('chat-unread').textContent).toBe('2\u00a0new messages');
-    expect(known.watches).toBe(1);
-    expect(client.made).toHaveLength(0);
+    expect(client.memory.queries).toEqual(['group:ch-1']);
     unmount();
-    expect(known.stops).toBe(1);
+    expect(stop).toHaveBeenCalledTimes(1);
   });
 
   it('stays a skeleton without a chat, and while the client never connects', async () => {

@@ -1,17 +1,106 @@
-import type { ReactNode } from 'react';
+import type { Observable } from 'rxjs';
+import { createContext, useContext, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { ChatClientContext } from '@/core/ui/ports/chat-client';
+import { DisposableWrapper } from '@/core/ui/disposable/DisposableWrapper';
+import { RepositoryProvider } from '@/core/ui/repositories/RepositoryProvider';
+import { scaleR } from '@/core/ui/theme/size-scaler';
+import { UserRepoContext } from '@/features/social/bloc/user-repo';
+import type { User } from '@/features/social/data/user';
+import { L10nContext } from '@/l10n/l10n-context';
+import { Locale } from '@/l10n/locale';
 import type { ChatClient } from '@/platform/chat-client';
+import { createChatsRepo, type ChatsRepo } from '../bloc/chats-repository';
+import { ChatLocalizations, ChatLocalizationsDelegate } from './chat-localizations';
 
 export interface ChatWrapperProps {
-  /** The hosted chat service's client that the start-up made. */
+  /** The chat service's client that the start-up made. */
   readonly client: ChatClient;
+  /** Whose current user the chats follow; the user repository above when left out. */
+  readonly users?: UserSource;
+  /** Makes the repository (tests); over a new network module by default. */
+  readonly createRepository?: (client: ChatClient, users: UserSource) => ChatsRepo;
   readonly children?: ReactNode;
 }
 
+/** What the wrapper reads of the user repository. */
+export interface UserSource {
+  readonly currentUserStream: Observable<User | null | undefined>;
+}
+
+const defaultRepository = (client: ChatClient, users: UserSource) =>
+  createChatsRepo(client, users.currentUserStream);
+
+const WHITE = '#FFFFFF';
+const GREY = '#B5B5B5';
+const NIGHT = '#17191E';
+
+/** The chat views' dark theme, as custom properties that every chat view below reads. */
+export function chatTheme(): CSSProperties {
+  return {
+    display: 'contents',
+    '--chat-message-text': WHITE,
+    '--chat-own-message-background': 'rgba(68, 66, 159, 0.8)',
+    '--chat-own-author': '#BAC6F5',
+    '--chat-other-message-background': 'rgba(57, 60, 67, 0.6)',
+    '--chat-other-author': '#D8D0C8',
+    '--chat-message-time': GREY,
+    '--chat-link': WHITE,
+    '--chat-list-background': NIGHT,
+    '--chat-input-accent': '#8497FF',
+    '--chat-input-background': NIGHT,
+    '--chat-channel-title': WHITE,
+    '--chat-channel-subtitle': GREY,
+    '--chat-channel-unread': '#44429F',
+    '--chat-channel-avatar-size': `${scaleR(50)}px`,
+    '--chat-message-avatar-size': `${scaleR(20)}px`,
+  } as CSSProperties;
+}
+
+const ChatLocalizationsContext = createContext<ChatLocalizations | undefined>(undefined);
+
+/** The chat texts that the chat wrapper above loaded; throws without one. */
+export function useChatLocalizations(): ChatLocalizations {
+  const texts = useContext(ChatLocalizationsContext);
+  if (!texts) throw new Error('No ChatWrapper above');
+  return texts;
+}
+
+const ENGLISH = new Locale('en');
+
 /**
- * Around every routed page: gives the pages below it the chat client (the chats and their session
- * join it when the chat feature lands).
+ * Around every routed page: the chats repository (made at the first build, disposed when the
+ * wrapper goes), the chat client for the chat views, their texts for the app's locale and the chat
+ * theme.
  */
-export function ChatWrapper({ client, children }: ChatWrapperProps) {
-  return <ChatClientContext.Provider value={client}>{children}</ChatClientContext.Provider>;
+export function ChatWrapper({
+  client,
+  users,
+  createRepository = defaultRepository,
+  children,
+}: ChatWrapperProps) {
+  const provided = useContext(UserRepoContext);
+  const source = users ?? provided;
+  const [repository] = useState(() => (source ? createRepository(client, source) : undefined));
+  const locale = useContext(L10nContext)?.locale ?? ENGLISH;
+  const texts = useMemo(
+    () => new ChatLocalizations(ChatLocalizationsDelegate.isSupported(locale) ? locale : ENGLISH),
+    [locale],
+  );
+  const [theme] = useState(chatTheme);
+  const provides = useMemo(() => (repository ? [repository] : []), [repository]);
+  const content = (
+    <ChatClientContext.Provider value={client}>
+      <ChatLocalizationsContext.Provider value={texts}>
+        <div style={theme} data-testid="chat-theme">
+          {children}
+        </div>
+      </ChatLocalizationsContext.Provider>
+    </ChatClientContext.Provider>
+  );
+  if (!repository) return content;
+  return (
+    <RepositoryProvider repositories={provides}>
+      <DisposableWrapper disposables={provides}>{content}</DisposableWrapper>
+    </RepositoryProvider>
+  );
 }

@@ -244,13 +244,9 @@ export function ManagerDashboardView({
 
   const tileOf = (tile: ManagerMenuTile): ReactNode => {
     if (tile.id === 'chat' && deal.chat) {
-      const json = deal.chat.json as { channel_type?: unknown; channel_id?: unknown };
       return (
         <ChatMenuTile
-          chat={{
-            type: typeof json.channel_type === 'string' ? json.channel_type : 'team',
-            providerChatId: typeof json.channel_id === 'string' ? json.channel_id : deal.chat.id,
-          }}
+          chat={{ type: deal.chat.type, providerChatId: deal.chat.providerChatId }}
           title={tile.title}
           onTap={(channel) => void push(DealManagementPages.chat({ channel }))}
         />

@@ -1,0 +1,476 @@
+import { BehaviorSubject, filter, Subject, type Observable } from 'rxjs';
+import {
+  ChatServiceError,
+  type ChatAttachment,
+  type ChatCapability,
+  type ChatChannel,
+  type ChatChannelState,
+  type ChatClient,
+  type ChatConnectionState,
+  type ChatEvent,
+  type ChatEventType,
+  type ChatMember,
+  type ChatMessage,
+  type ChatMessageDraft,
+  type ChatReadState,
+  type ChatTokenProvider,
+  type ChatUser,
+} from './chat-client-port';
+import { channelCid, MESSAGE_PAGE_SIZE, pageSize, type MessagePaging } from './chat-client-rules';
+import type { ChannelSnapshot } from './chat-client-service';
+
+/** Who a call is made as: a member with their token, or the anonymous user of a guest. */
+export interface ChatAuth {
+  readonly userId: string;
+  readonly token?: string;
+  readonly anonymous?: boolean;
+}
+
+/** An open event stream of one connection. */
+export interface ChatEventStream {
+  /** The user the service connected. */
+  readonly user: ChatUser;
+  readonly totalUnreadCount: number;
+  close(): void;
+}
+
+/** How a client reaches a chat service: the development API over HTTP, or one in memory. */
+export interface ChatTransport {
+  /**
+   * Opens the connection's event stream (`auth.userId` empty for an anonymous user, whose id the
+   * service gives); `onClosed` hears a stream that ended without `close`.
+   */
+  openEvents(
+    auth: ChatAuth,
+    onEvent: (event: ChatEvent) => void,
+    onClosed: (error: unknown) => void,
+  ): Promise<ChatEventStream>;
+  queryChannel(auth: ChatAuth, type: string, id: string, paging: MessagePaging): Promise<ChannelSnapshot>;
+  sendMessage(auth: ChatAuth, cid: string, draft: ChatMessageDraft & { id: string }): Promise<ChatMessage>;
+  markRead(auth: ChatAuth, cid: string): Promise<{ unreadCount: number; totalUnreadCount: number }>;
+  typing(auth: ChatAuth, cid: string, active: boolean): Promise<void>;
+  upload(auth: ChatAuth, cid: string, file: Blob, name: string): Promise<ChatAttachment>;
+}
+
+/** How long the client waits before it opens a dropped event stream again: 1 s, doubling up to 10 s. */
+export const RECONNECT_DELAYS_MS: readonly number[] = [1000, 2000, 4000, 8000, 10_000];
+
+const newMessageId = (): string => globalThis.crypto.randomUUID();
+
+const isTokenRefusal = (error: unknown): boolean => error instanceof ChatServiceError && error.status === 401;
+
+/** The state of one queried channel, kept up to date by its events. */
+class ServiceChannelState implements ChatChannelState {
+  readonly unread: BehaviorSubject<number>;
+  readonly window: BehaviorSubject<readonly ChatMessage[]>;
+  readonly count: BehaviorSubject<number>;
+  members: readonly ChatMember[];
+  read: Map<string, ChatReadState>;
+  isUpToDate: boolean;
+  typing = new Map<string, ChatUser>();
+
+  constructor(snapshot: ChannelSnapshot) {
+    this.unread = new BehaviorSubject(snapshot.unreadCount);
+    this.window = new BehaviorSubject(snapshot.messages);
+    this.count = new BehaviorSubject(snapshot.messageCount);
+    this.members = snapshot.members;
+    this.read = new Map(snapshot.read.map((r) => [r.user.id, r]));
+    this.isUpToDate = snapshot.isUpToDate;
+  }
+
+  get unreadCount(): number {
+    return this.unread.value;
+  }
+  get unreadCounts(): Observable<number> {
+    return this.unread.asObservable();
+  }
+  get messages(): readonly ChatMessage[] {
+    return this.window.value;
+  }
+  get messageChanges(): Observable<readonly ChatMessage[]> {
+    return this.window.asObservable();
+  }
+  get messageCount(): number {
+    return this.count.value;
+  }
+  get messageCounts(): Observable<number> {
+    return this.count.asObservable();
+  }
+
+  /** Takes a fresh answer of the service for the whole channel. */
+  refresh(snapshot: ChannelSnapshot, keepWindow: boolean): void {
+    this.members = snapshot.members;
+    this.read = new Map(snapshot.read.map((r) => [r.user.id, r]));
+    if (!keepWindow) {
+      this.isUpToDate = snapshot.isUpToDate;
+      this.window.next(snapshot.messages);
+    }
+    this.count.next(snapshot.messageCount);
+    this.unread.next(snapshot.unreadCount);
+  }
+
+  /** Adds messages the window does not hold yet, at its end (or start), in order. */
+  add(messages: readonly ChatMessage[], at: 'start' | 'end'): void {
+    const known = new Set(this.window.value.map((m) => m.id));
+    const fresh = messages.filter((m) => !known.has(m.id));
+    if (fresh.length === 0) return;
+    this.window.next(at === 'end' ? [...this.window.value, ...fresh] : [...fresh, ...this.window.value]);
+  }
+
+  counts(event: ChatEvent): void {
+    if (event.messageCount !== undefined) this.count.next(event.messageCount);
+    if (event.unreadCount !== undefined) this.unread.next(event.unreadCount);
+  }
+}
+
+class ServiceChannel implements ChatChannel {
+  readonly cid: string;
+  state: ServiceChannelState | undefined;
+  ownCapabilities: readonly ChatCapability[] = [];
+  watching = false;
+  private readonly eventSubject = new Subject<ChatEvent>();
+
+  constructor(
+    private readonly client: ServiceChatClient,
+    readonly type: string,
+    readonly id: string,
+  ) {
+    this.cid = channelCid(type, id);
+  }
+
+  async watch(): Promise<ChannelSnapshot> {
+    const snapshot = await this.client.call((auth, t) => t.queryChannel(auth, this.type, this.id, {}));
+    this.take(snapshot, false);
+    this.watching = true;
+    this.client.remember(this);
+    return snapshot;
+  }
+
+  stopWatching(): Promise<void> {
+    this.watching = false;
+    return Promise.resolve();
+  }
+
+  /** Takes the service's answer of a query. */
+  take(snapshot: ChannelSnapshot, keepWindow: boolean): void {
+    this.ownCapabilities = snapshot.ownCapabilities;
+    if (this.state) this.state.refresh(snapshot, keepWindow);
+    else this.state = new ServiceChannelState(snapshot);
+  }
+
+  private queried(): ServiceChannelState {
+    if (!this.state) throw new Error(`The channel ${this.cid} has not been watched yet`);
+    return this.state;
+  }
+
+  private page(paging: MessagePaging): Promise<ChannelSnapshot> {
+    return this.client.call((auth, t) => t.queryChannel(auth, this.type, this.id, paging));
+  }
+
+  async loadOlder(limit = MESSAGE_PAGE_SIZE): Promise<readonly ChatMessage[]> {
+    const state = this.queried();
+    const first = state.messages[0];
+    if (!first) return [];
+    const snapshot = await this.page({ idLt: first.id, limit });
+    state.add(snapshot.messages, 'start');
+    return snapshot.messages;
+  }
+
+  async loadNewer(limit = MESSAGE_PAGE_SIZE): Promise<readonly ChatMessage[]> {
+    const state = this.queried();
+    const last = state.messages.at(-1);
+    if (!last) return this.reloadNewest();
+    const snapshot = await this.page({ idGt: last.id, limit });
+    state.add(snapshot.messages, 'end');
+    state.isUpToDate = snapshot.messages.length < pageSize(limit);
+    return snapshot.messages;
+  }
+
+  async loadAround(messageId: string): Promise<readonly ChatMessage[]> {
+    const snapshot = await this.page({ idAround: messageId });
+    this.take(snapshot, false);
+    return snapshot.messages;
+  }
+
+  async reloadNewest(): Promise<readonly ChatMessage[]> {
+    const snapshot = await this.page({});
+    this.take(snapshot, false);
+    return snapshot.messages;
+  }
+
+  async markRead(): Promise<void> {
+    const counts = await this.client.call((auth, t) => t.markRead(auth, this.cid));
+    this.state?.unread.next(counts.unreadCount);
+    this.client.totalUnread(counts.totalUnreadCount);
+  }
+
+  async sendMessage(draft: ChatMessageDraft): Promise<ChatMessage> {
+    const withId = { ...draft, id: draft.id ?? newMessageId() };
+    const message = await this.client.call((auth, t) => t.sendMessage(auth, this.cid, withId));
+    if (this.state?.isUpToDate) this.state.add([message], 'end');
+    return message;
+  }
+
+  typing(active: boolean): Promise<void> {
+    return this.client.call((auth, t) => t.typing(auth, this.cid, active));
+  }
+
+  uploadFile(file: Blob, name: string): Promise<ChatAttachment> {
+    return this.client.call((auth, t) => t.upload(auth, this.cid, file, name));
+  }
+
+  events(type?: ChatEventType): Observable<ChatEvent> {
+    const all = this.eventSubject.asObservable();
+    return type ? all.pipe(filter((e) => e.type === type)) : all;
+  }
+
+  /** An event of this channel from the connection. */
+  hear(event: ChatEvent): void {
+    const state = this.state;
+    if (state) {
+      state.counts(event);
+      switch (event.type) {
+        case 'message.new':
+          if (event.message && state.isUpToDate) state.add([event.message], 'end');
+          if (event.user) state.typing.delete(event.user.id);
+          break;
+        case 'typing.start':
+          if (event.user) state.typing.set(event.user.id, event.user);
+          break;
+        case 'typing.stop':
+          if (event.user) state.typing.delete(event.user.id);
+          break;
+        case 'message.read':
+        case 'notification.mark_read':
+          if (event.user) {
+            const before = state.read.get(event.user.id);
+            state.read.set(event.user.id, {
+              user: event.user,
+              lastRead: event.createdAt ?? before?.lastRead ?? '',
+              lastReadMessageId: state.messages.at(-1)?.id,
+              unreadMessages: 0,
+            });
+          }
+          break;
+        default:
+          break;
+      }
+    }
+    this.eventSubject.next(event);
+  }
+}
+
+/**
+ * The chat client over a chat service that speaks the port's own terms: the connection and its
+ * event stream, tokens from the provider (asked again once when the service refuses one), a dropped
+ * stream opened again with the channels caught up, and channel states kept by the events.
+ */
+export class ServiceChatClient implements ChatClient {
+  logHandler: ChatClient['logHandler'];
+  private readonly stateSubject = new BehaviorSubject<ChatConnectionState>('disconnected');
+  private readonly userSubject = new BehaviorSubject<ChatUser | undefined>(undefined);
+  private readonly totalSubject = new BehaviorSubject<number>(0);
+  private readonly known = new Map<string, ServiceChannel>();
+  private auth: ChatAuth | undefined;
+  private tokenProvider: ChatTokenProvider | undefined;
+  private stream: ChatEventStream | undefined;
+  /** Bumped by every connect and disconnect: a late answer of an earlier one is dropped. */
+  private generation = 0;
+  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The connect under way: calls made meanwhile wait for it. */
+  private pending: Promise<unknown> | undefined;
+
+  constructor(
+    readonly apiKey: string,
+    protected readonly transport: ChatTransport,
+    private readonly timers: {
+      setTimeout: (fn: () => void, ms: number) => ReturnType<typeof setTimeout>;
+      clearTimeout: (t: ReturnType<typeof setTimeout>) => void;
+    } = globalThis,
+  ) {}
+
+  get connectionState(): ChatConnectionState {
+    return this.stateSubject.value;
+  }
+  get connectionStates(): Observable<ChatConnectionState> {
+    return this.stateSubject.asObservable();
+  }
+  get user(): ChatUser | undefined {
+    return this.userSubject.value;
+  }
+  get users(): Observable<ChatUser | undefined> {
+    return this.userSubject.asObservable();
+  }
+  get totalUnreadCounts(): Observable<number> {
+    return this.totalSubject.asObservable();
+  }
+  get channels(): ReadonlyMap<string, ChatChannel> {
+    return this.known;
+  }
+
+  async connectUser(user: ChatUser, tokenProvider: ChatTokenProvider): Promise<ChatUser> {
+    if (!user.id) throw new ChatServiceError('A chat user needs an id', 422);
+    const generation = this.begin();
+    this.tokenProvider = tokenProvider;
+    return this.track(generation, async () =>
+      this.open(generation, { userId: user.id, token: await tokenProvider() }),
+    );
+  }
+
+  async connectAnonymousUser(): Promise<ChatUser> {
+    const generation = this.begin();
+    this.tokenProvider = undefined;
+    return this.track(generation, () => this.open(generation, { userId: '', anonymous: true }));
+  }
+
+  private track(generation: number, connect: () => Promise<ChatUser>): Promise<ChatUser> {
+    const attempt = connect().catch((error: unknown) => {
+      if (generation === this.generation) this.stateSubject.next('disconnected');
+      throw error;
+    });
+    this.pending = attempt;
+    void attempt.then(
+      () => this.pending === attempt && (this.pending = undefined),
+      () => this.pending === attempt && (this.pending = undefined),
+    );
+    return attempt;
+  }
+
+  disconnectUser(): Promise<void> {
+    this.generation += 1;
+    this.closeStream();
+    this.auth = undefined;
+    this.tokenProvider = undefined;
+    this.known.clear();
+    this.userSubject.next(undefined);
+    this.totalSubject.next(0);
+    this.stateSubject.next('disconnected');
+    return Promise.resolve();
+  }
+
+  channel(type: string, id: string): ChatChannel {
+    return this.known.get(channelCid(type, id)) ?? new ServiceChannel(this, type, id);
+  }
+
+  /** Keeps a watched channel in the table, by its id and its "type:id". */
+  remember(channel: ServiceChannel): void {
+    this.known.set(channel.cid, channel);
+    this.known.set(channel.id, channel);
+  }
+
+  totalUnread(count: number): void {
+    this.totalSubject.next(count);
+  }
+
+  /** A call as the connected user; a refused token is replaced once by the provider's next one. */
+  async call<T>(run: (auth: ChatAuth, transport: ChatTransport) => Promise<T>): Promise<T> {
+    if (!this.auth && this.pending) await this.pending.catch(() => undefined);
+    const auth = this.auth;
+    if (!auth) throw new ChatServiceError('The chat client is not connected', 401, 'not_connected');
+    try {
+      return await run(auth, this.transport);
+    } catch (error) {
+      if (!isTokenRefusal(error) || !this.tokenProvider || auth !== this.auth) throw error;
+      return run(await this.renewToken(auth), this.transport);
+    }
+  }
+
+  private async renewToken(auth: ChatAuth): Promise<ChatAuth> {
+    const token = await this.tokenProvider!();
+    if (this.auth === auth) this.auth = { ...auth, token };
+    return this.auth ?? { ...auth, token };
+  }
+
+  private begin(): number {
+    this.generation += 1;
+    this.closeStream();
+    this.auth = undefined;
+    this.stateSubject.next('connecting');
+    return this.generation;
+  }
+
+  private async open(generation: number, auth: ChatAuth): Promise<ChatUser> {
+    let current = auth;
+    let stream: ChatEventStream;
+    const handlers = this.handlersFor(generation);
+    try {
+      stream = await this.transport.openEvents(current, handlers.onEvent, handlers.onClosed);
+    } catch (error) {
+      if (!isTokenRefusal(error) || !this.tokenProvider || generation !== this.generation) throw error;
+      current = { ...current, token: await this.tokenProvider() };
+      stream = await this.transport.openEvents(current, handlers.onEvent, handlers.onClosed);
+    }
+    if (generation !== this.generation) {
+      stream.close();
+      throw new ChatServiceError('The connection was replaced', 0, 'replaced');
+    }
+    this.stream = stream;
+    this.auth = { ...current, userId: stream.user.id };
+    this.userSubject.next(stream.user);
+    this.totalSubject.next(stream.totalUnreadCount);
+    this.stateSubject.next('connected');
+    return stream.user;
+  }
+
+  private handlersFor(generation: number) {
+    return {
+      onEvent: (event: ChatEvent) => {
+        if (generation !== this.generation) return;
+        if (event.totalUnreadCount !== undefined) this.totalSubject.next(event.totalUnreadCount);
+        if (event.cid) this.known.get(event.cid)?.hear(event);
+      },
+      onClosed: () => {
+        if (generation !== this.generation) return;
+        this.stream = undefined;
+        this.stateSubject.next('connecting');
+        this.scheduleReconnect(generation, 0);
+      },
+    };
+  }
+
+  private scheduleReconnect(generation: number, attempt: number): void {
+    const delay = RECONNECT_DELAYS_MS[Math.min(attempt, RECONNECT_DELAYS_MS.length - 1)]!;
+    this.reconnectTimer = this.timers.setTimeout(() => {
+      this.reconnectTimer = undefined;
+      if (generation !== this.generation || !this.auth) return;
+      void this.reconnect(generation).catch((error: unknown) => {
+        this.log('Reconnecting to the chat service failed', error);
+        if (generation === this.generation) this.scheduleReconnect(generation, attempt + 1);
+      });
+    }, delay);
+  }
+
+  /** Opens the stream again and catches every watched channel up with the service. */
+  private async reconnect(generation: number): Promise<void> {
+    const auth = this.auth!;
+    const anonymous = auth.anonymous ? { ...auth, userId: '' } : auth;
+    await this.open(generation, anonymous);
+    const channels = new Set(this.known.values());
+    await Promise.all(
+      [...channels].map(async (channel) => {
+        const snapshot = await this.call((a, t) => t.queryChannel(a, channel.type, channel.id, {}));
+        channel.take(snapshot, false);
+      }),
+    );
+  }
+
+  private log(message: string, error: unknown): void {
+    try {
+      this.logHandler?.({
+        level: 'severe',
+        message,
+        error,
+        stack: error instanceof Error ? error.stack : undefined,
+      });
+    } catch {
+      // A failing handler changes nothing here.
+    }
+  }
+
+  private closeStream(): void {
+    if (this.reconnectTimer !== undefined) this.timers.clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
+    this.stream?.close();
+    this.stream = undefined;
+  }
+}

@@ -1,0 +1,152 @@
+import type { ChatCapability, ChatMessage, ChatMessageDraft } from './chat-client-port';
+
+/**
+ * The rules of the chat service, written once: the in-memory client and the development API's
+ * chat service both follow them.
+ */
+
+/** A page of messages unless a caller asks for another size. */
+export const MESSAGE_PAGE_SIZE = 20;
+/** The largest page a query may ask for. */
+export const MAX_MESSAGE_PAGE_SIZE = 100;
+/** The longest message text. */
+export const MAX_MESSAGE_LENGTH = 5000;
+/** The largest attachment. */
+export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
+/** Attachments per message. */
+export const MAX_ATTACHMENTS = 10;
+
+/** A client-made message id: letters, digits, "-" and "_", at most 64 of them. */
+const MESSAGE_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+export const isMessageId = (id: unknown): id is string => typeof id === 'string' && MESSAGE_ID.test(id);
+
+/** "type:id" of a channel. */
+export const channelCid = (type: string, id: string): string => `${type}:${id}`;
+
+/** A refusal by the rules: the status the service answers and its text. */
+export interface RuleRefusal {
+  readonly status: 403 | 409 | 413 | 422;
+  readonly message: string;
+}
+
+/** What is wrong with a draft, if anything (the text is checked after trimming). */
+export function checkDraft(draft: ChatMessageDraft): RuleRefusal | undefined {
+  if (!isMessageId(draft.id))
+    return { status: 422, message: 'A message needs an id of at most 64 letters, digits, "-" or "_"' };
+  const text = typeof draft.text === 'string' ? draft.text.trim() : '';
+  const attachments = draft.attachments ?? [];
+  if (!Array.isArray(attachments) || attachments.length > MAX_ATTACHMENTS)
+    return { status: 422, message: `A message holds at most ${MAX_ATTACHMENTS} attachments` };
+  if (text === '' && attachments.length === 0) return { status: 422, message: 'The message is empty' };
+  if (text.length > MAX_MESSAGE_LENGTH)
+    return { status: 422, message: `A message holds at most ${MAX_MESSAGE_LENGTH} characters` };
+  return undefined;
+}
+
+/** What an attachment of `bytes` bytes is refused for, if it is. */
+export const checkAttachmentSize = (bytes: number): RuleRefusal | undefined =>
+  bytes > MAX_ATTACHMENT_BYTES ? { status: 413, message: 'An attachment holds at most 10 MB' } : undefined;
+
+/**
+ * A send whose id the channel already holds: the stored message when the same member sent it (a
+ * resend after a lost answer), a refusal when the id is another member's or another channel's.
+ */
+export function repeatedSend(
+  stored: { readonly message: ChatMessage; readonly cid: string } | undefined,
+  senderId: string,
+  cid: string,
+): ChatMessage | RuleRefusal | undefined {
+  if (!stored) return undefined;
+  if (stored.message.user.id !== senderId || stored.cid !== cid)
+    return { status: 409, message: 'This message id is taken' };
+  return stored.message;
+}
+
+/** Which messages of a channel count as unread for a member: the others' shown messages after the last read. */
+export function countUnread(
+  messages: readonly { readonly seq: number; readonly message: ChatMessage }[],
+  memberId: string,
+  lastReadSeq: number,
+): number {
+  let count = 0;
+  for (const { seq, message } of messages) {
+    if (seq > lastReadSeq && message.user.id !== memberId && isShown(message, memberId)) count += 1;
+  }
+  return count;
+}
+
+/** Whether a member sees a message: the others' deleted or shadowed ones are hidden, one's own never. */
+export const isShown = (message: ChatMessage, viewerId: string): boolean =>
+  message.user.id === viewerId || (message.type !== 'deleted' && !message.shadowed);
+
+/** How a query pages: before a message, after one, around one, or the newest. */
+export interface MessagePaging {
+  readonly limit?: number;
+  readonly idLt?: string;
+  readonly idGt?: string;
+  readonly idAround?: string;
+}
+
+/** The page size a query gets: the default, capped, never below one. */
+export function pageSize(limit: number | undefined): number {
+  if (limit === undefined || !Number.isFinite(limit)) return MESSAGE_PAGE_SIZE;
+  return Math.min(MAX_MESSAGE_PAGE_SIZE, Math.max(1, Math.trunc(limit)));
+}
+
+/**
+ * One page of `all` (oldest first): the `limit` before `idLt`, after `idGt`, around `idAround`
+ * (half before it, the message, the rest after), or the newest. An unknown id gives no messages.
+ */
+export function pageOf<T extends { readonly id: string }>(all: readonly T[], paging: MessagePaging): T[] {
+  const limit = pageSize(paging.limit);
+  const at = (id: string) => all.findIndex((m) => m.id === id);
+  if (paging.idLt !== undefined) {
+    const i = at(paging.idLt);
+    return i < 0 ? [] : all.slice(Math.max(0, i - limit), i);
+  }
+  if (paging.idGt !== undefined) {
+    const i = at(paging.idGt);
+    return i < 0 ? [] : all.slice(i + 1, i + 1 + limit);
+  }
+  if (paging.idAround !== undefined) {
+    const i = at(paging.idAround);
+    if (i < 0) return [];
+    const start = Math.max(0, i - Math.floor(limit / 2));
+    return all.slice(start, start + limit);
+  }
+  return all.slice(Math.max(0, all.length - limit));
+}
+
+/** Every capability a member has in an open channel. */
+const MEMBER_CAPABILITIES: readonly ChatCapability[] = Object.freeze([
+  'read-events',
+  'send-message',
+  'send-reply',
+  'quote-message',
+  'upload-file',
+  'send-typing-events',
+  'typing-events',
+]);
+const FROZEN_CAPABILITIES: readonly ChatCapability[] = Object.freeze(['read-events', 'typing-events']);
+
+/** What a member may do in a channel: nothing outside it, only read in a frozen one. */
+export function capabilitiesOf(isMember: boolean, frozen: boolean): readonly ChatCapability[] {
+  if (!isMember) return [];
+  return frozen ? FROZEN_CAPABILITIES : MEMBER_CAPABILITIES;
+}
+
+/** A query filter of channels: each key must equal the value, or be one of a list given as {"$in": [...]}. */
+export type ChannelFilter = Readonly<Record<string, unknown>>;
+
+/** Whether a channel's fields (`members` a list of ids) pass a filter. */
+export function matchesFilter(fields: Readonly<Record<string, unknown>>, filter: ChannelFilter): boolean {
+  return Object.entries(filter).every(([key, wanted]) => {
+    const value = fields[key];
+    const accepted =
+      wanted !== null && typeof wanted === 'object' && Array.isArray((wanted as { $in?: unknown }).$in)
+        ? (wanted as { $in: unknown[] }).$in
+        : [wanted];
+    return Array.isArray(value) ? value.some((v) => accepted.includes(v)) : accepted.includes(value);
+  });
+}

@@ -1,0 +1,395 @@
+import { BehaviorSubject, filter, Subject, type Observable } from 'rxjs';
+import type { Channel, Event, MessageResponse, StreamChat } from 'stream-chat';
+import {
+  ChatServiceError,
+  type ChatAttachment,
+  type ChatCapability,
+  type ChatChannel,
+  type ChatChannelState,
+  type ChatClient,
+  type ChatConnectionState,
+  type ChatEvent,
+  type ChatEventType,
+  type ChatLogRecord,
+  type ChatMember,
+  type ChatMessage,
+  type ChatMessageDraft,
+  type ChatReadState,
+  type ChatTokenProvider,
+  type ChatUser,
+} from './chat-client-port';
+import { channelCid, MESSAGE_PAGE_SIZE } from './chat-client-rules';
+
+type SdkUser = { id: string; name?: string; image?: string; anon?: boolean; [key: string]: unknown };
+
+const iso = (value: unknown): string =>
+  value instanceof Date ? value.toISOString() : typeof value === 'string' ? value : new Date(0).toISOString();
+
+const userOf = (user: SdkUser | undefined | null): ChatUser => {
+  if (!user) return { id: '' };
+  const { id, name, image, anon, ...extra } = user;
+  return {
+    id,
+    ...(typeof name === 'string' ? { name } : {}),
+    ...(typeof image === 'string' ? { image } : {}),
+    ...(anon ? { anonymous: true } : {}),
+    extra,
+  };
+};
+
+/** A message of the SDK in the port's terms. */
+export function messageOf(message: MessageResponse | Record<string, unknown>): ChatMessage {
+  const m = message as Record<string, unknown> & {
+    attachments?: Record<string, unknown>[];
+    quoted_message?: MessageResponse;
+  };
+  return {
+    id: String(m.id),
+    text: typeof m.text === 'string' ? m.text : '',
+    user: userOf(m.user as SdkUser | undefined),
+    createdAt: iso(m.created_at),
+    attachments: (m.attachments ?? []).map((a) => ({
+      type: a.type === 'image' ? ('image' as const) : ('file' as const),
+      assetUrl: String(a.asset_url ?? a.image_url ?? ''),
+      ...(typeof a.title === 'string' ? { title: a.title } : {}),
+      ...(typeof a.mime_type === 'string' ? { mimeType: a.mime_type } : {}),
+      ...(typeof a.file_size === 'number' ? { fileSize: a.file_size } : {}),
+    })),
+    ...(typeof m.quoted_message_id === 'string' ? { quotedMessageId: m.quoted_message_id } : {}),
+    ...(m.quoted_message ? { quotedMessage: messageOf(m.quoted_message) } : {}),
+    type: m.type === 'deleted' ? 'deleted' : 'regular',
+    ...(m.shadowed === true ? { shadowed: true } : {}),
+  };
+}
+
+/** A failure of the SDK as the port's error: the status the service answered, when it did. */
+export function errorOf(error: unknown): ChatServiceError {
+  if (error instanceof ChatServiceError) return error;
+  const e = error as { status?: unknown; code?: unknown; message?: unknown; response?: { status?: unknown } };
+  const status =
+    typeof e?.status === 'number'
+      ? e.status
+      : typeof e?.response?.status === 'number'
+        ? e.response.status
+        : 0;
+  const code = typeof e?.code === 'number' || typeof e?.code === 'string' ? String(e.code) : undefined;
+  return new ChatServiceError(typeof e?.message === 'string' ? e.message : String(error), status, code);
+}
+
+const sdkCall = async <T>(work: () => Promise<T>): Promise<T> => {
+  try {
+    return await work();
+  } catch (error) {
+    throw errorOf(error);
+  }
+};
+
+const EVENT_TYPES: readonly ChatEventType[] = [
+  'message.new',
+  'message.read',
+  'typing.start',
+  'typing.stop',
+  'notification.mark_read',
+];
+
+/** The state of an SDK channel as the port reads it, kept fresh by the channel's events. */
+class HostedChannelState implements ChatChannelState {
+  readonly unread: BehaviorSubject<number>;
+  readonly window: BehaviorSubject<readonly ChatMessage[]>;
+  readonly count: BehaviorSubject<number>;
+
+  constructor(private readonly channel: Channel) {
+    this.unread = new BehaviorSubject(channel.countUnread());
+    this.window = new BehaviorSubject(this.readMessages());
+    this.count = new BehaviorSubject(this.readMessages().length);
+  }
+
+  private readMessages(): readonly ChatMessage[] {
+    return this.channel.state.messages.map((m) => messageOf(m));
+  }
+
+  refresh(): void {
+    const messages = this.readMessages();
+    this.window.next(messages);
+    this.count.next(Math.max(messages.length, this.channel.data?.message_count ?? 0));
+    this.unread.next(this.channel.countUnread());
+  }
+
+  get unreadCount(): number {
+    return this.unread.value;
+  }
+  get unreadCounts(): Observable<number> {
+    return this.unread.asObservable();
+  }
+  get messages(): readonly ChatMessage[] {
+    return this.window.value;
+  }
+  get messageChanges(): Observable<readonly ChatMessage[]> {
+    return this.window.asObservable();
+  }
+  get messageCount(): number {
+    return this.count.value;
+  }
+  get messageCounts(): Observable<number> {
+    return this.count.asObservable();
+  }
+  get members(): readonly ChatMember[] {
+    return Object.values(this.channel.state.members).map((m) => ({
+      user: userOf(m.user as SdkUser | undefined),
+      role: m.role === 'owner' ? 'owner' : 'member',
+    }));
+  }
+  get read(): ReadonlyMap<string, ChatReadState> {
+    return new Map(
+      Object.entries(this.channel.state.read).map(([id, r]) => [
+        id,
+        {
+          user: userOf(r.user as SdkUser),
+          lastRead: iso(r.last_read),
+          ...(r.last_read_message_id ? { lastReadMessageId: r.last_read_message_id } : {}),
+          unreadMessages: r.unread_messages,
+        },
+      ]),
+    );
+  }
+  get isUpToDate(): boolean {
+    return this.channel.state.isUpToDate;
+  }
+  get typing(): ReadonlyMap<string, ChatUser> {
+    return new Map(
+      Object.entries(this.channel.state.typing).map(([id, e]) => [id, userOf(e.user as SdkUser | undefined)]),
+    );
+  }
+}
+
+class HostedChannel implements ChatChannel {
+  readonly cid: string;
+  private hostedState: HostedChannelState | undefined;
+  private readonly eventSubject = new Subject<ChatEvent>();
+  private listening = false;
+
+  constructor(readonly sdk: Channel) {
+    this.cid = channelCid(sdk.type, sdk.id ?? '');
+  }
+
+  get type(): string {
+    return this.sdk.type;
+  }
+  get id(): string {
+    return this.sdk.id ?? '';
+  }
+  get state(): ChatChannelState | undefined {
+    if (!this.sdk.initialized) return undefined;
+    this.listen();
+    return (this.hostedState ??= new HostedChannelState(this.sdk));
+  }
+  get ownCapabilities(): readonly ChatCapability[] {
+    return (this.sdk.data?.own_capabilities ?? []) as ChatCapability[];
+  }
+
+  private listen(): void {
+    if (this.listening) return;
+    this.listening = true;
+    this.sdk.on((event: Event) => {
+      this.hostedState?.refresh();
+      if (!EVENT_TYPES.includes(event.type as ChatEventType)) return;
+      this.eventSubject.next({
+        type: event.type as ChatEventType,
+        cid: this.cid,
+        ...(event.user ? { user: userOf(event.user as SdkUser) } : {}),
+        ...(event.message ? { message: messageOf(event.message) } : {}),
+        ...(typeof event.unread_count === 'number' ? { unreadCount: event.unread_count } : {}),
+        ...(typeof event.total_unread_count === 'number'
+          ? { totalUnreadCount: event.total_unread_count }
+          : {}),
+        ...(event.created_at ? { createdAt: iso(event.created_at) } : {}),
+      });
+    });
+  }
+
+  private async paged(query: Record<string, unknown>, replace: boolean): Promise<readonly ChatMessage[]> {
+    const answer = await sdkCall(() => this.sdk.query({ messages: query }, replace ? 'latest' : 'current'));
+    this.hostedState?.refresh();
+    return (answer.messages ?? []).map((m) => messageOf(m));
+  }
+
+  async watch(): Promise<unknown> {
+    const answer = await sdkCall(() => this.sdk.watch());
+    this.listen();
+    this.hostedState?.refresh();
+    return answer;
+  }
+  stopWatching(): Promise<unknown> {
+    return sdkCall(() => this.sdk.stopWatching());
+  }
+  loadOlder(limit = MESSAGE_PAGE_SIZE): Promise<readonly ChatMessage[]> {
+    const first = this.sdk.state.messages[0];
+    return first ? this.paged({ limit, id_lt: first.id }, false) : Promise.resolve([]);
+  }
+  loadNewer(limit = MESSAGE_PAGE_SIZE): Promise<readonly ChatMessage[]> {
+    const last = this.sdk.state.messages.at(-1);
+    return last ? this.paged({ limit, id_gt: last.id }, false) : this.reloadNewest();
+  }
+  loadAround(messageId: string): Promise<readonly ChatMessage[]> {
+    return this.paged({ limit: MESSAGE_PAGE_SIZE, id_around: messageId }, true);
+  }
+  reloadNewest(): Promise<readonly ChatMessage[]> {
+    return this.paged({ limit: MESSAGE_PAGE_SIZE }, true);
+  }
+  async markRead(): Promise<void> {
+    await sdkCall(() => this.sdk.markRead());
+    this.hostedState?.refresh();
+  }
+  async sendMessage(draft: ChatMessageDraft): Promise<ChatMessage> {
+    const answer = await sdkCall(() =>
+      this.sdk.sendMessage({
+        id: draft.id ?? globalThis.crypto.randomUUID(),
+        text: draft.text,
+        attachments: (draft.attachments ?? []).map((a) => ({
+          type: a.type,
+          asset_url: a.assetUrl,
+          ...(a.type === 'image' ? { image_url: a.assetUrl } : {}),
+          title: a.title,
+          mime_type: a.mimeType,
+          file_size: a.fileSize,
+        })),
+        ...(draft.quotedMessageId ? { quoted_message_id: draft.quotedMessageId } : {}),
+      }),
+    );
+    return messageOf(answer.message);
+  }
+  async typing(active: boolean): Promise<void> {
+    await sdkCall(() => (active ? this.sdk.keystroke() : this.sdk.stopTyping()));
+  }
+  async uploadFile(file: Blob, name: string): Promise<ChatAttachment> {
+    const image = file.type.startsWith('image/');
+    const answer = await sdkCall(() =>
+      image
+        ? this.sdk.sendImage(file as File, name, file.type)
+        : this.sdk.sendFile(file as File, name, file.type),
+    );
+    return {
+      type: image ? 'image' : 'file',
+      assetUrl: answer.file,
+      title: name,
+      ...(file.type ? { mimeType: file.type } : {}),
+      fileSize: file.size,
+    };
+  }
+  events(type?: ChatEventType): Observable<ChatEvent> {
+    this.listen();
+    const all = this.eventSubject.asObservable();
+    return type ? all.pipe(filter((e) => e.type === type)) : all;
+  }
+}
+
+/**
+ * The release adapter: the port over the hosted chat service's JavaScript SDK (it runs on the web
+ * and in the Android web view). The SDK's log gives only errors, to the log handler.
+ */
+export class HostedChatClient implements ChatClient {
+  logHandler: ((record: ChatLogRecord) => void) | undefined;
+  private readonly stateSubject = new BehaviorSubject<ChatConnectionState>('disconnected');
+  private readonly userSubject = new BehaviorSubject<ChatUser | undefined>(undefined);
+  private readonly totalSubject = new BehaviorSubject<number>(0);
+  private readonly wrapped = new Map<string, HostedChannel>();
+
+  constructor(
+    readonly apiKey: string,
+    readonly sdk: StreamChat,
+  ) {
+    sdk.on((event: Event) => {
+      if (typeof event.total_unread_count === 'number') this.totalSubject.next(event.total_unread_count);
+      if (event.type === 'connection.changed')
+        this.stateSubject.next(event.online ? 'connected' : this.sdk.userID ? 'connecting' : 'disconnected');
+    });
+  }
+
+  /** The SDK's log: errors only, to the log handler. */
+  readonly sdkLogger = (level: string, message: string, extra?: Record<string, unknown>): void => {
+    if (level !== 'error') return;
+    const error = extra?.error ?? extra?.err;
+    this.logHandler?.({
+      level: 'severe',
+      message,
+      ...(error !== undefined ? { error } : {}),
+      ...(error instanceof Error && error.stack ? { stack: error.stack } : {}),
+    });
+  };
+
+  get connectionState(): ChatConnectionState {
+    return this.stateSubject.value;
+  }
+  get connectionStates(): Observable<ChatConnectionState> {
+    return this.stateSubject.asObservable();
+  }
+  get user(): ChatUser | undefined {
+    return this.sdk.user ? userOf(this.sdk.user as SdkUser) : undefined;
+  }
+  get users(): Observable<ChatUser | undefined> {
+    return this.userSubject.asObservable();
+  }
+  get totalUnreadCounts(): Observable<number> {
+    return this.totalSubject.asObservable();
+  }
+  get channels(): ReadonlyMap<string, ChatChannel> {
+    const table = new Map<string, ChatChannel>();
+    for (const [cid, channel] of Object.entries(this.sdk.activeChannels)) {
+      const hosted = this.wrap(channel);
+      table.set(cid, hosted);
+      if (channel.id) table.set(channel.id, hosted);
+    }
+    return table;
+  }
+
+  private wrap(channel: Channel): HostedChannel {
+    const cid = channelCid(channel.type, channel.id ?? '');
+    let hosted = this.wrapped.get(cid);
+    if (!hosted || hosted.sdk !== channel) this.wrapped.set(cid, (hosted = new HostedChannel(channel)));
+    return hosted;
+  }
+
+  private async connected(connect: () => Promise<unknown>): Promise<ChatUser> {
+    this.stateSubject.next('connecting');
+    try {
+      await connect();
+    } catch (error) {
+      this.stateSubject.next('disconnected');
+      throw errorOf(error);
+    }
+    const user = this.user ?? { id: this.sdk.userID ?? '' };
+    this.userSubject.next(user);
+    this.stateSubject.next('connected');
+    return user;
+  }
+
+  connectUser(user: ChatUser, tokenProvider: ChatTokenProvider): Promise<ChatUser> {
+    return this.connected(() => this.sdk.connectUser({ id: user.id }, tokenProvider));
+  }
+  connectAnonymousUser(): Promise<ChatUser> {
+    return this.connected(async () => {
+      await this.sdk.connectAnonymousUser();
+    });
+  }
+  async disconnectUser(): Promise<void> {
+    await sdkCall(() => this.sdk.disconnectUser());
+    this.wrapped.clear();
+    this.userSubject.next(undefined);
+    this.totalSubject.next(0);
+    this.stateSubject.next('disconnected');
+  }
+  channel(type: string, id: string): ChatChannel {
+    return this.wrap(this.sdk.channel(type, id));
+  }
+}
+
+/** Loads the SDK (on first use, outside the first script) and makes the client for the key. */
+export async function createHostedChatClient(apiKey: string): Promise<HostedChatClient> {
+  const { StreamChat } = await import('stream-chat');
+  const made: { client?: HostedChatClient } = {};
+  const sdk = new StreamChat(apiKey, {
+    logger: (level, message, extra) => made.client?.sdkLogger(level, message, extra),
+  });
+  made.client = new HostedChatClient(apiKey, sdk);
+  return made.client;
+}
