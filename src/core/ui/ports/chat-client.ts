@@ -1,8 +1,5 @@
 import { createContext } from 'react';
-import {
-  StandInChatClient,
-  type ChatClient as PlatformChatClient,
-} from '@/platform/chat-client';
+import { StandInChatClient, type ChatClient as PlatformChatClient } from '@/platform/chat-client';
 
 /** What the chat tiles read of an entity's chat handle. */
 export interface ChatHandle {

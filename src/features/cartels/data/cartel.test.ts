@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/codec';
 import { typeErrorPath } from '@/test/round-trip';
 import { invitationJson } from '@/test/investment-fixtures';
+import { aChatJson } from '../../../../dev-api/seed/chats';
 import { fullUserJson, imageFileJson, membershipJson } from '@/test/record-fixtures';
 import {
   Cartel,
@@ -55,7 +56,7 @@ const full = (): JsonObject => ({
   team_members: [userMember('u1', ['cartel.lead']), emailMember(['cartel.manager'])],
   is_public: false,
   avatar: imageFileJson('a-c1'),
-  chat: { id: 'chat-1', channel_id: 'cartel-c1' },
+  chat: aChatJson({ id: 'chat-1', type: 'group', providerChatId: 'cartel-c1' }),
   counters: [{ key: 'cartel.members.accepted.count', value: 42, is_hidden: false }],
   viewer_contexts: [
     context({
