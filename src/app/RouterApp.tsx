@@ -17,7 +17,7 @@ import { OverlayHostContext } from '@/core/ui/overlay-host';
 import { SnackBarMessenger } from '@/core/ui/overlays/SnackBarMessenger';
 import { RepositoryProvider } from '@/core/ui/repositories';
 import { SizeScaler } from '@/core/ui/theme';
-import { ChatWrapper } from '@/features/chats/ui/ChatWrapper';
+import type { ChatWrapper } from '@/features/chats/ui/ChatWrapper';
 import { UserRepoContext } from '@/features/social/bloc/user-repo';
 import { NotificationsRouteWrapper } from '@/features/notifications/ui/NotificationsRouteWrapper';
 import { L10nWrapper } from '@/l10n';
@@ -28,6 +28,8 @@ import type { AppRepositories } from './start-up/start-up';
 
 export interface RouterAppProps {
   readonly chatClient: ChatClient;
+  /** The chat session around the routed pages (the start-up loads it). */
+  readonly chatSession: typeof ChatWrapper;
   readonly repositories: AppRepositories;
   /** The owner of the app's only router. */
   readonly navigation: NavigationHelper;
@@ -88,6 +90,7 @@ function whenIdle(task: () => void): () => void {
  */
 function RoutedContent({
   chatClient,
+  chatSession: ChatSession,
   navigation,
   updateScreen,
   backButton,
@@ -95,7 +98,7 @@ function RoutedContent({
   const router = navigation.router;
   return (
     <OverlayHostContext.Provider value={router.stack}>
-      <ChatWrapper client={chatClient}>
+      <ChatSession client={chatClient}>
         <SnackBarMessenger>
           <ErrorCollectorWrapper>
             <ConnectionAlertWrapper>
@@ -114,7 +117,7 @@ function RoutedContent({
             </ConnectionAlertWrapper>
           </ErrorCollectorWrapper>
         </SnackBarMessenger>
-      </ChatWrapper>
+      </ChatSession>
     </OverlayHostContext.Provider>
   );
 }

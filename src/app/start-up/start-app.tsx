@@ -77,6 +77,7 @@ export function startApp(options: StartAppOptions): RunningApp {
         <RouterApp
           key={app.rootKey}
           chatClient={app.chatClient}
+          chatSession={app.chatSession}
           repositories={app.repositories}
           navigation={app.navigation}
           updateScreen={

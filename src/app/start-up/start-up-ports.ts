@@ -1,7 +1,7 @@
 import type { CacheLaunchOptions } from '@/core/cache';
 import type { LogsStore } from '@/core/logger/logs-store';
 import type { SecuredStorageDeps } from '@/core/services/storage/secured-storage';
-import { chatClientFactory, type ChatClientFactory } from '@/platform/chat-client';
+import type { ChatClientFactory } from '@/platform/chat-client';
 import { crashReporting, type CrashReportingPort } from '@/platform/crash-reporting';
 import { fontLicenses, type FontLicenseRegistry } from '@/platform/font-licenses';
 import { launchScreen, type LaunchScreenPort } from '@/platform/launch-screen';
@@ -41,7 +41,9 @@ export function platformStartUpPorts(): StartUpPorts {
     messaging: messaging(),
     remoteConfig: remoteConfig(),
     crashReporting: crashReporting(),
-    chatClients: chatClientFactory(),
+    // The chat client's adapters load with the chat client's step.
+    chatClients: (apiKey) =>
+      import('@/platform/chat-client').then(({ chatClientFactory }) => chatClientFactory()(apiKey)),
     errorEvents: window,
   };
 }

@@ -34,7 +34,7 @@ import { platformStoreOpener } from '@/core/services/links/open-platform-store';
 import type { StoreOpener } from '@/core/services/store-opener';
 import { setAppStorePorts } from '@/core/ui/ports/app-store';
 import { setChatClient } from '@/core/ui/ports/chat-client';
-import { initializeStreamChat } from '@/features/chats/api/chat-client-setup';
+import type { ChatWrapper } from '@/features/chats/ui/ChatWrapper';
 import { pushRoute } from '@/core/ui/ports/navigator';
 import { setSupportChatOpener } from '@/core/ui/ports/support-chat';
 import { setSupportChatSdk } from '@/platform/support-chat';
@@ -45,7 +45,6 @@ import { Configurations } from '@/settings/config/configurations';
 import { environmentToJson } from '@/settings/config/environment';
 import { installNavigation } from '../router/install-navigation';
 import { installSignIn, preloadWelcomePage } from '../router/install-sign-in';
-import { firebaseMessagingBackgroundHandler } from './background-handler';
 import { ErrorHooks } from './error-hooks';
 import { appFontLicenses } from './font-licenses';
 import { loggerInit } from './logger-set-up';
@@ -65,6 +64,8 @@ export interface AppRepositories {
 /** What the root component is started with. */
 export interface StartedApp {
   readonly chatClient: ChatClient;
+  /** The chat session every routed page stands in (loaded with the chat client's step). */
+  readonly chatSession: typeof ChatWrapper;
   readonly repositories: AppRepositories;
   readonly navigation: NavigationHelper;
   /** The forced-update screen's inputs: the remote "app_version", the store page, the device facts' version. */
@@ -112,6 +113,7 @@ export class StartUp {
   private authStorage: AuthHandlerStorage | undefined;
   private facts: SystemData | undefined;
   private chatClient: ChatClient | undefined;
+  private chatSession: typeof ChatWrapper | undefined;
   private navigation: NavigationHelper | undefined;
   private readonly repositories: object[] = [];
   private investRepo: InvestRepo | undefined;
@@ -202,6 +204,7 @@ export class StartUp {
     const ports = this.ports;
     return {
       chatClient: this.chatClient!,
+      chatSession: this.chatSession!,
       repositories: {
         all: [...this.repositories],
         memberPages: this.memberPages,
@@ -237,9 +240,11 @@ export class StartUp {
         this.authStorage = new AuthHandlerStorage(SecuredStorage.instance);
       }),
       step('firebase', () => ports.messaging.initializeApp()),
-      step('background messages', () =>
-        ports.messaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler),
-      ),
+      step('background messages', async () => {
+        // The handler (with its own network set-up) loads beside the start-up, not with the first script.
+        const { firebaseMessagingBackgroundHandler } = await import('./background-handler');
+        ports.messaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+      }),
       step('remote configuration', () => setUpRemoteConfig(ports.remoteConfig)),
       step('configuration', () => applyRemoteConfig(ports.remoteConfig)),
       step('environment override', () => Configurations.loadModifiedEnv(SecuredStorage.instance)),
@@ -269,6 +274,12 @@ export class StartUp {
       }),
       step('chat client', async () => {
         const key = Configurations.userChat.id;
+        // The chat client and its session load beside the start-up, not with the first script.
+        const [{ initializeStreamChat }, { ChatWrapper }] = await Promise.all([
+          import('@/features/chats/api/chat-client-setup'),
+          import('@/features/chats/ui/ChatWrapper'),
+        ]);
+        this.chatSession = ChatWrapper;
         this.chatClient = await initializeStreamChat(typeof key === 'string' ? key : '', ports.chatClients);
       }),
       // Members and invitations.

@@ -1,5 +1,6 @@
 import { createContext } from 'react';
-import { StandInChatClient, type ChatClient as PlatformChatClient } from '@/platform/chat-client';
+import type { ChatClient as PlatformChatClient } from '@/platform/chat-client';
+import { StandInChatClient } from '@/platform/chat-client/chat-client-stand-in';
 
 /** What the chat tiles read of an entity's chat handle. */
 export interface ChatHandle {
