@@ -101,7 +101,7 @@ describe('contentSecurityPolicy', () => {
       return Object.fromEntries(
         ['script-src', 'connect-src', 'img-src', 'font-src'].map((d) => [
           d,
-          (policy[d] as string[]).filter((v) => /intercom|google/.test(v)),
+          (policy[d] as string[]).filter((v) => /intercom|google|stream-io/.test(v)),
         ]),
       );
     };
@@ -109,6 +109,8 @@ describe('contentSecurityPolicy', () => {
     expect(hostsOf({})).toEqual(none);
     expect(hostsOf({ ...messenger, VITE_SUPPORT_CHAT_DEV_MESSENGER: 'true' })).toEqual(none);
     expect(hostsOf({ VITE_FIREBASE_API_KEY: 'key', VITE_FIREBASE_MEASUREMENT_ID: 'G-1' })).toEqual(none);
+    const chatKey = { VITE_USERS_CHAT_ID_PROD: 'abcdefgh1234' };
+    expect(hostsOf({ ...chatKey, VITE_CHAT_HOST: 'http://127.0.0.1:4010' })).toEqual(none);
 
     const config = hostsOf(firebase);
     expect(config['script-src']).toEqual([]);
@@ -128,5 +130,13 @@ describe('contentSecurityPolicy', () => {
     ]);
     expect(chat['connect-src']).toContain('wss://*.intercom.io');
     expect(chat['font-src']).toEqual(['https://js.intercomcdn.com', 'https://fonts.intercomcdn.com']);
+
+    const hostedChat = hostsOf(chatKey);
+    expect(hostedChat['connect-src']).toEqual([
+      'https://chat.stream-io-api.com',
+      'wss://chat.stream-io-api.com',
+      'https://*.stream-io-cdn.com',
+    ]);
+    expect(hostedChat['img-src']).toEqual(['https://*.stream-io-cdn.com']);
   });
 });

@@ -135,10 +135,33 @@ function messengerSources(settings: PolicySettings): HostedSources {
   };
 }
 
+/**
+ * The hosted chat service, in builds that set its key and no development chat host: its API (and
+ * event socket) and the CDN that serves the chat's uploads.
+ */
+function chatServiceSources(settings: PolicySettings): HostedSources {
+  const keyed = ['VITE_USERS_CHAT_ID_PROD', 'VITE_USERS_CHAT_ID_STAGING', 'VITE_USERS_CHAT_ID_DEV'].some(
+    (k) => set(settings, k),
+  );
+  if (!keyed || set(settings, 'VITE_CHAT_HOST')) return {};
+  return {
+    'connect-src': [
+      'https://chat.stream-io-api.com',
+      'wss://chat.stream-io-api.com',
+      'https://*.stream-io-cdn.com',
+    ],
+    'img-src': ['https://*.stream-io-cdn.com'],
+  };
+}
+
 /** The hosts of the hosted services this build sets keys for, by directive. */
 export function hostedServiceSources(settings: PolicySettings): HostedSources {
   const out: Partial<Record<HostedDirective, string[]>> = {};
-  for (const sources of [firebaseSources(settings), messengerSources(settings)]) {
+  for (const sources of [
+    firebaseSources(settings),
+    messengerSources(settings),
+    chatServiceSources(settings),
+  ]) {
     for (const [directive, hosts] of Object.entries(sources) as [HostedDirective, readonly string[]][])
       (out[directive] ??= []).push(...hosts);
   }
