@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { preloadRouterPages } from '@/core/ui/navigation/lazy-route-pages';
 import { SimpleOverlayHost } from '@/core/ui/overlay-host';
 import { RepositoryProvider } from '@/core/ui/repositories';
 import { initSizeScaler } from '@/core/ui/theme';
@@ -19,6 +20,8 @@ import {
 afterEach(cleanup);
 
 describe("a guest's home", () => {
+  // The stand-ins of the pages it opens load with the router's own pages.
+  beforeAll(() => preloadRouterPages());
   it('offers an account, the sign-in and a project suggestion, each opening its page, and asks nothing', async () => {
     initSizeScaler({ width: 375, height: 812 });
     const { calls, repositories } = recordingHomeRepositories(aUser({ id: memberId(90), isGuest: true }));
