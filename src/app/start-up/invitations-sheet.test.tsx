@@ -16,6 +16,7 @@ import {
 import { cartelJson, dealJson, fundJson, termsJson, vehicleJson } from '@/test/investment-fixtures';
 import { InvitationsRepo } from '@/features/invitations/api/invitations-repo';
 import { HomeInvitationsCheck } from '@/features/invitations/ui/HomeInvitationsCheck';
+import { LayerCoveredContext } from '@/core/ui/navigation/page-route-context';
 import { refreshAfterJoin } from '@/features/invitations/ui/InvitationsSheet';
 import { installInvitations } from './install-invitations';
 
@@ -53,16 +54,23 @@ afterEach(() => {
 function app(
   invitations = [cartelInvitation('a'), cartelInvitation('b'), cartelInvitation('c')],
   home = false,
+  covered = false,
 ) {
   repo = new FakeInvitationsRepo(invitations);
   const invest = { getCurrentUserDeals: () => Promise.resolve(undefined) };
-  render(
+  const tree = (isCovered: boolean) => (
     <RepositoryProvider
       repositories={[asRepository(InvitationsRepo, repo), asRepository(InvestRepo, invest)]}
     >
-      <SimpleOverlayHost stack={stack}>{home && <HomeInvitationsCheck />}</SimpleOverlayHost>
-    </RepositoryProvider>,
+      <SimpleOverlayHost stack={stack}>
+        <LayerCoveredContext.Provider value={isCovered}>
+          {home && <HomeInvitationsCheck />}
+        </LayerCoveredContext.Provider>
+      </SimpleOverlayHost>
+    </RepositoryProvider>
   );
+  const { rerender } = render(tree(covered));
+  return { uncover: () => rerender(tree(false)) };
 }
 
 const sheets = () => screen.queryAllByTestId('invitations-sheet');
@@ -79,6 +87,16 @@ describe('the invitations sheet', () => {
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(sheets()).toHaveLength(1);
     expect(repo.calls).toEqual(['getInvitations', 'seen [a,b,c]']);
+  });
+
+  it('the home check waits while a page covers Home, then opens the sheet once', async () => {
+    const home = app(undefined, true, true);
+    await waitFor(() => expect(repo.calls).toEqual(['getInvitations']));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(sheets()).toHaveLength(0);
+    home.uncover();
+    await waitFor(() => expect(cards()).toEqual(['a', 'b', 'c']), { timeout: 5000 });
+    expect(sheets()).toHaveLength(1);
   });
 
   it('"Skip" closes it, and a new request then opens a sheet again', async () => {

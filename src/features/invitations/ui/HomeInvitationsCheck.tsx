@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
+import { useLayerCovered } from '@/core/ui/navigation/page-route-context';
 import { InvitationsSheet } from '@/core/ui/ports/invitations-sheet';
 import { scaleR, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { BlockTile } from '@/core/ui/tiles/BlockTile';
@@ -48,17 +49,23 @@ export function HomeInvitationsCheck({ autoOpen = true, source }: HomeInvitation
   const repos = useInvitationsRepositories();
   const repo = source ?? repos.invitations;
   const [found, setFound] = useState<readonly Invitation[] | undefined>(undefined);
+  // A page pushed over Home (the push prompt after sign-in) keeps the sheet until Home is on top.
+  const covered = useLayerCovered();
+  const shown = useRef<readonly Invitation[] | undefined>(undefined);
   useEffect(() => {
     const cubit = new InvitationsCubit(repo);
     const stop = cubit.subscribe((state) => {
-      if (!(state instanceof HaveInvitationsToShow)) return;
-      if (autoOpen) void InvitationsSheet.open({ invitations: state.invitations });
-      else setFound(state.invitations);
+      if (state instanceof HaveInvitationsToShow) setFound(state.invitations);
     });
     return () => {
       stop();
       void cubit.close();
     };
-  }, [repo, autoOpen]);
+  }, [repo]);
+  useEffect(() => {
+    if (!autoOpen || !found || covered || shown.current === found) return;
+    shown.current = found;
+    void InvitationsSheet.open({ invitations: found });
+  }, [autoOpen, found, covered]);
   return !autoOpen && found ? <NewInvitationsTile invitations={found} /> : null;
 }
