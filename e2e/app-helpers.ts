@@ -38,7 +38,9 @@ export async function waitForHome(page: Page) {
     await pushPrompt(page).getByRole('button', { name: 'Skip' }).tap();
     await expect(pushPrompt(page)).toHaveCount(0);
   }
-  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
+  // The sheet of new invitations that Home may open at once hides the tab bar from the roles.
+  const homeTab = page.getByRole('tab', { name: 'Home', exact: true, includeHidden: true });
+  await expect(homeTab).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
   await expect(home).toBeVisible({ timeout: 10_000 });
 }
 
