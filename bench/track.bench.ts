@@ -147,18 +147,19 @@ async function measureLoading(api: RunningDevApi) {
   return { rows, app, plain, ratio: median(app.map((a, i) => a / plain[i]!)) };
 }
 
-/** Closes the offers that follow a sign-in (with the test build's back button) until Home is on top. */
+/** Skips the push prompt that follows a sign-in until Home is on top. */
 async function toHome(page: Page): Promise<void> {
   const top = () =>
     page.evaluate<string | null>(`(() => {
-      const shown = [...document.querySelectorAll('[data-testid="route-placeholder"]')].filter((p) => p.offsetParent);
-      return shown.length ? shown[shown.length - 1].getAttribute('data-page') : null;
+      const shown = (id) => [...document.querySelectorAll('[data-testid="' + id + '"]')].some((p) => p.offsetParent);
+      if (shown('push-permission-page')) return 'prompt';
+      return shown('home-page') ? 'home' : null;
     })()`);
   for (let i = 0; i < 50; i++) {
     const name = await top();
-    if (name === 'HomePage') return;
-    if (name === 'WelcomeCartelsPage' || name === 'PushPermissionPage')
-      await page.evaluate(`window.pellagoBackButton.press()`);
+    if (name === 'home') return;
+    if (name === 'prompt')
+      await page.getByTestId('push-permission-page').getByRole('button', { name: 'Skip' }).click();
     await page.waitForTimeout(300);
   }
   throw new Error('Home did not come on top after the sign-in');
