@@ -40,9 +40,11 @@ const link: CSSProperties = { color: '#bac6f5', display: 'block', margin: '6px 0
 
 function UpdateCase({ params }: { params: URLSearchParams }) {
   const [fakes] = useState(() => {
+    // The store answers after a while, long enough for the screen (which loads with its first
+    // showing) to draw its loading page first.
     const inAppUpdate = new FakeInAppUpdate(
       STORE_ANSWERS[params.get('store') ?? 'none'] ?? ['updateNotAvailable'],
-      400,
+      1200,
     );
     if (params.get('store') === 'update-fails')
       inAppUpdate.updateFailure = new Error('The update was cancelled');
