@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { preloadRouterPages } from '@/core/ui/navigation/lazy-route-pages';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { RoutePages } from '@/core/ui/navigation/route-pages';
 import { SimpleOverlayHost } from '@/core/ui/overlay-host';
 import { RepositoryProvider } from '@/core/ui/repositories';
 import { initSizeScaler } from '@/core/ui/theme';
@@ -20,8 +20,13 @@ import {
 afterEach(cleanup);
 
 describe("a guest's home", () => {
-  // The stand-ins of the pages it opens load with the router's own pages.
-  beforeAll(() => preloadRouterPages());
+  // The pages it opens, as the sign-in and add-project features register them (a title each).
+  const unregister: (() => void)[] = [];
+  beforeAll(() => {
+    for (const page of ['SignUpPage', 'EmailPage', 'ChooseRelationToProjectPage'])
+      unregister.push(RoutePages.register(page, () => <h1 data-testid="opened-page">{page}</h1>));
+  });
+  afterAll(() => unregister.forEach((off) => off()));
   it('offers an account, the sign-in and a project suggestion, each opening its page, and asks nothing', async () => {
     initSizeScaler({ width: 375, height: 812 });
     const { calls, repositories } = recordingHomeRepositories(aUser({ id: memberId(90), isGuest: true }));
@@ -42,8 +47,7 @@ describe("a guest's home", () => {
         screen.getByRole('button', { name: label }).click();
         await new Promise((r) => setTimeout(r, 20));
       });
-      const top = screen.getAllByTestId('route-placeholder').at(-1)!;
-      opened.push(top.getAttribute('data-page'));
+      opened.push(screen.getAllByTestId('opened-page').at(-1)!.textContent);
       await act(async () => {
         host.requestBack();
         await new Promise((r) => setTimeout(r, 20));
