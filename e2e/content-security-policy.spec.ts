@@ -62,6 +62,7 @@ test.describe('content security policy', () => {
   test('dialogs and sheets open under the policy with nothing reported', async ({ page }) => {
     const violations = await watchViolations(page);
     await page.goto('/__kit/flags');
+    await expect(page.getByTestId('flag-blocked')).toBeVisible();
     await page.getByTestId('flag-blocked').click({ force: true });
     const dialog = page.getByRole('dialog', { name: 'This feature will be available soon' });
     await expect(dialog).toBeVisible();

@@ -51,6 +51,9 @@ test('after "Log out" the device keeps nothing of the member: no cached answer, 
   devApi,
 }) => {
   void devApi;
+  // The log host refuses every batch, so what she logs stays queued on the device (a shipped
+  // batch leaves the queue, and when one ships depends on how much the app has logged).
+  await page.route('**/__logs', (route) => route.fulfill({ status: 503, body: '' }));
   await signInByLink(page);
   // Her deals and her profile pass through the disk cache; her requests through the log queue.
   await expect(top(page, 'home-section').first()).toBeVisible({ timeout: 10_000 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ActionAccessWrapper } from '@/core/ui/feature-access/ActionAccessWrapper';
 import { setFeatureAccessDialog } from '@/core/services/feature-access/feature-access-dialog';
 import { FeatureAccessInfo, FeatureActionAccessInfo } from '@/settings/config/feature-access-info';
@@ -31,10 +31,13 @@ function Case({ label, children }: { label: string; children: ReactNode }) {
 
 const element = (json: object) => FeatureAccessInfo.fromJson({ id: 'deal.dashboard.docs', ...json });
 
-/** While the section is shown, a blocked tap opens the app's bottom dialog over the gallery. */
+/**
+ * While the section is shown, a blocked tap opens the app's bottom dialog over the gallery. It is
+ * installed before the section is painted, so that no tap can reach the buttons before it.
+ */
 function useBottomDialogForBlockedActions(): void {
   const host = useOverlayHost();
-  useEffect(() => {
+  useLayoutEffect(() => {
     const previous = setFeatureAccessDialog(bottomDialogFeatureAccess(host));
     return () => {
       setFeatureAccessDialog(previous);
