@@ -6,11 +6,12 @@ import type { NavigationHelper } from '@/core/services/navigation/navigation-hel
 import type { StoreOpener } from '@/core/services/store-opener';
 import { ConnectionAlertWrapper } from '@/core/ui/connection/ConnectionAlertWrapper';
 import { DisposableWrapper } from '@/core/ui/disposable/DisposableWrapper';
-import { EnvironmentSwitcher } from '@/core/ui/environment-switcher/EnvironmentSwitcher';
 import { preloadEnvironmentSwitcherPage } from '@/core/ui/environment-switcher/open-environment-switcher';
-import { ErrorCollectorWrapper } from '@/core/ui/errors/ErrorCollectorWrapper';
+import { LazyCustomErrorPage } from '@/core/ui/errors/CustomErrorWidget';
+import { ErrorCollectorWrapper, preloadErrorDialog } from '@/core/ui/errors/ErrorCollectorWrapper';
 import { KeyboardDismissWrapper } from '@/core/ui/keyboard';
 import { preloadModalLayers } from '@/core/ui/modal';
+import { lazyView } from '@/core/ui/modal/preloadable';
 import { preloadRouterPages } from '@/core/ui/navigation/lazy-route-pages';
 import { PageStackView } from '@/core/ui/navigation/PageStackView';
 import { OverlayHostContext } from '@/core/ui/overlay-host';
@@ -55,18 +56,29 @@ const UpdateAppScreen = lazy(() =>
   ),
 );
 
+// The environment's badge (nothing in production) draws once its module has loaded.
+const EnvironmentSwitcher = lazyView('EnvironmentSwitcher', () =>
+  import('@/core/ui/environment-switcher/EnvironmentSwitcher').then((m) => m.EnvironmentSwitcher),
+);
+
 // The development messenger's sheets, in the builds that use it (loaded only there).
 const DevMessengerView = lazy(() =>
   import('@/core/ui/support-chat/DevMessengerView').then((m) => ({ default: m.DevMessengerView })),
 );
 
 /**
- * The dialog library, the router's own pages and the environment switcher load once the first
- * page is up and the page is idle, ahead of their first showing.
+ * The dialog library, the router's own pages, the environment switcher and the error page and
+ * dialog load once the first page is up and the page is idle, ahead of their first showing.
  */
 function loadModalLayers(): void {
-  Promise.all([preloadModalLayers(), preloadRouterPages(), preloadEnvironmentSwitcherPage()]).catch(
-    (error: unknown) => logFailure(`RouterApp: the modal layers did not load - ${String(error)}`, error),
+  Promise.all([
+    preloadModalLayers(),
+    preloadRouterPages(),
+    preloadEnvironmentSwitcherPage(),
+    LazyCustomErrorPage.preload(),
+    preloadErrorDialog(),
+  ]).catch((error: unknown) =>
+    logFailure(`RouterApp: the modal layers did not load - ${String(error)}`, error),
   );
 }
 

@@ -1,5 +1,6 @@
 import { defaultFormattingLocale } from './default-locale';
 import { epochMsOf, type DateFormatOptions, type DateTimeInput } from './date-time-input';
+import { camelCaseToLowerUnderscore } from './case-conversion';
 
 const BYTE_UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'] as const;
 /** The most fraction digits `Intl.NumberFormat` is asked for. */
@@ -187,14 +188,5 @@ export const Formatter = {
   },
 
   /** "appLaunched" → "app_launched": an underscore before every character without its own upper case. */
-  camelCaseToLowerUnderscore(text: string): string {
-    let out = '';
-    let first = true;
-    for (const c of text) {
-      if (!first && !/^[0-9]$/.test(c) && c === c.toUpperCase() && c !== '_') out += '_';
-      out += c.toLowerCase();
-      first = false;
-    }
-    return out;
-  },
+  camelCaseToLowerUnderscore,
 } as const;

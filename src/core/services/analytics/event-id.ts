@@ -1,5 +1,5 @@
 import { defineEnum } from '../../codec';
-import { Formatter } from '../../utils/formatter';
+import { camelCaseToLowerUnderscore } from '../../utils/case-conversion';
 
 /** The analytics events the app sends. */
 export const EventId = defineEnum('EventId', ['appLaunched', 'setScreenName']);
@@ -7,5 +7,5 @@ export type EventId = (typeof EventId.values)[number];
 
 /** The event's name on the wire: "appLaunched" → "app_launched". */
 export function eventIdWire(id: EventId): string {
-  return Formatter.camelCaseToLowerUnderscore(id);
+  return camelCaseToLowerUnderscore(id);
 }

@@ -1,56 +1,23 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
 import { CustomLogger } from '../../logger/custom-logger';
-import { UFilledButton } from '../buttons/UFilledButton';
-import { CustomPage } from '../pages/CustomPage';
-import { KitAppBar } from '../pages/KitAppBar';
-import { openSupportChat } from '../ports/support-chat';
-import { scaleH } from '../theme';
-import styles from './CustomErrorWidget.module.css';
+import { preloadable } from '../modal/preloadable';
+import type { CustomErrorPageProps } from './CustomErrorPage';
 
-export const CUSTOM_ERROR_TITLE = 'Oh no..';
-export const CUSTOM_ERROR_TEXT =
-  'Something went wrong.\nRestarting the app should help.\nIf not \u2014 text us, we\u2019ll make it work.';
-export const CHAT_WITH_SUPPORT = 'CHAT WITH SUPPORT';
-export const CUSTOM_ERROR_PICTURE = 'assets/image/custom_error.png';
+export {
+  CHAT_WITH_SUPPORT,
+  CUSTOM_ERROR_PICTURE,
+  CUSTOM_ERROR_TEXT,
+  CUSTOM_ERROR_TITLE,
+} from './custom-error-texts';
+export type { CustomErrorPageProps } from './CustomErrorPage';
 
-export interface CustomErrorPageProps {
-  /** A back control over the error, which closes the page (or sheet) that failed. */
-  withBack?: boolean;
-}
-
-/** The page shown in place of a part of the screen that failed to draw. */
-export function CustomErrorPage({ withBack = false }: CustomErrorPageProps) {
-  return (
-    <CustomPage
-      data-testid="custom-error-page"
-      extendBodyBehindAppBar
-      appBar={withBack ? <KitAppBar /> : undefined}
-      body={
-        <div className={styles.area}>
-          <img
-            className={styles.picture}
-            src={`${import.meta.env.BASE_URL}${CUSTOM_ERROR_PICTURE}`}
-            alt=""
-            data-asset={CUSTOM_ERROR_PICTURE}
-          />
-          <div className={styles.column}>
-            <div style={{ flex: 3 }} />
-            <h1 className={styles.title}>{CUSTOM_ERROR_TITLE}</h1>
-            <div style={{ height: scaleH(10), flex: 'none' }} />
-            <p className={styles.text}>{CUSTOM_ERROR_TEXT}</p>
-            <div style={{ flex: 2 }} />
-            <div className={styles.button}>
-              <UFilledButton onPressed={() => openSupportChat()} data-testid="custom-error-chat">
-                {CHAT_WITH_SUPPORT}
-              </UFilledButton>
-            </div>
-            <div style={{ flex: 2 }} />
-          </div>
-        </div>
-      }
-    />
-  );
-}
+/**
+ * The error page loads apart from the first script, once the app is idle (or when a part of the
+ * screen first fails before that).
+ */
+export const LazyCustomErrorPage = preloadable<CustomErrorPageProps>('CustomErrorPage', () =>
+  import('./CustomErrorPage').then((m) => m.CustomErrorPage),
+);
 
 export interface CustomErrorWidgetProps {
   children?: ReactNode;
@@ -100,7 +67,11 @@ export class CustomErrorWidget extends Component<CustomErrorWidgetProps, CustomE
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    const page = <CustomErrorPage withBack={this.props.withBack} />;
+    const page = (
+      <Suspense fallback={null}>
+        <LazyCustomErrorPage withBack={this.props.withBack} />
+      </Suspense>
+    );
     return this.props.frame ? this.props.frame(page) : page;
   }
 }

@@ -1,30 +1,27 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { debugPrint } from '../../logger/debug-print';
+import { logFailure } from '../../logger/log-failure';
 import { DisposableWrapper } from '../disposable/DisposableWrapper';
-import type { AlertDialogError } from '../../services/errors/displayable-error';
 import { ErrorCollector } from '../../services/errors/error-collector';
 import type { ErrorReportSources } from '../../services/errors/error-report';
-import { useOverlayHost, useOverlayLayer, type OverlayHost } from '../overlay-host';
-import {
-  AdaptiveAlertDialog,
-  AdaptiveDialogAction,
-  showAdaptiveDialog,
-} from '../overlays/AdaptiveAlertDialog';
+import { useOverlayHost, type OverlayHost } from '../overlay-host';
 import { useOptionalSnackBars } from '../overlays/SnackBarMessenger';
 import { createErrorSnackBar } from '../overlays/snack-bars';
 import { CustomErrorWidget } from './CustomErrorWidget';
 
-export const ERROR_DIALOG_OK = 'OK';
+export { ERROR_DIALOG_OK } from './error-dialog-texts';
 
-function ErrorDialog({ error }: { error: AlertDialogError }) {
-  const layer = useOverlayLayer();
-  return (
-    <AdaptiveAlertDialog
-      title={error.title}
-      content={error.description}
-      actions={[<AdaptiveDialogAction key="ok" text={ERROR_DIALOG_OK} handler={() => layer.pop()} />]}
-    />
-  );
+// The dialog loads apart from the first script: once the app is idle, or with the first error.
+let errorDialog: Promise<typeof import('./ErrorDialog')> | undefined;
+const loadErrorDialog = () =>
+  (errorDialog ??= import('./ErrorDialog').catch((error: unknown) => {
+    errorDialog = undefined;
+    throw error;
+  }));
+
+/** Loads the server errors' dialog ahead of its first showing. */
+export function preloadErrorDialog(): Promise<void> {
+  return loadErrorDialog().then(() => undefined);
 }
 
 export interface ErrorCollectorWrapperProps {
@@ -67,11 +64,12 @@ export function ErrorCollectorWrapper({
           debugPrint(`show dialog (dialogOpened=${dialogOpened.current})`);
           if (dialogOpened.current) return;
           dialogOpened.current = true;
-          void showAdaptiveDialog(overlayHost, () => <ErrorDialog error={error} />, {
-            label: error.title,
-          }).finally(() => {
-            dialogOpened.current = false;
-          });
+          void loadErrorDialog()
+            .then(({ showErrorDialog }) => showErrorDialog(overlayHost, error))
+            .catch((e: unknown) => logFailure(`ErrorCollectorWrapper: no error dialog - ${String(e)}`, e))
+            .finally(() => {
+              dialogOpened.current = false;
+            });
           return;
         case 'textField':
         case 'custom':

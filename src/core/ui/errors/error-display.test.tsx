@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugPrint } from '../../logger/debug-print';
 import { CustomError } from '../../services/errors/custom-error';
 import { ErrorCollector } from '../../services/errors/error-collector';
@@ -8,8 +8,13 @@ import { ErrorSender } from '../../services/errors/error-sender';
 import { SimpleOverlayHost } from '../overlay-host';
 import { SNACK_BAR_EXIT_MS, SnackBarMessenger, SnackBarQueue } from '../overlays';
 import { setSupportChatOpener } from '../ports/support-chat';
-import { CHAT_WITH_SUPPORT, CUSTOM_ERROR_TEXT, CUSTOM_ERROR_TITLE } from './CustomErrorWidget';
-import { ErrorCollectorWrapper } from './ErrorCollectorWrapper';
+import {
+  CHAT_WITH_SUPPORT,
+  CUSTOM_ERROR_TEXT,
+  CUSTOM_ERROR_TITLE,
+  LazyCustomErrorPage,
+} from './CustomErrorWidget';
+import { ErrorCollectorWrapper, preloadErrorDialog } from './ErrorCollectorWrapper';
 import { TEXT_FIELD_ERROR_MEMORY_MS, useTextFieldError } from './use-text-field-error';
 
 let collector: ErrorCollector;
@@ -61,6 +66,9 @@ function app(children: React.ReactNode = null) {
 const collect = (error: CustomError) => act(() => collector.collectError(error));
 const bar = () => screen.queryByTestId('snack-bar')?.textContent;
 
+// The app loads the error page and dialog when idle; here they are loaded before the first test.
+beforeAll(() => Promise.all([LazyCustomErrorPage.preload(), preloadErrorDialog()]));
+
 describe('ErrorCollectorWrapper', () => {
   it('shows a snack-bar error for 4 s, and leaves text-field and custom errors to their listeners', async () => {
     render(app());
@@ -79,6 +87,7 @@ describe('ErrorCollectorWrapper', () => {
     render(app());
     collect(CustomError.server({ title: 'Deal room closed', description: 'Try again tomorrow' }));
     collect(CustomError.server({ title: 'Second', description: 'dropped' }));
+    await act(async () => {});
     expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
     expect(screen.getByRole('alertdialog')).toHaveTextContent('Deal room closedTry again tomorrowOK');
     expect(lines.filter((l) => l.startsWith('show dialog'))).toEqual([
@@ -88,6 +97,7 @@ describe('ErrorCollectorWrapper', () => {
     await act(async () => screen.getByRole('button', { name: 'OK' }).click());
     expect(screen.queryByRole('alertdialog')).toBeNull();
     collect(CustomError.server({}));
+    await act(async () => {});
     expect(screen.getByRole('alertdialog')).toHaveTextContent(
       'Something went wrong.Try to repeat or contact support',
     );

@@ -1,6 +1,7 @@
+export { CustomErrorPage } from './CustomErrorPage';
 export {
   CustomErrorWidget,
-  CustomErrorPage,
+  LazyCustomErrorPage,
   CHAT_WITH_SUPPORT,
   CUSTOM_ERROR_PICTURE,
   CUSTOM_ERROR_TEXT,

@@ -8,6 +8,7 @@ import { EntityLoaders, type EntityLoader } from '../../services/navigation/enti
 import { BackSwipeMaterialPageRoute } from '../back-swipe/BackSwipeMaterialPageRoute';
 import { useRouteInfo } from '../back-swipe/route-info';
 import { usePageRoute } from './page-route-context';
+import { LazyCustomErrorPage } from '../errors/CustomErrorWidget';
 import { preloadRouterPages } from './lazy-route-pages';
 import { PageStackView } from './PageStackView';
 import { RoutePages } from './route-pages';
@@ -60,7 +61,7 @@ const visiblePage = () => document.querySelectorAll('[data-stack-layer]:not([ari
 
 describe('PageStackView', () => {
   // The router's own pages load ahead, as the app loads them once its first page is idle.
-  beforeAll(() => preloadRouterPages());
+  beforeAll(() => Promise.all([preloadRouterPages(), LazyCustomErrorPage.preload()]));
 
   it('draws the stack as layers: lower pages stay mounted, hidden from the top one', () => {
     const { router } = mount('/my/deals');

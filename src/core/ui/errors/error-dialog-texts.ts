@@ -1,0 +1,2 @@
+/** The one button of the server errors' dialog. */
+export const ERROR_DIALOG_OK = 'OK';
