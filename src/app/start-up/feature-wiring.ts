@@ -142,7 +142,7 @@ export function buildInvest(users: UserRepository): InvestRepo {
   new ProjectsNetworkModule();
   installDeals(invest);
   installHome();
-  void installChats();
+  installChats();
   installPayments();
   installLive();
   return invest;

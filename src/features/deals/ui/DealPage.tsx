@@ -1,6 +1,5 @@
 import { BlocStatus } from '@/core/bloc/bloc-status';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import type { Observable } from 'rxjs';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
 import { DateTimeValue } from '@/core/codec';
 import { BackSwipeHandler } from '@/core/ui/back-swipe';
@@ -22,7 +21,7 @@ import {
   UI,
   withAlpha,
 } from '@/core/ui/theme';
-import type { ChatObject } from '@/features/chats/data/chat-object';
+import { dealCommentsCounter, dealDiscussionSection } from './deal-chat-slots';
 import type { Deal } from '@/features/deals/data/deal';
 import type { Invitation } from '@/features/invitations/data/invitation';
 import { useNotOnboardedStream } from '@/features/investments/common/bloc/not-onboarded';
@@ -60,26 +59,7 @@ export const DEAL_PAGE_TEXTS = Object.freeze({
 export const commentsText = (count: number): string =>
   `\u{1F4AC}\u00a0${count}\u00a0${count === 1 ? 'Comment' : 'Comments'}`;
 
-/** The live message count of a deal's chat, once its channel is ready; none until the chat feature installs one. */
-export type DealCommentsCounter = (chat: ChatObject) => Observable<number> | undefined;
-let commentsCounter: DealCommentsCounter = () => undefined;
-/** The discussion section of a deal's chat; nothing until the chat feature installs one. */
-export type DealDiscussionSection = (props: { chat: ChatObject | undefined }) => ReactNode;
-let discussionSection: DealDiscussionSection = () => null;
-
-/** Installs the chat feature's counter and discussion; answers the undo. */
-export function installDealChat(parts: {
-  counter?: DealCommentsCounter;
-  discussion?: DealDiscussionSection;
-}): () => void {
-  const before = { counter: commentsCounter, discussion: discussionSection };
-  if (parts.counter) commentsCounter = parts.counter;
-  if (parts.discussion) discussionSection = parts.discussion;
-  return () => {
-    commentsCounter = before.counter;
-    discussionSection = before.discussion;
-  };
-}
+export { installDealChat, type DealCommentsCounter, type DealDiscussionSection } from './deal-chat-slots';
 
 /** The threshold above which the comments row hides the call to action. */
 export const COMMENTS_VISIBLE_FRACTION = 0.7;
@@ -127,7 +107,7 @@ function CommentsRow({ deal, onVisible }: { deal: Deal; onVisible: (fraction: nu
   visible.current = onVisible;
   useEffect(() => {
     const chat = deal.chat;
-    const subscription = chat ? commentsCounter(chat)?.subscribe(setCount) : undefined;
+    const subscription = chat ? dealCommentsCounter()(chat)?.subscribe(setCount) : undefined;
     return () => subscription?.unsubscribe();
   }, [deal.chat]);
   useEffect(() => {
@@ -367,7 +347,7 @@ export function DealPage({ deal: routeDeal, terms, invitation, isGuest = viewerI
         </p>
       ) : (
         <OnboardedOnly>
-          <div data-testid="deal-discussion">{discussionSection({ chat: deal.chat })}</div>
+          <div data-testid="deal-discussion">{dealDiscussionSection()({ chat: deal.chat })}</div>
         </OnboardedOnly>
       )}
       <div style={{ height: scaleH(140) }} />
