@@ -1,9 +1,10 @@
-import type { ComponentType, ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import type { ShellEntry } from '../../services/navigation/root-page-stack';
 import { CustomErrorWidget } from '../errors/CustomErrorWidget';
 import styles from './Navigation.module.css';
 import { useAppRouter } from './page-route-context';
 import { RoutedPage } from './RoutedPage';
+import { RoutePages } from './route-pages';
 
 /** What the tab shell's page is given: the current branch, the switch, and one view per branch. */
 export interface ShellPageProps {
@@ -65,6 +66,12 @@ function ProvisionalShell({ currentIndex, goBranch, branches }: ShellPageProps) 
 export function ShellView({ entry }: { entry: ShellEntry }) {
   const router = useAppRouter();
   const Shell = shellPage ?? ProvisionalShell;
+  // The current branch's page loads beside the shell's own start (which may hold the branches back
+  // until it has checked the member), not after it.
+  const current = entry.branches[entry.currentIndex]?.content.route.node.page?.component;
+  useEffect(() => {
+    if (current) RoutePages.preload(current);
+  }, [current]);
   // A branch's page that fails shows the error inside the branch; the tab bar stays. Leaving the
   // branch (for another page or another tab) lets its page draw afresh when it is next shown.
   const branches = entry.branches.map((branch, i) =>

@@ -32,6 +32,11 @@ export const RoutePages = Object.freeze({
   get(component: string): ComponentType<RoutePageProps> | undefined {
     return pages.get(component);
   },
+  /** Starts loading the module of a page that loads on first use; nothing for any other page. */
+  preload(component: string): void {
+    const page = pages.get(component) as Partial<{ preload(): Promise<void> }> | undefined;
+    page?.preload?.().catch(() => undefined);
+  },
   /** Tests: forget every page. */
   clear(): void {
     pages.clear();
