@@ -9,6 +9,7 @@ import { launchScreen } from '@/platform/launch-screen';
 import { useShellRepositories } from '../bloc/repositories';
 import { SplashStart } from '../bloc/splash-start';
 import { LinkEntryLayout } from './LinkEntryLayout';
+import { preloadShellPage } from './install-shell';
 import { onboardingRoute } from './onboarding-routes';
 import { useBackRefusal } from './use-back-refusal';
 
@@ -25,6 +26,10 @@ export function SplashPage() {
   useEffect(() => {
     void launchScreen().release();
     const auth = NetworkAuth.instance;
+    // A signed-in start goes on to the tabs: their module loads while the member is checked.
+    const signedIn = auth.authStatusStream.subscribe((status) => {
+      if (status === 'authenticated') preloadShellPage().catch(() => undefined);
+    });
     const start = new SplashStart({
       authStatus: auth.authStatusStream,
       deeplinks,
@@ -35,7 +40,10 @@ export function SplashPage() {
       collectError: (error) => ErrorCollector.instance.collectError(error),
     });
     start.start();
-    return () => start.dispose();
+    return () => {
+      signedIn.unsubscribe();
+      start.dispose();
+    };
   }, [users, deeplinks, host]);
 
   return <LinkEntryLayout testId="splash" version={version} />;

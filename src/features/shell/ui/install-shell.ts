@@ -27,5 +27,12 @@ export function installShellPages(): void {
     'ShortLinkPage',
     lazyRoutePage('ShortLinkPage', () => import('./LinkEntryPages').then((m) => m.ShortLinkPage)),
   );
-  setShellPage(lazyView('ShellPage', () => import('./ShellPage').then((m) => m.ShellPage)));
+  setShellPage(shellPage);
+}
+
+const shellPage = lazyView('ShellPage', () => import('./ShellPage').then((m) => m.ShellPage));
+
+/** Loads the tab shell's module ahead of its first drawing (the splash does for a signed-in start). */
+export function preloadShellPage(): Promise<void> {
+  return shellPage.preload();
 }
