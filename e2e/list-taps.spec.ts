@@ -58,11 +58,12 @@ test.describe('the fellows strip', () => {
     await tab(page, 'Universe').tap();
     const section = top(page, 'universe-page').getByTestId('fellows-section');
     const cards = section.getByTestId('fellows-strip').getByTestId('fellow-card');
-    await expect(cards).toHaveCount(2);
+    await expect(cards).toHaveCount(3);
     await expect(cards.filter({ hasText: 'Bob' })).toHaveCount(1);
     await expect(cards.filter({ hasText: 'Carol' })).toHaveCount(1);
+    await expect(cards.filter({ hasText: 'Jade' })).toHaveCount(1);
     await expect(cards.filter({ hasText: 'Alice' })).toHaveCount(0);
-    await expect(section.getByTestId('show-all-link')).toHaveText('Show all 3 →');
+    await expect(section.getByTestId('show-all-link')).toHaveText('Show all 4 →');
   });
 });
 
