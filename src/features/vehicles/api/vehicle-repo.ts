@@ -89,6 +89,11 @@ export class VehicleRepo extends Disposable {
     return this._vehicles.asObservable();
   }
 
+  /** The URN of the member the repository follows; none while nobody is signed in. */
+  get currentUserUrn(): string | undefined {
+    return this.currentUser?.urn;
+  }
+
   private onUser(user: User | null): void {
     const onboarded = user?.isOnboarded === true;
     const changed = (this.currentUser?.id ?? null) !== (user?.id ?? null);
