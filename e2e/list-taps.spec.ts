@@ -112,7 +112,7 @@ test.describe('lists without a connection', () => {
     // The directory once while online, so that its page is at hand when the connection is gone.
     await showAll.tap();
     const directory = top(page, 'fellows-page');
-    await expect(directory.getByTestId('fellow-tile')).toHaveCount(3);
+    await expect(directory.getByTestId('fellow-tile')).toHaveCount(4);
     await directory.getByRole('button', { name: 'Back' }).tap();
     await expect(page.getByTestId('fellows-page')).toHaveCount(0);
 
@@ -123,7 +123,7 @@ test.describe('lists without a connection', () => {
     await expect(status).toHaveText('Error occurred');
 
     await context.setOffline(false);
-    await expect(top(page, 'fellows-page').getByTestId('fellow-tile')).toHaveCount(3, { timeout: 20_000 });
+    await expect(top(page, 'fellows-page').getByTestId('fellow-tile')).toHaveCount(4, { timeout: 20_000 });
     await expect(status).toHaveAttribute('data-slot', 'none');
   });
 });

@@ -38,69 +38,71 @@ export function VehiclesHomeSection({ refreshController }: VehiclesHomeSectionPr
   );
 
   return (
-    <StreamDataWrapper<PagedData<Vehicle>>
-      dataStream={vehicles.currentUserVehiclesStream}
-      refreshLoader={() => vehicles.getCurrentUserVehicles(false)}
-      refreshController={refreshController}
-      isEmpty={(page) => page.items.length === 0}
-      typeName="PagedData<Vehicle>"
-      loadingBuilder={() => <HomeSection.skeleton />}
-      errorBuilder={(_bloc, _error, defaultErrorView) => defaultErrorView}
-      emptyBuilder={() => (
-        <HomeSection.empty title={TITLE} action={create} text="Invest on behalf of your legal entity" />
-      )}
-      dataBuilder={(page, bloc) => (
-        <HomeSection
-          title={TITLE}
-          action={create}
-          subtitle={
-            <span
-              style={{ ...textStyleCss(TextStyles.companyDescription), color: argbToCss(Colors.linkBlue) }}
-              data-testid="vehicles-home-summary"
-            >
-              {youHaveVehicles(l10n, page.pagination.total ?? 0)}
-            </span>
-          }
-          bodyBuilder={(insets) => (
-            <div
-              style={{
-                display: 'flex',
-                gap: scaleR(12),
-                overflowX: 'auto',
-                paddingLeft: insets.left,
-                paddingRight: insets.right,
-              }}
-              data-testid="vehicles-home-strip"
-            >
-              {page.items.map((vehicle) => (
-                <VehicleSectionItem
-                  key={vehicle.id}
-                  vehicle={vehicle}
-                  onTap={() => void pushRoot(VehicleHomePage.route(vehicle)).then(() => bloc.refresh())}
-                />
-              ))}
-            </div>
-          )}
-          bottomActionBuilder={(insets) => (
-            <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: insets.right }}>
-              <ClickableText
-                data-testid="vehicles-home-show-all"
-                config={{
-                  ...blueClickableText(
-                    () => pushRoute(USER_VEHICLES_LOCATION).then(() => bloc.refresh()),
-                    'Show all',
-                  ),
-                  text: (
-                    <>
-                      Show all <b>{'\u2192'}</b>
-                    </>
-                  ),
+    <div data-testid="vehicles-home-section">
+      <StreamDataWrapper<PagedData<Vehicle>>
+        dataStream={vehicles.currentUserVehiclesStream}
+        refreshLoader={() => vehicles.getCurrentUserVehicles(false)}
+        refreshController={refreshController}
+        isEmpty={(page) => page.items.length === 0}
+        typeName="PagedData<Vehicle>"
+        loadingBuilder={() => <HomeSection.skeleton />}
+        errorBuilder={(_bloc, _error, defaultErrorView) => defaultErrorView}
+        emptyBuilder={() => (
+          <HomeSection.empty title={TITLE} action={create} text="Invest on behalf of your legal entity" />
+        )}
+        dataBuilder={(page, bloc) => (
+          <HomeSection
+            title={TITLE}
+            action={create}
+            subtitle={
+              <span
+                style={{ ...textStyleCss(TextStyles.companyDescription), color: argbToCss(Colors.linkBlue) }}
+                data-testid="vehicles-home-summary"
+              >
+                {youHaveVehicles(l10n, page.pagination.total ?? 0)}
+              </span>
+            }
+            bodyBuilder={(insets) => (
+              <div
+                style={{
+                  display: 'flex',
+                  gap: scaleR(12),
+                  overflowX: 'auto',
+                  paddingLeft: insets.left,
+                  paddingRight: insets.right,
                 }}
-              />
-            </div>
-          )}
-        />
-      )}
-    />
+                data-testid="vehicles-home-strip"
+              >
+                {page.items.map((vehicle) => (
+                  <VehicleSectionItem
+                    key={vehicle.id}
+                    vehicle={vehicle}
+                    onTap={() => void pushRoot(VehicleHomePage.route(vehicle)).then(() => bloc.refresh())}
+                  />
+                ))}
+              </div>
+            )}
+            bottomActionBuilder={(insets) => (
+              <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: insets.right }}>
+                <ClickableText
+                  data-testid="vehicles-home-show-all"
+                  config={{
+                    ...blueClickableText(
+                      () => pushRoute(USER_VEHICLES_LOCATION).then(() => bloc.refresh()),
+                      'Show all',
+                    ),
+                    text: (
+                      <>
+                        Show all <b>{'\u2192'}</b>
+                      </>
+                    ),
+                  }}
+                />
+              </div>
+            )}
+          />
+        )}
+      />
+    </div>
   );
 }
