@@ -23,6 +23,14 @@ const section = (page: Page) => homePage(page).getByTestId('vehicles-home-sectio
 const vehicleListLoads = async (devApi: DevApiControl) =>
   (await devApi.requests('/v1/vehicles/')).filter((r) => r.method === 'GET');
 
+/** Closes the dialog that reports a failed load over the page. */
+async function dismissFailure(page: Page, text?: string) {
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText(text ?? 'Something went wrong');
+  await dialog.getByRole('button', { name: 'OK' }).tap();
+  await expect(dialog).toHaveCount(0);
+}
+
 async function aliceSection(page: Page): Promise<Locator> {
   await signInByLink(page);
   const vehicles = section(page);
@@ -124,12 +132,12 @@ test.describe('vehicles that fail to load', () => {
     await expect(top(page, 'refreshable-list-page').getByTestId('user-vehicle-tile')).toHaveCount(3);
     await devApi.fault({ path: '/v1/vehicles/', method: 'GET', status: 500, count: 1 });
     await pressBack(page);
-    const error = vehicles.getByTestId('feature-section-error');
+    const error = vehicles.getByTestId('section-error');
     await expect(error).toBeVisible({ timeout: 10_000 });
     await expect(vehicles.getByTestId('vehicle-section-item')).toHaveCount(0);
     await error.getByTestId('section-retry').tap();
     await expect(vehicles.getByTestId('vehicle-section-item')).toHaveCount(3);
-    await expect(vehicles.getByTestId('feature-section-error')).toHaveCount(0);
+    await expect(vehicles.getByTestId('section-error')).toHaveCount(0);
   });
 
   test('a failed page of "/my/vehicles" shows "Error occurred", and a pull loads it', async ({
@@ -142,6 +150,8 @@ test.describe('vehicles that fail to load', () => {
     const list = top(page, 'refreshable-list-page');
     const status = list.getByTestId('list-status');
     await expect(status).toHaveText('Error occurred', { timeout: 10_000 });
+    // The failure is also reported in a dialog over the page.
+    await dismissFailure(page);
     await pullDown(page, list.getByTestId('list-scroll'), 150);
     await expect(list.getByTestId('user-vehicle-tile')).toHaveCount(3, { timeout: 10_000 });
     await expect(status).toHaveAttribute('data-slot', 'none');
@@ -151,12 +161,14 @@ test.describe('vehicles that fail to load', () => {
     await signInByLink(page);
     await page.goto('/my/vehicles/nope');
     const failed = top(page, 'route-load-failed');
-    await expect(failed).toContainText('Failed to load data<Vehicle>', { timeout: 10_000 });
+    await expect(failed).toContainText('Failed to load data<Vehicle> for flow nope', { timeout: 10_000 });
+    await dismissFailure(page, 'No vehicle nope');
     await devApi.clearRequests();
     await failed.getByRole('button', { name: 'Retry' }).tap();
     await expect
       .poll(async () => (await devApi.requests('/v1/vehicles/nope')).map((r) => r.status))
       .toEqual([404]);
+    await dismissFailure(page, 'No vehicle nope');
     await expect(top(page, 'route-load-failed')).toBeVisible();
   });
 });
