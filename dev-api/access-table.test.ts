@@ -114,6 +114,38 @@ const rows: readonly Row[] = [
     path: '/v1/invitations/invite-0001/decline',
     expect: [200, 404, 401],
   },
+  // Vehicles: Archer Climate Fund I is Alice's public fund (Bob sees it and may do nothing in it);
+  // Archer Family Office is private and may be deleted (Bob does not see it).
+  { route: 'GET /v1/vehicles/:id', path: '/v1/vehicles/vh-0004', expect: [200, 200, 401] },
+  {
+    route: 'PATCH /v1/vehicles/:id',
+    path: '/v1/vehicles/vh-0004',
+    body: { headline: 'Ours' },
+    expect: [200, 403, 401],
+  },
+  { route: 'DELETE /v1/vehicles/:id', path: '/v1/vehicles/vh-0003', expect: [200, 404, 401] },
+  ...(
+    [
+      ['GET', '/team/members?page=1', ':id/team/members'],
+      ['GET', '/team/members/suggest?filter%5Bquery%5D=car', ':id/team/members/suggest'],
+      ['GET', '/pending-actions', ':id/pending-actions'],
+    ] as const
+  ).map(([method, suffix, pattern]): Row => ({
+    route: `${method} /v1/vehicles/${pattern}`,
+    path: `/v1/vehicles/vh-0004${suffix}`,
+    expect: [200, 403, 401],
+  })),
+  {
+    route: 'POST /v1/vehicles/:id/team/members',
+    path: '/v1/vehicles/vh-0004/team/members',
+    body: { member_urn: CAROL.urn, role: ['vehicle.member'] },
+    expect: [200, 403, 401],
+  },
+  {
+    route: 'POST /v1/vehicles/:id/team/members/:memberUrn/remove',
+    path: `/v1/vehicles/vh-0001/team/members/${encodeURIComponent('urn:pl:email:vh-0001-invitee1@example.test')}/remove`,
+    expect: [200, 404, 401],
+  },
   // Cartels: Operators Guild, which Alice leads and in which Bob is a member without permissions.
   { route: 'GET /v1/cartels/:id', path: CT2, expect: [200, 200, 401] },
   { route: 'PATCH /v1/cartels/:id', path: CT2, body: { headline: 'Ours' }, expect: [200, 403, 401] },

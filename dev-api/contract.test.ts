@@ -28,6 +28,7 @@ import { Meta } from '../src/core/entities/pagination';
 import { TeamMember } from '../src/core/entities/team-member';
 import * as DealRecords from '../src/features/deals/data/deal-records';
 import { Cartel } from '../src/features/cartels/data/cartel';
+import { Vehicle } from '../src/features/vehicles/data/vehicle';
 import { invitationWidgetToJson } from '../src/features/invitations/data/invitation-widget';
 
 const api = devApiPerFile({ devProviderGrants: true });
@@ -578,9 +579,78 @@ const cartelRows: readonly Row[] = (
   ] as [string, () => Promise<Response>, Reader, boolean?][]
 ).map(([route, call, data, paged]) => ({ route, call, data, paged: paged === true }));
 
+/** The "/vehicles" routes, as Alice, who runs Archer Ventures SPV, Archer Family Office and Archer Climate Fund I. */
+const VH = '/v1/vehicles/vh-0001';
+/** An answer without data: the client reads only that the call worked. */
+const nothing: Reader = {
+  name: 'nothing',
+  read: (json) => {
+    if (json !== null) throw new TypeError('data where none is answered');
+    return null;
+  },
+  write: () => null as unknown as JsonObject,
+};
+const vehicleRows: readonly Row[] = (
+  [
+    [
+      'GET /v1/vehicles/',
+      () => asAlice('GET', `/v1/vehicles/?filter[by_entity_urn]=${ALICE_URN}&viewer=${ALICE_URN}&page=1`),
+      listOf(record(Vehicle)),
+      true,
+    ],
+    ['GET /v1/vehicles/:id', () => asAlice('GET', VH), record(Vehicle)],
+    [
+      'POST /v1/vehicles/',
+      () =>
+        asAlice('POST', '/v1/vehicles/', {
+          avatar_id: null,
+          name: 'Contract Capital',
+          headline: null,
+          email: null,
+          type: 'vc-fund',
+          is_public: null,
+        }),
+      record(Vehicle),
+    ],
+    ['PATCH /v1/vehicles/:id', () => asAlice('PATCH', VH, { name: 'Archer SPV' }), record(Vehicle)],
+    ['DELETE /v1/vehicles/:id', () => asAlice('DELETE', '/v1/vehicles/vh-0003'), nothing],
+    [
+      'GET /v1/vehicles/:id/team/members',
+      () => asAlice('GET', `${VH}/team/members?page=1`),
+      listOf(record(TeamMember)),
+      true,
+    ],
+    [
+      'POST /v1/vehicles/:id/team/members',
+      () => asAlice('POST', `${VH}/team/members`, { member_urn: CAROL_URN, role: ['vehicle.member'] }),
+      record(TeamMember),
+    ],
+    [
+      'POST /v1/vehicles/:id/team/members/:memberUrn/remove',
+      () =>
+        asAlice(
+          'POST',
+          `${VH}/team/members/${encodeURIComponent('urn:pl:email:vh-0001-invitee1@example.test')}/remove`,
+        ),
+      record(TeamMember),
+    ],
+    [
+      'GET /v1/vehicles/:id/team/members/suggest',
+      () => asAlice('GET', `${VH}/team/members/suggest?filter%5Bquery%5D=car`),
+      listOf(record(DealRecords.InvitationReceiver)),
+    ],
+    [
+      'GET /v1/vehicles/:id/pending-actions',
+      () => asAlice('GET', `${VH}/pending-actions`),
+      listOf(record(ActionData)),
+    ],
+  ] as [string, () => Promise<Response>, Reader, boolean?][]
+).map(([route, call, data, paged]) => ({ route, call, data, paged: paged === true }));
+
 const rows: readonly Row[] = [
   ...dealRows,
   ...cartelRows,
+  ...vehicleRows,
   { route: 'GET /v1/ping', call: () => send('GET', '/v1/ping'), data: probe },
   {
     route: 'POST /v1/auth/flows/client/complete',

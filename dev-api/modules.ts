@@ -23,6 +23,7 @@ import { shortLinksModule } from './routes/short-links';
 import { storageModule } from './routes/storage';
 import { supportModule } from './routes/support';
 import { usersModule } from './routes/users';
+import { vehiclesModule } from './routes/vehicles';
 
 /**
  * Every route module of the development API, in registration and seeding order. Adding a module
@@ -51,6 +52,7 @@ export const devApiModules: readonly DevApiModule[] = [
   offersModule,
   // After the invitations and the sharing of deals, whose invitations it reads.
   cartelsModule,
+  vehiclesModule,
   investmentTermsModule,
   oauthModule,
   bannersModule,

@@ -75,7 +75,7 @@ function joined(target: ScopeEntity | undefined): ScopeEntity | undefined {
   if (ScopeEntity.is(target, 'cartel'))
     return ScopeEntity.cartel(Cartel.fromJson(member(Cartel.toJson(target.context))));
   if (ScopeEntity.is(target, 'vehicle'))
-    return ScopeEntity.vehicle(Vehicle.fromJson(member(target.context.json)));
+    return ScopeEntity.vehicle(Vehicle.fromJson(member(Vehicle.toJson(target.context))));
   return target;
 }
 

@@ -5,11 +5,11 @@ import { Cartel } from '../../src/features/cartels/data/cartel';
 import { CommunityFund } from '../../src/features/investments/community-funds/data/community-fund';
 import { InvestingAsset } from '../../src/features/investments/common/data/investing-asset';
 import { Vehicle } from '../../src/features/vehicles/data/vehicle';
-import { ALICE, CAROL } from './users';
+import { ALICE, CAROL, JADE } from './users';
 
 /**
- * The investor groups, vehicles and community fund of the demo world. Their records are the
- * client's stand-ins, which keep the object they are built from; the cartels module grows them into its world (seed/cartels.ts).
+ * The investor groups, vehicles and community fund of the demo world, as the client's records; the
+ * cartels and vehicles modules grow them into their worlds (seed/cartels.ts, seed/vehicles.ts).
  */
 
 const counter = (key: string, value: number): JsonObject => ({ key, value, is_hidden: false });
@@ -37,18 +37,38 @@ export function aCartel(id: string, name: string, headline: string, extra: JsonO
   });
 }
 
-/** An investment vehicle as the client's `Vehicle` record. */
+const VEHICLE_HEADLINES: Readonly<Record<string, string>> = {
+  spv: 'Special purpose vehicle',
+  'family-office': 'Family office',
+  'vc-fund': 'Venture capital fund',
+};
+
+/**
+ * An investment vehicle as the client's `Vehicle` record, every key of the record given: private,
+ * not deletable, without viewer contexts (the vehicles module adds the caller's).
+ */
 export function aVehicle(id: string, name: string, type: string, extra: JsonObject = {}): Vehicle {
+  const slug = name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
   return Vehicle.fromJson({
     urn: `urn:pl:vehicle:${id}`,
     id,
-    name,
-    headline: type === 'spv' ? 'Special purpose vehicle' : 'Family office',
-    avatar: null,
     type,
+    name,
+    legal_name: null,
+    headline: VEHICLE_HEADLINES[type] ?? 'Investment vehicle',
+    email: `office@${slug}.example`,
+    team_members: null,
+    avatar: FileInfo.toJson(seedAvatar(id, name)),
+    chat: null,
     counters: [counter('vehicle.team.members.accepted.count', 1)],
     viewer_contexts: [],
     related_entity_context: null,
+    created_at: '2026-08-01T09:00:00.000Z',
+    updated_at: '2026-08-01T09:00:00.000Z',
+    is_public: false,
+    slug,
+    is_deletion_available: false,
+    verification_profile: null,
     ...extra,
   });
 }
@@ -83,15 +103,46 @@ export const CLIMATE_ANGELS = aCartel('ct-0001', 'Climate Angels', 'Investors in
 export const OPERATORS_GUILD = aCartel('ct-0002', 'Operators Guild', 'Founders who have run companies');
 export const seedCartels: readonly Cartel[] = Object.freeze([CLIMATE_ANGELS, OPERATORS_GUILD]);
 
-/** Alice's vehicle and Carol's family office. */
-export const ARCHER_SPV = aVehicle('vh-0001', 'Archer Ventures SPV', 'spv');
-export const CHEN_OFFICE = aVehicle('vh-0002', 'Chen Family Office', 'family-office');
-export const seedVehicles: readonly Vehicle[] = Object.freeze([ARCHER_SPV, CHEN_OFFICE]);
+/** Alice's vehicle and Carol's family office, which the deals of the world name. */
+export const ARCHER_SPV = aVehicle('vh-0001', 'Archer Ventures SPV', 'spv', {
+  legal_name: 'Archer Ventures SPV GmbH',
+});
+export const CHEN_OFFICE = aVehicle('vh-0002', 'Chen Family Office', 'family-office', {
+  legal_name: 'Chen Family Office Ltd',
+});
+/** Alice's other two: a family office she may delete, and a VC fund. */
+export const ARCHER_OFFICE = aVehicle('vh-0003', 'Archer Family Office', 'family-office', {
+  legal_name: '',
+  is_deletion_available: true,
+});
+export const ARCHER_FUND = aVehicle('vh-0004', 'Archer Climate Fund I', 'vc-fund', {
+  legal_name: 'Archer Climate Fund I SCSp',
+  is_public: true,
+});
+/** Jade's fund, the one vehicle whose team may reserve allocations through the app. */
+export const JANSEN_FUND = aVehicle('vh-0005', 'Jansen Capital Fund II', 'vc-fund', {
+  legal_name: 'Jansen Capital Fund II LP',
+});
+/** Vehicles of people outside the seeded members: a private one, a public one, one of a form the app does not know. */
+export const HARBOR_SPV = aVehicle('vh-0006', 'Harbor Lane SPV', 'spv');
+export const MERIDIAN_FUND = aVehicle('vh-0007', 'Meridian Ventures', 'vc-fund', { is_public: true });
+export const MILL_TRUST = aVehicle('vh-0008', 'Old Mill Trust', 'unknown', { is_public: true });
+export const seedVehicles: readonly Vehicle[] = Object.freeze([
+  ARCHER_SPV,
+  CHEN_OFFICE,
+  ARCHER_OFFICE,
+  ARCHER_FUND,
+  JANSEN_FUND,
+  HARBOR_SPV,
+  MERIDIAN_FUND,
+  MILL_TRUST,
+]);
 
 /** The members who represent each vehicle (reserve for it), by member id. */
 export const VEHICLE_REPRESENTATIVES: ReadonlyMap<string, readonly Vehicle[]> = new Map([
   [ALICE.id, [ARCHER_SPV]],
   [CAROL.id, [CHEN_OFFICE]],
+  [JADE.id, [JANSEN_FUND]],
 ]);
 
 export const OCEAN_FUND = aFund('cf-0001', 'Ocean Commons Fund');

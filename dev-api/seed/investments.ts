@@ -19,7 +19,7 @@ import { CalculationParam, TermParam, Terms } from '../../src/features/investmen
 import { TimelineStepData } from '../../src/features/investments/common/data/timeline-step-data';
 import type { ScopeEntity } from '../../src/features/invitations/data/scope-entity';
 import { User } from '../../src/features/social/data/user';
-import type { Vehicle } from '../../src/features/vehicles/data/vehicle';
+import { Vehicle } from '../../src/features/vehicles/data/vehicle';
 import type { CommunityFund } from '../../src/features/investments/community-funds/data/community-fund';
 import { onlyKnownFields } from './records';
 
@@ -33,7 +33,7 @@ export const aRole = (id: string, name: string): Role => Role.create({ id, name 
 const investorOf = (type: string, context: JsonObject): Investor => Investor.fromJson({ type, context });
 /** A member, one of their vehicles or a fund as an investor. */
 export const userInvestor = (user: User): Investor => investorOf('user', User.toJson(user));
-export const vehicleInvestor = (vehicle: Vehicle): Investor => investorOf('vehicle', vehicle.json);
+export const vehicleInvestor = (vehicle: Vehicle): Investor => investorOf('vehicle', Vehicle.toJson(vehicle));
 export const fundInvestor = (fund: CommunityFund): Investor => investorOf('community-fund', fund.json);
 
 export type TermsInput = InputOf<(typeof Terms)['fields']>;

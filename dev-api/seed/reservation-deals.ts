@@ -20,7 +20,7 @@ import { anInvitation } from './invitations';
 import { aShortLink, type SeedShortLink } from './short-links';
 import { aPayment, anInvoice } from './investments';
 import { anAction } from './pending-actions';
-import { ALICE, CAROL } from './users';
+import { ALICE, CAROL, JADE } from './users';
 
 /** How the server answers a reservation in a deal: accepted at once, or pending the lead's review. */
 export type ReservationAnswer = 'accepted' | 'pending';
@@ -226,7 +226,7 @@ export function seedReservationDeals(): ReservationSeedDeal[] {
     documents: [],
     requestIds: [],
     team: [],
-    contexts: new Map([ALICE, CAROL].map((member) => [member.id, [context(member)]])),
+    contexts: new Map([ALICE, CAROL, JADE].map((member) => [member.id, [context(member)]])),
     reservationAnswer: answer,
     joinRequestType,
   });
@@ -269,10 +269,14 @@ export function seedReservationDeals(): ReservationSeedDeal[] {
 
 /**
  * Who is offered the reservation deals on the Live tab: Carol finds all five there (Basalt too,
- * which is past the reservation stage but still takes reservations).
+ * which is past the reservation stage but still takes reservations); Jade finds Basalt, where she
+ * reserves for herself or for her fund.
  */
 export const reservationOffers = (): Map<string, readonly string[]> =>
-  new Map([[CAROL.id, Object.values(RESERVATION_DEAL_IDS)]]);
+  new Map([
+    [CAROL.id, Object.values(RESERVATION_DEAL_IDS)],
+    [JADE.id, [RESERVATION_DEAL_IDS.basalt]],
+  ]);
 
 /**
  * The suggested terms of a deal for an amount of a type: the tier with the highest minimum of that

@@ -1,7 +1,7 @@
 import { DateTimeValue, type InputOf } from '../../src/core/codec';
 import { ShortLink } from '../../src/features/invitations/data/short-link';
 import { onlyKnownFields } from './records';
-import { ALICE, BOB, CAROL, DAVE, ERIN, FRANK, GRACE } from './users';
+import { ALICE, BOB, CAROL, DAVE, ERIN, FRANK, GRACE, JADE } from './users';
 
 /** The invitation behind the shared invite link: open to whoever joins with it. */
 export const OPEN_INVITATION_ID = 'inv-open-0001';
@@ -121,6 +121,11 @@ export const seedShortLinks: readonly SeedShortLink[] = Object.freeze([
       id: 'sl-0016',
       destinationUrl: `${OWN_WEB_ORIGIN}/invitations/${CAROL_INVITATION_ID}`,
     }),
+  },
+  {
+    hash: 'jade-signin',
+    link: aShortLink('jade-signin', { id: 'sl-0017', isAuthAvailable: true }),
+    memberId: JADE.id,
   },
 ]);
 

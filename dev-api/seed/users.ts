@@ -129,6 +129,15 @@ export const seedMembers: readonly User[] = Object.freeze(
       preScreenStatus: { key: 'declined', name: 'Declined' },
       registeredAt: DateTimeValue.utc(2024, 6, 6, 15),
     }),
+    // Runs a VC fund that may reserve allocations: the reserve form offers it beside herself.
+    aUser({
+      id: memberId(8),
+      firstName: 'Jade',
+      lastName: 'Jansen',
+      headline: 'Partner at Jansen Capital',
+      location: place('london'),
+      registeredAt: DateTimeValue.utc(2024, 3, 20, 12),
+    }),
   ].map((member) =>
     // Each member with a profile has an avatar: the initials on a colour of their own, from the
     // storage. One who signed up and filled in no profile yet has none: the profile form asks for it.
@@ -147,3 +156,4 @@ export const DAVE = seedMembers[3]!;
 export const ERIN = seedMembers[4]!;
 export const FRANK = seedMembers[5]!;
 export const GRACE = seedMembers[6]!;
+export const JADE = seedMembers[7]!;

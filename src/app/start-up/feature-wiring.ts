@@ -31,6 +31,11 @@ import type { MessagingPort } from '@/platform/messaging';
 import { MemberPagesRepo } from '@/features/social/api/member-relations';
 import { UserNetworkModule } from '@/features/social/api/user-network-module';
 import { UserRepository } from '@/features/social/api/user-repository';
+import { VehicleNetworkModule } from '@/features/vehicles/api/vehicle-network-module';
+import { VehicleRepo } from '@/features/vehicles/api/vehicle-repo';
+import { VehicleReservationSource } from '@/features/vehicles/bloc/vehicle-reservation-source';
+import { provideAs, type ProvidedAs } from '@/core/ui/repositories';
+import { VehicleRepoPort } from '@/features/deals/bloc/vehicle-repo-port';
 import { SurveyRepo } from '@/features/survey/api/survey-repo';
 import { DictionaryNetworkModule } from '@/features/tools/api/dictionary-network-module';
 import { ServicesNetworkModule } from '@/features/tools/api/services-network-module';
@@ -49,6 +54,7 @@ import { installSocial } from './install-social';
 import { buildOnboardingGate } from './onboarding-gate';
 import { openScopeEntityPage } from './scope-entity-pages';
 import { installTeamPages } from './team-pages';
+import { installVehicles } from './install-vehicles';
 
 /**
  * The features' repositories and their wiring into the app, built by the start-up's steps. This
@@ -148,6 +154,22 @@ export function buildInvest(users: UserRepository): InvestRepo {
   return invest;
 }
 
+/**
+ * The vehicles' repository over the current member (its router loader and invitations wiring),
+ * and the same repository as the reserve form's source of the member's vehicles.
+ */
+export function buildVehicles(users: UserRepository): {
+  vehicles: VehicleRepo;
+  reservationSource: ProvidedAs<VehicleRepoPort>;
+} {
+  const vehicles = new VehicleRepo(new VehicleNetworkModule(), users.currentUserStream);
+  installVehicles(vehicles);
+  return {
+    vehicles,
+    reservationSource: provideAs(VehicleRepoPort, new VehicleReservationSource(vehicles)),
+  };
+}
+
 /** Links and deep links, with the attribution handle when the attribution module started. */
 export function buildDeeplinks(sdk: AttributionSdk | undefined): DeeplinkRepo {
   return new DeeplinkRepo({ sdk, links: new LinksNetworkModule(), storage: SecuredStorage.instance });
@@ -158,11 +180,19 @@ export interface FeaturePagesParts {
   readonly memberPages?: MemberPagesRepo;
   readonly invest: InvestRepo;
   readonly cartels?: CartelRepo;
+  readonly vehicles?: VehicleRepo;
   readonly users?: UserRepository;
 }
 
 /** The invitations sheet and pages, the member pages, the object pages and the team pages. */
-export function installFeaturePages({ host, memberPages, invest, cartels, users }: FeaturePagesParts): void {
+export function installFeaturePages({
+  host,
+  memberPages,
+  invest,
+  cartels,
+  vehicles,
+  users,
+}: FeaturePagesParts): void {
   // The invitations sheet (shell links, the home's check, "invitations/:id") and the invite page.
   installInvitations(host);
   installNotifications();
@@ -171,7 +201,10 @@ export function installFeaturePages({ host, memberPages, invest, cartels, users 
   setScopeEntityOpener(openScopeEntityPage);
   // The team pages, over each kind's repository as its feature brings one (until then that
   // kind's team route stays a placeholder).
-  installTeamPages({ deals: invest, cartels }, (memberId) => users?.isCurrentUser(memberId) ?? false);
+  installTeamPages(
+    { deals: invest, cartels, vehicles },
+    (memberId) => users?.isCurrentUser(memberId) ?? false,
+  );
 }
 
 /** Names the disk cache's store (the database opens on its first read or write). */

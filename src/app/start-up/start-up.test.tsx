@@ -8,6 +8,8 @@ import { CustomLogger } from '@/core/logger/custom-logger';
 import { DeeplinkRepo } from '@/features/deeplinks/api/deeplink-repo';
 import { NotificationRepository } from '@/features/notifications/api/notification-repository';
 import { CartelRepo } from '@/features/cartels/api/cartel-repo';
+import { VehicleRepo } from '@/features/vehicles/api/vehicle-repo';
+import { ProvidedAs } from '@/core/ui/repositories';
 import { InvestRepo } from '@/features/deals/api/invest-repo';
 import { UserRepository } from '@/features/social/api/user-repository';
 import { StorageRepo } from '@/core/server-storage/storage-repo';
@@ -105,6 +107,7 @@ describe('main', () => {
       'tools repository',
       'investor groups',
       'deals and investments',
+      'vehicles',
       'storage repository',
       'deep links',
       'onboarding gate',
@@ -118,6 +121,8 @@ describe('main', () => {
       expect.any(SurveyRepo),
       expect.any(CartelRepo),
       expect.any(InvestRepo),
+      expect.any(VehicleRepo),
+      expect.any(ProvidedAs),
       expect.any(StorageRepo),
       expect.any(DeeplinkRepo),
       expect.any(OnboardingGate),
@@ -126,6 +131,7 @@ describe('main', () => {
     expect(app.repositories.disposables).toEqual([
       expect.any(InvestRepo),
       expect.any(CartelRepo),
+      expect.any(VehicleRepo),
       expect.any(NotificationRepository),
       expect.any(UserRepository),
       expect.any(DeeplinkRepo),

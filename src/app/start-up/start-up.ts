@@ -10,6 +10,7 @@ import type { NotificationRepository } from '@/features/notifications/api/notifi
 import type { MemberPagesRepo } from '@/features/social/api/member-relations';
 import type { UserRepository } from '@/features/social/api/user-repository';
 import type { CartelRepo } from '@/features/cartels/api/cartel-repo';
+import type { VehicleRepo } from '@/features/vehicles/api/vehicle-repo';
 import type { InvestRepo } from '@/features/deals/api/invest-repo';
 import { installShellPages, preloadSplashPage } from '@/features/shell/ui/install-shell';
 import type { UserRepo } from '@/features/social/bloc/user-repo';
@@ -118,6 +119,7 @@ export class StartUp {
   private readonly repositories: object[] = [];
   private investRepo: InvestRepo | undefined;
   private cartelRepo: CartelRepo | undefined;
+  private vehicleRepo: VehicleRepo | undefined;
   private appsFlyer: AppsFlyerAnalyticsModule | undefined;
   private userRepository: UserRepository | undefined;
   /** The member pages' view of the users resource. */
@@ -211,6 +213,7 @@ export class StartUp {
         disposables: [
           this.investRepo,
           this.cartelRepo,
+          this.vehicleRepo,
           this.notificationRepository,
           this.userRepository,
           this.deeplinkRepo,
@@ -373,6 +376,11 @@ export class StartUp {
       }),
       // Community funds, vehicles and verification: their network modules and repositories are
       // built here, in this order, when their features land.
+      step('vehicles', async () => {
+        const { vehicles, reservationSource } = (await this.features()).buildVehicles(this.userRepository!);
+        this.vehicleRepo = vehicles;
+        this.repositories.push(vehicles, reservationSource);
+      }),
       step('storage repository', async () => {
         this.storageRepository = (await this.features()).buildStorage();
         this.repositories.push(this.storageRepository);
@@ -436,6 +444,7 @@ export class StartUp {
           memberPages: this.memberPages,
           invest: this.investRepo!,
           cartels: this.cartelRepo,
+          vehicles: this.vehicleRepo,
           users: this.userRepository,
         });
         setChatClient(this.chatClient!);

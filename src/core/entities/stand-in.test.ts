@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { typeErrorPath } from '@/test/round-trip';
-import { fundJson, vehicleJson } from '@/test/investment-fixtures';
+import { fundJson } from '@/test/investment-fixtures';
 import { Document } from '@/features/documents/data/document';
 import {
   CommunityFund,
@@ -8,7 +8,6 @@ import {
 } from '@/features/investments/community-funds/data/community-fund';
 import { GroupEntityType } from '@/features/investments/community-funds/data/group-entity-type';
 import { Post } from '@/features/journal/data/post';
-import { Vehicle, VehicleContextPermissionsInfo } from '@/features/vehicles/data/vehicle';
 import type { StandInCodec } from './stand-in';
 
 const postJson = {
@@ -26,7 +25,6 @@ const documentJson = {
 };
 
 const standIns: [string, StandInCodec<unknown>, Record<string, unknown>][] = [
-  ['Vehicle', Vehicle, vehicleJson()],
   ['CommunityFund', CommunityFund, fundJson()],
   ['Post', Post, postJson],
   ['Document', Document, documentJson],
@@ -58,15 +56,14 @@ describe('stand-ins', () => {
   });
 
   it('keeps its own copy of what it read', () => {
-    const json = vehicleJson('v', { tags: ['spv', 'eu'] });
-    const vehicle = Vehicle.fromJson(json);
+    const json = fundJson('f', { tags: ['ocean', 'eu'] });
+    const fund = CommunityFund.fromJson(json);
     (json.tags as string[]).push('changed');
-    expect(Vehicle.toJson(vehicle).tags).toEqual(['spv', 'eu']);
-    expect(Object.isFrozen(Vehicle.toJson(vehicle))).toBe(true);
+    expect(CommunityFund.toJson(fund).tags).toEqual(['ocean', 'eu']);
+    expect(Object.isFrozen(CommunityFund.toJson(fund))).toBe(true);
   });
 
   it.each([
-    ['Vehicle', () => Vehicle.fromJson(vehicleJson('v', { urn: 5 })), 'urn'],
     ['CommunityFund', () => CommunityFund.fromJson(fundJson('f', { asset: { id: 'a' } })), 'asset.urn'],
     [
       'CommunityFund',
@@ -81,16 +78,6 @@ describe('stand-ins', () => {
   });
 
   it('offers the getters the other parts use', () => {
-    const vehicle = Vehicle.fromJson(vehicleJson());
-    expect([vehicle.type, vehicle.acceptedMembers]).toEqual(['spv', 4]);
-    expect(
-      VehicleContextPermissionsInfo.checkPermission(
-        vehicle.contextForViewer,
-        'vehicle.deal.reservation.create',
-      ),
-    ).toBe(true);
-    expect(VehicleContextPermissionsInfo.findPermission(vehicle.contextForViewer)).toBeUndefined();
-    expect(Vehicle.fromJson(vehicleJson('v', { type: 'trust' })).type).toBe('unknown');
     const fund = CommunityFund.fromJson(fundJson());
     expect([fund.asset?.headline, fund.contextForViewer?.roles?.[0]?.id]).toEqual([
       'Turbines under the sea',

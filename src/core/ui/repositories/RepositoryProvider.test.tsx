@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { RepositoryProvider, useOptionalRepository, useRepository } from './RepositoryProvider';
+import { provideAs, RepositoryProvider, useOptionalRepository, useRepository } from './RepositoryProvider';
 
 class FilesRepo {
   readonly name = 'files';
@@ -32,6 +32,24 @@ describe('RepositoryProvider', () => {
     rerender(tree());
     expect(seen).toHaveLength(4);
     seen.forEach((repo, i) => expect(repo).toBe(i % 2 === 0 ? files : feed));
+  });
+
+  it('provides an instance under the class that provideAs names, beside its own', () => {
+    abstract class FeedPort {
+      abstract readonly name: string;
+    }
+    const feed = new FeedRepo();
+    const seen: unknown[] = [];
+    function PortReader() {
+      seen.push(useOptionalRepository(FeedPort), useOptionalRepository(FeedRepo));
+      return null;
+    }
+    render(
+      <RepositoryProvider repositories={[provideAs<FeedPort>(FeedPort, feed)]}>
+        <PortReader />
+      </RepositoryProvider>,
+    );
+    expect(seen).toEqual([feed, undefined]);
   });
 
   it('names the missing repository', () => {

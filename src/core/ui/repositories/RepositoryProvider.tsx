@@ -4,10 +4,25 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 // Constructor parameters vary per repository; `never[]` accepts every class.
 export type RepositoryType<T> = abstract new (...args: never[]) => T;
 
+/**
+ * An instance provided under another class than its own: a port that a lower feature defines and a
+ * higher one fills (`provideAs(VehicleRepoPort, adapter)`).
+ */
+export class ProvidedAs<T> {
+  constructor(
+    readonly type: RepositoryType<T>,
+    readonly instance: T,
+  ) {}
+}
+
+/** `instance`, provided under `type`. */
+export const provideAs = <T,>(type: RepositoryType<T>, instance: T): ProvidedAs<T> =>
+  new ProvidedAs(type, instance);
+
 const RepositoryContext = createContext<ReadonlyMap<unknown, unknown> | undefined>(undefined);
 
 export interface RepositoryProviderProps {
-  /** The instances the start-up built; each is provided under its own class. */
+  /** The instances the start-up built; each is provided under its own class (or the one `provideAs` names). */
   readonly repositories: readonly object[];
   readonly children?: ReactNode;
 }
@@ -21,7 +36,10 @@ export function RepositoryProvider({ repositories, children }: RepositoryProvide
   const outer = useContext(RepositoryContext);
   const value = useMemo(() => {
     const map = new Map(outer);
-    for (const repository of repositories) map.set(repository.constructor, repository);
+    for (const repository of repositories) {
+      if (repository instanceof ProvidedAs) map.set(repository.type, repository.instance);
+      else map.set(repository.constructor, repository);
+    }
     return map;
   }, [outer, repositories]);
   return <RepositoryContext.Provider value={value}>{children}</RepositoryContext.Provider>;

@@ -1,4 +1,6 @@
 export {
+  provideAs,
+  ProvidedAs,
   RepositoryProvider,
   useOptionalRepository,
   useRepository,

@@ -22,8 +22,9 @@ function caseFields<C>(context: { readonly type: FieldType<C> }, wire: string) {
   };
 }
 
-// Cartels carry invitations in their viewer contexts: their type is resolved on first use.
+// Cartels and vehicles carry invitations in their viewer contexts: their types are resolved on first use.
 const cartelType = lazyType<Cartel>('Cartel', (): FieldType<Cartel> => Cartel.type);
+const vehicleType = lazyType<Vehicle>('Vehicle', (): FieldType<Vehicle> => Vehicle.type);
 
 const UserInvitee = withGetters(defineRecord('InviteeObject.user', caseFields(User, 'user')), {
   id: (e): string | undefined => e.context.id,
@@ -44,13 +45,16 @@ const CartelInvitee = withGetters(
   },
 );
 
-const VehicleInvitee = withGetters(defineRecord('InviteeObject.vehicle', caseFields(Vehicle, 'vehicle')), {
-  id: (e): string | undefined => e.context.id,
-  name: (e): string | undefined => e.context.name,
-  headline: (e): string | undefined => e.context.headline,
-  urn: (e): string | undefined => e.context.urn,
-  image: (e): FileInfo | undefined => e.context.avatar,
-});
+const VehicleInvitee = withGetters(
+  defineRecord('InviteeObject.vehicle', caseFields({ type: vehicleType }, 'vehicle')),
+  {
+    id: (e): string | undefined => e.context.id,
+    name: (e): string | undefined => e.context.name,
+    headline: (e): string | undefined => e.context.headline,
+    urn: (e): string | undefined => e.context.urn,
+    image: (e): FileInfo | undefined => e.context.avatar,
+  },
+);
 
 const FundInvitee = withGetters(
   defineRecord('InviteeObject.communityFund', caseFields({ type: fundType }, 'community-fund')),

@@ -28,8 +28,9 @@ function caseFields<C>(context: { readonly type: FieldType<C> }, wire: string) {
   return { context: t.of(context), type: t.string().withDefault(wire).ignoredInEquality() };
 }
 
-// Cartels carry invitations in their viewer contexts: their type is resolved on first use.
+// Cartels and vehicles carry invitations in their viewer contexts: their types are resolved on first use.
 const cartelType = lazyType<Cartel>('Cartel', (): FieldType<Cartel> => Cartel.type);
+const vehicleType = lazyType<Vehicle>('Vehicle', (): FieldType<Vehicle> => Vehicle.type);
 
 const UserScopeEntity = withGetters(defineRecord('ScopeEntity.user', caseFields(User, 'user')), {
   id: (e): string | undefined => e.context.id,
@@ -50,13 +51,16 @@ const CartelScopeEntity = withGetters(
   },
 );
 
-const VehicleScopeEntity = withGetters(defineRecord('ScopeEntity.vehicle', caseFields(Vehicle, 'vehicle')), {
-  id: (e): string | undefined => e.context.id,
-  name: (e): string | undefined => e.context.name,
-  headline: (e): string | undefined => e.context.headline,
-  urn: (e): string | undefined => e.context.urn,
-  image: (e): FileInfo | undefined => e.context.avatar,
-});
+const VehicleScopeEntity = withGetters(
+  defineRecord('ScopeEntity.vehicle', caseFields({ type: vehicleType }, 'vehicle')),
+  {
+    id: (e): string | undefined => e.context.id,
+    name: (e): string | undefined => e.context.name,
+    headline: (e): string | undefined => e.context.headline,
+    urn: (e): string | undefined => e.context.urn,
+    image: (e): FileInfo | undefined => e.context.avatar,
+  },
+);
 
 const FundScopeEntity = withGetters(
   defineRecord('ScopeEntity.communityFund', caseFields({ type: fundType }, 'community-fund')),

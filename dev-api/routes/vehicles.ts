@@ -1,0 +1,400 @@
+import { DateTimeValue, type JsonObject } from '../../src/core/codec';
+import { FileInfo } from '../../src/core/entities/file-info';
+import { Membership } from '../../src/core/entities/membership';
+import { Permission, PermissionParams } from '../../src/core/entities/permission';
+import { TeamMember } from '../../src/core/entities/team-member';
+import { ActionData } from '../../src/features/actions/data/action-data';
+import { InvitationReceiver } from '../../src/features/invitations/data/invitation-receiver';
+import type { User } from '../../src/features/social/data/user';
+import { Vehicle, VehicleViewerContext } from '../../src/features/vehicles/data/vehicle';
+import { publicUser, refuse, requireMember } from '../access';
+import { defineModule } from '../context';
+import {
+  apiError,
+  invalidFields,
+  jsonBody,
+  ok,
+  readFields,
+  type DevApiRequest,
+  type FieldErrors,
+} from '../envelope';
+import { pageOf } from '../paging';
+import { aVehicle } from '../seed/groups';
+import {
+  aVehicleRole,
+  MEMBER_PERMISSIONS,
+  OWNER_PERMISSIONS,
+  REMOVE_PERMISSION,
+  RESERVE_PERMISSION,
+  seedVehicleEntries,
+  VEHICLE_ROLE_NAMES,
+  VEHICLE_TEAM_ROLES,
+  vehicleCountersOf,
+  type VehicleEntry,
+} from '../seed/vehicles';
+import { isEmailAddress } from '../text-checks';
+import { ownStoredFile } from './storage';
+import { usersModule } from './users';
+
+export interface VehiclesState {
+  readonly entries: VehicleEntry[];
+}
+
+/** Vehicles answer pages of this many unless "per_page" asks for another number. */
+export const VEHICLES_PER_PAGE = 20;
+/** At most this many vehicles (the seeded ones included), team members of one vehicle, and search letters. */
+export const MAX_VEHICLES = 200;
+export const MAX_TEAM = 100;
+const MAX_QUERY = 200;
+const MAX_NAME = 120;
+const MAX_HEADLINE = 500;
+
+/** The forms a new or edited vehicle may take. */
+const VEHICLE_TYPES: readonly string[] = ['vc-fund', 'family-office', 'spv'];
+const INVITE_TEAM = 'vehicle.team.members.invite';
+const OWNER_ROLES = new Set(['vehicle.owner', 'vehicle.co-owner']);
+
+/**
+ * Investment vehicles: GET/POST /v1/vehicles/ (lists with "filter[by_entity_urn]", "viewer",
+ * "page", "per_page"; a new vehicle), GET/PATCH/DELETE /v1/vehicles/{id}, the team (list, invite,
+ * remove by URN, suggestions) and the pending actions. Every route asks the caller's standing in
+ * the vehicle: a vehicle the caller may not see is 404, an operation their context lacks 403.
+ * Changes stay until a reset.
+ */
+export const vehiclesModule = defineModule<VehiclesState>({
+  name: 'vehicles',
+  seed: () => ({ entries: seedVehicleEntries() }),
+  register(app, ctx, state) {
+    const users = () => usersModule.state(ctx).members;
+    const userByUrn = (urn: string) => users().find((m) => m.urn === urn);
+
+    const seatOf = (entry: VehicleEntry, member: User) => entry.team.find((s) => s.memberId === member.id);
+    const isOwner = (entry: VehicleEntry, member: User) => {
+      const seat = seatOf(entry, member);
+      return seat?.status === 'accepted' && seat.roleIds.some((r) => OWNER_ROLES.has(r));
+    };
+
+    /** The permission ids the caller holds in the vehicle. */
+    const permissionsOf = (entry: VehicleEntry, member: User): readonly string[] => {
+      const seat = seatOf(entry, member);
+      if (seat?.status !== 'accepted') return [];
+      if (!isOwner(entry, member)) return MEMBER_PERMISSIONS;
+      return [
+        ...OWNER_PERMISSIONS,
+        ...(entry.vehicle.isDeletionAvailable ? [REMOVE_PERMISSION] : []),
+        ...(entry.mayReserve ? [RESERVE_PERMISSION] : []),
+      ];
+    };
+    const may = (entry: VehicleEntry, member: User, permission: string) =>
+      permissionsOf(entry, member).includes(permission);
+
+    const maySee = (entry: VehicleEntry, member: User) =>
+      entry.vehicle.isPublic === true || seatOf(entry, member) !== undefined;
+
+    const contextOf = (entry: VehicleEntry, member: User): VehicleViewerContext => {
+      const seat = seatOf(entry, member);
+      const accepted = seat?.status === 'accepted';
+      return VehicleViewerContext.create({
+        isCurrent: true,
+        roles: accepted ? seat.roleIds.map(aVehicleRole) : [],
+        permissions: permissionsOf(entry, member).map((id) =>
+          Permission.create({
+            id,
+            parameters:
+              id === INVITE_TEAM
+                ? PermissionParams.create({ availableRoles: VEHICLE_TEAM_ROLES.map(aVehicleRole) })
+                : undefined,
+          }),
+        ),
+        labels: accepted ? seat.roleIds.map((id) => VEHICLE_ROLE_NAMES[id] ?? id) : [],
+        membership: seat ? Membership.create({ status: seat.status }) : undefined,
+        invitations: [],
+      });
+    };
+
+    const teamOf = (entry: VehicleEntry, viewer: User): TeamMember[] => [
+      ...entry.team.flatMap((seat) => {
+        const user = users().find((m) => m.id === seat.memberId);
+        if (!user) return [];
+        return [
+          TeamMember.variants.user.create({
+            context: publicUser(user, viewer),
+            labels: seat.roleIds.map((id) => VEHICLE_ROLE_NAMES[id] ?? id),
+            roles: seat.roleIds.map(aVehicleRole),
+            membership: Membership.create({ status: seat.status }),
+          }),
+        ];
+      }),
+      ...entry.others,
+    ];
+
+    /** The vehicle as the caller sees it: as its own related context, or as its one current context. */
+    const view = (entry: VehicleEntry, member: User, related = false): JsonObject => {
+      const context = contextOf(entry, member);
+      const json = Vehicle.toJson(
+        Vehicle.copyWith(entry.vehicle, {
+          teamMembers: teamOf(entry, member),
+          counters: vehicleCountersOf(entry),
+          viewerContexts: related ? [] : [context],
+          relatedEntityContext: related ? context : undefined,
+        }),
+      );
+      return entry.wireType === undefined ? json : { ...json, type: entry.wireType };
+    };
+
+    /** The caller and the vehicle of the path they may see, or the refusal (401, 404; 403 without `permission`). */
+    const route = (
+      c: DevApiRequest,
+      permission?: string,
+    ): { member: User; entry: VehicleEntry } | Response => {
+      const member = requireMember(ctx, c);
+      if (member instanceof Response) return member;
+      const id = c.req.param('id') ?? '';
+      const entry = state().entries.find((e) => e.vehicle.id === id);
+      if (!entry || !maySee(entry, member)) return refuse(c, 404, `No vehicle ${id}`);
+      if (permission !== undefined && !may(entry, member, permission))
+        return refuse(c, 403, `Your standing in this vehicle does not allow this (${permission})`);
+      return { member, entry };
+    };
+
+    /** A "viewer" other than the caller is refused: nobody looks through another member's eyes. */
+    const viewerRefused = (c: DevApiRequest, member: User): Response | undefined => {
+      const viewer = c.req.query('viewer');
+      return viewer !== undefined && viewer !== member.urn
+        ? refuse(c, 403, 'The viewer must be the signed-in member')
+        : undefined;
+    };
+
+    const now = () => DateTimeValue.fromEpochMs(ctx.clock.now(), true);
+
+    /** The logo the body names: one of the caller's own uploads, or the 422 answer. */
+    const logoOf = (c: DevApiRequest, member: User, avatarId: string | undefined): JsonObject | Response => {
+      if (avatarId === undefined) return {};
+      const file = ownStoredFile(ctx, new URL(c.req.url).origin, avatarId, member.id);
+      return file
+        ? { avatar: FileInfo.toJson(file) }
+        : invalidFields(c, { avatar_id: ['not an upload of yours'] });
+    };
+
+    app.get('/v1/vehicles/', (c) => {
+      const member = requireMember(ctx, c);
+      if (member instanceof Response) return member;
+      const refused = viewerRefused(c, member);
+      if (refused) return refused;
+      const byUrn = c.req.query('filter[by_entity_urn]');
+      let list = state().entries.filter((e) => maySee(e, member));
+      if (byUrn !== undefined && byUrn !== '') {
+        const target = userByUrn(byUrn);
+        list = target ? list.filter((e) => seatOf(e, target)?.status === 'accepted') : [];
+      }
+      const page = pageOf(c, list, VEHICLES_PER_PAGE);
+      if (!page.ok) return page.failure;
+      const own = byUrn === member.urn;
+      return ok(
+        c,
+        page.items.map((e) => view(e, member, own)),
+        page.meta,
+      );
+    });
+
+    app.get('/v1/vehicles/:id', (c) => {
+      const found = route(c);
+      if (found instanceof Response) return found;
+      const refused = viewerRefused(c, found.member);
+      if (refused) return refused;
+      return ok(c, view(found.entry, found.member));
+    });
+
+    app.post('/v1/vehicles/', (c) => {
+      const member = requireMember(ctx, c);
+      if (member instanceof Response) return member;
+      const read = readProfile(jsonBody(c), true);
+      if (!read.ok) return invalidFields(c, read.errors);
+      const logo = logoOf(c, member, read.avatarId);
+      if (logo instanceof Response) return logo;
+      const entries = state().entries;
+      if (entries.length >= MAX_VEHICLES)
+        return apiError(c, 422, 'No more vehicles can be created here', { name: ['too many vehicles'] });
+      const order = Math.max(0, ...entries.map((e) => e.createdOrder)) + 1;
+      const id = `vh-${String(order).padStart(4, '0')}`;
+      const at = now().toIso();
+      const base = aVehicle(id, String(read.json.name), String(read.json.type));
+      const entry: VehicleEntry = {
+        vehicle: Vehicle.fromJson({
+          ...Vehicle.toJson(base),
+          avatar: null,
+          email: null,
+          headline: null,
+          ...read.json,
+          ...logo,
+          is_deletion_available: true,
+          created_at: at,
+          updated_at: at,
+        }),
+        countersMode: 'present',
+        team: [{ memberId: member.id, roleIds: ['vehicle.owner'], status: 'accepted' }],
+        others: [],
+        deals: { reserved: 0, paid: 0 },
+        mayReserve: false,
+        actions: [],
+        createdOrder: order,
+      };
+      entries.push(entry);
+      return ok(c, view(entry, member));
+    });
+
+    app.patch('/v1/vehicles/:id', (c) => {
+      const found = route(c, 'vehicle.edit');
+      if (found instanceof Response) return found;
+      const read = readProfile(jsonBody(c), false);
+      if (!read.ok) return invalidFields(c, read.errors);
+      const { entry, member } = found;
+      const logo = logoOf(c, member, read.avatarId);
+      if (logo instanceof Response) return logo;
+      entry.vehicle = Vehicle.fromJson({
+        ...Vehicle.toJson(entry.vehicle),
+        ...read.json,
+        ...logo,
+        updated_at: now().toIso(),
+      });
+      return ok(c, view(entry, member));
+    });
+
+    app.delete('/v1/vehicles/:id', (c) => {
+      const found = route(c, REMOVE_PERMISSION);
+      if (found instanceof Response) return found;
+      const entries = state().entries;
+      entries.splice(entries.indexOf(found.entry), 1);
+      return ok(c, null);
+    });
+
+    app.get('/v1/vehicles/:id/team/members', (c) => {
+      const found = route(c, 'vehicle.team.members.view');
+      if (found instanceof Response) return found;
+      const page = pageOf(c, teamOf(found.entry, found.member), VEHICLES_PER_PAGE);
+      if (!page.ok) return page.failure;
+      return ok(
+        c,
+        page.items.map((m) => TeamMember.toJson(m)),
+        page.meta,
+      );
+    });
+
+    app.get('/v1/vehicles/:id/team/members/suggest', (c) => {
+      const found = route(c, INVITE_TEAM);
+      if (found instanceof Response) return found;
+      const query = c.req.query('filter[query]');
+      if (query === undefined || query.length > MAX_QUERY)
+        return invalidFields(c, { 'filter[query]': [`required, at most ${MAX_QUERY} characters`] });
+      const needle = query.toLowerCase();
+      const onTeam = new Set(found.entry.team.map((s) => s.memberId));
+      const matches = users()
+        .filter(
+          (u) =>
+            !onTeam.has(u.id) &&
+            u.isOnboarded === true &&
+            `${u.firstName ?? ''} ${u.lastName ?? ''}`.toLowerCase().includes(needle),
+        )
+        .slice(0, 10);
+      return ok(
+        c,
+        matches.map((u) =>
+          InvitationReceiver.toJson(
+            InvitationReceiver.variants.user.create({ context: publicUser(u, found.member) }),
+          ),
+        ),
+      );
+    });
+
+    app.post('/v1/vehicles/:id/team/members', (c) => {
+      const found = route(c, INVITE_TEAM);
+      if (found instanceof Response) return found;
+      const read = readFields(jsonBody(c), { member_urn: 'string', role: 'string[]' });
+      if (!read.ok) return invalidFields(c, read.errors);
+      const { member_urn: urn, role } = read.fields;
+      if (role.length !== 1 || !VEHICLE_TEAM_ROLES.includes(role[0]!))
+        return invalidFields(c, { role: [`one of ${VEHICLE_TEAM_ROLES.join(', ')}`] });
+      const { entry, member } = found;
+      const user = userByUrn(urn);
+      if (!user) return refuse(c, 404, `No member ${urn}`);
+      if (seatOf(entry, user)) return invalidFields(c, { member_urn: ['already on the team'] });
+      if (entry.team.length + entry.others.length >= MAX_TEAM)
+        return invalidFields(c, { member_urn: [`a team holds at most ${MAX_TEAM} members`] });
+      entry.team.push({ memberId: user.id, roleIds: [...role], status: 'pending' });
+      return ok(c, TeamMember.toJson(teamOf(entry, member).find((m) => m.urn === user.urn)!));
+    });
+
+    app.post('/v1/vehicles/:id/team/members/:memberUrn/remove', (c) => {
+      const found = route(c, 'vehicle.team.members.remove');
+      if (found instanceof Response) return found;
+      const { entry, member } = found;
+      const urn = c.req.param('memberUrn');
+      // An e-mail invitee's URN holds its address encoded; the router hands the path decoded.
+      const removed = teamOf(entry, member).find((m) => m.urn === urn || m.urn === encodedUrn(urn));
+      if (!removed) return refuse(c, 404, `No team member ${urn}`);
+      const user = userByUrn(urn);
+      const seatAt = user ? entry.team.findIndex((s) => s.memberId === user.id) : -1;
+      if (seatAt >= 0) {
+        const seat = entry.team[seatAt]!;
+        const owners = entry.team.filter(
+          (s) => s.status === 'accepted' && s.roleIds.includes('vehicle.owner'),
+        );
+        if (seat.roleIds.includes('vehicle.owner') && owners.length <= 1)
+          return invalidFields(c, { member_urn: ['the last owner of a vehicle stays'] });
+        entry.team.splice(seatAt, 1);
+      } else {
+        entry.others.splice(entry.others.indexOf(removed), 1);
+      }
+      return ok(c, TeamMember.toJson(removed));
+    });
+
+    app.get('/v1/vehicles/:id/pending-actions', (c) => {
+      const found = route(c, 'vehicle.deals.view');
+      if (found instanceof Response) return found;
+      return ok(
+        c,
+        found.entry.actions.map((a) => ActionData.toJson(a)),
+      );
+    });
+  },
+});
+
+/** The URN with an e-mail address in it as the records write it ("@" encoded). */
+const encodedUrn = (urn: string): string => urn.replace(/@/g, '%40');
+
+type ProfileRead =
+  | { readonly ok: true; readonly json: JsonObject; readonly avatarId?: string }
+  | { readonly ok: false; readonly errors: FieldErrors };
+
+/**
+ * The profile keys of a new vehicle (`required`: a name and a known type) or of an edit (each key
+ * optional; a null leaves the value as it is, except that a new vehicle's nulls are kept).
+ */
+function readProfile(body: unknown, required: boolean): ProfileRead {
+  const read = readFields(body, {
+    avatar_id: 'string?',
+    name: required ? 'string' : 'string?',
+    headline: 'string?',
+    email: 'string?',
+    type: required ? 'string' : 'string?',
+    is_public: 'boolean?',
+  });
+  if (!read.ok) return read;
+  const f = read.fields;
+  const errors: FieldErrors = {};
+  if (f.name !== undefined && (f.name.trim() === '' || f.name.length > MAX_NAME))
+    errors.name = [`a text of 1 to ${MAX_NAME} characters`];
+  if (f.headline !== undefined && f.headline.length > MAX_HEADLINE)
+    errors.headline = [`at most ${MAX_HEADLINE} characters`];
+  if (f.email !== undefined && !isEmailAddress(f.email)) errors.email = ['an e-mail address'];
+  if (f.type !== undefined && !VEHICLE_TYPES.includes(f.type))
+    errors.type = [`one of ${VEHICLE_TYPES.join(', ')}`];
+  if (Object.keys(errors).length > 0) return { ok: false, errors };
+  const json: JsonObject = {};
+  if (f.name !== undefined) json.name = f.name;
+  if (f.type !== undefined) json.type = f.type;
+  if (f.headline !== undefined || required) json.headline = f.headline ?? null;
+  if (f.email !== undefined || required) json.email = f.email ?? null;
+  if (f.is_public !== undefined || required) json.is_public = f.is_public ?? false;
+  return { ok: true, json, avatarId: f.avatar_id };
+}

@@ -1,0 +1,38 @@
+import { EntityLoaders, EntityTypeName } from '@/core/services/navigation/entity-loaders';
+import { lazyRoutePage, RoutePages } from '@/core/ui/navigation/route-pages';
+import { setHomeLinks } from '@/features/home/ui/home-links';
+import { installInvitationExtras } from '@/features/invitations/bloc/share-repos';
+import type { VehicleRepo } from '@/features/vehicles/api/vehicle-repo';
+import { Vehicle } from '@/features/vehicles/data/vehicle';
+import { VehiclesHomeSection } from '@/features/vehicles/ui/VehiclesHomeSection';
+
+/** The member's vehicles, loaded with their first showing like every other page. */
+const UserVehiclesRoutePage = lazyRoutePage('UserVehiclesPage', () =>
+  import('@/features/vehicles/ui/UserVehiclesPage').then((m) => m.UserVehiclesPage),
+);
+
+/**
+ * Wires the vehicles into the app: the router's vehicle loader, the member's vehicles page, the home
+ * page's vehicles section, and the repository behind the invitations sheet (the member's vehicles
+ * reload after an answered invitation). The team pages get it through the feature pages' install.
+ * Answers the removal of the registrations.
+ */
+export function installVehicles(vehicles: VehicleRepo): () => void {
+  const remove = EntityLoaders.register<Vehicle>({
+    typeName: EntityTypeName.vehicle,
+    isInstance: (value): value is Vehicle => Vehicle.is(value),
+    load: (id, viewer) => vehicles.getVehicle(id, viewer),
+    viewerPermissions: (vehicle) => vehicle.contextForViewer?.permissions,
+    viewerContext: (vehicle) => vehicle.contextForViewer,
+    idOf: (vehicle) => vehicle.id,
+  });
+  const removePage = RoutePages.register('UserVehiclesPage', UserVehiclesRoutePage);
+  const removeSection = setHomeLinks({ VehiclesHomeSection });
+  const previous = installInvitationExtras({ vehicles });
+  return () => {
+    remove();
+    removePage();
+    removeSection();
+    installInvitationExtras({ vehicles: previous.vehicles });
+  };
+}
