@@ -27,7 +27,6 @@ const documentJson = {
 
 const standIns: [string, StandInCodec<unknown>, Record<string, unknown>][] = [
   ['Vehicle', Vehicle, vehicleJson()],
-  ['CommunityFund', CommunityFund, fundJson()],
   ['Post', Post, postJson],
   ['Document', Document, documentJson],
 ];
