@@ -34,7 +34,8 @@ const investorOf = (type: string, context: JsonObject): Investor => Investor.fro
 /** A member, one of their vehicles or a fund as an investor. */
 export const userInvestor = (user: User): Investor => investorOf('user', User.toJson(user));
 export const vehicleInvestor = (vehicle: Vehicle): Investor => investorOf('vehicle', vehicle.json);
-export const fundInvestor = (fund: CommunityFund): Investor => investorOf('community-fund', CommunityFund.toJson(fund));
+export const fundInvestor = (fund: CommunityFund): Investor =>
+  investorOf('community-fund', CommunityFund.toJson(fund));
 
 export type TermsInput = InputOf<(typeof Terms)['fields']>;
 
