@@ -23,7 +23,8 @@ const HOUR_MS = 3_600_000;
 /** A funds module whose list answers the next fund of `answers` and records its calls. */
 class FakeFundsModule {
   readonly calls: string[] = [];
-  answers: (string | 'fail')[] = [];
+  /** Fund ids to answer, or "fail" for a server error. */
+  answers: string[] = [];
   getFunds(byEntityUrn: string | undefined, page: number) {
     this.calls.push(`getFunds ${byEntityUrn ?? '-'} ${page}`);
     const next = this.answers.shift() ?? 'none';
