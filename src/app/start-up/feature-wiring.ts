@@ -10,6 +10,8 @@ import { SecuredStorage } from '@/core/services/storage/secured-storage';
 import type { OverlayHost } from '@/core/ui/overlay-host';
 import { CartelNetworkModule } from '@/features/cartels/api/cartel-network-module';
 import { CartelRepo } from '@/features/cartels/api/cartel-repo';
+import { FundsNetworkModule } from '@/features/investments/community-funds/api/funds-network-module';
+import { FundsRepo } from '@/features/investments/community-funds/api/funds-repo';
 import { DealsNetworkModule } from '@/features/deals/api/deals-network-module';
 import { InvestRepo } from '@/features/deals/api/invest-repo';
 import { DeeplinkRepo } from '@/features/deeplinks/api/deeplink-repo';
@@ -40,6 +42,7 @@ import { installUserLoaders } from '../router/user-loaders';
 import { installCartels } from './install-cartels';
 import { installChats } from './install-chats';
 import { installDeals } from './install-deals';
+import { installFunds } from './install-funds';
 import { installHome } from './install-home';
 import { installInvitations } from './install-invitations';
 import { installLive } from './install-live';
@@ -130,6 +133,13 @@ export function buildCartels(users: UserRepository): CartelRepo {
   return cartels;
 }
 
+/** The community funds' repository over the current member, with its router loader and pages. */
+export function buildFunds(users: UserRepository): FundsRepo {
+  const funds = new FundsRepo(new FundsNetworkModule(), users.currentUserStream);
+  installFunds(funds);
+  return funds;
+}
+
 /** The deals and investments repository, with the deal, payment and Live pages. */
 export function buildInvest(users: UserRepository): InvestRepo {
   const invest = new InvestRepo(
@@ -158,11 +168,19 @@ export interface FeaturePagesParts {
   readonly memberPages?: MemberPagesRepo;
   readonly invest: InvestRepo;
   readonly cartels?: CartelRepo;
+  readonly funds?: FundsRepo;
   readonly users?: UserRepository;
 }
 
 /** The invitations sheet and pages, the member pages, the object pages and the team pages. */
-export function installFeaturePages({ host, memberPages, invest, cartels, users }: FeaturePagesParts): void {
+export function installFeaturePages({
+  host,
+  memberPages,
+  invest,
+  cartels,
+  funds,
+  users,
+}: FeaturePagesParts): void {
   // The invitations sheet (shell links, the home's check, "invitations/:id") and the invite page.
   installInvitations(host);
   installNotifications();
@@ -171,7 +189,7 @@ export function installFeaturePages({ host, memberPages, invest, cartels, users 
   setScopeEntityOpener(openScopeEntityPage);
   // The team pages, over each kind's repository as its feature brings one (until then that
   // kind's team route stays a placeholder).
-  installTeamPages({ deals: invest, cartels }, (memberId) => users?.isCurrentUser(memberId) ?? false);
+  installTeamPages({ deals: invest, cartels, funds }, (memberId) => users?.isCurrentUser(memberId) ?? false);
 }
 
 /** Names the disk cache's store (the database opens on its first read or write). */

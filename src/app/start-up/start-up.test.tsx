@@ -9,6 +9,7 @@ import { DeeplinkRepo } from '@/features/deeplinks/api/deeplink-repo';
 import { NotificationRepository } from '@/features/notifications/api/notification-repository';
 import { CartelRepo } from '@/features/cartels/api/cartel-repo';
 import { InvestRepo } from '@/features/deals/api/invest-repo';
+import { FundsRepo } from '@/features/investments/community-funds/api/funds-repo';
 import { UserRepository } from '@/features/social/api/user-repository';
 import { StorageRepo } from '@/core/server-storage/storage-repo';
 import { ToolsRepository } from '@/features/tools/api/tools-repository';
@@ -105,6 +106,7 @@ describe('main', () => {
       'tools repository',
       'investor groups',
       'deals and investments',
+      'community funds',
       'storage repository',
       'deep links',
       'onboarding gate',
@@ -118,6 +120,7 @@ describe('main', () => {
       expect.any(SurveyRepo),
       expect.any(CartelRepo),
       expect.any(InvestRepo),
+      expect.any(FundsRepo),
       expect.any(StorageRepo),
       expect.any(DeeplinkRepo),
       expect.any(OnboardingGate),
@@ -126,6 +129,7 @@ describe('main', () => {
     expect(app.repositories.disposables).toEqual([
       expect.any(InvestRepo),
       expect.any(CartelRepo),
+      expect.any(FundsRepo),
       expect.any(NotificationRepository),
       expect.any(UserRepository),
       expect.any(DeeplinkRepo),

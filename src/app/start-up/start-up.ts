@@ -10,6 +10,7 @@ import type { NotificationRepository } from '@/features/notifications/api/notifi
 import type { MemberPagesRepo } from '@/features/social/api/member-relations';
 import type { UserRepository } from '@/features/social/api/user-repository';
 import type { CartelRepo } from '@/features/cartels/api/cartel-repo';
+import type { FundsRepo } from '@/features/investments/community-funds/api/funds-repo';
 import type { InvestRepo } from '@/features/deals/api/invest-repo';
 import { installShellPages, preloadSplashPage } from '@/features/shell/ui/install-shell';
 import type { UserRepo } from '@/features/social/bloc/user-repo';
@@ -118,6 +119,7 @@ export class StartUp {
   private readonly repositories: object[] = [];
   private investRepo: InvestRepo | undefined;
   private cartelRepo: CartelRepo | undefined;
+  private fundsRepo: FundsRepo | undefined;
   private appsFlyer: AppsFlyerAnalyticsModule | undefined;
   private userRepository: UserRepository | undefined;
   /** The member pages' view of the users resource. */
@@ -211,6 +213,7 @@ export class StartUp {
         disposables: [
           this.investRepo,
           this.cartelRepo,
+          this.fundsRepo,
           this.notificationRepository,
           this.userRepository,
           this.deeplinkRepo,
@@ -371,8 +374,12 @@ export class StartUp {
         this.investRepo = invest;
         this.repositories.push(invest);
       }),
-      // Community funds, vehicles and verification: their network modules and repositories are
-      // built here, in this order, when their features land.
+      step('community funds', async () => {
+        this.fundsRepo = (await this.features()).buildFunds(this.userRepository!);
+        this.repositories.push(this.fundsRepo);
+      }),
+      // Vehicles and verification: their network modules and repositories are built here, in this
+      // order, when their features land.
       step('storage repository', async () => {
         this.storageRepository = (await this.features()).buildStorage();
         this.repositories.push(this.storageRepository);
@@ -436,6 +443,7 @@ export class StartUp {
           memberPages: this.memberPages,
           invest: this.investRepo!,
           cartels: this.cartelRepo,
+          funds: this.fundsRepo,
           users: this.userRepository,
         });
         setChatClient(this.chatClient!);
