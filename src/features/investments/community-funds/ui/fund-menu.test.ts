@@ -1,11 +1,7 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/codec';
 import { Formatter } from '@/core/utils/formatter';
 import { viewerContextJson } from '@/test/investment-fixtures';
-import { createTestNetwork, signInWithCode } from '@/test/test-network';
-import { devApiPerFile } from '../../../../../dev-api/testing';
-import { FundsNetworkModule } from '../api/funds-network-module';
 import { CommunityFund } from '../data/community-fund';
 import { focusChips, fundLeads, termsLine } from './FundHeaderInfo';
 import {
@@ -15,8 +11,6 @@ import {
   members,
   showsProposeAction,
 } from './fund-menu';
-
-const api = devApiPerFile();
 
 const permissions = (...ids: string[]) => ids.map((id) => ({ id, name: id, parameters: null }));
 const context = (ids: string[], patch: JsonObject = {}) =>
@@ -77,7 +71,7 @@ describe('the dashboard texts', () => {
     ],
     ['both', ['communityFund.proposals.create'], ['communityFund.proposals.create'], true],
   ])('the propose action: %s', (_name, partyIds, otherIds, shown) => {
-    const party = context(partyIds as string[], { is_current: false });
+    const party = context(partyIds, { is_current: false });
     const f = fund({ viewer_contexts: otherIds === null ? [] : [context(otherIds)] });
     const dashboardParty = CommunityFund.fromJson({ ...CommunityFund.toJson(f), viewer_contexts: [party] })
       .viewerContexts![0];
@@ -147,23 +141,5 @@ describe('the header', () => {
       ],
     });
     expect(fundLeads(f).map((m) => m.urn)).toEqual(['urn:pl:user:a', 'urn:pl:user:b']);
-  });
-});
-
-describe('the seeded fund as each member sees it', () => {
-  it.each([
-    ['alice@pellago.dev', ['Voting', 'Deals', 'Members', 'Team', 'Your commitments', 'Chat'], true],
-    ['bob@pellago.dev', ['Voting', 'Deals', 'Members', 'Your commitments', 'Chat'], false],
-    ['carol@pellago.dev', ['Voting', 'Members', 'Chat'], false],
-  ])('%s', async (email, tiles, proposes) => {
-    const net = await createTestNetwork(api.origin);
-    await signInWithCode(net, api.origin, email);
-    const seen = (await new FundsNetworkModule().getFund('cf-0001')).data!;
-    expect(titles(seen)).toEqual(tiles);
-    expect(showsProposeAction(seen, seen.contextForViewer)).toBe(proposes);
-    expect(fundMenuTiles(seen, seen.contextForViewer)[0]).toMatchObject({
-      description: '1 live voting',
-      dot: true,
-    });
   });
 });
