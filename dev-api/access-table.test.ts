@@ -24,6 +24,7 @@ interface Row {
 
 const D1 = '/v1/deals/deal-0001';
 const CT2 = '/v1/cartels/ct-0002';
+const CF1 = '/v1/community-funds/cf-0001';
 const FRANK_URN = 'urn:pl:user:0b7e4d2a-6666-4a66-8a66-000000000006';
 const D2 = '/v1/deals/deal-0002';
 const D4 = '/v1/deals/deal-0004';
@@ -183,6 +184,51 @@ const rows: readonly Row[] = [
     route: 'POST /v1/cartels/:id/team/members',
     path: `${CT2}/team/members`,
     body: { member_urn: CAROL.urn, role: ['cartel.manager'] },
+    expect: [200, 403, 401],
+  },
+  // Community funds: Ocean Commons Fund, which Alice leads and in which Bob is an investor.
+  { route: 'GET /v1/community-funds/:id', path: CF1, expect: [200, 200, 401] },
+  ...(
+    [
+      ['GET', '/team/members?page=1', ':id/team/members'],
+      ['POST', `/team/members/${FRANK_URN}/remove`, ':id/team/members/:memberUrn/remove'],
+      ['POST', '/investments/fund-cf-0001-b/accept', ':id/investments/:investmentId/accept'],
+      ['POST', '/investments/fund-cf-0001-b/decline', ':id/investments/:investmentId/decline'],
+      ['POST', '/investments/fund-cf-0001-a/remove', ':id/investments/:investmentId/remove'],
+      ['POST', '/investments/fund-cf-0001-a/remind', ':id/investments/:investmentId/remind'],
+      [
+        'GET',
+        '/investments/terms/default/invitations/widgets',
+        ':id/investments/terms/default/invitations/widgets',
+      ],
+    ] as const
+  ).map(([method, suffix, pattern]): Row => ({
+    route: `${method} /v1/community-funds/${pattern}`,
+    path: `${CF1}${suffix}`,
+    expect: [200, 403, 401],
+  })),
+  // Bob sees the commitments and investors as an investor; Carol, a member, does not.
+  ...(
+    [
+      ['/investments?page=1', ':id/investments'],
+      ['/investors?page=1', ':id/investors'],
+    ] as const
+  ).map(([suffix, pattern]): Row => ({
+    route: `GET /v1/community-funds/${pattern}`,
+    path: `${CF1}${suffix}`,
+    as: ['bob', 'carol'],
+    expect: [200, pattern === ':id/investors' ? 200 : 403, 401],
+  })),
+  {
+    route: 'POST /v1/community-funds/:id/team/members',
+    path: `${CF1}/team/members`,
+    body: { member_urn: BOB.urn, role: ['communityFund.manager'] },
+    expect: [200, 403, 401],
+  },
+  {
+    route: 'POST /v1/community-funds/:id/investments/terms/:termsId/invitations',
+    path: `${CF1}/investments/terms/default/invitations`,
+    body: { invitee_urn: CAROL.urn },
     expect: [200, 403, 401],
   },
   // A deal: its public face, and what its team does on it.

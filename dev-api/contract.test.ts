@@ -647,10 +647,79 @@ const vehicleRows: readonly Row[] = (
   ] as [string, () => Promise<Response>, Reader, boolean?][]
 ).map(([route, call, data, paged]) => ({ route, call, data, paged: paged === true }));
 
+/** The "/community-funds" routes: each as Alice, the lead of Ocean Commons Fund. */
+const CF = '/v1/community-funds/cf-0001';
+const fundRows: readonly Row[] = (
+  [
+    [
+      'GET /v1/community-funds/',
+      () => asAlice('GET', '/v1/community-funds/?page=1'),
+      listOf(record(DealRecords.CommunityFund)),
+      true,
+    ],
+    [
+      'GET /v1/community-funds/:id',
+      () => asAlice('GET', `${CF}?viewer=${ALICE_URN}`),
+      record(DealRecords.CommunityFund),
+    ],
+    [
+      'GET /v1/community-funds/:id/team/members',
+      () => asAlice('GET', `${CF}/team/members?page=1`),
+      listOf(record(TeamMember)),
+      true,
+    ],
+    [
+      'POST /v1/community-funds/:id/team/members',
+      () => asAlice('POST', `${CF}/team/members`, { member_urn: BOB.urn, role: ['communityFund.manager'] }),
+      record(TeamMember),
+    ],
+    [
+      'POST /v1/community-funds/:id/team/members/:memberUrn/remove',
+      () => asAlice('POST', `${CF}/team/members/${FRANK_URN}/remove`),
+      record(TeamMember),
+    ],
+    [
+      'GET /v1/community-funds/:id/investments',
+      () => asAlice('GET', `${CF}/investments?page=1`),
+      listOf(record(DealRecords.Investment)),
+      true,
+    ],
+    ...(
+      [
+        ['accept', 'fund-cf-0001-b'],
+        ['decline', 'fund-cf-0001-b'],
+        ['remove', 'fund-cf-0001-a'],
+        ['remind', 'fund-cf-0001-a'],
+      ] as const
+    ).map(([action, id]) => [
+      `POST /v1/community-funds/:id/investments/:investmentId/${action}`,
+      () => asAlice('POST', `${CF}/investments/${id}/${action}`),
+      record(DealRecords.Investment),
+    ]),
+    [
+      'GET /v1/community-funds/:id/investors',
+      () => asAlice('GET', `${CF}/investors?page=1`),
+      listOf(record(DealRecords.Investor)),
+      true,
+    ],
+    [
+      'GET /v1/community-funds/:id/investments/terms/default/invitations/widgets',
+      () => asAlice('GET', `${CF}/investments/terms/default/invitations/widgets`),
+      listOf({ ...record(DealRecords.InvitationWidget), write: (v) => invitationWidgetToJson(v as never) }),
+    ],
+    [
+      'POST /v1/community-funds/:id/investments/terms/:termsId/invitations',
+      () => asAlice('POST', `${CF}/investments/terms/default/invitations`, { invitee_urn: CAROL_URN }),
+      record(Invitation),
+    ],
+  ] as [string, () => Promise<Response>, Reader, boolean?][]
+).map(([route, call, data, paged]) => ({ route, call, data, paged: paged === true }));
+
 const rows: readonly Row[] = [
   ...dealRows,
   ...cartelRows,
   ...vehicleRows,
+  ...fundRows,
   { route: 'GET /v1/ping', call: () => send('GET', '/v1/ping'), data: probe },
   {
     route: 'POST /v1/auth/flows/client/complete',

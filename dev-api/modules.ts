@@ -5,6 +5,7 @@ import { logsModule } from './routes/logs';
 import { cartelsModule } from './routes/cartels';
 import { chatServiceModule } from './routes/chat-service';
 import { chatsModule } from './routes/chats';
+import { communityFundsModule } from './routes/community-funds';
 import { geoModule } from './routes/geo';
 import { invitationsModule } from './routes/invitations';
 import { dealSharingModule } from './routes/deal-sharing';
@@ -53,6 +54,7 @@ export const devApiModules: readonly DevApiModule[] = [
   // After the invitations and the sharing of deals, whose invitations it reads.
   cartelsModule,
   vehiclesModule,
+  communityFundsModule,
   investmentTermsModule,
   oauthModule,
   bannersModule,

@@ -31,7 +31,9 @@ import {
 import { bareDeal, seedDeals, seedTerms } from './deals';
 import { withManagement } from './managed-deals';
 import { anAction } from './pending-actions';
-import { aStatus } from './investments';
+import { aStatus, fundInvestor } from './investments';
+import { OCEAN_FUND } from './groups';
+import { InvestedBy } from '../../src/features/investments/common/data/invested-by';
 import { anInvitation } from './invitations';
 import { seedPaymentOf } from './payments';
 import { memberId, seedMembers } from './users';
@@ -232,6 +234,8 @@ export function seedDealsWorld(): SeedDeal[] {
                 hasRequest: false,
                 joinRequest: { isRequired: true, type: 'deal' },
               }),
+              // Ocean Commons Fund invests in it too: its card shows the fund among the investors.
+              investedBy: InvestedBy.create({ totalCount: 1, investors: [fundInvestor(OCEAN_FUND)] }),
             })
           : aDeal(n, name, STAGES[i % STAGES.length]!),
       relatedMemberIds: n <= 2 ? [alice, bob] : [alice],

@@ -84,19 +84,53 @@ export const OCEAN_ASSET = InvestingAsset.create({
   isVerificationRequired: true,
 });
 
-/** A community fund as the client's `CommunityFund` record (without viewer contexts). */
+/**
+ * A community fund as the client's `CommunityFund` record, every key of it written: a public fund
+ * raising in euros, without team, investors or viewer contexts (the funds module adds those for
+ * the caller).
+ */
 export function aFund(id: string, name: string, extra: JsonObject = {}): CommunityFund {
-  return CommunityFund.fromJson({
-    urn: `urn:pl:community-fund:${id}`,
-    id,
-    name,
-    asset: InvestingAsset.toJson(OCEAN_ASSET),
-    highlights: ['Twelve ocean start-ups', 'Voting members'],
-    avatar: FileInfo.toJson(seedAvatar(id, name)),
-    viewer_contexts: [],
-    related_entity_context: null,
-    ...extra,
-  });
+  const at = '2026-08-01T09:00:00.000Z';
+  return CommunityFund.fromJson(
+    CommunityFund.toJson(
+      CommunityFund.fromJson({
+        urn: `urn:pl:community-fund:${id}`,
+        id,
+        slug: name.toLowerCase().replace(/[^a-z0-9]+/g, '-'),
+        name,
+        asset: InvestingAsset.toJson(OCEAN_ASSET),
+        stage: { key: 'raising', name: 'Raising' },
+        description: `${name} pools its members' money and votes on every deal.`,
+        focus: [],
+        is_public: true,
+        highlights: ['Twelve ocean start-ups', 'Voting members'],
+        currency: { id: 'eur', symbol: '\u20ac', name: 'Euro' },
+        counters: [],
+        avatar: FileInfo.toJson(seedAvatar(id, name)),
+        hard_cap_amount: 2_000_000,
+        soft_cap_amount: 500_000,
+        is_reservation_available: true,
+        is_reservation_deadline_hidden: false,
+        reservation_deadline: '2027-03-31T23:59:59.000Z',
+        reservation_minimum_amount: 1000,
+        reservation_state: {
+          current_amount: 650_000,
+          target_amount: 2_000_000,
+          progress: 32.5,
+          is_hidden: false,
+        },
+        is_execution_available: false,
+        is_cancellation_available: false,
+        lead_investment_amount: 100_000,
+        has_lead_same_terms: true,
+        created_at: at,
+        updated_at: at,
+        viewer_contexts: [],
+        is_commitment_available: true,
+        ...extra,
+      }),
+    ),
+  );
 }
 
 export const CLIMATE_ANGELS = aCartel('ct-0001', 'Climate Angels', 'Investors in climate hardware');

@@ -20,7 +20,7 @@ import { TimelineStepData } from '../../src/features/investments/common/data/tim
 import type { ScopeEntity } from '../../src/features/invitations/data/scope-entity';
 import { User } from '../../src/features/social/data/user';
 import { Vehicle } from '../../src/features/vehicles/data/vehicle';
-import type { CommunityFund } from '../../src/features/investments/community-funds/data/community-fund';
+import { CommunityFund } from '../../src/features/investments/community-funds/data/community-fund';
 import { onlyKnownFields } from './records';
 
 /** Amounts of the demo world are in euros. */
@@ -34,7 +34,8 @@ const investorOf = (type: string, context: JsonObject): Investor => Investor.fro
 /** A member, one of their vehicles or a fund as an investor. */
 export const userInvestor = (user: User): Investor => investorOf('user', User.toJson(user));
 export const vehicleInvestor = (vehicle: Vehicle): Investor => investorOf('vehicle', Vehicle.toJson(vehicle));
-export const fundInvestor = (fund: CommunityFund): Investor => investorOf('community-fund', fund.json);
+export const fundInvestor = (fund: CommunityFund): Investor =>
+  investorOf('community-fund', CommunityFund.toJson(fund));
 
 export type TermsInput = InputOf<(typeof Terms)['fields']>;
 

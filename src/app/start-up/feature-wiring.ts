@@ -10,6 +10,8 @@ import { SecuredStorage } from '@/core/services/storage/secured-storage';
 import type { OverlayHost } from '@/core/ui/overlay-host';
 import { CartelNetworkModule } from '@/features/cartels/api/cartel-network-module';
 import { CartelRepo } from '@/features/cartels/api/cartel-repo';
+import { FundsNetworkModule } from '@/features/investments/community-funds/api/funds-network-module';
+import { FundsRepo } from '@/features/investments/community-funds/api/funds-repo';
 import { DealsNetworkModule } from '@/features/deals/api/deals-network-module';
 import { InvestRepo } from '@/features/deals/api/invest-repo';
 import { DeeplinkRepo } from '@/features/deeplinks/api/deeplink-repo';
@@ -45,6 +47,7 @@ import { installUserLoaders } from '../router/user-loaders';
 import { installCartels } from './install-cartels';
 import { installChats } from './install-chats';
 import { installDeals } from './install-deals';
+import { installFunds } from './install-funds';
 import { installHome } from './install-home';
 import { installInvitations } from './install-invitations';
 import { installLive } from './install-live';
@@ -136,6 +139,13 @@ export function buildCartels(users: UserRepository): CartelRepo {
   return cartels;
 }
 
+/** The community funds' repository over the current member, with its router loader and pages. */
+export function buildFunds(users: UserRepository): FundsRepo {
+  const funds = new FundsRepo(new FundsNetworkModule(), users.currentUserStream);
+  installFunds(funds);
+  return funds;
+}
+
 /** The deals and investments repository, with the deal, payment and Live pages. */
 export function buildInvest(users: UserRepository): InvestRepo {
   const invest = new InvestRepo(
@@ -181,6 +191,7 @@ export interface FeaturePagesParts {
   readonly invest: InvestRepo;
   readonly cartels?: CartelRepo;
   readonly vehicles?: VehicleRepo;
+  readonly funds?: FundsRepo;
   readonly users?: UserRepository;
 }
 
@@ -191,6 +202,7 @@ export function installFeaturePages({
   invest,
   cartels,
   vehicles,
+  funds,
   users,
 }: FeaturePagesParts): void {
   // The invitations sheet (shell links, the home's check, "invitations/:id") and the invite page.
@@ -202,7 +214,7 @@ export function installFeaturePages({
   // The team pages, over each kind's repository as its feature brings one (until then that
   // kind's team route stays a placeholder).
   installTeamPages(
-    { deals: invest, cartels, vehicles },
+    { deals: invest, cartels, vehicles, funds },
     (memberId) => users?.isCurrentUser(memberId) ?? false,
   );
 }

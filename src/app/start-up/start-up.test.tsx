@@ -11,6 +11,7 @@ import { CartelRepo } from '@/features/cartels/api/cartel-repo';
 import { VehicleRepo } from '@/features/vehicles/api/vehicle-repo';
 import { ProvidedAs } from '@/core/ui/repositories';
 import { InvestRepo } from '@/features/deals/api/invest-repo';
+import { FundsRepo } from '@/features/investments/community-funds/api/funds-repo';
 import { UserRepository } from '@/features/social/api/user-repository';
 import { StorageRepo } from '@/core/server-storage/storage-repo';
 import { ToolsRepository } from '@/features/tools/api/tools-repository';
@@ -107,6 +108,7 @@ describe('main', () => {
       'tools repository',
       'investor groups',
       'deals and investments',
+      'community funds',
       'vehicles',
       'storage repository',
       'deep links',
@@ -121,6 +123,7 @@ describe('main', () => {
       expect.any(SurveyRepo),
       expect.any(CartelRepo),
       expect.any(InvestRepo),
+      expect.any(FundsRepo),
       expect.any(VehicleRepo),
       expect.any(ProvidedAs),
       expect.any(StorageRepo),
@@ -132,6 +135,7 @@ describe('main', () => {
       expect.any(InvestRepo),
       expect.any(CartelRepo),
       expect.any(VehicleRepo),
+      expect.any(FundsRepo),
       expect.any(NotificationRepository),
       expect.any(UserRepository),
       expect.any(DeeplinkRepo),

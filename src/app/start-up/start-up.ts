@@ -11,6 +11,7 @@ import type { MemberPagesRepo } from '@/features/social/api/member-relations';
 import type { UserRepository } from '@/features/social/api/user-repository';
 import type { CartelRepo } from '@/features/cartels/api/cartel-repo';
 import type { VehicleRepo } from '@/features/vehicles/api/vehicle-repo';
+import type { FundsRepo } from '@/features/investments/community-funds/api/funds-repo';
 import type { InvestRepo } from '@/features/deals/api/invest-repo';
 import { installShellPages, preloadSplashPage } from '@/features/shell/ui/install-shell';
 import type { UserRepo } from '@/features/social/bloc/user-repo';
@@ -120,6 +121,7 @@ export class StartUp {
   private investRepo: InvestRepo | undefined;
   private cartelRepo: CartelRepo | undefined;
   private vehicleRepo: VehicleRepo | undefined;
+  private fundsRepo: FundsRepo | undefined;
   private appsFlyer: AppsFlyerAnalyticsModule | undefined;
   private userRepository: UserRepository | undefined;
   /** The member pages' view of the users resource. */
@@ -214,6 +216,7 @@ export class StartUp {
           this.investRepo,
           this.cartelRepo,
           this.vehicleRepo,
+          this.fundsRepo,
           this.notificationRepository,
           this.userRepository,
           this.deeplinkRepo,
@@ -374,8 +377,11 @@ export class StartUp {
         this.investRepo = invest;
         this.repositories.push(invest);
       }),
-      // Community funds, vehicles and verification: their network modules and repositories are
-      // built here, in this order, when their features land.
+      // Community funds, vehicles and verification, in this order.
+      step('community funds', async () => {
+        this.fundsRepo = (await this.features()).buildFunds(this.userRepository!);
+        this.repositories.push(this.fundsRepo);
+      }),
       step('vehicles', async () => {
         const { vehicles, reservationSource } = (await this.features()).buildVehicles(this.userRepository!);
         this.vehicleRepo = vehicles;
@@ -445,6 +451,7 @@ export class StartUp {
           invest: this.investRepo!,
           cartels: this.cartelRepo,
           vehicles: this.vehicleRepo,
+          funds: this.fundsRepo,
           users: this.userRepository,
         });
         setChatClient(this.chatClient!);

@@ -25,7 +25,6 @@ const documentJson = {
 };
 
 const standIns: [string, StandInCodec<unknown>, Record<string, unknown>][] = [
-  ['CommunityFund', CommunityFund, fundJson()],
   ['Post', Post, postJson],
   ['Document', Document, documentJson],
 ];

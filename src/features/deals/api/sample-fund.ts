@@ -25,7 +25,7 @@ function buildFundJson(): JsonObject {
     name: 'Fintech Ventures Series',
     headline: 'A sample community fund: its headline goes here',
     highlights: ['2% Management fee', '20% carry', '\u20ac1000 min'],
-    currency: { code: 'EUR', symbol: '\u20ac', name: 'Euro' },
+    currency: { id: 'EUR', symbol: '\u20ac', name: 'Euro' },
     avatar: FileInfo.toJson(
       FileInfo.create({
         type: 'image',

@@ -79,7 +79,7 @@ describe('InvestOffer', () => {
     expect(() => InvestOffer.fromJson({ type: 'project', context: {} })).toThrow(/"project"!$/);
     expect(() => InvestOffer.fromJson({ context: {} })).toThrow('Invalid union type "null"!');
     const read = InvestOffer.fromJson(fund('f1'));
-    expect(investOfferToJson(read)).toEqual(fund('f1'));
+    expect(investOfferToJson(read)).toMatchObject(fund('f1'));
     expect(Object.keys(investOfferToJson(InvestOffer.fromJson(deal('d1'))))).toEqual(['context', 'type']);
     const a = InvestOffer.fromJson(deal('d1'));
     const b = InvestOffer.fromJson({ ...deal('d1'), type: 'deal' });

@@ -1,0 +1,208 @@
+import { Counter } from '../../src/core/entities/counter';
+import { Role } from '../../src/core/entities/role';
+import type { ChatObject } from '../../src/features/chats/data/chat-object';
+import { COMMUNITY_FUND_PERMISSIONS } from '../../src/features/investments/community-funds/data/community-fund-permission';
+import {
+  CommunityFund,
+  FUND_COUNTER_KEYS,
+} from '../../src/features/investments/community-funds/data/community-fund';
+import { CommunityFundPermission } from '../../src/features/investments/community-funds/data/community-fund-permission';
+import type { Investment } from '../../src/features/investments/common/data/investment';
+import type { Investor } from '../../src/features/investments/common/data/investor';
+import { aChat } from './chats';
+import { ARCHER_SPV, aFund, OCEAN_FUND } from './groups';
+import { anInvestment, aTerms, userInvestor, vehicleInvestor } from './investments';
+import { ALICE, BOB, CAROL, FRANK } from './users';
+
+/** The permissions the fund's pages ask for beyond the enum's: its profile, documents, members and chat. */
+export const FUND_PAGE_PERMISSIONS = Object.freeze({
+  edit: 'communityFund.edit',
+  documentsView: 'communityFund.documents.view',
+  membersView: 'communityFund.members.view',
+  chatMessaging: 'communityFund.chat.messaging',
+});
+
+const P = CommunityFundPermission;
+const X = FUND_PAGE_PERMISSIONS;
+
+/** A fund's lead or manager holds every fund permission. */
+export const FUND_MANAGER_PERMISSIONS: readonly string[] = Object.freeze([
+  ...COMMUNITY_FUND_PERMISSIONS.map((p) => P[p]),
+  ...Object.values(X),
+]);
+/** A vehicle a manager acts for: it sees the dashboard, votes and commits, and proposes nothing. */
+export const FUND_VEHICLE_PERMISSIONS: readonly string[] = Object.freeze([
+  P.dashboardView,
+  P.votingView,
+  P.dealsView,
+  P.investmentsView,
+  P.commitmentCreate,
+  X.documentsView,
+]);
+/** An investor: the dashboard, voting, deals, members, own commitments and the chat. */
+export const FUND_INVESTOR_PERMISSIONS: readonly string[] = Object.freeze([
+  P.dashboardView,
+  P.votingView,
+  P.dealsView,
+  P.investmentsView,
+  P.commitmentCreate,
+  X.membersView,
+  X.chatMessaging,
+]);
+/** A member who has not invested: the dashboard, voting, members and the chat. */
+export const FUND_MEMBER_PERMISSIONS: readonly string[] = Object.freeze([
+  P.dashboardView,
+  P.votingView,
+  X.membersView,
+  X.chatMessaging,
+]);
+
+/** The roles a fund's team may be given. */
+export const FUND_TEAM_ROLES: readonly string[] = Object.freeze([
+  'communityFund.co-lead',
+  'communityFund.manager',
+]);
+export const FUND_ROLE_NAMES: Readonly<Record<string, string>> = Object.freeze({
+  'communityFund.lead': 'Lead',
+  'communityFund.co-lead': 'Co-lead',
+  'communityFund.manager': 'Manager',
+  'communityFund.investor': 'Investor',
+  'communityFund.member': 'Member',
+});
+export const aFundRole = (id: string): Role => Role.create({ id, name: FUND_ROLE_NAMES[id] ?? id });
+
+/** One party a member acts as in a fund: themselves or a vehicle, with what it may do. */
+export interface FundPartySeed {
+  readonly entity: Investor;
+  readonly permissions: readonly string[];
+  readonly roleIds: readonly string[];
+  readonly labels: readonly string[];
+}
+
+export interface FundSeatSeed {
+  readonly memberId: string;
+  readonly roleIds: readonly string[];
+  readonly status: 'accepted' | 'pending';
+}
+
+export interface FundCommitmentSeed {
+  /** The member whose party made it (the member themselves or a vehicle they act for). */
+  readonly memberId: string;
+  investment: Investment;
+}
+
+/** A fund of the development API with its team, the members' parties and the commitments. */
+export interface FundEntry {
+  readonly fund: CommunityFund;
+  /** By member id: the parties the member looks at the fund as, the first one by default. */
+  readonly parties: Map<string, FundPartySeed[]>;
+  readonly team: FundSeatSeed[];
+  readonly commitments: FundCommitmentSeed[];
+  /** Whom the fund shows as its investors. */
+  readonly investors: readonly Investor[];
+}
+
+const counter = (key: string, value: number, isHidden = false) => Counter.create({ key, value, isHidden });
+
+const self = (
+  user: typeof ALICE,
+  permissions: readonly string[],
+  roleIds: readonly string[],
+  labels: readonly string[],
+): FundPartySeed => ({ entity: userInvestor(user), permissions, roleIds, labels });
+
+/** Ocean Commons Fund, grown from the fund the deals already name (same id and URN). */
+function oceanFund(): FundEntry {
+  const alice = userInvestor(ALICE);
+  const bob = userInvestor(BOB);
+  const spv = vehicleInvestor(ARCHER_SPV);
+  const fund = CommunityFund.copyWith(OCEAN_FUND, {
+    // Ids that are none of the app's choices stay in the data and are not shown.
+    focus: CommunityFund.fromJson({
+      ...CommunityFund.toJson(OCEAN_FUND),
+      focus: [
+        { group: 'stage', items: ['seed', 'series-a', 'growth-equity'] },
+        { group: 'sector', items: ['cleantech', 'fintech', 'deep-ocean'] },
+      ],
+    }).focus,
+    highlights: ['2% management fee', '20% carry'],
+    counters: [
+      counter(FUND_COUNTER_KEYS.acceptedMembers, 3),
+      counter(FUND_COUNTER_KEYS.investedDeals, 2),
+      counter(FUND_COUNTER_KEYS.proposalsLive, 1),
+      counter(FUND_COUNTER_KEYS.investmentsPendingAmount, 5000),
+      counter(FUND_COUNTER_KEYS.investmentsCommittedAmount, 30_000, true),
+    ],
+    defaultTerms: aTerms('fund-terms-cf-0001', { gross: 1000, net: 1000 }),
+    chat: fundChat('cf-0001', 'Ocean Commons Fund'),
+  });
+  return {
+    fund,
+    parties: new Map([
+      [
+        ALICE.id,
+        [
+          self(ALICE, FUND_MANAGER_PERMISSIONS, ['communityFund.lead'], ['Lead']),
+          {
+            entity: spv,
+            permissions: FUND_VEHICLE_PERMISSIONS,
+            roleIds: ['communityFund.investor'],
+            labels: ['SPV'],
+          },
+        ],
+      ],
+      [BOB.id, [self(BOB, FUND_INVESTOR_PERMISSIONS, ['communityFund.investor'], ['Investor'])]],
+      [CAROL.id, [self(CAROL, FUND_MEMBER_PERMISSIONS, ['communityFund.member'], ['Member'])]],
+    ]),
+    team: [
+      { memberId: ALICE.id, roleIds: ['communityFund.lead'], status: 'accepted' },
+      { memberId: CAROL.id, roleIds: ['communityFund.co-lead'], status: 'accepted' },
+      { memberId: FRANK.id, roleIds: ['communityFund.co-lead'], status: 'pending' },
+    ],
+    commitments: [
+      {
+        memberId: ALICE.id,
+        investment: anInvestment('fund-cf-0001-a', 'committed', 10_000, { investor: alice }),
+      },
+      { memberId: BOB.id, investment: anInvestment('fund-cf-0001-b', 'pending', 5000, { investor: bob }) },
+      { memberId: ALICE.id, investment: anInvestment('fund-cf-0001-v', 'paid', 20_000, { investor: spv }) },
+    ],
+    investors: [alice, bob, spv],
+  };
+}
+
+const fundChat = (id: string, name: string): ChatObject =>
+  aChat({ id: `chat-fund-${id}`, type: 'group', name, providerChatId: `fund-${id}` });
+
+/** Alice's offer: she leads it alone; it has no chat and no counters. */
+function greenfieldFund(): FundEntry {
+  return {
+    fund: aFund('fund-0001', 'Greenfield Syndicate Fund', {
+      highlights: ['Farmland and food', 'Quarterly votes'],
+      counters: null,
+    }),
+    parties: new Map([[ALICE.id, [self(ALICE, FUND_MANAGER_PERMISSIONS, ['communityFund.lead'], ['Lead'])]]]),
+    team: [{ memberId: ALICE.id, roleIds: ['communityFund.lead'], status: 'accepted' }],
+    commitments: [],
+    investors: [],
+  };
+}
+
+/** The live world's fund: nobody of the demo world is in it, so everyone sees it without a context. */
+function harbourFund(): FundEntry {
+  return {
+    fund: aFund('fund-live', 'Harbour Angels Fund', {
+      highlights: ['Port logistics', 'Angel syndicate'],
+      chat: null,
+    }),
+    parties: new Map(),
+    team: [{ memberId: BOB.id, roleIds: ['communityFund.lead'], status: 'accepted' }],
+    commitments: [],
+    investors: [],
+  };
+}
+
+/** The funds of the demo world, fresh for each seeding. */
+export function seedFundEntries(): FundEntry[] {
+  return [oceanFund(), greenfieldFund(), harbourFund()];
+}
