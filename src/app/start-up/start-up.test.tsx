@@ -11,6 +11,7 @@ import { CartelRepo } from '@/features/cartels/api/cartel-repo';
 import { InvestRepo } from '@/features/deals/api/invest-repo';
 import { UserRepository } from '@/features/social/api/user-repository';
 import { StorageRepo } from '@/core/server-storage/storage-repo';
+import { FeedRepo } from '@/features/feed/api/feed-repo';
 import { ToolsRepository } from '@/features/tools/api/tools-repository';
 import { SurveyRepo } from '@/features/survey/api/survey-repo';
 import { OnboardingGate } from '@/features/social/bloc/onboarding/gate-repositories';
@@ -106,6 +107,7 @@ describe('main', () => {
       'investor groups',
       'deals and investments',
       'storage repository',
+      'feed',
       'deep links',
       'onboarding gate',
       'installs',
@@ -119,6 +121,7 @@ describe('main', () => {
       expect.any(CartelRepo),
       expect.any(InvestRepo),
       expect.any(StorageRepo),
+      expect.any(FeedRepo),
       expect.any(DeeplinkRepo),
       expect.any(OnboardingGate),
       expect.any(InvestRepoPort),
@@ -126,6 +129,7 @@ describe('main', () => {
     expect(app.repositories.disposables).toEqual([
       expect.any(InvestRepo),
       expect.any(CartelRepo),
+      expect.any(FeedRepo),
       expect.any(NotificationRepository),
       expect.any(UserRepository),
       expect.any(DeeplinkRepo),

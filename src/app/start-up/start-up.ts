@@ -10,6 +10,7 @@ import type { NotificationRepository } from '@/features/notifications/api/notifi
 import type { MemberPagesRepo } from '@/features/social/api/member-relations';
 import type { UserRepository } from '@/features/social/api/user-repository';
 import type { CartelRepo } from '@/features/cartels/api/cartel-repo';
+import type { FeedRepo } from '@/features/feed/api/feed-repo';
 import type { InvestRepo } from '@/features/deals/api/invest-repo';
 import { installShellPages, preloadSplashPage } from '@/features/shell/ui/install-shell';
 import type { UserRepo } from '@/features/social/bloc/user-repo';
@@ -118,6 +119,7 @@ export class StartUp {
   private readonly repositories: object[] = [];
   private investRepo: InvestRepo | undefined;
   private cartelRepo: CartelRepo | undefined;
+  private feedRepo: FeedRepo | undefined;
   private appsFlyer: AppsFlyerAnalyticsModule | undefined;
   private userRepository: UserRepository | undefined;
   /** The member pages' view of the users resource. */
@@ -211,6 +213,7 @@ export class StartUp {
         disposables: [
           this.investRepo,
           this.cartelRepo,
+          this.feedRepo,
           this.notificationRepository,
           this.userRepository,
           this.deeplinkRepo,
@@ -377,7 +380,10 @@ export class StartUp {
         this.storageRepository = (await this.features()).buildStorage();
         this.repositories.push(this.storageRepository);
       }),
-      // Feed joins here when it lands.
+      step('feed', async () => {
+        this.feedRepo = (await this.features()).buildFeed(this.userRepository!);
+        this.repositories.push(this.feedRepo);
+      }),
       // Links and deep links, with the attribution handle; without one (the attribution module did
       // not start) the deep links work without attribution.
       step('deep links', async () => {
