@@ -1,6 +1,9 @@
 import type { JsonObject } from '@/core/codec';
+import { FeedRepo } from '@/features/feed/api/feed-repo';
+import { InvitationsRepo } from '@/features/invitations/api/invitations-repo';
 import { FeedEvent } from '@/features/feed/data/feed-event';
 import { EventGroup, type EventGroupKey } from '@/features/feed/data/event-group';
+import { asRepository } from './invitation-fakes';
 import { dealJson, invitationJson, investmentJson } from './investment-fixtures';
 import { fullUserJson } from './record-fixtures';
 
@@ -42,3 +45,21 @@ export const aFeedEvent = (id = 'e1', patch: Patch = {}): FeedEvent =>
 
 export const aGroup = (key: EventGroupKey, value?: number, name: string = key): EventGroup =>
   EventGroup.create({ key, name, value });
+
+/**
+ * The feed page's repositories: a feed whose groups come from `groups()`, whose first pages list
+ * `events[group]` and whose seen reports are recorded, and invitations that answer nothing.
+ */
+export function fakeFeedRepositories(
+  groups: () => Promise<EventGroup[]>,
+  events: Partial<Record<EventGroupKey, FeedEvent[] | Promise<FeedEvent[]>>>,
+) {
+  const seen: string[][] = [];
+  const feed = asRepository(FeedRepo, {
+    getFeedGroups: groups,
+    getFeed: (group: EventGroupKey) => Promise.resolve(events[group] ?? []),
+    getPagedFeed: () => Promise.reject(new Error('no further pages')),
+    markEventsAsSeen: (ids: string[]) => (seen.push(ids), Promise.resolve([])),
+  });
+  return { repositories: [feed, asRepository(InvitationsRepo, {})], seen };
+}

@@ -1,15 +1,12 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFailureHandler } from '@/core/bloc/failure-reporting';
 import { SimpleOverlayHost } from '@/core/ui/overlay-host';
 import { RepositoryProvider } from '@/core/ui/repositories';
 import { initSizeScaler } from '@/core/ui/theme';
 import { FakeOverlayHost } from '@/test/fake-overlay-host';
-import { aFeedEvent, aGroup } from '@/test/feed-fakes';
-import { asRepository } from '@/test/invitation-fakes';
-import { InvitationsRepo } from '../../invitations/api/invitations-repo';
-import { FeedRepo } from '../api/feed-repo';
-import type { EventGroup, EventGroupKey } from '../data/event-group';
+import { aFeedEvent, aGroup, fakeFeedRepositories } from '@/test/feed-fakes';
+import type { EventGroup } from '../data/event-group';
 import type { FeedEvent } from '../data/feed-event';
 import { VisibilityDetectorController } from '@/core/ui/visibility/VisibilityDetector';
 import { FeedRoutePage } from './FeedPage';
@@ -93,26 +90,10 @@ describe('FeedDaySections', () => {
   });
 });
 
-/** A feed repository whose groups come from `groups()` and whose pages list `events[group]`. */
-function fakeFeed(
-  groups: () => Promise<EventGroup[]>,
-  events: Partial<Record<EventGroupKey, FeedEvent[] | Promise<FeedEvent[]>>>,
-) {
-  const seen: string[][] = [];
-  const feed = asRepository(FeedRepo, {
-    getFeedGroups: groups,
-    getFeed: (group: EventGroupKey) => Promise.resolve(events[group] ?? []),
-    getPagedFeed: vi.fn(),
-    markEventsAsSeen: (ids: string[]) => (seen.push(ids), Promise.resolve([])),
-  });
-  return { feed, seen };
-}
-
-function open(feed: FeedRepo) {
-  const invitations = asRepository(InvitationsRepo, {});
+function open(repositories: readonly object[]) {
   return render(
     <SimpleOverlayHost stack={new FakeOverlayHost()}>
-      <RepositoryProvider repositories={[feed, invitations]}>
+      <RepositoryProvider repositories={repositories}>
         <FeedRoutePage />
       </RepositoryProvider>
     </SimpleOverlayHost>,
@@ -128,10 +109,10 @@ describe('FeedPage', () => {
   it('shows "All" alone while the groups load, then the groups with their badges, lowered as rows are seen', async () => {
     let release!: (groups: EventGroup[]) => void;
     let releaseEvents!: (events: FeedEvent[]) => void;
-    const { feed, seen } = fakeFeed(() => new Promise((resolve) => (release = resolve)), {
+    const { repositories, seen } = fakeFeedRepositories(() => new Promise((resolve) => (release = resolve)), {
       all: new Promise((resolve) => (releaseEvents = resolve)),
     });
-    const page = open(feed);
+    const page = open(repositories);
     await settle();
     expect(screen.getByTestId('app-bar-title').textContent).toBe('Notifications');
     expect(tabs()).toEqual([['All', false]]);
@@ -167,12 +148,12 @@ describe('FeedPage', () => {
 
   it('turns every tab into a retry button after a failed groups load, and a retry brings the tabs', async () => {
     let fail = true;
-    const { feed } = fakeFeed(
+    const { repositories } = fakeFeedRepositories(
       () =>
         fail ? Promise.reject(new Error('down')) : Promise.resolve([aGroup('followings', 0, 'Followings')]),
       {},
     );
-    open(feed);
+    open(repositories);
     await settle();
     expect(screen.getAllByRole('button', { name: 'Retry' })).toHaveLength(1);
     fail = false;
