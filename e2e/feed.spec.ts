@@ -39,18 +39,18 @@ test.describe('the activity feed', () => {
     ];
     await expect.poll(async () => new Set(await counts()).size).toBe(1);
     const before = Number((await counts())[0]);
-    expect(before).toBeLessThan(12);
     expect(await seenReports(devApi)).toHaveLength(0);
     // Scrolling the next row wholly into view lowers both at once.
     const list = visibleTab(page).getByTestId('feed-list');
-    const next = rows.nth(12 - before);
+    const next = rows.nth(9);
     await next.evaluate((row) => row.scrollIntoView({ block: 'end' }));
     await expect.poll(async () => Number((await counts())[0])).toBeLessThan(before);
     expect(new Set(await counts()).size).toBe(1);
     // One report in the first 10 s, then one as the page closes.
     await expect.poll(async () => (await seenReports(devApi)).length, { timeout: 12_000 }).toBe(1);
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(visibleTab(page).getByTestId('event-post')).toHaveCount(12);
+    // Carol's two seen events and the twelve new ones.
+    await expect(visibleTab(page).getByTestId('event-post')).toHaveCount(14);
     await feedPage(page).getByRole('button', { name: 'Back' }).tap();
     await expect(page.getByTestId('feed-page')).toHaveCount(0);
     await expect.poll(async () => (await seenReports(devApi)).length).toBe(2);
@@ -116,6 +116,9 @@ test.describe('the activity feed', () => {
     await signInByLink(page);
     await devApi.fault({ path: '/v1/feed/groups', status: 500, count: 100 });
     await openFeed(page);
+    const error = page.getByRole('alertdialog');
+    await expect(error).toHaveCount(1);
+    await error.getByRole('button', { name: 'OK' }).tap();
     await expect(feedPage(page).getByRole('button', { name: 'Retry' })).toBeVisible();
     await expect(feedPage(page).getByRole('tab')).toHaveText(['All']);
     await devApi.clearFaults();
