@@ -26,7 +26,7 @@ test.describe('the activity feed', () => {
     test.setTimeout(90_000);
     await signInByLink(page, 'carol-signin');
     await expect(dot(page)).toHaveAttribute('data-shown', 'false');
-    await devApi.addFeedEvents('carol@pellago.dev', { group: 'portfolio', count: 12 });
+    await devApi.addFeedEvents('carol@pellago.dev', { group: 'portfolio', count: 20 });
     await expect(dot(page)).toHaveAttribute('data-shown', 'true', { timeout: 12_000 });
 
     await openFeed(page);
@@ -49,8 +49,8 @@ test.describe('the activity feed', () => {
     // One report in the first 10 s, then one as the page closes.
     await expect.poll(async () => (await seenReports(devApi)).length, { timeout: 12_000 }).toBe(1);
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    // Carol's two seen events and the twelve new ones.
-    await expect(visibleTab(page).getByTestId('event-post')).toHaveCount(14);
+    // The twenty new events and Carol's two seen ones.
+    await expect(visibleTab(page).getByTestId('event-post')).toHaveCount(22);
     await feedPage(page).getByRole('button', { name: 'Back' }).tap();
     await expect(page.getByTestId('feed-page')).toHaveCount(0);
     await expect.poll(async () => (await seenReports(devApi)).length).toBe(2);
