@@ -30,6 +30,8 @@ import * as DealRecords from '../src/features/deals/data/deal-records';
 import { Cartel } from '../src/features/cartels/data/cartel';
 import { Vehicle } from '../src/features/vehicles/data/vehicle';
 import { invitationWidgetToJson } from '../src/features/invitations/data/invitation-widget';
+import { EventGroup } from '../src/features/feed/data/event-group';
+import { FeedEvent } from '../src/features/feed/data/feed-event';
 
 const api = devApiPerFile({ devProviderGrants: true });
 
@@ -1029,6 +1031,30 @@ const rows: readonly Row[] = [
     route: 'POST /v1/invitations/seen',
     call: () => asAlice('POST', '/v1/invitations/seen', { id: ['invite-0001', 'invite-0003'] }),
     data: listOf(record(Invitation)),
+  },
+  {
+    route: 'GET /v1/feed/groups',
+    call: () => asAlice('GET', '/v1/feed/groups'),
+    data: listOf(record(EventGroup)),
+  },
+  {
+    route: 'GET /v1/feed/events',
+    // Every kind the client reads: invitations, an investment, a post and a deal.
+    call: () => asAlice('GET', '/v1/feed/events?filter[group]=portfolio'),
+    data: listOf(record(FeedEvent)),
+    paged: true,
+  },
+  {
+    route: 'GET /v1/feed/events',
+    name: 'invitations',
+    call: () => asAlice('GET', '/v1/feed/events?filter[group]=invitations&page=1'),
+    data: listOf(record(FeedEvent)),
+    paged: true,
+  },
+  {
+    route: 'POST /v1/feed/events/seen',
+    call: () => asAlice('POST', '/v1/feed/events/seen', { id: ['fe-0001', 'fe-0004', 'fe-0006'] }),
+    data: listOf(record(FeedEvent)),
   },
 ];
 

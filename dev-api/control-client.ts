@@ -156,6 +156,18 @@ export class DevApiControlClient {
     return (await this.expect<{ streams: ChatStreamView[] }>(this.send('GET', '/chat'))).streams;
   }
 
+  /**
+   * Adds unseen news-post events to a member's feed (`group` "news" unless told): `count` of them
+   * (1 unless told), the newest now and the others spread over `spreadDays`. Answers their ids.
+   */
+  async addFeedEvents(
+    email: string,
+    options: { group?: string; count?: number; spreadDays?: number } = {},
+  ): Promise<string[]> {
+    const body = { email, group: options.group, count: options.count, spread_days: options.spreadDays };
+    return (await this.expect<{ ids: string[] }>(this.send('POST', '/feed/events', body))).ids;
+  }
+
   /** The API's time, ISO 8601. */
   async clock(change?: ClockChange): Promise<string> {
     const answer = change ? this.send('POST', '/clock', change) : this.send('GET', '/clock');

@@ -6,6 +6,7 @@ import { cartelsModule } from './routes/cartels';
 import { chatServiceModule } from './routes/chat-service';
 import { chatsModule } from './routes/chats';
 import { communityFundsModule } from './routes/community-funds';
+import { feedModule } from './routes/feed';
 import { geoModule } from './routes/geo';
 import { invitationsModule } from './routes/invitations';
 import { dealSharingModule } from './routes/deal-sharing';
@@ -62,4 +63,6 @@ export const devApiModules: readonly DevApiModule[] = [
   chatServiceModule,
   // After the deals and the chat service: it opens the deals' chats there.
   chatsModule,
+  // After the invitations, whose answers its invitation events show.
+  feedModule,
 ];

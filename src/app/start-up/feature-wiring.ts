@@ -15,6 +15,7 @@ import { FundsRepo } from '@/features/investments/community-funds/api/funds-repo
 import { DealsNetworkModule } from '@/features/deals/api/deals-network-module';
 import { InvestRepo } from '@/features/deals/api/invest-repo';
 import { DeeplinkRepo } from '@/features/deeplinks/api/deeplink-repo';
+import type { FeedRepo } from '@/features/feed/api/feed-repo';
 import { setInvitationLookup } from '@/features/deeplinks/api/invitation-lookup';
 import { LinksNetworkModule } from '@/features/deeplinks/api/links-network-module';
 import { InvestTermsNetworkModule } from '@/features/investments/api/invest-terms-network-module';
@@ -48,6 +49,7 @@ import { installCartels } from './install-cartels';
 import { installChats } from './install-chats';
 import { installDeals } from './install-deals';
 import { installFunds } from './install-funds';
+import { buildFeedRepo, installFeed } from './install-feed';
 import { installHome } from './install-home';
 import { installInvitations } from './install-invitations';
 import { installLive } from './install-live';
@@ -178,6 +180,13 @@ export function buildVehicles(users: UserRepository): {
     vehicles,
     reservationSource: provideAs(VehicleRepoPort, new VehicleReservationSource(vehicles)),
   };
+}
+
+/** The activity feed's repository over the current member, with its page, the bell and the home's check. */
+export function buildFeed(users: UserRepository): FeedRepo {
+  const feed = buildFeedRepo(users.currentUserStream);
+  installFeed(feed);
+  return feed;
 }
 
 /** Links and deep links, with the attribution handle when the attribution module started. */

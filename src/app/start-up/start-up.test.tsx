@@ -14,6 +14,7 @@ import { InvestRepo } from '@/features/deals/api/invest-repo';
 import { FundsRepo } from '@/features/investments/community-funds/api/funds-repo';
 import { UserRepository } from '@/features/social/api/user-repository';
 import { StorageRepo } from '@/core/server-storage/storage-repo';
+import { FeedRepo } from '@/features/feed/api/feed-repo';
 import { ToolsRepository } from '@/features/tools/api/tools-repository';
 import { SurveyRepo } from '@/features/survey/api/survey-repo';
 import { OnboardingGate } from '@/features/social/bloc/onboarding/gate-repositories';
@@ -111,6 +112,7 @@ describe('main', () => {
       'community funds',
       'vehicles',
       'storage repository',
+      'feed',
       'deep links',
       'onboarding gate',
       'installs',
@@ -127,6 +129,7 @@ describe('main', () => {
       expect.any(VehicleRepo),
       expect.any(ProvidedAs),
       expect.any(StorageRepo),
+      expect.any(FeedRepo),
       expect.any(DeeplinkRepo),
       expect.any(OnboardingGate),
       expect.any(InvestRepoPort),
@@ -136,6 +139,7 @@ describe('main', () => {
       expect.any(CartelRepo),
       expect.any(VehicleRepo),
       expect.any(FundsRepo),
+      expect.any(FeedRepo),
       expect.any(NotificationRepository),
       expect.any(UserRepository),
       expect.any(DeeplinkRepo),

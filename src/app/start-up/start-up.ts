@@ -12,6 +12,7 @@ import type { UserRepository } from '@/features/social/api/user-repository';
 import type { CartelRepo } from '@/features/cartels/api/cartel-repo';
 import type { VehicleRepo } from '@/features/vehicles/api/vehicle-repo';
 import type { FundsRepo } from '@/features/investments/community-funds/api/funds-repo';
+import type { FeedRepo } from '@/features/feed/api/feed-repo';
 import type { InvestRepo } from '@/features/deals/api/invest-repo';
 import { installShellPages, preloadSplashPage } from '@/features/shell/ui/install-shell';
 import type { UserRepo } from '@/features/social/bloc/user-repo';
@@ -122,6 +123,7 @@ export class StartUp {
   private cartelRepo: CartelRepo | undefined;
   private vehicleRepo: VehicleRepo | undefined;
   private fundsRepo: FundsRepo | undefined;
+  private feedRepo: FeedRepo | undefined;
   private appsFlyer: AppsFlyerAnalyticsModule | undefined;
   private userRepository: UserRepository | undefined;
   /** The member pages' view of the users resource. */
@@ -217,6 +219,7 @@ export class StartUp {
           this.cartelRepo,
           this.vehicleRepo,
           this.fundsRepo,
+          this.feedRepo,
           this.notificationRepository,
           this.userRepository,
           this.deeplinkRepo,
@@ -391,7 +394,10 @@ export class StartUp {
         this.storageRepository = (await this.features()).buildStorage();
         this.repositories.push(this.storageRepository);
       }),
-      // Feed joins here when it lands.
+      step('feed', async () => {
+        this.feedRepo = (await this.features()).buildFeed(this.userRepository!);
+        this.repositories.push(this.feedRepo);
+      }),
       // Links and deep links, with the attribution handle; without one (the attribution module did
       // not start) the deep links work without attribution.
       step('deep links', async () => {
