@@ -20,6 +20,7 @@ import { remoteConfigModule } from './routes/remote-config';
 import { reviewsModule } from './routes/reviews';
 import { reportsModule } from './routes/reports';
 import { shortLinksModule } from './routes/short-links';
+import { signingsModule } from './routes/signings';
 import { storageModule } from './routes/storage';
 import { supportModule } from './routes/support';
 import { usersModule } from './routes/users';
@@ -58,4 +59,6 @@ export const devApiModules: readonly DevApiModule[] = [
   chatServiceModule,
   // After the deals and the chat service: it opens the deals' chats there.
   chatsModule,
+  // After the deals, whose new wallets it signs.
+  signingsModule,
 ];
