@@ -32,6 +32,9 @@ import { MemberPagesRepo } from '@/features/social/api/member-relations';
 import { UserNetworkModule } from '@/features/social/api/user-network-module';
 import { UserRepository } from '@/features/social/api/user-repository';
 import { SurveyRepo } from '@/features/survey/api/survey-repo';
+import { SigningNetworkModule } from '@/features/signing/api/signing-network-module';
+import { SigningRepo } from '@/features/signing/api/signing-repo';
+import { registerSigningPages } from '@/features/signing/ui/signing-route-pages';
 import { DictionaryNetworkModule } from '@/features/tools/api/dictionary-network-module';
 import { ServicesNetworkModule } from '@/features/tools/api/services-network-module';
 import { ToolsRepository } from '@/features/tools/api/tools-repository';
@@ -108,6 +111,13 @@ export function buildNotifications(deps: {
 /** The server storage's repository (uploads and their files). */
 export function buildStorage(): StorageRepo {
   return new StorageRepo();
+}
+
+/** The signings' repository, with the signing page of the deal routes and the payment flow. */
+export function buildSigning(): SigningRepo {
+  const signing = new SigningRepo(new SigningNetworkModule());
+  registerSigningPages();
+  return signing;
 }
 
 export function buildSurvey(): SurveyRepo {

@@ -1,3 +1,4 @@
+import { SigningRepo } from '@/features/signing/api/signing-repo';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { devApiPerFile } from '../../../dev-api/testing';
@@ -108,6 +109,7 @@ describe('main', () => {
       'storage repository',
       'deep links',
       'onboarding gate',
+      'signing repository',
       'installs',
     ]);
     expect(app.repositories.all).toEqual([
@@ -121,6 +123,7 @@ describe('main', () => {
       expect.any(StorageRepo),
       expect.any(DeeplinkRepo),
       expect.any(OnboardingGate),
+      expect.any(SigningRepo),
       expect.any(InvestRepoPort),
     ]);
     expect(app.repositories.disposables).toEqual([
