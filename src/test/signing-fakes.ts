@@ -1,5 +1,5 @@
 import { Signing } from '../features/signing/data/signing';
-import type { SigningOperations } from '../features/signing/api/signing-repo';
+import { SigningRepo, type SigningOperations } from '../features/signing/api/signing-repo';
 
 /** A signing as the server answers it: one document to sign unless told otherwise. */
 export function aTestSigning(extra: Record<string, unknown> = {}): Signing {
@@ -66,4 +66,13 @@ export class RecordingSigningRepo implements SigningOperations {
     this.calls.push({ op: 'send', signingId, at: Date.now() });
     return this.answer(this.sends, 'alice@pellago.dev');
   }
+}
+
+/** The recording fake as the repository the page reads from the root's provider. */
+export function asSigningRepo(fake: RecordingSigningRepo): SigningRepo {
+  return Object.assign(Object.create(SigningRepo.prototype) as SigningRepo, {
+    lockSigning: (id: string) => fake.lockSigning(id),
+    signSigning: (id: string, signature: string) => fake.signSigning(id, signature),
+    sendSigningDocsToEmail: (id: string) => fake.sendSigningDocsToEmail(id),
+  });
 }
