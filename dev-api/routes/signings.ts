@@ -11,6 +11,9 @@ import { dealsModule } from './deals';
 /** How long a lock holds a signing for the member who asked for it. */
 export const SIGNING_LOCK_MS = 60_000;
 
+/** How many e-mailings of one signing are remembered (the oldest go first). */
+const MAX_SENT_KEPT = 20;
+
 /** The prefix of the signing that the server asks for once a new wallet is prepared. */
 const WALLET_SIGNING_PREFIX = 'sg-';
 
@@ -146,6 +149,7 @@ export const signingsModule = defineModule<SigningsState>({
         if (!entry.signing.signables.some((s) => s.type === 'document'))
           return apiError(c, 422, 'There are no documents to send');
         entry.sentTo.push(email);
+        if (entry.sentTo.length > MAX_SENT_KEPT) entry.sentTo.splice(0, entry.sentTo.length - MAX_SENT_KEPT);
         return ok(c, { destination: email });
       }),
     );

@@ -8,6 +8,7 @@ import {
   type Ref,
 } from 'react';
 import SignaturePad from 'signature_pad';
+import { scaleW } from '@/core/ui/theme';
 
 /** What the signature sheet asks of its drawing surface. */
 export interface SignaturePadHandle {
@@ -21,8 +22,9 @@ export interface SignaturePadSurfaceProps {
   readonly handleRef: Ref<SignaturePadHandle>;
 }
 
-/** The pad's strokes: black, 1 to 3 units wide (in CSS pixels of the surface). */
-export const SIGNATURE_STROKE = Object.freeze({ penColor: '#000000', minWidth: 1, maxWidth: 3 });
+/** The pad's strokes: black, 1 to 3 design units wide, as smooth curves. */
+export const signatureStroke = () =>
+  Object.freeze({ penColor: '#000000', minWidth: scaleW(1), maxWidth: scaleW(3) });
 
 /** The bytes of a data URL's Base64 payload. */
 function dataUrlBytes(dataUrl: string): Uint8Array {
@@ -42,7 +44,7 @@ export function CanvasSignaturePad({ handleRef }: SignaturePadSurfaceProps) {
 
   useEffect(() => {
     const canvas = canvasRef.current!;
-    const pad = new SignaturePad(canvas, SIGNATURE_STROKE);
+    const pad = new SignaturePad(canvas, signatureStroke());
     padRef.current = pad;
     const fit = () => {
       const ratio = Math.max(window.devicePixelRatio || 1, 1);
