@@ -207,10 +207,15 @@ test.describe('the signing page when the server refuses', () => {
     await devApi.fault({ path: '/v1/signings/sg-0001/lock', status: 500, count: 1 });
     await page.goto(signingUrl('sg-0001'));
     const signing = signingPage(page);
-    await expect(signing.getByTestId('signing-error')).toBeVisible({ timeout: 10_000 });
+    await expect(signing.getByTestId('signing-error')).toContainText('Initialization error', {
+      timeout: 10_000,
+    });
     await expect(signing.getByRole('button', { name: 'SIGN' })).toHaveCount(0);
+    // The error is also reported as every failed call is.
     const dialog = page.getByRole('alertdialog');
-    if (await dialog.isVisible()) await dialog.getByRole('button', { name: 'OK' }).tap();
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'OK' }).tap();
+    await expect(dialog).toHaveCount(0);
     await signing.getByRole('button', { name: 'Retry' }).tap();
     await expect(signing.getByTestId('document-name')).toHaveText([
       'SPV subscription.pdf',
