@@ -371,6 +371,24 @@ const rows: readonly Row[] = [
     body: { type: 'erc-20-crypto-transfer', number: `0x${'1'.repeat(40)}` },
     expect: [200, 404, 401],
   },
+  // Signings: Alice's SPV subscription.
+  { route: 'POST /v1/signings/:id/lock', path: '/v1/signings/sg-0001/lock', expect: [200, 404, 401] },
+  {
+    route: 'POST /v1/signings/:id/sign',
+    path: async (token) => {
+      await api.send('POST', '/v1/signings/sg-0001/lock', { token });
+      return '/v1/signings/sg-0001/sign';
+    },
+    body: {
+      data: `data:image/png;base64,${Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).toString('base64')}`,
+    },
+    expect: [200, 404, 401],
+  },
+  {
+    route: 'POST /v1/signings/:id/send/email',
+    path: '/v1/signings/sg-0001/send/email',
+    expect: [200, 404, 401],
+  },
   // What those who may see inside the deal read.
   {
     route: 'GET /v1/deals/:dealId/investors',

@@ -32,6 +32,7 @@ import { Vehicle } from '../src/features/vehicles/data/vehicle';
 import { invitationWidgetToJson } from '../src/features/invitations/data/invitation-widget';
 import { EventGroup } from '../src/features/feed/data/event-group';
 import { FeedEvent } from '../src/features/feed/data/feed-event';
+import { Signing } from '../src/features/signing/data/signing';
 
 const api = devApiPerFile({ devProviderGrants: true });
 
@@ -1027,6 +1028,26 @@ const rows: readonly Row[] = [
     call: () => asAlice('POST', `/v1/invitations/invite-0001/${action}`),
     data: record(Invitation),
   })),
+  {
+    route: 'POST /v1/signings/:id/lock',
+    call: () => asAlice('POST', '/v1/signings/sg-0001/lock'),
+    data: record(Signing),
+  },
+  {
+    route: 'POST /v1/signings/:id/sign',
+    call: async () => {
+      const token = await aliceToken();
+      await send('POST', '/v1/signings/sg-0001/lock', undefined, token);
+      const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).toString('base64');
+      return send('POST', '/v1/signings/sg-0001/sign', { data: `data:image/png;base64,${png}` }, token);
+    },
+    data: record(Signing),
+  },
+  {
+    route: 'POST /v1/signings/:id/send/email',
+    call: () => asAlice('POST', '/v1/signings/sg-0001/send/email'),
+    data: destination,
+  },
   {
     route: 'POST /v1/invitations/seen',
     call: () => asAlice('POST', '/v1/invitations/seen', { id: ['invite-0001', 'invite-0003'] }),

@@ -22,6 +22,7 @@ import { remoteConfigModule } from './routes/remote-config';
 import { reviewsModule } from './routes/reviews';
 import { reportsModule } from './routes/reports';
 import { shortLinksModule } from './routes/short-links';
+import { signingsModule } from './routes/signings';
 import { storageModule } from './routes/storage';
 import { supportModule } from './routes/support';
 import { usersModule } from './routes/users';
@@ -65,4 +66,6 @@ export const devApiModules: readonly DevApiModule[] = [
   chatsModule,
   // After the invitations, whose answers its invitation events show.
   feedModule,
+  // After the deals, whose new wallets it signs.
+  signingsModule,
 ];

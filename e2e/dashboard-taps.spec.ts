@@ -186,7 +186,7 @@ test.describe("the dashboard's pending actions", () => {
     await expect(page.getByTestId('deal-dashboard-page')).toHaveCount(1);
     await pressBack(page);
 
-    // Acting for her SPV, its own action opens the SPV's documents of the deal.
+    // Acting for her SPV, its own action opens the SPV's signing of the deal.
     await top(page, 'deal-dashboard-page').getByTestId('dashboard-context').tap();
     await page
       .getByTestId('choose-investment-context')
@@ -194,7 +194,7 @@ test.describe("the dashboard's pending actions", () => {
       .filter({ hasText: /Archer Ventures SPV/ })
       .tap();
     await card('Sign the SPV subscription').getByRole('button', { name: 'Open' }).tap();
-    await expect(top(page, 'deal-documents-page')).toBeVisible({ timeout: 10_000 });
+    await expect(top(page, 'signing-documents-page')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('deal-dashboard-page')).toHaveCount(1);
   });
 });

@@ -1,13 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { fillReservation, signInByLink, tab, topById as top, topPage } from './app-helpers';
-import {
-  API_ORIGIN,
-  collectConsoleErrors,
-  expect,
-  PROVISIONAL_PAGES,
-  test,
-  type DevApiControl,
-} from './fixtures';
+import { fillReservation, signInByLink, tab, topById as top } from './app-helpers';
+import { API_ORIGIN, collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 const WALLET = '0x52908400098527886E0F7030069857D2E4169EE7';
 const METHODS = '/v1/deals/dl-0004/investments/inv-4-m/payment/methods';
@@ -59,9 +52,7 @@ const visible = (page: Page, testId: string): Locator =>
   page.getByTestId(testId).filter({ visible: true }).last();
 
 test.describe('a money step whose answer is lost on the way is made once', () => {
-  // The wallet's next step is the document signing, which the app does not have yet: its
-  // stand-in is only counted here, to see that the step opens once.
-  test.use({ expectedPlaceholders: [...PROVISIONAL_PAGES, 'SigningDocumentsPage'] });
+  // The wallet's next step is the document signing: the step opens its page once.
   test('one tap on the wallet form: the server holds one wallet and the signing opens once', async ({
     page,
     devApi,
@@ -78,8 +69,8 @@ test.describe('a money step whose answer is lost on the way is made once', () =>
     await devApi.fault({ path: METHODS, method: 'POST', count: 1, dropAfter: true });
     await form.getByRole('button', { name: 'CONTINUE' }).click();
 
-    await expect(topPage(page)).toHaveAttribute('data-page', 'SigningDocumentsPage', { timeout: 15_000 });
-    await expect(page.locator('[data-page="SigningDocumentsPage"]')).toHaveCount(1);
+    await expect(top(page, 'signing-documents-page')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('signing-documents-page')).toHaveCount(1);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expectOneStep(await posts(devApi, METHODS));
     const polled = new Set((await devApi.requests(`${METHODS}/*`)).map((r) => r.path));

@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
 import { seedPaymentOf } from '../dev-api/seed/payments';
-import { pressBack, signInByLink } from './app-helpers';
-import { collectConsoleErrors, expect, PROVISIONAL_PAGES, test } from './fixtures';
+import { pressBack, signInByLink, touchSwipe } from './app-helpers';
+import { collectConsoleErrors, expect, test } from './fixtures';
 
 const require = createRequire(import.meta.url);
 // The decoder runs as a test tool, not as a page script: the page's policy refuses added scripts.
@@ -225,7 +225,6 @@ test.describe('paying an investment: the invoice moves', () => {
 });
 
 test.describe('paying an investment: a crypto wallet', () => {
-  test.use({ expectedPlaceholders: [...PROVISIONAL_PAGES, 'SigningDocumentsPage'] });
   test('a wrong address, a missing tick and a failing creation keep what was typed; a good one posts and polls', async ({
     page,
     devApi,
@@ -262,9 +261,9 @@ test.describe('paying an investment: a crypto wallet', () => {
     await devApi.clearRequests();
     await button.click();
     // The server prepares the wallet for a moment, then asks for the signing: the signing page
-    // covers the wallet page. That page comes with the document-signing issue; its stand-in shows
-    // until then, so the journey checks only that the wallet page made way for it.
-    await expect(visible(page, 'add-payment-method-page')).toBeHidden({ timeout: 10_000 });
+    // covers the wallet page.
+    await expect(visible(page, 'signing-documents-page')).toBeVisible({ timeout: 10_000 });
+    await expect(visible(page, 'add-payment-method-page')).toBeHidden();
     const posted = (await devApi.requests(methods)).filter((r) => r.method === 'POST');
     expect(posted.map((r) => JSON.parse(r.body) as unknown)).toEqual([
       { type: 'erc-20-crypto-transfer', number: WALLET },
@@ -274,6 +273,9 @@ test.describe('paying an investment: a crypto wallet', () => {
     expect(polls.every((r) => r.method === 'GET' && r.path === `${methods}/pm-new-1`)).toBe(true);
 
     // Signing closed without signing: the wallet page again, the tick cleared, the address kept.
+    await expect(visible(page, 'signing-documents-page').getByTestId('document-name')).toHaveText([
+      'Wallet confirmation.pdf',
+    ]);
     await pressBack(page);
     await expect(visible(page, 'add-payment-method-page')).toBeVisible();
     await expect(field).toHaveValue(WALLET);
@@ -281,5 +283,59 @@ test.describe('paying an investment: a crypto wallet', () => {
     const count = (await devApi.requests(`${methods}/*`)).length;
     await page.waitForTimeout(1500);
     expect((await devApi.requests(`${methods}/*`)).length).toBe(count);
+  });
+});
+
+test.describe('paying an investment: the signing of a new wallet', () => {
+  test('by taps: the new wallet asks for its signing; once signed, the wallet page closes with the new wallet', async ({
+    page,
+    devApi,
+  }) => {
+    const errors = collectConsoleErrors(page);
+    const wire = await openKelpPayment(page, { byTaps: true });
+    await wire.getByTestId('menu-tile').filter({ hasText: 'Crypto transfer (USDC)' }).tap();
+    const wallet = visible(page, 'add-payment-method-page');
+    await wallet.getByRole('textbox', { name: 'Enter or paste your address here' }).fill(WALLET);
+    await wallet.getByRole('checkbox', { name: 'I am not sending from a crypto exchange' }).tap();
+    await wallet.getByRole('button', { name: 'CONTINUE' }).tap();
+
+    const signing = visible(page, 'signing-documents-page');
+    await expect(signing.getByTestId('document-name')).toHaveText(['Wallet confirmation.pdf'], {
+      timeout: 10_000,
+    });
+    await signing.getByRole('button', { name: 'SIGN' }).tap();
+    const sheet = page
+      .getByTestId('sheet')
+      .filter({ visible: true, has: page.getByTestId('signature-sheet') });
+    const pad = sheet.getByTestId('signature-pad');
+    await expect(pad).toBeVisible();
+    // Draw once the drawer has come to rest.
+    let box = await pad.boundingBox();
+    await expect
+      .poll(
+        async () => {
+          const now = await pad.boundingBox();
+          const same = now !== null && now.y === box?.y;
+          box = now;
+          return same;
+        },
+        { timeout: 5_000, intervals: [150] },
+      )
+      .toBe(true);
+    await touchSwipe(
+      page,
+      { x: box!.x + box!.width * 0.2, y: box!.y + box!.height * 0.3 },
+      { x: box!.x + box!.width * 0.7, y: box!.y + box!.height * 0.7 },
+    );
+    await sheet.getByRole('button', { name: 'COMPLETE' }).tap();
+    await expect(page.getByRole('dialog', { name: 'Signed' })).toBeVisible();
+
+    // The wallet page closes with the signed wallet, which opens as a way to pay.
+    await expect(page.getByTestId('signing-documents-page')).toHaveCount(0, { timeout: 8_000 });
+    await expect(page.getByTestId('add-payment-method-page')).toHaveCount(0);
+    await expect(visible(page, 'payment-option-page')).toBeVisible({ timeout: 10_000 });
+    // The first wallet made since the reset is "pm-new-1"; its signing is "sg-pm-new-1".
+    expect((await devApi.requests('/v1/signings/sg-pm-new-1/sign')).map((r) => r.status)).toEqual([200]);
+    expect(errors).toEqual([]);
   });
 });

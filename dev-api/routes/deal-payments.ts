@@ -165,22 +165,55 @@ export function registerPaymentControl(app: DevApiApp, ctx: DevApiContext, state
         : undefined;
     if (!key)
       return apiError(c, 422, 'Invalid request', { status: ['"signed", "confirmed" or "cancelled"'] });
-    for (const entry of state().deals) {
-      for (const [investmentId, methods] of entry.paymentMethods) {
-        const method = methods.find((m) => m.id === methodId);
-        if (!method) continue;
-        const moved = PaymentMethod.copyWith(method, { status: methodStatus(key) });
-        entry.paymentMethods.set(
-          investmentId,
-          methods.map((m) => (m.id === methodId ? moved : m)),
-        );
-        madeTimes(state()).delete(methodId);
-        if (key !== 'cancelled') addWalletOption(entry, investmentId, moved);
-        return ok(c, PaymentMethod.toJson(moved));
-      }
-    }
+    const moved = moveMethod(state(), methodId, key);
+    if (moved) return ok(c, PaymentMethod.toJson(moved));
     return apiError(c, 404, `No payment method ${methodId}`);
   });
+}
+
+/**
+ * Moves a payment method past its signing ("signed", "confirmed" or "cancelled"); a signed or
+ * confirmed wallet becomes a way to pay the invoice. Answers the moved method, or none when there
+ * is no such method.
+ */
+export function moveMethod(
+  state: DealsState,
+  methodId: string,
+  key: 'signed' | 'confirmed' | 'cancelled',
+): PaymentMethod | undefined {
+  for (const entry of state.deals) {
+    for (const [investmentId, methods] of entry.paymentMethods) {
+      const method = methods.find((m) => m.id === methodId);
+      if (!method) continue;
+      const moved = PaymentMethod.copyWith(method, { status: methodStatus(key) });
+      entry.paymentMethods.set(
+        investmentId,
+        methods.map((m) => (m.id === methodId ? moved : m)),
+      );
+      madeTimes(state).delete(methodId);
+      if (key !== 'cancelled') addWalletOption(entry, investmentId, moved);
+      return moved;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * The wallet that a signing confirms: the method that names it (once the server asked for its
+ * signing) and the member whose investment it pays.
+ */
+export function methodOfSigning(
+  state: DealsState,
+  signingId: string,
+): { method: PaymentMethod; ownerId: string } | undefined {
+  for (const entry of state.deals) {
+    for (const [investmentId, methods] of entry.paymentMethods) {
+      const method = methods.find((m) => m.signingId === signingId);
+      const owner = entry.investments.find((i) => i.investment.id === investmentId)?.memberId;
+      if (method && owner) return { method, ownerId: owner };
+    }
+  }
+  return undefined;
 }
 
 /** The wallet as a way to pay the investment's invoice (once). */

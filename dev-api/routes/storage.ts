@@ -5,6 +5,7 @@ import { FileInfo, FileInfoContext, FileMeta, type FileType } from '../../src/co
 import { readCapped } from '../body-read';
 import { defineModule, type DevApiContext } from '../context';
 import { seedImageFiles } from '../seed/images';
+import { seedSigningFiles } from '../seed/signings';
 import { errorBody, ok, type FieldErrors } from '../envelope';
 import { memberOf } from './users';
 
@@ -168,7 +169,9 @@ export const storageModule = defineModule<StorageState>({
   ownBodyPaths: [UPLOAD_PATH],
   // The seeded pictures (avatars, logos, covers) are there from every reset on.
   seed: () => ({
-    files: new Map(seedImageFiles().map((f) => [f.id, { ...f, ownerId: '', context: 'seed' }])),
+    files: new Map(
+      [...seedImageFiles(), ...seedSigningFiles()].map((f) => [f.id, { ...f, ownerId: '', context: 'seed' }]),
+    ),
   }),
   register(app, ctx, state) {
     app.post(UPLOAD_PATH, async (c) => {

@@ -25,9 +25,18 @@ const access: EntityAccess<Viewed> = {
 const actions = (seeds: readonly SeedDeal[]) =>
   seeds.flatMap((seed) =>
     [...(seed.pendingActions ?? new Map<string, never[]>())].flatMap(([urn, list]) =>
-      list.map((action) => ({ seed, urn, title: action.title ?? '', url: action.button?.url ?? '' })),
+      list.map((action) => ({
+        seed,
+        urn,
+        id: action.id,
+        title: action.title ?? '',
+        url: action.button?.url ?? '',
+      })),
     ),
   );
+
+/** Actions that lead to the no-permission page on purpose: Bob's context on Vesper Health may not sign. */
+const REFUSED = new Set(['ac-deal-0004-2']);
 
 describe("the seeded deals' pending actions", () => {
   const all = actions([...seedDealsWorld(), ...seedReservationDeals()]);
@@ -38,7 +47,7 @@ describe("the seeded deals' pending actions", () => {
 
   it.each(all.map((a) => [a.seed.deal.id, a.title, a] as const))(
     '%s: "%s" opens a page its owner may see, not the dashboard it is shown on',
-    (dealId, _title, { seed, urn, url }) => {
+    (dealId, _title, { seed, urn, id, url }) => {
       const resolution = resolver.resolve(url, 'authenticated');
       expect(resolution.kind, url).toBe('match');
       if (resolution.kind !== 'match') return;
@@ -46,7 +55,7 @@ describe("the seeded deals' pending actions", () => {
       const viewed: Viewed = { context: contexts.find((c) => c.entity?.urn === urn), contexts };
       const route = resolution.match.route;
       const decision = decidePage(route.node, viewed, access, routeStateOf(route, resolution, undefined));
-      expect(decision.kind, url).toBe('page');
+      expect(decision.kind, url).toBe(REFUSED.has(id) ? 'noPermission' : 'page');
       if (decision.kind !== 'page') return;
       const sameDashboard =
         decision.page.component === 'DealDashboardPage' && resolution.match.params.dealId === dealId;

@@ -1,4 +1,4 @@
-import { Document } from '../../src/features/documents/data/document';
+import { Document, DocumentStatus, type DocumentStatusKey } from '../../src/features/documents/data/document';
 import { Post } from '../../src/features/journal/data/post';
 import { ARCHER_SPV } from './groups';
 import { ALICE } from './users';
@@ -12,13 +12,35 @@ export interface SeedDocument {
 /** The bundled sample PDF, which the app's PDF page opens without the network. */
 export const SAMPLE_PREVIEW = 'assets/documents/sample.pdf';
 
-const aDocument = (id: string, name: string, status?: string, previewUrl?: string): Document =>
-  Document.fromJson({
+export interface SeedDocumentOptions {
+  readonly status?: DocumentStatusKey;
+  readonly previewUrl?: string;
+  readonly downloadUrl?: string;
+  readonly isSignable?: boolean;
+}
+
+const STATUS_NAMES: Record<DocumentStatusKey, string> = {
+  draft: 'Draft',
+  processing: 'Processing',
+  signing: 'Signing',
+  signed: 'Signed',
+  completed: 'Completed',
+  unknown: 'Unknown',
+};
+
+/** A document as the server describes it: its status with the display name, and its addresses. */
+export const aDocument = (id: string, name: string, options: SeedDocumentOptions = {}): Document => {
+  const key = options.status ?? 'draft';
+  return Document.create({
     id,
+    urn: `urn:pl:document:${id}`,
     name,
-    ...(previewUrl ? { preview_url: previewUrl } : {}),
-    ...(status ? { status: { key: status, name: status.charAt(0).toUpperCase() + status.slice(1) } } : {}),
+    status: DocumentStatus.create({ key, name: STATUS_NAMES[key] }),
+    isSignable: options.isSignable ?? false,
+    previewUrl: options.previewUrl,
+    downloadUrl: options.downloadUrl,
   });
+};
 
 /**
  * The documents of the deal Alice leads: the term sheet for everyone, her own subscription and
@@ -26,14 +48,20 @@ const aDocument = (id: string, name: string, status?: string, previewUrl?: strin
  */
 export function seedManagedDealDocuments(): SeedDocument[] {
   return [
-    { document: aDocument('doc-0001', 'Term sheet.pdf', 'signed', SAMPLE_PREVIEW) },
+    { document: aDocument('doc-0001', 'Term sheet.pdf', { status: 'signed', previewUrl: SAMPLE_PREVIEW }) },
     {
-      document: aDocument('doc-0002', 'Subscription agreement.pdf', 'pending', SAMPLE_PREVIEW),
+      document: aDocument('doc-0002', 'Subscription agreement.pdf', {
+        status: 'signing',
+        previewUrl: SAMPLE_PREVIEW,
+      }),
       entityUrns: [ALICE.urn],
     },
-    { document: aDocument('doc-0003', 'Side letter.pdf', 'draft'), entityUrns: [ALICE.urn] },
+    { document: aDocument('doc-0003', 'Side letter.pdf', { status: 'draft' }), entityUrns: [ALICE.urn] },
     {
-      document: aDocument('doc-0004', 'SPV subscription.pdf', 'pending', SAMPLE_PREVIEW),
+      document: aDocument('doc-0004', 'SPV subscription.pdf', {
+        status: 'signing',
+        previewUrl: SAMPLE_PREVIEW,
+      }),
       entityUrns: [ARCHER_SPV.urn],
     },
   ];

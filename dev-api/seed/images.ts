@@ -11,7 +11,7 @@ export interface SeedImage {
 }
 
 /** The development API's own origin as the app reaches it (its port from DEV_API_PORT). */
-function apiOrigin(): string {
+export function apiOrigin(): string {
   const port = Number(process.env.DEV_API_PORT);
   return loopbackOrigin(Number.isInteger(port) && port > 0 ? port : ports.devApi);
 }

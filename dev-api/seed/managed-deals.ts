@@ -21,6 +21,7 @@ import {
   vehicleInvestor,
 } from './investments';
 import { withTrackingPermissions } from './tracked-investments';
+import { BOB_SIGNING_ID, SPV_SIGNING_ID, signingPath } from './signing-ids';
 import { ALICE, BOB } from './users';
 
 /** Every permission the dashboard menu of a lead checks. */
@@ -95,7 +96,7 @@ function managedDeal(seed: SeedDeal): SeedDeal {
   const dealPath = `/my/deals/${MANAGED_DEAL_ID}`;
   const requestsUrl = `${dealPath}/members/requests`;
   const pendingUrl = `${dealPath}/investments/pending`;
-  const documentsUrl = `${dealPath}/documents?viewer=${encodeURIComponent(ARCHER_SPV.urn)}`;
+  const spvSigningUrl = signingPath(MANAGED_DEAL_ID, SPV_SIGNING_ID, ARCHER_SPV.urn);
   const terms = aTerms('terms-1-public', { gross: 1000, net: 980 });
   const aliceOwn = seed.investments.find((i) => i.memberId === ALICE.id)?.investment;
   const aliceInvestment = aliceOwn && Investment.copyWith(aliceOwn, { terms, investor: userInvestor(ALICE) });
@@ -120,6 +121,7 @@ function managedDeal(seed: SeedDeal): SeedDeal {
         'deal.posts.view',
         'deal.investments.view',
         'deal.documents.view',
+        'deal.documents.sign',
         'deal.lead.chat.messaging',
       ]),
       timeline: timeline(),
@@ -166,7 +168,7 @@ function managedDeal(seed: SeedDeal): SeedDeal {
           anAction('ac-deal-0001-2', 'Accept the pending reservation', pendingUrl),
         ],
       ],
-      [ARCHER_SPV.urn, [anAction('ac-deal-0001-3', 'Sign the SPV subscription', documentsUrl)]],
+      [ARCHER_SPV.urn, [anAction('ac-deal-0001-3', 'Sign the SPV subscription', spvSigningUrl)]],
     ]),
   };
 }
@@ -204,6 +206,12 @@ function investedDeal(seed: SeedDeal): SeedDeal {
         [
           // The investor profile is the member's own profile form.
           anAction('ac-deal-0004-1', 'Complete your investor profile', '/me/edit'),
+          // His context on the deal may not sign: the signing route shows the no-permission page.
+          anAction(
+            'ac-deal-0004-2',
+            'Sign your subscription agreement',
+            signingPath(INVESTED_DEAL_ID, BOB_SIGNING_ID),
+          ),
         ],
       ],
     ]),

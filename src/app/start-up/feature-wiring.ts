@@ -40,6 +40,9 @@ import { VehicleReservationSource } from '@/features/vehicles/bloc/vehicle-reser
 import { provideAs, type ProvidedAs } from '@/core/ui/repositories';
 import { VehicleRepoPort } from '@/features/deals/bloc/vehicle-repo-port';
 import { SurveyRepo } from '@/features/survey/api/survey-repo';
+import { SigningNetworkModule } from '@/features/signing/api/signing-network-module';
+import { SigningRepo } from '@/features/signing/api/signing-repo';
+import { registerSigningPages } from '@/features/signing/ui/signing-route-pages';
 import { DictionaryNetworkModule } from '@/features/tools/api/dictionary-network-module';
 import { ServicesNetworkModule } from '@/features/tools/api/services-network-module';
 import { ToolsRepository } from '@/features/tools/api/tools-repository';
@@ -119,6 +122,13 @@ export function buildNotifications(deps: {
 /** The server storage's repository (uploads and their files). */
 export function buildStorage(): StorageRepo {
   return new StorageRepo();
+}
+
+/** The signings' repository, with the signing page of the deal routes and the payment flow. */
+export function buildSigning(): SigningRepo {
+  const signing = new SigningRepo(new SigningNetworkModule());
+  registerSigningPages();
+  return signing;
 }
 
 export function buildSurvey(): SurveyRepo {

@@ -1,3 +1,4 @@
+import { SigningRepo } from '@/features/signing/api/signing-repo';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { devApiPerFile } from '../../../dev-api/testing';
@@ -115,6 +116,7 @@ describe('main', () => {
       'feed',
       'deep links',
       'onboarding gate',
+      'signing repository',
       'installs',
     ]);
     expect(app.repositories.all).toEqual([
@@ -132,6 +134,7 @@ describe('main', () => {
       expect.any(FeedRepo),
       expect.any(DeeplinkRepo),
       expect.any(OnboardingGate),
+      expect.any(SigningRepo),
       expect.any(InvestRepoPort),
     ]);
     expect(app.repositories.disposables).toEqual([

@@ -420,6 +420,9 @@ export class StartUp {
         );
       }),
       // Flows and signing, support and surveys follow, in this order.
+      step('signing repository', async () => {
+        this.repositories.push((await this.features()).buildSigning());
+      }),
       step('installs', async () => {
         const features = await this.features();
         installSignIn(this.repositories, this.investRepo!);

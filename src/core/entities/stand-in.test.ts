@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { typeErrorPath } from '@/test/round-trip';
 import { fundJson } from '@/test/investment-fixtures';
-import { Document } from '@/features/documents/data/document';
 import {
   CommunityFund,
   CommunityFundContextPermissionsInfo,
@@ -17,17 +16,8 @@ const postJson = {
   preview: null,
   likes: 3,
 };
-const documentJson = {
-  name: 'Term sheet',
-  preview_url: 'https://files.test/ts',
-  status: { key: 'signed' },
-  pages: 12,
-};
 
-const standIns: [string, StandInCodec<unknown>, Record<string, unknown>][] = [
-  ['Post', Post, postJson],
-  ['Document', Document, documentJson],
-];
+const standIns: [string, StandInCodec<unknown>, Record<string, unknown>][] = [['Post', Post, postJson]];
 
 describe('stand-ins', () => {
   it.each(standIns)(
@@ -71,7 +61,6 @@ describe('stand-ins', () => {
     ],
     ['Post', () => Post.fromJson({ id: 'p' }), 'title'],
     ['Post', () => Post.fromJson({ ...postJson, updated_at: 'soon' }), 'updated_at'],
-    ['Document', () => Document.fromJson({ file: 'f' }), 'file'],
   ])('%s fails on a missing or mistyped key it reads', (_name, read, path) => {
     expect(typeErrorPath(read)).toBe(path);
   });

@@ -11,6 +11,8 @@ export interface SkeletonWidgetProps {
   children: ReactNode | (() => ReactNode);
   /** The shimmer's base colour; 0x1A393C43 by default. */
   baseColor?: Argb;
+  /** The shimmer's highlight colour; the shimmer's own by default. */
+  highlightColor?: Argb;
 }
 
 /**
@@ -22,8 +24,14 @@ export function SkeletonWidget({
   skeleton,
   children,
   baseColor = Colors.skeletonBaseDim,
+  highlightColor,
 }: SkeletonWidgetProps) {
-  if (childIsLoading) return <Shimmer baseColor={baseColor}>{skeleton}</Shimmer>;
+  if (childIsLoading)
+    return (
+      <Shimmer baseColor={baseColor} highlightColor={highlightColor}>
+        {skeleton}
+      </Shimmer>
+    );
   return <>{typeof children === 'function' ? children() : children}</>;
 }
 

@@ -208,7 +208,16 @@ describe('the documents page', () => {
     vi.useFakeTimers();
     const answers: Document[][] = [
       [],
-      [Document.fromJson({ name: 'Term sheet.pdf', preview_url: 'assets/a.pdf' })],
+      [
+        Document.fromJson({
+          id: 'doc-1',
+          urn: 'urn:pl:document:doc-1',
+          name: 'Term sheet.pdf',
+          status: { key: 'signed' },
+          is_signable: false,
+          preview_url: 'assets/a.pdf',
+        }),
+      ],
     ];
     let pending: ((docs: Document[]) => void) | undefined;
     const getDealDocuments = vi.fn(() =>

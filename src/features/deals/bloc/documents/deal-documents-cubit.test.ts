@@ -4,7 +4,15 @@ import { installFailureHandler, type FailureHandler } from '@/core/bloc/failure-
 import { Document } from '@/features/documents/data/document';
 import { DealDocumentsCubit, DOCUMENTS_POLL_MS, type DealDocumentsRepo } from './deal-documents-cubit';
 
-const doc = (name: string) => Document.fromJson({ name, preview_url: `assets/${name}` });
+const doc = (name: string) =>
+  Document.fromJson({
+    id: name,
+    urn: `urn:pl:document:${name}`,
+    name,
+    status: { key: 'signed' },
+    is_signable: false,
+    preview_url: `assets/${name}`,
+  });
 
 /** A repository whose every answer the test settles by hand, in order. */
 function manualRepo() {

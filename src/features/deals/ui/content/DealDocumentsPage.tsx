@@ -64,6 +64,7 @@ function Body({ state }: { state: DealDocumentsState }) {
         <DocumentWidget
           key={`${doc.name ?? ''}-${i}`}
           document={doc}
+          showStatus
           onTap={(tapped) => {
             if (tapped.previewUrl) void push(PdfDocumentPage.route(tapped.previewUrl));
           }}

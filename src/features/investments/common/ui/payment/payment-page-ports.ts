@@ -1,7 +1,6 @@
 import { createContext, useContext } from 'react';
 import { pushRootRoute } from '@/core/ui/routes/push-route';
-import { pageRoute } from '@/core/ui/navigation/page-route';
-import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
+import { SigningDocumentsRoute } from '@/features/signing/ui/signing-documents-route';
 import { platformClipboard, type ClipboardPort } from '@/platform/clipboard';
 import { platformShare, type SharePort } from '@/platform/share';
 
@@ -11,11 +10,8 @@ export interface SigningPages {
   sign(signingId: string): Promise<boolean | undefined>;
 }
 
-/** The signing page of one signing, opened by name (the router's placeholder until it is built). */
-export const SigningDocumentsPage = Object.freeze({
-  route: (signingId: string): KitPageRoute =>
-    pageRoute('SigningDocumentsPage', { signingId }, `signing_documents_${signingId}_page`) as KitPageRoute,
-});
+/** The signing page of one signing, pushed by name. */
+export const SigningDocumentsPage = SigningDocumentsRoute;
 
 /** The running app's signing: the signing page pushed on the root page stack, closing with its result. */
 export const routedSigningPages: SigningPages = {
