@@ -127,6 +127,27 @@ test.describe('the activity feed', () => {
     await expect(visibleTab(page).getByTestId('event-post').first()).toBeVisible();
   });
 
+  test('a failed next page keeps the loaded events, and the next scroll loads it', async ({
+    page,
+    devApi,
+  }) => {
+    await signInByLink(page);
+    await openFeed(page);
+    const rows = visibleTab(page).getByTestId('event-post');
+    // Ten a page, less the event of a kind the app does not know and the one without actor.
+    await expect(rows).toHaveCount(8);
+    await devApi.fault({ path: '/v1/feed/events', status: 500, count: 100 });
+    const list = visibleTab(page).getByTestId('feed-list');
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect
+      .poll(async () => (await devApi.requests('/v1/feed/events')).some((r) => r.status === 500))
+      .toBe(true);
+    await expect(rows).toHaveCount(8);
+    await devApi.clearFaults();
+    await list.evaluate((el) => el.scrollBy({ top: -50 }));
+    await expect(rows).toHaveCount(18);
+  });
+
   test('a seen report answered 500 keeps its ids, and the next report sends them', async ({
     page,
     devApi,

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { BlocToken, useBloc } from '@/core/bloc/BlocProvider';
 import { showError } from '@/core/bloc/bloc-status';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
@@ -14,6 +14,7 @@ import { FeedCubit } from '../bloc/feed-cubit';
 import { useFeedRepositories } from '../bloc/feed-repositories';
 import type { FeedState } from '../bloc/feed-state';
 import type { EventGroupKey } from '../data/event-group';
+import type { FeedEvent } from '../data/feed-event';
 import { FeedTabView } from './FeedTabView';
 import styles from './Feed.module.css';
 
@@ -63,6 +64,8 @@ export function FeedPage() {
   }
   const index = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
   const failed = showError(state.status);
+  const onSeen = useCallback((event: FeedEvent) => cubit.markAsSeen(event), [cubit]);
+  const onRefresh = useCallback(() => cubit.refresh(), [cubit]);
   return (
     <CustomPage
       data-testid="feed-page"
@@ -83,12 +86,7 @@ export function FeedPage() {
                   </div>
                 ) : (
                   <div className={styles.margins}>
-                    <FeedTabView
-                      feed={cubit}
-                      groupKey={tab.key}
-                      onSeen={(event) => cubit.markAsSeen(event)}
-                      onRefresh={() => cubit.refresh()}
-                    />
+                    <FeedTabView feed={cubit} groupKey={tab.key} onSeen={onSeen} onRefresh={onRefresh} />
                   </div>
                 )}
               </TabActiveContext.Provider>

@@ -1,4 +1,4 @@
-import { useState, type UIEvent } from 'react';
+import { memo, useCallback, useMemo, useState, type UIEvent } from 'react';
 import { showError } from '@/core/bloc/bloc-status';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
 import { RetryButton } from '@/core/ui/buttons/RetryButton';
@@ -52,11 +52,32 @@ export interface DaySectionsProps {
   readonly dateOptions?: DateFormatOptions;
 }
 
+/** One row: the event inside its visibility detector, drawn again only when the event changes. */
+const FeedRow = memo(function FeedRow({
+  event,
+  onSeen,
+  onAccept,
+  onDecline,
+  dateOptions,
+}: Omit<DaySectionsProps, 'events'> & { event: FeedEvent }) {
+  return (
+    <VisibilityDetector
+      detectorKey={event.id}
+      onVisibilityChanged={(info: VisibilityInfo) => {
+        if (info.visibleFraction >= FULLY_VISIBLE) onSeen(event);
+      }}
+    >
+      <EventPost event={event} onAccept={onAccept} onDecline={onDecline} dateOptions={dateOptions} />
+    </VisibilityDetector>
+  );
+});
+
 /** The events in sections by local day, each under a header that stays pinned while its rows scroll. */
 export function FeedDaySections({ events, onSeen, onAccept, onDecline, dateOptions }: DaySectionsProps) {
+  const sections = useMemo(() => daySections(events, dateOptions), [events, dateOptions]);
   return (
     <>
-      {daySections(events, dateOptions).map((section) => (
+      {sections.map((section) => (
         <section key={section.day} data-testid="feed-day" data-day={section.day}>
           <div className={styles.sectionHeader}>
             <span
@@ -70,20 +91,14 @@ export function FeedDaySections({ events, onSeen, onAccept, onDecline, dateOptio
           {section.events.map((event) =>
             // A row of no area is never reported as seen: an event without actor or entity has none.
             !event.actor || !event.entity ? null : (
-              <VisibilityDetector
+              <FeedRow
                 key={event.id}
-                detectorKey={event.id}
-                onVisibilityChanged={(info: VisibilityInfo) => {
-                  if (info.visibleFraction >= FULLY_VISIBLE) onSeen(event);
-                }}
-              >
-                <EventPost
-                  event={event}
-                  onAccept={onAccept}
-                  onDecline={onDecline}
-                  dateOptions={dateOptions}
-                />
-              </VisibilityDetector>
+                event={event}
+                onSeen={onSeen}
+                onAccept={onAccept}
+                onDecline={onDecline}
+                dateOptions={dateOptions}
+              />
             ),
           )}
         </section>
@@ -97,9 +112,17 @@ export function FeedDaySections({ events, onSeen, onAccept, onDecline, dateOptio
  * while less than three screen heights of list lie ahead; pulling down refreshes the groups and
  * the list.
  */
-export function FeedTabView({ feed, groupKey, onSeen, onRefresh }: FeedTabViewProps) {
+export const FeedTabView = memo(function FeedTabView({
+  feed,
+  groupKey,
+  onSeen,
+  onRefresh,
+}: FeedTabViewProps) {
   const cubit = useTabCubit(feed, groupKey);
   const state = useBlocState(cubit);
+  const seen = useCallback((event: FeedEvent) => void onSeen(event), [onSeen]);
+  const accept = useCallback((event: FeedEvent) => cubit.acceptInvitation(event), [cubit]);
+  const decline = useCallback((event: FeedEvent) => cubit.declineInvitation(event), [cubit]);
   const refresh = async () => {
     void onRefresh();
     await cubit.refresh();
@@ -134,12 +157,7 @@ export function FeedTabView({ feed, groupKey, onSeen, onRefresh }: FeedTabViewPr
   } else {
     content = (
       <div className={styles.list} data-scroll-view="true" onScroll={onScroll} data-testid="feed-list">
-        <FeedDaySections
-          events={state.events}
-          onSeen={(event) => void onSeen(event)}
-          onAccept={(event) => cubit.acceptInvitation(event)}
-          onDecline={(event) => cubit.declineInvitation(event)}
-        />
+        <FeedDaySections events={state.events} onSeen={seen} onAccept={accept} onDecline={decline} />
         <div style={{ height: scaleH(200) }} />
       </div>
     );
@@ -151,4 +169,4 @@ export function FeedTabView({ feed, groupKey, onSeen, onRefresh }: FeedTabViewPr
       </div>
     </RefreshIndicatorWrapper>
   );
-}
+});
