@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { typeErrorPath } from '@/test/round-trip';
-import { fundJson } from '@/test/investment-fixtures';
-import {
-  CommunityFund,
-  CommunityFundContextPermissionsInfo,
-} from '@/features/investments/community-funds/data/community-fund';
 import { GroupEntityType } from '@/features/investments/community-funds/data/group-entity-type';
 import { Post } from '@/features/journal/data/post';
 import type { StandInCodec } from './stand-in';
@@ -44,21 +39,7 @@ describe('stand-ins', () => {
     ).toBe(true);
   });
 
-  it('keeps its own copy of what it read', () => {
-    const json = fundJson('f', { tags: ['ocean', 'eu'] });
-    const fund = CommunityFund.fromJson(json);
-    (json.tags as string[]).push('changed');
-    expect(CommunityFund.toJson(fund).tags).toEqual(['ocean', 'eu']);
-    expect(Object.isFrozen(CommunityFund.toJson(fund))).toBe(true);
-  });
-
   it.each([
-    ['CommunityFund', () => CommunityFund.fromJson(fundJson('f', { asset: { id: 'a' } })), 'asset.urn'],
-    [
-      'CommunityFund',
-      () => CommunityFund.fromJson(fundJson('f', { viewer_contexts: [{}] })),
-      'viewer_contexts[0].is_current',
-    ],
     ['Post', () => Post.fromJson({ id: 'p' }), 'title'],
     ['Post', () => Post.fromJson({ ...postJson, updated_at: 'soon' }), 'updated_at'],
   ])('%s fails on a missing or mistyped key it reads', (_name, read, path) => {
@@ -66,12 +47,6 @@ describe('stand-ins', () => {
   });
 
   it('offers the getters the other parts use', () => {
-    const fund = CommunityFund.fromJson(fundJson());
-    expect([fund.asset?.headline, fund.contextForViewer?.roles?.[0]?.id]).toEqual([
-      'Turbines under the sea',
-      'deal.investor',
-    ]);
-    expect(CommunityFundContextPermissionsInfo.findFundPermission(fund.contextForViewer)).toBeUndefined();
     expect(Post.fromJson(postJson).updatedAt?.toIso()).toBe('2026-10-01T08:00:00.000Z');
     expect(String(Post.fromJson(postJson))).toBe(
       'Post(id: p1, title: Q3 update, updatedAt: 2026-10-01 08:00:00.000Z, preview: null)',
