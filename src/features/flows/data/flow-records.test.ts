@@ -3,7 +3,7 @@ import { expectRoundTrip, typeErrorPath } from '@/test/round-trip';
 import { VerificationApplication } from '../../verification/data/verification-application';
 import { VerificationInfo } from '../../verification/data/verification-info';
 import { Flow } from './flow';
-import { FlowEntity } from './flow-entity';
+import { FlowEntity, type VerificationProfileEntity } from './flow-entity';
 import { FlowStatus } from './flow-status';
 import { FlowStep } from './flow-step';
 
@@ -117,7 +117,7 @@ describe('flow records', () => {
     expect(FlowEntity.text(a)).toBe('FlowEntity.unknown()');
     const p = FlowEntity.fromJson({ type: 'verification-profile', context: { id: 'x' } });
     expect(FlowEntity.text(p)).toMatch(/^FlowEntity\.verificationProfile\(context: /);
-    expect(FlowEntity.equals(p, FlowEntity.verificationProfile(p.context as never))).toBe(true);
+    expect(FlowEntity.equals(p, FlowEntity.verificationProfile((p as VerificationProfileEntity).context))).toBe(true);
     expect(FlowEntity.equals(p, a)).toBe(false);
   });
 
