@@ -156,6 +156,20 @@ export class DevApiControlClient {
     return (await this.expect<{ streams: ChatStreamView[] }>(this.send('GET', '/chat'))).streams;
   }
 
+  /** Ends the review of a verification application, as a reviewer would. */
+  async endVerificationReview(
+    applicationId: string,
+    result: 'approved' | 'rejected',
+    canRetry = false,
+  ): Promise<unknown> {
+    return this.expect(
+      this.send('POST', `/verification/${encodeURIComponent(applicationId)}`, {
+        result,
+        can_retry: canRetry,
+      }),
+    );
+  }
+
   /** The API's time, ISO 8601. */
   async clock(change?: ClockChange): Promise<string> {
     const answer = change ? this.send('POST', '/clock', change) : this.send('GET', '/clock');

@@ -23,6 +23,7 @@ import { shortLinksModule } from './routes/short-links';
 import { storageModule } from './routes/storage';
 import { supportModule } from './routes/support';
 import { usersModule } from './routes/users';
+import { flowsModule, verificationModule, verificationProviderModule } from './routes/verification';
 
 /**
  * Every route module of the development API, in registration and seeding order. Adding a module
@@ -58,4 +59,8 @@ export const devApiModules: readonly DevApiModule[] = [
   chatServiceModule,
   // After the deals and the chat service: it opens the deals' chats there.
   chatsModule,
+  // Applications, checks and flows live in the verification module; the other two read them.
+  verificationModule,
+  flowsModule,
+  verificationProviderModule,
 ];

@@ -36,10 +36,12 @@ export class DevProviderError extends Error {
   }
 }
 
-function applicantOf(json: unknown): DevApplicant {
-  const data = (json as { data?: Record<string, unknown> } | null)?.data;
+/** Reads the applicant from the "data" of the provider's answer. */
+export function devApplicantFromJson(json: unknown): DevApplicant {
+  const data = json as Record<string, unknown> | null;
   if (
-    !data ||
+    typeof data !== 'object' ||
+    data === null ||
     typeof data.check_id !== 'string' ||
     typeof data.name !== 'string' ||
     typeof data.email !== 'string' ||
@@ -55,6 +57,15 @@ function applicantOf(json: unknown): DevApplicant {
     tokenExpiresAt: data.token_expires_at,
   };
 }
+
+/** The applicant as the provider writes it. */
+export const devApplicantToJson = (applicant: DevApplicant) => ({
+  check_id: applicant.checkId,
+  name: applicant.name,
+  email: applicant.email,
+  status: applicant.status,
+  token_expires_at: applicant.tokenExpiresAt,
+});
 
 /** The development provider over HTTP at `host` (the development API's "/verification-provider"). */
 export class HttpDevVerificationBackend implements DevVerificationBackend {
@@ -85,7 +96,7 @@ export class HttpDevVerificationBackend implements DevVerificationBackend {
         typeof message === 'string' ? message : `The provider answered ${response.status}`,
       );
     }
-    return applicantOf(json);
+    return devApplicantFromJson((json as { data?: unknown } | null)?.data);
   }
 }
 

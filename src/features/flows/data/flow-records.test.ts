@@ -77,7 +77,11 @@ describe('flow records', () => {
     ['position 2.0 reads 2', () => FlowStep.fromJson(step({ position: 2.0 })).position, 2],
     ['an unknown flow type', () => Flow.fromJson(flow({ type: 'other' })).type, 'unknown'],
     ['an unknown step type', () => FlowStep.fromJson(step({ type: 'sign' })).type, 'unknown'],
-    ['no current step', () => Flow.fromJson(flow({ steps: [step({ is_current: false })] })).currentStep, undefined],
+    [
+      'no current step',
+      () => Flow.fromJson(flow({ steps: [step({ is_current: false })] })).currentStep,
+      undefined,
+    ],
     [
       'an unknown status key keeps its name',
       () => FlowStatus.toJson(FlowStatus.fromJson({ key: 'paused', name: 'Paused' })),
@@ -93,7 +97,8 @@ describe('flow records', () => {
     ['an entity without type', () => FlowEntity.fromJson({}).type, 'unknown'],
     [
       'a known entity writes context then type',
-      () => Object.keys(FlowEntity.toJson(FlowEntity.fromJson({ type: 'verification-profile', context: {} }))),
+      () =>
+        Object.keys(FlowEntity.toJson(FlowEntity.fromJson({ type: 'verification-profile', context: {} }))),
       ['context', 'type'],
     ],
   ])('%s', (_, read, expected) => {
@@ -102,7 +107,11 @@ describe('flow records', () => {
 
   it.each([
     ['an error list holding a number', () => FlowStep.fromJson(step({ error: ['bad', 3] })), 'error[1]'],
-    ['an application entity without context', () => FlowEntity.fromJson({ type: 'verification-application' }), 'context'],
+    [
+      'an application entity without context',
+      () => FlowEntity.fromJson({ type: 'verification-application' }),
+      'context',
+    ],
     ['a step without position', () => FlowStep.fromJson(step({ position: null })), 'position'],
     ['a flow whose steps are missing', () => Flow.fromJson(flow({ steps: undefined })), 'steps'],
   ])('fails for %s', (_, read, path) => {
@@ -117,7 +126,9 @@ describe('flow records', () => {
     expect(FlowEntity.text(a)).toBe('FlowEntity.unknown()');
     const p = FlowEntity.fromJson({ type: 'verification-profile', context: { id: 'x' } });
     expect(FlowEntity.text(p)).toMatch(/^FlowEntity\.verificationProfile\(context: /);
-    expect(FlowEntity.equals(p, FlowEntity.verificationProfile((p as VerificationProfileEntity).context))).toBe(true);
+    expect(
+      FlowEntity.equals(p, FlowEntity.verificationProfile((p as VerificationProfileEntity).context)),
+    ).toBe(true);
     expect(FlowEntity.equals(p, a)).toBe(false);
   });
 
