@@ -56,6 +56,9 @@ const UpdateAppScreen = lazy(() =>
 );
 
 // The development messenger's sheets, in the builds that use it (loaded only there).
+const DevVerificationView = lazy(() =>
+  import('@/core/ui/verification/DevVerificationView').then((m) => ({ default: m.DevVerificationView })),
+);
 const DevMessengerView = lazy(() =>
   import('@/core/ui/support-chat/DevMessengerView').then((m) => ({ default: m.DevMessengerView })),
 );
@@ -111,6 +114,11 @@ function RoutedContent({
                 {buildSettings().supportChat.devMessenger && (
                   <Suspense fallback={null}>
                     <DevMessengerView />
+                  </Suspense>
+                )}
+                {buildSettings().verificationSdk.devProviderHost !== '' && (
+                  <Suspense fallback={null}>
+                    <DevVerificationView />
                   </Suspense>
                 )}
               </NotificationsRouteWrapper>

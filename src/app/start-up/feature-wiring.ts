@@ -46,6 +46,9 @@ import { installLive } from './install-live';
 import { installNotifications } from './install-notifications';
 import { installPayments } from './install-payments';
 import { installSocial } from './install-social';
+import { installVerification } from './install-verification';
+import { FlowsRepo } from '@/features/flows/api/flows-repo';
+import { VerificationRepo } from '@/features/verification/api/verification-repo';
 import { buildOnboardingGate } from './onboarding-gate';
 import { openScopeEntityPage } from './scope-entity-pages';
 import { installTeamPages } from './team-pages';
@@ -103,6 +106,16 @@ export function buildNotifications(deps: {
   // The tap router around every page follows its routes.
   setPushRouteSource(repository);
   return repository;
+}
+
+/** Verification applications and provider checks (over their network module). */
+export function buildVerification(): VerificationRepo {
+  return new VerificationRepo();
+}
+
+/** The server-driven flows (over their network module). */
+export function buildFlows(): FlowsRepo {
+  return new FlowsRepo();
 }
 
 /** The server storage's repository (uploads and their files). */
@@ -167,6 +180,7 @@ export function installFeaturePages({ host, memberPages, invest, cartels, users 
   installInvitations(host);
   installNotifications();
   if (memberPages) installSocial(memberPages, invest);
+  installVerification();
   // Invitations, feed events and cards open the object they name on its own page.
   setScopeEntityOpener(openScopeEntityPage);
   // The team pages, over each kind's repository as its feature brings one (until then that

@@ -1,3 +1,5 @@
+import { FlowsRepo } from '@/features/flows/api/flows-repo';
+import { VerificationRepo } from '@/features/verification/api/verification-repo';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { devApiPerFile } from '../../../dev-api/testing';
@@ -105,9 +107,11 @@ describe('main', () => {
       'tools repository',
       'investor groups',
       'deals and investments',
+      'verification repository',
       'storage repository',
       'deep links',
       'onboarding gate',
+      'flows repository',
       'installs',
     ]);
     expect(app.repositories.all).toEqual([
@@ -118,9 +122,11 @@ describe('main', () => {
       expect.any(SurveyRepo),
       expect.any(CartelRepo),
       expect.any(InvestRepo),
+      expect.any(VerificationRepo),
       expect.any(StorageRepo),
       expect.any(DeeplinkRepo),
       expect.any(OnboardingGate),
+      expect.any(FlowsRepo),
       expect.any(InvestRepoPort),
     ]);
     expect(app.repositories.disposables).toEqual([

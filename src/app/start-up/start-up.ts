@@ -373,6 +373,9 @@ export class StartUp {
       }),
       // Community funds, vehicles and verification: their network modules and repositories are
       // built here, in this order, when their features land.
+      step('verification repository', async () => {
+        this.repositories.push((await this.features()).buildVerification());
+      }),
       step('storage repository', async () => {
         this.storageRepository = (await this.features()).buildStorage();
         this.repositories.push(this.storageRepository);
@@ -400,6 +403,20 @@ export class StartUp {
         );
       }),
       // Flows and signing, support and surveys follow, in this order.
+      step('flows repository', async () => {
+        this.repositories.push((await this.features()).buildFlows());
+        // Development builds walk the verification through the simulator over the development
+        // API's provider (loaded only there, so that it is no part of the first script).
+        const providerHost = buildSettings().verificationSdk.devProviderHost;
+        if (providerHost) {
+          const [{ DevVerificationSdk, HttpDevVerificationBackend }, { setVerificationSdk }] =
+            await Promise.all([
+              import('@/platform/verification-sdk/dev-verification-sdk'),
+              import('@/platform/verification-sdk'),
+            ]);
+          setVerificationSdk(new DevVerificationSdk(new HttpDevVerificationBackend(providerHost)));
+        }
+      }),
       step('installs', async () => {
         const features = await this.features();
         installSignIn(this.repositories, this.investRepo!);

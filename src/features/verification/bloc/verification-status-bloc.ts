@@ -4,7 +4,7 @@ import type { Loadable } from '@/core/bloc/refreshable';
 import { debugPrint } from '@/core/logger/debug-print';
 import type { FlowsRepo } from '../../flows/api/flows-repo';
 import type { Flow } from '../../flows/data/flow';
-import { FlowEntity, type VerificationApplicationEntity } from '../../flows/data/flow-entity';
+import { FlowEntity } from '../../flows/data/flow-entity';
 import type { VerificationRepo } from '../api/verification-repo';
 import type { VerificationApplication } from '../data/verification-application';
 import type { VerificationProfile } from '../data/verification-profile';
@@ -180,10 +180,12 @@ export class VerificationStatusBloc
   }
 
   private judgeReview(flow: Flow, emit: Emit): void {
-    const entity = flow.entities.find((e) => FlowEntity.is(e, 'verificationApplication')) as
-      VerificationApplicationEntity | undefined;
-    if (!entity) return;
-    const application = entity.context;
+    let application: VerificationApplication | undefined;
+    for (const e of flow.entities) {
+      application = FlowEntity.mapOrNull(e, { verificationApplication: (v) => v.context });
+      if (application) break;
+    }
+    if (!application) return;
     switch (application.reviewStatus.key) {
       case 'approved':
         emit(new Verified(application.isRetryAvailable));
