@@ -47,6 +47,7 @@ import { installNotifications } from './install-notifications';
 import { installPayments } from './install-payments';
 import { installSocial } from './install-social';
 import { installVerification } from './install-verification';
+import { buildSettings } from '@/settings/config/build-settings';
 import { FlowsRepo } from '@/features/flows/api/flows-repo';
 import { VerificationRepo } from '@/features/verification/api/verification-repo';
 import { buildOnboardingGate } from './onboarding-gate';
@@ -113,8 +114,19 @@ export function buildVerification(): VerificationRepo {
   return new VerificationRepo();
 }
 
-/** The server-driven flows (over their network module). */
-export function buildFlows(): FlowsRepo {
+/**
+ * The server-driven flows (over their network module). Builds that name the development provider
+ * walk the verification through its simulator in the vendor SDK's place.
+ */
+export async function buildFlows(): Promise<FlowsRepo> {
+  const providerHost = buildSettings().verificationSdk.devProviderHost;
+  if (providerHost) {
+    const [{ DevVerificationSdk, HttpDevVerificationBackend }, { setVerificationSdk }] = await Promise.all([
+      import('@/platform/verification-sdk/dev-verification-sdk'),
+      import('@/platform/verification-sdk'),
+    ]);
+    setVerificationSdk(new DevVerificationSdk(new HttpDevVerificationBackend(providerHost)));
+  }
   return new FlowsRepo();
 }
 

@@ -404,18 +404,7 @@ export class StartUp {
       }),
       // Flows and signing, support and surveys follow, in this order.
       step('flows repository', async () => {
-        this.repositories.push((await this.features()).buildFlows());
-        // Development builds walk the verification through the simulator over the development
-        // API's provider (loaded only there, so that it is no part of the first script).
-        const providerHost = buildSettings().verificationSdk.devProviderHost;
-        if (providerHost) {
-          const [{ DevVerificationSdk, HttpDevVerificationBackend }, { setVerificationSdk }] =
-            await Promise.all([
-              import('@/platform/verification-sdk/dev-verification-sdk'),
-              import('@/platform/verification-sdk'),
-            ]);
-          setVerificationSdk(new DevVerificationSdk(new HttpDevVerificationBackend(providerHost)));
-        }
+        this.repositories.push(await (await this.features()).buildFlows());
       }),
       step('installs', async () => {
         const features = await this.features();
