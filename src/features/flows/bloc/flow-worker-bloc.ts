@@ -69,7 +69,7 @@ export class FlowWorkerBloc extends Bloc<FlowWorkerEvent, FlowWorkerState> imple
       emit(new WaitingFlowUpdate(event.flow));
       this.armPoll();
     });
-    this.add(new FlowLoaded(flow));
+    void this.startWith(() => this.add(new FlowLoaded(flow)));
   }
 
   get isLoading(): boolean {

@@ -1,3 +1,4 @@
+import { NetworkCallException } from '@/core/services/network/network-call-exception';
 import { useRepository } from '@/core/ui/repositories';
 import { VerificationRepo } from '../../verification/api/verification-repo';
 import { FlowsRepo } from '../api/flows-repo';
@@ -10,8 +11,19 @@ export function useFlowWorker() {
   const verification = useRepository(VerificationRepo);
   return {
     createBloc: (flow: Flow) => new FlowWorkerBloc(flow, flows),
-    /** Initialises the provider check again; answers its new access token, or nothing. */
-    renewProviderToken: async (providerCheckId: string): Promise<string | undefined> =>
-      (await verification.initializeVerificationInfo(providerCheckId)).providerCredentials?.accessToken,
+    /**
+     * Initialises the provider check again; answers its new access token, or nothing. A refusal
+     * reaches the SDK as a failure that reads as the server's message.
+     */
+    renewProviderToken: async (providerCheckId: string): Promise<string | undefined> => {
+      try {
+        return (await verification.initializeVerificationInfo(providerCheckId)).providerCredentials
+          ?.accessToken;
+      } catch (error) {
+        if (error instanceof NetworkCallException && error.networkCallError.message)
+          throw new Error(error.networkCallError.message);
+        throw error;
+      }
+    },
   };
 }

@@ -65,7 +65,7 @@ export class VerificationStatusBloc
     this.on(InitWithApplicationError, (event, emit) =>
       emit(new InitializationApplicationError(event.applicationId)),
     );
-    void this.init();
+    void this.startWith(() => this.init());
   }
 
   get isLoading(): boolean {
