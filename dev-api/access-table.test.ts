@@ -3,12 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { ARCHER_SPV, CHEN_OFFICE, OCEAN_FUND } from './seed/groups';
 import { RESERVATION_INVITATION_IDS } from './seed/reservation-deals';
 import { ALICE, BOB, CAROL } from './seed/users';
+import { IVY } from './seed/verification';
 import { devApiPerFile } from './testing';
 
 const api = devApiPerFile();
 
 /** Who calls: a member (signed in by e-mail code), the app's client token, or no token at all. */
-type Caller = 'alice' | 'bob' | 'carol' | 'frank' | 'client' | 'none';
+type Caller = 'alice' | 'bob' | 'carol' | 'frank' | 'ivy' | 'kim' | 'ned' | 'client' | 'none';
 
 interface Row {
   /** The route as registered: method and path pattern. */
@@ -443,6 +444,33 @@ const rows: readonly Row[] = [
     path: '/v1/investment-terms/terms-4-public',
     expect: [200, 200, 200],
   },
+  // Verification: only the member's own applications, checks and flows.
+  { route: 'GET /v1/flows/:id', path: '/v1/flows/fl-ned', as: ['ned', 'alice'], expect: [200, 404, 401] },
+  // Kim's flow is completed: there is no next step for her either.
+  {
+    route: 'POST /v1/flows/:id/go/next',
+    path: '/v1/flows/fl-kim/go/next',
+    as: ['kim', 'alice'],
+    expect: [422, 404, 401],
+  },
+  {
+    route: 'GET /v1/verification/applications/:id',
+    path: '/v1/verification/applications/va-ned',
+    as: ['ned', 'alice'],
+    expect: [200, 404, 401],
+  },
+  {
+    route: 'POST /v1/verification/provider-checks/:id/initialize',
+    path: async (token) => {
+      const created = await api.send('POST', '/v1/verification/applications', {
+        token,
+        body: { entity_urn: IVY.urn },
+      });
+      return `/v1/verification/provider-checks/pc-${(created.json.data.id as string).slice(3)}/initialize`;
+    },
+    as: ['ivy', 'alice'],
+    expect: [200, 404, 401],
+  },
 ];
 
 /** Routes outside the table: the control routes and the sign-in flows, which have guards of their own. */
@@ -454,6 +482,9 @@ const EMAILS: Partial<Record<Caller, string>> = {
   bob: 'bob@pellago.dev',
   carol: 'carol@pellago.dev',
   frank: 'frank@pellago.dev',
+  ivy: 'ivy@pellago.dev',
+  kim: 'kim@pellago.dev',
+  ned: 'ned@pellago.dev',
 };
 
 async function tokenOf(caller: Caller): Promise<string | undefined> {

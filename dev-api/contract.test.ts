@@ -33,6 +33,16 @@ import { invitationWidgetToJson } from '../src/features/invitations/data/invitat
 import { EventGroup } from '../src/features/feed/data/event-group';
 import { FeedEvent } from '../src/features/feed/data/feed-event';
 import { Signing } from '../src/features/signing/data/signing';
+import { Flow } from '../src/features/flows/data/flow';
+import { VerificationApplication } from '../src/features/verification/data/verification-application';
+import { VerificationInfo } from '../src/features/verification/data/verification-info';
+import {
+  devApplicantFromJson,
+  devApplicantToJson,
+  type DevApplicant,
+} from '../src/platform/verification-sdk/dev-verification-sdk';
+import { IVY } from './seed/verification';
+import { verificationModule } from './routes/verification';
 
 const api = devApiPerFile({ devProviderGrants: true });
 
@@ -717,6 +727,12 @@ const fundRows: readonly Row[] = (
     ],
   ] as [string, () => Promise<Response>, Reader, boolean?][]
 ).map(([route, call, data, paged]) => ({ route, call, data, paged: paged === true }));
+/** The simulator's reading of the provider's applicant. */
+const devApplicant: Reader = {
+  name: 'DevApplicant',
+  read: (json) => devApplicantFromJson(json),
+  write: (value) => devApplicantToJson(value as DevApplicant),
+};
 
 const rows: readonly Row[] = [
   ...dealRows,
@@ -1077,7 +1093,90 @@ const rows: readonly Row[] = [
     call: () => asAlice('POST', '/v1/feed/events/seen', { id: ['fe-0001', 'fe-0004', 'fe-0006'] }),
     data: listOf(record(FeedEvent)),
   },
+  // Identity verification: Ned's application waits on its flow; Ivy starts one of her own.
+  {
+    route: 'GET /v1/flows/:id',
+    call: async () => send('GET', '/v1/flows/fl-ned', undefined, await tokenFor('ned@pellago.dev')),
+    data: record(Flow),
+  },
+  {
+    route: 'POST /v1/flows/:id/go/next',
+    call: async () => {
+      const token = await tokenFor('ned@pellago.dev');
+      // Ned's flow gets a second step, and its first is done.
+      const steps = verificationModule.state(api.ctx).flows.get('fl-ned')!.steps;
+      steps[0]!.status = 'completed';
+      steps.push({
+        id: 'st-ned-2',
+        type: 'verification.application.provider-check',
+        position: 2,
+        status: 'created',
+      });
+      return send('POST', '/v1/flows/fl-ned/go/next', undefined, token);
+    },
+    data: record(Flow),
+  },
+  {
+    route: 'GET /v1/verification/applications/:id',
+    call: async () =>
+      send('GET', '/v1/verification/applications/va-kim', undefined, await tokenFor('kim@pellago.dev')),
+    data: record(VerificationApplication),
+  },
+  {
+    route: 'POST /v1/verification/applications',
+    call: async () => startIvy(),
+    data: record(VerificationApplication),
+  },
+  {
+    route: 'POST /v1/verification/provider-checks/:id/initialize',
+    call: async () => {
+      const { token, checkId } = await startIvyCheck();
+      return send('POST', `/v1/verification/provider-checks/${checkId}/initialize`, undefined, token);
+    },
+    data: record(VerificationInfo),
+  },
+  {
+    route: 'GET /verification-provider/applicant',
+    call: async () => send('GET', '/verification-provider/applicant', undefined, await providerToken()),
+    data: devApplicant,
+  },
+  {
+    route: 'POST /verification-provider/applicant/result',
+    call: async () =>
+      send('POST', '/verification-provider/applicant/result', { status: 'Pending' }, await providerToken()),
+    data: devApplicant,
+  },
 ];
+
+const tokenFor = async (email: string) => (await signIn(email)).access_token as string;
+
+async function startIvy(token?: string): Promise<Response> {
+  return send(
+    'POST',
+    '/v1/verification/applications',
+    { entity_urn: IVY.urn },
+    token ?? (await tokenFor('ivy@pellago.dev')),
+  );
+}
+
+/** Ivy's new application: her token and its provider check's id. */
+async function startIvyCheck(): Promise<{ token: string; checkId: string }> {
+  const token = await tokenFor('ivy@pellago.dev');
+  const application = (await dataOf(await startIvy(token))) as { flow_id: string };
+  const flow = (await dataOf(await send('GET', `/v1/flows/${application.flow_id}`, undefined, token))) as {
+    steps: { entities: { context: { id: string } }[] }[];
+  };
+  return { token, checkId: flow.steps[0]!.entities[0]!.context.id };
+}
+
+/** The provider token of Ivy's new check. */
+async function providerToken(): Promise<string> {
+  const { token, checkId } = await startIvyCheck();
+  const info = (await dataOf(
+    await send('POST', `/v1/verification/provider-checks/${checkId}/initialize`, undefined, token),
+  )) as { provider_credentials: { access_token: string } };
+  return info.provider_credentials.access_token;
+}
 
 /** Reads `json` with the client's reader and writes it back: nothing may be missing, unknown or of another form. */
 function expectReadable(reader: Reader, json: unknown, at: string) {
@@ -1091,7 +1190,11 @@ describe('the contract between the development API and the client', () => {
     const routes = new Set(
       api.app.routes
         .filter(
-          (r) => r.method !== 'ALL' && (r.path.startsWith('/v1/') || r.path.startsWith('/push-provider/')),
+          (r) =>
+            r.method !== 'ALL' &&
+            (r.path.startsWith('/v1/') ||
+              r.path.startsWith('/push-provider/') ||
+              r.path.startsWith('/verification-provider/')),
         )
         .map((r) => `${r.method} ${r.path}`),
     );

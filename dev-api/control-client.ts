@@ -168,6 +168,20 @@ export class DevApiControlClient {
     return (await this.expect<{ ids: string[] }>(this.send('POST', '/feed/events', body))).ids;
   }
 
+  /** Ends the review of a verification application, as a reviewer would. */
+  async endVerificationReview(
+    applicationId: string,
+    result: 'approved' | 'rejected',
+    canRetry = false,
+  ): Promise<unknown> {
+    return this.expect(
+      this.send('POST', `/verification/${encodeURIComponent(applicationId)}`, {
+        result,
+        can_retry: canRetry,
+      }),
+    );
+  }
+
   /** The API's time, ISO 8601. */
   async clock(change?: ClockChange): Promise<string> {
     const answer = change ? this.send('POST', '/clock', change) : this.send('GET', '/clock');

@@ -27,6 +27,7 @@ import { storageModule } from './routes/storage';
 import { supportModule } from './routes/support';
 import { usersModule } from './routes/users';
 import { vehiclesModule } from './routes/vehicles';
+import { flowsModule, verificationModule, verificationProviderModule } from './routes/verification';
 
 /**
  * Every route module of the development API, in registration and seeding order. Adding a module
@@ -68,4 +69,8 @@ export const devApiModules: readonly DevApiModule[] = [
   feedModule,
   // After the deals, whose new wallets it signs.
   signingsModule,
+  // Applications, checks and flows live in the verification module; the other two read them.
+  verificationModule,
+  flowsModule,
+  verificationProviderModule,
 ];

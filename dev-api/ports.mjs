@@ -72,6 +72,8 @@ export function localHostSettings(mode) {
     VITE_PUSH_HOST: api,
     // The development API's chat service stands in for the hosted one.
     VITE_CHAT_HOST: api,
+    // The development API's verification provider stands behind the verification simulator.
+    VITE_VERIFICATION_PROVIDER_HOST: api,
   };
   for (const env of ['PROD', 'DEMO', 'ALPHA', 'STAGING', 'DEV']) {
     settings[`VITE_API_HOST_${env}`] = api;

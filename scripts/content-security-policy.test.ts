@@ -112,6 +112,14 @@ describe('contentSecurityPolicy', () => {
     const chatKey = { VITE_USERS_CHAT_ID_PROD: 'abcdefgh1234' };
     expect(hostsOf({ ...chatKey, VITE_CHAT_HOST: 'http://127.0.0.1:4010' })).toEqual(none);
 
+    // The verification vendor's host joins only in a build that names it.
+    const kyc = directives(contentSecurityPolicy({ VITE_VERIFICATION_SDK_HOST: 'https://kyc.example/' }));
+    expect([kyc['connect-src'], kyc['img-src']].map((d) => d!.includes('https://kyc.example'))).toEqual([
+      true,
+      true,
+    ]);
+    expect(directives(contentSecurityPolicy({}))['connect-src']).not.toContain('https://kyc.example');
+
     const config = hostsOf(firebase);
     expect(config['script-src']).toEqual([]);
     expect(config['connect-src']).toEqual([

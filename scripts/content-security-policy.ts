@@ -30,6 +30,7 @@ const CONNECT_SETTINGS = [
   'VITE_REMOTE_CONFIG_URL',
   'VITE_PUSH_HOST',
   'VITE_CHAT_HOST',
+  'VITE_VERIFICATION_PROVIDER_HOST',
 ] as const;
 
 const API_SETTINGS = CONNECT_SETTINGS.filter((name) => name.startsWith('VITE_API_HOST_'));
@@ -154,6 +155,14 @@ function chatServiceSources(settings: PolicySettings): HostedSources {
   };
 }
 
+/** The verification vendor's web SDK, in builds that name its host (its screens are framed from there). */
+function verificationSdkSources(settings: PolicySettings): HostedSources {
+  const host = settings.VITE_VERIFICATION_SDK_HOST?.trim();
+  if (!host) return {};
+  const origin = settingOrigin('VITE_VERIFICATION_SDK_HOST', host);
+  return { 'connect-src': [origin], 'img-src': [origin] };
+}
+
 /** The hosts of the hosted services this build sets keys for, by directive. */
 export function hostedServiceSources(settings: PolicySettings): HostedSources {
   const out: Partial<Record<HostedDirective, string[]>> = {};
@@ -161,6 +170,7 @@ export function hostedServiceSources(settings: PolicySettings): HostedSources {
     firebaseSources(settings),
     messengerSources(settings),
     chatServiceSources(settings),
+    verificationSdkSources(settings),
   ]) {
     for (const [directive, hosts] of Object.entries(sources) as [HostedDirective, readonly string[]][])
       (out[directive] ??= []).push(...hosts);

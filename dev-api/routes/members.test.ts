@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { FELLOW_COUNT, fellowId } from '../seed/fellows';
 import { ALICE, BOB, CAROL } from '../seed/users';
+import { verificationMembers } from '../seed/verification';
 import { devApiPerFile } from '../testing';
 
 const api = devApiPerFile();
@@ -29,7 +30,7 @@ const counter = (user: Record<string, unknown>, key: string) =>
 
 describe('members in the fellows world', () => {
   it.each([
-    ['the directory', '/v1/users', 4 + FELLOW_COUNT, 3],
+    ['the directory', '/v1/users', 4 + FELLOW_COUNT + verificationMembers.length, 3],
     ["bob@'s followers", `/v1/users/${BOB.id}/followers`, 31, 2],
     ["alice@'s followers", `/v1/users/${ALICE.id}/followers`, 28, 2],
     ["alice@'s followings", `/v1/users/${ALICE.id}/following`, 24, 2],
@@ -100,6 +101,16 @@ describe('members in the fellows world', () => {
     expect(found.meta?.pagination.total).toBe(15);
     await api.client.reset();
     const plain = await call(await signIn('alice@pellago.dev'), '/v1/users');
-    expect(plain.data.map((u) => u.first_name)).toEqual(['Alice', 'Bob', 'Carol', 'Jade']);
+    expect(plain.data.map((u) => u.first_name)).toEqual([
+      'Alice',
+      'Bob',
+      'Carol',
+      'Jade',
+      'Ivy',
+      'Kim',
+      'Leo',
+      'Mia',
+      'Ned',
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 import { DateTimeValue } from '../../src/core/codec';
 import type { User } from '../../src/features/social/data/user';
 import { aUser, memberId, seedMembers } from './users';
+import { verificationMembers } from './verification';
 
 /** Who follows whom in the demo world: [follower, followed], by member number. */
 const FOLLOWS: readonly (readonly [number, number])[] = [
@@ -29,7 +30,7 @@ export const GUEST = aUser({
   registeredAt: DateTimeValue.utc(2024, 7, 1, 12),
 });
 
-/** The seeded members and the guest record. */
+/** The seeded members, the guest record and the members of the verification journeys. */
 export function membersOfTheWorld(): User[] {
-  return [...seedMembers, GUEST];
+  return [...seedMembers, GUEST, ...verificationMembers];
 }

@@ -2,6 +2,9 @@ import { DateTimeValue, type InputOf } from '../../src/core/codec';
 import { ShortLink } from '../../src/features/invitations/data/short-link';
 import { onlyKnownFields } from './records';
 import { ALICE, BOB, CAROL, DAVE, ERIN, FRANK, GRACE, JADE } from './users';
+import { IVY, KIM, LEO, MIA, NED } from './verification';
+
+const VERIFICATION_MEMBERS = { ivy: IVY, kim: KIM, leo: LEO, mia: MIA, ned: NED };
 
 /** The invitation behind the shared invite link: open to whoever joins with it. */
 export const OPEN_INVITATION_ID = 'inv-open-0001';
@@ -127,6 +130,15 @@ export const seedShortLinks: readonly SeedShortLink[] = Object.freeze([
     link: aShortLink('jade-signin', { id: 'sl-0017', isAuthAvailable: true }),
     memberId: JADE.id,
   },
+  // The members of the identity-verification journeys.
+  ...(['ivy', 'kim', 'leo', 'mia', 'ned'] as const).map((name, i): SeedShortLink => ({
+    hash: `${name}-signin`,
+    link: aShortLink(`${name}-signin`, {
+      id: `sl-02${String(i + 1).padStart(2, '0')}`,
+      isAuthAvailable: true,
+    }),
+    memberId: VERIFICATION_MEMBERS[name].id,
+  })),
 ]);
 
 /** The link as the server answers it at `nowMs`: with its sign-in expiry, when it has one. */

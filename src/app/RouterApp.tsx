@@ -62,6 +62,9 @@ const EnvironmentSwitcher = lazyView('EnvironmentSwitcher', () =>
 );
 
 // The development messenger's sheets, in the builds that use it (loaded only there).
+const DevVerificationView = lazy(() =>
+  import('@/core/ui/verification/DevVerificationView').then((m) => ({ default: m.DevVerificationView })),
+);
 const DevMessengerView = lazy(() =>
   import('@/core/ui/support-chat/DevMessengerView').then((m) => ({ default: m.DevMessengerView })),
 );
@@ -123,6 +126,11 @@ function RoutedContent({
                 {buildSettings().supportChat.devMessenger && (
                   <Suspense fallback={null}>
                     <DevMessengerView />
+                  </Suspense>
+                )}
+                {buildSettings().verificationSdk.devProviderHost !== '' && (
+                  <Suspense fallback={null}>
+                    <DevVerificationView />
                   </Suspense>
                 )}
               </NotificationsRouteWrapper>

@@ -34,6 +34,7 @@ export const testBuildSettings: BuildSettings = Object.freeze({
   appsflyer: { appId: '1234567890', devKey: 'af-dev-key' },
   linkedinAuthHost: 'https://linkedin.test',
   chatHost: '',
+  verificationSdk: { host: '', devProviderHost: '', debug: false },
   devSignIn: false,
   deviceNamesDbUrl: '',
   remoteConfigUrl: '',

@@ -59,6 +59,10 @@ import { installLive } from './install-live';
 import { installNotifications } from './install-notifications';
 import { installPayments } from './install-payments';
 import { installSocial } from './install-social';
+import { installVerification } from './install-verification';
+import { buildSettings } from '@/settings/config/build-settings';
+import { FlowsRepo } from '@/features/flows/api/flows-repo';
+import { VerificationRepo } from '@/features/verification/api/verification-repo';
 import { buildOnboardingGate } from './onboarding-gate';
 import { openScopeEntityPage } from './scope-entity-pages';
 import { installTeamPages } from './team-pages';
@@ -117,6 +121,27 @@ export function buildNotifications(deps: {
   // The tap router around every page follows its routes.
   setPushRouteSource(repository);
   return repository;
+}
+
+/** Verification applications and provider checks (over their network module). */
+export function buildVerification(): VerificationRepo {
+  return new VerificationRepo();
+}
+
+/**
+ * The server-driven flows (over their network module). Builds that name the development provider
+ * walk the verification through its simulator in the vendor SDK's place.
+ */
+export async function buildFlows(): Promise<FlowsRepo> {
+  const providerHost = buildSettings().verificationSdk.devProviderHost;
+  if (providerHost) {
+    const [{ DevVerificationSdk, HttpDevVerificationBackend }, { setVerificationSdk }] = await Promise.all([
+      import('@/platform/verification-sdk/dev-verification-sdk'),
+      import('@/platform/verification-sdk'),
+    ]);
+    setVerificationSdk(new DevVerificationSdk(new HttpDevVerificationBackend(providerHost)));
+  }
+  return new FlowsRepo();
 }
 
 /** The server storage's repository (uploads and their files). */
@@ -228,6 +253,7 @@ export function installFeaturePages({
   installInvitations(host);
   installNotifications();
   if (memberPages) installSocial(memberPages, invest);
+  installVerification();
   // Invitations, feed events and cards open the object they name on its own page.
   setScopeEntityOpener(openScopeEntityPage);
   // The team pages, over each kind's repository as its feature brings one (until then that

@@ -1,4 +1,6 @@
 import { SigningRepo } from '@/features/signing/api/signing-repo';
+import { FlowsRepo } from '@/features/flows/api/flows-repo';
+import { VerificationRepo } from '@/features/verification/api/verification-repo';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { devApiPerFile } from '../../../dev-api/testing';
@@ -112,10 +114,12 @@ describe('main', () => {
       'deals and investments',
       'community funds',
       'vehicles',
+      'verification repository',
       'storage repository',
       'feed',
       'deep links',
       'onboarding gate',
+      'flows repository',
       'signing repository',
       'installs',
     ]);
@@ -130,10 +134,12 @@ describe('main', () => {
       expect.any(FundsRepo),
       expect.any(VehicleRepo),
       expect.any(ProvidedAs),
+      expect.any(VerificationRepo),
       expect.any(StorageRepo),
       expect.any(FeedRepo),
       expect.any(DeeplinkRepo),
       expect.any(OnboardingGate),
+      expect.any(FlowsRepo),
       expect.any(SigningRepo),
       expect.any(InvestRepoPort),
     ]);

@@ -390,6 +390,9 @@ export class StartUp {
         this.vehicleRepo = vehicles;
         this.repositories.push(vehicles, reservationSource);
       }),
+      step('verification repository', async () => {
+        this.repositories.push((await this.features()).buildVerification());
+      }),
       step('storage repository', async () => {
         this.storageRepository = (await this.features()).buildStorage();
         this.repositories.push(this.storageRepository);
@@ -420,6 +423,9 @@ export class StartUp {
         );
       }),
       // Flows and signing, support and surveys follow, in this order.
+      step('flows repository', async () => {
+        this.repositories.push(await (await this.features()).buildFlows());
+      }),
       step('signing repository', async () => {
         this.repositories.push((await this.features()).buildSigning());
       }),

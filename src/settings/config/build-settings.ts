@@ -78,6 +78,15 @@ export interface BuildSettings {
    * the web adapters inert.
    */
   readonly firebase: FirebaseWebSettings;
+  /** The identity-verification SDK. */
+  readonly verificationSdk: {
+    /** The vendor's web SDK host; empty: no identity verification in this build. */
+    readonly host: string;
+    /** The development provider that the simulator checks its tokens with; empty: no simulator. */
+    readonly devProviderHost: string;
+    /** The SDK's own debug output, which can carry identity data and tokens. */
+    readonly debug: boolean;
+  };
   /**
    * Development and browser-test builds: the hosted services keep their development adapters and
    * nothing calls out to a vendor.
@@ -175,6 +184,11 @@ export function readBuildSettings(): BuildSettings {
       appId: text(import.meta.env.VITE_FIREBASE_APP_ID),
       messagingSenderId: text(import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID),
       measurementId: text(import.meta.env.VITE_FIREBASE_MEASUREMENT_ID),
+    }),
+    verificationSdk: Object.freeze({
+      host: origin(import.meta.env.VITE_VERIFICATION_SDK_HOST),
+      devProviderHost: origin(import.meta.env.VITE_VERIFICATION_PROVIDER_HOST),
+      debug: text(import.meta.env.VITE_VERIFICATION_SDK_DEBUG) === 'true',
     }),
     developmentServices: import.meta.env.DEV || import.meta.env.MODE === 'e2e',
   });

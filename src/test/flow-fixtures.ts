@@ -1,0 +1,61 @@
+import { Flow } from '../features/flows/data/flow';
+import type { FlowStatusKey } from '../features/flows/data/flow-status';
+
+/** Test flows: one step of the given type and status, plus extra steps when asked for. */
+export interface FlowInput {
+  id?: string;
+  status?: FlowStatusKey;
+  stepStatus?: FlowStatusKey;
+  stepType?: string;
+  /** The step's entities as JSON (a provider check with credentials unless given). */
+  stepEntities?: unknown[];
+  /** The flow's entities as JSON. */
+  entities?: unknown[];
+  current?: boolean;
+  laterStep?: boolean;
+}
+
+export const aCheckInfo = (credentials = true) => ({
+  id: 'c9',
+  urn: 'urn:pl:verification-provider-check:c9',
+  is_retry_available: false,
+  review_status: { key: 'pending', name: 'Pending' },
+  status: { key: 'initialized', name: 'Initialized' },
+  ...(credentials
+    ? { provider_credentials: { access_token: 'tok-1', access_token_expires_at: '2026-12-27T10:00:00.000Z' } }
+    : {}),
+});
+
+export const anApplicationJson = (review: string, retry: boolean, status = 'completed') => ({
+  id: 'va-1',
+  urn: 'urn:pl:verification-application:va-1',
+  is_retry_available: retry,
+  review_status: { key: review, name: review },
+  status: { key: status, name: status },
+  flow_id: 'f1',
+});
+
+export function aFlow(input: FlowInput = {}): Flow {
+  const step = (id: string, position: number, status: string, isCurrent: boolean) => ({
+    id,
+    urn: `urn:pl:flow-step:${id}`,
+    type: input.stepType ?? 'verification.application.provider-check',
+    status: { key: status, name: status },
+    has_error: false,
+    is_current: isCurrent,
+    is_disabled: false,
+    position,
+    entities: input.stepEntities ?? [{ type: 'verification-provider-check', context: aCheckInfo() }],
+  });
+  return Flow.fromJson({
+    id: input.id ?? 'f1',
+    urn: 'urn:pl:flow:f1',
+    type: 'verification.application.individual',
+    status: { key: input.status ?? 'started', name: 'status' },
+    steps: [
+      step('s1', 1, input.stepStatus ?? 'initialized', input.current ?? true),
+      ...(input.laterStep ? [step('s2', 2, 'created', false)] : []),
+    ],
+    entities: input.entities ?? [],
+  });
+}
