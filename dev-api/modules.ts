@@ -7,6 +7,7 @@ import { chatServiceModule } from './routes/chat-service';
 import { chatsModule } from './routes/chats';
 import { geoModule } from './routes/geo';
 import { invitationsModule } from './routes/invitations';
+import { journalModule } from './routes/journal';
 import { dealSharingModule } from './routes/deal-sharing';
 import { dealsModule } from './routes/deals';
 import { dealAccessRequestsModule } from './routes/deal-access-requests';
@@ -58,4 +59,6 @@ export const devApiModules: readonly DevApiModule[] = [
   chatServiceModule,
   // After the deals and the chat service: it opens the deals' chats there.
   chatsModule,
+  // After the chats: it opens the posts' discussions there.
+  journalModule,
 ];
