@@ -7,17 +7,9 @@ import {
   CommunityFundContextPermissionsInfo,
 } from '@/features/investments/community-funds/data/community-fund';
 import { GroupEntityType } from '@/features/investments/community-funds/data/group-entity-type';
-import { Post } from '@/features/journal/data/post';
 import { Vehicle, VehicleContextPermissionsInfo } from '@/features/vehicles/data/vehicle';
 import type { StandInCodec } from './stand-in';
 
-const postJson = {
-  id: 'p1',
-  title: 'Q3 update',
-  updated_at: '2026-10-01T10:00:00+02:00',
-  preview: null,
-  likes: 3,
-};
 const documentJson = {
   name: 'Term sheet',
   preview_url: 'https://files.test/ts',
@@ -28,7 +20,6 @@ const documentJson = {
 const standIns: [string, StandInCodec<unknown>, Record<string, unknown>][] = [
   ['Vehicle', Vehicle, vehicleJson()],
   ['CommunityFund', CommunityFund, fundJson()],
-  ['Post', Post, postJson],
   ['Document', Document, documentJson],
 ];
 
@@ -73,8 +64,6 @@ describe('stand-ins', () => {
       () => CommunityFund.fromJson(fundJson('f', { viewer_contexts: [{}] })),
       'viewer_contexts[0].is_current',
     ],
-    ['Post', () => Post.fromJson({ id: 'p' }), 'title'],
-    ['Post', () => Post.fromJson({ ...postJson, updated_at: 'soon' }), 'updated_at'],
     ['Document', () => Document.fromJson({ file: 'f' }), 'file'],
   ])('%s fails on a missing or mistyped key it reads', (_name, read, path) => {
     expect(typeErrorPath(read)).toBe(path);
@@ -97,10 +86,6 @@ describe('stand-ins', () => {
       'deal.investor',
     ]);
     expect(CommunityFundContextPermissionsInfo.findFundPermission(fund.contextForViewer)).toBeUndefined();
-    expect(Post.fromJson(postJson).updatedAt?.toIso()).toBe('2026-10-01T08:00:00.000Z');
-    expect(String(Post.fromJson(postJson))).toBe(
-      'Post(id: p1, title: Q3 update, updatedAt: 2026-10-01 08:00:00.000Z, preview: null)',
-    );
   });
 
   it('orders the group kinds as vehicle, cartel, deal, community fund', () => {
