@@ -11,6 +11,7 @@ import { CartelRepo } from '@/features/cartels/api/cartel-repo';
 import { InvestRepo } from '@/features/deals/api/invest-repo';
 import { UserRepository } from '@/features/social/api/user-repository';
 import { StorageRepo } from '@/core/server-storage/storage-repo';
+import { JournalRepository } from '@/features/journal/api/journal-repository';
 import { ToolsRepository } from '@/features/tools/api/tools-repository';
 import { SurveyRepo } from '@/features/survey/api/survey-repo';
 import { OnboardingGate } from '@/features/social/bloc/onboarding/gate-repositories';
@@ -102,6 +103,7 @@ describe('main', () => {
       'disk cache',
       'logout hook',
       'router',
+      'journal',
       'tools repository',
       'investor groups',
       'deals and investments',
@@ -114,6 +116,7 @@ describe('main', () => {
       expect.any(UserRepository),
       expect.any(InvitationsRepo),
       expect.any(NotificationRepository),
+      expect.any(JournalRepository),
       expect.any(ToolsRepository),
       expect.any(SurveyRepo),
       expect.any(CartelRepo),
