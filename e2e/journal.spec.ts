@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { signInByEmail, signInByLink, tab, topById, waitForHome } from './app-helpers';
-import { collectConsoleErrors, expect, test } from './fixtures';
+import { API_ORIGIN, collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 import { BOB } from '../dev-api/seed/users';
 
 const LIKE = '\u{1F44D}\u00a0';
@@ -14,6 +14,26 @@ async function openUniverse(page: Page) {
 }
 
 const postPage = (page: Page) => topById(page, 'post-page');
+
+/** A remote configuration whose only server is this run's development API, with posts allowed. */
+async function allowPosts(devApi: DevApiControl) {
+  const server = {
+    id: 'prod',
+    name: 'Production',
+    api_version: '1.2.0',
+    client_id_ios: 'e2e',
+    client_id_android: 'e2e',
+    auth_url: `${API_ORIGIN}/v1/auth`,
+    host_url: `${API_ORIGIN}/v1`,
+    user_agent: 'Pellago',
+    users_chat: { id: 'devchatprod1' },
+    support_chat: {},
+    auth_providers: [],
+    feature_access_info: [],
+    action_access_info: [{ id: 'journal.actions.posts.create', access: 'enabled' }],
+  };
+  await devApi.remoteConfig({ config: JSON.stringify({ environment: 'prod', servers: { prod: server } }) });
+}
 
 test.describe('the journal', () => {
   test('the Universe section shows four of the ten posts, and Show all leads to the journal', async ({
@@ -69,7 +89,8 @@ test.describe('the journal', () => {
     await expect(like).toHaveText(`${LIKE}2`);
   });
 
-  test('"Create your post" shows the link under which a post is written', async ({ page }) => {
+  test('"Create your post" shows the link under which a post is written', async ({ page, devApi }) => {
+    await allowPosts(devApi);
     await signInByLink(page);
     const section = await openUniverse(page);
     await section.getByTestId('journal-create-post').tap();
@@ -79,6 +100,7 @@ test.describe('the journal', () => {
   });
 
   test('a short-link request answered 500 leaves the link page without a link', async ({ page, devApi }) => {
+    await allowPosts(devApi);
     await signInByLink(page);
     const section = await openUniverse(page);
     await devApi.fault({ path: '/v1/journal/posts/initiate/via/short-link', status: 500 });
@@ -123,7 +145,7 @@ test.describe('the journal', () => {
 });
 
 test.describe('the discussion of a post', () => {
-  test('alice comments, bob sees it and the counter follow; the others’ deleted comment is hidden', async ({
+  test('alice comments and bob reads it; a comment arriving follows live with its counter; deleted ones are hidden from the others', async ({
     page,
     browser,
     devApi,
@@ -134,6 +156,19 @@ test.describe('the discussion of a post', () => {
     const discussion = postPage(page).getByTestId('post-discussion');
     // Bob's deleted comment is hidden from Alice: two of three are shown.
     await expect(discussion.getByTestId('discussion-comment')).toHaveCount(2, { timeout: 15_000 });
+    const counter = postPage(page).getByTestId('post-comments');
+    const count = async () => Number(/\d+/.exec((await counter.textContent()) ?? '')?.[0]);
+    await expect.poll(count).toBeGreaterThan(0);
+    const before = await count();
+
+    await discussion.getByTestId('discussion-input').fill('Thanks for reading!');
+    await discussion.getByTestId('discussion-send').tap();
+    await expect(discussion.getByTestId('discussion-comment-text').last()).toHaveText('Thanks for reading!');
+    await devApi.chatMessage({ member: 'bob@pellago.dev', chat: 'chat-post-12', text: 'Any time!' });
+    await expect(discussion.getByTestId('discussion-comment-text').last()).toHaveText('Any time!', {
+      timeout: 10_000,
+    });
+    await expect.poll(count).toBe(before + 2);
 
     const bobContext = await browser.newContext({ baseURL });
     const bob = await bobContext.newPage();
@@ -142,20 +177,9 @@ test.describe('the discussion of a post', () => {
       await waitForHome(bob);
       await bob.goto('/universe/journal/12');
       const bobs = topById(bob, 'post-page').getByTestId('post-discussion');
-      // His own deleted comment stays for Bob.
-      await expect(bobs.getByTestId('discussion-comment')).toHaveCount(3, { timeout: 15_000 });
-
-      const counter = topById(bob, 'post-page').getByTestId('post-comments');
-      const count = async () => Number(/\d+/.exec((await counter.textContent()) ?? '')?.[0]);
-      await expect.poll(count).toBeGreaterThan(0);
-      const before = await count();
-
-      await discussion.getByTestId('discussion-input').fill('Thanks for reading!');
-      await discussion.getByTestId('discussion-send').tap();
-      await expect(bobs.getByTestId('discussion-comment-text').last()).toHaveText('Thanks for reading!', {
-        timeout: 10_000,
-      });
-      await expect.poll(count).toBe(before + 1);
+      // His own deleted comment stays for Bob, beside Alice's new one.
+      await expect(bobs.getByTestId('discussion-comment')).toHaveCount(5, { timeout: 15_000 });
+      await expect(bobs.getByTestId('discussion-comment-text')).toContainText(['Thanks for reading!']);
     } finally {
       await bobContext.close();
     }
@@ -165,6 +189,8 @@ test.describe('the discussion of a post', () => {
     await devApi.chatMessage({ member: 'bob@pellago.dev', chat: 'chat-deal-0001', text: 'Looking forward' });
     await signInByLink(page);
     await page.goto('/deals/deal-0001');
+    await page.getByRole('button', { name: 'Learn more →' }).filter({ visible: true }).tap();
+    await expect(topById(page, 'deal-discussion')).toBeAttached({ timeout: 15_000 });
     const discussion = topById(page, 'deal-page').getByTestId('post-discussion');
     await expect(discussion.getByTestId('discussion-comment-text')).toHaveText(['Looking forward'], {
       timeout: 15_000,
