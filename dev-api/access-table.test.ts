@@ -439,6 +439,14 @@ const rows: readonly Row[] = [
     path: `${D1}/posts/post-0002/manage/via/short-link`,
     expect: [200, 403, 401],
   },
+  // Every member reads and likes the journal's posts; an unknown one is not there.
+  { route: 'GET /v1/journal/posts/:id', path: '/v1/journal/posts/12', expect: [200, 200, 401] },
+  { route: 'POST /v1/journal/posts/:id/like', path: '/v1/journal/posts/12/like', expect: [200, 200, 401] },
+  {
+    route: 'POST /v1/journal/posts/:id/unlike',
+    path: '/v1/journal/posts/12/unlike',
+    expect: [200, 200, 401],
+  },
   {
     route: 'GET /v1/investment-terms/:termsId',
     path: '/v1/investment-terms/terms-4-public',

@@ -222,7 +222,9 @@ const PAGED = new Set(
     '/amplifiers',
     '/documents',
     '/posts',
-  ].map((suffix) => (suffix === '' ? 'GET /v1/deals/' : `GET /v1/deals/:dealId${suffix}`)),
+  ]
+    .map((suffix) => (suffix === '' ? 'GET /v1/deals/' : `GET /v1/deals/:dealId${suffix}`))
+    .concat('GET /v1/journal/posts'),
 );
 /** The "/deals", "/offers" and "/investment-terms" routes: route, call and reader. */
 const dealRows: readonly Row[] = (
@@ -474,6 +476,23 @@ const dealRows: readonly Row[] = (
       'POST /v1/deals/:dealId/posts/:postId/manage/via/short-link',
       'POST',
       `${D1}/posts/post-0001/manage/via/short-link`,
+      undefined,
+      record(ShortLink),
+    ],
+    [
+      'GET /v1/journal/posts',
+      'GET',
+      `/v1/journal/posts?filter[by_entity_urn]=${ALICE_URN}&page=1`,
+      undefined,
+      anyListOf(record(R.Post)),
+    ],
+    ['GET /v1/journal/posts/:id', 'GET', '/v1/journal/posts/12', undefined, record(R.Post)],
+    ['POST /v1/journal/posts/:id/like', 'POST', '/v1/journal/posts/12/like', undefined, record(R.Post)],
+    ['POST /v1/journal/posts/:id/unlike', 'POST', '/v1/journal/posts/12/unlike', undefined, record(R.Post)],
+    [
+      'POST /v1/journal/posts/initiate/via/short-link',
+      'POST',
+      '/v1/journal/posts/initiate/via/short-link',
       undefined,
       record(ShortLink),
     ],

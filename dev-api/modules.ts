@@ -9,6 +9,7 @@ import { communityFundsModule } from './routes/community-funds';
 import { feedModule } from './routes/feed';
 import { geoModule } from './routes/geo';
 import { invitationsModule } from './routes/invitations';
+import { journalModule } from './routes/journal';
 import { dealSharingModule } from './routes/deal-sharing';
 import { dealsModule } from './routes/deals';
 import { dealAccessRequestsModule } from './routes/deal-access-requests';
@@ -73,4 +74,6 @@ export const devApiModules: readonly DevApiModule[] = [
   verificationModule,
   flowsModule,
   verificationProviderModule,
+  // After the chats: it opens the posts' discussions there.
+  journalModule,
 ];

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { backgrounds, pressBack, signInByLink, tab, topPage, waitForHome } from './app-helpers';
-import { collectConsoleErrors, expect, PROVISIONAL_PAGES, test } from './fixtures';
+import { backgrounds, pressBack, signInByLink, tab, topById, waitForHome } from './app-helpers';
+import { collectConsoleErrors, expect, test } from './fixtures';
 
 /** The Live tab's own page. */
 const livePage = (page: Page) => page.getByTestId('live-page').filter({ visible: true });
@@ -100,8 +100,6 @@ test.describe('tab shell', () => {
 });
 
 test.describe('links acted on by the shell', () => {
-  // The journal and its post pages come with the journal's issue; until then their stand-ins show.
-  test.use({ expectedPlaceholders: [...PROVISIONAL_PAGES, 'JournalPage', 'PostPage'] });
   test('a navigation link into the app opens its page once, not again after a reload', async ({
     page,
     devApi,
@@ -109,7 +107,12 @@ test.describe('links acted on by the shell', () => {
     void devApi;
     await signInByLink(page);
     await page.goto('/go/a/nav-journal');
-    await expect(topPage(page)).toHaveAttribute('data-page', 'PostPage', { timeout: 10_000 });
+    await expect(topById(page, 'post-page-title')).toHaveText(
+      'What we learned from our first hundred deals',
+      {
+        timeout: 10_000,
+      },
+    );
     await expect(page).toHaveURL(/\/universe\/journal\/12$/);
     await page.goto('/');
     await waitForHome(page);

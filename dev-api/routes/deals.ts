@@ -76,6 +76,8 @@ import {
 } from '../seed/reservation-deals';
 import type { MembershipRequestType } from '../../src/core/entities/membership';
 import { usersModule } from './users';
+import { PostLikes } from '../post-likes';
+import { isDraftPost } from '../seed/deal-content';
 import { seedFor } from '../seed/hostile-world';
 
 /** One deal's part of the world, as the routes change it. */
@@ -130,6 +132,8 @@ export interface DealsState {
   sentDocuments: { dealId: string; destination: string; entityUrn?: string }[];
   /** Numbers the investments, terms and payment methods made since the reset. */
   made: number;
+  /** Who likes the deals' update posts. */
+  postLikes: PostLikes;
 }
 
 const anErc20Method = (id: string, number: string): PaymentMethod =>
@@ -331,6 +335,7 @@ export const dealsModule = defineModule<DealsState>({
       dealRequests: [],
       sentDocuments: [],
       made: 0,
+      postLikes: new PostLikes(),
     }),
   register(app, ctx, state) {
     const base = '/v1/deals';
@@ -1012,27 +1017,27 @@ export const dealsModule = defineModule<DealsState>({
         // Drafts are for those who write the deal's updates.
         const writer = teamMay(entry, member, 'deal.posts.create');
         const posts = entry.posts.filter((p) => {
-          const draft = p.json.is_draft === true;
+          const draft = isDraftPost(p);
           return (!onlyDrafts || draft) && (!onlyPublished || !draft) && (writer || !draft);
         });
-        return paged(c, posts, (p) => Post.toJson(p));
+        return paged(c, posts, (p) => Post.toJson(seen(p, member)));
       }),
     );
 
+    const seen = (post: Post, member: User) => state().postLikes.seen(post, member.id);
+
     /** A post of the deal; a draft is there only for those who write the deal's updates. */
-    const postRoute = (change?: (post: Post) => Post) =>
+    const postRoute = (like?: boolean) =>
       seeingRoute((c, entry, member) => {
-        const index = entry.posts.findIndex((p) => p.id === param(c, 'postId'));
-        const draft = entry.posts[index]?.json.is_draft === true;
-        if (index < 0 || (draft && !teamMay(entry, member, 'deal.posts.create')))
+        const post = entry.posts.find((p) => p.id === param(c, 'postId'));
+        if (!post || (isDraftPost(post) && !teamMay(entry, member, 'deal.posts.create')))
           return refuse(c, 404, `No post ${param(c, 'postId')}`);
-        if (change) entry.posts[index] = change(entry.posts[index]!);
-        return ok(c, Post.toJson(entry.posts[index]!));
+        if (like !== undefined) state().postLikes.set(post.urn, member.id, like);
+        return ok(c, Post.toJson(seen(post, member)));
       });
-    const liked = (value: boolean) => (post: Post) => Post.fromJson({ ...post.json, is_liked: value });
     app.get(`${base}/:dealId/posts/:postId`, postRoute());
-    app.post(`${base}/:dealId/posts/:postId/like`, postRoute(liked(true)));
-    app.post(`${base}/:dealId/posts/:postId/unlike`, postRoute(liked(false)));
+    app.post(`${base}/:dealId/posts/:postId/like`, postRoute(true));
+    app.post(`${base}/:dealId/posts/:postId/unlike`, postRoute(false));
     app.post(
       `${base}/:dealId/posts/:postId/manage/via/short-link`,
       managerRoute('deal.posts.create', (c, entry) => {

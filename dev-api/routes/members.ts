@@ -3,7 +3,7 @@ import { Counter } from '../../src/core/entities/counter';
 import { User } from '../../src/features/social/data/user';
 import { UserViewerContext } from '../../src/features/social/data/user-viewer-context';
 import type { DevApiApp, DevApiContext } from '../context';
-import { hiddenFollowerCounts, postCounts } from '../seed/fellows';
+import { hiddenFollowerCounts } from '../seed/fellows';
 import { publicUser } from '../access';
 import { apiError, jsonBody, ok, type DevApiRequest } from '../envelope';
 import { pageOf as sharedPageOf } from '../paging';
@@ -15,6 +15,8 @@ export interface MembersState {
   follows: [string, string][];
   /** The device record of each member's current installation. */
   devices: Map<string, JsonObject>;
+  /** How many posts the member published in the journal (the journal module tells; none before it). */
+  publishedPosts?: (memberId: string) => number;
 }
 
 /** The server's page size of the directory and the follow lists. */
@@ -42,7 +44,7 @@ export function countersOf(s: MembersState, member: User): Counter[] {
       isHidden: hiddenFollowerCounts.has(member.id),
     }),
     Counter.create({ key: FOLLOWING, value: followedIds(s, member.id).length, isHidden: false }),
-    Counter.create({ key: POSTS, value: postCounts.get(member.id) ?? 0, isHidden: false }),
+    Counter.create({ key: POSTS, value: s.publishedPosts?.(member.id) ?? 0, isHidden: false }),
     ...(member.counters ?? []).filter((c) => !counted.has(c.key)),
   ];
 }

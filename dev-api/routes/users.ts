@@ -30,6 +30,8 @@ export interface UsersState {
   devices: Map<string, JsonObject>;
   /** What the server asks of each member next, by member id. */
   pendingActions: Map<string, readonly ActionData[]>;
+  /** How many posts the member published in the journal (the journal module tells; none before it). */
+  publishedPosts?: (memberId: string) => number;
 }
 
 /** At most this many pending actions per member (control route). */

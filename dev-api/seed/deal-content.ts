@@ -1,5 +1,10 @@
 import { Document, DocumentStatus, type DocumentStatusKey } from '../../src/features/documents/data/document';
-import { Post } from '../../src/features/journal/data/post';
+import { ArticleContentBlock } from '../../src/core/entities/article-content-block';
+import type { Deal } from '../../src/features/deals/data/deal';
+import { ScopeEntity } from '../../src/features/invitations/data/scope-entity';
+import type { Post } from '../../src/features/journal/data/post';
+import { bareDeal } from './deals';
+import { aPost, novemberDay } from './posts';
 import { ARCHER_SPV } from './groups';
 import { ALICE } from './users';
 
@@ -77,21 +82,43 @@ export function documentsOfEntity(
     .map((d) => d.document);
 }
 
-const aPost = (id: string, title: string, draft: boolean, day: number, preview: string): Post =>
-  Post.fromJson({
-    id,
-    urn: `urn:pl:post:${id}`,
-    title,
-    preview,
-    is_draft: draft,
-    updated_at: `2026-11-${String(day).padStart(2, '0')}T09:00:00.000Z`,
-  });
-
-/** The updates of the deal Alice leads: one published (the deal's counter says 1) and two drafts. */
-export function seedManagedDealPosts(): Post[] {
+/**
+ * The updates of the deal Alice leads, written by the deal: one published (the deal's counter says
+ * 1) and two drafts (no publication date), the last one left by someone the platform no longer knows.
+ */
+export function seedManagedDealPosts(deal: Deal): Post[] {
+  const author = ScopeEntity.deal(bareDeal(deal));
   return [
-    aPost('post-0001', 'Quarterly update', false, 2, 'Reservations are running ahead of plan.'),
-    aPost('post-0002', 'Term sheet signed', true, 12, 'The lead investor signed the term sheet.'),
-    aPost('post-0003', 'Closing timeline', true, 20, 'What happens between now and the closing.'),
+    aPost({
+      id: 'post-0001',
+      title: 'Quarterly update',
+      preview: 'Reservations are running ahead of plan.',
+      author,
+      publishedAt: novemberDay(2),
+      updatedAt: novemberDay(2),
+      content: [
+        ArticleContentBlock.fromJson({
+          type: 'paragraph',
+          data: { text: 'Reservations are ahead of plan.' },
+        }),
+      ],
+    }),
+    aPost({
+      id: 'post-0002',
+      title: 'Term sheet signed',
+      preview: 'The lead investor signed the term sheet.',
+      author,
+      updatedAt: novemberDay(12),
+    }),
+    aPost({
+      id: 'post-0003',
+      title: 'Closing timeline',
+      preview: 'What happens between now and the closing.',
+      author: ScopeEntity.unknown(),
+      updatedAt: novemberDay(20),
+    }),
   ];
 }
+
+/** A draft is a post without a publication date. */
+export const isDraftPost = (post: Post): boolean => post.publishedAt === undefined;

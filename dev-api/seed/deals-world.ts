@@ -215,6 +215,18 @@ export function seedDealsWorld(): SeedDeal[] {
     const n = i + 1;
     const aliceInvestment =
       n <= 3 ? anInvestment(`investment-${String(n).padStart(4, '0')}`, 5000 * n) : undefined;
+    // Vesper Health is Bob's: to anyone else it asks for a deal request (an amount) before its deck.
+    const deal =
+      n === 4
+        ? Deal.copyWith(aDeal(n, name, STAGES[i % STAGES.length]!), {
+            membership: Membership.create({
+              hasRequest: false,
+              joinRequest: { isRequired: true, type: 'deal' },
+            }),
+            // Ocean Commons Fund invests in it too: its card shows the fund among the investors.
+            investedBy: InvestedBy.create({ totalCount: 1, investors: [fundInvestor(OCEAN_FUND)] }),
+          })
+        : aDeal(n, name, STAGES[i % STAGES.length]!);
     return {
       // Alice leads her first deal and tracks its investments.
       contexts:
@@ -226,25 +238,14 @@ export function seedDealsWorld(): SeedDeal[] {
               ],
             ])
           : undefined,
-      // Vesper Health is Bob's: to anyone else it asks for a deal request (an amount) before its deck.
-      deal:
-        n === 4
-          ? Deal.copyWith(aDeal(n, name, STAGES[i % STAGES.length]!), {
-              membership: Membership.create({
-                hasRequest: false,
-                joinRequest: { isRequired: true, type: 'deal' },
-              }),
-              // Ocean Commons Fund invests in it too: its card shows the fund among the investors.
-              investedBy: InvestedBy.create({ totalCount: 1, investors: [fundInvestor(OCEAN_FUND)] }),
-            })
-          : aDeal(n, name, STAGES[i % STAGES.length]!),
+      deal,
       relatedMemberIds: n <= 2 ? [alice, bob] : [alice],
       investments: [
         ...(aliceInvestment ? [{ memberId: alice, investment: aliceInvestment }] : []),
         ...(n === 1 ? seedTrackedInvestments() : []),
       ],
       terms: [aTerms(`terms-${n}`)],
-      posts: n === 1 ? seedManagedDealPosts() : [],
+      posts: n === 1 ? seedManagedDealPosts(deal) : [],
       documents: n === 1 ? documentsOfEntity(seedManagedDealDocuments(), undefined) : [],
       entityDocuments: n === 1 ? seedManagedDealDocuments() : undefined,
       requestIds: n === 1 ? [memberId(3)] : [],

@@ -2,12 +2,13 @@ import { DateTimeValue, type InputOf, type JsonObject } from '../../src/core/cod
 import { EventEntity } from '../../src/features/feed/data/event-entity';
 import { EventGroupKey } from '../../src/features/feed/data/event-group';
 import { FeedEvent } from '../../src/features/feed/data/feed-event';
-import { Post } from '../../src/features/journal/data/post';
+import type { Post } from '../../src/features/journal/data/post';
 import { ScopeEntity } from '../../src/features/invitations/data/scope-entity';
 import { seedManagedDealPosts } from './deal-content';
 import { bareDeal, seedDeals, seedInvestments } from './deals';
 import { CLIMATE_ANGELS } from './groups';
 import { seedInvitations } from './invitations';
+import { aPost } from './posts';
 import { onlyKnownFields } from './records';
 import { ALICE, BOB, CAROL } from './users';
 
@@ -38,7 +39,7 @@ export function aFeedEvent(id: string, input: Partial<FeedEventInput> = {}): Fee
     group: 'news',
     title: 'published a post',
     actor: ScopeEntity.user(BOB),
-    entity: EventEntity.post(seedManagedDealPosts()[0]!),
+    entity: EventEntity.post(seedManagedDealPosts(seedDeals[0]!)[0]!),
     createdAt: DateTimeValue.utc(2026, 12, 20, 9),
     ...input,
   });
@@ -50,16 +51,14 @@ const entry = (memberId: string, event: FeedEvent | JsonObject): FeedEntry => ({
 });
 
 const invitation = (id: string) => seedInvitations.find((i) => i.id === id)!;
-const [QUARTERLY] = seedManagedDealPosts();
+const [QUARTERLY] = seedManagedDealPosts(seedDeals[0]!);
 
 /** A news post of the member network, for the long tail of Alice's feed. */
 export const aNewsPost = (n: number): Post =>
-  Post.fromJson({
+  aPost({
     id: `post-feed-${n}`,
-    urn: `urn:pl:post:post-feed-${n}`,
     title: `Network news #${n}`,
     preview: 'What happened in the network this week.',
-    updated_at: null,
   });
 
 /** Alice's older unseen news: with the three seeded above the news group counts 1200. */

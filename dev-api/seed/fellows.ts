@@ -68,9 +68,3 @@ export const fellowFollows: readonly (readonly [string, string])[] = Object.free
 
 /** Members whose followers counter the server hides: carol@'s. */
 export const hiddenFollowerCounts: ReadonlySet<string> = new Set([CAROL.id]);
-
-/** Published journal posts of the members that have any. */
-export const postCounts: ReadonlyMap<string, number> = new Map([
-  [ALICE.id, 4],
-  [BOB.id, 2],
-]);

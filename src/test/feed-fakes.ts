@@ -6,17 +6,12 @@ import { EventGroup, type EventGroupKey } from '@/features/feed/data/event-group
 import { asRepository } from './invitation-fakes';
 import { dealJson, invitationJson, investmentJson } from './investment-fixtures';
 import { fullUserJson } from './record-fixtures';
+import { postJson as fullPostJson } from './post-fixtures';
 
 type Patch = JsonObject;
 
-export const postJson = (id = 'p1', patch: Patch = {}): JsonObject => ({
-  id,
-  urn: `urn:pl:post:${id}`,
-  title: `Post ${id}`,
-  updated_at: '2024-03-01T09:00:00.000Z',
-  preview: 'A short preview',
-  ...patch,
-});
+export const postJson = (id = 'p1', patch: Patch = {}): JsonObject =>
+  fullPostJson(id, { updated_at: '2024-03-01T09:00:00.000Z', preview: 'A short preview', ...patch });
 
 /** The entity JSON of each kind, over the shared fixtures. */
 export const entityJson = {

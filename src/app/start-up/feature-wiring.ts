@@ -23,6 +23,8 @@ import { OffersNetworkModule } from '@/features/investments/api/offers-network-m
 import { ProjectsNetworkModule } from '@/features/investments/api/projects-network-module';
 import { invitationLookupOf } from '@/features/invitations/api/deeplink-invitation';
 import { InvitationsRepo } from '@/features/invitations/api/invitations-repo';
+import { JournalNetworkModule } from '@/features/journal/api/journal-network-module';
+import { JournalRepository } from '@/features/journal/api/journal-repository';
 import { setScopeEntityOpener } from '@/features/invitations/data/scope-entity-opener';
 import { NotificationRepository } from '@/features/notifications/api/notification-repository';
 import { FirebaseNotificationsService } from '@/features/notifications/api/notifications-service';
@@ -49,6 +51,7 @@ import { ToolsRepository } from '@/features/tools/api/tools-repository';
 import type { AttributionSdk } from '@/platform/attribution';
 import { installUserLoaders } from '../router/user-loaders';
 import { installCartels } from './install-cartels';
+import { installJournal } from './install-journal';
 import { installChats } from './install-chats';
 import { installDeals } from './install-deals';
 import { installFunds } from './install-funds';
@@ -167,6 +170,13 @@ export function buildTools(): ToolsRepository {
   new ServicesNetworkModule();
   new DictionaryNetworkModule();
   return tools;
+}
+
+/** The journal's repository over the signed-in member's own post store, with the journal's pages. */
+export function buildJournal(users: UserRepository): JournalRepository {
+  const journal = new JournalRepository(new JournalNetworkModule(), () => users.currentUserValue?.id);
+  installJournal(journal);
+  return journal;
 }
 
 /** The investor groups' repository over the current member (its router loader and invitations wiring). */

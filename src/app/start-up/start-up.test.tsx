@@ -18,6 +18,7 @@ import { FundsRepo } from '@/features/investments/community-funds/api/funds-repo
 import { UserRepository } from '@/features/social/api/user-repository';
 import { StorageRepo } from '@/core/server-storage/storage-repo';
 import { FeedRepo } from '@/features/feed/api/feed-repo';
+import { JournalRepository } from '@/features/journal/api/journal-repository';
 import { ToolsRepository } from '@/features/tools/api/tools-repository';
 import { SurveyRepo } from '@/features/survey/api/survey-repo';
 import { OnboardingGate } from '@/features/social/bloc/onboarding/gate-repositories';
@@ -109,6 +110,7 @@ describe('main', () => {
       'disk cache',
       'logout hook',
       'router',
+      'journal',
       'tools repository',
       'investor groups',
       'deals and investments',
@@ -127,6 +129,7 @@ describe('main', () => {
       expect.any(UserRepository),
       expect.any(InvitationsRepo),
       expect.any(NotificationRepository),
+      expect.any(JournalRepository),
       expect.any(ToolsRepository),
       expect.any(SurveyRepo),
       expect.any(CartelRepo),

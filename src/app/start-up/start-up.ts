@@ -363,7 +363,10 @@ export class StartUp {
         });
         features.installUserLoaders(users);
       }),
-      // Journal joins before the tools when it lands, investor groups after them.
+      // The journal, then the tools, then the investor groups.
+      step('journal', async () => {
+        this.repositories.push((await this.features()).buildJournal(this.userRepository!));
+      }),
       step('tools repository', async () => {
         const features = await this.features();
         this.toolsRepository = features.buildTools();

@@ -6,6 +6,7 @@ import { Cartel } from '@/features/cartels/data/cartel';
 import { Post } from '@/features/journal/data/post';
 import { Vehicle } from '@/features/vehicles/data/vehicle';
 import { cartelJson, dealJson, vehicleJson } from '@/test/investment-fixtures';
+import { postJson } from '@/test/post-fixtures';
 import { Deal } from '@/features/deals/data/deal';
 
 let manager: DiskCacheManager;
@@ -31,7 +32,7 @@ const pages: [string, PagedItemCodec<unknown>, unknown[]][] = [
   [
     'Post',
     Post,
-    [{ id: 'p1', title: 'Update', updated_at: '2026-10-01T10:00:00.000001Z', reactions: [1, 2] }],
+    [postJson('p1', { updated_at: '2026-10-01T10:00:00.000001Z' }), postJson('p2', { content: [] })],
   ],
 ];
 

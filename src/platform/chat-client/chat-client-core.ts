@@ -271,6 +271,8 @@ export class ServiceChatClient implements ChatClient {
   private readonly userSubject = new BehaviorSubject<ChatUser | undefined>(undefined);
   private readonly totalSubject = new BehaviorSubject<number>(0);
   private readonly known = new Map<string, ServiceChannel>();
+  /** Channels handed out and not watched yet, by "type:id". */
+  private readonly made = new Map<string, ServiceChannel>();
   private auth: ChatAuth | undefined;
   private tokenProvider: ChatTokenProvider | undefined;
   private stream: ChatEventStream | undefined;
@@ -342,14 +344,27 @@ export class ServiceChatClient implements ChatClient {
     this.auth = undefined;
     this.tokenProvider = undefined;
     this.known.clear();
+    this.made.clear();
     this.userSubject.next(undefined);
     this.totalSubject.next(0);
     this.stateSubject.next('disconnected');
     return Promise.resolve();
   }
 
+  /**
+   * The channel of a type and id: the watched one, else the one handed out before (so that two
+   * screens that watch the same channel at once share one state and its events).
+   */
   channel(type: string, id: string): ChatChannel {
-    return this.known.get(channelCid(type, id)) ?? new ServiceChannel(this, type, id);
+    const cid = channelCid(type, id);
+    const known = this.known.get(cid);
+    if (known) return known;
+    let made = this.made.get(cid);
+    if (!made) {
+      made = new ServiceChannel(this, type, id);
+      this.made.set(cid, made);
+    }
+    return made;
   }
 
   /** Keeps a watched channel in the table, by its id and its "type:id". */

@@ -242,6 +242,34 @@ export class ChatService {
     return { message, created: true };
   }
 
+  /**
+   * Deletes a message of its author: it stays in its place as a deleted message without text.
+   * Nobody is told (the seeds delete before anyone watches).
+   */
+  deleteMessage(userId: string, messageId: string): void {
+    const found = this.messagesById.get(messageId);
+    if (!found) fail({ status: 422, message: 'No such message' });
+    if (found!.message.user.id !== userId)
+      fail({ status: 403, message: 'Only the author deletes a message' });
+    const { message, cid } = found!;
+    const channel = this.memberChannel(userId, cid);
+    const deleted: ChatMessage = Object.freeze({
+      ...message,
+      text: '',
+      attachments: [],
+      type: 'deleted' as const,
+    });
+    const index = channel.messages.findIndex((m) => m.message.id === messageId);
+    if (index >= 0) channel.messages[index] = { seq: channel.messages[index]!.seq, message: deleted };
+    this.messagesById.set(messageId, { message: deleted, cid });
+  }
+
+  /** How many of the channel's messages are not deleted. */
+  countMessages(cid: string): number {
+    const channel = this.channelsByCid.get(cid);
+    return channel ? channel.messages.filter((m) => m.message.type !== 'deleted').length : 0;
+  }
+
   /** Marks the channel read for the member. */
   markRead(userId: string, cid: string): { unreadCount: number; totalUnreadCount: number } {
     const channel = this.memberChannel(userId, cid);

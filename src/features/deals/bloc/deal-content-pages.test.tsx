@@ -16,6 +16,7 @@ import { Deal } from '@/features/deals/data/deal';
 import { Document } from '@/features/documents/data/document';
 import { ShortLink } from '@/features/invitations/data/short-link';
 import { Post } from '@/features/journal/data/post';
+import { postJson } from '@/test/post-fixtures';
 import { FeatureActionAccessInfo } from '@/settings/config/feature-access-info';
 import { seedDealsWorld } from '../../../../dev-api/seed/deals-world';
 import { DealDocumentsPage } from '../ui/content/DealDocumentsPage';
@@ -23,7 +24,7 @@ import { DealUpdatesPage } from '../ui/content/DealUpdatesPage';
 import { ViewUpdatesPage } from '../ui/content/ViewUpdatesPage';
 
 const seeded = seedDealsWorld().find((d) => d.deal.id === 'deal-0001')!;
-const post = (id: string, title: string) => Post.fromJson({ id, title });
+const post = (id: string, title: string) => Post.fromJson(postJson(id, { title }));
 const page = <T,>(items: T[]) =>
   ({
     items,

@@ -1,49 +1,271 @@
+import { useEffect, useRef, useState } from 'react';
+import { useBlocState } from '@/core/bloc/use-bloc-state';
+import { useOwnedHolder } from '@/core/bloc/use-owned-holder';
+import { NetworkAuth } from '@/core/services/auth/network-auth';
+import { AuthGuard } from '@/core/services/guards/auth-guard';
+import { BackSwipeHandler, BackSwipeMaterialPageRoute } from '@/core/ui/back-swipe';
+import { BooleanButton } from '@/core/ui/buttons/BooleanButton';
+import { ButtonStyles } from '@/core/ui/buttons/button-style';
+import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
+import { ContentBuilder } from '@/core/ui/content/ContentBuilder';
+import { BareImage } from '@/core/ui/images/BareImage';
+import { DotsLoader } from '@/core/ui/indicators/DotsLoader';
+import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
+import { usePageRoute } from '@/core/ui/navigation/page-route-context';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
-import { CustomSingleChildScrollView } from '@/core/ui/pages/CustomSingleChildScrollView';
-import { KitAppBar } from '@/core/ui/pages/KitAppBar';
-import { MaterialPageRoute } from '@/core/ui/routes/MaterialPageRoute';
-import { textStyleCss, TextStyles, UI } from '@/core/ui/theme';
-import type { Post } from '../data/post';
-import type { PostEntityType } from '../data/post-entity-type';
+import { useClosePage } from '@/core/ui/routes/push-route';
 import { UserText } from '@/core/ui/texts';
+import { argbToCss, scaleH, scaleW, textStyleCss, TextStyles } from '@/core/ui/theme';
+import { useDealsRepositories } from '@/features/deals/bloc/repositories';
+import { ChatInitializerWrapper } from '@/features/chats/ui/ChatInitializerWrapper';
+import { ScopeEntity } from '@/features/invitations/data/scope-entity';
+import { useUserRepo } from '@/features/social/bloc/user-repo';
+import { useL10n } from '@/l10n/use-l10n';
+import { haptics } from '@/platform/haptics';
+import { platformShare } from '@/platform/share';
+import { useJournalRepository } from '../bloc/repositories';
+import { JournalPostCubit } from '../bloc/journal-post-cubit';
+import type { Post } from '../data/post';
+import { PostEntityType } from '../data/post-entity-type';
+import { PostDiscussionSectionSliver } from './PostDiscussionSectionSliver';
+import { PostAuthorRow, PostCounterTexts, PostCountersRow, ThinDivider } from './post-parts';
 
 export interface PostPageProps {
-  readonly post: Post;
+  /** The post as the opener has it, shown at once. */
+  readonly post?: Post;
+  /** The id to load when no post is given (pages opened from a link). */
+  readonly postId?: string;
   readonly kind: PostEntityType;
   /** The deal of a deal's update. */
   readonly dealId?: string;
 }
 
-/** The page of one post: for now the post's title as one row (the whole post, with its discussion, comes with the journal). */
-export function PostPage({ post, kind, dealId }: PostPageProps) {
+export const PostPageTexts = Object.freeze({ share: 'SHARE' });
+
+/** The like button's guard: a guest gets the sign-up sheet instead of a like. */
+const guestGuard = () => AuthGuard.forGuests({ currentStatus: () => NetworkAuth.instance.authStatus });
+
+/** "💬 N Comments": the channel's messages once it is ready, the post's counter until then. */
+function CommentsCounter({ post }: { post: Post }) {
+  const l10n = useL10n();
+  const text = (n: number) => `\u{1F4AC}\u00a0${l10n.journalPostComments(n)}`;
+  const waiting = <span data-testid="post-comments">{text(post.comments)}</span>;
+  if (!post.chat) return waiting;
+  const chat = post.chat;
   return (
-    <CustomPage
-      data-testid="post-page"
-      appBar={<KitAppBar />}
-      body={
-        <CustomSingleChildScrollView padding={UI.pageBodyPadding()}>
-          <UserText
-            as="h1"
-            style={{ ...textStyleCss(TextStyles.titles), margin: 0 }}
-            data-testid="post-page-title"
-            data-post-id={post.id}
-            data-post-kind={kind}
-            data-deal-id={dealId}
-          >
-            {post.title}
-          </UserText>
-        </CustomSingleChildScrollView>
-      }
+    <ChatInitializerWrapper
+      initializeFunction={() => Promise.resolve(chat)}
+      waitingBuilder={() => waiting}
+      chatBuilder={(channel) => (
+        <LiveCount counts={channel.state!.messageCounts} first={channel.state!.messageCount} text={text} />
+      )}
     />
   );
 }
 
-PostPage.routeName = 'post_page';
+function LiveCount({
+  counts,
+  first,
+  text,
+}: {
+  counts: { subscribe(next: (n: number) => void): { unsubscribe(): void } };
+  first: number;
+  text: (n: number) => string;
+}) {
+  const [count, setCount] = useState(first);
+  useEffect(() => {
+    const sub = counts.subscribe((n) => setCount(n));
+    return () => sub.unsubscribe();
+  }, [counts]);
+  return <span data-testid="post-comments">{text(count)}</span>;
+}
 
-/** The page of `post`, of the journal or of a deal (named by `dealId`). */
+/**
+ * One post: its cover, section, title, author, date and counters, the article, the share button,
+ * the comments counter with the like button, and the post's discussion. Pull to refresh reloads it;
+ * its back button and a back swipe hand the opener the post as last shown.
+ */
+export function PostPage({ post, postId, kind, dealId }: PostPageProps) {
+  const journal = useJournalRepository();
+  const { invest } = useDealsRepositories();
+  const users = useUserRepo();
+  const cubit = useOwnedHolder(
+    () => new JournalPostCubit({ users, invest, journal, entityType: kind, dealId, post, postId }),
+  );
+  const state = useBlocState(cubit);
+  const close = useClosePage();
+  const route = usePageRoute();
+  const scroller = useRef<HTMLDivElement>(null);
+  const [guard] = useState(guestGuard);
+  const held = state.post;
+  const leave = () => close(cubit.state.post);
+  const swipeBack = () => {
+    void haptics().lightImpact();
+    if (!route.canPop || route.isTop?.() === false) return Promise.resolve(false);
+    leave();
+    return Promise.resolve(true);
+  };
+  const openAuthor = async (author: ScopeEntity) => {
+    await ScopeEntity.onOpenFunction(author);
+    await cubit.refresh();
+  };
+  const cover = held?.cover;
+  const liked = held?.contextForViewer?.isLiked;
+
+  const appBar = (
+    <div
+      style={{ position: 'relative', height: cover ? scaleW(160) : scaleH(56), flex: 'none' }}
+      data-testid="post-app-bar"
+    >
+      {cover && (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflow: 'hidden',
+            viewTransitionName: cover.id ? `cover-${cover.id}` : undefined,
+          }}
+          data-testid="post-cover"
+        >
+          <BareImage fileInfo={cover} fit="cover" />
+        </div>
+      )}
+      <button
+        type="button"
+        aria-label="Back"
+        data-testid="post-back"
+        onClick={leave}
+        style={{
+          position: 'absolute',
+          top: scaleH(8),
+          left: scaleW(8),
+          width: scaleH(40),
+          height: scaleH(40),
+          borderRadius: '50%',
+          border: 'none',
+          background: argbToCss(0x66000000),
+          color: 'white',
+          fontSize: scaleH(20),
+        }}
+      >
+        ←
+      </button>
+    </div>
+  );
+
+  const side = { paddingLeft: scaleW(20), paddingRight: scaleW(20) };
+  const body = (
+    <div
+      ref={scroller}
+      style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}
+      data-testid="post-page-scroll"
+    >
+      {appBar}
+      {held && (
+        <div
+          style={{
+            ...side,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: scaleH(12),
+            paddingTop: scaleH(12),
+          }}
+        >
+          {held.section && (
+            <UserText style={textStyleCss(TextStyles.status)} data-testid="post-page-section">
+              {held.section.name.toUpperCase()}
+            </UserText>
+          )}
+          <UserText
+            as="h1"
+            style={{ ...textStyleCss(TextStyles.titles), margin: 0 }}
+            data-testid="post-page-title"
+            data-post-id={held.id}
+            data-post-kind={kind}
+            data-deal-id={dealId}
+          >
+            {held.title}
+          </UserText>
+          <PostAuthorRow author={held.author} onTap={(author) => void openAuthor(author)} />
+          <ThinDivider />
+          <PostCountersRow post={held} />
+          <ThinDivider />
+        </div>
+      )}
+      <div style={{ paddingTop: scaleH(16), paddingBottom: scaleH(16) }} data-testid="post-body">
+        {held?.content ? (
+          <ContentBuilder content={held.content} surface="dark" />
+        ) : (
+          <DotsLoader height={13} />
+        )}
+      </div>
+      {held?.content && (
+        <div style={{ ...side, paddingBottom: scaleH(16) }}>
+          <UFilledButton
+            data-testid="post-share"
+            style={ButtonStyles.blue()}
+            enabled={held.url !== undefined}
+            onPressed={held.url ? () => platformShare().shareText(held.url!) : undefined}
+          >
+            {PostPageTexts.share}
+          </UFilledButton>
+        </div>
+      )}
+      {held?.chat ? (
+        <div style={side} data-testid="post-discussion-header">
+          <ThinDivider />
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              paddingTop: scaleH(10),
+              paddingBottom: scaleH(10),
+              ...textStyleCss(TextStyles.companyPreviewTitle),
+            }}
+          >
+            <CommentsCounter post={held} />
+            <BooleanButton.onLight
+              value={liked ?? null}
+              guard={guard}
+              onPressed={() => cubit.changeLikeStatus()}
+              data-testid="post-like"
+            >
+              {PostCounterTexts.likes(held.likes)}
+            </BooleanButton.onLight>
+          </div>
+          <ThinDivider />
+        </div>
+      ) : (
+        <div style={{ height: scaleH(50) }} />
+      )}
+      <PostDiscussionSectionSliver chat={held?.chat} scrollContainer={scroller} />
+      <div style={{ height: scaleH(40) }} />
+    </div>
+  );
+
+  return (
+    <BackSwipeHandler onBack={swipeBack}>
+      <CustomPage data-testid="post-page" withRefresh onRefresh={() => cubit.refresh()} body={body} />
+    </BackSwipeHandler>
+  );
+}
+
+/** "post-" + the post's id + "_page". */
+PostPage.routeName = (id: string): string => `post-${id}_page`;
+
+/**
+ * The page of `post`, of the journal or of a deal (named by `dealId`): a full-screen page that a
+ * back swipe leaves; it completes with the post as last shown.
+ */
 PostPage.route = (post: Post, kind: PostEntityType, options: { dealId?: string } = {}) =>
-  new MaterialPageRoute(() => <PostPage post={post} kind={kind} dealId={options.dealId} />, {
-    settings: { name: PostPage.routeName },
-    maintainState: true,
-    fullscreenDialog: true,
+  new BackSwipeMaterialPageRoute(() => <PostPage post={post} kind={kind} dealId={options.dealId} />, {
+    name: PostPage.routeName(post.id),
   });
+
+/** The page as the route table builds it from a link: a journal post by id, or a deal's update. */
+export function PostRoutePage({ args }: RoutePageProps) {
+  const text = (key: string) => (typeof args[key] === 'string' ? args[key] : undefined);
+  const kind = PostEntityType.is(args.postKind) ? args.postKind : 'common';
+  return <PostPage postId={text('postId')} kind={kind} dealId={text('dealId')} />;
+}

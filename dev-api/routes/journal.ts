@@ -1,0 +1,130 @@
+import { ScopeEntity } from '../../src/features/invitations/data/scope-entity';
+import { Post } from '../../src/features/journal/data/post';
+import { ShortLink } from '../../src/features/invitations/data/short-link';
+import { channelCid } from '../../src/platform/chat-client';
+import { refuse, requireMember } from '../access';
+import { defineModule } from '../context';
+import { apiError, ok, type DevApiRequest } from '../envelope';
+import { pageOf } from '../paging';
+import { PostLikes } from '../post-likes';
+import { seedJournalPosts, type SeedPost } from '../seed/posts';
+import { aShortLink } from '../seed/short-links';
+import { chatServiceModule } from './chat-service';
+import { chatsModule } from './chats';
+import { usersModule } from './users';
+
+/** The journal's page size. */
+export const JOURNAL_PAGE_SIZE = 5;
+
+export interface JournalState {
+  /** The published posts, newest first. */
+  readonly posts: readonly Post[];
+  readonly likes: PostLikes;
+  /** Short links handed out for composing, counted for their hashes. */
+  composeLinks: number;
+}
+
+const POST_PREFIX = '/v1/journal/posts';
+
+/** The published journal posts whose author has `urn`; every post without one. */
+export const postsBy = (posts: readonly Post[], urn: string | undefined): Post[] =>
+  urn === undefined ? [...posts] : posts.filter((p) => p.author.urn === urn);
+
+/**
+ * The journal: its posts page by page (of one author with "filter[by_entity_urn]"), one post, its
+ * like and unlike, and a short link on the web host under which a member writes a new post. Every
+ * route needs a member's token; a guest reads but neither likes nor writes. Seeded after the chats:
+ * the posts' discussions are channels of the chat service, open to every member.
+ */
+export const journalModule = defineModule<JournalState>({
+  name: 'journal',
+  seed(ctx) {
+    const seeds: SeedPost[] = seedJournalPosts();
+    const { service } = chatServiceModule.state(ctx);
+    const { chats } = chatsModule.state(ctx);
+    const members = usersModule.state(ctx).members.map((m) => m.id);
+    for (const { post, comments } of seeds) {
+      if (!post.chat) continue;
+      chats.set(post.chat.id, post.chat);
+      const cid = service.createChannel({
+        type: post.chat.type,
+        id: post.chat.providerChatId,
+        members,
+        name: post.title,
+      });
+      comments.forEach((comment, i) => {
+        const id = `seed-${post.chat!.id}-${i + 1}`;
+        service.sendMessage(comment.from, cid, { id, text: comment.text });
+        if (comment.deleted) service.deleteMessage(comment.from, id);
+      });
+      for (const member of members) service.markRead(member, cid);
+    }
+    const posts = seeds.map((s) => s.post);
+    // A profile's posts counter and its journal agree.
+    usersModule.state(ctx).publishedPosts = (memberId) =>
+      posts.filter(
+        (p) => p.publishedAt !== undefined && ScopeEntity.is(p.author, 'user') && p.author.id === memberId,
+      ).length;
+    return {
+      posts,
+      likes: new PostLikes(seeds.map((s) => [s.post.urn, s.likedBy] as const)),
+      composeLinks: 0,
+    };
+  },
+  register(app, ctx, state) {
+    /** The comments of the post's discussion as the service holds them, deleted ones left out. */
+    const commentsOf = (post: Post): number | undefined => {
+      if (!post.chat) return undefined;
+      const { service } = chatServiceModule.state(ctx);
+      const cid = channelCid(post.chat.type, post.chat.providerChatId);
+      if (!service.hasChannel(cid)) return 0;
+      return service.countMessages(cid);
+    };
+    const seen = (post: Post, memberId: string) => state().likes.seen(post, memberId, commentsOf(post));
+
+    app.get(POST_PREFIX, (c) => {
+      const member = requireMember(ctx, c);
+      if (member instanceof Response) return member;
+      const urn = c.req.query('filter[by_entity_urn]') || undefined;
+      const page = pageOf(c, postsBy(state().posts, urn), JOURNAL_PAGE_SIZE);
+      if (!page.ok) return page.failure;
+      return ok(
+        c,
+        page.items.map((p) => Post.toJson(seen(p, member.id))),
+        page.meta,
+      );
+    });
+
+    app.post(`${POST_PREFIX}/initiate/via/short-link`, (c) => {
+      const member = requireMember(ctx, c);
+      if (member instanceof Response) return member;
+      if (member.isGuest) return refuse(c, 403, 'Guests do not write in the journal');
+      const n = ++state().composeLinks;
+      const link = aShortLink(`journal-compose-${member.id}-${n}`, { destinationUrl: '/universe/journal' });
+      return ok(c, ShortLink.toJson(link));
+    });
+
+    const postOf = (c: DevApiRequest): Post | undefined =>
+      state().posts.find((p) => p.id === c.req.param('id'));
+
+    app.get(`${POST_PREFIX}/:id`, (c) => {
+      const member = requireMember(ctx, c);
+      if (member instanceof Response) return member;
+      const post = postOf(c);
+      if (!post) return refuse(c, 404, 'No post with this id');
+      return ok(c, Post.toJson(seen(post, member.id)));
+    });
+
+    const likeRoute = (liked: boolean) => (c: DevApiRequest) => {
+      const member = requireMember(ctx, c);
+      if (member instanceof Response) return member;
+      const post = postOf(c);
+      if (!post) return refuse(c, 404, 'No post with this id');
+      if (member.isGuest) return refuse(c, 403, 'Guests do not like posts');
+      if (!state().likes.set(post.urn, member.id, liked)) return apiError(c, 429, 'No room for another like');
+      return ok(c, Post.toJson(seen(post, member.id)));
+    };
+    app.post(`${POST_PREFIX}/:id/like`, likeRoute(true));
+    app.post(`${POST_PREFIX}/:id/unlike`, likeRoute(false));
+  },
+});

@@ -1,0 +1,199 @@
+import type { Page } from '@playwright/test';
+import { signInByEmail, signInByLink, tab, topById, waitForHome } from './app-helpers';
+import { API_ORIGIN, collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
+import { BOB } from '../dev-api/seed/users';
+
+const LIKE = '\u{1F44D}\u00a0';
+const POST_12 = 'What we learned from our first hundred deals';
+
+async function openUniverse(page: Page) {
+  await tab(page, 'Universe').tap();
+  const section = topById(page, 'journal-section');
+  await expect(section).toBeVisible({ timeout: 10_000 });
+  return section;
+}
+
+const postPage = (page: Page) => topById(page, 'post-page');
+
+/** A remote configuration whose only server is this run's development API, with posts allowed. */
+async function allowPosts(devApi: DevApiControl) {
+  const server = {
+    id: 'prod',
+    name: 'Production',
+    api_version: '1.2.0',
+    client_id_ios: 'e2e',
+    client_id_android: 'e2e',
+    auth_url: `${API_ORIGIN}/v1/auth`,
+    host_url: `${API_ORIGIN}/v1`,
+    user_agent: 'Pellago',
+    users_chat: { id: 'devchatprod1' },
+    support_chat: {},
+    auth_providers: [],
+    feature_access_info: [],
+    action_access_info: [{ id: 'journal.actions.posts.create', access: 'enabled' }],
+  };
+  await devApi.remoteConfig({ config: JSON.stringify({ environment: 'prod', servers: { prod: server } }) });
+}
+
+test.describe('the journal', () => {
+  test('the Universe section shows four of the ten posts, and Show all leads to the journal', async ({
+    page,
+  }) => {
+    const errors = collectConsoleErrors(page);
+    await signInByLink(page);
+    const section = await openUniverse(page);
+    await expect(section.getByTestId('journal-section-item')).toHaveCount(4);
+    await expect(section.getByTestId('show-all-link')).toHaveText('Show all 10 →');
+    await section.getByTestId('journal-section-item').first().tap();
+    await expect(postPage(page).getByTestId('post-page-title')).toHaveText(POST_12);
+    await postPage(page).getByTestId('post-back').tap();
+    await section.getByTestId('show-all-link').tap();
+    const journal = topById(page, 'refreshable-list-page');
+    await expect(journal.getByTestId('post-tile').first()).toBeVisible({ timeout: 10_000 });
+    expect(errors).toEqual([]);
+  });
+
+  test('a like shows at once, is sent once, takes the answer’s counters, and updates the tile on the way back', async ({
+    page,
+    devApi,
+  }) => {
+    await signInByLink(page);
+    await page.goto('/universe/journal');
+    const journal = topById(page, 'refreshable-list-page');
+    const tile = journal.locator('[data-testid="post-tile"][data-post-id="12"]');
+    await expect(tile.getByTestId('post-likes-count')).toHaveText(`${LIKE}2`, { timeout: 10_000 });
+    await tile.getByTestId('post-title').tap();
+    const like = postPage(page).getByTestId('post-like');
+    await expect(like).toHaveText(`${LIKE}2`, { timeout: 10_000 });
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
+    await devApi.fault({ path: '/v1/journal/posts/12/like', delayMs: 1500 });
+    await like.tap();
+    await expect(like).toHaveAttribute('aria-pressed', 'true', { timeout: 1000 });
+    await expect(like).toHaveText(`${LIKE}3`, { timeout: 5000 });
+    expect(
+      (await devApi.requests('/v1/journal/posts/12/like')).filter((r) => r.method === 'POST'),
+    ).toHaveLength(1);
+    await postPage(page).getByTestId('post-back').tap();
+    await expect(tile.getByTestId('post-likes-count')).toHaveText(`${LIKE}3`);
+  });
+
+  test('a like answered 500 restores the post', async ({ page, devApi }) => {
+    await signInByLink(page);
+    await page.goto('/universe/journal/12');
+    const like = postPage(page).getByTestId('post-like');
+    await expect(like).toHaveText(`${LIKE}2`, { timeout: 10_000 });
+    await devApi.fault({ path: '/v1/journal/posts/12/like', status: 500, delayMs: 500 });
+    await like.tap();
+    await expect(like).toHaveAttribute('aria-pressed', 'true', { timeout: 1000 });
+    await expect(like).toHaveAttribute('aria-pressed', 'false', { timeout: 5000 });
+    await expect(like).toHaveText(`${LIKE}2`);
+  });
+
+  test('"Create your post" shows the link under which a post is written', async ({ page, devApi }) => {
+    await allowPosts(devApi);
+    await signInByLink(page);
+    const section = await openUniverse(page);
+    await section.getByTestId('journal-create-post').tap();
+    const link = topById(page, 'link-page');
+    await expect(link.getByTestId('link-page-title')).toHaveText('Here’s your link for composing a story');
+    await expect(link).toContainText('https://pellago.dev/go/a/journal-compose-');
+  });
+
+  test('a short-link request answered 500 leaves the link page without a link', async ({ page, devApi }) => {
+    await allowPosts(devApi);
+    await signInByLink(page);
+    const section = await openUniverse(page);
+    await devApi.fault({ path: '/v1/journal/posts/initiate/via/short-link', status: 500 });
+    await section.getByTestId('journal-create-post').tap();
+    const link = topById(page, 'link-page');
+    await expect(link.getByTestId('link-page-title')).toBeVisible();
+    await expect(link.getByTestId('link-open')).toHaveCount(0);
+  });
+
+  test('a member’s posts ask for that member on every page', async ({ page, devApi }) => {
+    await signInByLink(page);
+    await page.goto(`/universe/fellows/${BOB.id}/posts`);
+    const journal = topById(page, 'refreshable-list-page');
+    await expect(journal.getByTestId('post-tile')).toHaveCount(2, { timeout: 10_000 });
+    const asked = await devApi.requests('/v1/journal/posts');
+    expect(asked.length).toBeGreaterThan(0);
+    for (const request of asked) expect(request.query['filter[by_entity_urn]']).toBe(BOB.urn);
+  });
+
+  test('an unknown post shows the error, and a pull tries again', async ({ page, devApi }) => {
+    await signInByLink(page);
+    await page.goto('/universe/journal/nope');
+    await expect(postPage(page)).toBeVisible({ timeout: 10_000 });
+    await expect.poll(async () => (await devApi.requests('/v1/journal/posts/nope')).length).toBe(1);
+    await expect(postPage(page).getByTestId('post-page-title')).toHaveCount(0);
+  });
+
+  test('a post without chat shows no discussion and starts no watch', async ({ page, devApi }) => {
+    await signInByLink(page);
+    await page.goto('/universe/journal/10');
+    await expect(postPage(page).getByTestId('post-page-title')).toHaveText(
+      'Operators Guild: the year in review',
+      {
+        timeout: 10_000,
+      },
+    );
+    await expect(postPage(page).getByTestId('post-discussion-header')).toHaveCount(0);
+    await expect(postPage(page).getByTestId('post-discussion')).toHaveCount(0);
+    const watched = (await devApi.requests('/__chat/*')).filter((r) => r.path.includes('post-10'));
+    expect(watched).toEqual([]);
+  });
+});
+
+test.describe('the discussion of a post', () => {
+  test('alice comments and bob reads it; a comment arriving follows live with its counter; deleted ones are hidden from the others', async ({
+    page,
+    browser,
+    devApi,
+    baseURL,
+  }) => {
+    await signInByLink(page);
+    await page.goto('/universe/journal/12');
+    const discussion = postPage(page).getByTestId('post-discussion');
+    // Bob's deleted comment is hidden from Alice: two of three are shown.
+    await expect(discussion.getByTestId('discussion-comment')).toHaveCount(2, { timeout: 15_000 });
+    const counter = postPage(page).getByTestId('post-comments');
+    const count = async () => Number(/\d+/.exec((await counter.textContent()) ?? '')?.[0]);
+    await expect.poll(count).toBeGreaterThan(0);
+    const before = await count();
+
+    await discussion.getByTestId('discussion-input').fill('Thanks for reading!');
+    await discussion.getByTestId('discussion-send').tap();
+    await expect(discussion.getByTestId('discussion-comment-text').last()).toHaveText('Thanks for reading!');
+    await devApi.chatMessage({ member: 'bob@pellago.dev', chat: 'chat-post-12', text: 'Any time!' });
+    await expect(discussion.getByTestId('discussion-comment-text').last()).toHaveText('Any time!', {
+      timeout: 10_000,
+    });
+    await expect.poll(count).toBe(before + 2);
+
+    const bobContext = await browser.newContext({ baseURL });
+    const bob = await bobContext.newPage();
+    try {
+      await signInByEmail(bob, devApi, 'bob@pellago.dev');
+      await waitForHome(bob);
+      await bob.goto('/universe/journal/12');
+      const bobs = topById(bob, 'post-page').getByTestId('post-discussion');
+      // His own deleted comment stays for Bob, beside Alice's new one.
+      await expect(bobs.getByTestId('discussion-comment')).toHaveCount(5, { timeout: 15_000 });
+      await expect(bobs.getByTestId('discussion-comment-text')).toContainText(['Thanks for reading!']);
+    } finally {
+      await bobContext.close();
+    }
+  });
+
+  test('the deal page shows the deal’s discussion', async ({ page, devApi }) => {
+    await devApi.chatMessage({ member: 'bob@pellago.dev', chat: 'chat-deal-0001', text: 'Looking forward' });
+    await signInByLink(page);
+    await page.goto('/deals/deal-0001');
+    await page.getByRole('button', { name: 'Learn more →' }).filter({ visible: true }).tap();
+    await expect(topById(page, 'deal-discussion')).toBeAttached({ timeout: 15_000 });
+    const discussion = topById(page, 'deal-page').getByTestId('post-discussion');
+    await expect(discussion.getByTestId('discussion-comment-text')).toHaveText(['Looking forward'], {
+      timeout: 15_000,
+    });
+  });
+});
