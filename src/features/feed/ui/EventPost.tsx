@@ -55,7 +55,13 @@ function EventCard({ event, entity, onAccept, onDecline }: EventPostProps & { en
   const accept = useOnce(() => onAccept(event));
   const decline = useOnce(() => onDecline(event));
   return EventEntity.map(entity, {
-    post: (e) => <PostTile post={e.context} onTap={(post) => void push(PostPage.route(post, 'common'))} />,
+    post: (e) => (
+      <PostTile
+        post={e.context}
+        onTap={(post) => void push(PostPage.route(post, 'common'))}
+        onAuthorTap={(author) => void _tapFunction(author)}
+      />
+    ),
     invitation: (e) => <InvitationCard invitation={e.context} onAccept={accept} onDecline={decline} />,
     investment: (e) => <InvestmentEventCard investment={e.context} onTap={() => undefined} />,
     deal: (e) => <DealEventCard deal={e.context} />,
