@@ -88,7 +88,8 @@ describe('one-time codes', () => {
       { username: `a@${'a.'.repeat(100_000)}@` },
       bearer(client.access_token),
     );
-    expect(performance.now() - started).toBeLessThan(50);
+    // A backtracking check would take seconds on this input; the margin holds on a loaded machine.
+    expect(performance.now() - started).toBeLessThan(1000);
     expect(res.status).toBe(422);
     expect(res.json.error!.errors).toEqual({ username: ['Enter a valid e-mail address'] });
   });
