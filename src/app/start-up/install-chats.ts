@@ -1,12 +1,42 @@
 import { logFailure } from '@/core/logger/log-failure';
+import { lazyRoutePage, RoutePages } from '@/core/ui/navigation/route-pages';
 import { chatClient } from '@/core/ui/ports/chat-client';
 import { messageCountOf } from '@/features/chats/bloc/chat-channel';
+import { ChatPage } from '@/features/chats/ui/page/chat-page-route';
+import { installSocialLinks } from '@/features/social/ui/social-links';
+
+/** The chat pages' module, loaded when one of them is first shown. */
+const chatPages = () => import('@/features/chats/ui/page/chat-route-pages');
 
 /**
- * The deal page's comments counter: the live message count of the deal's chat, over the app's chat
- * client. Installed when the deal page's module loads (that module stays out of the first script).
+ * The chat pages (the one of `ChatPage.route` and the one of "/chats/:chatId", out of the first
+ * script) and the profile's "Message" button, which opens the direct chat with the member.
+ * Answers the removal.
+ */
+export function installChatPages(): () => void {
+  const removals = [
+    RoutePages.register(
+      'ChatPage',
+      lazyRoutePage('ChatPage', () => chatPages().then((m) => m.ChatRoutePage)),
+    ),
+    RoutePages.register(
+      'ChatInitializePage',
+      lazyRoutePage('ChatInitializePage', () => chatPages().then((m) => m.ChatInitializePage)),
+    ),
+    installSocialLinks({ chatWithUserRoute: (userId) => ChatPage.withUser(userId) }),
+  ];
+  return () => {
+    for (const remove of removals.reverse()) remove();
+  };
+}
+
+/**
+ * The chat pages, and the deal page's comments counter: the live message count of the deal's
+ * chat, over the app's chat client. The counter is installed when the deal page's module loads
+ * (that module stays out of the first script).
  */
 export function installChats(): Promise<void> {
+  installChatPages();
   return import('@/features/deals/ui/DealPage').then(
     ({ installDealChat }) => void installDealChat({ counter: (chat) => messageCountOf(chatClient, chat) }),
     (error: unknown) => logFailure(`installChats: the deal page did not load - ${String(error)}`, error),

@@ -13,7 +13,12 @@ import type { ChatMessage, ChatReadState } from '@/platform/chat-client';
 import type { ListedMessage } from '../../bloc/channel-scope';
 import { useChannelScope, useChatClient, useChatUser, useObservable } from '../chat-views';
 import { UnreadMessagesSeparator } from '../UnreadMessagesSeparator';
-import { canSwipe, displaySettingsOf, viewKindOf, type MessageDisplaySettings } from './message-display-settings';
+import {
+  canSwipe,
+  displaySettingsOf,
+  viewKindOf,
+  type MessageDisplaySettings,
+} from './message-display-settings';
 import {
   FIRST_MESSAGE_ITEM,
   firstUnreadOf,
@@ -66,6 +71,47 @@ const ANIMATION_MS = 1000;
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
+/** The scroll offset that puts item `p.index` with its bottom edge `p.alignment` of the height above the bottom. */
+function offsetFor(
+  box: HTMLElement,
+  items: readonly (HTMLElement | null)[],
+  p: ListPosition,
+): number | undefined {
+  if (p.index === 0) return 0;
+  const el = items[p.index];
+  if (!el) return undefined;
+  const view = box.getBoundingClientRect();
+  const target = view.bottom - p.alignment * view.height;
+  return box.scrollTop - (target - el.getBoundingClientRect().bottom);
+}
+
+/** Jumps, or glides in a second, to a position of the list. */
+function scrollList(
+  box: HTMLElement | null,
+  items: readonly (HTMLElement | null)[],
+  p: ListPosition,
+  animation: { current: number | undefined },
+  animate: boolean,
+): void {
+  if (!box) return;
+  const to = offsetFor(box, items, p);
+  if (to === undefined) return;
+  if (animation.current !== undefined) cancelAnimationFrame(animation.current);
+  animation.current = undefined;
+  if (!animate) {
+    box.scrollTop = to;
+    return;
+  }
+  const from = box.scrollTop;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ANIMATION_MS);
+    box.scrollTop = from + (to - from) * easeInOut(t);
+    animation.current = t < 1 ? requestAnimationFrame(step) : undefined;
+  };
+  animation.current = requestAnimationFrame(step);
+}
+
 interface RowProps {
   /** The whole list as last built (read, not compared: a row draws anew only when its neighbours change). */
   readonly list: React.RefObject<readonly ListedMessage[]>;
@@ -114,7 +160,11 @@ const MessageRow = memo(function MessageRow(props: RowProps) {
       onSwiped={() => host.current.onMessageSwiped?.(message)}
     >
       {props.highlight ? (
-        <div className={styles.highlight} onAnimationEnd={props.onHighlightDone} data-testid="message-highlight">
+        <div
+          className={styles.highlight}
+          onAnimationEnd={props.onHighlightDone}
+          data-testid="message-highlight"
+        >
           {view}
         </div>
       ) : (
@@ -170,7 +220,11 @@ export function CustomStreamMessageListView(props: CustomStreamMessageListViewPr
   const isMember = state.members.some((m) => m.user.id === currentUserId);
 
   const [position, setPosition] = useState<ListPosition>(() =>
-    openingPosition([...messages].reverse(), { currentUserId, ownRead: readOwn(), openedAtId: scope.openedAtId }),
+    openingPosition([...messages].reverse(), {
+      currentUserId,
+      ownRead: readOwn(),
+      openedAtId: scope.openedAtId,
+    }),
   );
   const firstUnread = useRef<ChatMessage | undefined>(undefined);
   firstUnread.current = firstUnreadOf(messages, { currentUserId, ownRead, previous: firstUnread.current });
@@ -197,7 +251,9 @@ export function CustomStreamMessageListView(props: CustomStreamMessageListViewPr
       if (event.message?.parentId !== undefined) return;
       if (event.message?.user.id === currentUserId) {
         setUnreadCount(0);
-        requestAnimationFrame(() => jumpTo({ index: 0, alignment: 0 }));
+        requestAnimationFrame(() =>
+          scrollList(scroller.current, items.current, { index: 0, alignment: 0 }, animation, false),
+        );
       }
     });
     return () => {
@@ -220,43 +276,20 @@ export function CustomStreamMessageListView(props: CustomStreamMessageListViewPr
     const added = n - previousCount.current;
     const p = paging.current;
     const first = reports.current[0];
-    if ((p.bottomActive || (p.inBetween && scope.isUpToDate)) && first && added > 0 && messages[0]?.user.id !== currentUserId) {
+    if (
+      (p.bottomActive || (p.inBetween && scope.isUpToDate)) &&
+      first &&
+      added > 0 &&
+      messages[0]?.user.id !== currentUserId
+    ) {
       const kept = keptPosition(added, first);
       if (kept.index !== position.index || kept.alignment !== position.alignment) setPosition(kept);
     }
   }
   previousCount.current = n;
 
-  /** Places item `index` with its bottom edge `alignment` of the height above the bottom. */
-  const offsetFor = (p: ListPosition): number | undefined => {
-    const box = scroller.current;
-    if (!box) return undefined;
-    if (p.index === 0) return 0;
-    const el = items.current[p.index];
-    if (!el) return undefined;
-    const view = box.getBoundingClientRect();
-    const target = view.bottom - p.alignment * view.height;
-    return box.scrollTop - (target - el.getBoundingClientRect().bottom);
-  };
-  const jumpTo = (p: ListPosition) => {
-    const box = scroller.current;
-    const top = offsetFor(p);
-    if (box && top !== undefined) box.scrollTop = top;
-  };
-  const animateTo = (p: ListPosition) => {
-    const box = scroller.current;
-    const to = offsetFor(p);
-    if (!box || to === undefined) return;
-    const from = box.scrollTop;
-    const start = performance.now();
-    if (animation.current !== undefined) cancelAnimationFrame(animation.current);
-    const step = (now: number) => {
-      const t = Math.min(1, (now - start) / ANIMATION_MS);
-      box.scrollTop = from + (to - from) * easeInOut(t);
-      animation.current = t < 1 ? requestAnimationFrame(step) : undefined;
-    };
-    animation.current = requestAnimationFrame(step);
-  };
+  const jumpTo = (p: ListPosition) => scrollList(scroller.current, items.current, p, animation, false);
+  const animateTo = (p: ListPosition) => scrollList(scroller.current, items.current, p, animation, true);
 
   const key = positionKey(position);
   useLayoutEffect(() => {
@@ -346,15 +379,21 @@ export function CustomStreamMessageListView(props: CustomStreamMessageListViewPr
 
   const onQuotedMessageTap = useCallback(
     (id: string) => {
-      const at = messages.findIndex((m) => m.id === id);
-      if (at >= 0) return animateTo({ index: at + FIRST_MESSAGE_ITEM, alignment: OPENING_ALIGNMENT });
+      const at = listRef.current.findIndex((m) => m.id === id);
+      if (at >= 0)
+        return scrollList(
+          scroller.current,
+          items.current,
+          { index: at + FIRST_MESSAGE_ITEM, alignment: OPENING_ALIGNMENT },
+          animation,
+          true,
+        );
       void scope
         .loadAround(id)
         .then(() => setPosition({ index: LOADED_AROUND_INDEX, alignment: OPENING_ALIGNMENT }))
         .catch(() => undefined);
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [messages, scope],
+    [scope],
   );
 
   const scrollToTarget = async (messageId: string | undefined) => {
@@ -365,7 +404,10 @@ export function CustomStreamMessageListView(props: CustomStreamMessageListViewPr
       await nextFrame();
     }
     if (!scroller.current) return;
-    const target = Math.max(0, messages.findIndex((m) => m.id === messageId));
+    const target = Math.max(
+      0,
+      messages.findIndex((m) => m.id === messageId),
+    );
     animateTo({ index: target, alignment: 0 });
   };
 
@@ -377,7 +419,8 @@ export function CustomStreamMessageListView(props: CustomStreamMessageListViewPr
 
   const separatorOf = (sepIndex: number): ReactNode => {
     if (sepIndex === 0) return <div style={{ height: 30 }} />;
-    if (sepIndex === n + 2) return <div className={styles.divider}>{props.dateDividerBuilder(messages[n - 1]!.createdAt)}</div>;
+    if (sepIndex === n + 2)
+      return <div className={styles.divider}>{props.dateDividerBuilder(messages[n - 1]!.createdAt)}</div>;
     if (sepIndex < 2 || sepIndex > n) return null;
     const newer = messages[sepIndex - 2]!;
     const older = messages[sepIndex - 1]!;
@@ -435,7 +478,8 @@ export function CustomStreamMessageListView(props: CustomStreamMessageListViewPr
     );
   };
 
-  const floatingAt = props.showFloatingDateDivider && topItem !== undefined ? floatingDateOf(topItem, messages) : undefined;
+  const floatingAt =
+    props.showFloatingDateDivider && topItem !== undefined ? floatingDateOf(topItem, messages) : undefined;
   const lastReadId = ownRead?.lastReadMessageId;
   const itemCount = n + 5;
   items.current.length = itemCount;
@@ -453,7 +497,13 @@ export function CustomStreamMessageListView(props: CustomStreamMessageListViewPr
         key={key}
       >
         {Array.from({ length: itemCount }, (_, k) => (
-          <Fragment key={k >= FIRST_MESSAGE_ITEM && k <= n + 1 ? messages[k - FIRST_MESSAGE_ITEM]!.id : `item-${k - (k > n + 1 ? n : 0)}`}>
+          <Fragment
+            key={
+              k >= FIRST_MESSAGE_ITEM && k <= n + 1
+                ? messages[k - FIRST_MESSAGE_ITEM]!.id
+                : `item-${k - (k > n + 1 ? n : 0)}`
+            }
+          >
             <div
               ref={(el) => void (items.current[k] = el)}
               className={k >= FIRST_MESSAGE_ITEM && k <= n + 1 ? styles.messageItem : styles.item}
@@ -465,7 +515,9 @@ export function CustomStreamMessageListView(props: CustomStreamMessageListViewPr
           </Fragment>
         ))}
       </div>
-      {floatingAt !== undefined && <div className={styles.floatingDate}>{props.dateDividerBuilder(floatingAt)}</div>}
+      {floatingAt !== undefined && (
+        <div className={styles.floatingDate}>{props.dateDividerBuilder(floatingAt)}</div>
+      )}
       {(!scope.isUpToDate || showScrollToBottom) && (
         <button
           type="button"

@@ -1,7 +1,7 @@
 import { pageRoute } from '@/core/ui/navigation/page-route';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import type { ChatChannel, ChatMessage } from '@/platform/chat-client';
-import type { ChatsRepo } from '../../api/chats-repo';
+import type { ChatsRepo } from '../../bloc/chats-repository';
 import type { ChatObject } from '../../data/chat-object';
 
 /** How a chat page gets its chat; it is given the chats repository of the page's place. */

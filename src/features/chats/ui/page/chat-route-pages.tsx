@@ -2,7 +2,7 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { useOptionalRepository } from '@/core/ui/repositories';
 import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
 import type { ChatChannel, ChatMessage } from '@/platform/chat-client';
-import { ChatsRepo } from '../../api/chats-repo';
+import { ChatsRepo } from '../../bloc/chats-repository';
 import { ChannelScope } from '../../bloc/channel-scope';
 import { ChannelScopeContext } from '../chat-views';
 import { ChatInitializerWrapper } from '../ChatInitializerWrapper';
@@ -74,7 +74,8 @@ export function ChatInitializePage({ args }: RoutePageProps) {
   const repo = useOptionalRepository(ChatsRepo);
   const chatId = typeof args.chatId === 'string' ? args.chatId : '';
   const initialize = useMemo(
-    () => () => (repo ? repo.getChat(chatId) : Promise.reject(new Error('No chats repository above the chat page'))),
+    () => () =>
+      repo ? repo.getChat(chatId) : Promise.reject(new Error('No chats repository above the chat page')),
     [repo, chatId],
   );
   return <ChatRoute key={chatId} initialize={initialize} />;
