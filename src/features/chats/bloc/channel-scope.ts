@@ -161,7 +161,9 @@ export class ChannelScope {
       return true;
     } catch (error) {
       this.local.next(
-        this.local.value.map((m) => (m.id === id ? { ...m, localStatus: 'failed', failure: failureOf(error) } : m)),
+        this.local.value.map((m) =>
+          m.id === id ? { ...m, localStatus: 'failed', failure: failureOf(error) } : m,
+        ),
       );
       return false;
     }

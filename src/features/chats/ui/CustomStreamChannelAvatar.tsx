@@ -21,7 +21,14 @@ const initials = (user: ChatUser): string =>
 
 function UserAvatar({ user, box, onTap }: { user: ChatUser; box: CSSProperties; onTap?: () => void }) {
   return (
-    <button type="button" className={styles.avatar} style={box} onClick={onTap} data-testid="user-avatar" aria-label={user.name ?? user.id}>
+    <button
+      type="button"
+      className={styles.avatar}
+      style={box}
+      onClick={onTap}
+      data-testid="user-avatar"
+      aria-label={user.name ?? user.id}
+    >
       {user.image ? <img src={user.image} alt="" /> : <span>{initials(user)}</span>}
       {user.online && <span className={styles.onlineMark} data-testid="online-mark" />}
     </button>
@@ -32,7 +39,12 @@ function UserAvatar({ user, box, onTap }: { user: ChatUser; box: CSSProperties; 
  * The channel's picture: its own image; else the other member's avatar, the group of the others'
  * avatars, or the current user's own when nobody else is there.
  */
-export function CustomStreamChannelAvatar({ channel, size, borderRadius, onTap }: CustomStreamChannelAvatarProps) {
+export function CustomStreamChannelAvatar({
+  channel,
+  size,
+  borderRadius,
+  onTap,
+}: CustomStreamChannelAvatarProps) {
   const client = useChatClient();
   const me = useChatUser(client);
   const members = useRead(channel.events(), (): readonly ChatMember[] => channel.state?.members ?? []);
@@ -44,7 +56,13 @@ export function CustomStreamChannelAvatar({ channel, size, borderRadius, onTap }
   };
   if (channel.image) {
     return failed ? (
-      <button type="button" className={styles.avatar} style={box} aria-label="Load the picture again" onClick={() => setFailed(false)}>
+      <button
+        type="button"
+        className={styles.avatar}
+        style={box}
+        aria-label="Load the picture again"
+        onClick={() => setFailed(false)}
+      >
         !
       </button>
     ) : (

@@ -12,7 +12,10 @@ export function unreadSource(client: ChatClient, channelId?: string): Observable
   const channel = client.channels.get(channelId);
   const state = channel?.state;
   if (!state) return undefined;
-  return state.unreadCounts.pipe(startWith(state.unreadCount), map((n) => n));
+  return state.unreadCounts.pipe(
+    startWith(state.unreadCount),
+    map((n) => n),
+  );
 }
 
 /** The badge of unread messages: the count, "99+" past 99; nothing at 0. It takes no touches. */

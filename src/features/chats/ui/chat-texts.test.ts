@@ -17,7 +17,14 @@ describe('the chat header', () => {
     ['names that do not fit', undefined, ['me', 'bob', 'carol', 'dave', 'erin'], 'Bob, Carol + 2'],
   ])('title of %s', (_, name, ids, expected) => {
     const fits = (text: string) => text.length <= 16;
-    expect(channelTitle(name, ids.map((id) => member(id)), 'me', fits)).toBe(expected);
+    expect(
+      channelTitle(
+        name,
+        ids.map((id) => member(id)),
+        'me',
+        fits,
+      ),
+    ).toBe(expected);
   });
 
   it.each([
@@ -33,7 +40,11 @@ describe('the chat header', () => {
       [member('me', { online: true }), member('bob', { online: true }), member('carol'), member('dave')],
       '4 Members, 2 Online',
     ],
-    ['three members, one online', [member('me'), member('bob', { online: true }), member('carol')], '3 Members, 1 Online'],
+    [
+      'three members, one online',
+      [member('me'), member('bob', { online: true }), member('carol')],
+      '3 Members, 1 Online',
+    ],
   ])('info line with %s', (_, members, expected) => {
     expect(channelInfoLine(members, 'me', NOW)).toBe(expected);
   });

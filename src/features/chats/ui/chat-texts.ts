@@ -1,8 +1,10 @@
 import type { ChatMember, ChatUser } from '@/platform/chat-client';
 
 /** The members other than the current user. */
-export const otherMembers = (members: readonly ChatMember[], currentUserId: string | undefined): ChatMember[] =>
-  members.filter((m) => m.user.id !== currentUserId);
+export const otherMembers = (
+  members: readonly ChatMember[],
+  currentUserId: string | undefined,
+): ChatMember[] => members.filter((m) => m.user.id !== currentUserId);
 
 const nameOf = (user: ChatUser): string => user.name ?? user.id;
 

@@ -417,6 +417,13 @@ export function CustomStreamMessageListView(props: CustomStreamMessageListViewPr
   if (n === 0 && !scope.isUpToDate) return <div className={styles.centre}>{props.loadingBuilder}</div>;
   if (n === 0) return <div className={styles.centre}>{props.emptyBuilder}</div>;
 
+  const newMessagesSeparator = (): ReactNode =>
+    props.unreadMessagesSeparatorBuilder?.(unreadCount) ?? (
+      <div className={styles.defaultSeparator} data-testid="unread-separator">
+        New messages
+      </div>
+    );
+
   const separatorOf = (sepIndex: number): ReactNode => {
     if (sepIndex === 0) return <div style={{ height: 30 }} />;
     if (sepIndex === n + 2)
@@ -432,16 +439,11 @@ export function CustomStreamMessageListView(props: CustomStreamMessageListViewPr
         <div style={{ height: content.size }} data-gap={content.size} />
       );
     if (!content.newMessages) return spacer;
-    const separator = props.unreadMessagesSeparatorBuilder?.(unreadCount) ?? (
-      <div className={styles.defaultSeparator} data-testid="unread-separator">
-        New messages
-      </div>
-    );
-    // Reversed: the separator stands above the spacer.
+    // Reversed: the first child stands lowest, so "New messages" sits directly above the message.
     return (
       <>
+        <div className={styles.fullWidth}>{newMessagesSeparator()}</div>
         {spacer}
-        <div className={styles.fullWidth}>{separator}</div>
       </>
     );
   };

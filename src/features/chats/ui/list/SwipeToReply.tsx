@@ -45,20 +45,28 @@ export function SwipeToReply({ direction, enabled, onSwiped, children }: SwipeTo
     if (passed) onSwiped();
   };
 
-  const progress = drag.current ? Math.min(Math.abs(offset) / drag.current.width, SWIPE_THRESHOLD) / SWIPE_THRESHOLD : 0;
+  const progress = drag.current
+    ? Math.min(Math.abs(offset) / drag.current.width, SWIPE_THRESHOLD) / SWIPE_THRESHOLD
+    : 0;
   return (
     <div
       className={styles.swipe}
       data-testid="swipe-to-reply"
       onPointerDown={(e) => {
-        drag.current = { x: e.clientX, y: e.clientY, width: e.currentTarget.clientWidth || 1, id: e.pointerId };
+        drag.current = {
+          x: e.clientX,
+          y: e.clientY,
+          width: e.currentTarget.clientWidth || 1,
+          id: e.pointerId,
+        };
       }}
       onPointerMove={(e) => {
         const d = drag.current;
         if (!d || d.id !== e.pointerId) return;
         const dx = e.clientX - d.x;
         const dy = e.clientY - d.y;
-        if (d.horizontal === undefined && Math.abs(dx) + Math.abs(dy) > 8) d.horizontal = Math.abs(dx) > Math.abs(dy);
+        if (d.horizontal === undefined && Math.abs(dx) + Math.abs(dy) > 8)
+          d.horizontal = Math.abs(dx) > Math.abs(dy);
         if (!d.horizontal) return;
         setOffset(swipeOffset(dx * sign > 0 ? dx : 0, d.width));
       }}
@@ -78,7 +86,14 @@ export function SwipeToReply({ direction, enabled, onSwiped, children }: SwipeTo
           }}
         >
           <svg viewBox="0 0 30 30" width="30" height="30">
-            <circle cx="15" cy="15" r="13" className={styles.replyRing} pathLength={1} strokeDasharray={`${progress} 1`} />
+            <circle
+              cx="15"
+              cy="15"
+              r="13"
+              className={styles.replyRing}
+              pathLength={1}
+              strokeDasharray={`${progress} 1`}
+            />
             <path
               d="M16 9 L10 15 L16 21 M10 15 Q20 15 22 22"
               className={styles.replyPath}

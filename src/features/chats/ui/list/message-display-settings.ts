@@ -60,7 +60,8 @@ export const GROUP_GAP_MINUTES = 20;
 const ms = (iso: string): number => Date.parse(iso);
 
 /** Whole minutes from `earlier` to `later` (negative when `later` is earlier). */
-const wholeMinutes = (later: string, earlier: string): number => Math.trunc((ms(later) - ms(earlier)) / 60_000);
+const wholeMinutes = (later: string, earlier: string): number =>
+  Math.trunc((ms(later) - ms(earlier)) / 60_000);
 
 /** Whether two times fall on different calendar days of the device's time zone. */
 export function differentDays(a: string, b: string): boolean {
@@ -70,7 +71,8 @@ export function differentDays(a: string, b: string): boolean {
 }
 
 /** A thread reply that is also shown in the channel. */
-export const isThreadInChannel = (m: ChatMessage): boolean => m.parentId !== undefined && m.showInChannel === true;
+export const isThreadInChannel = (m: ChatMessage): boolean =>
+  m.parentId !== undefined && m.showInChannel === true;
 
 const hasReplies = (m: ChatMessage): boolean => (m.replyCount ?? 0) > 0;
 
@@ -141,7 +143,8 @@ export function displaySettingsOf(
   const mine = context.currentUserId !== undefined && m.user.id === context.currentUserId;
   const sameBelow = below !== undefined && below.user.id === m.user.id;
   const sameAbove = above !== undefined && above.user.id === m.user.id;
-  const gapBelow = below !== undefined && Math.abs(wholeMinutes(below.createdAt, m.createdAt)) > GROUP_GAP_MINUTES;
+  const gapBelow =
+    below !== undefined && Math.abs(wholeMinutes(below.createdAt, m.createdAt)) > GROUP_GAP_MINUTES;
   const gapAbove = above !== undefined && wholeMinutes(m.createdAt, above.createdAt) > GROUP_GAP_MINUTES;
   const hasFile = m.attachments.some((a) => a.type === 'file');
   const threadInChannel = isThreadInChannel(m);
@@ -188,7 +191,9 @@ export function displaySettingsOf(
     translateUserAvatar: true,
     padding: { left: 8, top: 0, right: 8, bottom: 0 },
     textPadding: { left: emojiOnly ? 0 : 16, top: 8, right: emojiOnly ? 0 : 16, bottom: 8 },
-    attachmentPadding: hasFile ? { left: 4, top: 4, right: 4, bottom: 4 } : { left: 2, top: 2, right: 2, bottom: 2 },
+    attachmentPadding: hasFile
+      ? { left: 4, top: 4, right: 4, bottom: 4 }
+      : { left: 2, top: 2, right: 2, bottom: 2 },
     onMessageTap: context.onMessageTap,
     onQuotedMessageTap: context.onQuotedMessageTap,
   } satisfies MessageDisplaySettings);

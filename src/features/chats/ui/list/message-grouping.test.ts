@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { ChatMessage } from '@/platform/chat-client';
 import { canSwipe, displaySettingsOf, isEmojiOnly, spacingOf, viewKindOf } from './message-display-settings';
-import { firstUnreadOf, floatingDateOf, openingPosition, positionKey, separatorBetween } from './message-list-layout';
+import {
+  firstUnreadOf,
+  floatingDateOf,
+  openingPosition,
+  positionKey,
+  separatorBetween,
+} from './message-list-layout';
 
 const T0 = Date.UTC(2026, 6, 14, 10, 0, 0);
 const at = (minutes: number) => new Date(T0 + minutes * 60_000).toISOString();
@@ -86,7 +92,9 @@ describe('grouping of a member’s messages', () => {
   it('offers pin only to members where the channel allows it, and no reactions on a deleted message', () => {
     const m = [msg('bob', 0, { type: 'deleted' })];
     expect(displaySettingsOf(m, 0, { ...ctx, ownCapabilities: ['pin-message'] }).showPinButton).toBe(true);
-    expect(displaySettingsOf(m, 0, { ...ctx, isMember: false, ownCapabilities: ['pin-message'] }).showPinButton).toBe(false);
+    expect(
+      displaySettingsOf(m, 0, { ...ctx, isMember: false, ownCapabilities: ['pin-message'] }).showPinButton,
+    ).toBe(false);
     expect(displaySettingsOf(m, 0, ctx).showPinButton).toBe(false);
     expect(displaySettingsOf(m, 0, ctx).showReactions).toBe(false);
   });
@@ -105,7 +113,10 @@ describe('where the list opens and where "New messages" stands', () => {
 
   it('opens at the bottom when everything is read', () => {
     const list = [msg('bob', 0), msg('me', 1), msg('bob', 2)];
-    expect(openingPosition(list, { currentUserId: 'me', ownRead: read(3) })).toEqual({ index: 0, alignment: 0 });
+    expect(openingPosition(list, { currentUserId: 'me', ownRead: read(3) })).toEqual({
+      index: 0,
+      alignment: 0,
+    });
     const newest = [...list].reverse();
     expect(firstUnreadOf(newest, { currentUserId: 'me', ownRead: read(3) })).toBeUndefined();
     expect(positionKey({ index: 0, alignment: 0 })).toBeUndefined();
@@ -114,26 +125,41 @@ describe('where the list opens and where "New messages" stands', () => {
   it('opens at the oldest of three unread messages, 10 % up, with the separator above it', () => {
     const list = [msg('me', 0), msg('bob', 2), msg('bob', 3), msg('bob', 4)];
     const position = openingPosition(list, { currentUserId: 'me', ownRead: read(1) });
-    // Oldest first, the unread one is second of four: item 4 - 2 + 1 = 3.
-    expect(position).toEqual({ index: 3, alignment: 0.1 });
-    expect(positionKey(position)).toBe('3-0.1');
+    // Newest first, the unread one is third (list index 2): item 4.
+    expect(position).toEqual({ index: 4, alignment: 0.1 });
+    expect(positionKey(position)).toBe('4-0.1');
     const newest = [...list].reverse();
     const first = firstUnreadOf(newest, { currentUserId: 'me', ownRead: read(1) });
     expect(first?.id).toBe(list[1]!.id);
-    expect(separatorBetween(list[1]!, list[0]!, { unreadCount: 3, firstUnreadId: first?.id }).newMessages).toBe(true);
-    expect(separatorBetween(list[2]!, list[1]!, { unreadCount: 3, firstUnreadId: first?.id }).newMessages).toBe(false);
+    expect(
+      separatorBetween(list[1]!, list[0]!, { unreadCount: 3, firstUnreadId: first?.id }).newMessages,
+    ).toBe(true);
+    expect(
+      separatorBetween(list[2]!, list[1]!, { unreadCount: 3, firstUnreadId: first?.id }).newMessages,
+    ).toBe(false);
+  });
+
+  it('marks the oldest listed message when every listed message is new', () => {
+    const list = [msg('bob', 2), msg('bob', 3)];
+    const newest = [...list].reverse();
+    expect(firstUnreadOf(newest, { currentUserId: 'me', ownRead: read(1) })?.id).toBe(list[0]!.id);
   });
 
   it('puts no separator under a message with replies, nor without unread messages', () => {
     const older = msg('me', 0, { replyCount: 1 });
     const newer = msg('bob', 2);
-    expect(separatorBetween(newer, older, { unreadCount: 1, firstUnreadId: newer.id }).newMessages).toBe(false);
-    expect(separatorBetween(newer, msg('me', 0), { unreadCount: 0, firstUnreadId: newer.id }).newMessages).toBe(false);
+    expect(separatorBetween(newer, older, { unreadCount: 1, firstUnreadId: newer.id }).newMessages).toBe(
+      false,
+    );
+    expect(
+      separatorBetween(newer, msg('me', 0), { unreadCount: 0, firstUnreadId: newer.id }).newMessages,
+    ).toBe(false);
   });
 
   it('opens at the message it was opened at', () => {
     const list = [msg('bob', 0), msg('bob', 1), msg('bob', 2)];
-    expect(openingPosition(list, { openedAtId: list[0]!.id })).toEqual({ index: 3, alignment: 0.1 });
+    expect(openingPosition(list, { openedAtId: list[0]!.id })).toEqual({ index: 4, alignment: 0.1 });
+    expect(openingPosition(list, { openedAtId: list[2]!.id })).toEqual({ index: 2, alignment: 0.1 });
   });
 
   it('divides days with the newer message’s date', () => {
@@ -153,7 +179,8 @@ describe('where the list opens and where "New messages" stands', () => {
     [6, undefined],
   ] as const)('the floating date of top item %i is the %s time', (top, which) => {
     const newest = [msg('bob', 3), msg('bob', 2), msg('bob', 1)];
-    const expected = which === 'oldest' ? newest[2]!.createdAt : which === 'item' ? newest[1]!.createdAt : undefined;
+    const expected =
+      which === 'oldest' ? newest[2]!.createdAt : which === 'item' ? newest[1]!.createdAt : undefined;
     expect(floatingDateOf(top, newest)).toBe(expected);
   });
 });

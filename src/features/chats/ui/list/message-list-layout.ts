@@ -30,22 +30,27 @@ export function openingPosition(
   options: { currentUserId?: string; ownRead?: ChatReadState; openedAtId?: string },
 ): ListPosition {
   const count = oldestFirst.length;
+  // The item of the message at `position` (0-based, oldest first): newest first it is at
+  // count - 1 - position, and messages start at item 2.
   const itemOf = (position: number) => count - position + 1;
   let index = 0;
   if (options.openedAtId !== undefined) {
     const at = oldestFirst.findIndex((m) => m.id === options.openedAtId);
-    if (at >= 0) index = itemOf(at + 1);
+    if (at >= 0) index = itemOf(at);
   } else if (options.ownRead) {
     const lastRead = options.ownRead.lastRead;
-    const at = oldestFirst.findIndex((m) => m.user.id !== options.currentUserId && after(m.createdAt, lastRead));
-    if (at >= 0) index = itemOf(at + 1);
+    const at = oldestFirst.findIndex(
+      (m) => m.user.id !== options.currentUserId && after(m.createdAt, lastRead),
+    );
+    if (at >= 0) index = itemOf(at);
   }
   return { index, alignment: index !== 0 ? OPENING_ALIGNMENT : 0 };
 }
 
 /**
  * The first unread message of a new list (newest first): the oldest of another member after the
- * own last read, when the list straddles that time; otherwise the one found before.
+ * own last read, when the newest message is after it (also when every listed message is, so that
+ * a chat whose messages are all new shows where they start); otherwise the one found before.
  */
 export function firstUnreadOf(
   newestFirst: readonly ChatMessage[],
@@ -53,9 +58,8 @@ export function firstUnreadOf(
 ): ChatMessage | undefined {
   const read = options.ownRead;
   const newest = newestFirst[0];
-  const oldest = newestFirst.at(-1);
-  if (!read || !newest || !oldest) return options.previous;
-  if (!after(newest.createdAt, read.lastRead) || after(oldest.createdAt, read.lastRead)) return options.previous;
+  if (!read || !newest) return options.previous;
+  if (!after(newest.createdAt, read.lastRead)) return options.previous;
   for (let i = newestFirst.length - 1; i >= 0; i -= 1) {
     const m = newestFirst[i]!;
     if (m.user.id !== options.currentUserId && after(m.createdAt, read.lastRead)) return m;
@@ -80,7 +84,8 @@ export function separatorBetween(
 ): SeparatorContent {
   const threaded = (older.replyCount ?? 0) > 0 || isThreadInChannel(older);
   const newMessages = !threaded && options.unreadCount > 0 && newer.id === options.firstUnreadId;
-  if (differentDays(newer.createdAt, older.createdAt)) return { kind: 'date', at: newer.createdAt, newMessages };
+  if (differentDays(newer.createdAt, older.createdAt))
+    return { kind: 'date', at: newer.createdAt, newMessages };
   return { kind: 'gap', size: spacingOf(newer, older).gap, newMessages };
 }
 

@@ -12,7 +12,14 @@ import { filePicker } from '@/platform/file-picker';
 import { haptics } from '@/platform/haptics';
 import type { ChatChannel, ChatMessage, ChatUser } from '@/platform/chat-client';
 import type { PickedFile } from '../../bloc/channel-scope';
-import { channelInfoLine, channelTitle, CONNECTING_LINE, DISCONNECTED_LINE, otherMembers, typingText } from '../chat-texts';
+import {
+  channelInfoLine,
+  channelTitle,
+  CONNECTING_LINE,
+  DISCONNECTED_LINE,
+  otherMembers,
+  typingText,
+} from '../chat-texts';
 import { useChannelScope, useChatClient, useChatUser, useObservable, useRead } from '../chat-views';
 import { ChatTypingIndicator, channelTypers } from '../ChatTypingIndicator';
 import { CustomStreamChannelAvatar } from '../CustomStreamChannelAvatar';
@@ -43,7 +50,10 @@ export const dateDividerText = (iso: string): string =>
 
 function DateDivider({ iso }: { iso: string }) {
   return (
-    <span className={styles.dateChip} style={{ ...textStyleCss(TextStyles.summaries), borderRadius: scaleR(16) }}>
+    <span
+      className={styles.dateChip}
+      style={{ ...textStyleCss(TextStyles.summaries), borderRadius: scaleR(16) }}
+    >
       {dateDividerText(iso)}
     </span>
   );
@@ -62,7 +72,13 @@ function useOpenProfile() {
   );
 }
 
-function ChatHeader({ channel, onOpenProfile }: { channel: ChatChannel; onOpenProfile: (u: ChatUser) => void }) {
+function ChatHeader({
+  channel,
+  onOpenProfile,
+}: {
+  channel: ChatChannel;
+  onOpenProfile: (u: ChatUser) => void;
+}) {
   const client = useChatClient();
   const me = useChatUser(client);
   const route = usePageRoute();
@@ -194,7 +210,12 @@ function MessageInput({ quoted, onClearQuote, inputRef }: InputProps) {
             <span className={styles.quoteAuthor}>{quoted.user.name ?? quoted.user.id}</span>
             <span className={styles.quoteText}>{quoted.text}</span>
           </span>
-          <button type="button" className={styles.iconButton} aria-label="Clear the reply" onClick={onClearQuote}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="Clear the reply"
+            onClick={onClearQuote}
+          >
             ×
           </button>
         </div>
@@ -351,7 +372,9 @@ export function ChatWaitingPage() {
   const route = usePageRoute();
   return (
     <div className={styles.page} data-testid="chat-waiting-page">
-      <header className={styles.header}>{route.canPop && <CustomLeadingButton onPressed={() => route.back()} />}</header>
+      <header className={styles.header}>
+        {route.canPop && <CustomLeadingButton onPressed={() => route.back()} />}
+      </header>
       <div className={styles.waiting}>
         <DotsLoader height={13} />
       </div>

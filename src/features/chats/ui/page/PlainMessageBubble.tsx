@@ -8,11 +8,14 @@ const corner = ([h, v]: CornerRadius) => `${scaleR(h)}px ${scaleR(v)}px`;
 
 /** CSS border radii of elliptical corners: horizontal radii, then vertical ones. */
 export function radiusCss(c: Corners): string {
-  const [tl, tr, br, bl] = [c.topLeft, c.topRight, c.bottomRight, c.bottomLeft].map((r) => corner(r).split(' '));
+  const [tl, tr, br, bl] = [c.topLeft, c.topRight, c.bottomRight, c.bottomLeft].map((r) =>
+    corner(r).split(' '),
+  );
   return `${tl![0]} ${tr![0]} ${br![0]} ${bl![0]} / ${tl![1]} ${tr![1]} ${br![1]} ${bl![1]}`;
 }
 
-const timeOf = (iso: string) => new Date(iso).toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
+const timeOf = (iso: string) =>
+  new Date(iso).toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
 
 /**
  * The plain bubble of one message: its author, text (always as text, never markup), the quoted
@@ -82,9 +85,7 @@ export function PlainMessageBubble({ settings }: { readonly settings: MessageDis
             {a.title ?? a.assetUrl.slice(a.assetUrl.lastIndexOf('/') + 1)}
           </span>
         ))}
-        <span className={styles.time}>
-          {m.localStatus === 'sending' ? 'Sending…' : timeOf(m.createdAt)}
-        </span>
+        <span className={styles.time}>{m.localStatus === 'sending' ? 'Sending…' : timeOf(m.createdAt)}</span>
         {m.localStatus === 'failed' && (
           <span className={styles.failed} data-testid="message-failed" title={m.failure}>
             Not sent{m.failure ? ` (${m.failure})` : ''}
