@@ -11,7 +11,7 @@ import {
   touchSwipe,
   waitForHome,
 } from './app-helpers';
-import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
+import { collectConsoleErrors, expect, PROVISIONAL_PAGES, test, type DevApiControl } from './fixtures';
 
 const DIRECT = directChatOf(ALICE.id, BOB.id);
 const DIRECT_CHANNEL = `/__chat/channels/${DIRECT.type}/${DIRECT.providerChatId}`;
@@ -108,10 +108,16 @@ test.describe('a direct chat between two members', () => {
 });
 
 test.describe('chats reached from deals and links', () => {
+  // A chat's link builds the member's chats page beneath it, which the chat inbox brings.
+  test.use({ expectedPlaceholders: [...PROVISIONAL_PAGES, 'UserChatsPage'] });
+
   test("the deal's chat counts its members and who is online; its title does nothing", async ({ page }) => {
     await signInByLink(page);
     await tapToDashboard(page, 'Heliotrope Energy', /Yourself|Alice/);
-    await top(page, 'deal-dashboard-page').getByTestId('menu-tile').filter({ hasText: 'Deal’s chat' }).tap();
+    await top(page, 'deal-dashboard-page')
+      .getByTestId('chat-menu-tile')
+      .filter({ hasText: 'Deal’s chat' })
+      .tap();
     const chat = top(page, 'chat-page');
     await expect(chat.getByTestId('chat-info-line')).toHaveText(/^\d+ Members, 1 Online$/, {
       timeout: 10_000,
@@ -148,6 +154,8 @@ test.describe('chats reached from deals and links', () => {
 });
 
 test.describe('what the chat refuses or survives', () => {
+  test.use({ expectedPlaceholders: [...PROVISIONAL_PAGES, 'UserChatsPage'] });
+
   test('a message over 5,000 characters and a file over 10 MB stay in the list as not sent', async ({
     page,
   }) => {
@@ -155,7 +163,7 @@ test.describe('what the chat refuses or survives', () => {
     const chat = await messageFromProfile(page, 'Brenner');
     const long = 'x'.repeat(5001);
     await send(chat, long);
-    const failed = chat.getByTestId('chat-message').filter({ has: chat.getByTestId('message-failed') });
+    const failed = chat.getByTestId('chat-message').filter({ has: page.getByTestId('message-failed') });
     await expect(failed).toHaveCount(1);
     await expect(failed.getByTestId('message-failed')).toContainText('422');
     expect((await failed.textContent())!.includes(long)).toBe(true);

@@ -428,6 +428,12 @@ export function CustomStreamMessageListView(props: CustomStreamMessageListViewPr
     if (sepIndex === 0) return <div style={{ height: 30 }} />;
     if (sepIndex === n + 2)
       return <div className={styles.divider}>{props.dateDividerBuilder(messages[n - 1]!.createdAt)}</div>;
+    if (sepIndex === n + 1) {
+      // Above the oldest listed message: "New messages" when it is the first unread one.
+      const oldest = messages[n - 1]!;
+      if (!(unreadCount > 0 && oldest.id === firstUnread.current?.id)) return null;
+      return <div className={styles.fullWidth}>{newMessagesSeparator()}</div>;
+    }
     if (sepIndex < 2 || sepIndex > n) return null;
     const newer = messages[sepIndex - 2]!;
     const older = messages[sepIndex - 1]!;
