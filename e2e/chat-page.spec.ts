@@ -89,12 +89,14 @@ test.describe('a direct chat between two members', () => {
     const preview = chat.getByTestId('reply-preview');
     await expect(preview).toContainText('Hi Bob');
     await expect(chat.getByRole('textbox', { name: 'Message' })).toBeFocused();
-    await preview.getByRole('button', { name: 'Clear the reply' }).tap();
+    // After a swipe through the touch input, the browser takes a touch as part of it: a click taps.
+    await preview.getByRole('button', { name: 'Clear the reply' }).click();
     await expect(preview).toHaveCount(0);
 
     await touchSwipe(bob.page, { x: 40, y }, { x: 300, y });
     await expect(preview).toContainText('Hi Bob');
-    await send(chat, 'Hello Alice');
+    await chat.getByRole('textbox', { name: 'Message' }).fill('Hello Alice');
+    await chat.getByRole('button', { name: 'Send' }).click();
     await expect(preview).toHaveCount(0);
     const reply = bubble(alice, 'Hello Alice');
     await expect(reply.getByTestId('quoted-message')).toContainText('Hi Bob');

@@ -28,8 +28,8 @@ describe('the chat page', () => {
   ])('route name of %j is %s', (id, name) => expect(ChatPage.routeName(id)).toBe(name));
 
   it('names every route it builds "chat__page"', () => {
-    expect(ChatPage.route().settings.name).toBe('chat__page');
-    expect(ChatPage.withUser('u1').settings.name).toBe('chat__page');
+    expect(ChatPage.route().settings?.name).toBe('chat__page');
+    expect(ChatPage.withUser('u1').settings?.name).toBe('chat__page');
   });
 
   it.each([

@@ -105,23 +105,28 @@ function ChatHeader({
   const other = members.length === 2 ? otherMembers(members, me?.id)[0]?.user : undefined;
   const tap = members.length === 2 && other ? () => onOpenProfile(other) : undefined;
   const isGroup = members.length > 2;
+  const titleLines = (
+    <>
+      <span className={styles.title} style={textStyleCss(TextStyles.blockHeaderTitle)}>
+        {title}
+      </span>
+      <span className={styles.infoLine} data-testid="chat-info-line" data-connection={connection}>
+        {line}
+      </span>
+    </>
+  );
   return (
     <header className={styles.header} data-testid="chat-header">
       <CustomLeadingButton onPressed={() => route.back()} />
-      <button
-        type="button"
-        className={styles.headerTitle}
-        onClick={tap}
-        data-testid="chat-header-title"
-        aria-disabled={tap === undefined}
-      >
-        <span className={styles.title} style={textStyleCss(TextStyles.blockHeaderTitle)}>
-          {title}
-        </span>
-        <span className={styles.infoLine} data-testid="chat-info-line" data-connection={connection}>
-          {line}
-        </span>
-      </button>
+      {tap ? (
+        <button type="button" className={styles.headerTitle} onClick={tap} data-testid="chat-header-title">
+          {titleLines}
+        </button>
+      ) : (
+        <div className={styles.headerTitle} data-testid="chat-header-title">
+          {titleLines}
+        </div>
+      )}
       <CustomStreamChannelAvatar
         channel={channel}
         size={scaleR(40)}
