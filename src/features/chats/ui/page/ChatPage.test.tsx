@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChatClientContext } from '@/core/ui/ports/chat-client';
 import type { ChatMessage } from '@/platform/chat-client';

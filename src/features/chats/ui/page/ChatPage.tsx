@@ -363,7 +363,7 @@ export function ChatPageView({ highlightInitialMessage = false }: ChatPageProps)
           <ChatTypingIndicator
             channel={channel}
             currentUserId={me?.id}
-            style={{ ...textStyleCss(TextStyles.chatsCreateAt), color: '#7A7A7A' }}
+            style={{ ...textStyleCss(TextStyles.chatsCreateAt), color: 'var(--chat-grey)' }}
           />
         </div>
       </div>
