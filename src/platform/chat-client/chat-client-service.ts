@@ -159,7 +159,11 @@ export class ChatService {
     }
     const last = channel.messages.at(-1);
     for (const member of channel.members.keys())
-      channel.reads.set(member, { seq: last?.seq ?? 0, at: last?.message.createdAt ?? this.options.now(), messageId: last?.message.id });
+      channel.reads.set(member, {
+        seq: last?.seq ?? 0,
+        at: last?.message.createdAt ?? this.options.now(),
+        messageId: last?.message.id,
+      });
   }
 
   /** Makes a channel (or gives the one there) with its members; every member gets a read entry. */
