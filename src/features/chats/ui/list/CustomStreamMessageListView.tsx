@@ -9,6 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { BehaviorSubject } from 'rxjs';
 import type { ChatMessage, ChatReadState } from '@/platform/chat-client';
 import type { ListedMessage } from '../../bloc/channel-scope';
 import { useChannelScope, useChatClient, useChatUser, useObservable } from '../chat-views';
@@ -110,6 +111,22 @@ function scrollList(
     animation.current = t < 1 ? requestAnimationFrame(step) : undefined;
   };
   animation.current = requestAnimationFrame(step);
+}
+
+/** The date label pinned at the top: the day of the topmost visible message. */
+function FloatingDate({
+  topItem,
+  list,
+  builder,
+}: {
+  topItem: BehaviorSubject<number | undefined>;
+  list: React.RefObject<readonly ListedMessage[]>;
+  builder: (iso: string) => ReactNode;
+}) {
+  const top = useObservable(topItem, topItem.value);
+  const at = top !== undefined ? floatingDateOf(top, list.current) : undefined;
+  if (at === undefined) return null;
+  return <div className={styles.floatingDate}>{builder(at)}</div>;
 }
 
 interface RowProps {
@@ -232,7 +249,8 @@ export function CustomStreamMessageListView(props: CustomStreamMessageListViewPr
   const paging = useRef({ bottomActive: false, inBetween: false, running: false });
   const reports = useRef<ItemPosition[]>([]);
   const [showScrollToBottom, setShowScrollToBottom] = useState(false);
-  const [topItem, setTopItem] = useState<number | undefined>(undefined);
+  // The floating label follows the scroll on its own, without building the list again.
+  const [topItem] = useState(() => new BehaviorSubject<number | undefined>(undefined));
   const [highlightDone, setHighlightDone] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
   const items = useRef<(HTMLDivElement | null)[]>([]);
@@ -339,7 +357,7 @@ export function CustomStreamMessageListView(props: CustomStreamMessageListViewPr
     if (props.showFloatingDateDivider) {
       let top: ItemPosition | undefined;
       for (const p of positions) if (p.leadingEdge < 1 && (!top || p.leadingEdge > top.leadingEdge)) top = p;
-      setTopItem(top?.index);
+      if (topItem.value !== top?.index) topItem.next(top?.index);
     }
   };
 
@@ -486,8 +504,6 @@ export function CustomStreamMessageListView(props: CustomStreamMessageListViewPr
     );
   };
 
-  const floatingAt =
-    props.showFloatingDateDivider && topItem !== undefined ? floatingDateOf(topItem, messages) : undefined;
   const lastReadId = ownRead?.lastReadMessageId;
   const itemCount = n + 5;
   items.current.length = itemCount;
@@ -523,8 +539,8 @@ export function CustomStreamMessageListView(props: CustomStreamMessageListViewPr
           </Fragment>
         ))}
       </div>
-      {floatingAt !== undefined && (
-        <div className={styles.floatingDate}>{props.dateDividerBuilder(floatingAt)}</div>
+      {props.showFloatingDateDivider && (
+        <FloatingDate topItem={topItem} list={listRef} builder={props.dateDividerBuilder} />
       )}
       {(!scope.isUpToDate || showScrollToBottom) && (
         <button
