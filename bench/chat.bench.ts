@@ -23,7 +23,7 @@ const SCROLL_PX = sized(12_000, 1_200);
 const SPEED_PX_S = 2_400;
 const ROOT = resolve(import.meta.dirname, '..');
 const APP_OUT = resolve(ROOT, 'node_modules/.cache/pellago-chat-bench');
-const LIST = '[data-testid="chat-page"] [data-testid="message-list"] > div';
+const LIST = '[data-testid="chat-page"] [data-testid="message-list-scroll"]';
 
 /** Skips the push prompt that follows a sign-in until Home is on top. */
 async function toHome(page: Page): Promise<void> {

@@ -512,6 +512,7 @@ export function CustomStreamMessageListView(props: CustomStreamMessageListViewPr
       <div
         ref={scroller}
         className={styles.scroller}
+        data-testid="message-list-scroll"
         onScroll={onScroll}
         onTouchMove={
           props.keyboardDismissBehavior === 'onDrag'
