@@ -255,6 +255,7 @@ export function CustomStreamMessageListView(props: CustomStreamMessageListViewPr
   const scroller = useRef<HTMLDivElement>(null);
   const items = useRef<(HTMLDivElement | null)[]>([]);
   const animation = useRef<number | undefined>(undefined);
+  const positionFrame = useRef<number | undefined>(undefined);
 
   // Reads and counts follow the channel's events.
   useEffect(() => {
@@ -385,7 +386,12 @@ export function CustomStreamMessageListView(props: CustomStreamMessageListViewPr
         run(() => scope.loadNewer());
       }
     }
-    handlePositions();
+    // Positions are read once a frame, not at every scroll event.
+    if (positionFrame.current === undefined)
+      positionFrame.current = requestAnimationFrame(() => {
+        positionFrame.current = undefined;
+        handlePositions();
+      });
   };
 
   // Reports once laid out, and whenever the list changes.
