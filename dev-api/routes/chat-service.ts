@@ -181,6 +181,8 @@ export const chatServiceModule = defineModule<ChatServiceState>({
               unlisten();
               clearInterval(heartbeat);
               s.streams.delete(stream);
+              if (!caller.anonymous && ![...s.streams].some((other) => other.userId === userId))
+                s.service.setOnline(userId, false);
               if (error) controller.error(new Error('The stream was cut'));
               else controller.close();
             },
@@ -190,7 +192,9 @@ export const chatServiceModule = defineModule<ChatServiceState>({
             if (takeStreamDrop(ctx)) return stream.close(true);
             send(`data: ${JSON.stringify(event)}\n\n`);
           });
+          const wasOnline = [...s.streams].some((other) => other.userId === userId);
           s.streams.add(stream);
+          if (!caller.anonymous && !wasOnline) s.service.setOnline(userId, true);
           stop = () => stream.close();
           send(
             `event: connection.ok\ndata: ${JSON.stringify({ user, totalUnreadCount: s.service.totalUnread(userId) })}\n\n`,

@@ -5,7 +5,16 @@ import { channelCid } from '../../src/platform/chat-client';
 import { refuse, requireMember } from '../access';
 import { defineModule, type DevApiContext } from '../context';
 import { apiError, bodyObject, ok } from '../envelope';
-import { CHAT_PROVIDER, directChatOf, seedChats } from '../seed/chats';
+import {
+  ARCHIVE_MEMBERS,
+  archiveChat,
+  archiveMessages,
+  CHAT_PROVIDER,
+  directChatOf,
+  GROUP_CHAT_ID,
+  groupChatHiddenMessages,
+  seedChats,
+} from '../seed/chats';
 import { chatServiceModule, chatUserOf } from './chat-service';
 import { dealsModule } from './deals';
 import { usersModule } from './users';
@@ -53,6 +62,23 @@ export const chatsModule = defineModule<ChatsState>({
       for (const member of seed.members)
         if (seed.readUpTo?.[member] === undefined) service.markRead(member, cid);
     }
+    const group = chats.get(GROUP_CHAT_ID);
+    if (group) {
+      const createdAt = ctx.clock.iso();
+      service.importMessages(
+        cidOf(group),
+        groupChatHiddenMessages.map((m) => ({ ...m, createdAt })),
+      );
+    }
+    const archive = archiveChat();
+    chats.set(archive.id, archive);
+    const archiveCid = service.createChannel({
+      type: archive.type,
+      id: archive.providerChatId,
+      members: ARCHIVE_MEMBERS,
+      name: archive.name,
+    });
+    service.importMessages(archiveCid, archiveMessages());
     // Every deal's discussion, open to every member of the demo world.
     for (const { deal } of dealsModule.state(ctx).deals) {
       if (!deal.chat || chats.has(deal.chat.id)) continue;

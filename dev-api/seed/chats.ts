@@ -77,6 +77,60 @@ export const seedChats: readonly SeedChat[] = Object.freeze([
   },
 ]);
 
+/** In the group chat: what a moderator removed or hid, as each member sees it (or not). */
+export const GROUP_CHAT_ID = 'chat-group-climate';
+export const groupChatHiddenMessages = Object.freeze([
+  {
+    id: 'seed-climate-deleted-dave',
+    userId: DAVE.id,
+    text: 'Removed by a moderator',
+    type: 'deleted' as const,
+  },
+  { id: 'seed-climate-shadowed-dave', userId: DAVE.id, text: 'Buy my course!', shadowed: true },
+  { id: 'seed-climate-deleted-alice', userId: ALICE.id, text: 'Wrong chat, sorry', type: 'deleted' as const },
+]);
+
+/** A long group chat for paging through history: 2,000 messages over some 40 days. */
+export const ARCHIVE_CHAT_ID = 'chat-group-archive';
+export const ARCHIVE_MESSAGE_COUNT = 2000;
+export const archiveChat = (): ChatObject =>
+  aChat({ id: ARCHIVE_CHAT_ID, type: 'group', name: 'Deal flow archive' });
+export const ARCHIVE_MEMBERS: readonly string[] = [ALICE.id, BOB.id, CAROL.id];
+
+/**
+ * The archive's messages, oldest first: runs of one to four messages by one member a few minutes
+ * apart, a longer pause between runs, so that the list groups them and divides the days.
+ */
+export function archiveMessages(endMs = Date.UTC(2026, 9, 1, 18, 0, 0)) {
+  const texts = [
+    'Has anyone looked at the new term sheet?',
+    'Yes, the valuation cap looks high to me.',
+    'I would like to see the cohort numbers first.',
+    'The lead shared the updated deck this morning.',
+    'Agreed. Let us wait for the diligence call.',
+    'Count me in for a small ticket.',
+    'Does the SPV fee include the carry?',
+    'I can intro the founder if useful.',
+  ];
+  const out: { id: string; userId: string; text: string; createdAt: string }[] = [];
+  let at = endMs;
+  let author = 0;
+  for (let i = ARCHIVE_MESSAGE_COUNT - 1; i >= 0; i -= 1) {
+    out.push({
+      id: `seed-archive-${String(i + 1).padStart(4, '0')}`,
+      userId: ARCHIVE_MEMBERS[author % ARCHIVE_MEMBERS.length]!,
+      text: `${texts[i % texts.length]!} (#${i + 1})`,
+      createdAt: new Date(at).toISOString(),
+    });
+    // A new run every few messages; runs a quarter to two hours apart, messages minutes apart.
+    if (i % 3 === 0) {
+      author += 1;
+      at -= (15 + ((i * 7) % 105)) * 60_000;
+    } else at -= (1 + (i % 5)) * 60_000;
+  }
+  return out.reverse();
+}
+
 /** The direct chat of two members, as `POST /v1/users/:id/chat` makes it (the same for either order). */
 export function directChatOf(a: string, b: string): ChatObject {
   const [first, second] = [a, b].sort();

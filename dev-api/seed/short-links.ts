@@ -1,5 +1,6 @@
 import { DateTimeValue, type InputOf } from '../../src/core/codec';
 import { ShortLink } from '../../src/features/invitations/data/short-link';
+import { ALICE_BOB_CHAT_ID } from './chats';
 import { onlyKnownFields } from './records';
 import { ALICE, BOB, CAROL, DAVE, ERIN, FRANK, GRACE, JADE } from './users';
 import { IVY, KIM, LEO, MIA, NED } from './verification';
@@ -79,6 +80,14 @@ export const seedShortLinks: readonly SeedShortLink[] = Object.freeze([
     link: aShortLink('nav-journal', {
       id: 'sl-0006',
       destinationUrl: `${OWN_WEB_ORIGIN}/universe/journal/12`,
+    }),
+  },
+  // Opens the direct chat of Alice and Bob, as a push about a new message would.
+  {
+    hash: 'nav-chat',
+    link: aShortLink('nav-chat', {
+      id: 'sl-0101',
+      destinationUrl: `${OWN_WEB_ORIGIN}/chats/${ALICE_BOB_CHAT_ID}`,
     }),
   },
   {

@@ -1,8 +1,40 @@
+import { lazyRoutePage, RoutePages } from '@/core/ui/navigation/route-pages';
 import { chatClient } from '@/core/ui/ports/chat-client';
 import { messageCountOf } from '@/features/chats/bloc/chat-channel';
 import { installDealChat } from '@/features/deals/ui/deal-chat-slots';
+import { ChatPage } from '@/features/chats/ui/page/chat-page-route';
+import { installSocialLinks } from '@/features/social/ui/social-links';
 
-/** The deal page's comments counter: the live message count of the deal's chat, over the app's chat client. */
+/** The chat pages' module, loaded when one of them is first shown. */
+const chatPages = () => import('@/features/chats/ui/page/chat-route-pages');
+
+/**
+ * The chat pages (the one of `ChatPage.route` and the one of "/chats/:chatId", out of the first
+ * script) and the profile's "Message" button, which opens the direct chat with the member.
+ * Answers the removal.
+ */
+export function installChatPages(): () => void {
+  const removals = [
+    RoutePages.register(
+      'ChatPage',
+      lazyRoutePage('ChatPage', () => chatPages().then((m) => m.ChatRoutePage)),
+    ),
+    RoutePages.register(
+      'ChatInitializePage',
+      lazyRoutePage('ChatInitializePage', () => chatPages().then((m) => m.ChatInitializePage)),
+    ),
+    installSocialLinks({ chatWithUserRoute: (userId) => ChatPage.withUser(userId) }),
+  ];
+  return () => {
+    for (const remove of removals.reverse()) remove();
+  };
+}
+
+/**
+ * The chat pages, and the deal page's comments counter: the live message count of the deal's
+ * chat, over the app's chat client.
+ */
 export function installChats(): void {
+  installChatPages();
   installDealChat({ counter: (chat) => messageCountOf(chatClient, chat) });
 }

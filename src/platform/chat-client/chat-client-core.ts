@@ -68,6 +68,7 @@ class ServiceChannelState implements ChatChannelState {
   read: Map<string, ChatReadState>;
   isUpToDate: boolean;
   typing = new Map<string, ChatUser>();
+  typingParents = new Map<string, string>();
 
   constructor(snapshot: ChannelSnapshot) {
     this.unread = new BehaviorSubject(snapshot.unreadCount);
@@ -125,6 +126,8 @@ class ServiceChannelState implements ChatChannelState {
 
 class ServiceChannel implements ChatChannel {
   readonly cid: string;
+  name: string | undefined;
+  image: string | undefined;
   state: ServiceChannelState | undefined;
   ownCapabilities: readonly ChatCapability[] = [];
   watching = false;
@@ -154,6 +157,8 @@ class ServiceChannel implements ChatChannel {
   /** Takes the service's answer of a query. */
   take(snapshot: ChannelSnapshot, keepWindow: boolean): void {
     this.ownCapabilities = snapshot.ownCapabilities;
+    this.name = snapshot.name;
+    this.image = snapshot.image;
     if (this.state) this.state.refresh(snapshot, keepWindow);
     else this.state = new ServiceChannelState(snapshot);
   }
@@ -233,13 +238,22 @@ class ServiceChannel implements ChatChannel {
         case 'message.new':
           if (event.message && state.isUpToDate) state.add([event.message], 'end');
           if (event.user) state.typing.delete(event.user.id);
+          if (event.user) state.typingParents.delete(event.user.id);
           break;
         case 'typing.start':
           if (event.user) state.typing.set(event.user.id, event.user);
+          if (event.user && event.parentId) state.typingParents.set(event.user.id, event.parentId);
+          else if (event.user) state.typingParents.delete(event.user.id);
           break;
         case 'typing.stop':
           if (event.user) state.typing.delete(event.user.id);
+          if (event.user) state.typingParents.delete(event.user.id);
           break;
+        case 'user.presence.changed': {
+          const user = event.user;
+          if (user) state.members = state.members.map((m) => (m.user.id === user.id ? { ...m, user } : m));
+          break;
+        }
         case 'message.read':
         case 'notification.mark_read':
           if (event.user) {

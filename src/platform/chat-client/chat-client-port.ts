@@ -11,6 +11,10 @@ export interface ChatUser {
   readonly anonymous?: boolean;
   /** The member's profile fields kept by the chat service. */
   readonly extra?: Readonly<Record<string, unknown>>;
+  /** Whether the user has a connection open now. */
+  readonly online?: boolean;
+  /** ISO 8601 time the user was last seen connected. */
+  readonly lastActive?: string;
 }
 
 /** Answers a fresh token for the connected member (at the first connection and whenever one expires). */
@@ -37,9 +41,17 @@ export interface ChatMessage {
   readonly quotedMessageId?: string;
   readonly quotedMessage?: ChatMessage;
   /** "deleted" for a removed message (its text is empty). */
-  readonly type: 'regular' | 'deleted';
+  readonly type: ChatMessageType;
   readonly shadowed?: boolean;
+  /** The thread's first message, for a reply in a thread. */
+  readonly parentId?: string;
+  /** Whether a thread reply is also shown in the channel. */
+  readonly showInChannel?: boolean;
+  /** Replies in the message's thread. */
+  readonly replyCount?: number;
 }
+
+export type ChatMessageType = 'regular' | 'deleted' | 'system' | 'ephemeral' | 'error';
 
 /** What a send carries; the client makes an id when none is given. */
 export interface ChatMessageDraft {
@@ -78,10 +90,18 @@ export interface ChatEvent {
   readonly messageCount?: number;
   /** ISO 8601 time at the service. */
   readonly createdAt?: string;
+  /** For typing in a thread: the thread's first message. */
+  readonly parentId?: string;
 }
 
 export type ChatEventType =
-  'message.new' | 'message.read' | 'typing.start' | 'typing.stop' | 'notification.mark_read' | 'health.check';
+  | 'message.new'
+  | 'message.read'
+  | 'typing.start'
+  | 'typing.stop'
+  | 'notification.mark_read'
+  | 'user.presence.changed'
+  | 'health.check';
 
 /** What can be asked of a channel: the service's answer for the connected member. */
 export type ChatCapability =
@@ -113,6 +133,8 @@ export interface ChatChannelState {
   readonly isUpToDate: boolean;
   /** Who is typing now, by id. */
   readonly typing: ReadonlyMap<string, ChatUser>;
+  /** Of those typing in a thread: the thread's first message, by user id. */
+  readonly typingParents?: ReadonlyMap<string, string>;
 }
 
 /** A channel of the chat service. */
@@ -121,6 +143,9 @@ export interface ChatChannel {
   readonly id: string;
   /** "type:id". */
   readonly cid: string;
+  /** The channel's own name and picture, once queried (a direct chat often has neither). */
+  readonly name?: string;
+  readonly image?: string;
   /** Absent until the channel has been queried. */
   readonly state: ChatChannelState | undefined;
   /** What the connected member may do here (empty until queried). */

@@ -29,6 +29,7 @@ export interface ChannelSnapshot {
   readonly id: string;
   readonly cid: string;
   readonly name?: string;
+  readonly image?: string;
   readonly messages: readonly ChatMessage[];
   readonly members: readonly ChatMember[];
   readonly read: readonly ChatReadState[];
@@ -114,6 +115,55 @@ export class ChatService {
 
   userOf(id: string): ChatUser {
     return this.users.get(id) ?? { id };
+  }
+
+  /**
+   * Marks the user connected or not (their last active time is now); the members of their
+   * channels hear of it.
+   */
+  setOnline(userId: string, online: boolean): void {
+    const user = this.upsertUser({ ...this.userOf(userId), online, lastActive: this.options.now() });
+    for (const channel of this.channelsByCid.values()) {
+      if (!channel.members.has(userId)) continue;
+      this.tell(
+        channel,
+        () => ({ type: 'user.presence.changed', user }),
+        (recipient) => recipient !== userId,
+      );
+    }
+  }
+
+  /**
+   * Stores messages of members as they stood (seeding): their kind, shadowing and time kept, no
+   * event sent. Every member has read them unless `unreadFor` says otherwise.
+   */
+  importMessages(
+    cid: string,
+    messages: readonly (Pick<ChatMessage, 'id' | 'text' | 'createdAt'> &
+      Partial<Pick<ChatMessage, 'type' | 'shadowed'>> & { userId: string })[],
+  ): void {
+    const channel = this.channelOf(cid);
+    for (const m of messages) {
+      const message: ChatMessage = Object.freeze({
+        id: m.id,
+        text: m.type === 'deleted' ? '' : m.text,
+        user: this.userOf(m.userId),
+        createdAt: m.createdAt,
+        attachments: [],
+        type: m.type ?? 'regular',
+        ...(m.shadowed ? { shadowed: true } : {}),
+      });
+      const stored = { seq: ++this.seq, message };
+      channel.messages.push(stored);
+      this.messagesById.set(message.id, { message, cid });
+    }
+    const last = channel.messages.at(-1);
+    for (const member of channel.members.keys())
+      channel.reads.set(member, {
+        seq: last?.seq ?? 0,
+        at: last?.message.createdAt ?? this.options.now(),
+        messageId: last?.message.id,
+      });
   }
 
   /** Makes a channel (or gives the one there) with its members; every member gets a read entry. */

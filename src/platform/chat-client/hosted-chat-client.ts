@@ -14,28 +14,41 @@ import {
   type ChatMember,
   type ChatMessage,
   type ChatMessageDraft,
+  type ChatMessageType,
   type ChatReadState,
   type ChatTokenProvider,
   type ChatUser,
 } from './chat-client-port';
 import { channelCid, MESSAGE_PAGE_SIZE } from './chat-client-rules';
 
-type SdkUser = { id: string; name?: string; image?: string; anon?: boolean; [key: string]: unknown };
+type SdkUser = {
+  id: string;
+  name?: string;
+  image?: string;
+  anon?: boolean;
+  online?: boolean;
+  last_active?: string;
+  [key: string]: unknown;
+};
 
 const iso = (value: unknown): string =>
   value instanceof Date ? value.toISOString() : typeof value === 'string' ? value : new Date(0).toISOString();
 
 const userOf = (user: SdkUser | undefined | null): ChatUser => {
   if (!user) return { id: '' };
-  const { id, name, image, anon, ...extra } = user;
+  const { id, name, image, anon, online, last_active, ...extra } = user;
   return {
     id,
     ...(typeof name === 'string' ? { name } : {}),
     ...(typeof image === 'string' ? { image } : {}),
     ...(anon ? { anonymous: true } : {}),
+    ...(typeof online === 'boolean' ? { online } : {}),
+    ...(last_active !== undefined ? { lastActive: iso(last_active) } : {}),
     extra,
   };
 };
+
+const MESSAGE_TYPES: readonly ChatMessageType[] = ['regular', 'deleted', 'system', 'ephemeral', 'error'];
 
 /** A message of the SDK in the port's terms. */
 export function messageOf(message: MessageResponse | Record<string, unknown>): ChatMessage {
@@ -57,8 +70,11 @@ export function messageOf(message: MessageResponse | Record<string, unknown>): C
     })),
     ...(typeof m.quoted_message_id === 'string' ? { quotedMessageId: m.quoted_message_id } : {}),
     ...(m.quoted_message ? { quotedMessage: messageOf(m.quoted_message) } : {}),
-    type: m.type === 'deleted' ? 'deleted' : 'regular',
+    type: MESSAGE_TYPES.includes(m.type as ChatMessageType) ? (m.type as ChatMessageType) : 'regular',
     ...(m.shadowed === true ? { shadowed: true } : {}),
+    ...(typeof m.parent_id === 'string' ? { parentId: m.parent_id } : {}),
+    ...(m.show_in_channel === true ? { showInChannel: true } : {}),
+    ...(typeof m.reply_count === 'number' ? { replyCount: m.reply_count } : {}),
   };
 }
 
@@ -90,6 +106,7 @@ const EVENT_TYPES: readonly ChatEventType[] = [
   'typing.start',
   'typing.stop',
   'notification.mark_read',
+  'user.presence.changed',
 ];
 
 /** The state of an SDK channel as the port reads it, kept fresh by the channel's events. */
@@ -160,6 +177,13 @@ class HostedChannelState implements ChatChannelState {
       Object.entries(this.channel.state.typing).map(([id, e]) => [id, userOf(e.user as SdkUser | undefined)]),
     );
   }
+  get typingParents(): ReadonlyMap<string, string> {
+    return new Map(
+      Object.entries(this.channel.state.typing).flatMap(([id, e]) =>
+        typeof e.parent_id === 'string' ? [[id, e.parent_id] as const] : [],
+      ),
+    );
+  }
 }
 
 class HostedChannel implements ChatChannel {
@@ -186,6 +210,14 @@ class HostedChannel implements ChatChannel {
   get ownCapabilities(): readonly ChatCapability[] {
     return (this.sdk.data?.own_capabilities ?? []) as ChatCapability[];
   }
+  get name(): string | undefined {
+    const name = (this.sdk.data as { name?: unknown } | undefined)?.name;
+    return typeof name === 'string' ? name : undefined;
+  }
+  get image(): string | undefined {
+    const image = (this.sdk.data as { image?: unknown } | undefined)?.image;
+    return typeof image === 'string' ? image : undefined;
+  }
 
   private listen(): void {
     if (this.listening) return;
@@ -198,6 +230,7 @@ class HostedChannel implements ChatChannel {
         cid: this.cid,
         ...(event.user ? { user: userOf(event.user as SdkUser) } : {}),
         ...(event.message ? { message: messageOf(event.message) } : {}),
+        ...(typeof event.parent_id === 'string' ? { parentId: event.parent_id } : {}),
         ...(typeof event.unread_count === 'number' ? { unreadCount: event.unread_count } : {}),
         ...(typeof event.total_unread_count === 'number'
           ? { totalUnreadCount: event.total_unread_count }

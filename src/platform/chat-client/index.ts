@@ -17,6 +17,7 @@ export type {
   ChatMember,
   ChatMessage,
   ChatMessageDraft,
+  ChatMessageType,
   ChatReadState,
   ChatTokenProvider,
   ChatUser,

@@ -104,5 +104,4 @@ export const DealManagementPages = Object.freeze({
     named('DealDocumentsPage', { dealId, viewer }, 'deal_documents_page'),
   dealAmplifiers: (dealId: string): KitPageRoute =>
     named('DealAmplifiersPage', { dealId }, 'deal_amplifiers_page'),
-  chat: (args: Readonly<Record<string, unknown>>): KitPageRoute => named('ChatPage', args, 'chat_page'),
 });

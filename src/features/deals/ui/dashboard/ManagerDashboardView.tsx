@@ -28,6 +28,7 @@ import type { DealDashboardCubit } from '../../bloc/dashboard/deal-dashboard-cub
 import type { DealManagementRepo } from '../../bloc/dashboard/deal-management-repo';
 import { DealContextPermissionsInfo, type Deal } from '../../data/deal';
 import { DealPermissionId } from '../../data/deal-enums';
+import { ChatPage } from '@/features/chats/ui/page/chat-page-route';
 import { ChooseTermsPage, DealManagementPages } from '../deal-page-routes';
 import { InvestorsListPage } from '../deal-people-pages';
 import { modifyDeadline } from './DeadlineDialogs';
@@ -214,7 +215,9 @@ export function ManagerDashboardView({
       case 'share':
         return refreshAfter(push(ChooseTermsPage.route(deal)));
       case 'chat':
-        return void push(DealManagementPages.chat({ chat: deal.chat }));
+        return void push(
+          ChatPage.route(undefined, { initializeFunction: () => Promise.resolve(deal.chat ?? undefined) }),
+        );
       case 'postUpdate':
         return void push(DealManagementPages.dealUpdates(deal));
       case 'updates':
@@ -226,7 +229,7 @@ export function ManagerDashboardView({
       case 'investors':
         return void push(investorsRoute());
       case 'messageLead':
-        return void push(DealManagementPages.chat({ initChatWithUser: lead?.id }));
+        return lead?.id ? void push(ChatPage.withUser(lead.id)) : undefined;
       case 'documents':
         return void push(DealManagementPages.dealDocuments(deal.id, viewer));
       case 'manageRoles':
@@ -248,7 +251,7 @@ export function ManagerDashboardView({
         <ChatMenuTile
           chat={{ type: deal.chat.type, providerChatId: deal.chat.providerChatId }}
           title={tile.title}
-          onTap={(channel) => void push(DealManagementPages.chat({ channel }))}
+          onTap={(channel) => void push(ChatPage.route(channel))}
         />
       );
     }

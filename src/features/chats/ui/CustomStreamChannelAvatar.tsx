@@ -1,0 +1,86 @@
+import { useState, type CSSProperties } from 'react';
+import type { ChatChannel, ChatMember, ChatUser } from '@/platform/chat-client';
+import { otherMembers } from './chat-texts';
+import { useChatClient, useChatUser, useRead } from './chat-views';
+import styles from './Chat.module.css';
+
+export interface CustomStreamChannelAvatarProps {
+  readonly channel: ChatChannel;
+  /** Width and height; the chat theme's avatar size when left out. */
+  readonly size?: number;
+  readonly borderRadius?: number;
+  readonly onTap?: () => void;
+}
+
+const initials = (user: ChatUser): string =>
+  (user.name ?? user.id)
+    .split(/\s+/)
+    .slice(0, 2)
+    .map((w) => w.charAt(0).toUpperCase())
+    .join('');
+
+function UserAvatar({ user, box, onTap }: { user: ChatUser; box: CSSProperties; onTap?: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.avatar}
+      style={box}
+      onClick={onTap}
+      data-testid="user-avatar"
+      aria-label={user.name ?? user.id}
+    >
+      {user.image ? <img src={user.image} alt="" /> : <span>{initials(user)}</span>}
+      {user.online && <span className={styles.onlineMark} data-testid="online-mark" />}
+    </button>
+  );
+}
+
+/**
+ * The channel's picture: its own image; else the other member's avatar, the group of the others'
+ * avatars, or the current user's own when nobody else is there.
+ */
+export function CustomStreamChannelAvatar({
+  channel,
+  size,
+  borderRadius,
+  onTap,
+}: CustomStreamChannelAvatarProps) {
+  const client = useChatClient();
+  const me = useChatUser(client);
+  const members = useRead(channel.events(), (): readonly ChatMember[] => channel.state?.members ?? []);
+  const [failed, setFailed] = useState(false);
+  const box: CSSProperties = {
+    width: size ?? 'var(--chat-channel-avatar-size, 40px)',
+    height: size ?? 'var(--chat-channel-avatar-size, 40px)',
+    borderRadius: borderRadius ?? '50%',
+  };
+  if (channel.image) {
+    return failed ? (
+      <button
+        type="button"
+        className={styles.avatar}
+        style={box}
+        aria-label="Load the picture again"
+        onClick={() => setFailed(false)}
+      >
+        !
+      </button>
+    ) : (
+      <button type="button" className={styles.avatar} style={box} onClick={onTap} data-testid="channel-image">
+        <img src={channel.image} alt="" onError={() => setFailed(true)} />
+      </button>
+    );
+  }
+  const others = otherMembers(members, me?.id);
+  if (others.length === 0) return me ? <UserAvatar user={me} box={box} onTap={onTap} /> : null;
+  if (others.length === 1) return <UserAvatar user={others[0]!.user} box={box} onTap={onTap} />;
+  return (
+    <button type="button" className={styles.avatar} style={box} onClick={onTap} data-testid="group-avatar">
+      <span className={styles.groupAvatar}>
+        {others.slice(0, 4).map((m) => (
+          <span key={m.user.id}>{initials(m.user)}</span>
+        ))}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,100 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ChatClientContext } from '@/core/ui/ports/chat-client';
+import type { ChatMessage } from '@/platform/chat-client';
+import { MemoryChatClient } from '@/platform/chat-client/fake-chat-client';
+import { ChannelScope } from '../../bloc/channel-scope';
+import { ChannelScopeView } from './chat-route-pages';
+import { ChatPage } from './chat-page-route';
+import { ChatPageView, defaultFilter } from './ChatPage';
+
+afterEach(cleanup);
+
+const message = (from: string, extra: Partial<ChatMessage> = {}): ChatMessage => ({
+  id: 'm1',
+  text: 'hi',
+  user: { id: from },
+  createdAt: '2026-07-14T10:00:00.000Z',
+  attachments: [],
+  type: 'regular',
+  ...extra,
+});
+
+describe('the chat page', () => {
+  it.each([
+    [42, 'chat_42_page'],
+    ['abc', 'chat_abc_page'],
+    [undefined, 'chat__page'],
+  ])('route name of %j is %s', (id, name) => expect(ChatPage.routeName(id)).toBe(name));
+
+  it('names every route it builds "chat__page"', () => {
+    expect(ChatPage.route().settings?.name).toBe('chat__page');
+    expect(ChatPage.withUser('u1').settings?.name).toBe('chat__page');
+  });
+
+  it.each([
+    ['own deleted', message('me', { type: 'deleted' }), true],
+    ['own shadowed', message('me', { shadowed: true }), true],
+    ["another member's deleted", message('bob', { type: 'deleted' }), false],
+    ["another member's shadowed", message('bob', { shadowed: true }), false],
+    ["another member's plain", message('bob'), true],
+  ])('the filter shows an %s message: %s', (_, m, shown) => expect(defaultFilter(m, 'me')).toBe(shown));
+});
+
+/** Bob's client, connected, with a chat of Alice and Bob (and whoever else) where Alice wrote. */
+async function bobsChat(members: string[], write: string[] = []) {
+  const client = new MemoryChatClient();
+  client.service.upsertUser({ id: 'alice', name: 'Alice Archer' });
+  client.service.upsertUser({ id: 'bob', name: 'Bob Brenner' });
+  client.service.upsertUser({ id: 'carol', name: 'Carol Chen' });
+  const cid = client.service.createChannel({ type: 'direct', id: 'ab', members });
+  for (const text of write) client.writeAs('alice', cid, text);
+  await client.connectUser({ id: 'bob' }, () => Promise.resolve('t'));
+  const channel = client.channel('direct', 'ab');
+  await channel.watch();
+  render(
+    <ChatClientContext.Provider value={client}>
+      <ChannelScopeView channel={channel}>
+        <ChatPageView />
+      </ChannelScopeView>
+    </ChatClientContext.Provider>,
+  );
+  return { client, channel, cid };
+}
+
+describe('the chat page over a channel', () => {
+  it('shows "No messages yet" in an empty chat', async () => {
+    await bobsChat(['alice', 'bob']);
+    expect(screen.getByText('No messages yet')).toBeTruthy();
+    expect(screen.getByTestId('chat-header-title').textContent).toContain('Alice Archer');
+  });
+
+  it('marks where the unread messages start and counts them in the pill', async () => {
+    await bobsChat(['alice', 'bob'], ['Hi Bob']);
+    expect(screen.getByTestId('unread-pill').textContent).toContain('1 unread');
+    expect(screen.getByTestId('unread-separator').textContent).toBe('New messages');
+  });
+
+  it('titles a chat of three by the other names and counts its members', async () => {
+    await bobsChat(['alice', 'bob', 'carol']);
+    expect(screen.getByTestId('chat-header-title').textContent).toContain('Alice Archer, Carol Chen');
+    expect(screen.getByTestId('chat-info-line').textContent).toBe('3 Members');
+  });
+
+  it('keeps a refused message in the list as not sent, with its text', async () => {
+    const { channel } = await bobsChat(['alice', 'bob'], ['Hi Bob']);
+    const scope = new ChannelScope(channel);
+    const long = 'y'.repeat(5001);
+    expect(await scope.send({ text: long }, { id: 'bob' })).toBe(false);
+    const refused = scope.currentMessages.at(-1)!;
+    expect(refused).toMatchObject({ text: long, localStatus: 'failed' });
+    expect(refused.failure).toContain('422');
+    expect(await scope.send({ text: 'Short enough' }, { id: 'bob' })).toBe(true);
+    expect(scope.currentMessages.map((m) => [m.text.slice(0, 12), m.localStatus])).toEqual([
+      ['Hi Bob', undefined],
+      ['Short enough', undefined],
+      ['yyyyyyyyyyyy', 'failed'],
+    ]);
+    scope.dispose();
+  });
+});
