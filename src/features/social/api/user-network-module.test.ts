@@ -60,7 +60,7 @@ describe('UserNetworkModule over HTTP', () => {
     const module = await signedIn();
     const users = await module.getUsers(1, 2, undefined);
     expect(users.data?.map((u) => u.firstName)).toEqual(['Alice', 'Bob']);
-    expect(users.meta).toMatchObject({ pagination: { current_page: 1, total_pages: 2, per_page: 2 } });
+    expect(users.meta).toMatchObject({ pagination: { current_page: 1, total_pages: 4, per_page: 2 } });
     const followers = await module.getUserFollowers(CAROL.id, 1);
     expect(followers.data?.map((f) => f.name)).toEqual(['Alice Archer', 'Bob Brenner']);
   });
