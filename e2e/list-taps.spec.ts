@@ -58,11 +58,12 @@ test.describe('the fellows strip', () => {
     await tab(page, 'Universe').tap();
     const section = top(page, 'universe-page').getByTestId('fellows-section');
     const cards = section.getByTestId('fellows-strip').getByTestId('fellow-card');
-    await expect(cards).toHaveCount(2);
+    // Bob, Carol and the five members of the verification journeys.
+    await expect(cards).toHaveCount(7);
     await expect(cards.filter({ hasText: 'Bob' })).toHaveCount(1);
     await expect(cards.filter({ hasText: 'Carol' })).toHaveCount(1);
     await expect(cards.filter({ hasText: 'Alice' })).toHaveCount(0);
-    await expect(section.getByTestId('show-all-link')).toHaveText('Show all 3 →');
+    await expect(section.getByTestId('show-all-link')).toHaveText('Show all 8 →');
   });
 });
 
@@ -111,7 +112,7 @@ test.describe('lists without a connection', () => {
     // The directory once while online, so that its page is at hand when the connection is gone.
     await showAll.tap();
     const directory = top(page, 'fellows-page');
-    await expect(directory.getByTestId('fellow-tile')).toHaveCount(3);
+    await expect(directory.getByTestId('fellow-tile')).toHaveCount(8);
     await directory.getByRole('button', { name: 'Back' }).tap();
     await expect(page.getByTestId('fellows-page')).toHaveCount(0);
 
@@ -122,7 +123,7 @@ test.describe('lists without a connection', () => {
     await expect(status).toHaveText('Error occurred');
 
     await context.setOffline(false);
-    await expect(top(page, 'fellows-page').getByTestId('fellow-tile')).toHaveCount(3, { timeout: 20_000 });
+    await expect(top(page, 'fellows-page').getByTestId('fellow-tile')).toHaveCount(8, { timeout: 20_000 });
     await expect(status).toHaveAttribute('data-slot', 'none');
   });
 });

@@ -217,16 +217,17 @@ test.describe('connections', () => {
 });
 
 test.describe('the Universe tab and the directory', () => {
-  test('a strip of the 2 other members has 4 entries and "Show all" counts the server\'s total', async ({
+  test('a strip of the 7 other members has 9 entries and "Show all" counts the server\'s total', async ({
     page,
     devApi,
   }) => {
     await signIn(page, devApi, 'alice@pellago.dev');
     const universe = await openUniverse(page);
     const strip = universe.getByTestId('fellows-strip');
-    await expect(strip.getByTestId('fellow-card')).toHaveCount(2);
-    await expect(strip.locator(':scope > *')).toHaveCount(4);
-    await expect(universe.getByTestId('show-all-link')).toHaveText('Show all 3 →');
+    // Bob, Carol and the five members of the verification journeys.
+    await expect(strip.getByTestId('fellow-card')).toHaveCount(7);
+    await expect(strip.locator(':scope > *')).toHaveCount(9);
+    await expect(universe.getByTestId('show-all-link')).toHaveText('Show all 8 →');
   });
 
   test('the directory sends "filter[query]", empty until something is typed; a follow updates its tile in place', async ({
@@ -236,7 +237,7 @@ test.describe('the Universe tab and the directory', () => {
     await devApi.reset('fellows');
     await signIn(page, devApi, 'alice@pellago.dev');
     const universe = await openUniverse(page);
-    await expect(universe.getByTestId('show-all-link')).toHaveText('Show all 48 →');
+    await expect(universe.getByTestId('show-all-link')).toHaveText('Show all 53 →');
     await universe.getByTestId('show-all-link').tap();
     const directory = top(page, 'fellows-page');
     await expect(directory.getByTestId('list-scroll')).toHaveAttribute('data-rows', '20');
