@@ -166,4 +166,14 @@ test.describe('identity verification', () => {
     await unknown.getByRole('button', { name: 'CONTACT US' }).tap();
     await expect(page.getByTestId('dev-messenger')).toBeVisible();
   });
+
+  test('a link to an application opens the status page from that application', async ({ page, devApi }) => {
+    await signInByLink(page, 'kim-signin');
+    await page.goto('/me/verification/applications/va-kim');
+    await expect(statusPage(page).getByRole('heading', { name: 'Verification went wrong' })).toBeVisible();
+    const reads = (await devApi.requests('/v1/verification/applications/va-kim')).filter(
+      (r) => r.method === 'GET',
+    );
+    expect(reads.length).toBeGreaterThan(0);
+  });
 });
