@@ -34,6 +34,7 @@ async function ivyInSimulator(page: Page) {
 const posts = async (devApi: DevApiControl, path: string) =>
   (await devApi.requests(path)).filter((r) => r.method === 'POST');
 
+// Every journey names the development API, whose fixture resets the world before the test.
 test.describe('identity verification', () => {
   test('ivy@ starts, the simulator submits, "Hold on" while the review runs, then "Verified"', async ({
     page,
