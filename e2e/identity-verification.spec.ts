@@ -34,6 +34,7 @@ async function ivyInSimulator(page: Page) {
 const posts = async (devApi: DevApiControl, path: string) =>
   (await devApi.requests(path)).filter((r) => r.method === 'POST');
 
+// Every journey names the development API, whose fixture resets the world before the test.
 test.describe('identity verification', () => {
   test('ivy@ starts, the simulator submits, "Hold on" while the review runs, then "Verified"', async ({
     page,
@@ -165,5 +166,15 @@ test.describe('identity verification', () => {
     await expect(unknown.getByRole('heading', { name: 'Unknown flow step' })).toBeVisible();
     await unknown.getByRole('button', { name: 'CONTACT US' }).tap();
     await expect(page.getByTestId('dev-messenger')).toBeVisible();
+  });
+
+  test('a link to an application opens the status page from that application', async ({ page, devApi }) => {
+    await signInByLink(page, 'kim-signin');
+    await page.goto('/me/verification/applications/va-kim');
+    await expect(statusPage(page).getByRole('heading', { name: 'Verification went wrong' })).toBeVisible();
+    const reads = (await devApi.requests('/v1/verification/applications/va-kim')).filter(
+      (r) => r.method === 'GET',
+    );
+    expect(reads.length).toBeGreaterThan(0);
   });
 });

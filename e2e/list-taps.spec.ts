@@ -58,12 +58,13 @@ test.describe('the fellows strip', () => {
     await tab(page, 'Universe').tap();
     const section = top(page, 'universe-page').getByTestId('fellows-section');
     const cards = section.getByTestId('fellows-strip').getByTestId('fellow-card');
-    await expect(cards).toHaveCount(3);
+    // Bob, Carol, Jade and the five members of the verification journeys.
+    await expect(cards).toHaveCount(8);
     await expect(cards.filter({ hasText: 'Bob' })).toHaveCount(1);
     await expect(cards.filter({ hasText: 'Carol' })).toHaveCount(1);
     await expect(cards.filter({ hasText: 'Jade' })).toHaveCount(1);
     await expect(cards.filter({ hasText: 'Alice' })).toHaveCount(0);
-    await expect(section.getByTestId('show-all-link')).toHaveText('Show all 4 →');
+    await expect(section.getByTestId('show-all-link')).toHaveText('Show all 9 →');
   });
 });
 
@@ -112,7 +113,7 @@ test.describe('lists without a connection', () => {
     // The directory once while online, so that its page is at hand when the connection is gone.
     await showAll.tap();
     const directory = top(page, 'fellows-page');
-    await expect(directory.getByTestId('fellow-tile')).toHaveCount(4);
+    await expect(directory.getByTestId('fellow-tile')).toHaveCount(9);
     await directory.getByRole('button', { name: 'Back' }).tap();
     await expect(page.getByTestId('fellows-page')).toHaveCount(0);
 
@@ -123,7 +124,7 @@ test.describe('lists without a connection', () => {
     await expect(status).toHaveText('Error occurred');
 
     await context.setOffline(false);
-    await expect(top(page, 'fellows-page').getByTestId('fellow-tile')).toHaveCount(4, { timeout: 20_000 });
+    await expect(top(page, 'fellows-page').getByTestId('fellow-tile')).toHaveCount(9, { timeout: 20_000 });
     await expect(status).toHaveAttribute('data-slot', 'none');
   });
 });

@@ -217,16 +217,17 @@ test.describe('connections', () => {
 });
 
 test.describe('the Universe tab and the directory', () => {
-  test('a strip of the 3 other members has 5 entries and "Show all" counts the server\'s total', async ({
+  test('a strip of the 8 other members has 10 entries and "Show all" counts the server\'s total', async ({
     page,
     devApi,
   }) => {
     await signIn(page, devApi, 'alice@pellago.dev');
     const universe = await openUniverse(page);
     const strip = universe.getByTestId('fellows-strip');
-    await expect(strip.getByTestId('fellow-card')).toHaveCount(3);
-    await expect(strip.locator(':scope > *')).toHaveCount(5);
-    await expect(universe.getByTestId('show-all-link')).toHaveText('Show all 4 →');
+    // Bob, Carol, Jade and the five members of the verification journeys.
+    await expect(strip.getByTestId('fellow-card')).toHaveCount(8);
+    await expect(strip.locator(':scope > *')).toHaveCount(10);
+    await expect(universe.getByTestId('show-all-link')).toHaveText('Show all 9 →');
   });
 
   test('the directory sends "filter[query]", empty until something is typed; a follow updates its tile in place', async ({
@@ -236,7 +237,7 @@ test.describe('the Universe tab and the directory', () => {
     await devApi.reset('fellows');
     await signIn(page, devApi, 'alice@pellago.dev');
     const universe = await openUniverse(page);
-    await expect(universe.getByTestId('show-all-link')).toHaveText('Show all 49 →');
+    await expect(universe.getByTestId('show-all-link')).toHaveText('Show all 54 →');
     await universe.getByTestId('show-all-link').tap();
     const directory = top(page, 'fellows-page');
     await expect(directory.getByTestId('list-scroll')).toHaveAttribute('data-rows', '20');

@@ -73,7 +73,7 @@ function aVerifiedMember(n: number, firstName: string, profile: Partial<Verifica
     id,
     firstName,
     lastName: 'Verity',
-    headline: 'Member since the spring',
+    headline: 'Early-stage investor',
     registeredAt: DateTimeValue.utc(2024, 3, 1, 9),
     verificationProfile: VerificationProfile.create({
       id: `vp-${firstName.toLowerCase()}`,

@@ -1,4 +1,7 @@
+import { FlowsRepo } from '../features/flows/api/flows-repo';
 import { Flow } from '../features/flows/data/flow';
+import { VerificationRepo } from '../features/verification/api/verification-repo';
+import { VerificationInfo } from '../features/verification/data/verification-info';
 import type { FlowStatusKey } from '../features/flows/data/flow-status';
 
 /** Test flows: one step of the given type and status, plus extra steps when asked for. */
@@ -58,4 +61,30 @@ export function aFlow(input: FlowInput = {}): Flow {
     ],
     entities: input.entities ?? [],
   });
+}
+
+/**
+ * Repositories of a screen context for the flow pages: every flow read answers `next`; a renewal of
+ * a check answers the token "tok-2". Calls are written to `log`.
+ */
+export function fakeFlowRepos(next: Flow, log: { initialized: string[]; flowReads: string[] }): object[] {
+  const flows = Object.assign(Object.create(FlowsRepo.prototype) as FlowsRepo, {
+    getFlow: (id: string) => (log.flowReads.push(id), Promise.resolve(next)),
+    toNextFlowStep: () => Promise.resolve(next),
+  });
+  const verification = Object.assign(Object.create(VerificationRepo.prototype) as VerificationRepo, {
+    initializeVerificationInfo: (id: string) => {
+      log.initialized.push(id);
+      return Promise.resolve(
+        VerificationInfo.fromJson({
+          ...aCheckInfo(),
+          provider_credentials: {
+            access_token: 'tok-2',
+            access_token_expires_at: '2026-12-27T11:00:00.000Z',
+          },
+        }),
+      );
+    },
+  });
+  return [flows, verification];
 }
