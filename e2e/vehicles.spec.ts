@@ -39,7 +39,7 @@ async function aliceSection(page: Page): Promise<Locator> {
 }
 
 test.describe('the vehicles of Home and "/my/vehicles"', () => {
-  test.use({ expectedPlaceholders: [...PROVISIONAL_PAGES, 'VehicleHomePage'] });
+  test.use({ expectedPlaceholders: [...PROVISIONAL_PAGES, 'VehicleHomePage', 'FillVehicleProfilePage'] });
 
   test('alice@: three vehicles with their type lines and roles; "Show all" lists them with deals and legal names', async ({
     page,
@@ -110,6 +110,11 @@ test.describe('the vehicles of Home and "/my/vehicles"', () => {
     await expect(vehicles.getByTestId('vehicles-home-create')).toHaveText('Create');
     await expect(vehicles.getByTestId('vehicles-home-show-all')).toHaveCount(0);
     await expect(vehicles.getByTestId('vehicle-section-item')).toHaveCount(0);
+    // "Create" opens the form of a new vehicle (its stand-in until the form is built).
+    await vehicles.getByTestId('vehicles-home-create').tap();
+    await expect(topPage(page)).toBeVisible();
+    await pressBack(page);
+    await expect(topPage(page)).toHaveCount(0);
 
     await page.goto('/my/vehicles');
     const list = top(page, 'refreshable-list-page');
