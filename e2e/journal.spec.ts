@@ -186,11 +186,14 @@ test.describe('the discussion of a post', () => {
   });
 
   test('the deal page shows the deal’s discussion', async ({ page, devApi }) => {
-    await devApi.chatMessage({ member: 'bob@pellago.dev', chat: 'chat-deal-0001', text: 'Looking forward' });
-    await signInByLink(page);
-    await page.goto('/deals/deal-0001');
-    await page.getByRole('button', { name: 'Learn more →' }).filter({ visible: true }).tap();
-    await expect(topById(page, 'deal-discussion')).toBeAttached({ timeout: 15_000 });
+    await devApi.chatMessage({ member: 'bob@pellago.dev', chat: 'chat-deal-0301', text: 'Looking forward' });
+    await signInByLink(page, 'carol-signin');
+    await tab(page, 'Live').tap();
+    await topById(page, 'live-page')
+      .getByTestId('deal-card')
+      .filter({ hasText: 'Aurora Batteries' })
+      .getByTestId('deal-card-learn-more')
+      .tap();
     const discussion = topById(page, 'deal-page').getByTestId('post-discussion');
     await expect(discussion.getByTestId('discussion-comment-text')).toHaveText(['Looking forward'], {
       timeout: 15_000,

@@ -100,6 +100,22 @@ describe('the chat service over HTTP', () => {
     for (const { client } of [alice, again, bob]) await client.disconnectUser();
   });
 
+  it('gives two views that watch a channel at once the same channel, and both hear its messages', async () => {
+    const alice = await connected('alice@pellago.dev', ALICE.id);
+    const bob = await connected('bob@pellago.dev', BOB.id);
+    const counter = alice.client.channel('direct', ALICE_BOB_CHAT_ID);
+    const section = alice.client.channel('direct', ALICE_BOB_CHAT_ID);
+    expect(section).toBe(counter);
+    await Promise.all([counter.watch(), section.watch()]);
+    const bobs = bob.client.channel('direct', ALICE_BOB_CHAT_ID);
+    await bobs.watch();
+    await bobs.sendMessage({ text: 'seen by both' });
+    const shown = alice.client.channel('direct', ALICE_BOB_CHAT_ID);
+    await until(() => shown.state?.messages.at(-1)?.text === 'seen by both');
+    expect(shown).toBe(counter);
+    for (const { client } of [alice, bob]) await client.disconnectUser();
+  });
+
   it('keeps one message when the answer of a stored send was lost and the send is repeated', async () => {
     const { client } = await connected('alice@pellago.dev', ALICE.id);
     const channel = client.channel('direct', ALICE_BOB_CHAT_ID);

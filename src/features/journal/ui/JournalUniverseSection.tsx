@@ -2,10 +2,8 @@ import { useState } from 'react';
 import type { RefreshController } from '@/core/bloc/refresh-controller';
 import { DataLoaderWrapper } from '@/core/data-loader';
 import type { PagedData } from '@/core/entities/paged-data';
-import { NetworkAuth } from '@/core/services/auth/network-auth';
 import { CheckActionAccess } from '@/core/services/feature-access/check-action-access';
 import { FeatureActionAccessKey } from '@/core/services/feature-access/feature-access-keys';
-import { AuthGuard } from '@/core/services/guards/auth-guard';
 import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { BareImage } from '@/core/ui/images/BareImage';
@@ -20,7 +18,8 @@ import { Configurations } from '@/settings/config/configurations';
 import { FeatureAccessInfo } from '@/settings/config/feature-access-info';
 import { useJournalRepository } from '../bloc/repositories';
 import type { Post } from '../data/post';
-import { PostPage } from './PostPage';
+import { memberGuestGuard, PostPage } from './PostPage';
+import { useUserRepo } from '@/features/social/bloc/user-repo';
 
 export const JournalSectionTexts = Object.freeze({
   title: 'Journal',
@@ -122,9 +121,8 @@ export function JournalSectionGrid({
 function CreatePostButton() {
   const journal = useJournalRepository();
   const push = usePushRootRoute();
-  const [guard] = useState(() =>
-    AuthGuard.forGuests({ currentStatus: () => NetworkAuth.instance.authStatus }),
-  );
+  const users = useUserRepo();
+  const [guard] = useState(() => memberGuestGuard(users));
   const flag = CheckActionAccess.protectedFind(
     Configurations.actionAccessInfo,
     FeatureActionAccessKey.journalCreatePost,

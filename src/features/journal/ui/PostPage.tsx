@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
 import { useOwnedHolder } from '@/core/bloc/use-owned-holder';
-import { NetworkAuth } from '@/core/services/auth/network-auth';
 import { AuthGuard } from '@/core/services/guards/auth-guard';
 import { BackSwipeHandler, BackSwipeMaterialPageRoute } from '@/core/ui/back-swipe';
 import { BooleanButton } from '@/core/ui/buttons/BooleanButton';
@@ -16,14 +15,13 @@ import { CustomPage } from '@/core/ui/pages/CustomPage';
 import { useClosePage } from '@/core/ui/routes/push-route';
 import { UserText } from '@/core/ui/texts';
 import { argbToCss, scaleH, scaleW, textStyleCss, TextStyles } from '@/core/ui/theme';
-import { useDealsRepositories } from '@/features/deals/bloc/repositories';
 import { ChatInitializerWrapper } from '@/features/chats/ui/ChatInitializerWrapper';
 import { ScopeEntity } from '@/features/invitations/data/scope-entity';
-import { useUserRepo } from '@/features/social/bloc/user-repo';
+import { useUserRepo, type UserRepo } from '@/features/social/bloc/user-repo';
 import { useL10n } from '@/l10n/use-l10n';
 import { haptics } from '@/platform/haptics';
 import { platformShare } from '@/platform/share';
-import { useJournalRepository } from '../bloc/repositories';
+import { useDealPostsRepository, useJournalRepository } from '../bloc/repositories';
 import { JournalPostCubit } from '../bloc/journal-post-cubit';
 import type { Post } from '../data/post';
 import { PostEntityType } from '../data/post-entity-type';
@@ -42,8 +40,9 @@ export interface PostPageProps {
 
 export const PostPageTexts = Object.freeze({ share: 'SHARE' });
 
-/** The like button's guard: a guest gets the sign-up sheet instead of a like. */
-const guestGuard = () => AuthGuard.forGuests({ currentStatus: () => NetworkAuth.instance.authStatus });
+/** A guest (by the member's guest flag) gets the sign-up sheet instead of the action. */
+export const memberGuestGuard = (users: Pick<UserRepo, 'currentUser'>) =>
+  new AuthGuard(async () => (await users.currentUser()).isGuest !== false);
 
 /** "💬 N Comments": the channel's messages once it is ready, the post's counter until then. */
 function CommentsCounter({ post }: { post: Post }) {
@@ -87,7 +86,7 @@ function LiveCount({
  */
 export function PostPage({ post, postId, kind, dealId }: PostPageProps) {
   const journal = useJournalRepository();
-  const { invest } = useDealsRepositories();
+  const invest = useDealPostsRepository();
   const users = useUserRepo();
   const cubit = useOwnedHolder(
     () => new JournalPostCubit({ users, invest, journal, entityType: kind, dealId, post, postId }),
@@ -96,7 +95,7 @@ export function PostPage({ post, postId, kind, dealId }: PostPageProps) {
   const close = useClosePage();
   const route = usePageRoute();
   const scroller = useRef<HTMLDivElement>(null);
-  const [guard] = useState(guestGuard);
+  const [guard] = useState(() => memberGuestGuard(users));
   const held = state.post;
   const leave = () => close(cubit.state.post);
   const swipeBack = () => {
