@@ -105,7 +105,8 @@ test.describe('the activity feed', () => {
     await signInByLink(page);
     await openFeed(page);
     await feedTab(page, 'News').tap();
-    await visibleTab(page).getByTestId('post-tile').first().tap();
+    // The tile's title opens the post; its author row opens the author's page.
+    await visibleTab(page).getByTestId('post-tile').first().getByTestId('post-title').tap();
     await expect(topById(page, 'post-page-title')).toHaveText('Quarterly update');
   });
 
