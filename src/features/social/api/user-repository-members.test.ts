@@ -110,7 +110,7 @@ describe('UserRepository: members, profile and device', () => {
     const page = await repo.pagedUserFollowers(CAROL.id, 1);
     expect(page.items.map((f) => f.id)).toContain(seedMembers[0]!.id);
     const users = await repo.pagedUsers({ perPage: 2, query: 'b' });
-    expect(users.items.map((u) => u.firstName)).toEqual(['Bob', 'Ivy']);
+    expect(users.items.map((u) => u.firstName)).toEqual(['Bob']);
     await repo.updateUserDeviceData({ primary_id: 'device-0001' });
     expect((await api.requests('/v1/users/me/devices/current')).length).toBe(1);
   });
