@@ -1,7 +1,13 @@
 import { useRepository } from '@/core/ui/repositories';
+import { UserRepository } from '@/features/social/api/user-repository';
 import { CartelRepo } from '../api/cartel-repo';
 
 /** The investor groups' repository of the cartel pages and sections, from the root's provider. */
 export function useCartelRepo(): CartelRepo {
   return useRepository(CartelRepo);
+}
+
+/** The members' repository, for the signed-in member of the cartel pages. */
+export function useCartelUsers(): UserRepository {
+  return useRepository(UserRepository);
 }
