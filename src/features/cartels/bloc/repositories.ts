@@ -11,3 +11,6 @@ export function useCartelRepo(): CartelRepo {
 export function useCartelUsers(): UserRepository {
   return useRepository(UserRepository);
 }
+
+/** The class the repository is provided under (tests provide their own under it). */
+export { CartelRepo };

@@ -11,7 +11,7 @@ import { installSocialLinks } from '@/features/social/ui/social-links';
 import { aMember, FakeUserRepo } from '@/test/fake-user-repo';
 import { renderWithRepo } from '@/test/social-harness';
 import { aCartel } from '../../../../dev-api/seed/groups';
-import { CARTEL_PAGE_KIND, CartelRepo } from '../api/cartel-repo';
+import { CartelRepo } from '../bloc/repositories';
 import { Cartel } from '../data/cartel';
 import { CartelsHomeSection, CartelsUniverseSection } from './CartelSections';
 
@@ -23,7 +23,7 @@ beforeEach(() => {
 
 const pageOf = (cartels: Cartel[], total = cartels.length): PagedData<Cartel> =>
   PagedData.create(
-    CARTEL_PAGE_KIND,
+    'Cartel',
     Cartel,
     cartels,
     Pagination.create({ currentPage: 1, totalPages: 2, total, perPage: 20 }),
