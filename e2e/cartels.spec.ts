@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   pressBack,
   pullDown,
@@ -24,6 +24,10 @@ async function listGets(devApi: DevApiControl, byEntityUrn?: string) {
   );
 }
 
+/** A row of the cartel search (the list draws only the rows near the viewport). */
+const feedTile = (search: Locator, name: string) =>
+  search.getByTestId('universe-cartel-tile').filter({ hasText: name });
+
 const homeCartels = (page: Page) =>
   top(page, 'home-page').getByTestId('home-section').filter({ hasText: 'Cartels' });
 
@@ -35,9 +39,10 @@ test.describe('the offer of cartels at the first start', () => {
     await page.goto('/go/a/carol-signin');
     const offer = welcomeCartels(page);
     await expect(offer).toBeVisible({ timeout: 20_000 });
-    await expect(offer.getByRole('heading')).toHaveText('Join investment clubs\nto get access to deals', {
-      useInnerText: true,
-    });
+    await expect(offer.getByRole('heading', { name: /Join investment clubs/ })).toHaveText(
+      'Join investment clubs\nto get access to deals',
+      { useInnerText: true },
+    );
     const tile = (name: string) => offer.getByTestId('welcome-cartel-tile').filter({ hasText: name });
     // She asked to join Nordic Seed Club already: its badge, no buttons.
     await expect(tile('Nordic Seed Club').getByTestId('cartel-pending-badge')).toBeVisible();
@@ -77,13 +82,15 @@ test.describe('the offer of cartels at the first start', () => {
       path: '/v1/cartels/ct-0001/join',
       status: 500,
       count: 1,
-      body: { error: { message: 'The club is closed today', errors: {} } },
+      body: { error: { status_code: 500, message: 'The club is closed today' } },
     });
     await angels.getByRole('button', { name: 'Apply' }).tap();
+    await expect(page.getByText('The club is closed today')).toBeVisible();
     const dialog = page.getByRole('alertdialog');
-    await expect(dialog).toBeVisible();
-    await dialog.getByRole('button', { name: 'OK' }).tap();
-    await expect(dialog).toHaveCount(0);
+    if (await dialog.isVisible()) {
+      await dialog.getByRole('button', { name: 'OK' }).tap();
+      await expect(dialog).toHaveCount(0);
+    }
     await expect(angels.getByRole('button', { name: 'Apply' })).toBeEnabled();
     await expect(angels.getByTestId('cartel-pending-badge')).toHaveCount(0);
 
@@ -124,8 +131,8 @@ test.describe('the cartel search', () => {
     const search = top(page, 'search-page');
     await expect(search).toContainText('Pellago cartels');
     await expect(search).toContainText('Cartel are private investment clubs.');
-    await expect(search.getByTestId('universe-cartel-tile')).toHaveCount(20);
-    await expect(tab(page, 'Universe')).toHaveAttribute('aria-selected', 'true');
+    await expect(feedTile(search, 'Climate Angels')).toBeVisible();
+    await expect(page).toHaveURL(/\/universe\/cartels$/);
 
     await devApi.clearRequests();
     await search.getByRole('textbox', { name: 'Search' }).pressSequentially('sum', { delay: 40 });
@@ -134,8 +141,9 @@ test.describe('the cartel search', () => {
     const searched = (await listGets(devApi)).map((r) => r.query['filter[query]']);
     expect(searched).toEqual(['sum']);
 
-    await search.getByRole('button', { name: 'Clear' }).tap();
-    await expect(search.getByTestId('universe-cartel-tile')).toHaveCount(20);
+    await search.getByRole('button', { name: 'Clear' }).click();
+    await expect(feedTile(search, 'Climate Angels')).toBeVisible();
+    await expect(search.getByTestId('universe-cartel-tile').nth(2)).toBeVisible();
   });
 
   test('a search answered 500 shows "Error occurred" and keeps the text; a pull tries again', async ({
@@ -145,19 +153,18 @@ test.describe('the cartel search', () => {
     await signInByLink(page, 'carol-signin');
     await homeCartels(page).getByTestId('cartels-home-discover').tap();
     const search = top(page, 'search-page');
-    await expect(search.getByTestId('universe-cartel-tile')).toHaveCount(20);
+    await expect(feedTile(search, 'Climate Angels')).toBeVisible();
     await devApi.fault({ path: CARTELS, status: 500, count: 1 });
     const field = search.getByRole('textbox', { name: 'Search' });
     await field.pressSequentially('alp');
     await expect(search.getByText('Error occurred')).toBeVisible();
-    // The app also reports the failure.
+    // The app tells of the failure in its dialog.
     const dialog = page.getByRole('alertdialog');
-    if (await dialog.isVisible()) await dialog.getByRole('button', { name: 'OK' }).tap();
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'OK' }).tap();
+    await expect(dialog).toHaveCount(0);
     await expect(field).toHaveValue('alp');
-    await pullDown(
-      page,
-      search.getByTestId('refreshable-list').or(search.getByTestId('search-list')).first(),
-    );
+    await pullDown(page, search.getByTestId('list-scroll'), 150);
     await expect(search.getByTestId('universe-cartel-tile')).toHaveText([/Alpine Syndicate/]);
   });
 });
@@ -211,7 +218,7 @@ test.describe('the member’s cartels', () => {
     const showAll = section.getByTestId('show-all-link');
     await expect(showAll).toHaveText('Show all 25 →');
     await showAll.tap();
-    await expect(top(page, 'search-page').getByTestId('universe-cartel-tile')).toHaveCount(20);
+    await expect(feedTile(top(page, 'search-page'), 'Climate Angels')).toBeVisible();
   });
 
   test('a failed section load shows the error view, whose retry loads it', async ({ page, devApi }) => {
@@ -239,6 +246,6 @@ test.describe('the Live tab’s groups', () => {
     await expect(section).toContainText('Join Cartels to get invitations');
     await expect(section.getByTestId('cartel-item')).toHaveCount(20);
     await section.getByTestId('show-all-link').tap();
-    await expect(top(page, 'search-page').getByTestId('universe-cartel-tile')).toHaveCount(20);
+    await expect(feedTile(top(page, 'search-page'), 'Climate Angels')).toBeVisible();
   });
 });

@@ -90,6 +90,7 @@ export function CartelFeedPage() {
   return (
     <SearchPage<Cartel>
       title="Pellago cartels"
+      underAppBar
       itemTypeName="Cartel"
       loadPage={(query, page, mayUseCache) => repo.getUniverseCartels(mayUseCache, { query, page })}
       headerBuilder={() => (
