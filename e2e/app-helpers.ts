@@ -142,7 +142,7 @@ export async function confirmCrop(page: Page) {
  * or "VIEW YOUR INVESTMENT", and the context to act for when the app asks (`choose`).
  */
 export async function tapToDashboard(page: Page, dealName: string, choose?: RegExp): Promise<Locator> {
-  await topById(page, 'home-section').getByTestId('deals-home-show-all').tap();
+  await topById(page, 'home-page').getByTestId('deals-home-show-all').tap();
   await topById(page, 'refreshable-list-page').getByTestId('deal-tile').filter({ hasText: dealName }).tap();
   await topById(page, 'deal-investment-page').getByTestId('deal-reserve-button').tap();
   if (choose) {

@@ -23,7 +23,7 @@ test.describe('a deal Alice has no access to', () => {
   }) => {
     void devApi;
     await signInByLink(page);
-    await topById(page, 'home-section').getByTestId('deals-home-show-all').tap();
+    await topById(page, 'home-page').getByTestId('deals-home-show-all').tap();
     // The twelfth of Alice's deals, on the list's second page.
     const list = topById(page, 'refreshable-list-page');
     await expect(list.getByTestId('deal-tile').first()).toBeVisible();

@@ -94,7 +94,7 @@ test.describe('sharing a deal', () => {
     const errors = collectConsoleErrors(page);
     await recordClipboardAndShare(page);
     await signInByLink(page);
-    await top(page, 'home-section').getByTestId('deals-home-show-all').tap();
+    await top(page, 'home-page').getByTestId('deals-home-show-all').tap();
     await top(page, 'refreshable-list-page')
       .getByTestId('deal-tile')
       .filter({ hasText: 'Heliotrope Energy' })

@@ -73,7 +73,7 @@ test.describe('lists without a connection', () => {
   }) => {
     test.setTimeout(60_000);
     await aliceOnHome(page);
-    await top(page, 'home-section').getByTestId('deals-home-show-all').tap();
+    await top(page, 'home-page').getByTestId('deals-home-show-all').tap();
     const listPage = top(page, 'refreshable-list-page');
     const tiles = listPage.getByTestId('deal-tile');
     await expect(tiles.first()).toBeVisible();

@@ -152,7 +152,7 @@ test.describe('paying by taps', () => {
     void devApi;
     await noShareSheet(page);
     await signInByLink(page);
-    await top(page, 'home-section').getByTestId('deals-home-show-all').tap();
+    await top(page, 'home-page').getByTestId('deals-home-show-all').tap();
     await top(page, 'refreshable-list-page')
       .getByTestId('deal-tile')
       .filter({ hasText: 'Kelp Carbon' })
@@ -349,7 +349,7 @@ test.describe('the seeded world agrees with itself', () => {
     page,
   }) => {
     await signInByLink(page);
-    const home = top(page, 'home-section');
+    const home = top(page, 'home-page');
     await expect(home.getByTestId('deals-home-summary')).toHaveText('12\u00a0deals\u00a0\u00b7\u00a0€67,500');
     await home.getByTestId('deals-home-show-all').tap();
     await top(page, 'refreshable-list-page').getByTestId('deal-tile').filter({ hasText: 'Helio Grid' }).tap();

@@ -58,7 +58,7 @@ const PAYMENT_PATH = `/my/deals/${KELP}/investments/inv-4-m/payment`;
 async function openKelpPayment(page: Page, { byTaps = false } = {}): Promise<Locator> {
   await signInByLink(page);
   if (byTaps) {
-    await visible(page, 'home-section').getByTestId('deals-home-show-all').click();
+    await visible(page, 'home-page').getByTestId('deals-home-show-all').click();
     const list = visible(page, 'refreshable-list-page');
     await list.getByTestId('deal-tile').filter({ hasText: 'Kelp Carbon' }).click();
     await visible(page, 'deal-investment-page').getByRole('button', { name: 'VIEW YOUR INVESTMENT' }).click();
