@@ -17,6 +17,10 @@ export const tab = (page: Page, name: string) => page.getByRole('tab', { name, e
 /** The push prompt, which the shell offers once per installation right after the tabs start. */
 export const pushPrompt = (page: Page) => page.getByTestId('push-permission-page').filter({ visible: true });
 
+/** The offer of cartels to join, which the shell makes once per account after onboarding (Carol's first start). */
+export const welcomeCartels = (page: Page) =>
+  page.getByTestId('welcome-cartels-page').filter({ visible: true });
+
 /** The Home tab's page. */
 export const homePage = (page: Page) => page.getByTestId('home-page').filter({ visible: true });
 
@@ -26,7 +30,12 @@ export const homePage = (page: Page) => page.getByTestId('home-page').filter({ v
  */
 export async function waitForHome(page: Page) {
   const home = homePage(page).getByTestId('home-section').first();
-  await expect(home.or(pushPrompt(page)).first()).toBeVisible({ timeout: 20_000 });
+  await expect(home.or(pushPrompt(page)).or(welcomeCartels(page)).first()).toBeVisible({ timeout: 20_000 });
+  // The offer of cartels comes before the prompt, for a member who has not seen it: "Next" closes it.
+  if (await welcomeCartels(page).isVisible()) {
+    await welcomeCartels(page).getByRole('button', { name: 'NEXT' }).tap();
+    await expect(welcomeCartels(page)).toHaveCount(0);
+  }
   // The prompt follows the tabs once the shell has asked for it: give it a moment to come.
   const prompt = await pushPrompt(page)
     .waitFor({ state: 'visible', timeout: 1_500 })

@@ -22,7 +22,7 @@ test.describe('splash and link entry', () => {
     await page.goto('/go/a/alice-signin');
     await waitForHome(page);
     await expect(page.getByRole('tablist')).toBeVisible();
-    // The offer pages are not part of the app yet: nothing is offered, and no flag is written.
+    // Alice has seen the offer of cartels: nothing is offered, and no flag is written.
     expect((await devApi.requests('/v1/users/me/storage')).filter((r) => r.method === 'POST')).toEqual([]);
     await page.reload();
     await waitForHome(page);

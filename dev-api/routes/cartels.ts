@@ -156,7 +156,14 @@ export const cartelsModule = defineModule<CartelsState>({
                 : undefined,
           }),
         ),
-        roles: seat?.status === 'accepted' ? seat.roleIds.map(aCartelRole) : [],
+        // A lead owns the group: the viewer's roles say so beside the lead's own.
+        roles:
+          seat?.status === 'accepted'
+            ? [
+                ...seat.roleIds.map(aCartelRole),
+                ...(seat.roleIds.includes('cartel.lead') ? [aCartelRole('cartel.owner')] : []),
+              ]
+            : [],
         labels: seat?.status === 'accepted' ? seat.roleIds.map((id) => CARTEL_ROLE_NAMES[id] ?? id) : [],
         membership: membershipRecord(membershipOf(entry, member)),
         invitations: invitation?.status.key === 'pending' ? [invitation] : [],
@@ -311,6 +318,7 @@ export const cartelsModule = defineModule<CartelsState>({
         grants: new Map(),
         createdOrder: order,
         unlistedMembers: 0,
+        liveDeals: 0,
       };
       entries.push(entry);
       return ok(c, view(entry, member));

@@ -75,8 +75,9 @@ describe('the users module', () => {
       });
       return { status: res.status, json: (await res.json()) as { data: unknown; error?: unknown } };
     };
+    const seen = { key: 'cartels_suggest_user_flag', value: 'false' };
     const alice = await signIn('alice@pellago.dev');
-    expect((await storage(alice)).json.data).toEqual([]);
+    expect((await storage(alice)).json.data).toEqual([seen]);
     await storage(alice, { key: 'cartels_suggest_user_flag', value: 'false' });
     await storage(alice, { key: 'closedBanners', value: '["b-1"]' });
     const replaced = await storage(alice, { key: 'cartels_suggest_user_flag', value: 'true' });
@@ -84,7 +85,9 @@ describe('the users module', () => {
       { key: 'cartels_suggest_user_flag', value: 'true' },
       { key: 'closedBanners', value: '["b-1"]' },
     ]);
-    expect((await storage(await signIn('bob@pellago.dev'))).json.data).toEqual([]);
+    expect((await storage(await signIn('bob@pellago.dev'))).json.data).toEqual([seen]);
+    // Carol has not seen the offer of cartels yet.
+    expect((await storage(await signIn('carol@pellago.dev'))).json.data).toEqual([]);
     expect((await storage(undefined)).status).toBe(401);
     expect((await storage(await clientToken(), { key: 'k', value: 'v' })).status).toBe(401);
   });
@@ -108,7 +111,10 @@ describe('the users module', () => {
     const after = await fetch(`${api.origin}/v1/users/me/storage`, {
       headers: { Authorization: `Bearer ${alice}` },
     });
-    expect(((await after.json()) as { data: unknown }).data).toEqual([]);
+    // The seeded pair is all there is, as before.
+    expect(((await after.json()) as { data: unknown }).data).toEqual([
+      { key: 'cartels_suggest_user_flag', value: 'false' },
+    ]);
   });
 
   it('builds members for tests, refusing fields the record does not have', () => {

@@ -8,7 +8,7 @@ import { defineModule, type DevApiContext } from '../context';
 import { apiError, bodyObject, ok, type DevApiRequest, type FieldErrors } from '../envelope';
 import { fellowFollows, seedFellows } from '../seed/fellows';
 import { membersOfTheWorld, seedFollows } from '../seed/follows';
-import { aNewMember, memberId } from '../seed/users';
+import { aNewMember, CAROL, memberId } from '../seed/users';
 import { memberInvitations } from '../seed/invitations';
 import { seedPendingActions } from '../seed/pending-actions';
 import { geoModule } from './geo';
@@ -70,6 +70,17 @@ const MAX_STORAGE_VALUE = 10_000;
 
 const storageJson = (pairs: readonly Pair[]): Json => pairs.map((p) => Pair.toJson(p));
 
+/**
+ * The seeded members have seen the offer of cartels after onboarding, all but Carol, whose first
+ * start offers it; members who sign up meet it once they are onboarded.
+ */
+function seededStorage(): Map<string, Pair[]> {
+  const seen = Pair.fromJson({ key: 'cartels_suggest_user_flag', value: 'false' });
+  return new Map(
+    membersOfTheWorld().flatMap((m) => (m.id === CAROL.id ? [] : [[m.id, [seen]] as [string, Pair[]]])),
+  );
+}
+
 /** The one pair of a storage body: {"key": text, "value": text or null}, nothing else. */
 function storagePair(
   body: Record<string, unknown> | undefined,
@@ -104,7 +115,7 @@ export const usersModule = defineModule<UsersState>({
             ? [...membersOfTheWorld(), ...seedFellows]
             : membersOfTheWorld(),
       signedUp: 0,
-      storage: new Map(),
+      storage: seededStorage(),
       follows: [...seedFollows, ...(ctx.scenario === 'fellows' ? fellowFollows : [])].map(
         ([a, b]) => [a, b] as [string, string],
       ),

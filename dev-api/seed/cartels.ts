@@ -22,13 +22,16 @@ import { ALICE, BOB, CAROL, DAVE, ERIN, FRANK, GRACE } from './users';
  * - Operators Guild: Alice leads it with every permission, Erin's co-lead invitation is pending,
  *   Bob is a member without any permission, Frank asked to join; its team holds an e-mail invitee,
  *   a person and an object of a kind the app does not know.
- * - Alpine Syndicate: Alice leads it too (the share widgets offer both).
+ * - Alpine Syndicate: Alice leads it too (the share widgets offer both, and only those). She is
+ *   also a member of Angel Harbour, Baltic Backers and Cedar Collective: five cartels of hers.
+ * - Carol is in no cartel.
  * - Carol is invited to Harbor Circle (a basic join request) and to Summit Partners (a deal one),
  *   has asked to join Nordic Seed Club and was declined from Delta Syndicate.
  * - Quiet Capital is private: nobody outside it sees it.
  * - Counters: sent (most), hidden (Harbor Circle), absent (Summit Partners). Focus: known ids and
  *   an unknown group and ids (Nordic Seed Club).
- * - 25 public groups in all, two pages of 20, for the lists and the search.
+ * - 25 public groups in all, two pages of 20, for the lists and the search; every other one of the
+ *   later groups has no live deal, the others two.
  * In the "invitations" world Alice is in no cartel.
  */
 
@@ -62,12 +65,15 @@ export interface CartelEntry {
   readonly createdOrder: number;
   /** Accepted members beyond those the world lists (the counters count them too). */
   readonly unlistedMembers: number;
+  /** Deals in reservation (the live-deals counter). */
+  readonly liveDeals: number;
 }
 
 export const CARTEL_ROLE_NAMES: Readonly<Record<string, string>> = {
   'cartel.lead': 'Lead',
   'cartel.co-lead': 'Co-lead',
   'cartel.manager': 'Manager',
+  'cartel.owner': 'Owner',
 };
 
 /** The roles a lead may give to new team members. */
@@ -122,7 +128,7 @@ export function countersOf(entry: CartelEntry): Counter[] | undefined {
     counter('cartel.members.total.count', accepted + pending, hidden),
     counter('cartel.team.members.total.count', entry.team.length + entry.others.length),
     counter('cartel.deals.total.count', 4),
-    counter('cartel.deals.stages.reservation.count', 1),
+    counter('cartel.deals.stages.reservation.count', entry.liveDeals),
   ];
 }
 
@@ -214,6 +220,7 @@ interface EntrySeed {
   readonly others?: readonly TeamMember[];
   readonly grants?: readonly (readonly [string, readonly string[]])[];
   readonly unlistedMembers?: number;
+  readonly liveDeals?: number;
 }
 
 function seeds(): EntrySeed[] {
@@ -313,8 +320,16 @@ function seeds(): EntrySeed[] {
       cartel: aCartel(`ct-${String(i + 9).padStart(4, '0')}`, name, 'Angels investing side by side', {
         ...focus(['seed'], ['sector-agnostic']),
       }),
-      memberships: [[GRACE.id, accepted]],
+      // Alice is a member of the first three.
+      memberships:
+        i < 3
+          ? [
+              [GRACE.id, accepted],
+              [ALICE.id, accepted],
+            ]
+          : [[GRACE.id, accepted]],
       team: [lead(GRACE.id)],
+      liveDeals: i % 2 === 0 ? 0 : 2,
     })),
   ];
 }
@@ -331,6 +346,7 @@ export function seedCartelEntries(scenario: Scenario): CartelEntry[] {
       grants: new Map(seed.grants ?? []),
       createdOrder: i + 1,
       unlistedMembers: seed.unlistedMembers ?? 0,
+      liveDeals: seed.liveDeals ?? 1,
     };
     if (scenario === 'invitations') {
       entry.memberships.delete(ALICE.id);

@@ -10,7 +10,7 @@ import { pageRoute } from '@/core/ui/navigation/page-route';
 import { UnknownTypePage } from '@/core/ui/pages/fallback';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';
-import { FeatureActivationBlock, HomeSection } from '@/core/ui/sections';
+import { FeatureActivationBlock } from '@/core/ui/sections';
 import { argbToCss, Colors, scaleH, scaleW, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { haptics } from '@/platform/haptics';
 import type { Deal } from '@/features/deals/data/deal';
@@ -25,6 +25,7 @@ import { DealCard } from './card/DealCard';
 import { DealPageIndicator } from './card/DealPageIndicator';
 import { DealPage, DealRequestAccessPage, ReserveAllocationPage } from './deal-page-routes';
 import { UserText } from '@/core/ui/texts';
+import { CartelsLiveSection } from '@/features/cartels/ui/CartelSections';
 
 export const NOT_INVITED = 'You’re not invited to any deals now..';
 export const JOIN_GROUPS_TITLE = 'Join Cartels to get invitations';
@@ -177,7 +178,7 @@ function OffersPager({
 
 /** The investor groups to join; none exist until groups come to the app. */
 function GroupsSection() {
-  return <HomeSection title={JOIN_GROUPS_TITLE} subtitle={JOIN_GROUPS_TEXT} />;
+  return <CartelsLiveSection title={JOIN_GROUPS_TITLE} description={JOIN_GROUPS_TEXT} />;
 }
 
 function EmptyLive({ enabled, onEnable }: { enabled: boolean; onEnable: () => void }) {

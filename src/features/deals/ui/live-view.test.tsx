@@ -1,6 +1,12 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { of } from 'rxjs';
+import { PagedData } from '@/core/entities/paged-data';
+import { Pagination } from '@/core/entities/pagination';
 import { SimpleOverlayHost } from '@/core/ui/overlay-host';
+import { RepositoryProvider } from '@/core/ui/repositories';
+import { CartelRepo } from '@/features/cartels/bloc/repositories';
+import { Cartel } from '@/features/cartels/data/cartel';
 import { Deal } from '@/features/deals/data/deal';
 import { DealViewerSessionContext } from '@/features/deals/bloc/deal-viewer-session';
 import { InvestOffer } from '@/features/investments/offers/data/invest-offer';
@@ -25,13 +31,28 @@ const callbacks = (): LiveNowCallbacks => ({
   onEnableNotifications: vi.fn(),
 });
 
+/** The cartels of the groups section: none on the platform. */
+const noCartels = PagedData.create(
+  'Cartel',
+  Cartel,
+  [],
+  Pagination.create({ currentPage: 1, totalPages: 1, total: 0, perPage: 20 }),
+);
+const cartels = {
+  constructor: CartelRepo,
+  universeCartelsStream: of(noCartels),
+  getUniverseCartels: () => Promise.resolve(noCartels),
+};
+
 function view(list: readonly InvestOffer[] | undefined, notificationsEnabled = false) {
   render(
-    <DealViewerSessionContext.Provider value={{ authenticated: true, deeplink: null }}>
-      <SimpleOverlayHost>
-        <LiveNowView offers={list} notificationsEnabled={notificationsEnabled} callbacks={callbacks()} />
-      </SimpleOverlayHost>
-    </DealViewerSessionContext.Provider>,
+    <RepositoryProvider repositories={[cartels]}>
+      <DealViewerSessionContext.Provider value={{ authenticated: true, deeplink: null }}>
+        <SimpleOverlayHost>
+          <LiveNowView offers={list} notificationsEnabled={notificationsEnabled} callbacks={callbacks()} />
+        </SimpleOverlayHost>
+      </DealViewerSessionContext.Provider>
+    </RepositoryProvider>,
   );
 }
 
@@ -55,10 +76,10 @@ describe('LiveNowView', () => {
   it.each<[boolean, boolean]>([
     [false, true],
     [true, false],
-  ])('with no offers and notifications on: %s shows the "Enable" block: %s', (enabled, block) => {
+  ])('with no offers and notifications on: %s shows the "Enable" block: %s', async (enabled, block) => {
     view([], enabled);
     expect(screen.getByText('You’re not invited to any deals now..')).toBeTruthy();
-    expect(screen.getByText('Join Cartels to get invitations')).toBeTruthy();
+    expect(await screen.findByText('Join Cartels to get invitations')).toBeTruthy();
     expect(screen.queryByTestId('feature-activation-block') !== null).toBe(block);
   });
 });

@@ -26,9 +26,14 @@ export function onboardingRoute(step: OnboardingStep): KitPageRoute {
   }
 }
 
-/** The offer of investor groups to join, once its page is part of the app. */
-export const welcomeCartelsRoute = (): KitPageRoute | undefined =>
-  offerRoute('WelcomeCartelsPage', 'welcome_cartels_page');
+/**
+ * The offer of investor groups to join, once its page is part of the app: a full-screen dialog that
+ * a tap beside it never closes (its own back and "Next" do).
+ */
+export const welcomeCartelsRoute = (): KitPageRoute | undefined => {
+  const route = offerRoute('WelcomeCartelsPage', 'welcome_cartels_page');
+  return route && ({ ...route, fullscreenDialog: true, barrierDismissible: false } as KitPageRoute);
+};
 
 /** The offer to turn on push notifications, once its page is part of the app. */
 export const pushPermissionRoute = (): KitPageRoute | undefined =>

@@ -29,14 +29,16 @@ class RecordingChat implements SupportChatSession {
 }
 
 const repos: UserRepository[] = [];
+/** The seeded member who has not seen the offer of cartels (the others have). */
+const CAROL_MAIL = 'carol@pellago.dev';
 afterEach(async () => {
   for (const r of repos.splice(0)) await r.dispose();
 });
 
 /** A repository on a signed-in network whose status stream the test drives. */
-async function setUp(signedIn = true) {
+async function setUp(signedIn = true, email?: string) {
   const net = await createTestNetwork(api.origin);
-  if (signedIn) await signInWithCode(net, api.origin);
+  if (signedIn) await signInWithCode(net, api.origin, email);
   const status = new Subject<AuthStatus>();
   const chat = new RecordingChat();
   const repo = new UserRepository(new UserNetworkModule(), {
@@ -93,7 +95,8 @@ describe('UserRepository: the status table', () => {
   });
 
   it('unauthenticated: null to listeners, the storage list forgotten, the support chat signed out', async () => {
-    const { status, chat, repo, seen } = await setUp();
+    // Carol has not seen the offer of cartels yet.
+    const { status, chat, repo, seen } = await setUp(true, CAROL_MAIL);
     status.next('authenticated');
     await settle();
     expect(await repo.suggestCartels()).toBe(true);
@@ -138,7 +141,7 @@ describe('UserRepository: the status table', () => {
 
 describe('UserRepository: the storage flags', () => {
   it('suggests investor groups until the offer is marked viewed, from the list the save answered', async () => {
-    const { repo } = await setUp();
+    const { repo } = await setUp(true, CAROL_MAIL);
     expect(await repo.suggestCartels()).toBe(true);
     await repo.markCartelSuggestAsViewed();
     await api.client.clearRequests();
@@ -165,7 +168,7 @@ describe('UserRepository: the storage flags', () => {
   });
 
   it('answers a known list at once and refreshes it in the background', async () => {
-    const { repo } = await setUp();
+    const { repo } = await setUp(true, CAROL_MAIL);
     await repo.loadFromUserStorage();
     await api.client.fault({ path: '/v1/users/me/storage', delayMs: 200, count: 1 });
     const started = Date.now();

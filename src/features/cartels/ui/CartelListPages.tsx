@@ -1,0 +1,112 @@
+import { useRef } from 'react';
+import type { RefreshListBloc } from '@/core/bloc/refresh-list';
+import { thenExtract } from '@/core/data-loader/cached/pre-cached-data-loader';
+import { logFailure } from '@/core/logger/log-failure';
+import { RefreshableListPage } from '@/core/ui/lists/RefreshableListPage';
+import { SearchPage } from '@/core/ui/lists/SearchPage';
+import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { argbToCss, Colors, scaleR, textStyleCss, TextStyles } from '@/core/ui/theme';
+import { useL10n } from '@/l10n/use-l10n';
+import { useCartelRepo, useCartelUsers } from '../bloc/repositories';
+import { Cartel } from '../data/cartel';
+import { cartelHomeRoute } from './cartel-routes';
+import { cartelsSummaryLine } from './cartel-texts';
+import { UniverseCartelTile, UserCartelTile } from './CartelTiles';
+
+const separator = () => <div style={{ height: scaleR(10) }} />;
+
+/**
+ * Opens a cartel's home from a list and, once it closes, puts the cartel as it now is in place of
+ * every row of it: the one the page closed with, or else a reload (a failed one leaves the row).
+ */
+function useOpenCartel(owner: string, reloadWhenReturned: boolean) {
+  const repo = useCartelRepo();
+  const push = usePushRootRoute();
+  return (cartel: Cartel, bloc: RefreshListBloc<Cartel>) => {
+    void push(cartelHomeRoute(cartel))
+      .then((returned) => (reloadWhenReturned || !Cartel.is(returned) ? repo.getCartel(cartel.id) : returned))
+      .then(
+        (fresh) => bloc.updateItem((c) => c.id === cartel.id, fresh),
+        (error: unknown) =>
+          logFailure(`${owner}: reloading cartel ${cartel.id} failed - ${String(error)}`, error, {
+            level: 'warning',
+          }),
+      );
+  };
+}
+
+/** The light-blue summary of the member's cartels over the list. */
+export function CartelsSummaryHeader({ cartels }: { cartels: readonly Cartel[] | undefined }) {
+  const l10n = useL10n();
+  return (
+    <div
+      style={{
+        ...textStyleCss(TextStyles.companyDescription),
+        color: argbToCss(Colors.linkBlue),
+        display: 'flex',
+        alignItems: 'flex-end',
+        minHeight: scaleR(20),
+        paddingBottom: scaleR(10),
+      }}
+      data-testid="user-cartels-summary"
+    >
+      {cartels === undefined ? '' : cartelsSummaryLine(l10n, cartels)}
+    </div>
+  );
+}
+
+/** Every cartel of the signed-in member, page by page, under the summary of those loaded ("/my/cartels"). */
+export function UserCartelsPage() {
+  const repo = useCartelRepo();
+  const users = useCartelUsers();
+  const open = useOpenCartel('UserCartelsPage', true);
+  // The member's URN, read once when the page is built.
+  const urn = useRef<Promise<string> | undefined>(undefined);
+  urn.current ??= Promise.resolve(users.currentUser()).then((u) => u.urn);
+
+  const loadPage = async (_filter: string, page: number, mayUseCache: boolean) =>
+    thenExtract(repo.pagedCartels(mayUseCache, { byEntityUrn: await urn.current!, page }));
+
+  return (
+    <RefreshableListPage<Cartel>
+      title="Cartels"
+      itemTypeName="Cartel"
+      loadPage={loadPage}
+      headerBuilder={(items) => <CartelsSummaryHeader cartels={items} />}
+      itemKey={(cartel) => cartel.id}
+      separatorBuilder={separator}
+      itemBuilder={(cartel, bloc) => <UserCartelTile cartel={cartel} onTap={(c) => open(c, bloc)} />}
+    />
+  );
+}
+
+export const CARTEL_FEED_HEADER =
+  'Cartel are private investment clubs. Cartels share series of deals within the same group of investors.\n';
+
+/** The search over every cartel of the platform ("/universe/cartels"). */
+export function CartelFeedPage() {
+  const repo = useCartelRepo();
+  const open = useOpenCartel('CartelFeedPage', false);
+  return (
+    <SearchPage<Cartel>
+      title="Pellago cartels"
+      underAppBar
+      itemTypeName="Cartel"
+      loadPage={(query, page, mayUseCache) => repo.getUniverseCartels(mayUseCache, { query, page })}
+      headerBuilder={() => (
+        <p
+          style={{ ...textStyleCss(TextStyles.companyDescription), whiteSpace: 'pre-line', margin: 0 }}
+          data-testid="cartel-feed-header"
+        >
+          {CARTEL_FEED_HEADER}
+        </p>
+      )}
+      itemKey={(cartel) => Cartel.hash(cartel)}
+      itemBuilder={(cartel, bloc) => (
+        <div style={{ paddingBottom: scaleR(10) }}>
+          <UniverseCartelTile cartel={cartel} onTap={(c) => open(c, bloc)} />
+        </div>
+      )}
+    />
+  );
+}

@@ -1,0 +1,22 @@
+import { pageRoute } from '@/core/ui/navigation/page-route';
+import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
+import type { Cartel } from '../data/cartel';
+
+/** Where "Show all" of the home section leads: the member's own cartels. */
+export const USER_CARTELS_LOCATION = '/my/cartels';
+/** The search over every cartel, in the Universe tab. */
+export const CARTELS_FEED_LOCATION = '/universe/cartels';
+
+/** A cartel's home page, pushed by name (its page comes with the cartel's home). */
+export const cartelHomeRoute = (cartel: Cartel): KitPageRoute =>
+  pageRoute(
+    'CartelHomePage',
+    { cartel, cartelId: cartel.id },
+    `cartel-${cartel.id}_home_page`,
+  ) as KitPageRoute;
+
+/** The wizard that creates a cartel. */
+export const fillCartelProfileRoute = (): KitPageRoute => pageRoute('FillCartelProfilePage') as KitPageRoute;
+
+/** A member's profile by its location. */
+export const userProfileLocation = (userId: string): string => `/users/${encodeURIComponent(userId)}`;
