@@ -52,7 +52,6 @@ export const devApiModules: readonly DevApiModule[] = [
   offersModule,
   // After the invitations and the sharing of deals, whose invitations it reads.
   cartelsModule,
-  communityFundsModule,
   investmentTermsModule,
   oauthModule,
   bannersModule,
@@ -60,4 +59,6 @@ export const devApiModules: readonly DevApiModule[] = [
   chatServiceModule,
   // After the deals and the chat service: it opens the deals' chats there.
   chatsModule,
+  // After the chats: it opens its funds' chats on the chat service.
+  communityFundsModule,
 ];
