@@ -61,7 +61,7 @@ test.describe("Alice's fund dashboard", () => {
     await top(page, 'fund-context').tap();
     const chooser = page.getByTestId('choose-investment-context');
     await expect(chooser).toBeVisible();
-    await expect(page.getByText('On behalf of..')).toBeVisible();
+    await expect(page.getByTestId('bottom-dialog-title')).toHaveText('On behalf of..');
     await expect(chooser.getByTestId('viewer-context-tile')).toHaveCount(2);
     await devApi.clearRequests();
     await chooser.getByTestId('viewer-context-tile').filter({ hasText: 'Archer Ventures' }).tap();
@@ -107,10 +107,25 @@ test.describe("Alice's fund dashboard", () => {
 });
 
 test.describe('the dashboard of others and of failures', () => {
-  test("Bob sees an investor's tiles", async ({ page, devApi }) => {
+  test("Bob reaches the fund from a deal's co-investors and sees an investor's tiles", async ({
+    page,
+    devApi,
+  }) => {
     await signInByEmail(page, devApi, 'bob@pellago.dev');
     await waitForHome(page);
-    await openFund(page);
+    await page.goto('/my/deals');
+    await top(page, 'refreshable-list-page')
+      .getByTestId('deal-tile')
+      .filter({ hasText: 'Vesper Health' })
+      .tap();
+    await page
+      .getByTestId('project-investor-tile')
+      .filter({ visible: true, hasText: 'Ocean Commons Fund' })
+      .first()
+      .tap();
+    await expect(top(page, 'fund-dashboard-page').getByTestId('fund-name')).toHaveText('Ocean Commons Fund', {
+      timeout: 10_000,
+    });
     await tileTitles(page, ['Voting', 'Deals', 'Members', 'Your commitments']);
     await expect(tiles(page).getByText('Manage roles')).toHaveCount(0);
     await expect(top(page, 'fund-context')).toHaveCount(0);
