@@ -58,7 +58,6 @@ export const devApiModules: readonly DevApiModule[] = [
   // After the invitations and the sharing of deals, whose invitations it reads.
   cartelsModule,
   vehiclesModule,
-  communityFundsModule,
   investmentTermsModule,
   oauthModule,
   bannersModule,
@@ -76,4 +75,6 @@ export const devApiModules: readonly DevApiModule[] = [
   verificationProviderModule,
   // After the chats: it opens the posts' discussions there.
   journalModule,
+  // After the chats: it opens its funds' chats on the chat service.
+  communityFundsModule,
 ];

@@ -3,6 +3,14 @@ import { signInByEmail, signInByLink, tab, topById, waitForHome } from './app-he
 import { collectConsoleErrors, expect, PROVISIONAL_PAGES, test } from './fixtures';
 
 const FUND = 'cf-0001';
+
+/** Dismisses the app's error dialog, which holds the page beneath until then. */
+async function dismissError(page: Page) {
+  const dialog = page.getByRole('dialog', { name: 'Something went wrong.' });
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await dialog.getByRole('button', { name: 'OK' }).tap();
+  await expect(dialog).toHaveCount(0);
+}
 const top = topById;
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -53,10 +61,10 @@ test.describe("Alice's fund dashboard", () => {
     await top(page, 'fund-context').tap();
     const chooser = page.getByTestId('choose-investment-context');
     await expect(chooser).toBeVisible();
-    await expect(chooser.getByText('On behalf of..')).toBeVisible();
+    await expect(page.getByTestId('bottom-dialog-title')).toHaveText('On behalf of..');
     await expect(chooser.getByTestId('viewer-context-tile')).toHaveCount(2);
     await devApi.clearRequests();
-    await chooser.getByTestId('viewer-context-tile').filter({ hasText: 'Archer' }).tap();
+    await chooser.getByTestId('viewer-context-tile').filter({ hasText: 'Archer Ventures' }).tap();
     await expect(chooser).toHaveCount(0);
     await expect
       .poll(async () => (await devApi.requests(`/v1/community-funds/${FUND}`)).map((r) => r.query.viewer))
@@ -69,10 +77,10 @@ test.describe("Alice's fund dashboard", () => {
     await signInByLink(page);
     await waitForHome(page);
     await openFund(page);
-    await devApi.fault({ path: `/v1/community-funds/${FUND}`, status: 500, count: 5 });
+    await devApi.fault({ path: `/v1/community-funds/${FUND}`, status: 500, count: 1 });
     await top(page, 'fund-context').tap();
     const chooser = page.getByTestId('choose-investment-context');
-    await chooser.getByTestId('viewer-context-tile').filter({ hasText: 'Archer' }).tap();
+    await chooser.getByTestId('viewer-context-tile').filter({ hasText: 'Archer Ventures' }).tap();
     await expect
       .poll(async () => (await devApi.requests(`/v1/community-funds/${FUND}`)).length)
       .toBeGreaterThan(1);
@@ -99,10 +107,25 @@ test.describe("Alice's fund dashboard", () => {
 });
 
 test.describe('the dashboard of others and of failures', () => {
-  test("Bob sees an investor's tiles", async ({ page, devApi }) => {
+  test("Bob reaches the fund from a deal's co-investors and sees an investor's tiles", async ({
+    page,
+    devApi,
+  }) => {
     await signInByEmail(page, devApi, 'bob@pellago.dev');
     await waitForHome(page);
-    await openFund(page);
+    await page.goto('/my/deals');
+    await top(page, 'refreshable-list-page')
+      .getByTestId('deal-tile')
+      .filter({ hasText: 'Vesper Health' })
+      .tap();
+    await page
+      .getByTestId('project-investor-tile')
+      .filter({ visible: true, hasText: 'Ocean Commons Fund' })
+      .first()
+      .tap();
+    await expect(top(page, 'fund-dashboard-page').getByTestId('fund-name')).toHaveText('Ocean Commons Fund', {
+      timeout: 10_000,
+    });
     await tileTitles(page, ['Voting', 'Deals', 'Members', 'Your commitments']);
     await expect(tiles(page).getByText('Manage roles')).toHaveCount(0);
     await expect(top(page, 'fund-context')).toHaveCount(0);
@@ -112,9 +135,9 @@ test.describe('the dashboard of others and of failures', () => {
     await signInByLink(page);
     await waitForHome(page);
     await page.goto('/communityFunds/nope');
-    await expect(page.getByRole('button', { name: 'Retry' }).filter({ visible: true })).toBeVisible({
-      timeout: 10_000,
-    });
+    await dismissError(page);
+    await expect(page.getByText('Failed to load data<CommunityFund> for flow nope')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Retry' }).filter({ visible: true })).toBeVisible();
   });
 
   test('a first load answered 500 shows the error and the retry, which then shows the dashboard', async ({
@@ -127,14 +150,14 @@ test.describe('the dashboard of others and of failures', () => {
     await waitForHome(page);
     await tab(page, 'Live').tap();
     await top(page, 'live-show-all').tap();
-    await devApi.fault({ path: '/v1/community-funds/fund-live', status: 500, count: 1 });
+    await devApi.fault({ path: '/v1/community-funds/fund-0001', status: 500, count: 1 });
     await top(page, 'refreshable-list-page').getByTestId('fund-offer-tile').tap();
+    await dismissError(page);
     const error = top(page, 'fund-dashboard-error');
-    await expect(error).toBeVisible({ timeout: 10_000 });
+    await expect(error).toBeVisible();
     await error.getByRole('button', { name: 'Retry' }).tap();
     const dashboard = top(page, 'fund-dashboard-page');
-    await expect(dashboard.getByTestId('fund-name')).toHaveText('Harbour Angels Fund');
-    // Nobody of the demo world is in it: no tiles, no party.
-    await expect(tiles(page).getByTestId('menu-tile')).toHaveCount(0);
+    await expect(dashboard.getByTestId('fund-name')).toHaveText('Greenfield Syndicate Fund');
+    await tileTitles(page, ['Voting', 'Team']);
   });
 });

@@ -31,6 +31,8 @@ import {
   type FundPartySeed,
 } from '../seed/community-funds';
 import { seedFor } from '../seed/hostile-world';
+import { chatServiceModule } from './chat-service';
+import { chatsModule } from './chats';
 import { usersModule } from './users';
 
 export interface CommunityFundsState {
@@ -76,7 +78,23 @@ const STAGE_NAMES: Record<string, string> = {
  */
 export const communityFundsModule = defineModule<CommunityFundsState>({
   name: 'community-funds',
-  seed: (ctx) => seedFor(ctx, { entries: seedFundEntries(), invitations: [], made: 0 }),
+  seed(ctx) {
+    const state = seedFor(ctx, { entries: seedFundEntries(), invitations: [], made: 0 });
+    // Each fund's chat, open to the members who look at the fund.
+    const { service } = chatServiceModule.state(ctx);
+    const { chats } = chatsModule.state(ctx);
+    for (const { fund, parties } of state.entries) {
+      if (!fund.chat || chats.has(fund.chat.id)) continue;
+      chats.set(fund.chat.id, fund.chat);
+      service.createChannel({
+        type: fund.chat.type,
+        id: fund.chat.providerChatId,
+        members: [...parties.keys()],
+        name: fund.name,
+      });
+    }
+    return state;
+  },
   register(app, ctx, state) {
     const users = () => usersModule.state(ctx).members;
     const userByUrn = (urn: string) => users().find((m) => m.urn === urn);
