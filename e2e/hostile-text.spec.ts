@@ -127,7 +127,7 @@ test.describe('member-written texts in the hostile world', () => {
     const universe = topById(page, 'universe-page');
     await expect(universe.getByTestId('fellow-card').first()).toBeVisible();
     await expectInsideViewport(page, ['fellow-card']);
-    await universe.getByTestId('show-all-link').tap();
+    await universe.getByTestId('fellows-section').getByTestId('show-all-link').tap();
     const directory = topById(page, 'fellows-page');
     await expect(directory.getByTestId('fellow-tile').first()).toBeVisible();
     await expectInsideViewport(page, ['fellow-tile']);

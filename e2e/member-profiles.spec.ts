@@ -227,7 +227,9 @@ test.describe('the Universe tab and the directory', () => {
     // Bob, Carol, Jade and the five members of the verification journeys.
     await expect(strip.getByTestId('fellow-card')).toHaveCount(8);
     await expect(strip.locator(':scope > *')).toHaveCount(10);
-    await expect(universe.getByTestId('show-all-link')).toHaveText('Show all 9 →');
+    await expect(universe.getByTestId('fellows-section').getByTestId('show-all-link')).toHaveText(
+      'Show all 9 →',
+    );
   });
 
   test('the directory sends "filter[query]", empty until something is typed; a follow updates its tile in place', async ({
@@ -237,8 +239,10 @@ test.describe('the Universe tab and the directory', () => {
     await devApi.reset('fellows');
     await signIn(page, devApi, 'alice@pellago.dev');
     const universe = await openUniverse(page);
-    await expect(universe.getByTestId('show-all-link')).toHaveText('Show all 54 →');
-    await universe.getByTestId('show-all-link').tap();
+    await expect(universe.getByTestId('fellows-section').getByTestId('show-all-link')).toHaveText(
+      'Show all 54 →',
+    );
+    await universe.getByTestId('fellows-section').getByTestId('show-all-link').tap();
     const directory = top(page, 'fellows-page');
     await expect(directory.getByTestId('list-scroll')).toHaveAttribute('data-rows', '20');
     await directory.getByRole('textbox').fill('quinn costa');
