@@ -8,13 +8,12 @@
  * It uses the browser tests' ports, so it runs under their lock (npm run bench:chat).
  */
 import { resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { LOOPBACK, loopbackOrigin, ports } from '../dev-api/ports.mjs';
+import type { Page } from 'playwright-core';
+import { LOOPBACK, ports } from '../dev-api/ports.mjs';
 import { ARCHIVE_CHAT_ID, ARCHIVE_MESSAGE_COUNT } from '../dev-api/seed/chats';
 import { startDevApi } from '../dev-api/server';
-import { chromiumLaunchOptions, phoneContextOptions } from '../scripts/chromium';
 import { judge, sized } from './bench-mode';
+import { withSignedInApp } from './signed-in-app';
 import { print, scrollAndTime, type FrameFigures } from './frame-timing';
 
 const FRAME_TARGET = 0.05;
@@ -24,24 +23,6 @@ const SPEED_PX_S = 2_400;
 const ROOT = resolve(import.meta.dirname, '..');
 const APP_OUT = resolve(ROOT, 'node_modules/.cache/pellago-chat-bench');
 const LIST = '[data-testid="chat-page"] [data-testid="message-list-scroll"]';
-
-/** Skips the push prompt that follows a sign-in until Home is on top. */
-async function toHome(page: Page): Promise<void> {
-  const top = () =>
-    page.evaluate<string | null>(`(() => {
-      const shown = (id) => [...document.querySelectorAll('[data-testid="' + id + '"]')].some((p) => p.offsetParent);
-      if (shown('push-permission-page')) return 'prompt';
-      return shown('home-page') ? 'home' : null;
-    })()`);
-  for (let i = 0; i < 50; i++) {
-    const name = await top();
-    if (name === 'home') return;
-    if (name === 'prompt')
-      await page.getByTestId('push-permission-page').getByRole('button', { name: 'Skip' }).click();
-    await page.waitForTimeout(300);
-  }
-  throw new Error('Home did not come on top after the sign-in');
-}
 
 const listed = (page: Page) =>
   page.evaluate<number>(
@@ -65,22 +46,7 @@ async function loadHistory(page: Page, count: number): Promise<number> {
 }
 
 async function measure(): Promise<{ plain: FrameFigures; chat: FrameFigures; facts: string }> {
-  await build({ root: ROOT, mode: 'e2e', logLevel: 'warn', build: { outDir: APP_OUT, emptyOutDir: true } });
-  let server: PreviewServer | undefined;
-  const browser = await chromium.launch(chromiumLaunchOptions(['--no-first-run']));
-  try {
-    server = await preview({
-      root: ROOT,
-      mode: 'e2e',
-      logLevel: 'warn',
-      build: { outDir: APP_OUT },
-      preview: { host: LOOPBACK, port: ports.e2eApp, strictPort: true },
-    });
-    const origin = loopbackOrigin(ports.e2eApp);
-    const context = await browser.newContext({ ...phoneContextOptions, screen: { width: 375, height: 812 } });
-    const page = await context.newPage();
-    await page.goto(`${origin}/go/a/alice-signin`);
-    await toHome(page);
+  return withSignedInApp(ROOT, APP_OUT, 'alice-signin', async (page, origin) => {
     await page.goto(`${origin}/chats/${ARCHIVE_CHAT_ID}`);
     await page
       .locator('[data-testid="chat-page"] [data-testid="chat-message"]')
@@ -116,10 +82,7 @@ async function measure(): Promise<{ plain: FrameFigures; chat: FrameFigures; fac
         ' date dividers, scrolled ' + Math.round(-box.scrollTop) + ' px';
     })()`);
     return { plain, chat, facts };
-  } finally {
-    await browser.close();
-    await server?.close();
-  }
+  });
 }
 
 async function main(): Promise<void> {

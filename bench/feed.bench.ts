@@ -8,12 +8,10 @@
  * It uses the browser tests' ports, so it runs under their lock (npm run bench:feed).
  */
 import { resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { LOOPBACK, loopbackOrigin, ports } from '../dev-api/ports.mjs';
+import { LOOPBACK, ports } from '../dev-api/ports.mjs';
 import { startDevApi } from '../dev-api/server';
-import { chromiumLaunchOptions, phoneContextOptions } from '../scripts/chromium';
 import { judge, sized } from './bench-mode';
+import { withSignedInApp } from './signed-in-app';
 import { print, scrollAndTime, type FrameFigures } from './frame-timing';
 
 const EVENTS = sized(1000, 40);
@@ -25,24 +23,6 @@ const SPEED_PX_S = 2_400;
 const ROOT = resolve(import.meta.dirname, '..');
 const APP_OUT = resolve(ROOT, 'node_modules/.cache/pellago-feed-bench');
 const LIST = '[data-testid="feed-page-tab-news"] [data-testid="feed-list"]';
-
-/** Skips the push prompt that follows a sign-in until Home is on top. */
-async function toHome(page: Page): Promise<void> {
-  const top = () =>
-    page.evaluate<string | null>(`(() => {
-      const shown = (id) => [...document.querySelectorAll('[data-testid="' + id + '"]')].some((p) => p.offsetParent);
-      if (shown('push-permission-page')) return 'prompt';
-      return shown('home-page') ? 'home' : null;
-    })()`);
-  for (let i = 0; i < 50; i++) {
-    const name = await top();
-    if (name === 'home') return;
-    if (name === 'prompt')
-      await page.getByTestId('push-permission-page').getByRole('button', { name: 'Skip' }).click();
-    await page.waitForTimeout(300);
-  }
-  throw new Error('Home did not come on top after the sign-in');
-}
 
 /** Sums several timed gestures into one set of figures (weighted by their frames). */
 function merged(parts: readonly FrameFigures[]): FrameFigures {
@@ -59,22 +39,7 @@ function merged(parts: readonly FrameFigures[]): FrameFigures {
 }
 
 async function measure(): Promise<{ plain: FrameFigures; feed: FrameFigures; rows: number }> {
-  await build({ root: ROOT, mode: 'e2e', logLevel: 'warn', build: { outDir: APP_OUT, emptyOutDir: true } });
-  let server: PreviewServer | undefined;
-  const browser = await chromium.launch(chromiumLaunchOptions(['--no-first-run']));
-  try {
-    server = await preview({
-      root: ROOT,
-      mode: 'e2e',
-      logLevel: 'warn',
-      build: { outDir: APP_OUT },
-      preview: { host: LOOPBACK, port: ports.e2eApp, strictPort: true },
-    });
-    const origin = loopbackOrigin(ports.e2eApp);
-    const context = await browser.newContext({ ...phoneContextOptions, screen: { width: 375, height: 812 } });
-    const page = await context.newPage();
-    await page.goto(`${origin}/go/a/carol-signin`);
-    await toHome(page);
+  return withSignedInApp(ROOT, APP_OUT, 'carol-signin', async (page) => {
     await page.getByTestId('header-notifications').filter({ visible: true }).first().click();
     const feed = page.locator('[data-testid="feed-page"]').last();
     await feed.getByRole('tab', { name: /^News/ }).click();
@@ -108,10 +73,7 @@ async function measure(): Promise<{ plain: FrameFigures; feed: FrameFigures; row
       `document.querySelectorAll('${LIST} [data-testid="event-post"]').length`,
     );
     return { plain, feed: merged(parts), rows };
-  } finally {
-    await browser.close();
-    await server?.close();
-  }
+  });
 }
 
 async function main(): Promise<void> {

@@ -12,13 +12,10 @@
  * It uses the browser tests' ports, so it runs under their lock (npm run bench:track).
  */
 import { resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { LOOPBACK, loopbackOrigin, ports } from '../dev-api/ports.mjs';
+import { LOOPBACK, ports } from '../dev-api/ports.mjs';
 import { dealsModule } from '../dev-api/routes/deals';
 import { aTrackedInvestment } from '../dev-api/seed/tracked-investments';
 import { startDevApi, type RunningDevApi } from '../dev-api/server';
-import { chromiumLaunchOptions, phoneContextOptions } from '../scripts/chromium';
 import { DealsNetworkModule } from '../src/features/deals/api/deals-network-module';
 import { InvestRepo } from '../src/features/deals/api/invest-repo';
 import {
@@ -35,6 +32,7 @@ import type { User } from '../src/features/social/data/user';
 import { createTestNetwork, signInWithCode } from '../src/test/test-network';
 import { Subject } from 'rxjs';
 import { judge, sized } from './bench-mode';
+import { withSignedInApp } from './signed-in-app';
 import { print, scrollAndTime, type FrameFigures } from './frame-timing';
 
 const DEAL = 'deal-0001';
@@ -147,41 +145,8 @@ async function measureLoading(api: RunningDevApi) {
   return { rows, app, plain, ratio: median(app.map((a, i) => a / plain[i]!)) };
 }
 
-/** Skips the push prompt that follows a sign-in until Home is on top. */
-async function toHome(page: Page): Promise<void> {
-  const top = () =>
-    page.evaluate<string | null>(`(() => {
-      const shown = (id) => [...document.querySelectorAll('[data-testid="' + id + '"]')].some((p) => p.offsetParent);
-      if (shown('push-permission-page')) return 'prompt';
-      return shown('home-page') ? 'home' : null;
-    })()`);
-  for (let i = 0; i < 50; i++) {
-    const name = await top();
-    if (name === 'home') return;
-    if (name === 'prompt')
-      await page.getByTestId('push-permission-page').getByRole('button', { name: 'Skip' }).click();
-    await page.waitForTimeout(300);
-  }
-  throw new Error('Home did not come on top after the sign-in');
-}
-
 async function measureScrolling(): Promise<{ plain: FrameFigures; tabs: [string, FrameFigures][] }> {
-  await build({ root: ROOT, mode: 'e2e', logLevel: 'warn', build: { outDir: APP_OUT, emptyOutDir: true } });
-  let server: PreviewServer | undefined;
-  const browser = await chromium.launch(chromiumLaunchOptions(['--no-first-run']));
-  try {
-    server = await preview({
-      root: ROOT,
-      mode: 'e2e',
-      logLevel: 'warn',
-      build: { outDir: APP_OUT },
-      preview: { host: LOOPBACK, port: ports.e2eApp, strictPort: true },
-    });
-    const origin = loopbackOrigin(ports.e2eApp);
-    const context = await browser.newContext({ ...phoneContextOptions, screen: { width: 375, height: 812 } });
-    const page = await context.newPage();
-    await page.goto(`${origin}/go/a/alice-signin`);
-    await toHome(page);
+  return withSignedInApp(ROOT, APP_OUT, 'alice-signin', async (page, origin) => {
     await page.goto(`${origin}/deals/${DEAL}/investments`);
     const tracking = page.locator('[data-testid="track-investments-page"]').last();
     await tracking.locator('[data-testid="investment-tile"]').first().waitFor({ timeout: 60_000 });
@@ -218,10 +183,7 @@ async function measureScrolling(): Promise<{ plain: FrameFigures; tabs: [string,
       tabs.push([`${label} (${facts.rows} rows drawn, scrolled ${Math.round(facts.scrolled)} px)`, figures]);
     }
     return { plain, tabs };
-  } finally {
-    await browser.close();
-    await server?.close();
-  }
+  });
 }
 
 async function main(): Promise<void> {
