@@ -6,7 +6,6 @@ import { Permission, PermissionParams } from '../../src/core/entities/permission
 import { TeamMember } from '../../src/core/entities/team-member';
 import { Cartel, CartelFocusGroupData, CartelViewerContext } from '../../src/features/cartels/data/cartel';
 import { Invitation } from '../../src/features/invitations/data/invitation';
-import { InvitationReceiver } from '../../src/features/invitations/data/invitation-receiver';
 import {
   InvitationWidget,
   invitationWidgetToJson,
@@ -43,6 +42,7 @@ import { isWebAddress } from '../text-checks';
 import { dealSharingModule } from './deal-sharing';
 import { invitationsModule, isFor } from './invitations';
 import { ownStoredFile } from './storage';
+import { registerTeamRoutes } from './team-routes';
 import { usersModule } from './users';
 
 export interface CartelsState {
@@ -439,83 +439,19 @@ export const cartelsModule = defineModule<CartelsState>({
       return ok(c, Member.toJson(memberRecord(user, member, next)));
     });
 
-    app.get('/v1/cartels/:id/team/members', (c) => {
-      const found = route(c, 'cartel.team.members.view');
-      if (found instanceof Response) return found;
-      const page = pageOf(c, teamOf(found.entry, found.member), CARTELS_PER_PAGE);
-      if (!page.ok) return page.failure;
-      return ok(
-        c,
-        page.items.map((m) => TeamMember.toJson(m)),
-        page.meta,
-      );
-    });
-
-    app.get('/v1/cartels/:id/team/members/suggest', (c) => {
-      const found = route(c, INVITE_TEAM);
-      if (found instanceof Response) return found;
-      const query = c.req.query('filter[query]');
-      if (query === undefined || query.length > MAX_QUERY)
-        return invalidFields(c, { 'filter[query]': [`required, at most ${MAX_QUERY} characters`] });
-      const needle = query.toLowerCase();
-      const onTeam = new Set(found.entry.team.map((s) => s.memberId));
-      const matches = users()
-        .filter(
-          (u) =>
-            !onTeam.has(u.id) &&
-            u.isOnboarded === true &&
-            `${u.firstName ?? ''} ${u.lastName ?? ''}`.toLowerCase().includes(needle),
-        )
-        .slice(0, 10);
-      return ok(
-        c,
-        matches.map((u) =>
-          InvitationReceiver.toJson(
-            InvitationReceiver.variants.user.create({ context: publicUser(u, found.member) }),
-          ),
-        ),
-      );
-    });
-
-    app.post('/v1/cartels/:id/team/members', (c) => {
-      const found = route(c, INVITE_TEAM);
-      if (found instanceof Response) return found;
-      const read = readFields(jsonBody(c), { member_urn: 'string', role: 'string[]' });
-      if (!read.ok) return invalidFields(c, read.errors);
-      const { member_urn: urn, role } = read.fields;
-      if (role.length !== 1 || !CARTEL_TEAM_ROLES.includes(role[0]!))
-        return invalidFields(c, { role: [`one of ${CARTEL_TEAM_ROLES.join(', ')}`] });
-      const { entry, member } = found;
-      const user = userByUrn(urn);
-      if (!user) return refuse(c, 404, `No member ${urn}`);
-      if (seatOf(entry, user)) return invalidFields(c, { member_urn: ['already on the team'] });
-      if (entry.team.length + entry.others.length >= MAX_TEAM)
-        return invalidFields(c, { member_urn: [`a team holds at most ${MAX_TEAM} members`] });
-      const seat = { memberId: user.id, roleIds: [...role], status: 'pending' as const };
-      entry.team.push(seat);
-      return ok(c, TeamMember.toJson(teamOf(entry, member).find((m) => m.urn === user.urn)!));
-    });
-
-    app.post('/v1/cartels/:id/team/members/:memberUrn/remove', (c) => {
-      const found = route(c, 'cartel.team.members.remove');
-      if (found instanceof Response) return found;
-      const { entry, member } = found;
-      const urn = c.req.param('memberUrn');
-      const team = teamOf(entry, member);
-      const removed = team.find((m) => m.urn === urn);
-      if (!removed) return refuse(c, 404, `No team member ${urn}`);
-      const user = userByUrn(urn);
-      const seatAt = user ? entry.team.findIndex((s) => s.memberId === user.id) : -1;
-      if (seatAt >= 0) {
-        const seat = entry.team[seatAt]!;
-        const leads = entry.team.filter((s) => s.status === 'accepted' && s.roleIds.includes('cartel.lead'));
-        if (seat.roleIds.includes('cartel.lead') && leads.length <= 1)
-          return invalidFields(c, { member_urn: ['the last lead of a cartel stays'] });
-        entry.team.splice(seatAt, 1);
-      } else {
-        entry.others.splice(entry.others.indexOf(removed), 1);
-      }
-      return ok(c, TeamMember.toJson(removed));
+    registerTeamRoutes(app, {
+      base: '/v1/cartels/:id',
+      kind: 'cartel',
+      invitePermission: INVITE_TEAM,
+      roles: CARTEL_TEAM_ROLES,
+      keeperRole: 'cartel.lead',
+      lastKeeperText: 'the last lead of a cartel stays',
+      perPage: CARTELS_PER_PAGE,
+      maxTeam: MAX_TEAM,
+      maxQuery: MAX_QUERY,
+      route: (c, permission) => route(c, permission),
+      teamOf,
+      users,
     });
 
     app.get('/v1/cartels/:id/invitations', (c) => {

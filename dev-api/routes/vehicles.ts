@@ -4,7 +4,6 @@ import { Membership } from '../../src/core/entities/membership';
 import { Permission, PermissionParams } from '../../src/core/entities/permission';
 import { TeamMember } from '../../src/core/entities/team-member';
 import { ActionData } from '../../src/features/actions/data/action-data';
-import { InvitationReceiver } from '../../src/features/invitations/data/invitation-receiver';
 import type { User } from '../../src/features/social/data/user';
 import { Vehicle, VehicleViewerContext } from '../../src/features/vehicles/data/vehicle';
 import { publicUser, refuse, requireMember } from '../access';
@@ -34,6 +33,7 @@ import {
 } from '../seed/vehicles';
 import { isEmailAddress } from '../text-checks';
 import { ownStoredFile } from './storage';
+import { registerTeamRoutes } from './team-routes';
 import { usersModule } from './users';
 
 export interface VehiclesState {
@@ -268,84 +268,19 @@ export const vehiclesModule = defineModule<VehiclesState>({
       return ok(c, null);
     });
 
-    app.get('/v1/vehicles/:id/team/members', (c) => {
-      const found = route(c, 'vehicle.team.members.view');
-      if (found instanceof Response) return found;
-      const page = pageOf(c, teamOf(found.entry, found.member), VEHICLES_PER_PAGE);
-      if (!page.ok) return page.failure;
-      return ok(
-        c,
-        page.items.map((m) => TeamMember.toJson(m)),
-        page.meta,
-      );
-    });
-
-    app.get('/v1/vehicles/:id/team/members/suggest', (c) => {
-      const found = route(c, INVITE_TEAM);
-      if (found instanceof Response) return found;
-      const query = c.req.query('filter[query]');
-      if (query === undefined || query.length > MAX_QUERY)
-        return invalidFields(c, { 'filter[query]': [`required, at most ${MAX_QUERY} characters`] });
-      const needle = query.toLowerCase();
-      const onTeam = new Set(found.entry.team.map((s) => s.memberId));
-      const matches = users()
-        .filter(
-          (u) =>
-            !onTeam.has(u.id) &&
-            u.isOnboarded === true &&
-            `${u.firstName ?? ''} ${u.lastName ?? ''}`.toLowerCase().includes(needle),
-        )
-        .slice(0, 10);
-      return ok(
-        c,
-        matches.map((u) =>
-          InvitationReceiver.toJson(
-            InvitationReceiver.variants.user.create({ context: publicUser(u, found.member) }),
-          ),
-        ),
-      );
-    });
-
-    app.post('/v1/vehicles/:id/team/members', (c) => {
-      const found = route(c, INVITE_TEAM);
-      if (found instanceof Response) return found;
-      const read = readFields(jsonBody(c), { member_urn: 'string', role: 'string[]' });
-      if (!read.ok) return invalidFields(c, read.errors);
-      const { member_urn: urn, role } = read.fields;
-      if (role.length !== 1 || !VEHICLE_TEAM_ROLES.includes(role[0]!))
-        return invalidFields(c, { role: [`one of ${VEHICLE_TEAM_ROLES.join(', ')}`] });
-      const { entry, member } = found;
-      const user = userByUrn(urn);
-      if (!user) return refuse(c, 404, `No member ${urn}`);
-      if (seatOf(entry, user)) return invalidFields(c, { member_urn: ['already on the team'] });
-      if (entry.team.length + entry.others.length >= MAX_TEAM)
-        return invalidFields(c, { member_urn: [`a team holds at most ${MAX_TEAM} members`] });
-      entry.team.push({ memberId: user.id, roleIds: [...role], status: 'pending' });
-      return ok(c, TeamMember.toJson(teamOf(entry, member).find((m) => m.urn === user.urn)!));
-    });
-
-    app.post('/v1/vehicles/:id/team/members/:memberUrn/remove', (c) => {
-      const found = route(c, 'vehicle.team.members.remove');
-      if (found instanceof Response) return found;
-      const { entry, member } = found;
-      const urn = c.req.param('memberUrn');
-      // An e-mail invitee's URN holds its address encoded; the router hands the path decoded.
-      const removed = teamOf(entry, member).find((m) => m.urn === urn || m.urn === encodedUrn(urn));
-      if (!removed) return refuse(c, 404, `No team member ${urn}`);
-      const user = userByUrn(urn);
-      const seatAt = user ? entry.team.findIndex((s) => s.memberId === user.id) : -1;
-      if (seatAt >= 0) {
-        const seat = entry.team[seatAt]!;
-        const owners = entry.team.filter(
-          (s) => s.status === 'accepted' && s.roleIds.includes('vehicle.owner'),
-        );
-        if (seat.roleIds.includes('vehicle.owner') && owners.length <= 1)
-          return invalidFields(c, { member_urn: ['the last owner of a vehicle stays'] });
-        entry.team.splice(seatAt, 1);
-      } else {
-        entry.others.splice(entry.others.indexOf(removed), 1);
-      }
-      return ok(c, TeamMember.toJson(removed));
+    registerTeamRoutes(app, {
+      base: '/v1/vehicles/:id',
+      kind: 'vehicle',
+      invitePermission: INVITE_TEAM,
+      roles: VEHICLE_TEAM_ROLES,
+      keeperRole: 'vehicle.owner',
+      lastKeeperText: 'the last owner of a vehicle stays',
+      perPage: VEHICLES_PER_PAGE,
+      maxTeam: MAX_TEAM,
+      maxQuery: MAX_QUERY,
+      route: (c, permission) => route(c, permission),
+      teamOf,
+      users,
     });
 
     app.get('/v1/vehicles/:id/pending-actions', (c) => {
@@ -358,9 +293,6 @@ export const vehiclesModule = defineModule<VehiclesState>({
     });
   },
 });
-
-/** The URN with an e-mail address in it as the records write it ("@" encoded). */
-const encodedUrn = (urn: string): string => urn.replace(/@/g, '%40');
 
 type ProfileRead =
   | { readonly ok: true; readonly json: JsonObject; readonly avatarId?: string }
