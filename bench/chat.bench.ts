@@ -13,7 +13,7 @@ import { LOOPBACK, ports } from '../dev-api/ports.mjs';
 import { ARCHIVE_CHAT_ID, ARCHIVE_MESSAGE_COUNT } from '../dev-api/seed/chats';
 import { startDevApi } from '../dev-api/server';
 import { judge, sized } from './bench-mode';
-import { withSignedInApp } from './signed-in-app';
+import { openSignedIn, withSignedInApp } from './signed-in-app';
 import { print, scrollAndTime, type FrameFigures } from './frame-timing';
 
 const FRAME_TARGET = 0.05;
@@ -47,7 +47,7 @@ async function loadHistory(page: Page, count: number): Promise<number> {
 
 async function measure(): Promise<{ plain: FrameFigures; chat: FrameFigures; facts: string }> {
   return withSignedInApp(ROOT, APP_OUT, 'alice-signin', async (page, origin) => {
-    await page.goto(`${origin}/chats/${ARCHIVE_CHAT_ID}`);
+    await openSignedIn(page, `${origin}/chats/${ARCHIVE_CHAT_ID}`, '[data-testid="chat-page"]');
     await page
       .locator('[data-testid="chat-page"] [data-testid="chat-message"]')
       .first()

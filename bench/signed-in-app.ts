@@ -8,22 +8,44 @@ import { chromium, type Page } from 'playwright-core';
 import { LOOPBACK, loopbackOrigin, ports } from '../dev-api/ports.mjs';
 import { chromiumLaunchOptions, phoneContextOptions } from '../scripts/chromium';
 
-/** Skips the push prompt that follows a sign-in until Home is on top. */
-export async function toHome(page: Page): Promise<void> {
-  const top = () =>
-    page.evaluate<string | null>(`(() => {
-      const shown = (id) => [...document.querySelectorAll('[data-testid="' + id + '"]')].some((p) => p.offsetParent);
-      if (shown('push-permission-page')) return 'prompt';
-      return shown('home-page') ? 'home' : null;
-    })()`);
-  for (let i = 0; i < 50; i++) {
-    const name = await top();
-    if (name === 'home') return;
-    if (name === 'prompt')
+/**
+ * What is on top: one of the prompts that a start may offer, the page `ready` names, or nothing yet.
+ * (A text, so that the bundler's helpers stay out of what runs in the page.)
+ */
+const topOf = (page: Page, ready: string) =>
+  page.evaluate<string | null>(`(() => {
+    const shown = (selector) => [...document.querySelectorAll(selector)].some((p) => p.offsetParent !== null);
+    const covered = (selector) =>
+      [...document.querySelectorAll(selector)].some((p) => p.closest('[data-stack-layer]')?.nextElementSibling);
+    if (shown('[data-testid="push-permission-page"]')) return 'push';
+    if (shown('[data-testid="welcome-cartels-page"]')) return 'cartels';
+    return shown(${JSON.stringify(ready)}) && !covered(${JSON.stringify(ready)}) ? 'ready' : null;
+  })()`);
+
+/**
+ * Waits until `ready` (a selector) is on top, skipping the prompts that a start offers on the way:
+ * the push prompt ("Skip") and the offer of cartels ("NEXT").
+ */
+export async function skipPromptsUntil(page: Page, ready: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    const top = await topOf(page, ready);
+    if (top === 'ready') return;
+    if (top === 'push')
       await page.getByTestId('push-permission-page').getByRole('button', { name: 'Skip' }).click();
+    if (top === 'cartels')
+      await page.getByTestId('welcome-cartels-page').getByRole('button', { name: 'NEXT' }).click();
     await page.waitForTimeout(300);
   }
-  throw new Error('Home did not come on top after the sign-in');
+  throw new Error(`${ready} did not come on top`);
+}
+
+/** Skips the prompts that follow a sign-in until Home is on top. */
+export const toHome = (page: Page): Promise<void> => skipPromptsUntil(page, '[data-testid="home-page"]');
+
+/** Opens `url` in a new start of the app and skips its prompts until `ready` is on top. */
+export async function openSignedIn(page: Page, url: string, ready: string): Promise<void> {
+  await page.goto(url);
+  await skipPromptsUntil(page, ready);
 }
 
 /**

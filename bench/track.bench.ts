@@ -32,7 +32,7 @@ import type { User } from '../src/features/social/data/user';
 import { createTestNetwork, signInWithCode } from '../src/test/test-network';
 import { Subject } from 'rxjs';
 import { judge, sized } from './bench-mode';
-import { withSignedInApp } from './signed-in-app';
+import { openSignedIn, withSignedInApp } from './signed-in-app';
 import { print, scrollAndTime, type FrameFigures } from './frame-timing';
 
 const DEAL = 'deal-0001';
@@ -147,7 +147,7 @@ async function measureLoading(api: RunningDevApi) {
 
 async function measureScrolling(): Promise<{ plain: FrameFigures; tabs: [string, FrameFigures][] }> {
   return withSignedInApp(ROOT, APP_OUT, 'alice-signin', async (page, origin) => {
-    await page.goto(`${origin}/deals/${DEAL}/investments`);
+    await openSignedIn(page, `${origin}/deals/${DEAL}/investments`, '[data-testid="track-investments-page"]');
     const tracking = page.locator('[data-testid="track-investments-page"]').last();
     await tracking.locator('[data-testid="investment-tile"]').first().waitFor({ timeout: 60_000 });
 
