@@ -32,6 +32,14 @@ const DEFAULT_MESSAGES: Record<RefusalStatus, string> = {
 export const refuse = (c: DevApiRequest, status: RefusalStatus, message = DEFAULT_MESSAGES[status]) =>
   apiError(c, status, message);
 
+/** A "viewer" other than the caller is refused: nobody looks through another member's eyes. */
+export function viewerRefused(c: DevApiRequest, member: User): Response | undefined {
+  const viewer = c.req.query('viewer');
+  return viewer !== undefined && viewer !== member.urn
+    ? refuse(c, 403, 'The viewer must be the signed-in member')
+    : undefined;
+}
+
 /** The signed-in member of the request, or the 401 answer. */
 export function requireMember(ctx: DevApiContext, c: DevApiRequest): User | Response {
   return memberOf(ctx, c) ?? refuse(c, 401);

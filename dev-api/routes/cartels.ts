@@ -1,5 +1,4 @@
 import { DateTimeValue, isJsonObject, type Json, type JsonObject } from '../../src/core/codec';
-import { FileInfo } from '../../src/core/entities/file-info';
 import { Member } from '../../src/core/entities/member';
 import { Membership, MembershipJoinRequest } from '../../src/core/entities/membership';
 import { Permission, PermissionParams } from '../../src/core/entities/permission';
@@ -12,7 +11,7 @@ import {
 } from '../../src/features/invitations/data/invitation-widget';
 import { ScopeEntity } from '../../src/features/invitations/data/scope-entity';
 import type { User } from '../../src/features/social/data/user';
-import { publicUser, refuse, requireMember } from '../access';
+import { publicUser, refuse, requireMember, viewerRefused } from '../access';
 import { defineModule } from '../context';
 import {
   apiError,
@@ -41,7 +40,7 @@ import {
 import { isWebAddress } from '../text-checks';
 import { dealSharingModule } from './deal-sharing';
 import { invitationsModule, isFor } from './invitations';
-import { ownStoredFile } from './storage';
+import { ownLogo } from './storage';
 import { registerTeamRoutes } from './team-routes';
 import { usersModule } from './users';
 
@@ -227,24 +226,10 @@ export const cartelsModule = defineModule<CartelsState>({
       return { member, entry };
     };
 
-    /** A "viewer" other than the caller is refused: nobody looks through another member's eyes. */
-    const viewerRefused = (c: DevApiRequest, member: User): Response | undefined => {
-      const viewer = c.req.query('viewer');
-      return viewer !== undefined && viewer !== member.urn
-        ? refuse(c, 403, 'The viewer must be the signed-in member')
-        : undefined;
-    };
-
     const now = () => DateTimeValue.fromEpochMs(ctx.clock.now(), true);
 
-    /** The logo the body names: one of the caller's own uploads, or the 422 answer. */
-    const logoOf = (c: DevApiRequest, member: User, avatarId: string | undefined): JsonObject | Response => {
-      if (avatarId === undefined) return {};
-      const file = ownStoredFile(ctx, new URL(c.req.url).origin, avatarId, member.id);
-      return file
-        ? { avatar: FileInfo.toJson(file) }
-        : invalidFields(c, { avatar_id: ['not an upload of yours'] });
-    };
+    const logoOf = (c: DevApiRequest, member: User, avatarId: string | undefined) =>
+      ownLogo(ctx, c, member.id, avatarId);
 
     app.get('/v1/cartels/', (c) => {
       const member = requireMember(ctx, c);

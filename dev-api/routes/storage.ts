@@ -6,7 +6,7 @@ import { readCapped } from '../body-read';
 import { defineModule, type DevApiContext } from '../context';
 import { seedImageFiles } from '../seed/images';
 import { seedSigningFiles } from '../seed/signings';
-import { errorBody, ok, type FieldErrors } from '../envelope';
+import { errorBody, invalidFields, ok, type DevApiRequest, type FieldErrors } from '../envelope';
 import { memberOf } from './users';
 
 export const UPLOAD_PATH = '/v1/storage/files/upload';
@@ -256,4 +256,18 @@ export function ownStoredFile(
   const file = storageModule.state(ctx).files.get(id);
   if (!file || file.ownerId !== memberId) return undefined;
   return FileInfo.fromJson(fileInfoJson(origin, file, file.context, file.type));
+}
+
+/** The logo a body names by `avatarId`: one of the caller's own uploads, or the 422 answer. */
+export function ownLogo(
+  ctx: DevApiContext,
+  c: DevApiRequest,
+  memberId: string,
+  avatarId: string | undefined,
+): JsonObject | Response {
+  if (avatarId === undefined) return {};
+  const file = ownStoredFile(ctx, new URL(c.req.url).origin, avatarId, memberId);
+  return file
+    ? { avatar: FileInfo.toJson(file) }
+    : invalidFields(c, { avatar_id: ['not an upload of yours'] });
 }

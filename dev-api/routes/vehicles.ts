@@ -1,12 +1,11 @@
 import { DateTimeValue, type JsonObject } from '../../src/core/codec';
-import { FileInfo } from '../../src/core/entities/file-info';
 import { Membership } from '../../src/core/entities/membership';
 import { Permission, PermissionParams } from '../../src/core/entities/permission';
 import { TeamMember } from '../../src/core/entities/team-member';
 import { ActionData } from '../../src/features/actions/data/action-data';
 import type { User } from '../../src/features/social/data/user';
 import { Vehicle, VehicleViewerContext } from '../../src/features/vehicles/data/vehicle';
-import { publicUser, refuse, requireMember } from '../access';
+import { publicUser, refuse, requireMember, viewerRefused } from '../access';
 import { defineModule } from '../context';
 import {
   apiError,
@@ -32,7 +31,7 @@ import {
   type VehicleEntry,
 } from '../seed/vehicles';
 import { isEmailAddress } from '../text-checks';
-import { ownStoredFile } from './storage';
+import { ownLogo } from './storage';
 import { registerTeamRoutes } from './team-routes';
 import { usersModule } from './users';
 
@@ -157,24 +156,10 @@ export const vehiclesModule = defineModule<VehiclesState>({
       return { member, entry };
     };
 
-    /** A "viewer" other than the caller is refused: nobody looks through another member's eyes. */
-    const viewerRefused = (c: DevApiRequest, member: User): Response | undefined => {
-      const viewer = c.req.query('viewer');
-      return viewer !== undefined && viewer !== member.urn
-        ? refuse(c, 403, 'The viewer must be the signed-in member')
-        : undefined;
-    };
-
     const now = () => DateTimeValue.fromEpochMs(ctx.clock.now(), true);
 
-    /** The logo the body names: one of the caller's own uploads, or the 422 answer. */
-    const logoOf = (c: DevApiRequest, member: User, avatarId: string | undefined): JsonObject | Response => {
-      if (avatarId === undefined) return {};
-      const file = ownStoredFile(ctx, new URL(c.req.url).origin, avatarId, member.id);
-      return file
-        ? { avatar: FileInfo.toJson(file) }
-        : invalidFields(c, { avatar_id: ['not an upload of yours'] });
-    };
+    const logoOf = (c: DevApiRequest, member: User, avatarId: string | undefined) =>
+      ownLogo(ctx, c, member.id, avatarId);
 
     app.get('/v1/vehicles/', (c) => {
       const member = requireMember(ctx, c);
