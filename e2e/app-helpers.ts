@@ -26,26 +26,32 @@ export const homePage = (page: Page) => page.getByTestId('home-page').filter({ v
 
 /**
  * Waits until Home is on top with the tab bar: its tab selected, its page and its sections drawn.
- * The push prompt that the first start offers on the way is skipped, as a member would.
+ * The offer of cartels and the push prompt that a start may offer on the way are closed, as a
+ * member would.
  */
 export async function waitForHome(page: Page) {
   const home = homePage(page).getByTestId('home-section').first();
   await expect(home.or(pushPrompt(page)).or(welcomeCartels(page)).first()).toBeVisible({ timeout: 20_000 });
-  // The offer of cartels comes before the prompt, for a member who has not seen it: "Next" closes it.
-  if (await welcomeCartels(page).isVisible()) {
-    await welcomeCartels(page).getByRole('button', { name: 'NEXT' }).tap();
-    await expect(welcomeCartels(page)).toHaveCount(0);
-  }
-  // The prompt follows the tabs once the shell has asked for it: give it a moment to come.
-  const prompt = await pushPrompt(page)
-    .waitFor({ state: 'visible', timeout: 1_500 })
-    .then(
-      () => true,
-      () => false,
-    );
-  if (prompt) {
+  // The offer of cartels (to a member who has not seen it) and then the push prompt follow the tabs
+  // once the shell has asked for them: give each a moment to come, and close it as a member would.
+  for (let step = 0; step < 2; step++) {
+    const came = await welcomeCartels(page)
+      .or(pushPrompt(page))
+      .first()
+      .waitFor({ state: 'visible', timeout: 1_500 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!came) break;
+    if (await welcomeCartels(page).isVisible()) {
+      await welcomeCartels(page).getByRole('button', { name: 'NEXT' }).tap();
+      await expect(welcomeCartels(page)).toHaveCount(0);
+      continue;
+    }
     await pushPrompt(page).getByRole('button', { name: 'Skip' }).tap();
     await expect(pushPrompt(page)).toHaveCount(0);
+    break;
   }
   // The sheet of new invitations that Home may open at once hides the tab bar from the roles.
   const homeTab = page.getByRole('tab', { name: 'Home', exact: true, includeHidden: true });
