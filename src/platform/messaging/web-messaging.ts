@@ -9,6 +9,9 @@ import type {
   Unsubscribe,
 } from './messaging-port';
 
+/** At most this many pushes wait for the first listener; the oldest go first. */
+const MAX_UNHEARD = 20;
+
 /** Where the browser keeps its device token of the development push provider. */
 const TOKEN_KEY = 'pellago.dev-push-token';
 const TOKEN_HEADER = 'X-Push-Token';
@@ -52,6 +55,8 @@ export class WebMessaging implements MessagingPort {
   private readonly storage: WebMessagingOptions['storage'];
   private readonly tokenRefresh = new Listeners<string>();
   private readonly foreground = new Listeners<RemoteMessage>();
+  /** Pushes that came while nobody listened (the stream opens with the token, before the app listens). */
+  private readonly unheard: RemoteMessage[] = [];
   private stream: AbortController | undefined;
   private token: string | undefined;
 
@@ -111,7 +116,9 @@ export class WebMessaging implements MessagingPort {
   }
 
   onMessage(listener: (message: RemoteMessage) => void): Unsubscribe {
-    return this.foreground.add(listener);
+    const unsubscribe = this.foreground.add(listener);
+    for (const message of this.unheard.splice(0)) listener(message);
+    return unsubscribe;
   }
 
   onMessageOpenedApp(): Unsubscribe {
@@ -201,7 +208,12 @@ export class WebMessaging implements MessagingPort {
     if (name !== 'push') return;
     try {
       const message: unknown = JSON.parse(data.join('\n'));
-      if (isRemoteMessage(message)) this.foreground.emit(message);
+      if (!isRemoteMessage(message)) return;
+      if (this.foreground.size > 0) this.foreground.emit(message);
+      else {
+        this.unheard.push(message);
+        this.unheard.splice(0, Math.max(0, this.unheard.length - MAX_UNHEARD));
+      }
     } catch {
       // not a push this app reads
     }
