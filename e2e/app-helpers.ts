@@ -2,7 +2,6 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, type DevApiControl } from './fixtures';
 
 /** The stand-in of an unbuilt page on top (the pages below stay mounted, hidden). */
-export const topPage = (page: Page) => page.getByTestId('route-placeholder').filter({ visible: true }).last();
 
 /** The stand-in system back button of browser-test builds. */
 type TestWindow = Window & { pellagoBackButton: { press(): void; readonly backgrounds: number } };

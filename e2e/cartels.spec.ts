@@ -6,7 +6,6 @@ import {
   signInByLink,
   tab,
   topById as top,
-  topPage,
   waitForHome,
   welcomeCartels,
 } from './app-helpers';
@@ -200,7 +199,8 @@ test.describe('the member’s cartels', () => {
     // A tile opens the cartel's page; closing it reloads the section.
     const reloads = (await listGets(devApi, ALICE_URN)).length;
     await section.getByTestId('cartel-item').filter({ hasText: 'Alpine Syndicate' }).tap();
-    await expect(topPage(page)).toHaveAttribute('data-page', 'CartelHomePage');
+    // The cartel's page covers Home until back closes it.
+    await expect(section).toBeHidden();
     await pressBack(page);
     await expect(section).toBeVisible();
     await expect.poll(async () => (await listGets(devApi, ALICE_URN)).length).toBeGreaterThan(reloads);

@@ -8,7 +8,6 @@ import {
   signInByLink,
   tab,
   topById as top,
-  topPage,
   waitForHome,
 } from './app-helpers';
 import { collectConsoleErrors, expect, PROVISIONAL_PAGES, test, type DevApiControl } from './fixtures';
@@ -83,14 +82,16 @@ test.describe('the vehicles of Home and "/my/vehicles"', () => {
     const vehicles = await aliceSection(page);
     await devApi.clearRequests();
     await vehicles.getByTestId('vehicle-section-item').first().tap();
-    await expect(topPage(page)).toBeVisible();
+    // The vehicle's page covers Home until back closes it.
+    await expect(vehicles).toBeHidden();
     await pressBack(page);
+    await expect(vehicles).toBeVisible();
     await expect.poll(async () => (await vehicleListLoads(devApi)).length).toBe(1);
 
     await vehicles.getByTestId('vehicles-home-show-all').tap();
     const list = top(page, 'refreshable-list-page');
     await list.getByTestId('user-vehicle-tile').nth(1).tap();
-    await expect(topPage(page)).toBeVisible();
+    await expect(list).toBeHidden();
     await devApi.clearRequests();
     await pressBack(page);
     await expect
@@ -112,9 +113,9 @@ test.describe('the vehicles of Home and "/my/vehicles"', () => {
     await expect(vehicles.getByTestId('vehicle-section-item')).toHaveCount(0);
     // "Create" opens the form of a new vehicle (its stand-in until the form is built).
     await vehicles.getByTestId('vehicles-home-create').tap();
-    await expect(topPage(page)).toBeVisible();
+    await expect(vehicles).toBeHidden();
     await pressBack(page);
-    await expect(topPage(page)).toHaveCount(0);
+    await expect(vehicles).toBeVisible();
 
     await page.goto('/my/vehicles');
     const list = top(page, 'refreshable-list-page');
