@@ -59,6 +59,8 @@ export class WebMessaging implements MessagingPort {
   private readonly unheard: RemoteMessage[] = [];
   private stream: AbortController | undefined;
   private token: string | undefined;
+  /** The registration under way: callers that ask at once share it rather than each getting a device. */
+  private registering: Promise<string | undefined> | undefined;
 
   constructor(private readonly options: WebMessagingOptions) {
     this.fetch = options.fetch ?? ((input, init) => fetch(input, init));
@@ -88,7 +90,11 @@ export class WebMessaging implements MessagingPort {
   async getToken(): Promise<string | undefined> {
     if (!this.options.pushHost) return undefined;
     this.token ??= this.storage?.getItem(TOKEN_KEY) ?? undefined;
-    this.token ??= await this.register();
+    if (!this.token) {
+      this.registering ??= this.register().finally(() => (this.registering = undefined));
+      const registered = await this.registering;
+      this.token ??= registered;
+    }
     // Pushes are read only with the permission: without it the browser would show none.
     if (this.token && browserStatus() === 'authorized') this.listen(this.token);
     return this.token;
