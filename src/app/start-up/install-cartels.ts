@@ -22,6 +22,12 @@ const CartelFeedRoutePage = lazyRoutePage('CartelFeedPage', () =>
 const WelcomeCartelsRoutePage = lazyRoutePage('WelcomeCartelsPage', () =>
   import('@/features/cartels/ui/WelcomeCartelsPage').then((m) => m.WelcomeCartelsPage),
 );
+const FillCartelProfileRoutePage = lazyRoutePage('FillCartelProfilePage', () =>
+  import('@/features/cartels/ui/wizard/FillCartelProfilePage').then((m) => m.FillCartelProfileRoutePage),
+);
+const CartelMembersRoutePage = lazyRoutePage('CartelMembersPage', () =>
+  import('@/features/cartels/ui/members/CartelMembersPage').then((m) => m.CartelMembersRoutePage),
+);
 const CartelsHomeSection = lazyView<{ refreshController: RefreshController }>('CartelsHomeSection', () =>
   cartelSections().then((m) => m.CartelsHomeSection),
 );
@@ -57,6 +63,8 @@ export function installCartels(cartels: CartelRepo): () => void {
     RoutePages.register('UserCartelsPage', UserCartelsRoutePage),
     RoutePages.register('CartelFeedPage', CartelFeedRoutePage),
     RoutePages.register('WelcomeCartelsPage', WelcomeCartelsRoutePage),
+    RoutePages.register('FillCartelProfilePage', FillCartelProfileRoutePage),
+    RoutePages.register('CartelMembersPage', CartelMembersRoutePage),
     setHomeLinks({ CartelsHomeSection }),
     installSocialLinks({
       CartelsUniverseSection,

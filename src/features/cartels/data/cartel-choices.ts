@@ -62,3 +62,27 @@ export const CARTEL_MINIMAL_RESERVATIONS: readonly ChipData[] = chips(
   '#FFFFFF',
   ['1000', '2000', '3000', '5000', '10000', '20000'].map((amount) => [amount, amount] as const),
 );
+
+/** The one-off fees a cartel may state, in whole percent. */
+export const CARTEL_ONE_OFF_FEES: readonly ChipData[] = chips(
+  '#FFFFFF',
+  ['0', '3', '5', '10'].map((rate) => [rate, `${rate}%`] as const),
+);
+
+/** The carries a cartel may state, in whole percent. */
+export const CARTEL_CARRY_FEES: readonly ChipData[] = chips(
+  '#FFFFFF',
+  ['0', '5', '10', '15', '20'].map((rate) => [rate, `${rate}%`] as const),
+);
+
+/** The currencies a cartel may state. */
+export const CARTEL_CURRENCIES: readonly ChipData[] = chips(
+  '#FFFFFF',
+  ['EUR', 'USD', 'GBP'].map((code) => [code, code] as const),
+);
+
+/** How many deals a cartel expects to share in a year. */
+export const CARTEL_DEALS_PER_YEAR: readonly ChipData[] = chips(
+  '#FFFFFF',
+  ['1-2', '3-5', '5-10', '10-15', '15-20'].map((range) => [range, range] as const),
+);

@@ -15,8 +15,9 @@ export const cartelHomeRoute = (cartel: Cartel): KitPageRoute =>
     `cartel-${cartel.id}_home_page`,
   ) as KitPageRoute;
 
-/** The wizard that creates a cartel. */
-export const fillCartelProfileRoute = (): KitPageRoute => pageRoute('FillCartelProfilePage') as KitPageRoute;
+/** The wizard that creates a cartel, or edits the given one (it then closes with the saved cartel). */
+export const fillCartelProfileRoute = (cartel?: Cartel): KitPageRoute =>
+  pageRoute('FillCartelProfilePage', cartel ? { cartel } : {}, 'fill_cartel_profile_page') as KitPageRoute;
 
 /** A member's profile by its location. */
 export const userProfileLocation = (userId: string): string => `/users/${encodeURIComponent(userId)}`;

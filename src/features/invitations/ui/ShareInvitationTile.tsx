@@ -50,8 +50,9 @@ const column: CSSProperties = {
   padding: scaleR(16),
 };
 
-/** The cartel creation form, until the cartels come to the app a placeholder. */
-const fillCartelProfileRoute = (): KitPageRoute => pageRoute('FillCartelProfilePage') as KitPageRoute;
+/** The cartel creation wizard, by name (it loads with the cartels' pages). */
+const fillCartelProfileRoute = (): KitPageRoute =>
+  pageRoute('FillCartelProfilePage', {}, 'fill_cartel_profile_page') as KitPageRoute;
 const cartelHomeRoute = (cartel: Cartel): KitPageRoute =>
   pageRoute(
     'CartelHomePage',
