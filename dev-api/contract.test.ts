@@ -153,12 +153,12 @@ interface Row {
   readonly answer?: (res: Response) => Promise<void>;
 }
 
-/** Uploads a small PDF as Alice; answers the upload's response. */
-async function uploadAsAlice(): Promise<Response> {
+/** Uploads a small PDF as Alice (or with the token given); answers the upload's response. */
+async function uploadAsAlice(signedIn?: string): Promise<Response> {
   const form = new FormData();
   form.append('file', new File(['%PDF-1.4'], 'Term sheet.pdf'));
   form.append('context', 'document');
-  const token = (await signIn('alice@pellago.dev')).access_token as string;
+  const token = signedIn ?? ((await signIn('alice@pellago.dev')).access_token as string);
   return fetch(`${api.origin}/v1/storage/files/upload`, {
     method: 'POST',
     body: form,
@@ -539,15 +539,23 @@ const cartelRows: readonly Row[] = (
     ['GET /v1/cartels/:id', () => asAlice('GET', CT), record(Cartel)],
     [
       'POST /v1/cartels/',
-      () =>
-        asAlice('POST', '/v1/cartels/', {
-          avatar_id: null,
-          name: 'Contract Club',
-          headline: null,
-          homepage_url: null,
-          is_public: true,
-          focus: [{ group: 'stage', items: ['seed'] }],
-        }),
+      async () => {
+        const token = await aliceToken();
+        const logo = await dataOf(await uploadAsAlice(token));
+        return send(
+          'POST',
+          '/v1/cartels/',
+          {
+            avatar_id: logo.id as string,
+            name: 'Contract Club',
+            headline: null,
+            homepage_url: null,
+            is_public: true,
+            focus: [{ group: 'stage', items: ['seed'] }],
+          },
+          token,
+        );
+      },
       record(Cartel),
     ],
     ['PATCH /v1/cartels/:id', () => asAlice('PATCH', CT, { headline: 'Operators only' }), record(Cartel)],

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Cartel } from '../../src/features/cartels/data/cartel';
-import { ALICE, BOB, CAROL, FRANK } from '../seed/users';
+import { ALICE, BOB, CAROL, DAVE, FRANK, GRACE } from '../seed/users';
 import { devApiPerFile } from '../testing';
 
 const api = devApiPerFile();
@@ -88,6 +88,32 @@ describe('the cartels of the development API', () => {
     ['a declined member joining again', CAROL_MAIL, 'POST', '/v1/cartels/ct-0007/join', undefined, 403],
     ["another member's eyes", ALICE_MAIL, 'GET', `${GUILD}?viewer=${BOB.urn}`, undefined, 403],
     ['a create without a name', ALICE_MAIL, 'POST', '/v1/cartels/', { is_public: true }, 422, 'name'],
+    [
+      'a create without a logo',
+      ALICE_MAIL,
+      'POST',
+      '/v1/cartels/',
+      { name: 'X', is_public: true },
+      422,
+      'avatar_id',
+    ],
+    [
+      'a focus group that does not exist',
+      ALICE_MAIL,
+      'PATCH',
+      GUILD,
+      { focus: [{ group: 'region', items: ['nordics'] }] },
+      422,
+      'focus',
+    ],
+    [
+      'a member who may only see the members answering a request',
+      BOB_MAIL,
+      'GET',
+      '/v1/cartels/ct-0003/members/pending?page=1',
+      undefined,
+      403,
+    ],
     [
       'a create with a text for is_public',
       ALICE_MAIL,
@@ -197,7 +223,20 @@ describe('the cartels of the development API', () => {
     await api.client.reset();
     const lead = await api.signIn(ALICE_MAIL);
     const pending = await api.send('GET', `${GUILD}/members/pending?page=1`, { token: lead });
-    expect((pending.json.data as { context: { id: string } }[]).map((m) => m.context.id)).toEqual([FRANK.id]);
+    // The cartel's side: members' own requests come in, its invitation goes out.
+    expect(
+      (pending.json.data as { context: { id: string }; membership: { request_direction: string } }[]).map(
+        (m) => [m.context.id, m.membership.request_direction],
+      ),
+    ).toEqual([
+      [DAVE.id, 'outgoing'],
+      [FRANK.id, 'incoming'],
+      [GRACE.id, 'incoming'],
+    ]);
+    // An invitation is the invitee's to accept; the lead may only cancel it.
+    expect((await api.send('POST', `${GUILD}/members/${DAVE.urn}/accept`, { token: lead })).status).toBe(404);
+    const cancelled = await api.send('POST', `${GUILD}/members/${DAVE.urn}/remove`, { token: lead });
+    expect(cancelled.json.data.membership.status).toBe('declined');
     expect((await api.send('POST', `${GUILD}/members/${FRANK.urn}/accept`, { token: lead })).status).toBe(
       200,
     );
@@ -210,6 +249,21 @@ describe('the cartels of the development API', () => {
     expect((await api.send('POST', `${GUILD}/members/${BOB.urn}/remove`, { token: lead })).status).toBe(200);
     const guild = cartelOf((await api.send('GET', GUILD, { token: lead })).json.data);
     expect(guild.membersAccepted).toBe(2);
+  });
+
+  it('offers the lead a link, the other cartels and e-mail to invite members', async () => {
+    const token = await api.signIn(ALICE_MAIL);
+    const widgets = await api.send('GET', `${GUILD}/members/invitations/widgets`, { token });
+    const data = widgets.json.data as {
+      type: string;
+      context?: { invitees?: { context: { name: string } }[] };
+    }[];
+    expect(data.map((w) => w.type)).toEqual(['via-link', 'via-cartel', 'via-email']);
+    expect(data[1]!.context?.invitees?.map((i) => i.context.name)).toEqual(['Alpine Syndicate']);
+    // Bob sees Alpine Syndicate's members, nothing more.
+    const bob = await api.signIn(BOB_MAIL);
+    const seen = await api.send('GET', '/v1/cartels/ct-0003/members/accepted?page=1', { token: bob });
+    expect(seen.status).toBe(200);
   });
 
   it('changes the team by invitation and removal', async () => {

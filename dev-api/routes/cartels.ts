@@ -1,5 +1,6 @@
 import { DateTimeValue, isJsonObject, type Json, type JsonObject } from '../../src/core/codec';
 import { Member } from '../../src/core/entities/member';
+import { ObjectStatus } from '../../src/core/entities/object-status';
 import { Membership, MembershipJoinRequest } from '../../src/core/entities/membership';
 import { Permission, PermissionParams } from '../../src/core/entities/permission';
 import { TeamMember } from '../../src/core/entities/team-member';
@@ -8,7 +9,9 @@ import { Invitation } from '../../src/features/invitations/data/invitation';
 import {
   InvitationWidget,
   invitationWidgetToJson,
+  ShareLinkContext,
 } from '../../src/features/invitations/data/invitation-widget';
+import { InviteeObject } from '../../src/features/invitations/data/invitee-object';
 import { ScopeEntity } from '../../src/features/invitations/data/scope-entity';
 import type { User } from '../../src/features/social/data/user';
 import { publicUser, refuse, requireMember, viewerRefused } from '../access';
@@ -25,6 +28,7 @@ import {
 import { pageOf } from '../paging';
 import { seedFor } from '../seed/hostile-world';
 import { aCartel } from '../seed/groups';
+import { aShortLink } from '../seed/short-links';
 import {
   aCartelRole,
   CARTEL_ROLE_NAMES,
@@ -59,6 +63,16 @@ const MAX_QUERY = 200;
 const MAX_NAME = 120;
 const MAX_HEADLINE = 500;
 const MAX_FOCUS_ITEMS = 64;
+/** The focus groups a cartel may declare. */
+const FOCUS_GROUPS: readonly string[] = [
+  'stage',
+  'sector',
+  'one-off-fee-rate',
+  'carry-fee-rate',
+  'currency',
+  'reservation-minimum-amount',
+  'deals-per-year',
+];
 
 const INVITE_TEAM = 'cartel.team.members.invite';
 
@@ -364,12 +378,22 @@ export const cartelsModule = defineModule<CartelsState>({
       });
     };
 
+    /**
+     * A membership as the cartel's administrators see it: a member's own request comes in to the
+     * cartel ("incoming"), an invitation the cartel sent goes out ("outgoing").
+     */
+    const asSeenByCartel = (seed: CartelMembershipSeed): CartelMembershipSeed =>
+      seed.direction === undefined
+        ? seed
+        : { ...seed, direction: seed.direction === 'outgoing' ? 'incoming' : 'outgoing' };
+
+    /** The members' lists: the accepted ones, and the pending requests and invitations. */
     for (const [suffix, permission, keep] of [
       ['accepted', 'cartel.members.view', (m: CartelMembershipSeed) => m.status === 'accepted'],
       [
         'pending',
         ['cartel.members.accept', 'cartel.members.decline'],
-        (m: CartelMembershipSeed) => m.status === 'pending' && m.direction === 'outgoing',
+        (m: CartelMembershipSeed) => m.status === 'pending',
       ],
     ] as const) {
       app.get(`/v1/cartels/:id/members/${suffix}`, (c) => {
@@ -380,13 +404,14 @@ export const cartelsModule = defineModule<CartelsState>({
         return ok(
           c,
           page.items.map(({ user, membership }) =>
-            Member.toJson(memberRecord(user, found.member, membership)),
+            Member.toJson(memberRecord(user, found.member, asSeenByCartel(membership))),
           ),
           page.meta,
         );
       });
     }
 
+    /** Accepts a member's own request to join (an invitation is the invitee's to accept). */
     app.post('/v1/cartels/:id/members/:memberUrn/accept', (c) => {
       const found = route(c, 'cartel.members.accept');
       if (found instanceof Response) return found;
@@ -401,6 +426,7 @@ export const cartelsModule = defineModule<CartelsState>({
       return ok(c, Member.toJson(memberRecord(user, member, next)));
     });
 
+    /** Declines a request, cancels an invitation or removes an accepted member. */
     app.post('/v1/cartels/:id/members/:memberUrn/remove', (c) => {
       const found = route(c, 'cartel.members.decline');
       if (found instanceof Response) return found;
@@ -421,7 +447,7 @@ export const cartelsModule = defineModule<CartelsState>({
         left.add(user.id);
         state().left.set(entry.cartel.id, left);
       }
-      return ok(c, Member.toJson(memberRecord(user, member, next)));
+      return ok(c, Member.toJson(memberRecord(user, member, next && asSeenByCartel(next))));
     });
 
     registerTeamRoutes(app, {
@@ -469,7 +495,41 @@ export const cartelsModule = defineModule<CartelsState>({
     app.get('/v1/cartels/:id/members/invitations/widgets', (c) => {
       const found = route(c, 'cartel.members.invite');
       if (found instanceof Response) return found;
+      const { entry, member } = found;
+      const cartelId = entry.cartel.id;
+      const linkInvitation = Invitation.create({
+        id: `invitation-link-${cartelId}`,
+        urn: `urn:pl:invitation:link-${cartelId}`,
+        parentId: cartelId,
+        status: ObjectStatus.create({ key: 'pending', name: 'Pending' }),
+        stringType: 'cartel.membership',
+        isManageable: false,
+        mode: 'public',
+        invitedByInternal: ScopeEntity.user(member),
+        shortLink: aShortLink(`cartel-${cartelId}`, { destinationUrl: `/universe/cartels/${cartelId}` }),
+      });
+      // The lead's other cartels, whose members may be invited at once.
+      const others = state().entries.filter(
+        (e) =>
+          e !== entry &&
+          e.team.some(
+            (s) => s.memberId === member.id && s.status === 'accepted' && s.roleIds.includes('cartel.lead'),
+          ),
+      );
       return ok(c, [
+        invitationWidgetToJson(
+          InvitationWidget.viaLink(
+            'Share a link',
+            ShareLinkContext.create({ invitation: linkInvitation }),
+            'Anyone with the link can ask to join',
+          ),
+        ),
+        invitationWidgetToJson(
+          InvitationWidget.viaCartel(
+            'Invite your other cartels',
+            others.map((e) => InviteeObject.cartel(Cartel.fromJson(view(e, member)))),
+          ),
+        ),
         invitationWidgetToJson(
           InvitationWidget.viaEmail('Invite by e-mail', 'Send an invitation to join to e-mail addresses'),
         ),
@@ -492,7 +552,7 @@ type ProfileRead =
  */
 function readProfile(body: unknown, required: boolean): ProfileRead {
   const read = readFields(body, {
-    avatar_id: 'string?',
+    avatar_id: required ? 'string' : 'string?',
     name: required ? 'string' : 'string?',
     headline: 'string?',
     homepage_url: 'string?',
@@ -515,10 +575,11 @@ function readProfile(body: unknown, required: boolean): ProfileRead {
       focus = f.focus.map((entry) => {
         if (!isJsonObject(entry) || !Array.isArray(entry.items) || entry.items.length > MAX_FOCUS_ITEMS)
           throw new Error('shape');
+        if (typeof entry.group !== 'string' || !FOCUS_GROUPS.includes(entry.group)) throw new Error('group');
         return CartelFocusGroupData.toJson(CartelFocusGroupData.fromJson(entry));
       });
     } catch {
-      errors.focus = ['a list of {"group", "items": [texts]}'];
+      errors.focus = ['a list of {"group": a known focus group, "items": [texts]}'];
     }
   }
   if (Object.keys(errors).length > 0) return { ok: false, errors };

@@ -20,9 +20,10 @@ import { ALICE, BOB, CAROL, DAVE, ERIN, FRANK, GRACE } from './users';
  * memberships, the team, explicit grants and how the counters show.
  *
  * - Operators Guild: Alice leads it with every permission, Erin's co-lead invitation is pending,
- *   Bob is a member without any permission, Frank asked to join; its team holds an e-mail invitee,
- *   a person and an object of a kind the app does not know.
- * - Alpine Syndicate: Alice leads it too (the share widgets offer both, and only those). She is
+ *   Bob is a member without any permission, Frank and Grace asked to join and Dave is invited; its
+ *   team holds an e-mail invitee, a person and an object of a kind the app does not know.
+ * - Alpine Syndicate: Alice leads it too (the share widgets offer both, and only those); Bob is a
+ *   member who may only see the members. She is
  *   also a member of Angel Harbour, Baltic Backers and Cedar Collective: five cartels of hers.
  * - Carol is in no cartel.
  * - Carol is invited to Harbor Circle (a basic join request) and to Summit Partners (a deal one),
@@ -121,7 +122,8 @@ export function countersOf(entry: CartelEntry): Counter[] | undefined {
   const hidden = entry.countersMode === 'hidden';
   const statuses = [...entry.memberships.values()];
   const accepted = statuses.filter((m) => m.status === 'accepted').length + entry.unlistedMembers;
-  const pending = statuses.filter((m) => m.status === 'pending' && m.direction === 'outgoing').length;
+  // Requests to join and invitations the cartel sent alike.
+  const pending = statuses.filter((m) => m.status === 'pending').length;
   return [
     counter('cartel.members.accepted.count', accepted, hidden),
     counter('cartel.members.pending.count', pending),
@@ -241,6 +243,8 @@ function seeds(): EntrySeed[] {
         [ALICE.id, accepted],
         [BOB.id, accepted],
         [FRANK.id, { status: 'pending', direction: 'outgoing', joinRequest: 'basic' }],
+        [GRACE.id, { status: 'pending', direction: 'outgoing', joinRequest: 'basic' }],
+        [DAVE.id, { status: 'pending', direction: 'incoming', joinRequest: 'basic' }],
       ],
       team: [lead(ALICE.id), { memberId: ERIN.id, roleIds: ['cartel.co-lead'], status: 'pending' }],
       others: [emailInvitee(1), aPerson(), anUnknown()],
@@ -250,9 +254,13 @@ function seeds(): EntrySeed[] {
       cartel: aCartel(ALPINE_SYNDICATE.id, ALPINE_SYNDICATE.name, ALPINE_SYNDICATE.headline ?? '', {
         ...focus(['series-b'], ['travel']),
       }),
-      memberships: [[ALICE.id, accepted]],
+      memberships: [
+        [ALICE.id, accepted],
+        [BOB.id, accepted],
+      ],
       team: [lead(ALICE.id)],
-      unlistedMembers: 11,
+      grants: [[BOB.id, ['cartel.members.view']]],
+      unlistedMembers: 10,
     },
     {
       cartel: aCartel(

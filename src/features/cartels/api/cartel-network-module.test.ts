@@ -43,6 +43,8 @@ type Row = [
   path: string,
   query?: Record<string, string>,
   body?: JsonObject,
+  /** The status the server refuses the request with (the request's form is what counts). */
+  refusedWith?: number,
 ];
 
 /** Every operation with the request it must make: the edge cases of queries and bodies among them. */
@@ -84,6 +86,8 @@ const rows: Row[] = [
       is_public: true,
       focus: [{ group: 'stage', items: ['seed'] }],
     },
+    // Without a logo the server refuses a new cartel.
+    422,
   ],
   [
     'createCartel with a website without scheme',
@@ -99,6 +103,8 @@ const rows: Row[] = [
       is_public: true,
       focus: [{ group: 'stage', items: ['seed'] }],
     },
+    // Without a logo the server refuses a new cartel.
+    422,
   ],
   [
     'editCartel without website',
@@ -198,9 +204,10 @@ const rows: Row[] = [
 ];
 
 describe('CartelNetworkModule requests', () => {
-  it.each(rows)('%s', async (_name, call, method, path, query = {}, body) => {
+  it.each(rows)('%s', async (_name, call, method, path, query = {}, body, refusedWith) => {
     const result = await call(cartels);
-    expect(result.error).toBeUndefined();
+    if (refusedWith === undefined) expect(result.error).toBeUndefined();
+    else expect((result.error as ServerError).statusCode).toBe(refusedWith);
     expect(await lastRequest()).toEqual({ method, path, query, body });
   });
 });
