@@ -84,9 +84,9 @@ async function expectShared(card: Locator) {
 }
 
 test.describe('sharing a deal', () => {
-  // A cartel's home page and the cartel form come with the cartels' issue; their stand-ins show
-  // until then, and the journeys stop where those pages open.
-  test.use({ expectedPlaceholders: [...PROVISIONAL_PAGES, 'CartelHomePage', 'FillCartelProfilePage'] });
+  // A cartel's home page comes with the cartel home's issue; its stand-in shows until then, and the
+  // journeys stop where that page opens.
+  test.use({ expectedPlaceholders: [...PROVISIONAL_PAGES, 'CartelHomePage'] });
   test('from Home by taps: "Share this deal", terms, the link copied and shared, a cartel shared under those terms', async ({
     page,
     devApi,
@@ -199,6 +199,10 @@ test.describe('sharing a deal', () => {
     await expect(tile.getByTestId('share-cartel-card')).toHaveCount(0);
     await tile.getByRole('button', { name: 'CREATE A CARTEL' }).tap();
     await expect(invitePage(page)).toBeHidden();
+    // The wizard's first step, as from Home's "Create".
+    const wizard = top(page, 'fill-cartel-profile-page');
+    await expect(wizard.getByRole('heading', { name: 'Create a cartel' })).toBeVisible();
+    await expect(wizard.getByTestId('cartel-logo-link')).toHaveText('Upload logo');
   });
 
   test('"SHARE BY EMAIL": pasted addresses go as encoded URNs to "default"; a failed send keeps them; then "Invitations sent" and the page closes', async ({
