@@ -92,7 +92,12 @@ export function CartelMemberTile({
         }}
       >
         {body}
-        {actions}
+        {actions && (
+          // The answers are the row's own: neither a tap nor a hold on them opens or removes the member.
+          <div onClick={(e) => e.stopPropagation()} onPointerDown={(e) => e.stopPropagation()}>
+            {actions}
+          </div>
+        )}
         {label !== undefined && (
           <span style={{ position: 'absolute', top: scaleH(5), right: scaleW(6) }}>
             <Label type="role" text={label} minWidth={60} radius={8} />
