@@ -1,5 +1,6 @@
 import { pageRoute } from '@/core/ui/navigation/page-route';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
+import type { CartelHomeHolder } from '../bloc/members/cartel-members-holder';
 import type { Cartel } from '../data/cartel';
 
 /** Where "Show all" of the home section leads: the member's own cartels. */
@@ -21,3 +22,7 @@ export const fillCartelProfileRoute = (cartel?: Cartel): KitPageRoute =>
 
 /** A member's profile by its location. */
 export const userProfileLocation = (userId: string): string => `/users/${encodeURIComponent(userId)}`;
+
+/** A cartel's members over its home's state holder (the same route name for every cartel). */
+export const cartelMembersRoute = (holder: CartelHomeHolder): KitPageRoute =>
+  pageRoute('CartelMembersPage', { holder }, 'cartel_home_page') as KitPageRoute;

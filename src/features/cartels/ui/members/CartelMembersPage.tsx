@@ -3,7 +3,6 @@ import { useBlocState } from '@/core/bloc/use-bloc-state';
 import { useOwnedHolder } from '@/core/bloc/use-owned-holder';
 import { NoPermissionPageBody } from '@/core/ui/guards/NoPermissionPage';
 import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
-import { pageRoute } from '@/core/ui/navigation/page-route';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
@@ -20,6 +19,7 @@ import {
   type CartelMembersCategory,
 } from './cartel-members-category';
 import { MembersView } from './MembersView';
+import { cartelMembersRoute } from '../cartel-routes';
 
 /** The page's route name, the same for every cartel. */
 export const CARTEL_MEMBERS_ROUTE_NAME = 'cartel_home_page';
@@ -129,8 +129,7 @@ export function CartelMembersPage(props: CartelMembersPageProps) {
 }
 
 /** The page over the home's state holder. */
-CartelMembersPage.route = (holder: CartelHomeHolder): KitPageRoute =>
-  pageRoute('CartelMembersPage', { holder }, CARTEL_MEMBERS_ROUTE_NAME) as KitPageRoute;
+CartelMembersPage.route = (holder: CartelHomeHolder): KitPageRoute => cartelMembersRoute(holder);
 
 const isHolder = (value: unknown): value is CartelHomeHolder =>
   typeof value === 'object' && value !== null && typeof (value as CartelHomeHolder).refresh === 'function';
