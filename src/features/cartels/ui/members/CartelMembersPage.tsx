@@ -50,7 +50,7 @@ export function memberTabButtons(cartel: Cartel): TabButton[] {
 }
 
 /** Whether the viewer manages members (and gets the tabs), only sees them, or neither. */
-function viewOf(cartel: Cartel): 'admin' | 'member' | 'none' {
+export function membersViewOf(cartel: Cartel): 'admin' | 'member' | 'none' {
   const may = (p: CartelPermission) =>
     CartelContextPermissionsInfo.checkPermission(cartel.contextForViewer, p);
   if (may('membersInvite') || may('membersAccept') || may('membersDecline')) return 'admin';
@@ -100,7 +100,7 @@ function MembersBody({
       )}
     </div>
   );
-  const view = cartel ? viewOf(cartel) : undefined;
+  const view = cartel ? membersViewOf(cartel) : undefined;
   const body =
     !cartel || view === undefined ? null : view === 'admin' ? (
       <CartelMembersAdminView controller={controller} pages={pages} cartel={cartel} holder={holder} />
