@@ -1,12 +1,4 @@
-import {
-  ARCHER_FUND,
-  ARCHER_OFFICE,
-  ARCHER_SPV,
-  CHEN_OFFICE,
-  HARBOR_SPV,
-  JANSEN_FUND,
-  MERIDIAN_FUND,
-} from './groups';
+import { ARCHER_FUND, ARCHER_OFFICE, ARCHER_SPV, HARBOR_SPV, JANSEN_FUND, MERIDIAN_FUND } from './groups';
 
 /** The two ways a vehicle is in a deal: it holds a reservation, or it has paid its investment. */
 export type VehicleDealGroup = 'reserved' | 'invested';
@@ -23,8 +15,8 @@ export interface VehicleDeal {
  * deal counters read it):
  * - Archer Ventures SPV: its reservation in Fjord Batteries (dl-0003) and its paid Kelp Carbon (dl-0004);
  * - Archer Family Office: reserved in Helio Grid (dl-0001), invested in Quantum Loom (dl-0005);
- * - Archer Climate Fund I reserved in Tidal Power (dl-0002); Chen Family Office invested in Quantum
- *   Loom; Jansen Capital Fund II in three of Alice's own deals;
+ * - Archer Climate Fund I reserved in Tidal Power (dl-0002); Jansen Capital Fund II invested in three
+ *   of Alice's own deals; Chen Family Office in none (it stays hidden from everybody but Carol);
  * - Meridian Ventures (public) and Harbor Lane SPV (private) invest in Vesper Health (deal-0004),
  *   Bob's deal; Meridian also reserved in Northwind Storage (deal-0002), which Bob sees too.
  */
@@ -40,7 +32,6 @@ export function seedVehicleDeals(): VehicleDeal[] {
     row(ARCHER_OFFICE.urn, 'dl-0001', 'reserved'),
     row(ARCHER_OFFICE.urn, 'dl-0005', 'invested'),
     row(ARCHER_FUND.urn, 'dl-0002', 'reserved'),
-    row(CHEN_OFFICE.urn, 'dl-0005', 'invested'),
     row(JANSEN_FUND.urn, 'deal-0001', 'invested'),
     row(JANSEN_FUND.urn, 'deal-0002', 'invested'),
     row(JANSEN_FUND.urn, 'deal-0003', 'invested'),
