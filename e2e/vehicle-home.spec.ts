@@ -49,6 +49,8 @@ test.describe("a vehicle's admin home", () => {
     page,
     devApi,
   }) => {
+    // About 16 s of polls on the home, then more than 10 s on Home.
+    test.setTimeout(90_000);
     const errors = collectConsoleErrors(page);
     await devApi.clearRequests();
     const home = await openOffice(page);
@@ -152,7 +154,7 @@ test.describe("a vehicle's admin home", () => {
     await expect(page.getByText('You won’t be able to restore this vehicle afterwards')).toBeVisible();
     await devApi.clearRequests();
     await page.getByRole('button', { name: 'YES, DELETE THIS VEHICLE' }).tap();
-    await expect(page.getByText('The vehicle has been deleted')).toBeVisible();
+    await expect(page.getByText('The vehicle has been deleted').last()).toBeVisible();
     await expect(page.getByTestId('fill-vehicle-profile-page')).toHaveCount(0, { timeout: 10_000 });
     await expect(page.getByTestId('vehicle-home-page')).toHaveCount(0);
     expect((await devApi.requests(`/v1/vehicles/${OFFICE}`)).map((r) => [r.method, r.status])).toEqual([

@@ -88,3 +88,25 @@ describe("the family office's pending actions", () => {
     expect(keys).toEqual(['pending', 'pending', 'pending', 'normal', 'normal']);
   });
 });
+
+describe('an edit of a vehicle', () => {
+  it('takes back the logo the vehicle has, and refuses a file that is no upload of the caller', async () => {
+    const alice = await api.signIn(ALICE);
+    const office = (await api.send('GET', '/v1/vehicles/vh-0003', { token: alice })).json.data as {
+      avatar: { id: string };
+    };
+    const patch = (avatar_id: string) =>
+      api.send('PATCH', '/v1/vehicles/vh-0003', { token: alice, body: { name: 'Renamed', avatar_id } });
+    const kept = await patch(office.avatar.id);
+    expect([kept.status, kept.json.data?.avatar?.id, kept.json.data?.name]).toEqual([
+      200,
+      office.avatar.id,
+      'Renamed',
+    ]);
+    const other = await patch('file-of-nobody');
+    expect([other.status, other.json.error?.errors]).toEqual([
+      422,
+      { avatar_id: ['not an upload of yours'] },
+    ]);
+  });
+});

@@ -268,7 +268,11 @@ export const vehiclesModule = defineModule<VehiclesState>({
       const read = readProfile(jsonBody(c), false);
       if (!read.ok) return invalidFields(c, read.errors);
       const { entry, member } = found;
-      const logo = logoOf(c, member, read.avatarId);
+      // The logo the vehicle already has may be sent back as it is; another must be the caller's upload.
+      const logo =
+        read.avatarId !== undefined && read.avatarId === entry.vehicle.avatar?.id
+          ? {}
+          : logoOf(c, member, read.avatarId);
       if (logo instanceof Response) return logo;
       entry.vehicle = Vehicle.fromJson({
         ...Vehicle.toJson(entry.vehicle),

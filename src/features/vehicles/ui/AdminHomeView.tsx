@@ -84,11 +84,13 @@ export function AdminHomeView({ vehicle, cubit }: { vehicle: Vehicle; cubit: Veh
         </PermissionGuardWrapper>
         {chat && (
           <PermissionGuardWrapper requiredPermissions={[VehicleKeys.chat]} permissions={permissions}>
-            <ChatMenuTile
-              chat={{ type: chat.type, providerChatId: chat.providerChatId }}
-              title="Chat"
-              onTap={(channel) => void push(named('ChatPage', { channel }, 'chat_page'))}
-            />
+            <div data-testid="vehicle-chat-tile">
+              <ChatMenuTile
+                chat={{ type: chat.type, providerChatId: chat.providerChatId }}
+                title="Chat"
+                onTap={(channel) => void push(named('ChatPage', { channel }, 'chat_page'))}
+              />
+            </div>
             {gap}
           </PermissionGuardWrapper>
         )}
