@@ -14,7 +14,7 @@ import { DealTile } from '@/features/deals/ui/DealTile';
 import { useVehicleDealsSource, useVehicleRepo } from '../bloc/repositories';
 import { VehicleHomeCubit, type VehicleHomeState } from '../bloc/vehicle-home-cubit';
 import { VehicleContextPermissionsInfo, type Vehicle } from '../data/vehicle';
-import styles from './VehicleDeals.module.css';
+import styles from './VehicleDealsPage.module.css';
 import { VehicleDealsPage as VehicleDealsRoutes } from './vehicle-routes';
 
 const TABS: readonly { group: DealGroup; label: string; asViewer: boolean }[] = [
