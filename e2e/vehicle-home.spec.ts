@@ -78,11 +78,15 @@ test.describe("a vehicle's admin home", () => {
     await pressBack(page);
     await expect(section(page)).toBeVisible();
     await devApi.clearRequests();
-    // Home's own poll goes on (every 2 s for Alice's pending actions): by its sixth request more
-    // than 10 s have passed, and the vehicle's poll has not fired again.
+    // The SPV's home polls every 2 s (its action stays pending): by its seventh request more than
+    // 10 s have passed, and the closed office's poll has not fired again.
+    await section(page).getByTestId('vehicle-section-item').filter({ hasText: 'Archer Ventures SPV' }).tap();
+    await expect(vehicleHome(page).getByTestId('vehicle-admin-view')).toBeVisible({ timeout: 10_000 });
     await expect
-      .poll(async () => (await times(devApi, '/v1/users/me/pending-actions')).length, { timeout: 30_000 })
-      .toBeGreaterThanOrEqual(6);
+      .poll(async () => (await times(devApi, '/v1/vehicles/vh-0001/pending-actions')).length, {
+        timeout: 30_000,
+      })
+      .toBeGreaterThanOrEqual(7);
     expect(await times(devApi, OFFICE_ACTIONS)).toEqual([]);
     expect(errors).toEqual([]);
   });
