@@ -5,6 +5,7 @@ import {
   pressBack,
   signInByEmail,
   signInByLink,
+  tab,
   topById as top,
   waitForHome,
 } from './app-helpers';
@@ -291,6 +292,40 @@ test.describe('creating a vehicle', () => {
     await expect(field(edit, 'Headline')).toHaveValue('Our own office');
     await expect(edit.getByText('Change logo')).toBeVisible();
     expect(await edit.getByTestId('profile-photo').innerHTML()).toBe(before);
+  });
+});
+
+test.describe('creating a vehicle from the reserve form', () => {
+  test('jade@\'s "Add another vehicle" opens the form; "CREATE" brings her back to the reserve form', async ({
+    page,
+    devApi,
+  }) => {
+    await signInByLink(page, 'jade-signin');
+    await tab(page, 'Live').tap();
+    await top(page, 'live-page')
+      .getByTestId('deal-card')
+      .filter({ has: page.getByTestId('deal-card-name').getByText('Basalt Foundry') })
+      .getByTestId('deal-card-learn-more')
+      .tap();
+    await top(page, 'deal-page').getByTestId('deal-reserve-button').tap();
+    const reserve = top(page, 'reserve-allocation-page');
+    await reserve.getByText('Add another vehicle').tap();
+    const create = form(page);
+    await expect(create.getByText('Add a vehicle')).toBeVisible();
+    await pickPhoto(page, create, '#34c759');
+    await expect(create.getByText('Change logo')).toBeVisible({ timeout: 10_000 });
+    await field(create, 'Brand name').fill('Jansen Seed SPV');
+    await field(create, 'Headline').fill('Seed rounds');
+    await field(create, 'Email').fill('seed@jansen.example');
+    await create.getByRole('combobox', { name: 'Type' }).selectOption({ label: 'SPV' });
+    await devApi.clearRequests();
+    await create.getByRole('button', { name: 'CREATE' }).tap();
+    await expect(page.getByTestId('fill-vehicle-profile-page')).toHaveCount(0, { timeout: 10_000 });
+    await expect(reserve).toBeVisible();
+    const posts = (await devApi.requests('/v1/vehicles/')).filter((r) => r.method === 'POST');
+    expect(posts.map((r) => [r.status, (JSON.parse(r.body) as { name?: string }).name])).toEqual([
+      [200, 'Jansen Seed SPV'],
+    ]);
   });
 });
 
