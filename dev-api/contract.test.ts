@@ -621,6 +621,7 @@ const cartelRows: readonly Row[] = (
 
 /** The "/vehicles" routes, as Alice, who runs Archer Ventures SPV, Archer Family Office and Archer Climate Fund I. */
 const VH = '/v1/vehicles/vh-0001';
+const OFFICE_URN = 'urn:pl:vehicle:vh-0003';
 /** An answer without data: the client reads only that the call worked. */
 const nothing: Reader = {
   name: 'nothing',
@@ -685,7 +686,28 @@ const vehicleRows: readonly Row[] = (
       listOf(record(ActionData)),
     ],
   ] as [string, () => Promise<Response>, Reader, boolean?][]
-).map(([route, call, data, paged]) => ({ route, call, data, paged: paged === true }));
+)
+  .map(([route, call, data, paged]): Row => ({ route, call, data, paged: paged === true }))
+  .concat(
+    // A vehicle's deals of each group, and the family office's pending actions.
+    (['reserved', 'invested'] as const).map((group): Row => ({
+      route: 'GET /v1/deals/',
+      name: `the family office's ${group} deals`,
+      call: () =>
+        asAlice(
+          'GET',
+          `/v1/deals/?filter[by_entity_urn]=${OFFICE_URN}&filter[group]=${group}&viewer=${OFFICE_URN}&page=1`,
+        ),
+      data: listOf(record(R.Deal)),
+      paged: true,
+    })),
+    {
+      route: 'GET /v1/vehicles/:id/pending-actions',
+      name: "the family office's",
+      call: () => asAlice('GET', '/v1/vehicles/vh-0003/pending-actions'),
+      data: listOf(record(ActionData)),
+    },
+  );
 
 /** The "/community-funds" routes: each as Alice, the lead of Ocean Commons Fund. */
 const CF = '/v1/community-funds/cf-0001';

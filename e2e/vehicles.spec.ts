@@ -10,7 +10,7 @@ import {
   topById as top,
   waitForHome,
 } from './app-helpers';
-import { collectConsoleErrors, expect, PROVISIONAL_PAGES, test, type DevApiControl } from './fixtures';
+import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 const NBSP = '\u00a0';
 const JADE_FUND_URN = 'urn:pl:vehicle:vh-0005';
@@ -38,8 +38,6 @@ async function aliceSection(page: Page): Promise<Locator> {
 }
 
 test.describe('the vehicles of Home and "/my/vehicles"', () => {
-  test.use({ expectedPlaceholders: [...PROVISIONAL_PAGES, 'VehicleHomePage', 'FillVehicleProfilePage'] });
-
   test('alice@: three vehicles with their type lines and roles; "Show all" lists them with deals and legal names', async ({
     page,
   }) => {
@@ -64,7 +62,7 @@ test.describe('the vehicles of Home and "/my/vehicles"', () => {
     await expect(tiles).toHaveCount(3);
     await expect(tiles.getByTestId('user-vehicle-tile-deals')).toHaveText([
       `2${NBSP}deals`,
-      `No${NBSP}deals`,
+      `2${NBSP}deals`,
       `1${NBSP}deal`,
     ]);
     // The family office's legal name is empty: no line for it.
@@ -111,7 +109,7 @@ test.describe('the vehicles of Home and "/my/vehicles"', () => {
     await expect(vehicles.getByTestId('vehicles-home-create')).toHaveText('Create');
     await expect(vehicles.getByTestId('vehicles-home-show-all')).toHaveCount(0);
     await expect(vehicles.getByTestId('vehicle-section-item')).toHaveCount(0);
-    // "Create" opens the form of a new vehicle (its stand-in until the form is built).
+    // "Create" opens the form of a new vehicle.
     await vehicles.getByTestId('vehicles-home-create').tap();
     await expect(vehicles).toBeHidden();
     await pressBack(page);
@@ -127,8 +125,6 @@ test.describe('the vehicles of Home and "/my/vehicles"', () => {
 });
 
 test.describe('vehicles that fail to load', () => {
-  test.use({ expectedPlaceholders: [...PROVISIONAL_PAGES, 'VehicleHomePage'] });
-
   test('a failed reload of the section shows its error view, whose retry loads it', async ({
     page,
     devApi,

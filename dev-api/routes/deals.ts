@@ -79,6 +79,8 @@ import { usersModule } from './users';
 import { PostLikes } from '../post-likes';
 import { isDraftPost } from '../seed/deal-content';
 import { seedFor } from '../seed/hostile-world';
+import { seedVehicleDeals, type VehicleDeal } from '../seed/vehicle-deals';
+import { vehicleVisibleTo } from './vehicles';
 
 /** One deal's part of the world, as the routes change it. */
 export interface DealEntry {
@@ -134,6 +136,8 @@ export interface DealsState {
   made: number;
   /** Who likes the deals' update posts. */
   postLikes: PostLikes;
+  /** Where the vehicles invest: the "reserved" and "invested" lists of a vehicle's URN. */
+  vehicleDeals: VehicleDeal[];
 }
 
 const anErc20Method = (id: string, number: string): PaymentMethod =>
@@ -174,6 +178,8 @@ const entryOf = (seed: SeedDeal & Partial<ReservationSeedDeal>, teams = seedDeal
     ]),
   ),
 });
+
+const VEHICLE_URN_PREFIX = 'urn:pl:vehicle:';
 
 /** A path parameter of the route (always there when the route matched). */
 const param = (c: DevApiRequest, name: string): string => c.req.param(name) ?? '';
@@ -336,6 +342,7 @@ export const dealsModule = defineModule<DealsState>({
       sentDocuments: [],
       made: 0,
       postLikes: new PostLikes(),
+      vehicleDeals: seedVehicleDeals(),
     }),
   register(app, ctx, state) {
     const base = '/v1/deals';
@@ -454,6 +461,22 @@ export const dealsModule = defineModule<DealsState>({
       memberRoute((c, member) => {
         const urn = c.req.query('filter[by_entity_urn]');
         const group = c.req.query('filter[group]');
+        if (group === 'reserved' || group === 'invested') {
+          // A vehicle's deals of the group, those the caller may see; the groups are a vehicle's.
+          if (urn === undefined || !urn.startsWith(VEHICLE_URN_PREFIX))
+            return apiError(c, 422, 'The group needs the URN of a vehicle', {
+              'filter[by_entity_urn]': ['a vehicle URN'],
+            });
+          if (!vehicleVisibleTo(ctx, urn, member)) return refuse(c, 404, `No vehicle ${urn}`);
+          const ids = new Set(
+            state()
+              .vehicleDeals.filter((row) => row.vehicleUrn === urn && row.group === group)
+              .map((row) => row.dealId),
+          );
+          const viewer = c.req.query('viewer') || undefined;
+          const listed = state().deals.filter((e) => ids.has(e.deal.id) && maySeeDeal(ctx, e, member));
+          return paged(c, listed, (e) => Deal.toJson(dealFor(e, member, viewer)));
+        }
         // The caller's own deals, or those of the entity asked for that the caller may see too.
         const related = state().deals.filter((entry) => {
           if (urn === undefined ? !entry.relatedMemberIds.has(member.id) : !maySeeDeal(ctx, entry, member))

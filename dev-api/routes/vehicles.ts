@@ -2,10 +2,11 @@ import { DateTimeValue, type JsonObject } from '../../src/core/codec';
 import { Membership } from '../../src/core/entities/membership';
 import { Permission, PermissionParams } from '../../src/core/entities/permission';
 import { TeamMember } from '../../src/core/entities/team-member';
-import { ActionData } from '../../src/features/actions/data/action-data';
+import { ActionData, ActionStatus } from '../../src/features/actions/data/action-data';
 import type { User } from '../../src/features/social/data/user';
 import { Vehicle, VehicleViewerContext } from '../../src/features/vehicles/data/vehicle';
-import { publicUser, refuse, requireMember, viewerRefused } from '../access';
+import { maySeeDeal, publicUser, refuse, requireMember, viewerRefused } from '../access';
+import type { DevApiContext } from '../context';
 import { defineModule } from '../context';
 import {
   apiError,
@@ -34,6 +35,7 @@ import { isEmailAddress } from '../text-checks';
 import { ownLogo } from './storage';
 import { registerTeamRoutes } from './team-routes';
 import { usersModule } from './users';
+import { dealsModule } from './deals';
 
 export interface VehiclesState {
   readonly entries: VehicleEntry[];
@@ -87,8 +89,22 @@ export const vehiclesModule = defineModule<VehiclesState>({
     const may = (entry: VehicleEntry, member: User, permission: string) =>
       permissionsOf(entry, member).includes(permission);
 
-    const maySee = (entry: VehicleEntry, member: User) =>
-      entry.vehicle.isPublic === true || seatOf(entry, member) !== undefined;
+    const maySee = (entry: VehicleEntry, member: User) => vehicleOpenTo(entry, member);
+
+    const dealRows = (entry: VehicleEntry) =>
+      dealsModule.state(ctx).vehicleDeals.filter((row) => row.vehicleUrn === entry.vehicle.urn);
+    const dealCounts = (entry: VehicleEntry) => {
+      const rows = dealRows(entry);
+      return {
+        reserved: rows.filter((r) => r.group === 'reserved').length,
+        paid: rows.filter((r) => r.group === 'invested').length,
+      };
+    };
+    /** A private vehicle shows its name and logo to whoever sees a deal it invests in. */
+    const coInvestsWith = (entry: VehicleEntry, member: User) => {
+      const ids = new Set(dealRows(entry).map((r) => r.dealId));
+      return dealsModule.state(ctx).deals.some((d) => ids.has(d.deal.id) && maySeeDeal(ctx, d, member));
+    };
 
     const contextOf = (entry: VehicleEntry, member: User): VehicleViewerContext => {
       const seat = seatOf(entry, member);
@@ -130,14 +146,30 @@ export const vehiclesModule = defineModule<VehiclesState>({
     /** The vehicle as the caller sees it: as its own related context, or as its one current context. */
     const view = (entry: VehicleEntry, member: User, related = false): JsonObject => {
       const context = contextOf(entry, member);
-      const json = Vehicle.toJson(
-        Vehicle.copyWith(entry.vehicle, {
-          teamMembers: teamOf(entry, member),
-          counters: vehicleCountersOf(entry),
-          viewerContexts: related ? [] : [context],
-          relatedEntityContext: related ? context : undefined,
-        }),
-      );
+      const json = maySee(entry, member)
+        ? Vehicle.toJson(
+            Vehicle.copyWith(entry.vehicle, {
+              teamMembers: teamOf(entry, member),
+              counters: vehicleCountersOf(entry, dealCounts(entry)),
+              viewerContexts: related ? [] : [context],
+              relatedEntityContext: related ? context : undefined,
+            }),
+          )
+        : // A private vehicle seen as a co-investor: its name, type and logo, nothing of its details.
+          {
+            ...Vehicle.toJson(entry.vehicle),
+            legal_name: null,
+            headline: null,
+            email: null,
+            team_members: null,
+            chat: null,
+            counters: null,
+            verification_profile: null,
+            slug: null,
+            is_deletion_available: false,
+            viewer_contexts: [VehicleViewerContext.toJson(context)],
+            related_entity_context: null,
+          };
       return entry.wireType === undefined ? json : { ...json, type: entry.wireType };
     };
 
@@ -145,12 +177,14 @@ export const vehiclesModule = defineModule<VehiclesState>({
     const route = (
       c: DevApiRequest,
       permission?: string,
+      { coInvestors = false }: { coInvestors?: boolean } = {},
     ): { member: User; entry: VehicleEntry } | Response => {
       const member = requireMember(ctx, c);
       if (member instanceof Response) return member;
       const id = c.req.param('id') ?? '';
       const entry = state().entries.find((e) => e.vehicle.id === id);
-      if (!entry || !maySee(entry, member)) return refuse(c, 404, `No vehicle ${id}`);
+      const seen = entry && (maySee(entry, member) || (coInvestors && coInvestsWith(entry, member)));
+      if (!entry || !seen) return refuse(c, 404, `No vehicle ${id}`);
       if (permission !== undefined && !may(entry, member, permission))
         return refuse(c, 403, `Your standing in this vehicle does not allow this (${permission})`);
       return { member, entry };
@@ -183,7 +217,7 @@ export const vehiclesModule = defineModule<VehiclesState>({
     });
 
     app.get('/v1/vehicles/:id', (c) => {
-      const found = route(c);
+      const found = route(c, undefined, { coInvestors: true });
       if (found instanceof Response) return found;
       const refused = viewerRefused(c, found.member);
       if (refused) return refused;
@@ -219,9 +253,9 @@ export const vehiclesModule = defineModule<VehiclesState>({
         countersMode: 'present',
         team: [{ memberId: member.id, roleIds: ['vehicle.owner'], status: 'accepted' }],
         others: [],
-        deals: { reserved: 0, paid: 0 },
         mayReserve: false,
         actions: [],
+        polls: 0,
         createdOrder: order,
       };
       entries.push(entry);
@@ -234,7 +268,11 @@ export const vehiclesModule = defineModule<VehiclesState>({
       const read = readProfile(jsonBody(c), false);
       if (!read.ok) return invalidFields(c, read.errors);
       const { entry, member } = found;
-      const logo = logoOf(c, member, read.avatarId);
+      // The logo the vehicle already has may be sent back as it is; another must be the caller's upload.
+      const logo =
+        read.avatarId !== undefined && read.avatarId === entry.vehicle.avatar?.id
+          ? {}
+          : logoOf(c, member, read.avatarId);
       if (logo instanceof Response) return logo;
       entry.vehicle = Vehicle.fromJson({
         ...Vehicle.toJson(entry.vehicle),
@@ -250,6 +288,8 @@ export const vehiclesModule = defineModule<VehiclesState>({
       if (found instanceof Response) return found;
       const entries = state().entries;
       entries.splice(entries.indexOf(found.entry), 1);
+      const deals = dealsModule.state(ctx);
+      deals.vehicleDeals = deals.vehicleDeals.filter((row) => row.vehicleUrn !== found.entry.vehicle.urn);
       return ok(c, null);
     });
 
@@ -271,13 +311,33 @@ export const vehiclesModule = defineModule<VehiclesState>({
     app.get('/v1/vehicles/:id/pending-actions', (c) => {
       const found = route(c, 'vehicle.deals.view');
       if (found instanceof Response) return found;
+      const entry = found.entry;
+      entry.polls += 1;
+      const settled = entry.settlesAfterPolls !== undefined && entry.polls > entry.settlesAfterPolls;
       return ok(
         c,
-        found.entry.actions.map((a) => ActionData.toJson(a)),
+        entry.actions.map((a) =>
+          ActionData.toJson(
+            settled && a.status.key === 'pending' ? ActionData.copyWith(a, { status: DONE }) : a,
+          ),
+        ),
       );
     });
   },
 });
+
+const DONE = ActionStatus.create({ key: 'normal', name: 'Done' });
+
+/** Whether the vehicle is open to the member: a public one, or one the member has a seat on. */
+function vehicleOpenTo(entry: VehicleEntry, member: User): boolean {
+  return entry.vehicle.isPublic === true || entry.team.some((s) => s.memberId === member.id);
+}
+
+/** Whether the vehicle of this URN is there and open to the member (its deal lists are not, else). */
+export function vehicleVisibleTo(ctx: DevApiContext, urn: string, member: User): boolean {
+  const entry = vehiclesModule.state(ctx).entries.find((e) => e.vehicle.urn === urn);
+  return entry !== undefined && vehicleOpenTo(entry, member);
+}
 
 type ProfileRead =
   | { readonly ok: true; readonly json: JsonObject; readonly avatarId?: string }

@@ -31,8 +31,8 @@ import {
 import { bareDeal, seedDeals, seedTerms } from './deals';
 import { withManagement } from './managed-deals';
 import { anAction } from './pending-actions';
-import { aStatus, fundInvestor } from './investments';
-import { OCEAN_FUND } from './groups';
+import { aStatus, fundInvestor, vehicleInvestor } from './investments';
+import { HARBOR_SPV, MERIDIAN_FUND, OCEAN_FUND } from './groups';
 import { InvestedBy } from '../../src/features/investments/common/data/invested-by';
 import { anInvitation } from './invitations';
 import { seedPaymentOf } from './payments';
@@ -223,8 +223,16 @@ export function seedDealsWorld(): SeedDeal[] {
               hasRequest: false,
               joinRequest: { isRequired: true, type: 'deal' },
             }),
-            // Ocean Commons Fund invests in it too: its card shows the fund among the investors.
-            investedBy: InvestedBy.create({ totalCount: 1, investors: [fundInvestor(OCEAN_FUND)] }),
+            // Ocean Commons Fund and two vehicles of others (one public, one private) invest in
+            // it too: its card shows them among the investors.
+            investedBy: InvestedBy.create({
+              totalCount: 3,
+              investors: [
+                fundInvestor(OCEAN_FUND),
+                vehicleInvestor(MERIDIAN_FUND),
+                vehicleInvestor(HARBOR_SPV),
+              ],
+            }),
           })
         : aDeal(n, name, STAGES[i % STAGES.length]!);
     return {

@@ -29,7 +29,10 @@ import { ALICE, CAROL, JADE } from './users';
  *   Bob runs none.
  * - Outside the seeded members: Harbor Lane SPV (private: nobody else sees it), Meridian Ventures
  *   (public) and Old Mill Trust (public, of a form the app does not know: "trust").
- * - Counters: sent (most), hidden (Meridian Ventures), absent (Old Mill Trust).
+ * - Counters: sent (most), hidden (Meridian Ventures), absent (Old Mill Trust); the deal counts come
+ *   from where the vehicles invest (seed/vehicle-deals.ts).
+ * - Pending actions: Archer Ventures SPV has a pending one; Archer Family Office one that is done
+ *   after three polls.
  */
 
 export type VehicleCountersMode = 'present' | 'hidden' | 'absent';
@@ -50,13 +53,21 @@ export interface VehicleEntry {
   readonly team: VehicleTeamSeat[];
   /** Team members without an account (e-mail invitees). */
   readonly others: TeamMember[];
-  /** The deals the vehicle reserved in and paid for. */
-  readonly deals: { readonly reserved: number; readonly paid: number };
   /** Whether the owners may reserve allocations for the vehicle through the app. */
   readonly mayReserve: boolean;
   readonly actions: readonly ActionData[];
+  /** After this many answers of the pending actions, the pending ones are done (normal). */
+  readonly settlesAfterPolls?: number;
+  /** How many times the pending actions were asked for since the reset. */
+  polls: number;
   /** Ordered number for new vehicles' ids. */
   readonly createdOrder: number;
+}
+
+/** How many deals a vehicle reserved in and paid for. */
+export interface VehicleDealCounts {
+  readonly reserved: number;
+  readonly paid: number;
 }
 
 export const VEHICLE_ROLE_NAMES: Readonly<Record<string, string>> = {
@@ -92,14 +103,14 @@ const counter = (key: string, value: number, isHidden = false): Counter =>
   Counter.create({ key, value, isHidden });
 
 /** The counters of an entry as its mode shows them. */
-export function vehicleCountersOf(entry: VehicleEntry): Counter[] | undefined {
+export function vehicleCountersOf(entry: VehicleEntry, deals: VehicleDealCounts): Counter[] | undefined {
   if (entry.countersMode === 'absent') return undefined;
   const hidden = entry.countersMode === 'hidden';
   const accepted = entry.team.filter((s) => s.status === 'accepted').length;
   return [
-    counter('vehicle.deals.investments.total.count', entry.deals.reserved + entry.deals.paid, hidden),
-    counter('vehicle.deals.investments.paid.count', entry.deals.paid, hidden),
-    counter('vehicle.deals.investments.reserved.count', entry.deals.reserved, hidden),
+    counter('vehicle.deals.investments.total.count', deals.reserved + deals.paid, hidden),
+    counter('vehicle.deals.investments.paid.count', deals.paid, hidden),
+    counter('vehicle.deals.investments.reserved.count', deals.reserved, hidden),
     counter('vehicle.team.members.accepted.count', accepted, hidden),
   ];
 }
@@ -126,9 +137,9 @@ interface EntrySeed {
   readonly countersMode?: VehicleCountersMode;
   readonly team?: VehicleTeamSeat[];
   readonly others?: TeamMember[];
-  readonly deals?: { reserved: number; paid: number };
   readonly mayReserve?: boolean;
   readonly actions?: readonly ActionData[];
+  readonly settlesAfterPolls?: number;
 }
 
 /** A fresh copy of the vehicles of the world (each reset starts from it). */
@@ -138,17 +149,26 @@ export function seedVehicleEntries(): VehicleEntry[] {
       vehicle: ARCHER_SPV,
       team: [owner(ALICE.id)],
       others: [emailInvitee(ARCHER_SPV.id, 1)],
-      deals: { reserved: 1, paid: 1 },
       actions: [
         anAction('ac-vh-0001-1', 'Upload the SPV statutes', undefined, 'Upload', {
           type: 'upload-documents',
         }),
       ],
     },
-    { vehicle: CHEN_OFFICE, team: [owner(CAROL.id)], deals: { reserved: 0, paid: 1 } },
-    { vehicle: ARCHER_OFFICE, team: [owner(ALICE.id)] },
-    { vehicle: ARCHER_FUND, team: [owner(ALICE.id)], deals: { reserved: 1, paid: 0 } },
-    { vehicle: JANSEN_FUND, team: [owner(JADE.id)], deals: { reserved: 0, paid: 3 }, mayReserve: true },
+    { vehicle: CHEN_OFFICE, team: [owner(CAROL.id)] },
+    {
+      vehicle: ARCHER_OFFICE,
+      team: [owner(ALICE.id)],
+      // One task that the office's pending actions show as pending for three polls, then done.
+      actions: [
+        anAction('ac-vh-0003-1', 'Confirm the family office bank account', undefined, 'Confirm', {
+          type: 'confirm-bank-account',
+        }),
+      ],
+      settlesAfterPolls: 3,
+    },
+    { vehicle: ARCHER_FUND, team: [owner(ALICE.id)] },
+    { vehicle: JANSEN_FUND, team: [owner(JADE.id)], mayReserve: true },
     { vehicle: HARBOR_SPV, others: [emailInvitee(HARBOR_SPV.id, 1)] },
     { vehicle: MERIDIAN_FUND, countersMode: 'hidden', others: [emailInvitee(MERIDIAN_FUND.id, 1)] },
     { vehicle: MILL_TRUST, wireType: 'trust', countersMode: 'absent' },
@@ -159,9 +179,10 @@ export function seedVehicleEntries(): VehicleEntry[] {
     countersMode: seed.countersMode ?? 'present',
     team: [...(seed.team ?? [])],
     others: [...(seed.others ?? [])],
-    deals: seed.deals ?? { reserved: 0, paid: 0 },
     mayReserve: seed.mayReserve ?? false,
     actions: seed.actions ?? [],
+    settlesAfterPolls: seed.settlesAfterPolls,
+    polls: 0,
     createdOrder: i + 1,
   }));
 }

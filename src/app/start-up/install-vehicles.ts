@@ -11,9 +11,20 @@ const UserVehiclesRoutePage = lazyRoutePage('UserVehiclesPage', () =>
   import('@/features/vehicles/ui/UserVehiclesPage').then((m) => m.UserVehiclesPage),
 );
 
+// A vehicle's home, its deals and its profile form load when first shown.
+const VehicleHomeRoutePage = lazyRoutePage('VehicleHomePage', () =>
+  import('@/features/vehicles/ui/VehicleHomePage').then((m) => m.VehicleHomePage),
+);
+const VehicleDealsRoutePage = lazyRoutePage('VehicleDealsPage', () =>
+  import('@/features/vehicles/ui/VehicleDealsPage').then((m) => m.VehicleDealsPage),
+);
+const FillVehicleProfileRoutePage = lazyRoutePage('FillVehicleProfilePage', () =>
+  import('@/features/vehicles/ui/FillVehicleProfilePage').then((m) => m.FillVehicleProfilePage),
+);
+
 /**
- * Wires the vehicles into the app: the router's vehicle loader, the member's vehicles page, the home
- * page's vehicles section, and the repository behind the invitations sheet (the member's vehicles
+ * Wires the vehicles into the app: the router's vehicle loader, the member's vehicles page, a
+ * vehicle's home, deals and profile form, the home page's vehicles section, and the repository behind the invitations sheet (the member's vehicles
  * reload after an answered invitation). The team pages get it through the feature pages' install.
  * Answers the removal of the registrations.
  */
@@ -26,12 +37,17 @@ export function installVehicles(vehicles: VehicleRepo): () => void {
     viewerContext: (vehicle) => vehicle.contextForViewer,
     idOf: (vehicle) => vehicle.id,
   });
-  const removePage = RoutePages.register('UserVehiclesPage', UserVehiclesRoutePage);
+  const removePages = [
+    RoutePages.register('UserVehiclesPage', UserVehiclesRoutePage),
+    RoutePages.register('VehicleHomePage', VehicleHomeRoutePage),
+    RoutePages.register('VehicleDealsPage', VehicleDealsRoutePage),
+    RoutePages.register('FillVehicleProfilePage', FillVehicleProfileRoutePage),
+  ];
   const removeSection = setHomeLinks({ VehiclesHomeSection });
   const previous = installInvitationExtras({ vehicles });
   return () => {
     remove();
-    removePage();
+    for (const removePage of removePages) removePage();
     removeSection();
     installInvitationExtras({ vehicles: previous.vehicles });
   };

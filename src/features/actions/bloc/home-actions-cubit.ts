@@ -3,11 +3,7 @@ import { CustomBlocState, type StateError } from '@/core/bloc/custom-bloc-state'
 import { CustomCubit } from '@/core/bloc/custom-cubit';
 import { logFailure } from '@/core/logger/log-failure';
 import type { ActionData } from '../data/action-data';
-
-/** The poll's pace while an action is pending, before the first list and after a failure. */
-export const ACTIONS_FAST_POLL_MS = 2_000;
-/** The poll's pace otherwise. */
-export const ACTIONS_POLL_MS = 10_000;
+import { ActionsRefreshTimer } from './actions-refresh-timer';
 
 /** Where the member's pending actions come from. */
 export interface PendingActionsSource {
@@ -35,7 +31,7 @@ export class HomeActionsState extends CustomBlocState {
  * and retried by the next poll; none reaches the error display.
  */
 export class HomeActionsCubit extends CustomCubit<HomeActionsState> {
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly timer = new ActionsRefreshTimer(() => void this.refresh());
   private visible = true;
 
   constructor(private readonly source: PendingActionsSource) {
@@ -98,24 +94,15 @@ export class HomeActionsCubit extends CustomCubit<HomeActionsState> {
   private startRefreshTimer(afterError = false): void {
     this.cancelTimer();
     if (this.isClosed || !this.visible) return;
-    const actions = this.state.actions;
-    const calm = !afterError && actions !== undefined && !actions.some((a) => a.status.key === 'pending');
-    this.timer = setTimeout(
-      () => {
-        this.timer = undefined;
-        void this.refresh();
-      },
-      calm ? ACTIONS_POLL_MS : ACTIONS_FAST_POLL_MS,
-    );
+    this.timer.start(this.state.actions, afterError);
   }
 
   private cancelTimer(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+    this.timer.cancel();
   }
 
   override async close(): Promise<void> {
-    this.cancelTimer();
+    this.timer.dispose();
     await super.close();
   }
 }

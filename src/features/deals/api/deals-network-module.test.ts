@@ -9,6 +9,7 @@ import { DealsNetworkModule } from './deals-network-module';
 
 const api = devApiPerFile();
 const ALICE_URN = 'urn:pl:user:0b7e4d2a-1111-4a11-8a11-000000000001';
+const SPV_URN = 'urn:pl:vehicle:vh-0001';
 const D = 'deal-0001';
 
 let deals: DealsNetworkModule;
@@ -52,10 +53,10 @@ const rows: Row[] = [
   ],
   [
     'getDeals of a group',
-    (m) => m.getDeals(ALICE_URN, 1, undefined, 'reserved'),
+    (m) => m.getDeals(SPV_URN, 1, undefined, 'reserved'),
     'GET',
     '/v1/deals/',
-    { 'filter[group]': 'reserved', 'filter[by_entity_urn]': ALICE_URN, page: '1' },
+    { 'filter[group]': 'reserved', 'filter[by_entity_urn]': SPV_URN, page: '1' },
   ],
   [
     'getDeals with a viewer',

@@ -1,22 +1,39 @@
 import { pageRoute } from '@/core/ui/navigation/page-route';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
+import type { VehicleHomeCubit } from '../bloc/vehicle-home-cubit';
 import type { Vehicle } from '../data/vehicle';
 
 /** The member's vehicles, page by page. */
 export const USER_VEHICLES_LOCATION = '/my/vehicles';
 
-/** A vehicle's home, pushed by name (the router's stand-in until the vehicle home is built). */
+/** What the profile form closes with after it deleted the vehicle: the home below closes too. */
+export const VEHICLE_DELETED = 'vehicle-deleted';
+
+/** A vehicle's home, with the vehicle the caller holds. */
 export const VehicleHomePage = Object.freeze({
+  routeName: (vehicleId: string): string => `vehicle-${vehicleId}_home_page`,
   route: (vehicle: Vehicle): KitPageRoute =>
     pageRoute(
       'VehicleHomePage',
       { vehicle, vehicleId: vehicle.id },
-      `vehicle-${vehicle.id}_home_page`,
+      VehicleHomePage.routeName(vehicle.id),
     ) as KitPageRoute,
 });
 
-/** The form of a new vehicle's profile, pushed by name (a stand-in until the form is built). */
+/** The form of a vehicle's profile: without a vehicle to create one, with one to edit it. */
 export const FillVehicleProfilePage = Object.freeze({
-  route: (): KitPageRoute =>
-    pageRoute('FillVehicleProfilePage', {}, 'fill_vehicle_profile_page') as KitPageRoute,
+  routeName: 'fill_vehicle_profile_page',
+  route: ({ vehicle }: { vehicle?: Vehicle } = {}): KitPageRoute =>
+    pageRoute(
+      'FillVehicleProfilePage',
+      vehicle ? { vehicle } : {},
+      FillVehicleProfilePage.routeName,
+    ) as KitPageRoute,
+});
+
+/** A vehicle's deals, over the state holder of the home it is opened from. */
+export const VehicleDealsPage = Object.freeze({
+  routeName: 'vehicle_deals_page',
+  route: (cubit: VehicleHomeCubit): KitPageRoute =>
+    pageRoute('VehicleDealsPage', { cubit }, VehicleDealsPage.routeName) as KitPageRoute,
 });
