@@ -159,6 +159,45 @@ describe('the cartels of the development API', () => {
     if (errorKey) expect(Object.keys(json.error?.errors ?? {})).toContain(errorKey);
   });
 
+  it('keeps the last lead in the cartel', async () => {
+    const token = await api.signIn(ALICE_MAIL);
+    const { status, json } = await api.send('POST', `${GUILD}/leave`, { token });
+    expect(status).toBe(422);
+    expect(json.error?.message).toMatch(/last lead/);
+    const still = await api.send('GET', GUILD, { token });
+    expect(cartelOf(still.json.data).contextForViewer?.membership?.status).toBe('accepted');
+  });
+
+  it("answers a cartel's URN in the deals' list with the deals shared into it, as far as the caller may see them", async () => {
+    const dealsOf = async (token: string, urn: string) => {
+      const path = `/v1/deals/?filter[by_entity_urn]=${encodeURIComponent(urn)}`;
+      const { status, json } = await api.send('GET', path, { token });
+      expect(status).toBe(200);
+      return (json.data as { id: string }[]).map((d) => d.id).sort();
+    };
+    const alice = await api.signIn(ALICE_MAIL);
+    const frank = await api.signIn('frank@pellago.dev');
+    // The two accepted terms' deals and the deal shared under its default terms; not the targetless terms.
+    expect(await dealsOf(alice, 'urn:pl:cartel:ct-0002')).toEqual(['deal-0001', 'dl-0001', 'dl-0002']);
+    // Frank, who only asked to join, sees the public ones; nobody sees into a private cartel of others.
+    expect(await dealsOf(frank, 'urn:pl:cartel:ct-0002')).toEqual(['dl-0001', 'dl-0002']);
+    expect(await dealsOf(frank, 'urn:pl:cartel:ct-0008')).toEqual([]);
+    expect(await dealsOf(alice, 'urn:pl:cartel:ct-0003')).toEqual([]);
+  });
+
+  it("lists the cartel's accepted investment invitations, the targetless terms among them", async () => {
+    const { json } = await as(
+      ALICE_MAIL,
+      'GET',
+      `${GUILD}/invitations?filter[type]=investment&filter[status]=accepted&page=1`,
+    );
+    expect((json.data as { id: string }[]).map((i) => i.id)).toEqual([
+      'invite-c-0001',
+      'invite-c-0002',
+      'invite-c-0003',
+    ]);
+  });
+
   it('lets a visitor ask to join, then take the request back', async () => {
     const token = await api.signIn(CAROL_MAIL);
     const joined = await api.send('POST', '/v1/cartels/ct-0001/join', { token });

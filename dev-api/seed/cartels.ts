@@ -11,6 +11,7 @@ import { UnknownPerson } from '../../src/features/investments/common/data/unknow
 import { EmailReceiver, Person } from '../../src/features/invitations/data/person';
 import { Cartel } from '../../src/features/cartels/data/cartel';
 import type { Scenario } from '../scenarios';
+import { aChatJson } from './chats';
 import { aCartel, CLIMATE_ANGELS, OPERATORS_GUILD } from './groups';
 import { ALICE, BOB, CAROL, DAVE, ERIN, FRANK, GRACE } from './users';
 
@@ -19,7 +20,8 @@ import { ALICE, BOB, CAROL, DAVE, ERIN, FRANK, GRACE } from './users';
  * without team, counters or viewer contexts) and the relations the cartels module answers from:
  * memberships, the team, explicit grants and how the counters show.
  *
- * - Operators Guild: Alice leads it with every permission, Erin's co-lead invitation is pending,
+ * - Operators Guild: Alice leads it with every permission (the last lead may not leave), Erin's
+ *   co-lead invitation is pending, it has a group chat and the terms of deals it accepted,
  *   Bob is a member without any permission, Frank asked to join; its team holds an e-mail invitee,
  *   a person and an object of a kind the app does not know.
  * - Alpine Syndicate: Alice leads it too (the share widgets offer both, and only those). She is
@@ -95,6 +97,7 @@ export const LEAD_PERMISSIONS: readonly string[] = [
   'cartel.team.members.edit',
   'cartel.deals.view',
   'cartel.chat.messaging',
+  'cartel.membership.leave',
 ];
 /** What another member of the team may do. */
 export const TEAM_PERMISSIONS: readonly string[] = [
@@ -236,6 +239,13 @@ function seeds(): EntrySeed[] {
     {
       cartel: aCartel(OPERATORS_GUILD.id, OPERATORS_GUILD.name, OPERATORS_GUILD.headline ?? '', {
         ...focus(['pre-seed', 'seed'], ['saas', 'fintech']),
+        homepage_url: 'https://operators-guild.example',
+        chat: aChatJson({
+          id: `chat-cartel-${OPERATORS_GUILD.id}`,
+          type: 'group',
+          name: OPERATORS_GUILD.name,
+          providerChatId: `cartel-${OPERATORS_GUILD.id}`,
+        }),
       }),
       memberships: [
         [ALICE.id, accepted],
