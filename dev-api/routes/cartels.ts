@@ -153,6 +153,18 @@ export const cartelsModule = defineModule<CartelsState>({
           : undefined,
       });
 
+    /** What a visitor who may ask to join is told: no standing yet, and the kind of request the cartel takes. */
+    const visitorMembership = (entry: CartelEntry, member: User): Membership | undefined =>
+      may(entry, member, 'cartel.membership.join')
+        ? Membership.create({
+            hasRequest: false,
+            joinRequest: MembershipJoinRequest.create({
+              isRequired: true,
+              type: entry.visitorJoinRequest ?? 'basic',
+            }),
+          })
+        : undefined;
+
     const contextOf = (entry: CartelEntry, member: User): CartelViewerContext => {
       const seat = seatOf(entry, member);
       const invitation = cartelInvitationFor(entry, member);
@@ -176,7 +188,7 @@ export const cartelsModule = defineModule<CartelsState>({
               ]
             : [],
         labels: seat?.status === 'accepted' ? seat.roleIds.map((id) => CARTEL_ROLE_NAMES[id] ?? id) : [],
-        membership: membershipRecord(membershipOf(entry, member)),
+        membership: membershipRecord(membershipOf(entry, member)) ?? visitorMembership(entry, member),
         invitations: invitation?.status.key === 'pending' ? [invitation] : [],
       });
     };

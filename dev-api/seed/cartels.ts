@@ -27,9 +27,11 @@ import { ALICE, BOB, CAROL, DAVE, ERIN, FRANK, GRACE } from './users';
  * - Alpine Syndicate: Alice leads it too (the share widgets offer both, and only those). She is
  *   also a member of Angel Harbour, Baltic Backers and Cedar Collective: five cartels of hers.
  * - Carol is in no cartel.
- * - Carol is invited to Harbor Circle (a basic join request) and to Summit Partners (a deal one),
+ * - Carol is invited to Harbor Circle (a basic join request), to Summit Partners (a deal one) and
+ *   to the private Quiet Capital,
  *   has asked to join Nordic Seed Club and was declined from Delta Syndicate.
- * - Quiet Capital is private: nobody outside it sees it.
+ * - Quiet Capital is private: nobody outside it sees it but Carol, whom it invited. Visitors are asked for a basic join
+ *   request, except at Kestrel Investors, which asks for a deal one.
  * - Counters: sent (most), hidden (Harbor Circle), absent (Summit Partners). Focus: known ids and
  *   an unknown group and ids (Nordic Seed Club).
  * - 25 public groups in all, two pages of 20, for the lists and the search; every other one of the
@@ -69,6 +71,8 @@ export interface CartelEntry {
   readonly unlistedMembers: number;
   /** Deals in reservation (the live-deals counter). */
   readonly liveDeals: number;
+  /** The kind of join request a visitor sends (basic when absent). */
+  readonly visitorJoinRequest?: MembershipRequestType;
 }
 
 export const CARTEL_ROLE_NAMES: Readonly<Record<string, string>> = {
@@ -224,6 +228,7 @@ interface EntrySeed {
   readonly grants?: readonly (readonly [string, readonly string[]])[];
   readonly unlistedMembers?: number;
   readonly liveDeals?: number;
+  readonly visitorJoinRequest?: MembershipRequestType;
 }
 
 function seeds(): EntrySeed[] {
@@ -323,7 +328,10 @@ function seeds(): EntrySeed[] {
         ...focus([], []),
         is_public: false,
       }),
-      memberships: [[GRACE.id, accepted]],
+      memberships: [
+        [GRACE.id, accepted],
+        [CAROL.id, { status: 'pending', direction: 'incoming', joinRequest: 'basic' }],
+      ],
       team: [lead(GRACE.id)],
     },
     ...FILLER_NAMES.map((name, i): EntrySeed => ({
@@ -340,6 +348,8 @@ function seeds(): EntrySeed[] {
           : [[GRACE.id, accepted]],
       team: [lead(GRACE.id)],
       liveDeals: i % 2 === 0 ? 0 : 2,
+      // Kestrel Investors asks its visitors for a kind of request the app cannot send.
+      visitorJoinRequest: name === 'Kestrel Investors' ? 'deal' : undefined,
     })),
   ];
 }
@@ -357,6 +367,7 @@ export function seedCartelEntries(scenario: Scenario): CartelEntry[] {
       createdOrder: i + 1,
       unlistedMembers: seed.unlistedMembers ?? 0,
       liveDeals: seed.liveDeals ?? 1,
+      visitorJoinRequest: seed.visitorJoinRequest,
     };
     if (scenario === 'invitations') {
       entry.memberships.delete(ALICE.id);
