@@ -86,7 +86,7 @@ async function expectShared(card: Locator) {
 test.describe('sharing a deal', () => {
   // A cartel's home page and the cartel form come with the cartels' issue; their stand-ins show
   // until then, and the journeys stop where those pages open.
-  test.use({ expectedPlaceholders: [...PROVISIONAL_PAGES, 'CartelHomePage', 'FillCartelProfilePage'] });
+  test.use({ expectedPlaceholders: [...PROVISIONAL_PAGES, 'FillCartelProfilePage'] });
   test('from Home by taps: "Share this deal", terms, the link copied and shared, a cartel shared under those terms', async ({
     page,
     devApi,
@@ -174,6 +174,9 @@ test.describe('sharing a deal', () => {
     // The card itself, outside its button, opens the cartel.
     await cartelCard(page, 'Alpine Syndicate').getByText('Alpine Syndicate').tap();
     await expect(invitePage(page)).toBeHidden();
+    await expect(top(page, 'cartel-home-page').getByTestId('cartel-header')).toContainText(
+      'Alpine Syndicate',
+    );
   });
 
   test('an investor without the right to invite gets the no-permission page, and no ways are asked for', async ({
