@@ -69,12 +69,15 @@ test.describe('a visitor of a cartel', () => {
     await action(page).tap();
     const done = page.getByRole('dialog').filter({ hasText: 'Done!' });
     await expect(done).toContainText('Cartel leads are reviewing your request.');
+    // From here the page's time moves only as the test moves it.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 300));
     expect(await posts(devApi, '/v1/cartels/ct-0001/join')).toEqual([200]);
     await expect(action(page)).toHaveText('⏳ Invite requested');
     await page.clock.runFor(3_000);
     await expect(done).toBeVisible();
     await page.clock.runFor(1_500);
     await expect(done).toHaveCount(0);
+    await page.clock.resume();
 
     // Back in the search, the row holds the cartel as the home left it: no reload of the list.
     await devApi.clearRequests();

@@ -95,15 +95,19 @@ export class CartelHomeCubit extends CustomCubit<CartelHomeState> implements Ref
     this.emit(this.state.copyWith(this.state.cartel?.id !== undefined ? BlocStatus.ready : before, cartel));
   }
 
-  /** Asks to join (or accepts an invitation): the cartel comes back with the new membership. */
-  async requestMembership(): Promise<void> {
+  /**
+   * Asks to join (or accepts an invitation): the cartel comes back with the new membership. Answers
+   * whether the server took the request, so that nobody is told of a request that failed.
+   */
+  async requestMembership(): Promise<boolean> {
     const before = this.state.status;
     const id = this.state.cartel?.id;
-    if (busy(before) || id === undefined) return;
+    if (busy(before) || id === undefined) return false;
     this.emit(this.state.copyWith(BlocStatus.refreshing));
     try {
       const cartel = await this.repo.requestMemberships(id);
       this.emit(this.state.copyWith(BlocStatus.ready, cartel));
+      return true;
     } catch (error) {
       this.handleError(
         error,
@@ -111,6 +115,7 @@ export class CartelHomeCubit extends CustomCubit<CartelHomeState> implements Ref
         `CartelHomeCubit.requestMembership(): error occurred ${textOf(error)}`,
       );
       this.emit(this.state.copyWith(before));
+      return false;
     }
   }
 

@@ -36,8 +36,8 @@ function HomeBody({ state, cubit }: { state: CartelHomeState; cubit: CartelHomeC
   const unknownType = () => void push(UnknownTypePage.route() as KitPageRoute);
   const onRequest = async (_cartel: Cartel, type: MembershipRequestType | undefined) => {
     if (type !== 'basic') return unknownType();
-    await cubit.requestMembership();
-    await showJoinRequested(host);
+    // Told only of a request the server took; a failure has shown its own error.
+    if (await cubit.requestMembership()) void showJoinRequested(host);
   };
   const onAccept = async (_cartel: Cartel, type: MembershipRequestType | undefined) => {
     if (type !== 'basic' && type !== 'deal') return unknownType();
