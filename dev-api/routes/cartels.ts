@@ -211,7 +211,6 @@ export const cartelsModule = defineModule<CartelsState>({
 
     /** The cartel as the caller sees it: as its own related context, or as its one current context. */
     const view = (entry: CartelEntry, member: User, related = false): JsonObject => {
-      openChatFor(entry, member);
       const context = CartelViewerContext.toJson(contextOf(entry, member));
       const counters = countersOf(entry);
       return Cartel.toJson(
@@ -228,7 +227,7 @@ export const cartelsModule = defineModule<CartelsState>({
     };
 
     /**
-     * A cartel's chat takes in whoever may write there when they look at the cartel; the channel is
+     * A cartel's chat takes in whoever may write there when they open the cartel; the channel is
      * opened by the first of them.
      */
     const openChatFor = (entry: CartelEntry, member: User) => {
@@ -317,6 +316,7 @@ export const cartelsModule = defineModule<CartelsState>({
       if (found instanceof Response) return found;
       const refused = viewerRefused(c, found.member);
       if (refused) return refused;
+      openChatFor(found.entry, found.member);
       return ok(c, view(found.entry, found.member));
     });
 

@@ -47,9 +47,9 @@ const ProfileCartelTile: ComponentType<{ cartel: LinkedItem }> = ({ cartel }) =>
 /**
  * Wires the investor groups into the app: the router's cartel loader, the repository behind the
  * invitations sheet (the member's cartels reload after a join), the member's cartels and the
- * cartel search pages, a cartel's home and its deals page, the offer of cartels after onboarding, and the cartel sections and tiles of
- * Home, the Universe tab and member profiles. The team pages get it through the feature pages'
- * install. Answers the removal of the registrations.
+ * cartel search pages, a cartel's home and its deals page, the offer of cartels after onboarding,
+ * and the cartel sections and tiles of Home, the Universe tab and member profiles. The team pages
+ * get it through the feature pages' install. Answers the removal of the registrations.
  */
 export function installCartels(cartels: CartelRepo): () => void {
   const removals = [
