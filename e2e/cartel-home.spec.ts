@@ -119,6 +119,31 @@ test.describe('a visitor of a cartel', () => {
     expect(await posts(devApi, '/v1/cartels/ct-0019/join')).toEqual([]);
   });
 
+  test('Carol sees who operates Operators Guild, its members and its deals; a deal tile opens the deal', async ({
+    page,
+    devApi,
+  }) => {
+    void devApi;
+    await openAsCarol(page, 'Operators Guild');
+    const team = home(page).getByTestId('cartel-operated-by');
+    await expect(team).toContainText('Alice');
+    await expect(team).toContainText('Ines M.');
+    await expect(team).not.toContainText('Pending');
+    const members = home(page).getByTestId('cartel-members-section');
+    await expect(members).toContainText('Cartel’s members');
+    await expect(members).toContainText('Bob');
+    const deals = home(page).getByTestId('cartel-deals-section');
+    await expect(deals).toContainText('3\u00a0deals');
+    // The public ones and the one she may see as an investor of it.
+    await expect(deals.getByTestId('deal-tile')).toHaveText([
+      /Helio Grid/,
+      /Tidal Power/,
+      /Heliotrope Energy/,
+    ]);
+    await deals.getByTestId('deal-tile').first().tap();
+    await expect(home(page)).toBeHidden();
+  });
+
   test('a private cartel shows its notice and no button', async ({ page, devApi }) => {
     void devApi;
     await openAsCarol(page, 'Quiet Capital');
