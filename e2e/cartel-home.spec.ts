@@ -8,7 +8,7 @@ import {
   topById as top,
   waitForHome,
 } from './app-helpers';
-import { expect, test, type DevApiControl } from './fixtures';
+import { expect, PROVISIONAL_PAGES, test, type DevApiControl } from './fixtures';
 
 const CAROL_URN = 'urn:pl:user:0b7e4d2a-3333-4a33-8a33-000000000003';
 const GUILD = '/v1/cartels/ct-0002';
@@ -201,6 +201,29 @@ test.describe('a member of a cartel', () => {
     await pressBack(page);
     await expect(home(page)).toBeVisible();
     await expect.poll(async () => (await devApi.requests(GUILD)).map((r) => r.method)).toContain('GET');
+  });
+
+  // The members page comes with the cartel wizard; until then its stand-in shows.
+  test.describe('with the members page still a stand-in', () => {
+    test.use({ expectedPlaceholders: [...PROVISIONAL_PAGES, 'CartelMembersPage'] });
+    test('Alice’s "Chat" opens the cartel’s group chat and "Members" its members page; each return reloads the cartel', async ({
+      page,
+      devApi,
+    }) => {
+      await openGuildAsAlice(page);
+      await home(page).getByTestId('chat-menu-tile').tap();
+      await expect(top(page, 'chat-page').getByTestId('chat-header-title')).toContainText('Operators Guild');
+      await pressBack(page);
+      await devApi.clearRequests();
+      await home(page)
+        .getByTestId('menu-tile')
+        .filter({ hasText: /^Members/ })
+        .tap();
+      await expect(home(page)).toBeHidden();
+      await pressBack(page);
+      await expect(home(page).getByTestId('cartel-member-view')).toBeVisible();
+      await expect.poll(async () => (await devApi.requests(GUILD)).map((r) => r.status)).toEqual([200]);
+    });
   });
 
   test('a leave answered 500 keeps the member view', async ({ page, devApi }) => {
