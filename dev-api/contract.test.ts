@@ -619,6 +619,25 @@ const cartelRows: readonly Row[] = (
   ] as [string, () => Promise<Response>, Reader, boolean?][]
 ).map(([route, call, data, paged]) => ({ route, call, data, paged: paged === true }));
 
+/** What a cartel's home reads besides its own routes: the deals shared into it and those it accepted. */
+const cartelHomeRows: readonly Row[] = [
+  {
+    route: 'GET /v1/deals/',
+    name: 'the deals shared into a cartel',
+    call: () =>
+      asAlice('GET', `/v1/deals/?filter[by_entity_urn]=${encodeURIComponent('urn:pl:cartel:ct-0002')}`),
+    data: listOf(record(R.Deal)),
+    paged: true,
+  },
+  {
+    route: 'GET /v1/cartels/:id/invitations',
+    name: 'the accepted ones',
+    call: () => asAlice('GET', `${CT}/invitations?filter[type]=investment&filter[status]=accepted&page=1`),
+    data: listOf(record(Invitation)),
+    paged: true,
+  },
+];
+
 /** The "/vehicles" routes, as Alice, who runs Archer Ventures SPV, Archer Family Office and Archer Climate Fund I. */
 const VH = '/v1/vehicles/vh-0001';
 const OFFICE_URN = 'urn:pl:vehicle:vh-0003';
@@ -786,6 +805,7 @@ const devApplicant: Reader = {
 const rows: readonly Row[] = [
   ...dealRows,
   ...cartelRows,
+  ...cartelHomeRows,
   ...vehicleRows,
   ...fundRows,
   { route: 'GET /v1/ping', call: () => send('GET', '/v1/ping'), data: probe },

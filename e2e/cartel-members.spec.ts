@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { signInByEmail, signInByLink, topById as top, waitForHome } from './app-helpers';
-import { expect, PROVISIONAL_PAGES, test, type DevApiControl } from './fixtures';
+import { expect, test, type DevApiControl } from './fixtures';
 
 const GUILD = '/universe/cartels/ct-0002';
 const FRANK_URN = 'urn:pl:user:0b7e4d2a-6666-4a66-8a66-000000000006';
@@ -33,9 +33,6 @@ async function bobSignsIn(page: Page, devApi: DevApiControl) {
   await expect(page.getByTestId('email-code-page')).toHaveCount(0);
   await waitForHome(page);
 }
-
-// A link builds the cartel's home under the members page; its stand-in comes with the home's issue.
-test.use({ expectedPlaceholders: [...PROVISIONAL_PAGES, 'CartelHomePage'] });
 
 test.describe('a cartel’s members, for its lead', () => {
   test('three tabs with counts; accepting Frank removes his row and updates the counters', async ({

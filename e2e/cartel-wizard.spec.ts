@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { pressBack, signInByLink, topById as top } from './app-helpers';
-import { expect, PROVISIONAL_PAGES, test, type DevApiControl } from './fixtures';
+import { expect, test, type DevApiControl } from './fixtures';
 
 const homeCartels = (page: Page) =>
   top(page, 'home-page').getByTestId('home-section').filter({ hasText: 'Cartels' });
@@ -64,9 +64,6 @@ async function fillUpToNumbers(page: Page) {
 }
 
 test.describe('creating a cartel', () => {
-  // The new cartel's home comes with the cartel home's issue; its stand-in shows until then.
-  test.use({ expectedPlaceholders: [...PROVISIONAL_PAGES, 'CartelHomePage'] });
-
   test('Carol from Home: the logo check, the four steps, "COMPLETE", the created page and its way out', async ({
     page,
     devApi,
@@ -127,7 +124,9 @@ test.describe('creating a cartel', () => {
     // "INVITE MEMBERS" puts the new cartel's home where the created page was; back leads Home.
     await created.getByRole('button', { name: 'INVITE MEMBERS' }).tap();
     await expect(created).toBeHidden();
-    await expect(homeCartels(page)).toBeHidden();
+    await expect(top(page, 'cartel-home-page').getByTestId('cartel-member-view')).toContainText(
+      'Fjord Angels',
+    );
     await pressBack(page);
     await expect(homeCartels(page).getByTestId('cartel-item')).toHaveCount(1);
     await expect(homeCartels(page).getByTestId('cartel-item')).toHaveAttribute('aria-label', 'Fjord Angels');

@@ -9,7 +9,7 @@ import {
   waitForHome,
   welcomeCartels,
 } from './app-helpers';
-import { expect, PROVISIONAL_PAGES, test, type DevApiControl } from './fixtures';
+import { expect, test, type DevApiControl } from './fixtures';
 
 const ALICE_URN = 'urn:pl:user:0b7e4d2a-1111-4a11-8a11-000000000001';
 const CARTELS = '/v1/cartels/';
@@ -169,8 +169,6 @@ test.describe('the cartel search', () => {
 });
 
 test.describe('the member’s cartels', () => {
-  test.use({ expectedPlaceholders: [...PROVISIONAL_PAGES, 'CartelHomePage'] });
-
   test('Alice’s Home section and "/my/cartels" list her five under the summary; back reloads the section', async ({
     page,
     devApi,
@@ -201,6 +199,9 @@ test.describe('the member’s cartels', () => {
     await section.getByTestId('cartel-item').filter({ hasText: 'Alpine Syndicate' }).tap();
     // The cartel's page covers Home until back closes it.
     await expect(section).toBeHidden();
+    await expect(top(page, 'cartel-home-page').getByTestId('cartel-header')).toContainText(
+      'Alpine Syndicate',
+    );
     await pressBack(page);
     await expect(section).toBeVisible();
     await expect.poll(async () => (await listGets(devApi, ALICE_URN)).length).toBeGreaterThan(reloads);

@@ -7,7 +7,7 @@ import {
   signInByLink,
   topById as top,
 } from './app-helpers';
-import { collectConsoleErrors, expect, PROVISIONAL_PAGES, test, type DevApiControl } from './fixtures';
+import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 const DEAL = 'deal-0001';
 const ALPINE = 'urn:pl:cartel:ct-0003';
@@ -84,9 +84,6 @@ async function expectShared(card: Locator) {
 }
 
 test.describe('sharing a deal', () => {
-  // A cartel's home page comes with the cartel home's issue; its stand-in shows until then, and the
-  // journeys stop where that page opens.
-  test.use({ expectedPlaceholders: [...PROVISIONAL_PAGES, 'CartelHomePage'] });
   test('from Home by taps: "Share this deal", terms, the link copied and shared, a cartel shared under those terms', async ({
     page,
     devApi,
@@ -174,6 +171,9 @@ test.describe('sharing a deal', () => {
     // The card itself, outside its button, opens the cartel.
     await cartelCard(page, 'Alpine Syndicate').getByText('Alpine Syndicate').tap();
     await expect(invitePage(page)).toBeHidden();
+    await expect(top(page, 'cartel-home-page').getByTestId('cartel-header')).toContainText(
+      'Alpine Syndicate',
+    );
   });
 
   test('an investor without the right to invite gets the no-permission page, and no ways are asked for', async ({

@@ -23,8 +23,8 @@ describe('the cartels of the development API', () => {
   it.each<[string, string | undefined, Method, string, unknown, number, string?]>([
     ['no member token', undefined, 'GET', '/v1/cartels/?page=1', undefined, 401],
     ['an unknown cartel', ALICE_MAIL, 'GET', '/v1/cartels/ct-9999', undefined, 404],
-    ['a private cartel of others', CAROL_MAIL, 'GET', '/v1/cartels/ct-0008', undefined, 404],
-    ['joining a private cartel of others', CAROL_MAIL, 'POST', '/v1/cartels/ct-0008/join', undefined, 404],
+    ['a private cartel of others', BOB_MAIL, 'GET', '/v1/cartels/ct-0008', undefined, 404],
+    ['joining a private cartel of others', BOB_MAIL, 'POST', '/v1/cartels/ct-0008/join', undefined, 404],
     [
       'accepting a member who never asked',
       ALICE_MAIL,
@@ -185,6 +185,45 @@ describe('the cartels of the development API', () => {
     if (errorKey) expect(Object.keys(json.error?.errors ?? {})).toContain(errorKey);
   });
 
+  it('keeps the last lead in the cartel', async () => {
+    const token = await api.signIn(ALICE_MAIL);
+    const { status, json } = await api.send('POST', `${GUILD}/leave`, { token });
+    expect(status).toBe(422);
+    expect(json.error?.message).toMatch(/last lead/);
+    const still = await api.send('GET', GUILD, { token });
+    expect(cartelOf(still.json.data).contextForViewer?.membership?.status).toBe('accepted');
+  });
+
+  it("answers a cartel's URN in the deals' list with the deals shared into it, as far as the caller may see them", async () => {
+    const dealsOf = async (token: string, urn: string) => {
+      const path = `/v1/deals/?filter[by_entity_urn]=${encodeURIComponent(urn)}`;
+      const { status, json } = await api.send('GET', path, { token });
+      expect(status).toBe(200);
+      return (json.data as { id: string }[]).map((d) => d.id).sort();
+    };
+    const alice = await api.signIn(ALICE_MAIL);
+    const frank = await api.signIn('frank@pellago.dev');
+    // The two accepted terms' deals and the deal shared under its default terms; not the targetless terms.
+    expect(await dealsOf(alice, 'urn:pl:cartel:ct-0002')).toEqual(['deal-0001', 'dl-0001', 'dl-0002']);
+    // Frank, who only asked to join, sees the public ones; nobody sees into a private cartel of others.
+    expect(await dealsOf(frank, 'urn:pl:cartel:ct-0002')).toEqual(['dl-0001', 'dl-0002']);
+    expect(await dealsOf(alice, 'urn:pl:cartel:ct-0008')).toEqual([]);
+    expect(await dealsOf(alice, 'urn:pl:cartel:ct-0003')).toEqual([]);
+  });
+
+  it("lists the cartel's accepted investment invitations, the targetless terms among them", async () => {
+    const { json } = await as(
+      ALICE_MAIL,
+      'GET',
+      `${GUILD}/invitations?filter[type]=investment&filter[status]=accepted&page=1`,
+    );
+    expect((json.data as { id: string }[]).map((i) => i.id)).toEqual([
+      'invite-c-0001',
+      'invite-c-0002',
+      'invite-c-0003',
+    ]);
+  });
+
   it('lets a visitor ask to join, then take the request back', async () => {
     const token = await api.signIn(CAROL_MAIL);
     const joined = await api.send('POST', '/v1/cartels/ct-0001/join', { token });
@@ -193,7 +232,9 @@ describe('the cartels of the development API', () => {
     expect([asked.membership?.status, asked.membership?.requestDirection]).toEqual(['pending', 'outgoing']);
     const left = await api.send('POST', '/v1/cartels/ct-0001/leave', { token });
     expect(left.status).toBe(200);
-    expect(cartelOf(left.json.data).contextForViewer?.membership).toBeUndefined();
+    // Back to a visitor: no standing, and the basic request the cartel takes.
+    const back = cartelOf(left.json.data).contextForViewer?.membership;
+    expect([back?.status, back?.joinRequest?.type]).toEqual([undefined, 'basic']);
     // Back to a visitor: she may ask again.
     expect((await api.send('POST', '/v1/cartels/ct-0001/join', { token })).status).toBe(200);
   });
@@ -285,8 +326,8 @@ describe('the cartels of the development API', () => {
     expect((await api.send('POST', `${GUILD}/team/members/${ALICE.urn}/remove`, { token })).status).toBe(422);
   });
 
-  it('searches names in any case over two pages of public cartels', async () => {
-    const token = await api.signIn(CAROL_MAIL);
+  it('searches names in any case over two pages of the public cartels (a member of none of the private ones)', async () => {
+    const token = await api.signIn(BOB_MAIL);
     const first = await api.send('GET', '/v1/cartels/?page=1', { token });
     const second = await api.send('GET', '/v1/cartels/?page=2', { token });
     expect([first.json.data.length, second.json.data.length]).toEqual([20, 5]);

@@ -27,6 +27,7 @@ import {
 } from '../envelope';
 import { pageOf } from '../paging';
 import { seedFor } from '../seed/hostile-world';
+import { seedCartelDealInvitations } from '../seed/cartel-deals';
 import { aCartel } from '../seed/groups';
 import { aShortLink } from '../seed/short-links';
 import {
@@ -42,7 +43,11 @@ import {
   type CartelMembershipSeed,
 } from '../seed/cartels';
 import { isWebAddress } from '../text-checks';
+import { channelCid } from '../../src/platform/chat-client';
+import { chatServiceModule } from './chat-service';
+import { chatsModule } from './chats';
 import { dealSharingModule } from './deal-sharing';
+import { addGroupDeals } from './deals';
 import { invitationsModule, isFor } from './invitations';
 import { ownLogo } from './storage';
 import { registerTeamRoutes } from './team-routes';
@@ -52,6 +57,8 @@ export interface CartelsState {
   readonly entries: CartelEntry[];
   /** Member ids who left a cartel, by cartel id: an accepted invitation no longer makes them members. */
   readonly left: Map<string, Set<string>>;
+  /** The investment invitations each cartel holds besides those made by sharing, by cartel id. */
+  readonly dealInvitations: ReadonlyMap<string, readonly Invitation[]>;
 }
 
 /** Cartels answer pages of this many unless "per_page" asks for another number. */
@@ -86,7 +93,12 @@ const INVITE_TEAM = 'cartel.team.members.invite';
  */
 export const cartelsModule = defineModule<CartelsState>({
   name: 'cartels',
-  seed: (ctx) => seedFor(ctx, { entries: seedCartelEntries(ctx.scenario), left: new Map() }),
+  seed: (ctx) =>
+    seedFor(ctx, {
+      entries: seedCartelEntries(ctx.scenario),
+      left: new Map(),
+      dealInvitations: seedCartelDealInvitations(ctx.scenario),
+    }),
   register(app, ctx, state) {
     const users = () => usersModule.state(ctx).members;
     const userByUrn = (urn: string) => users().find((m) => m.urn === urn);
@@ -155,6 +167,18 @@ export const cartelsModule = defineModule<CartelsState>({
           : undefined,
       });
 
+    /** What a visitor who may ask to join is told: no standing yet, and the kind of request the cartel takes. */
+    const visitorMembership = (entry: CartelEntry, member: User): Membership | undefined =>
+      may(entry, member, 'cartel.membership.join')
+        ? Membership.create({
+            hasRequest: false,
+            joinRequest: MembershipJoinRequest.create({
+              isRequired: true,
+              type: entry.visitorJoinRequest ?? 'basic',
+            }),
+          })
+        : undefined;
+
     const contextOf = (entry: CartelEntry, member: User): CartelViewerContext => {
       const seat = seatOf(entry, member);
       const invitation = cartelInvitationFor(entry, member);
@@ -178,7 +202,7 @@ export const cartelsModule = defineModule<CartelsState>({
               ]
             : [],
         labels: seat?.status === 'accepted' ? seat.roleIds.map((id) => CARTEL_ROLE_NAMES[id] ?? id) : [],
-        membership: membershipRecord(membershipOf(entry, member)),
+        membership: membershipRecord(membershipOf(entry, member)) ?? visitorMembership(entry, member),
         invitations: invitation?.status.key === 'pending' ? [invitation] : [],
       });
     };
@@ -214,6 +238,26 @@ export const cartelsModule = defineModule<CartelsState>({
           related_entity_context: related ? context : null,
         }),
       );
+    };
+
+    /**
+     * A cartel's chat takes in whoever may write there when they open the cartel; the channel is
+     * opened by the first of them.
+     */
+    const openChatFor = (entry: CartelEntry, member: User) => {
+      const chat = entry.cartel.chat;
+      if (!chat || !may(entry, member, 'cartel.chat.messaging')) return;
+      const { service } = chatServiceModule.state(ctx);
+      const cid = channelCid(chat.type, chat.providerChatId);
+      if (!service.hasChannel(cid)) {
+        service.createChannel({
+          type: chat.type,
+          id: chat.providerChatId,
+          members: [member.id],
+          name: entry.cartel.name,
+        });
+        chatsModule.state(ctx).chats.set(chat.id, chat);
+      } else if (!service.isMember(cid, member.id)) service.addMember(cid, member.id);
     };
 
     const memberRecord = (user: User, viewer: User, seed: CartelMembershipSeed | undefined): Member =>
@@ -286,6 +330,7 @@ export const cartelsModule = defineModule<CartelsState>({
       if (found instanceof Response) return found;
       const refused = viewerRefused(c, found.member);
       if (refused) return refused;
+      openChatFor(found.entry, found.member);
       return ok(c, view(found.entry, found.member));
     });
 
@@ -359,6 +404,13 @@ export const cartelsModule = defineModule<CartelsState>({
       const found = route(c, 'cartel.membership.leave');
       if (found instanceof Response) return found;
       const { entry, member } = found;
+      const seat = seatOf(entry, member);
+      if (seat?.status === 'accepted' && seat.roleIds.includes('cartel.lead')) {
+        const leads = entry.team.filter((s) => s.status === 'accepted' && s.roleIds.includes('cartel.lead'));
+        if (leads.length <= 1)
+          return apiError(c, 422, 'The last lead of a cartel stays: hand the lead to another member first');
+      }
+      if (seat) entry.team.splice(entry.team.indexOf(seat), 1);
       entry.memberships.delete(member.id);
       const left = state().left.get(entry.cartel.id) ?? new Set<string>();
       left.add(member.id);
@@ -465,6 +517,43 @@ export const cartelsModule = defineModule<CartelsState>({
       users,
     });
 
+    /** The cartel's investment invitations: those it holds, then those made by sharing deals into it. */
+    const investmentInvitationsOf = (entry: CartelEntry): Invitation[] => [
+      ...(state().dealInvitations.get(entry.cartel.id) ?? []),
+      ...dealSharingModule
+        .state(ctx)
+        .shared.filter((s) => s.inviteeUrn === entry.cartel.urn)
+        .map((s) => s.invitation),
+    ];
+
+    /** The deal a held investment invitation leads to: the target of its terms, when that is a deal. */
+    const dealIdOf = (invitation: Invitation): string | undefined => {
+      const to = invitation.invitedTo;
+      if (to === undefined || !ScopeEntity.is(to, 'investmentTerms')) return undefined;
+      const target = to.context.target;
+      return target && ScopeEntity.is(target, 'deal') ? target.context.id : undefined;
+    };
+
+    // The deals' list answers a cartel's URN with the deals shared into the cartel and not declined.
+    addGroupDeals(ctx, (urn, member) => {
+      const entry = state().entries.find((e) => e.cartel.urn === urn);
+      if (!entry) return undefined;
+      if (!maySee(entry, member)) return { dealIds: [], opensDeals: false };
+      const live = (i: Invitation) => i.status.key !== 'declined';
+      const dealIds = [
+        ...(state().dealInvitations.get(entry.cartel.id) ?? [])
+          .filter(live)
+          .flatMap((i) => dealIdOf(i) ?? []),
+        ...dealSharingModule
+          .state(ctx)
+          .shared.filter((s) => s.inviteeUrn === entry.cartel.urn && live(s.invitation))
+          .map((s) => s.dealId),
+      ];
+      const belongs =
+        membershipOf(entry, member)?.status === 'accepted' || seatOf(entry, member)?.status === 'accepted';
+      return { dealIds: [...new Set(dealIds)], opensDeals: belongs };
+    });
+
     app.get('/v1/cartels/:id/invitations', (c) => {
       const found = route(c, 'cartel.deals.view');
       if (found instanceof Response) return found;
@@ -475,14 +564,9 @@ export const cartelsModule = defineModule<CartelsState>({
       if (status !== undefined && !['pending', 'accepted', 'declined'].includes(status))
         errors['filter[status]'] = ['pending, accepted or declined'];
       if (Object.keys(errors).length > 0) return invalidFields(c, errors);
-      const shared = dealSharingModule
-        .state(ctx)
-        .shared.filter(
-          (s) =>
-            s.inviteeUrn === found.entry.cartel.urn &&
-            (status === undefined || s.invitation.status.key === status),
-        )
-        .map((s) => s.invitation);
+      const shared = investmentInvitationsOf(found.entry).filter(
+        (i) => status === undefined || i.status.key === status,
+      );
       const page = pageOf(c, shared, CARTELS_PER_PAGE);
       if (!page.ok) return page.failure;
       return ok(

@@ -83,6 +83,31 @@ import { seedVehicleDeals, type VehicleDeal } from '../seed/vehicle-deals';
 import { vehicleVisibleTo } from './vehicles';
 
 /** One deal's part of the world, as the routes change it. */
+/** The deals shared into a group, as one of its sources answers them for the caller. */
+export interface GroupDeals {
+  readonly dealIds: readonly string[];
+  /** The caller belongs to the group: its deals are open to them even where they are not public. */
+  readonly opensDeals: boolean;
+}
+
+/** Answers the deals of the group a URN names, or undefined when the URN names none of its groups. */
+export type GroupDealsSource = (urn: string, member: User) => GroupDeals | undefined;
+
+const groupDealSources = new WeakMap<DevApiContext, GroupDealsSource[]>();
+
+/** Lets a module of groups answer "filter[by_entity_urn]" of its groups' URNs in the deals' list. */
+export function addGroupDeals(ctx: DevApiContext, source: GroupDealsSource): void {
+  groupDealSources.set(ctx, [...(groupDealSources.get(ctx) ?? []), source]);
+}
+
+function groupDeals(ctx: DevApiContext, urn: string, member: User): GroupDeals | undefined {
+  for (const source of groupDealSources.get(ctx) ?? []) {
+    const found = source(urn, member);
+    if (found) return found;
+  }
+  return undefined;
+}
+
 export interface DealEntry {
   deal: Deal;
   relatedMemberIds: Set<string>;
@@ -477,11 +502,22 @@ export const dealsModule = defineModule<DealsState>({
           const listed = state().deals.filter((e) => ids.has(e.deal.id) && maySeeDeal(ctx, e, member));
           return paged(c, listed, (e) => Deal.toJson(dealFor(e, member, viewer)));
         }
+        // The deals shared into a group (a cartel), when the URN names one.
+        const shared = urn === undefined ? undefined : groupDeals(ctx, urn, member);
         // The caller's own deals, or those of the entity asked for that the caller may see too.
         const related = state().deals.filter((entry) => {
-          if (urn === undefined ? !entry.relatedMemberIds.has(member.id) : !maySeeDeal(ctx, entry, member))
+          if (shared) {
+            if (!shared.dealIds.includes(entry.deal.id)) return false;
+            if (!shared.opensDeals && !maySeeDeal(ctx, entry, member)) return false;
+          } else if (
+            urn === undefined ? !entry.relatedMemberIds.has(member.id) : !maySeeDeal(ctx, entry, member)
+          )
             return false;
-          if (urn !== undefined && ![...entry.relatedMemberIds].some((id) => `urn:pl:user:${id}` === urn))
+          if (
+            !shared &&
+            urn !== undefined &&
+            ![...entry.relatedMemberIds].some((id) => `urn:pl:user:${id}` === urn)
+          )
             return false;
           if (group === 'live') return entry.deal.stage?.key === 'reservation';
           return true;

@@ -11,6 +11,7 @@ import { UnknownPerson } from '../../src/features/investments/common/data/unknow
 import { EmailReceiver, Person } from '../../src/features/invitations/data/person';
 import { Cartel } from '../../src/features/cartels/data/cartel';
 import type { Scenario } from '../scenarios';
+import { aChatJson } from './chats';
 import { aCartel, CLIMATE_ANGELS, OPERATORS_GUILD } from './groups';
 import { ALICE, BOB, CAROL, DAVE, ERIN, FRANK, GRACE } from './users';
 
@@ -19,16 +20,19 @@ import { ALICE, BOB, CAROL, DAVE, ERIN, FRANK, GRACE } from './users';
  * without team, counters or viewer contexts) and the relations the cartels module answers from:
  * memberships, the team, explicit grants and how the counters show.
  *
- * - Operators Guild: Alice leads it with every permission, Erin's co-lead invitation is pending,
+ * - Operators Guild: Alice leads it with every permission (the last lead may not leave), Erin's
+ *   co-lead invitation is pending, it has a group chat and the terms of deals it accepted,
  *   Bob is a member without any permission, Frank and Grace asked to join and Dave is invited; its
  *   team holds an e-mail invitee, a person and an object of a kind the app does not know.
  * - Alpine Syndicate: Alice leads it too (the share widgets offer both, and only those); Bob is a
  *   member who may only see the members. She is
  *   also a member of Angel Harbour, Baltic Backers and Cedar Collective: five cartels of hers.
  * - Carol is in no cartel.
- * - Carol is invited to Harbor Circle (a basic join request) and to Summit Partners (a deal one),
+ * - Carol is invited to Harbor Circle (a basic join request), to Summit Partners (a deal one) and
+ *   to the private Quiet Capital,
  *   has asked to join Nordic Seed Club and was declined from Delta Syndicate.
- * - Quiet Capital is private: nobody outside it sees it.
+ * - Quiet Capital is private: nobody outside it sees it but Carol, whom it invited. Visitors are asked for a basic join
+ *   request, except at Kestrel Investors, which asks for a deal one.
  * - Counters: sent (most), hidden (Harbor Circle), absent (Summit Partners). Focus: known ids and
  *   an unknown group and ids (Nordic Seed Club).
  * - 25 public groups in all, two pages of 20, for the lists and the search; every other one of the
@@ -68,6 +72,8 @@ export interface CartelEntry {
   readonly unlistedMembers: number;
   /** Deals in reservation (the live-deals counter). */
   readonly liveDeals: number;
+  /** The kind of join request a visitor sends (basic when absent). */
+  readonly visitorJoinRequest?: MembershipRequestType;
 }
 
 export const CARTEL_ROLE_NAMES: Readonly<Record<string, string>> = {
@@ -96,6 +102,7 @@ export const LEAD_PERMISSIONS: readonly string[] = [
   'cartel.team.members.edit',
   'cartel.deals.view',
   'cartel.chat.messaging',
+  'cartel.membership.leave',
 ];
 /** What another member of the team may do. */
 export const TEAM_PERMISSIONS: readonly string[] = [
@@ -223,6 +230,7 @@ interface EntrySeed {
   readonly grants?: readonly (readonly [string, readonly string[]])[];
   readonly unlistedMembers?: number;
   readonly liveDeals?: number;
+  readonly visitorJoinRequest?: MembershipRequestType;
 }
 
 function seeds(): EntrySeed[] {
@@ -238,6 +246,13 @@ function seeds(): EntrySeed[] {
     {
       cartel: aCartel(OPERATORS_GUILD.id, OPERATORS_GUILD.name, OPERATORS_GUILD.headline ?? '', {
         ...focus(['pre-seed', 'seed'], ['saas', 'fintech']),
+        homepage_url: 'https://operators-guild.example',
+        chat: aChatJson({
+          id: `chat-cartel-${OPERATORS_GUILD.id}`,
+          type: 'group',
+          name: OPERATORS_GUILD.name,
+          providerChatId: `cartel-${OPERATORS_GUILD.id}`,
+        }),
       }),
       memberships: [
         [ALICE.id, accepted],
@@ -321,7 +336,10 @@ function seeds(): EntrySeed[] {
         ...focus([], []),
         is_public: false,
       }),
-      memberships: [[GRACE.id, accepted]],
+      memberships: [
+        [GRACE.id, accepted],
+        [CAROL.id, { status: 'pending', direction: 'incoming', joinRequest: 'basic' }],
+      ],
       team: [lead(GRACE.id)],
     },
     ...FILLER_NAMES.map((name, i): EntrySeed => ({
@@ -338,6 +356,8 @@ function seeds(): EntrySeed[] {
           : [[GRACE.id, accepted]],
       team: [lead(GRACE.id)],
       liveDeals: i % 2 === 0 ? 0 : 2,
+      // Kestrel Investors asks its visitors for a kind of request the app cannot send.
+      visitorJoinRequest: name === 'Kestrel Investors' ? 'deal' : undefined,
     })),
   ];
 }
@@ -355,6 +375,7 @@ export function seedCartelEntries(scenario: Scenario): CartelEntry[] {
       createdOrder: i + 1,
       unlistedMembers: seed.unlistedMembers ?? 0,
       liveDeals: seed.liveDeals ?? 1,
+      visitorJoinRequest: seed.visitorJoinRequest,
     };
     if (scenario === 'invitations') {
       entry.memberships.delete(ALICE.id);

@@ -19,6 +19,13 @@ const UserCartelsRoutePage = lazyRoutePage('UserCartelsPage', () =>
 const CartelFeedRoutePage = lazyRoutePage('CartelFeedPage', () =>
   cartelPages().then((m) => m.CartelFeedPage),
 );
+const cartelHome = () => import('@/features/cartels/ui/home/CartelHomePage');
+const CartelHomeRoutePage = lazyRoutePage('CartelHomePage', () =>
+  cartelHome().then((m) => m.CartelHomeRoutePage),
+);
+const CartelDealsRoutePage = lazyRoutePage('CartelDealsPage', () =>
+  cartelHome().then((m) => m.CartelDealsRoutePage),
+);
 const WelcomeCartelsRoutePage = lazyRoutePage('WelcomeCartelsPage', () =>
   import('@/features/cartels/ui/WelcomeCartelsPage').then((m) => m.WelcomeCartelsPage),
 );
@@ -46,9 +53,9 @@ const ProfileCartelTile: ComponentType<{ cartel: LinkedItem }> = ({ cartel }) =>
 /**
  * Wires the investor groups into the app: the router's cartel loader, the repository behind the
  * invitations sheet (the member's cartels reload after a join), the member's cartels and the
- * cartel search pages, the offer of cartels after onboarding, and the cartel sections and tiles of
- * Home, the Universe tab and member profiles. The team pages get it through the feature pages'
- * install. Answers the removal of the registrations.
+ * cartel search pages, a cartel's home and its deals page, the offer of cartels after onboarding,
+ * and the cartel sections and tiles of Home, the Universe tab and member profiles. The team pages
+ * get it through the feature pages' install. Answers the removal of the registrations.
  */
 export function installCartels(cartels: CartelRepo): () => void {
   const removals = [
@@ -65,6 +72,8 @@ export function installCartels(cartels: CartelRepo): () => void {
     RoutePages.register('WelcomeCartelsPage', WelcomeCartelsRoutePage),
     RoutePages.register('FillCartelProfilePage', FillCartelProfileRoutePage),
     RoutePages.register('CartelMembersPage', CartelMembersRoutePage),
+    RoutePages.register('CartelHomePage', CartelHomeRoutePage),
+    RoutePages.register('CartelDealsPage', CartelDealsRoutePage),
     setHomeLinks({ CartelsHomeSection }),
     installSocialLinks({
       CartelsUniverseSection,

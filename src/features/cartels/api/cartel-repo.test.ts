@@ -245,6 +245,19 @@ describe('CartelRepo operations', () => {
     expect((await repo.getCartel('c1')).name).toBe('second');
   });
 
+  it('caches the cartel a leave answers, so the cache no longer shows the membership before it', async () => {
+    const { repo } = makeRepo();
+    users.next(alice);
+    await settle();
+    module.cartelAnswer = (id) => NetworkCall.ok(cartel(id, 'before'));
+    expect((await repo.getCartel('c1')).name).toBe('before');
+    await settle();
+    module.leaveAnswer = () => NetworkCall.ok(cartel('c1', 'after leaving'));
+    await repo.leaveCartel('c1');
+    module.cartelAnswer = (id) => NetworkCall.ok(cartel(id, 'server'));
+    expect((await repo.getCartel('c1')).name).toBe('after leaving');
+  });
+
   it('never shares cached cartels between members', async () => {
     const { repo } = makeRepo();
     users.next(alice);

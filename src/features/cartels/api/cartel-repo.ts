@@ -300,12 +300,31 @@ export class CartelRepo extends Disposable {
     );
   }
 
-  requestMemberships(cartelId: string): Promise<Cartel> {
-    return this.withReload(this.module.requestMembershipAtCartel(cartelId), 'requestMemberships');
+  async requestMemberships(cartelId: string): Promise<Cartel> {
+    return this.remember(
+      await this.withReload(this.module.requestMembershipAtCartel(cartelId), 'requestMemberships'),
+    );
   }
 
-  leaveCartel(cartelId: string): Promise<Cartel> {
-    return this.withReload(this.module.leaveCartel(cartelId), 'leaveCartel');
+  async leaveCartel(cartelId: string): Promise<Cartel> {
+    return this.remember(await this.withReload(this.module.leaveCartel(cartelId), 'leaveCartel'));
+  }
+
+  /**
+   * Puts the cartel a join or leave answered in place of the cached copy, so that a later
+   * `getCartel` from the cache shows the new membership rather than the one before it.
+   */
+  private async remember(cartel: Cartel): Promise<Cartel> {
+    return cachedDataLoader<Cartel>({
+      key: cacheEntryKeyOf(cartel.id, null),
+      methodName: CartelRepoCache.cartel,
+      ownerKey: this.cacheOwner,
+      reader: (json) => Cartel.fromJson(json),
+      writer: (value) => Cartel.toJson(value),
+      useCache: false,
+      manager: this.options.cacheManager,
+      loadFunction: () => Promise.resolve(cartel),
+    });
   }
 
   // Members.
