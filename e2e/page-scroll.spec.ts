@@ -124,7 +124,9 @@ async function settle(page: Page, path: string): Promise<Locator> {
   const chooser = page.getByTestId('choose-investment-context');
   const layer = page.locator(`[data-stack-layer="page"][data-location="${path}"]:not([inert])`);
   const shell = page.locator('[data-stack-layer="shell"]:not([inert])');
-  await expect(layer.or(chooser).or(shell).first()).toBeVisible({ timeout: 8_000 });
+  // A page whose load the server refuses shows its error dialog over it.
+  const refused = page.getByRole('alertdialog');
+  await expect(layer.or(chooser).or(shell).or(refused).first()).toBeVisible({ timeout: 8_000 });
   const idle = async () => {
     await page.waitForLoadState('networkidle', { timeout: 3_000 }).catch(() => undefined);
     await page.waitForTimeout(400);
