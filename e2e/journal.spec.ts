@@ -115,7 +115,11 @@ test.describe('the journal', () => {
     await page.goto(`/universe/fellows/${BOB.id}/posts`);
     const journal = topById(page, 'refreshable-list-page');
     await expect(journal.getByTestId('post-tile')).toHaveCount(2, { timeout: 10_000 });
-    const asked = await devApi.requests('/v1/journal/posts');
+    // The Universe tab under the page asks for the whole journal, with no member named; every
+    // request for a member's posts names Bob.
+    const asked = (await devApi.requests('/v1/journal/posts')).filter(
+      (request) => request.query['filter[by_entity_urn]'] !== undefined,
+    );
     expect(asked.length).toBeGreaterThan(0);
     for (const request of asked) expect(request.query['filter[by_entity_urn]']).toBe(BOB.urn);
   });

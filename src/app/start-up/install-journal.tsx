@@ -1,5 +1,5 @@
 import { lazyRoutePage, lazyView, RoutePages } from '@/core/ui/navigation/route-pages';
-import { logFailure } from '@/core/logger/log-failure';
+import { installDealChat } from '@/features/deals/ui/deal-chat-slots';
 import type { JournalRepository } from '@/features/journal/api/journal-repository';
 import { installSocialLinks, type LinkedRoute } from '@/features/social/ui/social-links';
 import { pageRoute } from '@/core/ui/navigation/page-route';
@@ -35,19 +35,10 @@ export function installJournal(_journal: JournalRepository): () => void {
         pageRoute('JournalPage', { authorUrn: userUrn }, 'journal_page') as LinkedRoute,
       JournalUniverseSection,
     }),
+    // The deal page's discussion: its slot is apart from the page, so that this does not load it.
+    installDealChat({ discussion: ({ chat }) => <DiscussionSection chat={chat} /> }),
   ];
-  let undoDeal: (() => void) | undefined;
-  let removed = false;
-  import('@/features/deals/ui/DealPage').then(
-    ({ installDealChat }) => {
-      if (removed) return;
-      undoDeal = installDealChat({ discussion: ({ chat }) => <DiscussionSection chat={chat} /> });
-    },
-    (error: unknown) => logFailure(`installJournal: the deal page did not load - ${String(error)}`, error),
-  );
   return () => {
-    removed = true;
-    undoDeal?.();
     for (const remove of removals.reverse()) remove();
   };
 }

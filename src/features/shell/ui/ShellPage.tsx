@@ -56,6 +56,11 @@ function selectTab(controller: CustomCupertinoTabController, index: number): voi
   controller.index = index;
 }
 
+/** The user whom the start check would show the tabs at once: a guest, or a member through the onboarding. */
+function tabsUserOf(user: User | null | undefined): User | undefined {
+  return user && (user.isGuest === true || user.isOnboarded === true) ? user : undefined;
+}
+
 /** While the start check runs: the pulsing logo on the app background. */
 function ShellLoading() {
   return (
@@ -84,7 +89,9 @@ export function ShellPage({ currentIndex, goBranch, branches }: ShellPageProps) 
   const { users, notifications, deeplinks } = useShellRepositories();
   const host = useOverlayHost();
   const stack = useAppRouter()?.stack;
-  const [user, setUser] = useState<User | undefined>(undefined);
+  // A member already held and through the onboarding (or a guest) gets the tabs at once, without
+  // the loading page's frame; the start check below confirms them as it does any other.
+  const [user, setUser] = useState<User | undefined>(() => tabsUserOf(users.currentUserValue));
   const [controller] = useState(() => new CustomCupertinoTabController(currentIndex));
   const historyRef = useRef<TabHistory | undefined>(undefined);
   const branchRef = useRef(currentIndex);

@@ -3,6 +3,7 @@ import { NetworkAuth } from '@/core/services/auth/network-auth';
 import { ErrorCollector } from '@/core/services/errors/error-collector';
 import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
 import { SystemDataCollector } from '@/core/services/system-data/system-data-collector';
+import { RoutePages } from '@/core/ui/navigation/route-pages';
 import { useOverlayHost } from '@/core/ui/overlay-host';
 import { pushRootRoute } from '@/core/ui/routes/push-route';
 import { launchScreen } from '@/platform/launch-screen';
@@ -26,9 +27,11 @@ export function SplashPage() {
   useEffect(() => {
     void launchScreen().release();
     const auth = NetworkAuth.instance;
-    // A signed-in start goes on to the tabs: their module loads while the member is checked.
+    // A signed-in start goes on to the tabs and Home: their modules load while the member is checked.
     const signedIn = auth.authStatusStream.subscribe((status) => {
-      if (status === 'authenticated') preloadShellPage().catch(() => undefined);
+      if (status !== 'authenticated') return;
+      preloadShellPage().catch(() => undefined);
+      RoutePages.preload('HomePage');
     });
     const start = new SplashStart({
       authStatus: auth.authStatusStream,

@@ -14,10 +14,9 @@ import {
   TextStyles,
   type EdgeInsets,
 } from '@/core/ui/theme';
+import { logFailure } from '@/core/logger/log-failure';
 import { haptics } from '@/platform/haptics';
 import type { User } from '../data/user';
-import { showAccountSettingsSheet } from './AccountSettingsSheet';
-import { ProfilePage } from './ProfilePage';
 import { ProfilePhoto } from './ProfilePhoto';
 import { socialLinks } from './social-links';
 import styles from './Social.module.css';
@@ -99,7 +98,13 @@ function HeaderRow({ user }: { user: User }) {
   // A member whose guest flag is missing is shown as a guest, as the profile and Universe pages do.
   const guest = user.isGuest !== false;
   // The photo gives its own haptic tick; the greeting gives one here.
-  const openProfile = () => void push(ProfilePage.route(user));
+  // The profile page and the settings sheet load with their first opening, not with Home.
+  const openProfile = () =>
+    void import('./ProfilePage').then(
+      ({ ProfilePage }) => push(ProfilePage.route(user)),
+      (error: unknown) =>
+        logFailure(`SocialProfileHeader: the profile did not load - ${String(error)}`, error),
+    );
   return (
     <div className={styles.row} style={{ gap: 0 }}>
       <ProfilePhoto
@@ -160,7 +165,12 @@ function HeaderRow({ user }: { user: User }) {
         label="Settings"
         onTap={() => {
           void haptics().lightImpact();
-          void showAccountSettingsSheet(host, { isMember: !guest, fromProfilePage: false });
+          import('./AccountSettingsSheet').then(
+            ({ showAccountSettingsSheet }) =>
+              showAccountSettingsSheet(host, { isMember: !guest, fromProfilePage: false }),
+            (error: unknown) =>
+              logFailure(`SocialProfileHeader: the settings did not load - ${String(error)}`, error),
+          );
         }}
       />
     </div>
