@@ -126,7 +126,8 @@ test.describe('the dashboard of others and of failures', () => {
     await expect(top(page, 'fund-dashboard-page').getByTestId('fund-name')).toHaveText('Ocean Commons Fund', {
       timeout: 10_000,
     });
-    await tileTitles(page, ['Voting', 'Deals', 'Members', 'Your commitments']);
+    await tileTitles(page, ['Voting', 'Members', 'Your commitments']);
+    await expect(tiles(page).getByText(/^Deals$/)).toHaveCount(0);
     await expect(tiles(page).getByText('Manage roles')).toHaveCount(0);
     await expect(top(page, 'fund-context')).toHaveCount(0);
   });
