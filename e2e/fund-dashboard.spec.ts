@@ -30,8 +30,6 @@ async function openFund(page: Page, fundId = FUND) {
 }
 
 test.describe("Alice's fund dashboard", () => {
-  // The tiles lead to the fund's own pages, which the router still stands in for.
-  test.use({ expectedPlaceholders: [...PROVISIONAL_PAGES, 'FundVotingsPage', 'FundMembersPage'] });
 
   test('shows the header, the six statistics, her tiles and the propose action', async ({ page }) => {
     const errors = collectConsoleErrors(page);

@@ -119,7 +119,7 @@ export interface FundEntry {
   readonly investors: readonly Investor[];
 }
 
-/** The investor with a share of the fund's votes (0 to 1). */
+/** The investor with a share of the fund's votes, in per cent. */
 const withVotes = (investor: Investor, votes: number): Investor =>
   Investor.fromJson({ ...(Investor.toJson(investor) as object), votes });
 
@@ -154,7 +154,7 @@ function bobsPaidIn(bob: Investor): Investment {
     action: ActionNow.create({
       title: 'Pay the rest',
       status: ActionNowStatus.create({ key: 'pending', name: 'Pending' }),
-      button: ActionNowButtonData.create({ text: 'MY DEALS', url: '/my/deals' }),
+      button: ActionNowButtonData.create({ text: 'MY DEALS', url: 'https://pellago.dev/my/deals' }),
     }),
   });
 }
@@ -239,7 +239,7 @@ function oceanFund(): FundEntry {
       },
     ],
     // Only the vehicle has paid in: it holds the votes.
-    investors: [alice, bob, withVotes(spv, 1)],
+    investors: [alice, bob, withVotes(spv, 100)],
   };
 }
 
