@@ -30,7 +30,6 @@ async function openFund(page: Page, fundId = FUND) {
 }
 
 test.describe("Alice's fund dashboard", () => {
-
   test('shows the header, the six statistics, her tiles and the propose action', async ({ page }) => {
     const errors = collectConsoleErrors(page);
     await signInByLink(page);
@@ -150,7 +149,7 @@ test.describe('the dashboard of others and of failures', () => {
     await tab(page, 'Live').tap();
     await top(page, 'live-show-all').tap();
     await devApi.fault({ path: '/v1/community-funds/fund-0001', status: 500, count: 1 });
-    await top(page, 'refreshable-list-page').getByTestId('fund-offer-tile').tap();
+    await top(page, 'refreshable-list-page').getByTestId('community-fund-tile').tap();
     await dismissError(page);
     const error = top(page, 'fund-dashboard-error');
     await expect(error).toBeVisible();

@@ -50,7 +50,11 @@ export class FundMembersState extends CustomBlocState {
   }
 
   static initial(): FundMembersState {
-    return new FundMembersState({ status: BlocStatus.initialization, showCommitments: false, showInviteButton: false });
+    return new FundMembersState({
+      status: BlocStatus.initialization,
+      showCommitments: false,
+      showInviteButton: false,
+    });
   }
 
   /** A value not given keeps the current one; the error is kept. */

@@ -50,9 +50,7 @@ function committedFor(investment: Investment): string {
 /** Each commitment as "€1,000 on behalf of yourself", joined by " +" and a line break. */
 export function commitmentText(commitments: readonly Investment[]): string {
   return commitments
-    .map(
-      (c) => `${Formatter.formatMoney(c.reservedAmount, c.currency?.id)} on behalf of ${committedFor(c)}`,
-    )
+    .map((c) => `${Formatter.formatMoney(c.reservedAmount, c.currency?.id)} on behalf of ${committedFor(c)}`)
     .join(' +\n');
 }
 
@@ -80,10 +78,7 @@ export function CommunityFundCardHead({
   const line = [...highlights, ...(minimumAmount !== undefined ? [`${money(minimumAmount)} min`] : [])];
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: scaleH(8) }} data-testid="fund-card-head">
-      <UserText
-        lines={3}
-        style={{ ...textStyleCss(TextStyles.articleText), color: argbToCss(Colors.black) }}
-      >
+      <UserText lines={3} style={{ ...textStyleCss(TextStyles.articleText), color: argbToCss(Colors.black) }}>
         {description}
       </UserText>
       <span
@@ -127,7 +122,10 @@ function InvitationLine({ fund }: { fund: CommunityFund }) {
       <span
         role={signedIn ? 'link' : undefined}
         data-testid="fund-card-inviter"
-        style={{ color: signedIn ? argbToCss(LINK_VIOLET) : undefined, cursor: signedIn ? 'pointer' : undefined }}
+        style={{
+          color: signedIn ? argbToCss(LINK_VIOLET) : undefined,
+          cursor: signedIn ? 'pointer' : undefined,
+        }}
         onClick={open}
       >
         {inviter.name ?? ''}

@@ -16,14 +16,24 @@ export function CommunityFundTile({
 }) {
   const label = fund.contextForViewer?.labels?.[0];
   return (
-    <BlockTile color={TILE_COLOR} onTap={() => onTap(fund)} data-testid="community-fund-tile" aria-label={fund.name}>
+    <BlockTile
+      color={TILE_COLOR}
+      onTap={() => onTap(fund)}
+      data-testid="community-fund-tile"
+      aria-label={fund.name}
+    >
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: scaleR(12), padding: scaleR(16) }}>
         {fund.avatar && <LogoImage size={48} fileInfo={fund.avatar} />}
         <div style={{ display: 'flex', flexDirection: 'column', gap: scaleR(4), minWidth: 0, flex: 1 }}>
-          <UserText style={{ ...textStyleCss(TextStyles.companyPreviewTitle), color: argbToCss(Colors.white) }}>
+          <UserText
+            style={{ ...textStyleCss(TextStyles.companyPreviewTitle), color: argbToCss(Colors.white) }}
+          >
             {fund.name}
           </UserText>
-          <span style={{ ...textStyleCss(TextStyles.status), color: argbToCss(Colors.linkBlue) }} data-testid="fund-tile-status">
+          <span
+            style={{ ...textStyleCss(TextStyles.status), color: argbToCss(Colors.linkBlue) }}
+            data-testid="fund-tile-status"
+          >
             {fund.stage?.name ?? ''}
           </span>
           <span

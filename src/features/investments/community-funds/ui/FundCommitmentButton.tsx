@@ -36,7 +36,8 @@ export function commitmentChoice(fund: CommunityFund): CommitmentChoice {
   if (investing) return { kind: 'open', text: CommitmentButtonTexts.viewInvestment, context: investing };
   const member = contexts.find((c) => c.membership?.status === 'accepted');
   if (member) return { kind: 'open', text: CommitmentButtonTexts.manage, context: member };
-  if (fund.isCommitmentAvailable === true) return fund.hasCommitmentPermission ? { kind: 'commit' } : { kind: 'none' };
+  if (fund.isCommitmentAvailable === true)
+    return fund.hasCommitmentPermission ? { kind: 'commit' } : { kind: 'none' };
   return { kind: 'closed' };
 }
 
@@ -50,7 +51,9 @@ export async function openFundHome(
   fund: CommunityFund,
   context: InvestmentViewerContext,
 ): Promise<boolean> {
-  const chosen = offersContextChoice(fund) ? await chooseInvestmentContext(host, fund.viewerContexts) : context;
+  const chosen = offersContextChoice(fund)
+    ? await chooseInvestmentContext(host, fund.viewerContexts)
+    : context;
   if (chosen === undefined) return false;
   await pushRootRoute(
     pageRoute('FundHomePage', { fund, viewerContext: chosen }, 'fund_dashboard_page') as KitPageRoute,

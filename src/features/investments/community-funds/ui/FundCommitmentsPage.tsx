@@ -27,7 +27,10 @@ function Body({ state }: { state: FundCommitmentsState }) {
   const cubit = useBloc(CommitmentsKey);
   if (isLoading(state.status))
     return (
-      <div style={{ display: 'grid', placeItems: 'center', height: '100%' }} data-testid="fund-commitments-loading">
+      <div
+        style={{ display: 'grid', placeItems: 'center', height: '100%' }}
+        data-testid="fund-commitments-loading"
+      >
         <DotsLoader height={13} />
       </div>
     );

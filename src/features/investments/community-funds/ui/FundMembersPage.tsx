@@ -23,9 +23,10 @@ import type { Investor } from '../../common/data/investor';
 import { LABEL_SEPARATOR } from '../../common/ui/investment-label';
 import { InvestmentTile } from '../../common/ui/InvestmentTile';
 import { InvestorTile } from '../../common/ui/InvestorTile';
-import type { FundsRepo } from '../api/funds-repo';
 import { FundMembersCubit, FundMembersPageTabs, type FundMembersState } from '../bloc/fund-members-cubit';
 import { useFundsRepo } from '../bloc/repositories';
+
+type FundsRepo = ReturnType<typeof useFundsRepo>;
 import { CommunityFund, FundCountersInfo } from '../data/community-fund';
 import { fundActiveMembers, FundMembersTexts as T } from './fund-texts';
 
@@ -68,36 +69,42 @@ function commitmentActions(repo: FundsRepo, fundId: string, host: OverlayHost, m
     else list.updateItem((i) => i.id === answer.id, answer);
   };
   const accept = (investment: Investment, list: RefreshListBloc<Investment>) =>
-    repo.acceptInvestment(fundId, investment.id).then(
-      (answer) => void list.updateItem((i) => i.id === investment.id, answer),
-      failed(
-        '_acceptCommitment',
-        investment.id,
-        `FundMembersPage._acceptCommitment([fundId=${fundId}, investmentId=${investment.id}]): error`,
-        'accept-investment-error',
-      ),
-    );
+    repo
+      .acceptInvestment(fundId, investment.id)
+      .then(
+        (answer) => void list.updateItem((i) => i.id === investment.id, answer),
+        failed(
+          '_acceptCommitment',
+          investment.id,
+          `FundMembersPage._acceptCommitment([fundId=${fundId}, investmentId=${investment.id}]): error`,
+          'accept-investment-error',
+        ),
+      );
   const decline = (investment: Investment, list: RefreshListBloc<Investment>) =>
-    repo.declineInvestment(fundId, investment.id).then(
-      (answer) => settle(list, answer),
-      failed(
-        '_declineCommitment',
-        investment.id,
-        `FundMembersPage._declineCommitment(fundId=[${fundId}], investmentId=[${investment.id}]): error`,
-        'decline-investment-error',
-      ),
-    );
+    repo
+      .declineInvestment(fundId, investment.id)
+      .then(
+        (answer) => settle(list, answer),
+        failed(
+          '_declineCommitment',
+          investment.id,
+          `FundMembersPage._declineCommitment(fundId=[${fundId}], investmentId=[${investment.id}]): error`,
+          'decline-investment-error',
+        ),
+      );
   const remove = async (investment: Investment, list: RefreshListBloc<Investment>) => {
     if (!(await confirmRemove(host))) return;
-    await repo.removeInvestment(fundId, investment.id).then(
-      (answer) => settle(list, answer),
-      failed(
-        '_removeInvestment',
-        investment.id,
-        `FundMembersPage._removeInvestment([fundId=${fundId}, investmentId=${investment.id}]): error`,
-        'remove-investment-error',
-      ),
-    );
+    await repo
+      .removeInvestment(fundId, investment.id)
+      .then(
+        (answer) => settle(list, answer),
+        failed(
+          '_removeInvestment',
+          investment.id,
+          `FundMembersPage._removeInvestment([fundId=${fundId}, investmentId=${investment.id}]): error`,
+          'remove-investment-error',
+        ),
+      );
   };
   const remind = (investment: Investment, list: RefreshListBloc<Investment>) =>
     repo.investmentRemind(fundId, investment.id).then(

@@ -10,7 +10,16 @@ import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { openLink } from '@/core/ui/ports/link-opener';
 import { pushRoute } from '@/core/ui/ports/navigator';
 import { ClickableText, whiteClickableText } from '@/core/ui/texts/ClickableText';
-import { argbToCss, Colors, paddingStyle, scaleH, scaleR, textStyleCss, TextStyles, UI } from '@/core/ui/theme';
+import {
+  argbToCss,
+  Colors,
+  paddingStyle,
+  scaleH,
+  scaleR,
+  textStyleCss,
+  TextStyles,
+  UI,
+} from '@/core/ui/theme';
 import { BlockTile, TILE_COLOR } from '@/core/ui/tiles';
 import { buildSettings } from '@/settings/config/build-settings';
 
@@ -22,14 +31,18 @@ export const IntroductionTexts = Object.freeze({
     { title: 'Efficient pricing', description: '2% of the raised amount + €500 per deal' },
     {
       title: 'Hassle-free',
-      description: 'You invest, we do the rest: from registration an Estonian entity, to banking and reporting',
+      description:
+        'You invest, we do the rest: from registration an Estonian entity, to banking and reporting',
     },
   ],
   create: 'CREATE A COMMUNITY FUND',
   steps: [
     { title: 'Create your community fund', description: 'Pellago will set up your investment vehicle' },
     { title: 'Invite members', description: 'Send them a link to onboard and commit' },
-    { title: 'Deploy capital', description: 'Pick the deals on Pellago or bring yours. \nVote and deploy within minutes' },
+    {
+      title: 'Deploy capital',
+      description: 'Pick the deals on Pellago or bring yours. \nVote and deploy within minutes',
+    },
   ],
   learnMore: 'Learn more',
   uploaderTitle: 'Investment document(s)',
@@ -40,8 +53,28 @@ export const IntroductionTexts = Object.freeze({
 export const CREATE_FUND_LOCATION = '/communityFunds/create';
 
 export const FUND_DOCUMENT_EXTENSIONS: readonly string[] = Object.freeze([
-  'doc', 'docx', 'rtf', 'pdf', 'xls', 'xlsx', 'ppt', 'pptx', 'pptm', 'potm', 'pot', 'ppsx', 'ppsm', 'pps',
-  'jpeg', 'jpg', 'png', 'heic', 'heif', 'webp', 'avif', 'svg',
+  'doc',
+  'docx',
+  'rtf',
+  'pdf',
+  'xls',
+  'xlsx',
+  'ppt',
+  'pptx',
+  'pptm',
+  'potm',
+  'pot',
+  'ppsx',
+  'ppsm',
+  'pps',
+  'jpeg',
+  'jpg',
+  'png',
+  'heic',
+  'heif',
+  'webp',
+  'avif',
+  'svg',
 ]);
 
 const LIGHT_GREEN = 0xffcdf3c7;
@@ -56,7 +89,13 @@ export function FeaturePointTile({ title, description }: { title: string; descri
         <p style={{ ...textStyleCss(TextStyles.formTypedText), color: argbToCss(Colors.white), margin: 0 }}>
           {title}
         </p>
-        <p style={{ ...textStyleCss(TextStyles.summaries), color: argbToCss(LIGHT_GREY), margin: `${scaleH(6)}px 0 0` }}>
+        <p
+          style={{
+            ...textStyleCss(TextStyles.summaries),
+            color: argbToCss(LIGHT_GREY),
+            margin: `${scaleH(6)}px 0 0`,
+          }}
+        >
           {description}
         </p>
         <span
@@ -74,7 +113,12 @@ export function FeaturePointTile({ title, description }: { title: string; descri
           }}
         >
           <svg width={scaleR(12)} height={scaleR(12)} viewBox="0 0 12 12">
-            <path d="M2.5 6.2l2.3 2.3L9.5 3.6" fill="none" stroke={argbToCss(Colors.surface)} strokeWidth={1.6} />
+            <path
+              d="M2.5 6.2l2.3 2.3L9.5 3.6"
+              fill="none"
+              stroke={argbToCss(Colors.surface)}
+              strokeWidth={1.6}
+            />
           </svg>
         </span>
       </div>
@@ -97,7 +141,14 @@ function Steps() {
             isLast={i === steps.length - 1}
           >
             <p style={{ ...style, color: argbToCss(Colors.white), margin: 0 }}>{step.title}</p>
-            <p style={{ ...style, color: argbToCss(LIGHT_GREY), fontWeight: 400, margin: `${scaleH(5)}px 0 0` }}>
+            <p
+              style={{
+                ...style,
+                color: argbToCss(LIGHT_GREY),
+                fontWeight: 400,
+                margin: `${scaleH(5)}px 0 0`,
+              }}
+            >
               {step.description.split('\n').map((part, n) => (
                 <Fragment key={n}>
                   {n > 0 && <br />}
@@ -136,7 +187,10 @@ export function FundsIntroductionPage() {
             {T.points.map((p) => (
               <FeaturePointTile key={p.title} title={p.title} description={p.description} />
             ))}
-            <UFilledButton data-testid="create-community-fund" onPressed={() => void pushRoute(CREATE_FUND_LOCATION)}>
+            <UFilledButton
+              data-testid="create-community-fund"
+              onPressed={() => void pushRoute(CREATE_FUND_LOCATION)}
+            >
               {T.create}
             </UFilledButton>
             <Steps />

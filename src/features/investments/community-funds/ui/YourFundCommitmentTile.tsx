@@ -57,7 +57,7 @@ function Step({ step, isLast }: { step: TimelineStepData; isLast: boolean }) {
       <div data-testid="commitment-step" data-state={completed ? 'completed' : active ? 'active' : 'waiting'}>
         <p style={{ ...textStyleCss(TextStyles.socialDescription), color: argbToCss(titleColor), margin: 0 }}>
           {step.title}
-          {completed && `${STEP_SEPARATOR}${Formatter.formatDateDMMMMY(step.completedAt!)}`}
+          {completed && `${STEP_SEPARATOR}${Formatter.formatDateDMMMMY(step.completedAt)}`}
         </p>
         {step.description !== undefined && (
           <p
@@ -84,7 +84,10 @@ export function YourFundCommitmentTile({ investment }: { investment: Investment 
   return (
     <BlockTile color={Colors.blockTile} data-testid="your-fund-commitment">
       <div style={{ position: 'relative', padding: scaleR(16) }}>
-        <span style={{ position: 'absolute', top: scaleR(14), right: scaleR(14) }} data-testid="commitment-paid">
+        <span
+          style={{ position: 'absolute', top: scaleR(14), right: scaleR(14) }}
+          data-testid="commitment-paid"
+        >
           <Label type={label.type} text={label.text} />
         </span>
         <p
