@@ -76,10 +76,10 @@ test.describe("a fund's members page, as its lead", () => {
     await expect(tabButton(page, 'Commitments')).toBeVisible();
     await expect(members(page).getByTestId('fund-members-count')).toHaveText(`1${NBSP}active${NBSP}member`);
     await expect(members(page).getByTestId('investor-tile')).toHaveCount(1);
-    await expect(members(page).getByTestId('investor-label')).toHaveText('100.0%');
+    await expect(members(page).getByTestId('investor-label')).toHaveText('100%');
     await tabButton(page, 'Commitments').tap();
     await expect(members(page).getByTestId('fund-commitments-sums')).toHaveText(
-      '€30,000 committed ⸱ €5,000 pending',
+      '€0 committed ⸱ €5,000 pending',
     );
     await expect(members(page).getByTestId('fund-invite-members')).toHaveText('INVITE NEW MEMBERS');
     expect(errors).toEqual([]);

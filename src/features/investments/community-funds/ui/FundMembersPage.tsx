@@ -20,15 +20,27 @@ import { useL10n } from '@/l10n/use-l10n';
 import { ManageInvestmentMenu } from '@/features/deals/ui/track/TrackInvestmentsPage';
 import type { Investment, InvestmentAction } from '../../common/data/investment';
 import type { Investor } from '../../common/data/investor';
-import { LABEL_SEPARATOR } from '../../common/ui/investment-label';
+import { LABEL_SEPARATOR, type InvestmentActionPermissions } from '../../common/ui/investment-label';
 import { InvestmentTile } from '../../common/ui/InvestmentTile';
 import { InvestorTile } from '../../common/ui/InvestorTile';
 import { FundMembersCubit, FundMembersPageTabs, type FundMembersState } from '../bloc/fund-members-cubit';
 import { useFundsRepo } from '../bloc/repositories';
 
 type FundsRepo = ReturnType<typeof useFundsRepo>;
-import { CommunityFund, FundCountersInfo } from '../data/community-fund';
+import { CommunityFund, CommunityFundPermission, FundCountersInfo } from '../data/community-fund';
 import { fundActiveMembers, FundMembersTexts as T } from './fund-texts';
+
+/** What a fund's commitments need: its own permissions (a reminder goes with the right to accept). */
+export const FUND_COMMITMENT_ACTION_PERMISSIONS: InvestmentActionPermissions = {
+  accept: CommunityFundPermission.investmentsAccept,
+  decline: CommunityFundPermission.investmentsDecline,
+  remind: CommunityFundPermission.investmentsAccept,
+  remove: CommunityFundPermission.investmentsRemove,
+  unknown: undefined,
+};
+
+/** A counter's amount to show: a hidden (negative) or absent one shows as zero. */
+const shownAmount = (value: number | undefined) => Math.max(0, value ?? 0);
 
 const MembersKey: BlocKey<FundMembersCubit> = FundMembersCubit;
 
@@ -191,7 +203,8 @@ function CommitmentsList({
     [repo, fundId, host, mounted],
   );
   const fund = state.fund;
-  const money = (amount: number | undefined) => Formatter.formatMoney(amount ?? 0, fund?.currency?.id);
+  const money = (amount: number | undefined) =>
+    Formatter.formatMoney(shownAmount(amount), fund?.currency?.id);
   const committed = fund ? FundCountersInfo.investmentsCommittedAmount(fund) : undefined;
   const pending = fund ? FundCountersInfo.investmentsPendingAmount(fund) : undefined;
   const permissions = fund?.contextForViewer?.permissions ?? [];
@@ -216,6 +229,7 @@ function CommitmentsList({
         <InvestmentTile
           investment={investment}
           permissions={permissions}
+          actionPermissions={FUND_COMMITMENT_ACTION_PERMISSIONS}
           onManage={(i, allowed) => actions.manage(i, allowed, list)}
           onAccept={(i) => actions.accept(i, list)}
           onDecline={(i) => actions.decline(i, list)}
