@@ -59,7 +59,8 @@ test.describe("Bob's funds and commitments", () => {
     await dashboard(page).getByRole('button', { name: 'Back' }).tap();
     await expect(list).toBeVisible();
     // Back on the list: the fund itself is asked for once more, the list's pages are not.
-    await expect.poll(async () => (await devApi.requests(CF)).length).toBe(1);
+    const asMember = async () => (await devApi.requests(CF)).filter((r) => r.query.viewer === undefined);
+    await expect.poll(async () => (await asMember()).length).toBe(1);
     expect(await devApi.requests('/v1/community-funds/')).toEqual([]);
     await expect(list.getByTestId('community-fund-tile')).toHaveCount(1);
     expect(errors).toEqual([]);
@@ -81,9 +82,9 @@ test.describe("Bob's funds and commitments", () => {
     const paidIn = tiles.filter({ hasText: '€1,000' });
     await expect(paidIn.getByTestId('commitment-paid')).toHaveText('99% paid');
     await expect(paidIn.getByTestId('commitment-step')).toHaveText([
-      /^Commitment made ⸱ November 3, 2026/,
-      /^Commitment accepted ⸱ November 4, 2026/,
-      /^Pay the rest€1 is still to be paid$/,
+      'Commitment made ⸱ October 3, 2026',
+      'Commitment accepted ⸱ October 4, 2026The fund’s managers accepted your commitment',
+      'Pay the rest€1 is still to be paid',
     ]);
     await expect(paidIn.getByTestId('commitment-action')).toHaveText('MY DEALS');
     const pending = tiles.filter({ hasText: '€5,000' });
@@ -91,7 +92,9 @@ test.describe("Bob's funds and commitments", () => {
     await expect(pending.getByTestId('commitment-decline')).toBeVisible();
     // Only his own commitments were asked for.
     const asked = await devApi.requests(`${CF}/investments`);
-    expect(asked.map((r) => r.query['filter[by_entity_urn]'])).toEqual(['urn:pl:user:usr-0002']);
+    expect(asked.map((r) => r.query['filter[by_entity_urn]'])).toEqual([
+      'urn:pl:user:0b7e4d2a-2222-4a22-8a22-000000000002',
+    ]);
 
     await paidIn.getByTestId('commitment-action').tap();
     await expect(page).toHaveURL(/\/my\/deals$/);
@@ -192,7 +195,9 @@ test.describe("Alice's fund pages", () => {
       mimeType: 'application/pdf',
       buffer: Buffer.alloc(10 * 1024 * 1024 + 1, 0x25),
     });
-    await expect(page.getByTestId('snack-bar')).toHaveText('Files can be at most 10 MB.');
+    const refused = page.getByRole('alertdialog');
+    await expect(refused).toContainText('Files can be at most 10 MB.');
+    await refused.getByRole('button', { name: 'OK' }).tap();
     await expect(required.getByTestId('uploaded-doc')).toHaveCount(0);
     expect((await devApi.requests('/v1/storage/files/upload')).map((r) => r.status)).toEqual([413]);
 
