@@ -298,9 +298,12 @@ export const communityFundsModule = defineModule<CommunityFundsState>({
       const found = route(c, P.investmentsView);
       if (found instanceof Response) return found;
       const byUrn = c.req.query('filter[by_entity_urn]');
+      // Whoever may not accept commitments sees only those of the party they look as.
+      const own = found.party?.permissions.includes(P.investmentsAccept) === true ? undefined : found.party;
       const list = found.entry.commitments
         .map((cm) => cm.investment)
-        .filter((i) => byUrn === undefined || byUrn === '' || i.investor?.urn === byUrn);
+        .filter((i) => byUrn === undefined || byUrn === '' || i.investor?.urn === byUrn)
+        .filter((i) => own === undefined || i.investor?.urn === own.entity.urn);
       const page = pageOf(c, list, FUNDS_PER_PAGE);
       if (!page.ok) return page.failure;
       return ok(
