@@ -85,7 +85,12 @@ export function CommunityFundCardHead({
         style={{ ...textStyleCss(TextStyles.companyDescription), color: argbToCss(GREY) }}
         data-testid="fund-card-highlights"
       >
-        {line.join(HIGHLIGHT_SEPARATOR)}
+        {line.map((part, i) => (
+          <Fragment key={i}>
+            {i > 0 && HIGHLIGHT_SEPARATOR}
+            <UserText>{part}</UserText>
+          </Fragment>
+        ))}
       </span>
       <span style={{ ...textStyleCss(TextStyles.companyDescription), color: argbToCss(GREY) }}>
         <b style={{ color: argbToCss(Colors.black) }} data-testid="fund-card-committed">
@@ -128,7 +133,7 @@ function InvitationLine({ fund }: { fund: CommunityFund }) {
         }}
         onClick={open}
       >
-        {inviter.name ?? ''}
+        <UserText>{inviter.name ?? ''}</UserText>
       </span>
     </p>
   );
@@ -147,11 +152,15 @@ export function CommunityFundCard({ fund }: { fund: CommunityFund }) {
   const commitments = viewerCommitments(fund);
   const leads = leadsOf(fund);
   return (
-    <div data-testid="community-fund-card">
+    // Member-written texts of any length wrap inside the card; they never widen it.
+    <div
+      data-testid="community-fund-card"
+      style={{ minWidth: 0, maxWidth: '100%', overflowWrap: 'anywhere' }}
+    >
       <BlockTile color={Colors.cream} withShadow onTap={() => void haptics().selectionClick()}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: scaleH(14), padding: scaleR(16) }}>
           <div
-            style={{ display: 'flex', alignItems: 'center', gap: scaleR(10), viewTransitionName: undefined }}
+            style={{ display: 'flex', alignItems: 'center', gap: scaleR(10) }}
             data-hero={`${fund.id}-fund-header`}
           >
             {fund.avatar && <LogoImage size={40} fileInfo={fund.avatar} />}
@@ -213,7 +222,7 @@ export function CommunityFundCard({ fund }: { fund: CommunityFund }) {
           {`${YOU_COMMITTED} ${commitmentText(commitments)}`.split('\n').map((part, i) => (
             <Fragment key={i}>
               {i > 0 && <br />}
-              {part}
+              <UserText>{part}</UserText>
             </Fragment>
           ))}
         </p>

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { argbToCss, Colors, scaleR, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { BlockTile, Label, TILE_COLOR } from '@/core/ui/tiles';
 import { LogoImage } from '@/core/ui/tiles/LogoImage';
@@ -24,7 +25,16 @@ export function CommunityFundTile({
     >
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: scaleR(12), padding: scaleR(16) }}>
         {fund.avatar && <LogoImage size={48} fileInfo={fund.avatar} />}
-        <div style={{ display: 'flex', flexDirection: 'column', gap: scaleR(4), minWidth: 0, flex: 1 }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: scaleR(4),
+            minWidth: 0,
+            flex: 1,
+            overflowWrap: 'anywhere',
+          }}
+        >
           <UserText
             style={{ ...textStyleCss(TextStyles.companyPreviewTitle), color: argbToCss(Colors.white) }}
           >
@@ -44,7 +54,12 @@ export function CommunityFundTile({
               textOverflow: 'ellipsis',
             }}
           >
-            {(fund.highlights ?? []).join(HIGHLIGHT_SEPARATOR)}
+            {(fund.highlights ?? []).map((part, i) => (
+              <Fragment key={i}>
+                {i > 0 && HIGHLIGHT_SEPARATOR}
+                <UserText>{part}</UserText>
+              </Fragment>
+            ))}
           </span>
           {label !== undefined && (
             <span>
