@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { signInByEmail, signInByLink, tab, topById, waitForHome } from './app-helpers';
-import { collectConsoleErrors, expect, PROVISIONAL_PAGES, test } from './fixtures';
+import { collectConsoleErrors, expect, test } from './fixtures';
 
 const FUND = 'cf-0001';
 
