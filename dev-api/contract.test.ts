@@ -795,6 +795,24 @@ const fundRows: readonly Row[] = (
     ],
   ] as [string, () => Promise<Response>, Reader, boolean?][]
 ).map(([route, call, data, paged]) => ({ route, call, data, paged: paged === true }));
+/** The fund's answers of other shapes: a list of invitations, a decline that leaves it pending. */
+const fundVariantRows: readonly Row[] = [
+  {
+    route: 'POST /v1/community-funds/:id/investments/terms/:termsId/invitations',
+    name: 'a list of invitees',
+    call: () =>
+      asAlice('POST', `${CF}/investments/terms/default/invitations`, {
+        invitees_urn: [CAROL_URN, 'urn:pl:email:new%40example.org'],
+      }),
+    data: listOf(record(Invitation)),
+  },
+  {
+    route: 'POST /v1/community-funds/:id/investments/:investmentId/decline',
+    name: 'one that waits for the investor',
+    call: () => asAlice('POST', `${CF}/investments/fund-cf-0001-c/decline`),
+    data: record(DealRecords.Investment),
+  },
+];
 /** The simulator's reading of the provider's applicant. */
 const devApplicant: Reader = {
   name: 'DevApplicant',
@@ -808,6 +826,7 @@ const rows: readonly Row[] = [
   ...cartelHomeRows,
   ...vehicleRows,
   ...fundRows,
+  ...fundVariantRows,
   { route: 'GET /v1/ping', call: () => send('GET', '/v1/ping'), data: probe },
   {
     route: 'POST /v1/auth/flows/client/complete',

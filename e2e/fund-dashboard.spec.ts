@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { signInByEmail, signInByLink, tab, topById, waitForHome } from './app-helpers';
-import { collectConsoleErrors, expect, PROVISIONAL_PAGES, test } from './fixtures';
+import { collectConsoleErrors, expect, test } from './fixtures';
 
 const FUND = 'cf-0001';
 
@@ -30,9 +30,6 @@ async function openFund(page: Page, fundId = FUND) {
 }
 
 test.describe("Alice's fund dashboard", () => {
-  // The tiles lead to the fund's own pages, which the router still stands in for.
-  test.use({ expectedPlaceholders: [...PROVISIONAL_PAGES, 'FundVotingsPage', 'FundMembersPage'] });
-
   test('shows the header, the six statistics, her tiles and the propose action', async ({ page }) => {
     const errors = collectConsoleErrors(page);
     await signInByLink(page);
@@ -126,7 +123,8 @@ test.describe('the dashboard of others and of failures', () => {
     await expect(top(page, 'fund-dashboard-page').getByTestId('fund-name')).toHaveText('Ocean Commons Fund', {
       timeout: 10_000,
     });
-    await tileTitles(page, ['Voting', 'Deals', 'Members', 'Your commitments']);
+    await tileTitles(page, ['Voting', 'Members', 'Your commitments']);
+    await expect(tiles(page).getByText(/^Deals$/)).toHaveCount(0);
     await expect(tiles(page).getByText('Manage roles')).toHaveCount(0);
     await expect(top(page, 'fund-context')).toHaveCount(0);
   });
@@ -151,7 +149,7 @@ test.describe('the dashboard of others and of failures', () => {
     await tab(page, 'Live').tap();
     await top(page, 'live-show-all').tap();
     await devApi.fault({ path: '/v1/community-funds/fund-0001', status: 500, count: 1 });
-    await top(page, 'refreshable-list-page').getByTestId('fund-offer-tile').tap();
+    await top(page, 'refreshable-list-page').getByTestId('community-fund-tile').tap();
     await dismissError(page);
     const error = top(page, 'fund-dashboard-error');
     await expect(error).toBeVisible();

@@ -31,10 +31,18 @@ test.describe('Home of a member', () => {
     page,
   }) => {
     await signInByLink(page);
-    await expect(banners(page)).toHaveCount(6);
+    await expect(banners(page)).toHaveCount(7);
     expect(
       await banners(page).evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-banner-id'))),
-    ).toEqual(['bn-welcome', 'bn-fellows', 'bn-maintenance', 'bn-statement', 'bn-payment', 'bn-survey']);
+    ).toEqual([
+      'bn-welcome',
+      'bn-fellows',
+      'bn-maintenance',
+      'bn-statement',
+      'bn-payment',
+      'bn-survey',
+      'bn-funds',
+    ]);
     // Only the banners that may be closed offer their actions; a one-off one has no "Hide for now".
     await expect(
       bannerById(page, 'bn-welcome').getByRole('button', { name: 'Hide for now', includeHidden: true }),
@@ -50,7 +58,7 @@ test.describe('Home of a member', () => {
     devApi,
   }) => {
     await signInByLink(page);
-    await expect(banners(page)).toHaveCount(6);
+    await expect(banners(page)).toHaveCount(7);
     await devApi.clearRequests();
     await swipeOpen(page, bannerById(page, 'bn-welcome'));
     await bannerById(page, 'bn-welcome').getByRole('button', { name: 'Hide forever' }).click();
@@ -70,7 +78,7 @@ test.describe('Home of a member', () => {
     await page.reload();
     await waitForHome(page);
     await expect(bannerById(page, 'bn-maintenance')).toBeVisible();
-    await expect(banners(page)).toHaveCount(5);
+    await expect(banners(page)).toHaveCount(6);
     await expect(bannerById(page, 'bn-welcome')).toHaveCount(0);
   });
 
@@ -84,7 +92,7 @@ test.describe('Home of a member', () => {
   // Its one warning is the state holder's own (unit test): logs print nowhere in these builds.
   test('a failed "Hide forever" keeps the banner hidden on this screen', async ({ page, devApi }) => {
     await signInByLink(page);
-    await expect(banners(page)).toHaveCount(6);
+    await expect(banners(page)).toHaveCount(7);
     await devApi.clearRequests();
     await devApi.fault({ path: '/v1/users/me/storage', method: 'POST', status: 500, count: 5 });
     await swipeOpen(page, bannerById(page, 'bn-statement'));
@@ -93,7 +101,7 @@ test.describe('Home of a member', () => {
       (await devApi.requests('/v1/users/me/storage')).filter((r) => r.method === 'POST').map((r) => r.status);
     await expect.poll(posts).toEqual([500]);
     await expect(bannerById(page, 'bn-statement')).toHaveCount(0);
-    await expect(banners(page)).toHaveCount(5);
+    await expect(banners(page)).toHaveCount(6);
   });
 
   test('the pending card polls every 2 s, and every 10 s once only normal actions are left', async ({
@@ -192,7 +200,7 @@ test.describe('Home when the server fails', () => {
     await expect.poll(async () => (await devApi.requests('/v1/banners/')).length).toBe(1);
     await expect(banners(page)).toHaveCount(0);
     await page.clock.runFor(15_000);
-    await expect(banners(page)).toHaveCount(6);
+    await expect(banners(page)).toHaveCount(7);
   });
 
   test('pending actions answered 500 keep the loader until the next poll fills the strip', async ({

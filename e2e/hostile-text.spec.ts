@@ -92,7 +92,7 @@ test.describe('member-written texts in the hostile world', () => {
     const live = topById(page, 'live-page');
     const card = live.getByTestId('deal-card').first();
     await expect(card).toBeVisible();
-    await expectInsideViewport(page, ['deal-card', 'fund-offer-card', 'live-card-page']);
+    await expectInsideViewport(page, ['deal-card', 'community-fund-card', 'live-card-page']);
 
     // The 10,000-character name and headline are cut to the card's two and three lines.
     expect(await linesOf(card.getByTestId('deal-card-name'))).toBe(2);

@@ -29,7 +29,7 @@ test.describe('the Live pager', () => {
     for (const cardPage of await pages.all()) {
       const pageBox = await boxOf(cardPage);
       expect(pageBox.width).toBe(width);
-      const card = cardPage.locator('[data-testid="deal-card"], [data-testid="fund-offer-card"]');
+      const card = cardPage.locator('[data-testid="deal-card"], [data-testid="community-fund-card"]');
       const cardBox = await boxOf(card);
       expect(cardBox.x).toBeGreaterThanOrEqual(pageBox.x);
       expect(cardBox.x + cardBox.width).toBeLessThanOrEqual(pageBox.x + pageBox.width);

@@ -71,14 +71,14 @@ test.describe('the Live tab', () => {
     await expect(live.getByTestId('live-card-page')).toHaveCount(8);
     await expect(live.getByTestId('deal-card-dot')).toHaveCount(8);
     // The fund comes first, as its own card; seven deals follow.
-    await expect(live.getByTestId('fund-offer-card')).toHaveCount(1);
+    await expect(live.getByTestId('community-fund-card')).toHaveCount(1);
     await expect(live.getByTestId('deal-card')).toHaveCount(7);
     const showAll = live.getByTestId('live-show-all');
     await expect(showAll).toHaveText('Show all 12');
     await showAll.tap();
     const list = top(page, 'refreshable-list-page');
     await expect(list.getByTestId('deal-tile')).toHaveCount(11);
-    await expect(list.getByTestId('fund-offer-tile')).toHaveCount(1);
+    await expect(list.getByTestId('community-fund-tile')).toHaveCount(1);
     expect(errors).toEqual([]);
   });
 

@@ -7,7 +7,7 @@ import { Validator } from '../../src/core/utils/validator';
 import { CommunityFund } from '../../src/features/investments/community-funds/data/community-fund';
 import { CommunityFundPermission } from '../../src/features/investments/community-funds/data/community-fund-permission';
 import { InvestedBy } from '../../src/features/investments/common/data/invested-by';
-import { Investment, InvestmentStage } from '../../src/features/investments/common/data/investment';
+import { Investment, InvestmentStage, Reminder } from '../../src/features/investments/common/data/investment';
 import { InvestmentViewerContext } from '../../src/features/investments/common/data/investment-viewer-context';
 import { Investor } from '../../src/features/investments/common/data/investor';
 import { Invitation } from '../../src/features/invitations/data/invitation';
@@ -19,7 +19,7 @@ import {
 import { ScopeEntity } from '../../src/features/invitations/data/scope-entity';
 import type { User } from '../../src/features/social/data/user';
 import { publicUser, refuse, requireMember } from '../access';
-import { defineModule } from '../context';
+import { defineModule, type DevApiContext } from '../context';
 import { invalidFields, jsonBody, ok, readFields, type DevApiRequest } from '../envelope';
 import { pageOf } from '../paging';
 import {
@@ -31,7 +31,12 @@ import {
   type FundPartySeed,
 } from '../seed/community-funds';
 import { seedFor } from '../seed/hostile-world';
+import { Cartel } from '../../src/features/cartels/data/cartel';
+import { InviteeObject } from '../../src/features/invitations/data/invitee-object';
+import { seedFundInvitations } from '../seed/community-funds';
+import { cartelsModule } from './cartels';
 import { chatServiceModule } from './chat-service';
+import { dealSharingModule } from './deal-sharing';
 import { chatsModule } from './chats';
 import { usersModule } from './users';
 
@@ -40,6 +45,17 @@ export interface CommunityFundsState {
   /** Invitations made to funds, for the repeated answer of the same invitee. */
   readonly invitations: { fundId: string; termsKey: string; inviteeUrn: string; invitation: Invitation }[];
   made: number;
+}
+
+/** Each running API's way to draw a fund as a member sees it, for the modules that show funds. */
+const fundViews = new WeakMap<DevApiContext, (fundId: string, member: User) => JsonObject | undefined>();
+
+/**
+ * The fund of `fundId` as `member` sees it (with their viewer contexts), in its JSON form; none
+ * for a fund they may not see.
+ */
+export function fundAsSeenBy(ctx: DevApiContext, fundId: string, member: User): JsonObject | undefined {
+  return fundViews.get(ctx)?.(fundId, member);
 }
 
 /** Funds answer pages of this many unless "per_page" asks for another number. */
@@ -53,12 +69,17 @@ const MAX_INVITEES = 50;
 const P = CommunityFundPermission;
 const EMAIL_URN = 'urn:pl:email:';
 
-/** The one step each commitment operation takes: from which stages, to which. */
+/** The one step each commitment operation takes: from which stages, to which stage and status. */
 const COMMITMENT_STEPS = {
-  accept: { permission: P.investmentsAccept, from: ['pending'], to: 'committed' },
-  decline: { permission: P.investmentsDecline, from: ['pending'], to: 'cancelled' },
-  remove: { permission: P.investmentsRemove, from: ['committed', 'paid'], to: 'cancelled' },
-  remind: { permission: P.investmentsAccept, from: ['committed'], to: undefined },
+  accept: { permission: P.investmentsAccept, from: ['pending'], to: 'committed', status: 'accepted' },
+  decline: { permission: P.investmentsDecline, from: ['pending'], to: 'cancelled', status: 'declined' },
+  remove: {
+    permission: P.investmentsRemove,
+    from: ['committed', 'paid'],
+    to: 'cancelled',
+    status: 'declined',
+  },
+  remind: { permission: P.investmentsAccept, from: ['committed'], to: undefined, status: undefined },
 } as const;
 
 const STAGE_NAMES: Record<string, string> = {
@@ -67,6 +88,9 @@ const STAGE_NAMES: Record<string, string> = {
   paid: 'Paid',
   cancelled: 'Cancelled',
 };
+const STATUS_NAMES: Record<string, string> = { accepted: 'Accepted', declined: 'Declined' };
+/** What each stage lets a manager do next. */
+const ACTIONS_AT: Record<string, string[]> = { committed: ['remind', 'remove'], cancelled: [] };
 
 /**
  * Community funds: GET /v1/community-funds/ (a page of the funds the caller may see, or with
@@ -79,7 +103,11 @@ const STAGE_NAMES: Record<string, string> = {
 export const communityFundsModule = defineModule<CommunityFundsState>({
   name: 'community-funds',
   seed(ctx) {
-    const state = seedFor(ctx, { entries: seedFundEntries(), invitations: [], made: 0 });
+    const state = seedFor(ctx, {
+      entries: seedFundEntries(),
+      invitations: seedFundInvitations(ctx.scenario),
+      made: 0,
+    });
     // Each fund's chat, open to the members who look at the fund.
     const { service } = chatServiceModule.state(ctx);
     const { chats } = chatsModule.state(ctx);
@@ -166,6 +194,13 @@ export const communityFundsModule = defineModule<CommunityFundsState>({
           viewerContexts: partiesOf(entry, member).map((p) => contextOf(entry, p, p === party, member)),
         }),
       );
+
+    fundViews.set(ctx, (fundId, member) => {
+      const entry = state().entries.find((e) => e.fund.id === fundId);
+      if (!entry || !maySee(entry, member)) return undefined;
+      const party = partyFor(entry, member, undefined);
+      return view(entry, member, party === 'refused' ? undefined : party);
+    });
 
     /** The caller, the fund of the path and the party in view, or the refusal (401, 403, 404). */
     const route = (
@@ -263,9 +298,12 @@ export const communityFundsModule = defineModule<CommunityFundsState>({
       const found = route(c, P.investmentsView);
       if (found instanceof Response) return found;
       const byUrn = c.req.query('filter[by_entity_urn]');
+      // Whoever may not accept commitments sees only those of the party they look as.
+      const own = found.party?.permissions.includes(P.investmentsAccept) === true ? undefined : found.party;
       const list = found.entry.commitments
         .map((cm) => cm.investment)
-        .filter((i) => byUrn === undefined || byUrn === '' || i.investor?.urn === byUrn);
+        .filter((i) => byUrn === undefined || byUrn === '' || i.investor?.urn === byUrn)
+        .filter((i) => own === undefined || i.investor?.urn === own.entity.urn);
       const page = pageOf(c, list, FUNDS_PER_PAGE);
       if (!page.ok) return page.failure;
       return ok(
@@ -285,15 +323,25 @@ export const communityFundsModule = defineModule<CommunityFundsState>({
         const stage = commitment.investment.stage.key;
         if (!(step.from as readonly string[]).includes(stage))
           return invalidFields(c, { investment: [`a ${stage} commitment cannot be given "${action}"`] });
-        if (step.to !== undefined) {
+        const now = DateTimeValue.fromEpochMs(ctx.clock.now(), true);
+        if (action === 'decline' && commitment.declineWaits === true) {
+          // The investor has the last word: the commitment stays pending, no longer to be declined.
+          commitment.investment = Investment.copyWith(commitment.investment, {
+            actionStrings: (commitment.investment.actionStrings ?? []).filter((a) => a !== 'decline'),
+            updatedAt: now,
+          });
+        } else if (step.to !== undefined && step.status !== undefined) {
           const to = step.to;
           commitment.investment = Investment.copyWith(commitment.investment, {
             stage: InvestmentStage.create({ key: to, name: STAGE_NAMES[to] ?? to }),
-            status: ObjectStatus.create({
-              key: to === 'cancelled' ? 'cancelled' : 'accepted',
-              name: to === 'cancelled' ? 'Cancelled' : 'Accepted',
-            }),
-            updatedAt: DateTimeValue.fromEpochMs(ctx.clock.now(), true),
+            status: ObjectStatus.create({ key: step.status, name: STATUS_NAMES[step.status] ?? step.status }),
+            actionStrings: ACTIONS_AT[to] ?? [],
+            updatedAt: now,
+          });
+        } else {
+          commitment.investment = Investment.copyWith(commitment.investment, {
+            reminder: Reminder.create({ isAvailable: false, sentAt: now }),
+            updatedAt: now,
           });
         }
         return ok(c, Investment.toJson(commitment.investment));
@@ -303,7 +351,9 @@ export const communityFundsModule = defineModule<CommunityFundsState>({
     app.get('/v1/community-funds/:id/investors', (c) => {
       const found = route(c, P.dashboardView);
       if (found instanceof Response) return found;
-      const page = pageOf(c, found.entry.investors, FUNDS_PER_PAGE);
+      // The fund's active members: the investors who hold votes.
+      const active = found.entry.investors.filter((i) => i.votes !== undefined && i.votes !== null);
+      const page = pageOf(c, active, FUNDS_PER_PAGE);
       if (!page.ok) return page.failure;
       return ok(
         c,
@@ -315,7 +365,19 @@ export const communityFundsModule = defineModule<CommunityFundsState>({
     app.get('/v1/community-funds/:id/investments/terms/default/invitations/widgets', (c) => {
       const found = route(c, P.investmentsInvite);
       if (found instanceof Response) return found;
+      const { entry, member } = found;
+      const cartels = dealSharingModule.state(ctx).cartels.get(member.id) ?? [];
+      const invitedAs = (urn: string) =>
+        state().invitations.find(
+          (x) => x.fundId === entry.fund.id && x.termsKey === 'default' && x.inviteeUrn === urn,
+        )?.invitation;
       return ok(c, [
+        invitationWidgetToJson(
+          InvitationWidget.viaCartel(
+            'Share with your cartel',
+            cartels.map((cartel) => InviteeObject.cartel(cartel, invitedAs(cartel.urn))),
+          ),
+        ),
         invitationWidgetToJson(
           InvitationWidget.viaEmail(
             'Invite by e-mail',
@@ -338,7 +400,11 @@ export const communityFundsModule = defineModule<CommunityFundsState>({
         return InvitationReceiver.fromJson({ context: { urn, id: `email-${email}`, email }, type: 'email' });
       }
       const user = userByUrn(urn);
-      return user ? InvitationReceiver.variants.user.create({ context: user }) : 'invalid';
+      if (user) return InvitationReceiver.variants.user.create({ context: user });
+      const cartel = cartelsModule.state(ctx).entries.find((e) => e.cartel.urn === urn)?.cartel;
+      return cartel
+        ? InvitationReceiver.fromJson({ context: Cartel.toJson(cartel), type: 'cartel' })
+        : 'invalid';
     };
 
     app.post('/v1/community-funds/:id/investments/terms/:termsId/invitations', (c) => {

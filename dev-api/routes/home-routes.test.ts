@@ -24,7 +24,7 @@ describe("the home screen's routes", () => {
 
   it('keeps what each member is asked until the control route changes one list', async () => {
     expect(await pendingIds('alice@pellago.dev')).toHaveLength(6);
-    expect(await pendingIds('bob@pellago.dev')).toEqual([]);
+    expect(await pendingIds('bob@pellago.dev')).toEqual(['ac-0008']);
     const next = [ActionData.toJson(anAction('ac-9', 'Done', '/my/deals', 'Open', { key: 'normal' }))];
     const res = await api.control('/pending-actions', { email: 'ALICE@pellago.dev', actions: next });
     expect(res.status).toBe(200);

@@ -5,6 +5,7 @@ import { requireMember } from '../access';
 import { ok } from '../envelope';
 import { seedCommunityFunds } from '../seed/deals-world';
 import { reservationOffers } from '../seed/reservation-deals';
+import { fundAsSeenBy } from './community-funds';
 import { dealsModule, dealFor } from './deals';
 import { seedFor } from '../seed/hostile-world';
 
@@ -31,7 +32,11 @@ export const offersModule = defineModule<OffersState>({
     app.get('/v1/offers/', (c) => {
       const member = requireMember(ctx, c);
       if (member instanceof Response) return member;
-      const funds = (state().fundsOf.get(member.id) ?? []).map((f) => InvestOffer.communityFund(f));
+      // Each offered fund as the member sees it, with the parties they may look at it as.
+      const funds = (state().fundsOf.get(member.id) ?? []).map((f) => {
+        const seen = fundAsSeenBy(ctx, f.id, member);
+        return InvestOffer.communityFund(seen ? CommunityFund.fromJson(seen) : f);
+      });
       const offered = state().dealsOf.get(member.id) ?? [];
       const deals = dealsModule
         .state(ctx)

@@ -44,6 +44,10 @@ export const seedBanners: readonly BannerData[] = [
     mayClosed: false,
     mayClosedOnClick: true,
   }),
+  aBanner('bn-funds', 'info', 'Community funds', {
+    route: '/communityFunds/introduction',
+    isOneOff: false,
+  }),
 ];
 
 /**

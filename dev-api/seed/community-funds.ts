@@ -7,10 +7,23 @@ import {
   FUND_COUNTER_KEYS,
 } from '../../src/features/investments/community-funds/data/community-fund';
 import { CommunityFundPermission } from '../../src/features/investments/community-funds/data/community-fund-permission';
+import { DateTimeValue } from '../../src/core/codec';
+import {
+  ActionNow,
+  ActionNowButtonData,
+  ActionNowStatus,
+} from '../../src/features/investments/common/data/action-now';
 import type { Investment } from '../../src/features/investments/common/data/investment';
-import type { Investor } from '../../src/features/investments/common/data/investor';
+import { Investor } from '../../src/features/investments/common/data/investor';
+import { TimelineStepData } from '../../src/features/investments/common/data/timeline-step-data';
+import { Cartel } from '../../src/features/cartels/data/cartel';
+import type { Invitation } from '../../src/features/invitations/data/invitation';
+import { InvitationReceiver } from '../../src/features/invitations/data/invitation-receiver';
+import { ScopeEntity } from '../../src/features/invitations/data/scope-entity';
+import type { Scenario } from '../scenarios';
 import { aChat } from './chats';
-import { ARCHER_SPV, aFund, OCEAN_FUND } from './groups';
+import { anInvitation } from './invitations';
+import { ARCHER_SPV, aFund, OCEAN_FUND, OPERATORS_GUILD } from './groups';
 import { anInvestment, aTerms, userInvestor, vehicleInvestor } from './investments';
 import { ALICE, BOB, CAROL, FRANK } from './users';
 
@@ -39,11 +52,10 @@ export const FUND_VEHICLE_PERMISSIONS: readonly string[] = Object.freeze([
   P.commitmentCreate,
   X.documentsView,
 ]);
-/** An investor: the dashboard, voting, deals, members, own commitments and the chat. */
+/** An investor: the dashboard, voting, members, own commitments and the chat (the deals are the managers'). */
 export const FUND_INVESTOR_PERMISSIONS: readonly string[] = Object.freeze([
   P.dashboardView,
   P.votingView,
-  P.dealsView,
   P.investmentsView,
   P.commitmentCreate,
   X.membersView,
@@ -89,6 +101,11 @@ export interface FundCommitmentSeed {
   /** The member whose party made it (the member themselves or a vehicle they act for). */
   readonly memberId: string;
   investment: Investment;
+  /**
+   * A decline of this pending commitment waits for the investor's word: it stays pending and
+   * only loses its "decline" action.
+   */
+  readonly declineWaits?: boolean;
 }
 
 /** A fund of the development API with its team, the members' parties and the commitments. */
@@ -98,8 +115,48 @@ export interface FundEntry {
   readonly parties: Map<string, FundPartySeed[]>;
   readonly team: FundSeatSeed[];
   readonly commitments: FundCommitmentSeed[];
-  /** Whom the fund shows as its investors. */
+  /** Whom the fund shows as its investors; those with votes are its active members. */
   readonly investors: readonly Investor[];
+}
+
+/** The investor with a share of the fund's votes, in per cent. */
+const withVotes = (investor: Investor, votes: number): Investor =>
+  Investor.fromJson({ ...(Investor.toJson(investor) as object), votes });
+
+/** Bob's paid-in commitment: 999 of 1,000 paid, one step from done, with its call to pay the rest. */
+function bobsPaidIn(bob: Investor): Investment {
+  const at = DateTimeValue.utc(2026, 10, 3, 12);
+  return anInvestment('fund-cf-0001-bp', 'committed', 1000, {
+    investor: bob,
+    paidAmount: 999,
+    actionStrings: ['remind', 'remove'],
+    timeline: [
+      TimelineStepData.create({
+        key: 'reserved',
+        title: 'Commitment made',
+        isActive: false,
+        completedAt: at,
+      }),
+      TimelineStepData.create({
+        key: 'committed',
+        title: 'Commitment accepted',
+        description: 'The fund’s managers accepted your commitment',
+        isActive: false,
+        completedAt: at.addSeconds(86_400),
+      }),
+      TimelineStepData.create({
+        key: 'paid',
+        title: 'Pay the rest',
+        description: '€1 is still to be paid',
+        isActive: true,
+      }),
+    ],
+    action: ActionNow.create({
+      title: 'Pay the rest',
+      status: ActionNowStatus.create({ key: 'pending', name: 'Pending' }),
+      button: ActionNowButtonData.create({ text: 'MY DEALS', url: 'https://pellago.dev/my/deals' }),
+    }),
+  });
 }
 
 const counter = (key: string, value: number, isHidden = false) => Counter.create({ key, value, isHidden });
@@ -116,6 +173,8 @@ function oceanFund(): FundEntry {
   const alice = userInvestor(ALICE);
   const bob = userInvestor(BOB);
   const spv = vehicleInvestor(ARCHER_SPV);
+  const carol = userInvestor(CAROL);
+  const frank = userInvestor(FRANK);
   const fund = CommunityFund.copyWith(OCEAN_FUND, {
     // Ids that are none of the app's choices stay in the data and are not shown.
     focus: CommunityFund.fromJson({
@@ -159,15 +218,28 @@ function oceanFund(): FundEntry {
       { memberId: CAROL.id, roleIds: ['communityFund.co-lead'], status: 'accepted' },
       { memberId: FRANK.id, roleIds: ['communityFund.co-lead'], status: 'pending' },
     ],
+    // One commitment in every stage: the pending ones take accept and decline (Carol's decline
+    // waits for her), the committed ones a reminder or removal.
     commitments: [
       {
         memberId: ALICE.id,
         investment: anInvestment('fund-cf-0001-a', 'committed', 10_000, { investor: alice }),
       },
       { memberId: BOB.id, investment: anInvestment('fund-cf-0001-b', 'pending', 5000, { investor: bob }) },
+      {
+        memberId: CAROL.id,
+        investment: anInvestment('fund-cf-0001-c', 'pending', 2500, { investor: carol }),
+        declineWaits: true,
+      },
+      { memberId: BOB.id, investment: bobsPaidIn(bob) },
       { memberId: ALICE.id, investment: anInvestment('fund-cf-0001-v', 'paid', 20_000, { investor: spv }) },
+      {
+        memberId: FRANK.id,
+        investment: anInvestment('fund-cf-0001-f', 'cancelled', 3000, { investor: frank }),
+      },
     ],
-    investors: [alice, bob, spv],
+    // Only the vehicle has paid in: it holds the votes.
+    investors: [alice, bob, withVotes(spv, 100)],
   };
 }
 
@@ -188,12 +260,16 @@ function greenfieldFund(): FundEntry {
   };
 }
 
-/** The live world's fund: nobody of the demo world is in it, so everyone sees it without a context. */
+/**
+ * The live world's fund: nobody of the demo world is in it, so everyone sees it without a context;
+ * it takes no commitments now.
+ */
 function harbourFund(): FundEntry {
   return {
     fund: aFund('fund-live', 'Harbour Angels Fund', {
       highlights: ['Port logistics', 'Angel syndicate'],
       chat: null,
+      is_commitment_available: false,
     }),
     parties: new Map(),
     team: [{ memberId: BOB.id, roleIds: ['communityFund.lead'], status: 'accepted' }],
@@ -205,4 +281,32 @@ function harbourFund(): FundEntry {
 /** The funds of the demo world, fresh for each seeding. */
 export function seedFundEntries(): FundEntry[] {
   return [oceanFund(), greenfieldFund(), harbourFund()];
+}
+
+/** An invitation made to a fund under its default terms ("default") or given ones. */
+export interface FundInvitationSeed {
+  readonly fundId: string;
+  readonly termsKey: string;
+  readonly inviteeUrn: string;
+  readonly invitation: Invitation;
+}
+
+/** Alice has already invited Operators Guild into Ocean Commons Fund. */
+export function seedFundInvitations(scenario: Scenario): FundInvitationSeed[] {
+  if (scenario === 'invitations') return [];
+  return [
+    {
+      fundId: OCEAN_FUND.id,
+      termsKey: 'default',
+      inviteeUrn: OPERATORS_GUILD.urn,
+      invitation: anInvitation('invite-cf-0001', {
+        parentId: OCEAN_FUND.id,
+        stringType: 'communityFund.investment',
+        isManageable: true,
+        invitedByInternal: ScopeEntity.user(ALICE),
+        invitee: InvitationReceiver.fromJson({ context: Cartel.toJson(OPERATORS_GUILD), type: 'cartel' }),
+        createdAt: DateTimeValue.utc(2026, 11, 21, 10),
+      }),
+    },
+  ];
 }

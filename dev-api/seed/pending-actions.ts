@@ -50,7 +50,8 @@ export const anAction = (
 
 /**
  * What waits for each member at a reset (GET /users/me/pending-actions): Alice has one action of
- * every kind the card shows, Bob has nothing to do, Carol has to finish her verification.
+ * every kind the card shows, Bob is asked to look at his community funds, Carol has to finish her
+ * verification.
  */
 export const seedPendingActions: ReadonlyMap<string, readonly ActionData[]> = new Map([
   [
@@ -87,7 +88,16 @@ export const seedPendingActions: ReadonlyMap<string, readonly ActionData[]> = ne
       }),
     ],
   ],
-  [BOB.id, []],
+  [
+    BOB.id,
+    [
+      anAction('ac-0008', 'Your community funds', '/my/communityFunds', 'MY FUNDS', {
+        type: 'review-funds',
+        key: 'normal',
+        description: 'See the funds you invest with',
+      }),
+    ],
+  ],
   [
     CAROL.id,
     [

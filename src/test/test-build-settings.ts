@@ -30,6 +30,7 @@ export const testBuildSettings: BuildSettings = Object.freeze({
     ownHosts: ['app.dev.test', 'app.staging.test', 'dev.test', 'pellago.test', 'www.pellago.test'],
     helpCenterHost: 'help.pellago.test',
     storeWebHost: 'https://store.test',
+    fundsLearnMoreUrl: 'https://www.google.com/search?q=community+funds',
   },
   appsflyer: { appId: '1234567890', devKey: 'af-dev-key' },
   linkedinAuthHost: 'https://linkedin.test',

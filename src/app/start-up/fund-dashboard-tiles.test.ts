@@ -10,7 +10,7 @@ const api = devApiPerFile();
 describe('the seeded fund as each member sees it', () => {
   it.each([
     ['alice@pellago.dev', ['Voting', 'Deals', 'Members', 'Team', 'Your commitments', 'Chat'], true],
-    ['bob@pellago.dev', ['Voting', 'Deals', 'Members', 'Your commitments', 'Chat'], false],
+    ['bob@pellago.dev', ['Voting', 'Members', 'Your commitments', 'Chat'], false],
     ['carol@pellago.dev', ['Voting', 'Members', 'Chat'], false],
   ])('%s', async (email, tiles, proposes) => {
     const net = await createTestNetwork(api.origin);

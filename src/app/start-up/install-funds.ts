@@ -9,9 +9,30 @@ const FundHomeRoutePage = lazyRoutePage('FundHomePage', () =>
   import('@/features/investments/community-funds/ui/FundHomePage').then((m) => m.FundHomePage),
 );
 
+const fundsUi = () => import('@/features/investments/community-funds/ui/fund-route-pages');
+const FundPages = {
+  FundMembersPage: lazyRoutePage('FundMembersPage', () => fundsUi().then((m) => m.FundMembersRoutePage)),
+  FundCommitmentsPage: lazyRoutePage('FundCommitmentsPage', () =>
+    fundsUi().then((m) => m.FundCommitmentsRoutePage),
+  ),
+  FundVotingsPage: lazyRoutePage('FundVotingsPage', () => fundsUi().then((m) => m.FundVotingsPage)),
+  FundDealsPage: lazyRoutePage('FundDealsPage', () => fundsUi().then((m) => m.FundDealsRoutePage)),
+  UserFundsPage: lazyRoutePage('UserFundsPage', () => fundsUi().then((m) => m.UserFundsPage)),
+  FundsIntroductionPage: lazyRoutePage('FundsIntroductionPage', () =>
+    import('@/features/investments/community-funds/ui/FundsIntroductionPage').then(
+      (m) => m.FundsIntroductionPage,
+    ),
+  ),
+  CreateFundOpenerPage: lazyRoutePage('CreateFundOpenerPage', () =>
+    import('@/features/investments/community-funds/ui/CreateFundOpenerPage').then(
+      (m) => m.CreateFundOpenerPage,
+    ),
+  ),
+};
+
 /**
  * Wires the community funds into the app: the router's fund loader, the fund's invitations for the
- * invite page and the dashboard page. The team pages get the repository through the feature
+ * invite page, the dashboard and the fund's other pages. The team pages get the repository through the feature
  * pages' install. Answers the removal of the registrations.
  */
 export function installFunds(funds: FundsRepo): () => void {
@@ -25,6 +46,7 @@ export function installFunds(funds: FundsRepo): () => void {
       idOf: (fund) => fund.id,
     }),
     RoutePages.register('FundHomePage', FundHomeRoutePage),
+    ...Object.entries(FundPages).map(([name, routePage]) => RoutePages.register(name, routePage)),
   ];
   const previous = installInvitationExtras({ funds });
   return () => {

@@ -50,6 +50,8 @@ export interface BuildSettings {
     readonly helpCenterHost: string;
     /** Origin of the app store's web pages ("https://…"). */
     readonly storeWebHost: string;
+    /** The page that tells more about community funds; empty: no link. */
+    readonly fundsLearnMoreUrl: string;
   };
   readonly appsflyer: { readonly appId: string; readonly devKey: string };
   /** Origin of LinkedIn's OAuth pages (its "/oauth/v2/authorization" endpoint). */
@@ -164,6 +166,7 @@ export function readBuildSettings(): BuildSettings {
       ownHosts: hosts(import.meta.env.VITE_OWN_HOSTS),
       helpCenterHost: text(import.meta.env.VITE_HELP_CENTER_HOST).toLowerCase(),
       storeWebHost: origin(import.meta.env.VITE_STORE_WEB_HOST),
+      fundsLearnMoreUrl: text(import.meta.env.VITE_FUNDS_LEARN_MORE_URL),
     }),
     appsflyer: Object.freeze({
       appId: text(import.meta.env.VITE_APPSFLYER_APP_ID),

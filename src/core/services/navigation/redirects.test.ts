@@ -96,13 +96,14 @@ describe('redirects', () => {
 });
 
 describe('route table', () => {
-  it('takes /communityFunds/introduction for the introduction page and .../create for a fund', () => {
+  it('takes /communityFunds/introduction and .../create for their own pages, never for a fund', () => {
     expect(resolved('/communityFunds/introduction').match.route.node.page?.component).toBe(
       'FundsIntroductionPage',
     );
-    const create = resolved('/communityFunds/create');
-    expect(create.match.route.node.page?.component).toBe('FundHomePage');
-    expect(create.match.params).toEqual({ fundId: 'create' });
+    expect(resolved('/communityFunds/create').match.route.node.page?.component).toBe('CreateFundOpenerPage');
+    const fund = resolved('/communityFunds/created');
+    expect(fund.match.route.node.page?.component).toBe('FundHomePage');
+    expect(fund.match.params).toEqual({ fundId: 'created' });
   });
 
   it.each<[string, string | undefined, AuthStatus?]>([

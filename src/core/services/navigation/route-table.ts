@@ -171,6 +171,13 @@ function homeBranch(): RouteNode {
         navigator: 'root',
         page: page('FundsIntroductionPage'),
       },
+      {
+        // A new fund is set up by the team: the word opens the support chat, never a fund.
+        path: 'communityFunds/create',
+        name: 'create_community_fund_page',
+        navigator: 'root',
+        page: page('CreateFundOpenerPage'),
+      },
       buildDealFlow('deals/:dealId', ''),
       buildVehicleFlow('vehicles/:vehicleId'),
       buildCommunityFundsFlow('communityFunds/:fundId'),

@@ -14,6 +14,7 @@ import { FeatureActivationBlock } from '@/core/ui/sections';
 import { argbToCss, Colors, scaleH, scaleW, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { haptics } from '@/platform/haptics';
 import type { Deal } from '@/features/deals/data/deal';
+import { CommunityFundCard } from '@/features/investments/community-funds/ui/CommunityFundCard';
 import { InvestOffer } from '@/features/investments/offers/data/invest-offer';
 import type { Investor } from '@/features/investments/common/data/investor';
 import { investorRoute, InvestorsListPageRoute } from '@/features/investments/common/ui/investor-routes';
@@ -24,7 +25,6 @@ import { useLaunchpadRepo, useLivePush } from '../bloc/live-repositories';
 import { DealCard } from './card/DealCard';
 import { DealPageIndicator } from './card/DealPageIndicator';
 import { DealPage, DealRequestAccessPage, ReserveAllocationPage } from './deal-page-routes';
-import { UserText } from '@/core/ui/texts';
 import { CartelsLiveSection } from '@/features/cartels/ui/CartelSections';
 
 export const NOT_INVITED = 'You’re not invited to any deals now..';
@@ -60,21 +60,7 @@ export function OfferCard({ offer, callbacks }: { offer: InvestOffer; callbacks:
         onRequestAccess={(type) => callbacks.onRequestAccess(o.context, type)}
       />
     ),
-    communityFund: (o) => (
-      <div
-        data-testid="fund-offer-card"
-        style={{
-          minHeight: scaleW(300),
-          borderRadius: scaleW(16),
-          background: argbToCss(0xffefe8e1),
-          color: argbToCss(Colors.black),
-          padding: scaleW(16),
-          ...textStyleCss(TextStyles.articleTitle),
-        }}
-      >
-        <UserText>{o.context.name}</UserText>
-      </div>
-    ),
+    communityFund: (o) => <CommunityFundCard fund={o.context} />,
   });
 }
 

@@ -3,14 +3,13 @@ import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
 import { pageRoute } from '@/core/ui/navigation/page-route';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';
-import { BlockTile, TILE_COLOR } from '@/core/ui/tiles';
-import { Colors, scaleR, scaleW, textStyleCss, TextStyles } from '@/core/ui/theme';
+import { Colors, scaleW } from '@/core/ui/theme';
+import { CommunityFundTile } from '@/features/investments/community-funds/ui/CommunityFundTile';
 import { InvestOffer } from '@/features/investments/offers/data/invest-offer';
 import { OffersTense } from '../bloc/launchpad-cubit';
 import { useLaunchpadRepo } from '../bloc/live-repositories';
 import { DealPage } from './deal-page-routes';
 import { DealTile } from './DealTile';
-import { UserText } from '@/core/ui/texts';
 
 /** Every offer of a tense as a list of tiles; only the live tense has any. */
 export function OffersListPage({ tense }: { tense: OffersTense }) {
@@ -35,17 +34,12 @@ export function OffersListPage({ tense }: { tense: OffersTense }) {
             />
           ),
           communityFund: (o) => (
-            <BlockTile
-              color={TILE_COLOR}
-              data-testid="fund-offer-tile"
-              onTap={() =>
-                reload(pageRoute('FundHomePage', { fund: o.context }, 'fund_dashboard_page') as KitPageRoute)
+            <CommunityFundTile
+              fund={o.context}
+              onTap={(fund) =>
+                reload(pageRoute('FundHomePage', { fund }, 'fund_dashboard_page') as KitPageRoute)
               }
-            >
-              <div style={{ padding: scaleR(16), ...textStyleCss(TextStyles.companyPreviewTitle) }}>
-                <UserText>{o.context.name}</UserText>
-              </div>
-            </BlockTile>
+            />
           ),
         });
       }}

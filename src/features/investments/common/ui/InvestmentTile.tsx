@@ -11,7 +11,11 @@ import { haptics } from '@/platform/haptics';
 import type { Investment, InvestmentAction } from '../data/investment';
 import { InvestorBody } from './InvestorBody';
 import { investorRoute } from './investor-routes';
-import { allowedInvestmentActions, investmentAmountLabel } from './investment-label';
+import {
+  allowedInvestmentActions,
+  investmentAmountLabel,
+  type InvestmentActionPermissions,
+} from './investment-label';
 
 /** How far (a share of the tile's width) a swipe goes before it hands the actions to the owner. */
 export const MANAGE_SWIPE_THRESHOLD = 0.2;
@@ -26,6 +30,8 @@ export interface InvestmentTileProps {
   onManage: (investment: Investment, actions: InvestmentAction[]) => Promise<void> | void;
   onAccept?: (investment: Investment) => Promise<void> | void;
   onDecline?: (investment: Investment) => Promise<void> | void;
+  /** The permission each action needs; a deal's by default. */
+  actionPermissions?: InvestmentActionPermissions;
 }
 
 /**
@@ -40,10 +46,11 @@ export function InvestmentTile({
   onManage,
   onAccept,
   onDecline,
+  actionPermissions,
 }: InvestmentTileProps) {
   const l10n = useL10n();
   const push = usePushRootRoute();
-  const actions = allowedInvestmentActions(investment, permissions);
+  const actions = allowedInvestmentActions(investment, permissions, actionPermissions);
   const label = investmentAmountLabel(investment, l10n);
   const stage = investment.stage.key;
   const swipeable = actions.length > 0 && stage !== 'pending';

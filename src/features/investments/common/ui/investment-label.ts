@@ -30,7 +30,11 @@ export function investmentAmountLabel(
   }
 }
 
-const ACTION_PERMISSIONS: Readonly<Record<InvestmentAction, string | undefined>> = {
+/** The permission each investment action needs, by its id. */
+export type InvestmentActionPermissions = Readonly<Record<InvestmentAction, string | undefined>>;
+
+/** What a deal's investments need. */
+export const DEAL_INVESTMENT_ACTION_PERMISSIONS: InvestmentActionPermissions = {
   accept: 'deal.investments.accept',
   decline: 'deal.investments.decline',
   remind: 'deal.investments.remind',
@@ -38,13 +42,14 @@ const ACTION_PERMISSIONS: Readonly<Record<InvestmentAction, string | undefined>>
   unknown: undefined,
 };
 
-/** The investment's actions the viewer may perform, in the server's order. */
+/** The investment's actions the viewer may perform, in the server's order (a deal's permissions unless given). */
 export function allowedInvestmentActions(
   investment: Investment,
   permissions: readonly Permission[],
+  needed: InvestmentActionPermissions = DEAL_INVESTMENT_ACTION_PERMISSIONS,
 ): InvestmentAction[] {
   return investment.actions.filter((action) => {
-    const id = ACTION_PERMISSIONS[action];
+    const id = needed[action];
     return id !== undefined && CheckPermission.find(permissions, id) !== undefined;
   });
 }

@@ -1,0 +1,35 @@
+import { RefreshableListPage } from '@/core/ui/lists/RefreshableListPage';
+import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
+import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { Colors, scaleH } from '@/core/ui/theme';
+import type { Deal } from '@/features/deals/data/deal';
+import { DealPreviewPage } from '@/features/deals/ui/deal-preview-route';
+import { DealTile } from '@/features/deals/ui/DealTile';
+import { useFundsRepo } from '../bloc/repositories';
+
+/** A fund's deals, page by page; a deal opens its preview. */
+export function FundDealsPage(_props: { fundId: string }) {
+  const funds = useFundsRepo();
+  const push = usePushRootRoute();
+  return (
+    <RefreshableListPage<Deal>
+      title=""
+      itemTypeName="Deal"
+      loadPage={() => funds.fundDeals()}
+      itemKey={(deal) => deal.id}
+      separatorBuilder={() => <div style={{ height: scaleH(8) }} />}
+      itemBuilder={(deal) => (
+        <DealTile
+          deal={deal}
+          onTap={(d) => void push(DealPreviewPage.route({ dealId: d.id, deal: d }))}
+          skeletonBaseColor={Colors.skeletonBase}
+          skeletonHighlightColor={Colors.skeletonHighlight}
+        />
+      )}
+    />
+  );
+}
+
+export function FundDealsRoutePage({ args }: RoutePageProps) {
+  return <FundDealsPage fundId={typeof args.fundId === 'string' ? args.fundId : ''} />;
+}
