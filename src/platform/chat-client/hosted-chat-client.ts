@@ -494,11 +494,7 @@ export class HostedChatClient implements ChatClient {
     paging: { readonly limit?: number; readonly offset?: number },
   ): Promise<readonly ChatChannel[]> {
     const channels = await sdkCall(() =>
-      this.sdk.queryChannels(
-        filter,
-        {},
-        { limit: paging.limit, offset: paging.offset, watch: true },
-      ),
+      this.sdk.queryChannels(filter, {}, { limit: paging.limit, offset: paging.offset, watch: true }),
     );
     return channels.map((c) => this.wrap(c));
   }
