@@ -1,0 +1,3 @@
+export { UserChatsPage } from './UserChatsPage';
+export { CreateChatPage } from './CreateChatPage';
+export { ChatsSearchPage } from '../search/ChatsSearchPage';
