@@ -33,14 +33,6 @@ export function installChatPages(): () => void {
       lazyRoutePage('UserChatsPage', () => inboxPages().then((m) => m.UserChatsPage)),
     ),
     RoutePages.register(
-      'CreateChatPage',
-      lazyRoutePage('CreateChatPage', () => inboxPages().then((m) => m.CreateChatPage)),
-    ),
-    RoutePages.register(
-      'ChatsSearchPage',
-      lazyRoutePage('ChatsSearchPage', () => inboxPages().then((m) => m.ChatsSearchPage)),
-    ),
-    RoutePages.register(
       'ChatOpenerPage',
       lazyRoutePage('ChatOpenerPage', () => supportPages().then((m) => m.ChatOpenerPage)),
     ),

@@ -12,9 +12,9 @@ import {
 } from '../../bloc/channel-list-controller';
 import { useChatTexts } from '../ChatWrapper';
 import { useChatClient, useObservable } from '../chat-views';
-import { ChatPage } from '../page/chat-page-route';
+import { InboxChatPage as ChatPage } from './page-routes';
 import { ChannelTile } from './ChannelTile';
-import { ChatsSearchPage } from './inbox-routes';
+import { ChatsSearchPage } from './page-routes';
 import styles from './Inbox.module.css';
 
 /** A retry that lasts at least 350 ms, so its spinner is seen. */

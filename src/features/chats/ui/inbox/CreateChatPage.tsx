@@ -7,7 +7,7 @@ import { scaleH } from '@/core/ui/theme';
 import { useUserRepo } from '@/features/social/bloc/user-repo';
 import type { User } from '@/features/social/data/user';
 import { FellowTile } from '@/features/social/ui/FellowTile';
-import { ChatPage } from '../page/chat-page-route';
+import { InboxChatPage as ChatPage } from './page-routes';
 
 /** "New message": the member search; a member opens the direct chat with them over this page. */
 export function CreateChatPage() {

@@ -9,7 +9,7 @@ import { haptics } from '@/platform/haptics';
 import type { ChatUser } from '@/platform/chat-client';
 import { useChatClient } from '../chat-views';
 import { ChatsListView } from './ChatsListView';
-import { CreateChatPage } from './inbox-routes';
+import { CreateChatPage } from './page-routes';
 import styles from './Inbox.module.css';
 
 /** How often the inbox looks for a connected chat user while it waits. */

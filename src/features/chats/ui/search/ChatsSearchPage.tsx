@@ -15,7 +15,7 @@ import { useChatTexts } from '../ChatWrapper';
 import { useChatClient, useObservable } from '../chat-views';
 import { retryAtLeast, useChannelList, PagedChannelList } from '../inbox/ChatsListView';
 import { messagePreview, searchResultDateText } from '../inbox/channel-tile-texts';
-import { ChatPage } from '../page/chat-page-route';
+import { InboxChatPage as ChatPage } from '../inbox/page-routes';
 import styles from '../inbox/Inbox.module.css';
 
 /** The field waits this long after the last change before it searches. */
