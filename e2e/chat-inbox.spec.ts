@@ -55,7 +55,7 @@ test.describe('the inbox', () => {
 
     const bob = await bobsPhone(browser, devApi, baseURL);
     const bobInbox = await openInbox(bob.page);
-    await tile(bobInbox, 'Alice Archer').first().tap();
+    await bobInbox.locator(`[data-cid$=":${ALICE_BOB_CHAT_ID}"]`).tap();
     const chat = top(bob.page, 'chat-page');
     await chat.getByRole('textbox', { name: 'Message' }).fill('Are you free on Friday?');
     await chat.getByRole('button', { name: 'Send' }).tap();
