@@ -112,9 +112,7 @@ test.describe('the chat search', () => {
     );
     await results.first().tap();
     const chat = top(page, 'chat-page');
-    await expect(
-      chat.getByTestId('chat-message').filter({ hasText: 'Closing is set for the 30th.' }),
-    ).toBeVisible({
+    await expect(chat.getByTestId('message-highlight').locator('[data-message-id="seed-media-5"]')).toBeVisible({
       timeout: 10_000,
     });
 

@@ -6,7 +6,6 @@ import {
   showAdaptiveDialog,
   AdaptiveAlertDialog,
 } from '@/core/ui/overlays/AdaptiveAlertDialog';
-import { showSheet } from '@/core/ui/overlays/show-sheet';
 import { Sheet } from '@/core/ui/overlays/Sheet';
 import { REACTION_TYPES, type ChatAttachment, type ChatMessage } from '@/platform/chat-client';
 import { REACTION_EMOJI } from './CustomMessageWidgetContent';
@@ -105,6 +104,32 @@ function ConfirmBody({ title, text, button }: { title: string; text: string; but
   );
 }
 
+/** A sheet rising from the bottom over a dimmed page; a tap above it closes it. */
+function showBottomSheet<T>(
+  host: OverlayHost,
+  label: string,
+  content: () => ReactNode,
+): Promise<T | undefined> {
+  return host.push<T>({ kind: 'sheet', render: () => <BottomLayer label={label}>{content()}</BottomLayer> });
+}
+
+function BottomLayer({ label, children }: { label: string; children: ReactNode }) {
+  const layer = useOverlayLayer();
+  return (
+    <div
+      className={styles.bottomLayer}
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) layer.pop(undefined);
+      }}
+    >
+      <div className={styles.bottomPanel}>{children}</div>
+    </div>
+  );
+}
+
 /** A confirmation sheet; true when its button was pressed. */
 export async function confirmSheet(
   host: OverlayHost,
@@ -113,9 +138,9 @@ export async function confirmSheet(
   button: string,
 ): Promise<boolean> {
   return (
-    (await showSheet<boolean>(host, () => <ConfirmBody title={title} text={text} button={button} />, {
-      label: title,
-    })) === true
+    (await showBottomSheet<boolean>(host, title, () => (
+      <ConfirmBody title={title} text={text} button={button} />
+    ))) === true
   );
 }
 
@@ -175,9 +200,7 @@ function EditBody({ initial, onSave }: { initial: string; onSave: (text: string)
 
 /** The edit sheet of a message: its text to change, sent with "SEND". */
 export function showEditSheet(host: OverlayHost, message: ChatMessage, onSave: (text: string) => void) {
-  return showSheet(host, () => <EditBody initial={message.text} onSave={onSave} />, {
-    label: 'Edit Message',
-  });
+  return showBottomSheet(host, 'Edit Message', () => <EditBody initial={message.text} onSave={onSave} />);
 }
 
 /** The media viewer: the message's pictures, videos and giphies, from the tapped one, with the author. */
