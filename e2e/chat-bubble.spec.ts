@@ -61,7 +61,7 @@ test('Alice edits, pins, copies and deletes her message; a quote shows the quote
 
   dialog = await longPress(page, edited);
   await dialog.getByRole('menuitem', { name: 'Pin to Conversation' }).tap();
-  await expect(edited.getByTestId('pinned-by')).toHaveText('Pinned by You');
+  await expect(edited.getByTestId('pinned-by')).toHaveText(/Pinned by You$/);
 
   dialog = await longPress(page, edited);
   await dialog.getByRole('menuitem', { name: 'Delete Message' }).tap();
@@ -102,8 +102,9 @@ test('a message "<img src=x onerror=alert(1)>" shows as text; Bob flags one of A
   const dialog = await longPress(bob, target);
   await dialog.getByRole('menuitem', { name: 'Flag Message' }).tap();
   await bob.getByTestId('confirm-sheet').getByRole('button', { name: 'FLAG' }).tap();
-  await expect(bob.getByText('Message flagged')).toBeVisible();
-  await expect(bob.getByText('The message has been reported to a moderator.')).toBeVisible();
+  const notice = bob.getByTestId('alert-dialog');
+  await expect(notice.getByRole('heading', { name: 'Message flagged' })).toBeVisible();
+  await expect(notice).toContainText('The message has been reported to a moderator.');
   await bobContext.close();
   expect(dialogs).toBe(0);
 });

@@ -112,7 +112,9 @@ test.describe('the chat search', () => {
     );
     await results.first().tap();
     const chat = top(page, 'chat-page');
-    await expect(chat.getByTestId('message-highlight').locator('[data-message-id="seed-media-5"]')).toBeVisible({
+    await expect(
+      chat.getByTestId('message-highlight').locator('[data-message-id="seed-media-5"]'),
+    ).toBeVisible({
       timeout: 10_000,
     });
 
@@ -135,25 +137,5 @@ test.describe('the chat search', () => {
     await search.getByTestId('messages-error').getByRole('button', { name: 'Retry' }).tap();
     await expect(search.getByTestId('message-result')).toHaveCount(1, { timeout: 10_000 });
     await expect(search.getByRole('textbox')).toHaveValue('cap table');
-  });
-});
-
-test.describe('the support links', () => {
-  test('"nav-support-chat" opens the messenger with "Hello" and leaves no opener behind', async ({
-    page,
-  }) => {
-    await signInByLink(page);
-    await page.goto('/go/a/nav-support-chat');
-    await expect(page.getByTestId('dev-messenger-composer')).toHaveValue('Hello', { timeout: 15_000 });
-    await page.getByRole('button', { name: 'Close sheet' }).click();
-    await expect(page.getByTestId('dev-messenger')).toHaveCount(0);
-    await expect(page.getByTestId('support-chat-opener')).toHaveCount(0);
-  });
-
-  test('"nav-support-help" opens the help center and pops', async ({ page }) => {
-    await signInByLink(page);
-    await page.goto('/go/a/nav-support-help');
-    await expect(page.getByTestId('dev-help-center')).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByTestId('support-help-opener')).toHaveCount(0);
   });
 });

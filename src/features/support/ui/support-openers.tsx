@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { NetworkAuth } from '@/core/services/auth/network-auth';
 import { SupportChat } from '@/core/services/support-chat/intercom-support-chat';
 import { DotsLoader } from '@/core/ui/indicators/DotsLoader';
+import { preloadSheets } from '@/core/ui/overlays/show-sheet';
 import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
 import { useClosePage } from '@/core/ui/routes/push-route';
 
@@ -41,7 +42,8 @@ function useOpenThenPop(
     let live = true;
     const frame = requestAnimationFrame(() => {
       if (!live) return;
-      void signedIn(chat, appSignedIn, () => live)
+      // The development messenger is a sheet: its drawer loads while the sign-in is awaited.
+      void Promise.all([signedIn(chat, appSignedIn, () => live), preloadSheets().catch(() => undefined)])
         .then(() => (live ? open(chat) : false))
         .catch(() => false)
         .then(() => {
