@@ -11,7 +11,7 @@ import {
   touchSwipe,
   waitForHome,
 } from './app-helpers';
-import { collectConsoleErrors, expect, PROVISIONAL_PAGES, test, type DevApiControl } from './fixtures';
+import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 const DIRECT = directChatOf(ALICE.id, BOB.id);
 const DIRECT_CHANNEL = `/__chat/channels/${DIRECT.type}/${DIRECT.providerChatId}`;
@@ -110,9 +110,6 @@ test.describe('a direct chat between two members', () => {
 });
 
 test.describe('chats reached from deals and links', () => {
-  // A chat's link builds the member's chats page beneath it, which the chat inbox brings.
-  test.use({ expectedPlaceholders: [...PROVISIONAL_PAGES, 'UserChatsPage'] });
-
   test("the deal's chat counts its members and who is online; its title does nothing", async ({ page }) => {
     await signInByLink(page);
     await tapToDashboard(page, 'Heliotrope Energy', /Yourself|Alice/);
@@ -156,8 +153,6 @@ test.describe('chats reached from deals and links', () => {
 });
 
 test.describe('what the chat refuses or survives', () => {
-  test.use({ expectedPlaceholders: [...PROVISIONAL_PAGES, 'UserChatsPage'] });
-
   test('a message over 5,000 characters and a file over 10 MB stay in the list as not sent', async ({
     page,
   }) => {

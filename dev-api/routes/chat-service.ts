@@ -263,6 +263,99 @@ export const chatServiceModule = defineModule<ChatServiceState>({
 
     channelRoute('read', (c, caller, cid) => c.json({ data: state().service.markRead(caller.userId, cid) }));
 
+    channelRoute('unread', (c, caller, cid, body) => {
+      if (typeof body.messageId !== 'string') return refusal(c, 422, 'messageId must be a message id');
+      return c.json({ data: state().service.markUnread(caller.userId, cid, body.messageId) });
+    });
+
+    channelRoute('mute', (c, caller, cid, body) => {
+      if (typeof body.muted !== 'boolean') return refusal(c, 422, 'muted must be true or false');
+      state().service.mute(caller.userId, cid, body.muted);
+      return c.json({ data: {} });
+    });
+
+    /** A route of the caller's own request (no channel in its path). */
+    const callerRoute = (
+      path: string,
+      handle: (c: DevApiRequest, caller: Caller, body: JsonObject) => Response | Promise<Response>,
+    ) =>
+      app.post(`${CHAT_PREFIX}${path}`, async (c) => {
+        const caller = callerOf(c);
+        if (caller instanceof Response) return caller;
+        try {
+          return await handle(c, caller, bodyObject(c) ?? {});
+        } catch (error) {
+          return answerError(c, error);
+        }
+      });
+
+    const optionalCount = (value: unknown): number | undefined | null =>
+      value === undefined ? undefined : typeof value === 'number' && Number.isFinite(value) ? value : null;
+
+    callerRoute('/channels', (c, caller, body) => {
+      const filter = body.filter ?? {};
+      if (!isJsonObject(filter)) return refusal(c, 422, 'filter must be an object');
+      const limit = optionalCount(body.limit);
+      const offset = optionalCount(body.offset);
+      if (limit === null || offset === null) return refusal(c, 422, 'limit and offset must be numbers');
+      const service = state().service;
+      const cids = service.queryChannels(caller.userId, filter, { limit, offset });
+      return c.json({ data: { channels: cids.map((cid) => service.queryChannel(caller.userId, cid)) } });
+    });
+
+    callerRoute('/search', (c, caller, body) => {
+      const filter = body.filter ?? {};
+      if (!isJsonObject(filter)) return refusal(c, 422, 'filter must be an object');
+      if (typeof body.query !== 'string') return refusal(c, 422, 'query must be a text');
+      const limit = optionalCount(body.limit);
+      if (limit === null) return refusal(c, 422, 'limit must be a number');
+      if (body.next !== undefined && typeof body.next !== 'string')
+        return refusal(c, 422, 'next must be a text');
+      const sort = body.sort;
+      if (
+        sort !== undefined &&
+        !(Array.isArray(sort) && sort.every((s) => isJsonObject(s) && typeof s.field === 'string'))
+      )
+        return refusal(c, 422, 'sort must be a list of {"field", "direction"}');
+      return c.json({
+        data: state().service.searchMessages(caller.userId, {
+          filter,
+          query: body.query,
+          ...(limit !== undefined ? { limit } : {}),
+          ...(typeof body.next === 'string' ? { next: body.next } : {}),
+          ...(sort ? { sort: sort as never } : {}),
+        }),
+      });
+    });
+
+    const messageRoute = (
+      action: string,
+      handle: (caller: Caller, messageId: string, body: JsonObject) => unknown,
+    ) =>
+      app.post(`${CHAT_PREFIX}/messages/:messageId/${action}`, async (c) => {
+        const caller = callerOf(c);
+        if (caller instanceof Response) return caller;
+        try {
+          const message = await handle(caller, c.req.param('messageId'), bodyObject(c) ?? {});
+          return c.json({ data: message === undefined ? {} : { message } });
+        } catch (error) {
+          return answerError(c, error);
+        }
+      });
+    messageRoute('update', (caller, id, body) => state().service.updateMessage(caller.userId, id, body.text));
+    messageRoute('delete', (caller, id) => state().service.deleteMessage(caller.userId, id));
+    messageRoute('reaction', (caller, id, body) =>
+      state().service.sendReaction(caller.userId, id, body.type),
+    );
+    messageRoute('unreact', (caller, id, body) =>
+      state().service.deleteReaction(caller.userId, id, body.type),
+    );
+    messageRoute('pin', (caller, id, body) => {
+      if (typeof body.pinned !== 'boolean') throw new ChatServiceError('pinned must be true or false', 422);
+      return state().service.pinMessage(caller.userId, id, body.pinned);
+    });
+    messageRoute('flag', (caller, id) => state().service.flagMessage(caller.userId, id));
+
     channelRoute('typing', (c, caller, cid, body) => {
       if (typeof body.active !== 'boolean') return refusal(c, 422, 'active must be true or false');
       state().service.typing(caller.userId, cid, body.active);

@@ -13,6 +13,7 @@ import {
   directChatOf,
   GROUP_CHAT_ID,
   groupChatHiddenMessages,
+  inboxChats,
   seedChats,
 } from '../seed/chats';
 import { chatServiceModule, chatUserOf } from './chat-service';
@@ -79,6 +80,36 @@ export const chatsModule = defineModule<ChatsState>({
       name: archive.name,
     });
     service.importMessages(archiveCid, archiveMessages());
+    const now = ctx.clock.now();
+    for (const seed of inboxChats()) {
+      chats.set(seed.chat.id, seed.chat);
+      const cid = service.createChannel({
+        type: seed.chat.type,
+        id: seed.chat.providerChatId,
+        members: seed.members,
+        name: seed.chat.name,
+      });
+      service.importMessages(
+        cid,
+        seed.messages.map((m) => ({
+          id: m.id,
+          userId: m.from,
+          text: m.text,
+          createdAt: new Date(now - m.minutesAgo * 60_000).toISOString(),
+          ...(m.deleted ? { type: 'deleted' as const } : {}),
+          ...(m.attachments ? { attachments: m.attachments } : {}),
+          ...(m.quotes ? { quotedMessageId: m.quotes } : {}),
+          ...(m.pinnedBy ? { pinnedById: m.pinnedBy } : {}),
+          ...(m.reactions ? { reactions: m.reactions } : {}),
+          ...(m.replyCount ? { replyCount: m.replyCount } : {}),
+        })),
+      );
+      for (const member of seed.mutedBy ?? []) service.mute(member, cid, true);
+      for (const member of seed.unreadFor ?? []) {
+        const first = seed.messages[0];
+        if (first) service.markUnread(member, cid, first.id, { anyAge: true });
+      }
+    }
     // Every deal's discussion, open to every member of the demo world.
     for (const { deal } of dealsModule.state(ctx).deals) {
       if (!deal.chat || chats.has(deal.chat.id)) continue;

@@ -1,6 +1,8 @@
 import { DateTimeValue, type InputOf, type JsonObject } from '../../src/core/codec';
 import { ChatObject } from '../../src/features/chats/data/chat-object';
 import type { ChatType } from '../../src/features/chats/data/chat-type';
+import type { ChatAttachment } from '../../src/platform/chat-client';
+import { apiOrigin, seedCover } from './images';
 import { ALICE, BOB, CAROL, DAVE } from './users';
 
 export type ChatInput = InputOf<(typeof ChatObject)['fields']>;
@@ -135,4 +137,215 @@ export function archiveMessages(endMs = Date.UTC(2026, 9, 1, 18, 0, 0)) {
 export function directChatOf(a: string, b: string): ChatObject {
   const [first, second] = [a, b].sort();
   return aChat({ id: `chat-direct-${first}-${second}`, type: 'direct' });
+}
+
+/** A message of the inbox world: its author, age in minutes before the reset, and what it carries. */
+export interface SeedInboxMessage {
+  readonly id: string;
+  readonly from: string;
+  readonly text: string;
+  readonly minutesAgo: number;
+  readonly attachments?: readonly ChatAttachment[];
+  readonly quotes?: string;
+  readonly deleted?: boolean;
+  readonly pinnedBy?: string;
+  readonly reactions?: readonly { type: string; userId: string }[];
+  readonly replyCount?: number;
+}
+
+/** A channel of the inbox world; `mutedBy` mute it, `unreadFor` have read none of it. */
+export interface SeedInboxChat {
+  readonly chat: ChatObject;
+  readonly members: readonly string[];
+  readonly messages: readonly SeedInboxMessage[];
+  readonly mutedBy?: readonly string[];
+  readonly unreadFor?: readonly string[];
+}
+
+const MINUTES_PER_DAY = 24 * 60;
+const storageFile = (id: string) => `${apiOrigin()}/v1/storage/files/${id}`;
+
+/** Two small pictures, a PDF, a video, a giphy, a link preview and a voice note. */
+export const chatPhotos = () => [
+  seedCover('chat-photo-1', 'Site visit'),
+  seedCover('chat-photo-2', 'Team photo'),
+];
+
+export const MEDIA_CHAT_ID = 'chat-group-media';
+export const FOUNDERS_CHAT_ID = 'chat-group-founders';
+export const LEADS_CHAT_ID = 'chat-group-leads';
+/** Messages of the muted founders' club, none of which Alice has read. */
+export const FOUNDERS_MESSAGE_COUNT = 150;
+
+/**
+ * The chats of Alice's inbox beyond the older seeds: her direct chat with Carol (three days old),
+ * a group of every kind of attachment with pins, reactions, quotes and threads (a day old), a muted
+ * club of 150 unread messages (two hours old) and a group whose last message was deleted (eight
+ * days old).
+ */
+export function inboxChats(): readonly SeedInboxChat[] {
+  const [photo1, photo2] = chatPhotos();
+  const pdf = storageFile('seed-signing-spv-subscription');
+  return [
+    {
+      chat: aChat({ id: directChatOf(ALICE.id, CAROL.id).id, type: 'direct' }),
+      members: [ALICE.id, CAROL.id],
+      messages: [
+        {
+          id: 'seed-ac-1',
+          from: CAROL.id,
+          text: 'Could you share the Heliotrope deck?',
+          minutesAgo: 3 * MINUTES_PER_DAY + 20,
+        },
+        {
+          id: 'seed-ac-2',
+          from: ALICE.id,
+          text: 'Here it is, with the site photos.',
+          minutesAgo: 3 * MINUTES_PER_DAY + 10,
+          quotes: 'seed-ac-1',
+          attachments: [
+            { id: 'att-ac-photo-1', type: 'image', assetUrl: photo1!.url!, title: 'Site visit.svg' },
+            { id: 'att-ac-photo-2', type: 'image', assetUrl: photo2!.url!, title: 'Team photo.svg' },
+            {
+              id: 'att-ac-pdf',
+              type: 'file',
+              assetUrl: pdf,
+              title: 'SPV subscription.pdf',
+              mimeType: 'application/pdf',
+              fileSize: 1024,
+            },
+          ],
+        },
+        {
+          id: 'seed-ac-3',
+          from: ALICE.id,
+          text: 'Let me know what you think of the terms.',
+          minutesAgo: 3 * MINUTES_PER_DAY,
+        },
+      ],
+    },
+    {
+      chat: aChat({ id: MEDIA_CHAT_ID, type: 'group', name: 'Deal room media' }),
+      members: [ALICE.id, BOB.id, CAROL.id],
+      messages: [
+        {
+          id: 'seed-media-1',
+          from: BOB.id,
+          text: 'The walkthrough video from Tuesday.',
+          minutesAgo: MINUTES_PER_DAY + 60,
+          attachments: [
+            {
+              id: 'att-media-video',
+              type: 'video',
+              assetUrl: storageFile('seed-cover-chat-photo-1'),
+              title: 'Walkthrough.mp4',
+              thumbUrl: photo1!.url!,
+              mimeType: 'video/mp4',
+            },
+          ],
+          replyCount: 3,
+        },
+        {
+          id: 'seed-media-2',
+          from: CAROL.id,
+          text: 'Worth a read: https://example.com/market-report',
+          minutesAgo: MINUTES_PER_DAY + 50,
+          attachments: [
+            {
+              id: 'att-media-link',
+              type: 'url_preview',
+              assetUrl: photo2!.url!,
+              title: 'Market report 2026',
+              titleLink: 'https://example.com/market-report',
+              ogScrapeUrl: 'https://example.com/market-report',
+              thumbUrl: photo2!.url!,
+              text: 'The state of private markets.',
+            },
+          ],
+          reactions: [
+            { type: 'like', userId: ALICE.id },
+            { type: 'like', userId: BOB.id },
+            { type: 'love', userId: BOB.id },
+          ],
+        },
+        {
+          id: 'seed-media-3',
+          from: BOB.id,
+          text: '',
+          minutesAgo: MINUTES_PER_DAY + 40,
+          attachments: [
+            {
+              id: 'att-media-giphy',
+              type: 'giphy',
+              assetUrl: photo1!.url!,
+              title: 'celebrate',
+              titleLink: 'https://giphy.example/celebrate',
+              thumbUrl: photo1!.url!,
+            },
+          ],
+        },
+        {
+          id: 'seed-media-4',
+          from: CAROL.id,
+          text: 'Voice note from the founder call.',
+          minutesAgo: MINUTES_PER_DAY + 30,
+          attachments: [
+            {
+              id: 'att-media-audio',
+              type: 'audio',
+              assetUrl: storageFile('seed-cover-chat-photo-2'),
+              title: 'Founder call.m4a',
+              mimeType: 'audio/mp4',
+            },
+          ],
+          replyCount: 1,
+        },
+        {
+          id: 'seed-media-5',
+          from: CAROL.id,
+          text: 'Closing is set for the 30th.',
+          minutesAgo: MINUTES_PER_DAY + 20,
+          pinnedBy: BOB.id,
+        },
+        {
+          id: 'seed-media-6',
+          from: BOB.id,
+          text: 'Great, I will send the wire details.',
+          minutesAgo: MINUTES_PER_DAY + 10,
+          quotes: 'seed-media-5',
+        },
+      ],
+    },
+    {
+      chat: aChat({ id: FOUNDERS_CHAT_ID, type: 'group', name: 'Founders club' }),
+      members: [ALICE.id, BOB.id, DAVE.id],
+      mutedBy: [ALICE.id],
+      unreadFor: [ALICE.id],
+      messages: Array.from({ length: FOUNDERS_MESSAGE_COUNT }, (_, i) => ({
+        id: `seed-founders-${String(i + 1).padStart(3, '0')}`,
+        from: i % 2 === 0 ? DAVE.id : BOB.id,
+        text: `Club update #${i + 1}`,
+        minutesAgo: 120 + (FOUNDERS_MESSAGE_COUNT - 1 - i),
+      })),
+    },
+    {
+      chat: aChat({ id: LEADS_CHAT_ID, type: 'group', name: 'Syndicate leads' }),
+      members: [ALICE.id, CAROL.id, DAVE.id],
+      messages: [
+        {
+          id: 'seed-leads-1',
+          from: DAVE.id,
+          text: 'Who is leading the Series A?',
+          minutesAgo: 8 * MINUTES_PER_DAY + 30,
+        },
+        {
+          id: 'seed-leads-2',
+          from: CAROL.id,
+          text: 'Posted in the wrong group',
+          minutesAgo: 8 * MINUTES_PER_DAY,
+          deleted: true,
+        },
+      ],
+    },
+  ];
 }

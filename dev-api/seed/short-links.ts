@@ -82,6 +82,18 @@ export const seedShortLinks: readonly SeedShortLink[] = Object.freeze([
       destinationUrl: `${OWN_WEB_ORIGIN}/universe/journal/12`,
     }),
   },
+  // The support chat's composer with a prepared text, and the help center.
+  {
+    hash: 'nav-support-chat',
+    link: aShortLink('nav-support-chat', {
+      id: 'sl-0201',
+      destinationUrl: `${OWN_WEB_ORIGIN}/support/chat?message=Hello`,
+    }),
+  },
+  {
+    hash: 'nav-support-help',
+    link: aShortLink('nav-support-help', { id: 'sl-0202', destinationUrl: `${OWN_WEB_ORIGIN}/support/help` }),
+  },
   // Opens the direct chat of Alice and Bob, as a push about a new message would.
   {
     hash: 'nav-chat',

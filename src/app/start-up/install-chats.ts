@@ -3,10 +3,15 @@ import { chatClient } from '@/core/ui/ports/chat-client';
 import { messageCountOf } from '@/features/chats/bloc/chat-channel';
 import { installDealChat } from '@/features/deals/ui/deal-chat-slots';
 import { ChatPage } from '@/features/chats/ui/page/chat-page-route';
+import { UserChatsPage } from '@/features/chats/ui/inbox/inbox-routes';
 import { installSocialLinks } from '@/features/social/ui/social-links';
 
 /** The chat pages' module, loaded when one of them is first shown. */
 const chatPages = () => import('@/features/chats/ui/page/chat-route-pages');
+/** The inbox, the new-chat page and the chat search, loaded likewise. */
+const inboxPages = () => import('@/features/chats/ui/inbox/inbox-route-pages');
+/** The support chat's and help center's openers. */
+const supportPages = () => import('@/features/support/ui/support-openers');
 
 /**
  * The chat pages (the one of `ChatPage.route` and the one of "/chats/:chatId", out of the first
@@ -23,7 +28,22 @@ export function installChatPages(): () => void {
       'ChatInitializePage',
       lazyRoutePage('ChatInitializePage', () => chatPages().then((m) => m.ChatInitializePage)),
     ),
-    installSocialLinks({ chatWithUserRoute: (userId) => ChatPage.withUser(userId) }),
+    RoutePages.register(
+      'UserChatsPage',
+      lazyRoutePage('UserChatsPage', () => inboxPages().then((m) => m.UserChatsPage)),
+    ),
+    RoutePages.register(
+      'ChatOpenerPage',
+      lazyRoutePage('ChatOpenerPage', () => supportPages().then((m) => m.ChatOpenerPage)),
+    ),
+    RoutePages.register(
+      'HelpOpenerPage',
+      lazyRoutePage('HelpOpenerPage', () => supportPages().then((m) => m.HelpOpenerPage)),
+    ),
+    installSocialLinks({
+      chatWithUserRoute: (userId) => ChatPage.withUser(userId),
+      userChatsRoute: () => UserChatsPage.route(),
+    }),
   ];
   return () => {
     for (const remove of removals.reverse()) remove();

@@ -12,7 +12,9 @@ import {
   type ChatMember,
   type ChatMessage,
   type ChatMessageDraft,
+  type ChatMessageSearch,
   type ChatReadState,
+  type ChatSearchPage,
   type ChatTokenProvider,
   type ChatUser,
 } from './chat-client-port';
@@ -50,6 +52,24 @@ export interface ChatTransport {
   markRead(auth: ChatAuth, cid: string): Promise<{ unreadCount: number; totalUnreadCount: number }>;
   typing(auth: ChatAuth, cid: string, active: boolean): Promise<void>;
   upload(auth: ChatAuth, cid: string, file: Blob, name: string): Promise<ChatAttachment>;
+  queryChannels(
+    auth: ChatAuth,
+    filter: Readonly<Record<string, unknown>>,
+    paging: { limit?: number; offset?: number },
+  ): Promise<readonly ChannelSnapshot[]>;
+  searchMessages(auth: ChatAuth, search: ChatMessageSearch): Promise<ChatSearchPage>;
+  updateMessage(auth: ChatAuth, messageId: string, text: string): Promise<ChatMessage>;
+  deleteMessage(auth: ChatAuth, messageId: string): Promise<ChatMessage>;
+  /** Adds (`on`) or removes the member's reaction. */
+  reaction(auth: ChatAuth, messageId: string, type: string, on: boolean): Promise<ChatMessage>;
+  pinMessage(auth: ChatAuth, messageId: string, pinned: boolean): Promise<ChatMessage>;
+  flagMessage(auth: ChatAuth, messageId: string): Promise<void>;
+  markUnread(
+    auth: ChatAuth,
+    cid: string,
+    messageId: string,
+  ): Promise<{ unreadCount: number; totalUnreadCount: number }>;
+  mute(auth: ChatAuth, cid: string, muted: boolean): Promise<void>;
 }
 
 /** How long the client waits before it opens a dropped event stream again: 1 s, doubling up to 10 s. */
@@ -69,8 +89,12 @@ class ServiceChannelState implements ChatChannelState {
   isUpToDate: boolean;
   typing = new Map<string, ChatUser>();
   typingParents = new Map<string, string>();
+  muted: boolean;
+  lastMessageAt: string | undefined;
 
   constructor(snapshot: ChannelSnapshot) {
+    this.muted = snapshot.muted ?? false;
+    this.lastMessageAt = snapshot.lastMessageAt;
     this.unread = new BehaviorSubject(snapshot.unreadCount);
     this.window = new BehaviorSubject(snapshot.messages);
     this.count = new BehaviorSubject(snapshot.messageCount);
@@ -102,6 +126,8 @@ class ServiceChannelState implements ChatChannelState {
   refresh(snapshot: ChannelSnapshot, keepWindow: boolean): void {
     this.members = snapshot.members;
     this.read = new Map(snapshot.read.map((r) => [r.user.id, r]));
+    this.muted = snapshot.muted ?? false;
+    this.lastMessageAt = snapshot.lastMessageAt;
     if (!keepWindow) {
       this.isUpToDate = snapshot.isUpToDate;
       this.window.next(snapshot.messages);
@@ -116,6 +142,21 @@ class ServiceChannelState implements ChatChannelState {
     const fresh = messages.filter((m) => !known.has(m.id));
     if (fresh.length === 0) return;
     this.window.next(at === 'end' ? [...this.window.value, ...fresh] : [...fresh, ...this.window.value]);
+  }
+
+  /** Puts a changed message in its place in the window (and in the quotes of others). */
+  replace(message: ChatMessage): void {
+    const window = this.window.value;
+    if (!window.some((m) => m.id === message.id || m.quotedMessageId === message.id)) return;
+    this.window.next(
+      window.map((m) =>
+        m.id === message.id
+          ? message
+          : m.quotedMessageId === message.id
+            ? { ...m, quotedMessage: message }
+            : m,
+      ),
+    );
   }
 
   counts(event: ChatEvent): void {
@@ -224,6 +265,50 @@ class ServiceChannel implements ChatChannel {
     return this.client.call((auth, t) => t.upload(auth, this.cid, file, name));
   }
 
+  private async changed(
+    work: (auth: ChatAuth, t: ChatTransport) => Promise<ChatMessage>,
+  ): Promise<ChatMessage> {
+    const message = await this.client.call(work);
+    this.state?.replace(message);
+    return message;
+  }
+
+  updateMessage(messageId: string, text: string): Promise<ChatMessage> {
+    return this.changed((auth, t) => t.updateMessage(auth, messageId, text));
+  }
+
+  deleteMessage(messageId: string): Promise<ChatMessage> {
+    return this.changed((auth, t) => t.deleteMessage(auth, messageId));
+  }
+
+  sendReaction(messageId: string, type: string): Promise<ChatMessage> {
+    return this.changed((auth, t) => t.reaction(auth, messageId, type, true));
+  }
+
+  deleteReaction(messageId: string, type: string): Promise<ChatMessage> {
+    return this.changed((auth, t) => t.reaction(auth, messageId, type, false));
+  }
+
+  pinMessage(messageId: string): Promise<ChatMessage> {
+    return this.changed((auth, t) => t.pinMessage(auth, messageId, true));
+  }
+
+  unpinMessage(messageId: string): Promise<ChatMessage> {
+    return this.changed((auth, t) => t.pinMessage(auth, messageId, false));
+  }
+
+  async markUnread(messageId: string): Promise<void> {
+    const counts = await this.client.call((auth, t) => t.markUnread(auth, this.cid, messageId));
+    this.state?.unread.next(counts.unreadCount);
+    this.client.totalUnread(counts.totalUnreadCount);
+  }
+
+  async mute(muted: boolean): Promise<void> {
+    await this.client.call((auth, t) => t.mute(auth, this.cid, muted));
+    if (this.state) this.state.muted = muted;
+    this.eventSubject.next({ type: 'channel.muted', cid: this.cid });
+  }
+
   events(type?: ChatEventType): Observable<ChatEvent> {
     const all = this.eventSubject.asObservable();
     return type ? all.pipe(filter((e) => e.type === type)) : all;
@@ -235,7 +320,14 @@ class ServiceChannel implements ChatChannel {
     if (state) {
       state.counts(event);
       switch (event.type) {
+        case 'message.updated':
+        case 'message.deleted':
+        case 'reaction.new':
+        case 'reaction.deleted':
+          if (event.message) state.replace(event.message);
+          break;
         case 'message.new':
+          if (event.message) state.lastMessageAt = event.message.createdAt;
           if (event.message && state.isUpToDate) state.add([event.message], 'end');
           if (event.user) state.typing.delete(event.user.id);
           if (event.user) state.typingParents.delete(event.user.id);
@@ -379,6 +471,28 @@ export class ServiceChatClient implements ChatClient {
       this.made.set(cid, made);
     }
     return made;
+  }
+
+  async queryChannels(
+    filter: Readonly<Record<string, unknown>>,
+    paging: { readonly limit?: number; readonly offset?: number },
+  ): Promise<readonly ChatChannel[]> {
+    const snapshots = await this.call((auth, t) => t.queryChannels(auth, filter, paging));
+    return snapshots.map((snapshot) => {
+      const channel = this.channel(snapshot.type, snapshot.id) as ServiceChannel;
+      channel.take(snapshot, channel.state !== undefined && channel.watching);
+      channel.watching = true;
+      this.remember(channel);
+      return channel;
+    });
+  }
+
+  searchMessages(search: ChatMessageSearch): Promise<ChatSearchPage> {
+    return this.call((auth, t) => t.searchMessages(auth, search));
+  }
+
+  flagMessage(messageId: string): Promise<void> {
+    return this.call((auth, t) => t.flagMessage(auth, messageId));
   }
 
   /** Keeps a watched channel in the table, by its id and its "type:id". */

@@ -22,11 +22,32 @@ export type ChatTokenProvider = () => Promise<string>;
 
 /** A file of a message, after its upload. */
 export interface ChatAttachment {
-  readonly type: 'image' | 'file';
+  readonly id?: string;
+  readonly type: ChatAttachmentType;
   readonly assetUrl: string;
   readonly title?: string;
+  /** The page a link preview or a giphy stands for. */
+  readonly titleLink?: string;
+  /** The address a link preview was made from. */
+  readonly ogScrapeUrl?: string;
+  /** A small picture of the attachment (a video's still, a preview's image). */
+  readonly thumbUrl?: string;
+  readonly text?: string;
   readonly mimeType?: string;
   readonly fileSize?: number;
+}
+
+export type ChatAttachmentType = 'image' | 'file' | 'giphy' | 'video' | 'url_preview' | 'audio';
+
+/** The kinds of reaction the service knows. */
+export const REACTION_TYPES = Object.freeze(['love', 'like', 'sad', 'haha', 'wow'] as const);
+export type ChatReactionType = (typeof REACTION_TYPES)[number];
+
+/** One member's reaction to a message. */
+export interface ChatReaction {
+  readonly type: string;
+  readonly user: ChatUser;
+  readonly createdAt: string;
 }
 
 /** One message of a channel. */
@@ -49,6 +70,15 @@ export interface ChatMessage {
   readonly showInChannel?: boolean;
   /** Replies in the message's thread. */
   readonly replyCount?: number;
+  /** ISO 8601 time of the last edit. */
+  readonly updatedAt?: string;
+  readonly pinned?: boolean;
+  readonly pinnedBy?: ChatUser;
+  readonly pinnedAt?: string;
+  /** Reactions by kind. */
+  readonly reactionCounts?: Readonly<Record<string, number>>;
+  /** The newest reactions, newest first. */
+  readonly latestReactions?: readonly ChatReaction[];
 }
 
 export type ChatMessageType = 'regular' | 'deleted' | 'system' | 'ephemeral' | 'error';
@@ -101,6 +131,12 @@ export type ChatEventType =
   | 'typing.stop'
   | 'notification.mark_read'
   | 'user.presence.changed'
+  | 'message.updated'
+  | 'message.deleted'
+  | 'reaction.new'
+  | 'reaction.deleted'
+  | 'notification.mark_unread'
+  | 'channel.muted'
   | 'health.check';
 
 /** What can be asked of a channel: the service's answer for the connected member. */
@@ -111,7 +147,12 @@ export type ChatCapability =
   | 'quote-message'
   | 'upload-file'
   | 'send-typing-events'
-  | 'typing-events';
+  | 'typing-events'
+  | 'send-reaction'
+  | 'pin-message'
+  | 'flag-message'
+  | 'update-own-message'
+  | 'delete-own-message';
 
 /** The state of a channel once it has been queried. */
 export interface ChatChannelState {
@@ -135,6 +176,39 @@ export interface ChatChannelState {
   readonly typing: ReadonlyMap<string, ChatUser>;
   /** Of those typing in a thread: the thread's first message, by user id. */
   readonly typingParents?: ReadonlyMap<string, string>;
+  /** Whether the connected member muted the channel. */
+  readonly muted?: boolean;
+  /** ISO 8601 time of the channel's newest message. */
+  readonly lastMessageAt?: string;
+}
+
+/** A channel as a search result names it. */
+export interface ChatChannelRef {
+  readonly type: string;
+  readonly id: string;
+  readonly cid: string;
+  readonly name?: string;
+}
+
+/** One message found by a search, with its channel. */
+export interface ChatSearchResult {
+  readonly message: ChatMessage;
+  readonly channel: ChatChannelRef;
+}
+
+/** A page of search results; `next` asks for the page after it. */
+export interface ChatSearchPage {
+  readonly results: readonly ChatSearchResult[];
+  readonly next?: string;
+}
+
+/** A search of messages in the channels that pass `filter`. */
+export interface ChatMessageSearch {
+  readonly filter: Readonly<Record<string, unknown>>;
+  readonly query: string;
+  readonly sort?: readonly { readonly field: string; readonly direction: 1 | -1 }[];
+  readonly limit?: number;
+  readonly next?: string;
 }
 
 /** A channel of the chat service. */
@@ -170,6 +244,17 @@ export interface ChatChannel {
   uploadFile(file: Blob, name: string): Promise<ChatAttachment>;
   /** This channel's events, of one type or all. */
   events(type?: ChatEventType): Observable<ChatEvent>;
+  /** The member's own message with a new text. */
+  updateMessage(messageId: string, text: string): Promise<ChatMessage>;
+  /** Deletes the member's own message (it stays as a deleted message). */
+  deleteMessage(messageId: string): Promise<ChatMessage>;
+  sendReaction(messageId: string, type: string): Promise<ChatMessage>;
+  deleteReaction(messageId: string, type: string): Promise<ChatMessage>;
+  pinMessage(messageId: string): Promise<ChatMessage>;
+  unpinMessage(messageId: string): Promise<ChatMessage>;
+  /** Marks the channel unread from the message on (only within the newest 100 messages). */
+  markUnread(messageId: string): Promise<void>;
+  mute(muted: boolean): Promise<void>;
 }
 
 /** A failure the client tells about (it produces no records below this level). */
@@ -203,6 +288,18 @@ export interface ChatClient {
   readonly channels: ReadonlyMap<string, ChatChannel>;
   /** A channel object for a type and an id, made without contacting the service. */
   channel(type: string, id: string): ChatChannel;
+  /**
+   * The member's channels that pass a filter ("$and", "$or", "$in", "$gt", "$autocomplete"), newest
+   * message first, each watched.
+   */
+  queryChannels(
+    filter: Readonly<Record<string, unknown>>,
+    paging: { readonly limit?: number; readonly offset?: number },
+  ): Promise<readonly ChatChannel[]>;
+  /** Messages of the member's channels that hold a text. */
+  searchMessages(search: ChatMessageSearch): Promise<ChatSearchPage>;
+  /** Reports a message to the moderators. */
+  flagMessage(messageId: string): Promise<void>;
 }
 
 /** Makes the chat client for an API key. */

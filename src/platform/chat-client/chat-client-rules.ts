@@ -26,7 +26,7 @@ export const channelCid = (type: string, id: string): string => `${type}:${id}`;
 
 /** A refusal by the rules: the status the service answers and its text. */
 export interface RuleRefusal {
-  readonly status: 403 | 409 | 413 | 422;
+  readonly status: 403 | 404 | 409 | 413 | 422;
   readonly message: string;
 }
 
@@ -121,6 +121,11 @@ export function pageOf<T extends { readonly id: string }>(all: readonly T[], pag
 /** Every capability a member has in an open channel. */
 const MEMBER_CAPABILITIES: readonly ChatCapability[] = Object.freeze([
   'read-events',
+  'send-reaction',
+  'pin-message',
+  'flag-message',
+  'update-own-message',
+  'delete-own-message',
   'send-message',
   'send-reply',
   'quote-message',
@@ -136,17 +141,90 @@ export function capabilitiesOf(isMember: boolean, frozen: boolean): readonly Cha
   return frozen ? FROZEN_CAPABILITIES : MEMBER_CAPABILITIES;
 }
 
-/** A query filter of channels: each key must equal the value, or be one of a list given as {"$in": [...]}. */
+/**
+ * A query filter of channels: each key must equal the value, or meet its operator ("$in" a list,
+ * "$gt" a time or number, "$autocomplete" a word prefix); "$and" and "$or" combine filters.
+ */
 export type ChannelFilter = Readonly<Record<string, unknown>>;
 
-/** Whether a channel's fields (`members` a list of ids) pass a filter. */
+/** The operators a filter may use; any other is refused. */
+const OPERATORS = new Set(['$in', '$gt', '$autocomplete', '$eq']);
+
+/** The refusal of a filter the service cannot read. */
+export class FilterRefusal extends Error {
+  override readonly name = 'FilterRefusal';
+  readonly status = 422 as const;
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** Whether some word of `value` (or the whole of it) starts with `prefix`, ignoring case. */
+export function autocompletes(value: string, prefix: string): boolean {
+  const p = prefix.trim().toLowerCase();
+  if (p === '') return true;
+  const v = value.toLowerCase();
+  return v.startsWith(p) || v.split(/\s+/).some((word) => word.startsWith(p));
+}
+
+const greater = (value: unknown, than: unknown): boolean => {
+  if (typeof value === 'number' && typeof than === 'number') return value > than;
+  if (typeof value !== 'string' || typeof than !== 'string') return false;
+  const a = Date.parse(value);
+  const b = Date.parse(than);
+  return Number.isFinite(a) && Number.isFinite(b) ? a > b : value > than;
+};
+
+function meets(value: unknown, operator: string, operand: unknown): boolean {
+  const values = Array.isArray(value) ? (value as unknown[]) : [value];
+  switch (operator) {
+    case '$in':
+      if (!Array.isArray(operand)) throw new FilterRefusal('"$in" takes a list');
+      return values.some((v) => operand.includes(v));
+    case '$eq':
+      return values.some((v) => v === operand);
+    case '$gt':
+      return values.some((v) => greater(v, operand));
+    case '$autocomplete':
+      if (typeof operand !== 'string') throw new FilterRefusal('"$autocomplete" takes a text');
+      return values.some((v) => typeof v === 'string' && autocompletes(v, operand));
+    default:
+      throw new FilterRefusal(`Unknown filter operator "${operator}"`);
+  }
+}
+
+/**
+ * Whether a channel's fields pass a filter (lists match when one entry does); an unknown operator
+ * or a malformed combination throws `FilterRefusal`.
+ */
 export function matchesFilter(fields: Readonly<Record<string, unknown>>, filter: ChannelFilter): boolean {
+  if (!isObject(filter)) throw new FilterRefusal('A filter is an object');
   return Object.entries(filter).every(([key, wanted]) => {
+    if (key === '$and' || key === '$or') {
+      if (!Array.isArray(wanted) || !wanted.every(isObject))
+        throw new FilterRefusal(`"${key}" takes a list of filters`);
+      const parts = wanted.map((part) => matchesFilter(fields, part));
+      return key === '$and' ? parts.every(Boolean) : parts.some(Boolean);
+    }
+    if (key.startsWith('$')) throw new FilterRefusal(`Unknown filter operator "${key}"`);
     const value = fields[key];
-    const accepted =
-      wanted !== null && typeof wanted === 'object' && Array.isArray((wanted as { $in?: unknown }).$in)
-        ? (wanted as { $in: unknown[] }).$in
-        : [wanted];
-    return Array.isArray(value) ? value.some((v) => accepted.includes(v)) : accepted.includes(value);
+    if (isObject(wanted)) {
+      const entries = Object.entries(wanted);
+      if (entries.length === 0) throw new FilterRefusal(`The filter of "${key}" is empty`);
+      for (const [op] of entries)
+        if (!OPERATORS.has(op)) throw new FilterRefusal(`Unknown filter operator "${op}"`);
+      return entries.every(([op, operand]) => meets(value, op, operand));
+    }
+    return meets(value, '$eq', wanted);
   });
 }
+
+/** The page of channels a query gets: 10 unless asked, at most 30. */
+export function channelPageSize(limit: number | undefined): number {
+  if (limit === undefined || !Number.isFinite(limit)) return 10;
+  return Math.min(30, Math.max(1, Math.trunc(limit)));
+}
+
+/** Reactions and pins, edits and unread marks: the service's limits. */
+export const MARK_UNREAD_WINDOW = 100;
+export const LATEST_REACTIONS = 10;

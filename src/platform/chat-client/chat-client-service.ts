@@ -1,6 +1,10 @@
 import {
   ChatServiceError,
+  REACTION_TYPES,
   type ChatAttachment,
+  type ChatMessageSearch,
+  type ChatReaction,
+  type ChatSearchPage,
   type ChatCapability,
   type ChatEvent,
   type ChatMember,
@@ -14,8 +18,14 @@ import {
   channelCid,
   checkDraft,
   countUnread,
+  channelPageSize,
+  FilterRefusal,
   isShown,
+  LATEST_REACTIONS,
+  MARK_UNREAD_WINDOW,
   matchesFilter,
+  MAX_MESSAGE_LENGTH,
+  MAX_MESSAGE_PAGE_SIZE,
   pageOf,
   repeatedSend,
   type ChannelFilter,
@@ -38,6 +48,9 @@ export interface ChannelSnapshot {
   readonly ownCapabilities: readonly ChatCapability[];
   /** Whether `messages` ends with the channel's newest message. */
   readonly isUpToDate: boolean;
+  /** Whether the member muted the channel. */
+  readonly muted?: boolean;
+  readonly lastMessageAt?: string;
 }
 
 /** The limits of one service: past them the oldest entries go. */
@@ -64,6 +77,8 @@ interface Channel {
   /** The seq of each member's last read message (0: none). */
   readonly reads: Map<string, { seq: number; at: string; messageId?: string }>;
   readonly messages: StoredMessage[];
+  /** Members who muted the channel. */
+  readonly muted: Set<string>;
 }
 
 /** Who gets an event: the member it is addressed to. */
@@ -90,6 +105,10 @@ export class ChatService {
   /** Every message by id, with its channel: the dedupe of resends. */
   private readonly messagesById = new Map<string, { message: ChatMessage; cid: string }>();
   private readonly listeners = new Set<ChatServiceListener>();
+  /** Every reaction by message id, newest last. */
+  private readonly reactions = new Map<string, ChatReaction[]>();
+  /** Who flagged which message. */
+  private readonly flags = new Map<string, Set<string>>();
   private readonly limits: ChatServiceLimits;
   private seq = 0;
 
@@ -140,19 +159,44 @@ export class ChatService {
   importMessages(
     cid: string,
     messages: readonly (Pick<ChatMessage, 'id' | 'text' | 'createdAt'> &
-      Partial<Pick<ChatMessage, 'type' | 'shadowed'>> & { userId: string })[],
+      Partial<
+        Pick<
+          ChatMessage,
+          'type' | 'shadowed' | 'attachments' | 'replyCount' | 'parentId' | 'showInChannel' | 'pinnedAt'
+        >
+      > & {
+        userId: string;
+        quotedMessageId?: string;
+        pinnedById?: string;
+        reactions?: readonly { type: string; userId: string }[];
+      })[],
   ): void {
     const channel = this.channelOf(cid);
     for (const m of messages) {
-      const message: ChatMessage = Object.freeze({
+      const quoted = m.quotedMessageId ? this.messagesById.get(m.quotedMessageId)?.message : undefined;
+      let message: ChatMessage = Object.freeze({
         id: m.id,
         text: m.type === 'deleted' ? '' : m.text,
         user: this.userOf(m.userId),
         createdAt: m.createdAt,
-        attachments: [],
+        attachments: m.type === 'deleted' ? [] : (m.attachments ?? []),
         type: m.type ?? 'regular',
         ...(m.shadowed ? { shadowed: true } : {}),
+        ...(quoted ? { quotedMessageId: quoted.id, quotedMessage: quoted } : {}),
+        ...(m.replyCount ? { replyCount: m.replyCount } : {}),
+        ...(m.parentId ? { parentId: m.parentId } : {}),
+        ...(m.showInChannel ? { showInChannel: true } : {}),
+        ...(m.pinnedById
+          ? { pinned: true, pinnedBy: this.userOf(m.pinnedById), pinnedAt: m.pinnedAt ?? m.createdAt }
+          : {}),
       });
+      if (m.reactions?.length) {
+        this.reactions.set(
+          m.id,
+          m.reactions.map((r) => ({ type: r.type, user: this.userOf(r.userId), createdAt: m.createdAt })),
+        );
+        message = this.withReactions(message);
+      }
       const stored = { seq: ++this.seq, message };
       channel.messages.push(stored);
       this.messagesById.set(message.id, { message, cid });
@@ -190,6 +234,7 @@ export class ChatService {
         members: new Map(),
         reads: new Map(),
         messages: [],
+        muted: new Set(),
       };
       this.channelsByCid.set(cid, channel);
     }
@@ -214,20 +259,91 @@ export class ChatService {
     return this.channelsByCid.get(cid)?.members.has(userId) ?? false;
   }
 
-  /** The cids of the member's channels that pass the filter. */
-  queryChannels(userId: string, filter: ChannelFilter = {}): string[] {
-    const found: string[] = [];
-    for (const channel of this.channelsByCid.values()) {
-      if (!channel.members.has(userId)) continue;
-      const fields = {
-        type: channel.type,
-        id: channel.id,
-        cid: channel.cid,
-        members: [...channel.members.keys()],
-      };
-      if (matchesFilter(fields, filter)) found.push(channel.cid);
+  /**
+   * The cids of the member's channels that pass the filter, newest message first, a page of them;
+   * an unreadable filter is refused with 422.
+   */
+  queryChannels(
+    userId: string,
+    filter: ChannelFilter = {},
+    paging: { limit?: number; offset?: number } = {},
+  ): string[] {
+    const found: { cid: string; last: string }[] = [];
+    try {
+      for (const channel of this.channelsByCid.values()) {
+        if (!channel.members.has(userId)) continue;
+        const last = channel.messages.at(-1)?.message.createdAt;
+        const fields = {
+          type: channel.type,
+          id: channel.id,
+          cid: channel.cid,
+          name: channel.name,
+          members: [...channel.members.keys()],
+          'member.user.name': [...channel.members.keys()].map((id) => this.userOf(id).name ?? ''),
+          last_message_at: last,
+        };
+        if (matchesFilter(fields, filter)) found.push({ cid: channel.cid, last: last ?? '' });
+      }
+    } catch (error) {
+      if (error instanceof FilterRefusal) fail({ status: 422, message: error.message });
+      throw error;
     }
-    return found;
+    found.sort((a, b) => (a.last < b.last ? 1 : a.last > b.last ? -1 : 0));
+    const offset = Math.max(0, Math.trunc(paging.offset ?? 0));
+    return found.slice(offset, offset + channelPageSize(paging.limit)).map((f) => f.cid);
+  }
+
+  /**
+   * Regular messages of the member's channels that pass the filter and hold the text (ignoring
+   * case), oldest first unless sorted otherwise; `next` is the offset of the following page.
+   */
+  searchMessages(userId: string, search: ChatMessageSearch): ChatSearchPage {
+    const query = typeof search.query === 'string' ? search.query.trim().toLowerCase() : '';
+    if (query === '') fail({ status: 422, message: 'A search needs a text' });
+    if (query.length > 200) fail({ status: 422, message: 'A search text holds at most 200 characters' });
+    const sort = search.sort?.[0];
+    if (sort && (sort.field !== 'created_at' || (sort.direction !== 1 && sort.direction !== -1)))
+      fail({ status: 422, message: 'Messages sort only by "created_at", 1 or -1' });
+    const offset = search.next === undefined ? 0 : /^\d{1,9}$/.test(search.next) ? Number(search.next) : -1;
+    if (offset < 0) fail({ status: 422, message: 'The "next" cursor is not valid' });
+    const cids = this.queryChannels(userId, search.filter, { limit: 30 });
+    const results: { message: ChatMessage; channel: Channel }[] = [];
+    for (const cid of this.allMatching(userId, search.filter, cids)) {
+      const channel = this.channelsByCid.get(cid)!;
+      for (const { message } of channel.messages)
+        if (
+          message.type === 'regular' &&
+          isShown(message, userId) &&
+          message.text.toLowerCase().includes(query)
+        )
+          results.push({ message, channel });
+    }
+    results.sort((a, b) => a.message.createdAt.localeCompare(b.message.createdAt) * (sort?.direction ?? 1));
+    const limit = Math.min(MAX_MESSAGE_PAGE_SIZE, Math.max(1, Math.trunc(search.limit ?? 20)));
+    const page = results.slice(offset, offset + limit);
+    return {
+      results: page.map(({ message, channel }) => ({
+        message,
+        channel: {
+          type: channel.type,
+          id: channel.id,
+          cid: channel.cid,
+          ...(channel.name ? { name: channel.name } : {}),
+        },
+      })),
+      ...(offset + limit < results.length ? { next: String(offset + limit) } : {}),
+    };
+  }
+
+  /** Every channel of the member passing the filter (not only the first page). */
+  private allMatching(userId: string, filter: ChannelFilter, first: string[]): string[] {
+    if (first.length < 30) return first;
+    const all: string[] = [];
+    for (let offset = 0; ; offset += 30) {
+      const page = this.queryChannels(userId, filter, { limit: 30, offset });
+      all.push(...page);
+      if (page.length < 30) return all;
+    }
   }
 
   /** A page of the channel as the member sees it. */
@@ -247,6 +363,8 @@ export class ChatService {
       unreadCount: this.unreadOf(channel, userId),
       ownCapabilities: capabilitiesOf(true, channel.frozen),
       isUpToDate: shown.length === 0 || messages.at(-1)?.id === shown.at(-1)?.id,
+      muted: channel.muted.has(userId),
+      ...(channel.messages.length ? { lastMessageAt: channel.messages.at(-1)!.message.createdAt } : {}),
     };
   }
 
@@ -292,26 +410,181 @@ export class ChatService {
     return { message, created: true };
   }
 
-  /**
-   * Deletes a message of its author: it stays in its place as a deleted message without text.
-   * Nobody is told (the seeds delete before anyone watches).
-   */
-  deleteMessage(userId: string, messageId: string): void {
-    const found = this.messagesById.get(messageId);
-    if (!found) fail({ status: 422, message: 'No such message' });
-    if (found!.message.user.id !== userId)
-      fail({ status: 403, message: 'Only the author deletes a message' });
-    const { message, cid } = found!;
-    const channel = this.memberChannel(userId, cid);
-    const deleted: ChatMessage = Object.freeze({
-      ...message,
+  /** Deletes a message of its author: it stays in its place as a deleted message without text. */
+  deleteMessage(userId: string, messageId: string): ChatMessage {
+    const { message } = this.ownMessage(userId, messageId, 'Only the author deletes a message');
+    if (message.type === 'deleted') return message;
+    this.reactions.delete(messageId);
+    return this.replace(messageId, 'message.deleted', (m) => ({
+      ...m,
       text: '',
       attachments: [],
       type: 'deleted' as const,
-    });
+      reactionCounts: undefined,
+      latestReactions: undefined,
+      pinned: undefined,
+      pinnedBy: undefined,
+      pinnedAt: undefined,
+    }));
+  }
+
+  /** A new text for a message of its author. */
+  updateMessage(userId: string, messageId: string, text: unknown): ChatMessage {
+    const { message } = this.ownMessage(userId, messageId, 'Only the author edits a message');
+    if (message.type === 'deleted') fail({ status: 422, message: 'A deleted message cannot be edited' });
+    const trimmed = typeof text === 'string' ? text.trim() : '';
+    if (trimmed === '' && message.attachments.length === 0)
+      fail({ status: 422, message: 'The message is empty' });
+    if (trimmed.length > MAX_MESSAGE_LENGTH)
+      fail({ status: 422, message: `A message holds at most ${MAX_MESSAGE_LENGTH} characters` });
+    return this.replace(messageId, 'message.updated', (m) => ({
+      ...m,
+      text: trimmed,
+      updatedAt: this.options.now(),
+    }));
+  }
+
+  /** Adds the member's reaction of a known kind (one of each kind per member). */
+  sendReaction(userId: string, messageId: string, type: unknown): ChatMessage {
+    const { cid } = this.visibleMessage(userId, messageId);
+    if (typeof type !== 'string' || !(REACTION_TYPES as readonly string[]).includes(type))
+      fail({ status: 422, message: `Unknown reaction type "${String(type)}"` });
+    if (!capabilitiesOf(true, this.channelOf(cid).frozen).includes('send-reaction'))
+      fail({ status: 403, message: 'The channel is frozen' });
+    const list = (this.reactions.get(messageId) ?? []).filter(
+      (r) => !(r.user.id === userId && r.type === type),
+    );
+    list.push({ type: type as string, user: this.userOf(userId), createdAt: this.options.now() });
+    this.reactions.set(messageId, list);
+    return this.replace(messageId, 'reaction.new', (m) => this.withReactions(m));
+  }
+
+  deleteReaction(userId: string, messageId: string, type: unknown): ChatMessage {
+    this.visibleMessage(userId, messageId);
+    if (typeof type !== 'string' || !(REACTION_TYPES as readonly string[]).includes(type))
+      fail({ status: 422, message: `Unknown reaction type "${String(type)}"` });
+    const list = (this.reactions.get(messageId) ?? []).filter(
+      (r) => !(r.user.id === userId && r.type === type),
+    );
+    this.reactions.set(messageId, list);
+    return this.replace(messageId, 'reaction.deleted', (m) => this.withReactions(m));
+  }
+
+  /** Pins or unpins a message of the member's channel. */
+  pinMessage(userId: string, messageId: string, pinned: boolean): ChatMessage {
+    const { message } = this.visibleMessage(userId, messageId);
+    if (message.type === 'deleted') fail({ status: 422, message: 'A deleted message cannot be pinned' });
+    return this.replace(messageId, 'message.updated', (m) =>
+      pinned
+        ? { ...m, pinned: true, pinnedBy: this.userOf(userId), pinnedAt: this.options.now() }
+        : { ...m, pinned: undefined, pinnedBy: undefined, pinnedAt: undefined },
+    );
+  }
+
+  /** Reports a message to the moderators; a second report by the same member is refused. */
+  flagMessage(userId: string, messageId: string): void {
+    const { message } = this.visibleMessage(userId, messageId);
+    if (message.user.id === userId) fail({ status: 422, message: 'You cannot flag your own message' });
+    const by = this.flags.get(messageId) ?? new Set<string>();
+    if (by.has(userId)) fail({ status: 422, message: 'The message has already been flagged' });
+    by.add(userId);
+    this.flags.set(messageId, by);
+  }
+
+  /** How many members flagged a message. */
+  flagsOf(messageId: string): number {
+    return this.flags.get(messageId)?.size ?? 0;
+  }
+
+  /** Marks the channel unread from a message on, which must be among its newest 100. */
+  markUnread(
+    userId: string,
+    cid: string,
+    messageId: unknown,
+    /** Seeding: any message, however old. */
+    options: { anyAge?: boolean } = {},
+  ): { unreadCount: number; totalUnreadCount: number } {
+    const channel = this.memberChannel(userId, cid);
     const index = channel.messages.findIndex((m) => m.message.id === messageId);
-    if (index >= 0) channel.messages[index] = { seq: channel.messages[index]!.seq, message: deleted };
-    this.messagesById.set(messageId, { message: deleted, cid });
+    if (index < 0) fail({ status: 422, message: 'No such message in this channel' });
+    if (!options.anyAge && channel.messages.length - index > MARK_UNREAD_WINDOW)
+      fail({
+        status: 422,
+        message: 'Cannot mark unread messages older than the newest 100 channel messages',
+      });
+    const before = index > 0 ? channel.messages[index - 1]! : undefined;
+    channel.reads.set(userId, {
+      seq: before?.seq ?? 0,
+      at: before?.message.createdAt ?? new Date(0).toISOString(),
+      messageId: before?.message.id,
+    });
+    this.tell(
+      channel,
+      () => ({ type: 'notification.mark_unread', user: this.userOf(userId) }),
+      (recipient) => recipient === userId,
+    );
+    return { unreadCount: this.unreadOf(channel, userId), totalUnreadCount: this.totalUnread(userId) };
+  }
+
+  /** Mutes or unmutes the channel for the member. */
+  mute(userId: string, cid: string, muted: boolean): void {
+    const channel = this.memberChannel(userId, cid);
+    if (muted) channel.muted.add(userId);
+    else channel.muted.delete(userId);
+    this.tell(
+      channel,
+      () => ({ type: 'channel.muted', user: this.userOf(userId) }),
+      (recipient) => recipient === userId,
+    );
+  }
+
+  private withReactions(m: ChatMessage): ChatMessage {
+    const list = this.reactions.get(m.id) ?? [];
+    const counts: Record<string, number> = {};
+    for (const r of list) counts[r.type] = (counts[r.type] ?? 0) + 1;
+    return {
+      ...m,
+      reactionCounts: list.length ? counts : undefined,
+      latestReactions: list.length ? list.slice(-LATEST_REACTIONS).reverse() : undefined,
+    };
+  }
+
+  /** A message the member may see, with its channel. */
+  private visibleMessage(userId: string, messageId: string): { message: ChatMessage; cid: string } {
+    const found = this.messagesById.get(messageId);
+    if (!found) fail({ status: 404, message: 'No such message' });
+    this.memberChannel(userId, found!.cid);
+    if (!isShown(found!.message, userId)) fail({ status: 404, message: 'No such message' });
+    return found!;
+  }
+
+  /** A message of the member's own. */
+  private ownMessage(
+    userId: string,
+    messageId: string,
+    refusal: string,
+  ): { message: ChatMessage; cid: string } {
+    const found = this.visibleMessage(userId, messageId);
+    if (found.message.user.id !== userId) fail({ status: 403, message: refusal });
+    return found;
+  }
+
+  /** Puts a changed message in its place (dropping absent keys) and tells the channel. */
+  private replace(
+    messageId: string,
+    event: ChatEvent['type'],
+    change: (m: ChatMessage) => ChatMessage,
+  ): ChatMessage {
+    const { message, cid } = this.messagesById.get(messageId)!;
+    const changed = Object.freeze(
+      Object.fromEntries(Object.entries(change(message)).filter(([, v]) => v !== undefined)),
+    ) as unknown as ChatMessage;
+    const channel = this.channelOf(cid);
+    const index = channel.messages.findIndex((m) => m.message.id === messageId);
+    if (index >= 0) channel.messages[index] = { seq: channel.messages[index]!.seq, message: changed };
+    this.messagesById.set(messageId, { message: changed, cid });
+    this.tell(channel, () => ({ type: event, message: changed, user: changed.user }));
+    return changed;
   }
 
   /** How many of the channel's messages are not deleted. */
@@ -386,7 +659,7 @@ export class ChatService {
     for (const recipient of channel.members.keys()) {
       if (!to(recipient)) continue;
       const base = event(recipient);
-      if (base.message && !isShown(base.message, recipient)) continue;
+      if (base.type !== 'message.deleted' && base.message && !isShown(base.message, recipient)) continue;
       const full: ChatEvent = {
         ...base,
         cid: channel.cid,
@@ -420,15 +693,22 @@ export class ChatService {
   }
 }
 
-/** An attachment as the service keeps it: only the known keys, of the right kinds. */
+const ATTACHMENT_TYPES = new Set(['image', 'file', 'giphy', 'video', 'url_preview', 'audio']);
+const httpAddress = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\//i.test(v);
+const text255 = (key: string, v: unknown) => (typeof v === 'string' ? { [key]: v.slice(0, 255) } : {});
+
+/** An attachment as the service keeps it: only the known keys, of the right kinds, http(s) addresses. */
 function attachmentOf(a: ChatAttachment): ChatAttachment {
-  if (typeof a?.assetUrl !== 'string' || !/^https?:\/\//.test(a.assetUrl))
-    throw new ChatServiceError('An attachment needs an http(s) address', 422);
+  if (!httpAddress(a?.assetUrl)) throw new ChatServiceError('An attachment needs an http(s) address', 422);
   return Object.freeze({
-    type: a.type === 'image' ? 'image' : 'file',
+    type: ATTACHMENT_TYPES.has(a.type) ? a.type : 'file',
     assetUrl: a.assetUrl,
-    ...(typeof a.title === 'string' ? { title: a.title.slice(0, 255) } : {}),
-    ...(typeof a.mimeType === 'string' ? { mimeType: a.mimeType.slice(0, 255) } : {}),
+    ...text255('id', a.id),
+    ...text255('title', a.title),
+    ...text255('mimeType', a.mimeType),
+    ...(httpAddress(a.titleLink) ? { titleLink: a.titleLink } : {}),
+    ...(httpAddress(a.ogScrapeUrl) ? { ogScrapeUrl: a.ogScrapeUrl } : {}),
+    ...(httpAddress(a.thumbUrl) ? { thumbUrl: a.thumbUrl } : {}),
     ...(typeof a.fileSize === 'number' ? { fileSize: a.fileSize } : {}),
   });
 }

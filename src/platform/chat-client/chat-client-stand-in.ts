@@ -39,6 +39,14 @@ class UnconnectedChannel implements ChatChannel {
   sendMessage = notConnected;
   typing = notConnected;
   uploadFile = notConnected;
+  updateMessage = notConnected;
+  deleteMessage = notConnected;
+  sendReaction = notConnected;
+  deleteReaction = notConnected;
+  pinMessage = notConnected;
+  unpinMessage = notConnected;
+  markUnread = notConnected;
+  mute = notConnected;
   events(): Observable<ChatEvent> {
     return EMPTY;
   }
@@ -73,6 +81,9 @@ export class StandInChatClient implements ChatClient {
   channel(type: string, id: string): ChatChannel {
     return new UnconnectedChannel(type, id);
   }
+  queryChannels = notConnected;
+  searchMessages = notConnected;
+  flagMessage = notConnected;
 }
 
 export const standInChatClientFactory: ChatClientFactory = (apiKey) =>

@@ -5,6 +5,8 @@ import {
   type ChatEvent,
   type ChatMessage,
   type ChatMessageDraft,
+  type ChatMessageSearch,
+  type ChatSearchPage,
   type ChatUser,
 } from './chat-client-port';
 import { checkAttachmentSize, type MessagePaging } from './chat-client-rules';
@@ -79,7 +81,7 @@ export class MemoryChatTransport implements ChatTransport {
   }
 
   sendMessage(auth: ChatAuth, cid: string, draft: ChatMessageDraft & { id: string }): Promise<ChatMessage> {
-    return this.run(() => this.service.sendMessage(this.userOf(auth), cid, draft).message);
+    return this.run('sendMessage', () => this.service.sendMessage(this.userOf(auth), cid, draft).message);
   }
 
   markRead(auth: ChatAuth, cid: string) {
@@ -105,9 +107,72 @@ export class MemoryChatTransport implements ChatTransport {
     });
   }
 
-  private run<T>(work: () => T): Promise<T> {
+  queryChannels(
+    auth: ChatAuth,
+    filter: Readonly<Record<string, unknown>>,
+    paging: { limit?: number; offset?: number },
+  ): Promise<readonly ChannelSnapshot[]> {
+    return this.run('queryChannels', () => {
+      const userId = this.userOf(auth);
+      return this.service
+        .queryChannels(userId, filter, paging)
+        .map((cid) => this.service.queryChannel(userId, cid));
+    });
+  }
+
+  searchMessages(auth: ChatAuth, search: ChatMessageSearch): Promise<ChatSearchPage> {
+    return this.run('searchMessages', () => this.service.searchMessages(this.userOf(auth), search));
+  }
+
+  updateMessage(auth: ChatAuth, messageId: string, text: string): Promise<ChatMessage> {
+    return this.run('updateMessage', () => this.service.updateMessage(this.userOf(auth), messageId, text));
+  }
+
+  deleteMessage(auth: ChatAuth, messageId: string): Promise<ChatMessage> {
+    return this.run('deleteMessage', () => this.service.deleteMessage(this.userOf(auth), messageId));
+  }
+
+  reaction(auth: ChatAuth, messageId: string, type: string, on: boolean): Promise<ChatMessage> {
+    return this.run('reaction', () =>
+      on
+        ? this.service.sendReaction(this.userOf(auth), messageId, type)
+        : this.service.deleteReaction(this.userOf(auth), messageId, type),
+    );
+  }
+
+  pinMessage(auth: ChatAuth, messageId: string, pinned: boolean): Promise<ChatMessage> {
+    return this.run('pinMessage', () => this.service.pinMessage(this.userOf(auth), messageId, pinned));
+  }
+
+  flagMessage(auth: ChatAuth, messageId: string): Promise<void> {
+    return this.run('flagMessage', () => this.service.flagMessage(this.userOf(auth), messageId));
+  }
+
+  markUnread(auth: ChatAuth, cid: string, messageId: string) {
+    return this.run('markUnread', () => this.service.markUnread(this.userOf(auth), cid, messageId));
+  }
+
+  mute(auth: ChatAuth, cid: string, muted: boolean): Promise<void> {
+    return this.run('mute', () => this.service.mute(this.userOf(auth), cid, muted));
+  }
+
+  /** Operations whose next call fails with the error instead (tests of refusals). */
+  readonly refusals = new Map<string, Error>();
+
+  /** The next call of `operation` ("sendMessage", "updateMessage", …) fails with `error`. */
+  refuseNext(operation: string, error: Error = new ChatServiceError('The service failed', 500)): void {
+    this.refusals.set(operation, error);
+  }
+
+  private run<T>(operation: string | (() => T), work?: () => T): Promise<T> {
+    if (typeof operation === 'function') return this.run('', operation);
+    const refusal = this.refusals.get(operation);
+    if (refusal) {
+      this.refusals.delete(operation);
+      return Promise.reject(refusal);
+    }
     try {
-      return Promise.resolve(work());
+      return Promise.resolve(work!());
     } catch (error) {
       return Promise.reject(error as Error);
     }

@@ -14,7 +14,10 @@ import {
   type ChatMember,
   type ChatMessage,
   type ChatMessageDraft,
+  type ChatMessageSearch,
   type ChatMessageType,
+  type ChatSearchPage,
+  type ChatAttachmentType,
   type ChatReadState,
   type ChatTokenProvider,
   type ChatUser,
@@ -62,9 +65,14 @@ export function messageOf(message: MessageResponse | Record<string, unknown>): C
     user: userOf(m.user as SdkUser | undefined),
     createdAt: iso(m.created_at),
     attachments: (m.attachments ?? []).map((a) => ({
-      type: a.type === 'image' ? ('image' as const) : ('file' as const),
-      assetUrl: String(a.asset_url ?? a.image_url ?? ''),
+      type: ATTACHMENT_TYPES.includes(a.type as ChatAttachmentType) ? (a.type as ChatAttachmentType) : 'file',
+      assetUrl: String(a.asset_url ?? a.image_url ?? a.thumb_url ?? ''),
+      ...(typeof a.id === 'string' ? { id: a.id } : {}),
       ...(typeof a.title === 'string' ? { title: a.title } : {}),
+      ...(typeof a.title_link === 'string' ? { titleLink: a.title_link } : {}),
+      ...(typeof a.og_scrape_url === 'string' ? { ogScrapeUrl: a.og_scrape_url } : {}),
+      ...(typeof a.thumb_url === 'string' ? { thumbUrl: a.thumb_url } : {}),
+      ...(typeof a.text === 'string' ? { text: a.text } : {}),
       ...(typeof a.mime_type === 'string' ? { mimeType: a.mime_type } : {}),
       ...(typeof a.file_size === 'number' ? { fileSize: a.file_size } : {}),
     })),
@@ -75,8 +83,33 @@ export function messageOf(message: MessageResponse | Record<string, unknown>): C
     ...(typeof m.parent_id === 'string' ? { parentId: m.parent_id } : {}),
     ...(m.show_in_channel === true ? { showInChannel: true } : {}),
     ...(typeof m.reply_count === 'number' ? { replyCount: m.reply_count } : {}),
+    ...(m.updated_at ? { updatedAt: iso(m.updated_at) } : {}),
+    ...(m.pinned === true
+      ? { pinned: true, pinnedBy: userOf(m.pinned_by as SdkUser), pinnedAt: iso(m.pinned_at) }
+      : {}),
+    ...(m.reaction_counts && typeof m.reaction_counts === 'object'
+      ? { reactionCounts: m.reaction_counts as Record<string, number> }
+      : {}),
+    ...(Array.isArray(m.latest_reactions)
+      ? {
+          latestReactions: (m.latest_reactions as Record<string, unknown>[]).map((r) => ({
+            type: String(r.type),
+            user: userOf(r.user as SdkUser),
+            createdAt: iso(r.created_at),
+          })),
+        }
+      : {}),
   };
 }
+
+const ATTACHMENT_TYPES: readonly ChatAttachmentType[] = [
+  'image',
+  'file',
+  'giphy',
+  'video',
+  'url_preview',
+  'audio',
+];
 
 /** A failure of the SDK as the port's error: the status the service answered, when it did. */
 export function errorOf(error: unknown): ChatServiceError {
@@ -107,6 +140,11 @@ const EVENT_TYPES: readonly ChatEventType[] = [
   'typing.stop',
   'notification.mark_read',
   'user.presence.changed',
+  'message.updated',
+  'message.deleted',
+  'reaction.new',
+  'reaction.deleted',
+  'notification.mark_unread',
 ];
 
 /** The state of an SDK channel as the port reads it, kept fresh by the channel's events. */
@@ -171,6 +209,13 @@ class HostedChannelState implements ChatChannelState {
   }
   get isUpToDate(): boolean {
     return this.channel.state.isUpToDate;
+  }
+  get muted(): boolean {
+    return this.channel.muteStatus().muted;
+  }
+  get lastMessageAt(): string | undefined {
+    const at = this.channel.state.last_message_at;
+    return at ? iso(at) : undefined;
   }
   get typing(): ReadonlyMap<string, ChatUser> {
     return new Map(
@@ -309,6 +354,36 @@ class HostedChannel implements ChatChannel {
       fileSize: file.size,
     };
   }
+  private async changed(work: () => Promise<{ message?: unknown }>): Promise<ChatMessage> {
+    const answer = await sdkCall(work);
+    this.hostedState?.refresh();
+    return messageOf((answer.message ?? {}) as Record<string, unknown>);
+  }
+  updateMessage(messageId: string, text: string): Promise<ChatMessage> {
+    return this.changed(() => this.sdk.getClient().partialUpdateMessage(messageId, { set: { text } }));
+  }
+  deleteMessage(messageId: string): Promise<ChatMessage> {
+    return this.changed(() => this.sdk.getClient().deleteMessage(messageId));
+  }
+  sendReaction(messageId: string, type: string): Promise<ChatMessage> {
+    return this.changed(() => this.sdk.sendReaction(messageId, { type }, { enforce_unique: false }));
+  }
+  deleteReaction(messageId: string, type: string): Promise<ChatMessage> {
+    return this.changed(() => this.sdk.deleteReaction(messageId, type));
+  }
+  pinMessage(messageId: string): Promise<ChatMessage> {
+    return this.changed(() => this.sdk.getClient().pinMessage(messageId));
+  }
+  unpinMessage(messageId: string): Promise<ChatMessage> {
+    return this.changed(() => this.sdk.getClient().unpinMessage(messageId));
+  }
+  async markUnread(messageId: string): Promise<void> {
+    await sdkCall(() => this.sdk.markUnread({ message_id: messageId }));
+    this.hostedState?.refresh();
+  }
+  async mute(muted: boolean): Promise<void> {
+    await sdkCall(() => (muted ? this.sdk.mute() : this.sdk.unmute()));
+  }
   events(type?: ChatEventType): Observable<ChatEvent> {
     this.listen();
     const all = this.eventSubject.asObservable();
@@ -413,6 +488,45 @@ export class HostedChatClient implements ChatClient {
   }
   channel(type: string, id: string): ChatChannel {
     return this.wrap(this.sdk.channel(type, id));
+  }
+  async queryChannels(
+    filter: Readonly<Record<string, unknown>>,
+    paging: { readonly limit?: number; readonly offset?: number },
+  ): Promise<readonly ChatChannel[]> {
+    const channels = await sdkCall(() =>
+      this.sdk.queryChannels(filter, {}, { limit: paging.limit, offset: paging.offset, watch: true }),
+    );
+    return channels.map((c) => this.wrap(c));
+  }
+  async searchMessages(search: ChatMessageSearch): Promise<ChatSearchPage> {
+    const answer = await sdkCall(() =>
+      this.sdk.search(search.filter, search.query, {
+        limit: search.limit,
+        ...(search.next ? { next: search.next } : {}),
+        ...(search.sort ? { sort: search.sort.map((s) => ({ [s.field]: s.direction })) as never } : {}),
+      }),
+    );
+    return {
+      results: answer.results.map((r) => {
+        const m = r.message as unknown as Record<string, unknown> & { channel?: Record<string, unknown> };
+        const c = m.channel ?? {};
+        const type = typeof c.type === 'string' ? c.type : '';
+        const id = typeof c.id === 'string' ? c.id : '';
+        return {
+          message: messageOf(m),
+          channel: {
+            type,
+            id,
+            cid: channelCid(type, id),
+            ...(typeof c.name === 'string' ? { name: c.name } : {}),
+          },
+        };
+      }),
+      ...(answer.next ? { next: answer.next } : {}),
+    };
+  }
+  async flagMessage(messageId: string): Promise<void> {
+    await sdkCall(() => this.sdk.flagMessage(messageId));
   }
 }
 

@@ -5,6 +5,13 @@ import { standInChatClientFactory } from './chat-client-stand-in';
 
 export type {
   ChatAttachment,
+  ChatAttachmentType,
+  ChatChannelRef,
+  ChatMessageSearch,
+  ChatReaction,
+  ChatReactionType,
+  ChatSearchPage,
+  ChatSearchResult,
   ChatCapability,
   ChatChannel,
   ChatChannelState,
@@ -22,7 +29,7 @@ export type {
   ChatTokenProvider,
   ChatUser,
 } from './chat-client-port';
-export { ChatServiceError } from './chat-client-port';
+export { ChatServiceError, REACTION_TYPES } from './chat-client-port';
 export { StandInChatClient, standInChatClientFactory } from './chat-client-stand-in';
 // The in-memory service and its client (tests, the kit gallery, the development API) are imported
 // from their own files, so that they stay out of the app's first script.

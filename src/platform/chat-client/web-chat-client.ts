@@ -5,6 +5,8 @@ import {
   type ChatEvent,
   type ChatMessage,
   type ChatMessageDraft,
+  type ChatMessageSearch,
+  type ChatSearchPage,
   type ChatUser,
 } from './chat-client-port';
 import type { MessagePaging } from './chat-client-rules';
@@ -177,6 +179,62 @@ export class HttpChatTransport implements ChatTransport {
 
   async typing(auth: ChatAuth, cid: string, active: boolean): Promise<void> {
     await this.request(`/channels/${channelPath(cid)}/typing`, auth, { json: { active } });
+  }
+
+  async queryChannels(
+    auth: ChatAuth,
+    filter: Readonly<Record<string, unknown>>,
+    paging: { limit?: number; offset?: number },
+  ): Promise<readonly ChannelSnapshot[]> {
+    return (
+      await this.request<{ channels: ChannelSnapshot[] }>('/channels', auth, { json: { filter, ...paging } })
+    ).channels;
+  }
+
+  searchMessages(auth: ChatAuth, search: ChatMessageSearch): Promise<ChatSearchPage> {
+    return this.request('/search', auth, { json: search });
+  }
+
+  private async messageCall(auth: ChatAuth, messageId: string, action: string, json: unknown = {}) {
+    return (
+      await this.request<{ message: ChatMessage }>(
+        `/messages/${encodeURIComponent(messageId)}/${action}`,
+        auth,
+        { json },
+      )
+    ).message;
+  }
+
+  updateMessage(auth: ChatAuth, messageId: string, text: string): Promise<ChatMessage> {
+    return this.messageCall(auth, messageId, 'update', { text });
+  }
+
+  deleteMessage(auth: ChatAuth, messageId: string): Promise<ChatMessage> {
+    return this.messageCall(auth, messageId, 'delete');
+  }
+
+  reaction(auth: ChatAuth, messageId: string, type: string, on: boolean): Promise<ChatMessage> {
+    return this.messageCall(auth, messageId, on ? 'reaction' : 'unreact', { type });
+  }
+
+  pinMessage(auth: ChatAuth, messageId: string, pinned: boolean): Promise<ChatMessage> {
+    return this.messageCall(auth, messageId, 'pin', { pinned });
+  }
+
+  async flagMessage(auth: ChatAuth, messageId: string): Promise<void> {
+    await this.request(`/messages/${encodeURIComponent(messageId)}/flag`, auth, { json: {} });
+  }
+
+  markUnread(
+    auth: ChatAuth,
+    cid: string,
+    messageId: string,
+  ): Promise<{ unreadCount: number; totalUnreadCount: number }> {
+    return this.request(`/channels/${channelPath(cid)}/unread`, auth, { json: { messageId } });
+  }
+
+  async mute(auth: ChatAuth, cid: string, muted: boolean): Promise<void> {
+    await this.request(`/channels/${channelPath(cid)}/mute`, auth, { json: { muted } });
   }
 
   upload(auth: ChatAuth, cid: string, file: Blob, name: string): Promise<ChatAttachment> {

@@ -10,7 +10,9 @@ import {
 
 /** A message as the list shows it: from the service, or one of ours still going out or refused. */
 export type ListedMessage = ChatMessage & {
-  readonly localStatus?: 'sending' | 'failed';
+  readonly localStatus?: 'sending' | 'updating' | 'deleting' | 'failed';
+  /** What the service refused: the send, an edit or the deletion. */
+  readonly failedAction?: 'send' | 'update' | 'delete';
   /** Why the service refused it. */
   readonly failure?: string;
 };
@@ -46,6 +48,10 @@ const newId = (): string => globalThis.crypto.randomUUID();
  */
 export class ChannelScope {
   private readonly local = new BehaviorSubject<readonly ListedMessage[]>([]);
+  /** Stored messages with an edit or a deletion on its way or refused, by id. */
+  private readonly overlays = new BehaviorSubject<ReadonlyMap<string, ListedMessage>>(new Map());
+  /** The files of refused sends, for a resend. */
+  private readonly outgoing = new Map<string, OutgoingMessage>();
   private readonly listed = new BehaviorSubject<readonly ListedMessage[]>([]);
   readonly older = new BehaviorSubject<PageLoad>('idle');
   readonly newer = new BehaviorSubject<PageLoad>('idle');
@@ -61,6 +67,7 @@ export class ChannelScope {
     this.subscriptions.push(
       state.messageChanges.subscribe((window) => this.publish(window)),
       this.local.subscribe(() => this.publish(state.messages)),
+      this.overlays.subscribe(() => this.publish(state.messages)),
     );
   }
 
@@ -89,7 +96,9 @@ export class ChannelScope {
   private publish(window: readonly ChatMessage[]): void {
     const stored = new Set(window.map((m) => m.id));
     const pending = this.local.value.filter((m) => !stored.has(m.id));
-    this.listed.next(pending.length === 0 ? window : [...window, ...pending]);
+    const overlays = this.overlays.value;
+    const shown = overlays.size === 0 ? window : window.map((m) => overlays.get(m.id) ?? m);
+    this.listed.next(pending.length === 0 ? shown : [...shown, ...pending]);
   }
 
   /** The page before the oldest message held; nothing while one runs or once the start is reached. */
@@ -135,8 +144,9 @@ export class ChannelScope {
    * Sends a message: it shows at once as going out, its files are uploaded, and it stays in the
    * list as failed, with its text, when the service refuses the files or the message.
    */
-  async send(outgoing: OutgoingMessage, author: ChatMessage['user']): Promise<boolean> {
-    const id = newId();
+  async send(outgoing: OutgoingMessage, author: ChatMessage['user'], reuseId?: string): Promise<boolean> {
+    const id = reuseId ?? newId();
+    this.local.next(this.local.value.filter((m) => m.id !== id));
     const draft: ListedMessage = {
       id,
       text: outgoing.text,
@@ -158,15 +168,101 @@ export class ChannelScope {
         ...(outgoing.quoted ? { quotedMessageId: outgoing.quoted.id } : {}),
       });
       this.local.next(this.local.value.filter((m) => m.id !== id));
+      this.outgoing.delete(id);
       return true;
     } catch (error) {
+      this.outgoing.set(id, outgoing);
       this.local.next(
         this.local.value.map((m) =>
-          m.id === id ? { ...m, localStatus: 'failed', failure: failureOf(error) } : m,
+          m.id === id ? { ...m, localStatus: 'failed', failedAction: 'send', failure: failureOf(error) } : m,
         ),
       );
       return false;
     }
+  }
+
+  private overlay(id: string, message: ListedMessage | undefined): void {
+    const next = new Map(this.overlays.value);
+    if (message) next.set(id, message);
+    else next.delete(id);
+    this.overlays.next(next);
+  }
+
+  /**
+   * Sends a refused message again under its own id (the service answers the stored one if the
+   * first send arrived after all), or the refused edit again.
+   */
+  async retry(message: ListedMessage): Promise<boolean> {
+    if (message.failedAction === 'update') return this.update(message, message.text);
+    if (message.failedAction === 'delete') return this.remove(message);
+    const outgoing = this.outgoing.get(message.id) ?? {
+      text: message.text,
+      ...(message.quotedMessage ? { quoted: message.quotedMessage } : {}),
+    };
+    return this.send(outgoing, message.user, message.id);
+  }
+
+  /** A new text for one's message: shown at once; kept with the error mark when refused. */
+  async update(message: ListedMessage, text: string): Promise<boolean> {
+    const base = this.storedOf(message.id) ?? message;
+    this.overlay(message.id, { ...base, text, localStatus: 'updating' });
+    try {
+      await this.channel.updateMessage(message.id, text);
+      this.overlay(message.id, undefined);
+      return true;
+    } catch (error) {
+      this.overlay(message.id, {
+        ...base,
+        text,
+        localStatus: 'failed',
+        failedAction: 'update',
+        failure: failureOf(error),
+      });
+      return false;
+    }
+  }
+
+  /** Deletes one's message; a message that never reached the service just goes. */
+  async remove(message: ListedMessage): Promise<boolean> {
+    if (message.failedAction === 'send' || message.localStatus === 'sending') {
+      this.local.next(this.local.value.filter((m) => m.id !== message.id));
+      this.outgoing.delete(message.id);
+      return true;
+    }
+    const base = this.storedOf(message.id) ?? message;
+    this.overlay(message.id, { ...base, localStatus: 'deleting' });
+    try {
+      await this.channel.deleteMessage(message.id);
+      this.overlay(message.id, undefined);
+      return true;
+    } catch (error) {
+      this.overlay(message.id, {
+        ...base,
+        type: 'deleted',
+        localStatus: 'failed',
+        failedAction: 'delete',
+        failure: failureOf(error),
+      });
+      return false;
+    }
+  }
+
+  private storedOf(id: string): ChatMessage | undefined {
+    return this.state.messages.find((m) => m.id === id);
+  }
+
+  /** Adds the member's reaction, or takes it back when they gave it already. */
+  react(message: ChatMessage, type: string, userId: string | undefined): Promise<ChatMessage> {
+    const own = message.latestReactions?.some((r) => r.type === type && r.user.id === userId) ?? false;
+    return own ? this.channel.deleteReaction(message.id, type) : this.channel.sendReaction(message.id, type);
+  }
+
+  pin(message: ChatMessage): Promise<ChatMessage> {
+    return message.pinned ? this.channel.unpinMessage(message.id) : this.channel.pinMessage(message.id);
+  }
+
+  markUnread(message: ChatMessage): Promise<void> {
+    return this.channel.markUnread(message.id);
   }
 
   dispose(): void {

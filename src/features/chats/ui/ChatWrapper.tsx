@@ -89,6 +89,12 @@ export function useChatLocalizations(): ChatLocalizations {
 }
 
 const ENGLISH = new Locale('en');
+const ENGLISH_TEXTS = new ChatLocalizations(ENGLISH);
+
+/** The chat texts of the chat wrapper above, English without one. */
+export function useChatTexts(): ChatLocalizations {
+  return useContext(ChatLocalizationsContext) ?? ENGLISH_TEXTS;
+}
 
 /**
  * Around every routed page: the chats repository (made at the first build, disposed when the

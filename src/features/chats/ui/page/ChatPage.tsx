@@ -25,7 +25,7 @@ import { ChatTypingIndicator, channelTypers } from '../ChatTypingIndicator';
 import { CustomStreamChannelAvatar } from '../CustomStreamChannelAvatar';
 import { CustomStreamMessageListView } from '../list/CustomStreamMessageListView';
 import type { MessageDisplaySettings } from '../list/message-display-settings';
-import { PlainMessageBubble } from './PlainMessageBubble';
+import { CustomMessageWidget } from '../message/CustomMessageWidget';
 import styles from './ChatPage.module.css';
 
 /** Whether the list shows a message: the others' deleted or shadowed ones are hidden, one's own never. */
@@ -322,7 +322,7 @@ export function ChatPageView({ highlightInitialMessage = false }: ChatPageProps)
   }, []);
   const messageBuilder = useCallback(
     (_details: unknown, _messages: unknown, settings: MessageDisplaySettings): ReactNode => (
-      <PlainMessageBubble
+      <CustomMessageWidget
         settings={{
           ...settings,
           onLinkTap: (url) => void onLinkTap(url),

@@ -1,0 +1,120 @@
+import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import type { ChatChannel, ChatClient } from '@/platform/chat-client';
+
+/** How a channel list stands: loading its first page, shown, or failed. */
+export type ChannelListStatus = 'loading' | 'ready' | 'failed';
+
+export interface ChannelListState {
+  readonly status: ChannelListStatus;
+  readonly channels: readonly ChatChannel[];
+  /** True while more pages may follow. */
+  readonly hasMore: boolean;
+  readonly loadingMore: boolean;
+}
+
+/** Channels that have a message: their newest message is later than the start of time. */
+export const HAS_MESSAGES = Object.freeze({ last_message_at: { $gt: '1970-01-01T00:00:00.00Z' } });
+
+/** The member's channels with messages; with a text, only those whose name or a member's name starts with it. */
+export function channelQuery(userId: string, text = ''): Record<string, unknown> {
+  return {
+    $and: [
+      { members: { $in: [userId] } },
+      ...(text !== ''
+        ? [{ $or: [{ name: { $autocomplete: text } }, { 'member.user.name': { $autocomplete: text } }] }]
+        : []),
+      HAS_MESSAGES,
+    ],
+  };
+}
+
+/**
+ * A paged list of channels of the chat client: the first request asks for three pages at once,
+ * each later one a page; a channel with a new message moves to the top.
+ */
+export class ChannelListController {
+  private readonly subject = new BehaviorSubject<ChannelListState>({
+    status: 'loading',
+    channels: [],
+    hasMore: true,
+    loadingMore: false,
+  });
+  private generation = 0;
+  private watched: Subscription[] = [];
+  private closed = false;
+
+  constructor(
+    private readonly client: ChatClient,
+    private readonly filter: Record<string, unknown>,
+    private readonly pageSize = 10,
+  ) {}
+
+  get states(): Observable<ChannelListState> {
+    return this.subject.asObservable();
+  }
+  get state(): ChannelListState {
+    return this.subject.value;
+  }
+
+  private emit(next: Partial<ChannelListState>): void {
+    if (!this.closed) this.subject.next({ ...this.subject.value, ...next });
+  }
+
+  /** Loads the list again from its first page (the shown one is cleared). */
+  async reload(): Promise<void> {
+    const generation = ++this.generation;
+    this.emit({ status: 'loading', channels: [], hasMore: true, loadingMore: false });
+    const limit = Math.min(30, this.pageSize * 3);
+    try {
+      const channels = await this.client.queryChannels(this.filter, { limit, offset: 0 });
+      if (generation !== this.generation) return;
+      this.follow(channels);
+      this.emit({ status: 'ready', channels, hasMore: channels.length >= limit });
+    } catch {
+      if (generation === this.generation) this.emit({ status: 'failed' });
+    }
+  }
+
+  /** The page after the shown channels; nothing while one loads or once the end is reached. */
+  async loadMore(): Promise<void> {
+    const s = this.state;
+    if (s.status !== 'ready' || !s.hasMore || s.loadingMore) return;
+    const generation = this.generation;
+    this.emit({ loadingMore: true });
+    try {
+      const page = await this.client.queryChannels(this.filter, {
+        limit: this.pageSize,
+        offset: s.channels.length,
+      });
+      if (generation !== this.generation) return;
+      const known = new Set(this.state.channels.map((c) => c.cid));
+      const fresh = page.filter((c) => !known.has(c.cid));
+      this.follow(fresh);
+      this.emit({
+        channels: [...this.state.channels, ...fresh],
+        hasMore: page.length >= this.pageSize,
+        loadingMore: false,
+      });
+    } catch {
+      if (generation === this.generation) this.emit({ loadingMore: false });
+    }
+  }
+
+  private follow(channels: readonly ChatChannel[]): void {
+    for (const channel of channels)
+      this.watched.push(
+        channel.events('message.new').subscribe(() => {
+          const list = this.state.channels;
+          if (list[0]?.cid === channel.cid || !list.includes(channel)) return;
+          this.emit({ channels: [channel, ...list.filter((c) => c !== channel)] });
+        }),
+      );
+  }
+
+  dispose(): void {
+    this.closed = true;
+    this.generation += 1;
+    for (const s of this.watched) s.unsubscribe();
+    this.watched = [];
+  }
+}

@@ -1,0 +1,1 @@
+export { UserChatsPage } from './UserChatsPage';
