@@ -63,9 +63,9 @@ describe("the member's own invitation and pending actions", () => {
     expect(actions.map((a) => ActionData.toJson(a))).toEqual(
       seedPendingActions.get(ALICE.id)!.map((a) => ActionData.toJson(a)),
     );
-    const bob = await repoOf('bob@pellago.dev');
-    expect(await bob.getUserPendingActions()).toEqual([]);
+    const dave = await repoOf('dave@pellago.dev');
+    expect(await dave.getUserPendingActions()).toEqual([]);
     await api.client.fault({ path: '/v1/users/me/pending-actions', status: 503 });
-    expect(await failure(bob.getUserPendingActions())).toBeInstanceOf(NetworkCallException);
+    expect(await failure(dave.getUserPendingActions())).toBeInstanceOf(NetworkCallException);
   });
 });
