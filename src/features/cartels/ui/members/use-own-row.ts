@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback } from 'react';
+import { useOwnRow as useOwnTeamRow } from '@/features/invitations/ui/team-members/use-own-row';
 import { useCartelUsers } from '../../bloc/repositories';
 
 /**
@@ -7,19 +8,6 @@ import { useCartelUsers } from '../../bloc/repositories';
  */
 export function useOwnRow(memberId: string): boolean {
   const users = useCartelUsers();
-  const answer = useMemo(() => users.isCurrentUser(memberId), [users, memberId]);
-  const [settled, setSettled] = useState<{ readonly of: Promise<boolean>; readonly own: boolean }>();
-  useEffect(() => {
-    if (!(answer instanceof Promise)) return;
-    let live = true;
-    answer.then(
-      (own) => live && setSettled({ of: answer, own }),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [answer]);
-  if (!(answer instanceof Promise)) return answer;
-  return settled?.of === answer ? settled.own : false;
+  const isCurrentUser = useCallback((id: string) => users.isCurrentUser(id), [users]);
+  return useOwnTeamRow(isCurrentUser, memberId) ?? false;
 }

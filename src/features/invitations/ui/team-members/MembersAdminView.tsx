@@ -1,4 +1,3 @@
-import { useEffect, useMemo, useState } from 'react';
 import { textOf } from '@/core/codec';
 import { reportFailure } from '@/core/bloc/failure-reporting';
 import type { RefreshListBloc } from '@/core/bloc/refresh-list';
@@ -15,6 +14,7 @@ import { GroupEntityType } from '../../../investments/community-funds/data/group
 import { ScopeEntity } from '../../data/scope-entity';
 import { removeTeamMember, type TeamSources } from '../../bloc/team-members/team-sources';
 import type { IsCurrentUser } from '../../bloc/team-members/team-sources-port';
+import { useOwnRow } from './use-own-row';
 
 export const REMOVE_TEAM_MEMBER_TITLE = 'Remove\nteam member?';
 /** The remove dialog's text: the kind stands by its enum name ("communityFund" unchanged). */
@@ -45,28 +45,6 @@ function RemoveButton({ remove }: { remove: () => Promise<boolean> }) {
       REMOVE
     </UFilledButton>
   );
-}
-
-/**
- * Whether the row is the signed-in member's own: at once when the member is held, else once the
- * check answers (undefined until then, and after a failed check).
- */
-function useOwnRow(isCurrentUser: IsCurrentUser, memberId: string): boolean | undefined {
-  const answer = useMemo(() => isCurrentUser(memberId), [isCurrentUser, memberId]);
-  const [settled, setSettled] = useState<{ readonly of: Promise<boolean>; readonly own: boolean }>();
-  useEffect(() => {
-    if (!(answer instanceof Promise)) return;
-    let live = true;
-    answer.then(
-      (own) => live && setSettled({ of: answer, own }),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [answer]);
-  if (!(answer instanceof Promise)) return answer;
-  return settled?.of === answer ? settled.own : undefined;
 }
 
 /** A member's row; removal is offered only on a row known to be another member's. */
