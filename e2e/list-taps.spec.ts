@@ -113,7 +113,9 @@ test.describe('lists without a connection', () => {
     // The directory once while online, so that its page is at hand when the connection is gone.
     await showAll.tap();
     const directory = top(page, 'fellows-page');
-    await expect(directory.getByTestId('fellow-tile')).toHaveCount(9);
+    // The directory draws only the rows near the screen: its first rows show that it loaded.
+    await expect(directory.getByTestId('list-status')).toHaveAttribute('data-slot', 'none');
+    await expect(directory.getByTestId('fellow-tile').first()).toBeVisible();
     await directory.getByRole('button', { name: 'Back' }).tap();
     await expect(page.getByTestId('fellows-page')).toHaveCount(0);
 
@@ -124,7 +126,9 @@ test.describe('lists without a connection', () => {
     await expect(status).toHaveText('Error occurred');
 
     await context.setOffline(false);
-    await expect(top(page, 'fellows-page').getByTestId('fellow-tile')).toHaveCount(9, { timeout: 20_000 });
+    await expect(top(page, 'fellows-page').getByTestId('fellow-tile').first()).toBeVisible({
+      timeout: 20_000,
+    });
     await expect(status).toHaveAttribute('data-slot', 'none');
   });
 });

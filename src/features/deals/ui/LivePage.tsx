@@ -149,6 +149,8 @@ function OffersPager({
                 minWidth: 0,
                 boxSizing: 'border-box',
                 scrollSnapAlign: 'start',
+                // A swipe turns one page, however fast: a fling never skips an offer.
+                scrollSnapStop: 'always',
                 alignSelf: 'flex-start',
               }}
             >
