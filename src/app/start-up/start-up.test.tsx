@@ -19,6 +19,7 @@ import { UserRepository } from '@/features/social/api/user-repository';
 import { StorageRepo } from '@/core/server-storage/storage-repo';
 import { FeedRepo } from '@/features/feed/api/feed-repo';
 import { JournalRepository } from '@/features/journal/api/journal-repository';
+import { SupportRepository } from '@/core/services/support-chat/dev-support-backend';
 import { ToolsRepository } from '@/features/tools/api/tools-repository';
 import { SurveyRepo } from '@/features/survey/api/survey-repo';
 import { OnboardingGate } from '@/features/social/bloc/onboarding/gate-repositories';
@@ -129,6 +130,7 @@ describe('main', () => {
       expect.any(UserRepository),
       expect.any(InvitationsRepo),
       expect.any(NotificationRepository),
+      expect.any(SupportRepository),
       expect.any(JournalRepository),
       expect.any(ToolsRepository),
       expect.any(SurveyRepo),
