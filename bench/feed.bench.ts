@@ -39,7 +39,7 @@ function merged(parts: readonly FrameFigures[]): FrameFigures {
 }
 
 async function measure(): Promise<{ plain: FrameFigures; feed: FrameFigures; rows: number }> {
-  return withSignedInApp(ROOT, APP_OUT, 'carol-signin', async (page) => {
+  return withSignedInApp(ROOT, APP_OUT, 'alice-signin', async (page) => {
     await page.getByTestId('header-notifications').filter({ visible: true }).first().click();
     const feed = page.locator('[data-testid="feed-page"]').last();
     await feed.getByRole('tab', { name: /^News/ }).click();
