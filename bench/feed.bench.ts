@@ -1,5 +1,5 @@
 /**
- * Scrolling a feed group of 1,000 events over 60 days (Carol's news, grown through the control
+ * Scrolling a feed group of 1,000 events over 60 days (Alice's news, grown through the control
  * route): the built app in Chromium at 375×812 opens the Notifications page on that group, with its
  * pinned day headers and a visibility report for every row, and the list is scrolled with a scroll
  * gesture (pages load as it goes) while the page times its frames. The figure is the share of
@@ -79,7 +79,7 @@ async function measure(): Promise<{ plain: FrameFigures; feed: FrameFigures; row
 async function main(): Promise<void> {
   const api = await startDevApi({ port: ports.e2eApi, host: LOOPBACK });
   try {
-    await api.control.addFeedEvents('carol@pellago.dev', { group: 'news', count: EVENTS, spreadDays: DAYS });
+    await api.control.addFeedEvents('alice@pellago.dev', { group: 'news', count: EVENTS, spreadDays: DAYS });
     const figures = await measure();
     console.log(
       `Scrolling a feed group of ${EVENTS} events over ${DAYS} days, ${STEPS} gestures of ${STEP_PX} px at ${SPEED_PX_S} px/s, Chromium 375×812`,
