@@ -4,6 +4,7 @@ import { StorageRepo } from '@/core/server-storage/storage-repo';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';
 import { CustomTextFieldConfig } from '@/core/ui/forms';
+import { CustomSwitch } from '@/core/ui/forms/CustomSwitch';
 import { PermissionGuardWrapper } from '@/core/ui/guards/PermissionGuardWrapper';
 import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
 import { useOverlayHost, useOverlayLayer } from '@/core/ui/overlay-host';
@@ -17,6 +18,7 @@ import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { useRepository } from '@/core/ui/repositories';
 import { useClosePage } from '@/core/ui/routes/push-route';
 import { BlueClickableText, whiteClickableText } from '@/core/ui/texts/ClickableText';
+import { SettingTile } from '@/core/ui/tiles/SettingTile';
 import { argbToCss, Colors, paddingStyle, scaleH, textStyleCss, TextStyles, UI } from '@/core/ui/theme';
 import { ProfileDropdown } from '@/features/social/ui/ProfileDropdown';
 import { ProfilePhoto } from '@/features/social/ui/ProfilePhoto';
@@ -27,7 +29,6 @@ import { FillVehicleProfileCubit, type FillVehicleProfileState } from '../bloc/f
 import { Vehicle, type VehicleType } from '../data/vehicle';
 import { VehicleKeys } from './vehicle-home-texts';
 import { FillVehicleProfilePage as FillVehicleProfileRoutes, VEHICLE_DELETED } from './vehicle-routes';
-import { VisibilitySwitchRow } from './VisibilitySwitchRow';
 
 export const VEHICLE_EMAIL_HINT = 'e.g. team@yourfund.com';
 export const DELETE_VEHICLE = 'Delete Vehicle';
@@ -154,10 +155,11 @@ function FormBody({ state }: { state: FillVehicleProfileState }) {
             onChanged={(type) => cubit.typeChanged(type)}
           />
         </div>
-        <VisibilitySwitchRow
+        <SettingTile
           title="Visible to everyone"
-          value={state.isPublic}
-          onChanged={(value) => cubit.visibleChanged(value)}
+          checked={state.isPublic}
+          trailing={<CustomSwitch value={state.isPublic} presentation />}
+          onTap={() => cubit.visibleChanged(!state.isPublic)}
         />
         <div style={{ height: scaleH(160), flex: 'none' }} />
       </div>
