@@ -9,6 +9,7 @@ import { useClosePage, usePushRootRoute } from '@/core/ui/routes/push-route';
 import { scaleH } from '@/core/ui/theme';
 import { ChatMenuTile, MenuTile } from '@/core/ui/tiles';
 import { ActionsView } from '@/features/actions/ui/ActionsView';
+import { ChatPage } from '@/features/chats/ui/page/chat-page-route';
 import { GroupEntityType } from '@/features/investments/community-funds/data/group-entity-type';
 import { useL10n } from '@/l10n/use-l10n';
 import { VehicleActionsCubit } from '../bloc/vehicle-actions-cubit';
@@ -17,9 +18,6 @@ import type { Vehicle } from '../data/vehicle';
 import { dealsTileTexts, teamMembersText, VehicleKeys, vehiclePermissionsOf } from './vehicle-home-texts';
 import { VehicleHomeHeader } from './VehicleHomeHeader';
 import { FillVehicleProfilePage, VEHICLE_DELETED, VehicleDealsPage } from './vehicle-routes';
-
-const named = (component: string, args: Readonly<Record<string, unknown>>, name?: string) =>
-  pageRoute(component, args, name) as KitPageRoute;
 
 function PendingActions() {
   const actions = useBloc(VehicleActionsCubit);
@@ -42,11 +40,11 @@ export function AdminHomeView({ vehicle, cubit }: { vehicle: Vehicle; cubit: Veh
       else if (result === VEHICLE_DELETED) close();
     });
   };
-  const teamRoute = named(
+  const teamRoute = pageRoute(
     'TeamMembersPage',
     { entityType: GroupEntityType.vehicle, entityId: vehicle.id },
     teamMembersRouteName(GroupEntityType.vehicle),
-  );
+  ) as KitPageRoute;
   const chat = vehicle.chat;
 
   return (
@@ -88,7 +86,7 @@ export function AdminHomeView({ vehicle, cubit }: { vehicle: Vehicle; cubit: Veh
               <ChatMenuTile
                 chat={{ type: chat.type, providerChatId: chat.providerChatId }}
                 title="Chat"
-                onTap={(channel) => void push(named('ChatPage', { channel }, 'chat_page'))}
+                onTap={(channel) => void push(ChatPage.route(channel))}
               />
             </div>
             {gap}
