@@ -6,7 +6,7 @@ export const ACTIONS_FAST_POLL_MS = 2_000;
 export const ACTIONS_POLL_MS = 10_000;
 
 /** True when any of the actions still waits for the member. */
-export const anyActionPending = (actions: readonly ActionData[]): boolean =>
+const anyActionPending = (actions: readonly ActionData[]): boolean =>
   actions.some((a) => a.status.key === 'pending');
 
 /** How long until the next poll: 10 s for a list with nothing pending, else 2 s (also after an error). */
@@ -47,9 +47,5 @@ export class ActionsRefreshTimer {
   dispose(): void {
     this.disposed = true;
     this.cancel();
-  }
-
-  get isArmed(): boolean {
-    return this.timer !== undefined;
   }
 }

@@ -59,7 +59,7 @@ export class HomeActionsCubit extends CustomCubit<HomeActionsState> {
     const before = this.state.status;
     if (before === BlocStatus.initialization || before === BlocStatus.refreshing || this.isClosed) return;
     this.emit(this.state.copyWith(BlocStatus.refreshing));
-    this.cancelTimer();
+    this.timer.cancel();
     try {
       const actions = await this.source.getUserPendingActions();
       if (this.isClosed) return;
@@ -84,7 +84,7 @@ export class HomeActionsCubit extends CustomCubit<HomeActionsState> {
   viewIsNotVisible(): void {
     if (!this.visible) return;
     this.visible = false;
-    this.cancelTimer();
+    this.timer.cancel();
   }
 
   /**
@@ -92,13 +92,9 @@ export class HomeActionsCubit extends CustomCubit<HomeActionsState> {
    * nothing polls for a strip nobody sees; coming back into sight refreshes at once.
    */
   private startRefreshTimer(afterError = false): void {
-    this.cancelTimer();
+    this.timer.cancel();
     if (this.isClosed || !this.visible) return;
     this.timer.start(this.state.actions, afterError);
-  }
-
-  private cancelTimer(): void {
-    this.timer.cancel();
   }
 
   override async close(): Promise<void> {
