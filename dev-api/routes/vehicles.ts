@@ -89,8 +89,6 @@ export const vehiclesModule = defineModule<VehiclesState>({
     const may = (entry: VehicleEntry, member: User, permission: string) =>
       permissionsOf(entry, member).includes(permission);
 
-    const maySee = (entry: VehicleEntry, member: User) => vehicleOpenTo(entry, member);
-
     const dealRows = (entry: VehicleEntry) =>
       dealsModule.state(ctx).vehicleDeals.filter((row) => row.vehicleUrn === entry.vehicle.urn);
     const dealCounts = (entry: VehicleEntry) => {
@@ -146,7 +144,7 @@ export const vehiclesModule = defineModule<VehiclesState>({
     /** The vehicle as the caller sees it: as its own related context, or as its one current context. */
     const view = (entry: VehicleEntry, member: User, related = false): JsonObject => {
       const context = contextOf(entry, member);
-      const json = maySee(entry, member)
+      const json = vehicleOpenTo(entry, member)
         ? Vehicle.toJson(
             Vehicle.copyWith(entry.vehicle, {
               teamMembers: teamOf(entry, member),
@@ -183,7 +181,7 @@ export const vehiclesModule = defineModule<VehiclesState>({
       if (member instanceof Response) return member;
       const id = c.req.param('id') ?? '';
       const entry = state().entries.find((e) => e.vehicle.id === id);
-      const seen = entry && (maySee(entry, member) || (coInvestors && coInvestsWith(entry, member)));
+      const seen = entry && (vehicleOpenTo(entry, member) || (coInvestors && coInvestsWith(entry, member)));
       if (!entry || !seen) return refuse(c, 404, `No vehicle ${id}`);
       if (permission !== undefined && !may(entry, member, permission))
         return refuse(c, 403, `Your standing in this vehicle does not allow this (${permission})`);
@@ -201,7 +199,7 @@ export const vehiclesModule = defineModule<VehiclesState>({
       const refused = viewerRefused(c, member);
       if (refused) return refused;
       const byUrn = c.req.query('filter[by_entity_urn]');
-      let list = state().entries.filter((e) => maySee(e, member));
+      let list = state().entries.filter((e) => vehicleOpenTo(e, member));
       if (byUrn !== undefined && byUrn !== '') {
         const target = userByUrn(byUrn);
         list = target ? list.filter((e) => seatOf(e, target)?.status === 'accepted') : [];
