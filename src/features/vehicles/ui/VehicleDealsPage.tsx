@@ -17,9 +17,14 @@ import { VehicleContextPermissionsInfo, type Vehicle } from '../data/vehicle';
 import styles from './VehicleDealsPage.module.css';
 import { VehicleDealsPage as VehicleDealsRoutes } from './vehicle-routes';
 
-const TABS: readonly { group: DealGroup; label: string; asViewer: boolean }[] = [
-  { group: 'reserved', label: 'Reserved', asViewer: true },
-  { group: 'invested', label: 'Invested in', asViewer: false },
+const TABS: readonly {
+  group: DealGroup;
+  label: string;
+  asViewer: boolean;
+  counter: (vehicle: Vehicle) => number | undefined;
+}[] = [
+  { group: 'reserved', label: 'Reserved', asViewer: true, counter: (v) => v.reservedDeals },
+  { group: 'invested', label: 'Invested in', asViewer: false, counter: (v) => v.investedDeals },
 ];
 
 function DealsList({ vehicle, group, asViewer }: { vehicle: Vehicle; group: DealGroup; asViewer: boolean }) {
@@ -70,10 +75,9 @@ function builders(controller: TabController): StatePageBuilders<VehicleHomeState
           <KitAppBar title="Deals" />
           <BottomTabBar
             controller={controller}
-            tabs={[
-              <TabBarButton key="reserved" label="Reserved" counter={vehicle.reservedDeals} />,
-              <TabBarButton key="invested" label="Invested in" counter={vehicle.investedDeals} />,
-            ]}
+            tabs={TABS.map((tab) => (
+              <TabBarButton key={tab.group} label={tab.label} counter={tab.counter(vehicle)} />
+            ))}
           />
         </div>
       );
