@@ -1,13 +1,13 @@
 import type { AppLocalizations } from '@/l10n/app-localizations';
-import type { Vehicle } from '../data/vehicle';
+import { VehiclePermission, type Vehicle } from '../data/vehicle';
 
-/** The permission ids the vehicle's screens check, besides the `VehiclePermission` members. */
+/** The permission ids the vehicle's screens check: some of their own, and `VehiclePermission` members. */
 export const VehicleKeys = Object.freeze({
   edit: 'vehicle.edit',
   chat: 'vehicle.chat.messaging',
   remove: 'vehicle.remove',
-  teamMembersView: 'vehicle.team.members.view',
-  dealsView: 'vehicle.deals.view',
+  teamMembersView: VehiclePermission.key('teamMembersView'),
+  dealsView: VehiclePermission.key('dealsView'),
 });
 
 /** The viewer's permissions on the vehicle (none without a context). */
