@@ -24,8 +24,9 @@ const FillVehicleProfileRoutePage = lazyRoutePage('FillVehicleProfilePage', () =
 
 /**
  * Wires the vehicles into the app: the router's vehicle loader, the member's vehicles page, a
- * vehicle's home, deals and profile form, the home page's vehicles section, and the repository behind the invitations sheet (the member's vehicles
- * reload after an answered invitation). The team pages get it through the feature pages' install.
+ * vehicle's home, deals and profile form, the home page's vehicles section, and the repository
+ * behind the invitations sheet (the member's vehicles reload after an answered invitation). The
+ * team pages get it through the feature pages' install.
  * Answers the removal of the registrations.
  */
 export function installVehicles(vehicles: VehicleRepo): () => void {
