@@ -74,7 +74,7 @@ export function heldReservationText(deal: Deal, investorUrn: string | undefined)
   return RESERVE_PAGE_TEXTS.replaces(Formatter.formatMoney(held.reservedAmount ?? 0, deal.currency?.id));
 }
 
-/** The vehicle creation page, pushed by name (its placeholder until the vehicles feature registers it). */
+/** The vehicle creation page, pushed by name so that its module loads with it. */
 const FillVehicleProfilePage = {
   route: (): KitPageRoute =>
     pageRoute('FillVehicleProfilePage', {}, 'fill_vehicle_profile_page') as KitPageRoute,
