@@ -1,6 +1,6 @@
 /**
- * Scrolling a feed group of 1,000 events over 60 days (Alice's news, grown through the control
- * route): the built app in Chromium at 375×812 opens the Notifications page on that group, with its
+ * Scrolling a feed group grown by 1,000 events over 60 days (Alice's news, on top of her 1,200
+ * seeded ones, through the control route): the built app in Chromium at 375×812 opens the Notifications page on that group, with its
  * pinned day headers and a visibility report for every row, and the list is scrolled with a scroll
  * gesture (pages load as it goes) while the page times its frames. The figure is the share of
  * frames over 16.7 ms (target under 5 %), beside plain rows scrolled the same way in the same run.
@@ -82,7 +82,7 @@ async function main(): Promise<void> {
     await api.control.addFeedEvents('alice@pellago.dev', { group: 'news', count: EVENTS, spreadDays: DAYS });
     const figures = await measure();
     console.log(
-      `Scrolling a feed group of ${EVENTS} events over ${DAYS} days, ${STEPS} gestures of ${STEP_PX} px at ${SPEED_PX_S} px/s, Chromium 375×812`,
+      `Scrolling a feed group grown by ${EVENTS} events over ${DAYS} days, ${STEPS} gestures of ${STEP_PX} px at ${SPEED_PX_S} px/s, Chromium 375×812`,
     );
     print('plain rows (baseline)', figures.plain);
     print(`feed (${figures.rows} rows loaded)`, figures.feed);

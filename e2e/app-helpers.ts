@@ -1,8 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type DevApiControl } from './fixtures';
 
-/** The stand-in of an unbuilt page on top (the pages below stay mounted, hidden). */
-
 /** The stand-in system back button of browser-test builds. */
 type TestWindow = Window & { pellagoBackButton: { press(): void; readonly backgrounds: number } };
 export const pressBack = (page: Page) =>

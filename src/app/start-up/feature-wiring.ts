@@ -4,6 +4,7 @@ import type { CacheLaunchOptions } from '@/core/cache';
 import { openLink, setInAppNavigator, type InAppNavigator } from '@/core/services/links';
 import { setLinkOpener } from '@/core/ui/ports/link-opener';
 import { StorageRepo } from '@/core/server-storage/storage-repo';
+import { SupportRepository } from '@/core/services/support-chat/support-repository';
 import { setDefaultRouteTable } from '@/core/services/navigation/app-router';
 import { buildRouteTable } from '@/core/services/navigation/route-table';
 import { SecuredStorage } from '@/core/services/storage/secured-storage';
@@ -161,6 +162,11 @@ export function buildSigning(): SigningRepo {
 
 export function buildSurvey(): SurveyRepo {
   return new SurveyRepo();
+}
+
+/** The support feature's repository, beside the support chat. */
+export function buildSupport(): SupportRepository {
+  return new SupportRepository();
 }
 
 /** The tools repository (which becomes the logger's sender), with the tools' call-less modules. */

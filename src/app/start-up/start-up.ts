@@ -340,8 +340,7 @@ export class StartUp {
         // the first page does not.
         const { SupportChat } = await this.supportChatModule();
         this.supportChat = SupportChat;
-        const { SupportRepository } = await import('@/core/services/support-chat/dev-support-backend');
-        this.repositories.push(new SupportRepository());
+        this.repositories.push((await this.features()).buildSupport());
         SupportChat.chat.initialize().catch(() => undefined);
       }),
       step('disk cache', async () => (await this.features()).launchDiskCache(ports.cache)),

@@ -59,8 +59,6 @@ export const DEAL_PAGE_TEXTS = Object.freeze({
 export const commentsText = (count: number): string =>
   `\u{1F4AC}\u00a0${count}\u00a0${count === 1 ? 'Comment' : 'Comments'}`;
 
-export { installDealChat, type DealCommentsCounter, type DealDiscussionSection } from './deal-chat-slots';
-
 /** The threshold above which the comments row hides the call to action. */
 export const COMMENTS_VISIBLE_FRACTION = 0.7;
 
