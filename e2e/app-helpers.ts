@@ -195,3 +195,21 @@ export async function fillReservation(page: Page, amount: string): Promise<Locat
   await expect(form.getByTestId('reserve-allocation-body')).toHaveAttribute('aria-busy', 'false');
   return form;
 }
+
+/** Drags a tile to the left with the mouse, past the manage threshold. */
+export async function swipeLeft(page: Page, tile: Locator) {
+  const box = (await tile.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 10 - i * (box.width / 20), y);
+  await page.mouse.up();
+}
+
+/** Dismisses the app's error dialog, which holds the page beneath until then. */
+export async function dismissError(page: Page) {
+  const dialog = page.getByRole('dialog', { name: 'Something went wrong.' });
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await dialog.getByRole('button', { name: 'OK' }).tap();
+  await expect(dialog).toHaveCount(0);
+}

@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test';
-import { signInByEmail, signInByLink, tab, topById, waitForHome } from './app-helpers';
+import { dismissError, signInByEmail, signInByLink, tab, topById, waitForHome } from './app-helpers';
 import { collectConsoleErrors, expect, test } from './fixtures';
 
 const FUND = 'cf-0001';
 
-/** Dismisses the app's error dialog, which holds the page beneath until then. */
-async function dismissError(page: Page) {
-  const dialog = page.getByRole('dialog', { name: 'Something went wrong.' });
-  await expect(dialog).toBeVisible({ timeout: 10_000 });
-  await dialog.getByRole('button', { name: 'OK' }).tap();
-  await expect(dialog).toHaveCount(0);
-}
 const top = topById;
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { signInByLink, topById, waitForHome } from './app-helpers';
+import type { Page } from '@playwright/test';
+import { dismissError, signInByLink, swipeLeft, topById, waitForHome } from './app-helpers';
 import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 const FUND = 'cf-0001';
@@ -10,16 +10,6 @@ const members = (page: Page) => topById(page, 'fund-members-page');
 const tabButton = (page: Page, name: string) => members(page).getByRole('tab', { name, exact: true });
 const row = (page: Page, id: string) =>
   members(page).locator(`[data-testid="investment-tile"][data-investment-id="${id}"]`);
-
-/** Drags a tile to the left past the manage threshold. */
-async function swipeLeft(page: Page, tile: Locator) {
-  const box = (await tile.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 10, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 10 - i * (box.width / 20), y);
-  await page.mouse.up();
-}
 
 /** Alice on the fund's members page, its commitments tab open. */
 async function openCommitments(page: Page) {
@@ -39,14 +29,6 @@ const bodies = async (devApi: DevApiControl) =>
 
 const posts = async (devApi: DevApiControl, path: string) =>
   (await devApi.requests(path)).filter((r) => r.method === 'POST').map((r) => r.status);
-
-/** Dismisses the app's error dialog. */
-async function dismissError(page: Page) {
-  const dialog = page.getByRole('dialog', { name: 'Something went wrong.' });
-  await expect(dialog).toBeVisible({ timeout: 10_000 });
-  await dialog.getByRole('button', { name: 'OK' }).tap();
-  await expect(dialog).toHaveCount(0);
-}
 
 test.describe("a fund's members page, as its lead", () => {
   test('Alice reaches it by taps: Home → her deals → Quantum Loom → its co-investor fund → "Members"', async ({

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { homePage, signInByEmail, signInByLink, tab, topById as top, waitForHome } from './app-helpers';
+import {
+  dismissError,
+  homePage,
+  signInByEmail,
+  signInByLink,
+  tab,
+  topById as top,
+  waitForHome,
+} from './app-helpers';
 import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 const FUND = 'cf-0001';
@@ -21,14 +29,6 @@ async function openDashboard(page: Page) {
 async function bobOnHome(page: Page, devApi: DevApiControl) {
   await signInByEmail(page, devApi, 'bob@pellago.dev');
   await waitForHome(page);
-}
-
-/** Dismisses the app's error dialog. */
-async function dismissError(page: Page) {
-  const dialog = page.getByRole('dialog', { name: 'Something went wrong.' });
-  await expect(dialog).toBeVisible({ timeout: 10_000 });
-  await dialog.getByRole('button', { name: 'OK' }).tap();
-  await expect(dialog).toHaveCount(0);
 }
 
 test.describe("Bob's funds and commitments", () => {

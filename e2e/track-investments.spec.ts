@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { scrollDown, signInByLink, tapToDashboard } from './app-helpers';
+import type { Page } from '@playwright/test';
+import { scrollDown, signInByLink, swipeLeft, tapToDashboard } from './app-helpers';
 import { expect, test, type DevApiControl } from './fixtures';
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -16,16 +16,6 @@ async function openTracking(page: Page, devApi: DevApiControl) {
   await page.goto('/deals/deal-0001/investments');
   await expect(visible(page, 'track-investments-page')).toBeVisible({ timeout: 10_000 });
   await expect(visible(page, 'track-investments-page')).toContainText('Track investments');
-}
-
-/** Drags a tile to the left past the manage threshold. */
-async function swipeLeft(page: Page, tile: Locator) {
-  const box = (await tile.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 10, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 10 - i * (box.width / 20), y);
-  await page.mouse.up();
 }
 
 test.describe("tracking a deal's investments", () => {

@@ -27,13 +27,13 @@ import {
   FUND_ROLE_NAMES,
   FUND_TEAM_ROLES,
   seedFundEntries,
+  seedFundInvitations,
   type FundEntry,
   type FundPartySeed,
 } from '../seed/community-funds';
 import { seedFor } from '../seed/hostile-world';
 import { Cartel } from '../../src/features/cartels/data/cartel';
 import { InviteeObject } from '../../src/features/invitations/data/invitee-object';
-import { seedFundInvitations } from '../seed/community-funds';
 import { cartelsModule } from './cartels';
 import { chatServiceModule } from './chat-service';
 import { dealSharingModule } from './deal-sharing';
@@ -195,11 +195,15 @@ export const communityFundsModule = defineModule<CommunityFundsState>({
         }),
       );
 
-    fundViews.set(ctx, (fundId, member) => {
-      const entry = state().entries.find((e) => e.fund.id === fundId);
-      if (!entry || !maySee(entry, member)) return undefined;
+    /** The fund as the caller sees it without a "viewer": through their own party, else their first. */
+    const defaultView = (entry: FundEntry, member: User): JsonObject => {
       const party = partyFor(entry, member, undefined);
       return view(entry, member, party === 'refused' ? undefined : party);
+    };
+
+    fundViews.set(ctx, (fundId, member) => {
+      const entry = state().entries.find((e) => e.fund.id === fundId);
+      return entry && maySee(entry, member) ? defaultView(entry, member) : undefined;
     });
 
     /** The caller, the fund of the path and the party in view, or the refusal (401, 403, 404). */
@@ -232,10 +236,7 @@ export const communityFundsModule = defineModule<CommunityFundsState>({
       if (!page.ok) return page.failure;
       return ok(
         c,
-        page.items.map((e) => {
-          const party = partyFor(e, member, undefined);
-          return view(e, member, party === 'refused' ? undefined : party);
-        }),
+        page.items.map((e) => defaultView(e, member)),
         page.meta,
       );
     });
@@ -362,15 +363,18 @@ export const communityFundsModule = defineModule<CommunityFundsState>({
       );
     });
 
+    /** The invitation already made to `urn` into the fund under the terms, if any. */
+    const invitationOf = (entry: FundEntry, termsKey: string, urn: string) =>
+      state().invitations.find(
+        (x) => x.fundId === entry.fund.id && x.termsKey === termsKey && x.inviteeUrn === urn,
+      );
+
     app.get('/v1/community-funds/:id/investments/terms/default/invitations/widgets', (c) => {
       const found = route(c, P.investmentsInvite);
       if (found instanceof Response) return found;
       const { entry, member } = found;
       const cartels = dealSharingModule.state(ctx).cartels.get(member.id) ?? [];
-      const invitedAs = (urn: string) =>
-        state().invitations.find(
-          (x) => x.fundId === entry.fund.id && x.termsKey === 'default' && x.inviteeUrn === urn,
-        )?.invitation;
+      const invitedAs = (urn: string) => invitationOf(entry, 'default', urn)?.invitation;
       return ok(c, [
         invitationWidgetToJson(
           InvitationWidget.viaCartel(
@@ -429,9 +433,7 @@ export const communityFundsModule = defineModule<CommunityFundsState>({
           Object.fromEntries(bad.map((i) => [`invitees_urn.${i}`, ['not a member or an e-mail address']])),
         );
       const made = urns.map((urn, i): JsonObject => {
-        const existing = state().invitations.find(
-          (x) => x.fundId === entry.fund.id && x.termsKey === termsKey && x.inviteeUrn === urn,
-        );
+        const existing = invitationOf(entry, termsKey, urn);
         if (existing) return Invitation.toJson(existing.invitation);
         const id = `invitation-${entry.fund.id}-${++state().made}`;
         const invitation = Invitation.create({

@@ -8,32 +8,7 @@ import { setLinkOpener } from '../../../core/ui/ports';
 import { galleryNetwork, signInAlice } from '../gallery-network';
 import { ResultLine, withOverlayHost } from '../gallery-controls';
 import type { GallerySection } from '../gallery-section';
-
-/** What the fund introduction offers for its investment documents. */
-const DOCUMENT_EXTENSIONS = [
-  'doc',
-  'docx',
-  'rtf',
-  'pdf',
-  'xls',
-  'xlsx',
-  'ppt',
-  'pptx',
-  'pptm',
-  'potm',
-  'pot',
-  'ppsx',
-  'ppsm',
-  'pps',
-  'jpeg',
-  'jpg',
-  'png',
-  'heic',
-  'heif',
-  'webp',
-  'avif',
-  'svg',
-];
+import { FUND_DOCUMENT_EXTENSIONS as DOCUMENT_EXTENSIONS } from '@/features/investments/community-funds/ui/FundsIntroductionPage';
 
 /** Shows every collected error as the error snack bar (the app's error display stands above this later). */
 function useErrorSnackBars() {

@@ -113,22 +113,28 @@ function DeclineButton() {
   );
 }
 
-async function confirmRemove(host: OverlayHost): Promise<boolean> {
+/** Asks whether to decline an investment ("DECLINE"); true once confirmed. */
+export async function confirmRemove(
+  host: OverlayHost,
+  title: string = TrackTexts.removeTitle,
+  label = 'Decline investment',
+): Promise<boolean> {
   const answer = await showBottomDialog<boolean>(
     host,
     () => (
       <BottomDialogWithAction
-        title={TrackTexts.removeTitle}
+        title={title}
         text={TrackTexts.removeText}
         actions={[<DeclineButton key="decline" />]}
       />
     ),
-    { label: 'Decline investment' },
+    { label },
   );
   return answer === true;
 }
 
-function showReminded(host: OverlayHost, all: boolean): void {
+/** Tells that the reminder (or, with `all`, the reminders) went out. */
+export function showReminded(host: OverlayHost, all: boolean): void {
   void showBottomDialog(
     host,
     () => (

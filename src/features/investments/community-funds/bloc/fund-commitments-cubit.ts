@@ -100,19 +100,7 @@ export class FundCommitmentsCubit extends CustomCubit<FundCommitmentsState> {
   private async _init(fund: CommunityFund, viewer: string | undefined): Promise<void> {
     if (this.state.status !== BlocStatus.initialization) return;
     try {
-      const showCommitments = checkFundPermission(fund.contextForViewer, 'investmentsView');
-      const party = viewer ?? viewingParty(fund);
-      const commitments = showCommitments
-        ? await this.repo.getFundInvestments(fund.id, party, { byEntityUrn: party })
-        : undefined;
-      this.emit(
-        this.state.copyWith(BlocStatus.ready, {
-          fund,
-          showCommitments,
-          showMakeNewButton: checkFundPermission(fund.contextForViewer, 'commitmentCreate'),
-          commitments,
-        }),
-      );
+      this.emit(this.state.copyWith(BlocStatus.ready, await this._load(fund, viewer ?? viewingParty(fund))));
     } catch (error) {
       const shown = this.handleError(
         error,
@@ -123,6 +111,20 @@ export class FundCommitmentsCubit extends CustomCubit<FundCommitmentsState> {
     }
   }
 
+  /** What the fund lets its viewer do here and, when they may see them, the party's own commitments. */
+  private async _load(fund: CommunityFund, party: string | undefined) {
+    const showCommitments = checkFundPermission(fund.contextForViewer, 'investmentsView');
+    const commitments = showCommitments
+      ? await this.repo.getFundInvestments(fund.id, party, { byEntityUrn: party })
+      : undefined;
+    return {
+      fund,
+      showCommitments,
+      showMakeNewButton: checkFundPermission(fund.contextForViewer, 'commitmentCreate'),
+      commitments,
+    };
+  }
+
   /** Reloads the fund and, when the viewer may see them, the viewing party's commitments. */
   async refresh(): Promise<void> {
     const { status } = this.state;
@@ -130,18 +132,10 @@ export class FundCommitmentsCubit extends CustomCubit<FundCommitmentsState> {
     this.emit(this.state.copyWith(BlocStatus.refreshing));
     try {
       const fund = await this.repo.getFund(this.fundId);
-      const showCommitments = checkFundPermission(fund.contextForViewer, 'investmentsView');
-      const party = viewingParty(fund);
-      const commitments = showCommitments
-        ? await this.repo.getFundInvestments(this.fundId, party, { byEntityUrn: party })
-        : undefined;
       this.emit(
-        this.state.withError(undefined).copyWith(BlocStatus.ready, {
-          fund,
-          showCommitments,
-          showMakeNewButton: checkFundPermission(fund.contextForViewer, 'commitmentCreate'),
-          commitments,
-        }),
+        this.state
+          .withError(undefined)
+          .copyWith(BlocStatus.ready, await this._load(fund, viewingParty(fund))),
       );
     } catch (error) {
       this.handleError(

@@ -12,6 +12,7 @@ import { argbToCss, Colors, scaleH, scaleR, scaleW, textStyleCss, TextStyles } f
 import { BlockTile } from '@/core/ui/tiles';
 import { LogoImage } from '@/core/ui/tiles/LogoImage';
 import { Formatter } from '@/core/utils/formatter';
+import { HIGHLIGHTS_SEPARATOR } from '@/features/deals/ui/deal-texts';
 import { ScopeEntity } from '@/features/invitations/data/scope-entity';
 import { haptics } from '@/platform/haptics';
 import { Investment } from '../../common/data/investment';
@@ -19,7 +20,6 @@ import { Investor } from '../../common/data/investor';
 import { LeadInfoLightTile } from '../../common/ui/DealSideTiles';
 import { InvestorsHorizontalList } from '../../common/ui/InvestorsHorizontalList';
 import type { CommunityFund } from '../data/community-fund';
-import { HIGHLIGHT_SEPARATOR } from './CommunityFundTile';
 import { FundCommitmentButton } from './FundCommitmentButton';
 
 const GREY = 0xff6f6f6f;
@@ -87,7 +87,7 @@ export function CommunityFundCardHead({
       >
         {line.map((part, i) => (
           <Fragment key={i}>
-            {i > 0 && HIGHLIGHT_SEPARATOR}
+            {i > 0 && HIGHLIGHTS_SEPARATOR}
             <UserText>{part}</UserText>
           </Fragment>
         ))}

@@ -3,9 +3,8 @@ import { argbToCss, Colors, scaleR, textStyleCss, TextStyles } from '@/core/ui/t
 import { BlockTile, Label, TILE_COLOR } from '@/core/ui/tiles';
 import { LogoImage } from '@/core/ui/tiles/LogoImage';
 import { UserText } from '@/core/ui/texts';
+import { HIGHLIGHTS_SEPARATOR } from '@/features/deals/ui/deal-texts';
 import type { CommunityFund } from '../data/community-fund';
-
-export const HIGHLIGHT_SEPARATOR = ' \u2e31 ';
 
 /** A fund in a list: its logo, name, stage, highlights and the viewer's first label; a tap hands the fund on. */
 export function CommunityFundTile({
@@ -56,7 +55,7 @@ export function CommunityFundTile({
           >
             {(fund.highlights ?? []).map((part, i) => (
               <Fragment key={i}>
-                {i > 0 && HIGHLIGHT_SEPARATOR}
+                {i > 0 && HIGHLIGHTS_SEPARATOR}
                 <UserText>{part}</UserText>
               </Fragment>
             ))}

@@ -1,23 +1,28 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useMemo, useState, useSyncExternalStore } from 'react';
 import type { BlocKey } from '@/core/bloc/BlocProvider';
 import { reportFailure } from '@/core/bloc/failure-reporting';
 import type { RefreshListBloc } from '@/core/bloc/refresh-list';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
+import { useMounted } from '@/core/ui/buttons/use-mounted';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';
 import { DotsLoader } from '@/core/ui/indicators/DotsLoader';
 import { RefreshableListView } from '@/core/ui/lists/RefreshableListView';
 import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
-import { useOverlayHost, useOverlayLayer, type OverlayHost } from '@/core/ui/overlay-host';
-import { BottomDialog, BottomDialogWithAction, showBottomDialog, showSheet } from '@/core/ui/overlays';
+import { useOverlayHost, type OverlayHost } from '@/core/ui/overlay-host';
+import { showSheet } from '@/core/ui/overlays';
 import { BlocCustomPage } from '@/core/ui/pages/BlocCustomPage';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { pushRoute } from '@/core/ui/ports/navigator';
 import { BottomTabBar, TabBarButton, TabController } from '@/core/ui/tabs';
-import { argbToCss, Colors, scaleH, textStyleCss, TextStyles } from '@/core/ui/theme';
+import { Colors, scaleH, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { Formatter } from '@/core/utils/formatter';
 import { Routes } from '@/core/utils/community-fund-routes';
 import { useL10n } from '@/l10n/use-l10n';
-import { ManageInvestmentMenu } from '@/features/deals/ui/track/TrackInvestmentsPage';
+import {
+  confirmRemove,
+  ManageInvestmentMenu,
+  showReminded,
+} from '@/features/deals/ui/track/TrackInvestmentsPage';
 import type { Investment, InvestmentAction } from '../../common/data/investment';
 import type { Investor } from '../../common/data/investor';
 import { LABEL_SEPARATOR, type InvestmentActionPermissions } from '../../common/ui/investment-label';
@@ -25,10 +30,10 @@ import { InvestmentTile } from '../../common/ui/InvestmentTile';
 import { InvestorTile } from '../../common/ui/InvestorTile';
 import { FundMembersCubit, FundMembersPageTabs, type FundMembersState } from '../bloc/fund-members-cubit';
 import { useFundsRepo } from '../bloc/repositories';
-
-type FundsRepo = ReturnType<typeof useFundsRepo>;
 import { CommunityFund, CommunityFundPermission, FundCountersInfo } from '../data/community-fund';
 import { fundActiveMembers, FundMembersTexts as T } from './fund-texts';
+
+type FundsRepo = ReturnType<typeof useFundsRepo>;
 
 /** What a fund's commitments need: its own permissions (a reminder goes with the right to accept). */
 export const FUND_COMMITMENT_ACTION_PERMISSIONS: InvestmentActionPermissions = {
@@ -45,30 +50,6 @@ const shownAmount = (value: number | undefined) => Math.max(0, value ?? 0);
 const MembersKey: BlocKey<FundMembersCubit> = FundMembersCubit;
 
 const centred = { ...textStyleCss(TextStyles.articleText), textAlign: 'center' as const, margin: 0 };
-
-function DeclineButton() {
-  const layer = useOverlayLayer<boolean>();
-  return (
-    <UFilledButton onPressed={() => layer.pop(true)} data-testid="remove-confirm">
-      <span style={{ color: argbToCss(Colors.destructiveChevron) }}>DECLINE</span>
-    </UFilledButton>
-  );
-}
-
-async function confirmRemove(host: OverlayHost): Promise<boolean> {
-  const answer = await showBottomDialog<boolean>(
-    host,
-    () => (
-      <BottomDialogWithAction
-        title={T.removeTitle}
-        text={T.removeText}
-        actions={[<DeclineButton key="decline" />]}
-      />
-    ),
-    { label: 'Decline commitment' },
-  );
-  return answer === true;
-}
 
 /** The commitment operations of the page: each changes only the commitments list, never the fund. */
 function commitmentActions(repo: FundsRepo, fundId: string, host: OverlayHost, mounted: () => boolean) {
@@ -105,7 +86,7 @@ function commitmentActions(repo: FundsRepo, fundId: string, host: OverlayHost, m
         ),
       );
   const remove = async (investment: Investment, list: RefreshListBloc<Investment>) => {
-    if (!(await confirmRemove(host))) return;
+    if (!(await confirmRemove(host, T.removeTitle, 'Decline commitment'))) return;
     await repo
       .removeInvestment(fundId, investment.id)
       .then(
@@ -122,12 +103,7 @@ function commitmentActions(repo: FundsRepo, fundId: string, host: OverlayHost, m
     repo.investmentRemind(fundId, investment.id).then(
       (answer) => {
         list.updateItem((i) => i.id === investment.id, answer);
-        if (!mounted()) return;
-        void showBottomDialog(
-          host,
-          () => <BottomDialog duration={3000} title={T.reminderSent} text={T.remindedText} />,
-          { label: T.reminderSent },
-        );
+        if (mounted()) showReminded(host, false);
       },
       failed(
         '_sendReminder',
@@ -257,13 +233,7 @@ export function FundMembersPage({ fundId: givenId, fund, initialTab, viewer }: F
   const fundId = givenId ?? fund.id;
   const [controller] = useState(() => new TabController(2, FundMembersPageTabs.indexOf(initialTab)));
   const selected = useSyncExternalStore(controller.subscribe, controller.snapshot);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
   const [mounted] = useState(() => () => alive.current);
   return (
     <BlocCustomPage<FundMembersCubit, FundMembersState>

@@ -1,13 +1,12 @@
-import { isInAppPath, isSupportedByApp, isSupportedByLibs, extractPathForApp } from '@/core/services/links';
-import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
+import { isSupportedByApp, isSupportedByLibs } from '@/core/services/links';
 import { BorderButton } from '@/core/ui/buttons/BorderButton';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { CircleStepIndicator } from '@/core/ui/decoration/CircleStepIndicator';
 import { TimelineStep } from '@/core/ui/decoration/TimelineStep';
-import { openLink } from '@/core/ui/ports/link-opener';
 import { argbToCss, Colors, scaleH, scaleR, textStyleCss, TextStyles, type Argb } from '@/core/ui/theme';
 import { BlockTile, Label } from '@/core/ui/tiles';
 import { Formatter } from '@/core/utils/formatter';
+import { openActionUrl } from '@/features/actions/ui/ActionCard';
 import type { Investment } from '../../common/data/investment';
 import { isFullyPaid, paidPercent } from '../../common/data/investment-sums';
 import type { TimelineStepData } from '../../common/data/timeline-step-data';
@@ -32,14 +31,6 @@ export function paidLabel(investment: Investment): { text: string; type: 'succes
 export function showsCallToAction(investment: Investment): boolean {
   const url = investment.action?.button?.url;
   return url !== undefined && (isSupportedByApp(url) || isSupportedByLibs(url));
-}
-
-function follow(url: string): void {
-  if (isSupportedByApp(url)) {
-    const path = extractPathForApp(url);
-    if (path !== undefined) void NavigationHelper.push(path);
-  } else if (isInAppPath(url)) void NavigationHelper.push(url);
-  else void openLink(url);
 }
 
 function Step({ step, isLast }: { step: TimelineStepData; isLast: boolean }) {
@@ -113,7 +104,10 @@ export function YourFundCommitmentTile({ investment }: { investment: Investment 
             </div>
             <div style={{ flex: 1 }}>
               {cta && (
-                <UFilledButton.forTile data-testid="commitment-action" onPressed={() => follow(cta.url!)}>
+                <UFilledButton.forTile
+                  data-testid="commitment-action"
+                  onPressed={() => openActionUrl(cta.url!)}
+                >
                   {cta.text ?? ''}
                 </UFilledButton.forTile>
               )}

@@ -13,7 +13,4 @@ export const FundMembersTexts = Object.freeze({
   noCommitments: 'No commitments',
   invite: 'INVITE NEW MEMBERS',
   removeTitle: 'Decline\ncommitment?',
-  removeText: 'This action cannot be undone.',
-  reminderSent: 'Reminder is sent',
-  remindedText: 'Via email and push-notification.\nYou can remind again in 24 hours',
 });
