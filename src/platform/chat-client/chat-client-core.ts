@@ -82,8 +82,12 @@ const isTokenRefusal = (error: unknown): boolean => error instanceof ChatService
 /** The state of one queried channel, kept up to date by its events. */
 class ServiceChannelState implements ChatChannelState {
   readonly unread: BehaviorSubject<number>;
+  /** One stream for every reader, so that a view following it keeps its subscription. */
+  readonly unreadCounts: Observable<number>;
   readonly window: BehaviorSubject<readonly ChatMessage[]>;
+  readonly messageChanges: Observable<readonly ChatMessage[]>;
   readonly count: BehaviorSubject<number>;
+  readonly messageCounts: Observable<number>;
   members: readonly ChatMember[];
   read: Map<string, ChatReadState>;
   isUpToDate: boolean;
@@ -96,8 +100,11 @@ class ServiceChannelState implements ChatChannelState {
     this.muted = snapshot.muted ?? false;
     this.lastMessageAt = snapshot.lastMessageAt;
     this.unread = new BehaviorSubject(snapshot.unreadCount);
+    this.unreadCounts = this.unread.asObservable();
     this.window = new BehaviorSubject(snapshot.messages);
+    this.messageChanges = this.window.asObservable();
     this.count = new BehaviorSubject(snapshot.messageCount);
+    this.messageCounts = this.count.asObservable();
     this.members = snapshot.members;
     this.read = new Map(snapshot.read.map((r) => [r.user.id, r]));
     this.isUpToDate = snapshot.isUpToDate;
@@ -106,20 +113,11 @@ class ServiceChannelState implements ChatChannelState {
   get unreadCount(): number {
     return this.unread.value;
   }
-  get unreadCounts(): Observable<number> {
-    return this.unread.asObservable();
-  }
   get messages(): readonly ChatMessage[] {
     return this.window.value;
   }
-  get messageChanges(): Observable<readonly ChatMessage[]> {
-    return this.window.asObservable();
-  }
   get messageCount(): number {
     return this.count.value;
-  }
-  get messageCounts(): Observable<number> {
-    return this.count.asObservable();
   }
 
   /** Takes a fresh answer of the service for the whole channel. */
@@ -173,6 +171,8 @@ class ServiceChannel implements ChatChannel {
   ownCapabilities: readonly ChatCapability[] = [];
   watching = false;
   private readonly eventSubject = new Subject<ChatEvent>();
+  // One stream for every reader, so that a view following it keeps its subscription.
+  private readonly allEvents = this.eventSubject.asObservable();
 
   constructor(
     private readonly client: ServiceChatClient,
@@ -310,7 +310,7 @@ class ServiceChannel implements ChatChannel {
   }
 
   events(type?: ChatEventType): Observable<ChatEvent> {
-    const all = this.eventSubject.asObservable();
+    const all = this.allEvents;
     return type ? all.pipe(filter((e) => e.type === type)) : all;
   }
 
@@ -374,8 +374,11 @@ class ServiceChannel implements ChatChannel {
 export class ServiceChatClient implements ChatClient {
   logHandler: ChatClient['logHandler'];
   private readonly stateSubject = new BehaviorSubject<ChatConnectionState>('disconnected');
+  readonly connectionStates: Observable<ChatConnectionState> = this.stateSubject.asObservable();
   private readonly userSubject = new BehaviorSubject<ChatUser | undefined>(undefined);
+  readonly users: Observable<ChatUser | undefined> = this.userSubject.asObservable();
   private readonly totalSubject = new BehaviorSubject<number>(0);
+  readonly totalUnreadCounts: Observable<number> = this.totalSubject.asObservable();
   private readonly known = new Map<string, ServiceChannel>();
   /** Channels handed out and not watched yet, by "type:id". */
   private readonly made = new Map<string, ServiceChannel>();
@@ -400,17 +403,8 @@ export class ServiceChatClient implements ChatClient {
   get connectionState(): ChatConnectionState {
     return this.stateSubject.value;
   }
-  get connectionStates(): Observable<ChatConnectionState> {
-    return this.stateSubject.asObservable();
-  }
   get user(): ChatUser | undefined {
     return this.userSubject.value;
-  }
-  get users(): Observable<ChatUser | undefined> {
-    return this.userSubject.asObservable();
-  }
-  get totalUnreadCounts(): Observable<number> {
-    return this.totalSubject.asObservable();
   }
   get channels(): ReadonlyMap<string, ChatChannel> {
     return this.known;

@@ -159,6 +159,18 @@ describe('the hosted chat client', () => {
     expect(client.channels.get('deal-1')).toBe(channel);
     expect(client.channels.get('discussion:deal-1')).toBe(channel);
     expect(channel.ownCapabilities).toEqual(['send-message', 'read-events']);
+    // The views keep their subscription across draws only when each stream is one and the same.
+    const state = channel.state!;
+    for (const read of [
+      () => state.unreadCounts,
+      () => state.messageChanges,
+      () => state.messageCounts,
+      () => channel.events(),
+      () => client.users,
+      () => client.connectionStates,
+      () => client.totalUnreadCounts,
+    ])
+      expect(read()).toBe(read());
 
     const raw = sdk.activeChannels['discussion:deal-1']!;
     const heard: ChatEvent[] = [];

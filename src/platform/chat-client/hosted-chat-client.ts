@@ -150,13 +150,20 @@ const EVENT_TYPES: readonly ChatEventType[] = [
 /** The state of an SDK channel as the port reads it, kept fresh by the channel's events. */
 class HostedChannelState implements ChatChannelState {
   readonly unread: BehaviorSubject<number>;
+  /** One stream for every reader, so that a view following it keeps its subscription. */
+  readonly unreadCounts: Observable<number>;
   readonly window: BehaviorSubject<readonly ChatMessage[]>;
+  readonly messageChanges: Observable<readonly ChatMessage[]>;
   readonly count: BehaviorSubject<number>;
+  readonly messageCounts: Observable<number>;
 
   constructor(private readonly channel: Channel) {
     this.unread = new BehaviorSubject(channel.countUnread());
+    this.unreadCounts = this.unread.asObservable();
     this.window = new BehaviorSubject(this.readMessages());
+    this.messageChanges = this.window.asObservable();
     this.count = new BehaviorSubject(this.readMessages().length);
+    this.messageCounts = this.count.asObservable();
   }
 
   private readMessages(): readonly ChatMessage[] {
@@ -173,20 +180,11 @@ class HostedChannelState implements ChatChannelState {
   get unreadCount(): number {
     return this.unread.value;
   }
-  get unreadCounts(): Observable<number> {
-    return this.unread.asObservable();
-  }
   get messages(): readonly ChatMessage[] {
     return this.window.value;
   }
-  get messageChanges(): Observable<readonly ChatMessage[]> {
-    return this.window.asObservable();
-  }
   get messageCount(): number {
     return this.count.value;
-  }
-  get messageCounts(): Observable<number> {
-    return this.count.asObservable();
   }
   get members(): readonly ChatMember[] {
     return Object.values(this.channel.state.members).map((m) => ({
@@ -235,6 +233,8 @@ class HostedChannel implements ChatChannel {
   readonly cid: string;
   private hostedState: HostedChannelState | undefined;
   private readonly eventSubject = new Subject<ChatEvent>();
+  // One stream for every reader, so that a view following it keeps its subscription.
+  private readonly allEvents = this.eventSubject.asObservable();
   private listening = false;
 
   constructor(readonly sdk: Channel) {
@@ -386,7 +386,7 @@ class HostedChannel implements ChatChannel {
   }
   events(type?: ChatEventType): Observable<ChatEvent> {
     this.listen();
-    const all = this.eventSubject.asObservable();
+    const all = this.allEvents;
     return type ? all.pipe(filter((e) => e.type === type)) : all;
   }
 }
@@ -398,8 +398,11 @@ class HostedChannel implements ChatChannel {
 export class HostedChatClient implements ChatClient {
   logHandler: ((record: ChatLogRecord) => void) | undefined;
   private readonly stateSubject = new BehaviorSubject<ChatConnectionState>('disconnected');
+  readonly connectionStates: Observable<ChatConnectionState> = this.stateSubject.asObservable();
   private readonly userSubject = new BehaviorSubject<ChatUser | undefined>(undefined);
+  readonly users: Observable<ChatUser | undefined> = this.userSubject.asObservable();
   private readonly totalSubject = new BehaviorSubject<number>(0);
+  readonly totalUnreadCounts: Observable<number> = this.totalSubject.asObservable();
   private readonly wrapped = new Map<string, HostedChannel>();
 
   constructor(
@@ -428,17 +431,8 @@ export class HostedChatClient implements ChatClient {
   get connectionState(): ChatConnectionState {
     return this.stateSubject.value;
   }
-  get connectionStates(): Observable<ChatConnectionState> {
-    return this.stateSubject.asObservable();
-  }
   get user(): ChatUser | undefined {
     return this.sdk.user ? userOf(this.sdk.user as SdkUser) : undefined;
-  }
-  get users(): Observable<ChatUser | undefined> {
-    return this.userSubject.asObservable();
-  }
-  get totalUnreadCounts(): Observable<number> {
-    return this.totalSubject.asObservable();
   }
   get channels(): ReadonlyMap<string, ChatChannel> {
     const table = new Map<string, ChatChannel>();
