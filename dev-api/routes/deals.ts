@@ -82,7 +82,6 @@ import { seedFor } from '../seed/hostile-world';
 import { seedVehicleDeals, type VehicleDeal } from '../seed/vehicle-deals';
 import { vehicleVisibleTo } from './vehicles';
 
-/** One deal's part of the world, as the routes change it. */
 /** The deals shared into a group, as one of its sources answers them for the caller. */
 export interface GroupDeals {
   readonly dealIds: readonly string[];
@@ -108,6 +107,7 @@ function groupDeals(ctx: DevApiContext, urn: string, member: User): GroupDeals |
   return undefined;
 }
 
+/** One deal's part of the world, as the routes change it. */
 export interface DealEntry {
   deal: Deal;
   relatedMemberIds: Set<string>;
@@ -509,13 +509,10 @@ export const dealsModule = defineModule<DealsState>({
           if (shared) {
             if (!shared.dealIds.includes(entry.deal.id)) return false;
             if (!shared.opensDeals && !maySeeDeal(ctx, entry, member)) return false;
+          } else if (urn === undefined) {
+            if (!entry.relatedMemberIds.has(member.id)) return false;
           } else if (
-            urn === undefined ? !entry.relatedMemberIds.has(member.id) : !maySeeDeal(ctx, entry, member)
-          )
-            return false;
-          if (
-            !shared &&
-            urn !== undefined &&
+            !maySeeDeal(ctx, entry, member) ||
             ![...entry.relatedMemberIds].some((id) => `urn:pl:user:${id}` === urn)
           )
             return false;
