@@ -110,7 +110,7 @@ export function FillCartelProfilePage({ cartel }: FillCartelProfilePageProps) {
     if (!isWizardDone(result)) return;
     if (cubit.state.isCreation) {
       close();
-      void push(CartelCreatedPage.route(result.cartelId));
+      void push(CartelCreatedPage.route(result.cartel.id));
     } else {
       close(result.cartel);
     }
