@@ -185,6 +185,17 @@ export async function touchSwipe(
   return lift ? () => Promise.resolve() : up;
 }
 
+/** Holds one finger on the element for longer than a long press. */
+export async function longPress(page: Page, target: Locator) {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const finger = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
+  await page.waitForTimeout(800);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /** Types the amount, accepts both acknowledgements and waits until the terms for the amount are in. */
 export async function fillReservation(page: Page, amount: string): Promise<Locator> {
   const form = topById(page, 'reserve-allocation-page');

@@ -1,20 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { signInByEmail, signInByLink, topById as top, waitForHome } from './app-helpers';
+import { longPress, signInByEmail, signInByLink, topById as top, waitForHome } from './app-helpers';
 import { expect, test, type DevApiControl } from './fixtures';
 
 const GUILD = '/universe/cartels/ct-0002';
 const FRANK_URN = 'urn:pl:user:0b7e4d2a-6666-4a66-8a66-000000000006';
-
-/** Holds one finger on the element for longer than a long press. */
-async function longPress(page: Page, target: Locator) {
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const finger = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
-  await page.waitForTimeout(800);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 const membersPage = (page: Page) => top(page, 'cartel-members-page');
 const tabButton = (page: Page, name: RegExp) => membersPage(page).getByRole('tab', { name });

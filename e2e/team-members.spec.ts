@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { BOB, DAVE } from '../dev-api/seed/users';
-import { waitForHome, signInByEmail, tapToDashboard, topById as top } from './app-helpers';
+import { longPress, waitForHome, signInByEmail, tapToDashboard, topById as top } from './app-helpers';
 import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 const TEAM = '/v1/deals/deal-0001/team/members';
@@ -19,17 +19,6 @@ async function openTeamByPath(page: Page, devApi: DevApiControl, email: string) 
   const team = top(page, 'team-members-page');
   await expect(team).toBeVisible();
   return team;
-}
-
-/** Holds one finger on the element for longer than a long press. */
-async function longPress(page: Page, target: Locator) {
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const finger = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
-  await page.waitForTimeout(800);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** The POSTs under `path` (decoded) with their answers' statuses. */

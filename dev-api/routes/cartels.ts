@@ -35,6 +35,7 @@ import {
   CARTEL_ROLE_NAMES,
   CARTEL_TEAM_ROLES,
   countersOf,
+  isLeadSeat,
   LEAD_PERMISSIONS,
   MEMBER_PERMISSIONS,
   seedCartelEntries,
@@ -405,11 +406,8 @@ export const cartelsModule = defineModule<CartelsState>({
       if (found instanceof Response) return found;
       const { entry, member } = found;
       const seat = seatOf(entry, member);
-      if (seat?.status === 'accepted' && seat.roleIds.includes('cartel.lead')) {
-        const leads = entry.team.filter((s) => s.status === 'accepted' && s.roleIds.includes('cartel.lead'));
-        if (leads.length <= 1)
-          return apiError(c, 422, 'The last lead of a cartel stays: hand the lead to another member first');
-      }
+      if (seat && isLeadSeat(seat) && entry.team.filter(isLeadSeat).length <= 1)
+        return apiError(c, 422, 'The last lead of a cartel stays: hand the lead to another member first');
       if (seat) entry.team.splice(entry.team.indexOf(seat), 1);
       entry.memberships.delete(member.id);
       const left = state().left.get(entry.cartel.id) ?? new Set<string>();
@@ -517,15 +515,6 @@ export const cartelsModule = defineModule<CartelsState>({
       users,
     });
 
-    /** The cartel's investment invitations: those it holds, then those made by sharing deals into it. */
-    const investmentInvitationsOf = (entry: CartelEntry): Invitation[] => [
-      ...(state().dealInvitations.get(entry.cartel.id) ?? []),
-      ...dealSharingModule
-        .state(ctx)
-        .shared.filter((s) => s.inviteeUrn === entry.cartel.urn)
-        .map((s) => s.invitation),
-    ];
-
     /** The deal a held investment invitation leads to: the target of its terms, when that is a deal. */
     const dealIdOf = (invitation: Invitation): string | undefined => {
       const to = invitation.invitedTo;
@@ -534,21 +523,29 @@ export const cartelsModule = defineModule<CartelsState>({
       return target && ScopeEntity.is(target, 'deal') ? target.context.id : undefined;
     };
 
+    /**
+     * The cartel's investment invitations with the deal each leads to: those it holds, then those
+     * made by sharing deals into it.
+     */
+    const investmentsOf = (entry: CartelEntry): { invitation: Invitation; dealId?: string }[] => [
+      ...(state().dealInvitations.get(entry.cartel.id) ?? []).map((invitation) => ({
+        invitation,
+        dealId: dealIdOf(invitation),
+      })),
+      ...dealSharingModule
+        .state(ctx)
+        .shared.filter((s) => s.inviteeUrn === entry.cartel.urn)
+        .map(({ invitation, dealId }) => ({ invitation, dealId })),
+    ];
+
     // The deals' list answers a cartel's URN with the deals shared into the cartel and not declined.
     addGroupDeals(ctx, (urn, member) => {
       const entry = state().entries.find((e) => e.cartel.urn === urn);
       if (!entry) return undefined;
       if (!maySee(entry, member)) return { dealIds: [], opensDeals: false };
-      const live = (i: Invitation) => i.status.key !== 'declined';
-      const dealIds = [
-        ...(state().dealInvitations.get(entry.cartel.id) ?? [])
-          .filter(live)
-          .flatMap((i) => dealIdOf(i) ?? []),
-        ...dealSharingModule
-          .state(ctx)
-          .shared.filter((s) => s.inviteeUrn === entry.cartel.urn && live(s.invitation))
-          .map((s) => s.dealId),
-      ];
+      const dealIds = investmentsOf(entry).flatMap(({ invitation, dealId }) =>
+        invitation.status.key !== 'declined' && dealId !== undefined ? [dealId] : [],
+      );
       const belongs =
         membershipOf(entry, member)?.status === 'accepted' || seatOf(entry, member)?.status === 'accepted';
       return { dealIds: [...new Set(dealIds)], opensDeals: belongs };
@@ -564,9 +561,9 @@ export const cartelsModule = defineModule<CartelsState>({
       if (status !== undefined && !['pending', 'accepted', 'declined'].includes(status))
         errors['filter[status]'] = ['pending, accepted or declined'];
       if (Object.keys(errors).length > 0) return invalidFields(c, errors);
-      const shared = investmentInvitationsOf(found.entry).filter(
-        (i) => status === undefined || i.status.key === status,
-      );
+      const shared = investmentsOf(found.entry)
+        .map((i) => i.invitation)
+        .filter((i) => status === undefined || i.status.key === status);
       const page = pageOf(c, shared, CARTELS_PER_PAGE);
       if (!page.ok) return page.failure;
       return ok(
@@ -594,11 +591,7 @@ export const cartelsModule = defineModule<CartelsState>({
       });
       // The lead's other cartels, whose members may be invited at once.
       const others = state().entries.filter(
-        (e) =>
-          e !== entry &&
-          e.team.some(
-            (s) => s.memberId === member.id && s.status === 'accepted' && s.roleIds.includes('cartel.lead'),
-          ),
+        (e) => e !== entry && e.team.some((s) => s.memberId === member.id && isLeadSeat(s)),
       );
       return ok(c, [
         invitationWidgetToJson(

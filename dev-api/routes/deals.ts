@@ -509,13 +509,10 @@ export const dealsModule = defineModule<DealsState>({
           if (shared) {
             if (!shared.dealIds.includes(entry.deal.id)) return false;
             if (!shared.opensDeals && !maySeeDeal(ctx, entry, member)) return false;
+          } else if (urn === undefined) {
+            if (!entry.relatedMemberIds.has(member.id)) return false;
           } else if (
-            urn === undefined ? !entry.relatedMemberIds.has(member.id) : !maySeeDeal(ctx, entry, member)
-          )
-            return false;
-          if (
-            !shared &&
-            urn !== undefined &&
+            !maySeeDeal(ctx, entry, member) ||
             ![...entry.relatedMemberIds].some((id) => `urn:pl:user:${id}` === urn)
           )
             return false;

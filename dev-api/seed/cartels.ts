@@ -386,6 +386,10 @@ export function seedCartelEntries(scenario: Scenario): CartelEntry[] {
   });
 }
 
+/** Whether the seat is an accepted lead's. */
+export const isLeadSeat = (seat: CartelTeamSeat): boolean =>
+  seat.status === 'accepted' && seat.roleIds.includes('cartel.lead');
+
 /** The profile of an entry with its counters. */
 export const profileWithCounters = (entry: CartelEntry): Cartel =>
   Cartel.copyWith(entry.cartel, { counters: countersOf(entry) });
@@ -395,7 +399,7 @@ export function ledCartels(scenario: Scenario): ReadonlyMap<string, readonly Car
   const led = new Map<string, Cartel[]>();
   for (const entry of seedCartelEntries(scenario)) {
     for (const seat of entry.team) {
-      if (seat.status !== 'accepted' || !seat.roleIds.includes('cartel.lead')) continue;
+      if (!isLeadSeat(seat)) continue;
       led.set(seat.memberId, [...(led.get(seat.memberId) ?? []), profileWithCounters(entry)]);
     }
   }

@@ -195,6 +195,18 @@ export class CartelRepo extends Disposable {
     viewerUrn?: string,
     { useCache = true }: { useCache?: boolean } = {},
   ): Promise<Cartel> {
+    return this.cachedCartel(cartelId, viewerUrn, useCache, async () =>
+      this.unwrap(await this.module.getCartel(cartelId, viewerUrn), 'getCartel'),
+    );
+  }
+
+  /** The cache entry of one cartel as the viewer sees it, filled by `loadFunction`. */
+  private cachedCartel(
+    cartelId: string,
+    viewerUrn: string | undefined,
+    useCache: boolean,
+    loadFunction: () => Promise<Cartel>,
+  ): Promise<Cartel> {
     return cachedDataLoader<Cartel>({
       key: cacheEntryKeyOf(cartelId, viewerUrn ?? null),
       methodName: CartelRepoCache.cartel,
@@ -203,7 +215,7 @@ export class CartelRepo extends Disposable {
       writer: (cartel) => Cartel.toJson(cartel),
       useCache,
       manager: this.options.cacheManager,
-      loadFunction: async () => this.unwrap(await this.module.getCartel(cartelId, viewerUrn), 'getCartel'),
+      loadFunction,
     });
   }
 
@@ -314,17 +326,8 @@ export class CartelRepo extends Disposable {
    * Puts the cartel a join or leave answered in place of the cached copy, so that a later
    * `getCartel` from the cache shows the new membership rather than the one before it.
    */
-  private async remember(cartel: Cartel): Promise<Cartel> {
-    return cachedDataLoader<Cartel>({
-      key: cacheEntryKeyOf(cartel.id, null),
-      methodName: CartelRepoCache.cartel,
-      ownerKey: this.cacheOwner,
-      reader: (json) => Cartel.fromJson(json),
-      writer: (value) => Cartel.toJson(value),
-      useCache: false,
-      manager: this.options.cacheManager,
-      loadFunction: () => Promise.resolve(cartel),
-    });
+  private remember(cartel: Cartel): Promise<Cartel> {
+    return this.cachedCartel(cartel.id, undefined, false, () => Promise.resolve(cartel));
   }
 
   // Members.

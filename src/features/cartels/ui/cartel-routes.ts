@@ -8,13 +8,12 @@ export const USER_CARTELS_LOCATION = '/my/cartels';
 /** The search over every cartel, in the Universe tab. */
 export const CARTELS_FEED_LOCATION = '/universe/cartels';
 
+/** A cartel's home page by the cartel's id alone, pushed by name ("cartel-" + id + "_home_page"). */
+export const cartelHomeByIdRoute = (cartelId: string, args: { cartel?: Cartel } = {}): KitPageRoute =>
+  pageRoute('CartelHomePage', { ...args, cartelId }, `cartel-${cartelId}_home_page`) as KitPageRoute;
+
 /** A cartel's home page, pushed by name (its page comes with the cartel's home). */
-export const cartelHomeRoute = (cartel: Cartel): KitPageRoute =>
-  pageRoute(
-    'CartelHomePage',
-    { cartel, cartelId: cartel.id },
-    `cartel-${cartel.id}_home_page`,
-  ) as KitPageRoute;
+export const cartelHomeRoute = (cartel: Cartel): KitPageRoute => cartelHomeByIdRoute(cartel.id, { cartel });
 
 /** The wizard that creates a cartel, or edits the given one (it then closes with the saved cartel). */
 export const fillCartelProfileRoute = (cartel?: Cartel): KitPageRoute =>

@@ -1,17 +1,15 @@
 import type { CSSProperties } from 'react';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
-import { pageRoute } from '@/core/ui/navigation/page-route';
 import { copyToClipboard } from '@/core/ui/overlays/copy-to-clipboard';
 import { shareTextOrCopy } from '@/core/ui/overlays/share-or-copy';
 import { CopyIcon } from '@/core/ui/overlays/icons';
 import { useSnackBars } from '@/core/ui/overlays/SnackBarMessenger';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';
-import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { argbToCss, scaleR, scaleW, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { BlockTile } from '@/core/ui/tiles/BlockTile';
 import { LogoImage } from '@/core/ui/tiles/LogoImage';
 import { useL10n } from '@/l10n/use-l10n';
-import type { Cartel } from '@/features/cartels/data/cartel';
+import { cartelHomeRoute, fillCartelProfileRoute } from '@/features/cartels/ui/cartel-routes';
 import { platformClipboard, type ClipboardPort } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics';
 import { platformShare, type SharePort } from '@/platform/share';
@@ -49,16 +47,6 @@ const column: CSSProperties = {
   gap: scaleR(12),
   padding: scaleR(16),
 };
-
-/** The cartel creation wizard, by name (it loads with the cartels' pages). */
-const fillCartelProfileRoute = (): KitPageRoute =>
-  pageRoute('FillCartelProfilePage', {}, 'fill_cartel_profile_page') as KitPageRoute;
-const cartelHomeRoute = (cartel: Cartel): KitPageRoute =>
-  pageRoute(
-    'CartelHomePage',
-    { cartel, cartelId: cartel.id },
-    `cartel-${cartel.id}_home_page`,
-  ) as KitPageRoute;
 
 function CartelCard({
   invitee,

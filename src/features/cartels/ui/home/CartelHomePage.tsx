@@ -1,7 +1,6 @@
 import type { MembershipRequestType } from '@/core/entities/membership';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
 import { useOwnedHolder } from '@/core/bloc/use-owned-holder';
-import { pageRoute } from '@/core/ui/navigation/page-route';
 import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
 import { useOverlayHost } from '@/core/ui/overlay-host';
 import { UnknownTypePage } from '@/core/ui/pages/fallback/UnknownTypePage';
@@ -83,17 +82,6 @@ export function CartelHomePage({ cartelId, cartel }: CartelHomePageProps) {
     />
   );
 }
-
-/** "cartel-" + id + "_home_page". */
-CartelHomePage.routeName = (id: string): string => `cartel-${id}_home_page`;
-
-/** The page of a cartel, named by the cartel's own id (the given id without one). */
-CartelHomePage.route = ({ cartel, cartelId }: CartelHomePageProps): KitPageRoute =>
-  pageRoute(
-    'CartelHomePage',
-    { cartel, cartelId },
-    CartelHomePage.routeName(cartel?.id ?? cartelId ?? ''),
-  ) as KitPageRoute;
 
 const textArg = (value: unknown) => (typeof value === 'string' ? value : undefined);
 const cartelArg = (value: unknown) => (Cartel.is(value) ? value : undefined);

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Member } from '@/core/entities/member';
+import type { Member } from '@/core/entities/member';
 import type { MembershipRequestType } from '@/core/entities/membership';
 import { TeamMember } from '@/core/entities/team-member';
 import { BorderButton } from '@/core/ui/buttons/BorderButton';
@@ -22,6 +22,7 @@ import type { CartelHomeCubit } from '../../bloc/cartel-home-cubit';
 import { useCartelRepo } from '../../bloc/repositories';
 import type { Cartel } from '../../data/cartel';
 import { CartelHeaderInfo, CartelHomeHeader } from '../CartelHeaderInfo';
+import { memberRoute } from '../members/member-actions';
 
 export const PRIVATE_TITLE = 'This cartel is private';
 export const PRIVATE_TEXT = 'Its lead opted to hide the details';
@@ -110,12 +111,6 @@ export function VisitorHomeView({ cartel, cubit, onRequest, onLeave, onAccept }:
     else if (TeamMember.is(member, 'unknown'))
       void push(UnknownPersonPage.route(member.context) as KitPageRoute);
   };
-  const memberRoute = (member: Member): KitPageRoute | undefined =>
-    Member.map<KitPageRoute | undefined>(member, {
-      user: (m) => ProfilePage.route(m.context),
-      email: () => undefined,
-      unknown: (m) => UnknownPersonPage.route(m.context),
-    });
 
   return (
     <CustomSingleChildScrollView

@@ -1,7 +1,7 @@
 import { Member } from '@/core/entities/member';
 import { BorderButton } from '@/core/ui/buttons/BorderButton';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
-import { argbToCss, scaleH, scaleR, scaleW, type Argb } from '@/core/ui/theme';
+import { scaleH, scaleR, scaleW, type Argb } from '@/core/ui/theme';
 import { BlockTile } from '@/core/ui/tiles/BlockTile';
 import { Label } from '@/core/ui/tiles/Label';
 import { TILE_COLOR } from '@/core/ui/tiles/MemberTile';
@@ -14,7 +14,6 @@ export interface CartelMemberTileProps {
   readonly member: Member;
   readonly tileStyle: MemberTileStyle;
   readonly color?: Argb;
-  readonly skeletonColor?: Argb;
   readonly onTap: (member: Member) => unknown;
   readonly onAccept: (member: Member) => Promise<unknown>;
   readonly onDecline: (member: Member) => Promise<unknown>;
@@ -105,15 +104,5 @@ export function CartelMemberTile({
         )}
       </div>
     </BlockTile>
-  );
-}
-
-/** The row's stand-in while it loads: a plain rounded block. */
-export function CartelMemberTileSkeleton({ color = TILE_COLOR }: { color?: Argb }) {
-  return (
-    <div
-      data-testid="cartel-member-tile-skeleton"
-      style={{ height: scaleH(80), borderRadius: scaleR(16), background: argbToCss(color) }}
-    />
   );
 }

@@ -3,18 +3,18 @@ import { textOf } from '@/core/codec';
 import { reportFailure } from '@/core/bloc/failure-reporting';
 import type { RefreshListBloc } from '@/core/bloc/refresh-list';
 import type { Member } from '@/core/entities/member';
-import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { DotsLoader } from '@/core/ui/indicators/DotsLoader';
 import { RefreshableListView } from '@/core/ui/lists/RefreshableListView';
-import { useOverlayHost, useOverlayLayer } from '@/core/ui/overlay-host';
-import { BottomDialog, BottomDialogType } from '@/core/ui/overlays/BottomDialog';
-import { BottomDialogWithAction } from '@/core/ui/overlays/BottomDialogWithAction';
-import { showBottomDialog } from '@/core/ui/overlays/show-bottom-dialog';
+import { useOverlayHost } from '@/core/ui/overlay-host';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';
 import type { TabController } from '@/core/ui/tabs/tab-controller';
 import { argbToCss, scaleH, textStyleCss, TextStyles } from '@/core/ui/theme';
 import type { InvitationWidget } from '@/features/invitations/data/invitation-widget';
 import { ShareInvitationTile } from '@/features/invitations/ui/ShareInvitationTile';
+import {
+  confirmMemberRemoval,
+  REMOVE_TEAM_MEMBER_ERROR,
+} from '@/features/invitations/ui/team-members/remove-member-dialog';
 import { useCartelRepo, useCartelUsers } from '../../bloc/repositories';
 import type { CartelHomeHolder } from '../../bloc/members/cartel-members-holder';
 import type { Cartel } from '../../data/cartel';
@@ -30,20 +30,6 @@ export const REMOVE_MEMBER_TEXT = 'They will not have access \nto this cartel af
 
 const separator = () => <div style={{ height: scaleH(8) }} />;
 const nothing = () => Promise.resolve();
-
-function RemoveButton({ remove }: { remove: () => Promise<boolean> }) {
-  const layer = useOverlayLayer<boolean>();
-  return (
-    <UFilledButton
-      onPressed={async () => {
-        const done = await remove();
-        if (!layer.closing) layer.pop(done);
-      }}
-    >
-      REMOVE
-    </UFilledButton>
-  );
-}
 
 export interface CartelMembersAdminViewProps {
   readonly controller: TabController;
@@ -121,26 +107,20 @@ function AcceptedPage({ cartel, holder }: Pick<CartelMembersAdminViewProps, 'car
         error,
         'MembersAdminView.CartelMemberTile=>cartelRepo.removeMember()',
         `Remove Member-[${member.id}] from Cartel[${cartel.id}] failed with error - ${textOf(error)}`,
-        'remove-team-member-error',
+        REMOVE_TEAM_MEMBER_ERROR,
       );
       return false;
     }
   };
 
-  const removeFlow = async (member: Member, bloc: RefreshListBloc<Member>) => {
-    const result = await showBottomDialog<boolean>(host, () => (
-      <BottomDialogWithAction
-        title={REMOVE_MEMBER_TITLE}
-        text={REMOVE_MEMBER_TEXT}
-        actions={[<RemoveButton key="remove" remove={() => remove(member)} />]}
-      />
-    ));
-    if (result !== true) return;
-    bloc.removeItemWhere((m) => m.id === member.id);
-    await showBottomDialog(host, () => (
-      <BottomDialog type={BottomDialogType.success} duration={3000} title="Done!" />
-    ));
-  };
+  const removeFlow = (member: Member, bloc: RefreshListBloc<Member>) =>
+    confirmMemberRemoval(
+      host,
+      REMOVE_MEMBER_TITLE,
+      REMOVE_MEMBER_TEXT,
+      () => remove(member),
+      () => bloc.removeItemWhere((m) => m.id === member.id),
+    );
 
   return (
     <RefreshableListView<Member>

@@ -21,9 +21,6 @@ import {
 import { MembersView } from './MembersView';
 import { cartelMembersRoute } from '../cartel-routes';
 
-/** The page's route name, the same for every cartel. */
-export const CARTEL_MEMBERS_ROUTE_NAME = 'cartel_home_page';
-
 interface TabButton {
   readonly category: CartelMembersCategory;
   readonly label: string;

@@ -9,9 +9,5 @@ export type CartelMembersCategory = (typeof CartelMembersCategory)[keyof typeof 
 export const CARTEL_MEMBERS_CATEGORIES: readonly CartelMembersCategory[] =
   Object.values(CartelMembersCategory);
 
-/** "CartelMembersCategory.pending". */
-export const cartelMembersCategoryText = (category: CartelMembersCategory) =>
-  `CartelMembersCategory.${category}`;
-
 export const isCartelMembersCategory = (value: unknown): value is CartelMembersCategory =>
   typeof value === 'string' && (CARTEL_MEMBERS_CATEGORIES as readonly string[]).includes(value);

@@ -7,9 +7,17 @@ import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { ProfilePage } from '@/features/social/ui/ProfilePage';
 import type { useCartelUsers } from '../../bloc/repositories';
 
+/** Where a member opens: a user's profile, an unknown person's page, nowhere for an e-mail invitee. */
+export const memberRoute = (member: Member): KitPageRoute | undefined =>
+  Member.map<KitPageRoute | undefined>(member, {
+    user: (m) => ProfilePage.route(m.context),
+    email: () => undefined,
+    unknown: (m) => UnknownPersonPage.route(m.context),
+  });
+
 /**
- * Opens a member from a list: a user's profile (their row shows the user as the server now has
- * them once it closes), an unknown person's page, nothing for an e-mail invitee.
+ * Opens a member from a list where `memberRoute` leads; a user's row then shows the user as the
+ * server now has them.
  */
 export async function openMember(
   member: Member,
@@ -17,8 +25,10 @@ export async function openMember(
   users: Pick<ReturnType<typeof useCartelUsers>, 'getUser'>,
   bloc: Pick<RefreshListBloc<Member>, 'updateItem'>,
 ): Promise<void> {
+  const route = memberRoute(member);
+  if (!route) return;
+  await push(route);
   if (Member.is(member, 'user')) {
-    await push(ProfilePage.route(member.context));
     try {
       const fresh = await users.getUser(member.id, true);
       bloc.updateItem(
@@ -32,8 +42,6 @@ export async function openMember(
         `Reloading member ${member.id} failed - ${textOf(error)}`,
       );
     }
-  } else if (Member.is(member, 'unknown')) {
-    await push(UnknownPersonPage.route(member.context));
   }
 }
 

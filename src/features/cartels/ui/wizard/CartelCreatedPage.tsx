@@ -2,19 +2,14 @@ import { CONFETTI_ASSET } from '@/core/ui/animation/Confetti';
 import { VectorAnimation } from '@/core/ui/animation/VectorAnimation';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';
-import { pageRoute } from '@/core/ui/navigation/page-route';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { MaterialPageRoute } from '@/core/ui/routes/MaterialPageRoute';
 import { useClosePage, usePushRootRoute } from '@/core/ui/routes/push-route';
-import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { scaleH, textStyleCss, TextStyles } from '@/core/ui/theme';
+import { cartelHomeByIdRoute } from '../cartel-routes';
 import { WizardRouteNames } from './wizard-routes';
 import styles from './Wizard.module.css';
-
-/** The new cartel's home, given only its id. */
-const cartelHomeById = (cartelId: string): KitPageRoute =>
-  pageRoute('CartelHomePage', { cartelId }, `cartel-${cartelId}_home_page`) as KitPageRoute;
 
 /** The confetti comes from all four sides. */
 const TURNS = [0, 1, 3, 2];
@@ -56,7 +51,7 @@ export function CartelCreatedPage({ cartelId }: { cartelId: string }) {
               key="invite"
               onPressed={() => {
                 close();
-                void push(cartelHomeById(cartelId));
+                void push(cartelHomeByIdRoute(cartelId));
               }}
             >
               {'Invite members'.toUpperCase()}

@@ -85,8 +85,8 @@ export function CartelIndicativeNumbersPage({ cubit }: { cubit: FillCartelProfil
       }
       onPressed={() => cubit.create()}
       listener={(state) => {
-        if (state.status !== BlocStatus.success || !state.cartel || !state.cartelId) return;
-        const done: WizardDone = { kind: 'wizard-done', cartel: state.cartel, cartelId: state.cartelId };
+        if (state.status !== BlocStatus.success || !state.cartel) return;
+        const done: WizardDone = { kind: 'wizard-done', cartel: state.cartel };
         close(done);
       }}
     />

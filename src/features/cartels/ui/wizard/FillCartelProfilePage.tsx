@@ -1,5 +1,6 @@
 import { showError } from '@/core/bloc/bloc-status';
 import { useOwnedHolder } from '@/core/bloc/use-owned-holder';
+import { CheckPermission } from '@/core/entities/permission';
 import { SupportChat } from '@/core/services/support-chat/intercom-support-chat';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { useStorageRepo } from '@/core/ui/documents-uploader/storage-repo-context';
@@ -110,15 +111,14 @@ export function FillCartelProfilePage({ cartel }: FillCartelProfilePageProps) {
     if (!isWizardDone(result)) return;
     if (cubit.state.isCreation) {
       close();
-      void push(CartelCreatedPage.route(result.cartelId));
+      void push(CartelCreatedPage.route(result.cartel.id));
     } else {
       close(result.cartel);
     }
   };
 
   const mayRemove =
-    cartel !== undefined &&
-    (cartel.contextForViewer?.permissions ?? []).some((p) => p.id === REMOVE_PERMISSION);
+    cartel !== undefined && CheckPermission.check(cartel.contextForViewer?.permissions, REMOVE_PERMISSION);
 
   const body = (state: FillCartelProfileState) => {
     const config = (id: string, options: ConstructorParameters<typeof CustomTextFieldConfig>[1]) =>

@@ -46,5 +46,3 @@ export function IndicativeNumbersSection({
     </section>
   );
 }
-
-IndicativeNumbersSection.defaultFormatter = defaultFormatter;

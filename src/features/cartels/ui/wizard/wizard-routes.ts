@@ -13,7 +13,6 @@ export const WizardRouteNames = Object.freeze({
 export interface WizardDone {
   readonly kind: 'wizard-done';
   readonly cartel: Cartel;
-  readonly cartelId: string;
 }
 
 export const isWizardDone = (value: unknown): value is WizardDone =>

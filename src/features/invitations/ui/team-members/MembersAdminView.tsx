@@ -2,25 +2,21 @@ import { textOf } from '@/core/codec';
 import { reportFailure } from '@/core/bloc/failure-reporting';
 import type { RefreshListBloc } from '@/core/bloc/refresh-list';
 import { TeamMember } from '@/core/entities/team-member';
-import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { DotsLoader } from '@/core/ui/indicators/DotsLoader';
 import { RefreshableListView } from '@/core/ui/lists/RefreshableListView';
-import { useOverlayHost, useOverlayLayer } from '@/core/ui/overlay-host';
-import { BottomDialog, BottomDialogType } from '@/core/ui/overlays/BottomDialog';
-import { BottomDialogWithAction } from '@/core/ui/overlays/BottomDialogWithAction';
-import { showBottomDialog } from '@/core/ui/overlays/show-bottom-dialog';
+import { useOverlayHost } from '@/core/ui/overlay-host';
 import { TeamMemberTile } from '@/core/ui/tiles/TeamMemberTile';
 import { GroupEntityType } from '../../../investments/community-funds/data/group-entity-type';
 import { ScopeEntity } from '../../data/scope-entity';
 import { removeTeamMember, type TeamSources } from '../../bloc/team-members/team-sources';
 import type { IsCurrentUser } from '../../bloc/team-members/team-sources-port';
+import { confirmMemberRemoval, REMOVE_TEAM_MEMBER_ERROR } from './remove-member-dialog';
 import { useOwnRow } from './use-own-row';
 
 export const REMOVE_TEAM_MEMBER_TITLE = 'Remove\nteam member?';
 /** The remove dialog's text: the kind stands by its enum name ("communityFund" unchanged). */
 export const removeTeamMemberText = (kind: GroupEntityType) =>
   `They will not have rights\nin this ${kind} after that`;
-export const REMOVE_TEAM_MEMBER_ERROR = 'remove-team-member-error';
 
 export interface MembersAdminViewProps {
   kind: GroupEntityType;
@@ -29,22 +25,6 @@ export interface MembersAdminViewProps {
   listBloc: RefreshListBloc<TeamMember>;
   sources: TeamSources;
   isCurrentUser: IsCurrentUser;
-}
-
-/** The dialog's "REMOVE": removes the member, then closes with true; a failure closes with false. */
-function RemoveButton({ remove }: { remove: () => Promise<boolean> }) {
-  const layer = useOverlayLayer<boolean>();
-  return (
-    <UFilledButton
-      data-testid="remove-team-member"
-      onPressed={async () => {
-        const done = await remove();
-        if (!layer.closing) layer.pop(done);
-      }}
-    >
-      REMOVE
-    </UFilledButton>
-  );
 }
 
 /** A member's row; removal is offered only on a row known to be another member's. */
@@ -97,20 +77,14 @@ export function MembersAdminView({
     }
   };
 
-  const deleteFunction = async (member: TeamMember): Promise<void> => {
-    const result = await showBottomDialog<boolean>(host, () => (
-      <BottomDialogWithAction
-        title={REMOVE_TEAM_MEMBER_TITLE}
-        text={removeTeamMemberText(kind)}
-        actions={[<RemoveButton key="remove" remove={() => remove(member)} />]}
-      />
-    ));
-    if (result !== true) return;
-    listBloc.removeItemWhere((m) => m.urn === member.urn);
-    await showBottomDialog(host, () => (
-      <BottomDialog type={BottomDialogType.success} duration={3000} title="Done!" />
-    ));
-  };
+  const deleteFunction = (member: TeamMember): Promise<void> =>
+    confirmMemberRemoval(
+      host,
+      REMOVE_TEAM_MEMBER_TITLE,
+      removeTeamMemberText(kind),
+      () => remove(member),
+      () => listBloc.removeItemWhere((m) => m.urn === member.urn),
+    );
 
   const open = async (member: TeamMember): Promise<void> => {
     if (!TeamMember.is(member, 'user') || !member.context) return;
