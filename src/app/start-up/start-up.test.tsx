@@ -19,7 +19,7 @@ import { UserRepository } from '@/features/social/api/user-repository';
 import { StorageRepo } from '@/core/server-storage/storage-repo';
 import { FeedRepo } from '@/features/feed/api/feed-repo';
 import { JournalRepository } from '@/features/journal/api/journal-repository';
-import { SupportRepository } from '@/core/services/support-chat/dev-support-backend';
+import { SupportRepository } from '@/core/services/support-chat/support-repository';
 import { ToolsRepository } from '@/features/tools/api/tools-repository';
 import { SurveyRepo } from '@/features/survey/api/survey-repo';
 import { OnboardingGate } from '@/features/social/bloc/onboarding/gate-repositories';

@@ -40,6 +40,7 @@ import { setChatClient } from '@/core/ui/ports/chat-client';
 import type { ChatWrapper } from '@/features/chats/ui/ChatWrapper';
 import { pushRoute } from '@/core/ui/ports/navigator';
 import { setSupportChatOpener } from '@/core/ui/ports/support-chat';
+import { SupportRepository } from '@/core/services/support-chat/support-repository';
 import { setSupportChatSdk } from '@/platform/support-chat';
 import { buildSettings } from '@/settings/config/build-settings';
 import type { ChatClient } from '@/platform/chat-client';
@@ -340,7 +341,6 @@ export class StartUp {
         // the first page does not.
         const { SupportChat } = await this.supportChatModule();
         this.supportChat = SupportChat;
-        const { SupportRepository } = await import('@/core/services/support-chat/dev-support-backend');
         this.repositories.push(new SupportRepository());
         SupportChat.chat.initialize().catch(() => undefined);
       }),

@@ -71,6 +71,3 @@ export class DevSupportRepo implements DevSupportBackend {
     return toMessages(dataOrException(await this.network.sendMessage(userId, text)));
   }
 }
-
-/** The support feature's repository; it has no operations of its own yet. */
-export class SupportRepository {}
