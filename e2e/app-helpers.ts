@@ -1,4 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
+import { phoneContextOptions } from '../scripts/chromium';
 import { expect, type DevApiControl } from './fixtures';
 
 /** The stand-in of an unbuilt page on top (the pages below stay mounted, hidden). */
@@ -197,3 +198,16 @@ export async function fillReservation(page: Page, amount: string): Promise<Locat
   await expect(form.getByTestId('reserve-allocation-body')).toHaveAttribute('aria-busy', 'false');
   return form;
 }
+
+/** A second phone, Bob's, signed in by e-mail code and on Home. */
+export async function bobsPhone(browser: Browser, devApi: DevApiControl, baseURL: string | undefined) {
+  const context = await browser.newContext({ ...phoneContextOptions, baseURL });
+  const page = await context.newPage();
+  await signInByEmail(page, devApi, 'bob@pellago.dev');
+  await waitForHome(page);
+  return { context, page };
+}
+
+/** The bubbles of a chat that hold the text. */
+export const chatBubble = (chat: Locator, text: string) =>
+  chat.getByTestId('chat-message').filter({ hasText: text });
