@@ -1,4 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
+import { phoneContextOptions } from '../scripts/chromium';
 import { expect, type DevApiControl } from './fixtures';
 
 /** The stand-in system back button of browser-test builds. */
@@ -224,3 +225,16 @@ export async function dismissError(page: Page) {
   await dialog.getByRole('button', { name: 'OK' }).tap();
   await expect(dialog).toHaveCount(0);
 }
+
+/** A second phone, Bob's, signed in by e-mail code and on Home. */
+export async function bobsPhone(browser: Browser, devApi: DevApiControl, baseURL: string | undefined) {
+  const context = await browser.newContext({ ...phoneContextOptions, baseURL });
+  const page = await context.newPage();
+  await signInByEmail(page, devApi, 'bob@pellago.dev');
+  await waitForHome(page);
+  return { context, page };
+}
+
+/** The bubbles of a chat that hold the text. */
+export const chatBubble = (chat: Locator, text: string) =>
+  chat.getByTestId('chat-message').filter({ hasText: text });

@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { ALICE_BOB_CHAT_ID, directChatOf } from '../dev-api/seed/chats';
 import { ALICE, CAROL } from '../dev-api/seed/users';
-import { phoneContextOptions } from '../scripts/chromium';
-import { homePage, signInByEmail, signInByLink, topById as top, waitForHome } from './app-helpers';
+import { bobsPhone, chatBubble as bubble, homePage, signInByLink, topById as top } from './app-helpers';
 import { expect, test } from './fixtures';
 
 const CAROL_CHAT = directChatOf(ALICE.id, CAROL.id).providerChatId;
@@ -15,8 +14,6 @@ async function openChat(page: Page, chatId: string): Promise<Locator> {
   await expect(chat.getByTestId('chat-message').first()).toBeVisible({ timeout: 10_000 });
   return chat;
 }
-
-const bubble = (chat: Locator, text: string) => chat.getByTestId('chat-message').filter({ hasText: text });
 
 /** Holds the mouse on a bubble until its action dialog shows. */
 async function longPress(page: Page, target: Locator): Promise<Locator> {
@@ -93,10 +90,7 @@ test('a message "<img src=x onerror=alert(1)>" shows as text; Bob flags one of A
   await expect(hostile.locator('img')).toHaveCount(0);
   await expect(hostile.locator('a')).toHaveCount(0);
 
-  const bobContext = await browser.newContext({ ...phoneContextOptions, baseURL });
-  const bob = await bobContext.newPage();
-  await signInByEmail(bob, devApi, 'bob@pellago.dev');
-  await waitForHome(bob);
+  const { context: bobContext, page: bob } = await bobsPhone(browser, devApi, baseURL);
   const bobChat = await openChat(bob, ALICE_BOB_CHAT_ID);
   const target = bubble(bobChat, 'Yes, reading it tonight.');
   const dialog = await longPress(bob, target);

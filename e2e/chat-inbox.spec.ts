@@ -1,9 +1,8 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { ALICE_BOB_CHAT_ID, FOUNDERS_CHAT_ID } from '../dev-api/seed/chats';
 import { CAROL, DAVE } from '../dev-api/seed/users';
-import { phoneContextOptions } from '../scripts/chromium';
-import { homePage, pressBack, signInByEmail, signInByLink, topById as top, waitForHome } from './app-helpers';
-import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
+import { bobsPhone, homePage, pressBack, signInByLink, topById as top } from './app-helpers';
+import { collectConsoleErrors, expect, test } from './fixtures';
 
 /** Home's header chat button: the inbox with its list drawn. */
 async function openInbox(page: Page): Promise<Locator> {
@@ -17,14 +16,6 @@ const tile = (scope: Locator, name: string) =>
   scope
     .getByTestId('channel-tile')
     .filter({ has: scope.page().getByTestId('channel-name').getByText(name, { exact: true }) });
-
-async function bobsPhone(browser: Browser, devApi: DevApiControl, baseURL: string | undefined) {
-  const context = await browser.newContext({ ...phoneContextOptions, baseURL });
-  const page = await context.newPage();
-  await signInByEmail(page, devApi, 'bob@pellago.dev');
-  await waitForHome(page);
-  return { context, page };
-}
 
 test.describe('the inbox', () => {
   test('lists only chats with messages, newest first; a new message from Bob comes with its badge', async ({

@@ -1,8 +1,9 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { directChatOf } from '../dev-api/seed/chats';
 import { ALICE, BOB } from '../dev-api/seed/users';
-import { phoneContextOptions } from '../scripts/chromium';
 import {
+  bobsPhone,
+  chatBubble as bubble,
   signInByEmail,
   signInByLink,
   tab,
@@ -11,7 +12,7 @@ import {
   touchSwipe,
   waitForHome,
 } from './app-helpers';
-import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
+import { collectConsoleErrors, expect, test } from './fixtures';
 
 const DIRECT = directChatOf(ALICE.id, BOB.id);
 const DIRECT_CHANNEL = `/__chat/channels/${DIRECT.type}/${DIRECT.providerChatId}`;
@@ -31,17 +32,6 @@ async function send(chat: Locator, text: string) {
   await chat.getByRole('textbox', { name: 'Message' }).fill(text);
   await chat.getByRole('button', { name: 'Send' }).tap();
 }
-
-/** A second phone, Bob's, signed in by e-mail code. */
-async function bobsPhone(browser: Browser, devApi: DevApiControl, baseURL: string | undefined) {
-  const context = await browser.newContext({ ...phoneContextOptions, baseURL });
-  const page = await context.newPage();
-  await signInByEmail(page, devApi, 'bob@pellago.dev');
-  await waitForHome(page);
-  return { context, page };
-}
-
-const bubble = (chat: Locator, text: string) => chat.getByTestId('chat-message').filter({ hasText: text });
 
 test.describe('a direct chat between two members', () => {
   test('Alice writes, Bob reads, types, replies by swiping; the header opens the profile', async ({

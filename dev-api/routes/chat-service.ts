@@ -214,6 +214,20 @@ export const chatServiceModule = defineModule<ChatServiceState>({
     });
 
     const cidOf = (c: DevApiRequest) => `${c.req.param('type') ?? ''}:${c.req.param('id') ?? ''}`;
+    /** A POST of a signed-in caller, with its body; the service's refusals become their answers. */
+    const callerRoute = (
+      path: string,
+      handle: (c: DevApiRequest, caller: Caller, body: JsonObject) => Response | Promise<Response>,
+    ) =>
+      app.post(`${CHAT_PREFIX}${path}`, async (c) => {
+        const caller = callerOf(c);
+        if (caller instanceof Response) return caller;
+        try {
+          return await handle(c, caller, bodyObject(c) ?? {});
+        } catch (error) {
+          return answerError(c, error);
+        }
+      });
     const channelRoute = (
       name: string,
       handle: (
@@ -222,16 +236,7 @@ export const chatServiceModule = defineModule<ChatServiceState>({
         cid: string,
         body: JsonObject,
       ) => Response | Promise<Response>,
-    ) =>
-      app.post(`${CHAT_PREFIX}/channels/:type/:id/${name}`, async (c) => {
-        const caller = callerOf(c);
-        if (caller instanceof Response) return caller;
-        try {
-          return await handle(c, caller, cidOf(c), bodyObject(c) ?? {});
-        } catch (error) {
-          return answerError(c, error);
-        }
-      });
+    ) => callerRoute(`/channels/:type/:id/${name}`, (c, caller, body) => handle(c, caller, cidOf(c), body));
 
     channelRoute('query', (c, caller, cid, body) => {
       const paging: MessagePaging = {};
@@ -273,21 +278,6 @@ export const chatServiceModule = defineModule<ChatServiceState>({
       state().service.mute(caller.userId, cid, body.muted);
       return c.json({ data: {} });
     });
-
-    /** A route of the caller's own request (no channel in its path). */
-    const callerRoute = (
-      path: string,
-      handle: (c: DevApiRequest, caller: Caller, body: JsonObject) => Response | Promise<Response>,
-    ) =>
-      app.post(`${CHAT_PREFIX}${path}`, async (c) => {
-        const caller = callerOf(c);
-        if (caller instanceof Response) return caller;
-        try {
-          return await handle(c, caller, bodyObject(c) ?? {});
-        } catch (error) {
-          return answerError(c, error);
-        }
-      });
 
     const optionalCount = (value: unknown): number | undefined | null =>
       value === undefined ? undefined : typeof value === 'number' && Number.isFinite(value) ? value : null;
@@ -332,15 +322,9 @@ export const chatServiceModule = defineModule<ChatServiceState>({
       action: string,
       handle: (caller: Caller, messageId: string, body: JsonObject) => unknown,
     ) =>
-      app.post(`${CHAT_PREFIX}/messages/:messageId/${action}`, async (c) => {
-        const caller = callerOf(c);
-        if (caller instanceof Response) return caller;
-        try {
-          const message = await handle(caller, c.req.param('messageId'), bodyObject(c) ?? {});
-          return c.json({ data: message === undefined ? {} : { message } });
-        } catch (error) {
-          return answerError(c, error);
-        }
+      callerRoute(`/messages/:messageId/${action}`, (c, caller, body) => {
+        const message = handle(caller, c.req.param('messageId') ?? '', body);
+        return c.json({ data: message === undefined ? {} : { message } });
       });
     messageRoute('update', (caller, id, body) => state().service.updateMessage(caller.userId, id, body.text));
     messageRoute('delete', (caller, id) => state().service.deleteMessage(caller.userId, id));

@@ -47,14 +47,18 @@ export const chatsModule = defineModule<ChatsState>({
     const members = usersModule.state(ctx).members;
     for (const member of members) service.upsertUser(chatUserOf(member));
     const chats = new Map<string, ChatObject>();
-    for (const seed of seedChats) {
+    /** Keeps a seeded chat and opens its channel with its members. */
+    const openChannel = (seed: { chat: ChatObject; members: readonly string[] }) => {
       chats.set(seed.chat.id, seed.chat);
-      const cid = service.createChannel({
+      return service.createChannel({
         type: seed.chat.type,
         id: seed.chat.providerChatId,
         members: seed.members,
         name: seed.chat.name,
       });
+    };
+    for (const seed of seedChats) {
+      const cid = openChannel(seed);
       seed.messages.forEach((message, i) => {
         service.sendMessage(message.from, cid, { id: `seed-${seed.chat.id}-${i + 1}`, text: message.text });
         for (const [member, upTo] of Object.entries(seed.readUpTo ?? {}))
@@ -82,13 +86,7 @@ export const chatsModule = defineModule<ChatsState>({
     service.importMessages(archiveCid, archiveMessages());
     const now = ctx.clock.now();
     for (const seed of inboxChats()) {
-      chats.set(seed.chat.id, seed.chat);
-      const cid = service.createChannel({
-        type: seed.chat.type,
-        id: seed.chat.providerChatId,
-        members: seed.members,
-        name: seed.chat.name,
-      });
+      const cid = openChannel(seed);
       service.importMessages(
         cid,
         seed.messages.map((m) => ({

@@ -85,15 +85,15 @@ export class MemoryChatTransport implements ChatTransport {
   }
 
   markRead(auth: ChatAuth, cid: string) {
-    return this.run(() => this.service.markRead(this.userOf(auth), cid));
+    return this.run('markRead', () => this.service.markRead(this.userOf(auth), cid));
   }
 
   typing(auth: ChatAuth, cid: string, active: boolean): Promise<void> {
-    return this.run(() => this.service.typing(this.userOf(auth), cid, active));
+    return this.run('typing', () => this.service.typing(this.userOf(auth), cid, active));
   }
 
   upload(auth: ChatAuth, cid: string, file: Blob, name: string): Promise<ChatAttachment> {
-    return this.run(() => {
+    return this.run('upload', () => {
       this.service.checkUpload(this.userOf(auth), cid);
       const refusal = checkAttachmentSize(file.size);
       if (refusal) throw new ChatServiceError(refusal.message, refusal.status);
@@ -157,22 +157,21 @@ export class MemoryChatTransport implements ChatTransport {
   }
 
   /** Operations whose next call fails with the error instead (tests of refusals). */
-  readonly refusals = new Map<string, Error>();
+  private readonly refusals = new Map<string, Error>();
 
   /** The next call of `operation` ("sendMessage", "updateMessage", …) fails with `error`. */
   refuseNext(operation: string, error: Error = new ChatServiceError('The service failed', 500)): void {
     this.refusals.set(operation, error);
   }
 
-  private run<T>(operation: string | (() => T), work?: () => T): Promise<T> {
-    if (typeof operation === 'function') return this.run('', operation);
+  private run<T>(operation: string, work: () => T): Promise<T> {
     const refusal = this.refusals.get(operation);
     if (refusal) {
       this.refusals.delete(operation);
       return Promise.reject(refusal);
     }
     try {
-      return Promise.resolve(work!());
+      return Promise.resolve(work());
     } catch (error) {
       return Promise.reject(error as Error);
     }

@@ -1,5 +1,6 @@
 export { ChatUser } from './chat-user';
 export { SupportChatStore } from './support-chat-store';
+export { SupportRepository } from './support-repository';
 export { hmacSha256Hex, supportChatUserHash } from './user-hash';
 export {
   BaseSupportChat,

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import type { ChatChannel, ChatMember, ChatUser } from '@/platform/chat-client';
-import { otherMembers } from './chat-texts';
+import { chatUserInitials, otherMembers } from './chat-texts';
 import { useChatClient, useChatUser, useRead } from './chat-views';
 import styles from './Chat.module.css';
 
@@ -12,13 +12,6 @@ export interface CustomStreamChannelAvatarProps {
   readonly onTap?: () => void;
 }
 
-const initials = (user: ChatUser): string =>
-  (user.name ?? user.id)
-    .split(/\s+/)
-    .slice(0, 2)
-    .map((w) => w.charAt(0).toUpperCase())
-    .join('');
-
 function UserAvatar({ user, box, onTap }: { user: ChatUser; box: CSSProperties; onTap?: () => void }) {
   return (
     <button
@@ -29,7 +22,7 @@ function UserAvatar({ user, box, onTap }: { user: ChatUser; box: CSSProperties; 
       data-testid="user-avatar"
       aria-label={user.name ?? user.id}
     >
-      {user.image ? <img src={user.image} alt="" /> : <span>{initials(user)}</span>}
+      {user.image ? <img src={user.image} alt="" /> : <span>{chatUserInitials(user)}</span>}
       {user.online && <span className={styles.onlineMark} data-testid="online-mark" />}
     </button>
   );
@@ -78,7 +71,7 @@ export function CustomStreamChannelAvatar({
     <button type="button" className={styles.avatar} style={box} onClick={onTap} data-testid="group-avatar">
       <span className={styles.groupAvatar}>
         {others.slice(0, 4).map((m) => (
-          <span key={m.user.id}>{initials(m.user)}</span>
+          <span key={m.user.id}>{chatUserInitials(m.user)}</span>
         ))}
       </span>
     </button>

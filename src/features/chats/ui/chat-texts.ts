@@ -12,6 +12,14 @@ const nameOf = (user: ChatUser): string => user.name ?? user.id;
  * The header title: the channel's name; else "No title" without other members, the one name, or
  * as many names as `fits` allows joined by ", " and " + " the number left out.
  */
+/** The first letters of a chat user's first two words (of the id without a name), in upper case. */
+export const chatUserInitials = (user: ChatUser): string =>
+  (user.name ?? user.id)
+    .split(/\s+/)
+    .slice(0, 2)
+    .map((w) => w.charAt(0).toUpperCase())
+    .join('');
+
 export function channelTitle(
   name: string | undefined,
   members: readonly ChatMember[],

@@ -18,8 +18,44 @@ import { ChatsSearchPage } from './page-routes';
 import styles from './Inbox.module.css';
 
 /** A retry that lasts at least 350 ms, so its spinner is seen. */
-export const retryAtLeast = (work: () => Promise<unknown>): Promise<unknown> =>
+const retryAtLeast = (work: () => Promise<unknown>): Promise<unknown> =>
   Promise.all([work(), new Promise((resolve) => setTimeout(resolve, 350))]);
+
+/**
+ * The ref for the row three from the end of a paged list: once it comes into sight the next page
+ * is asked for (watched again whenever the count changes).
+ */
+export function useLoadMoreNearEnd(pages: { loadMore(): Promise<void> }, count: number) {
+  const endRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const end = endRef.current;
+    if (!end || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) void pages.loadMore();
+    });
+    observer.observe(end);
+    return () => observer.disconnect();
+  }, [pages, count]);
+  return endRef;
+}
+
+/** A failed load's title over a retry that reloads. */
+export function LoadFailure({
+  text,
+  testId,
+  onRetry,
+}: {
+  readonly text: string;
+  readonly testId: string;
+  readonly onRetry: () => Promise<unknown>;
+}) {
+  return (
+    <div className={styles.centre} data-testid={testId}>
+      <span style={textStyleCss(TextStyles.blockHeaderTitle)}>{text}</span>
+      <RetryButton color={0xffbac6f5} size={32} onRetry={() => retryAtLeast(onRetry)} />
+    </div>
+  );
+}
 
 /** Makes a list controller for the client's current user and releases it with the component. */
 export function useChannelList(client: ChatClient, text: string | undefined, pageSize: number) {
@@ -50,16 +86,7 @@ export function PagedChannelList({
   readonly state: ChannelListState;
   readonly onTap: (channel: ChatChannel) => void;
 }) {
-  const endRef = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const end = endRef.current;
-    if (!end || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) void controller.loadMore();
-    });
-    observer.observe(end);
-    return () => observer.disconnect();
-  }, [controller, state.channels.length]);
+  const endRef = useLoadMoreNearEnd(controller, state.channels.length);
   if (state.status === 'loading')
     return (
       <div className={styles.centre}>
@@ -68,10 +95,7 @@ export function PagedChannelList({
     );
   if (state.status === 'failed')
     return (
-      <div className={styles.centre} data-testid="channels-error">
-        <span style={textStyleCss(TextStyles.blockHeaderTitle)}>Error loading chats</span>
-        <RetryButton color={0xffbac6f5} size={32} onRetry={() => retryAtLeast(() => controller.reload())} />
-      </div>
+      <LoadFailure text="Error loading chats" testId="channels-error" onRetry={() => controller.reload()} />
     );
   if (state.channels.length === 0)
     return (

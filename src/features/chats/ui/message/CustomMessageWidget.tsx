@@ -145,45 +145,80 @@ export async function runMessageAction(
   }
 }
 
+/** The dialog's row of reactions, when the member may react: a pick closes the dialog and reacts. */
+function DialogReactionPicker({ message, ctx }: { message: ListedMessage; ctx: MessageActionsContext }) {
+  const layer = useOverlayLayer();
+  if (!(ctx.scope?.channel.ownCapabilities.includes('send-reaction') ?? false)) return null;
+  return (
+    <ReactionPicker
+      message={message}
+      currentUserId={ctx.currentUserId}
+      onPick={(type) => {
+        layer.pop(undefined);
+        void runMessageAction('react', message, ctx, { reaction: type });
+      }}
+    />
+  );
+}
+
+/** The message drawn again inside a dialog; the member's own without the avatar. */
+function DialogPreview({
+  settings,
+  ctx,
+  testId,
+}: {
+  settings: MessageDisplaySettings;
+  ctx: MessageActionsContext;
+  testId?: string;
+}) {
+  const m = settings.message;
+  const mine = m.user.id === ctx.currentUserId;
+  return (
+    <div className={styles.dialogPreview} data-testid={testId}>
+      <ChannelScopeContext.Provider value={ctx.scope}>
+        <CustomMessageWidget
+          settings={previewSettings(settings, previewMessage(m), mine ? 'gone' : 'show')}
+          preview
+        />
+      </ChannelScopeContext.Provider>
+    </div>
+  );
+}
+
+/** The entries of the dialog or the menu, "Delete Message" in the danger colour. */
+function ActionItems({
+  entries,
+  onRun,
+}: {
+  entries: readonly { action: MessageAction; text: string }[];
+  onRun: (action: MessageAction) => void;
+}) {
+  return entries.map(({ action, text }) => (
+    <button
+      key={action}
+      type="button"
+      role="menuitem"
+      className={`${styles.action} ${action === 'delete' ? styles.actionDanger : ''}`}
+      onClick={() => onRun(action)}
+    >
+      {text}
+    </button>
+  ));
+}
+
 function ActionDialog({ settings, ctx }: { settings: MessageDisplaySettings; ctx: MessageActionsContext }) {
   const layer = useOverlayLayer();
   const m = settings.message as ListedMessage;
-  const mine = m.user.id === ctx.currentUserId;
-  const canReact = ctx.scope?.channel.ownCapabilities.includes('send-reaction') ?? false;
-  const preview = previewSettings(settings, previewMessage(m), mine ? 'gone' : 'show');
   const run = (action: MessageAction) => {
     layer.pop(undefined);
     void runMessageAction(action, m, ctx);
   };
   return (
     <>
-      {canReact && (
-        <ReactionPicker
-          message={m}
-          currentUserId={ctx.currentUserId}
-          onPick={(type) => {
-            layer.pop(undefined);
-            void runMessageAction('react', m, ctx, { reaction: type });
-          }}
-        />
-      )}
-      <div className={styles.dialogPreview} data-testid="message-preview">
-        <ChannelScopeContext.Provider value={ctx.scope}>
-          <CustomMessageWidget settings={preview} preview />
-        </ChannelScopeContext.Provider>
-      </div>
+      <DialogReactionPicker message={m} ctx={ctx} />
+      <DialogPreview settings={settings} ctx={ctx} testId="message-preview" />
       <div className={styles.actions} role="menu">
-        {dialogActions(settings).map(({ action, text }) => (
-          <button
-            key={action}
-            type="button"
-            role="menuitem"
-            className={`${styles.action} ${action === 'delete' ? styles.actionDanger : ''}`}
-            onClick={() => run(action)}
-          >
-            {text}
-          </button>
-        ))}
+        <ActionItems entries={dialogActions(settings)} onRun={run} />
       </div>
     </>
   );
@@ -217,19 +252,10 @@ function ContextMenu({
     >
       <div className={styles.menu} style={{ left, top }} role="menu">
         <ReactionPicker message={m} currentUserId={ctx.currentUserId} onPick={(type) => run('react', type)} />
-        {contextMenuActions(settings)
-          .filter(({ action }) => action !== 'copy' || m.text !== '')
-          .map(({ action, text }) => (
-            <button
-              key={action}
-              type="button"
-              role="menuitem"
-              className={`${styles.action} ${action === 'delete' ? styles.actionDanger : ''}`}
-              onClick={() => run(action)}
-            >
-              {text}
-            </button>
-          ))}
+        <ActionItems
+          entries={contextMenuActions(settings).filter(({ action }) => action !== 'copy' || m.text !== '')}
+          onRun={(action) => run(action)}
+        />
       </div>
     </div>
   );
@@ -244,28 +270,10 @@ function ReactionsDialog({
 }) {
   const layer = useOverlayLayer();
   const m = settings.message;
-  const mine = m.user.id === ctx.currentUserId;
-  const canReact = ctx.scope?.channel.ownCapabilities.includes('send-reaction') ?? false;
   return (
     <div style={{ display: 'contents' }} onClick={() => layer.pop(undefined)} data-testid="reactions-dialog">
-      {canReact && (
-        <ReactionPicker
-          message={m}
-          currentUserId={ctx.currentUserId}
-          onPick={(type) => {
-            layer.pop(undefined);
-            void runMessageAction('react', m, ctx, { reaction: type });
-          }}
-        />
-      )}
-      <div className={styles.dialogPreview}>
-        <ChannelScopeContext.Provider value={ctx.scope}>
-          <CustomMessageWidget
-            settings={previewSettings(settings, previewMessage(m), mine ? 'gone' : 'show')}
-            preview
-          />
-        </ChannelScopeContext.Provider>
-      </div>
+      <DialogReactionPicker message={m} ctx={ctx} />
+      <DialogPreview settings={settings} ctx={ctx} />
       <div className={styles.reactionList}>
         {(m.latestReactions ?? []).map((r, i) => (
           <span key={`${r.user.id}-${r.type}-${i}`} className={styles.reactionUser}>

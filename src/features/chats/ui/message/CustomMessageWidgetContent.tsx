@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { ChatAttachment, ChatUser } from '@/platform/chat-client';
+import type { ChatAttachment } from '@/platform/chat-client';
 import type { ListedMessage } from '../../bloc/channel-scope';
+import { chatUserInitials } from '../chat-texts';
 import type { AvatarDisplay, MessageDisplaySettings } from '../list/message-display-settings';
 import { radiusCss } from './radius';
 import { threadReplyText, type MessageFacts } from './message-actions';
@@ -31,13 +32,6 @@ export interface ContentProps {
   readonly onMediaTap?: (attachment: ChatAttachment) => void;
   readonly onUrlTap?: (url: string) => void;
 }
-
-const initials = (user: ChatUser) =>
-  (user.name ?? user.id)
-    .split(/\s+/)
-    .slice(0, 2)
-    .map((w) => w.charAt(0).toUpperCase())
-    .join('');
 
 const AVATAR = 24;
 
@@ -169,7 +163,7 @@ export function CustomMessageWidgetContent(props: ContentProps) {
             settings.onUserAvatarTap?.(m.user);
           }}
         >
-          {m.user.image ? <img src={m.user.image} alt="" /> : initials(m.user)}
+          {m.user.image ? <img src={m.user.image} alt="" /> : chatUserInitials(m.user)}
         </button>
         <span style={{ width: 4, flex: 'none' }} />
       </>

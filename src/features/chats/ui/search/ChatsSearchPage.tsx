@@ -1,7 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { BlueClickableText } from '@/core/ui/texts/ClickableText';
 import { TextEditingController } from '@/core/ui/forms/text-editing-controller';
-import { RetryButton } from '@/core/ui/buttons/RetryButton';
 import { SearchTextField } from '@/core/ui/lists/SearchTextField';
 import { useClosePage, usePushRootRoute } from '@/core/ui/routes';
 import { scaleH, scaleW, textStyleCss, TextStyles } from '@/core/ui/theme';
@@ -11,9 +10,10 @@ import { FellowTile } from '@/features/social/ui/FellowTile';
 import type { ChatClient, ChatMessage, ChatSearchResult } from '@/platform/chat-client';
 import { MessageSearchController, type MessageSearchState } from '../../bloc/message-search-controller';
 import { UsersSearchController, type UsersSearchState } from '../../bloc/users-search-controller';
+import { chatUserInitials } from '../chat-texts';
 import { useChatTexts } from '../ChatWrapper';
 import { useChatClient, useObservable } from '../chat-views';
-import { retryAtLeast, useChannelList, PagedChannelList } from '../inbox/ChatsListView';
+import { LoadFailure, PagedChannelList, useChannelList, useLoadMoreNearEnd } from '../inbox/ChatsListView';
 import { messagePreview, searchResultDateText } from '../inbox/channel-tile-texts';
 import { InboxChatPage as ChatPage } from '../inbox/page-routes';
 import styles from '../inbox/Inbox.module.css';
@@ -52,13 +52,6 @@ export function MessageSearchTileMessageDate({ message }: { readonly message: Ch
   );
 }
 
-const initials = (name: string) =>
-  name
-    .split(/\s+/)
-    .slice(0, 2)
-    .map((w) => w.charAt(0).toUpperCase())
-    .join('');
-
 /** One message found: its author's avatar, the title and date, and the message's preview. */
 export function CustomSearchChannelTile({
   result,
@@ -90,7 +83,7 @@ export function CustomSearchChannelTile({
         {author.image ? (
           <img src={author.image} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
         ) : (
-          initials(author.name ?? author.id)
+          chatUserInitials(author)
         )}
       </span>
       <span style={{ width: scaleW(14), flex: 'none' }} />
@@ -179,22 +172,14 @@ function MessageResults({
 }) {
   const texts = useChatTexts();
   const state = useObservable<MessageSearchState>(controller.states, controller.state);
-  const endRef = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const end = endRef.current;
-    if (!end || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) void controller.loadMore();
-    });
-    observer.observe(end);
-    return () => observer.disconnect();
-  }, [controller, state.results.length]);
+  const endRef = useLoadMoreNearEnd(controller, state.results.length);
   if (state.status === 'failed')
     return (
-      <div className={styles.centre} data-testid="messages-error">
-        <span style={textStyleCss(TextStyles.blockHeaderTitle)}>Error loading messages</span>
-        <RetryButton color={0xffbac6f5} size={32} onRetry={() => retryAtLeast(() => controller.reload())} />
-      </div>
+      <LoadFailure
+        text="Error loading messages"
+        testId="messages-error"
+        onRetry={() => controller.reload()}
+      />
     );
   if (state.status !== 'ready')
     return <div className={styles.centre} role="progressbar" aria-label="Loading" />;
