@@ -87,11 +87,15 @@ describe('inviting into a fund', () => {
     ]);
   });
 
-  it('refuses an invitee that is no member, cartel or address, recording nothing', async () => {
+  it.each([
+    ['no member, cartel or address', 'urn:pl:cartel:nope'],
+    ['a cartel that is not one of hers', 'urn:pl:cartel:ct-0008'],
+  ])('refuses an invitee that is %s, recording nothing', async (_, urn) => {
     const answer = await alice('POST', `${CF}/investments/terms/default/invitations`, {
-      invitees_urn: ['urn:pl:cartel:nope'],
+      invitees_urn: [urn],
     });
     expect(answer.status).toBe(422);
+    expect(JSON.stringify(answer.json)).toContain('not a member, an e-mail address or one of your cartels');
     expect((await cartels()).filter(([, shared]) => shared)).toHaveLength(1);
   });
 });

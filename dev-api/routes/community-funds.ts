@@ -34,7 +34,6 @@ import {
 import { seedFor } from '../seed/hostile-world';
 import { Cartel } from '../../src/features/cartels/data/cartel';
 import { InviteeObject } from '../../src/features/invitations/data/invitee-object';
-import { cartelsModule } from './cartels';
 import { chatServiceModule } from './chat-service';
 import { dealSharingModule } from './deal-sharing';
 import { chatsModule } from './chats';
@@ -391,8 +390,11 @@ export const communityFundsModule = defineModule<CommunityFundsState>({
       ]);
     });
 
-    /** Whom an invitation goes to: a member or an e-mail address; 'invalid' for anything else. */
-    const receiverOf = (urn: string): InvitationReceiver | 'invalid' => {
+    /**
+     * Whom an invitation goes to: a member, an e-mail address or one of the inviter's own cartels
+     * (those the invitee list offers them); 'invalid' for anything else.
+     */
+    const receiverOf = (urn: string, inviterId: string): InvitationReceiver | 'invalid' => {
       if (urn.startsWith(EMAIL_URN)) {
         let email: string;
         try {
@@ -405,7 +407,8 @@ export const communityFundsModule = defineModule<CommunityFundsState>({
       }
       const user = userByUrn(urn);
       if (user) return InvitationReceiver.variants.user.create({ context: user });
-      const cartel = cartelsModule.state(ctx).entries.find((e) => e.cartel.urn === urn)?.cartel;
+      const own = dealSharingModule.state(ctx).cartels.get(inviterId) ?? [];
+      const cartel = own.find((c) => c.urn === urn);
       return cartel
         ? InvitationReceiver.fromJson({ context: Cartel.toJson(cartel), type: 'cartel' })
         : 'invalid';
@@ -425,12 +428,14 @@ export const communityFundsModule = defineModule<CommunityFundsState>({
       const urns = single ? [one] : many;
       if (!urns || urns.length === 0 || urns.length > MAX_INVITEES)
         return invalidFields(c, { invitees_urn: [`a list of 1 to ${MAX_INVITEES} URNs`] });
-      const receivers = urns.map(receiverOf);
+      const receivers = urns.map((urn) => receiverOf(urn, member.id));
       const bad = receivers.flatMap((r, i) => (r === 'invalid' ? [i] : []));
       if (bad.length > 0)
         return invalidFields(
           c,
-          Object.fromEntries(bad.map((i) => [`invitees_urn.${i}`, ['not a member or an e-mail address']])),
+          Object.fromEntries(
+            bad.map((i) => [`invitees_urn.${i}`, ['not a member, an e-mail address or one of your cartels']]),
+          ),
         );
       const made = urns.map((urn, i): JsonObject => {
         const existing = invitationOf(entry, termsKey, urn);
