@@ -30,6 +30,7 @@ import { chatClient } from '@/core/ui/ports/chat-client';
 import { Network } from '@/core/services/network/network-core';
 import { FakeStoreOpener } from '@/core/services/store-opener';
 import { FakeBackButton } from '@/platform/back-button';
+import { DevSupportChatSdk, setSupportChatSdk, supportChatSdk } from '@/platform/support-chat';
 import { launchScreen } from '@/platform/launch-screen';
 import { CUSTOM_ENV_KEY } from '@/settings/config/config-storage';
 import { Configurations } from '@/settings/config/configurations';
@@ -184,6 +185,24 @@ describe('main', () => {
         text: expect.stringContaining('SIL Open Font License'),
       },
     ]);
+  });
+
+  it('puts the development messenger in place before the users resource, which signs the member in to it', async () => {
+    const settings = buildSettingsAt(api.origin);
+    const fakes = startUpFakes({ ...settings, supportChat: { ...settings.supportChat, devMessenger: true } });
+    // The users resource is built in "members" and signs a restored member in at once.
+    const seen: [string, boolean][] = [];
+    const startUp = new StartUp(fakes.ports, {
+      onStep: (name) => {
+        if (name === 'notifications') seen.push([name, supportChatSdk() instanceof DevSupportChatSdk]);
+      },
+    });
+    try {
+      await startUp.run();
+      expect(seen).toEqual([['notifications', true]]);
+    } finally {
+      setSupportChatSdk(undefined);
+    }
   });
 
   it('starts offline on a new installation on production, with the built-in document', async () => {

@@ -138,6 +138,7 @@ export class StartUp {
     typeof import('@/core/services/support-chat/intercom-support-chat').SupportChat | undefined;
   private supportChatLoad:
     Promise<typeof import('@/core/services/support-chat/intercom-support-chat')> | undefined;
+  private devMessengerInstalled = false;
   /** The features' wiring: its module starts loading with the first step. */
   private featureWiring: Promise<typeof import('./feature-wiring')> | undefined;
 
@@ -176,6 +177,20 @@ export class StartUp {
         throw error;
       },
     ));
+  }
+
+  /**
+   * Development builds talk to the development messenger in the vendor SDK's place (loaded only
+   * there, so that it is no part of the first script); installed once.
+   */
+  private async installDevMessenger(): Promise<void> {
+    if (this.devMessengerInstalled || !buildSettings().supportChat.devMessenger) return;
+    const [{ DevSupportChatSdk }, { DevSupportRepo }] = await Promise.all([
+      import('@/platform/support-chat/dev-support-chat-sdk'),
+      import('@/core/services/support-chat/dev-support-backend'),
+    ]);
+    setSupportChatSdk(new DevSupportChatSdk(new DevSupportRepo()));
+    this.devMessengerInstalled = true;
   }
 
   private features(): Promise<typeof import('./feature-wiring')> {
@@ -293,6 +308,10 @@ export class StartUp {
       }),
       // Members and invitations.
       step('members', async () => {
+        // The users resource signs the member in to the support chat as soon as the sign-in status
+        // is known (at once for a member signed in at an earlier start): the SDK it talks to must
+        // be in place before, or that sign-in goes to the wrong one and is lost.
+        await this.installDevMessenger();
         const { users, invitations, memberPages } = (await this.features()).buildMembers();
         this.userRepository = users;
         this.repositories.push(users);
@@ -326,15 +345,6 @@ export class StartUp {
         Blocs.observer = new SimpleBlocObserver();
       }),
       step('support chat', async () => {
-        // Development builds talk to the development messenger in the vendor SDK's place (loaded
-        // only there, so that it is no part of the first script).
-        if (buildSettings().supportChat.devMessenger) {
-          const [{ DevSupportChatSdk }, { DevSupportRepo }] = await Promise.all([
-            import('@/platform/support-chat/dev-support-chat-sdk'),
-            import('@/core/services/support-chat/dev-support-backend'),
-          ]);
-          setSupportChatSdk(new DevSupportChatSdk(new DevSupportRepo()));
-        }
         // The support chat's module loads here rather than with the first script. The SDK starts
         // in the background (a failure is logged): the chat's operations wait for its start, and
         // the first page does not.

@@ -71,6 +71,8 @@ export class DevSupportChatSdk implements SupportChatSdk {
   private userId: string | undefined;
   private attributes: SupportChatUserAttributes | undefined;
   private pushToken: string | undefined;
+  /** Its member lives in memory: a new page (a reload, a cold start) starts without one. */
+  readonly keepsLoginAcrossStarts = false;
 
   constructor(private readonly backend: DevSupportBackend) {}
 

@@ -1,4 +1,9 @@
-export { IN_APP_PATH_PATTERNS, SUPPORT_CHAT_PATH, HELP_CENTER_ARTICLE_PATH } from './link-patterns';
+export {
+  IN_APP_PATH_PATTERNS,
+  SUPPORT_CHAT_PATH,
+  SUPPORT_HELP_PATH,
+  HELP_CENTER_ARTICLE_PATH,
+} from './link-patterns';
 export { parseLink, type ParsedLink } from './parse-link';
 export { compilePathPattern, type PathPattern } from './path-pattern';
 export {
@@ -6,6 +11,7 @@ export {
   isOwnHost,
   isSupportedByApp,
   isSupportedByLibs,
+  isSupportRouteOfApp,
   trimTrailingSlash,
 } from './link-classifier';
 export {

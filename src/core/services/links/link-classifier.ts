@@ -1,5 +1,10 @@
 import { buildSettings } from '../../../settings/config/build-settings';
-import { HELP_CENTER_ARTICLE_PATH, IN_APP_PATH_PATTERNS, SUPPORT_CHAT_PATH } from './link-patterns';
+import {
+  HELP_CENTER_ARTICLE_PATH,
+  IN_APP_PATH_PATTERNS,
+  SUPPORT_CHAT_PATH,
+  SUPPORT_HELP_PATH,
+} from './link-patterns';
 import { parseLink, type ParsedLink } from './parse-link';
 import { compilePathPattern, type PathPattern } from './path-pattern';
 
@@ -7,6 +12,9 @@ const inAppPatterns: readonly PathPattern[] = IN_APP_PATH_PATTERNS.map((p) =>
   compilePathPattern(p, { ignoreCase: true }),
 );
 const supportChatPattern = compilePathPattern(SUPPORT_CHAT_PATH, { ignoreCase: true });
+const supportRoutePatterns: readonly PathPattern[] = [SUPPORT_CHAT_PATH, SUPPORT_HELP_PATH].map((p) =>
+  compilePathPattern(p, { ignoreCase: true }),
+);
 /**
  * Help-center article paths follow one rule when a link is classified and when it is opened: any
  * letter case, so that a link that is claimed as a support link also opens its article.
@@ -43,6 +51,18 @@ export function isSupportedByApp(link: string): boolean {
   if (!isHttps(parsed) || !isOwnHost(parsed.host)) return false;
   const path = trimTrailingSlash(parsed.path);
   return inAppPatterns.some((p) => p.match(path) !== undefined);
+}
+
+/**
+ * An https link to one of the app's own hosts whose path is one of the support openers' routes
+ * ("/support/chat", "/support/help"): no in-app path of a link in content, but a place a deep
+ * link may lead to, as it leads to any other routed page.
+ */
+export function isSupportRouteOfApp(link: string): boolean {
+  const parsed = parseLink(link);
+  if (!isHttps(parsed) || !isOwnHost(parsed.host)) return false;
+  const path = trimTrailingSlash(parsed.path);
+  return supportRoutePatterns.some((p) => p.match(path) !== undefined);
 }
 
 /** A support link: the support-chat path on an own host, or a help-center article (https only). */

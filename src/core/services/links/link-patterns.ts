@@ -79,5 +79,8 @@ export const IN_APP_PATH_PATTERNS: readonly string[] = Object.freeze([
 /** The support-chat path on an own host. */
 export const SUPPORT_CHAT_PATH = '/support/chat';
 
+/** The help-center opener's path on an own host. */
+export const SUPPORT_HELP_PATH = '/support/help';
+
 /** A help-center article; "articleId" is the article's id. */
 export const HELP_CENTER_ARTICLE_PATH = '/pellago/en/articles/:articleId';

@@ -253,6 +253,23 @@ export class RootPageStack extends LayerStackBase<StackEntry> implements RootNav
     return true;
   }
 
+  /**
+   * Removes the page `id` with `value` wherever it stands, also beneath a layer or page above it
+   * (a page that opened a sheet and is done); false for an unknown id, a layer, and the bottom
+   * page, which stays.
+   */
+  removePage(id: number, value?: unknown): boolean {
+    const index = this.entries.findIndex((e) => e.id === id);
+    const entry = this.entries[index];
+    if (!entry || entry.kind === 'overlay' || index === 0) return false;
+    this.entries = this.entries.filter((e) => e.id !== id);
+    this.settle(entry, value);
+    this.emit();
+    const below = this.entries[index - 1]?.observed;
+    this.notify((o) => o.didRemove(entry.observed, below));
+    return true;
+  }
+
   /** A back request (system back, Escape, the back button): refused by a veto or the top layer, else pops. */
   requestBack(): BackRequestOutcome {
     if (this.vetoed()) return 'vetoed';

@@ -6,7 +6,12 @@ import type { LogItem } from '../../logger/log-item';
 import { MemoryLogStore } from '../../logger/logs-store';
 import { appMaskingRules } from '../../logger/masking-rules';
 import { FakePreferences } from '../../../platform/preferences/fake-preferences';
-import { RecordingSupportChatSdk } from '../../../platform/support-chat';
+import {
+  DevSupportChatSdk,
+  RecordingSupportChatSdk,
+  installDevMessengerView,
+  type DevMessengerSession,
+} from '../../../platform/support-chat';
 import { ChatUser } from './chat-user';
 import { IntercomSupportChat, SupportChat } from './intercom-support-chat';
 import { SupportChatStore } from './support-chat-store';
@@ -213,6 +218,33 @@ describe('initialize, login and logout', () => {
     expect(sdk.operations).toEqual(['updateUser']);
     const notice = (await logged()).find((i) => i.message === '#IntercomSupportChat: Already login');
     expect(notice).toMatchObject({ level: 'notice', context: { user_id: 'u-ann' } });
+  });
+
+  it('signs a member of an earlier start in again to the development messenger, which forgot them', async () => {
+    // The stored flag of the page before (a reload, a cold start from a link).
+    await new SupportChatStore(() => prefs).saveSuccessAuth(ANN.userId);
+    const sessions: DevMessengerSession[] = [];
+    const uninstall = installDevMessengerView({ open: (s) => void sessions.push(s) });
+    try {
+      const dev = new DevSupportChatSdk({
+        conversation: () => Promise.resolve([]),
+        send: () => Promise.resolve([]),
+      });
+      const chat = new IntercomSupportChat({
+        sdk: () => dev,
+        store: new SupportChatStore(() => prefs),
+        settings: () => settings,
+      });
+      await chat.initialize();
+      expect(chat.isAuthorized).toBe(false);
+      await expect(chat.login(ANN)).resolves.toBe(true);
+      expect(dev.identifiedUserId).toBe(ANN.userId);
+      void chat.openHelp();
+      await settle();
+      expect(sessions.map((s) => s.mode)).toEqual([{ kind: 'help' }]);
+    } finally {
+      uninstall();
+    }
   });
 
   it('waits for a start still reading the stored session before opening the chat or signing in', async () => {

@@ -130,6 +130,31 @@ describe('PageStackView', () => {
     expect(screen.queryByText(/pick picker/)).not.toBeInTheDocument();
   });
 
+  it('removes a page from beneath the sheet that covers it, leaving the sheet and the page below', async () => {
+    const { stack } = mount('/live');
+    let route: ReturnType<typeof usePageRoute> | undefined;
+    function Opener() {
+      route = usePageRoute();
+      return <p>opener</p>;
+    }
+    let result: Promise<unknown> | undefined;
+    act(() => void (result = stack.pushRoute(new BackSwipeMaterialPageRoute(() => <Opener />))));
+    act(() => void stack.push({ kind: 'sheet', render: () => <p>a sheet</p> }));
+    // Covered, it cannot pop itself; it can leave from beneath.
+    act(() => route!.pop('popped'));
+    expect(screen.getByText('opener')).toBeInTheDocument();
+    act(() => route!.remove!('removed'));
+    await expect(result).resolves.toBe('removed');
+    expect(screen.queryByText('opener')).not.toBeInTheDocument();
+    expect(screen.getByText('a sheet')).toBeInTheDocument();
+    expect(stack.open.map((e) => e.kind)).toEqual(['shell', 'overlay']);
+    // The bottom page and layers are never removed this way.
+    expect([stack.removePage(stack.open[0]!.id), stack.removePage(stack.open[1]!.id)]).toEqual([
+      false,
+      false,
+    ]);
+  });
+
   it('turns Escape and the system back button into back requests; the first page leaves the app', async () => {
     const { router, stack, back, locations } = mount('/my/deals');
     act(() => void stack.push({ kind: 'sheet', render: () => <p>a sheet</p> }));

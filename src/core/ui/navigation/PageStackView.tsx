@@ -68,6 +68,7 @@ function PageLayer({ entry, router, canPop, covered, underLayer, first }: PageLa
         if (router.stack.top?.id === entry.id) router.stack.requestBack();
       },
       isTop: () => router.stack.top?.id === entry.id,
+      remove: (value?: unknown) => void router.stack.removePage(entry.id, value),
     }),
     [canPop, router, entry.id],
   );

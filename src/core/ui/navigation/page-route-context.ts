@@ -11,6 +11,8 @@ export interface PageRouteHandle {
   back(): void;
   /** True while nothing lies above this page (no page, dialog or sheet). */
   isTop?(): boolean;
+  /** Closes this page with `value` wherever it stands, also beneath what covers it. */
+  remove?(value?: unknown): void;
 }
 
 const noRoute: PageRouteHandle = {

@@ -1,4 +1,4 @@
 export { MaterialPageRoute, type MaterialPageRouteOptions } from './MaterialPageRoute';
-export { pushRootRoute, usePushRootRoute, useClosePage } from './push-route';
+export { pushRootRoute, usePushRootRoute, useClosePage, useRemovePage } from './push-route';
 export type { KitPageRoute } from './kit-page-route';
 export { RouteLayer } from './RouteLayer';

@@ -58,3 +58,20 @@ export function useClosePage(): (value?: unknown) => void {
     [layer, route],
   );
 }
+
+/**
+ * Closes the page this component is drawn in even when something it opened covers it (a sheet
+ * over it): its own page on the root page stack wherever it stands; elsewhere as `useClosePage`.
+ */
+export function useRemovePage(): (value?: unknown) => void {
+  const layer = useContext(OverlayLayerContext);
+  const route = usePageRoute();
+  const close = useClosePage();
+  return useCallback(
+    (value?: unknown) => {
+      if (!layer && route.remove) route.remove(value);
+      else close(value);
+    },
+    [layer, route, close],
+  );
+}

@@ -112,6 +112,21 @@ describe('ShellStart', () => {
       'https://elsewhere.example/universe/journal/12',
       ['used https://elsewhere.example/universe/journal/12'],
     ],
+    [
+      "the support chat's opener on an own host, with its message",
+      'https://pellago.test/support/chat?message=Hello',
+      ['used https://pellago.test/support/chat?message=Hello', 'go /support/chat?message=Hello'],
+    ],
+    [
+      "the help center's opener on an own host",
+      'https://pellago.test/support/help/',
+      ['used https://pellago.test/support/help/', 'go /support/help'],
+    ],
+    [
+      'a support path elsewhere',
+      'https://elsewhere.example/support/help',
+      ['used https://elsewhere.example/support/help'],
+    ],
     ['an own host over http', 'http://pellago.test/home', ['used http://pellago.test/home']],
     ['a protocol-relative address', '//elsewhere.example/home', ['used //elsewhere.example/home']],
   ])(

@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import { CustomLogger } from '@/core/logger/custom-logger';
 import { maskShortLinkHashes } from '@/core/logger/short-link-mask';
 import type { CustomError } from '@/core/services/errors/custom-error';
-import { extractPathForApp, isInAppPath, isSupportedByApp } from '@/core/services/links';
+import { extractPathForApp, isInAppPath, isSupportedByApp, isSupportRouteOfApp } from '@/core/services/links';
 import { deeplinkForLog, type DeeplinkRepo } from '@/features/deeplinks/api/deeplink-repo';
 import type { Deeplink } from '@/features/deeplinks/data/deeplink';
 import type { NotificationRepository } from '@/features/notifications/api/notification-repository';
@@ -38,11 +38,12 @@ export interface ShellStartDeps {
 
 /**
  * The in-app location of a navigation link's value: an in-app path as it is, an address of the
- * app's own web hosts reduced to its path; anything else has none (and is not followed).
+ * app's own web hosts (an in-app path, or a support opener's route) reduced to its path and query;
+ * anything else has none (and is not followed).
  */
 export function inAppLocationOf(value: string): string | undefined {
   if (isInAppPath(value)) return value;
-  if (isSupportedByApp(value)) return extractPathForApp(value);
+  if (isSupportedByApp(value) || isSupportRouteOfApp(value)) return extractPathForApp(value);
   return undefined;
 }
 

@@ -4,7 +4,7 @@ import { SupportChat } from '@/core/services/support-chat/intercom-support-chat'
 import { DotsLoader } from '@/core/ui/indicators/DotsLoader';
 import { preloadSheets } from '@/core/ui/overlays/show-sheet';
 import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
-import { useClosePage } from '@/core/ui/routes/push-route';
+import { useRemovePage } from '@/core/ui/routes/push-route';
 
 /** What an opener asks of the support chat. */
 export interface SupportChatOpenings {
@@ -37,7 +37,8 @@ function useOpenThenPop(
   chat: SupportChatOpenings,
   appSignedIn: () => boolean,
 ) {
-  const close = useClosePage();
+  // The development messenger is a sheet above the opener: the opener leaves from beneath it.
+  const close = useRemovePage();
   useEffect(() => {
     let live = true;
     const frame = requestAnimationFrame(() => {

@@ -1,0 +1,50 @@
+import { ALICE } from '../dev-api/seed/users';
+import { homePage, signInByEmail, waitForHome } from './app-helpers';
+import { collectConsoleErrors, expect, test } from './fixtures';
+
+// The links lead to the app's own web host; opened from outside, they start the app anew, as a
+// tapped link does, with Home beneath the page they open.
+test.describe('the support openers reached by links', () => {
+  test.beforeEach(async ({ page, devApi }) => {
+    await signInByEmail(page, devApi, 'alice@pellago.dev');
+    await waitForHome(page);
+  });
+
+  test('"/go/a/nav-support-chat" opens the messenger with "Hello" prepared; closing it shows Home', async ({
+    page,
+    devApi,
+  }) => {
+    const errors = collectConsoleErrors(page);
+    await page.goto('/go/a/nav-support-chat');
+    const messenger = page.getByTestId('dev-messenger');
+    await expect(messenger).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('dev-messenger-composer')).toHaveValue('Hello');
+    // The messenger loads Alice's own conversation.
+    await expect
+      .poll(async () =>
+        (await devApi.requests('/v1/support/conversation')).map((r) => [r.query.user_id, r.status]),
+      )
+      .toEqual([[ALICE.id, 200]]);
+
+    await page.getByRole('button', { name: 'Close sheet' }).tap();
+    await expect(messenger).toHaveCount(0);
+    await expect(page.getByTestId('support-chat-opener')).toHaveCount(0);
+    await expect(homePage(page).getByTestId('home-section').first()).toBeVisible();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    expect(errors).toEqual([]);
+  });
+
+  test('"/go/a/nav-support-help" opens the help view, the opener leaving beneath it', async ({ page }) => {
+    const errors = collectConsoleErrors(page);
+    await page.goto('/go/a/nav-support-help');
+    const help = page.getByTestId('dev-help-center');
+    await expect(help).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('support-help-opener')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Close sheet' }).tap();
+    await expect(help).toHaveCount(0);
+    await expect(homePage(page).getByTestId('home-section').first()).toBeVisible();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    expect(errors).toEqual([]);
+  });
+});
