@@ -1,10 +1,10 @@
 import { ALICE } from '../dev-api/seed/users';
-import { homePage, signInByEmail, waitForHome } from './app-helpers';
+import { homePage, signInByEmail, topById, waitForHome } from './app-helpers';
 import { collectConsoleErrors, expect, test } from './fixtures';
 
 // The links lead to the app's own web host; opened from outside, they start the app anew, as a
 // tapped link does, with Home beneath the page they open.
-test.describe('the support openers reached by links', () => {
+test.describe('the support chat and the help center, by link and from the account sheet', () => {
   test.beforeEach(async ({ page, devApi }) => {
     await signInByEmail(page, devApi, 'alice@pellago.dev');
     await waitForHome(page);
@@ -45,6 +45,26 @@ test.describe('the support openers reached by links', () => {
     await expect(help).toHaveCount(0);
     await expect(homePage(page).getByTestId('home-section').first()).toBeVisible();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    expect(errors).toEqual([]);
+  });
+
+  test('the account sheet\'s "Help" and "Contact us" open the same help view and messenger over Home', async ({
+    page,
+  }) => {
+    const errors = collectConsoleErrors(page);
+    const views = [
+      ['Help', page.getByTestId('dev-help-center')],
+      ['Contact us', page.getByTestId('dev-messenger')],
+    ] as const;
+    for (const [entry, view] of views) {
+      await homePage(page).getByTestId('header-settings').tap();
+      await topById(page, 'account-settings-sheet').getByRole('button', { name: entry }).tap();
+      await expect(view).toBeVisible();
+      if (entry === 'Contact us') await expect(page.getByTestId('dev-messenger-composer')).toHaveValue('');
+      await page.getByRole('button', { name: 'Close sheet' }).tap();
+      await expect(view).toHaveCount(0);
+      await expect(homePage(page).getByTestId('home-section').first()).toBeVisible();
+    }
     expect(errors).toEqual([]);
   });
 });
