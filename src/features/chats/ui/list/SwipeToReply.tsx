@@ -53,6 +53,8 @@ export function SwipeToReply({ direction, enabled, onSwiped, children }: SwipeTo
       className={styles.swipe}
       data-testid="swipe-to-reply"
       onPointerDown={(e) => {
+        // The row's own swipe: a page around it (the post page's back swipe) does not take it over.
+        e.stopPropagation();
         drag.current = {
           x: e.clientX,
           y: e.clientY,
