@@ -265,6 +265,31 @@ test.describe('the discussion of a post', () => {
     expect(errors).toEqual([]);
   });
 
+  test('many comments stay in a box at most 400 high that scrolls inside itself; a drag there hides the keyboard', async ({
+    page,
+    devApi,
+  }) => {
+    for (let i = 1; i <= 15; i++)
+      await devApi.chatMessage({ member: 'bob@pellago.dev', chat: 'chat-post-12', text: `Comment ${i}` });
+    await signInByLink(page);
+    await page.goto('/universe/journal/12');
+    const discussion = postPage(page).getByTestId('post-discussion');
+    await expect(bubble(discussion, 'Comment 15')).toBeVisible({ timeout: 15_000 });
+    const area = discussion.getByTestId('discussion-messages');
+    await area.scrollIntoViewIfNeeded();
+    expect((await area.boundingBox())!.height).toBeLessThanOrEqual(400);
+    const list = discussion.getByTestId('message-list-scroll');
+    expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+
+    const input = discussion.getByRole('textbox', { name: 'Message' });
+    await input.focus();
+    await expect(input).toBeFocused();
+    const box = (await list.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await touchSwipe(page, { x, y: box.y + 60 }, { x, y: box.y + box.height - 20 });
+    await expect(input).not.toBeFocused();
+  });
+
   test('the deal page shows the deal’s discussion', async ({ page, devApi }) => {
     await devApi.chatMessage({ member: 'bob@pellago.dev', chat: 'chat-deal-0301', text: 'Looking forward' });
     await signInByLink(page, 'carol-signin');
