@@ -6,7 +6,7 @@ import { initSizeScaler } from '@/core/ui/theme';
 import { UserRepoContext, type UserRepo } from '@/features/social/bloc/user-repo';
 import { MemoryChatClient } from '@/platform/chat-client/fake-chat-client';
 import { aChat } from '../../../../dev-api/seed/chats';
-import { PostDiscussionSectionSliver } from './PostDiscussionSectionSliver';
+import { discussionDateText, PostDiscussionSectionSliver } from './PostDiscussionSectionSliver';
 
 beforeEach(() => initSizeScaler({ width: 375, height: 812 }));
 afterEach(cleanup);
@@ -65,4 +65,13 @@ describe('the discussion of a post', () => {
     expect(texts.sort()).toEqual(['Great post', 'Thanks']);
     expect(screen.getAllByTestId('message-deleted')).toHaveLength(1);
   });
+});
+
+describe('the date dividers of the discussion', () => {
+  const local = (h: number, m: number) => new Date(2026, 6, 14, h, m).toISOString();
+  it.each([
+    ['an afternoon', local(14, 5), 'JUL 14, 14:05'],
+    ['just after midnight, on a 24-hour clock from 00', local(0, 5), 'JUL 14, 00:05'],
+    ['a time that is no date', 'soon', ''],
+  ])('%s', (_name, iso, text) => expect(discussionDateText(iso)).toBe(text));
 });

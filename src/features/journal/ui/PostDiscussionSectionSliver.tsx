@@ -83,8 +83,8 @@ function useMemberId(): string | undefined {
 export const discussionDateText = (iso: string): string => {
   const at = new Date(iso);
   if (Number.isNaN(at.getTime())) return '';
-  const day = at.toLocaleDateString(undefined, { month: 'short', day: 'numeric' });
-  const time = at.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit', hour12: false });
+  const day = at.toLocaleDateString('en', { month: 'short', day: 'numeric' });
+  const time = at.toLocaleTimeString('en', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
   return `${day}, ${time}`.toUpperCase();
 };
 
