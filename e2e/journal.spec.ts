@@ -1,5 +1,13 @@
-import type { Page } from '@playwright/test';
-import { signInByEmail, signInByLink, tab, topById, waitForHome } from './app-helpers';
+import type { Locator, Page } from '@playwright/test';
+import {
+  chatBubble as bubble,
+  signInByEmail,
+  signInByLink,
+  tab,
+  topById,
+  touchSwipe,
+  waitForHome,
+} from './app-helpers';
 import { API_ORIGIN, collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 import { BOB } from '../dev-api/seed/users';
 
@@ -14,6 +22,18 @@ async function openUniverse(page: Page) {
 }
 
 const postPage = (page: Page) => topById(page, 'post-page');
+
+/** Holds the mouse on a comment's bubble until its action dialog shows. */
+async function longPress(page: Page, comment: Locator): Promise<Locator> {
+  await comment.scrollIntoViewIfNeeded();
+  const box = (await comment.getByTestId('message-card').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  const dialog = page.getByTestId('message-actions');
+  await expect(dialog).toBeVisible();
+  await page.mouse.up();
+  return dialog;
+}
 
 /** A remote configuration whose only server is this run's development API, with posts allowed. */
 async function allowPosts(devApi: DevApiControl) {
@@ -159,19 +179,18 @@ test.describe('the discussion of a post', () => {
     await page.goto('/universe/journal/12');
     const discussion = postPage(page).getByTestId('post-discussion');
     // Bob's deleted comment is hidden from Alice: two of three are shown.
-    await expect(discussion.getByTestId('discussion-comment')).toHaveCount(2, { timeout: 15_000 });
+    await expect(discussion.getByTestId('chat-message')).toHaveCount(2, { timeout: 15_000 });
     const counter = postPage(page).getByTestId('post-comments');
     const count = async () => Number(/\d+/.exec((await counter.textContent()) ?? '')?.[0]);
     await expect.poll(count).toBeGreaterThan(0);
     const before = await count();
 
-    await discussion.getByTestId('discussion-input').fill('Thanks for reading!');
-    await discussion.getByTestId('discussion-send').tap();
-    await expect(discussion.getByTestId('discussion-comment-text').last()).toHaveText('Thanks for reading!');
+    await discussion.getByRole('textbox', { name: 'Message' }).fill('Thanks for reading!');
+    await discussion.getByRole('button', { name: 'Send' }).tap();
+    await expect(bubble(discussion, 'Thanks for reading!')).toHaveAttribute('data-status', 'sent');
     await devApi.chatMessage({ member: 'bob@pellago.dev', chat: 'chat-post-12', text: 'Any time!' });
-    await expect(discussion.getByTestId('discussion-comment-text').last()).toHaveText('Any time!', {
-      timeout: 10_000,
-    });
+    await expect(bubble(discussion, 'Any time!')).toBeVisible({ timeout: 10_000 });
+    await expect(discussion.getByTestId('chat-message')).toHaveCount(4);
     await expect.poll(count).toBe(before + 2);
 
     const bobContext = await browser.newContext({ baseURL });
@@ -182,11 +201,93 @@ test.describe('the discussion of a post', () => {
       await bob.goto('/universe/journal/12');
       const bobs = topById(bob, 'post-page').getByTestId('post-discussion');
       // His own deleted comment stays for Bob, beside Alice's new one.
-      await expect(bobs.getByTestId('discussion-comment')).toHaveCount(5, { timeout: 15_000 });
-      await expect(bobs.getByTestId('discussion-comment-text')).toContainText(['Thanks for reading!']);
+      await expect(bobs.getByTestId('chat-message')).toHaveCount(5, { timeout: 15_000 });
+      await expect(bobs.getByTestId('message-deleted')).toHaveCount(1);
+      await expect(bubble(bobs, 'Thanks for reading!')).toBeVisible();
     } finally {
       await bobContext.close();
     }
+  });
+
+  test('a comment is long-pressed and reacted to, and swiped and replied to, as in a chat', async ({
+    page,
+  }) => {
+    const errors = collectConsoleErrors(page);
+    await signInByLink(page);
+    await page.goto('/universe/journal/12');
+    const discussion = postPage(page).getByTestId('post-discussion');
+    const bobs = bubble(discussion, 'Great read, thanks Alice.');
+    const mine = bubble(discussion, 'Thank you! More to come.');
+    await expect(bobs).toBeVisible({ timeout: 15_000 });
+
+    // The entries follow the channel's capabilities and whose comment it is.
+    let dialog = await longPress(page, mine);
+    await expect(dialog.getByRole('menuitem')).toHaveText([
+      'Mark as Unread',
+      'Edit Message',
+      'Copy Message',
+      'Pin to Conversation',
+      'Delete Message',
+    ]);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    dialog = await longPress(page, bobs);
+    await expect(dialog.getByRole('menuitem')).toHaveText([
+      'Mark as Unread',
+      'Copy Message',
+      'Flag Message',
+      'Pin to Conversation',
+    ]);
+    await expect(dialog.getByTestId('message-preview')).toContainText('Great read, thanks Alice.');
+    await dialog.getByTestId('reaction-picker').getByRole('button', { name: 'like' }).tap();
+    await expect(dialog).toHaveCount(0);
+    await expect(bobs.getByTestId('message-reactions')).toContainText('\u{1F44D}', { timeout: 10_000 });
+
+    // A swipe to the right quotes the comment, focuses the input and scrolls the page to its end.
+    await bobs.scrollIntoViewIfNeeded();
+    const target = (await bobs.getByTestId('message-card').boundingBox())!;
+    const y = target.y + target.height / 2;
+    await touchSwipe(page, { x: 40, y }, { x: 300, y });
+    const preview = discussion.getByTestId('reply-preview');
+    await expect(preview).toContainText('Great read, thanks Alice.');
+    const input = discussion.getByRole('textbox', { name: 'Message' });
+    await expect(input).toBeFocused();
+    const scroll = postPage(page).getByTestId('post-page-scroll');
+    await expect
+      .poll(() => scroll.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
+      .toBeLessThanOrEqual(1);
+    await input.fill('Energy, by far.');
+    await discussion.getByRole('button', { name: 'Send' }).click();
+    await expect(preview).toHaveCount(0);
+    const reply = bubble(discussion, 'Energy, by far.');
+    await expect(reply).toHaveAttribute('data-status', 'sent');
+    await expect(reply.getByTestId('quoted-message')).toContainText('Great read, thanks Alice.');
+    expect(errors).toEqual([]);
+  });
+
+  test('many comments stay in a box at most 400 high that scrolls inside itself; a drag there hides the keyboard', async ({
+    page,
+    devApi,
+  }) => {
+    for (let i = 1; i <= 15; i++)
+      await devApi.chatMessage({ member: 'bob@pellago.dev', chat: 'chat-post-12', text: `Comment ${i}` });
+    await signInByLink(page);
+    await page.goto('/universe/journal/12');
+    const discussion = postPage(page).getByTestId('post-discussion');
+    await expect(bubble(discussion, 'Comment 15')).toBeVisible({ timeout: 15_000 });
+    const area = discussion.getByTestId('discussion-messages');
+    await area.scrollIntoViewIfNeeded();
+    expect((await area.boundingBox())!.height).toBeLessThanOrEqual(400);
+    const list = discussion.getByTestId('message-list-scroll');
+    expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+
+    const input = discussion.getByRole('textbox', { name: 'Message' });
+    await input.focus();
+    await expect(input).toBeFocused();
+    const box = (await list.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await touchSwipe(page, { x, y: box.y + 60 }, { x, y: box.y + box.height - 20 });
+    await expect(input).not.toBeFocused();
   });
 
   test('the deal page shows the deal’s discussion', async ({ page, devApi }) => {
@@ -199,7 +300,7 @@ test.describe('the discussion of a post', () => {
       .getByTestId('deal-card-learn-more')
       .tap();
     const discussion = topById(page, 'deal-page').getByTestId('post-discussion');
-    await expect(discussion.getByTestId('discussion-comment-text')).toHaveText(['Looking forward'], {
+    await expect(discussion.getByTestId('message-text')).toHaveText(['Looking forward'], {
       timeout: 15_000,
     });
   });

@@ -1,18 +1,29 @@
 import {
+  useCallback,
   useContext,
   useEffect,
-  useReducer,
+  useMemo,
   useRef,
   useState,
-  type PointerEvent,
+  type CSSProperties,
+  type ReactNode,
   type RefObject,
 } from 'react';
 import { debugPrint } from '@/core/logger/debug-print';
+import { onLinkTap } from '@/core/ui/content';
+import { DotsLoader } from '@/core/ui/indicators/DotsLoader';
 import { chatClient, ChatClientContext, type ChatChannel } from '@/core/ui/ports/chat-client';
-import { UserText } from '@/core/ui/texts';
 import { argbToCss, scaleH, scaleR, scaleW, textStyleCss, TextStyles, withOpacity } from '@/core/ui/theme';
 import { channelOf } from '@/features/chats/bloc/chat-channel';
 import type { ChatObject } from '@/features/chats/data/chat-object';
+import { useChannelScope, useChatClient, useChatUser } from '@/features/chats/ui/chat-views';
+import { ChatTypingIndicator } from '@/features/chats/ui/ChatTypingIndicator';
+import { CustomStreamMessageListView } from '@/features/chats/ui/list/CustomStreamMessageListView';
+import type { MessageDisplaySettings } from '@/features/chats/ui/list/message-display-settings';
+import { CustomMessageWidget } from '@/features/chats/ui/message/CustomMessageWidget';
+import { ChannelScopeView } from '@/features/chats/ui/page/chat-route-pages';
+import { MessageInput, useOpenProfile } from '@/features/chats/ui/page/ChatPage';
+import { UnreadMessagesSeparator } from '@/features/chats/ui/UnreadMessagesSeparator';
 import { useUserRepo } from '@/features/social/bloc/user-repo';
 import type { ChatMessage } from '@/platform/chat-client';
 import { isShown } from '@/platform/chat-client/chat-client-rules';
@@ -26,23 +37,37 @@ export const DiscussionTheme = Object.freeze({
   otherBubble: 0xff393c43,
   otherName: 0xffd8d0c8,
   time: 0xffb5b5b5,
+  reactions: 0xff25282e,
   accent: 0xff8497ff,
   cursor: 0xff44429f,
 });
 
-export const DiscussionTexts = Object.freeze({
-  empty: 'No messages yet',
-  placeholder: 'Write a comment',
-  send: 'Send',
-  replyTo: 'Reply to',
-});
-
-/** How far (px) a comment is dragged to the right before it is taken as a swipe to reply. */
-const SWIPE_TO_REPLY = 60;
+export const DiscussionTexts = Object.freeze({ empty: 'No messages yet' });
 
 /** Who shows in the discussion: not the others' deleted or shadowed comments; one's own always. */
 export const defaultFilter = (message: ChatMessage, viewerId: string | undefined): boolean =>
   isShown(message, viewerId ?? '');
+
+/** The chat views' colours that the section sets over the app's chat theme. */
+function discussionThemeStyle(): CSSProperties {
+  return {
+    '--chat-list-background': argbToCss(DiscussionTheme.background),
+    '--chat-own-message-background': argbToCss(DiscussionTheme.ownBubble),
+    '--chat-other-message-background': argbToCss(DiscussionTheme.otherBubble),
+    '--chat-message-text': 'white',
+    '--chat-link': 'white',
+    '--chat-own-author': argbToCss(DiscussionTheme.ownName),
+    '--chat-other-author': argbToCss(DiscussionTheme.otherName),
+    '--chat-message-time': argbToCss(DiscussionTheme.time),
+    '--chat-bar-background': argbToCss(DiscussionTheme.reactions),
+    '--chat-message-avatar-size': `${scaleW(20)}px`,
+    '--chat-strip': argbToCss(withOpacity(DiscussionTheme.background, 90)),
+    '--chat-input-background': argbToCss(DiscussionTheme.background),
+    '--chat-input-accent': argbToCss(DiscussionTheme.accent),
+    '--chat-input-text': 'black',
+    background: argbToCss(DiscussionTheme.background),
+  } as CSSProperties;
+}
 
 function useMemberId(): string | undefined {
   const users = useUserRepo();
@@ -55,91 +80,149 @@ function useMemberId(): string | undefined {
 }
 
 /** "JUL 14, 14:05": the local date and time of a comment. */
-const stamp = (iso: string): string => {
+export const discussionDateText = (iso: string): string => {
   const at = new Date(iso);
   if (Number.isNaN(at.getTime())) return '';
   const day = at.toLocaleDateString('en', { month: 'short', day: 'numeric' });
-  const time = at.toLocaleTimeString('en', { hour: '2-digit', minute: '2-digit', hour12: false });
+  const time = at.toLocaleTimeString('en', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
   return `${day}, ${time}`.toUpperCase();
 };
 
-function Comment({
-  message,
-  own,
-  onSwiped,
-}: {
-  message: ChatMessage;
-  own: boolean;
-  onSwiped: (message: ChatMessage) => void;
-}) {
-  const start = useRef<number | undefined>(undefined);
-  const [dx, setDx] = useState(0);
-  const down = (e: PointerEvent) => {
-    start.current = e.clientX;
-  };
-  const move = (e: PointerEvent) => {
-    if (start.current === undefined) return;
-    setDx(Math.max(0, Math.min(e.clientX - start.current, SWIPE_TO_REPLY * 1.5)));
-  };
-  const up = () => {
-    if (start.current !== undefined && dx >= SWIPE_TO_REPLY) onSwiped(message);
-    start.current = undefined;
-    setDx(0);
-  };
-  const deleted = message.type === 'deleted';
+function DateDivider({ iso }: { iso: string }) {
   return (
-    <div
-      data-testid="discussion-comment"
-      data-message-id={message.id}
-      data-own={own}
-      onPointerDown={down}
-      onPointerMove={move}
-      onPointerUp={up}
-      onPointerCancel={up}
+    <span
+      data-testid="discussion-date"
       style={{
-        display: 'flex',
-        justifyContent: own ? 'flex-end' : 'flex-start',
-        transform: dx ? `translateX(${dx}px)` : undefined,
-        touchAction: 'pan-y',
+        ...textStyleCss(TextStyles.summaries),
+        color: 'black',
+        textAlign: 'center',
+        paddingTop: scaleH(40),
+        paddingBottom: scaleH(10),
       }}
     >
+      {discussionDateText(iso)}
+    </span>
+  );
+}
+
+/** The nearest ancestor that scrolls vertically: the host page's scroll view. */
+function scrollParentOf(element: HTMLElement | null): HTMLElement | undefined {
+  for (let at = element?.parentElement; at; at = at.parentElement) {
+    const overflow = getComputedStyle(at).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return at;
+  }
+  return undefined;
+}
+
+/** The comments of the channel in the scope above, who is typing, and the input. */
+function DiscussionView({
+  memberId,
+  scrollContainer,
+}: {
+  memberId: string | undefined;
+  scrollContainer: RefObject<HTMLElement | null> | undefined;
+}) {
+  const client = useChatClient();
+  const me = useChatUser(client);
+  const viewerId = me?.id ?? memberId;
+  const openProfile = useOpenProfile();
+  const [quoted, setQuoted] = useState<ChatMessage | undefined>(undefined);
+  const inputRef = useRef<HTMLTextAreaElement>(null);
+  const own = useRef<HTMLDivElement>(null);
+
+  const filter = useCallback((m: ChatMessage) => defaultFilter(m, viewerId), [viewerId]);
+  // The list reads its handlers when a row is swiped, so this one needs no memo.
+  const reply = (m: ChatMessage) => {
+    void haptics().lightImpact();
+    setQuoted(m);
+    requestAnimationFrame(() => {
+      inputRef.current?.focus({ preventScroll: true });
+      const host = scrollContainer?.current ?? scrollParentOf(own.current);
+      if (host) host.scrollTop = host.scrollHeight - host.clientHeight;
+    });
+  };
+  const messageBuilder = useCallback(
+    (_details: unknown, _messages: unknown, settings: MessageDisplaySettings): ReactNode => (
+      <CustomMessageWidget
+        settings={{
+          ...settings,
+          onLinkTap: (url) => void onLinkTap(url),
+          onUserAvatarTap: (user) => openProfile(user),
+          textPadding: { left: scaleW(10), top: scaleR(8), right: scaleW(10), bottom: scaleR(5) },
+        }}
+      />
+    ),
+    [openProfile],
+  );
+  const dateDividerBuilder = useCallback((iso: string) => <DateDivider iso={iso} />, []);
+  const unreadSeparator = useCallback(
+    (unreadCount: number) => <UnreadMessagesSeparator unreadCount={unreadCount} />,
+    [],
+  );
+  const loading = useMemo(() => <DotsLoader height={13} />, []);
+  const empty = useMemo(
+    () => (
+      <span
+        data-testid="discussion-empty"
+        style={{ ...textStyleCss(TextStyles.blockHeaderTitle), color: 'black', textAlign: 'center' }}
+      >
+        {DiscussionTexts.empty}
+      </span>
+    ),
+    [],
+  );
+
+  const channel = useChannelScope().channel;
+  return (
+    <div ref={own} data-testid="post-discussion" style={discussionThemeStyle()}>
       <div
+        data-testid="discussion-messages"
         style={{
-          maxWidth: '80%',
-          padding: `${scaleH(6)}px ${scaleW(10)}px`,
-          borderRadius: scaleR(12),
-          background: argbToCss(own ? DiscussionTheme.ownBubble : DiscussionTheme.otherBubble),
-          color: 'white',
+          position: 'relative',
           display: 'flex',
           flexDirection: 'column',
-          gap: scaleH(2),
+          minHeight: scaleH(50),
+          maxHeight: scaleH(400),
         }}
       >
-        {!own && (
-          <UserText
-            style={{ ...textStyleCss(TextStyles.status), color: argbToCss(DiscussionTheme.otherName) }}
-          >
-            {message.user.name ?? ''}
-          </UserText>
-        )}
-        {message.quotedMessage && (
-          <UserText
-            style={{
-              ...textStyleCss(TextStyles.status),
-              opacity: 0.7,
-              borderLeft: '2px solid white',
-              paddingLeft: 6,
-            }}
-          >
-            {message.quotedMessage.text}
-          </UserText>
-        )}
-        <UserText style={textStyleCss(TextStyles.chatsMessage)} data-testid="discussion-comment-text">
-          {deleted ? 'Message deleted' : message.text}
-        </UserText>
-        <span style={{ ...textStyleCss(TextStyles.status), color: argbToCss(DiscussionTheme.time) }}>
-          {stamp(message.createdAt)}
-        </span>
+        <CustomStreamMessageListView
+          messageBuilder={messageBuilder}
+          dateDividerBuilder={dateDividerBuilder}
+          showFloatingDateDivider={false}
+          highlightInitialMessage={false}
+          onMessageSwiped={reply}
+          unreadMessagesSeparatorBuilder={unreadSeparator}
+          loadingBuilder={loading}
+          emptyBuilder={empty}
+          messageFilter={filter}
+          keyboardDismissBehavior="onDrag"
+        />
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            background: 'var(--chat-strip)',
+            pointerEvents: 'none',
+          }}
+        >
+          <ChatTypingIndicator
+            channel={channel}
+            currentUserId={viewerId}
+            style={{ ...textStyleCss(TextStyles.chatsCreateAt), color: 'var(--chat-grey)' }}
+          />
+        </div>
+      </div>
+      <div
+        data-testid="discussion-composer"
+        style={{
+          ...textStyleCss(TextStyles.chatsMessage),
+          color: 'black',
+          caretColor: argbToCss(DiscussionTheme.cursor),
+        }}
+      >
+        <MessageInput quoted={quoted} onClearQuote={() => setQuoted(undefined)} inputRef={inputRef} />
       </div>
     </div>
   );
@@ -148,26 +231,20 @@ function Comment({
 export interface PostDiscussionSectionSliverProps {
   /** The post's or deal's chat; none shows nothing. */
   readonly chat: ChatObject | undefined;
-  /** The host page's scroll view, which a reply scrolls to its end. */
+  /** The host page's scroll view, which a reply scrolls to its end; else the nearest that scrolls. */
   readonly scrollContainer?: RefObject<HTMLElement | null>;
 }
 
 /**
  * The discussion of a post or a deal, inline in the host page: the chat's channel, watched while
- * shown (a new chat's channel replaces the watched one, which stops), its comments in a light box at
- * most 400 high, and an input that sends a comment. A swipe to the right on a comment quotes it
- * and brings the input into sight.
+ * shown (a new chat's channel replaces the watched one, which stops), its comments drawn with the
+ * chat's list and bubbles in a light box at most 400 high, and the chat's input. A swipe on a
+ * comment quotes it and brings the input into sight.
  */
 export function PostDiscussionSectionSliver({ chat, scrollContainer }: PostDiscussionSectionSliverProps) {
   const client = useContext(ChatClientContext) ?? chatClient();
   const memberId = useMemberId();
   const [channel, setChannel] = useState<ChatChannel | undefined>(undefined);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [text, setText] = useState('');
-  const [quoted, setQuoted] = useState<ChatMessage | undefined>(undefined);
-  const input = useRef<HTMLTextAreaElement>(null);
-  const own = useRef<HTMLDivElement>(null);
-  const list = useRef<HTMLDivElement>(null);
   const chatKey = chat ? `${chat.type}:${chat.providerChatId}` : undefined;
 
   useEffect(() => {
@@ -195,139 +272,10 @@ export function PostDiscussionSectionSliver({ chat, scrollContainer }: PostDiscu
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [client, chatKey]);
 
-  useEffect(() => {
-    const state = channel?.state;
-    if (!state) return undefined;
-    const sub = state.messageChanges.subscribe(() => rebuild());
-    return () => sub.unsubscribe();
-  }, [channel]);
-
-  useEffect(() => {
-    const element = list.current;
-    if (element) element.scrollTop = element.scrollHeight;
-  });
-
-  const state = channel?.state;
-  if (!chat || !channel || !state) return <div data-testid="post-discussion-empty" />;
-
-  const messages = state.messages.filter((m) => defaultFilter(m, memberId));
-  const reply = (message: ChatMessage) => {
-    void haptics().lightImpact();
-    setQuoted(message);
-    requestAnimationFrame(() => {
-      input.current?.focus();
-      const scroller = scrollContainer?.current ?? own.current?.closest<HTMLElement>('[data-scroll-host]');
-      if (scroller) scroller.scrollTop = scroller.scrollHeight;
-    });
-  };
-  const send = async () => {
-    const body = text.trim();
-    if (!body) return;
-    setText('');
-    const quotedId = quoted?.id;
-    setQuoted(undefined);
-    try {
-      await channel.sendMessage({ text: body, ...(quotedId ? { quotedMessageId: quotedId } : {}) });
-    } catch (error) {
-      debugPrint(`_PostDiscussionSectionSliverState - ${String(error)}`);
-      setText(body);
-    }
-  };
-
+  if (!chat || !channel?.state) return <div data-testid="post-discussion-empty" />;
   return (
-    <div
-      ref={own}
-      data-testid="post-discussion"
-      style={{ background: argbToCss(DiscussionTheme.background) }}
-    >
-      <div
-        ref={list}
-        data-testid="discussion-messages"
-        style={{
-          minHeight: scaleH(50),
-          maxHeight: scaleH(400),
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: scaleH(6),
-          padding: scaleW(10),
-        }}
-      >
-        {messages.length === 0 ? (
-          <div
-            data-testid="discussion-empty"
-            style={{
-              ...textStyleCss(TextStyles.blockHeaderTitle),
-              color: 'black',
-              textAlign: 'center',
-              margin: 'auto',
-            }}
-          >
-            {DiscussionTexts.empty}
-          </div>
-        ) : (
-          messages.map((m) => (
-            <Comment key={m.id} message={m} own={m.user.id === memberId} onSwiped={reply} />
-          ))
-        )}
-      </div>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: scaleH(4),
-          padding: scaleW(10),
-          background: argbToCss(withOpacity(DiscussionTheme.background, 90)),
-        }}
-      >
-        {quoted && (
-          <div
-            data-testid="discussion-reply-preview"
-            style={{ ...textStyleCss(TextStyles.status), color: 'black' }}
-          >
-            {DiscussionTexts.replyTo} {quoted.user.name ?? ''}: {quoted.text}
-            <button type="button" onClick={() => setQuoted(undefined)} aria-label="Cancel the reply">
-              ×
-            </button>
-          </div>
-        )}
-        <div style={{ display: 'flex', gap: scaleW(8), alignItems: 'flex-end' }}>
-          <textarea
-            ref={input}
-            data-testid="discussion-input"
-            rows={1}
-            value={text}
-            placeholder={DiscussionTexts.placeholder}
-            onChange={(e) => setText(e.target.value)}
-            style={{
-              flex: '1 1 auto',
-              resize: 'none',
-              ...textStyleCss(TextStyles.chatsMessage),
-              color: 'black',
-              caretColor: argbToCss(DiscussionTheme.cursor),
-              background: 'white',
-              border: `1px solid ${argbToCss(DiscussionTheme.accent)}`,
-              borderRadius: scaleR(12),
-              padding: scaleW(8),
-            }}
-          />
-          <button
-            type="button"
-            data-testid="discussion-send"
-            disabled={text.trim() === ''}
-            onClick={() => void send()}
-            style={{
-              border: 'none',
-              borderRadius: scaleR(12),
-              padding: `${scaleH(8)}px ${scaleW(12)}px`,
-              background: argbToCss(DiscussionTheme.accent),
-              color: 'white',
-            }}
-          >
-            {DiscussionTexts.send}
-          </button>
-        </div>
-      </div>
-    </div>
+    <ChannelScopeView key={channel.cid} channel={channel}>
+      <DiscussionView memberId={memberId} scrollContainer={scrollContainer} />
+    </ChannelScopeView>
   );
 }

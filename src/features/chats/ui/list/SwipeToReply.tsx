@@ -53,6 +53,9 @@ export function SwipeToReply({ direction, enabled, onSwiped, children }: SwipeTo
       className={styles.swipe}
       data-testid="swipe-to-reply"
       onPointerDown={(e) => {
+        // A swipe to the right is the row's own: the page's back swipe from the left edge does not
+        // take it over. A swipe to the left meets no page gesture, so the page may still start one.
+        if (direction === 'right') e.stopPropagation();
         drag.current = {
           x: e.clientX,
           y: e.clientY,

@@ -60,7 +60,7 @@ function DateDivider({ iso }: { iso: string }) {
 }
 
 /** Opens the member's profile from the chat: a tick, then the profile page of the chat user's record. */
-function useOpenProfile() {
+export function useOpenProfile() {
   const push = usePushRootRoute();
   return useCallback(
     (user: ChatUser | undefined) => {
@@ -169,13 +169,13 @@ function useTypingEvents(channel: ChatChannel) {
   return { typed, stopped };
 }
 
-interface InputProps {
+export interface InputProps {
   readonly quoted: ChatMessage | undefined;
   readonly onClearQuote: () => void;
   readonly inputRef: React.RefObject<HTMLTextAreaElement | null>;
 }
 
-function MessageInput({ quoted, onClearQuote, inputRef }: InputProps) {
+export function MessageInput({ quoted, onClearQuote, inputRef }: InputProps) {
   const scope = useChannelScope();
   const client = useChatClient();
   const me = useChatUser(client);
