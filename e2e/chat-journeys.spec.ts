@@ -29,9 +29,6 @@ async function longPress(page: Page, target: Locator): Promise<Locator> {
   return dialog;
 }
 
-/** How often the browser sends a request again by itself when a kept-alive connection dies unanswered. */
-const BROWSER_RESENDS = 2;
-
 /** Uses up the faults of a path that the app's requests left, with bare requests of the test's own. */
 async function takeLeftoverFaults(devApi: DevApiControl, path: string) {
   while ((await devApi.faults()).some((f) => f.path === path))
@@ -131,10 +128,11 @@ test.describe('two members in one chat', () => {
     await expect(alice.getByTestId('chat-info-line')).toHaveAttribute('data-connection', 'connected');
     // The service stores the message and the answer is lost; the connection is lost with it (the
     // stream's next event and the attempts to open it again), so the message stays as not sent.
-    // The browser itself sends a POST again on a kept-alive connection that closed without an
-    // answer; each of those is lost too.
+    // The browser may send the POST again by itself when a kept-alive connection closes without an
+    // answer: that copy is refused, so the app learns of the failure either way.
     await devApi.fault([
-      { path: MESSAGES_PATH, method: 'POST', dropAfter: true, count: BROWSER_RESENDS + 1 },
+      { path: MESSAGES_PATH, method: 'POST', dropAfter: true },
+      { path: MESSAGES_PATH, method: 'POST', status: 503 },
       { path: '/__chat/connect', drop: true, count: 20 },
     ]);
     await send(alice, 'Did the wire go through?');
@@ -157,7 +155,6 @@ test.describe('two members in one chat', () => {
 
     const bob = await bobsPhone(browser, devApi, baseURL);
     const bobChat = await openChat(bob.page, ALICE_BOB_CHAT_ID);
-    await expect(bubble(bobChat, 'Did the wire go through?')).toHaveCount(1);
     await expect(bubble(bobChat, 'Let me know what you think.')).toBeVisible();
     await expect(bubble(bobChat, 'Did the wire go through?')).toHaveCount(1);
     await bob.context.close();

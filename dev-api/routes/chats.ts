@@ -100,6 +100,7 @@ export const chatsModule = defineModule<ChatsState>({
           ...(m.pinnedBy ? { pinnedById: m.pinnedBy } : {}),
           ...(m.reactions ? { reactions: m.reactions } : {}),
           ...(m.replyCount ? { replyCount: m.replyCount } : {}),
+          ...(m.threadOf ? { parentId: m.threadOf, showInChannel: true } : {}),
         })),
       );
       for (const member of seed.mutedBy ?? []) service.mute(member, cid, true);
