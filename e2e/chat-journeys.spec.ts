@@ -146,6 +146,7 @@ test.describe('two members in one chat', () => {
       'Mark as Unread',
       'Resend',
       'Edit Message',
+      'Pin to Conversation',
       'Delete Message',
     ]);
     await dialog.getByRole('menuitem', { name: 'Resend' }).tap();
