@@ -146,6 +146,8 @@ export class DevApiControlClient {
     member: string;
     chat: string;
     text?: string;
+    /** The id of a message of the chat that the new one quotes. */
+    quotes?: string;
     typing?: boolean;
   }): Promise<unknown> {
     return this.expect(this.send('POST', '/chat/messages', input));

@@ -148,6 +148,21 @@ describe('the chat service over HTTP', () => {
     await client.disconnectUser();
   }, 10_000);
 
+  it('writes a quote through the control route, only of a message of the same chat', async () => {
+    const quoted = `seed-${ALICE_BOB_CHAT_ID}-2`;
+    const { message } = (await api.client.chatMessage({
+      member: BOB.id,
+      chat: ALICE_BOB_CHAT_ID,
+      text: 'About this',
+      quotes: quoted,
+    })) as { message: { quotedMessageId?: string; quotedMessage?: { text: string } } };
+    expect(message.quotedMessageId).toBe(quoted);
+    expect(message.quotedMessage?.text).toBe('Yes, reading it tonight.');
+    await expect(
+      api.client.chatMessage({ member: BOB.id, chat: ALICE_BOB_CHAT_ID, text: 'x', quotes: 'seed-media-5' }),
+    ).rejects.toThrow(/422.*not in this channel/);
+  });
+
   it('answers 401, 403, 422 and 413 where it refuses', async () => {
     const aliceApi = await api.signIn('alice@pellago.dev');
     const carolApi = await api.signIn('carol@pellago.dev');

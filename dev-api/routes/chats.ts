@@ -100,6 +100,7 @@ export const chatsModule = defineModule<ChatsState>({
           ...(m.pinnedBy ? { pinnedById: m.pinnedBy } : {}),
           ...(m.reactions ? { reactions: m.reactions } : {}),
           ...(m.replyCount ? { replyCount: m.replyCount } : {}),
+          ...(m.threadOf ? { parentId: m.threadOf, showInChannel: true } : {}),
         })),
       );
       for (const member of seed.mutedBy ?? []) service.mute(member, cid, true);
@@ -180,7 +181,8 @@ export const chatsModule = defineModule<ChatsState>({
         }
         if (typeof body.text !== 'string') return apiError(c, 422, 'Give the text, or typing: true');
         const id = typeof body.id === 'string' ? body.id : `control-${crypto.randomUUID()}`;
-        const { message } = service().sendMessage(member.id, cid, { id, text: body.text });
+        const quoted = typeof body.quotes === 'string' ? { quotedMessageId: body.quotes } : {};
+        const { message } = service().sendMessage(member.id, cid, { id, text: body.text, ...quoted });
         return c.json({ message });
       } catch (error) {
         return apiError(c, 422, error instanceof Error ? error.message : String(error));

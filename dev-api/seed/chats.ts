@@ -151,6 +151,8 @@ export interface SeedInboxMessage {
   readonly pinnedBy?: string;
   readonly reactions?: readonly { type: string; userId: string }[];
   readonly replyCount?: number;
+  /** A reply in the thread of this message, also shown in the channel. */
+  readonly threadOf?: string;
 }
 
 /** A channel of the inbox world; `mutedBy` mute it, `unreadFor` have read none of it. */
@@ -244,6 +246,13 @@ export function inboxChats(): readonly SeedInboxChat[] {
             },
           ],
           replyCount: 3,
+        },
+        {
+          id: 'seed-media-1-reply',
+          from: CAROL.id,
+          text: 'Watched it: the site looks ready.',
+          minutesAgo: MINUTES_PER_DAY + 55,
+          threadOf: 'seed-media-1',
         },
         {
           id: 'seed-media-2',

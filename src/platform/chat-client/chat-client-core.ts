@@ -234,6 +234,9 @@ class ServiceChannel implements ChatChannel {
 
   async loadAround(messageId: string): Promise<readonly ChatMessage[]> {
     const snapshot = await this.page({ idAround: messageId });
+    // A message the channel does not hold (any more) leaves the window as it was.
+    if (!snapshot.messages.some((m) => m.id === messageId))
+      throw new ChatServiceError(`The message ${messageId} is not in the channel`, 404, 'not_found');
     this.take(snapshot, false);
     return snapshot.messages;
   }

@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { BehaviorSubject } from 'rxjs';
+import { logFailure } from '@/core/logger/log-failure';
 import type { ChatMessage, ChatReadState } from '@/platform/chat-client';
 import type { ListedMessage } from '../../bloc/channel-scope';
 import { useChannelScope, useChatClient, useChatUser, useObservable } from '../chat-views';
@@ -142,6 +143,7 @@ interface RowProps {
   readonly highlight: boolean;
   readonly host: React.RefObject<CustomStreamMessageListViewProps>;
   readonly onQuotedMessageTap: (id: string) => void;
+  readonly onParentMessageTap: (id: string) => void;
   readonly onHighlightDone: () => void;
 }
 
@@ -163,6 +165,7 @@ const MessageRow = memo(function MessageRow(props: RowProps) {
     ownCapabilities: props.capabilities,
     onMessageTap: () => (document.activeElement as HTMLElement | null)?.blur(),
     onQuotedMessageTap: props.onQuotedMessageTap,
+    onParentMessageTap: props.onParentMessageTap,
   });
   const view = host.current.messageBuilder(
     { currentUserId, message, messages: props.list.current, index: props.index },
@@ -401,23 +404,36 @@ export function CustomStreamMessageListView(props: CustomStreamMessageListViewPr
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [n, unreadCount]);
 
-  const onQuotedMessageTap = useCallback(
-    (id: string) => {
+  /** Glides to a listed message, or loads the page around it and stands there. */
+  const jumpToMessage = useCallback(
+    (id: string): Promise<void> => {
       const at = listRef.current.findIndex((m) => m.id === id);
-      if (at >= 0)
-        return scrollList(
+      if (at >= 0) {
+        scrollList(
           scroller.current,
           items.current,
           { index: at + FIRST_MESSAGE_ITEM, alignment: OPENING_ALIGNMENT },
           animation,
           true,
         );
-      void scope
+        return Promise.resolve();
+      }
+      return scope
         .loadAround(id)
-        .then(() => setPosition({ index: LOADED_AROUND_INDEX, alignment: OPENING_ALIGNMENT }))
-        .catch(() => undefined);
+        .then(() => setPosition({ index: LOADED_AROUND_INDEX, alignment: OPENING_ALIGNMENT }));
     },
     [scope],
+  );
+  const onQuotedMessageTap = useCallback(
+    (id: string) => void jumpToMessage(id).catch(() => undefined),
+    [jumpToMessage],
+  );
+  const onParentMessageTap = useCallback(
+    (id: string) =>
+      void jumpToMessage(id).catch((error: unknown) => {
+        logFailure(`Fetching the thread's first message ${id} failed`, error);
+      }),
+    [jumpToMessage],
   );
 
   const scrollToTarget = async (messageId: string | undefined) => {
@@ -505,6 +521,7 @@ export function CustomStreamMessageListView(props: CustomStreamMessageListViewPr
         highlight={props.highlightInitialMessage === true && !highlightDone && m.id === openedAt}
         host={host}
         onQuotedMessageTap={onQuotedMessageTap}
+        onParentMessageTap={onParentMessageTap}
         onHighlightDone={onHighlightDone}
       />
     );

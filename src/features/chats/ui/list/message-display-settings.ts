@@ -46,6 +46,8 @@ export interface MessageDisplaySettings {
   readonly attachmentPadding: Insets;
   readonly onMessageTap?: (message: ChatMessage) => void;
   readonly onQuotedMessageTap?: (quotedMessageId: string) => void;
+  /** Tap on the thread line of a reply shown in the channel: its thread's first message is fetched. */
+  readonly onParentMessageTap?: (parentId: string) => void;
   readonly onLinkTap?: (url: string) => void;
   readonly onUserAvatarTap?: (user: ChatUser) => void;
   readonly key?: string;
@@ -125,6 +127,7 @@ export interface DisplayContext {
   readonly ownCapabilities: readonly string[];
   readonly onMessageTap?: (message: ChatMessage) => void;
   readonly onQuotedMessageTap?: (quotedMessageId: string) => void;
+  readonly onParentMessageTap?: (parentId: string) => void;
 }
 
 /**
@@ -196,5 +199,8 @@ export function displaySettingsOf(
       : { left: 2, top: 2, right: 2, bottom: 2 },
     onMessageTap: context.onMessageTap,
     onQuotedMessageTap: context.onQuotedMessageTap,
+    ...(threadInChannel && context.onParentMessageTap
+      ? { onParentMessageTap: context.onParentMessageTap }
+      : {}),
   } satisfies MessageDisplaySettings);
 }

@@ -352,6 +352,12 @@ export function CustomMessageWidget({
     [host, m],
   );
 
+  const parentTap = settings.onParentMessageTap;
+  const threadTap =
+    parentTap && m.parentId !== undefined && settings.showInChannelIndicator
+      ? () => parentTap(m.parentId!)
+      : undefined;
+
   const longPress = !preview && hasLongPress(facts);
   const onPointerDown = (e: ReactPointerEvent) => {
     if (!longPress || e.button !== 0) return;
@@ -420,6 +426,7 @@ export function CustomMessageWidget({
           onReactionsTap={preview ? undefined : openReactions}
           onMediaTap={preview ? undefined : openMedia}
           onUrlTap={preview ? undefined : (url) => settings.onLinkTap?.(url)}
+          onThreadTap={preview ? undefined : threadTap}
         />
       </div>
     </div>

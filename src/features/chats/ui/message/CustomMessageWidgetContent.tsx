@@ -31,6 +31,8 @@ export interface ContentProps {
   readonly onReactionsTap?: () => void;
   readonly onMediaTap?: (attachment: ChatAttachment) => void;
   readonly onUrlTap?: (url: string) => void;
+  /** Tap on the thread line of a reply shown in the channel (none in the dialogs' previews). */
+  readonly onThreadTap?: () => void;
 }
 
 const AVATAR = 24;
@@ -216,11 +218,24 @@ export function CustomMessageWidgetContent(props: ContentProps) {
           className={`${styles.bottomRow} ${mine ? styles.bottomRowMine : ''}`}
           style={{ [mine ? 'paddingRight' : 'paddingLeft']: avatarDisplay === 'gone' ? 0.5 : AVATAR + 8.5 }}
         >
-          {showThread && (
-            <span className={styles.threadLine} data-testid="thread-replies">
-              {threadReplyText(m, settings.showThreadReplyIndicator)}
-            </span>
-          )}
+          {showThread &&
+            (props.onThreadTap ? (
+              <button
+                type="button"
+                className={`${styles.threadLine} ${styles.threadLineButton}`}
+                data-testid="thread-replies"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  props.onThreadTap?.();
+                }}
+              >
+                {threadReplyText(m, settings.showThreadReplyIndicator)}
+              </button>
+            ) : (
+              <span className={styles.threadLine} data-testid="thread-replies">
+                {threadReplyText(m, settings.showThreadReplyIndicator)}
+              </span>
+            ))}
         </div>
       )}
       {facts.isFailedState && (

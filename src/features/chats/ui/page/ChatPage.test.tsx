@@ -1,5 +1,6 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installFailureSink } from '@/core/logger/log-failure';
 import { ChatClientContext } from '@/core/ui/ports/chat-client';
 import type { ChatMessage } from '@/platform/chat-client';
 import { MemoryChatClient } from '@/platform/chat-client/fake-chat-client';
@@ -96,5 +97,83 @@ describe('the chat page over a channel', () => {
       ['yyyyyyyyyyyy', 'failed'],
     ]);
     scope.dispose();
+  });
+});
+
+describe('the thread line of a reply shown in the channel', () => {
+  /** Bob in a group of 30 notes and two replies shown in the channel: one to the first note, one to a gone message. */
+  async function threadChat() {
+    const client = new MemoryChatClient();
+    client.service.upsertUser({ id: 'alice', name: 'Alice Archer' });
+    client.service.upsertUser({ id: 'carol', name: 'Carol Chen' });
+    const cid = client.service.createChannel({ type: 'group', id: 'g', members: ['alice', 'bob', 'carol'] });
+    const at = (minute: number) => new Date(Date.UTC(2026, 6, 14, 10, minute)).toISOString();
+    client.service.importMessages(cid, [
+      ...Array.from({ length: 30 }, (_, i) => ({
+        id: `note-${i + 1}`,
+        userId: 'alice',
+        text: `Note #${i + 1}`,
+        createdAt: at(i),
+        ...(i === 1 ? { replyCount: 3 } : {}),
+      })),
+      {
+        id: 'r1',
+        userId: 'carol',
+        text: 'On the first note',
+        createdAt: at(40),
+        parentId: 'note-1',
+        showInChannel: true,
+      },
+      {
+        id: 'r2',
+        userId: 'carol',
+        text: 'On a gone note',
+        createdAt: at(41),
+        parentId: 'gone',
+        showInChannel: true,
+      },
+    ]);
+    await client.connectUser({ id: 'bob' }, () => Promise.resolve('t'));
+    const channel = client.channel('group', 'g');
+    await channel.watch();
+    render(
+      <ChatClientContext.Provider value={client}>
+        <ChannelScopeView channel={channel}>
+          <ChatPageView />
+        </ChannelScopeView>
+      </ChatClientContext.Provider>,
+    );
+    return { client, channel };
+  }
+  const lineOf = (id: string) =>
+    within(document.querySelector<HTMLElement>(`[data-message-id="${id}"]`)!).getByTestId('thread-replies');
+
+  let failures: string[] = [];
+  beforeEach(() => {
+    failures = [];
+    installFailureSink((message) => failures.push(message));
+  });
+  afterEach(() => installFailureSink());
+
+  it('fetches the first message of the thread when it is not loaded, and stands there', async () => {
+    const { channel } = await threadChat();
+    expect(screen.queryByText('Note #1')).toBeNull();
+    const line = lineOf('r1');
+    expect(line.tagName).toBe('BUTTON');
+    expect(line.textContent).toBe('Thread Reply');
+    fireEvent.click(line);
+    expect(await screen.findByText('Note #1')).toBeTruthy();
+    expect(channel.state?.messages[0]?.id).toBe('note-1');
+    expect(failures).toEqual([]);
+  });
+
+  it('logs a first message that the channel does not hold and keeps the list as it was', async () => {
+    const { channel } = await threadChat();
+    const before = channel.state?.messages.map((m) => m.id);
+    fireEvent.click(lineOf('r2'));
+    await waitFor(() => expect(failures).toHaveLength(1));
+    expect(failures[0]).toContain('gone');
+    expect(channel.state?.messages.map((m) => m.id)).toEqual(before);
+    expect(screen.getByText('On a gone note')).toBeTruthy();
   });
 });
