@@ -22,14 +22,21 @@ const topOf = (page: Page, ready: string) =>
     return shown(${JSON.stringify(ready)}) && !covered(${JSON.stringify(ready)}) ? 'ready' : null;
   })()`);
 
+/** How long `ready` must stay on top: the shell offers its prompts a moment after the tabs show. */
+const SETTLE_MS = 1_500;
+
 /**
- * Waits until `ready` (a selector) is on top, skipping the prompts that a start offers on the way:
- * the push prompt ("Skip") and the offer of cartels ("NEXT").
+ * Waits until `ready` (a selector) is on top and stays there, skipping the prompts that a start
+ * offers on the way: the push prompt ("Skip") and the offer of cartels ("NEXT").
  */
 export async function skipPromptsUntil(page: Page, ready: string): Promise<void> {
+  let readySince: number | undefined;
   for (let i = 0; i < 200; i++) {
     const top = await topOf(page, ready);
-    if (top === 'ready') return;
+    if (top === 'ready') {
+      readySince ??= Date.now();
+      if (Date.now() - readySince >= SETTLE_MS) return;
+    } else readySince = undefined;
     if (top === 'push')
       await page.getByTestId('push-permission-page').getByRole('button', { name: 'Skip' }).click();
     if (top === 'cartels')
