@@ -6,23 +6,19 @@ import {
   useRef,
   useState,
   type CSSProperties,
-  type ReactNode,
   type RefObject,
 } from 'react';
 import { debugPrint } from '@/core/logger/debug-print';
-import { onLinkTap } from '@/core/ui/content';
 import { DotsLoader } from '@/core/ui/indicators/DotsLoader';
 import { chatClient, ChatClientContext, type ChatChannel } from '@/core/ui/ports/chat-client';
-import { argbToCss, scaleH, scaleR, scaleW, textStyleCss, TextStyles, withOpacity } from '@/core/ui/theme';
+import { argbToCss, scaleH, scaleW, textStyleCss, TextStyles, withOpacity } from '@/core/ui/theme';
 import { channelOf } from '@/features/chats/bloc/chat-channel';
 import type { ChatObject } from '@/features/chats/data/chat-object';
 import { useChannelScope, useChatClient, useChatUser } from '@/features/chats/ui/chat-views';
 import { ChatTypingIndicator } from '@/features/chats/ui/ChatTypingIndicator';
 import { CustomStreamMessageListView } from '@/features/chats/ui/list/CustomStreamMessageListView';
-import type { MessageDisplaySettings } from '@/features/chats/ui/list/message-display-settings';
-import { CustomMessageWidget } from '@/features/chats/ui/message/CustomMessageWidget';
 import { ChannelScopeView } from '@/features/chats/ui/page/chat-route-pages';
-import { MessageInput, useOpenProfile } from '@/features/chats/ui/page/ChatPage';
+import { MessageInput, useMessageBuilder } from '@/features/chats/ui/page/ChatPage';
 import { UnreadMessagesSeparator } from '@/features/chats/ui/UnreadMessagesSeparator';
 import { useUserRepo } from '@/features/social/bloc/user-repo';
 import type { ChatMessage } from '@/platform/chat-client';
@@ -125,7 +121,6 @@ function DiscussionView({
   const client = useChatClient();
   const me = useChatUser(client);
   const viewerId = me?.id ?? memberId;
-  const openProfile = useOpenProfile();
   const [quoted, setQuoted] = useState<ChatMessage | undefined>(undefined);
   const inputRef = useRef<HTMLTextAreaElement>(null);
   const own = useRef<HTMLDivElement>(null);
@@ -141,19 +136,7 @@ function DiscussionView({
       if (host) host.scrollTop = host.scrollHeight - host.clientHeight;
     });
   };
-  const messageBuilder = useCallback(
-    (_details: unknown, _messages: unknown, settings: MessageDisplaySettings): ReactNode => (
-      <CustomMessageWidget
-        settings={{
-          ...settings,
-          onLinkTap: (url) => void onLinkTap(url),
-          onUserAvatarTap: (user) => openProfile(user),
-          textPadding: { left: scaleW(10), top: scaleR(8), right: scaleW(10), bottom: scaleR(5) },
-        }}
-      />
-    ),
-    [openProfile],
-  );
+  const messageBuilder = useMessageBuilder();
   const dateDividerBuilder = useCallback((iso: string) => <DateDivider iso={iso} />, []);
   const unreadSeparator = useCallback(
     (unreadCount: number) => <UnreadMessagesSeparator unreadCount={unreadCount} />,

@@ -72,6 +72,27 @@ export function useOpenProfile() {
   );
 }
 
+/**
+ * The bubble of each message the list hands over, as the chat page and the discussions draw it:
+ * links open through the app's link handler, an avatar opens the member's profile.
+ */
+export function useMessageBuilder() {
+  const openProfile = useOpenProfile();
+  return useCallback(
+    (_details: unknown, _messages: unknown, settings: MessageDisplaySettings): ReactNode => (
+      <CustomMessageWidget
+        settings={{
+          ...settings,
+          onLinkTap: (url) => void onLinkTap(url),
+          onUserAvatarTap: (user) => openProfile(user),
+          textPadding: { left: scaleW(10), top: scaleR(8), right: scaleW(10), bottom: scaleR(5) },
+        }}
+      />
+    ),
+    [openProfile],
+  );
+}
+
 function ChatHeader({
   channel,
   onOpenProfile,
@@ -320,19 +341,7 @@ export function ChatPageView({ highlightInitialMessage = false }: ChatPageProps)
     setQuoted(m);
     requestAnimationFrame(() => inputRef.current?.focus());
   }, []);
-  const messageBuilder = useCallback(
-    (_details: unknown, _messages: unknown, settings: MessageDisplaySettings): ReactNode => (
-      <CustomMessageWidget
-        settings={{
-          ...settings,
-          onLinkTap: (url) => void onLinkTap(url),
-          onUserAvatarTap: (user) => openProfile(user),
-          textPadding: { left: scaleW(10), top: scaleR(8), right: scaleW(10), bottom: scaleR(5) },
-        }}
-      />
-    ),
-    [openProfile],
-  );
+  const messageBuilder = useMessageBuilder();
   const dateDividerBuilder = useCallback((iso: string) => <DateDivider iso={iso} />, []);
   const loading = useMemo(() => <DotsLoader height={13} />, []);
   const empty = useMemo(
