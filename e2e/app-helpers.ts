@@ -238,3 +238,16 @@ export async function bobsPhone(browser: Browser, devApi: DevApiControl, baseURL
 /** The bubbles of a chat that hold the text. */
 export const chatBubble = (chat: Locator, text: string) =>
   chat.getByTestId('chat-message').filter({ hasText: text });
+
+/** Holds the mouse on a bubble's card until its action dialog shows; answers the dialog. */
+export async function openMessageActions(page: Page, bubble: Locator): Promise<Locator> {
+  const card = bubble.getByTestId('message-card');
+  await card.scrollIntoViewIfNeeded();
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  const dialog = page.getByTestId('message-actions');
+  await expect(dialog).toBeVisible();
+  await page.mouse.up();
+  return dialog;
+}

@@ -1,7 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { ALICE_BOB_CHAT_ID, directChatOf } from '../dev-api/seed/chats';
 import { ALICE, CAROL } from '../dev-api/seed/users';
-import { bobsPhone, chatBubble as bubble, homePage, signInByLink, topById as top } from './app-helpers';
+import {
+  bobsPhone,
+  chatBubble as bubble,
+  homePage,
+  openMessageActions,
+  signInByLink,
+  topById as top,
+} from './app-helpers';
 import { expect, test } from './fixtures';
 
 const CAROL_CHAT = directChatOf(ALICE.id, CAROL.id).providerChatId;
@@ -15,17 +22,6 @@ async function openChat(page: Page, chatId: string): Promise<Locator> {
   return chat;
 }
 
-/** Holds the mouse on a bubble until its action dialog shows. */
-async function longPress(page: Page, target: Locator): Promise<Locator> {
-  const box = (await target.getByTestId('message-card').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  const dialog = page.getByTestId('message-actions');
-  await expect(dialog).toBeVisible();
-  await page.mouse.up();
-  return dialog;
-}
-
 test('Alice edits, pins, copies and deletes her message; a quote shows the quoted one', async ({
   page,
   context,
@@ -37,7 +33,7 @@ test('Alice edits, pins, copies and deletes her message; a quote shows the quote
   await expect(bubble(chat, 'Here it is').getByTestId('quoted-message')).toContainText('Heliotrope deck');
 
   const mine = bubble(chat, 'Let me know what you think of the terms.');
-  let dialog = await longPress(page, mine);
+  let dialog = await openMessageActions(page, mine);
   await expect(dialog.getByRole('menuitem')).toHaveText([
     'Mark as Unread',
     'Edit Message',
@@ -48,7 +44,7 @@ test('Alice edits, pins, copies and deletes her message; a quote shows the quote
   await dialog.getByRole('menuitem', { name: 'Copy Message' }).tap();
   await expect(page.getByText('Copied to clipboard')).toBeVisible();
 
-  dialog = await longPress(page, mine);
+  dialog = await openMessageActions(page, mine);
   await dialog.getByRole('menuitem', { name: 'Edit Message' }).tap();
   const sheet = page.getByTestId('edit-sheet');
   await sheet.getByRole('textbox', { name: 'Edit message' }).fill('The terms look fair to me.');
@@ -56,11 +52,11 @@ test('Alice edits, pins, copies and deletes her message; a quote shows the quote
   const edited = bubble(chat, 'The terms look fair to me.');
   await expect(edited).toHaveAttribute('data-status', 'sent');
 
-  dialog = await longPress(page, edited);
+  dialog = await openMessageActions(page, edited);
   await dialog.getByRole('menuitem', { name: 'Pin to Conversation' }).tap();
   await expect(edited.getByTestId('pinned-by')).toHaveText(/Pinned by You$/);
 
-  dialog = await longPress(page, edited);
+  dialog = await openMessageActions(page, edited);
   await dialog.getByRole('menuitem', { name: 'Delete Message' }).tap();
   await page.getByTestId('confirm-sheet').getByRole('button', { name: 'DELETE' }).tap();
   await expect(chat.getByTestId('message-deleted')).toBeVisible();
@@ -93,7 +89,7 @@ test('a message "<img src=x onerror=alert(1)>" shows as text; Bob flags one of A
   const { context: bobContext, page: bob } = await bobsPhone(browser, devApi, baseURL);
   const bobChat = await openChat(bob, ALICE_BOB_CHAT_ID);
   const target = bubble(bobChat, 'Yes, reading it tonight.');
-  const dialog = await longPress(bob, target);
+  const dialog = await openMessageActions(bob, target);
   await dialog.getByRole('menuitem', { name: 'Flag Message' }).tap();
   await bob.getByTestId('confirm-sheet').getByRole('button', { name: 'FLAG' }).tap();
   const notice = bob.getByTestId('alert-dialog');

@@ -1,7 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { ALICE_BOB_CHAT_ID, ARCHIVE_CHAT_ID, directChatOf } from '../dev-api/seed/chats';
 import { ALICE, BOB, CAROL } from '../dev-api/seed/users';
-import { bobsPhone, chatBubble as bubble, homePage, signInByLink, topById as top } from './app-helpers';
+import {
+  bobsPhone,
+  chatBubble as bubble,
+  homePage,
+  openMessageActions,
+  signInByLink,
+  topById as top,
+} from './app-helpers';
 import { API_ORIGIN, expect, test, type DevApiControl } from './fixtures';
 
 const CAROL_CHAT = directChatOf(ALICE.id, CAROL.id).providerChatId;
@@ -14,19 +21,6 @@ async function openChat(page: Page, chatId: string): Promise<Locator> {
   const chat = top(page, 'chat-page');
   await expect(chat.getByTestId('chat-message').first()).toBeVisible({ timeout: 10_000 });
   return chat;
-}
-
-/** Holds a finger on a bubble's card until its action dialog shows. */
-async function longPress(page: Page, target: Locator): Promise<Locator> {
-  const card = target.getByTestId('message-card');
-  await card.scrollIntoViewIfNeeded();
-  const box = (await card.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  const dialog = page.getByTestId('message-actions');
-  await expect(dialog).toBeVisible();
-  await page.mouse.up();
-  return dialog;
 }
 
 /** Uses up the faults of a path that the app's requests left, with bare requests of the test's own. */
@@ -54,7 +48,7 @@ test.describe('two members in one chat', () => {
     const bobChat = await openChat(bob.page, ALICE_BOB_CHAT_ID);
     await expect(bubble(bobChat, 'Yes, reading it tonight.')).toBeVisible();
 
-    let dialog = await longPress(page, bubble(alice, 'Yes, reading it tonight.'));
+    let dialog = await openMessageActions(page, bubble(alice, 'Yes, reading it tonight.'));
     await dialog.getByRole('menuitem', { name: 'Edit Message' }).tap();
     const sheet = page.getByTestId('edit-sheet');
     await sheet.getByRole('textbox', { name: 'Edit message' }).fill('Read it, the terms look fair.');
@@ -65,13 +59,13 @@ test.describe('two members in one chat', () => {
     await expect(bobsView).toBeVisible();
     await expect(bubble(bobChat, 'Yes, reading it tonight.')).toHaveCount(0);
 
-    dialog = await longPress(page, edited);
+    dialog = await openMessageActions(page, edited);
     await dialog.getByRole('menuitem', { name: 'Pin to Conversation' }).tap();
     await expect(edited.getByTestId('pinned-by')).toHaveText(/Pinned by You$/);
     await expect(bobsView.getByTestId('pinned-by')).toHaveText(new RegExp(`Pinned by ${ALICE.fullName!}$`));
     await expect(bobsView).toHaveAttribute('data-pinned', 'true');
 
-    dialog = await longPress(page, edited);
+    dialog = await openMessageActions(page, edited);
     await dialog.getByRole('menuitem', { name: 'Delete Message' }).tap();
     await page.getByTestId('confirm-sheet').getByRole('button', { name: 'DELETE' }).tap();
     await expect(alice.getByTestId('message-deleted')).toBeVisible();
@@ -95,7 +89,7 @@ test.describe('two members in one chat', () => {
     const bobChat = await openChat(bob.page, ALICE_BOB_CHAT_ID);
 
     // Alice loves Bob's message from its action dialog.
-    const dialog = await longPress(page, bubble(alice, 'Let me know what you think.'));
+    const dialog = await openMessageActions(page, bubble(alice, 'Let me know what you think.'));
     await dialog.getByTestId('reaction-picker').getByRole('button', { name: 'love' }).tap();
     await expect(dialog).toHaveCount(0);
     const bobsMessage = bubble(bobChat, 'Let me know what you think.');
@@ -141,7 +135,7 @@ test.describe('two members in one chat', () => {
     await expect(sent.getByTestId('message-failed')).toBeAttached();
     await takeLeftoverFaults(devApi, MESSAGES_PATH);
 
-    const dialog = await longPress(page, sent);
+    const dialog = await openMessageActions(page, sent);
     await expect(dialog.getByRole('menuitem')).toHaveText([
       'Mark as Unread',
       'Resend',

@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   chatBubble as bubble,
+  openMessageActions,
   signInByEmail,
   signInByLink,
   tab,
@@ -22,18 +23,6 @@ async function openUniverse(page: Page) {
 }
 
 const postPage = (page: Page) => topById(page, 'post-page');
-
-/** Holds the mouse on a comment's bubble until its action dialog shows. */
-async function longPress(page: Page, comment: Locator): Promise<Locator> {
-  await comment.scrollIntoViewIfNeeded();
-  const box = (await comment.getByTestId('message-card').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  const dialog = page.getByTestId('message-actions');
-  await expect(dialog).toBeVisible();
-  await page.mouse.up();
-  return dialog;
-}
 
 /** A remote configuration whose only server is this run's development API, with posts allowed. */
 async function allowPosts(devApi: DevApiControl) {
@@ -221,7 +210,7 @@ test.describe('the discussion of a post', () => {
     await expect(bobs).toBeVisible({ timeout: 15_000 });
 
     // The entries follow the channel's capabilities and whose comment it is.
-    let dialog = await longPress(page, mine);
+    let dialog = await openMessageActions(page, mine);
     await expect(dialog.getByRole('menuitem')).toHaveText([
       'Mark as Unread',
       'Edit Message',
@@ -231,7 +220,7 @@ test.describe('the discussion of a post', () => {
     ]);
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
-    dialog = await longPress(page, bobs);
+    dialog = await openMessageActions(page, bobs);
     await expect(dialog.getByRole('menuitem')).toHaveText([
       'Mark as Unread',
       'Copy Message',
