@@ -42,16 +42,10 @@ describe('the chat page', () => {
   ])('the filter shows an %s message: %s', (_, m, shown) => expect(defaultFilter(m, 'me')).toBe(shown));
 });
 
-/** Bob's client, connected, with a chat of Alice and Bob (and whoever else) where Alice wrote. */
-async function bobsChat(members: string[], write: string[] = []) {
-  const client = new MemoryChatClient();
-  client.service.upsertUser({ id: 'alice', name: 'Alice Archer' });
-  client.service.upsertUser({ id: 'bob', name: 'Bob Brenner' });
-  client.service.upsertUser({ id: 'carol', name: 'Carol Chen' });
-  const cid = client.service.createChannel({ type: 'direct', id: 'ab', members });
-  for (const text of write) client.writeAs('alice', cid, text);
+/** Connects Bob, watches the channel and draws the chat page over it. */
+async function openAsBob(client: MemoryChatClient, type: string, id: string) {
   await client.connectUser({ id: 'bob' }, () => Promise.resolve('t'));
-  const channel = client.channel('direct', 'ab');
+  const channel = client.channel(type, id);
   await channel.watch();
   render(
     <ChatClientContext.Provider value={client}>
@@ -60,6 +54,18 @@ async function bobsChat(members: string[], write: string[] = []) {
       </ChannelScopeView>
     </ChatClientContext.Provider>,
   );
+  return channel;
+}
+
+/** Bob's client, connected, with a chat of Alice and Bob (and whoever else) where Alice wrote. */
+async function bobsChat(members: string[], write: string[] = []) {
+  const client = new MemoryChatClient();
+  client.service.upsertUser({ id: 'alice', name: 'Alice Archer' });
+  client.service.upsertUser({ id: 'bob', name: 'Bob Brenner' });
+  client.service.upsertUser({ id: 'carol', name: 'Carol Chen' });
+  const cid = client.service.createChannel({ type: 'direct', id: 'ab', members });
+  for (const text of write) client.writeAs('alice', cid, text);
+  const channel = await openAsBob(client, 'direct', 'ab');
   return { client, channel, cid };
 }
 
@@ -133,16 +139,7 @@ describe('the thread line of a reply shown in the channel', () => {
         showInChannel: true,
       },
     ]);
-    await client.connectUser({ id: 'bob' }, () => Promise.resolve('t'));
-    const channel = client.channel('group', 'g');
-    await channel.watch();
-    render(
-      <ChatClientContext.Provider value={client}>
-        <ChannelScopeView channel={channel}>
-          <ChatPageView />
-        </ChannelScopeView>
-      </ChatClientContext.Provider>,
-    );
+    const channel = await openAsBob(client, 'group', 'g');
     return { client, channel };
   }
   const lineOf = (id: string) =>
