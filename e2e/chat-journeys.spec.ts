@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { ALICE_BOB_CHAT_ID, ARCHIVE_CHAT_ID, directChatOf } from '../dev-api/seed/chats';
 import { ALICE, BOB, CAROL } from '../dev-api/seed/users';
 import {
@@ -29,6 +29,15 @@ async function takeLeftoverFaults(devApi: DevApiControl, path: string) {
     await fetch(`${API_ORIGIN}${path}`, { method: 'POST' }).catch(() => undefined);
 }
 
+/** Alice on this page and Bob on a second phone, each in their chat with the other. */
+async function bothInChat(page: Page, browser: Browser, devApi: DevApiControl, baseURL: string | undefined) {
+  await signInByLink(page);
+  const alice = await openChat(page, ALICE_BOB_CHAT_ID);
+  const bob = await bobsPhone(browser, devApi, baseURL);
+  const bobChat = await openChat(bob.page, ALICE_BOB_CHAT_ID);
+  return { alice, bob, bobChat };
+}
+
 async function send(chat: Locator, text: string) {
   await chat.getByRole('textbox', { name: 'Message' }).fill(text);
   await chat.getByRole('button', { name: 'Send' }).tap();
@@ -42,10 +51,7 @@ test.describe('two members in one chat', () => {
     baseURL,
   }) => {
     test.setTimeout(120_000);
-    await signInByLink(page);
-    const alice = await openChat(page, ALICE_BOB_CHAT_ID);
-    const bob = await bobsPhone(browser, devApi, baseURL);
-    const bobChat = await openChat(bob.page, ALICE_BOB_CHAT_ID);
+    const { alice, bob, bobChat } = await bothInChat(page, browser, devApi, baseURL);
     await expect(bubble(bobChat, 'Yes, reading it tonight.')).toBeVisible();
 
     let dialog = await openMessageActions(page, bubble(alice, 'Yes, reading it tonight.'));
@@ -83,10 +89,7 @@ test.describe('two members in one chat', () => {
     baseURL,
   }) => {
     test.setTimeout(120_000);
-    await signInByLink(page);
-    const alice = await openChat(page, ALICE_BOB_CHAT_ID);
-    const bob = await bobsPhone(browser, devApi, baseURL);
-    const bobChat = await openChat(bob.page, ALICE_BOB_CHAT_ID);
+    const { alice, bob, bobChat } = await bothInChat(page, browser, devApi, baseURL);
 
     // Alice loves Bob's message from its action dialog.
     const dialog = await openMessageActions(page, bubble(alice, 'Let me know what you think.'));
