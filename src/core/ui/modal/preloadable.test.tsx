@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
+import { Component, Suspense, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { installFailureSink } from '../../logger/log-failure';
 import { preloadable } from './preloadable';
@@ -28,7 +28,7 @@ describe('preloadable', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('logs a module that cannot load and draws nothing; the next load tries again', async () => {
+  it('logs a module that cannot load and draws nothing; the next instance loads anew', async () => {
     const failures: string[] = [];
     const previous = installFailureSink((message) => failures.push(message));
     try {
@@ -47,11 +47,53 @@ describe('preloadable', () => {
       });
       expect(container).toBeEmptyDOMElement();
       expect(failures).toEqual(['Hello did not load - Error: chunk gone']);
-      await View.preload();
-      render(<View name="again" />);
-      expect(screen.getByText('hello again')).toBeInTheDocument();
+      expect(load).toHaveBeenCalledTimes(1);
+      // No preload in between: the new instance itself loads again.
+      render(
+        <Suspense fallback={<p>waiting</p>}>
+          <View name="again" />
+        </Suspense>,
+      );
+      expect(await screen.findByText('hello again')).toBeInTheDocument();
+      expect(load).toHaveBeenCalledTimes(2);
     } finally {
       installFailureSink(previous);
     }
   });
+
+  it('fails for its error boundary when told to, and loads anew for the next instance', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = vi
+      .fn<() => Promise<typeof Hello>>()
+      .mockRejectedValueOnce(new Error('chunk gone'))
+      .mockResolvedValue(Hello);
+    const View = preloadable('Hello', load, 'throw');
+    const caught: unknown[] = [];
+    const open = (name: string) =>
+      render(
+        <Boundary onError={(error) => caught.push(error)}>
+          <Suspense fallback={<p>waiting</p>}>
+            <View name={name} />
+          </Suspense>
+        </Boundary>,
+      );
+    open('first');
+    expect(await screen.findByText('failed')).toBeInTheDocument();
+    expect(caught).toEqual([new Error('chunk gone')]);
+    open('again');
+    expect(await screen.findByText('hello again')).toBeInTheDocument();
+  });
 });
+
+class Boundary extends Component<{ children: ReactNode; onError: (error: unknown) => void }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown) {
+    this.props.onError(error);
+  }
+  override render() {
+    return this.state.failed ? <p>failed</p> : this.props.children;
+  }
+}

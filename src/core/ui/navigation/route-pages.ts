@@ -54,12 +54,13 @@ export function renderRegisteredPage(
 
 /**
  * A page of the route table whose module loads when the page is first shown, so that it is no part
- * of the app's first script. Until then the page's place stays empty; a module that cannot load is
- * logged and leaves it empty.
+ * of the app's first script. Until then the page's place stays empty; a module that cannot load
+ * fails the page, so that its error boundary shows the error page (with its back control), and the
+ * page's next opening loads anew.
  */
 export function lazyRoutePage(
   component: string,
   load: () => Promise<ComponentType<RoutePageProps>>,
 ): ComponentType<RoutePageProps> {
-  return lazyView(component, load);
+  return lazyView(component, load, 'throw');
 }
