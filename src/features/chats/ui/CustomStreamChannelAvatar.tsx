@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { ChatChannel, ChatMember, ChatUser } from '@/platform/chat-client';
 import { chatUserInitials, otherMembers } from './chat-texts';
 import { useChatClient, useChatUser, useRead } from './chat-views';
@@ -12,19 +12,53 @@ export interface CustomStreamChannelAvatarProps {
   readonly onTap?: () => void;
 }
 
-function UserAvatar({ user, box, onTap }: { user: ChatUser; box: CSSProperties; onTap?: () => void }) {
-  return (
+/**
+ * The box of an avatar: a button when it has a tap action, else a plain picture that takes no
+ * focus, so that it can stand inside another control (a tile that is itself the button).
+ */
+function AvatarBox({
+  box,
+  onTap,
+  label,
+  testId,
+  children,
+}: {
+  box: CSSProperties;
+  onTap?: () => void;
+  label?: string;
+  testId?: string;
+  children: ReactNode;
+}) {
+  return onTap ? (
     <button
       type="button"
       className={styles.avatar}
       style={box}
       onClick={onTap}
-      data-testid="user-avatar"
-      aria-label={user.name ?? user.id}
+      data-testid={testId}
+      aria-label={label}
     >
+      {children}
+    </button>
+  ) : (
+    <span
+      className={styles.avatar}
+      style={box}
+      data-testid={testId}
+      role={label === undefined ? undefined : 'img'}
+      aria-label={label}
+    >
+      {children}
+    </span>
+  );
+}
+
+function UserAvatar({ user, box, onTap }: { user: ChatUser; box: CSSProperties; onTap?: () => void }) {
+  return (
+    <AvatarBox box={box} onTap={onTap} label={user.name ?? user.id} testId="user-avatar">
       {user.image ? <img src={user.image} alt="" /> : <span>{chatUserInitials(user)}</span>}
       {user.online && <span className={styles.onlineMark} data-testid="online-mark" />}
-    </button>
+    </AvatarBox>
   );
 }
 
@@ -59,21 +93,21 @@ export function CustomStreamChannelAvatar({
         !
       </button>
     ) : (
-      <button type="button" className={styles.avatar} style={box} onClick={onTap} data-testid="channel-image">
+      <AvatarBox box={box} onTap={onTap} testId="channel-image">
         <img src={channel.image} alt="" onError={() => setFailed(true)} />
-      </button>
+      </AvatarBox>
     );
   }
   const others = otherMembers(members, me?.id);
   if (others.length === 0) return me ? <UserAvatar user={me} box={box} onTap={onTap} /> : null;
   if (others.length === 1) return <UserAvatar user={others[0]!.user} box={box} onTap={onTap} />;
   return (
-    <button type="button" className={styles.avatar} style={box} onClick={onTap} data-testid="group-avatar">
+    <AvatarBox box={box} onTap={onTap} testId="group-avatar">
       <span className={styles.groupAvatar}>
         {others.slice(0, 4).map((m) => (
           <span key={m.user.id}>{chatUserInitials(m.user)}</span>
         ))}
       </span>
-    </button>
+    </AvatarBox>
   );
 }

@@ -1,6 +1,6 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Profiler } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChatClientContext } from '@/core/ui/ports/chat-client';
 import { MemoryChatClient } from '@/platform/chat-client/fake-chat-client';
 import { ChannelTile } from './ChannelTile';
@@ -42,5 +42,53 @@ describe('a tile of the chats list', () => {
     });
     expect(screen.getByTestId('channel-subtitle').textContent).toBe('Are you there?');
     expect(commits - settled).toBeLessThan(10);
+  });
+
+  // The tile's button opens the channel; the picture's own control (the retry of a
+  // picture that failed) stands beside it, never inside it.
+  it.each([
+    { picture: 'the other member', members: ['alice', 'bob'], image: undefined, fails: false },
+    { picture: 'the group', members: ['alice', 'bob', 'carol'], image: undefined, fails: false },
+    { picture: 'its own image', members: ['alice', 'bob'], image: 'https://img.test/a.png', fails: false },
+    {
+      picture: 'an image that failed',
+      members: ['alice', 'bob'],
+      image: 'https://img.test/a.png',
+      fails: true,
+    },
+  ])('with $picture holds no control inside another', async ({ members, image, fails }) => {
+    const client = new MemoryChatClient();
+    for (const id of ['alice', 'bob', 'carol']) client.service.upsertUser({ id, name: id });
+    const cid = client.service.createChannel({ type: 'messaging', id: 'c', members });
+    client.writeAs('alice', cid, 'Hi');
+    await client.connectUser({ id: 'bob' }, () => Promise.resolve('t'));
+    const channel = client.channel('messaging', 'c');
+    await channel.watch();
+    if (image) Object.assign(channel, { image });
+    const errors = vi.spyOn(console, 'error');
+    const onTap = vi.fn();
+    const { container } = render(
+      <ChatClientContext.Provider value={client}>
+        <ChannelTile channel={channel} onTap={onTap} />
+      </ChatClientContext.Provider>,
+    );
+    const tile = screen.getByTestId('channel-tile');
+    if (fails) fireEvent.error(tile.querySelector('img')!);
+
+    const controls = ['button', '[role=button]'];
+    const inner = [...controls, 'a[href]', 'input', '[tabindex]'];
+    const nesting = controls.flatMap((outer) => inner.map((control) => `${outer} ${control}`)).join(', ');
+    const nested = [...container.querySelectorAll(nesting)].map((e) => e.outerHTML);
+    expect(nested).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
+
+    expect(within(tile).getAllByRole('button')).toHaveLength(fails ? 2 : 1);
+    if (fails) {
+      fireEvent.click(within(tile).getByRole('button', { name: 'Load the picture again' }));
+      expect(onTap).not.toHaveBeenCalled();
+      expect(screen.getByTestId('channel-image')).toBeInTheDocument();
+    }
+    fireEvent.click(screen.getByTestId('channel-subtitle'));
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

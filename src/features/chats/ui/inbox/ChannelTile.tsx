@@ -59,18 +59,19 @@ export function ChannelTile({
   const typing = typingText(view.typers);
   const isMember = me !== undefined && view.members.some((m) => m.user.id === me.id);
   const avatarSize = scaleW(50);
+  // The tile is a plain row: its button holds the texts and stretches over the whole row, so that
+  // a tap anywhere opens the channel while the picture's own control (the retry of a picture that
+  // failed to load) stands beside it, never inside it.
   return (
-    <button
-      type="button"
-      className={styles.tile}
+    <div
+      className={`${styles.tile} ${styles.tileRow}`}
       style={{ opacity: view.muted ? 0.5 : 1 }}
-      onClick={onTap}
       data-testid="channel-tile"
       data-cid={channel.cid}
       data-muted={view.muted}
     >
       {channel.state ? (
-        <span style={{ pointerEvents: 'none', flex: 'none' }}>
+        <span className={styles.tileAvatar}>
           <CustomStreamChannelAvatar
             channel={channel}
             size={avatarSize}
@@ -81,7 +82,7 @@ export function ChannelTile({
         <span style={{ width: avatarSize, height: avatarSize, flex: 'none' }} />
       )}
       <span style={{ width: scaleW(14), flex: 'none' }} />
-      <span className={styles.tileColumn}>
+      <button type="button" className={`${styles.tileColumn} ${styles.tileAction}`} onClick={onTap}>
         <span className={styles.topRow}>
           <span className={styles.name} data-testid="channel-name">
             {channelTitle(channel.name, view.members, me?.id)}
@@ -131,7 +132,7 @@ export function ChannelTile({
             </span>
           )}
         </span>
-      </span>
-    </button>
+      </button>
+    </div>
   );
 }
