@@ -140,6 +140,12 @@ test.describe('the current user at start', () => {
     await devApi.fault({ path: '/v1/users/me', status: 503, count: 3 });
     const started = Date.now();
     await page.reload();
+    // While it waits, the splash's dot pulses (the browser runs its glow).
+    const dot = page.getByTestId('splash-dot');
+    const glow = () => dot.evaluate((e) => getComputedStyle(e).boxShadow);
+    const first = await glow();
+    expect(first).toMatch(/^rgba\(255, 255, 255, 0\.3\) 0px 0px [\d.]+px [\d.]+px$/);
+    await expect.poll(glow).not.toBe(first);
     await waitForHome(page);
     expect(Date.now() - started).toBeGreaterThan(4500);
     const statuses = (await devApi.requests('/v1/users/me')).map((r) => r.status);

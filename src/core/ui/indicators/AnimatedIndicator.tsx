@@ -1,6 +1,6 @@
 import { argbToCss, Colors, scaleR, type Argb } from '../theme';
-import { Curves } from './curves';
-import { RepeatableAnimationBuilder } from './RepeatableAnimationBuilder';
+import { CssCurves } from './curves';
+import { PulsingDisc } from './PulsingDisc';
 
 export interface AnimatedIndicatorProps {
   size?: number;
@@ -18,23 +18,14 @@ export function AnimatedIndicator({
   const side = scaleR(size);
   const c = argbToCss(color);
   return (
-    <RepeatableAnimationBuilder
-      tween={{ begin: 0, end: side / 3 }}
+    <PulsingDisc
+      side={side}
+      glow={side / 3}
+      color={c}
+      glowColor={c}
       duration={duration}
-      curve={Curves.easeInCubic}
-      builder={(v: number) => (
-        <span
-          data-testid="animated-indicator"
-          style={{
-            display: 'block',
-            width: side,
-            height: side,
-            borderRadius: '50%',
-            background: c,
-            boxShadow: `0 0 ${v}px ${v}px ${c}`,
-          }}
-        />
-      )}
+      easing={CssCurves.easeInCubic}
+      data-testid="animated-indicator"
     />
   );
 }

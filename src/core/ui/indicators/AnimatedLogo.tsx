@@ -1,6 +1,6 @@
 import { scaleW } from '../theme';
-import { Curves } from './curves';
-import { RepeatableAnimationBuilder } from './RepeatableAnimationBuilder';
+import { CssCurves } from './curves';
+import { PulsingDisc } from './PulsingDisc';
 
 export interface AnimatedLogoProps {
   size?: number;
@@ -8,28 +8,19 @@ export interface AnimatedLogoProps {
   duration?: number;
 }
 
-/** The pulsing white disc of waiting screens. */
+/** The pulsing white disc of waiting screens: its white glow (30 %) grows to its size and back, ease-in. */
 export function AnimatedLogo({ size = 30, duration = 3000 }: AnimatedLogoProps) {
   const side = scaleW(size);
   return (
-    <RepeatableAnimationBuilder
-      tween={{ begin: 0, end: side }}
+    <PulsingDisc
+      side={side}
+      glow={side}
+      color="#fff"
+      glowColor="rgba(255, 255, 255, 0.3)"
       duration={duration}
-      curve={Curves.easeIn}
-      builder={(v: number) => (
-        <span
-          role="progressbar"
-          aria-label="Loading"
-          style={{
-            display: 'block',
-            width: side,
-            height: side,
-            borderRadius: '50%',
-            background: '#fff',
-            boxShadow: `0 0 ${v}px ${v}px rgba(255, 255, 255, 0.3)`,
-          }}
-        />
-      )}
+      easing={CssCurves.easeIn}
+      role="progressbar"
+      aria-label="Loading"
     />
   );
 }

@@ -23,7 +23,7 @@ export interface RepeatableAnimationBuilderProps<T> {
   alignment?: Alignment;
 }
 
-const alignments: Record<Alignment, CSSProperties | undefined> = {
+export const alignments: Record<Alignment, CSSProperties | undefined> = {
   center: { display: 'flex', alignItems: 'center', justifyContent: 'center' },
   topLeft: { display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-start' },
   topCenter: { display: 'flex', alignItems: 'flex-start', justifyContent: 'center' },

@@ -25,3 +25,10 @@ export const Curves = {
   easeInCubic: cubic(0.55, 0.055, 0.675, 0.19),
   easeInOut: cubic(0.42, 0, 0.58, 1),
 };
+
+/** The same curves as CSS easings, for animations the browser runs. */
+export const CssCurves = {
+  easeIn: 'cubic-bezier(0.42, 0, 1, 1)',
+  easeInCubic: 'cubic-bezier(0.55, 0.055, 0.675, 0.19)',
+  easeInOut: 'cubic-bezier(0.42, 0, 0.58, 1)',
+};

@@ -14,5 +14,11 @@ export { GlowProgressBar, type GlowProgressBarProps } from './GlowProgressBar';
 export { RotatingContainer } from './RotatingContainer';
 export { AnimatedCheckmark, type AnimatedMarkProps } from './AnimatedCheckmark';
 export { AnimatedXmark } from './AnimatedXmark';
-export { Curves, cubic, type Curve } from './curves';
-export { useAnimationController, controllerValueAt, type RepeatMode } from './use-animation-controller';
+export { Curves, CssCurves, cubic, type Curve } from './curves';
+export { PulsingDisc, type PulsingDiscProps } from './PulsingDisc';
+export {
+  useAnimationController,
+  useDrawnInSight,
+  controllerValueAt,
+  type RepeatMode,
+} from './use-animation-controller';

@@ -1,9 +1,13 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LayerCoveredContext } from '../navigation/page-route-context';
+import { TabActiveContext } from '../tabs/tab-scaffold-context';
 import { AnimatedCheckmark } from './AnimatedCheckmark';
+import { AnimatedIndicator } from './AnimatedIndicator';
+import { AnimatedLogo } from './AnimatedLogo';
 import { AnimatedXmark } from './AnimatedXmark';
 import { GlowProgressBar } from './GlowProgressBar';
-import { intLerp } from './RepeatableAnimationBuilder';
+import { intLerp, RepeatableAnimationBuilder } from './RepeatableAnimationBuilder';
 import { controllerValueAt } from './use-animation-controller';
 import { recordHapticsPerTest } from '@/test/haptics';
 
@@ -11,6 +15,9 @@ const haptics = recordHapticsPerTest();
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  delete (document as { visibilityState?: unknown }).visibilityState;
 });
 
 describe('animation controllers', () => {
@@ -37,6 +44,119 @@ describe('animation controllers', () => {
       expect(intLerp(0, 3, controllerValueAt(-100, 300, mode))).toBe(0);
     },
   );
+});
+
+/** A hand-run frame clock: frames wait until `frameAt` runs them, stamped with that time. */
+function stubFrames() {
+  let now = 0;
+  let next = 1;
+  const pending = new Map<number, FrameRequestCallback>();
+  vi.spyOn(performance, 'now').mockImplementation(() => now);
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
+    pending.set(next, cb);
+    return next++;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => pending.delete(id));
+  return {
+    get pending() {
+      return pending.size;
+    },
+    /** Lets time pass to `ms` and runs the frames that wait. */
+    frameAt(ms: number) {
+      now = ms;
+      const due = [...pending.values()];
+      pending.clear();
+      act(() => due.forEach((cb) => cb(ms)));
+    },
+    wait(ms: number) {
+      now = ms;
+    },
+  };
+}
+
+function setDocumentHidden(hidden: boolean) {
+  Object.defineProperty(document, 'visibilityState', {
+    configurable: true,
+    get: () => (hidden ? 'hidden' : 'visible'),
+  });
+  act(() => {
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+describe('repeating animations out of sight', () => {
+  function Shown({ covered = false, tabActive = true }) {
+    return (
+      <LayerCoveredContext.Provider value={covered}>
+        <TabActiveContext.Provider value={tabActive}>
+          <RepeatableAnimationBuilder
+            tween={{ begin: 0, end: 100 }}
+            duration={1000}
+            builder={(v: number) => <span data-testid="value">{v}</span>}
+          />
+        </TabActiveContext.Provider>
+      </LayerCoveredContext.Provider>
+    );
+  }
+
+  type Sight = { hidden?: boolean; covered?: boolean; tabActive?: boolean };
+  it.each<[string, Sight]>([
+    ['the document is hidden', { hidden: true }],
+    ['a pushed page covers its page', { covered: true }],
+    ['its tab is not the active one', { tabActive: false }],
+  ])('schedules no frames while %s and goes on where it stopped', (_, outOfSight) => {
+    const frames = stubFrames();
+    const { rerender } = render(<Shown />);
+    const setShown = (shown: boolean) => {
+      const { hidden = false, ...page } = shown ? {} : outOfSight;
+      rerender(<Shown {...page} />);
+      setDocumentHidden(hidden);
+    };
+    const value = () => Number(screen.getByTestId('value').textContent);
+    frames.frameAt(0);
+    frames.frameAt(400);
+    expect([value(), frames.pending]).toEqual([40, 1]);
+
+    setShown(false);
+    expect(frames.pending).toBe(0);
+    frames.wait(60_000);
+    expect(value()).toBe(40);
+
+    setShown(true);
+    expect(frames.pending).toBe(1);
+    // The first frame after the return may be stamped a little before it: no step back either.
+    frames.frameAt(59_990);
+    expect(value()).toBe(40);
+    frames.frameAt(60_500);
+    expect([value(), frames.pending]).toEqual([90, 1]);
+    frames.frameAt(60_800);
+    expect(value()).toBe(80);
+  });
+});
+
+describe('pulsing discs', () => {
+  it('leave the pulse to the browser and hold it still while out of sight', () => {
+    const frames = stubFrames();
+    const tree = (covered: boolean) => (
+      <LayerCoveredContext.Provider value={covered}>
+        <AnimatedLogo />
+        <AnimatedIndicator />
+      </LayerCoveredContext.Provider>
+    );
+    const { rerender } = render(tree(false));
+    const states = () =>
+      [screen.getByRole('progressbar'), screen.getByTestId('animated-indicator')].map(
+        (disc) => disc.style.animationPlayState,
+      );
+    expect([states(), frames.pending]).toEqual([['running', 'running'], 0]);
+    rerender(tree(true));
+    expect(states()).toEqual(['paused', 'paused']);
+    rerender(tree(false));
+    setDocumentHidden(true);
+    expect(states()).toEqual(['paused', 'paused']);
+    setDocumentHidden(false);
+    expect(states()).toEqual(['running', 'running']);
+  });
 });
 
 describe('GlowProgressBar', () => {

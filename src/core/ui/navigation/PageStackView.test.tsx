@@ -7,6 +7,7 @@ import { PreLoaderDataCache } from '../../bloc/navigation/pre-loader-data-cache'
 import { EntityLoaders, type EntityLoader } from '../../services/navigation/entity-loaders';
 import { BackSwipeMaterialPageRoute } from '../back-swipe/BackSwipeMaterialPageRoute';
 import { useRouteInfo } from '../back-swipe/route-info';
+import { useDrawnInSight } from '../indicators/use-animation-controller';
 import { usePageRoute } from './page-route-context';
 import { LazyCustomErrorPage } from '../errors/CustomErrorWidget';
 import { preloadRouterPages } from './lazy-route-pages';
@@ -153,6 +154,23 @@ describe('PageStackView', () => {
       false,
       false,
     ]);
+  });
+
+  it('tells a page whether it is in sight: not under a pushed page, still under a sheet', () => {
+    const { stack } = mount('/live');
+    function Probe({ name }: { name: string }) {
+      return <p data-testid={name}>{String(useDrawnInSight())}</p>;
+    }
+    const inSight = () =>
+      [screen.getByTestId('first'), screen.queryByTestId('second')].map((p) => p?.textContent);
+    act(() => void stack.pushRoute(new BackSwipeMaterialPageRoute(() => <Probe name="first" />)));
+    act(() => void stack.pushRoute(new BackSwipeMaterialPageRoute(() => <Probe name="second" />)));
+    expect(inSight()).toEqual(['false', 'true']);
+    act(() => void stack.push({ kind: 'sheet', render: () => <p>a sheet</p> }));
+    expect(inSight()).toEqual(['false', 'true']);
+    act(() => void stack.pop());
+    act(() => void stack.pop());
+    expect(inSight()).toEqual(['true', undefined]);
   });
 
   it('turns Escape and the system back button into back requests; the first page leaves the app', async () => {

@@ -1,7 +1,7 @@
 import { Hero } from '@/core/ui/forms/Hero';
 import { assetUrl } from '@/core/ui/icons/SvgIcon';
-import { Curves } from '@/core/ui/indicators/curves';
-import { RepeatableAnimationBuilder } from '@/core/ui/indicators/RepeatableAnimationBuilder';
+import { CssCurves } from '@/core/ui/indicators/curves';
+import { PulsingDisc } from '@/core/ui/indicators/PulsingDisc';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
 import { argbToCss, scaleH, scaleW } from '@/core/ui/theme';
 
@@ -13,26 +13,16 @@ export const SPLASH_LOGO_ASSET = 'assets/vector/pellago.svg';
 
 /** A white disc of 30 whose white glow (30 %) grows from 0 to 60 and back over 3 s, ease-in. */
 function PulsingDot() {
-  const glow = scaleW(60);
   return (
-    <RepeatableAnimationBuilder
-      tween={{ begin: 0, end: glow }}
+    <PulsingDisc
+      side={30}
+      glow={scaleW(60)}
+      color="#fff"
+      glowColor="rgba(255, 255, 255, 0.3)"
       duration={3000}
-      curve={Curves.easeIn}
+      easing={CssCurves.easeIn}
       alignment="none"
-      builder={(v: number) => (
-        <span
-          data-testid="splash-dot"
-          style={{
-            display: 'block',
-            width: 30,
-            height: 30,
-            borderRadius: '50%',
-            background: '#fff',
-            boxShadow: `0 0 ${v}px ${v}px rgba(255, 255, 255, 0.3)`,
-          }}
-        />
-      )}
+      data-testid="splash-dot"
     />
   );
 }
