@@ -19,19 +19,28 @@ export function globalAppContext(facts: SystemData): LogContext {
 export const globalDeviceContext = (facts: SystemData): LogContext => ({ device_id: facts.primaryId });
 
 /**
- * The logger's start-up settings. While logs are disabled (every build), the printer's lines are
- * discarded and nothing of the log reaches the console; storing and sending are unaffected.
+ * The logger's start-up settings. While logs are disabled (every build) there is no printer: an
+ * item below the queue's level is then never built, where it used to be masked and laid out line
+ * by line for nothing (every request's headers and bodies). Storing and sending are unaffected.
  */
-export function loggerInit(facts: SystemData, store?: LogsStore): CustomLoggerInit {
+export function loggerInit(
+  facts: SystemData,
+  store?: LogsStore,
+  disableLogs: boolean = Configurations.disableLogs,
+): CustomLoggerInit {
   return {
     globalAppContext: globalAppContext(facts),
     rules: appMaskingRules(),
     globalDeviceContext: globalDeviceContext(facts),
-    printer: new DefaultLogPrinter({
-      output: Configurations.disableLogs ? () => undefined : (line) => debugPrint(line),
-      printContext: true,
-      lineWidth: 120,
-    }),
+    ...(disableLogs
+      ? {}
+      : {
+          printer: new DefaultLogPrinter({
+            output: (line) => debugPrint(line),
+            printContext: true,
+            lineWidth: 120,
+          }),
+        }),
     ...(store ? { store } : {}),
   };
 }
