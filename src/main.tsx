@@ -1,22 +1,35 @@
-import { mountKitGallery, opensKitGallery } from './app/App';
-import { installAppPorts } from './app/app-ports';
-import { installAppViews } from './app/app-views';
-import { startApp } from './app/start-up/start-app';
+import { drawEarlyFirstPage } from './app/early-first-page';
+import { START_FAILED_TEXT, START_FAILED_TITLE, TRY_AGAIN } from './app/start-up/start-up-failed-texts';
+import { logFailure } from './core/logger/log-failure';
 import { AUTH_CODE_WINDOW_NAME } from './platform/auth-code-window';
-import { installTestBackButton } from './app/test-back-button';
-import { installTestFailingPage } from './app/test-failing-page';
+import { launchScreen } from './platform/launch-screen';
 import './app/global.css';
 
-installAppPorts();
-installAppViews();
-if (import.meta.env.VITE_TEST_BACK_BUTTON === 'true') {
-  installTestBackButton();
-  installTestFailingPage();
+/** Without the app's own module (it did not load) the page says so and offers to load it again. */
+function showNotLoaded(container: HTMLElement): void {
+  const alert = document.createElement('div');
+  alert.setAttribute('role', 'alert');
+  alert.dataset.testid = 'start-up-failed';
+  const title = document.createElement('h1');
+  title.textContent = START_FAILED_TITLE;
+  const text = document.createElement('p');
+  text.style.whiteSpace = 'pre-line';
+  text.textContent = START_FAILED_TEXT;
+  const retry = document.createElement('button');
+  retry.type = 'button';
+  retry.dataset.testid = 'start-up-retry';
+  retry.textContent = TRY_AGAIN;
+  retry.addEventListener('click', () => window.location.reload());
+  alert.append(title, text, retry);
+  container.replaceChildren(alert);
+  void launchScreen()
+    .release()
+    .catch(() => undefined);
 }
 
 /**
- * The app's entry: the start-up sequence, then the root component (the kit gallery, in the builds
- * that ship it, opens on its own path without the start-up).
+ * The app's entry. A visitor's first page is drawn at once; the app itself (its start-up and root
+ * component) loads after that first drawing, or at once when nothing is drawn early.
  */
 function main(): void {
   const container = document.getElementById('root');
@@ -27,11 +40,19 @@ function main(): void {
     container.textContent = 'Signing in…';
     return;
   }
-  if (opensKitGallery(window.location.pathname)) {
-    mountKitGallery(container);
-    return;
-  }
-  void startApp({ container }).ready;
+  const earlyPage = drawEarlyFirstPage(window.location.pathname);
+  const load = () =>
+    import('./app/boot').then(
+      ({ boot }) => boot(container, earlyPage),
+      (error: unknown) => {
+        logFailure(`main: the app did not load - ${String(error)}`, error);
+        earlyPage?.leave();
+        showNotLoaded(container);
+      },
+    );
+  // The drawn page is painted before the app's module runs.
+  if (earlyPage) requestAnimationFrame(() => setTimeout(() => void load(), 0));
+  else void load();
 }
 
 main();

@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { logFailure } from '@/core/logger/log-failure';
 import type { StoreOpener } from '@/core/services/store-opener';
 import type { BackButtonPort } from '@/platform/back-button';
+import type { EarlyFirstPage } from '../early-first-page';
 import { RouterApp } from '../RouterApp';
 import { StartUp, type StartedApp, type StartUpOptions } from './start-up';
 import { platformStartUpPorts, type StartUpPorts } from './start-up-ports';
@@ -16,6 +17,8 @@ export interface StartAppOptions extends StartUpOptions {
   readonly storeOpener?: StoreOpener;
   /** The system back button (tests); the platform's when left out. */
   readonly backButton?: BackButtonPort;
+  /** The first page drawn ahead of the start-up, which the router's first page replaces. */
+  readonly earlyPage?: EarlyFirstPage;
 }
 
 type RetryPage = (props: { onRetry: () => Promise<unknown> }) => ReactNode;
@@ -69,6 +72,7 @@ export function startApp(options: StartAppOptions): RunningApp {
       const failed = startUp.stepNames[startUp.completed.length];
       logFailure(`main: the start-up failed at "${failed}" - ${String(error)}`, error);
       const [RetryPage] = await Promise.all([loadRetryPage(), ports.launchScreen.release()]);
+      options.earlyPage?.leave();
       rootOf().render(<RetryPage onRetry={attempt} />);
       return undefined;
     }
@@ -87,6 +91,7 @@ export function startApp(options: StartAppOptions): RunningApp {
         />
       </StrictMode>,
     );
+    options.earlyPage?.leaveWhenReplaced(app.navigation.router.stack);
     return app;
   };
 

@@ -1,9 +1,10 @@
-import { distinctUntilChanged, map } from 'rxjs';
+import { distinctUntilChanged, map, type Subscription } from 'rxjs';
 import { Blocs } from '@/core/bloc/bloc-observer';
 import { SimpleBlocObserver } from '@/core/bloc/simple-bloc-observer';
 import { CustomLogger } from '@/core/logger/custom-logger';
 import type { AppsFlyerAnalyticsModule } from '@/core/services/analytics/apps-flyer-analytics-module';
 import { NetworkAuth } from '@/core/services/auth/network-auth';
+import { followSessionHint } from '@/core/services/auth/session-hint';
 import type { DisposableLike } from '@/core/utils/disposable';
 import type { DeeplinkRepo } from '@/features/deeplinks/api/deeplink-repo';
 import type { NotificationRepository } from '@/features/notifications/api/notification-repository';
@@ -139,6 +140,7 @@ export class StartUp {
   private supportChatLoad:
     Promise<typeof import('@/core/services/support-chat/intercom-support-chat')> | undefined;
   private devMessengerInstalled = false;
+  private sessionHint: Subscription | undefined;
   /** The features' wiring: its module starts loading with the first step. */
   private featureWiring: Promise<typeof import('./feature-wiring')> | undefined;
 
@@ -289,6 +291,9 @@ export class StartUp {
           authStorage: this.authStorage,
           reconnectionLayer: new ConnectionCheckerInterceptor(),
         });
+        // The next start draws its first page by what is known now (see `drawEarlyFirstPage`).
+        this.sessionHint?.unsubscribe();
+        this.sessionHint = followSessionHint(NetworkAuth.instance.authStatusStream);
         // Not awaited: the monitor probes the server in the background.
         ConnectionChecker.instance
           .initialize({ authStorage: this.authStorage })

@@ -17,6 +17,7 @@ import { defaultConfig } from '@/settings/config/default-config';
 import { FakeOverlayHost } from '@/test/fake-overlay-host';
 import type { DeeplinkType } from '@/features/deeplinks/data/deeplink';
 import { DEV_GESTURE_HOLD_MS, DEV_GESTURE_TAPS } from './dev-gesture';
+import { EarlySignUpContext, holdSignUpAction, takeHeldSignUpAction } from './held-sign-up';
 import { SignUpPage } from './SignUpPage';
 
 const GOOGLE = { id: 'google', name: 'Google', provider: 'google' };
@@ -200,5 +201,35 @@ describe('the sign-up page', () => {
         { dealId: 'deal-5', terms: undefined, invitation: undefined, blockNavigatorPop: true },
       ]);
     });
+  });
+
+  describe('drawn ahead of the start', () => {
+    afterEach(() => void takeHeldSignUpAction());
+
+    it.each([['CREATE AN ACCOUNT'], ['Sign in with LinkedIn']])(
+      'holds a tap on "%s" without the app, and the started page carries it out once',
+      async (button) => {
+        configure([LINKEDIN]);
+        // No repositories and no overlay host: the page draws from what the first script holds.
+        const early = render(
+          <EarlySignUpContext.Provider value={holdSignUpAction}>
+            <SignUpPage />
+          </EarlySignUpContext.Provider>,
+        );
+        fireEvent.click(screen.getByRole('button', { name: button }));
+        early.unmount();
+        expect(host.pushed).toHaveLength(0);
+
+        renderPage();
+        await act(async () => undefined);
+        expect(host.pushed).toHaveLength(1);
+        expect(takeHeldSignUpAction()).toBeUndefined();
+        // A second welcome page (the guest's sheet pushes one) has nothing left to do.
+        cleanup();
+        renderPage();
+        await act(async () => undefined);
+        expect(host.pushed).toHaveLength(1);
+      },
+    );
   });
 });

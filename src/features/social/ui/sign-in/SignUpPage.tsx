@@ -28,6 +28,7 @@ import { useSignInRepositories } from '../../bloc/sign-in/use-sign-in-repositori
 import { DEV_GESTURE_HOLD_MS, DEV_GESTURE_TAPS, DRAG_SLOP_PX } from './dev-gesture';
 import { emailRoute, linkedInSignInRoute } from './sign-in-routes';
 import { SignInButton } from './SignInButton';
+import { takeHeldSignUpAction, useEarlySignUp, type SignUpAction } from './held-sign-up';
 
 export const CREATE_ACCOUNT_TEXT = 'Create an account';
 export const HAVE_ACCOUNT_TEXT = 'I already have an account';
@@ -133,26 +134,49 @@ function useReservationLinks() {
   }, [deeplinkRepo, investRepo, invitationsRepo, push]);
 }
 
-/** The welcome page of a visitor: the configured providers, e-mail sign-up and sign-in. */
+/** Opens the deal preview of reservation links (the started app's welcome page only). */
+function ReservationLinks() {
+  useReservationLinks();
+  return null;
+}
+
+/**
+ * The welcome page of a visitor: the configured providers, e-mail sign-up and sign-in. Drawn ahead
+ * of the app's start, its buttons hold what was asked for the welcome page of the started app.
+ */
 export function SignUpPage() {
   const push = usePushRootRoute();
   const route = usePageRoute();
   const gesture = useDevGesture();
-  useReservationLinks();
+  const early = useEarlySignUp();
   const { apple, google, linkedin } = providers();
   const linkedinFlag = CheckViewAccess.protectedFind(
     Configurations.featureAccessInfo,
     FeatureViewAccessKey.authLinkedinButton,
   );
   const version = SystemDataCollector.instance.current?.appVersion;
-  const openEmail = () => {
-    gesture.reset();
-    void push(emailRoute());
+  const actions: Record<SignUpAction, () => Promise<unknown>> = {
+    email: () => push(emailRoute()),
+    apple: () => (apple ? signInWithApple(apple, appleSignIn()) : Promise.resolve()),
+    google: () => (google ? signInWithGoogle(google, googleSignIn()) : Promise.resolve()),
+    linkedin: () => (linkedin ? push(linkedInSignInRoute(linkedin)) : Promise.resolve()),
   };
-  const withReset = (run: () => Promise<unknown>) => () => {
+  const act = (action: SignUpAction) => () => {
     gesture.reset();
-    return run();
+    return early ? early(action) : actions[action]();
   };
+  const openEmail = () => void act('email')();
+  // What was asked of the page drawn before the app had started is done here, once.
+  const latest = useRef(actions);
+  latest.current = actions;
+  useEffect(() => {
+    if (early) return;
+    const held = takeHeldSignUpAction();
+    if (held)
+      latest.current[held]().catch((error: unknown) =>
+        logFailure(`SignUpPage: the held "${held}" did not run - ${String(error)}`, error),
+      );
+  }, [early]);
   // "OR" stands between buttons: only when some provider's button is drawn above it.
   const linkedinDrawn =
     linkedin !== undefined &&
@@ -161,7 +185,7 @@ export function SignUpPage() {
         (linkedinFlag.replacedView === 'comingSoon' || linkedinFlag.replacedView === 'custom')));
   const anyProvider = apple !== undefined || google !== undefined || linkedinDrawn;
   // Signed out because the server forgot the session: say so here, where the member lands.
-  const [sessionEnded] = useState(takeSessionEndedNotice);
+  const [sessionEnded] = useState(() => (early ? false : takeSessionEndedNotice()));
   return (
     <CustomPage
       data-testid="sign-up-page"
@@ -225,7 +249,7 @@ export function SignUpPage() {
             type="button"
             aria-label="Pellago"
             data-testid="sign-up-icon"
-            onClick={gesture.increase}
+            onClick={early ? undefined : gesture.increase}
             style={{
               width: 30,
               height: 30,
@@ -244,8 +268,9 @@ export function SignUpPage() {
             draggable={false}
             data-testid="sign-up-logo"
             style={{ touchAction: 'pan-y', userSelect: 'none', viewTransitionName: 'splash-to-signup-logo' }}
-            {...gesture.logoHandlers}
+            {...(early ? {} : gesture.logoHandlers)}
           />
+          {!early && <ReservationLinks />}
           <div style={{ flex: '10 1 0' }} />
           <div style={{ height: 60 }} />
         </div>
@@ -265,14 +290,14 @@ export function SignUpPage() {
                       <SignInButton
                         label="Sign in with Apple"
                         icon="assets/vector/apple.svg"
-                        action={withReset(() => signInWithApple(apple, appleSignIn()))}
+                        action={act('apple')}
                       />
                     )}
                     {google && (
                       <SignInButton
                         label="Sign in with Google"
                         icon="assets/vector/google.svg"
-                        action={withReset(() => signInWithGoogle(google, googleSignIn()))}
+                        action={act('google')}
                       />
                     )}
                     {linkedin && (
@@ -280,7 +305,7 @@ export function SignUpPage() {
                         <SignInButton
                           label="Sign in with LinkedIn"
                           icon="assets/vector/linkedin.svg"
-                          action={withReset(() => push(linkedInSignInRoute(linkedin)))}
+                          action={act('linkedin')}
                         />
                       </FeatureAccessWrapper>
                     )}

@@ -1,0 +1,38 @@
+import { createContext, useContext } from 'react';
+
+/** What a visitor can ask of the welcome page. */
+export type SignUpAction = 'email' | 'apple' | 'google' | 'linkedin';
+
+/**
+ * Set while the welcome page is drawn ahead of the app's start (see `drawEarlyFirstPage`): its
+ * buttons then hold what was asked, and the page the router draws once the app has started carries
+ * it out.
+ */
+export const EarlySignUpContext = createContext<((action: SignUpAction) => Promise<void>) | undefined>(
+  undefined,
+);
+
+export function useEarlySignUp(): ((action: SignUpAction) => Promise<void>) | undefined {
+  return useContext(EarlySignUpContext);
+}
+
+let held: { action: SignUpAction; done: () => void } | undefined;
+
+/**
+ * Holds `action` for the welcome page to come; settles once that page has taken it. A later tap
+ * replaces an earlier one that was not taken yet (the last tap is what the visitor meant).
+ */
+export function holdSignUpAction(action: SignUpAction): Promise<void> {
+  held?.done();
+  return new Promise<void>((resolve) => {
+    held = { action, done: resolve };
+  });
+}
+
+/** The action held for the welcome page, once: undefined when none is. */
+export function takeHeldSignUpAction(): SignUpAction | undefined {
+  const taken = held;
+  held = undefined;
+  taken?.done();
+  return taken?.action;
+}
