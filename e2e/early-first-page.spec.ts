@@ -1,0 +1,84 @@
+import type { Page, Route } from '@playwright/test';
+import { signInByLink, topById, waitForHome } from './app-helpers';
+import { collectConsoleErrors, expect, test } from './fixtures';
+
+/** The app's own module, which loads after the first page the first script draws. */
+const APP_MODULE = /\/assets\/boot-[\w-]+\.js$/;
+
+/** Holds the app's module back until `release` is called, so that the early page stays up. */
+async function holdAppModule(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(APP_MODULE, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Records whether the early page was ever in the document, from the first script on. */
+async function watchEarlyPage(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __earlySeen?: boolean };
+    w.__earlySeen = false;
+    new MutationObserver(() => {
+      if (document.getElementById('early-first-page')) w.__earlySeen = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __earlySeen?: boolean }).__earlySeen);
+}
+
+test.describe('the first page of a start', () => {
+  test('a visitor sees the welcome page before the app has loaded, and a tap then is carried out once it has', async ({
+    page,
+    devApi,
+  }) => {
+    void devApi;
+    const errors = collectConsoleErrors(page);
+    const release = await holdAppModule(page);
+    await page.goto('/');
+    const early = page.locator('#early-first-page');
+    await expect(early.getByTestId('sign-up-page')).toBeVisible();
+    // The launch screen has gone: the page can be seen, and tapped.
+    await expect(page.locator('#launch-cover')).toHaveCount(0);
+    await early.getByRole('button', { name: 'CREATE AN ACCOUNT' }).tap();
+    release();
+    await expect(topById(page, 'email-page')).toBeVisible();
+    await expect(early).toHaveCount(0);
+    // One welcome page under the e-mail page, the router's own.
+    await expect(page.getByTestId('sign-up-page')).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('a member signed in at the last start gets no welcome page in between: Home comes first', async ({
+    page,
+    devApi,
+  }) => {
+    void devApi;
+    await signInByLink(page);
+    const seen = await watchEarlyPage(page);
+    await page.goto('/');
+    await waitForHome(page);
+    expect(await seen()).toBe(false);
+  });
+
+  test('a start that finds no hint draws the welcome page, and a stored session still goes on to Home', async ({
+    page,
+    devApi,
+  }) => {
+    void devApi;
+    await signInByLink(page);
+    // The hint the next start reads follows the sign-in status.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('pellago.signedIn'))).toBe('1');
+    await page.evaluate(() => localStorage.removeItem('pellago.signedIn'));
+    const seen = await watchEarlyPage(page);
+    const release = await holdAppModule(page);
+    await page.goto('/');
+    await expect(page.locator('#early-first-page').getByTestId('sign-up-page')).toBeVisible();
+    release();
+    // The stored session still counts: the started app goes on to Home, and the early page leaves.
+    await waitForHome(page);
+    await expect(page.locator('#early-first-page')).toHaveCount(0);
+    expect(await seen()).toBe(true);
+  });
+});
