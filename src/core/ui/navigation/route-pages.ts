@@ -56,7 +56,8 @@ export function renderRegisteredPage(
  * A page of the route table whose module loads when the page is first shown, so that it is no part
  * of the app's first script. Until then the page's place stays empty; a module that cannot load
  * fails the page, so that its error boundary shows the error page (with its back control), and the
- * page's next opening loads anew.
+ * page's next opening asks for the module again (a browser may answer with the same failure until
+ * the app starts anew: it keeps a module whose fetch failed).
  */
 export function lazyRoutePage(
   component: string,
