@@ -21,6 +21,27 @@ const boxOf = async (locator: Locator) => {
 };
 
 type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * The box of a locator once it stands still: the dialog that holds it slides in, and a finger put
+ * down on it before it stops lands on a moving list.
+ */
+async function stillBoxOf(locator: Locator): Promise<Box> {
+  let box = await boxOf(locator);
+  await expect
+    .poll(
+      async () => {
+        const before = await boxOf(locator);
+        await locator.page().waitForTimeout(100);
+        box = await boxOf(locator);
+        return box.x === before.x && box.y === before.y;
+      },
+      { message: 'the box stands still' },
+    )
+    .toBe(true);
+  return box;
+}
+
 const overlap = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
@@ -45,7 +66,7 @@ const middleRow = (wheel: Locator) =>
  * which rests before it lifts so that the list does not fling on.
  */
 async function turnWheel(page: Page, wheel: Locator, rows: number) {
-  const box = await boxOf(wheel);
+  const box = await stillBoxOf(wheel);
   const row = box.height / 5;
   const x = box.x + box.width / 2;
   const from = box.y + box.height / 2 + (rows > 0 ? row * 1.5 : -row * 1.5);
