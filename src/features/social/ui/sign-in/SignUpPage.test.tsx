@@ -231,5 +231,20 @@ describe('the sign-up page', () => {
         expect(host.pushed).toHaveLength(1);
       },
     );
+
+    it('carries out at once a tap on the early page while the started page is already there', async () => {
+      configure([]);
+      renderPage();
+      render(
+        <EarlySignUpContext.Provider value={holdSignUpAction}>
+          <SignUpPage />
+        </EarlySignUpContext.Provider>,
+      );
+      const [, early] = screen.getAllByRole('button', { name: 'CREATE AN ACCOUNT' });
+      fireEvent.click(early!);
+      await act(async () => undefined);
+      expect(host.pushed).toHaveLength(1);
+      expect(takeHeldSignUpAction()).toBeUndefined();
+    });
   });
 });

@@ -28,7 +28,7 @@ import { useSignInRepositories } from '../../bloc/sign-in/use-sign-in-repositori
 import { DEV_GESTURE_HOLD_MS, DEV_GESTURE_TAPS, DRAG_SLOP_PX } from './dev-gesture';
 import { emailRoute, linkedInSignInRoute } from './sign-in-routes';
 import { SignInButton } from './SignInButton';
-import { takeHeldSignUpAction, useEarlySignUp, type SignUpAction } from './held-sign-up';
+import { takeHeldSignUpActions, useEarlySignUp, type SignUpAction } from './held-sign-up';
 
 export const CREATE_ACCOUNT_TEXT = 'Create an account';
 export const HAVE_ACCOUNT_TEXT = 'I already have an account';
@@ -166,16 +166,17 @@ export function SignUpPage() {
     return early ? early(action) : actions[action]();
   };
   const openEmail = () => void act('email')();
-  // What was asked of the page drawn before the app had started is done here, once.
+  // What was asked of the page drawn before the app had started is done here, once, and so is what
+  // is asked of it while it is still up over this one.
   const latest = useRef(actions);
   latest.current = actions;
   useEffect(() => {
-    if (early) return;
-    const held = takeHeldSignUpAction();
-    if (held)
+    if (early) return undefined;
+    return takeHeldSignUpActions((held) => {
       latest.current[held]().catch((error: unknown) =>
         logFailure(`SignUpPage: the held "${held}" did not run - ${String(error)}`, error),
       );
+    });
   }, [early]);
   // "OR" stands between buttons: only when some provider's button is drawn above it.
   const linkedinDrawn =

@@ -17,16 +17,35 @@ export function useEarlySignUp(): ((action: SignUpAction) => Promise<void>) | un
 }
 
 let held: { action: SignUpAction; done: () => void } | undefined;
+let taker: ((action: SignUpAction) => void) | undefined;
 
 /**
  * Holds `action` for the welcome page to come; settles once that page has taken it. A later tap
- * replaces an earlier one that was not taken yet (the last tap is what the visitor meant).
+ * replaces an earlier one that was not taken yet (the last tap is what the visitor meant). Once the
+ * started page is there (the early one is about to leave), it is carried out at once.
  */
 export function holdSignUpAction(action: SignUpAction): Promise<void> {
+  if (taker) {
+    taker(action);
+    return Promise.resolve();
+  }
   held?.done();
   return new Promise<void>((resolve) => {
     held = { action, done: resolve };
   });
+}
+
+/**
+ * The started welcome page takes what is held, and what is asked of the early page while it is
+ * still up: `run` gets the held action now and each later one until the returned removal.
+ */
+export function takeHeldSignUpActions(run: (action: SignUpAction) => void): () => void {
+  const now = takeHeldSignUpAction();
+  if (now) run(now);
+  taker = run;
+  return () => {
+    if (taker === run) taker = undefined;
+  };
 }
 
 /** The action held for the welcome page, once: undefined when none is. */
