@@ -1,5 +1,6 @@
 import { drawEarlyFirstPage } from './app/early-first-page';
-import { START_FAILED_TEXT, START_FAILED_TITLE, TRY_AGAIN } from './app/start-up/start-up-failed-texts';
+import { createRoot } from 'react-dom/client';
+import { PlainStartUpFailedPage } from './app/start-up/PlainStartUpFailedPage';
 import { logFailure } from './core/logger/log-failure';
 import { AUTH_CODE_WINDOW_NAME } from './platform/auth-code-window';
 import { launchScreen } from './platform/launch-screen';
@@ -7,21 +8,7 @@ import './app/global.css';
 
 /** Without the app's own module (it did not load) the page says so and offers to load it again. */
 function showNotLoaded(container: HTMLElement): void {
-  const alert = document.createElement('div');
-  alert.setAttribute('role', 'alert');
-  alert.dataset.testid = 'start-up-failed';
-  const title = document.createElement('h1');
-  title.textContent = START_FAILED_TITLE;
-  const text = document.createElement('p');
-  text.style.whiteSpace = 'pre-line';
-  text.textContent = START_FAILED_TEXT;
-  const retry = document.createElement('button');
-  retry.type = 'button';
-  retry.dataset.testid = 'start-up-retry';
-  retry.textContent = TRY_AGAIN;
-  retry.addEventListener('click', () => window.location.reload());
-  alert.append(title, text, retry);
-  container.replaceChildren(alert);
+  createRoot(container).render(<PlainStartUpFailedPage onRetry={() => window.location.reload()} />);
   void launchScreen()
     .release()
     .catch(() => undefined);

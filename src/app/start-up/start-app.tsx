@@ -7,7 +7,7 @@ import type { EarlyFirstPage } from '../early-first-page';
 import { RouterApp } from '../RouterApp';
 import { StartUp, type StartedApp, type StartUpOptions } from './start-up';
 import { platformStartUpPorts, type StartUpPorts } from './start-up-ports';
-import { START_FAILED_TEXT, START_FAILED_TITLE, TRY_AGAIN } from './start-up-failed-texts';
+import { PlainStartUpFailedPage } from './PlainStartUpFailedPage';
 
 export interface StartAppOptions extends StartUpOptions {
   /** The element the app is drawn in. */
@@ -22,19 +22,6 @@ export interface StartAppOptions extends StartUpOptions {
 }
 
 type RetryPage = (props: { onRetry: () => Promise<unknown> }) => ReactNode;
-
-/** The retry page without the kit, for when even the retry page's module cannot load. */
-function PlainStartUpFailedPage({ onRetry }: { onRetry: () => Promise<unknown> }) {
-  return (
-    <div data-testid="start-up-failed" role="alert">
-      <h1>{START_FAILED_TITLE}</h1>
-      <p style={{ whiteSpace: 'pre-line' }}>{START_FAILED_TEXT}</p>
-      <button type="button" data-testid="start-up-retry" onClick={() => void onRetry()}>
-        {TRY_AGAIN}
-      </button>
-    </div>
-  );
-}
 
 /** The retry page loads only when a step has failed. */
 function loadRetryPage(): Promise<RetryPage> {

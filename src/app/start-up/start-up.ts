@@ -1,4 +1,4 @@
-import { distinctUntilChanged, map, type Subscription } from 'rxjs';
+import { distinctUntilChanged, map } from 'rxjs';
 import { Blocs } from '@/core/bloc/bloc-observer';
 import { SimpleBlocObserver } from '@/core/bloc/simple-bloc-observer';
 import { CustomLogger } from '@/core/logger/custom-logger';
@@ -140,7 +140,6 @@ export class StartUp {
   private supportChatLoad:
     Promise<typeof import('@/core/services/support-chat/intercom-support-chat')> | undefined;
   private devMessengerInstalled = false;
-  private sessionHint: Subscription | undefined;
   /** The features' wiring: its module starts loading with the first step. */
   private featureWiring: Promise<typeof import('./feature-wiring')> | undefined;
 
@@ -292,8 +291,7 @@ export class StartUp {
           reconnectionLayer: new ConnectionCheckerInterceptor(),
         });
         // The next start draws its first page by what is known now (see `drawEarlyFirstPage`).
-        this.sessionHint?.unsubscribe();
-        this.sessionHint = followSessionHint(NetworkAuth.instance.authStatusStream);
+        followSessionHint(NetworkAuth.instance.authStatusStream);
         // Not awaited: the monitor probes the server in the background.
         ConnectionChecker.instance
           .initialize({ authStorage: this.authStorage })

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { alignments, type Alignment } from './RepeatableAnimationBuilder';
+import { aligned, type Alignment } from './RepeatableAnimationBuilder';
 import styles from './Indicators.module.css';
 import { useDrawnInSight } from './use-animation-controller';
 
@@ -53,6 +53,5 @@ export function PulsingDisc({
       }
     />
   );
-  if (alignment === 'none') return <span>{disc}</span>;
-  return <div style={alignments[alignment]}>{disc}</div>;
+  return aligned(alignment, disc);
 }

@@ -23,7 +23,7 @@ export interface RepeatableAnimationBuilderProps<T> {
   alignment?: Alignment;
 }
 
-export const alignments: Record<Alignment, CSSProperties | undefined> = {
+const alignments: Record<Alignment, CSSProperties | undefined> = {
   center: { display: 'flex', alignItems: 'center', justifyContent: 'center' },
   topLeft: { display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-start' },
   topCenter: { display: 'flex', alignItems: 'flex-start', justifyContent: 'center' },
@@ -36,6 +36,12 @@ function lerpValue<T>(tween: Tween<T>, t: number): T {
   const b = tween.begin as unknown as number;
   const e = tween.end as unknown as number;
   return (b + (e - b) * t) as unknown as T;
+}
+
+/** `content` in a box that aligns it (a bare inline box for 'none'). */
+export function aligned(alignment: Alignment, content: ReactNode): ReactNode {
+  if (alignment === 'none') return <span>{content}</span>;
+  return <div style={alignments[alignment]}>{content}</div>;
 }
 
 /** Whole numbers between begin and end, rounded (as the dots of `PrintingDotsText` count). */
@@ -52,6 +58,5 @@ export function RepeatableAnimationBuilder<T>({
 }: RepeatableAnimationBuilderProps<T>) {
   const t = useAnimationController(duration, reverse ? 'pingPong' : 'forward');
   const value = lerpValue(tween, curve ? curve(t) : t);
-  if (alignment === 'none') return <span>{builder(value)}</span>;
-  return <div style={alignments[alignment]}>{builder(value)}</div>;
+  return aligned(alignment, builder(value));
 }

@@ -19,16 +19,21 @@ export function cubic(a: number, b: number, c: number, d: number): Curve {
   };
 }
 
+/** The easings' control points (a, b, c, d), as CSS names them too. */
+const POINTS = {
+  easeIn: [0.42, 0, 1, 1],
+  easeInCubic: [0.55, 0.055, 0.675, 0.19],
+  easeInOut: [0.42, 0, 0.58, 1],
+} as const satisfies Record<string, readonly [number, number, number, number]>;
+
+type Eased = keyof typeof POINTS;
+const eased = <T>(of: (points: readonly [number, number, number, number]) => T) =>
+  Object.fromEntries(Object.entries(POINTS).map(([name, points]) => [name, of(points)])) as Record<Eased, T>;
+
 export const Curves = {
   linear: ((t) => t) as Curve,
-  easeIn: cubic(0.42, 0, 1, 1),
-  easeInCubic: cubic(0.55, 0.055, 0.675, 0.19),
-  easeInOut: cubic(0.42, 0, 0.58, 1),
+  ...eased((points) => cubic(...points)),
 };
 
 /** The same curves as CSS easings, for animations the browser runs. */
-export const CssCurves = {
-  easeIn: 'cubic-bezier(0.42, 0, 1, 1)',
-  easeInCubic: 'cubic-bezier(0.55, 0.055, 0.675, 0.19)',
-  easeInOut: 'cubic-bezier(0.42, 0, 0.58, 1)',
-};
+export const CssCurves = eased((points) => `cubic-bezier(${points.join(', ')})`);

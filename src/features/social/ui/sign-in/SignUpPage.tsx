@@ -161,9 +161,10 @@ export function SignUpPage() {
     google: () => (google ? signInWithGoogle(google, googleSignIn()) : Promise.resolve()),
     linkedin: () => (linkedin ? push(linkedInSignInRoute(linkedin)) : Promise.resolve()),
   };
-  const act = (action: SignUpAction) => () => {
+  const act = (action: SignUpAction) => async () => {
     gesture.reset();
-    return early ? early(action) : actions[action]();
+    if (early) early(action);
+    else await actions[action]();
   };
   const openEmail = () => void act('email')();
   // What was asked of the page drawn before the app had started is done here, once, and so is what

@@ -8,31 +8,23 @@ export type SignUpAction = 'email' | 'apple' | 'google' | 'linkedin';
  * buttons then hold what was asked, and the page the router draws once the app has started carries
  * it out.
  */
-export const EarlySignUpContext = createContext<((action: SignUpAction) => Promise<void>) | undefined>(
-  undefined,
-);
+export const EarlySignUpContext = createContext<((action: SignUpAction) => void) | undefined>(undefined);
 
-export function useEarlySignUp(): ((action: SignUpAction) => Promise<void>) | undefined {
+export function useEarlySignUp(): ((action: SignUpAction) => void) | undefined {
   return useContext(EarlySignUpContext);
 }
 
-let held: { action: SignUpAction; done: () => void } | undefined;
+let held: SignUpAction | undefined;
 let taker: ((action: SignUpAction) => void) | undefined;
 
 /**
- * Holds `action` for the welcome page to come; settles once that page has taken it. A later tap
- * replaces an earlier one that was not taken yet (the last tap is what the visitor meant). Once the
- * started page is there (the early one is about to leave), it is carried out at once.
+ * Holds `action` for the welcome page to come. A later tap replaces an earlier one that was not
+ * taken yet (the last tap is what the visitor meant). Once the started page is there (the early one
+ * is about to leave), it is carried out at once.
  */
-export function holdSignUpAction(action: SignUpAction): Promise<void> {
-  if (taker) {
-    taker(action);
-    return Promise.resolve();
-  }
-  held?.done();
-  return new Promise<void>((resolve) => {
-    held = { action, done: resolve };
-  });
+export function holdSignUpAction(action: SignUpAction): void {
+  if (taker) taker(action);
+  else held = action;
 }
 
 /**
@@ -52,6 +44,5 @@ export function takeHeldSignUpActions(run: (action: SignUpAction) => void): () =
 export function takeHeldSignUpAction(): SignUpAction | undefined {
   const taken = held;
   held = undefined;
-  taken?.done();
-  return taken?.action;
+  return taken;
 }
