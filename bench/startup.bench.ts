@@ -5,7 +5,9 @@
  * - a visitor: a fresh browser context (no cache, no stored state), timed from the navigation to
  *   the sign-up page; target at most 2× the empty page;
  * - a member whose tokens are stored: a browser profile signed in once, started anew for each run
- *   with its HTTP cache cleared, timed to Home's first section; target at most 3× the empty page.
+ *   with its HTTP cache cleared, timed to Home's first section (the header's box over the sections,
+ *   as Home stands before the member is known); target at most 3× the empty page. The time to the
+ *   greeting in that header (the member known) is shown beside it, not judged.
  * Also the gzipped size of the JavaScript the page loads at start (its entry script and the modules
  * it preloads), against its budget. A full run exits 1 when a figure misses its target; `--smoke`
  * starts each page once and judges nothing.
@@ -38,6 +40,8 @@ const MEMBER_PROFILE = join(WORK, 'member-profile');
 const VISITOR_READY = '[data-testid="sign-up-page"]';
 /** What a signed-in member sees first: Home's first section, the member's header. */
 const MEMBER_READY = '[data-testid="social-profile-header"]';
+/** The greeting in that header, once the member is known (shown, not judged). */
+const MEMBER_GREETING = '[data-testid="header-greeting"]';
 const BASELINE_READY = '#first-page';
 
 const median = (values: readonly number[]) =>
@@ -71,19 +75,26 @@ async function buildBaseline(): Promise<void> {
 }
 
 /**
- * Milliseconds from the navigation to the moment `selector` is in the page, in the given context.
+ * Milliseconds from the navigation to the moment each of `selectors` is first in the page, in the
+ * given context.
  */
-async function timeToSelector(context: BrowserContext, url: string, selector: string): Promise<number> {
+async function timeToSelectors(
+  context: BrowserContext,
+  url: string,
+  selectors: readonly string[],
+): Promise<number[]> {
   const page = context.pages()[0] ?? (await context.newPage());
-  await page.addInitScript((wanted: string) => {
-    const w = window as unknown as { __readyAt?: number };
+  await page.addInitScript((wanted: readonly string[]) => {
+    const w = window as unknown as { __readyAt?: (number | undefined)[] };
+    const seen: (number | undefined)[] = wanted.map(() => undefined);
+    w.__readyAt = seen;
     new MutationObserver((_records, observer) => {
-      if (w.__readyAt === undefined && document.querySelector(wanted)) {
-        w.__readyAt = performance.now();
-        observer.disconnect();
-      }
+      wanted.forEach((selector, i) => {
+        if (seen[i] === undefined && document.querySelector(selector)) seen[i] = performance.now();
+      });
+      if (seen.every((at) => at !== undefined)) observer.disconnect();
     }).observe(document, { childList: true, subtree: true, attributes: true });
-  }, selector);
+  }, selectors);
   const cdp = await context.newCDPSession(page);
   // A cold start: nothing from the HTTP cache (a stored profile keeps its storage, not its cache).
   await cdp.send('Network.enable');
@@ -93,14 +104,17 @@ async function timeToSelector(context: BrowserContext, url: string, selector: st
   await page.goto(url, { waitUntil: 'commit' });
   try {
     await page.waitForFunction(
-      () => (window as unknown as { __readyAt?: number }).__readyAt !== undefined,
+      () =>
+        (window as unknown as { __readyAt?: (number | undefined)[] }).__readyAt?.every(
+          (at) => at !== undefined,
+        ) === true,
       null,
       { timeout: READY_TIMEOUT_MS },
     );
   } catch (error) {
-    throw new Error(`${selector} did not show at ${url} - ${String(error)}`);
+    throw new Error(`${selectors.join(', ')} did not all show at ${url} - ${String(error)}`);
   }
-  const readyAt = await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt);
+  const readyAt = await page.evaluate(() => (window as unknown as { __readyAt: number[] }).__readyAt);
   if (process.env.BENCH_STEPS)
     console.log(
       (await page.evaluate(() =>
@@ -113,17 +127,18 @@ async function timeToSelector(context: BrowserContext, url: string, selector: st
   return readyAt;
 }
 
-/** Cold runs, each in a context of its own. */
+/** Cold runs, each in a context of its own: for each selector, its times over the runs. */
 async function coldStarts(
   open: () => Promise<BrowserContext>,
   url: string,
-  selector: string,
-): Promise<number[]> {
-  const times: number[] = [];
+  ...selectors: string[]
+): Promise<number[][]> {
+  const times: number[][] = selectors.map(() => []);
   for (let run = 0; run < RUNS; run++) {
     const context = await open();
     try {
-      times.push(await timeToSelector(context, url, selector));
+      const at = await timeToSelectors(context, url, selectors);
+      at.forEach((value, i) => times[i]!.push(value));
     } finally {
       await context.close();
     }
@@ -138,7 +153,7 @@ async function signedInProfile(origin: string): Promise<void> {
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`${origin}/go/a/alice-signin`);
-    await page.locator(MEMBER_READY).first().waitFor({ state: 'attached', timeout: 60_000 });
+    await page.locator(MEMBER_GREETING).first().waitFor({ state: 'attached', timeout: 60_000 });
   } finally {
     await context.close();
   }
@@ -180,10 +195,15 @@ async function main() {
 
     const fresh = () => browser.newContext(phoneContextOptions);
     const appOrigin = loopbackOrigin(ports.e2eApp);
-    const baseline = await coldStarts(fresh, baselineUrl, BASELINE_READY);
-    const visitor = await coldStarts(fresh, `${appOrigin}/`, VISITOR_READY);
+    const [baseline] = (await coldStarts(fresh, baselineUrl, BASELINE_READY)) as [number[]];
+    const [visitor] = (await coldStarts(fresh, `${appOrigin}/`, VISITOR_READY)) as [number[]];
     await signedInProfile(appOrigin);
-    const member = await coldStarts(openProfile, `${appOrigin}/`, MEMBER_READY);
+    const [member, greeting] = (await coldStarts(
+      openProfile,
+      `${appOrigin}/`,
+      MEMBER_READY,
+      MEMBER_GREETING,
+    )) as [number[], number[]];
     const appJs = initialJavaScript(APP_OUT);
     const baselineJs = initialJavaScript(BASELINE_OUT);
 
@@ -199,6 +219,10 @@ async function main() {
       `visitor, to the sign-up page:       median ${median(visitor).toFixed(0)} ms (${ms(visitor)})`,
     );
     console.log(`member, to Home's first section:    median ${median(member).toFixed(0)} ms (${ms(member)})`);
+    console.log(
+      `member, to the greeting in it:      median ${median(greeting).toFixed(0)} ms (${ms(greeting)}), ` +
+        `${(median(greeting) / median(baseline)).toFixed(2)}× (shown, not judged)`,
+    );
     judge(
       `visitor ratio ${visitorRatio.toFixed(2)}× (target ≤ ${VISITOR_TARGET}×)`,
       visitorRatio <= VISITOR_TARGET,

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { signInByLink, topById, waitForHome } from './app-helpers';
+import { signInByLink, tab, topById, waitForHome } from './app-helpers';
 import { collectConsoleErrors, expect, test } from './fixtures';
 
 /** The app's own module, which loads after the first page the first script draws. */
@@ -50,12 +50,37 @@ test.describe('the first page of a start', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a member signed in at the last start gets no welcome page in between: Home comes first', async ({
+  test("a member who was at Home sees Home's frame before the app has loaded, and a tab tapped then is gone to once it has", async ({
     page,
     devApi,
   }) => {
     void devApi;
+    const errors = collectConsoleErrors(page);
     await signInByLink(page);
+    // The start reached the tabs: the next one begins with Home's frame.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('pellago.signedIn'))).toBe('home');
+    const release = await holdAppModule(page);
+    await page.goto('/');
+    const early = page.locator('#early-first-page');
+    await expect(
+      early.getByTestId('home-page').getByTestId('feature-section-skeleton').first(),
+    ).toBeVisible();
+    await expect(page.locator('#launch-cover')).toHaveCount(0);
+    // No welcome page on the way, and the tabs answer.
+    await expect(page.getByTestId('sign-up-page')).toHaveCount(0);
+    await early.getByRole('tab', { name: 'Universe', exact: true }).tap();
+    release();
+    await expect(tab(page, 'Universe')).toHaveAttribute('aria-selected', 'true');
+    await expect(early).toHaveCount(0);
+    await expect(page.getByTestId('shell')).toHaveCount(1);
+    await expect(page.getByTestId('home-page')).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('a member whose last start went into the onboarding gets no early page', async ({ page, devApi }) => {
+    void devApi;
+    await signInByLink(page);
+    await page.evaluate(() => localStorage.setItem('pellago.signedIn', '1'));
     const seen = await watchEarlyPage(page);
     await page.goto('/');
     await waitForHome(page);
@@ -69,7 +94,6 @@ test.describe('the first page of a start', () => {
     void devApi;
     await signInByLink(page);
     // The hint the next start reads follows the sign-in status.
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('pellago.signedIn'))).toBe('1');
     await page.evaluate(() => localStorage.removeItem('pellago.signedIn'));
     const seen = await watchEarlyPage(page);
     const release = await holdAppModule(page);

@@ -38,7 +38,8 @@ function main(): void {
       },
     );
   // The drawn page is painted before the app's module runs.
-  if (earlyPage) requestAnimationFrame(() => setTimeout(() => void load(), 0));
+  if (earlyPage)
+    void earlyPage.drawn.then(() => requestAnimationFrame(() => setTimeout(() => void load(), 0)));
   else void load();
 }
 

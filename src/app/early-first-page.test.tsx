@@ -1,9 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { followSessionHint, hasSessionHint, SESSION_HINT_KEY } from '@/core/services/auth/session-hint';
+import {
+  followSessionHint,
+  hasSessionHint,
+  noteStartAtHome,
+  SESSION_HINT_KEY,
+  startsAtHome,
+} from '@/core/services/auth/session-hint';
 import type { AuthStatus } from '@/core/services/auth/auth-status';
 import type { RootPageStack, StackEntry } from '@/core/services/navigation/root-page-stack';
+import { heldTab } from '@/features/shell/ui/ShellFrame';
 import { takeHeldSignUpAction } from '@/features/social/ui/sign-in/held-sign-up';
 import { FakeLaunchScreen, setLaunchScreen } from '@/platform/launch-screen';
 import { Configurations } from '@/settings/config/configurations';
@@ -15,14 +22,14 @@ class StackStub {
   private readonly listeners = new Set<() => void>();
   get topLocation(): string | undefined {
     const top = this.open[this.open.length - 1];
-    return top?.kind === 'page' ? top.location : undefined;
+    return (top as { location?: string } | undefined)?.location;
   }
   subscribe = (listener: () => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
-  show(location: string) {
-    this.open = [...this.open, { kind: 'page', id: this.open.length + 1, location } as StackEntry];
+  show(location: string, kind: 'page' | 'shell' = 'page') {
+    this.open = [...this.open, { kind, id: this.open.length + 1, location } as StackEntry];
     for (const listener of this.listeners) listener();
   }
 }
@@ -56,23 +63,53 @@ afterEach(async () => {
   document.body.replaceChildren();
   setLaunchScreen(undefined);
   takeHeldSignUpAction();
+  heldTab.take();
   localStorage.clear();
 });
 
 describe('the early first page', () => {
   it.each([
-    ['a visitor at the start address', '/', false, true],
-    ['a member signed in at the last start', '/', true, false],
-    ['a start at a link', '/go/a/invite', false, false],
-  ])('for %s: drawn %s', (_name, pathname, signedInBefore, expected) => {
-    drawn = drawEarlyFirstPage(pathname, { signedInBefore: () => signedInBefore });
-    expect(drawn !== undefined).toBe(expected);
-    expect(early() !== null).toBe(expected);
-    expect(launch.calls).toBe(expected ? 1 : 0);
-    if (expected) expect(within(early()!).getByTestId('sign-up-page')).toBeInTheDocument();
+    ['a visitor at the start address', '/', false, false, 'sign-up-page'],
+    ['a member who was at Home at the last start', '/', true, true, 'home-page'],
+    ['a member whose last start went into the onboarding', '/', true, false, undefined],
+    ['a start at a link', '/go/a/invite', false, false, undefined],
+  ])('for %s: %s', async (_name, pathname, signedInBefore, atHomeBefore, page) => {
+    drawn = drawEarlyFirstPage(pathname, {
+      signedInBefore: () => signedInBefore,
+      atHomeBefore: () => atHomeBefore,
+    });
+    await act(() => drawn?.drawn);
+    expect(drawn !== undefined).toBe(page !== undefined);
+    expect(early() !== null).toBe(page !== undefined);
+    expect(launch.calls).toBe(page ? 1 : 0);
+    if (page) expect(within(early()!).getByTestId(page)).toBeInTheDocument();
   });
 
-  it('holds a tap for the started app, and leaves once the router has drawn its first page', () => {
+  it("holds a member's tab for the started shell, and leaves once its tab page has drawn", async () => {
+    drawn = drawEarlyFirstPage('/', { signedInBefore: () => true, atHomeBefore: () => true });
+    await act(() => drawn!.drawn);
+    // Home's frame before the member is known: the header's box, the sections' skeletons.
+    expect(within(early()!).getByTestId('social-profile-header')).toBeEmptyDOMElement();
+    fireEvent.click(within(early()!).getByRole('tab', { name: /Universe/ }));
+    expect(heldTab.take()).toBe(2);
+
+    const stack = new StackStub();
+    stack.show('/splash');
+    drawn!.leaveWhenReplaced(stack as unknown as RootPageStack);
+    const shell = document.createElement('div');
+    shell.dataset.stackLayer = 'shell';
+    document.body.append(shell);
+    stack.show('/', 'shell');
+    // The tabs are up, the current tab's page still loading: the early page stays.
+    shell.innerHTML = '<div data-active="true"><div class="branch"></div></div>';
+    await act(async () => void vi.advanceTimersByTime(100));
+    expect(early()).not.toBeNull();
+    shell.querySelector('.branch')!.innerHTML = '<main data-testid="home-page"></main>';
+    await act(async () => undefined);
+    expect(early()).toBeNull();
+  });
+
+  it('holds a tap for the started app, and leaves once the router has drawn its first page', async () => {
     drawn = drawEarlyFirstPage('/', { signedInBefore: () => false });
     fireEvent.click(screen.getByRole('button', { name: 'CREATE AN ACCOUNT' }));
     const stack = new StackStub();
@@ -87,7 +124,8 @@ describe('the early first page', () => {
     act(() => void vi.advanceTimersByTime(100));
     expect(early()).not.toBeNull();
     layer.append(document.createElement('main'));
-    act(() => void vi.advanceTimersByTime(100));
+    // Gone in the task of the drawing itself: never two welcome pages in one frame.
+    await act(async () => undefined);
     expect(early()).toBeNull();
     expect(takeHeldSignUpAction()).toBe('email');
   });
@@ -119,6 +157,24 @@ describe('the session hint', () => {
     expect(localStorage.getItem(SESSION_HINT_KEY)).toBeNull();
   });
 
+  it('says where the last signed-in start went, and nothing once signed out', () => {
+    const statuses = new BehaviorSubject<AuthStatus>('unknown');
+    const subscription = followSessionHint(statuses, localStorage);
+    noteStartAtHome(true);
+    expect(startsAtHome(localStorage)).toBe(false);
+    statuses.next('authenticated');
+    noteStartAtHome(true);
+    // A later start's status keeps where the start went.
+    statuses.next('authenticated');
+    expect([hasSessionHint(localStorage), startsAtHome(localStorage)]).toEqual([true, true]);
+    noteStartAtHome(false);
+    expect([hasSessionHint(localStorage), startsAtHome(localStorage)]).toEqual([true, false]);
+    noteStartAtHome(true);
+    statuses.next('unauthenticated');
+    subscription.unsubscribe();
+    expect([hasSessionHint(localStorage), startsAtHome(localStorage)]).toEqual([false, false]);
+  });
+
   it('reads as no hint where storage is refused', () => {
     const refusing = {
       getItem: () => {
@@ -126,5 +182,6 @@ describe('the session hint', () => {
       },
     } as unknown as Storage;
     expect(hasSessionHint(refusing)).toBe(false);
+    expect(startsAtHome(refusing)).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
+import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { hasSessionHint } from '@/core/services/auth/session-hint';
+import { hasSessionHint, startsAtHome } from '@/core/services/auth/session-hint';
 import type { RootPageStack, StackEntry } from '@/core/services/navigation/root-page-stack';
 import { SizeScaler } from '@/core/ui/theme';
 import { EarlySignUpContext, holdSignUpAction } from '@/features/social/ui/sign-in/held-sign-up';
@@ -20,10 +21,22 @@ function topPage(stack: RootPageStack): StackEntry | undefined {
   return undefined;
 }
 
-/** Frames a new first page may take to draw before the early page leaves anyway. */
-const MAX_WAIT_FRAMES = 120;
+/** How long a new first page may take to draw before the early page leaves anyway. */
+const MAX_WAIT_MS = 2000;
+
+/** Whether the layer of `entry` has drawn its page (a page whose module still loads draws nothing). */
+function hasDrawn(doc: Document, entry: StackEntry | undefined): boolean {
+  if (entry?.kind === 'shell')
+    // The tabs are up and so is the current tab's page.
+    return doc.querySelector('[data-stack-layer="shell"] [data-active="true"] [data-testid]') !== null;
+  if (entry?.kind !== 'page' || entry.location === undefined) return false;
+  const layer = doc.querySelector(`[data-stack-layer][data-location="${CSS.escape(entry.location)}"]`);
+  return layer?.firstElementChild != null;
+}
 
 export interface EarlyFirstPage {
+  /** Settles once the page has drawn (or, when its module did not load, has left). */
+  readonly drawn: Promise<void>;
   /**
    * Leaves once the router shows its first page other than the splash, as soon as that page has
    * drawn (a page whose module still loads draws nothing yet).
@@ -37,67 +50,100 @@ export interface EarlyFirstPageOptions {
   readonly document?: Document;
   /** Whether a member was signed in at the last start (then Home, not the welcome page, comes first). */
   readonly signedInBefore?: () => boolean;
+  /** Whether that start went on to the tabs (not into the onboarding). */
+  readonly atHomeBefore?: () => boolean;
 }
 
 /**
- * A visitor's first page is the welcome page: drawn at once, from what the first script holds,
- * while the app starts behind it; the launch screen goes. Its buttons hold what was asked for the
- * started app's welcome page, which replaces it without a change in sight. Nothing is drawn early
- * for a member signed in at the last start, nor for a start at another address (a link).
+ * The first page, drawn at once from what the first script holds while the app starts behind it;
+ * the launch screen goes. A visitor's is the welcome page; a member who was at Home at the last
+ * start gets the tabs with Home as it stands before the member is known (the header's box and the
+ * sections' skeletons). Their taps are held for the started app's pages, which replace them without
+ * a change in sight. Nothing is drawn early for a member whose last start went into the onboarding,
+ * nor for a start at another address (a link).
  */
 export function drawEarlyFirstPage(
   pathname: string,
-  { document: doc = document, signedInBefore = hasSessionHint }: EarlyFirstPageOptions = {},
+  {
+    document: doc = document,
+    signedInBefore = hasSessionHint,
+    atHomeBefore = startsAtHome,
+  }: EarlyFirstPageOptions = {},
 ): EarlyFirstPage | undefined {
-  if (pathname !== '/' || signedInBefore()) return undefined;
+  if (pathname !== '/') return undefined;
+  const member = signedInBefore();
+  if (member && !atHomeBefore()) return undefined;
   const container = doc.createElement('div');
   container.id = EARLY_PAGE_ID;
   container.style.cssText = 'position: fixed; inset: 0; z-index: 1';
   doc.body.appendChild(container);
   const root: Root = createRoot(container);
-  flushSync(() =>
-    root.render(
-      <SizeScaler>
-        <EarlySignUpContext.Provider value={holdSignUpAction}>
-          <SignUpPage />
-        </EarlySignUpContext.Provider>
-      </SizeScaler>,
-    ),
-  );
-  void launchScreen()
-    .release()
-    .catch(() => undefined);
 
   let gone = false;
   let unsubscribe: (() => void) | undefined;
+  let stopWaiting: (() => void) | undefined;
   const leave = () => {
     if (gone) return;
     gone = true;
     unsubscribe?.();
+    stopWaiting?.();
     // Out of the document at once (never two welcome pages in it); unmounted once React is done.
     container.remove();
     setTimeout(() => root.unmount(), 0);
   };
 
-  /** Leaves once the layer of `entry` has drawn something (or after the frames it may take). */
+  const draw = (page: ReactNode) => {
+    if (gone) return;
+    flushSync(() => root.render(<SizeScaler>{page}</SizeScaler>));
+    void launchScreen()
+      .release()
+      .catch(() => undefined);
+  };
+  // The welcome page is in the first script; Home's frame is a small module of its own, so that a
+  // visitor's first script does not carry it. Without it (it did not load) nothing is drawn early.
+  let drawn: Promise<void>;
+  if (member)
+    drawn = import('@/features/shell/ui/EarlyHomeShell').then(
+      ({ EarlyHomeShell }) => draw(<EarlyHomeShell />),
+      () => leave(),
+    );
+  else {
+    draw(
+      <EarlySignUpContext.Provider value={holdSignUpAction}>
+        <SignUpPage />
+      </EarlySignUpContext.Provider>,
+    );
+    drawn = Promise.resolve();
+  }
+
+  /**
+   * Leaves once the layer of `entry` has drawn (or after the time it may take): in the same task as
+   * the drawing, so that the next frame shows the new page and there are never two in the document.
+   */
   const leaveWhenDrawn = (entry: StackEntry | undefined) => {
-    const selector =
-      entry?.kind === 'shell'
-        ? '[data-stack-layer="shell"]'
-        : entry?.kind === 'page' && entry.location !== undefined
-          ? `[data-stack-layer][data-location="${CSS.escape(entry.location)}"]`
-          : undefined;
-    let frames = 0;
-    const check = () => {
-      if (gone) return;
-      const layer = selector ? doc.querySelector(selector) : null;
-      if (layer?.firstElementChild || ++frames >= MAX_WAIT_FRAMES) leave();
-      else requestAnimationFrame(check);
+    if (gone) return;
+    if (hasDrawn(doc, entry)) {
+      leave();
+      return;
+    }
+    const observer = new MutationObserver(() => {
+      if (hasDrawn(doc, entry)) leave();
+    });
+    observer.observe(doc.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-active'],
+    });
+    const timer = setTimeout(leave, MAX_WAIT_MS);
+    stopWaiting = () => {
+      observer.disconnect();
+      clearTimeout(timer);
     };
-    requestAnimationFrame(check);
   };
 
   return {
+    drawn,
     leave,
     leaveWhenReplaced(stack) {
       if (gone) return;

@@ -11,7 +11,6 @@ import { CustomPage } from '@/core/ui/pages/CustomPage';
 import { CustomSingleChildScrollView } from '@/core/ui/pages/CustomSingleChildScrollView';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';
-import { HomeSection } from '@/core/ui/sections/HomeSection';
 import { ClickableText, whiteClickableText } from '@/core/ui/texts';
 import { EdgeInsets, scaleH, scaleR, scaleW, textStyleCss, TextStyles, UI } from '@/core/ui/theme';
 import { VisibilityDetector } from '@/core/ui/visibility/VisibilityDetector';
@@ -29,6 +28,7 @@ import { BannersLoaded } from '../bloc/banners-state';
 import type { BannerData } from '../data/banner-data';
 import { BannerTile } from './BannerTile';
 import { homeLinks } from './home-links';
+import { HOME_HEADER_PADDING, HomeSkeletonBody } from './HomeWaiting';
 
 export const GUEST_TITLE = 'Your portfolio projects\nwill be shown here';
 export const CREATE_AN_ACCOUNT = 'CREATE AN ACCOUNT';
@@ -228,12 +228,7 @@ function HomeView() {
   );
   useReleaseOnUnmount(() => void controller.dispose());
   const current = useCurrentUser(users);
-  const header = (
-    <SocialProfileHeader
-      userStream={users.currentUserStream}
-      padding={EdgeInsets.only({ left: 22, top: 0, right: 10, bottom: 0 })}
-    />
-  );
+  const header = <SocialProfileHeader userStream={users.currentUserStream} padding={HOME_HEADER_PADDING} />;
 
   let page: ReactNode;
   if (current.kind === 'user' && current.user && current.user.isGuest !== true) {
@@ -241,15 +236,7 @@ function HomeView() {
   } else {
     let body: ReactNode = null;
     if (current.kind === 'waiting') {
-      body = (
-        <CustomSingleChildScrollView>
-          <div style={{ height: scaleH(20) }} />
-          {[0, 1, 2, 3].map((i) => (
-            <HomeSection.skeleton key={i} />
-          ))}
-          <div style={{ height: UI.pageBottomMargin, flex: 'none' }} />
-        </CustomSingleChildScrollView>
-      );
+      body = <HomeSkeletonBody />;
     } else if (current.kind === 'failed') {
       body = (
         <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { NetworkAuth } from '@/core/services/auth/network-auth';
+import { noteStartAtHome } from '@/core/services/auth/session-hint';
 import { ErrorCollector } from '@/core/services/errors/error-collector';
 import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
-import { IconTheme, SvgIcon } from '@/core/ui/icons/SvgIcon';
 import { AnimatedLogo } from '@/core/ui/indicators/AnimatedLogo';
 import { useAppRouter } from '@/core/ui/navigation/page-route-context';
 import type { ShellPageProps } from '@/core/ui/navigation/ShellView';
@@ -10,8 +10,8 @@ import { useOverlayHost } from '@/core/ui/overlay-host';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
 import { InvitationsSheet } from '@/core/ui/ports/invitations-sheet';
 import { pushRootRoute } from '@/core/ui/routes/push-route';
-import { CustomCupertinoTabController, CustomCupertinoTabScaffold } from '@/core/ui/tabs';
-import { argbToCss, scaleH } from '@/core/ui/theme';
+import { CustomCupertinoTabController } from '@/core/ui/tabs';
+import { scaleH } from '@/core/ui/theme';
 import type { User } from '@/features/social/data/user';
 import { backButton } from '@/platform/back-button';
 import { haptics } from '@/platform/haptics';
@@ -19,37 +19,11 @@ import { useShellRepositories } from '../bloc/repositories';
 import { ShellStart } from '../bloc/shell-start';
 import { TabHistory } from '../bloc/tab-history';
 import { onboardingRoute, pushPermissionRoute, welcomeCartelsRoute } from './onboarding-routes';
+import { heldTab, ShellFrame } from './ShellFrame';
 import styles from './ShellPage.module.css';
 
 /** The top location of each branch, in branch order. */
 export const BRANCH_LOCATIONS = ['/', '/live', '/universe'] as const;
-
-const TAB_BAR_BACKGROUND = 0xc717191e;
-const TAB_SELECTED = 0xffffffff;
-const TAB_UNSELECTED = 0xff757575;
-
-/** A tab's icon in the tab's colour (tinted icons take it; the others keep their own). */
-function TabIcon({ asset, tinted, selected }: { asset: string; tinted: boolean; selected: boolean }) {
-  return (
-    <span className={styles.icon}>
-      <IconTheme color={argbToCss(selected ? TAB_SELECTED : TAB_UNSELECTED)}>
-        <SvgIcon asset={asset} useIconColor={tinted} />
-      </IconTheme>
-    </span>
-  );
-}
-
-function tabItems(currentIndex: number) {
-  const live = currentIndex === 1 ? 'assets/vector/rocket.svg' : 'assets/vector/rocket_grey.svg';
-  return [
-    { label: 'Home', icon: <TabIcon asset="assets/vector/home.svg" tinted selected={currentIndex === 0} /> },
-    { label: 'Live', icon: <TabIcon asset={live} tinted={false} selected={currentIndex === 1} /> },
-    {
-      label: 'Universe',
-      icon: <TabIcon asset="assets/vector/network.svg" tinted selected={currentIndex === 2} />,
-    },
-  ];
-}
 
 /** Moves the tab controller (its listeners run when the index changes). */
 function selectTab(controller: CustomCupertinoTabController, index: number): void {
@@ -116,7 +90,10 @@ export function ShellPage({ currentIndex, goBranch, branches }: ShellPageProps) 
       notifications,
       deeplinks,
       showTabs: setUser,
-      pushOnboarding: (step) => pushRootRoute(onboardingRoute(step), host),
+      pushOnboarding: (step) => {
+        noteStartAtHome(false);
+        return pushRootRoute(onboardingRoute(step), host);
+      },
       pushWelcomeCartels: cartels && (() => pushRootRoute(cartels, host)),
       pushPushPermission: pushes && (() => pushRootRoute(pushes, host)),
       goTo: (location) => void NavigationHelper.goTo(location),
@@ -127,6 +104,17 @@ export function ShellPage({ currentIndex, goBranch, branches }: ShellPageProps) 
     void start.asyncInit({ refresh: false });
     return () => start.dispose();
   }, [users, notifications, deeplinks, host]);
+
+  // A tab asked for on the tabs drawn before the app had started is gone to once these are up, and
+  // so is one asked for while those still stand over these. The next start begins at Home.
+  const tabsShown = user !== undefined;
+  useEffect(() => {
+    if (!tabsShown) return undefined;
+    noteStartAtHome(true);
+    return heldTab.takeAll((index) => {
+      if (index !== branchRef.current) goBranchRef.current(index);
+    });
+  }, [tabsShown]);
 
   // The back key, once nothing above the shell can be popped.
   useEffect(() => {
@@ -151,18 +139,10 @@ export function ShellPage({ currentIndex, goBranch, branches }: ShellPageProps) 
   };
 
   return (
-    <div className={styles.shell} data-testid="shell" data-key="ScaffoldWithNavBar">
-      <CustomCupertinoTabScaffold
-        controller={controller}
-        tabBar={{
-          items: tabItems(controller.index),
-          onTap,
-          backgroundColor: TAB_BAR_BACKGROUND,
-          activeColor: TAB_SELECTED,
-          inactiveColor: TAB_UNSELECTED,
-        }}
-        tabBuilder={(index): ReactNode => <div className={styles.branch}>{branches[index]}</div>}
-      />
-    </div>
+    <ShellFrame
+      controller={controller}
+      onTap={onTap}
+      tabBuilder={(index): ReactNode => <div className={styles.branch}>{branches[index]}</div>}
+    />
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { NetworkAuth } from '@/core/services/auth/network-auth';
+import { noteStartAtHome } from '@/core/services/auth/session-hint';
 import { ErrorCollector } from '@/core/services/errors/error-collector';
 import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
 import { SystemDataCollector } from '@/core/services/system-data/system-data-collector';
@@ -38,7 +39,11 @@ export function SplashPage() {
       deeplinks,
       users,
       goTo: (location) => void NavigationHelper.goTo(location),
-      pushOnboarding: (step) => pushRootRoute(onboardingRoute(step), host),
+      pushOnboarding: (step) => {
+        // The next start goes through the splash again, not to an early Home.
+        noteStartAtHome(false);
+        return pushRootRoute(onboardingRoute(step), host);
+      },
       logout: () => auth.logout(),
       collectError: (error) => ErrorCollector.instance.collectError(error),
     });

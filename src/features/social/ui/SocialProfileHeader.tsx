@@ -5,18 +5,11 @@ import { IconTheme, SvgIcon } from '@/core/ui/icons/SvgIcon';
 import { useOverlayHost } from '@/core/ui/overlay-host';
 import { usePushRootRoute } from '@/core/ui/routes';
 import { NotificationIndicator } from '@/core/ui/tiles/NotificationIndicator';
-import {
-  paddingStyle,
-  scaleH,
-  scaleR,
-  scaleW,
-  textStyleCss,
-  TextStyles,
-  type EdgeInsets,
-} from '@/core/ui/theme';
+import { scaleH, scaleR, scaleW, textStyleCss, TextStyles, type EdgeInsets } from '@/core/ui/theme';
 import { logFailure } from '@/core/logger/log-failure';
 import { haptics } from '@/platform/haptics';
 import type { User } from '../data/user';
+import { ProfileHeaderFrame } from './ProfileHeaderFrame';
 import { ProfilePhoto } from './ProfilePhoto';
 import { socialLinks } from './social-links';
 import styles from './Social.module.css';
@@ -31,7 +24,7 @@ export interface SocialProfileHeaderProps {
 /** The greeting title of the Universe tab and the Home view: photo, greeting, feed, chats, settings. */
 export function SocialProfileHeader({ userStream, padding }: SocialProfileHeaderProps) {
   return (
-    <div style={paddingStyle(padding)} data-testid="social-profile-header">
+    <ProfileHeaderFrame padding={padding}>
       <AsyncBuilder<User | null>
         stream={userStream}
         loadingBuilder={() => null}
@@ -39,7 +32,7 @@ export function SocialProfileHeader({ userStream, padding }: SocialProfileHeader
         errorBuilder={() => null}
         dataBuilder={(user) => (user ? <HeaderRow user={user} /> : null)}
       />
-    </div>
+    </ProfileHeaderFrame>
   );
 }
 

@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import { heldTaps } from '@/core/ui/early/held-taps';
 
 /** What a visitor can ask of the welcome page. */
 export type SignUpAction = 'email' | 'apple' | 'google' | 'linkedin';
@@ -14,35 +15,13 @@ export function useEarlySignUp(): ((action: SignUpAction) => void) | undefined {
   return useContext(EarlySignUpContext);
 }
 
-let held: SignUpAction | undefined;
-let taker: ((action: SignUpAction) => void) | undefined;
+const held = heldTaps<SignUpAction>();
 
-/**
- * Holds `action` for the welcome page to come. A later tap replaces an earlier one that was not
- * taken yet (the last tap is what the visitor meant). Once the started page is there (the early one
- * is about to leave), it is carried out at once.
- */
-export function holdSignUpAction(action: SignUpAction): void {
-  if (taker) taker(action);
-  else held = action;
-}
+/** Holds `action` for the welcome page to come (see `heldTaps`). */
+export const holdSignUpAction = (action: SignUpAction): void => held.hold(action);
 
-/**
- * The started welcome page takes what is held, and what is asked of the early page while it is
- * still up: `run` gets the held action now and each later one until the returned removal.
- */
-export function takeHeldSignUpActions(run: (action: SignUpAction) => void): () => void {
-  const now = takeHeldSignUpAction();
-  if (now) run(now);
-  taker = run;
-  return () => {
-    if (taker === run) taker = undefined;
-  };
-}
+/** The started welcome page takes what is held, and what is asked of the early page while it is up. */
+export const takeHeldSignUpActions = (run: (action: SignUpAction) => void): (() => void) => held.takeAll(run);
 
 /** The action held for the welcome page, once: undefined when none is. */
-export function takeHeldSignUpAction(): SignUpAction | undefined {
-  const taken = held;
-  held = undefined;
-  return taken;
-}
+export const takeHeldSignUpAction = (): SignUpAction | undefined => held.take();

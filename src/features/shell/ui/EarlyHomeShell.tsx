@@ -1,0 +1,22 @@
+import { useState, type ReactNode } from 'react';
+import { CustomCupertinoTabController } from '@/core/ui/tabs';
+import { EarlyHomePage } from '@/features/home/ui/HomeWaiting';
+import { heldTab, ShellFrame } from './ShellFrame';
+import styles from './ShellPage.module.css';
+
+/**
+ * The tabs with Home as it stands before the member is known, drawn ahead of the app's start: a tab
+ * tapped here is held, and the started shell goes there.
+ */
+export function EarlyHomeShell() {
+  const [controller] = useState(() => new CustomCupertinoTabController(0));
+  return (
+    <ShellFrame
+      controller={controller}
+      onTap={(index) => heldTab.hold(index)}
+      tabBuilder={(index): ReactNode => (
+        <div className={styles.branch}>{index === 0 ? <EarlyHomePage /> : null}</div>
+      )}
+    />
+  );
+}
