@@ -51,6 +51,12 @@ export async function waitForHome(page: Page) {
     await expect(pushPrompt(page)).toHaveCount(0);
     break;
   }
+  // On a busy machine the push prompt can come later than the moment given above: close it then.
+  await expect(home.or(pushPrompt(page)).first()).toBeVisible({ timeout: 10_000 });
+  if (await pushPrompt(page).isVisible()) {
+    await pushPrompt(page).getByRole('button', { name: 'Skip' }).tap();
+    await expect(pushPrompt(page)).toHaveCount(0);
+  }
   // The sheet of new invitations that Home may open at once hides the tab bar from the roles.
   const homeTab = page.getByRole('tab', { name: 'Home', exact: true, includeHidden: true });
   await expect(homeTab).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });

@@ -5,6 +5,11 @@ const HomeRoutePage = lazyRoutePage('HomePage', () =>
   import('@/features/home/ui/HomePage').then((m) => m.HomePage),
 );
 
+/** Loads the Home tab's module ahead of its first showing (a start that will show it). */
+export function preloadHomePage(): Promise<void> {
+  return HomeRoutePage.preload();
+}
+
 /** Registers the Home tab's page. Answers the removal. */
 export function installHome(): () => void {
   return RoutePages.register('HomePage', HomeRoutePage);

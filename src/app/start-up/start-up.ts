@@ -4,7 +4,7 @@ import { SimpleBlocObserver } from '@/core/bloc/simple-bloc-observer';
 import { CustomLogger } from '@/core/logger/custom-logger';
 import type { AppsFlyerAnalyticsModule } from '@/core/services/analytics/apps-flyer-analytics-module';
 import { NetworkAuth } from '@/core/services/auth/network-auth';
-import { followSessionHint } from '@/core/services/auth/session-hint';
+import { followSessionHint, startsAtHome } from '@/core/services/auth/session-hint';
 import type { DisposableLike } from '@/core/utils/disposable';
 import type { DeeplinkRepo } from '@/features/deeplinks/api/deeplink-repo';
 import type { NotificationRepository } from '@/features/notifications/api/notification-repository';
@@ -15,7 +15,7 @@ import type { VehicleRepo } from '@/features/vehicles/api/vehicle-repo';
 import type { FundsRepo } from '@/features/investments/community-funds/api/funds-repo';
 import type { FeedRepo } from '@/features/feed/api/feed-repo';
 import type { InvestRepo } from '@/features/deals/api/invest-repo';
-import { installShellPages, preloadSplashPage } from '@/features/shell/ui/install-shell';
+import { installShellPages, preloadShellPage, preloadSplashPage } from '@/features/shell/ui/install-shell';
 import type { UserRepo } from '@/features/social/bloc/user-repo';
 import { deviceAppVersion, type AppVersionSource } from '@/core/services/app-version';
 import { AuthHandlerStorage } from '@/core/services/auth/auth-handler-storage';
@@ -51,6 +51,7 @@ import { installNavigation } from '../router/install-navigation';
 import { installSignIn, preloadWelcomePage } from '../router/install-sign-in';
 import { ErrorHooks } from './error-hooks';
 import { appFontLicenses } from './font-licenses';
+import { preloadHomePage } from './install-home';
 import { loggerInit } from './logger-set-up';
 import { applyRemoteConfig, remoteAppVersionSource, setUpRemoteConfig } from './remote-configuration';
 import type { StartUpPorts } from './start-up-ports';
@@ -209,7 +210,11 @@ export class StartUp {
     this.features().catch(() => undefined);
     preloadHttpSender().catch(() => undefined);
     preloadSplashPage().catch(() => undefined);
-    preloadWelcomePage().catch(() => undefined);
+    // A member who was at Home at the last start is shown the tabs and Home, most likely again.
+    if (startsAtHome()) {
+      preloadShellPage().catch(() => undefined);
+      preloadHomePage().catch(() => undefined);
+    } else preloadWelcomePage().catch(() => undefined);
     this.supportChatModule().catch(() => undefined);
     while (this.done < this.steps.length) {
       const step = this.steps[this.done]!;

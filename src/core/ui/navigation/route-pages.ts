@@ -1,6 +1,6 @@
 import { createElement, type ComponentType, type Key, type ReactNode } from 'react';
 import type { EntityAccess, RouteState } from '../../services/navigation/route';
-import { lazyView } from '../modal/preloadable';
+import { lazyView, type Preloadable } from '../modal/preloadable';
 
 export { lazyView };
 
@@ -62,6 +62,6 @@ export function renderRegisteredPage(
 export function lazyRoutePage(
   component: string,
   load: () => Promise<ComponentType<RoutePageProps>>,
-): ComponentType<RoutePageProps> {
+): Preloadable<RoutePageProps> {
   return lazyView(component, load, 'throw');
 }
