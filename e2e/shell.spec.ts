@@ -40,6 +40,8 @@ test.describe('splash and link entry', () => {
     });
     await expect(page.getByTestId('shell-loading')).toHaveCount(1);
     await expect(page.getByRole('tablist')).toHaveCount(0);
+    // The next start goes into the onboarding again, so it draws no Home ahead of the app.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('pellago.signedIn'))).toBe('1');
 
     await page.evaluate(() =>
       indexedDB.databases().then((dbs) => dbs.forEach((d) => indexedDB.deleteDatabase(d.name!))),
