@@ -11,7 +11,7 @@ import {
 import type { AuthStatus } from '@/core/services/auth/auth-status';
 import type { RootPageStack, StackEntry } from '@/core/services/navigation/root-page-stack';
 import { heldTab } from '@/features/shell/ui/ShellFrame';
-import { takeHeldSignUpAction } from '@/features/social/ui/sign-in/held-sign-up';
+import { heldSignUpActions } from '@/features/social/ui/sign-in/held-sign-up';
 import { FakeLaunchScreen, setLaunchScreen } from '@/platform/launch-screen';
 import { Configurations } from '@/settings/config/configurations';
 import { drawEarlyFirstPage, EARLY_PAGE_ID, type EarlyFirstPage } from './early-first-page';
@@ -62,7 +62,7 @@ afterEach(async () => {
   vi.useRealTimers();
   document.body.replaceChildren();
   setLaunchScreen(undefined);
-  takeHeldSignUpAction();
+  heldSignUpActions.take();
   heldTab.take();
   localStorage.clear();
 });
@@ -127,7 +127,7 @@ describe('the early first page', () => {
     // Gone in the task of the drawing itself: never two welcome pages in one frame.
     await act(async () => undefined);
     expect(early()).toBeNull();
-    expect(takeHeldSignUpAction()).toBe('email');
+    expect(heldSignUpActions.take()).toBe('email');
   });
 
   it('leaves after a while even when the new first page never draws', () => {

@@ -4,7 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { hasSessionHint, startsAtHome } from '@/core/services/auth/session-hint';
 import type { RootPageStack, StackEntry } from '@/core/services/navigation/root-page-stack';
 import { SizeScaler } from '@/core/ui/theme';
-import { EarlySignUpContext, holdSignUpAction } from '@/features/social/ui/sign-in/held-sign-up';
+import { EarlySignUpContext, heldSignUpActions } from '@/features/social/ui/sign-in/held-sign-up';
 import { SignUpPage } from '@/features/social/ui/sign-in/SignUpPage';
 import { launchScreen } from '@/platform/launch-screen';
 
@@ -109,7 +109,7 @@ export function drawEarlyFirstPage(
     );
   else {
     draw(
-      <EarlySignUpContext.Provider value={holdSignUpAction}>
+      <EarlySignUpContext.Provider value={heldSignUpActions.hold}>
         <SignUpPage />
       </EarlySignUpContext.Provider>,
     );

@@ -6,14 +6,14 @@
  */
 export interface HeldTaps<T> {
   /** Holds `tap` for the page to come, or hands it to that page when it is already up. */
-  hold(tap: T): void;
+  readonly hold: (tap: T) => void;
   /**
    * The started page takes what is held, and what is asked of the early page while it is still
    * up: `run` gets the held tap now and each later one until the returned removal.
    */
-  takeAll(run: (tap: T) => void): () => void;
+  readonly takeAll: (run: (tap: T) => void) => () => void;
   /** The tap held, once: undefined when none is. */
-  take(): T | undefined;
+  readonly take: () => T | undefined;
 }
 
 export function heldTaps<T>(): HeldTaps<T> {
@@ -25,11 +25,11 @@ export function heldTaps<T>(): HeldTaps<T> {
     return taken;
   };
   return {
-    hold(tap) {
+    hold: (tap) => {
       if (taker) taker(tap);
       else held = tap;
     },
-    takeAll(run) {
+    takeAll: (run) => {
       const now = take();
       if (now !== undefined) run(now);
       taker = run;

@@ -1,8 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { CustomCupertinoTabController } from '@/core/ui/tabs';
 import { EarlyHomePage } from '@/features/home/ui/HomeWaiting';
 import { heldTab, ShellFrame } from './ShellFrame';
-import styles from './ShellPage.module.css';
 
 /**
  * The tabs with Home as it stands before the member is known, drawn ahead of the app's start: a tab
@@ -14,9 +13,7 @@ export function EarlyHomeShell() {
     <ShellFrame
       controller={controller}
       onTap={(index) => heldTab.hold(index)}
-      tabBuilder={(index): ReactNode => (
-        <div className={styles.branch}>{index === 0 ? <EarlyHomePage /> : null}</div>
-      )}
+      tabBuilder={(index) => (index === 0 ? <EarlyHomePage /> : null)}
     />
   );
 }

@@ -32,7 +32,7 @@ function tabItems(currentIndex: number) {
   ];
 }
 
-/** The tabs "Home", "Live" and "Universe" around their pages. */
+/** The tabs "Home", "Live" and "Universe" around their pages (`tabBuilder`'s, each in its box). */
 export function ShellFrame({
   controller,
   onTap,
@@ -53,7 +53,7 @@ export function ShellFrame({
           activeColor: TAB_SELECTED,
           inactiveColor: TAB_UNSELECTED,
         }}
-        tabBuilder={tabBuilder}
+        tabBuilder={(index) => <div className={styles.branch}>{tabBuilder(index)}</div>}
       />
     </div>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { NetworkAuth } from '@/core/services/auth/network-auth';
 import { noteStartAtHome } from '@/core/services/auth/session-hint';
 import { ErrorCollector } from '@/core/services/errors/error-collector';
@@ -18,7 +18,7 @@ import { haptics } from '@/platform/haptics';
 import { useShellRepositories } from '../bloc/repositories';
 import { ShellStart } from '../bloc/shell-start';
 import { TabHistory } from '../bloc/tab-history';
-import { onboardingRoute, pushPermissionRoute, welcomeCartelsRoute } from './onboarding-routes';
+import { pushOnboarding, pushPermissionRoute, welcomeCartelsRoute } from './onboarding-routes';
 import { heldTab, ShellFrame } from './ShellFrame';
 import styles from './ShellPage.module.css';
 
@@ -90,10 +90,7 @@ export function ShellPage({ currentIndex, goBranch, branches }: ShellPageProps) 
       notifications,
       deeplinks,
       showTabs: setUser,
-      pushOnboarding: (step) => {
-        noteStartAtHome(false);
-        return pushRootRoute(onboardingRoute(step), host);
-      },
+      pushOnboarding: (step) => pushOnboarding(step, host),
       pushWelcomeCartels: cartels && (() => pushRootRoute(cartels, host)),
       pushPushPermission: pushes && (() => pushRootRoute(pushes, host)),
       goTo: (location) => void NavigationHelper.goTo(location),
@@ -138,11 +135,5 @@ export function ShellPage({ currentIndex, goBranch, branches }: ShellPageProps) 
     else goBranch(index);
   };
 
-  return (
-    <ShellFrame
-      controller={controller}
-      onTap={onTap}
-      tabBuilder={(index): ReactNode => <div className={styles.branch}>{branches[index]}</div>}
-    />
-  );
+  return <ShellFrame controller={controller} onTap={onTap} tabBuilder={(index) => branches[index]} />;
 }

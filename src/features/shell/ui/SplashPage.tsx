@@ -1,18 +1,16 @@
 import { useEffect, useState } from 'react';
 import { NetworkAuth } from '@/core/services/auth/network-auth';
-import { noteStartAtHome } from '@/core/services/auth/session-hint';
 import { ErrorCollector } from '@/core/services/errors/error-collector';
 import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
 import { SystemDataCollector } from '@/core/services/system-data/system-data-collector';
 import { RoutePages } from '@/core/ui/navigation/route-pages';
 import { useOverlayHost } from '@/core/ui/overlay-host';
-import { pushRootRoute } from '@/core/ui/routes/push-route';
 import { launchScreen } from '@/platform/launch-screen';
 import { useShellRepositories } from '../bloc/repositories';
 import { SplashStart } from '../bloc/splash-start';
 import { LinkEntryLayout } from './LinkEntryLayout';
 import { preloadShellPage } from './install-shell';
-import { onboardingRoute } from './onboarding-routes';
+import { pushOnboarding } from './onboarding-routes';
 import { useBackRefusal } from './use-back-refusal';
 
 /**
@@ -39,11 +37,7 @@ export function SplashPage() {
       deeplinks,
       users,
       goTo: (location) => void NavigationHelper.goTo(location),
-      pushOnboarding: (step) => {
-        // The next start goes through the splash again, not to an early Home.
-        noteStartAtHome(false);
-        return pushRootRoute(onboardingRoute(step), host);
-      },
+      pushOnboarding: (step) => pushOnboarding(step, host),
       logout: () => auth.logout(),
       collectError: (error) => ErrorCollector.instance.collectError(error),
     });

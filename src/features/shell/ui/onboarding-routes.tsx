@@ -1,6 +1,9 @@
+import { noteStartAtHome } from '@/core/services/auth/session-hint';
 import { pageRoute } from '@/core/ui/navigation/page-route';
 import { RoutePages } from '@/core/ui/navigation/route-pages';
+import type { OverlayHost } from '@/core/ui/overlay-host';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
+import { pushRootRoute } from '@/core/ui/routes/push-route';
 import {
   fillProfileRoute,
   newUserInvitationRoute,
@@ -14,7 +17,7 @@ function offerRoute(component: string, name: string): KitPageRoute | undefined {
 }
 
 /** The onboarding pages the splash and the shell push for a member who is not through onboarding. */
-export function onboardingRoute(step: OnboardingStep): KitPageRoute {
+function onboardingRoute(step: OnboardingStep): KitPageRoute {
   switch (step) {
     case 'waitReview':
       return waitReviewRoute();
@@ -24,6 +27,15 @@ export function onboardingRoute(step: OnboardingStep): KitPageRoute {
     case 'fillProfile':
       return fillProfileRoute({ registration: true });
   }
+}
+
+/**
+ * Pushes the onboarding page of `step` for the splash or the shell. The next start then goes
+ * through the splash again, not to Home's frame drawn ahead of the app.
+ */
+export function pushOnboarding(step: OnboardingStep, host: OverlayHost | undefined): Promise<unknown> {
+  noteStartAtHome(false);
+  return pushRootRoute(onboardingRoute(step), host);
 }
 
 /**

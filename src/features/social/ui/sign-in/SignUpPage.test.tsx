@@ -17,7 +17,7 @@ import { defaultConfig } from '@/settings/config/default-config';
 import { FakeOverlayHost } from '@/test/fake-overlay-host';
 import type { DeeplinkType } from '@/features/deeplinks/data/deeplink';
 import { DEV_GESTURE_HOLD_MS, DEV_GESTURE_TAPS } from './dev-gesture';
-import { EarlySignUpContext, holdSignUpAction, takeHeldSignUpAction } from './held-sign-up';
+import { EarlySignUpContext, heldSignUpActions } from './held-sign-up';
 import { SignUpPage } from './SignUpPage';
 
 const GOOGLE = { id: 'google', name: 'Google', provider: 'google' };
@@ -204,7 +204,7 @@ describe('the sign-up page', () => {
   });
 
   describe('drawn ahead of the start', () => {
-    afterEach(() => void takeHeldSignUpAction());
+    afterEach(() => void heldSignUpActions.take());
 
     it.each([['CREATE AN ACCOUNT'], ['Sign in with LinkedIn']])(
       'holds a tap on "%s" without the app, and the started page carries it out once',
@@ -212,7 +212,7 @@ describe('the sign-up page', () => {
         configure([LINKEDIN]);
         // No repositories and no overlay host: the page draws from what the first script holds.
         const early = render(
-          <EarlySignUpContext.Provider value={holdSignUpAction}>
+          <EarlySignUpContext.Provider value={heldSignUpActions.hold}>
             <SignUpPage />
           </EarlySignUpContext.Provider>,
         );
@@ -223,7 +223,7 @@ describe('the sign-up page', () => {
         renderPage();
         await act(async () => undefined);
         expect(host.pushed).toHaveLength(1);
-        expect(takeHeldSignUpAction()).toBeUndefined();
+        expect(heldSignUpActions.take()).toBeUndefined();
         // A second welcome page (the guest's sheet pushes one) has nothing left to do.
         cleanup();
         renderPage();
@@ -236,7 +236,7 @@ describe('the sign-up page', () => {
       configure([]);
       renderPage();
       render(
-        <EarlySignUpContext.Provider value={holdSignUpAction}>
+        <EarlySignUpContext.Provider value={heldSignUpActions.hold}>
           <SignUpPage />
         </EarlySignUpContext.Provider>,
       );
@@ -244,7 +244,7 @@ describe('the sign-up page', () => {
       fireEvent.click(early!);
       await act(async () => undefined);
       expect(host.pushed).toHaveLength(1);
-      expect(takeHeldSignUpAction()).toBeUndefined();
+      expect(heldSignUpActions.take()).toBeUndefined();
     });
   });
 });

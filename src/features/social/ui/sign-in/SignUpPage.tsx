@@ -28,7 +28,7 @@ import { useSignInRepositories } from '../../bloc/sign-in/use-sign-in-repositori
 import { DEV_GESTURE_HOLD_MS, DEV_GESTURE_TAPS, DRAG_SLOP_PX } from './dev-gesture';
 import { emailRoute, linkedInSignInRoute } from './sign-in-routes';
 import { SignInButton } from './SignInButton';
-import { takeHeldSignUpActions, useEarlySignUp, type SignUpAction } from './held-sign-up';
+import { heldSignUpActions, useEarlySignUp, type SignUpAction } from './held-sign-up';
 
 export const CREATE_ACCOUNT_TEXT = 'Create an account';
 export const HAVE_ACCOUNT_TEXT = 'I already have an account';
@@ -173,7 +173,7 @@ export function SignUpPage() {
   latest.current = actions;
   useEffect(() => {
     if (early) return undefined;
-    return takeHeldSignUpActions((held) => {
+    return heldSignUpActions.takeAll((held) => {
       latest.current[held]().catch((error: unknown) =>
         logFailure(`SignUpPage: the held "${held}" did not run - ${String(error)}`, error),
       );

@@ -15,13 +15,5 @@ export function useEarlySignUp(): ((action: SignUpAction) => void) | undefined {
   return useContext(EarlySignUpContext);
 }
 
-const held = heldTaps<SignUpAction>();
-
-/** Holds `action` for the welcome page to come (see `heldTaps`). */
-export const holdSignUpAction = (action: SignUpAction): void => held.hold(action);
-
-/** The started welcome page takes what is held, and what is asked of the early page while it is up. */
-export const takeHeldSignUpActions = (run: (action: SignUpAction) => void): (() => void) => held.takeAll(run);
-
-/** The action held for the welcome page, once: undefined when none is. */
-export const takeHeldSignUpAction = (): SignUpAction | undefined => held.take();
+/** What was asked of the early welcome page, for the started one (see `heldTaps`). */
+export const heldSignUpActions = heldTaps<SignUpAction>();
