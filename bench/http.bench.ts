@@ -1,11 +1,10 @@
 /**
  * Sends requests through the user-token transport (every layer: app headers, device data, user
- * bearer, logging, reconnection slot) and through a bare axios instance to the local development
+ * bearer, logging, reconnection slot) and through a bare `fetch` with `JSON.parse` to the local development
  * API, in alternating rounds (the side that goes first alternates too, so that drift of the machine
  * hits both alike). Each round gives one ratio of the two times; the median ratio is the figure.
  * Target: at most 1.3×.
  */
-import axios from 'axios';
 import { judge, sized } from './bench-mode';
 import { startDevApi } from '../dev-api/server';
 import { appMaskingRules, CustomLogger, MemoryLogStore, setDebugPrint } from '../src/core/logger';
@@ -31,10 +30,9 @@ async function main() {
     const token = (await net.storage.getUserToken())!;
 
     const url = `${api.origin}/v1/users/me`;
-    const bare = axios.create();
     const headers = { ...net.client.options.headers, Authorization: token.authorization };
     const viaLayers = () => net.client.userTokenTransport.get(url);
-    const viaAxios = () => bare.get(url, { headers });
+    const viaFetch = async () => JSON.parse(await (await fetch(url, { headers })).text()) as unknown;
 
     const time = async (send: () => Promise<unknown>, n: number) => {
       const start = performance.now();
@@ -44,7 +42,7 @@ async function main() {
     // Both paths run hot before anything is timed.
     for (let i = 0; i < 10; i++) {
       await time(viaLayers, WARM_UP / 10);
-      await time(viaAxios, WARM_UP / 10);
+      await time(viaFetch, WARM_UP / 10);
     }
 
     const layered: number[] = [];
@@ -52,9 +50,9 @@ async function main() {
     for (let r = 0; r < ROUNDS; r++) {
       if (r % 2 === 0) {
         layered.push(await time(viaLayers, PER_ROUND));
-        plain.push(await time(viaAxios, PER_ROUND));
+        plain.push(await time(viaFetch, PER_ROUND));
       } else {
-        plain.push(await time(viaAxios, PER_ROUND));
+        plain.push(await time(viaFetch, PER_ROUND));
         layered.push(await time(viaLayers, PER_ROUND));
       }
     }
@@ -65,7 +63,7 @@ async function main() {
     const perRequest = (ms: number) => `${((ms / PER_ROUND) * 1000).toFixed(0)} µs per request`;
     console.log(`rounds:                   ${ROUNDS} × ${PER_ROUND} requests per side`);
     console.log(`user-token transport:     ${perRequest(median(layered))} (median round)`);
-    console.log(`bare axios (baseline):    ${perRequest(median(plain))} (median round)`);
+    console.log(`bare fetch (baseline):    ${perRequest(median(plain))} (median round)`);
     console.log(
       `round ratios:             ${Math.min(...ratios).toFixed(2)}x .. ${Math.max(...ratios).toFixed(2)}x`,
     );

@@ -99,10 +99,20 @@ test('the Roboto and Montserrat styles draw with their own bundled faces', async
     await document.fonts.ready;
     return [...document.fonts]
       .filter((f) => f.status === 'loaded')
-      .map((f) => `${f.family.replace(/["']/g, '')} ${f.weight}`);
+      .map((f) => ({ family: f.family.replace(/["']/g, ''), weights: f.weight.split(' ').map(Number) }));
   });
-  for (const face of ['Roboto 400', 'Roboto 600', 'Montserrat 400', 'Montserrat 600']) {
-    expect(loaded).toContain(face);
+  // A variable face covers a range of weights ("100 900"), a static one a single weight.
+  const covers = (family: string, weight: number) =>
+    loaded.some(
+      (f) => f.family === family && weight >= (f.weights[0] ?? 0) && weight <= (f.weights.at(-1) ?? 0),
+    );
+  for (const [family, weight] of [
+    ['Roboto', 400],
+    ['Roboto', 600],
+    ['Montserrat', 400],
+    ['Montserrat', 600],
+  ] as const) {
+    expect(covers(family, weight), `${family} ${weight}`).toBe(true);
   }
   // Every font comes from the app's own origin.
   const origin = new URL(page.url()).origin;

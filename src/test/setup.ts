@@ -4,7 +4,6 @@ import 'fake-indexeddb/auto';
 import { installAppPorts } from '../app/app-ports';
 import { setDefaultRouteTable } from '../core/services/navigation/app-router';
 import { buildRouteTable } from '../core/services/navigation/route-table';
-import { preloadHttpSender } from '../core/services/network/http/http-transport';
 import { preloadModalLayers } from '../core/ui/modal';
 import { preloadSheets } from '../core/ui/overlays/show-sheet';
 
@@ -12,10 +11,9 @@ import { preloadSheets } from '../core/ui/overlays/show-sheet';
 installAppPorts();
 setDefaultRouteTable(buildRouteTable);
 
-// The modal layers, the sheets' drawer and the HTTP transport's sender load ahead of use, as the
-// running app loads them once its first page is up or with its first request, so that no test
-// waits on a module load.
-await Promise.all([preloadModalLayers(), preloadSheets(), preloadHttpSender()]);
+// The modal layers and the sheets' drawer load ahead of use, as the running app loads them once its
+// first page is up, so that no test waits on a module load.
+await Promise.all([preloadModalLayers(), preloadSheets()]);
 
 // Work a test left running (a page settling its way out, a collector reading the device) may still
 // log as its file ends; a short grace lets that output arrive before the worker closes its channel.

@@ -184,6 +184,8 @@ describe('main', () => {
         asset: 'fonts/Poppins/OFL.txt',
         text: expect.stringContaining('SIL Open Font License'),
       },
+      { family: 'Roboto', text: expect.stringContaining('Roboto Project Authors') },
+      { family: 'Montserrat', text: expect.stringContaining('Montserrat Project Authors') },
     ]);
   });
 

@@ -24,7 +24,6 @@ import { ConnectionCheckerInterceptor } from '@/core/services/connection/connect
 import { appReportSources } from '@/core/services/errors/app-report-sources';
 import { ErrorCollector } from '@/core/services/errors/error-collector';
 import { setFeatureAccessDialog } from '@/core/services/feature-access/feature-access-dialog';
-import { preloadHttpSender } from '@/core/services/network/http/http-transport';
 import { setUpNetwork } from '@/core/services/network/network-setup';
 import type { NavigationHelper } from '@/core/services/navigation/navigation-helper';
 import { SecuredStorage } from '@/core/services/storage/secured-storage';
@@ -205,10 +204,8 @@ export class StartUp {
 
   private async runSteps(): Promise<StartedApp> {
     // These load while the first steps wait for storage and configuration: the features' wiring
-    // the transport's sender (the first request needs it) and the first pages. A failure shows
-    // where the module is needed.
+    // and the first pages. A failure shows where the module is needed.
     this.features().catch(() => undefined);
-    preloadHttpSender().catch(() => undefined);
     preloadSplashPage().catch(() => undefined);
     // A member who was at Home at the last start is shown the tabs and Home, most likely again.
     if (startsAtHome()) {

@@ -5,7 +5,7 @@ import { PagedData } from '../entities/paged-data';
 import { Pagination } from '../entities/pagination';
 import { memberJson } from '../../test/record-fixtures';
 import { cacheEntryKeyOf, cacheNameOf } from './cache-keys';
-import { cacheDatabaseName } from './cache-database';
+import { cacheDatabaseName, openCacheDatabase } from './cache-database';
 import { DiskCacheManager } from './disk-cache-manager';
 
 interface Item {
@@ -32,6 +32,37 @@ afterEach(() => DiskCacheManager.shutdown({ deleteDatabase: true }));
 const seconds = (s: number) => s * 1000;
 
 describe('DiskCacheManager', () => {
+  it('reads the entries of a database that an earlier build left at version 10', async () => {
+    // What an earlier build wrote: the same store, key path and index, at the native version 10.
+    const name = cacheDatabaseName('earlier-build/');
+    await new Promise<void>((resolve, reject) => {
+      const request = indexedDB.open(name, 10);
+      request.onupgradeneeded = () => {
+        const store = request.result.createObjectStore('entries', { keyPath: ['cacheName', 'key'] });
+        store.createIndex('cacheName', 'cacheName');
+        store.put({
+          cacheName: 'c',
+          key: 'k',
+          value: JSON.stringify({ id: 9, name: 'kept' }),
+          createdAt: clock,
+          updatedAt: clock,
+          accessedAt: clock,
+          expiresAt: clock + 1e6,
+          hits: 0,
+        });
+      };
+      request.onsuccess = () => {
+        request.result.close();
+        resolve();
+      };
+      request.onerror = () => reject(request.error ?? new Error('open failed'));
+    });
+    await DiskCacheManager.shutdown();
+    const earlier = new DiskCacheManager('earlier-build/');
+    await earlier.launch({ now: () => clock });
+    expect(await earlier.get(readItem, 'c', 'k')).toEqual({ id: 9, name: 'kept' });
+  });
+
   it('keeps an entry for its lifetime from the last write, and a re-put restarts it', async () => {
     await manager.put(undefined, { id: 1, name: 'a' }, 'c', writeItem, 300, 'k');
     clock += seconds(299);
@@ -69,9 +100,8 @@ describe('DiskCacheManager', () => {
     clock += seconds(11);
     await manager.put(undefined, { id: 7, name: 'x' }, 'c', writeItem, 3600, 'k7');
     // Read the rows as stored: a read through the manager would drop the expired entry itself.
-    const raw = new (await import('./cache-database')).CacheDatabase(cacheDatabaseName(manager.apiVersion));
-    await raw.open();
-    const keys = (await raw.entries.where('cacheName').equals('c').toArray()).map((r) => r.key).sort();
+    const raw = await openCacheDatabase(cacheDatabaseName(manager.apiVersion));
+    const keys = (await raw.getAllFromIndex('entries', 'cacheName', 'c')).map((r) => r.key).sort();
     raw.close();
     expect(keys).toEqual(['k1', 'k2', 'k3', 'k4', 'k5', 'k6', 'k7']);
   });
@@ -138,9 +168,8 @@ describe('DiskCacheManager', () => {
     ['an object the reader refuses', { id: 'x' }],
     ['a JSON text of a number', '42'],
   ])('drops a corrupt entry (%s) instead of failing', async (_, value) => {
-    const raw = new (await import('./cache-database')).CacheDatabase(cacheDatabaseName(manager.apiVersion));
-    await raw.open();
-    await raw.entries.put({
+    const raw = await openCacheDatabase(cacheDatabaseName(manager.apiVersion));
+    await raw.put('entries', {
       cacheName: 'c',
       key: 'k',
       value,

@@ -11,12 +11,10 @@ export const DEFAULT_CACHE_SIZE = 7;
 export interface CacheLaunchOptions {
   /** Milliseconds since the epoch; the system clock by default. */
   readonly now?: () => number;
-  /** The IndexedDB implementation (the browser's by default). */
-  readonly indexedDB?: IDBFactory;
-  readonly IDBKeyRange?: typeof IDBKeyRange;
 }
 
 interface OpenedStore {
+  readonly name: string;
   readonly db: CacheDatabase;
   readonly now: () => number;
 }
@@ -77,10 +75,8 @@ export class DiskCacheManager extends BaseCacheManager {
     if (openStore) return Promise.resolve();
     const name = cacheDatabaseName(this.apiVersion);
     openStore = async () => {
-      const { CacheDatabase } = await import('./cache-database');
-      const db = new CacheDatabase(name, { indexedDB: options.indexedDB, IDBKeyRange: options.IDBKeyRange });
-      await db.open();
-      return { db, now: options.now ?? Date.now };
+      const { openCacheDatabase } = await import('./cache-database');
+      return { name, db: await openCacheDatabase(name), now: options.now ?? Date.now };
     };
     return Promise.resolve();
   }
@@ -93,8 +89,8 @@ export class DiskCacheManager extends BaseCacheManager {
     const current = store ?? (await pending?.catch(() => undefined));
     store = undefined;
     if (!current) return;
-    if (options.deleteDatabase) await current.db.delete();
-    else current.db.close();
+    current.db.close();
+    if (options.deleteDatabase) await (await import('./cache-database')).deleteCacheDatabase(current.name);
   }
 
   /**
@@ -107,7 +103,7 @@ export class DiskCacheManager extends BaseCacheManager {
     // earlier run are still on disk, so it is opened to clear them.
     if (!openStore) return;
     const current = await DiskCacheManager.opened();
-    await current.db.entries.clear();
+    await current.db.clear('entries');
   }
 
   static get isLaunched(): boolean {
@@ -144,17 +140,7 @@ export class DiskCacheManager extends BaseCacheManager {
    */
   async get<T, E = T>(reader: CacheReader<E>, cacheName: string, key: string): Promise<T | undefined> {
     const { db, now } = await DiskCacheManager.opened();
-    const row = await db.transaction('rw', db.entries, async () => {
-      const found = await db.entries.get([cacheName, key]);
-      if (!found) return undefined;
-      const at = now();
-      if (found.expiresAt <= at) {
-        await db.entries.delete([cacheName, key]);
-        return undefined;
-      }
-      await db.entries.update([cacheName, key], { hits: found.hits + 1, accessedAt: at });
-      return found;
-    });
+    const row = await readCounted(db, [cacheName, key], now());
     if (!row) return undefined;
     try {
       return defaultFromJson<T, E>(row.value, reader);
@@ -163,7 +149,7 @@ export class DiskCacheManager extends BaseCacheManager {
         `DiskCacheManager.get(): dropped an unreadable entry of cache ${cacheName} - ${String(error)}`,
         error,
       );
-      await db.entries.delete([cacheName, key]).catch(() => undefined);
+      await db.delete('entries', [cacheName, key]).catch(() => undefined);
       return undefined;
     }
   }
@@ -185,32 +171,46 @@ export class DiskCacheManager extends BaseCacheManager {
     const stored = defaultToJson<T, E>(value, writer);
     const limit = Math.max(1, Math.trunc(cacheSize ?? DEFAULT_CACHE_SIZE));
     const liveMs = (cacheLive ?? DEFAULT_CACHE_LIVE_SECONDS) * 1000;
-    await db.transaction('rw', db.entries, async () => {
-      if (startedIn !== generation) return;
-      const at = now();
-      const existing = await db.entries.get([cacheName, key]);
-      if (existing) {
-        await db.entries.put({ ...existing, value: stored, updatedAt: at, expiresAt: at + liveMs });
-        return;
-      }
-      const inCache = db.entries.where('cacheName').equals(cacheName);
-      const remaining = (await inCache.count()) >= limit ? await inCache.toArray() : [];
-      while (remaining.length >= limit) {
-        const victim = pickVictim(remaining, at);
-        if (!victim) break;
-        remaining.splice(remaining.indexOf(victim), 1);
-        await db.entries.delete([victim.cacheName, victim.key]);
-      }
-      await db.entries.add({
-        cacheName,
-        key,
-        value: stored,
-        createdAt: at,
-        updatedAt: at,
-        accessedAt: at,
-        expiresAt: at + liveMs,
-        hits: 0,
-      });
+    if (startedIn !== generation) return;
+    const tx = db.transaction('entries', 'readwrite');
+    const at = now();
+    const existing = await tx.store.get([cacheName, key]);
+    if (existing) {
+      await tx.store.put({ ...existing, value: stored, updatedAt: at, expiresAt: at + liveMs });
+      return tx.done;
+    }
+    const inCache = tx.store.index('cacheName');
+    const remaining = (await inCache.count(cacheName)) >= limit ? await inCache.getAll(cacheName) : [];
+    while (remaining.length >= limit) {
+      const victim = pickVictim(remaining, at);
+      if (!victim) break;
+      remaining.splice(remaining.indexOf(victim), 1);
+      await tx.store.delete([victim.cacheName, victim.key]);
+    }
+    await tx.store.add({
+      cacheName,
+      key,
+      value: stored,
+      createdAt: at,
+      updatedAt: at,
+      accessedAt: at,
+      expiresAt: at + liveMs,
+      hits: 0,
     });
+    await tx.done;
   }
+}
+
+/** Reads an entry in one transaction: an expired one is removed, a live one counts the read. */
+async function readCounted(
+  db: CacheDatabase,
+  id: [string, string],
+  at: number,
+): Promise<CacheEntryRow | undefined> {
+  const tx = db.transaction('entries', 'readwrite');
+  const found = await tx.store.get(id);
+  if (found && found.expiresAt <= at) await tx.store.delete(id);
+  else if (found) await tx.store.put({ ...found, hits: found.hits + 1, accessedAt: at });
+  await tx.done;
+  return found && found.expiresAt > at ? found : undefined;
 }

@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { CustomLogger } from '../../logger/custom-logger';
 import { debugPrint } from '../../logger/debug-print';
 import { logFailure } from '../../logger/log-failure';
@@ -40,13 +39,8 @@ export interface PdfDownloadOptions {
  */
 export async function createFileOfPdfUrl(location: string, options: PdfDownloadOptions): Promise<string> {
   debugPrint('Start download file from internet!');
-  const response = await axios.get<ArrayBuffer>(location, {
-    responseType: 'arraybuffer',
-    headers: pdfDownloadHeaders(options.userAgent, options.browser),
-    validateStatus: () => true,
-    // The answer is read as it comes, without the app's request layers.
-    transformResponse: (data: unknown) => data,
-  });
+  // The answer is read as it comes, without the app's request layers.
+  const response = await fetch(location, { headers: pdfDownloadHeaders(options.userAgent, options.browser) });
   debugPrint('file loaded!');
   if (response.status > 399) {
     const message = `Response Error! Code ${response.status} at downloading pdf file from ${location}! `;
@@ -54,10 +48,10 @@ export async function createFileOfPdfUrl(location: string, options: PdfDownloadO
     if (!CustomLogger.instanceOrUndefined) logFailure(message, undefined, { level: 'warning' });
     throw new Error(message);
   }
-  const header = response.headers['content-disposition'] as string | undefined;
+  const header = response.headers.get('content-disposition') ?? undefined;
   const name = pdfFileName(header, location);
   const path = `${DOCUMENTS_DIR}/${name}`;
-  await options.store.write(path, new Uint8Array(response.data));
+  await options.store.write(path, new Uint8Array(await response.arrayBuffer()));
   return path;
 }
 

@@ -10,6 +10,18 @@ let server: Server;
 let origin: string;
 beforeAll(async () => {
   server = createServer((req, res) => {
+    if (req.url?.startsWith('/echo')) {
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        const body = Buffer.concat(chunks).toString();
+        res.end(JSON.stringify({ url: req.url, type: req.headers['content-type'] ?? null, body }));
+      });
+      return;
+    }
+    if (req.url === '/text') return void res.end('plain words');
+    if (req.url === '/hang') return;
     const status = req.url === '/fail' ? 500 : 200;
     setTimeout(
       () => {
@@ -156,6 +168,34 @@ describe('layer chain', () => {
     );
     expect(most).toBe(1);
     expect(order).toEqual([1, 2, 3, 4]);
+  });
+
+  it('sends the query, a JSON body and form data in the forms a server reads, and keeps a text answer as text', async () => {
+    const transport = new HttpTransport();
+    const query = { q: 'a b&c', page: 2, none: undefined, empty: null, ids: ['x', 'y'] };
+    const json = await transport.post(`${origin}/echo?fixed=1`, { name: 'Ada' }, { query });
+    expect(json.data).toEqual({
+      url: '/echo?fixed=1&q=a+b%26c&page=2&ids%5B%5D=x&ids%5B%5D=y',
+      type: 'application/json',
+      body: '{"name":"Ada"}',
+    });
+    const form = new FormData();
+    form.append('file', new Blob(['pdf']), 'one.pdf');
+    const sent = await transport.post<{ type: string; body: string }>(`${origin}/echo`, form, {
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(sent.data.type).toMatch(/^multipart\/form-data; boundary=/);
+    expect(sent.data.body).toContain('filename="one.pdf"');
+    expect((await transport.get(`${origin}/text`)).data).toBe('plain words');
+  });
+
+  it('fails a request that outlasts its time-out as a receive time-out', async () => {
+    const started = Date.now();
+    const late = (await new HttpTransport()
+      .get(`${origin}/hang`, { timeoutMs: 50 })
+      .catch((e: unknown) => e)) as HttpFailure;
+    expect(late).toMatchObject({ kind: 'receiveTimeout', message: 'timeout of 50ms exceeded' });
+    expect(Date.now() - started).toBeLessThan(2000);
   });
 
   it('tells the kinds of failure apart', async () => {

@@ -8,26 +8,7 @@ import {
   type RequestInit,
   type RequestOptions,
 } from './http-types';
-import type * as AxiosSenderModule from './axios-sender';
-
-type SenderModule = typeof AxiosSenderModule;
-
-// axios loads with the first request (or `preloadHttpSender`), not with the app's first script.
-let loadedSender: SenderModule | undefined;
-let loadingSender: Promise<SenderModule> | undefined;
-
-/** Loads the sending half of the transport (axios); answers at once once loaded. */
-export function preloadHttpSender(): Promise<SenderModule> {
-  if (loadedSender) return Promise.resolve(loadedSender);
-  loadingSender ??= import('./axios-sender').then(
-    (module) => (loadedSender = module),
-    (error: unknown) => {
-      loadingSender = undefined;
-      throw error;
-    },
-  );
-  return loadingSender;
-}
+import { FetchSender } from './fetch-sender';
 
 /** Headers a browser refuses to let a script set; on the web they are left out of what is sent. */
 const BROWSER_FORBIDDEN_HEADERS = new Set(['user-agent']);
@@ -72,8 +53,6 @@ const isPromise = <T>(value: T | Promise<T>): value is Promise<T> =>
 /** Turns whatever sending threw into a failure of the right kind. */
 export function toHttpFailure(error: unknown, options: RequestOptions): HttpFailure {
   if (error instanceof HttpFailure) return error;
-  const known = loadedSender?.axiosFailure(error, options);
-  if (known) return known;
   const message = error instanceof Error ? error.message : String(error);
   return new HttpFailure({
     kind: 'unknown',
@@ -85,13 +64,12 @@ export function toHttpFailure(error: unknown, options: RequestOptions): HttpFail
 }
 
 /**
- * An HTTP client instance: axios underneath (loaded with the first request) (default settings: no base URL, no time-outs, JSON
- * answers decoded, any status outside 200..299 a `badResponse` failure), with our own ordered
- * layer chain on top. A transport without layers sends requests exactly as given.
+ * An HTTP client instance: `fetch` underneath (no base URL, no time-outs, JSON answers decoded,
+ * any status outside 200..299 a `badResponse` failure), with our own ordered layer chain on top. A transport without layers sends requests exactly as given.
  */
 export class HttpTransport {
   private readonly layerList: HttpLayer[] = [];
-  private sender: AxiosSenderModule.AxiosSender | undefined;
+  private readonly sender = new FetchSender();
 
   constructor(readonly name = 'transport') {}
 
@@ -136,12 +114,7 @@ export class HttpTransport {
   /** Sends options as they are (used to send a request again), without layers. */
   async send(options: RequestOptions): Promise<HttpResponse> {
     try {
-      let sender = this.sender;
-      if (!sender) {
-        const module = await preloadHttpSender();
-        sender = this.sender ??= new module.AxiosSender();
-      }
-      return await sender.send(options, outgoingHeaders(options.headers));
+      return await this.sender.send(options, outgoingHeaders(options.headers));
     } catch (error) {
       throw toHttpFailure(error, options);
     }
