@@ -3,6 +3,7 @@ import { logFailure, type LogFailure } from '../../logger/log-failure';
 import type { AppVersionName, AppVersionSource } from '../../services/app-version';
 import type { StoreOpener } from '../../services/store-opener';
 import type { InAppUpdatePort } from '@/platform/in-app-update';
+import { Listeners } from '@/core/utils/listeners';
 
 export type UpdateScreenState = 'loading' | 'needUpdate' | 'ignore';
 export const UpdateScreenState = Object.freeze({
@@ -37,7 +38,7 @@ export interface UpdateAppDeps {
  */
 export class UpdateAppCheck {
   private current: UpdateScreenState = 'ignore';
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private disposed = false;
   private started = false;
 
@@ -49,10 +50,7 @@ export class UpdateAppCheck {
 
   snapshot = (): UpdateScreenState => this.current;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 
   /**
    * Runs once at start; a malformed document, a version that does not parse or cannot be read
@@ -114,6 +112,6 @@ export class UpdateAppCheck {
   private set(state: UpdateScreenState): void {
     if (this.disposed) return;
     this.current = state;
-    this.listeners.forEach((l) => l());
+    this.listeners.emit();
   }
 }
