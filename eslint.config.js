@@ -59,6 +59,18 @@ export default tseslint.config(
     },
   },
   {
+    // The app, the development API and the tools handle untyped values through checks, never as `any`.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**', 'e2e/**'],
+    rules: {
+      '@typescript-eslint/no-unsafe-assignment': 'error',
+      '@typescript-eslint/no-unsafe-member-access': 'error',
+      '@typescript-eslint/no-unsafe-argument': 'error',
+      '@typescript-eslint/no-unsafe-return': 'error',
+      '@typescript-eslint/no-unsafe-call': 'error',
+    },
+  },
+  {
     // The floors: imports only go down (see eslint.floors.js and the README's "Layout").
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },

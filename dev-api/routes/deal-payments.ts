@@ -33,7 +33,7 @@ const WALLET_ADDRESS = /^(?:0[xX])?[0-9a-fA-F]{40}$/;
 const madeAt = new WeakMap<DealsState, Map<string, number>>();
 const madeTimes = (state: DealsState) => {
   let times = madeAt.get(state);
-  if (!times) madeAt.set(state, (times = new Map()));
+  if (!times) madeAt.set(state, (times = new Map<string, number>()));
   return times;
 };
 

@@ -93,7 +93,7 @@ function hostileRecord(value: object, codec: AnyCodec): unknown {
       const wire = snakeCase(key);
       if (wire in json) json[wire] = rewrite(rule, json[wire]) as Json;
     }
-    for (const [key, field] of Object.entries(value)) {
+    for (const [key, field] of Object.entries(value) as [string, unknown][]) {
       const wire = snakeCase(key);
       if (key === 'json' || key in rules || !(wire in json)) continue;
       const next = hostile(field);

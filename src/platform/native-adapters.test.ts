@@ -192,8 +192,14 @@ describe('native adapters on Android', () => {
       await expect(store.delete('nope')).resolves.toBeUndefined();
     });
 
+    it('reads a value it cannot open as nothing, so that the member is signed out', async () => {
+      bridge.answer('SecureStoragePlugin', () => {
+        throw new NativeRejection('Keystore unavailable');
+      });
+      await expect(store.read('Auth.userToken')).resolves.toBeUndefined();
+    });
+
     it.each([
-      ['read', () => store.read('k'), /could not read "k": Keystore unavailable/],
       ['write', () => store.write('k', 'secret-value'), /could not write "k": Keystore unavailable/],
       ['delete', () => store.delete('k'), /could not delete "k"/],
       ['clear', () => store.deleteAll(), /could not clear: Keystore unavailable/],

@@ -2,6 +2,7 @@ import type { JsonObject } from '@/core/codec';
 import { FileInfo } from '@/core/entities/file-info';
 import { Member } from '@/core/entities/member';
 import { PagedData } from '@/core/entities/paged-data';
+import { Listeners } from '@/core/utils/listeners';
 
 const FIRST = ['Ada', 'Alan', 'Grace', 'Edsger', 'Barbara', 'Donald', 'Frances', 'John', 'Radia', 'Ken'];
 const LAST = [
@@ -70,8 +71,6 @@ export interface LoaderCall {
   readonly query: string;
 }
 
-type Listener = () => void;
-
 /**
  * Serves fixture members in pages through the list loaders' page function, in memory: it records
  * every call (page and query), answers after `delayMs`, and fails while `failing` is set.
@@ -81,7 +80,7 @@ export class GalleryMemberPager {
   readonly events: string[] = [];
   failing = false;
   empty = false;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
   private readonly members: readonly Member[];
 
   constructor(
@@ -117,16 +116,13 @@ export class GalleryMemberPager {
 
   log(event: string): void {
     this.events.push(event);
-    this.listeners.forEach((l) => l());
+    this.listeners.emit();
   }
 
   setFailing(failing: boolean): void {
     this.failing = failing;
-    this.listeners.forEach((l) => l());
+    this.listeners.emit();
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 }

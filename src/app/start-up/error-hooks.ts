@@ -26,7 +26,7 @@ export class ErrorHooks {
   /** Listens for the uncaught errors of `target` (the window); answers the removal. */
   install(target: EventTarget): () => void {
     const onError = (event: Event) => {
-      const error = (event as ErrorEvent).error ?? (event as ErrorEvent).message;
+      const error: unknown = (event as ErrorEvent).error ?? (event as ErrorEvent).message;
       void this.onUncaughtError(error, stackOf(error));
     };
     const onRejection = (event: Event) => {

@@ -98,7 +98,7 @@ const RULE_CACHE_LIMIT = 5000;
 
 function ruleFor(key: string, rules: readonly DataObfuscator[]): DataObfuscator | undefined {
   let cache = ruleCache.get(rules);
-  if (!cache) ruleCache.set(rules, (cache = new Map()));
+  if (!cache) ruleCache.set(rules, (cache = new Map<string, DataObfuscator | null>()));
   const known = cache.get(key);
   if (known !== undefined) return known ?? undefined;
   let found: DataObfuscator | null = null;

@@ -1,4 +1,3 @@
-import { v4 as uuidV4 } from 'uuid';
 import { DateTimeValue, textOf, type JsonObject } from '../codec';
 import { LogLevel } from './log-level';
 
@@ -25,7 +24,7 @@ export const LogItem = Object.freeze({
     context?: JsonObject;
   }): LogItem {
     const item: LogItem = {
-      id: input.id ?? uuidV4(),
+      id: input.id ?? globalThis.crypto.randomUUID(),
       timestamp: input.timestamp,
       level: input.level,
       message: input.message,

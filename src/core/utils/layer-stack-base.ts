@@ -1,4 +1,4 @@
-type Listener = () => void;
+import { Listeners } from './listeners';
 
 /**
  * What every stack of layers keeps: its entries bottom first, a change signal (`subscribe` +
@@ -8,15 +8,12 @@ type Listener = () => void;
 export abstract class LayerStackBase<E extends { readonly id: number }> {
   protected entries: readonly E[] = [];
   protected readonly vetoes = new Set<() => boolean>();
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   snapshot = (): readonly E[] => this.entries;
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 
   addBackVeto(veto: () => boolean): () => void {
     this.vetoes.add(veto);
@@ -58,6 +55,6 @@ export abstract class LayerStackBase<E extends { readonly id: number }> {
   }
 
   protected emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }

@@ -1,14 +1,14 @@
 import type { BackButtonPort } from './back-button-port';
+import { Listeners } from '@/core/utils/listeners';
 
 /** A fake for tests: `press()` is a press of the back button; exits are counted. */
 export class FakeBackButton implements BackButtonPort {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   exits = 0;
   backgrounds = 0;
 
   addListener(onBack: () => void): () => void {
-    this.listeners.add(onBack);
-    return () => this.listeners.delete(onBack);
+    return this.listeners.add(onBack);
   }
 
   async exitApp(): Promise<void> {
@@ -20,7 +20,7 @@ export class FakeBackButton implements BackButtonPort {
   }
 
   press(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 
   get listenerCount(): number {

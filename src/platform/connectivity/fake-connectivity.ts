@@ -1,9 +1,10 @@
 import type { ConnectivityPort, ConnectivityStatus } from './connectivity-port';
+import { Listeners } from '@/core/utils/listeners';
 
 /** A fake for tests: `emit` plays a change to every listener. */
 export class FakeConnectivity implements ConnectivityPort {
   status: ConnectivityStatus = { connected: true, kind: 'wifi' };
-  private readonly listeners = new Set<(status: ConnectivityStatus) => void>();
+  private readonly listeners = new Listeners<ConnectivityStatus>();
 
   get listenerCount(): number {
     return this.listeners.size;
@@ -14,12 +15,11 @@ export class FakeConnectivity implements ConnectivityPort {
   }
 
   onChange(listener: (status: ConnectivityStatus) => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   emit(status: ConnectivityStatus = this.status): void {
     this.status = status;
-    for (const l of [...this.listeners]) l(status);
+    this.listeners.emit(status);
   }
 }

@@ -1,4 +1,5 @@
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { logFailure } from '@/core/logger/log-failure';
 import type { SecureStore } from './secure-store';
 
 /** The plugin's answer for a key it does not hold (it rejects instead of answering nothing). */
@@ -19,16 +20,24 @@ export class SecureStoreError extends Error {
 
 /**
  * Android: the secure-storage plugin, whose values are sealed with a key of the Android Keystore.
- * A missing key reads as nothing and deletes as done; any other failure (the Keystore unavailable)
- * rejects with `SecureStoreError`.
+ * A missing key reads as nothing and deletes as done, a value that cannot be opened reads as
+ * nothing (logged); a failed write, delete or clear rejects with `SecureStoreError`.
  */
 export class NativeSecureStore implements SecureStore {
+  /**
+   * A value that can no longer be opened (its Keystore key was lost, say after a restore onto
+   * another device) reads as nothing, so that an unreadable token means signed out.
+   */
   async read(key: string): Promise<string | undefined> {
     try {
       return (await SecureStoragePlugin.get({ key })).value;
     } catch (e) {
       if (isNotFound(e)) return undefined;
-      throw new SecureStoreError('read', key, e);
+      logFailure(
+        `NativeSecureStore.read(): dropped the unreadable value of "${key}"`,
+        new SecureStoreError('read', key, e),
+      );
+      return undefined;
     }
   }
 

@@ -7,6 +7,7 @@ import { DefaultConfig } from './default-config';
 import { DocumentData, SocialNetworkData } from './document-data';
 import { Environment, environmentFromJson, environmentToJson } from './environment';
 import { ServerConfig } from './server-config';
+import { Listeners } from '@/core/utils/listeners';
 
 interface RecordReader<R> {
   fromJson(json: unknown, path?: string): R;
@@ -67,7 +68,7 @@ export class Configurations {
   private static _appSecurity: JsonObject | undefined;
   /** The environment chosen in the environment switcher, once loaded or set. */
   static modifiedEnv: Environment | undefined;
-  private static readonly environmentListeners = new Set<() => void>();
+  private static readonly environmentListeners = new Listeners();
 
   /** Build flag; debug behaviour is not switched on in any build. */
   static readonly debugMode: boolean = false;
@@ -88,12 +89,11 @@ export class Configurations {
 
   /** Calls `listener` whenever the active environment may have changed; answers the unsubscribe. */
   static onEnvironmentChange(listener: () => void): () => void {
-    this.environmentListeners.add(listener);
-    return () => this.environmentListeners.delete(listener);
+    return this.environmentListeners.add(listener);
   }
 
   private static environmentChanged(): void {
-    for (const listener of [...this.environmentListeners]) listener();
+    this.environmentListeners.emit();
   }
 
   /**

@@ -1,7 +1,8 @@
-import { Observable, type Subscriber } from 'rxjs';
+import { Observable } from 'rxjs';
 import { connectivity as platformConnectivity, type ConnectivityPort } from '@/platform/connectivity';
 import { HttpTransport } from '../network/http/http-transport';
 import { toRequestOptions, type HttpHeaders, type HttpResponse } from '../network/http/http-types';
+import { Listeners } from '../../utils/listeners';
 
 /** What a probe found: the endpoint answered as expected, or not. */
 export type InternetStatus = 'connected' | 'disconnected';
@@ -55,7 +56,7 @@ export class CustomInternetConnection {
   private readonly transport: HttpTransport;
   readonly checkIntervalMs: number;
 
-  private readonly listeners = new Set<Subscriber<InternetStatus>>();
+  private readonly listeners = new Listeners<InternetStatus>();
   private lastStatus: InternetStatus | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private stopConnectivity: (() => void) | undefined;
@@ -64,10 +65,10 @@ export class CustomInternetConnection {
 
   /** The statuses; the first listener starts the probing, the last one to leave stops it. */
   readonly onStatusChange: Observable<InternetStatus> = new Observable<InternetStatus>((subscriber) => {
-    this.listeners.add(subscriber);
+    const leave = this.listeners.add((status) => subscriber.next(status));
     if (this.listeners.size === 1) void this._maybeEmitStatusUpdate();
     return () => {
-      this.listeners.delete(subscriber);
+      leave();
       if (this.listeners.size === 0) this._handleStatusChangeCancel();
     };
   });
@@ -136,7 +137,7 @@ export class CustomInternetConnection {
     // Cycles may overlap (a connectivity change during a probe): an older answer never wins.
     if (!this.hasListeners || cycle < this.appliedCycle) return;
     this.appliedCycle = cycle;
-    if (status !== this.lastStatus) for (const l of [...this.listeners]) l.next(status);
+    if (status !== this.lastStatus) this.listeners.emit(status);
     if (!this.hasListeners) return;
     this.clearTimer();
     this.timer = setTimeout(() => void this._maybeEmitStatusUpdate(), this.checkIntervalMs);

@@ -1,4 +1,5 @@
 import { share, type Observable, type Subscription } from 'rxjs';
+import { Listeners } from '@/core/utils/listeners';
 
 /** Something the router listens to for re-running its redirects. */
 export interface Listenable {
@@ -12,7 +13,7 @@ export interface Listenable {
  * subscription for the life of the router.
  */
 export class RouterRefreshStream implements Listenable {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private readonly _subscription: Subscription;
 
   constructor(stream: Observable<unknown>) {
@@ -21,8 +22,7 @@ export class RouterRefreshStream implements Listenable {
   }
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   /** Tests and disposal of a test router: stops following the stream. */
@@ -32,6 +32,6 @@ export class RouterRefreshStream implements Listenable {
   }
 
   private notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }

@@ -1,4 +1,3 @@
-import { v4 as uuidv4 } from 'uuid';
 import { headerValue, type HttpHeaders, type RequestOptions } from './http/http-types';
 import { NetworkCallException } from './network-call-exception';
 import { ServerError } from './network-call-error';
@@ -10,7 +9,7 @@ export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 const IDEMPOTENT_METHODS: ReadonlySet<string> = new Set(['GET', 'HEAD', 'PUT', 'DELETE', 'OPTIONS']);
 
 /** A new key for one step: a random UUID (version 4). */
-export const newIdempotencyKey = (): string => uuidv4();
+export const newIdempotencyKey = (): string => globalThis.crypto.randomUUID();
 
 /** The headers that carry a step's key (none without a key). */
 export function idempotencyHeaders(key: string | undefined): HttpHeaders {

@@ -1,10 +1,9 @@
-import { v4 as uuidv4 } from 'uuid';
 import { combineHashes, stableStringHash } from '../../codec';
 import type { HttpLayer } from './http/http-layer';
 import { identityHash } from './identity-hash';
 
 /** A fresh random UUID version 4 (lower-case hexadecimal with hyphens). */
-export const defaultRequestIdGenerator = (): string => uuidv4();
+export const defaultRequestIdGenerator = (): string => globalThis.crypto.randomUUID();
 
 export interface NetworkOptionsInit {
   headers: Readonly<Record<string, string>>;

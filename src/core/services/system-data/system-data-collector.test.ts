@@ -1,5 +1,4 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { validate as isUuid, version as uuidVersion } from 'uuid';
 import { FakeDeviceInfo } from '@/platform/device-info/fake-device-info';
 import { FakeSecureStore } from '@/platform/secure-storage/fake-secure-store';
 import { setDebugPrint } from '../../logger/debug-print';
@@ -81,7 +80,7 @@ describe('SystemDataCollector.collectData', () => {
     async (stored) => {
       const { collector, secureStore } = setUp({}, stored);
       const id = (await collector.collectData()).primaryId!;
-      expect(isUuid(id) && uuidVersion(id)).toBe(4);
+      expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
       expect(secureStore.entries.get(DEVICE_ID_KEY)).toBe(id);
     },
   );

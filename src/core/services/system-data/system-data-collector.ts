@@ -1,4 +1,3 @@
-import { v4 as uuidv4 } from 'uuid';
 import { DateTimeValue } from '../../codec';
 import { platformMarketName } from '../../device-market-name/platform-market-name';
 import { debugPrint } from '../../logger/debug-print';
@@ -89,7 +88,7 @@ export class SystemDataCollector {
     const type = Math.min(view.logicalWidth, view.logicalHeight) >= TABLET_MIN_SIDE ? 'tablet' : 'phone';
     let deviceId = storedId;
     if (!deviceId) {
-      deviceId = uuidv4();
+      deviceId = globalThis.crypto.randomUUID();
       await this.secureStore.write(DEVICE_ID_KEY, deviceId);
     }
     let data = new SystemData(

@@ -1,3 +1,4 @@
+import { Listeners } from '../../utils/listeners';
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
 /** The frame clock an animation runs on (the browser's animation frames unless a test gives its own). */
@@ -13,8 +14,6 @@ export const browserTicker: FrameTicker = {
   cancel: (handle) => cancelAnimationFrame(handle),
 };
 
-type Listener = () => void;
-
 /**
  * A value from 0 to 1 that runs forward or back over a duration, frame by frame. Listeners hear
  * every change of value or status; `subscribe` + `snapshot` fit `useSyncExternalStore`.
@@ -24,7 +23,7 @@ export class AnimationController {
   private currentStatus: AnimationStatus = 'dismissed';
   private frame: number | undefined;
   private finish: ((completed: boolean) => void) | undefined;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
 
   constructor(
     readonly durationMs: number,
@@ -82,10 +81,7 @@ export class AnimationController {
 
   snapshot = (): number => this.current;
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 
   private run(target: number, moving: AnimationStatus, done: AnimationStatus): Promise<boolean> {
     this.stop();
@@ -121,6 +117,6 @@ export class AnimationController {
   }
 
   private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }

@@ -1,6 +1,5 @@
 import { caretAt, type TextEditingValue } from '../../utils/text-editing-value';
-
-type Listener = () => void;
+import { Listeners } from '../../utils/listeners';
 
 /**
  * The text of an input and its selection, shared by the field that shows it and the code that
@@ -8,7 +7,7 @@ type Listener = () => void;
  */
 export class TextEditingController {
   private current: TextEditingValue;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
 
   constructor(text = '') {
     this.current = Object.freeze({ text, selection: caretAt(text.length) });
@@ -26,7 +25,7 @@ export class TextEditingController {
   setValue(next: TextEditingValue): void {
     if (next.text === this.current.text && sameSelection(next, this.current)) return;
     this.current = Object.freeze({ text: next.text, selection: { ...next.selection } });
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 
   get text(): string {
@@ -49,10 +48,7 @@ export class TextEditingController {
 
   snapshot = (): TextEditingValue => this.current;
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 }
 
 function sameSelection(a: TextEditingValue, b: TextEditingValue): boolean {

@@ -1,10 +1,9 @@
-// The two functions alone: the package's index brings every range and comparison helper along.
-import semverLt from 'semver/functions/lt';
-import semverParse from 'semver/functions/parse';
+import { androidVersionOf, isVersionBelow } from '@/core/utils/app-versions';
 import { logFailure, type LogFailure } from '../../logger/log-failure';
 import type { AppVersionName, AppVersionSource } from '../../services/app-version';
 import type { StoreOpener } from '../../services/store-opener';
 import type { InAppUpdatePort } from '@/platform/in-app-update';
+import { Listeners } from '@/core/utils/listeners';
 
 export type UpdateScreenState = 'loading' | 'needUpdate' | 'ignore';
 export const UpdateScreenState = Object.freeze({
@@ -15,27 +14,12 @@ export const UpdateScreenState = Object.freeze({
 
 /** "minimal" of "android" of an "app_version" document, when the document is well formed. */
 export function minimalAndroidVersion(document: string | undefined): string | undefined {
-  if (document === undefined) return undefined;
-  let json: unknown;
-  try {
-    json = JSON.parse(document);
-  } catch {
-    return undefined;
-  }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
-  const android = (json as Record<string, unknown>).android;
-  if (typeof android !== 'object' || android === null || Array.isArray(android)) return undefined;
-  const minimal = (android as Record<string, unknown>).minimal;
-  return typeof minimal === 'string' ? minimal : undefined;
+  return androidVersionOf(document, 'minimal');
 }
 
 /** True when `appVersion` is lower than the document's minimal Android version; false when either does not parse. */
 export function isBelowMinimalVersion(document: string | undefined, appVersion: string): boolean {
-  const minimal = minimalAndroidVersion(document);
-  const app = semverParse(appVersion);
-  const min = minimal === undefined ? null : semverParse(minimal);
-  if (!app || !min) return false;
-  return semverLt(app, min);
+  return isVersionBelow(appVersion, minimalAndroidVersion(document));
 }
 
 export interface UpdateAppDeps {
@@ -54,7 +38,7 @@ export interface UpdateAppDeps {
  */
 export class UpdateAppCheck {
   private current: UpdateScreenState = 'ignore';
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private disposed = false;
   private started = false;
 
@@ -66,10 +50,7 @@ export class UpdateAppCheck {
 
   snapshot = (): UpdateScreenState => this.current;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 
   /**
    * Runs once at start; a malformed document, a version that does not parse or cannot be read
@@ -131,6 +112,6 @@ export class UpdateAppCheck {
   private set(state: UpdateScreenState): void {
     if (this.disposed) return;
     this.current = state;
-    this.listeners.forEach((l) => l());
+    this.listeners.emit();
   }
 }

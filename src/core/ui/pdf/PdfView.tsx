@@ -96,7 +96,13 @@ export function PdfView(props: PdfViewerProps) {
             transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
           }).promise;
           for (const { rect, link } of pageLinks(await page.getAnnotations({ intent: 'display' }))) {
-            const [x1, y1, x2, y2] = viewport.convertToViewportRectangle([...rect]);
+            // pdf.js types the rectangle loosely: four numbers in, four numbers out.
+            const [x1, y1, x2, y2] = viewport.convertToViewportRectangle([...rect]) as [
+              number,
+              number,
+              number,
+              number,
+            ];
             const button = document.createElement('button');
             button.type = 'button';
             button.dataset.pdfLink = link;

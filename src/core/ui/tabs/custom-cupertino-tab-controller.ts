@@ -1,9 +1,11 @@
+import { Listeners } from '@/core/utils/listeners';
+
 type Listener = () => void;
 
 /** The current tab of a `CustomCupertinoTabScaffold`; notifies only when the index really changes. */
 export class CustomCupertinoTabController {
   private _index: number;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
 
   constructor(initialIndex = 0) {
     if (!Number.isInteger(initialIndex) || initialIndex < 0) {
@@ -22,7 +24,7 @@ export class CustomCupertinoTabController {
     }
     if (value === this._index) return;
     this._index = value;
-    [...this.listeners].forEach((l) => l());
+    this.listeners.emit();
   }
 
   addListener(listener: Listener): void {
@@ -30,7 +32,7 @@ export class CustomCupertinoTabController {
   }
 
   removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+    this.listeners.remove(listener);
   }
 
   get hasListeners(): boolean {

@@ -1,11 +1,10 @@
 import { createContext, useContext } from 'react';
-
-type Listener = () => void;
+import { Listeners } from '@/core/utils/listeners';
 
 /** The selected tab of a `BottomTabBar` and the views it switches. */
 export class TabController {
   private _index: number;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
 
   constructor(
     readonly length: number,
@@ -22,13 +21,10 @@ export class TabController {
     const next = Math.min(Math.max(0, Math.trunc(value)), Math.max(0, this.length - 1));
     if (next === this._index) return;
     this._index = next;
-    [...this.listeners].forEach((l) => l());
+    this.listeners.emit();
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 
   snapshot = (): number => this._index;
 }

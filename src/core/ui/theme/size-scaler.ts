@@ -2,6 +2,8 @@
  * Scales lengths from the 375×812 design to the screen: width factor = screen width / 375, height
  * factor = screen height / 812, radius factor = the smaller of the two; font sizes follow the width.
  */
+import { Listeners } from '@/core/utils/listeners';
+
 export const DESIGN_WIDTH = 375;
 export const DESIGN_HEIGHT = 812;
 
@@ -26,7 +28,7 @@ type Listener = (factors: ScaleFactors) => void;
 
 let current: ScaleFactors | undefined;
 let generation = 0;
-const listeners = new Set<Listener>();
+const listeners = new Listeners<ScaleFactors>();
 
 function factorsFor(m: ScreenMetrics): ScaleFactors {
   if (!(m.width > 0) || !(m.height > 0)) {
@@ -68,7 +70,7 @@ export function initSizeScaler(metrics: ScreenMetrics): ScaleFactors {
   }
   current = factorsFor(metrics);
   const now = current;
-  listeners.forEach((l) => l(now));
+  listeners.emit(now);
   return now;
 }
 
@@ -80,8 +82,7 @@ export function scaleFactors(): ScaleFactors {
 
 /** Calls `listener` after every change of the screen metrics; returns the unsubscribe. */
 export function onScaleChange(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return listeners.add(listener);
 }
 
 /** `n` design units scaled by the width factor ("n w"). */

@@ -1,10 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import semver from 'semver';
 import { extractPathForApp, isInAppPath, isSupportedByApp, openLink } from '@/core/services/links';
 import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { assetUrl } from '@/core/ui/icons/SvgIcon';
-import { latestAndroidVersion } from '@/core/ui/pages/fallback';
+import { isNewerReleaseOut } from '@/core/ui/pages/fallback';
 import { appVersionSource, openPlatformStore, readInstalledVersion } from '@/core/ui/ports/app-store';
 import { openSupportChat } from '@/core/ui/ports/support-chat';
 import { argbToCss, scaleR, scaleW, textStyleCss, TextStyles, type Argb } from '@/core/ui/theme';
@@ -148,9 +147,7 @@ function useOutdatedVersion(enabled: boolean): string | undefined {
         .catch(() => undefined),
       readInstalledVersion().catch(() => undefined),
     ]).then(([document, installed]) => {
-      const latest = semver.parse(latestAndroidVersion(document) ?? '');
-      const app = semver.parse(installed ?? '');
-      if (mounted && latest && app && semver.gt(latest, app)) setOutdated(installed);
+      if (mounted && isNewerReleaseOut(document, installed)) setOutdated(installed);
     });
     return () => {
       mounted = false;

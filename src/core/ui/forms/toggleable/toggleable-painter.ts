@@ -3,6 +3,7 @@ import type { Argb } from '../../theme';
 import type { AnimationController, AnimationStatus } from '../animation-controller';
 import type { Offset, ToggleCanvas } from './toggle-canvas';
 import { lerpArgb } from './toggle-theme';
+import { Listeners } from '@/core/utils/listeners';
 
 /** A value that moves over time and says so. */
 export interface Animation {
@@ -74,7 +75,7 @@ function sameValue(a: unknown, b: unknown): boolean {
  */
 export abstract class ToggleablePainter<F extends ToggleablePaintFields = ToggleablePaintFields> {
   protected fields: F;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private unsubscribe: (() => void)[] = [];
 
   constructor(
@@ -99,14 +100,14 @@ export abstract class ToggleablePainter<F extends ToggleablePaintFields = Toggle
     }
     this.listeners.add(listener);
     return () => {
-      if (!this.listeners.delete(listener) || this.listeners.size > 0) return;
+      if (!this.listeners.remove(listener) || this.listeners.size > 0) return;
       for (const u of this.unsubscribe) u();
       this.unsubscribe = [];
     };
   }
 
   protected markNeedsPaint(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 
   /** The press (and hover and focus) reaction: a disc around `origin` in the reaction colour. */

@@ -1,4 +1,4 @@
-import semver from 'semver';
+import { androidVersionOf, isVersionBelow } from '@/core/utils/app-versions';
 import { appVersionSource, readInstalledVersion } from '../../ports/app-store';
 
 /** The one way out a fallback page offers: update the app, or contact support. */
@@ -6,20 +6,12 @@ export type FallbackWayOut = 'update' | 'contact';
 
 /** "latest" of "android" of an "app_version" document, when the document is well formed. */
 export function latestAndroidVersion(document: string | undefined): string | undefined {
-  if (document === undefined) return undefined;
-  let json: unknown;
-  try {
-    json = JSON.parse(document);
-  } catch {
-    return undefined;
-  }
-  const android = isObject(json) ? json.android : undefined;
-  const latest = isObject(android) ? android.latest : undefined;
-  return typeof latest === 'string' ? latest : undefined;
+  return androidVersionOf(document, 'latest');
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** Whether the document names a later Android release than the installed version (false when either does not read). */
+export function isNewerReleaseOut(document: string | undefined, installed: string | undefined): boolean {
+  return isVersionBelow(installed, latestAndroidVersion(document));
 }
 
 /**
@@ -27,10 +19,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
  * and also when the document or either version cannot be read) contact support, which always helps.
  */
 export function fallbackWayOut(document: string | undefined, appVersion: string | undefined): FallbackWayOut {
-  const latest = semver.parse(latestAndroidVersion(document) ?? '');
-  const app = semver.parse(appVersion ?? '');
-  if (!latest || !app) return 'contact';
-  return semver.gt(latest, app) ? 'update' : 'contact';
+  return isNewerReleaseOut(document, appVersion) ? 'update' : 'contact';
 }
 
 /** The way out for the app as it is now: the remote "app_version" against the installed version. */

@@ -4,6 +4,7 @@ export { FallbackMessage, useFallbackWayOut, UPDATE_HINT, CONTACT_HINT } from '.
 export {
   fallbackWayOut,
   latestAndroidVersion,
+  isNewerReleaseOut,
   currentFallbackWayOut,
   type FallbackWayOut,
 } from './fallback-way-out';

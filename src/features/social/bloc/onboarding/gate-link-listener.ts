@@ -22,7 +22,7 @@ export async function acceptGateLink(
 ): Promise<boolean> {
   if (link.type === 'navigationLink') return false;
   let byLink = running.get(deeplinks);
-  if (!byLink) running.set(deeplinks, (byLink = new Map()));
+  if (!byLink) running.set(deeplinks, (byLink = new Map<string, Promise<void>>()));
   const key = keyOf(link);
   let accepting = byLink.get(key);
   if (!accepting) {
