@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Runs the app (the Vite dev server) with its local development API; their ports are in
-# dev-api/ports.ts. The API prints its control key at start (or takes DEV_API_CONTROL_KEY).
+# dev-api/ports.mjs. The API prints its control key at start (or takes DEV_API_CONTROL_KEY).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci

@@ -19,9 +19,8 @@ export function globalAppContext(facts: SystemData): LogContext {
 export const globalDeviceContext = (facts: SystemData): LogContext => ({ device_id: facts.primaryId });
 
 /**
- * The logger's start-up settings. While logs are disabled (every build) there is no printer: an
- * item below the queue's level is then never built, where it used to be masked and laid out line
- * by line for nothing (every request's headers and bodies). Storing and sending are unaffected.
+ * The logger's start-up settings. While logs are disabled (every build) there is no printer, so an
+ * item below the queue's level is never built. Storing and sending are unaffected.
  */
 export function loggerInit(
   facts: SystemData,

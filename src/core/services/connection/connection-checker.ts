@@ -96,7 +96,7 @@ export class ConnectionChecker implements ConnectionWatch {
   private async setUp(init: ConnectionCheckerInit): Promise<void> {
     const token = await storedToken(init.authStorage);
     if (this.disposed) return;
-    // Fixed now: a later sign-in does not change the probe's headers.
+    // The probe keeps the headers of its set-up: a later sign-in does not change them.
     const headers: Record<string, string> = { ...appHeaders() };
     if (token) headers.Authorization = token.authorization;
     const option = internetCheckOption({
