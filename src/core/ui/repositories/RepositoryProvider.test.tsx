@@ -40,9 +40,9 @@ describe('RepositoryProvider', () => {
       abstract readonly name: string;
     }
     const feed = new FeedRepo();
-    let seen: unknown[] = [];
+    const seen: unknown[] = [];
     function PortReader() {
-      seen = [useOptionalRepository(FeedPort), useOptionalRepository(FeedRepo)];
+      seen.push(useOptionalRepository(FeedPort), useOptionalRepository(FeedRepo));
       return null;
     }
     render(
@@ -50,7 +50,9 @@ describe('RepositoryProvider', () => {
         <PortReader />
       </RepositoryProvider>,
     );
-    expect(seen).toEqual([feed, undefined]);
+    // Each render (StrictMode renders twice) reads the same pair.
+    expect(seen.slice(-2)).toEqual([feed, undefined]);
+    seen.forEach((repo, i) => expect(repo).toBe(i % 2 === 0 ? feed : undefined));
   });
 
   it('names the missing repository', () => {

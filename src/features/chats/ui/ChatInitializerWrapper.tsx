@@ -1,8 +1,8 @@
 import { useContext, useReducer, useRef, type ReactNode } from 'react';
 import { useOwned } from '@/core/bloc/use-owned';
 import { handleError } from '@/core/services/errors/handle-error';
-import { chatClient, ChatClientContext } from '@/core/ui/ports/chat-client';
-import type { ChatChannel, ChatClient } from '@/platform/chat-client';
+import { chatClient, ChatClientContext, type ChatClient } from '@/core/ui/ports/chat-client';
+import type { ChatChannel } from '@/platform/chat-client';
 import { CHANNEL_ATTEMPTS, CHANNEL_RETRY_MS, channelOf } from '../bloc/chat-channel';
 import type { ChatObject } from '../data/chat-object';
 
