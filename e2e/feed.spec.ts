@@ -101,13 +101,22 @@ test.describe('the activity feed', () => {
     await expect(card.getByRole('button', { name: 'Join' })).toHaveCount(0);
   });
 
-  test('a post event opens the post page', async ({ page }) => {
+  test('a post event opens the post page, and its author row the author’s page', async ({ page }) => {
     await signInByLink(page);
     await openFeed(page);
     await feedTab(page, 'News').tap();
-    // The tile's title opens the post; its author row opens the author's page.
-    await visibleTab(page).getByTestId('post-tile').first().getByTestId('post-title').tap();
+    const tile = visibleTab(page).getByTestId('post-tile').first();
+    // The tile's title opens the post…
+    await tile.getByTestId('post-title').tap();
     await expect(topById(page, 'post-page-title')).toHaveText('Quarterly update');
+    await topById(page, 'post-back').tap();
+    await expect(topById(page, 'post-page-title')).toHaveCount(0);
+    // …and its author row (the deal that wrote it) opens the author's page.
+    const author = (await tile.getByTestId('post-author-name').textContent())!;
+    await tile.getByTestId('post-author').tap();
+    const dealPage = topById(page, 'deal-page');
+    await expect(dealPage).toBeVisible({ timeout: 10_000 });
+    await expect(dealPage).toContainText(author);
   });
 
   test('a failed groups load turns every tab into a retry button, which loads them', async ({
