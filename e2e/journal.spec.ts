@@ -139,10 +139,14 @@ test.describe('the journal', () => {
     await page.goto('/universe/journal/nope');
     await expect(postPage(page)).toBeVisible({ timeout: 10_000 });
     await expect.poll(async () => (await devApi.requests('/v1/journal/posts/nope')).length).toBe(1);
-    await expect(page.getByTestId('snack-bar')).toBeVisible();
+    const error = page.getByRole('alertdialog');
+    await expect(error).toContainText('No post with this id');
+    await error.getByRole('button', { name: 'OK' }).tap();
+    await expect(error).toHaveCount(0);
     await expect(postPage(page).getByTestId('post-page-title')).toHaveCount(0);
     await pullDown(page, postPage(page).getByTestId('post-page-scroll'));
     await expect.poll(async () => (await devApi.requests('/v1/journal/posts/nope')).length).toBe(2);
+    await expect(page.getByRole('alertdialog')).toContainText('No post with this id');
     await expect(postPage(page).getByTestId('post-page-title')).toHaveCount(0);
   });
 
