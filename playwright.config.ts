@@ -54,8 +54,7 @@ export default defineConfig<{ appServer: AppServerKind }>({
     trace: 'retain-on-failure',
   },
   projects: [
-    // The browser-test build (production React, the test mode's settings).
-    { name: 'chromium-375x812', use: { appServer: 'build' } },
+    // First, so that its slower journeys are not left for the end of the run.
     // The development build that `npm start` serves: React's development mode and StrictMode.
     {
       name: 'development-build',
@@ -69,5 +68,7 @@ export default defineConfig<{ appServer: AppServerKind }>({
       timeout: 60_000,
       expect: { timeout: 10_000 },
     },
+    // The browser-test build (production React, the test mode's settings).
+    { name: 'chromium-375x812', use: { appServer: 'build' } },
   ],
 });

@@ -41,6 +41,16 @@ export function collectConsoleErrors(page: Page): string[] {
  */
 export const PROVISIONAL_PAGES: readonly string[] = [];
 
+const BROKEN_PICTURES_ALLOWED = 'broken pictures allowed';
+
+/**
+ * Lets the running test end with a picture on the page that did not load, for the reason given
+ * (a picture that fails on purpose); without it, such a picture fails the test.
+ */
+export function allowBrokenPictures(reason: string): void {
+  test.info().annotations.push({ type: BROKEN_PICTURES_ALLOWED, description: reason });
+}
+
 interface WorkerFixtures {
   /** Which app the project opens: the browser-test build, or the Vite development server. */
   appServer: AppServerKind;
@@ -54,11 +64,6 @@ interface AppFixtures {
   expectedPlaceholders: readonly string[];
   /** Fails the test when a stand-in it does not expect was shown. */
   placeholderCheck: void;
-  /**
-   * Why this test may end with a broken picture on the page (a picture that failed to load, shown
-   * on purpose); none by default, so that a broken picture fails the test.
-   */
-  brokenImagesReason: string | undefined;
   /** Fails the test on a React warning in the page's console, or a broken picture at its end. */
   pageCheck: void;
 }
@@ -82,9 +87,8 @@ export const test = base.extend<AppFixtures, WorkerFixtures>({
     await use(control);
   },
   expectedPlaceholders: [PROVISIONAL_PAGES, { option: true }],
-  brokenImagesReason: [undefined, { option: true }],
   pageCheck: [
-    async ({ page, brokenImagesReason }, use) => {
+    async ({ page }, use, testInfo) => {
       const warnings: string[] = [];
       page.on('console', (msg) => {
         if ((msg.type() === 'error' || msg.type() === 'warning') && isReactWarning(msg.text()))
@@ -92,7 +96,8 @@ export const test = base.extend<AppFixtures, WorkerFixtures>({
       });
       await use();
       expect(warnings, 'React warnings in the console').toEqual([]);
-      if (brokenImagesReason === undefined && !page.isClosed())
+      const allowed = testInfo.annotations.some((a) => a.type === BROKEN_PICTURES_ALLOWED);
+      if (!allowed && !page.isClosed())
         expect(await brokenImages(page), 'pictures on the page that did not load').toEqual([]);
     },
     { auto: true },
