@@ -56,6 +56,8 @@ export default tseslint.config(
       '@typescript-eslint/no-base-to-string': 'off',
       'react-hooks/refs': 'off',
       'react-hooks/set-state-in-effect': 'off',
+      // An owned object's deps are checked as an effect's are.
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useOwned$' }],
     },
   },
   {

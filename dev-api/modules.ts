@@ -39,7 +39,6 @@ export const devApiModules: readonly DevApiModule[] = [
   usersModule,
   authModule,
   reportsModule,
-  storageModule,
   supportModule,
   remoteConfigModule,
   notificationsModule,
@@ -77,4 +76,6 @@ export const devApiModules: readonly DevApiModule[] = [
   journalModule,
   // After the chats: it opens its funds' chats on the chat service.
   communityFundsModule,
+  // Last: it serves the pictures (avatars, logos, covers) that the seeds above make.
+  storageModule,
 ];

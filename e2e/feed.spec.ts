@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { signInByLink, topById } from './app-helpers';
+import { pressBack, signInByLink, topById } from './app-helpers';
 import { expect, test, type DevApiControl } from './fixtures';
 
 const bell = (page: Page) => page.getByTestId('header-notifications').filter({ visible: true }).first();
@@ -101,12 +101,21 @@ test.describe('the activity feed', () => {
     await expect(card.getByRole('button', { name: 'Join' })).toHaveCount(0);
   });
 
-  test('a post event opens the post page', async ({ page }) => {
+  test('a post event’s author row opens the author’s page, and its title the post page', async ({ page }) => {
     await signInByLink(page);
     await openFeed(page);
     await feedTab(page, 'News').tap();
-    // The tile's title opens the post; its author row opens the author's page.
-    await visibleTab(page).getByTestId('post-tile').first().getByTestId('post-title').tap();
+    const tile = visibleTab(page).getByTestId('post-tile').first();
+    // The author row (the deal that wrote the post) opens the author's page…
+    const author = (await tile.getByTestId('post-author-name').textContent())!;
+    await tile.getByTestId('post-author').tap();
+    const dealPage = topById(page, 'deal-page');
+    await expect(dealPage).toBeVisible({ timeout: 10_000 });
+    await expect(dealPage).toContainText(author);
+    await pressBack(page);
+    await expect(page.getByTestId('deal-page')).toHaveCount(0);
+    // …and the tile's title the post.
+    await tile.getByTestId('post-title').tap();
     await expect(topById(page, 'post-page-title')).toHaveText('Quarterly update');
   });
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   chatBubble as bubble,
   openMessageActions,
+  pullDown,
   signInByEmail,
   signInByLink,
   tab,
@@ -138,6 +139,14 @@ test.describe('the journal', () => {
     await page.goto('/universe/journal/nope');
     await expect(postPage(page)).toBeVisible({ timeout: 10_000 });
     await expect.poll(async () => (await devApi.requests('/v1/journal/posts/nope')).length).toBe(1);
+    const error = page.getByRole('alertdialog');
+    await expect(error).toContainText('No post with this id');
+    await error.getByRole('button', { name: 'OK' }).tap();
+    await expect(error).toHaveCount(0);
+    await expect(postPage(page).getByTestId('post-page-title')).toHaveCount(0);
+    await pullDown(page, postPage(page).getByTestId('post-page-scroll'));
+    await expect.poll(async () => (await devApi.requests('/v1/journal/posts/nope')).length).toBe(2);
+    await expect(page.getByRole('alertdialog')).toContainText('No post with this id');
     await expect(postPage(page).getByTestId('post-page-title')).toHaveCount(0);
   });
 
@@ -152,7 +161,8 @@ test.describe('the journal', () => {
     );
     await expect(postPage(page).getByTestId('post-discussion-header')).toHaveCount(0);
     await expect(postPage(page).getByTestId('post-discussion')).toHaveCount(0);
-    const watched = (await devApi.requests('/__chat/*')).filter((r) => r.path.includes('post-10'));
+    // No discussion channel is asked for: a watch of a post without chat could only name a wrong one.
+    const watched = (await devApi.requests('/__chat/channels/discussion/*')).map((r) => r.path);
     expect(watched).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { configure } from '@testing-library/react';
 import { afterAll } from 'vitest';
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
@@ -7,6 +8,11 @@ import { buildRouteTable } from '../core/services/navigation/route-table';
 import { preloadHttpSender } from '../core/services/network/http/http-transport';
 import { preloadModalLayers } from '../core/ui/modal';
 import { preloadSheets } from '../core/ui/overlays/show-sheet';
+
+// Every render runs under StrictMode, as the development build does: React mounts, unmounts and
+// mounts each component again at once, so an object a component closes in a clean-up and then reuses
+// fails here as it fails under `npm start`.
+configure({ reactStrictMode: true });
 
 // The app's own wiring, as start-up installs it; a test may install its own for a while.
 installAppPorts();

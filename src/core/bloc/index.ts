@@ -32,6 +32,7 @@ export { useBlocState } from './use-bloc-state';
 export { BlocProvider, useBloc, BlocToken, type BlocKey } from './BlocProvider';
 export { useReleaseOnUnmount } from './use-release-on-unmount';
 export { useOwnedHolder } from './use-owned-holder';
+export { useOwned, releaseOwned } from './use-owned';
 
 // Observers, failures, refresh
 export { BlocObserver, Blocs, type Change, type Transition } from './bloc-observer';

@@ -26,7 +26,13 @@ function RefusedEmbed({ ratio }: { ratio: number }) {
 /** Keeps the screen on while `playing` says so, and lets it sleep when the block goes. */
 function useAwakeWhilePlaying() {
   const release = useRef<(() => void) | undefined>(undefined);
-  useEffect(() => () => release.current?.(), []);
+  useEffect(
+    () => () => {
+      release.current?.();
+      release.current = undefined;
+    },
+    [],
+  );
   return useCallback((playing: boolean) => {
     if (playing) release.current ??= holdScreenAwake();
     else {

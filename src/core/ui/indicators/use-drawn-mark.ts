@@ -16,6 +16,7 @@ export interface DrawnMarkTiming {
 export function useDrawnMark({ firstDelay, secondDelay, onFirst, onSecond }: DrawnMarkTiming) {
   const [lines, setLines] = useState({ first: false, second: false });
   const mounted = useRef(true);
+  const started = useRef(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -23,7 +24,10 @@ export function useDrawnMark({ firstDelay, secondDelay, onFirst, onSecond }: Dra
     };
   }, []);
   useEffect(() => {
-    // Started once, when the drawing is loaded (on mount).
+    // Started once, when the drawing is loaded (on mount): the steps outlive the component, so
+    // React's development remount must not start a second run of them.
+    if (started.current) return;
+    started.current = true;
     setTimeout(() => {
       if (mounted.current) setLines((l) => ({ ...l, first: true }));
       onFirst();

@@ -79,7 +79,8 @@ describe('preloadable', () => {
       );
     open('first');
     expect(await screen.findByText('failed')).toBeInTheDocument();
-    expect(caught).toEqual([new Error('chunk gone')]);
+    // The one failed load, however often React renders the boundary's content meanwhile.
+    expect([...new Set(caught)]).toEqual([new Error('chunk gone')]);
     open('again');
     expect(await screen.findByText('hello again')).toBeInTheDocument();
   });

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useOwned } from '../../bloc/use-owned';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
 import type { CropArea } from '@/platform/photo-picker';
 import { argbToCss, scaleH, scaleW, textStyleCss, TextStyles } from '../theme';
@@ -22,8 +23,13 @@ export interface CropSquarePageProps {
  * ratio), then confirms; "Cancel" gives no picture.
  */
 export function CropSquarePage({ image, onDone, onCancel }: CropSquarePageProps) {
-  const url = useMemo(() => URL.createObjectURL(image), [image]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  // The picture's address lives as long as the page shows it: made and revoked by one owner, so
+  // React's development remount does not leave the cropper a revoked address.
+  const url = useOwned(
+    () => URL.createObjectURL(image),
+    [image],
+    (made) => URL.revokeObjectURL(made),
+  );
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const area = useRef<Area | undefined>(undefined);
@@ -68,18 +74,20 @@ export function CropSquarePage({ image, onDone, onCancel }: CropSquarePageProps)
         </button>
       </div>
       <div style={{ position: 'relative', flex: '1 1 auto' }} data-testid="crop-square-area">
-        <Cropper
-          image={url}
-          crop={crop}
-          zoom={zoom}
-          aspect={1}
-          cropShape="rect"
-          showGrid
-          objectFit="contain"
-          onCropChange={setCrop}
-          onZoomChange={setZoom}
-          onCropComplete={(_shares, pixels) => (area.current = pixels)}
-        />
+        {url && (
+          <Cropper
+            image={url}
+            crop={crop}
+            zoom={zoom}
+            aspect={1}
+            cropShape="rect"
+            showGrid
+            objectFit="contain"
+            onCropChange={setCrop}
+            onZoomChange={setZoom}
+            onCropComplete={(_shares, pixels) => (area.current = pixels)}
+          />
+        )}
       </div>
     </div>
   );

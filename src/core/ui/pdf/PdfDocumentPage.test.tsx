@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeShare } from '@/platform/share';
 import { FakeScreenOrientation } from '@/platform/screen-orientation';
@@ -17,15 +17,19 @@ import type { PdfViewerProps } from './PdfView';
 
 recordHapticsPerTest();
 
-/** A stand-in PDF view: it counts its mounts and keeps the props it was last drawn with. */
-let mounts = 0;
+/**
+ * A stand-in PDF view: it counts the views made (a view mounted again by React's development
+ * remount is the same one) and keeps the props it was last drawn with.
+ */
+let made = new Set<object>();
 let latest: PdfViewerProps | undefined;
 function FakeViewer(props: PdfViewerProps) {
+  const self = useRef({});
   useEffect(() => {
     latest = props;
   });
   useEffect(() => {
-    mounts += 1;
+    made.add(self.current);
   }, []);
   return <div data-testid="fake-viewer" />;
 }
@@ -42,7 +46,7 @@ let download: PdfDocumentPorts['download'];
 
 beforeEach(() => {
   initSizeScaler({ width: 375, height: 812 });
-  mounts = 0;
+  made = new Set();
   latest = undefined;
   store = new MemoryDocumentsStore();
   share = new FakeShare();
@@ -111,10 +115,12 @@ describe('PdfDocumentPage', () => {
     const { unmount } = open('documents/a.pdf');
     await flush();
     unmount();
+    await flush();
     expect([orientation.landscapeAllowed, orientation.locks]).toEqual([1, 1]);
     open('documents/a.pdf', false);
     await flush();
     cleanup();
+    await flush();
     expect([orientation.landscapeAllowed, orientation.locks]).toEqual([1, 1]);
   });
 
@@ -130,7 +136,7 @@ describe('PdfDocumentPage', () => {
     open('documents/missing.pdf');
     await flush();
     expect(page()).toHaveAttribute('data-mode', 'web');
-    expect(mounts).toBe(1);
+    expect(made.size).toBe(1);
   });
 
   it('the share button does nothing before the file is ready, then shares it as a PDF', async () => {
@@ -201,7 +207,7 @@ describe('PdfDocumentPage', () => {
       last().onRender(5);
       last().onPageChanged(3, 5);
     });
-    expect(mounts).toBe(1);
+    expect(made.size).toBe(1);
     await act(async () => {
       window.dispatchEvent(new Event('resize'));
       await vi.advanceTimersByTimeAsync(400);
@@ -209,9 +215,9 @@ describe('PdfDocumentPage', () => {
       // 600 ms after the last change, not before.
       await vi.advanceTimersByTimeAsync(599);
     });
-    expect(mounts).toBe(1);
+    expect(made.size).toBe(1);
     await act(async () => vi.advanceTimersByTimeAsync(1));
-    expect(mounts).toBe(2);
+    expect(made.size).toBe(2);
     expect(last().startPage).toBe(3);
     expect(page()).toHaveAttribute('data-ready', 'true');
   });

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useOwned } from '../../bloc/use-owned';
 import { debugPrint } from '../../logger/debug-print';
 import { logFailure } from '../../logger/log-failure';
 import { haptics } from '@/platform/haptics';
@@ -109,19 +110,28 @@ export function PdfDocumentPage({ location, changeOrientations = true }: PdfDocu
     }, PDF_VIEW_REBUILD_MS);
   }, []);
 
-  // Orientation, metrics changes and the pending rebuild live as long as the page.
+  // Landscape is allowed for as long as the page stays (not undone by React's development remount).
+  useOwned(
+    () => {
+      if (!changeOrientations) return undefined;
+      const orientation = ports.orientation();
+      void orientation.allowLandscape().catch(() => undefined);
+      return orientation;
+    },
+    [ports, changeOrientations],
+    (orientation) => void orientation?.lockPortrait().catch(() => undefined),
+  );
+
+  // Metrics changes and the pending rebuild live as long as the page.
   useEffect(() => {
     mounted.current = true;
-    const orientation = ports.orientation();
-    if (changeOrientations) void orientation.allowLandscape().catch(() => undefined);
     window.addEventListener('resize', updatePdfKey);
     return () => {
       mounted.current = false;
       window.removeEventListener('resize', updatePdfKey);
       clearTimeout(timer.current);
-      if (changeOrientations) void orientation.lockPortrait().catch(() => undefined);
     };
-  }, [ports, changeOrientations, updatePdfKey]);
+  }, [updatePdfKey]);
 
   // Locating the file, once.
   useEffect(() => {

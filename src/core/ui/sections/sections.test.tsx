@@ -23,12 +23,11 @@ describe('BaseFeatureSection', () => {
   });
 
   it('hands the builders the head row insets', () => {
-    const builder = vi.fn(() => null);
-    render(<BaseFeatureSection title="T" bodyBuilder={builder} bottomActionBuilder={builder} />);
-    expect(builder.mock.calls).toEqual([
-      [{ left: 22, top: 0, right: 16, bottom: 0 }],
-      [{ left: 22, top: 0, right: 16, bottom: 0 }],
-    ]);
+    const body = vi.fn(() => null);
+    const bottom = vi.fn(() => null);
+    render(<BaseFeatureSection title="T" bodyBuilder={body} bottomActionBuilder={bottom} />);
+    for (const builder of [body, bottom])
+      expect(builder).toHaveBeenLastCalledWith({ left: 22, top: 0, right: 16, bottom: 0 });
   });
 
   it("shows the error's text, or none, and its retry waits for the holder's refresh", async () => {

@@ -1,4 +1,5 @@
-import { useContext, useEffect, useReducer, useRef, useState } from 'react';
+import { useContext, useEffect, useReducer, useState } from 'react';
+import { useOwned } from '../../bloc/use-owned';
 import { useL10n } from '@/l10n/use-l10n';
 import { chatClient, ChatClientContext, type ChatChannel, type ChatHandle } from '../ports/chat-client';
 import { SkeletonWidget } from '../skeleton';
@@ -20,37 +21,32 @@ export interface ChatMenuTileProps {
  */
 export function ChatMenuTile({ chat, title, onTap }: ChatMenuTileProps) {
   const client = useContext(ChatClientContext) ?? chatClient();
-  const [channel, setChannel] = useState<ChatChannel | undefined>(undefined);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const current = useRef<ChatChannel | undefined>(undefined);
   const type = chat?.type;
   const id = chat?.providerChatId;
 
-  useEffect(() => {
-    if (type === undefined || id === undefined) return;
-    let mounted = true;
-    const found = client.channels.get(id) ?? client.channel(type, id);
-    current.current = found;
-    setChannel(found);
-    if (!found.state) {
-      // A failure to watch leaves the tile a skeleton.
-      found.watch().then(
-        () => mounted && rebuild(),
-        () => undefined,
-      );
-    }
-    return () => {
-      mounted = false;
-    };
-  }, [client, type, id]);
-
-  useEffect(
-    () => () => {
-      const last = current.current;
-      if (last?.state) void last.stopWatching().catch(() => undefined);
+  // The channel is watched for as long as the tile shows it, and stopped once it has left.
+  const watched = useOwned(
+    () => {
+      if (type === undefined || id === undefined) return undefined;
+      const hold = { channel: client.channels.get(id) ?? client.channel(type, id), live: true };
+      if (!hold.channel.state) {
+        // A failure to watch leaves the tile a skeleton.
+        hold.channel.watch().then(
+          () => hold.live && rebuild(),
+          () => undefined,
+        );
+      }
+      return hold;
     },
-    [],
+    [client, type, id],
+    (hold) => {
+      if (!hold) return;
+      hold.live = false;
+      if (hold.channel.state) void hold.channel.stopWatching().catch(() => undefined);
+    },
   );
+  const channel = watched?.channel;
 
   const loading = !channel?.state;
   return (

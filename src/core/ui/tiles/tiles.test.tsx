@@ -237,7 +237,10 @@ describe('ChatMenuTile', () => {
     );
     expect(screen.getByTestId('chat-unread').textContent).toBe('2\u00a0new messages');
     expect(client.memory.queries).toEqual(['group:ch-1']);
+    // Kept through the development remount, stopped once the tile has left.
+    expect(stop).not.toHaveBeenCalled();
     unmount();
+    await act(() => Promise.resolve());
     expect(stop).toHaveBeenCalledTimes(1);
   });
 

@@ -69,7 +69,14 @@ export function VisibilityDetector({ detectorKey, onVisibilityChanged, children 
     if (interval <= 0) flush();
     else timer.current ??= setTimeout(flush, interval);
   }, [fraction, detectorKey]);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  // A pending report ends with the detector; a remount (React's development one too) starts anew.
+  useEffect(
+    () => () => {
+      clearTimeout(timer.current);
+      timer.current = undefined;
+    },
+    [],
+  );
 
   return (
     <div ref={element} data-visibility-key={detectorKey}>

@@ -108,7 +108,10 @@ describe('ChatInitializerWrapper', () => {
     const stop = vi.spyOn(known, 'stopWatching');
     const { view } = show(undefined, { client, channel: known });
     expect(screen.getByTestId('chat-view')).toBeTruthy();
+    // Kept through the development remount: stopped only once the wrapper has left for good.
+    expect(stop).not.toHaveBeenCalled();
     view.unmount();
+    await act(() => Promise.resolve());
     expect(stop).toHaveBeenCalledTimes(1);
   });
 });

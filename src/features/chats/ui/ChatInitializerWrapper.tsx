@@ -1,6 +1,7 @@
-import { useContext, useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useContext, useReducer, useRef, type ReactNode } from 'react';
+import { useOwned } from '@/core/bloc/use-owned';
 import { handleError } from '@/core/services/errors/handle-error';
-import { chatClient, ChatClientContext } from '@/core/ui/ports/chat-client';
+import { chatClient, ChatClientContext, type ChatClient } from '@/core/ui/ports/chat-client';
 import type { ChatChannel } from '@/platform/chat-client';
 import { CHANNEL_ATTEMPTS, CHANNEL_RETRY_MS, channelOf } from '../bloc/chat-channel';
 import type { ChatObject } from '../data/chat-object';
@@ -12,6 +13,61 @@ export interface ChatInitializerWrapperProps {
   readonly channel?: ChatChannel;
   readonly chatBuilder: (channel: ChatChannel) => ReactNode;
   readonly waitingBuilder: () => ReactNode;
+}
+
+/**
+ * One initialisation of a chat: finds the chat's channel, watches it when it has no state, and
+ * tries a failure again a second later, ten attempts in all (only the tenth is reported). Disposing
+ * it stops the retries and the watching of the channel it shows.
+ */
+class ChannelInitialization {
+  private failures = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private live = true;
+
+  constructor(
+    private readonly client: ChatClient,
+    /** The shown channel: the caller's at first, then the one found. */
+    public channel: ChatChannel | undefined,
+    private readonly initialize: () => (() => Promise<ChatObject | undefined>) | undefined,
+    private readonly onReady: () => void,
+  ) {
+    void this.run();
+  }
+
+  private async run(): Promise<void> {
+    try {
+      const initialize = this.initialize();
+      if (!initialize) return;
+      const chat = await initialize();
+      if (!chat || !this.live) return;
+      const channel = channelOf(this.client, chat);
+      this.channel = channel;
+      if (!channel.state) await channel.watch();
+      if (this.live) this.onReady();
+    } catch (error) {
+      this.failures += 1;
+      if (this.timer !== undefined) clearTimeout(this.timer);
+      this.timer = undefined;
+      if (this.failures >= CHANNEL_ATTEMPTS) {
+        handleError(
+          error,
+          error instanceof Error ? error.stack : undefined,
+          'ChatWrapper._asyncInit()',
+          'ChatWrapper._asyncInit error ',
+        );
+        return;
+      }
+      if (this.live) this.timer = setTimeout(() => void this.run(), CHANNEL_RETRY_MS);
+    }
+  }
+
+  dispose(): void {
+    this.live = false;
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    const channel = this.channel;
+    if (channel?.state) void channel.stopWatching().catch(() => undefined);
+  }
 }
 
 /**
@@ -27,49 +83,13 @@ export function ChatInitializerWrapper({
 }: ChatInitializerWrapperProps) {
   const client = useContext(ChatClientContext) ?? chatClient();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const live = useRef<{ channel?: ChatChannel; failures: number }>({ channel: given, failures: 0 });
+  const first = useRef(given);
   const init = useRef(initializeFunction);
   init.current = initializeFunction;
-
-  useEffect(() => {
-    const s = live.current;
-    let mounted = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const asyncInit = async (): Promise<void> => {
-      try {
-        const initialize = init.current;
-        if (!initialize) return;
-        const chat = await initialize();
-        if (!chat || !mounted) return;
-        const channel = channelOf(client, chat);
-        s.channel = channel;
-        if (!channel.state) await channel.watch();
-        if (mounted) rebuild();
-      } catch (error) {
-        s.failures += 1;
-        if (timer !== undefined) clearTimeout(timer);
-        timer = undefined;
-        if (s.failures >= CHANNEL_ATTEMPTS) {
-          handleError(
-            error,
-            error instanceof Error ? error.stack : undefined,
-            'ChatWrapper._asyncInit()',
-            'ChatWrapper._asyncInit error ',
-          );
-          return;
-        }
-        if (mounted) timer = setTimeout(() => void asyncInit(), CHANNEL_RETRY_MS);
-      }
-    };
-    void asyncInit();
-    return () => {
-      mounted = false;
-      if (timer !== undefined) clearTimeout(timer);
-      const channel = s.channel;
-      if (channel?.state) void channel.stopWatching().catch(() => undefined);
-    };
-  }, [client]);
-
-  const channel = live.current.channel;
+  const initialization = useOwned(
+    () => new ChannelInitialization(client, first.current, () => init.current, rebuild),
+    [client],
+  );
+  const channel = initialization ? initialization.channel : first.current;
   return <>{channel?.state ? chatBuilder(channel) : waitingBuilder()}</>;
 }

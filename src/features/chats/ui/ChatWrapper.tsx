@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import { createContext, useContext, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { ChatClientContext } from '@/core/ui/ports/chat-client';
-import { DisposableWrapper } from '@/core/ui/disposable/DisposableWrapper';
+import { useOwned } from '@/core/bloc/use-owned';
 import { RepositoryProvider } from '@/core/ui/repositories/RepositoryProvider';
 import { scaleR } from '@/core/ui/theme/size-scaler';
 import { UserRepoContext } from '@/features/social/bloc/user-repo';
@@ -97,8 +97,8 @@ export function useChatTexts(): ChatLocalizations {
 }
 
 /**
- * Around every routed page: the chats repository (made at the first build, disposed when the
- * wrapper goes), the chat client for the chat views, their texts for the app's locale and the chat
+ * Around every routed page: the chats repository (made once the wrapper is on screen, disposed when
+ * the wrapper goes), the chat client for the chat views, their texts for the app's locale and the chat
  * theme.
  */
 export function ChatWrapper({
@@ -109,7 +109,11 @@ export function ChatWrapper({
 }: ChatWrapperProps) {
   const provided = useContext(UserRepoContext);
   const source = users ?? provided;
-  const [repository] = useState(() => (source ? createRepository(client, source) : undefined));
+  // One repository (and so one connection to the chat service) for as long as the wrapper stays.
+  const repository = useOwned(
+    () => (source ? createRepository(client, source) : undefined),
+    [client, source, createRepository],
+  );
   const locale = useContext(L10nContext)?.locale ?? ENGLISH;
   const texts = useMemo(
     () => new ChatLocalizations(ChatLocalizationsDelegate.isSupported(locale) ? locale : ENGLISH),
@@ -126,10 +130,7 @@ export function ChatWrapper({
       </ChatLocalizationsContext.Provider>
     </ChatClientContext.Provider>
   );
-  if (!repository) return content;
-  return (
-    <RepositoryProvider repositories={provides}>
-      <DisposableWrapper disposables={provides}>{content}</DisposableWrapper>
-    </RepositoryProvider>
-  );
+  // The page waits for the repository the wrapper makes, once it is on screen.
+  if (source && !repository) return null;
+  return <RepositoryProvider repositories={provides}>{content}</RepositoryProvider>;
 }

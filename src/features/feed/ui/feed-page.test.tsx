@@ -1,10 +1,11 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFailureHandler } from '@/core/bloc/failure-reporting';
 import { SimpleOverlayHost } from '@/core/ui/overlay-host';
 import { RepositoryProvider } from '@/core/ui/repositories';
 import { initSizeScaler } from '@/core/ui/theme';
 import { FakeOverlayHost } from '@/test/fake-overlay-host';
+import { stubVisibilityGeometry } from '@/test/visibility-geometry';
 import { aFeedEvent, aGroup, fakeFeedRepositories } from '@/test/feed-fakes';
 import type { EventGroup } from '../data/event-group';
 import type { FeedEvent } from '../data/feed-event';
@@ -19,6 +20,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   installFailureHandler();
+  vi.unstubAllGlobals();
 });
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
@@ -71,22 +73,36 @@ describe('FeedDaySections', () => {
     expect(sections()).toEqual(expected);
   });
 
-  it('draws no row, and reports nothing, for an event without actor or entity', () => {
+  it('draws no row, and reports nothing, for an event without actor or entity; a row is seen once wholly in sight', async () => {
     VisibilityDetectorController.updateInterval = 0;
+    // c in sight; d cut by the screen's bottom edge until it scrolls up.
+    const screenLayout = stubVisibilityGeometry({
+      c: { top: 100, height: 200 },
+      d: { top: 700, height: 200 },
+    });
     const seen: string[] = [];
     render(
       <SimpleOverlayHost stack={new FakeOverlayHost()}>
         <FeedDaySections
-          events={[aFeedEvent('a', { actor: null }), aFeedEvent('b', { entity: null }), aFeedEvent('c')]}
+          events={[
+            aFeedEvent('a', { actor: null }),
+            aFeedEvent('b', { entity: null }),
+            aFeedEvent('c'),
+            aFeedEvent('d'),
+          ]}
           onSeen={(e) => seen.push(e.id)}
           onAccept={() => Promise.resolve(undefined)}
           onDecline={() => Promise.resolve(undefined)}
         />
       </SimpleOverlayHost>,
     );
-    expect(screen.getAllByTestId('event-post').map((r) => r.dataset.eventId)).toEqual(['c']);
-    // Without an intersection observer (this DOM has none) a row counts as wholly in sight.
+    expect(screen.getAllByTestId('event-post').map((r) => r.dataset.eventId)).toEqual(['c', 'd']);
+    await settle();
     expect(seen).toEqual(['c']);
+    act(() => screenLayout.relayout({ d: { top: 650, height: 200 } }));
+    expect(seen).toEqual(['c']);
+    act(() => screenLayout.relayout({ d: { top: 600, height: 200 } }));
+    expect(seen).toEqual(['c', 'd']);
   });
 });
 

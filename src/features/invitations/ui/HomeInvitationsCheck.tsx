@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useOwned } from '@/core/bloc/use-owned';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { useLayerCovered } from '@/core/ui/navigation/page-route-context';
 import { InvitationsSheet } from '@/core/ui/ports/invitations-sheet';
@@ -52,16 +53,15 @@ export function HomeInvitationsCheck({ autoOpen = true, source }: HomeInvitation
   // A page pushed over Home (the push prompt after sign-in) keeps the sheet until Home is on top.
   const covered = useLayerCovered();
   const shown = useRef<readonly Invitation[] | undefined>(undefined);
-  useEffect(() => {
-    const cubit = new InvitationsCubit(repo);
-    const stop = cubit.subscribe((state) => {
-      if (state instanceof HaveInvitationsToShow) setFound(state.invitations);
-    });
-    return () => {
-      stop();
-      void cubit.close();
-    };
-  }, [repo]);
+  // One check per shown Home: the development remount keeps the one it started.
+  const cubit = useOwned(() => new InvitationsCubit(repo), [repo]);
+  useEffect(
+    () =>
+      cubit?.subscribe((state) => {
+        if (state instanceof HaveInvitationsToShow) setFound(state.invitations);
+      }),
+    [cubit],
+  );
   useEffect(() => {
     if (!autoOpen || !found || covered || shown.current === found) return;
     shown.current = found;

@@ -156,20 +156,21 @@ describe('JournalPostCubit', () => {
     ]);
   });
 
-  it('reports a failed first load by id and keeps what it had', async () => {
+  it('reports a failed first load by id and keeps what it had; a refresh loads it again', async () => {
+    const found = aPost();
+    const getPost = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(found);
     const { cubit, ready } = setUp(aPost(), {
       post: undefined,
-      postId: 'nope',
-      journal: {
-        getPost: () => Promise.reject(new Error('404')),
-        likePost: vi.fn(),
-        unlikePost: vi.fn(),
-      },
+      postId: 'p9',
+      journal: { getPost, likePost: vi.fn(), unlikePost: vi.fn() },
     });
     await ready();
     expect([cubit.state.status, cubit.state.post]).toEqual(['initError', undefined]);
-    expect(collected.sources()).toEqual(['JournalPostCubit._init(nope, null)']);
+    expect(collected.sources()).toEqual(['JournalPostCubit._init(p9, null)']);
     await cubit.changeLikeStatus();
     expect(cubit.state.post).toBeUndefined();
+    await cubit.refresh();
+    expect([cubit.state.status, cubit.state.post]).toEqual(['ready', found]);
+    expect(getPost.mock.calls.map((c) => c[0])).toEqual(['p9', 'p9']);
   });
 });

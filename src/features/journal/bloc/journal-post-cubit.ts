@@ -109,9 +109,17 @@ export class JournalPostCubit extends Cubit<JournalPostState> implements Refresh
     }
   }
 
-  /** Pull to refresh: the server's copy; a failure goes back to what was shown, silently. */
+  /**
+   * Pull to refresh: the server's copy; a failure goes back to what was shown, silently. After a
+   * failed first load with no post to show, it runs the first load again (else the page could
+   * never leave its failure).
+   */
   async refresh(): Promise<void> {
     const { status, post } = this.state;
+    if (status === 'initError' && !post) {
+      this.emit(this.state.copyWith({ status: 'initialization' }));
+      return this.init();
+    }
     if (status === 'initialization' || status === 'refreshing' || !post) return;
     this.emit(this.state.copyWith({ status: 'refreshing' }));
     try {

@@ -8,6 +8,7 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
+import { useOwned } from '@/core/bloc/use-owned';
 import { debugPrint } from '@/core/logger/debug-print';
 import { DotsLoader } from '@/core/ui/indicators/DotsLoader';
 import { chatClient, ChatClientContext, type ChatChannel } from '@/core/ui/ports/chat-client';
@@ -227,33 +228,36 @@ export interface PostDiscussionSectionSliverProps {
 export function PostDiscussionSectionSliver({ chat, scrollContainer }: PostDiscussionSectionSliverProps) {
   const client = useContext(ChatClientContext) ?? chatClient();
   const memberId = useMemberId();
-  const [channel, setChannel] = useState<ChatChannel | undefined>(undefined);
+  const [ready, setReady] = useState<ChatChannel | undefined>(undefined);
   const chatKey = chat ? `${chat.type}:${chat.providerChatId}` : undefined;
 
-  useEffect(() => {
-    if (!chat) {
-      setChannel(undefined);
-      return undefined;
-    }
-    let shown = true;
-    const found = channelOf(client, chat);
-    setChannel(undefined);
-    found.watch().then(
-      () => {
-        if (shown) setChannel(found);
-      },
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-      if (found.state)
-        found
-          .stopWatching()
-          .catch((error: unknown) => debugPrint(`_PostDiscussionSectionSliverState - ${String(error)}`));
-    };
+  // One watch of the discussion's channel per chat, kept through React's development remount and
+  // stopped once the section has left (or shows another chat).
+  const watched = useOwned(
+    () => {
+      if (!chat) return undefined;
+      const hold = { channel: channelOf(client, chat), live: true };
+      hold.channel.watch().then(
+        () => {
+          if (hold.live) setReady(hold.channel);
+        },
+        () => undefined,
+      );
+      return hold;
+    },
     // The channel follows the chat's identity, not the object's.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [client, chatKey]);
+    [client, chatKey],
+    (hold) => {
+      if (!hold) return;
+      hold.live = false;
+      if (hold.channel.state)
+        hold.channel
+          .stopWatching()
+          .catch((error: unknown) => debugPrint(`_PostDiscussionSectionSliverState - ${String(error)}`));
+    },
+  );
+  const channel = watched && ready === watched.channel ? ready : undefined;
 
   if (!chat || !channel?.state) return <div data-testid="post-discussion-empty" />;
   return (

@@ -1,4 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useOwned } from '@/core/bloc/use-owned';
 import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
 import { pushRoutePath } from './push-route-path';
 import { pushRouteSource, type PushRouteSource } from './push-route-source';
@@ -18,21 +19,26 @@ export function NotificationsRouteWrapper({
   source?: PushRouteSource;
   goTo?: (path: string) => void;
 }) {
-  const repository = source;
-  useEffect(() => {
-    if (!repository) return undefined;
-    let mounted = true;
-    const sub = repository.pushRoutes.subscribe((route) => {
-      if (!mounted) return;
-      const path = pushRoutePath(route);
-      if (path !== undefined) goTo(path);
-    });
+  const goToRef = useRef(goTo);
+  goToRef.current = goTo;
+  // Nothing is opened from a wrapper that has left (its subscription ends a moment later).
+  const placed = useRef(false);
+  useLayoutEffect(() => {
+    placed.current = true;
     return () => {
-      mounted = false;
-      sub.unsubscribe();
+      placed.current = false;
     };
-    // The navigation is read once, as the wrapper is placed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [repository]);
+  }, []);
+  // One subscription for as long as the wrapper stays: the stream replays its last route, which a
+  // second subscription (React's development remount) would open again.
+  useOwned(
+    () =>
+      source?.pushRoutes.subscribe((route) => {
+        const path = pushRoutePath(route);
+        if (path !== undefined && placed.current) goToRef.current(path);
+      }),
+    [source],
+    (subscription) => subscription?.unsubscribe(),
+  );
   return <>{children}</>;
 }

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useOwned } from '@/core/bloc/use-owned';
 import { RetryButton } from '@/core/ui/buttons/RetryButton';
 import { DotsLoader } from '@/core/ui/indicators/DotsLoader';
 import { SearchTextField } from '@/core/ui/lists/SearchTextField';
@@ -57,21 +58,15 @@ export function LoadFailure({
   );
 }
 
-/** Makes a list controller for the client's current user and releases it with the component. */
+/** Makes a list controller for the client's current user, loads it and releases it with the component. */
 export function useChannelList(client: ChatClient, text: string | undefined, pageSize: number) {
   const userId = client.user?.id ?? '';
-  const controller = useMemo(
-    () =>
-      text === undefined
-        ? undefined
-        : new ChannelListController(client, channelQuery(userId, text), pageSize),
-    [client, userId, text, pageSize],
-  );
-  useEffect(() => {
-    if (!controller) return;
-    void controller.reload();
-    return () => controller.dispose();
-  }, [controller]);
+  const controller = useOwned(() => {
+    if (text === undefined) return undefined;
+    const made = new ChannelListController(client, channelQuery(userId, text), pageSize);
+    void made.reload();
+    return made;
+  }, [client, userId, text, pageSize]);
   const state = useObservable<ChannelListState | undefined>(controller?.states, controller?.state);
   return { controller, state: controller ? (state ?? controller.state) : undefined };
 }

@@ -9,6 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { useOwned } from '@/core/bloc/use-owned';
 import { BehaviorSubject } from 'rxjs';
 import { logFailure } from '@/core/logger/log-failure';
 import type { ChatMessage, ChatReadState } from '@/platform/chat-client';
@@ -285,12 +286,14 @@ export function CustomStreamMessageListView(props: CustomStreamMessageListViewPr
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scope, currentUserId]);
 
-  // Leaving a list that is not at the newest messages puts the channel back at them.
-  useEffect(
-    () => () => {
-      if (!scope.isUpToDate) void scope.reloadNewest().catch(() => undefined);
-    },
+  // Leaving a list that is not at the newest messages puts the channel back at them (once it has
+  // left for good: React's development remount of a list opened at an older message is no leave).
+  useOwned(
+    () => scope,
     [scope],
+    (left) => {
+      if (!left.isUpToDate) void left.reloadNewest().catch(() => undefined);
+    },
   );
 
   // Keeps the view on the same message when newer ones arrive below while the reader is up.

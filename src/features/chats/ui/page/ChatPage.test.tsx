@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFailureSink } from '@/core/logger/log-failure';
 import { ChatClientContext } from '@/core/ui/ports/chat-client';
@@ -86,6 +86,18 @@ describe('the chat page over a channel', () => {
     await bobsChat(['alice', 'bob', 'carol']);
     expect(screen.getByTestId('chat-header-title').textContent).toContain('Alice Archer, Carol Chen');
     expect(screen.getByTestId('chat-info-line').textContent).toBe('3 Members');
+  });
+
+  it("shows Alice's reply as it arrives, once", async () => {
+    const { client, cid } = await bobsChat(['alice', 'bob'], ['Hi Bob']);
+    await act(async () => void client.writeAs('alice', cid, 'Are you there?'));
+    await waitFor(() =>
+      // Newest first, as the list lays them out from the bottom.
+      expect(screen.getAllByTestId('message-text').map((m) => m.textContent)).toEqual([
+        'Are you there?',
+        'Hi Bob',
+      ]),
+    );
   });
 
   it('keeps a refused message in the list as not sent, with its text', async () => {

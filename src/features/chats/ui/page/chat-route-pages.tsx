@@ -1,4 +1,5 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
+import { useOwned } from '@/core/bloc/use-owned';
 import { useOptionalRepository } from '@/core/ui/repositories';
 import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
 import type { ChatChannel, ChatMessage } from '@/platform/chat-client';
@@ -19,8 +20,8 @@ export function ChannelScopeView({
   initialMessageId?: string;
   children: ReactNode;
 }) {
-  const scope = useMemo(() => new ChannelScope(channel, initialMessageId), [channel, initialMessageId]);
-  useEffect(() => () => scope.dispose(), [scope]);
+  const scope = useOwned(() => new ChannelScope(channel, initialMessageId), [channel, initialMessageId]);
+  if (!scope) return null;
   return <ChannelScopeContext.Provider value={scope}>{children}</ChannelScopeContext.Provider>;
 }
 

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useOwned } from '@/core/bloc/use-owned';
 import { BlueClickableText } from '@/core/ui/texts/ClickableText';
 import { TextEditingController } from '@/core/ui/forms/text-editing-controller';
 import { SearchTextField } from '@/core/ui/lists/SearchTextField';
@@ -220,18 +221,12 @@ export function ChatsSearchPage() {
   const push = usePushRootRoute();
   const close = useClosePage();
   const [field] = useState(() => new TextEditingController());
-  const users = useMemo(() => new UsersSearchController<User>(repo), [repo]);
-  const messages = useMemo(() => new MessageSearchController(client), [client]);
+  const users = useOwned(() => new UsersSearchController<User>(repo), [repo]);
+  const messages = useOwned(() => new MessageSearchController(client), [client]);
   const [searched, setSearched] = useState<string | undefined>(undefined);
   const { controller: channels, state: channelState } = useChannelList(client, searched, 20);
-  useEffect(
-    () => () => {
-      users.dispose();
-      messages.dispose();
-    },
-    [users, messages],
-  );
   useEffect(() => {
+    if (!users || !messages) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const onChange = () => {
       if (timer !== undefined) clearTimeout(timer);
@@ -272,7 +267,9 @@ export function ChatsSearchPage() {
         onScroll={() => (document.activeElement as HTMLElement | null)?.blur?.()}
         style={{ paddingTop: 10 }}
       >
-        <UsersSearchSection controller={users} onUserTap={(u) => void push(ChatPage.withUser(u.id))} />
+        {users && (
+          <UsersSearchSection controller={users} onUserTap={(u) => void push(ChatPage.withUser(u.id))} />
+        )}
         {isSearching && channels && channelState && (
           <section data-testid="chats-section">
             <SectionHead title="Chats" />
@@ -283,7 +280,7 @@ export function ChatsSearchPage() {
             />
           </section>
         )}
-        {isSearching && (
+        {isSearching && messages && (
           <section data-testid="messages-section">
             <SectionHead title="Messages" />
             <MessageResults

@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useOwned } from '@/core/bloc/use-owned';
 import { InvestmentViewerContext } from '@/features/investments/common/data/investment-viewer-context';
 import type { ActionData } from '@/features/actions/data/action-data';
 import { ActionsView } from '@/features/actions/ui/ActionsView';
@@ -127,17 +128,22 @@ async function findLead(repo: DealManagementRepo, dealId: string, viewer: string
 function useDealLead(repo: DealManagementRepo, dealId: string, viewer: string | undefined, wanted: boolean) {
   const [lead, setLead] = useState<{ key: string; member: TeamMember | undefined }>();
   const key = `${dealId} ${viewer ?? ''}`;
-  useEffect(() => {
-    if (!wanted) return undefined;
-    let live = true;
-    findLead(repo, dealId, viewer).then(
-      (member) => live && setLead({ key, member }),
-      () => live && setLead({ key, member: undefined }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [repo, dealId, viewer, key, wanted]);
+  // One lookup per acting entity, kept through React's development remount.
+  useOwned(
+    () => {
+      if (!wanted) return undefined;
+      const lookup = { live: true };
+      findLead(repo, dealId, viewer).then(
+        (member) => lookup.live && setLead({ key, member }),
+        () => lookup.live && setLead({ key, member: undefined }),
+      );
+      return lookup;
+    },
+    [repo, dealId, viewer, key, wanted],
+    (lookup) => {
+      if (lookup) lookup.live = false;
+    },
+  );
   return wanted && lead?.key === key ? lead.member : undefined;
 }
 

@@ -19,15 +19,24 @@ export function CreateFundOpenerPage() {
   const route = usePageRoute();
   const users = useFundUsers();
   useEffect(() => {
-    // Closed first, so that the chat opens over the page the member came from.
-    route.pop();
-    SupportChat.chat
-      .openChat({ message: createFundMessage(users.currentUserValue) })
-      .catch((error: unknown) =>
-        logFailure(`CreateFundOpenerPage: the support chat did not open - ${String(error)}`, error, {
-          level: 'warning',
-        }),
-      );
+    // The opening waits a microtask and is dropped by the clean-up: React's development remount
+    // runs this effect twice at once, and a tap opens one support chat.
+    let live = true;
+    queueMicrotask(() => {
+      if (!live) return;
+      // Closed first, so that the chat opens over the page the member came from.
+      route.pop();
+      SupportChat.chat
+        .openChat({ message: createFundMessage(users.currentUserValue) })
+        .catch((error: unknown) =>
+          logFailure(`CreateFundOpenerPage: the support chat did not open - ${String(error)}`, error, {
+            level: 'warning',
+          }),
+        );
+    });
+    return () => {
+      live = false;
+    };
     // Runs once, when the location is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -92,8 +92,9 @@ function CodeBody({ email, clipboard }: { email: string; clipboard: ClipboardPor
   const state = useBlocState(cubit);
   const close = useClosePage();
   const [text, setText] = useState('');
-  const shakes = useMemo(() => new Subject<void>(), []);
-  useEffect(() => () => shakes.complete(), [shakes]);
+  // A plain subject holds nothing to release (its listeners unsubscribe in their own effects); a
+  // completed one would shake no more after React's development remount.
+  const [shakes] = useState(() => new Subject<void>());
   const paste = usePasteOffer(clipboard, cubit.expectedLength);
 
   useEffect(

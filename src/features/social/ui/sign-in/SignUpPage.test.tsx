@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@/core/codec';
@@ -52,8 +53,14 @@ let host: FakeOverlayHost;
 let previousHaptics: HapticsPort;
 const opened: Readonly<Record<string, unknown>>[] = [];
 
+/** Records the arguments of each preview page opened (once per page, however often it renders). */
 function DealPreviewRecorder({ args }: RoutePageProps) {
-  opened.push(args);
+  const recorded = useRef(false);
+  useEffect(() => {
+    if (recorded.current) return;
+    recorded.current = true;
+    opened.push(args);
+  }, [args]);
   return <p>deal preview</p>;
 }
 

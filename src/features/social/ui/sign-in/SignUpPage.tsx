@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import type { Subscription } from 'rxjs';
+import { useOwned } from '@/core/bloc/use-owned';
 import { getByType } from '@/core/services/auth/auth-provider-lookup';
 import { takeSessionEndedNotice } from '@/core/services/auth/session-end-notice';
 import { SESSION_ENDED_TEXT, SESSION_ENDED_TITLE } from '@/core/services/errors/error-extractors';
@@ -98,40 +100,50 @@ function useDevGesture() {
 function useReservationLinks() {
   const { deeplinkRepo, investRepo, invitationsRepo } = useSignInRepositories();
   const push = usePushRootRoute();
-  useEffect(() => {
-    let mounted = true;
-    const subscription = deeplinkRepo.deeplink.subscribe((link) => {
-      if (!link || link.type !== 'reservation') return;
-      const dealId = present(link.dealId);
-      if (!dealId) return;
-      void (async () => {
-        try {
-          const termsId = present(link.termsId);
-          const terms = termsId ? await investRepo.getTerms(termsId) : undefined;
-          const invitationId = present(link.invitationId);
-          let invitation: unknown;
-          if (invitationId) {
-            if (!mounted) return;
-            invitation = await invitationsRepo.getInvitation(invitationId);
+  const pushRef = useRef(push);
+  pushRef.current = push;
+  // One subscription for as long as the page is shown: the links are replayed, and a second
+  // subscription (React's development remount) would open the last one again.
+  useOwned(
+    () => {
+      const hold = { mounted: true, subscription: undefined as Subscription | undefined };
+      hold.subscription = deeplinkRepo.deeplink.subscribe((link) => {
+        if (!link || link.type !== 'reservation') return;
+        const dealId = present(link.dealId);
+        if (!dealId) return;
+        void (async () => {
+          try {
+            const termsId = present(link.termsId);
+            const terms = termsId ? await investRepo.getTerms(termsId) : undefined;
+            const invitationId = present(link.invitationId);
+            let invitation: unknown;
+            if (invitationId) {
+              if (!hold.mounted) return;
+              invitation = await invitationsRepo.getInvitation(invitationId);
+            }
+            if (!hold.mounted) return;
+            await pushRef.current(
+              DealPreviewPage.route({ dealId, terms, invitation, blockNavigatorPop: true }),
+            );
+          } catch (error) {
+            logFailure(
+              `SignUpPage: the reservation link of deal ${dealId} did not open - ${String(error)}`,
+              error,
+              {
+                level: 'warning',
+              },
+            );
           }
-          if (!mounted) return;
-          await push(DealPreviewPage.route({ dealId, terms, invitation, blockNavigatorPop: true }));
-        } catch (error) {
-          logFailure(
-            `SignUpPage: the reservation link of deal ${dealId} did not open - ${String(error)}`,
-            error,
-            {
-              level: 'warning',
-            },
-          );
-        }
-      })();
-    });
-    return () => {
-      mounted = false;
-      subscription.unsubscribe();
-    };
-  }, [deeplinkRepo, investRepo, invitationsRepo, push]);
+        })();
+      });
+      return hold;
+    },
+    [deeplinkRepo, investRepo, invitationsRepo],
+    (hold) => {
+      hold.mounted = false;
+      hold.subscription?.unsubscribe();
+    },
+  );
 }
 
 /** Opens the deal preview of reservation links (the started app's welcome page only). */
