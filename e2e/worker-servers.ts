@@ -152,7 +152,10 @@ async function serveBuild(ports: E2ePorts, worker: number): Promise<() => Promis
 async function serveDevelopment(ports: E2ePorts, api: string): Promise<() => Promise<void>> {
   const origin = loopbackOrigin(ports.devServer);
   // What `npm start` fills in for its API, pointed at this worker's (given settings win in vite.config.ts).
-  Object.assign(process.env, hostSettings(api, origin));
+  Object.assign(process.env, hostSettings(api, origin), {
+    // The stand-in system back button that the tests press, as in the browser-test build.
+    VITE_TEST_BACK_BUTTON: 'true',
+  });
   const { createServer } = await import('vite');
   const server = await onFreePort(async () => {
     const s = await createServer({
