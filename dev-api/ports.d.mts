@@ -4,7 +4,6 @@ export interface E2ePorts {
   readonly api: number;
   readonly app: number;
   readonly release: number;
-  readonly devServerApi: number;
   readonly devServer: number;
 }
 export declare function e2ePorts(slot: number, worker: number): E2ePorts;

@@ -34,14 +34,12 @@ export function e2ePorts(slot, worker) {
     10 * checkedIndex('The browser-test slot', slot, E2E_MAX_SLOTS) +
     100 * checkedIndex('The browser-test worker', worker, E2E_MAX_WORKERS);
   return Object.freeze({
-    /** The development API behind the built app. */
+    /** The worker's development API (behind its built app or its development server). */
     api: 4011 + offset,
     /** The built app (browser-test mode). */
     app: 4174 + offset,
     /** The production-mode build that a browser test serves itself (e2e/release-build.spec.ts). */
     release: 4175 + offset,
-    /** The development API behind the Vite development server. */
-    devServerApi: 4012 + offset,
     /** The Vite development server (development mode, as `npm start` serves it). */
     devServer: 4176 + offset,
   });
