@@ -43,6 +43,9 @@ test('Alice edits, pins, copies and deletes her message; a quote shows the quote
   ]);
   await dialog.getByRole('menuitem', { name: 'Copy Message' }).tap();
   await expect(page.getByText('Copied to clipboard')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toBe('Let me know what you think of the terms.');
 
   dialog = await openMessageActions(page, mine);
   await dialog.getByRole('menuitem', { name: 'Edit Message' }).tap();

@@ -4,6 +4,7 @@ import { ALICE, BOB } from '../dev-api/seed/users';
 import {
   bobsPhone,
   chatBubble as bubble,
+  pressBack,
   signInByEmail,
   signInByLink,
   tab,
@@ -112,8 +113,13 @@ test.describe('chats reached from deals and links', () => {
       timeout: 10_000,
     });
     await chat.getByTestId('chat-header-title').tap();
-    await expect(top(page, 'chat-page')).toBeVisible();
-    await expect(page.getByTestId('profile-page').filter({ visible: true })).toHaveCount(0);
+    // A profile opened by the tap would be on its way within moments: it must not come in that
+    // time, and one back then leaves the chat for the dashboard (a profile would be on top of it).
+    const profile = page.getByTestId('profile-page').filter({ visible: true });
+    await expect(profile.waitFor({ timeout: 2_000 })).rejects.toThrow();
+    await pressBack(page);
+    await expect(top(page, 'deal-dashboard-page')).toBeVisible();
+    await expect(page.getByTestId('chat-page').filter({ visible: true })).toHaveCount(0);
   });
 
   test('Bob\'s "Message deal lead" opens his direct chat with Alice', async ({ page, devApi }) => {

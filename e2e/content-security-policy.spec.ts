@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { API_ORIGIN, collectConsoleErrors, PROVISIONAL_PAGES, test, expect } from './fixtures';
+import {
+  API_ORIGIN,
+  collectConsoleErrors,
+  PROVISIONAL_PAGES,
+  test,
+  expect,
+  allowBrokenPictures,
+} from './fixtures';
 
 interface Violation {
   directive: string;
@@ -29,6 +36,7 @@ test.describe('content security policy', () => {
     page,
     devApi,
   }) => {
+    allowBrokenPictures('the kit gallery shows a picture whose file is missing, on purpose');
     void devApi;
     const violations = await watchViolations(page);
     const errors = collectConsoleErrors(page);
@@ -75,6 +83,7 @@ test.describe('content security policy', () => {
   });
 
   test('the policy is in force: an inline script is refused, WebAssembly compiles', async ({ page }) => {
+    allowBrokenPictures('the kit gallery shows a picture whose file is missing, on purpose');
     const violations = await watchViolations(page);
     await page.goto('/__kit');
     await expect(page.getByTestId('kit-gallery')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { collectConsoleErrors, expect, test } from './fixtures';
+import { allowBrokenPictures, collectConsoleErrors, expect, test } from './fixtures';
 
 /** Drags one finger vertically over the page, in steps. */
 async function drag(page: Page, x: number, fromY: number, dy: number) {
@@ -13,6 +13,9 @@ async function drag(page: Page, x: number, fromY: number, dy: number) {
 }
 
 test.describe('images', () => {
+  test.beforeEach(() =>
+    allowBrokenPictures('the kit gallery shows a picture whose file is missing, on purpose'),
+  );
   test('the blur hash shows until the tile variant has loaded; the viewer loads a larger variant', async ({
     page,
   }) => {

@@ -1,8 +1,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { expect, test, PROVISIONAL_PAGES } from './fixtures';
+import { allowBrokenPictures, expect, test, PROVISIONAL_PAGES } from './fixtures';
 
 // The gallery's page-stack section runs the router without the features' pages.
 test.use({ expectedPlaceholders: [...PROVISIONAL_PAGES, 'LivePage'] });
+test.beforeEach(() =>
+  allowBrokenPictures('the kit gallery shows a picture whose file is missing, on purpose'),
+);
 
 type Rect = { x: number; y: number; width: number; height: number };
 

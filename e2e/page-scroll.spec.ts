@@ -141,9 +141,11 @@ async function settle(page: Page, path: string): Promise<Locator> {
 }
 
 const LOCATIONS = seededLocations();
-const PER_TEST = 20;
+const PER_TEST = 10;
 
 test.describe('every page scrolls what does not fit', () => {
+  // Each test walks pages of its own from a fresh sign-in: the workers share them out.
+  test.describe.configure({ mode: 'parallel' });
   // The walk visits every route of the table, those whose pages the app does not have yet too:
   // their stand-ins are measured like any page, not taken as a journey's end.
   test.use({ expectedPlaceholders: [...new Set(LOCATIONS.map((l) => l.component))] });

@@ -3,16 +3,16 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { LOOPBACK, loopbackOrigin, ports } from '../dev-api/ports.mjs';
+import { LOOPBACK, loopbackOrigin } from '../dev-api/ports.mjs';
 import { signInByEmail, signInByLink, tab, topById as top, waitForHome } from './app-helpers';
-import { API_ORIGIN, collectConsoleErrors, expect, test } from './fixtures';
+import { API_ORIGIN, collectConsoleErrors, expect, test, WORKER_PORTS } from './fixtures';
 
 // The production-mode build, as a release web build without any vendor key: only the API hosts and
 // the app's client id point it at this run's development API. This file serves it on the run's
-// release port, an origin that the development API grants.
+// worker's release port, an origin that the worker's development API grants.
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'dist-release-e2e');
-const RELEASE_ORIGIN = loopbackOrigin(ports.e2eRelease);
+const RELEASE_ORIGIN = loopbackOrigin(WORKER_PORTS.release);
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
@@ -61,7 +61,7 @@ function serveRelease(): Promise<Server> {
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(ports.e2eRelease, LOOPBACK, () => resolve(server));
+    server.listen(WORKER_PORTS.release, LOOPBACK, () => resolve(server));
   });
 }
 

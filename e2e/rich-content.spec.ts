@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { collectConsoleErrors, expect, test } from './fixtures';
+import { collectConsoleErrors, expect, test, allowBrokenPictures } from './fixtures';
 
 const XSS_HOST = 'xss.pellago.test';
 
@@ -101,6 +101,7 @@ test.describe('rich article content', () => {
   });
 
   test('the hostile fixture runs nothing and requests nothing of its host', async ({ page }) => {
+    allowBrokenPictures("the hostile fixture's picture has a script address, which must never load");
     const errors = collectConsoleErrors(page);
     const outside = await keepOffline(page);
     const asked: string[] = [];

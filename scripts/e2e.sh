@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
-# Builds the app for the browser tests and runs them against the development API.
-# A run takes one of a few slots, each a lock in /tmp and its own pair of loopback ports
-# (dev-api/ports.mjs), so that runs from several checkouts never share a port; when every slot is
-# taken it waits for one.
+# Runs the browser tests. A run takes one of a few slots, each a lock in /tmp and its own loopback
+# ports (dev-api/ports.mjs), so that runs from several checkouts never share a port; when every slot
+# is taken it waits for one. Within the run, each test worker (PELLAGO_E2E_WORKERS, default 4) builds
+# the app for its own ports and starts its own development API and app server (e2e/worker-servers.ts).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 slots="${PELLAGO_E2E_SLOTS:-3}"
@@ -17,7 +17,6 @@ while [ -z "$slot" ]; do
   [ -n "$slot" ] || sleep 2
 done
 export PELLAGO_E2E_SLOT="$slot"
-npx vite build --mode e2e --outDir dist-e2e --logLevel warn
 # One control key for the run's development API and the tests that steer it.
 DEV_API_CONTROL_KEY="${DEV_API_CONTROL_KEY:-$(node -e "process.stdout.write(require('node:crypto').randomBytes(24).toString('base64url'))")}"
 export DEV_API_CONTROL_KEY

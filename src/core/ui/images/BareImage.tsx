@@ -115,24 +115,39 @@ function LoadingImage({
   if (current !== state) setState(current);
   const { phase, attempt } = current;
   const style: CSSProperties = { objectFit: OBJECT_FIT[fit], opacity: phase === 'loaded' ? 1 : 0 };
+  const reload = () => setState({ src, phase: 'loading', attempt: attempt + 1 });
   return (
-    <div className={styles.box} data-image-kind={kind} data-phase={phase}>
+    <div
+      className={styles.box}
+      data-image-kind={kind}
+      data-phase={phase}
+      data-failed-src={phase === 'failed' ? src : undefined}
+    >
       {phase === 'loading' && loading}
       {phase === 'failed' ? (
         reloadable ? (
           <div className={styles.centred}>
-            <button
-              type="button"
+            {/* Tiles that open on a tap are buttons holding their picture, and a button holds no
+                second button: the retry control is a focusable element with the button's role. */}
+            <span
+              role="button"
+              tabIndex={0}
               className={styles.reload}
               aria-label="Load the image again"
               data-testid="image-reload"
               onClick={(e) => {
                 e.stopPropagation();
-                setState({ src, phase: 'loading', attempt: attempt + 1 });
+                reload();
+              }}
+              onKeyDown={(e) => {
+                if (e.key !== 'Enter' && e.key !== ' ') return;
+                e.preventDefault();
+                e.stopPropagation();
+                reload();
               }}
             >
               <BrokenImageIcon size={24} />
-            </button>
+            </span>
           </div>
         ) : (
           <div className={styles.centred} data-testid="image-error">

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FileInfo } from '../../entities/file-info';
 import { imageFileJson } from '@/test/record-fixtures';
 import { FakeOverlayHost } from '@/test/fake-overlay-host';
@@ -247,5 +247,28 @@ describe('CustomImageWidget', () => {
     fireEvent.click(screen.getByTestId('image-reload'));
     expect(document.querySelector('[data-phase]')).toHaveAttribute('data-phase', 'loading');
     expect(document.querySelector('img')).toHaveAttribute('src', 'https://cdn.test/broken.png');
+  });
+
+  it('inside a tile that opens on a tap, the reload control loads again (tap or key) without the tile, and nests no button', () => {
+    const logged = vi.spyOn(console, 'error');
+    const tileTap = vi.fn();
+    render(
+      <button type="button" onClick={tileTap}>
+        <CustomImageWidget imageUrl="https://cdn.test/broken.png" />
+      </button>,
+    );
+    for (const press of [
+      (el: Element) => fireEvent.click(el),
+      (el: Element) => fireEvent.keyDown(el, { key: 'Enter' }),
+    ]) {
+      fireEvent.error(document.querySelector('img')!);
+      const reload = screen.getByRole('button', { name: 'Load the image again' });
+      press(reload);
+      expect(document.querySelector('[data-phase]')).toHaveAttribute('data-phase', 'loading');
+    }
+    expect(tileTap).not.toHaveBeenCalled();
+    expect(logged.mock.calls.flat().join(' ')).not.toMatch(
+      /cannot be a descendant of|cannot contain a nested/,
+    );
   });
 });
