@@ -512,6 +512,8 @@ export const cartelsModule = defineModule<CartelsState>({
       maxQuery: MAX_QUERY,
       route: (c, permission) => route(c, permission),
       teamOf,
+      permissionsOf,
+      grantsOf: (role) => (role === 'cartel.lead' ? LEAD_PERMISSIONS : TEAM_PERMISSIONS),
       users,
     });
 

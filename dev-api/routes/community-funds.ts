@@ -22,8 +22,10 @@ import { publicUser, refuse, requireMember } from '../access';
 import { defineModule, type DevApiContext } from '../context';
 import { invalidFields, jsonBody, ok, readFields, type DevApiRequest } from '../envelope';
 import { pageOf } from '../paging';
+import { teamInviteRefusal } from '../team-grants';
 import {
   aFundRole,
+  FUND_MANAGER_PERMISSIONS,
   FUND_ROLE_NAMES,
   FUND_TEAM_ROLES,
   seedFundEntries,
@@ -266,10 +268,20 @@ export const communityFundsModule = defineModule<CommunityFundsState>({
       const { member_urn: urn, role } = read.fields;
       if (role.length !== 1 || !FUND_TEAM_ROLES.includes(role[0]!))
         return invalidFields(c, { role: [`one of ${FUND_TEAM_ROLES.join(', ')}`] });
-      const { entry, member } = found;
+      const { entry, member, party } = found;
       const user = userByUrn(urn);
       if (!user) return refuse(c, 404, `No member ${urn}`);
-      if (seatOf(entry, user)) return invalidFields(c, { member_urn: ['already on the team'] });
+      const own = seatOf(entry, member);
+      const refusal = teamInviteRefusal(c, {
+        inviter: member,
+        invitee: user,
+        roles: role,
+        seated: seatOf(entry, user) !== undefined,
+        heldRoles: [...(own?.status === 'accepted' ? own.roleIds : []), ...(party?.roleIds ?? [])],
+        heldPermissions: party?.permissions ?? [],
+        grantsOf: () => FUND_MANAGER_PERMISSIONS,
+      });
+      if (refusal) return refusal;
       if (entry.team.length >= MAX_FUND_TEAM)
         return invalidFields(c, { member_urn: [`a team holds at most ${MAX_FUND_TEAM} members`] });
       entry.team.push({ memberId: user.id, roleIds: [...role], status: 'pending' });

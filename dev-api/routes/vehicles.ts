@@ -303,6 +303,8 @@ export const vehiclesModule = defineModule<VehiclesState>({
       maxQuery: MAX_QUERY,
       route: (c, permission) => route(c, permission),
       teamOf,
+      permissionsOf,
+      grantsOf: (role) => (OWNER_ROLES.has(role) ? OWNER_PERMISSIONS : MEMBER_PERMISSIONS),
       users,
     });
 
