@@ -36,7 +36,7 @@ import {
 import { seedFor } from '../seed/hostile-world';
 import { Cartel } from '../../src/features/cartels/data/cartel';
 import { InviteeObject } from '../../src/features/invitations/data/invitee-object';
-import { chatServiceModule } from './chat-service';
+import { chatServiceModule, gateGroupChats } from './chat-service';
 import { dealSharingModule } from './deal-sharing';
 import { chatsModule } from './chats';
 import { usersModule } from './users';
@@ -135,6 +135,14 @@ export const communityFundsModule = defineModule<CommunityFundsState>({
       entry.fund.isPublic === true ||
       partiesOf(entry, member).length > 0 ||
       seatOf(entry, member) !== undefined;
+
+    // A fund's chat holds its parties and its accepted team.
+    gateGroupChats(
+      ctx,
+      () => state().entries,
+      (entry) => entry.fund.chat,
+      (entry, member) => partiesOf(entry, member).length > 0 || seatOf(entry, member)?.status === 'accepted',
+    );
 
     /** The party named by "viewer" (a URN or an id), the first one without it; 'refused' for another's. */
     const partyFor = (

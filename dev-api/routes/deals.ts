@@ -78,6 +78,7 @@ import {
   type ReservationSeedDeal,
 } from '../seed/reservation-deals';
 import type { MembershipRequestType } from '../../src/core/entities/membership';
+import { gateGroupChats } from './chat-service';
 import { usersModule } from './users';
 import { PostLikes } from '../post-likes';
 import { isDraftPost } from '../seed/deal-content';
@@ -414,6 +415,13 @@ export const dealsModule = defineModule<DealsState>({
   register(app, ctx, state) {
     const base = '/v1/deals';
     const members = () => usersModule.state(ctx).members;
+    // A deal's discussion is for those who may see what is inside the deal.
+    gateGroupChats(
+      ctx,
+      () => state().deals,
+      (entry) => entry.deal.chat,
+      (entry, member) => maySeeDeal(ctx, entry, member),
+    );
 
     /** The member and the deal of the request, or the failure to answer. */
     const dealRoute =
