@@ -227,7 +227,7 @@ describe('FundsNetworkModule answers', () => {
     expect(sent.map((r) => r.status)).toEqual([0, 200]);
     expect(sent[0]!.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
     expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(1);
-    repo.dispose();
+    await repo.dispose();
   });
 
   it('rejects the call when a fund of a page lacks a required key', async () => {
