@@ -18,6 +18,30 @@ export interface TeamInvite {
   readonly grantsOf: (role: string) => readonly string[];
 }
 
+/** A platform member's seat on a team kept as seats (a cartel's, vehicle's or fund's). */
+interface Seat {
+  readonly memberId: string;
+  readonly roleIds: readonly string[];
+  readonly status: string;
+}
+
+/** An invitation to a team of seats: whether the invitee is seated already, and the inviter's accepted roles. */
+export function seatInvite(
+  team: readonly Seat[],
+  inviter: User,
+  invitee: User,
+  roles: readonly string[],
+): Pick<TeamInvite, 'inviter' | 'invitee' | 'roles' | 'seated' | 'heldRoles'> {
+  const own = team.find((s) => s.memberId === inviter.id);
+  return {
+    inviter,
+    invitee,
+    roles,
+    seated: team.some((s) => s.memberId === invitee.id),
+    heldRoles: own?.status === 'accepted' ? own.roleIds : [],
+  };
+}
+
 /**
  * The roles of the invitation the inviter may not offer: a member offers only a role he holds
  * himself, or one that grants nothing beyond what he holds, so that an invitation never widens

@@ -1,11 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import {
+  drawOnSignatureSheet,
   fillReservation,
   signInByLink,
   tab,
   tapToDashboard,
   topById as top,
-  touchSwipe,
   waitForHome,
 } from './app-helpers';
 import { API_ORIGIN, collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
@@ -142,30 +142,7 @@ test.describe('a money step whose answer is lost on the way is made once', () =>
       .tap();
     const signing = top(page, 'signing-documents-page');
     await expect(signing.getByTestId('document-name').first()).toBeVisible({ timeout: 10_000 });
-    await signing.getByRole('button', { name: 'SIGN' }).tap();
-    const sheet = page
-      .getByTestId('sheet')
-      .filter({ visible: true, has: page.getByTestId('signature-sheet') });
-    const pad = sheet.getByTestId('signature-pad');
-    await expect(pad).toBeVisible();
-    // The drawer slides in first: draw once it stands still.
-    let box = await pad.boundingBox();
-    await expect
-      .poll(
-        async () => {
-          const now = await pad.boundingBox();
-          const still = now !== null && now.y === box?.y;
-          box = now;
-          return still;
-        },
-        { timeout: 5_000, intervals: [150] },
-      )
-      .toBe(true);
-    await touchSwipe(
-      page,
-      { x: box!.x + box!.width * 0.15, y: box!.y + box!.height * 0.2 },
-      { x: box!.x + box!.width * 0.6, y: box!.y + box!.height * 0.9 },
-    );
+    const sheet = await drawOnSignatureSheet(page, signing);
     await devApi.clearRequests();
     await devApi.fault({ path: SIGN, method: 'POST', count: 1, dropAfter: true });
     await sheet.getByRole('button', { name: 'COMPLETE' }).tap();

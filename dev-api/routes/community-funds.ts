@@ -22,7 +22,7 @@ import { publicUser, refuse, requireMember } from '../access';
 import { defineModule, type DevApiContext } from '../context';
 import { invalidFields, jsonBody, ok, readFields, type DevApiRequest } from '../envelope';
 import { pageOf } from '../paging';
-import { teamInviteRefusal } from '../team-grants';
+import { seatInvite, teamInviteRefusal } from '../team-grants';
 import {
   aFundRole,
   FUND_MANAGER_PERMISSIONS,
@@ -279,13 +279,8 @@ export const communityFundsModule = defineModule<CommunityFundsState>({
       const { entry, member, party } = found;
       const user = userByUrn(urn);
       if (!user) return refuse(c, 404, `No member ${urn}`);
-      const own = seatOf(entry, member);
       const refusal = teamInviteRefusal(c, {
-        inviter: member,
-        invitee: user,
-        roles: role,
-        seated: seatOf(entry, user) !== undefined,
-        heldRoles: [...(own?.status === 'accepted' ? own.roleIds : []), ...(party?.roleIds ?? [])],
+        ...seatInvite(entry.team, member, user, role),
         heldPermissions: party?.permissions ?? [],
         grantsOf: () => FUND_MANAGER_PERMISSIONS,
       });

@@ -6,7 +6,7 @@ import { publicUser, refuse } from '../access';
 import type { DevApiApp } from '../context';
 import { invalidFields, jsonBody, ok, readFields, type DevApiRequest } from '../envelope';
 import { pageOf } from '../paging';
-import { teamInviteRefusal } from '../team-grants';
+import { seatInvite, teamInviteRefusal } from '../team-grants';
 
 /** A platform member's seat on a group's team. */
 export interface TeamSeat {
@@ -57,7 +57,6 @@ const encodedUrn = (urn: string): string => urn.replace(/@/g, '%40');
 export function registerTeamRoutes<E extends TeamEntry>(app: DevApiApp, options: TeamRoutesOptions<E>): void {
   const { base, kind, invitePermission, roles, keeperRole, route, teamOf, users } = options;
   const userByUrn = (urn: string) => users().find((m) => m.urn === urn);
-  const seatOf = (entry: E, member: User) => entry.team.find((s) => s.memberId === member.id);
 
   app.get(`${base}/team/members`, (c) => {
     const found = route(c, `${kind}.team.members.view`);
@@ -108,13 +107,8 @@ export function registerTeamRoutes<E extends TeamEntry>(app: DevApiApp, options:
     const { entry, member } = found;
     const user = userByUrn(urn);
     if (!user) return refuse(c, 404, `No member ${urn}`);
-    const own = seatOf(entry, member);
     const refusal = teamInviteRefusal(c, {
-      inviter: member,
-      invitee: user,
-      roles: role,
-      seated: seatOf(entry, user) !== undefined,
-      heldRoles: own?.status === 'accepted' ? own.roleIds : [],
+      ...seatInvite(entry.team, member, user, role),
       heldPermissions: options.permissionsOf(entry, member),
       grantsOf: options.grantsOf,
     });
