@@ -46,32 +46,25 @@ export function publicMembers(json: Json, viewerId: string | undefined): Json {
 }
 
 /**
- * Writes every JSON answer of the API with the members in it as the caller may see them, so that
- * no route can hand out another member's private data: the caller's own record keeps hers. The
- * control routes (the test harness's, behind their key) answer as they are.
+ * Writes every JSON answer of the API (the routes' `c.json`, under `ok` and `apiError` too) with
+ * the members in it as the caller may see them, so that no route can hand out another member's
+ * private data: the caller's own record keeps hers. The control routes (the test harness's,
+ * behind their key) answer as they are.
  */
 export function memberProjection(ctx: DevApiContext): MiddlewareHandler<DevApiEnv> {
   return async (c, next) => {
-    await next();
-    if (c.req.path.startsWith('/__control')) return;
-    const res = c.res;
-    if (!(res.headers.get('content-type') ?? '').includes('application/json')) return;
-    const grant = ctx.tokens.bearer(c.req.header('Authorization'));
-    const viewerId = grant?.kind === 'user' ? grant.memberId : undefined;
-    let body: Json;
-    try {
-      body = (await res.clone().json()) as Json;
-    } catch {
-      return;
+    if (!c.req.path.startsWith('/__control')) {
+      const write = c.json;
+      const viewerId = () => {
+        const grant = ctx.tokens.bearer(c.req.header('Authorization'));
+        return grant?.kind === 'user' ? grant.memberId : undefined;
+      };
+      c.json = ((object: Json, ...rest: unknown[]) =>
+        (write as (o: Json, ...r: unknown[]) => Response)(
+          publicMembers(object, viewerId()),
+          ...rest,
+        )) as typeof c.json;
     }
-    const headers = new Headers(res.headers);
-    headers.delete('content-length');
-    // Unset first: Hono merges the headers of the answer it holds into a new one.
-    c.res = undefined;
-    c.res = new Response(JSON.stringify(publicMembers(body, viewerId)), {
-      status: res.status,
-      statusText: res.statusText,
-      headers,
-    });
+    await next();
   };
 }
