@@ -1,9 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { aChat } from './seed/chats';
 import { ARCHER_SPV, CHEN_OFFICE, OCEAN_FUND } from './seed/groups';
 import { RESERVATION_INVITATION_IDS } from './seed/reservation-deals';
-import { ALICE, BOB, CAROL } from './seed/users';
-import { IVY } from './seed/verification';
+import { Vehicle } from '../src/features/vehicles/data/vehicle';
+import { cartelsModule } from './routes/cartels';
+import { chatServiceModule } from './routes/chat-service';
+import { chatsModule } from './routes/chats';
+import { communityFundsModule } from './routes/community-funds';
+import { vehiclesModule } from './routes/vehicles';
+import { ALICE, BOB, CAROL, ERIN, FRANK } from './seed/users';
+import { IVY, KIM, MIA } from './seed/verification';
 import { devApiPerFile } from './testing';
 
 const api = devApiPerFile();
@@ -699,6 +706,247 @@ describe('what a member sees of others', () => {
       token: bob,
     });
     expect(res.status).toBe(status);
+  });
+});
+
+describe('a team grant never reaches past the inviter', () => {
+  const invite = (path: string, token: string, urn: string, role: string) =>
+    api.send('POST', `${path}/team/members`, { token, body: { member_urn: urn, role: [role] } });
+
+  it.each([
+    ['a deal', D1, 'deal.manager', CAROL.urn],
+    ['a cartel', CT2, 'cartel.manager', ERIN.urn],
+    ['a vehicle', '/v1/vehicles/vh-0004', 'vehicle.member', undefined],
+    ['a fund', CF1, 'communityFund.manager', FRANK_URN],
+  ])(
+    'on %s: nobody invites himself (403), and a member on the team is not invited again (409, his seat unchanged)',
+    async (_kind, path, role, seatedUrn) => {
+      const alice = await api.signIn('alice@pellago.dev');
+      expect((await invite(path, alice, ALICE.urn, role)).status).toBe(403);
+      // The vehicle's team is its owner alone: Carol is invited first.
+      const seated = seatedUrn ?? CAROL.urn;
+      if (!seatedUrn) expect((await invite(path, alice, seated, role)).status).toBe(200);
+      const before = await api.send('GET', `${path}/team/members?per_page=50`, { token: alice });
+      const again = await invite(path, alice, seated, role);
+      expect([again.status, again.json.error?.message]).toEqual([409, 'This member is already on the team']);
+      const after = await api.send('GET', `${path}/team/members?per_page=50`, { token: alice });
+      expect(after.json.data).toEqual(before.json.data);
+    },
+  );
+
+  it('gives a member who may only invite none of the roles he lacks: not to himself, nor to others, nor over the lead', async () => {
+    // Bob holds only the invite permission on deal-0001 (offering "deal.manager"); Alice leads it.
+    const bob = await api.signIn('bob@pellago.dev');
+    const alice = await api.signIn('alice@pellago.dev');
+    const investments = () => api.send('GET', `${D1}/investments?per_page=50`, { token: bob });
+    expect((await investments()).status).toBe(403);
+    expect((await invite(D1, bob, BOB.urn, 'deal.manager')).status).toBe(403);
+    expect((await invite(D1, bob, FRANK_URN, 'deal.manager')).status).toBe(403);
+    expect((await invite(D1, bob, ALICE.urn, 'deal.manager')).status).toBe(409);
+    const team = await api.send('GET', `${D1}/team/members?per_page=50`, { token: alice });
+    const lead = team.json.data.find((m: { context: { urn: string } }) => m.context.urn === ALICE.urn);
+    expect([lead.roles.map((r: { id: string }) => r.id), lead.membership?.status]).toEqual([
+      ['deal.lead'],
+      'accepted',
+    ]);
+    expect((await investments()).status).toBe(403);
+    // The deal offers him only what he may give: no role at all.
+    const deal = await api.send('GET', D1, { token: bob });
+    const offer = (
+      deal.json.data.viewer_contexts as { permissions?: { id: string; parameters?: object }[] }[]
+    )
+      .flatMap((v) => v.permissions ?? [])
+      .find((p) => p.id === 'deal.team.members.invite');
+    expect(offer?.parameters).toMatchObject({ available_roles: [] });
+  });
+
+  it('grants nothing through a pending seat', async () => {
+    // Alice invites Bob, who holds the team's invite permission there, as a manager: until he
+    // accepts, he reads no investment and answers none.
+    const alice = await api.signIn('alice@pellago.dev');
+    const bob = await api.signIn('bob@pellago.dev');
+    expect((await invite(D1, alice, BOB.urn, 'deal.manager')).status).toBe(200);
+    expect((await api.send('GET', `${D1}/investments?per_page=50`, { token: bob })).status).toBe(403);
+    expect((await api.send('GET', `${D1}/members/requests`, { token: bob })).status).toBe(403);
+  });
+
+  it('lets a cartel member with the invite grant offer no role whose permissions he lacks', async () => {
+    const entry = cartelsModule.state(api.ctx).entries.find((e) => e.cartel.id === 'ct-0002')!;
+    entry.grants.set(BOB.id, ['cartel.team.members.invite', 'cartel.members.view']);
+    const bob = await api.signIn('bob@pellago.dev');
+    const res = await invite(CT2, bob, CAROL.urn, 'cartel.manager');
+    expect([res.status, res.json.error?.errors]).toEqual([
+      403,
+      { role: ['not yours to offer: cartel.manager'] },
+    ]);
+  });
+});
+
+/** Every member record in an answer, at any depth, with the private fields it carries. */
+function privateFieldsOf(json: unknown, out: { urn: string; field: string }[] = []) {
+  if (Array.isArray(json)) json.forEach((item) => privateFieldsOf(item, out));
+  else if (json && typeof json === 'object') {
+    const o = json as Record<string, unknown>;
+    if (typeof o.urn === 'string' && o.urn.startsWith('urn:pl:user:')) {
+      const profile = (o.verification_profile ?? {}) as Record<string, unknown>;
+      for (const [field, value] of [
+        ['email', o.email],
+        ['phone', o.phone],
+        ['legal_person', profile.legal_person],
+        ['verification_application_id', profile.verification_application_id],
+      ] as const)
+        if (value !== null && value !== undefined) out.push({ urn: o.urn, field });
+    }
+    for (const value of Object.values(o)) privateFieldsOf(value, out);
+  }
+  return out;
+}
+
+describe("no answer carries another member's private data", () => {
+  it.each([
+    ['a deal and its team, without a token', 'GET', '/v1/deals/dl-0001', 'none'],
+    ['a deal with its investors and invitations', 'GET', D4, 'bob'],
+    ['a fund and its investors', 'GET', CF1, 'bob'],
+    ['the fund’s investors', 'GET', `${CF1}/investors?page=1`, 'bob'],
+    ['the member list', 'GET', '/v1/users?page=1&per_page=50', 'bob'],
+    ['a verified member', 'GET', `/v1/users/${MIA.id}`, 'bob'],
+    ['a member with an application', 'GET', `/v1/users/${KIM.id}`, 'bob'],
+    ['the invitations', 'GET', '/v1/invitations/?page=1&per_page=50', 'carol'],
+    ['the feed', 'GET', '/v1/feed/events?page=1', 'alice'],
+    ['a cartel and its team', 'GET', CT2, 'bob'],
+    ['an invitation made', 'POST', `${D4}/investments/terms/default/invitations`, 'alice'],
+  ] as const)('%s', async (_name, method, path, caller) => {
+    const token = await tokenOf(caller);
+    const body = method === 'POST' ? { invitee_urn: CAROL.urn } : undefined;
+    const res = await api.send(method, path, { token, body });
+    expect(res.status).toBe(200);
+    const own =
+      caller === 'none'
+        ? undefined
+        : `urn:pl:user:${(await api.send('GET', '/v1/users/me', { token })).json.data.id}`;
+    expect(privateFieldsOf(res.json).filter((f) => f.urn !== own)).toEqual([]);
+  });
+
+  it('shows a member her own legal identity and application, and her own address in what embeds her', async () => {
+    const mia = await api.signIn('mia@pellago.dev');
+    const own = await api.send('GET', `/v1/users/${MIA.id}`, { token: mia });
+    expect(own.json.data.verification_profile).toMatchObject({
+      verification_application_id: 'va-mia',
+      legal_person: { name: 'Mia Verity' },
+    });
+    const bob = await api.signIn('bob@pellago.dev');
+    const fund = await api.send('GET', CF1, { token: bob });
+    const investors = fund.json.data.invested_by.investors as {
+      context: { urn: string; email: string | null };
+    }[];
+    expect(investors.find((i) => i.context.urn === BOB.urn)?.context.email).toBe('bob@pellago.dev');
+    expect(investors.find((i) => i.context.urn === ALICE.urn)?.context.email).toBeNull();
+  });
+});
+
+describe("a group's chat holds its members, and them only", () => {
+  const KEY = 'devchatdev01';
+  /** What the member may do in the chat: read it at the app's server, and write in its channel. */
+  async function inChat(token: string, chat: { id: string; type: string; provider_chat_id: string }) {
+    const read = (await api.send('GET', `/v1/chats/${chat.id}`, { token })).status;
+    const profile = await api.send('GET', '/v1/users/me/provider-profiles/stream-chat', { token });
+    const res = await fetch(`${api.origin}/__chat/channels/${chat.type}/${chat.provider_chat_id}/messages`, {
+      method: 'POST',
+      headers: {
+        'X-Chat-Key': KEY,
+        Authorization: `Bearer ${profile.json.data.credentials.access_token}`,
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({ message: { id: crypto.randomUUID(), text: 'Hello' } }),
+    });
+    return [read, res.status];
+  }
+  const IN = [200, 201];
+  const OUT = [404, 403];
+
+  it.each([
+    [
+      'removed by the lead',
+      (alice: string) => api.send('POST', `${CT2}/members/${BOB.urn}/remove`, { token: alice }),
+    ],
+    ['leaving', (_alice: string, bob: string) => api.send('POST', `${CT2}/leave`, { token: bob })],
+  ])('takes a cartel member %s out of its chat', async (_how, leave) => {
+    // Bob, a member of the Guild, with a member's own permissions (the seeds hold back his).
+    cartelsModule
+      .state(api.ctx)
+      .entries.find((e) => e.cartel.id === 'ct-0002')!
+      .grants.delete(BOB.id);
+    const alice = await api.signIn('alice@pellago.dev');
+    const bob = await api.signIn('bob@pellago.dev');
+    const chat = (await api.send('GET', CT2, { token: bob })).json.data.chat;
+    expect(await inChat(bob, chat)).toEqual(IN);
+    expect((await leave(alice, bob)).status).toBe(200);
+    expect(await inChat(bob, chat)).toEqual(OUT);
+  });
+
+  it('puts a member whose request to join a cartel is accepted into its chat', async () => {
+    const alice = await api.signIn('alice@pellago.dev');
+    const frank = await api.signIn('frank@pellago.dev');
+    const chat = (await api.send('GET', CT2, { token: alice })).json.data.chat;
+    expect(await inChat(frank, chat)).toEqual(OUT);
+    expect((await api.send('POST', `${CT2}/members/${FRANK_URN}/accept`, { token: alice })).status).toBe(200);
+    expect(await inChat(frank, chat)).toEqual(IN);
+  });
+
+  it('follows the team of a fund and of a vehicle: an accepted seat is in, a removed one out', async () => {
+    const alice = await api.signIn('alice@pellago.dev');
+    const frank = await api.signIn('frank@pellago.dev');
+    // Frank's seat on the fund's team is pending: he is not in its chat until he accepts.
+    const fundChat = (await api.send('GET', CF1, { token: alice })).json.data.chat;
+    expect(await inChat(frank, fundChat)).toEqual(OUT);
+    const fund = communityFundsModule.state(api.ctx).entries.find((e) => e.fund.id === 'cf-0001')!;
+    const at = fund.team.findIndex((s) => s.memberId === FRANK.id);
+    fund.team[at] = { ...fund.team[at]!, status: 'accepted' };
+    expect(await inChat(frank, fundChat)).toEqual(IN);
+    expect((await api.send('POST', `${CF1}/team/members/${FRANK_URN}/remove`, { token: alice })).status).toBe(
+      200,
+    );
+    expect(await inChat(frank, fundChat)).toEqual(OUT);
+
+    // A vehicle with a chat: its owner is in; Carol comes in once her seat is accepted.
+    const vehicle = vehiclesModule.state(api.ctx).entries.find((e) => e.vehicle.id === 'vh-0004')!;
+    const chat = aChat({ id: 'chat-vh-0004', type: 'group', providerChatId: 'vehicle-vh-0004' });
+    vehicle.vehicle = Vehicle.copyWith(vehicle.vehicle, { chat });
+    chatsModule.state(api.ctx).chats.set(chat.id, chat);
+    chatServiceModule
+      .state(api.ctx)
+      .service.createChannel({ type: 'group', id: 'vehicle-vh-0004', members: [] });
+    const wire = { id: chat.id, type: 'group', provider_chat_id: 'vehicle-vh-0004' };
+    const carol = await api.signIn('carol@pellago.dev');
+    expect(await inChat(alice, wire)).toEqual(IN);
+    expect(
+      (
+        await api.send('POST', '/v1/vehicles/vh-0004/team/members', {
+          token: alice,
+          body: { member_urn: CAROL.urn, role: ['vehicle.member'] },
+        })
+      ).status,
+    ).toBe(200);
+    expect(await inChat(carol, wire)).toEqual(OUT);
+    const seat = vehicle.team.findIndex((s) => s.memberId === CAROL.id);
+    vehicle.team[seat] = { ...vehicle.team[seat]!, status: 'accepted' };
+    expect(await inChat(carol, wire)).toEqual(IN);
+    const removed = await api.send('POST', `/v1/vehicles/vh-0004/team/members/${CAROL.urn}/remove`, {
+      token: alice,
+    });
+    expect(removed.status).toBe(200);
+    expect(await inChat(carol, wire)).toEqual(OUT);
+  });
+
+  it("admits to a deal's discussion only those who may see inside the deal", async () => {
+    const frank = await api.signIn('frank@pellago.dev');
+    const bob = await api.signIn('bob@pellago.dev');
+    const chat = (await api.send('GET', D4, { token: bob })).json.data.chat;
+    // Frank is refused the deal's posts: he neither reads nor writes its discussion.
+    expect((await api.send('GET', `${D4}/posts`, { token: frank })).status).toBe(403);
+    expect(await inChat(frank, chat)).toEqual(OUT);
+    // Bob holds a reservation there.
+    expect(await inChat(bob, chat)).toEqual(IN);
   });
 });
 

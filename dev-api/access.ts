@@ -5,6 +5,7 @@ import type { InvestmentViewerContext } from '../src/features/investments/common
 import type { Terms } from '../src/features/investments/common/data/terms';
 import { ScopeEntity } from '../src/features/invitations/data/scope-entity';
 import type { DevApiContext } from './context';
+import { publicMembers } from './projection';
 import { apiError, type DevApiRequest } from './envelope';
 import { DEAL_ROLE_PERMISSIONS } from './seed/deal-teams';
 import { VEHICLE_REPRESENTATIVES } from './seed/groups';
@@ -58,11 +59,9 @@ export function requireMemberOrVisitor(ctx: DevApiContext, c: DevApiRequest): { 
 /** Whether the object whose owner is `ownerId` is the caller's own. */
 export const ownObject = (member: User, ownerId: string | undefined): boolean => ownerId === member.id;
 
-/** A member as others see them: without their contact data. */
+/** A member as `viewer` sees them: in the public projection every answer is written with. */
 export const publicUser = (user: User, viewer: User | undefined): User =>
-  viewer?.id === user.id
-    ? user
-    : UserRecord.copyWith(user, { email: undefined, phone: undefined, isPhoneVerified: undefined });
+  viewer?.id === user.id ? user : UserRecord.fromJson(publicMembers(UserRecord.toJson(user), viewer?.id));
 
 // Deals.
 
@@ -76,9 +75,15 @@ export function ownContexts(entry: DealEntry, member: User): readonly Investment
  * the team granted permissions to.
  */
 export function onDealTeam(entry: DealEntry, member: User): boolean {
-  if (entry.viewerPermissions.has(member.id)) return true;
-  return entry.team.has(member.id) && (entry.teamStatuses.get(member.id) ?? 'accepted') === 'accepted';
+  return entry.viewerPermissions.has(member.id) || hasAcceptedSeat(entry, member);
 }
+
+const hasAcceptedSeat = (entry: DealEntry, member: User): boolean =>
+  entry.team.has(member.id) && (entry.teamStatuses.get(member.id) ?? 'accepted') === 'accepted';
+
+/** The roles the caller holds on the deal's team: those of an accepted seat (a pending one grants nothing). */
+export const acceptedDealRoles = (entry: DealEntry, member: User): readonly string[] =>
+  hasAcceptedSeat(entry, member) ? (entry.team.get(member.id) ?? []) : [];
 
 /**
  * The permission ids the caller holds on the deal: those of their accepted team roles, the team's
@@ -86,10 +91,8 @@ export function onDealTeam(entry: DealEntry, member: User): boolean {
  */
 export function dealPermissions(entry: DealEntry, member: User): ReadonlySet<string> {
   const held = new Set<string>();
-  if (onDealTeam(entry, member)) {
-    for (const role of entry.team.get(member.id) ?? []) {
-      for (const id of DEAL_ROLE_PERMISSIONS[role] ?? []) held.add(id);
-    }
+  for (const role of acceptedDealRoles(entry, member)) {
+    for (const id of DEAL_ROLE_PERMISSIONS[role] ?? []) held.add(id);
   }
   for (const p of entry.viewerPermissions.get(member.id) ?? []) held.add(p.id);
   for (const context of ownContexts(entry, member)) {

@@ -6,6 +6,7 @@ import { apiError } from './envelope';
 import { idempotency } from './idempotency';
 import { DROPPED, intake } from './intake';
 import { devApiModules } from './modules';
+import { memberProjection } from './projection';
 import { plainPathGuard } from './request-path';
 import { devApiSettings, type DevApiSettings } from './settings';
 import { serverLog } from './server-log';
@@ -28,6 +29,8 @@ export function createDevApi(
   app.use('*', controlKeyGuard(settings.controlKey));
   app.use('*', intake(ctx));
   app.use('*', idempotency(ctx));
+  // Inside the idempotency store, so that a replayed answer is the projected one.
+  app.use('*', memberProjection(ctx));
 
   app.notFound((c) => apiError(c, 404, `No route for ${c.req.method} ${c.req.path}`));
   app.onError((err, c) => {

@@ -192,6 +192,36 @@ export async function touchSwipe(
   return lift ? () => Promise.resolve() : up;
 }
 
+/**
+ * Taps "SIGN" on the signing page, waits for the signature sheet's drawer to come to rest and
+ * draws one stroke on its pad with a finger; answers the sheet (its "COMPLETE" is the member's).
+ */
+export async function drawOnSignatureSheet(page: Page, signing: Locator): Promise<Locator> {
+  await signing.getByRole('button', { name: 'SIGN' }).tap();
+  const sheet = page.getByTestId('sheet').filter({ visible: true, has: page.getByTestId('signature-sheet') });
+  const pad = sheet.getByTestId('signature-pad');
+  await expect(pad).toBeVisible();
+  let box = await pad.boundingBox();
+  await expect
+    .poll(
+      async () => {
+        const now = await pad.boundingBox();
+        const still = now !== null && now.y === box?.y;
+        box = now;
+        return still;
+      },
+      { timeout: 5_000, intervals: [150] },
+    )
+    .toBe(true);
+  const rest = box!;
+  await touchSwipe(
+    page,
+    { x: rest.x + rest.width * 0.15, y: rest.y + rest.height * 0.2 },
+    { x: rest.x + rest.width * 0.6, y: rest.y + rest.height * 0.9 },
+  );
+  return sheet;
+}
+
 /** Holds one finger on the element for longer than a long press. */
 export async function longPress(page: Page, target: Locator) {
   await target.scrollIntoViewIfNeeded();

@@ -1,10 +1,21 @@
 import type { Locator, Page } from '@playwright/test';
-import { fillReservation, signInByLink, tab, topById as top } from './app-helpers';
+import {
+  drawOnSignatureSheet,
+  fillReservation,
+  signInByLink,
+  tab,
+  tapToDashboard,
+  topById as top,
+  waitForHome,
+} from './app-helpers';
 import { API_ORIGIN, collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 const WALLET = '0x52908400098527886E0F7030069857D2E4169EE7';
 const METHODS = '/v1/deals/dl-0004/investments/inv-4-m/payment/methods';
 const AURORA_RESERVATIONS = '/v1/deals/deal-0301/investments';
+const SIGN = '/v1/signings/sg-0001/sign';
+const FUND = '/v1/community-funds/cf-0001';
+const ACCEPT = `${FUND}/investments/fund-cf-0001-b/accept`;
 
 /** A member's access token from the API itself (from Node, never through the page). */
 async function memberToken(devApi: DevApiControl, email: string): Promise<string> {
@@ -114,6 +125,65 @@ test.describe('a money step whose answer is lost on the way is made once', () =>
     // A second reservation of the same investor under the same terms would change this one.
     expect(made.data).toMatchObject({ reservation_amount: 2000, updated_at: null });
     expect((await read(carol, `${AURORA_RESERVATIONS}/investment-new-2`)).status).toBe(404);
+    expect(errors).toEqual([]);
+  });
+
+  test('one signature: the documents are signed once, "Signed" shows and the signing page leaves', async ({
+    page,
+    devApi,
+  }) => {
+    const errors = collectConsoleErrors(page);
+    await signInByLink(page);
+    const dashboard = await tapToDashboard(page, 'Heliotrope Energy', /Archer Ventures SPV/);
+    await dashboard
+      .getByTestId('pending-action')
+      .filter({ has: page.getByText('Sign the SPV subscription', { exact: true }) })
+      .getByRole('button', { name: 'Open' })
+      .tap();
+    const signing = top(page, 'signing-documents-page');
+    await expect(signing.getByTestId('document-name').first()).toBeVisible({ timeout: 10_000 });
+    const sheet = await drawOnSignatureSheet(page, signing);
+    await devApi.clearRequests();
+    await devApi.fault({ path: SIGN, method: 'POST', count: 1, dropAfter: true });
+    await sheet.getByRole('button', { name: 'COMPLETE' }).tap();
+
+    await expect(page.getByRole('dialog', { name: 'Signed' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.getByTestId('signing-documents-page')).toHaveCount(0, { timeout: 10_000 });
+    await expect(top(page, 'deal-dashboard-page')).toBeVisible();
+    expectOneStep(await posts(devApi, SIGN));
+    // The repeat was answered from the first: the server signed once.
+    const answered = (await devApi.requests(SIGN)).filter((r) => r.method === 'POST' && r.status === 200);
+    expect(answered.length).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('one tap on "Accept": the commitment is accepted once and its row shows it, without the button', async ({
+    page,
+    devApi,
+  }) => {
+    const errors = collectConsoleErrors(page);
+    await signInByLink(page);
+    await waitForHome(page);
+    await page.goto('/communityFunds/cf-0001/members/pending');
+    const row = top(page, 'fund-members-page').locator(
+      '[data-testid="investment-tile"][data-investment-id="fund-cf-0001-b"]',
+    );
+    await expect(row.getByTestId('investment-accept')).toBeVisible({ timeout: 10_000 });
+    await devApi.clearRequests();
+    await devApi.fault({ path: ACCEPT, method: 'POST', count: 1, dropAfter: true });
+    await row.getByTestId('investment-accept').tap();
+
+    await expect(row.getByTestId('investment-accept')).toHaveCount(0, { timeout: 15_000 });
+    await expect(row).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expectOneStep(await posts(devApi, ACCEPT));
+    const alice = await memberToken(devApi, 'alice@pellago.dev');
+    const commitments = await fetch(`${API_ORIGIN}${FUND}/investments?per_page=50`, {
+      headers: { Authorization: `Bearer ${alice}` },
+    });
+    const list = ((await commitments.json()) as { data: { id: string; stage: { key: string } }[] }).data;
+    expect(list.filter((c) => c.id === 'fund-cf-0001-b').map((c) => c.stage.key)).toEqual(['committed']);
     expect(errors).toEqual([]);
   });
 });

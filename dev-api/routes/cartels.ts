@@ -45,7 +45,7 @@ import {
 } from '../seed/cartels';
 import { isWebAddress } from '../text-checks';
 import { channelCid } from '../../src/platform/chat-client';
-import { chatServiceModule } from './chat-service';
+import { chatServiceModule, gateGroupChats } from './chat-service';
 import { chatsModule } from './chats';
 import { dealSharingModule } from './deal-sharing';
 import { addGroupDeals } from './deals';
@@ -151,6 +151,13 @@ export const cartelsModule = defineModule<CartelsState>({
     };
     const may = (entry: CartelEntry, member: User, permission: string) =>
       permissionsOf(entry, member).includes(permission);
+
+    gateGroupChats(
+      ctx,
+      () => state().entries,
+      (entry) => entry.cartel.chat,
+      (entry, member) => may(entry, member, 'cartel.chat.messaging'),
+    );
 
     const maySee = (entry: CartelEntry, member: User) =>
       entry.cartel.isPublic ||
@@ -512,6 +519,8 @@ export const cartelsModule = defineModule<CartelsState>({
       maxQuery: MAX_QUERY,
       route: (c, permission) => route(c, permission),
       teamOf,
+      permissionsOf,
+      grantsOf: (role) => (role === 'cartel.lead' ? LEAD_PERMISSIONS : TEAM_PERMISSIONS),
       users,
     });
 

@@ -3,7 +3,9 @@ import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { isJsonObject, type JsonObject } from '../../src/core/codec';
 import { ChatService } from '../../src/platform/chat-client/chat-client-service';
+import type { ChatObject } from '../../src/features/chats/data/chat-object';
 import {
+  channelCid,
   ChatServiceError,
   checkAttachmentSize,
   MAX_ATTACHMENT_BYTES,
@@ -51,6 +53,77 @@ export interface ChatServiceState {
   /** Anonymous users, by the id their connection was given. */
   readonly anonymous: Set<string>;
   readonly files: Map<string, { bytes: Uint8Array<ArrayBuffer>; type: string; name: string }>;
+}
+
+/** A channel whose members a group of the world decides (a cartel's, fund's, vehicle's or deal's). */
+export interface GatedChannel {
+  readonly cid: string;
+  /** Whether the member belongs in the channel now. */
+  admits(memberId: string): boolean;
+}
+
+/** The gated channels of one module of the world. */
+export type GatedChannels = () => Iterable<GatedChannel>;
+
+const gateSources = new WeakMap<DevApiContext, GatedChannels[]>();
+
+/**
+ * Lets a module of groups decide who is in its groups' channels: whoever the group admits is put
+ * in, whoever it no longer admits (removed, left, never let in) is taken out, before any call to
+ * the chat service reads or writes for him.
+ */
+export function gateChannels(ctx: DevApiContext, source: GatedChannels): void {
+  gateSources.set(ctx, [...(gateSources.get(ctx) ?? []), source]);
+}
+
+/**
+ * Gates the chats of a kind of group (cartels, funds, vehicles, deals): each group's channel holds
+ * the members `admits` lets in, and them only.
+ */
+export function gateGroupChats<E>(
+  ctx: DevApiContext,
+  entries: () => readonly E[],
+  chatOf: (entry: E) => Pick<ChatObject, 'type' | 'providerChatId'> | undefined,
+  admits: (entry: E, member: User) => boolean,
+): void {
+  gateChannels(ctx, () =>
+    entries().flatMap((entry) => {
+      const chat = chatOf(entry);
+      if (!chat) return [];
+      return [
+        {
+          cid: channelCid(chat.type, chat.providerChatId),
+          admits: (memberId: string) => {
+            const member = usersModule.state(ctx).members.find((m) => m.id === memberId);
+            return member !== undefined && admits(entry, member);
+          },
+        },
+      ];
+    }),
+  );
+}
+
+const gatedChannels = (ctx: DevApiContext): GatedChannel[] =>
+  (gateSources.get(ctx) ?? []).flatMap((source) => [...source()]);
+
+function admitOrRemove(service: ChatService, gate: GatedChannel, memberId: string): void {
+  if (!service.hasChannel(gate.cid)) return;
+  if (gate.admits(memberId)) service.addMember(gate.cid, memberId);
+  else service.removeMember(gate.cid, memberId);
+}
+
+/** Brings the member's place in every gated channel in line with the groups. */
+export function syncChannelsOf(ctx: DevApiContext, memberId: string): void {
+  const { service } = chatServiceModule.state(ctx);
+  for (const gate of gatedChannels(ctx)) admitOrRemove(service, gate, memberId);
+}
+
+/** Brings every member's place in the channel in line with its group, where a group decides it. */
+export function syncChannel(ctx: DevApiContext, cid: string): void {
+  const gate = gatedChannels(ctx).find((g) => g.cid === cid);
+  if (!gate) return;
+  const { service } = chatServiceModule.state(ctx);
+  for (const member of usersModule.state(ctx).members) admitOrRemove(service, gate, member.id);
 }
 
 /** Who is calling: a member by their chat token, or an anonymous user by their connection's id. */
@@ -135,6 +208,7 @@ export const chatServiceModule = defineModule<ChatServiceState>({
           return checked.refused === 'expired'
             ? refusal(c, 401, 'The token has expired', 'token_expired')
             : refusal(c, 401, 'The token is not valid', 'token_invalid');
+        syncChannelsOf(ctx, checked.memberId);
         return { userId: checked.memberId, anonymous: false, token };
       }
       const anonymous = c.req.header('X-Chat-Anonymous');
@@ -236,7 +310,12 @@ export const chatServiceModule = defineModule<ChatServiceState>({
         cid: string,
         body: JsonObject,
       ) => Response | Promise<Response>,
-    ) => callerRoute(`/channels/:type/:id/${name}`, (c, caller, body) => handle(c, caller, cidOf(c), body));
+    ) =>
+      callerRoute(`/channels/:type/:id/${name}`, (c, caller, body) => {
+        // Whoever the channel's group let go is out of it before anyone reads or writes there.
+        syncChannel(ctx, cidOf(c));
+        return handle(c, caller, cidOf(c), body);
+      });
 
     channelRoute('query', (c, caller, cid, body) => {
       const paging: MessagePaging = {};

@@ -16,7 +16,7 @@ import {
   inboxChats,
   seedChats,
 } from '../seed/chats';
-import { chatServiceModule, chatUserOf } from './chat-service';
+import { chatServiceModule, chatUserOf, syncChannel, syncChannelsOf } from './chat-service';
 import { dealsModule } from './deals';
 import { usersModule } from './users';
 
@@ -109,7 +109,7 @@ export const chatsModule = defineModule<ChatsState>({
         if (first) service.markUnread(member, cid, first.id, { anyAge: true });
       }
     }
-    // Every deal's discussion, open to every member of the demo world.
+    // Every deal's discussion; who is in it follows who may see the deal (its gate, with the deals).
     for (const { deal } of dealsModule.state(ctx).deals) {
       if (!deal.chat || chats.has(deal.chat.id)) continue;
       chats.set(deal.chat.id, deal.chat);
@@ -130,6 +130,7 @@ export const chatsModule = defineModule<ChatsState>({
       const member = requireMember(ctx, c);
       if (member instanceof Response) return member;
       const chat = state().chats.get(c.req.param('chatId'));
+      syncChannelsOf(ctx, member.id);
       if (!chat || !service().isMember(cidOf(chat), member.id)) return refuse(c, 404, 'No chat with this id');
       return ok(c, ChatObject.toJson(chat));
     });
@@ -173,6 +174,7 @@ export const chatsModule = defineModule<ChatsState>({
       const chat = typeof body.chat === 'string' ? state().chats.get(body.chat) : undefined;
       if (!chat) return apiError(c, 422, 'chat names no chat');
       const cid = cidOf(chat);
+      syncChannel(ctx, cid);
       if (!service().isMember(cid, member.id)) return apiError(c, 422, 'The member is not in this chat');
       try {
         if (typeof body.typing === 'boolean') {

@@ -22,8 +22,10 @@ import { publicUser, refuse, requireMember } from '../access';
 import { defineModule, type DevApiContext } from '../context';
 import { invalidFields, jsonBody, ok, readFields, type DevApiRequest } from '../envelope';
 import { pageOf } from '../paging';
+import { seatInvite, teamInviteRefusal } from '../team-grants';
 import {
   aFundRole,
+  FUND_MANAGER_PERMISSIONS,
   FUND_ROLE_NAMES,
   FUND_TEAM_ROLES,
   seedFundEntries,
@@ -34,7 +36,7 @@ import {
 import { seedFor } from '../seed/hostile-world';
 import { Cartel } from '../../src/features/cartels/data/cartel';
 import { InviteeObject } from '../../src/features/invitations/data/invitee-object';
-import { chatServiceModule } from './chat-service';
+import { chatServiceModule, gateGroupChats } from './chat-service';
 import { dealSharingModule } from './deal-sharing';
 import { chatsModule } from './chats';
 import { usersModule } from './users';
@@ -133,6 +135,14 @@ export const communityFundsModule = defineModule<CommunityFundsState>({
       entry.fund.isPublic === true ||
       partiesOf(entry, member).length > 0 ||
       seatOf(entry, member) !== undefined;
+
+    // A fund's chat holds its parties and its accepted team.
+    gateGroupChats(
+      ctx,
+      () => state().entries,
+      (entry) => entry.fund.chat,
+      (entry, member) => partiesOf(entry, member).length > 0 || seatOf(entry, member)?.status === 'accepted',
+    );
 
     /** The party named by "viewer" (a URN or an id), the first one without it; 'refused' for another's. */
     const partyFor = (
@@ -266,10 +276,15 @@ export const communityFundsModule = defineModule<CommunityFundsState>({
       const { member_urn: urn, role } = read.fields;
       if (role.length !== 1 || !FUND_TEAM_ROLES.includes(role[0]!))
         return invalidFields(c, { role: [`one of ${FUND_TEAM_ROLES.join(', ')}`] });
-      const { entry, member } = found;
+      const { entry, member, party } = found;
       const user = userByUrn(urn);
       if (!user) return refuse(c, 404, `No member ${urn}`);
-      if (seatOf(entry, user)) return invalidFields(c, { member_urn: ['already on the team'] });
+      const refusal = teamInviteRefusal(c, {
+        ...seatInvite(entry.team, member, user, role),
+        heldPermissions: party?.permissions ?? [],
+        grantsOf: () => FUND_MANAGER_PERMISSIONS,
+      });
+      if (refusal) return refusal;
       if (entry.team.length >= MAX_FUND_TEAM)
         return invalidFields(c, { member_urn: [`a team holds at most ${MAX_FUND_TEAM} members`] });
       entry.team.push({ memberId: user.id, roleIds: [...role], status: 'pending' });

@@ -7,7 +7,7 @@ import type { DealStageKey } from '../../src/features/deals/data/deal-enums';
 import { Document } from '../../src/features/documents/data/document';
 import { Investment } from '../../src/features/investments/common/data/investment';
 import type { MembershipStatus } from '../../src/core/entities/membership';
-import { CheckPermission, type Permission } from '../../src/core/entities/permission';
+import { CheckPermission, Permission, PermissionParams } from '../../src/core/entities/permission';
 import { EmailReceiver } from '../../src/features/invitations/data/person';
 import {
   PaymentMethod,
@@ -28,7 +28,9 @@ import { InvestmentViewerContext } from '../../src/features/investments/common/d
 import type { User } from '../../src/features/social/data/user';
 import { defineModule, type DevApiContext } from '../context';
 import {
+  acceptedDealRoles,
   actingAs,
+  dealPermissions,
   holds,
   maySeeDeal,
   mayUseTerms,
@@ -43,7 +45,8 @@ import {
 import { apiError, invalidFields, jsonBody, ok, readFields, type DevApiRequest } from '../envelope';
 import { pageOf } from '../paging';
 import { isEmailAddress } from '../text-checks';
-import { aDealRole, aMembership, seedDealTeams } from '../seed/deal-teams';
+import { aDealRole, aMembership, DEAL_ROLE_PERMISSIONS, seedDealTeams } from '../seed/deal-teams';
+import { rolesBeyondInviter, teamInviteRefusal, type TeamInvite } from '../team-grants';
 import {
   aDealStage,
   aTeamMember,
@@ -75,6 +78,7 @@ import {
   type ReservationSeedDeal,
 } from '../seed/reservation-deals';
 import type { MembershipRequestType } from '../../src/core/entities/membership';
+import { gateGroupChats } from './chat-service';
 import { usersModule } from './users';
 import { PostLikes } from '../post-likes';
 import { isDraftPost } from '../seed/deal-content';
@@ -218,8 +222,47 @@ function withTeamPermissions(
   const team = entry.viewerPermissions.get(member.id) ?? [];
   if (team.length === 0 || context.entity?.urn !== member.urn) return context;
   const held = context.permissions ?? [];
-  const added = team.filter((p) => !held.some((h) => h.id === p.id));
+  const added = team
+    .filter((p) => !held.some((h) => h.id === p.id))
+    .map((p) => (p.id === INVITE_TEAM ? offerableInvite(entry, member, p) : p));
   return InvestmentViewerContext.copyWith(context, { permissions: [...held, ...added] });
+}
+
+const INVITE_TEAM = 'deal.team.members.invite';
+
+/** An invitation to the deal's team by `inviter`, as the shared team rule judges it. */
+const dealTeamInvite = (
+  entry: DealEntry,
+  inviter: User,
+  roles: readonly string[],
+  invitee?: User,
+  seated = false,
+): TeamInvite => ({
+  inviter,
+  invitee,
+  roles,
+  seated,
+  heldRoles: acceptedDealRoles(entry, inviter),
+  heldPermissions: dealPermissions(entry, inviter),
+  grantsOf: (role) => DEAL_ROLE_PERMISSIONS[role] ?? [],
+});
+
+/** The invite permission with only the roles its holder may offer (those beyond his own left out). */
+function offerableInvite(entry: DealEntry, member: User, invite: Permission): Permission {
+  const roles = invite.parameters?.availableRoles;
+  if (!roles || !invite.parameters) return invite;
+  const beyond = rolesBeyondInviter(
+    dealTeamInvite(
+      entry,
+      member,
+      roles.map((r) => r.id),
+    ),
+  );
+  return Permission.copyWith(invite, {
+    parameters: PermissionParams.copyWith(invite.parameters, {
+      availableRoles: roles.filter((r) => !beyond.includes(r.id)),
+    }),
+  });
 }
 
 /** The deal as `member` sees it: with the member's own viewer contexts when the member is related to it or has some. */
@@ -372,6 +415,13 @@ export const dealsModule = defineModule<DealsState>({
   register(app, ctx, state) {
     const base = '/v1/deals';
     const members = () => usersModule.state(ctx).members;
+    // A deal's discussion is for those who may see what is inside the deal.
+    gateGroupChats(
+      ctx,
+      () => state().deals,
+      (entry) => entry.deal.chat,
+      (entry, member) => maySeeDeal(ctx, entry, member),
+    );
 
     /** The member and the deal of the request, or the failure to answer. */
     const dealRoute =
@@ -702,6 +752,9 @@ export const dealsModule = defineModule<DealsState>({
             role: [`not offered: ${notOffered.join(', ')}`],
           });
         const user = members().find((m) => m.urn === urn);
+        const seated = user ? entry.team.has(user.id) : entry.teamOthers.some((m) => sameUrn(m.urn, urn));
+        const refusal = teamInviteRefusal(c, dealTeamInvite(entry, viewer, roles, user, seated));
+        if (refusal) return refusal;
         if (user) {
           entry.team.set(user.id, roles);
           entry.teamStatuses.set(user.id, 'pending');
@@ -716,7 +769,7 @@ export const dealsModule = defineModule<DealsState>({
           roles: roles.map(aDealRole),
           membership: aMembership('pending'),
         });
-        entry.teamOthers = [...entry.teamOthers.filter((m) => !sameUrn(m.urn, urn)), added];
+        entry.teamOthers = [...entry.teamOthers, added];
         return ok(c, TeamMember.toJson(added));
       }),
     );

@@ -6,6 +6,7 @@ import { publicUser, refuse } from '../access';
 import type { DevApiApp } from '../context';
 import { invalidFields, jsonBody, ok, readFields, type DevApiRequest } from '../envelope';
 import { pageOf } from '../paging';
+import { seatInvite, teamInviteRefusal } from '../team-grants';
 
 /** A platform member's seat on a group's team. */
 export interface TeamSeat {
@@ -40,6 +41,9 @@ export interface TeamRoutesOptions<E extends TeamEntry> {
   route(c: DevApiRequest, permission: string): { member: User; entry: E } | Response;
   /** The group's team as `viewer` sees it. */
   teamOf(entry: E, viewer: User): TeamMember[];
+  /** The permission ids the member holds on the group, and those each role grants. */
+  permissionsOf(entry: E, member: User): readonly string[];
+  grantsOf(role: string): readonly string[];
   users(): readonly User[];
 }
 
@@ -53,7 +57,6 @@ const encodedUrn = (urn: string): string => urn.replace(/@/g, '%40');
 export function registerTeamRoutes<E extends TeamEntry>(app: DevApiApp, options: TeamRoutesOptions<E>): void {
   const { base, kind, invitePermission, roles, keeperRole, route, teamOf, users } = options;
   const userByUrn = (urn: string) => users().find((m) => m.urn === urn);
-  const seatOf = (entry: E, member: User) => entry.team.find((s) => s.memberId === member.id);
 
   app.get(`${base}/team/members`, (c) => {
     const found = route(c, `${kind}.team.members.view`);
@@ -104,7 +107,12 @@ export function registerTeamRoutes<E extends TeamEntry>(app: DevApiApp, options:
     const { entry, member } = found;
     const user = userByUrn(urn);
     if (!user) return refuse(c, 404, `No member ${urn}`);
-    if (seatOf(entry, user)) return invalidFields(c, { member_urn: ['already on the team'] });
+    const refusal = teamInviteRefusal(c, {
+      ...seatInvite(entry.team, member, user, role),
+      heldPermissions: options.permissionsOf(entry, member),
+      grantsOf: options.grantsOf,
+    });
+    if (refusal) return refusal;
     if (entry.team.length + entry.others.length >= options.maxTeam)
       return invalidFields(c, { member_urn: [`a team holds at most ${options.maxTeam} members`] });
     entry.team.push({ memberId: user.id, roleIds: [...role], status: 'pending' });

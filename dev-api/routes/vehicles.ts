@@ -33,6 +33,7 @@ import {
 } from '../seed/vehicles';
 import { isEmailAddress } from '../text-checks';
 import { ownLogo } from './storage';
+import { gateGroupChats } from './chat-service';
 import { registerTeamRoutes } from './team-routes';
 import { usersModule } from './users';
 import { dealsModule } from './deals';
@@ -88,6 +89,12 @@ export const vehiclesModule = defineModule<VehiclesState>({
     };
     const may = (entry: VehicleEntry, member: User, permission: string) =>
       permissionsOf(entry, member).includes(permission);
+    gateGroupChats(
+      ctx,
+      () => state().entries,
+      (entry) => entry.vehicle.chat,
+      (entry, member) => may(entry, member, 'vehicle.chat.messaging'),
+    );
 
     const dealRows = (entry: VehicleEntry) =>
       dealsModule.state(ctx).vehicleDeals.filter((row) => row.vehicleUrn === entry.vehicle.urn);
@@ -303,6 +310,8 @@ export const vehiclesModule = defineModule<VehiclesState>({
       maxQuery: MAX_QUERY,
       route: (c, permission) => route(c, permission),
       teamOf,
+      permissionsOf,
+      grantsOf: (role) => (OWNER_ROLES.has(role) ? OWNER_PERMISSIONS : MEMBER_PERMISSIONS),
       users,
     });
 

@@ -255,6 +255,15 @@ export class ChatService {
     channel.reads.set(userId, { seq: last?.seq ?? 0, at: this.options.now(), messageId: last?.message.id });
   }
 
+  /** Takes a member out: he no longer reads, writes or hears the channel (his messages stay). */
+  removeMember(cid: string, userId: string): void {
+    const channel = this.channelsByCid.get(cid);
+    if (!channel?.members.has(userId)) return;
+    channel.members.delete(userId);
+    channel.reads.delete(userId);
+    channel.muted.delete(userId);
+  }
+
   isMember(cid: string, userId: string): boolean {
     return this.channelsByCid.get(cid)?.members.has(userId) ?? false;
   }

@@ -51,4 +51,17 @@ export class IdempotencyKeys {
   settle(error?: unknown): void {
     if (error === undefined || isDefiniteAnswer(error)) this.open = undefined;
   }
+
+  /** Sends one attempt of `step` with its key (`forTap`) and settles the key by the outcome. */
+  async attempt<T>(step: string, send: (key: string) => Promise<T>): Promise<T> {
+    const key = this.forTap(step);
+    try {
+      const result = await send(key);
+      this.settle();
+      return result;
+    } catch (error) {
+      this.settle(error);
+      throw error;
+    }
+  }
 }

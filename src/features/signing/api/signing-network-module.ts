@@ -1,6 +1,7 @@
 import { UserModule, type ModuleOptions } from '@/core/services/network/client-module';
 import type { HttpTransport } from '@/core/services/network/http/http-transport';
 import type { HttpResponse } from '@/core/services/network/http/http-types';
+import { idempotencyHeaders } from '@/core/services/network/idempotency-key';
 import type { NetworkCall } from '@/core/services/network/network-call';
 import type { JsonObject } from '@/core/codec';
 import { resolveClientBaseUrl } from '@/core/server-storage/base-url';
@@ -19,11 +20,17 @@ export class SigningApiClient {
     this.baseUrl = resolveClientBaseUrl(httpBaseUrl, ownBaseUrl);
   }
 
-  private post(signingId: string, suffix: string, data?: JsonObject): Promise<HttpResponse> {
+  private post(
+    signingId: string,
+    suffix: string,
+    data?: JsonObject,
+    idempotencyKey?: string,
+  ): Promise<HttpResponse> {
     return this.transport.request({
       method: 'POST',
       url: `${this.baseUrl}/${encodeURIComponent(signingId)}${suffix}`,
       ...(data !== undefined ? { data } : {}),
+      ...(idempotencyKey ? { headers: idempotencyHeaders(idempotencyKey) } : {}),
       responseType: 'json',
     });
   }
@@ -32,8 +39,8 @@ export class SigningApiClient {
     return this.post(signingId, '/lock');
   }
 
-  signSigning(body: JsonObject, signingId: string): Promise<HttpResponse> {
-    return this.post(signingId, '/sign', body);
+  signSigning(body: JsonObject, signingId: string, idempotencyKey?: string): Promise<HttpResponse> {
+    return this.post(signingId, '/sign', body, idempotencyKey);
   }
 
   sendSigningDocsToEmail(signingId: string): Promise<HttpResponse> {
@@ -73,8 +80,11 @@ export class SigningNetworkModule extends UserModule {
     return this.object(this.apiClient.lockSigning(signingId), (json) => Signing.fromJson(json));
   }
 
-  signSigning(body: JsonObject, signingId: string): Promise<NetworkCall<Signing>> {
-    return this.object(this.apiClient.signSigning(body, signingId), (json) => Signing.fromJson(json));
+  /** Signs with the key of the member's tap, so that a repeat of a lost attempt is answered as the first. */
+  signSigning(body: JsonObject, signingId: string, idempotencyKey?: string): Promise<NetworkCall<Signing>> {
+    return this.object(this.apiClient.signSigning(body, signingId, idempotencyKey), (json) =>
+      Signing.fromJson(json),
+    );
   }
 
   /** The address the server e-mailed the documents to: the text under "destination". */

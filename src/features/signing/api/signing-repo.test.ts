@@ -87,6 +87,20 @@ describe('SigningRepo over the development API', () => {
     expect(await statusOf(call())).toBe(status);
   });
 
+  it('signs once when the answer of the first attempt is lost: the repeat goes with its key and is answered as the first', async () => {
+    await repo.lockSigning('sg-0001');
+    await api.control('/faults', { path: '/v1/signings/sg-0001/sign', method: 'POST', dropAfter: true });
+    await expect(repo.signSigning('sg-0001', PNG)).rejects.toBeInstanceOf(NetworkCallException);
+    const signed = await repo.signSigning('sg-0001', PNG);
+    expect(signed.status.key).toBe('signed');
+    const sent = await api.requests('/v1/signings/sg-0001/sign');
+    expect(sent.map((r) => r.status)).toEqual([0, 200]);
+    expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(1);
+    // The next signature is a new step with a new key: the server refuses it as signed already.
+    await repo.lockSigning('sg-0001');
+    expect(await statusOf(repo.signSigning('sg-0001', PNG))).toBe(409);
+  });
+
   it('keeps a signing from every member but its owner', async () => {
     const net = await createTestNetwork(api.origin);
     await signInWithCode(net, api.origin, 'bob@pellago.dev');

@@ -1,3 +1,4 @@
+import { IdempotencyKeys } from '@/core/services/network/idempotency-key';
 import { dataOrException, type NetworkCall } from '@/core/services/network/network-call';
 import { NetworkCallException } from '@/core/services/network/network-call-exception';
 import { UnknownError } from '@/core/services/network/network-call-error';
@@ -18,9 +19,13 @@ export function signatureBody(signature: string): { data: string } {
 
 /**
  * The member's signings: lock one for the member, submit the drawn signature, e-mail the
- * documents. It keeps no state and retries nothing; every failure is thrown.
+ * documents. It retries nothing and throws every failure; a signature goes with an idempotency
+ * key, kept for the next attempt of the same signature when an attempt got no answer, so that the
+ * server answers that repeat as the first (signed once) instead of refusing it as signed already.
  */
 export class SigningRepo implements SigningOperations {
+  private readonly signKeys = new IdempotencyKeys();
+
   constructor(private readonly module: SigningNetworkModule) {}
 
   private unwrap<T>(call: NetworkCall<T>, operation: string): T {
@@ -39,7 +44,9 @@ export class SigningRepo implements SigningOperations {
 
   /** Submits the signature (the Base64 text of a PNG) and answers the updated signing. */
   async signSigning(signingId: string, signature: string): Promise<Signing> {
-    return this.unwrap(await this.module.signSigning(signatureBody(signature), signingId), 'signSigning');
+    return this.signKeys.attempt(JSON.stringify([signingId, signature]), async (key) =>
+      this.unwrap(await this.module.signSigning(signatureBody(signature), signingId, key), 'signSigning'),
+    );
   }
 
   /** Has the documents e-mailed to the member; answers the address the server used. */

@@ -2,6 +2,7 @@ import type { JsonObject } from '@/core/codec';
 import { resolveClientBaseUrl } from '@/core/server-storage/base-url';
 import type { HttpTransport } from '@/core/services/network/http/http-transport';
 import type { HttpResponse } from '@/core/services/network/http/http-types';
+import { idempotencyHeaders } from '@/core/services/network/idempotency-key';
 
 /** A value of a query entry as the callers give it; undefined means "not sent". */
 type Query = Record<string, string | number | undefined>;
@@ -32,7 +33,7 @@ export interface _FundsApiClient {
   inviteTeamMember(fundId: string, body: JsonObject): Promise<HttpResponse>;
   deleteTeamMembers(fundId: string, memberUrn: string, viewer?: string): Promise<HttpResponse>;
   getInvestments(fundId: string, q: FundsListQuery): Promise<HttpResponse>;
-  acceptInvestment(fundId: string, investmentId: string): Promise<HttpResponse>;
+  acceptInvestment(fundId: string, investmentId: string, idempotencyKey?: string): Promise<HttpResponse>;
   declineInvestment(fundId: string, investmentId: string): Promise<HttpResponse>;
   removeInvestment(fundId: string, investmentId: string): Promise<HttpResponse>;
   investmentRemind(fundId: string, investmentId: string): Promise<HttpResponse>;
@@ -57,7 +58,7 @@ class HttpFundsApiClient implements _FundsApiClient {
   private send(
     method: 'GET' | 'POST',
     path: string,
-    options: { query?: Query; body?: JsonObject } = {},
+    options: { query?: Query; body?: JsonObject; idempotencyKey?: string } = {},
   ): Promise<HttpResponse> {
     const query = options.query
       ? Object.fromEntries(Object.entries(options.query).filter(([, v]) => v !== undefined))
@@ -65,15 +66,17 @@ class HttpFundsApiClient implements _FundsApiClient {
     return this.transport.request({
       method,
       url: this.baseUrl + path,
-      headers: {},
+      headers: idempotencyHeaders(options.idempotencyKey),
       ...(query && Object.keys(query).length > 0 ? { query } : {}),
       ...(options.body === undefined ? {} : { data: options.body }),
       responseType: 'json',
     });
   }
 
-  private investment(fundId: string, investmentId: string, action: string) {
-    return this.send('POST', `${segments(fundId)}/investments${segments(investmentId)}/${action}`);
+  private investment(fundId: string, investmentId: string, action: string, idempotencyKey?: string) {
+    return this.send('POST', `${segments(fundId)}/investments${segments(investmentId)}/${action}`, {
+      idempotencyKey,
+    });
   }
 
   getFunds(q: FundsListQuery) {
@@ -115,8 +118,8 @@ class HttpFundsApiClient implements _FundsApiClient {
       },
     });
   }
-  acceptInvestment(fundId: string, investmentId: string) {
-    return this.investment(fundId, investmentId, 'accept');
+  acceptInvestment(fundId: string, investmentId: string, idempotencyKey?: string) {
+    return this.investment(fundId, investmentId, 'accept', idempotencyKey);
   }
   declineInvestment(fundId: string, investmentId: string) {
     return this.investment(fundId, investmentId, 'decline');

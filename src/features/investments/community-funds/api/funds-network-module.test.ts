@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { of } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/codec';
 import type { HttpFailure } from '@/core/services/network/http/http-types';
@@ -9,6 +10,7 @@ import { ARCHER_SPV } from '../../../../../dev-api/seed/groups';
 import { ALICE, BOB, CAROL, FRANK } from '../../../../../dev-api/seed/users';
 import { devApiPerFile } from '../../../../../dev-api/testing';
 import { FundsNetworkModule } from './funds-network-module';
+import { FundsRepo } from './funds-repo';
 
 const api = devApiPerFile();
 const F = 'cf-0001';
@@ -212,6 +214,20 @@ describe('FundsNetworkModule answers', () => {
     expect(status(await funds.getTeamMembers(F, 1))).toBe(403);
     const live = (await funds.getFund('fund-live')).data!;
     expect([live.viewerContexts, live.chat]).toEqual([[], undefined]);
+  });
+
+  it("accepts a commitment once when the first attempt's answer is lost: the repeat is answered as the first", async () => {
+    const repo = new FundsRepo(funds, of(null));
+    const path = `${BASE}/investments/fund-cf-0001-b/accept`;
+    await api.control('/faults', { path, method: 'POST', dropAfter: true });
+    await expect(repo.acceptInvestment(F, 'fund-cf-0001-b')).rejects.toThrow();
+    const accepted = await repo.acceptInvestment(F, 'fund-cf-0001-b');
+    expect(accepted.stage.key).toBe('committed');
+    const sent = (await api.requests(path)).filter((r) => r.method === 'POST');
+    expect(sent.map((r) => r.status)).toEqual([0, 200]);
+    expect(sent[0]!.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+    expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(1);
+    await repo.dispose();
   });
 
   it('rejects the call when a fund of a page lacks a required key', async () => {

@@ -66,9 +66,10 @@ export class FundsNetworkModule extends UserModule {
     );
   }
 
-  acceptInvestment(fundId: string, investmentId: string): Call<Investment> {
+  /** Accepts with the key of the member's tap, so that a repeat of a lost attempt is answered as the first. */
+  acceptInvestment(fundId: string, investmentId: string, idempotencyKey?: string): Call<Investment> {
     return this.networkCallWrapperForObject(
-      this._apiClient.acceptInvestment(fundId, investmentId),
+      this._apiClient.acceptInvestment(fundId, investmentId, idempotencyKey),
       investment,
     );
   }

@@ -12,6 +12,7 @@ import { PagedData } from '@/core/entities/paged-data';
 import { Pagination } from '@/core/entities/pagination';
 import { TeamMember } from '@/core/entities/team-member';
 import { logFailure } from '@/core/logger/log-failure';
+import { IdempotencyKeys } from '@/core/services/network/idempotency-key';
 import { dataOrException, type NetworkCall } from '@/core/services/network/network-call';
 import { UnknownError } from '@/core/services/network/network-call-error';
 import { NetworkCallException } from '@/core/services/network/network-call-exception';
@@ -69,6 +70,8 @@ export class FundsRepo extends Disposable {
   );
   private readonly _userSub: Subscription;
   private readonly refresher: AutoRefresher;
+  /** The key of the last accept of a commitment (see `IdempotencyKeys`). */
+  private readonly acceptKeys = new IdempotencyKeys();
 
   constructor(
     private readonly module: FundsNetworkModule,
@@ -190,8 +193,14 @@ export class FundsRepo extends Disposable {
     return pagedDataOrException(await this.module.getInvestors(fundId, page, viewer), Investor);
   }
 
+  /**
+   * Accepts a commitment with an idempotency key, kept for the next attempt when one got no answer:
+   * the server answers that repeat as the first instead of refusing a commitment already accepted.
+   */
   async acceptInvestment(fundId: string, investmentId: string): Promise<Investment> {
-    return this.unwrap(await this.module.acceptInvestment(fundId, investmentId), 'acceptInvestment');
+    return this.acceptKeys.attempt(JSON.stringify([fundId, investmentId]), async (key) =>
+      this.unwrap(await this.module.acceptInvestment(fundId, investmentId, key), 'acceptInvestment'),
+    );
   }
 
   async declineInvestment(fundId: string, investmentId: string): Promise<Investment> {
