@@ -10,7 +10,9 @@ import { usePushRootRoute } from '@/core/ui/routes/push-route';
 import type { TabController } from '@/core/ui/tabs/tab-controller';
 import { argbToCss, scaleH, textStyleCss, TextStyles } from '@/core/ui/theme';
 import type { InvitationWidget } from '@/features/invitations/data/invitation-widget';
+import { ShareByEmailPage } from '@/features/invitations/ui/ShareByEmailPage';
 import { ShareInvitationTile } from '@/features/invitations/ui/ShareInvitationTile';
+import { GroupEntityType } from '@/features/investments/community-funds/data/group-entity-type';
 import {
   confirmMemberRemoval,
   REMOVE_TEAM_MEMBER_ERROR,
@@ -39,9 +41,27 @@ export interface CartelMembersAdminViewProps {
   readonly holder: CartelHomeHolder;
 }
 
-/** The invitation widgets, under the hint that requests show in Pending. */
+/**
+ * The invitation widgets, under the hint that requests show in Pending: "Share" invites the
+ * members of another of the lead's cartels, "SHARE BY EMAIL" opens the e-mail page.
+ */
 function InvitePage({ cartel, holder }: Pick<CartelMembersAdminViewProps, 'cartel' | 'holder'>) {
   const repo = useCartelRepo();
+  const push = usePushRootRoute();
+  const shareToCartel = async (urn: string, bloc: RefreshListBloc<InvitationWidget>) => {
+    try {
+      await repo.inviteToCartel(cartel.id, urn);
+    } catch (error) {
+      reportFailure(
+        error,
+        'CartelMembersAdminView.InvitePage=>cartelRepo.inviteToCartel()',
+        `Invite [${urn}] to Cartel[${cartel.id}] failed with error - ${textOf(error)}`,
+      );
+      return;
+    }
+    // The ways load again, so that the cartel shows as shared.
+    await bloc.refresh();
+  };
   return (
     <RefreshableListView<InvitationWidget>
       loadDataFunction={async () => {
@@ -63,7 +83,13 @@ function InvitePage({ cartel, holder }: Pick<CartelMembersAdminViewProps, 'carte
           {INVITE_HINT}
         </p>
       )}
-      itemBuilder={(widget) => <ShareInvitationTile widget={widget} />}
+      itemBuilder={(widget, bloc) => (
+        <ShareInvitationTile
+          widget={widget}
+          onShareToCartel={(urn) => shareToCartel(urn, bloc)}
+          onShareByEmail={() => push(ShareByEmailPage.route(cartel.id, GroupEntityType.cartel, undefined, undefined))}
+        />
+      )}
       data-testid="cartel-members-invite"
     />
   );
