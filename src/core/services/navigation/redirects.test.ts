@@ -150,7 +150,7 @@ describe('route table', () => {
     (sub) => {
       const keyOf = (location: string) => {
         const { match, state } = resolved(location);
-        return match.route.node.page?.key(state);
+        return match.route.node.page?.key?.(state);
       };
       expect(keyOf(`/communityFunds/f1${sub}`)).toBe('f1');
       expect(keyOf(`/communityFunds/f1${sub}?viewer=urn:pl:vehicle:v1`)).toBe('f1urn:pl:vehicle:v1');
