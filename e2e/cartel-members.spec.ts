@@ -146,7 +146,7 @@ test.describe('a cartel’s members, for a member', () => {
     await row(list, 'Alice').tap();
     await expect(top(page, 'profile-page')).toBeVisible();
     await expect(page.getByRole('button', { name: 'REMOVE' })).toHaveCount(0);
-    await top(page, 'profile-page').getByRole('button', { name: 'Back' }).tap();
+    await top(page, 'profile-page').getByRole('button', { name: 'Back' }).first().tap();
 
     await page.goto(`${GUILD}/members`);
     await expect(membersPage(page)).toContainText("You don't have permission to view this.");

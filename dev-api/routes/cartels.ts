@@ -31,6 +31,7 @@ import { pageOf } from '../paging';
 import { seedFor } from '../seed/hostile-world';
 import { seedCartelDealInvitations } from '../seed/cartel-deals';
 import { aCartel } from '../seed/groups';
+import { aChatJson } from '../seed/chats';
 import { aShortLink } from '../seed/short-links';
 import {
   aCartelRole,
@@ -238,7 +239,7 @@ export const cartelsModule = defineModule<CartelsState>({
     /** The cartel as the caller sees it: as its own related context, or as its one current context. */
     const view = (entry: CartelEntry, member: User, related = false): JsonObject => {
       const context = CartelViewerContext.toJson(contextOf(entry, member));
-      const counters = countersOf(entry);
+      const counters = countersOf(entry, sharedDealIds(entry).length);
       return Cartel.toJson(
         Cartel.fromJson({
           ...Cartel.toJson(entry.cartel),
@@ -364,6 +365,13 @@ export const cartelsModule = defineModule<CartelsState>({
           ...read.json,
           avatar: null,
           ...logo,
+          // A new cartel comes with its group chat, opened below for its lead.
+          chat: aChatJson({
+            id: `chat-cartel-${id}`,
+            type: 'group',
+            name: read.profile.name ?? id,
+            providerChatId: `cartel-${id}`,
+          }),
           created_at: at,
           updated_at: at,
         }),
@@ -377,6 +385,7 @@ export const cartelsModule = defineModule<CartelsState>({
         liveDeals: 0,
       };
       entries.push(entry);
+      openChatFor(entry, member);
       return ok(c, view(entry, member));
     });
 
@@ -549,17 +558,24 @@ export const cartelsModule = defineModule<CartelsState>({
         .map(({ invitation, dealId }) => ({ invitation, dealId })),
     ];
 
+    /** The deals shared into the cartel and not declined, each once. */
+    const sharedDealIds = (entry: CartelEntry): string[] => [
+      ...new Set(
+        investmentsOf(entry).flatMap(({ invitation, dealId }) =>
+          invitation.status.key !== 'declined' && dealId !== undefined ? [dealId] : [],
+        ),
+      ),
+    ];
+
     // The deals' list answers a cartel's URN with the deals shared into the cartel and not declined.
     addGroupDeals(ctx, (urn, member) => {
       const entry = state().entries.find((e) => e.cartel.urn === urn);
       if (!entry) return undefined;
       if (!maySee(entry, member)) return { dealIds: [], opensDeals: false };
-      const dealIds = investmentsOf(entry).flatMap(({ invitation, dealId }) =>
-        invitation.status.key !== 'declined' && dealId !== undefined ? [dealId] : [],
-      );
+      const dealIds = sharedDealIds(entry);
       const belongs =
         membershipOf(entry, member)?.status === 'accepted' || seatOf(entry, member)?.status === 'accepted';
-      return { dealIds: [...new Set(dealIds)], opensDeals: belongs };
+      return { dealIds, opensDeals: belongs };
     });
 
     app.get('/v1/cartels/:id/invitations', (c) => {
@@ -624,7 +640,10 @@ export const cartelsModule = defineModule<CartelsState>({
         }
         if (!Validator.isValidEmail(email)) return 'invalid';
         return {
-          receiver: InvitationReceiver.fromJson({ context: { urn, id: `email-${email}`, email }, type: 'email' }),
+          receiver: InvitationReceiver.fromJson({
+            context: { urn, id: `email-${email}`, email },
+            type: 'email',
+          }),
           members: [],
         };
       }
@@ -673,7 +692,8 @@ export const cartelsModule = defineModule<CartelsState>({
       const made: JsonObject[] = [];
       const store = invitationsModule.state(ctx).invitations;
       const room = () =>
-        state().memberInvitations.length < MAX_MEMBER_INVITATIONS && store.length < MAX_MEMBER_INVITATIONS * 2;
+        state().memberInvitations.length < MAX_MEMBER_INVITATIONS &&
+        store.length < MAX_MEMBER_INVITATIONS * 2;
       for (const [i, urn] of urns.entries()) {
         const read = receivers[i] as Exclude<ReturnType<typeof receiverOf>, 'invalid'>;
         const existing = invitationTo(entry, urn);

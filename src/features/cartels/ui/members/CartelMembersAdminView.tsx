@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { textOf } from '@/core/codec';
 import { reportFailure } from '@/core/bloc/failure-reporting';
 import type { RefreshListBloc } from '@/core/bloc/refresh-list';
@@ -145,7 +145,11 @@ function AcceptedPage({ cartel, holder }: Pick<CartelMembersAdminViewProps, 'car
       REMOVE_MEMBER_TITLE,
       REMOVE_MEMBER_TEXT,
       () => remove(member),
-      () => bloc.removeItemWhere((m) => m.id === member.id),
+      () => {
+        bloc.removeItemWhere((m) => m.id === member.id);
+        // The tab's count follows the rows.
+        void holder.refresh();
+      },
     );
 
   return (
@@ -171,7 +175,11 @@ function AcceptedPage({ cartel, holder }: Pick<CartelMembersAdminViewProps, 'car
 }
 
 /** The pending requests and invitations, with their answers. */
-function PendingPage({ cartel, holder }: Pick<CartelMembersAdminViewProps, 'cartel' | 'holder'>) {
+function PendingPage({
+  cartel,
+  holder,
+  onAccepted,
+}: Pick<CartelMembersAdminViewProps, 'cartel' | 'holder'> & { onAccepted: () => void }) {
   const repo = useCartelRepo();
   const users = useCartelUsers();
   const push = usePushRootRoute();
@@ -189,6 +197,7 @@ function PendingPage({ cartel, holder }: Pick<CartelMembersAdminViewProps, 'cart
       return;
     }
     bloc.removeItemWhere((m) => m.id === answered.id);
+    onAccepted();
     await holder.refresh();
   };
 
@@ -235,6 +244,9 @@ function PendingPage({ cartel, holder }: Pick<CartelMembersAdminViewProps, 'cart
  */
 export function CartelMembersAdminView({ controller, pages, cartel, holder }: CartelMembersAdminViewProps) {
   const index = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
+  // A member accepted on the pending tab: the accepted list loads again, so that its rows agree
+  // with its count.
+  const [acceptedVersion, setAcceptedVersion] = useState(0);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
       {pages.map((category, i) => (
@@ -252,9 +264,13 @@ export function CartelMembersAdminView({ controller, pages, cartel, holder }: Ca
           {category === CartelMembersCategory.invite ? (
             <InvitePage cartel={cartel} holder={holder} />
           ) : category === CartelMembersCategory.accepted ? (
-            <AcceptedPage cartel={cartel} holder={holder} />
+            <AcceptedPage key={acceptedVersion} cartel={cartel} holder={holder} />
           ) : (
-            <PendingPage cartel={cartel} holder={holder} />
+            <PendingPage
+              cartel={cartel}
+              holder={holder}
+              onAccepted={() => setAcceptedVersion((v) => v + 1)}
+            />
           )}
         </div>
       ))}
