@@ -189,6 +189,12 @@ const rows: readonly Row[] = [
     expect: [200, 403, 401],
   })),
   {
+    route: 'POST /v1/cartels/:id/members/invitations',
+    path: `${CT2}/members/invitations`,
+    body: { invitee_urn: CAROL.urn },
+    expect: [200, 403, 401],
+  },
+  {
     route: 'POST /v1/cartels/:id/team/members',
     path: `${CT2}/team/members`,
     body: { member_urn: CAROL.urn, role: ['cartel.manager'] },

@@ -616,6 +616,12 @@ const cartelRows: readonly Row[] = (
       () => asAlice('GET', `${CT}/members/invitations/widgets`),
       listOf({ ...record(DealRecords.InvitationWidget), write: (v) => invitationWidgetToJson(v as never) }),
     ],
+    [
+      'POST /v1/cartels/:id/members/invitations',
+      () =>
+        asAlice('POST', `${CT}/members/invitations`, { invitees_urn: ['urn:pl:email:nina%40example.com'] }),
+      listOf(record(Invitation)),
+    ],
   ] as [string, () => Promise<Response>, Reader, boolean?][]
 ).map(([route, call, data, paged]) => ({ route, call, data, paged: paged === true }));
 

@@ -4,6 +4,7 @@ import { expect, test, type DevApiControl } from './fixtures';
 
 const GUILD = '/universe/cartels/ct-0002';
 const FRANK_URN = 'urn:pl:user:0b7e4d2a-6666-4a66-8a66-000000000006';
+const BOB_ID = '0b7e4d2a-2222-4a22-8a22-000000000002';
 
 const membersPage = (page: Page) => top(page, 'cartel-members-page');
 const tabButton = (page: Page, name: RegExp) => membersPage(page).getByRole('tab', { name });
@@ -37,7 +38,6 @@ test.describe('a cartel’s members, for its lead', () => {
     // The invitation widgets under the hint.
     const invite = tabPage(page, 'invite');
     await expect(invite).toContainText('your invitees’ requests will be displayed in Pending');
-    await expect(invite.getByRole('button', { name: 'SHARE BY EMAIL' })).toBeVisible();
 
     await tabButton(page, /^Pending/).tap();
     const pending = tabPage(page, 'pending');
@@ -55,6 +55,41 @@ test.describe('a cartel’s members, for its lead', () => {
         .filter((r) => r.method === 'POST')
         .map((r) => [decodeURIComponent(r.path), r.status]),
     ).toEqual([[`/v1/cartels/ct-0002/members/${FRANK_URN}/accept`, 200]]);
+  });
+
+  test('the invite ways: "Share" invites another cartel’s members, "SHARE BY EMAIL" the typed addresses', async ({
+    page,
+    devApi,
+  }) => {
+    await openAsAlice(page);
+    const invite = tabPage(page, 'invite');
+    const alpine = invite.getByTestId('share-cartel-card').filter({ hasText: 'Alpine Syndicate' });
+    await alpine.getByTestId('share-cartel-share').tap();
+    await expect(alpine.getByTestId('share-cartel-shared')).toHaveText('✅ Shared');
+    const [shared] = (await devApi.requests('/v1/cartels/ct-0002/members/invitations')).filter(
+      (r) => r.method === 'POST',
+    );
+    expect([shared!.status, JSON.parse(shared!.body) as unknown]).toEqual([
+      200,
+      { invitee_urn: 'urn:pl:cartel:ct-0003' },
+    ]);
+
+    await invite.getByRole('button', { name: 'SHARE BY EMAIL' }).tap();
+    const email = top(page, 'share-by-email-page');
+    await expect(email).toContainText('invitees will only access this cartel');
+    await email.getByRole('textbox', { name: 'Enter email' }).pressSequentially('not an email ');
+    await expect(email.getByTestId('email-chip')).toHaveText(['not×', 'an×', 'email×']);
+    await expect(email.getByTestId('email-chips-error')).toHaveText('3 emails is not valid');
+    await email.getByRole('button', { name: 'Clear all' }).tap();
+    await email.getByRole('textbox', { name: 'Enter email' }).pressSequentially('nina@example.com ');
+    await email.getByTestId('share-by-email-send').tap();
+    await expect(page.getByText(/invitation.* sent/i)).toBeVisible();
+    await expect(email).toHaveCount(0);
+    const sent = (await devApi.requests('/v1/cartels/ct-0002/members/invitations')).filter(
+      (r) => r.method === 'POST',
+    );
+    expect(JSON.parse(sent[1]!.body) as unknown).toEqual({ invitees_urn: ['urn:pl:email:nina%40example.com'] });
+    expect(sent[1]!.status).toBe(200);
   });
 
   test('an accept the server fails keeps the row and shows the error', async ({ page, devApi }) => {
@@ -78,16 +113,19 @@ test.describe('a cartel’s members, for its lead', () => {
     const accepted = tabPage(page, 'accepted');
     await expect(accepted.getByTestId('cartel-member-tile')).toHaveCount(2);
 
+    // Her own row first: had it offered removal, its dialog would stand before Bob's.
     await longPress(page, row(accepted, 'Alice'));
-    await page.waitForTimeout(300);
-    await expect(page.getByRole('button', { name: 'REMOVE' })).toHaveCount(0);
-
     await longPress(page, row(accepted, 'Bob'));
     await expect(page.getByText('They will not have access')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'REMOVE' })).toHaveCount(1);
     await page.getByRole('button', { name: 'REMOVE' }).tap();
     await expect(page.getByText('Done!')).toBeVisible();
     await expect(row(accepted, 'Bob')).toHaveCount(0);
-    expect((await devApi.requests('/v1/cartels/ct-0002/members/*')).map((r) => r.status)).toContain(200);
+    expect(
+      (await devApi.requests('/v1/cartels/ct-0002/members/*'))
+        .filter((r) => r.method === 'POST')
+        .map((r) => [decodeURIComponent(r.path), r.status]),
+    ).toEqual([[`/v1/cartels/ct-0002/members/urn:pl:user:${BOB_ID}/remove`, 200]]);
   });
 });
 
@@ -103,9 +141,12 @@ test.describe('a cartel’s members, for a member', () => {
     await expect(row(list, 'Bob')).toBeVisible();
     await expect(membersPage(page).getByRole('tab')).toHaveCount(0);
     await expect(list.getByRole('button', { name: /Accept|Decline|Cancel invitation/ })).toHaveCount(0);
+    // A long press offers nothing; the tap after it opens her profile, above no dialog.
     await longPress(page, row(list, 'Alice'));
-    await page.waitForTimeout(300);
+    await row(list, 'Alice').tap();
+    await expect(top(page, 'profile-page')).toBeVisible();
     await expect(page.getByRole('button', { name: 'REMOVE' })).toHaveCount(0);
+    await top(page, 'profile-page').getByRole('button', { name: 'Back' }).first().tap();
 
     await page.goto(`${GUILD}/members`);
     await expect(membersPage(page)).toContainText("You don't have permission to view this.");

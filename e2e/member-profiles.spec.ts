@@ -275,8 +275,6 @@ test.describe('the account sheet', () => {
     const profile = await openOwnProfile(page);
     await profile.getByTestId('profile-settings').tap();
     await top(page, 'account-settings-sheet').getByRole('button', { name: 'Delete account' }).tap();
-    await expect(page.getByTestId('dev-messenger-composer')).toHaveValue(new RegExp(ALICE.id));
-    await page.getByTestId('dev-messenger-send').tap();
   };
 
   test('"Delete account" sends its message through the support chat and acknowledges it', async ({
@@ -285,6 +283,8 @@ test.describe('the account sheet', () => {
   }) => {
     await signIn(page, devApi, 'alice@pellago.dev');
     await askToDelete(page);
+    // The request goes out by itself; the messenger then shows it in the conversation.
+    await expect(page.getByTestId('dev-messenger-member-message').last()).toContainText(ALICE.id);
     await expect(page.getByText('Application sent.')).toBeVisible();
     const [sent] = await postsTo(devApi, '/v1/support/conversation/messages');
     expect(sent!.body).toContain('alice@pellago.dev');
@@ -297,8 +297,8 @@ test.describe('the account sheet', () => {
     await signIn(page, devApi, 'alice@pellago.dev');
     await devApi.fault({ path: '/v1/support/conversation/messages', status: 500 });
     await askToDelete(page);
-    await page.getByRole('button', { name: 'Close sheet' }).last().tap();
     await expect(top(page, 'bottom-dialog').getByRole('heading', { name: 'Error occurred' })).toBeVisible();
+    await expect(page.getByTestId('dev-messenger')).toHaveCount(0);
     await expect(page.getByText(/Application sent/)).toHaveCount(0);
   });
 });

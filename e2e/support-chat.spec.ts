@@ -15,15 +15,15 @@ test('a signed-in member opens the chat with a message and sends it; signed out,
   await expect(messenger).toBeVisible();
   const composer = page.getByTestId('dev-messenger-composer');
   await expect(composer).toHaveValue('Where is my term sheet?');
-  // The entry point answers once the message is sent, not when the composer shows.
-  await expect(page.getByTestId('support-answer')).toHaveText('open answered: pending');
+  // Like the vendor's messenger, the composer answers once shown: the member sends it, or not.
+  await expect(page.getByTestId('support-answer')).toHaveText('open answered: true');
+  expect(await devApi.requests('/v1/support/conversation/messages')).toEqual([]);
 
   await page.getByTestId('dev-messenger-send').click();
   await expect(page.getByTestId('dev-messenger-member-message')).toHaveText(['Where is my term sheet?']);
   await expect(page.getByTestId('dev-messenger-support-message')).toHaveText([
     'Thanks for reaching out! A member of our team will answer you here shortly.',
   ]);
-  await expect(page.getByTestId('support-answer')).toHaveText('open answered: true');
   await expect(composer).toHaveValue('');
   const [sent] = await devApi.requests('/v1/support/conversation/messages');
   expect(sent!.headers.authorization).toMatch(/^Bearer /);

@@ -92,6 +92,23 @@ test.describe("a vehicle's admin home", () => {
     expect(errors).toEqual([]);
   });
 
+  test("the SPV's pending action says what to do and its button opens it", async ({ page }) => {
+    await signInByLink(page);
+    await section(page).getByTestId('vehicle-section-item').filter({ hasText: 'Archer Ventures SPV' }).tap();
+    const home = vehicleHome(page);
+    const card = home.getByTestId('pending-action').filter({ hasText: 'Upload the SPV statutes' });
+    await expect(card.getByTestId('pending-action-description')).toHaveText(
+      'The registry needs the signed statutes of the SPV before it can invest.',
+    );
+    await expect(card.getByTestId('action-status')).toHaveText('To do');
+    await expect(card.getByTestId('pending-action-picture')).toBeVisible();
+    await card.getByRole('button', { name: /upload/i }).tap();
+    await expect(page.getByTestId('dev-messenger-composer')).toHaveValue(
+      'Hello! Here are the signed statutes of Archer Ventures SPV.',
+      { timeout: 10_000 },
+    );
+  });
+
   test('"Deals" shows "Reserved" and "Invested in" from both group filters', async ({ page, devApi }) => {
     const home = await openOffice(page);
     await devApi.clearRequests();

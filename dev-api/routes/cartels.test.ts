@@ -301,6 +301,23 @@ describe('the cartels of the development API', () => {
     }[];
     expect(data.map((w) => w.type)).toEqual(['via-link', 'via-cartel', 'via-email']);
     expect(data[1]!.context?.invitees?.map((i) => i.context.name)).toEqual(['Alpine Syndicate']);
+    // Sharing into Alpine Syndicate invites each of its members without a standing here; it then shows as shared.
+    const shared = await api.send('POST', `${GUILD}/members/invitations`, {
+      token,
+      body: { invitee_urn: 'urn:pl:cartel:ct-0003' },
+    });
+    expect(shared.status).toBe(200);
+    const again = await api.send('GET', `${GUILD}/members/invitations/widgets`, { token });
+    const ways = again.json.data as { context?: { invitees?: { invitation: unknown }[] } }[];
+    expect(ways[1]!.context?.invitees?.[0]?.invitation).not.toBeNull();
+    const byEmail = await api.send('POST', `${GUILD}/members/invitations`, {
+      token,
+      body: { invitees_urn: ['urn:pl:email:nina%40example.com', 'not-a-urn'] },
+    });
+    expect([byEmail.status, Object.keys(byEmail.json.error?.errors ?? {})]).toEqual([
+      422,
+      ['invitees_urn.1'],
+    ]);
     // Bob sees Alpine Syndicate's members, nothing more.
     const bob = await api.signIn(BOB_MAIL);
     const seen = await api.send('GET', '/v1/cartels/ct-0003/members/accepted?page=1', { token: bob });
@@ -373,6 +390,12 @@ describe('the cartels of the development API', () => {
       cartel.contextForViewer?.roles?.[0]?.id,
       cartel.avatar?.id,
     ]).toEqual([false, CAROL.id, 'cartel.lead', logoId]);
+    // A new cartel counts no deals and comes with its group chat.
+    expect([cartel.totalDeals, cartel.liveDeals, cartel.chat?.providerChatId]).toEqual([
+      0,
+      0,
+      `cartel-${cartel.id}`,
+    ]);
     const edited = await api.send('PATCH', `/v1/cartels/${cartel.id}`, {
       token,
       body: { homepage_url: 'https://carol.example' },

@@ -11,7 +11,9 @@ import {
   invitationWidgetToJson,
   ShareLinkContext,
 } from '../../src/features/invitations/data/invitation-widget';
+import { InvitationReceiver } from '../../src/features/invitations/data/invitation-receiver';
 import { InviteeObject } from '../../src/features/invitations/data/invitee-object';
+import { Validator } from '../../src/core/utils/validator';
 import { ScopeEntity } from '../../src/features/invitations/data/scope-entity';
 import type { User } from '../../src/features/social/data/user';
 import { publicUser, refuse, requireMember, viewerRefused } from '../access';
@@ -29,6 +31,7 @@ import { pageOf } from '../paging';
 import { seedFor } from '../seed/hostile-world';
 import { seedCartelDealInvitations } from '../seed/cartel-deals';
 import { aCartel } from '../seed/groups';
+import { aChatJson } from '../seed/chats';
 import { aShortLink } from '../seed/short-links';
 import {
   aCartelRole,
@@ -60,6 +63,9 @@ export interface CartelsState {
   readonly left: Map<string, Set<string>>;
   /** The investment invitations each cartel holds besides those made by sharing, by cartel id. */
   readonly dealInvitations: ReadonlyMap<string, readonly Invitation[]>;
+  /** The invitations to join a cartel made on its invite page, by whom they went to. */
+  readonly memberInvitations: { cartelId: string; inviteeUrn: string; invitation: Invitation }[];
+  made: number;
 }
 
 /** Cartels answer pages of this many unless "per_page" asks for another number. */
@@ -83,6 +89,10 @@ const FOCUS_GROUPS: readonly string[] = [
 ];
 
 const INVITE_TEAM = 'cartel.team.members.invite';
+const EMAIL_URN = 'urn:pl:email:';
+/** At most this many invitees in one request, and invitations to join made on invite pages overall. */
+const MAX_INVITEES = 50;
+export const MAX_MEMBER_INVITATIONS = 2000;
 
 /**
  * Investor groups: GET/POST /v1/cartels/ (lists with "filter[query]", "filter[by_entity_urn]",
@@ -99,6 +109,8 @@ export const cartelsModule = defineModule<CartelsState>({
       entries: seedCartelEntries(ctx.scenario),
       left: new Map(),
       dealInvitations: seedCartelDealInvitations(ctx.scenario),
+      memberInvitations: [],
+      made: 0,
     }),
   register(app, ctx, state) {
     const users = () => usersModule.state(ctx).members;
@@ -234,7 +246,7 @@ export const cartelsModule = defineModule<CartelsState>({
     /** The cartel as the caller sees it: as its own related context, or as its one current context. */
     const view = (entry: CartelEntry, member: User, related = false): JsonObject => {
       const context = CartelViewerContext.toJson(contextOf(entry, member));
-      const counters = countersOf(entry);
+      const counters = countersOf(entry, sharedDealIds(entry).length);
       return Cartel.toJson(
         Cartel.fromJson({
           ...Cartel.toJson(entry.cartel),
@@ -360,6 +372,13 @@ export const cartelsModule = defineModule<CartelsState>({
           ...read.json,
           avatar: null,
           ...logo,
+          // A new cartel comes with its group chat, opened below for its lead.
+          chat: aChatJson({
+            id: `chat-cartel-${id}`,
+            type: 'group',
+            name: read.profile.name ?? id,
+            providerChatId: `cartel-${id}`,
+          }),
           created_at: at,
           updated_at: at,
         }),
@@ -373,6 +392,7 @@ export const cartelsModule = defineModule<CartelsState>({
         liveDeals: 0,
       };
       entries.push(entry);
+      openChatFor(entry, member);
       return ok(c, view(entry, member));
     });
 
@@ -547,17 +567,24 @@ export const cartelsModule = defineModule<CartelsState>({
         .map(({ invitation, dealId }) => ({ invitation, dealId })),
     ];
 
+    /** The deals shared into the cartel and not declined, each once. */
+    const sharedDealIds = (entry: CartelEntry): string[] => [
+      ...new Set(
+        investmentsOf(entry).flatMap(({ invitation, dealId }) =>
+          invitation.status.key !== 'declined' && dealId !== undefined ? [dealId] : [],
+        ),
+      ),
+    ];
+
     // The deals' list answers a cartel's URN with the deals shared into the cartel and not declined.
     addGroupDeals(ctx, (urn, member) => {
       const entry = state().entries.find((e) => e.cartel.urn === urn);
       if (!entry) return undefined;
       if (!maySee(entry, member)) return { dealIds: [], opensDeals: false };
-      const dealIds = investmentsOf(entry).flatMap(({ invitation, dealId }) =>
-        invitation.status.key !== 'declined' && dealId !== undefined ? [dealId] : [],
-      );
+      const dealIds = sharedDealIds(entry);
       const belongs =
         membershipOf(entry, member)?.status === 'accepted' || seatOf(entry, member)?.status === 'accepted';
-      return { dealIds: [...new Set(dealIds)], opensDeals: belongs };
+      return { dealIds, opensDeals: belongs };
     });
 
     app.get('/v1/cartels/:id/invitations', (c) => {
@@ -580,6 +607,122 @@ export const cartelsModule = defineModule<CartelsState>({
         page.items.map((i) => Invitation.toJson(i)),
         page.meta,
       );
+    });
+
+    /** The invitation to join `entry` already made to `urn` on its invite page, if any. */
+    const invitationTo = (entry: CartelEntry, urn: string) =>
+      state().memberInvitations.find((x) => x.cartelId === entry.cartel.id && x.inviteeUrn === urn);
+
+    /** A new pending invitation to join `entry`, addressed to `invitee`. */
+    const membershipInvitation = (entry: CartelEntry, inviter: User, invitee: InvitationReceiver) => {
+      const id = `invitation-${entry.cartel.id}-member-${++state().made}`;
+      return Invitation.create({
+        id,
+        urn: `urn:pl:invitation:${id}`,
+        parentId: entry.cartel.id,
+        status: ObjectStatus.create({ key: 'pending', name: 'Pending' }),
+        stringType: 'cartel.membership',
+        isManageable: true,
+        mode: 'private',
+        invitedByInternal: ScopeEntity.user(inviter),
+        invitedTo: ScopeEntity.cartel(entry.cartel),
+        invitee,
+        createdAt: now(),
+      });
+    };
+
+    /**
+     * Whom an invitation to join goes to: a member, an e-mail address, or another cartel the
+     * caller leads (whose members are each invited); 'invalid' for anything else.
+     */
+    const receiverOf = (
+      entry: CartelEntry,
+      urn: string,
+      inviter: User,
+    ): { receiver: InvitationReceiver; members: User[] } | 'invalid' => {
+      if (urn.startsWith(EMAIL_URN)) {
+        let email: string;
+        try {
+          email = decodeURIComponent(urn.slice(EMAIL_URN.length));
+        } catch {
+          return 'invalid';
+        }
+        if (!Validator.isValidEmail(email)) return 'invalid';
+        return {
+          receiver: InvitationReceiver.fromJson({
+            context: { urn, id: `email-${email}`, email },
+            type: 'email',
+          }),
+          members: [],
+        };
+      }
+      const user = userByUrn(urn);
+      if (user) return { receiver: InvitationReceiver.variants.user.create({ context: user }), members: [] };
+      const other = state().entries.find(
+        (e) =>
+          e !== entry &&
+          e.cartel.urn === urn &&
+          e.team.some((s) => s.memberId === inviter.id && isLeadSeat(s)),
+      );
+      if (!other) return 'invalid';
+      return {
+        receiver: InvitationReceiver.fromJson({ context: Cartel.toJson(other.cartel), type: 'cartel' }),
+        members: membersWith(other, (m) => m.status === 'accepted').map((m) => m.user),
+      };
+    };
+
+    /**
+     * Invites to join the cartel: {"invitee_urn"} answers the one invitation, {"invitees_urn"} the
+     * list. Sharing into another cartel invites each of its members who has no standing here yet.
+     */
+    app.post('/v1/cartels/:id/members/invitations', (c) => {
+      const found = route(c, 'cartel.members.invite');
+      if (found instanceof Response) return found;
+      const { entry, member } = found;
+      const read = readFields(jsonBody(c), { invitee_urn: 'string?', invitees_urn: 'string[]?' });
+      if (!read.ok) return invalidFields(c, read.errors);
+      const { invitee_urn: one, invitees_urn: many } = read.fields;
+      const single = one !== undefined && many === undefined;
+      const urns = single ? [one] : many;
+      if (!urns || urns.length === 0 || urns.length > MAX_INVITEES)
+        return invalidFields(c, { invitees_urn: [`a list of 1 to ${MAX_INVITEES} URNs`] });
+      const receivers = urns.map((urn) => receiverOf(entry, urn, member));
+      const bad = receivers.flatMap((r, i) => (r === 'invalid' ? [i] : []));
+      if (bad.length > 0)
+        return invalidFields(
+          c,
+          Object.fromEntries(
+            bad.map((i) => [
+              `invitees_urn.${i}`,
+              ['not a member, an e-mail address or another cartel you lead'],
+            ]),
+          ),
+        );
+      const made: JsonObject[] = [];
+      const store = invitationsModule.state(ctx).invitations;
+      const room = () =>
+        state().memberInvitations.length < MAX_MEMBER_INVITATIONS &&
+        store.length < MAX_MEMBER_INVITATIONS * 2;
+      for (const [i, urn] of urns.entries()) {
+        const read = receivers[i] as Exclude<ReturnType<typeof receiverOf>, 'invalid'>;
+        const existing = invitationTo(entry, urn);
+        if (existing) {
+          made.push(Invitation.toJson(existing.invitation));
+          continue;
+        }
+        if (!room()) return apiError(c, 422, 'No more invitations can be made here');
+        const invitation = membershipInvitation(entry, member, read.receiver);
+        state().memberInvitations.push({ cartelId: entry.cartel.id, inviteeUrn: urn, invitation });
+        // An e-mail or a member is invited in person; a cartel through each of its members.
+        if (!InvitationReceiver.is(read.receiver, 'cartel')) store.push(invitation);
+        for (const user of read.members)
+          if (user.id !== member.id && membershipOf(entry, user) === undefined && room())
+            store.push(
+              membershipInvitation(entry, member, InvitationReceiver.variants.user.create({ context: user })),
+            );
+        made.push(Invitation.toJson(invitation));
+      }
+      return ok(c, single ? made[0]! : made);
     });
 
     app.get('/v1/cartels/:id/members/invitations/widgets', (c) => {
@@ -613,7 +756,12 @@ export const cartelsModule = defineModule<CartelsState>({
         invitationWidgetToJson(
           InvitationWidget.viaCartel(
             'Invite your other cartels',
-            others.map((e) => InviteeObject.cartel(Cartel.fromJson(view(e, member)))),
+            others.map((e) =>
+              InviteeObject.cartel(
+                Cartel.fromJson(view(e, member)),
+                invitationTo(entry, e.cartel.urn)?.invitation,
+              ),
+            ),
           ),
         ),
         invitationWidgetToJson(

@@ -123,8 +123,11 @@ export const MEMBER_PERMISSIONS: readonly string[] = [
 const counter = (key: string, value: number, hidden = false): Counter =>
   Counter.create({ key, value, isHidden: hidden });
 
-/** The counters of an entry, as its mode shows them. */
-export function countersOf(entry: CartelEntry): Counter[] | undefined {
+/**
+ * The counters of an entry, as its mode shows them. `dealsTotal` is the number of deals shared
+ * into the cartel (the cartel's routes count them); never fewer than its live ones.
+ */
+export function countersOf(entry: CartelEntry, dealsTotal = 0): Counter[] | undefined {
   if (entry.countersMode === 'absent') return undefined;
   const hidden = entry.countersMode === 'hidden';
   const statuses = [...entry.memberships.values()];
@@ -134,9 +137,10 @@ export function countersOf(entry: CartelEntry): Counter[] | undefined {
   return [
     counter('cartel.members.accepted.count', accepted, hidden),
     counter('cartel.members.pending.count', pending),
-    counter('cartel.members.total.count', accepted + pending, hidden),
+    // Its members, whichever screen counts them: requests and invitations are not members yet.
+    counter('cartel.members.total.count', accepted, hidden),
     counter('cartel.team.members.total.count', entry.team.length + entry.others.length),
-    counter('cartel.deals.total.count', 4),
+    counter('cartel.deals.total.count', Math.max(dealsTotal, entry.liveDeals)),
     counter('cartel.deals.stages.reservation.count', entry.liveDeals),
   ];
 }

@@ -15,7 +15,13 @@ import {
   MERIDIAN_FUND,
   MILL_TRUST,
 } from './groups';
+import { ScopeEntity } from '../../src/features/invitations/data/scope-entity';
 import { anAction } from './pending-actions';
+
+const STATUTES = 'Hello! Here are the signed statutes of Archer Ventures SPV.';
+const BANK = 'Hello! I confirm the bank account of Archer Family Office.';
+/** The in-app support chat, opened with `message` in its composer. */
+const supportChatAsking = (message: string) => `/support/chat?message=${encodeURIComponent(message)}`;
 import { ALICE, CAROL, JADE } from './users';
 
 /**
@@ -150,8 +156,11 @@ export function seedVehicleEntries(): VehicleEntry[] {
       team: [owner(ALICE.id)],
       others: [emailInvitee(ARCHER_SPV.id, 1)],
       actions: [
-        anAction('ac-vh-0001-1', 'Upload the SPV statutes', undefined, 'Upload', {
+        anAction('ac-vh-0001-1', 'Upload the SPV statutes', supportChatAsking(STATUTES), 'Upload', {
           type: 'upload-documents',
+          description: 'The registry needs the signed statutes of the SPV before it can invest.',
+          label: 'To do',
+          entity: ScopeEntity.vehicle(ARCHER_SPV),
         }),
       ],
     },
@@ -161,9 +170,18 @@ export function seedVehicleEntries(): VehicleEntry[] {
       team: [owner(ALICE.id)],
       // One task that the office's pending actions show as pending for three polls, then done.
       actions: [
-        anAction('ac-vh-0003-1', 'Confirm the family office bank account', undefined, 'Confirm', {
-          type: 'confirm-bank-account',
-        }),
+        anAction(
+          'ac-vh-0003-1',
+          'Confirm the family office bank account',
+          supportChatAsking(BANK),
+          'Confirm',
+          {
+            type: 'confirm-bank-account',
+            description: 'Tell us that the account the office gave for its payments is right.',
+            label: 'To do',
+            entity: ScopeEntity.vehicle(ARCHER_OFFICE),
+          },
+        ),
       ],
       settlesAfterPolls: 3,
     },

@@ -15,10 +15,14 @@ import { FakeShare } from '@/platform/share';
 
 /** A support chat that records what it was asked and answers `answer`. */
 export class FakeSupportChatLink implements SupportChatLink {
-  readonly opened: Array<{ kind: 'chat' | 'help'; message?: string; at: number }> = [];
+  readonly opened: Array<{ kind: 'chat' | 'sent' | 'help'; message?: string; at: number }> = [];
   answer: boolean | Promise<boolean> = true;
   openChat(options: { message?: string } = {}): Promise<boolean> {
     this.opened.push({ kind: 'chat', message: options.message, at: Date.now() });
+    return Promise.resolve(this.answer);
+  }
+  sendMessage(message: string): Promise<boolean> {
+    this.opened.push({ kind: 'sent', message, at: Date.now() });
     return Promise.resolve(this.answer);
   }
   openHelp(): Promise<boolean> {

@@ -12,11 +12,33 @@ const DOMAIN = String.raw`(?:(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a
  */
 const EMAIL_RE = new RegExp(`^(?:${DOT_ATOM}|${QUOTED})@${DOMAIN}$`, 'i');
 
+/** A host label: letters, digits and inner hyphens, at most 63 characters. */
+const LABEL_RE = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i;
+/** A top-level part the address standard allows: 2 to 63 letters, or an internationalised "xn--" one. */
+const TLD_RE = /^(?:[a-z]{2,63}|xn--[a-z0-9-]{1,59})$/i;
+/** What may follow the host: a port, then a path, query or fragment of URL characters. */
+const REST_RE = /^(?::\d{1,5})?(?:[/?#][-a-z0-9@:%_+.~#?&/=!$'()*,;[\]]*)?$/i;
+const SCHEME_RE = /^https?:\/\//i;
+const MAX_URL_LENGTH = 2048;
+
 /**
- * A whole web address (letter case ignored): an optional http(s) scheme, an optional "www.", a host
- * with a 2 to 4 letter top-level part, then an optional path, query and fragment.
+ * A whole web address (letter case ignored): an optional http(s) scheme, a host of dot-separated
+ * labels whose top-level part is any the address standard allows (".io", ".ventures", ".capital",
+ * "xn--…"), then an optional port, path, query and fragment. Checked piece by piece, without a
+ * backtracking pattern.
  */
-const URL_RE = /^(?:https?:\/\/)?(?:www\.)?[-a-z0-9@:%._+~#=]{2,256}\.[a-z]{2,4}\b[-a-z0-9@:%_+.~#?&/=]*$/i;
+function isWebAddress(text: string): boolean {
+  if (text.length === 0 || text.length > MAX_URL_LENGTH || /\s/.test(text)) return false;
+  const rest = SCHEME_RE.test(text) ? text.slice(text.indexOf('//') + 2) : text;
+  let end = rest.length;
+  for (const stop of [':', '/', '?', '#']) {
+    const at = rest.indexOf(stop);
+    if (at !== -1 && at < end) end = at;
+  }
+  const labels = rest.slice(0, end).split('.');
+  if (labels.length < 2 || !labels.every((l) => LABEL_RE.test(l))) return false;
+  return TLD_RE.test(labels[labels.length - 1]!) && REST_RE.test(rest.slice(end));
+}
 
 /** Input checks of forms and repositories. */
 export const Validator = {
@@ -31,7 +53,7 @@ export const Validator = {
 
   /** True when the text, apart from white space around it, is one web address. */
   isValidUrl(text: string): boolean {
-    return URL_RE.test(text.trim());
+    return isWebAddress(text.trim());
   },
 
   /** True when the text contains "urn" anywhere. */

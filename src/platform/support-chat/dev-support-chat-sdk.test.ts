@@ -48,26 +48,42 @@ beforeEach(() => {
 afterEach(() => uninstall());
 
 describe('the development messenger SDK', () => {
-  it('answers the composer only once its message is sent', async () => {
+  it('answers the composer once shown, as the vendor does: nothing is sent by it', async () => {
     const sdk = await loggedIn();
     const opening = sdk.displayMessageComposer('Hello');
     const [session] = sessions;
     expect(session!.mode).toEqual({ kind: 'composer', message: 'Hello' });
-    session!.shown();
     expect(await settled(opening)).toBe(false);
-    await session!.send('Hello!');
+    session!.shown();
     await expect(opening).resolves.toBeUndefined();
-    expect(sent).toEqual([['u-1', 'Hello!']]);
+    expect(sent).toEqual([]);
+    const closed = sdk.displayMessenger();
+    sessions[1]!.closed();
+    await expect(closed).rejects.toThrow('closed before it was shown');
   });
 
-  it('fails a composer closed before sending; the messenger is done once shown', async () => {
+  it('answers a sent message only once the API took it, then shows the conversation', async () => {
     const sdk = await loggedIn();
-    const composer = sdk.displayMessageComposer('Hi');
-    sessions[0]!.closed();
-    await expect(composer).rejects.toThrow('closed before the message was sent');
-    const messenger = sdk.displayMessenger();
-    sessions[1]!.shown();
-    await expect(messenger).resolves.toBeUndefined();
+    const sending = sdk.sendMessage('Please delete my cartel');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent).toEqual([['u-1', 'Please delete my cartel']]);
+    expect(sessions.map((s) => s.mode)).toEqual([{ kind: 'messenger' }]);
+    expect(await settled(sending)).toBe(false);
+    sessions[0]!.shown();
+    await expect(sending).resolves.toBeUndefined();
+  });
+
+  it('rejects a message the API refused and opens nothing', async () => {
+    const refusing = new DevSupportChatSdk({
+      ...backend,
+      send: () => Promise.reject(new Error('500')),
+    });
+    await refusing.initialize({ appId: 'app' });
+    await refusing.setUserHash(HASH);
+    await refusing.loginIdentifiedUser('u-1');
+    await expect(refusing.sendMessage('Hi')).rejects.toThrow('500');
+    await expect(refusing.sendMessage(' ')).rejects.toThrow('empty');
+    expect(sessions).toEqual([]);
   });
 
   it('needs the hash before a login, a member before opening, and an installed view', async () => {

@@ -137,27 +137,48 @@ export class DevSupportChatSdk implements SupportChatSdk {
   }
 
   displayMessenger(): Promise<void> {
-    return this.open({ kind: 'messenger' }, 'shown');
+    return this.open({ kind: 'messenger' });
   }
 
   displayMessageComposer(message: string): Promise<void> {
-    return this.open({ kind: 'composer', message }, 'sent');
+    return this.open({ kind: 'composer', message });
+  }
+
+  /**
+   * As the vendor's messenger does: the message goes out as the member at once, then the
+   * messenger opens on the conversation; a message the API did not take rejects and opens nothing.
+   */
+  async sendMessage(message: string): Promise<void> {
+    if (message.trim() === '') throw new Error('An empty message cannot be sent');
+    const userId = this.loggedInWithView();
+    await this.backend.send(userId, message);
+    await this.open({ kind: 'messenger' });
   }
 
   displayHelpCenter(): Promise<void> {
-    return this.open({ kind: 'help' }, 'shown');
+    return this.open({ kind: 'help' });
   }
 
   displayArticle(articleId: string): Promise<void> {
-    return this.open({ kind: 'article', articleId }, 'shown');
+    return this.open({ kind: 'article', articleId });
   }
 
-  /** Opens a session; settles when it is shown, or (for the composer) once a message is sent. */
-  private open(mode: DevMessengerMode, settleOn: 'shown' | 'sent'): Promise<void> {
-    const target = view;
-    if (!target) return Promise.reject(new Error('No messenger view is installed'));
-    const userId = this.userId;
-    if (!userId) return Promise.reject(new Error('No member is logged in to the support chat'));
+  /** The identified member, when a view is installed to draw the messenger. */
+  private loggedInWithView(): string {
+    if (!view) throw new Error('No messenger view is installed');
+    if (!this.userId) throw new Error('No member is logged in to the support chat');
+    return this.userId;
+  }
+
+  /** Opens a session; settles once it is shown (closed before that: it failed). */
+  private open(mode: DevMessengerMode): Promise<void> {
+    let userId: string;
+    try {
+      userId = this.loggedInWithView();
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+    const target = view!;
     const backend = this.backend;
     return new Promise<void>((resolve, reject) => {
       let settled = false;
@@ -173,22 +194,9 @@ export class DevSupportChatSdk implements SupportChatSdk {
           mode.kind === 'help' || mode.kind === 'article'
             ? Promise.reject(new Error('The help center has no conversation'))
             : backend.conversation(userId),
-        send: async (text) => {
-          const messages = await backend.send(userId, text);
-          if (settleOn === 'sent') settle();
-          return messages;
-        },
-        shown: () => {
-          if (settleOn === 'shown') settle();
-        },
-        closed: () =>
-          settle(
-            new Error(
-              settleOn === 'sent'
-                ? 'The composer was closed before the message was sent'
-                : 'The messenger was closed before it was shown',
-            ),
-          ),
+        send: (text) => backend.send(userId, text),
+        shown: () => settle(),
+        closed: () => settle(new Error('The messenger was closed before it was shown')),
       };
       try {
         target.open(session);

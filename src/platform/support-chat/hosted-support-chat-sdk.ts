@@ -20,7 +20,7 @@ export const MESSENGER_SHOW_TIMEOUT_MS = 20_000;
  * the Android web view. The messenger boots once a member is identified: with the app id, the
  * member's id and identity hash, and the member's details when they arrive; the default launcher
  * stays hidden (the app opens the messenger itself). Logout shuts it down. Each opening completes
- * when the messenger reports that it is shown.
+ * when the messenger reports that it is shown; a message is sent by the messenger itself.
  */
 export class HostedSupportChatSdk implements SupportChatSdk {
   readonly keepsLoginAcrossStarts = false;
@@ -102,6 +102,17 @@ export class HostedSupportChatSdk implements SupportChatSdk {
 
   displayMessageComposer(message: string): Promise<void> {
     return this.show((sdk) => sdk.showNewMessage(message));
+  }
+
+  /**
+   * The messenger's own send: `startConversation` posts the message as the member (no tap in the
+   * composer is left to do) and opens on the new conversation. The web SDK reports nothing else
+   * about it, so the opening that follows the send is its answer; a messenger that does not open
+   * counts as not sent.
+   */
+  sendMessage(message: string): Promise<void> {
+    if (message.trim() === '') return Promise.reject(new Error('An empty message cannot be sent'));
+    return this.show((sdk) => sdk.startConversation(message));
   }
 
   displayHelpCenter(): Promise<void> {

@@ -67,6 +67,9 @@ export class RecordingSupportChatSdk implements SupportChatSdk {
   displayMessageComposer(message: string) {
     return this.record('displayMessageComposer', [message], undefined);
   }
+  sendMessage(message: string) {
+    return this.record('sendMessage', [message], undefined);
+  }
   displayHelpCenter() {
     return this.record('displayHelpCenter', [], undefined);
   }

@@ -37,8 +37,13 @@ export interface SupportChatSdk {
   handlePush(data: SupportChatPushData): Promise<void>;
   /** The member's conversation. */
   displayMessenger(): Promise<void>;
-  /** A new message pre-filled with `message`. */
+  /** A new message pre-filled with `message`: completes once the composer is shown (nothing is sent yet). */
   displayMessageComposer(message: string): Promise<void>;
+  /**
+   * Sends `message` as the member, starting a new conversation, and shows it: completes only once
+   * the message was sent; rejects when it was not.
+   */
+  sendMessage(message: string): Promise<void>;
   displayHelpCenter(): Promise<void>;
   displayArticle(articleId: string): Promise<void>;
 }
@@ -76,6 +81,9 @@ export class UnavailableSupportChatSdk implements SupportChatSdk {
     return this.fail();
   }
   displayMessageComposer() {
+    return this.fail();
+  }
+  sendMessage() {
     return this.fail();
   }
   displayHelpCenter() {

@@ -197,6 +197,8 @@ export function buildCartelFlow(): RouteNode {
 export function buildCommunityFundsFlow(path: string): RouteNode {
   const FUND = preload(EntityTypeName.communityFund, 'fundId');
   const id = (s: RouteState) => param(s, 'fundId');
+  // Each page of the flow is one page per fund and acting party ("viewer").
+  const key = (s: RouteState) => flowKey(s, 'fundId');
   const invite: RouteNode = {
     path: 'invite',
     navigator: 'root',
@@ -205,11 +207,11 @@ export function buildCommunityFundsFlow(path: string): RouteNode {
     page: page(
       'InviteMembersToEntityPage',
       (s) => ({ entityType: GroupEntityType.communityFund, fundId: id(s) }),
-      id,
+      key,
     ),
   };
   const members = (initialTab: string | undefined): RoutePage =>
-    page('FundMembersPage', (s, fund) => ({ fundId: id(s), fund, initialTab, viewer: viewerOf(s) }), id);
+    page('FundMembersPage', (s, fund) => ({ fundId: id(s), fund, initialTab, viewer: viewerOf(s) }), key);
   return {
     path,
     navigator: 'root',
@@ -221,7 +223,7 @@ export function buildCommunityFundsFlow(path: string): RouteNode {
         fund,
         viewerContext: fund === undefined ? undefined : access?.viewerContext?.(fund),
       }),
-      id,
+      key,
     ),
     children: [
       {
@@ -229,7 +231,7 @@ export function buildCommunityFundsFlow(path: string): RouteNode {
         navigator: 'root',
         preload: FUND,
         rule: requires(CommunityFundPermission.votingView, 'Voting'),
-        page: page('FundVotingsPage', () => ({}), id),
+        page: page('FundVotingsPage', () => ({}), key),
       },
       {
         path: 'deals',
@@ -241,7 +243,7 @@ export function buildCommunityFundsFlow(path: string): RouteNode {
           (s, fund, access) => ({
             fundId: fund !== undefined && access?.idOf ? access.idOf(fund) : id(s),
           }),
-          id,
+          key,
         ),
       },
       {
@@ -251,7 +253,7 @@ export function buildCommunityFundsFlow(path: string): RouteNode {
         page: page(
           'TeamMembersPage',
           (s) => ({ entityType: GroupEntityType.communityFund, entityId: id(s) }),
-          id,
+          key,
         ),
       },
       { path: 'members', navigator: 'root', preload: FUND, page: members(undefined), children: [invite] },
@@ -266,7 +268,7 @@ export function buildCommunityFundsFlow(path: string): RouteNode {
         path: 'me/commitments',
         navigator: 'root',
         preload: FUND,
-        page: page('FundCommitmentsPage', (s, fund) => ({ fundId: id(s), fund, viewer: viewerOf(s) }), id),
+        page: page('FundCommitmentsPage', (s, fund) => ({ fundId: id(s), fund, viewer: viewerOf(s) }), key),
       },
     ],
   };

@@ -145,6 +145,18 @@ describe('route table', () => {
     );
   });
 
+  it.each(['', '/members', '/voting', '/deals', '/me/commitments', '/team/members'])(
+    'keys the fund page %j by the fund id joined with the viewer',
+    (sub) => {
+      const keyOf = (location: string) => {
+        const { match, state } = resolved(location);
+        return match.route.node.page?.key?.(state);
+      };
+      expect(keyOf(`/communityFunds/f1${sub}`)).toBe('f1');
+      expect(keyOf(`/communityFunds/f1${sub}?viewer=urn:pl:vehicle:v1`)).toBe('f1urn:pl:vehicle:v1');
+    },
+  );
+
   it('gives parents below a deep link their own path and parameters, and everyone the query', () => {
     const r = resolved('/my/deals/d%2F7/dashboard?viewer=urn:pl:user:9');
     expect(r.match.params).toEqual({ dealId: 'd/7' });

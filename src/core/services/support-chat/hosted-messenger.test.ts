@@ -41,6 +41,7 @@ const messenger = vi.hoisted(() => {
       showNewMessage: show('showNewMessage'),
       showSpace: show('showSpace'),
       showArticle: show('showArticle'),
+      startConversation: show('startConversation'),
     },
   };
 });
@@ -140,6 +141,19 @@ describe('the hosted messenger behind the support chat', () => {
       ['showSpace', 'help'],
       ['showArticle', '42'],
     ]);
+  });
+
+  it("sends a message through the messenger's own send, never by showing the composer", async () => {
+    const chat = newChat(new HostedSupportChatSdk(undefined, 20));
+    await chat.login(ANN);
+    messenger.calls.length = 0;
+    await expect(chat.sendMessage('Please delete my cartel')).resolves.toBe(true);
+    expect(messenger.calls).toEqual([['startConversation', 'Please delete my cartel']]);
+    // A messenger that does not open after the send, or a blank message: not sent.
+    messenger.shows.answer = false;
+    await expect(chat.sendMessage('Again')).resolves.toBe(false);
+    await expect(chat.sendMessage('  ')).resolves.toBe(false);
+    expect(messenger.calls.map((c) => c[0])).toEqual(['startConversation', 'startConversation']);
   });
 
   it('signs a member of an earlier start in again: the page forgot them', async () => {

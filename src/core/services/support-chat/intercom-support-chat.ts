@@ -299,6 +299,23 @@ export class IntercomSupportChat extends BaseSupportChat {
     }
   }
 
+  /**
+   * Sends `message` to support as the member and shows the conversation: true only once the
+   * message was sent (a composer that is merely shown does not count).
+   */
+  async sendMessage(message: string): Promise<boolean> {
+    const shown = `[sendMessage([message=${message}])]`;
+    this.info(`${TAG} perform ${shown} `);
+    if (!(await this.canOpen())) return false;
+    try {
+      await this.sdk().sendMessage(message);
+      return true;
+    } catch (error) {
+      this.failed(`${TAG} Error occurred when ${shown}: `, error, this.userContext);
+      return false;
+    }
+  }
+
   /** The help center. */
   async openHelp(): Promise<boolean> {
     this.info(`${TAG} perform [openHelp()] `);

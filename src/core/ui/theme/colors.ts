@@ -127,3 +127,33 @@ export function argbChannels(c: Argb): { r: number; g: number; b: number; a: num
   const v = c >>> 0;
   return { a: (v >>> 24) & 0xff, r: (v >>> 16) & 0xff, g: (v >>> 8) & 0xff, b: v & 0xff };
 }
+
+/** The relative luminance of an opaque colour (0 black, 1 white), as the contrast rules define it. */
+export function relativeLuminance(c: Argb): number {
+  const { r, g, b } = argbChannels(c);
+  const linear = (byte: number) => {
+    const s = byte / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** The contrast ratio of two opaque colours (1 to 21). */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+const TEXT_ON_LIGHT: Argb = 0xff000000;
+const TEXT_ON_DARK: Argb = 0xffffffff;
+
+/**
+ * The text colour to draw on `surface`: `preferred` when it reads there (contrast of at least
+ * 4.5), else black or white, whichever reads better.
+ */
+export function textColorOn(surface: Argb, preferred?: Argb): Argb {
+  if (preferred !== undefined && contrastRatio(preferred, surface) >= 4.5) return preferred;
+  return contrastRatio(TEXT_ON_LIGHT, surface) >= contrastRatio(TEXT_ON_DARK, surface)
+    ? TEXT_ON_LIGHT
+    : TEXT_ON_DARK;
+}

@@ -197,11 +197,22 @@ function useCardContent(action: ActionData): CardContent {
   };
 }
 
-/** One pending action: its title and status, its description beside whose it is, and its button. */
+/**
+ * One pending action: its title and status, its description beside whose it is, and its button.
+ * A card without a link still opens what it names: a tap opens the object it shows.
+ */
 export function ActionCard({ action }: { action: ActionData }) {
   const content = useCardContent(action);
+  const named = content.button === undefined ? content.entity : undefined;
+  const opens = named !== undefined && ScopeEntity.routeOf(named) !== undefined;
   return (
-    <BlockTile color={CARD} radius={16} data-testid="pending-action" style={{ height: '100%' }}>
+    <BlockTile
+      color={CARD}
+      radius={16}
+      data-testid="pending-action"
+      style={{ height: '100%' }}
+      onTap={opens ? () => void ScopeEntity.onOpenFunction(named) : undefined}
+    >
       <div
         data-status={action.status.key}
         style={{

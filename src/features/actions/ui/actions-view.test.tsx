@@ -4,6 +4,10 @@ import { FakeAppVersionSource } from '@/core/services/app-version';
 import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
 import { setAppStorePorts } from '@/core/ui/ports/app-store';
 import { setSupportChatOpener } from '@/core/ui/ports/support-chat';
+import {
+  setScopeEntityOpener,
+  type ScopeEntityRoute,
+} from '@/features/invitations/data/scope-entity-opener';
 import { ActionData } from '../data/action-data';
 import { ACTION_REQUIRED, outdatedAppText, UNIDENTIFIED_CARD_TEXT } from './ActionCard';
 import { ActionsView } from './ActionsView';
@@ -134,5 +138,22 @@ describe('a pending action card', () => {
     await act(async () => undefined);
     expect(push).not.toHaveBeenCalled();
     expect(chat).toHaveBeenCalledTimes(button === 'CONTACT US' ? 1 : 0);
+  });
+
+  it('a card without a link opens what it names on a tap; one with a link opens only by its button', async () => {
+    const opened: ScopeEntityRoute[] = [];
+    const previous = setScopeEntityOpener((route) => Promise.resolve(void opened.push(route)));
+    try {
+      await show([
+        action('a', { button: null, description: 'Look at it', display_entity: member }),
+        action('b', { description: 'Linked', display_entity: member }),
+      ]);
+      fireEvent.click(cards()[0]!);
+      fireEvent.click(cards()[1]!);
+      await act(async () => undefined);
+      expect(opened.map((r) => [r.page, r.args.userId])).toEqual([['ProfilePage', 'u1']]);
+    } finally {
+      setScopeEntityOpener(previous);
+    }
   });
 });

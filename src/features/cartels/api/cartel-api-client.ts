@@ -45,6 +45,8 @@ export interface CartelApiClient {
     query: { type: string; status: string; page?: number; perPage?: number },
   ): Promise<HttpResponse>;
   getInvitationWidgets(cartelId: string): Promise<HttpResponse>;
+  /** Invitations to join: {"invitee_urn"} or {"invitees_urn"}. */
+  inviteMembers(cartelId: string, body: JsonObject): Promise<HttpResponse>;
 }
 
 export interface ListQuery {
@@ -156,6 +158,9 @@ class HttpCartelApiClient implements CartelApiClient {
   }
   getInvitationWidgets(cartelId: string) {
     return this.send('GET', `${segments(cartelId)}/members/invitations/widgets`);
+  }
+  inviteMembers(cartelId: string, body: JsonObject) {
+    return this.send('POST', `${segments(cartelId)}/members/invitations`, { body });
   }
 }
 

@@ -170,4 +170,20 @@ export class CartelNetworkModule extends UserModule {
       InvitationWidget.fromJson,
     );
   }
+
+  /** Invites one member, e-mail address or cartel to join ("invitee_urn"). */
+  inviteToCartel(cartelId: string, inviteeUrn: string): Call<Invitation> {
+    return this.networkCallWrapperForObject(
+      this._apiClient.inviteMembers(cartelId, { invitee_urn: inviteeUrn }),
+      Invitation.fromJson,
+    );
+  }
+
+  /** Invites a list of members or e-mail addresses to join ("invitees_urn"). */
+  inviteListToCartel(cartelId: string, inviteeUrns: readonly string[]): ListCall<Invitation> {
+    return this.networkCallWrapperForIterable(
+      this._apiClient.inviteMembers(cartelId, { invitees_urn: [...inviteeUrns] }),
+      Invitation.fromJson,
+    );
+  }
 }

@@ -391,6 +391,16 @@ export class CartelRepo extends Disposable {
     return this.unwrap(await this.module.getInvitationWidgets(cartelId), 'getInvitationWidgets');
   }
 
+  /** Invites one member, e-mail address or another cartel's members to join the cartel. */
+  async inviteToCartel(cartelId: string, inviteeUrn: string): Promise<Invitation> {
+    return this.unwrap(await this.module.inviteToCartel(cartelId, inviteeUrn), 'inviteToCartel');
+  }
+
+  /** Invites each of the URNs (members or e-mail addresses) to join the cartel, in one request. */
+  async inviteListToCartel(cartelId: string, inviteeUrns: readonly string[]): Promise<Invitation[]> {
+    return this.unwrap(await this.module.inviteListToCartel(cartelId, inviteeUrns), 'inviteListToCartel');
+  }
+
   // Life cycle.
 
   /** Back in the foreground after more than two minutes: both lists reload for an onboarded member. */

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRetainedRead } from '@/core/ui/async/use-retained-read';
 import type { RefreshListBloc } from '@/core/bloc/refresh-list';
 import { thenExtract } from '@/core/data-loader/cached/pre-cached-data-loader';
 import { logFailure } from '@/core/logger/log-failure';
@@ -60,12 +60,11 @@ export function UserCartelsPage() {
   const repo = useCartelRepo();
   const users = useCartelUsers();
   const open = useOpenCartel('UserCartelsPage', true);
-  // The member's URN, read once when the page is built.
-  const urn = useRef<Promise<string> | undefined>(undefined);
-  urn.current ??= Promise.resolve(users.currentUser()).then((u) => u.urn);
+  // The member's URN, read once for the page (a failed read is tried again at the next load).
+  const urn = useRetainedRead(async () => (await users.currentUser()).urn);
 
   const loadPage = async (_filter: string, page: number, mayUseCache: boolean) =>
-    thenExtract(repo.pagedCartels(mayUseCache, { byEntityUrn: await urn.current!, page }));
+    thenExtract(repo.pagedCartels(mayUseCache, { byEntityUrn: await urn(), page }));
 
   return (
     <RefreshableListPage<Cartel>

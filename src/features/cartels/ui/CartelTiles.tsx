@@ -1,3 +1,4 @@
+import { counterText } from '@/core/utils/counter-text';
 import type { CSSProperties, ReactNode } from 'react';
 import type { FileInfo } from '@/core/entities/file-info';
 import { AnimatedSize } from '@/core/ui/animation/AnimatedSize';
@@ -258,14 +259,17 @@ export function WelcomeCartelTile({ cartel, onApply, onSkip }: WelcomeCartelTile
         const status = c.contextForViewer?.membership?.status;
         const offered = status !== 'accepted' && status !== 'pending';
         const live = c.liveDeals ?? 0;
+        const membersText = counterText(c.membersTotal ?? 0, (n) => l10n.members(n));
         return (
           <BlockTile color={TILE_COLOR} aria-label={c.name} data-testid="welcome-cartel-tile">
             <div style={cardBody}>
               <TileHead cartel={c} />
-              <div style={{ ...row, gap: scaleR(6) }} data-testid="cartel-members">
-                <span aria-hidden>👥</span>
-                <span style={grey()}>{l10n.members(c.membersTotal ?? 0)}</span>
-              </div>
+              {membersText !== undefined && (
+                <div style={{ ...row, gap: scaleR(6) }} data-testid="cartel-members">
+                  <span aria-hidden>👥</span>
+                  <span style={grey()}>{membersText}</span>
+                </div>
+              )}
               {live >= 1 && <LiveLine text={liveDealsText(live)} />}
               <LeadBlock cartel={c}>
                 <AnimatedSize durationMs={250}>
@@ -309,7 +313,7 @@ export function UserCartelTile({ cartel, onTap }: UserCartelTileProps) {
     <StatelessWithSkeleton childIsLoading={cartel === undefined} skeleton={tileSkeleton(92)}>
       {() => {
         const c = cartel!;
-        const members = c.membersAccepted;
+        const members = counterText(c.membersAccepted, (n) => l10n.members(n));
         const tap = () => (onTap ? onTap(c) : void push(cartelHomeRoute(c)));
         return (
           <BlockTile color={TILE_COLOR} onTap={tap} aria-label={c.name} data-testid="user-cartel-tile">
@@ -321,7 +325,7 @@ export function UserCartelTile({ cartel, onTap }: UserCartelTileProps) {
                 </UserText>
                 {members !== undefined && (
                   <span style={grey()} data-testid="cartel-members">
-                    {l10n.members(Math.max(members, 0))}
+                    {members}
                   </span>
                 )}
                 <span style={{ ...grey(), ...oneLine }} data-testid="cartel-lead-line">
@@ -381,7 +385,7 @@ const ITEM_WIDTH = 120;
 export function CartelItem({ cartel, onTap, showLabel = false }: CartelItemProps) {
   const l10n = useL10n();
   const live = cartel.liveDeals ?? 0;
-  const members = cartel.membersAccepted;
+  const members = counterText(cartel.membersAccepted, (n) => l10n.members(n));
   const tap = () => {
     void haptics().lightImpact();
     onTap(cartel);
@@ -431,7 +435,7 @@ export function CartelItem({ cartel, onTap, showLabel = false }: CartelItemProps
       </UserText>
       {members !== undefined && (
         <span style={{ ...grey(), ...oneLine, maxWidth: '100%' }} data-testid="cartel-members">
-          {l10n.members(Math.max(members, 0))}
+          {members}
         </span>
       )}
       {showLabel && <RoleBadge cartel={cartel} />}

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRetainedRead } from '@/core/ui/async/use-retained-read';
+import { useEffect, useState } from 'react';
 import type { RefreshListBloc } from '@/core/bloc/refresh-list';
 import { logFailure } from '@/core/logger/log-failure';
 import { RefreshableListPage } from '@/core/ui/lists/RefreshableListPage';
@@ -32,12 +33,11 @@ export function UserDealsPage() {
   const { invest, users } = useDealsRepositories();
   const l10n = useL10n();
   const user = useCurrentUser();
-  // The member's URN, read once when the page is built.
-  const urn = useRef<Promise<string> | undefined>(undefined);
-  urn.current ??= Promise.resolve(users.currentUser()).then((u) => u.urn);
+  // The member's URN, read once for the page (a failed read is tried again at the next load).
+  const urn = useRetainedRead(async () => (await users.currentUser()).urn);
 
   const loadPage = async (_filter: string, page: number, mayUseCache: boolean) =>
-    invest.pagedUserDeals(await urn.current!, undefined, { page, useCache: mayUseCache });
+    invest.pagedUserDeals(await urn(), undefined, { page, useCache: mayUseCache });
 
   const open = (deal: Deal, bloc: RefreshListBloc<Deal>) => {
     void pushRoute(userDealLocation(deal), deal)

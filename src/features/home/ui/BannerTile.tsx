@@ -1,6 +1,15 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useHorizontalDrag } from '@/core/ui/gestures/use-horizontal-drag';
-import { argbToCss, scaleH, scaleR, scaleW, textStyleCss, TextStyles, type Argb } from '@/core/ui/theme';
+import {
+  argbToCss,
+  scaleH,
+  scaleR,
+  scaleW,
+  textColorOn,
+  textStyleCss,
+  TextStyles,
+  type Argb,
+} from '@/core/ui/theme';
 import { UserText } from '@/core/ui/texts';
 import { haptics } from '@/platform/haptics';
 import type { BannerData, BannerType } from '../data/banner-data';
@@ -36,7 +45,8 @@ export function bannerColors(banner: BannerData): {
     splash: banner.splashColor?.value ?? splash,
     highlight: banner.highlightColor?.value ?? highlight,
     background: banner.backgroundColor?.value ?? background,
-    text: banner.textColor?.value ?? DEFAULT_TEXT,
+    // The text takes the banner's own colour where it reads on the banner, else what reads there.
+    text: textColorOn(banner.backgroundColor?.value ?? background, banner.textColor?.value ?? DEFAULT_TEXT),
   };
 }
 

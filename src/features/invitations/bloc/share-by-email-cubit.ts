@@ -4,7 +4,7 @@ import { CustomBlocState, type StateError } from '@/core/bloc/custom-bloc-state'
 import { CustomCubit } from '@/core/bloc/custom-cubit';
 import { CustomLogger } from '@/core/logger/custom-logger';
 import type { GroupEntityType } from '@/features/investments/community-funds/data/group-entity-type';
-import type { DealInvitationsRepo, FundInvitationsRepo } from './share-repos';
+import type { CartelInvitationsRepo, DealInvitationsRepo, FundInvitationsRepo } from './share-repos';
 
 /** The URN of an invitation by e-mail: "urn:pl:email:" and the address as a URI component. */
 export const emailUrn = (email: string): string => `urn:pl:email:${encodeURIComponent(email)}`;
@@ -24,7 +24,7 @@ export class ShareByEmailState extends CustomBlocState {
   }
 }
 
-/** Keeps the valid addresses and invites them all in one request, under the chosen terms. */
+/** Keeps the valid addresses and invites them all in one request (to a deal or fund under the chosen terms). */
 export class ShareByEmailCubit extends CustomCubit<ShareByEmailState> {
   constructor(
     private readonly entityId: string,
@@ -32,6 +32,7 @@ export class ShareByEmailCubit extends CustomCubit<ShareByEmailState> {
     private readonly entityType: GroupEntityType,
     private readonly invest: DealInvitationsRepo,
     private readonly funds: FundInvitationsRepo,
+    private readonly cartels?: CartelInvitationsRepo,
   ) {
     super(new ShareByEmailState(BlocStatus.initialization));
     this._init();
@@ -69,6 +70,10 @@ export class ShareByEmailCubit extends CustomCubit<ShareByEmailState> {
           break;
         case 'communityFund':
           await this.funds.inviteListToFund(this.entityId, urns, this.termsId);
+          break;
+        case 'cartel':
+          if (!this.cartels) throw new Error('No invitations by e-mail to a cartel here');
+          await this.cartels.inviteListToCartel(this.entityId, urns);
           break;
         default:
           throw new Error(`No invitations by e-mail to a ${this.entityType}`);

@@ -18,6 +18,12 @@ export interface FundInvitationsRepo {
   inviteListToFund(fundId: string, inviteeUrns: readonly string[], termsId?: string): Promise<Invitation[]>;
 }
 
+/** What the sharing pages need of the cartels' repository to invite members into a cartel. */
+export interface CartelInvitationsRepo {
+  inviteToCartel(cartelId: string, inviteeUrn: string): Promise<Invitation>;
+  inviteListToCartel(cartelId: string, inviteeUrns: readonly string[]): Promise<Invitation[]>;
+}
+
 /** The member's own cartels or vehicles, reloaded after the member joined one. */
 export interface CurrentUserStreams {
   updateCurrentUserStreams(): Promise<unknown>;
@@ -43,16 +49,26 @@ export const noCurrentUserStreams: CurrentUserStreams = Object.freeze({
   updateCurrentUserStreams: () => Promise.resolve(undefined),
 });
 
+const cartelsUnavailable = (): Promise<never> =>
+  Promise.reject(new Error('Cartels are not available in this version'));
+
+/** The cartels until they come to the app: nothing to reload, and every invitation fails. */
+export const unavailableCartels: CurrentUserStreams & CartelInvitationsRepo = Object.freeze({
+  ...noCurrentUserStreams,
+  inviteToCartel: cartelsUnavailable,
+  inviteListToCartel: cartelsUnavailable,
+});
+
 /** The repositories of features that are not in the app yet, installed by their start-up. */
 export interface InvitationExtras {
   readonly funds: FundInvitationsRepo;
-  readonly cartels: CurrentUserStreams;
+  readonly cartels: CurrentUserStreams & CartelInvitationsRepo;
   readonly vehicles: CurrentUserStreams;
 }
 
 let extras: InvitationExtras = {
   funds: unavailableFundInvitations,
-  cartels: noCurrentUserStreams,
+  cartels: unavailableCartels,
   vehicles: noCurrentUserStreams,
 };
 

@@ -31,7 +31,9 @@ export interface InvitationsSheetProps {
  */
 export function refreshAfterJoin(
   invitation: Invitation,
-  repos: Omit<InvitationsRepositories, 'invitations' | 'funds'>,
+  repos: Pick<InvitationsRepositories, 'invest' | 'vehicles'> & {
+    readonly cartels: Pick<InvitationsRepositories['cartels'], 'updateCurrentUserStreams'>;
+  },
 ): void {
   const target = invitation.invitedTo;
   if (!target) return;

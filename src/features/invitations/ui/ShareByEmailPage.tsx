@@ -24,6 +24,12 @@ export const SHARE_BY_EMAIL_HINT = 'You can type or paste multiple emails, space
 export const SHARE_BY_EMAIL_NOTE =
   'Note: invitees will only access this deal if they use these specific emails to log in to Pellago';
 
+/** The note under the addresses, naming what the invitees get into. */
+export function shareByEmailNote(type: GroupEntityType): string {
+  const what = type === 'communityFund' ? 'community fund' : type === 'cartel' ? 'cartel' : 'deal';
+  return SHARE_BY_EMAIL_NOTE.replace('this deal', `this ${what}`);
+}
+
 export interface ShareByEmailPageProps {
   readonly entityId: string;
   readonly entityType: GroupEntityType;
@@ -31,7 +37,7 @@ export interface ShareByEmailPageProps {
   readonly termsId?: string;
 }
 
-/** Invites people who may not be members yet to a deal or a community fund, by their e-mail addresses. */
+/** Invites people who may not be members yet to a deal, a community fund or a cartel, by their e-mail addresses. */
 export function ShareByEmailPage({ entityId, entityType, terms, termsId }: ShareByEmailPageProps) {
   const repos = useInvitationsRepositories();
   const l10n = useL10n();
@@ -49,6 +55,7 @@ export function ShareByEmailPage({ entityId, entityType, terms, termsId }: Share
           entityType,
           repos.invest,
           repos.funds,
+          repos.cartels,
         ))
       }
       appBarBuilder={() => <KitAppBar title={SHARE_BY_EMAIL_TITLE} />}
@@ -80,7 +87,7 @@ export function ShareByEmailPage({ entityId, entityType, terms, termsId }: Share
                 key="note"
                 style={{ ...textStyleCss(TextStyles.companyDescription), margin: 0, textAlign: 'center' }}
               >
-                {SHARE_BY_EMAIL_NOTE}
+                {shareByEmailNote(entityType)}
               </p>,
               <UFilledButton
                 key="send"

@@ -1,3 +1,4 @@
+import { counterText } from '@/core/utils/counter-text';
 import type { CSSProperties } from 'react';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { copyToClipboard } from '@/core/ui/overlays/copy-to-clipboard';
@@ -57,7 +58,7 @@ function CartelCard({
 }) {
   const l10n = useL10n();
   const push = usePushRootRoute();
-  const count = invitee.context.membersAccepted;
+  const count = counterText(invitee.context.membersAccepted, (n) => l10n.members(n));
   const open = () => {
     void haptics().lightImpact();
     void push(cartelHomeRoute(invitee.context));
@@ -86,7 +87,7 @@ function CartelCard({
           style={{ ...textStyleCss(TextStyles.companyDescription), ...GREY, whiteSpace: 'nowrap' }}
           data-testid="share-cartel-members"
         >
-          {l10n.members(count)}
+          {count}
         </span>
       )}
       <div onClick={(e) => e.stopPropagation()}>

@@ -45,12 +45,18 @@ describe('EmailChipsModel', () => {
     expect(shown(chips)).toEqual(['ann@x.io']);
   });
 
-  it('letters without an at sign and a comma stay in the field, without the comma, unreported', () => {
-    const { chips, reports } = model();
-    expect(type(chips, 'abc,')).toBe('abc');
-    expect(chips.chips).toEqual([]);
+  it('a separator typed after an invalid address keeps every word, as red chips counted under the field', () => {
+    const { chips, changes, reports } = model();
+    expect(type(chips, 'not an email ')).toBe('');
+    expect(shown(chips)).toEqual(['!not', '!an', '!email']);
+    expect(chips.invalidCount).toBe(3);
+    expect(changes.at(-1)).toEqual([]);
     expect(reports()).toBe(0);
-    // The keyboard's action key keeps them there and reports them.
+  });
+
+  it('the action key keeps an invalid address in the field to be corrected, and reports it', () => {
+    const { chips, reports } = model();
+    expect(type(chips, 'abc')).toBe('abc');
     expect(chips.editingComplete('abc')).toBe('abc');
     expect(reports()).toBe(1);
     expect(chips.chips).toEqual([]);

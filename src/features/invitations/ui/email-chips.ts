@@ -51,7 +51,7 @@ export class EmailChipsModel {
    */
   textChanged(text: string): string | undefined {
     let next: string | undefined;
-    if (this.separators.some((s) => text.endsWith(s))) next = this.parse(text, false);
+    if (this.separators.some((s) => text.endsWith(s))) next = this.parse(text, false, true);
     else if (Math.abs(text.length - this.previousText.length) > 3) next = this.parse(text, false);
     this.previousText = text;
     return next;
@@ -83,8 +83,12 @@ export class EmailChipsModel {
     }
   }
 
-  /** Answers the field's new text, or undefined when it stays as it is. */
-  private parse(text: string, report: boolean): string | undefined {
+  /**
+   * Answers the field's new text, or undefined when it stays as it is. An invalid last address
+   * stays in the field to be corrected, unless the member just typed a separator after it: then it
+   * becomes a red chip (counted under the field), so that the blank they typed is not dropped.
+   */
+  private parse(text: string, report: boolean, separatorTyped = false): string | undefined {
     let normalised = text;
     for (const separator of this.separators) normalised = normalised.split(separator).join(' ');
     const pieces = normalised
@@ -99,7 +103,7 @@ export class EmailChipsModel {
     if (this.chipList.length === 0) return undefined;
     let kept: string | undefined;
     const last = this.chipList[this.chipList.length - 1]!;
-    if (!last.isValid && last.email === pieces[pieces.length - 1]) {
+    if (!separatorTyped && !last.isValid && last.email === pieces[pieces.length - 1]) {
       this.chipList.pop();
       kept = last.email;
     }

@@ -1,3 +1,4 @@
+import { counterText } from '@/core/utils/counter-text';
 import type { Membership } from '@/core/entities/membership';
 import type { LabelType } from '@/core/ui/tiles/Label';
 import type { AppLocalizations } from '@/l10n';
@@ -66,7 +67,7 @@ function factsOf(invitation: Invitation, target: ScopeEntity | undefined, l10n: 
       return {
         ...NO_TARGET,
         badgeText: 'Cartel',
-        details: count === undefined ? '' : l10n.members(count),
+        details: counterText(count, (n) => l10n.members(n)) ?? '',
         accepted: isAccepted(membership),
         membership,
       };
@@ -76,7 +77,7 @@ function factsOf(invitation: Invitation, target: ScopeEntity | undefined, l10n: 
       return {
         ...NO_TARGET,
         badgeText: 'Vehicle',
-        details: l10n.members(e.context.acceptedMembers ?? 0),
+        details: counterText(e.context.acceptedMembers ?? 0, (n) => l10n.members(n)) ?? '',
         accepted: isAccepted(membership),
         membership,
       };

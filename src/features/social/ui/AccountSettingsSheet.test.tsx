@@ -107,7 +107,7 @@ describe('Delete account', () => {
     await waitFor(() => expect(title).toHaveTextContent('Application sent.'));
     expect(title.textContent).toBe(DELETE_ACCOUNT_SENT);
     expect(links.chat.opened).toEqual([
-      expect.objectContaining({ kind: 'chat', message: expect.stringContaining('me-1') as unknown }),
+      expect.objectContaining({ kind: 'sent', message: expect.stringContaining('me-1') as unknown }),
     ]);
     expect(links.chat.opened[0]!.message).toContain('alice@pellago.dev');
     await act(() => new Promise((r) => setTimeout(r, 2500)));

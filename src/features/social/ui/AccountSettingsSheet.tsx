@@ -38,9 +38,7 @@ export function deleteAccountMessage(user: Pick<User, 'id' | 'email'>): string {
  */
 export async function requestAccountDeletion(repo: Pick<UserRepo, 'currentUser'>): Promise<void> {
   const user = await repo.currentUser();
-  const sent = await socialLinks()
-    .supportChat()
-    .openChat({ message: deleteAccountMessage(user) });
+  const sent = await socialLinks().supportChat().sendMessage(deleteAccountMessage(user));
   if (!sent) throw new Error('The deletion request could not be sent');
 }
 

@@ -26,6 +26,8 @@ export interface LinkedPage {
 /** The support chat as the account sheet uses it. */
 export interface SupportChatLink {
   openChat(options?: { message?: string }): Promise<boolean>;
+  /** True only once the message was sent. */
+  sendMessage(message: string): Promise<boolean>;
   openHelp(): Promise<boolean>;
 }
 

@@ -1,4 +1,5 @@
 import { SkeletonBox, StatelessWithSkeleton } from '@/core/ui/skeleton';
+import { counterText } from '@/core/utils/counter-text';
 import { BlockTile } from '@/core/ui/tiles/BlockTile';
 import { Label } from '@/core/ui/tiles/Label';
 import { LogoImage } from '@/core/ui/tiles/LogoImage';
@@ -29,6 +30,7 @@ export function UserVehicleTile({ vehicle, onTap, isLoading = false }: UserVehic
 function VehicleCard({ vehicle, onTap }: Omit<UserVehicleTileProps, 'isLoading'>) {
   const l10n = useL10n();
   const label = roleLabelOf(vehicle);
+  const dealsText = counterText(vehicle.totalDeals ?? 0, (n) => l10n.deals(n));
   const legalName = vehicle.legalName;
   return (
     <BlockTile
@@ -52,12 +54,14 @@ function VehicleCard({ vehicle, onTap }: Omit<UserVehicleTileProps, 'isLoading'>
           <UserText lines={1} style={textStyleCss(TextStyles.blockSmallHeaders)}>
             {vehicle.name}
           </UserText>
-          <span
-            style={{ ...textStyleCss(TextStyles.companyDescription), color: argbToCss(Colors.linkBlue) }}
-            data-testid="user-vehicle-tile-deals"
-          >
-            {l10n.deals(vehicle.totalDeals ?? 0)}
-          </span>
+          {dealsText !== undefined && (
+            <span
+              style={{ ...textStyleCss(TextStyles.companyDescription), color: argbToCss(Colors.linkBlue) }}
+              data-testid="user-vehicle-tile-deals"
+            >
+              {dealsText}
+            </span>
+          )}
           {legalName !== undefined && legalName !== '' && (
             <UserText
               lines={1}

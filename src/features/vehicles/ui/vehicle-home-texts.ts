@@ -1,3 +1,4 @@
+import { counterText, counterTexts } from '@/core/utils/counter-text';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { VehiclePermission, type Vehicle } from '../data/vehicle';
 
@@ -13,12 +14,13 @@ export const VehicleKeys = Object.freeze({
 /** The viewer's permissions on the vehicle (none without a context). */
 export const vehiclePermissionsOf = (vehicle: Vehicle) => vehicle.contextForViewer?.permissions ?? [];
 
-/** The Team Members tile's subtitle: "No members yet", "1 member", "3 members". */
-export const teamMembersText = (l10n: AppLocalizations, vehicle: Vehicle): string =>
-  l10n.members(vehicle.acceptedMembers ?? 0);
+/** The Team Members tile's subtitle: "No members yet", "1 member", "3 members"; none when hidden. */
+export const teamMembersText = (l10n: AppLocalizations, vehicle: Vehicle): string | undefined =>
+  counterText(vehicle.acceptedMembers ?? 0, (n) => l10n.members(n));
 
-/** The Deals tile's two subtitles. */
-export const dealsTileTexts = (vehicle: Vehicle): [string, string] => [
-  `${vehicle.reservedDeals ?? 0} reserved`,
-  `${vehicle.investedDeals ?? 0} Invested`,
-];
+/** The Deals tile's subtitles; a hidden count is left out. */
+export const dealsTileTexts = (vehicle: Vehicle): string[] =>
+  counterTexts(
+    [vehicle.reservedDeals ?? 0, (n) => `${n} reserved`],
+    [vehicle.investedDeals ?? 0, (n) => `${n} Invested`],
+  );

@@ -39,13 +39,14 @@ describe('UserVehicleTile', () => {
         counters: [{ ...deals(5)[0]!, is_hidden: true }],
         viewer_contexts: [{ is_current: true, labels: [] }],
       }),
-      [`-1${NBSP}deals`, null, null],
+      // A hidden count shows no number: the line is left out.
+      [null, null, null],
     ],
     ['1,500 deals in compact form', vehicle({ counters: deals(1500) }), [`1.5K${NBSP}deals`, null, null]],
   ])('draws %s', (_name, value, [dealsText, legalName, label]) => {
     render(<UserVehicleTile vehicle={value} onTap={() => undefined} />);
     const tile = screen.getByTestId('user-vehicle-tile');
-    expect(within(tile).getByTestId('user-vehicle-tile-deals').textContent).toBe(dealsText);
+    expect(within(tile).queryByTestId('user-vehicle-tile-deals')?.textContent ?? null).toBe(dealsText);
     expect(within(tile).queryByTestId('user-vehicle-tile-legal-name')?.textContent ?? null).toBe(legalName);
     expect(within(tile).queryByText('Owner')?.textContent ?? null).toBe(label);
   });

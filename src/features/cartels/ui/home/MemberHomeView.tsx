@@ -1,3 +1,4 @@
+import { counterTexts } from '@/core/utils/counter-text';
 import type { CSSProperties } from 'react';
 import { CustomSingleChildScrollView } from '@/core/ui/pages/CustomSingleChildScrollView';
 import { PermissionGuardWrapper } from '@/core/ui/guards/PermissionGuardWrapper';
@@ -28,12 +29,15 @@ const rows: CSSProperties = {
   marginTop: scaleH(24),
 };
 
-/** "4 total" and "1 live": the deals' counters, none without counters. */
+/** "4 total" and "1 live": the deals' counters, none without counters; a hidden one is left out. */
 export function dealsSummaries(cartel: Cartel): string[] | undefined {
   const total = cartel.totalDeals;
   const live = cartel.liveDeals;
   if (total === undefined || live === undefined) return undefined;
-  return [`${total} ${'Total'.toLowerCase()}`, `${live} ${'Live'.toLowerCase()}`];
+  return counterTexts(
+    [total, (n) => `${n} ${'Total'.toLowerCase()}`],
+    [live, (n) => `${n} ${'Live'.toLowerCase()}`],
+  );
 }
 
 /** The accepted members and, for a viewer who may accept members, the pending ones. */
@@ -44,10 +48,11 @@ export function membersSummaries(
   const accepted = cartel.membersAccepted;
   const pending = cartel.membersPending;
   if (accepted === undefined || pending === undefined) return undefined;
-  const parts = [l10n.members(accepted)];
-  if (CartelContextPermissionsInfo.checkPermission(cartel.contextForViewer, 'membersAccept'))
-    parts.push(l10n.pendingAmount(pending));
-  return parts;
+  const mayAccept = CartelContextPermissionsInfo.checkPermission(cartel.contextForViewer, 'membersAccept');
+  return counterTexts(
+    [accepted, (n) => l10n.members(n)],
+    [mayAccept ? pending : undefined, (n) => l10n.pendingAmount(n)],
+  );
 }
 
 export interface MemberHomeViewProps {
@@ -104,7 +109,7 @@ export function MemberHomeView({ cartel, cubit }: MemberHomeViewProps) {
         <PermissionGuardWrapper requiredPermissions={['cartel.team.members.edit']} permissions={permissions}>
           <MenuTile
             title="Team Members"
-            summaries={teamTotal === undefined ? undefined : [l10n.members(teamTotal)]}
+            summaries={counterTexts([teamTotal, (n) => l10n.members(n)])}
             onTap={() => openThenRefresh(teamRoute())}
           />
         </PermissionGuardWrapper>

@@ -1,3 +1,4 @@
+import { counterText } from '@/core/utils/counter-text';
 import type { CSSProperties } from 'react';
 import type { Member } from '@/core/entities/member';
 import type { MembershipRequestType } from '@/core/entities/membership';
@@ -148,10 +149,7 @@ export function VisitorHomeView({ cartel, cubit, onRequest, onLeave, onAccept }:
               <TilesListSection<Member>
                 title="Cartel’s members"
                 itemTypeName="Member"
-                labelBuilder={() => {
-                  const accepted = cartel.membersAccepted;
-                  return accepted === undefined ? '' : l10n.members(accepted);
-                }}
+                labelBuilder={() => counterText(cartel.membersAccepted, (n) => l10n.members(n)) ?? ''}
                 itemsLoader={() => repo.getCartelMembers(cartel.id)}
                 itemBuilder={(member, section) => (
                   <MemberTile

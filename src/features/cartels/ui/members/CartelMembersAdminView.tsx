@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { textOf } from '@/core/codec';
 import { reportFailure } from '@/core/bloc/failure-reporting';
 import type { RefreshListBloc } from '@/core/bloc/refresh-list';
@@ -10,7 +10,9 @@ import { usePushRootRoute } from '@/core/ui/routes/push-route';
 import type { TabController } from '@/core/ui/tabs/tab-controller';
 import { argbToCss, scaleH, textStyleCss, TextStyles } from '@/core/ui/theme';
 import type { InvitationWidget } from '@/features/invitations/data/invitation-widget';
+import { ShareByEmailPage } from '@/features/invitations/ui/ShareByEmailPage';
 import { ShareInvitationTile } from '@/features/invitations/ui/ShareInvitationTile';
+import { GroupEntityType } from '@/features/investments/community-funds/data/group-entity-type';
 import {
   confirmMemberRemoval,
   REMOVE_TEAM_MEMBER_ERROR,
@@ -39,9 +41,27 @@ export interface CartelMembersAdminViewProps {
   readonly holder: CartelHomeHolder;
 }
 
-/** The invitation widgets, under the hint that requests show in Pending. */
+/**
+ * The invitation widgets, under the hint that requests show in Pending: "Share" invites the
+ * members of another of the lead's cartels, "SHARE BY EMAIL" opens the e-mail page.
+ */
 function InvitePage({ cartel, holder }: Pick<CartelMembersAdminViewProps, 'cartel' | 'holder'>) {
   const repo = useCartelRepo();
+  const push = usePushRootRoute();
+  const shareToCartel = async (urn: string, bloc: RefreshListBloc<InvitationWidget>) => {
+    try {
+      await repo.inviteToCartel(cartel.id, urn);
+    } catch (error) {
+      reportFailure(
+        error,
+        'CartelMembersAdminView.InvitePage=>cartelRepo.inviteToCartel()',
+        `Invite [${urn}] to Cartel[${cartel.id}] failed with error - ${textOf(error)}`,
+      );
+      return;
+    }
+    // The ways load again, so that the cartel shows as shared.
+    await bloc.refresh();
+  };
   return (
     <RefreshableListView<InvitationWidget>
       loadDataFunction={async () => {
@@ -63,7 +83,13 @@ function InvitePage({ cartel, holder }: Pick<CartelMembersAdminViewProps, 'carte
           {INVITE_HINT}
         </p>
       )}
-      itemBuilder={(widget) => <ShareInvitationTile widget={widget} />}
+      itemBuilder={(widget, bloc) => (
+        <ShareInvitationTile
+          widget={widget}
+          onShareToCartel={(urn) => shareToCartel(urn, bloc)}
+          onShareByEmail={() => push(ShareByEmailPage.route(cartel.id, GroupEntityType.cartel, undefined, undefined))}
+        />
+      )}
       data-testid="cartel-members-invite"
     />
   );
@@ -119,7 +145,11 @@ function AcceptedPage({ cartel, holder }: Pick<CartelMembersAdminViewProps, 'car
       REMOVE_MEMBER_TITLE,
       REMOVE_MEMBER_TEXT,
       () => remove(member),
-      () => bloc.removeItemWhere((m) => m.id === member.id),
+      () => {
+        bloc.removeItemWhere((m) => m.id === member.id);
+        // The tab's count follows the rows.
+        void holder.refresh();
+      },
     );
 
   return (
@@ -145,7 +175,11 @@ function AcceptedPage({ cartel, holder }: Pick<CartelMembersAdminViewProps, 'car
 }
 
 /** The pending requests and invitations, with their answers. */
-function PendingPage({ cartel, holder }: Pick<CartelMembersAdminViewProps, 'cartel' | 'holder'>) {
+function PendingPage({
+  cartel,
+  holder,
+  onAccepted,
+}: Pick<CartelMembersAdminViewProps, 'cartel' | 'holder'> & { onAccepted: () => void }) {
   const repo = useCartelRepo();
   const users = useCartelUsers();
   const push = usePushRootRoute();
@@ -163,6 +197,7 @@ function PendingPage({ cartel, holder }: Pick<CartelMembersAdminViewProps, 'cart
       return;
     }
     bloc.removeItemWhere((m) => m.id === answered.id);
+    onAccepted();
     await holder.refresh();
   };
 
@@ -209,6 +244,9 @@ function PendingPage({ cartel, holder }: Pick<CartelMembersAdminViewProps, 'cart
  */
 export function CartelMembersAdminView({ controller, pages, cartel, holder }: CartelMembersAdminViewProps) {
   const index = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
+  // A member accepted on the pending tab: the accepted list loads again, so that its rows agree
+  // with its count.
+  const [acceptedVersion, setAcceptedVersion] = useState(0);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
       {pages.map((category, i) => (
@@ -226,9 +264,13 @@ export function CartelMembersAdminView({ controller, pages, cartel, holder }: Ca
           {category === CartelMembersCategory.invite ? (
             <InvitePage cartel={cartel} holder={holder} />
           ) : category === CartelMembersCategory.accepted ? (
-            <AcceptedPage cartel={cartel} holder={holder} />
+            <AcceptedPage key={acceptedVersion} cartel={cartel} holder={holder} />
           ) : (
-            <PendingPage cartel={cartel} holder={holder} />
+            <PendingPage
+              cartel={cartel}
+              holder={holder}
+              onAccepted={() => setAcceptedVersion((v) => v + 1)}
+            />
           )}
         </div>
       ))}

@@ -10,7 +10,8 @@ import { BottomTabBar } from '@/core/ui/tabs/BottomTabBar';
 import { TabBarButton } from '@/core/ui/tabs/TabBarButton';
 import { TabController } from '@/core/ui/tabs/tab-controller';
 import { useCartelRepo } from '../../bloc/repositories';
-import { CartelMembersHomeCubit, type CartelHomeHolder } from '../../bloc/members/cartel-members-holder';
+import { CartelHomeCubit } from '../../bloc/cartel-home-cubit';
+import type { CartelHomeHolder } from '../../bloc/members/cartel-members-holder';
 import { Cartel, CartelContextPermissionsInfo, type CartelPermission } from '../../data/cartel';
 import { CartelMembersAdminView } from './CartelMembersAdminView';
 import {
@@ -111,7 +112,8 @@ function MembersBody({
 
 function OwnHolderMembers({ cartelId, cartel, initialCategory }: CartelMembersPageProps) {
   const repo = useCartelRepo();
-  const holder = useOwnedHolder(() => new CartelMembersHomeCubit(cartelId ?? cartel?.id ?? '', cartel, repo));
+  // The cartel loads exactly as its home loads it: the home's own state holder, owned by this page.
+  const holder = useOwnedHolder(() => new CartelHomeCubit(cartel, cartelId, repo));
   return <MembersBody holder={holder} initialCategory={initialCategory} />;
 }
 

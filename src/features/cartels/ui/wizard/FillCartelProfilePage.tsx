@@ -46,7 +46,7 @@ export function deleteCartelMessage(cartel: Pick<Cartel, 'id' | 'name'>): string
 
 /** Sends the deletion request as a support-chat message; it counts only when the chat sent it. */
 export async function requestCartelDeletion(cartel: Pick<Cartel, 'id' | 'name'>): Promise<void> {
-  const sent = await SupportChat.chat.openChat({ message: deleteCartelMessage(cartel) });
+  const sent = await SupportChat.chat.sendMessage(deleteCartelMessage(cartel));
   if (!sent) throw new Error('The request to delete the cartel could not be sent');
 }
 

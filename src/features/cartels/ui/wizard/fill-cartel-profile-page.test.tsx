@@ -1,7 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFailureSink } from '@/core/logger/log-failure';
-import { SupportChat } from '@/core/services/support-chat/intercom-support-chat';
+import { setDebugPrint } from '@/core/logger/debug-print';
+import { ChatUser } from '@/core/services/support-chat/chat-user';
+import { IntercomSupportChat } from '@/core/services/support-chat/intercom-support-chat';
+import { SupportChatStore } from '@/core/services/support-chat/support-chat-store';
 import { StorageRepoContext } from '@/core/ui/documents-uploader/storage-repo-context';
 import type { StorageRepo } from '@/core/server-storage/storage-repo';
 import { OverlayStack, SimpleOverlayHost, useOverlayHost } from '@/core/ui/overlay-host';
@@ -12,6 +15,8 @@ import { CartelRepo } from '../../bloc/repositories';
 import type { WizardCartels } from '../../bloc/wizard/fill-cartel-profile-cubit';
 import { Cartel, CartelFocusGroupData } from '../../data/cartel';
 import { FillCartelProfilePage } from './FillCartelProfilePage';
+import { FakePreferences } from '@/platform/preferences/fake-preferences';
+import { DevSupportChatSdk, installDevMessengerView } from '@/platform/support-chat';
 
 afterEach(cleanup);
 beforeEach(() => {
@@ -158,19 +163,51 @@ describe('the cartel wizard on an existing cartel', () => {
 });
 
 describe('"Delete Cartel"', () => {
+  /** The support chat over the development messenger, whose API answers each send when told. */
+  async function supportChat() {
+    const sends: { text: string; answer: (ok: boolean) => void }[] = [];
+    const sdk = new DevSupportChatSdk({
+      conversation: () => Promise.resolve([]),
+      send: (_userId, text) =>
+        new Promise((resolve, reject) =>
+          sends.push({ text, answer: (ok) => (ok ? resolve([]) : reject(new Error('500'))) }),
+        ),
+    });
+    const uninstall = installDevMessengerView({ open: (session) => session.shown() });
+    const chat = new IntercomSupportChat({
+      sdk: () => sdk,
+      store: new SupportChatStore(() => new FakePreferences()),
+      settings: () => ({ app_id: 'app-1', android_secret: 's'.repeat(40) }),
+    });
+    IntercomSupportChat.setInstance(chat);
+    await chat.initialize();
+    await chat.login(ChatUser.create({ userId: 'u-carol', name: 'Carol' }));
+    return { sends, uninstall };
+  }
+
   it.each([
-    ['the chat sent the message', true, 'Application sent.'],
-    ['the chat could not send it', false, 'Error occurred'],
-  ])('acknowledges only when %s', async (_name, sent, shown) => {
-    const openChat = vi.spyOn(SupportChat.chat, 'openChat').mockResolvedValue(sent);
-    openWizard(guild(['cartel.edit', 'cartel.remove']), fakeCartels().repo);
-    const page = await screen.findByTestId('fill-cartel-profile-page');
-    await tap(within(page).getByText('Delete Cartel'));
-    await tap(await screen.findByRole('button', { name: 'YES, DELETE THIS CARTEL' }));
-    await screen.findByText(new RegExp(shown));
-    expect(openChat).toHaveBeenCalledWith({ message: expect.stringContaining('ct-0002') as string });
-    expect(openChat.mock.calls[0]![0]!.message).toContain('Operators Guild');
-    if (!sent) expect(screen.queryByText(/Application sent/)).toBeNull();
-    openChat.mockRestore();
+    ['the message was sent', true, 'Application sent.'],
+    ['the message could not be sent', false, 'Error occurred'],
+  ])('acknowledges only once %s', async (_name, ok, shown) => {
+    setDebugPrint(() => undefined);
+    const { sends, uninstall } = await supportChat();
+    try {
+      openWizard(guild(['cartel.edit', 'cartel.remove']), fakeCartels().repo);
+      const page = await screen.findByTestId('fill-cartel-profile-page');
+      await tap(within(page).getByText('Delete Cartel'));
+      await tap(await screen.findByRole('button', { name: 'YES, DELETE THIS CARTEL' }));
+      // The request went out by itself; nothing is acknowledged while its send is under way.
+      await waitFor(() => expect(sends).toHaveLength(1));
+      expect(sends[0]!.text).toContain('ct-0002');
+      expect(sends[0]!.text).toContain('Operators Guild');
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(screen.queryByText(/Application sent/)).toBeNull();
+      act(() => sends[0]!.answer(ok));
+      await screen.findByText(new RegExp(shown));
+      if (!ok) expect(screen.queryByText(/Application sent/)).toBeNull();
+    } finally {
+      uninstall();
+      IntercomSupportChat.setInstance(undefined);
+    }
   });
 });

@@ -11,6 +11,7 @@ import {
   radiusCss,
   scaleR,
   scaleW,
+  textColorOn,
   textStyleCss,
   TextStyles,
   UI,
@@ -79,8 +80,19 @@ export function AmplifierTile({
 export const leadHeadline = (headline: string, inList: boolean): string =>
   inList ? cutText(headline, 20, 18) : cutText(headline, 50, 48);
 
-/** One lead of a community fund: photo, name and a cut headline; a member's tile opens the profile. */
-export function LeadInfoLightTile({ member, inList }: { member: TeamMember; inList: boolean }) {
+/**
+ * One lead of a community fund on a light card (`surface`, the card's colour): photo, name and a
+ * cut headline in the colour that reads on it; a member's tile opens the profile.
+ */
+export function LeadInfoLightTile({
+  member,
+  inList,
+  surface = Colors.cream,
+}: {
+  member: TeamMember;
+  inList: boolean;
+  surface?: Argb;
+}) {
   const push = usePushRootRoute();
   const headline = member.headline;
   const tap = () => {
@@ -103,7 +115,7 @@ export function LeadInfoLightTile({ member, inList }: { member: TeamMember; inLi
         gap: scaleR(8),
         alignItems: 'center',
         background: 'none',
-        color: 'inherit',
+        color: argbToCss(textColorOn(surface)),
         textAlign: 'left',
         padding: inList ? scaleR(8) : 0,
         border: inList ? `1px solid ${argbToCss(Colors.tileButtonBorder)}` : 'none',

@@ -60,6 +60,13 @@ export function inviterOf(fund: CommunityFund): ScopeEntity | undefined {
   return invitation ? (invitation.invitedVia ?? invitation.invitedByInternal) : undefined;
 }
 
+/**
+ * The minimum a card shows: of the terms that apply to the viewer (their investment's, their
+ * invitation's, else the fund's default terms); none when no terms apply.
+ */
+export const cardMinimum = (fund: CommunityFund): number | undefined =>
+  fund.terms?.minimumAmountValueByType('gross');
+
 /** The fund's description, highlights with the minimum, and the committed amount. */
 export function CommunityFundCardHead({
   description,
@@ -176,7 +183,7 @@ export function CommunityFundCard({ fund }: { fund: CommunityFund }) {
             description={fund.description ?? ''}
             highlights={fund.highlights ?? []}
             committedAmount={fund.reservationState?.currentAmount}
-            minimumAmount={fund.defaultTerms ? fund.terms?.minimumAmountValueByType('gross') : undefined}
+            minimumAmount={cardMinimum(fund)}
             currency={fund.currency}
           />
           <InvestorsHorizontalList

@@ -4,14 +4,12 @@ import { useBlocState } from '@/core/bloc/use-bloc-state';
 import { RetryButton } from '@/core/ui/buttons/RetryButton';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';
 import { DotsLoader } from '@/core/ui/indicators/DotsLoader';
-import { pageRoute } from '@/core/ui/navigation/page-route';
 import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
 import { useOverlayHost } from '@/core/ui/overlay-host';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
 import { CustomSingleChildScrollView } from '@/core/ui/pages/CustomSingleChildScrollView';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { pushRoute } from '@/core/ui/ports/navigator';
-import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';
 import { whiteClickableText } from '@/core/ui/texts/ClickableText';
 import { argbToCss, Colors, scaleH, scaleR, textStyleCss, TextStyles } from '@/core/ui/theme';
@@ -19,6 +17,7 @@ import { ChatMenuTile, FellowPhoto, MenuTile } from '@/core/ui/tiles';
 import { Label } from '@/core/ui/tiles/Label';
 import { ActionsView } from '@/features/actions/ui/ActionsView';
 import type { ActionData } from '@/features/actions/data/action-data';
+import { ChatPage } from '@/features/chats/ui/page/chat-page-route';
 import { haptics } from '@/platform/haptics';
 import type { InvestmentViewerContext } from '../../common/data/investment-viewer-context';
 import { chooseInvestmentContext } from '../../common/ui/ChooseInvestmentContextDialog';
@@ -99,7 +98,7 @@ export function DashboardView({
               key={tile.title}
               chat={{ type: fund.chat.type, providerChatId: fund.chat.providerChatId }}
               title={tile.title}
-              onTap={(channel) => void push(pageRoute('ChatPage', { channel }, 'chat_page') as KitPageRoute)}
+              onTap={(channel) => void push(ChatPage.route(channel))}
             />
           ) : (
             <MenuTile

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRetainedRead } from '@/core/ui/async/use-retained-read';
 import type { RefreshListBloc } from '@/core/bloc/refresh-list';
 import { logFailure } from '@/core/logger/log-failure';
 import { RefreshableListPage } from '@/core/ui/lists/RefreshableListPage';
@@ -20,12 +20,11 @@ export const userFundLocation = (fund: CommunityFund) => `/my/communityFunds/${e
 export function UserFundsPage() {
   const funds = useFundsRepo();
   const users = useFundUsers();
-  // The member's URN, read once when the page is built.
-  const urn = useRef<Promise<string> | undefined>(undefined);
-  urn.current ??= Promise.resolve(users.currentUser()).then((u) => u.urn);
+  // The member's URN, read once for the page (a failed read is tried again at the next load).
+  const urn = useRetainedRead(async () => (await users.currentUser()).urn);
 
   const loadPage = async (_filter: string, page: number, mayUseCache: boolean) =>
-    funds.pagedUserFunds(await urn.current!, page, mayUseCache);
+    funds.pagedUserFunds(await urn(), page, mayUseCache);
 
   const open = (fund: CommunityFund, bloc: RefreshListBloc<CommunityFund>) => {
     void pushRoute(userFundLocation(fund), fund)

@@ -16,7 +16,8 @@ import { anInvitation } from '../../../../../dev-api/seed/invitations';
 import { ScopeEntity } from '@/features/invitations/data/scope-entity';
 import type { InvestmentViewerContext } from '../../common/data/investment-viewer-context';
 import { CommunityFund } from '../data/community-fund';
-import { commitmentText, inviterOf, viewerCommitments } from './CommunityFundCard';
+import { cardMinimum, commitmentText, inviterOf, viewerCommitments } from './CommunityFundCard';
+import { investmentJson, termParamJson, termsJson, viewerContextJson } from '@/test/investment-fixtures';
 import { commitmentChoice, offersContextChoice } from './FundCommitmentButton';
 import { paidLabel, showsCallToAction } from './YourFundCommitmentTile';
 import { Investment } from '../../common/data/investment';
@@ -30,6 +31,29 @@ const invested = anInvestment('i-1', 'committed', 1000);
 
 const fundWith = (contexts: InvestmentViewerContext[] | undefined, isCommitmentAvailable?: boolean) =>
   CommunityFund.copyWith(OCEAN_FUND, { viewerContexts: contexts, isCommitmentAvailable });
+
+describe('the minimum of a fund card', () => {
+  const fund = (terms: object | null, context: object | null) =>
+    CommunityFund.fromJson({
+      urn: 'urn:pl:community-fund:f',
+      id: 'f',
+      name: 'Fund',
+      terms,
+      viewer_contexts: context === null ? null : [viewerContextJson({ invitations: null, ...context })],
+    });
+  const minimum = (n: string) => ({ details: [termParamJson('reservation-minimum-gross-amount', n)] });
+  it.each([
+    ['the default terms', fund(termsJson('d', minimum('1000')), null), 1000],
+    [
+      "the viewer's investment terms, without default terms",
+      fund(null, { investment: investmentJson('i1', { terms: termsJson('own', minimum('2500')) }) }),
+      2500,
+    ],
+    ['no terms at all', fund(null, { investment: null }), undefined],
+  ])('comes from %s', (_name, value, expected) => {
+    expect(cardMinimum(value)).toBe(expected);
+  });
+});
 
 describe('the commitment button of a fund card', () => {
   const me = (input: Parameters<typeof aViewerContext>[1]) => aViewerContext(userInvestor(ALICE), input);

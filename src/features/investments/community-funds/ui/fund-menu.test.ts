@@ -42,10 +42,32 @@ describe('the dashboard texts', () => {
       true,
     ],
     ['none shows no dot', [], 'No live voting now', false],
+    [
+      'a hidden count shows no number and no dot',
+      [{ ...count('communityFund.proposals.pending.count', 4), is_hidden: true }],
+      undefined,
+      false,
+    ],
     ['no counters count as none', null, 'No live voting now', false],
   ])('voting: %s', (_name, counters, description, dot) => {
     const f = fund({ counters, viewer_contexts: [context(['communityFund.proposals.view'])] });
     expect(fundMenuTiles(f, f.contextForViewer)[0]).toMatchObject({ title: 'Voting', description, dot });
+  });
+
+  it('a hidden members or deals count leaves the tile without a number', () => {
+    const hidden = (key: string) => ({ ...count(key, 7), is_hidden: true });
+    const f = fund({
+      counters: [
+        hidden('community-fund.members.accepted.count'),
+        hidden('communityFund.deals.investments.paid.count'),
+      ],
+      viewer_contexts: [context(['communityFund.members.view', 'communityFund.deals.view'])],
+    });
+    const tiles = fundMenuTiles(f, f.contextForViewer);
+    expect(tiles.map((t) => [t.title, t.description])).toEqual([
+      ['Deals', undefined],
+      ['Members', undefined],
+    ]);
   });
 
   it.each([

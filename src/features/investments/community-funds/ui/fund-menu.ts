@@ -1,3 +1,4 @@
+import { counterText } from '@/core/utils/counter-text';
 import { CheckPermission } from '@/core/entities/permission';
 import { Routes } from '@/core/utils/community-fund-routes';
 import type { InvestmentViewerContext } from '../../common/data/investment-viewer-context';
@@ -25,6 +26,9 @@ export function members(n: number): string {
   return n === 1 ? `${n}${NBSP}member` : `${n}${NBSP}members`;
 }
 
+/** The commitments tile's line: the page lists the member's own commitments to the fund. */
+export const YOUR_COMMITMENTS_TEXT = 'Your commitments to this fund';
+
 /** Whether the route table serves the fund's documents; until it does, the tile is left out. */
 export const FUND_DOCUMENTS_SERVED = false;
 
@@ -33,7 +37,8 @@ export type FundMenuAction =
 
 export interface FundMenuTile {
   readonly title: string;
-  readonly description: string;
+  /** None for a count the server hides. */
+  readonly description: string | undefined;
   readonly dot: boolean;
   readonly action: FundMenuAction;
 }
@@ -50,19 +55,21 @@ export function fundMenuTiles(
   const own = fund.contextForViewer?.permissions;
   const ownMay = (id: string) => CheckPermission.check(own, id);
   const id = fund.id;
+  // A hidden counter (−1) shows no number: its tile has no description.
   const voting = FundCountersInfo.proposalsLive(fund) ?? 0;
   const accepted = FundCountersInfo.acceptedMembers(fund) ?? 0;
+  const executed = FundCountersInfo.investedDeals(fund) ?? 0;
   const tiles: (FundMenuTile & { readonly may: boolean })[] = [
     {
       title: 'Voting',
-      description: fundVotingMenuTileDescription(voting),
+      description: counterText(voting, fundVotingMenuTileDescription),
       dot: voting >= 1,
       action: { kind: 'path', path: Routes.communityFundVoting(id) },
       may: ownMay(CommunityFundPermission.votingView),
     },
     {
       title: 'Deals',
-      description: fundExecutedDeals(FundCountersInfo.investedDeals(fund) ?? 0),
+      description: counterText(executed, fundExecutedDeals),
       dot: false,
       action: { kind: 'path', path: Routes.communityFundDeals(id) },
       may: ownMay(CommunityFundPermission.dealsView),
@@ -72,7 +79,7 @@ export function fundMenuTiles(
       description:
         accepted === 0 && ownMay(CommunityFundPermission.membersAccept)
           ? 'Send invitations to your community'
-          : members(accepted),
+          : counterText(accepted, members),
       dot: false,
       action: { kind: 'path', path: Routes.communityFundMembers(id) },
       may: ownMay('communityFund.members.view'),
@@ -95,7 +102,7 @@ export function fundMenuTiles(
     },
     {
       title: 'Your commitments',
-      description: 'Manage or make a new commitment',
+      description: YOUR_COMMITMENTS_TEXT,
       dot: false,
       action: { kind: 'path', path: Routes.communityFundYourCommitments(id) },
       may: ownMay(CommunityFundPermission.investmentsView),
