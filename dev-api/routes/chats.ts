@@ -15,6 +15,7 @@ import {
   groupChatHiddenMessages,
   inboxChats,
   seedChats,
+  seedMessageId,
 } from '../seed/chats';
 import { chatServiceModule, chatUserOf } from './chat-service';
 import { dealsModule } from './deals';
@@ -60,7 +61,7 @@ export const chatsModule = defineModule<ChatsState>({
     for (const seed of seedChats) {
       const cid = openChannel(seed);
       seed.messages.forEach((message, i) => {
-        service.sendMessage(message.from, cid, { id: `seed-${seed.chat.id}-${i + 1}`, text: message.text });
+        service.sendMessage(message.from, cid, { id: seedMessageId(seed, i + 1), text: message.text });
         for (const [member, upTo] of Object.entries(seed.readUpTo ?? {}))
           if (upTo === i + 1) service.markRead(member, cid);
       });

@@ -246,13 +246,21 @@ export class ChatService {
     return this.channelsByCid.has(cid);
   }
 
-  /** Adds a member; joining reads everything there so far. */
+  /**
+   * Adds a member; joining reads everything there so far. The new member hears of the channel (a
+   * direct chat another member opened, a group they were put in), so that their lists take it in.
+   */
   addMember(cid: string, userId: string, role: ChatMember['role'] = 'member'): void {
     const channel = this.channelOf(cid);
     if (channel.members.has(userId)) return;
     channel.members.set(userId, role);
     const last = channel.messages.at(-1);
     channel.reads.set(userId, { seq: last?.seq ?? 0, at: this.options.now(), messageId: last?.message.id });
+    this.tell(
+      channel,
+      () => ({ type: 'notification.added_to_channel', user: this.userOf(userId) }),
+      (recipient) => recipient === userId,
+    );
   }
 
   isMember(cid: string, userId: string): boolean {
