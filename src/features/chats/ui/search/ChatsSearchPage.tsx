@@ -9,10 +9,12 @@ import type { User } from '@/features/social/data/user';
 import { FellowTile } from '@/features/social/ui/FellowTile';
 import type { ChatClient, ChatMessage, ChatSearchResult } from '@/platform/chat-client';
 import { MessageSearchController, type MessageSearchState } from '../../bloc/message-search-controller';
+import { otherMembers } from '../../bloc/other-members';
 import { UsersSearchController, type UsersSearchState } from '../../bloc/users-search-controller';
 import { chatUserInitials } from '../chat-texts';
 import { useChatTexts } from '../ChatWrapper';
 import { useChatClient, useObservable } from '../chat-views';
+import { useOwnMemberId } from '../own-member';
 import { LoadFailure, PagedChannelList, useChannelList, useLoadMoreNearEnd } from '../inbox/ChatsListView';
 import { messagePreview, searchResultDateText } from '../inbox/channel-tile-texts';
 import { InboxChatPage as ChatPage } from '../inbox/page-routes';
@@ -120,7 +122,8 @@ export function UsersSearchSection({
 }) {
   const state = useObservable<UsersSearchState<User>>(controller.states, controller.state);
   const [expanded, setExpanded] = useState(false);
-  const users = state.users ?? [];
+  const client = useChatClient();
+  const users = otherMembers(state.users ?? [], useOwnMemberId() ?? client.user?.id);
   const moreSection = users.length >= 4;
   const shown = !moreSection || expanded ? users : users.slice(0, 3);
   return (
