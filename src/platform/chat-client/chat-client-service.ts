@@ -330,8 +330,9 @@ export class ChatService {
     const limit = Math.min(MAX_MESSAGE_PAGE_SIZE, Math.max(1, Math.trunc(search.limit ?? 20)));
     const page = results.slice(offset, offset + limit);
     return {
+      // The author as the service knows them now (their presence), as a query of the channel gives it.
       results: page.map(({ message, channel }) => ({
-        message,
+        message: { ...message, user: this.userOf(message.user.id) },
         channel: {
           type: channel.type,
           id: channel.id,

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { AnimatedSize } from '@/core/ui/animation/AnimatedSize';
 import { BlueClickableText } from '@/core/ui/texts/ClickableText';
 import { TextEditingController } from '@/core/ui/forms/text-editing-controller';
 import { SearchTextField } from '@/core/ui/lists/SearchTextField';
@@ -11,7 +12,7 @@ import type { ChatClient, ChatMessage, ChatSearchResult } from '@/platform/chat-
 import { MessageSearchController, type MessageSearchState } from '../../bloc/message-search-controller';
 import { otherMembers } from '../../bloc/other-members';
 import { UsersSearchController, type UsersSearchState } from '../../bloc/users-search-controller';
-import { chatUserInitials } from '../chat-texts';
+import { ChatUserAvatar } from '../CustomStreamChannelAvatar';
 import { useChatTexts } from '../ChatWrapper';
 import { useChatClient, useObservable } from '../chat-views';
 import { useOwnMemberId } from '../own-member';
@@ -19,6 +20,9 @@ import { LoadFailure, PagedChannelList, useChannelList, useLoadMoreNearEnd } fro
 import { messagePreview, searchResultDateText } from '../inbox/channel-tile-texts';
 import { InboxChatPage as ChatPage } from '../inbox/page-routes';
 import styles from '../inbox/Inbox.module.css';
+
+/** How long the users section takes to grow or shrink. */
+export const USERS_SIZE_ANIMATION_MS = 250;
 
 /** The field waits this long after the last change before it searches. */
 export const SEARCH_DEBOUNCE_MS = 350;
@@ -68,26 +72,7 @@ export function CustomSearchChannelTile({
   const size = scaleW(50);
   return (
     <button type="button" className={styles.tile} onClick={onTap} data-testid="message-result">
-      <span
-        style={{
-          width: size,
-          height: size,
-          borderRadius: '50%',
-          background: '#333',
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-          position: 'relative',
-        }}
-      >
-        {author.image ? (
-          <img src={author.image} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-        ) : (
-          chatUserInitials(author)
-        )}
-      </span>
+      <ChatUserAvatar user={author} box={{ width: size, height: size, borderRadius: '50%' }} />
       <span style={{ width: scaleW(14), flex: 'none' }} />
       <span className={styles.tileColumn}>
         <span style={{ height: scaleH(3) }} />
@@ -152,13 +137,16 @@ export function UsersSearchSection({
           Nothing to show
         </div>
       ) : (
-        <div className={styles.users} style={{ padding: `0 ${scaleW(16)}px` }}>
-          {shown.map((user) => (
-            <div key={user.id} style={{ paddingBottom: scaleH(8) }}>
-              <FellowTile user={user} onTap={onUserTap} />
-            </div>
-          ))}
-        </div>
+        // "Show more" and "Show less" grow and shrink the list from its top.
+        <AnimatedSize durationMs={USERS_SIZE_ANIMATION_MS} alignment="top">
+          <div className={styles.users} style={{ padding: `0 ${scaleW(16)}px` }}>
+            {shown.map((user) => (
+              <div key={user.id} style={{ paddingBottom: scaleH(8) }}>
+                <FellowTile user={user} onTap={onUserTap} />
+              </div>
+            ))}
+          </div>
+        </AnimatedSize>
       )}
     </section>
   );
