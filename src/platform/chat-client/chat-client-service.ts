@@ -26,6 +26,7 @@ import {
   matchesFilter,
   MAX_MESSAGE_LENGTH,
   MAX_MESSAGE_PAGE_SIZE,
+  MAX_SEARCH_TEXT_LENGTH,
   pageOf,
   repeatedSend,
   type ChannelFilter,
@@ -308,7 +309,8 @@ export class ChatService {
   searchMessages(userId: string, search: ChatMessageSearch): ChatSearchPage {
     const query = typeof search.query === 'string' ? search.query.trim().toLowerCase() : '';
     if (query === '') fail({ status: 422, message: 'A search needs a text' });
-    if (query.length > 200) fail({ status: 422, message: 'A search text holds at most 200 characters' });
+    if (query.length > MAX_SEARCH_TEXT_LENGTH)
+      fail({ status: 422, message: `A search text holds at most ${MAX_SEARCH_TEXT_LENGTH} characters` });
     const sort = search.sort?.[0];
     if (sort && (sort.field !== 'created_at' || (sort.direction !== 1 && sort.direction !== -1)))
       fail({ status: 422, message: 'Messages sort only by "created_at", 1 or -1' });

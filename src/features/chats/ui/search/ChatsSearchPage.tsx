@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { AnimatedSize } from '@/core/ui/animation/AnimatedSize';
 import { BlueClickableText } from '@/core/ui/texts/ClickableText';
 import { TextEditingController } from '@/core/ui/forms/text-editing-controller';
@@ -8,7 +8,12 @@ import { scaleH, scaleW, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { useUserRepo } from '@/features/social/bloc/user-repo';
 import type { User } from '@/features/social/data/user';
 import { FellowTile } from '@/features/social/ui/FellowTile';
-import type { ChatClient, ChatMessage, ChatSearchResult } from '@/platform/chat-client';
+import {
+  MAX_SEARCH_TEXT_LENGTH,
+  type ChatClient,
+  type ChatMessage,
+  type ChatSearchResult,
+} from '@/platform/chat-client';
 import { MessageSearchController, type MessageSearchState } from '../../bloc/message-search-controller';
 import { otherMembers } from '../../bloc/other-members';
 import { UsersSearchController, type UsersSearchState } from '../../bloc/users-search-controller';
@@ -85,6 +90,28 @@ export function CustomSearchChannelTile({
         <span className={styles.subtitle}>{messagePreview(result.message)}</span>
       </span>
     </button>
+  );
+}
+
+/** What the page says once the field holds as much as the service searches. */
+export const SEARCH_LIMIT_TEXT = `A search holds at most ${MAX_SEARCH_TEXT_LENGTH} characters`;
+
+/** Under the field while it is full. */
+function SearchLimitNote({ field }: { field: TextEditingController }) {
+  const full = useSyncExternalStore(
+    (onChange) => field.subscribe(onChange),
+    () => field.text.length >= MAX_SEARCH_TEXT_LENGTH,
+  );
+  if (!full) return null;
+  return (
+    <p
+      role="status"
+      className={styles.limitNote}
+      style={textStyleCss(TextStyles.status)}
+      data-testid="search-limit-note"
+    >
+      {SEARCH_LIMIT_TEXT}
+    </p>
   );
 }
 
@@ -251,6 +278,7 @@ export function ChatsSearchPage() {
             hintText={texts.search}
             autofocus
             showClearButton={isSearching}
+            maxLength={MAX_SEARCH_TEXT_LENGTH}
             data-testid="chats-search-input"
           />
         </div>
@@ -258,6 +286,7 @@ export function ChatsSearchPage() {
           {'\u2715'}
         </button>
       </div>
+      <SearchLimitNote field={field} />
       <div
         className={styles.body}
         onScroll={() => (document.activeElement as HTMLElement | null)?.blur?.()}
