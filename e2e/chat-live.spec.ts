@@ -1,25 +1,16 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { ALICE_BOB_CHAT_ID } from '../dev-api/seed/chats';
 import { ALICE, BOB } from '../dev-api/seed/users';
-import { phoneContextOptions } from '../scripts/chromium';
 import {
   chatBubble as bubble,
   homePage,
   longPress,
-  signInByEmail,
+  openInbox,
+  phoneOf,
   signInByLink,
   topById as top,
-  waitForHome,
 } from './app-helpers';
-import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
-
-/** Home's header chat button: the inbox with its list drawn. */
-async function openInbox(page: Page): Promise<Locator> {
-  await homePage(page).getByTestId('header-chats').tap();
-  const inbox = top(page, 'user-chats-page');
-  await expect(inbox.getByTestId('channel-list')).toBeVisible({ timeout: 10_000 });
-  return inbox;
-}
+import { collectConsoleErrors, expect, test } from './fixtures';
 
 async function openChat(page: Page, chatId: string): Promise<Locator> {
   const inbox = await openInbox(page);
@@ -27,15 +18,6 @@ async function openChat(page: Page, chatId: string): Promise<Locator> {
   const chat = top(page, 'chat-page');
   await expect(chat.getByTestId('chat-message').first()).toBeVisible({ timeout: 10_000 });
   return chat;
-}
-
-/** Another member signed in on a phone of their own, at Home. */
-async function phoneOf(browser: Browser, devApi: DevApiControl, baseURL: string | undefined, email: string) {
-  const context = await browser.newContext({ ...phoneContextOptions, baseURL });
-  const page = await context.newPage();
-  await signInByEmail(page, devApi, email);
-  await waitForHome(page);
-  return { context, page };
 }
 
 const fellowNames = (scope: Locator) => scope.getByTestId('fellow-tile').allInnerTexts();
@@ -136,10 +118,7 @@ test.describe('taps on messages', () => {
 });
 
 test.describe('offline in a chat', () => {
-  test('the connection notice sits above the composer and above an open sheet', async ({
-    page,
-    context,
-  }) => {
+  test('the connection notice sits above the composer and above an open sheet', async ({ page, context }) => {
     await signInByLink(page);
     const chat = await openChat(page, ALICE_BOB_CHAT_ID);
     await context.setOffline(true);
