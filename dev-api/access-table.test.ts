@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { aChat } from './seed/chats';
+import { aChat, ALICE_BOB_CHAT_ID } from './seed/chats';
 import { ARCHER_SPV, CHEN_OFFICE, OCEAN_FUND } from './seed/groups';
 import { RESERVATION_INVITATION_IDS } from './seed/reservation-deals';
 import { Vehicle } from '../src/features/vehicles/data/vehicle';
@@ -63,7 +63,7 @@ const rows: readonly Row[] = [
   { route: 'POST /v1/users/:id/follow', path: `/v1/users/${CAROL.id}/follow`, expect: [200, 200, 401] },
   {
     route: 'GET /v1/chats/:chatId',
-    path: '/v1/chats/chat-direct-alice-bob',
+    path: `/v1/chats/${ALICE_BOB_CHAT_ID}`,
     as: ['alice', 'carol'],
     expect: [200, 404, 401],
   },

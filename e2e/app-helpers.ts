@@ -263,12 +263,30 @@ export async function dismissError(page: Page) {
 }
 
 /** A second phone, Bob's, signed in by e-mail code and on Home. */
-export async function bobsPhone(browser: Browser, devApi: DevApiControl, baseURL: string | undefined) {
+export function bobsPhone(browser: Browser, devApi: DevApiControl, baseURL: string | undefined) {
+  return phoneOf(browser, devApi, baseURL, 'bob@pellago.dev');
+}
+
+/** Another member signed in by e-mail on a phone of their own, at Home. */
+export async function phoneOf(
+  browser: Browser,
+  devApi: DevApiControl,
+  baseURL: string | undefined,
+  email: string,
+) {
   const context = await browser.newContext({ ...phoneContextOptions, baseURL });
   const page = await context.newPage();
-  await signInByEmail(page, devApi, 'bob@pellago.dev');
+  await signInByEmail(page, devApi, email);
   await waitForHome(page);
   return { context, page };
+}
+
+/** Home's header chat button: the inbox with its list drawn. */
+export async function openInbox(page: Page): Promise<Locator> {
+  await homePage(page).getByTestId('header-chats').tap();
+  const inbox = topById(page, 'user-chats-page');
+  await expect(inbox.getByTestId('channel-list')).toBeVisible({ timeout: 10_000 });
+  return inbox;
 }
 
 /** The bubbles of a chat that hold the text. */

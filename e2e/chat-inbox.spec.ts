@@ -1,16 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { ALICE_BOB_CHAT_ID, FOUNDERS_CHAT_ID } from '../dev-api/seed/chats';
 import { CAROL, DAVE } from '../dev-api/seed/users';
-import { bobsPhone, homePage, pressBack, signInByLink, topById as top } from './app-helpers';
+import { bobsPhone, homePage, openInbox, pressBack, signInByLink, topById as top } from './app-helpers';
 import { collectConsoleErrors, expect, test } from './fixtures';
-
-/** Home's header chat button: the inbox with its list drawn. */
-async function openInbox(page: Page): Promise<Locator> {
-  await homePage(page).getByTestId('header-chats').tap();
-  const inbox = top(page, 'user-chats-page');
-  await expect(inbox.getByTestId('channel-list')).toBeVisible({ timeout: 10_000 });
-  return inbox;
-}
 
 const tile = (scope: Locator, name: string) =>
   scope

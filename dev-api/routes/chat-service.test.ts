@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { MAX_MESSAGE_LENGTH, type ChatEvent } from '../../src/platform/chat-client';
 import { DevChatClient } from '../../src/platform/chat-client/web-chat-client';
 import { devApiPerFile } from '../testing';
-import { ALICE_BOB_CHAT_ID } from '../seed/chats';
-import { ALICE, BOB } from '../seed/users';
+import { ALICE_BOB_CHAT_ID, seedChats, seedMessageId } from '../seed/chats';
+import { ALICE, BOB, seedMembers } from '../seed/users';
 
 const api = devApiPerFile();
 const KEY = 'devchatdev01';
@@ -100,6 +100,25 @@ describe('the chat service over HTTP', () => {
     for (const { client } of [alice, again, bob]) await client.disconnectUser();
   });
 
+  it('tells a member of a direct chat another member opens with her, and of its first message', async () => {
+    const jade = seedMembers.find((m) => m.firstName === 'Jade')!;
+    const alice = await connected('alice@pellago.dev', ALICE.id);
+    const heard: [string, string | undefined][] = [];
+    alice.client.events().subscribe((e) => heard.push([e.type, e.cid]));
+    const opened = await api.send('POST', `/v1/users/${ALICE.id}/chat`, {
+      token: await api.signIn('jade@pellago.dev'),
+    });
+    const cid = `direct:${opened.json.data.provider_chat_id}`;
+    await until(() => heard.some(([type]) => type === 'notification.added_to_channel'));
+    await api.client.chatMessage({ member: jade.id, chat: opened.json.data.id, text: 'Hello Alice' });
+    await until(() => heard.some(([type]) => type === 'notification.message_new'));
+    expect(heard.filter(([type]) => type.startsWith('notification.'))).toEqual([
+      ['notification.added_to_channel', cid],
+      ['notification.message_new', cid],
+    ]);
+    await alice.client.disconnectUser();
+  });
+
   it('gives two views that watch a channel at once the same channel, and both hear its messages', async () => {
     const alice = await connected('alice@pellago.dev', ALICE.id);
     const bob = await connected('bob@pellago.dev', BOB.id);
@@ -149,7 +168,7 @@ describe('the chat service over HTTP', () => {
   }, 10_000);
 
   it('writes a quote through the control route, only of a message of the same chat', async () => {
-    const quoted = `seed-${ALICE_BOB_CHAT_ID}-2`;
+    const quoted = seedMessageId(seedChats[0]!, 2);
     const { message } = (await api.client.chatMessage({
       member: BOB.id,
       chat: ALICE_BOB_CHAT_ID,
@@ -300,6 +319,16 @@ describe('the chats routes', () => {
     expect((await api.send('POST', '/v1/users/no-such-member/chat', { token: carol })).status).toBe(404);
     const me = await api.send('GET', '/v1/users/me', { token: carol });
     expect((await api.send('POST', `/v1/users/${me.json.data.id}/chat`, { token: carol })).status).toBe(422);
+  });
+
+  it('finds the seeded direct chat, with its history, from either member', async () => {
+    for (const [email, other] of [
+      ['alice@pellago.dev', BOB.id],
+      ['bob@pellago.dev', ALICE.id],
+    ] as const) {
+      const opened = await api.send('POST', `/v1/users/${other}/chat`, { token: await api.signIn(email) });
+      expect(opened.json.data).toMatchObject({ id: ALICE_BOB_CHAT_ID, provider_chat_id: ALICE_BOB_CHAT_ID });
+    }
   });
 
   it('signs the chat token for 60 minutes by the API clock', async () => {

@@ -15,6 +15,7 @@ import {
   groupChatHiddenMessages,
   inboxChats,
   seedChats,
+  seedMessageId,
 } from '../seed/chats';
 import { chatServiceModule, chatUserOf, syncChannel, syncChannelsOf } from './chat-service';
 import { dealsModule } from './deals';
@@ -22,6 +23,8 @@ import { usersModule } from './users';
 
 /** How long a chat token lasts, by the API's clock. */
 export const CHAT_TOKEN_LIFETIME_MS = 60 * 60 * 1000;
+/** How far apart the seeded members were last seen: the first 37 minutes before the reset. */
+const LAST_SEEN_STEP_MS = 37 * 60_000;
 /** Chats kept at most (the seeded ones and those members started). */
 const MAX_CHATS = 10_000;
 
@@ -45,7 +48,15 @@ export const chatsModule = defineModule<ChatsState>({
   seed(ctx) {
     const { service } = chatServiceModule.state(ctx);
     const members = usersModule.state(ctx).members;
-    for (const member of members) service.upsertUser(chatUserOf(member));
+    // Every member was last seen a while before the reset, each at another time, so that a chat's
+    // header tells when the other member was last online until they connect.
+    const seenAt = ctx.clock.now();
+    members.forEach((member, i) =>
+      service.upsertUser({
+        ...chatUserOf(member),
+        lastActive: new Date(seenAt - (i + 1) * LAST_SEEN_STEP_MS).toISOString(),
+      }),
+    );
     const chats = new Map<string, ChatObject>();
     /** Keeps a seeded chat and opens its channel with its members. */
     const openChannel = (seed: { chat: ChatObject; members: readonly string[] }) => {
@@ -60,7 +71,7 @@ export const chatsModule = defineModule<ChatsState>({
     for (const seed of seedChats) {
       const cid = openChannel(seed);
       seed.messages.forEach((message, i) => {
-        service.sendMessage(message.from, cid, { id: `seed-${seed.chat.id}-${i + 1}`, text: message.text });
+        service.sendMessage(message.from, cid, { id: seedMessageId(seed, i + 1), text: message.text });
         for (const [member, upTo] of Object.entries(seed.readUpTo ?? {}))
           if (upTo === i + 1) service.markRead(member, cid);
       });

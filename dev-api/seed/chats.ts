@@ -47,18 +47,22 @@ export interface SeedChatMessage {
 /** A chat of the seeded world with its members and messages (the members read up to `readUpTo`). */
 export interface SeedChat {
   readonly chat: ChatObject;
+  /** Names its messages: "seed-" + key + "-" + the message's number from 1. */
+  readonly key: string;
   readonly members: readonly string[];
   readonly messages: readonly SeedChatMessage[];
   /** Per member: how many of the first messages they have read (all when absent). */
   readonly readUpTo?: Readonly<Record<string, number>>;
 }
 
-export const ALICE_BOB_CHAT_ID = 'chat-direct-alice-bob';
+/** The direct chat of Alice and Bob, under the one id that every direct chat of two members has. */
+export const ALICE_BOB_CHAT_ID = directChatOf(ALICE.id, BOB.id).id;
 
 /** The direct and group chats of the demo world. */
 export const seedChats: readonly SeedChat[] = Object.freeze([
   {
     chat: aChat({ id: ALICE_BOB_CHAT_ID, type: 'direct', name: `${ALICE.fullName} & ${BOB.fullName}` }),
+    key: 'alice-bob',
     members: [ALICE.id, BOB.id],
     messages: [
       { from: BOB.id, text: 'Hi Alice, did you see the Heliotrope memo?' },
@@ -71,6 +75,7 @@ export const seedChats: readonly SeedChat[] = Object.freeze([
   },
   {
     chat: aChat({ id: 'chat-group-climate', type: 'group', name: 'Climate investors' }),
+    key: 'chat-group-climate',
     members: [ALICE.id, BOB.id, CAROL.id, DAVE.id],
     messages: [
       { from: CAROL.id, text: 'Welcome to the climate investors group!' },
@@ -81,6 +86,9 @@ export const seedChats: readonly SeedChat[] = Object.freeze([
 
 /** In the group chat: what a moderator removed or hid, as each member sees it (or not). */
 export const GROUP_CHAT_ID = 'chat-group-climate';
+
+/** The id of the n-th message (from 1) of a seeded chat. */
+export const seedMessageId = (seed: Pick<SeedChat, 'key'>, n: number): string => `seed-${seed.key}-${n}`;
 export const groupChatHiddenMessages = Object.freeze([
   {
     id: 'seed-climate-deleted-dave',
@@ -133,7 +141,10 @@ export function archiveMessages(endMs = Date.UTC(2026, 9, 1, 18, 0, 0)) {
   return out.reverse();
 }
 
-/** The direct chat of two members, as `POST /v1/users/:id/chat` makes it (the same for either order). */
+/**
+ * The direct chat of two members, as `POST /v1/users/:id/chat` finds or makes it and as the seeds
+ * open it: one id for the pair, the same for either order.
+ */
 export function directChatOf(a: string, b: string): ChatObject {
   const [first, second] = [a, b].sort();
   return aChat({ id: `chat-direct-${first}-${second}`, type: 'direct' });

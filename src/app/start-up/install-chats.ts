@@ -1,3 +1,4 @@
+import { defer } from 'rxjs';
 import { lazyRoutePage, RoutePages } from '@/core/ui/navigation/route-pages';
 import { chatClient } from '@/core/ui/ports/chat-client';
 import { messageCountOf } from '@/features/chats/bloc/chat-channel';
@@ -43,6 +44,8 @@ export function installChatPages(): () => void {
     installSocialLinks({
       chatWithUserRoute: (userId) => ChatPage.withUser(userId),
       userChatsRoute: () => UserChatsPage.route(),
+      // The client of the moment: the start-up plugs the app's in before the first page draws.
+      chatUnreadCount: () => defer(() => chatClient().totalUnreadCounts),
     }),
   ];
   return () => {

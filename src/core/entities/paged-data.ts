@@ -153,6 +153,10 @@ export const PagedData = Object.freeze({
   ): PagedData<T> {
     return codecFor(kind, itemCodec).create({ items: Object.freeze([...items]), pagination });
   },
+  /** The page with other items (a caller's own filter of them), its paging as it was. */
+  withItems<T>(page: PagedData<T>, items: readonly T[]): PagedData<T> {
+    return codecOf(page).copyWith(page, { items: Object.freeze([...items]) }) as PagedData<T>;
+  },
   /** Reads the form that `toJson` writes: {"items": [...], "pagination": {...}}. */
   fromJson<T>(kind: string, itemCodec: PagedItemCodec<T>, json: unknown): PagedData<T> {
     return codecFor(kind, itemCodec).fromJson(json);

@@ -382,6 +382,8 @@ export class ServiceChatClient implements ChatClient {
   readonly users: Observable<ChatUser | undefined> = this.userSubject.asObservable();
   private readonly totalSubject = new BehaviorSubject<number>(0);
   readonly totalUnreadCounts: Observable<number> = this.totalSubject.asObservable();
+  private readonly eventSubject = new Subject<ChatEvent>();
+  private readonly allEvents = this.eventSubject.asObservable();
   private readonly known = new Map<string, ServiceChannel>();
   /** Channels handed out and not watched yet, by "type:id". */
   private readonly made = new Map<string, ServiceChannel>();
@@ -492,6 +494,11 @@ export class ServiceChatClient implements ChatClient {
     return this.call((auth, t) => t.flagMessage(auth, messageId));
   }
 
+  events(type?: ChatEventType): Observable<ChatEvent> {
+    const all = this.allEvents;
+    return type ? all.pipe(filter((e) => e.type === type)) : all;
+  }
+
   /** Keeps a watched channel in the table, by its id and its "type:id". */
   remember(channel: ServiceChannel): void {
     this.known.set(channel.cid, channel);
@@ -557,7 +564,13 @@ export class ServiceChatClient implements ChatClient {
       onEvent: (event: ChatEvent) => {
         if (generation !== this.generation) return;
         if (event.totalUnreadCount !== undefined) this.totalSubject.next(event.totalUnreadCount);
-        if (event.cid) this.known.get(event.cid)?.hear(event);
+        const channel = event.cid ? this.known.get(event.cid) : undefined;
+        channel?.hear(event);
+        // The service tells every member of a new message; one of a channel this client does not
+        // watch is news of that channel, as the hosted service names it.
+        this.eventSubject.next(
+          !channel && event.type === 'message.new' ? { ...event, type: 'notification.message_new' } : event,
+        );
       },
       onClosed: () => {
         if (generation !== this.generation) return;

@@ -105,7 +105,10 @@ export interface ChatMember {
   readonly role: 'owner' | 'member';
 }
 
-/** An event of the chat service: a new message, typing, a read, or a change of the unread counts. */
+/**
+ * An event of the chat service: a new message, typing, a read, a change of the unread counts, or
+ * news of a channel the client does not watch yet.
+ */
 export interface ChatEvent {
   readonly type: ChatEventType;
   /** The channel's "type:id" (absent for events of the whole connection). */
@@ -137,7 +140,11 @@ export type ChatEventType =
   | 'reaction.deleted'
   | 'notification.mark_unread'
   | 'channel.muted'
-  | 'health.check';
+  | 'health.check'
+  /** The member was made a member of a channel (a direct chat another member opened, a group). */
+  | 'notification.added_to_channel'
+  /** A new message of one of the member's channels that the client does not watch. */
+  | 'notification.message_new';
 
 /** What can be asked of a channel: the service's answer for the connected member. */
 export type ChatCapability =
@@ -300,6 +307,11 @@ export interface ChatClient {
   searchMessages(search: ChatMessageSearch): Promise<ChatSearchPage>;
   /** Reports a message to the moderators. */
   flagMessage(messageId: string): Promise<void>;
+  /**
+   * Every event of the connection, of one type or all: those of watched channels (after the
+   * channel took them in) and the news of channels the client does not watch yet.
+   */
+  events(type?: ChatEventType): Observable<ChatEvent>;
 }
 
 /** Makes the chat client for an API key. */

@@ -11,6 +11,8 @@ export const MESSAGE_PAGE_SIZE = 20;
 export const MAX_MESSAGE_PAGE_SIZE = 100;
 /** The longest message text. */
 export const MAX_MESSAGE_LENGTH = 5000;
+/** The longest text a message search may ask for. */
+export const MAX_SEARCH_TEXT_LENGTH = 200;
 /** The largest attachment. */
 export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
 /** Attachments per message. */

@@ -26,6 +26,7 @@ import {
   matchesFilter,
   MAX_MESSAGE_LENGTH,
   MAX_MESSAGE_PAGE_SIZE,
+  MAX_SEARCH_TEXT_LENGTH,
   pageOf,
   repeatedSend,
   type ChannelFilter,
@@ -246,13 +247,21 @@ export class ChatService {
     return this.channelsByCid.has(cid);
   }
 
-  /** Adds a member; joining reads everything there so far. */
+  /**
+   * Adds a member; joining reads everything there so far. The new member hears of the channel (a
+   * direct chat another member opened, a group they were put in), so that their lists take it in.
+   */
   addMember(cid: string, userId: string, role: ChatMember['role'] = 'member'): void {
     const channel = this.channelOf(cid);
     if (channel.members.has(userId)) return;
     channel.members.set(userId, role);
     const last = channel.messages.at(-1);
     channel.reads.set(userId, { seq: last?.seq ?? 0, at: this.options.now(), messageId: last?.message.id });
+    this.tell(
+      channel,
+      () => ({ type: 'notification.added_to_channel', user: this.userOf(userId) }),
+      (recipient) => recipient === userId,
+    );
   }
 
   /** Takes a member out: he no longer reads, writes or hears the channel (his messages stay). */
@@ -309,7 +318,8 @@ export class ChatService {
   searchMessages(userId: string, search: ChatMessageSearch): ChatSearchPage {
     const query = typeof search.query === 'string' ? search.query.trim().toLowerCase() : '';
     if (query === '') fail({ status: 422, message: 'A search needs a text' });
-    if (query.length > 200) fail({ status: 422, message: 'A search text holds at most 200 characters' });
+    if (query.length > MAX_SEARCH_TEXT_LENGTH)
+      fail({ status: 422, message: `A search text holds at most ${MAX_SEARCH_TEXT_LENGTH} characters` });
     const sort = search.sort?.[0];
     if (sort && (sort.field !== 'created_at' || (sort.direction !== 1 && sort.direction !== -1)))
       fail({ status: 422, message: 'Messages sort only by "created_at", 1 or -1' });
@@ -331,8 +341,9 @@ export class ChatService {
     const limit = Math.min(MAX_MESSAGE_PAGE_SIZE, Math.max(1, Math.trunc(search.limit ?? 20)));
     const page = results.slice(offset, offset + limit);
     return {
+      // The author as the service knows them now (their presence), as a query of the channel gives it.
       results: page.map(({ message, channel }) => ({
-        message,
+        message: { ...message, user: this.userOf(message.user.id) },
         channel: {
           type: channel.type,
           id: channel.id,

@@ -84,6 +84,9 @@ export class StandInChatClient implements ChatClient {
   queryChannels = notConnected;
   searchMessages = notConnected;
   flagMessage = notConnected;
+  events(): Observable<ChatEvent> {
+    return EMPTY;
+  }
 }
 
 export const standInChatClientFactory: ChatClientFactory = (apiKey) =>

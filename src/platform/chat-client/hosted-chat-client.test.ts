@@ -240,4 +240,26 @@ describe('the hosted chat client', () => {
       { level: 'severe', message: 'connection failed', error: failure, stack: failure.stack },
     ]);
   });
+
+  it("passes on the connection's news of channels not watched, with their channel", async () => {
+    const client = await createHostedChatClient('prodkey00001');
+    const sdk = made[0]!;
+    const heard: ChatEvent[] = [];
+    client.events().subscribe((e) => heard.push(e));
+    sdk.emit({
+      type: 'notification.added_to_channel',
+      cid: 'direct:d-9',
+      created_at: '2027-01-02T08:00:00Z',
+    });
+    sdk.emit({
+      type: 'notification.message_new',
+      cid: 'group:g-2',
+      message: { id: 'm9', text: 'Welcome', user: { id: 'u3' }, created_at: '2027-01-02T08:01:00Z' },
+    });
+    sdk.emit({ type: 'health.check' });
+    expect(heard.map((e) => [e.type, e.cid, e.message?.text])).toEqual([
+      ['notification.added_to_channel', 'direct:d-9', undefined],
+      ['notification.message_new', 'group:g-2', 'Welcome'],
+    ]);
+  });
 });

@@ -147,6 +147,27 @@ const EVENT_TYPES: readonly ChatEventType[] = [
   'notification.mark_unread',
 ];
 
+/** The connection's news of channels not watched yet. */
+const CLIENT_EVENT_TYPES: readonly ChatEventType[] = [
+  'notification.added_to_channel',
+  'notification.message_new',
+];
+
+/** An SDK event in the port's terms, for the channel `cid` (the event's own when absent). */
+function eventOf(event: Event, cid: string | undefined): ChatEvent {
+  const channelId = cid ?? (typeof event.cid === 'string' ? event.cid : undefined);
+  return {
+    type: event.type as ChatEventType,
+    ...(channelId ? { cid: channelId } : {}),
+    ...(event.user ? { user: userOf(event.user as SdkUser) } : {}),
+    ...(event.message ? { message: messageOf(event.message) } : {}),
+    ...(typeof event.parent_id === 'string' ? { parentId: event.parent_id } : {}),
+    ...(typeof event.unread_count === 'number' ? { unreadCount: event.unread_count } : {}),
+    ...(typeof event.total_unread_count === 'number' ? { totalUnreadCount: event.total_unread_count } : {}),
+    ...(event.created_at ? { createdAt: iso(event.created_at) } : {}),
+  };
+}
+
 /** The state of an SDK channel as the port reads it, kept fresh by the channel's events. */
 class HostedChannelState implements ChatChannelState {
   readonly unread: BehaviorSubject<number>;
@@ -270,18 +291,7 @@ class HostedChannel implements ChatChannel {
     this.sdk.on((event: Event) => {
       this.hostedState?.refresh();
       if (!EVENT_TYPES.includes(event.type as ChatEventType)) return;
-      this.eventSubject.next({
-        type: event.type as ChatEventType,
-        cid: this.cid,
-        ...(event.user ? { user: userOf(event.user as SdkUser) } : {}),
-        ...(event.message ? { message: messageOf(event.message) } : {}),
-        ...(typeof event.parent_id === 'string' ? { parentId: event.parent_id } : {}),
-        ...(typeof event.unread_count === 'number' ? { unreadCount: event.unread_count } : {}),
-        ...(typeof event.total_unread_count === 'number'
-          ? { totalUnreadCount: event.total_unread_count }
-          : {}),
-        ...(event.created_at ? { createdAt: iso(event.created_at) } : {}),
-      });
+      this.eventSubject.next(eventOf(event, this.cid));
     });
   }
 
@@ -404,6 +414,8 @@ export class HostedChatClient implements ChatClient {
   private readonly totalSubject = new BehaviorSubject<number>(0);
   readonly totalUnreadCounts: Observable<number> = this.totalSubject.asObservable();
   private readonly wrapped = new Map<string, HostedChannel>();
+  private readonly eventSubject = new Subject<ChatEvent>();
+  private readonly allEvents = this.eventSubject.asObservable();
 
   constructor(
     readonly apiKey: string,
@@ -413,7 +425,15 @@ export class HostedChatClient implements ChatClient {
       if (typeof event.total_unread_count === 'number') this.totalSubject.next(event.total_unread_count);
       if (event.type === 'connection.changed')
         this.stateSubject.next(event.online ? 'connected' : this.sdk.userID ? 'connecting' : 'disconnected');
+      const type = event.type as ChatEventType;
+      if (EVENT_TYPES.includes(type) || CLIENT_EVENT_TYPES.includes(type))
+        this.eventSubject.next(eventOf(event, undefined));
     });
+  }
+
+  events(type?: ChatEventType): Observable<ChatEvent> {
+    const all = this.allEvents;
+    return type ? all.pipe(filter((e) => e.type === type)) : all;
   }
 
   /** The SDK's log: errors only, to the log handler. */

@@ -8,6 +8,8 @@ export interface AnimatedSizeProps {
   readonly children: ReactNode;
   /** Length of the change in milliseconds (linear). */
   readonly durationMs?: number;
+  /** Where the content sits while the box moves: centred (the default) or at the top. */
+  readonly alignment?: 'center' | 'top';
 }
 
 /** The height of the content box, untouched by transforms on the way up. */
@@ -18,11 +20,15 @@ function heightOf(entry: ResizeObserverEntry | undefined, element: HTMLElement):
 
 /**
  * Follows the height of its content: the first layout takes it at once, every later change of the
- * content's height moves there over `durationMs`, linearly, with the content centred and clipped
- * meanwhile. The width is the parent's, as for any block. Without `ResizeObserver` it is a plain
+ * content's height moves there over `durationMs`, linearly, with the content centred (or at the
+ * top) and clipped meanwhile. The width is the parent's, as for any block. Without `ResizeObserver` it is a plain
  * box of the content's size.
  */
-export function AnimatedSize({ children, durationMs = SECTION_SIZE_ANIMATION_MS }: AnimatedSizeProps) {
+export function AnimatedSize({
+  children,
+  durationMs = SECTION_SIZE_ANIMATION_MS,
+  alignment = 'center',
+}: AnimatedSizeProps) {
   const content = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState<number | undefined>(undefined);
 
@@ -37,7 +43,7 @@ export function AnimatedSize({ children, durationMs = SECTION_SIZE_ANIMATION_MS 
 
   return (
     <div
-      className={styles.box}
+      className={alignment === 'top' ? `${styles.box} ${styles.top}` : styles.box}
       data-testid="animated-size"
       style={{
         height: height === undefined ? undefined : `${height}px`,

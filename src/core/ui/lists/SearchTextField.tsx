@@ -18,6 +18,8 @@ export interface SearchTextFieldProps {
   showClearButton?: boolean;
   /** Only without `onTap`. */
   autofocus?: boolean;
+  /** The most characters the field takes (typed or pasted); no limit when absent. */
+  maxLength?: number;
   'data-testid'?: string;
 }
 
@@ -32,6 +34,7 @@ export function SearchTextField({
   onTap,
   showClearButton = false,
   autofocus = false,
+  maxLength,
   'data-testid': testId = 'search-field',
 }: SearchTextFieldProps) {
   // A controller of its own lives as long as the field; a given one is the caller's.
@@ -68,6 +71,7 @@ export function SearchTextField({
         aria-label={hintText ?? 'Search'}
         readOnly={!bound}
         autoFocus={bound && autofocus}
+        maxLength={maxLength}
         value={bound ? text : undefined}
         onChange={(e) => {
           if (!bound) return;

@@ -13,7 +13,7 @@ export interface ChatHandle {
 export type { ChatChannel, ChatChannelState } from '@/platform/chat-client';
 
 /** What the kit reads of the hosted chat service's client (the start-up makes it). */
-export type ChatClient = Pick<PlatformChatClient, 'channels' | 'channel'>;
+export type ChatClient = Pick<PlatformChatClient, 'channels' | 'channel' | 'totalUnreadCounts'>;
 
 /** The stand-in until the app connects its chat client: it knows no channel and never connects. */
 export const unconnectedChatClient: ChatClient = Object.freeze(new StandInChatClient(''));

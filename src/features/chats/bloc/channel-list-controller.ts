@@ -28,9 +28,15 @@ export function channelQuery(userId: string, text = ''): Record<string, unknown>
   };
 }
 
+/** The events after which a channel may join a list: news of it, or a new message in it. */
+const CHANNEL_NEWS = new Set(['notification.added_to_channel', 'notification.message_new', 'message.new']);
+
 /**
  * A paged list of channels of the chat client: the first request asks for three pages at once,
- * each later one a page; a channel with a new message moves to the top.
+ * each later one a page. It follows the service's channel events: a channel with a new message
+ * moves to the top, and a channel the member was added to, or one not listed that gets a message,
+ * comes in at the top once it passes the list's filter (a channel without messages waits for its
+ * first one).
  */
 export class ChannelListController {
   private readonly subject = new BehaviorSubject<ChannelListState>({
@@ -40,7 +46,9 @@ export class ChannelListController {
     loadingMore: false,
   });
   private generation = 0;
-  private watched: Subscription[] = [];
+  private events: Subscription | undefined;
+  /** Channels being checked against the filter, by "type:id". */
+  private readonly checking = new Set<string>();
   private closed = false;
 
   constructor(
@@ -62,13 +70,14 @@ export class ChannelListController {
 
   /** Loads the list again from its first page (the shown one is cleared). */
   async reload(): Promise<void> {
+    this.followEvents();
     const generation = ++this.generation;
+    this.checking.clear();
     this.emit({ status: 'loading', channels: [], hasMore: true, loadingMore: false });
     const limit = Math.min(30, this.pageSize * 3);
     try {
       const channels = await this.client.queryChannels(this.filter, { limit, offset: 0 });
       if (generation !== this.generation) return;
-      this.follow(channels);
       this.emit({ status: 'ready', channels, hasMore: channels.length >= limit });
     } catch {
       if (generation === this.generation) this.emit({ status: 'failed' });
@@ -89,7 +98,6 @@ export class ChannelListController {
       if (generation !== this.generation) return;
       const known = new Set(this.state.channels.map((c) => c.cid));
       const fresh = page.filter((c) => !known.has(c.cid));
-      this.follow(fresh);
       this.emit({
         channels: [...this.state.channels, ...fresh],
         hasMore: page.length >= this.pageSize,
@@ -100,21 +108,42 @@ export class ChannelListController {
     }
   }
 
-  private follow(channels: readonly ChatChannel[]): void {
-    for (const channel of channels)
-      this.watched.push(
-        channel.events('message.new').subscribe(() => {
-          const list = this.state.channels;
-          if (list[0]?.cid === channel.cid || !list.includes(channel)) return;
-          this.emit({ channels: [channel, ...list.filter((c) => c !== channel)] });
-        }),
+  private followEvents(): void {
+    if (this.events || this.closed) return;
+    this.events = this.client.events().subscribe((event) => {
+      if (!event.cid || !CHANNEL_NEWS.has(event.type) || this.state.status !== 'ready') return;
+      const list = this.state.channels;
+      const listed = list.find((c) => c.cid === event.cid);
+      if (!listed) void this.takeIn(event.cid);
+      else if (event.type !== 'notification.added_to_channel' && list[0] !== listed)
+        this.emit({ channels: [listed, ...list.filter((c) => c !== listed)] });
+    });
+  }
+
+  /** Puts a channel that is not listed at the top, when the service says it passes the filter. */
+  private async takeIn(cid: string): Promise<void> {
+    if (this.checking.has(cid)) return;
+    this.checking.add(cid);
+    const generation = this.generation;
+    try {
+      const [channel] = await this.client.queryChannels(
+        { $and: [this.filter, { cid: { $eq: cid } }] },
+        { limit: 1, offset: 0 },
       );
+      if (!channel || generation !== this.generation) return;
+      const list = this.state.channels;
+      if (!list.some((c) => c.cid === cid)) this.emit({ channels: [channel, ...list] });
+    } catch {
+      // The channel comes with the next reload of the list.
+    } finally {
+      if (generation === this.generation) this.checking.delete(cid);
+    }
   }
 
   dispose(): void {
     this.closed = true;
     this.generation += 1;
-    for (const s of this.watched) s.unsubscribe();
-    this.watched = [];
+    this.events?.unsubscribe();
+    this.events = undefined;
   }
 }

@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import type { ChatClient, ChatSearchResult } from '@/platform/chat-client';
+import { MAX_SEARCH_TEXT_LENGTH, type ChatClient, type ChatSearchResult } from '@/platform/chat-client';
 
 export interface MessageSearchState {
   readonly status: 'idle' | 'loading' | 'ready' | 'failed';
@@ -42,7 +42,8 @@ export class MessageSearchController {
   private query(limit: number, next?: string) {
     return this.client.searchMessages({
       filter: { members: { $in: [this.client.user?.id ?? ''] } },
-      query: this.text,
+      // The service takes no longer text; the field holds no more either.
+      query: this.text.slice(0, MAX_SEARCH_TEXT_LENGTH),
       sort: [{ field: 'created_at', direction: 1 }],
       limit,
       ...(next ? { next } : {}),

@@ -53,7 +53,16 @@ function AvatarBox({
   );
 }
 
-function UserAvatar({ user, box, onTap }: { user: ChatUser; box: CSSProperties; onTap?: () => void }) {
+/** A chat user's picture (or initials) with the online mark at its top right while they are connected. */
+export function ChatUserAvatar({
+  user,
+  box,
+  onTap,
+}: {
+  user: ChatUser;
+  box: CSSProperties;
+  onTap?: () => void;
+}) {
   return (
     <AvatarBox box={box} onTap={onTap} label={user.name ?? user.id} testId="user-avatar">
       {user.image ? <img src={user.image} alt="" /> : <span>{chatUserInitials(user)}</span>}
@@ -99,8 +108,8 @@ export function CustomStreamChannelAvatar({
     );
   }
   const others = otherMembers(members, me?.id);
-  if (others.length === 0) return me ? <UserAvatar user={me} box={box} onTap={onTap} /> : null;
-  if (others.length === 1) return <UserAvatar user={others[0]!.user} box={box} onTap={onTap} />;
+  if (others.length === 0) return me ? <ChatUserAvatar user={me} box={box} onTap={onTap} /> : null;
+  if (others.length === 1) return <ChatUserAvatar user={others[0]!.user} box={box} onTap={onTap} />;
   return (
     <AvatarBox box={box} onTap={onTap} testId="group-avatar">
       <span className={styles.groupAvatar}>

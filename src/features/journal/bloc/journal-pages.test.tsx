@@ -14,6 +14,7 @@ import { postJson } from '@/test/post-fixtures';
 import type { JournalNetworkModule } from '../api/journal-network-module';
 import { JournalRepository } from '../api/journal-repository';
 import { Post } from '../data/post';
+import { JournalRoutePage } from '../ui/JournalPage';
 import { JournalUniverseSection } from '../ui/JournalUniverseSection';
 import { PostPage } from '../ui/PostPage';
 
@@ -173,11 +174,37 @@ describe('a guest', () => {
     }
   });
 
+  it('shows a post without content without a body once it has loaded, not a loader', async () => {
+    renderWith(<PostPage kind="common" postId="8" />);
+    const body = screen.getByTestId('post-body');
+    expect(within(body).getByRole('progressbar')).toBeInTheDocument();
+    expect(await screen.findByTestId('post-page-title')).toHaveTextContent('Post 8');
+    await waitFor(() => expect(within(body).queryByRole('progressbar')).toBeNull());
+    expect(screen.queryByTestId('post-share')).toBeNull();
+  });
+
   it('a member likes through the journal', async () => {
     sent = [];
     renderWith(<PostPage kind="common" postId="12" />);
     const button = await screen.findByTestId('post-like');
     fireEvent.click(button.closest('button') ?? button);
     await waitFor(() => expect(sent).toEqual(['like 12']));
+  });
+});
+
+describe("the member's own posts", () => {
+  it('shows the failure page with a retry while the current member cannot be read', async () => {
+    const users = new FakeUserRepo();
+    render(
+      <UserRepoContext.Provider value={users}>
+        <RepositoryProvider repositories={[journalOf(2, 2)]}>
+          <JournalRoutePage args={{ ofCurrentUser: true }} />
+        </RepositoryProvider>
+      </UserRepoContext.Provider>,
+    );
+    expect(await screen.findByText('Failed to load')).toBeInTheDocument();
+    users.publish(aMember({ id: 'me' }));
+    fireEvent.click(screen.getByRole('button', { name: /retry|try again/i }));
+    await waitFor(() => expect(screen.getAllByTestId('post-tile')).toHaveLength(2));
   });
 });

@@ -70,8 +70,10 @@ describe('the discussion of a post', () => {
 describe('the date dividers of the discussion', () => {
   const local = (h: number, m: number) => new Date(2026, 6, 14, h, m).toISOString();
   it.each([
-    ['an afternoon', local(14, 5), 'JUL 14, 14:05'],
-    ['just after midnight, on a 24-hour clock from 00', local(0, 5), 'JUL 14, 00:05'],
-    ['a time that is no date', 'soon', ''],
-  ])('%s', (_name, iso, text) => expect(discussionDateText(iso)).toBe(text));
+    ['an afternoon', local(14, 5), 'en', 'JUL 14, 14:05'],
+    ['just after midnight, on a 24-hour clock from 00', local(0, 5), 'en', 'JUL 14, 00:05'],
+    ['in the locale of the device: German', local(14, 5), 'de', '14. JULI, 14:05'],
+    ['in the locale of the device: French', local(9, 30), 'fr', '14 JUIL., 09:30'],
+    ['a time that is no date', 'soon', 'en', ''],
+  ])('%s', (_name, iso, locale, text) => expect(discussionDateText(iso, locale)).toBe(text));
 });

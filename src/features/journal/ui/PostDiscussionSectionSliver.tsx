@@ -76,12 +76,19 @@ function useMemberId(): string | undefined {
   return id;
 }
 
-/** "JUL 14, 14:05": the local date and time of a comment. */
-export const discussionDateText = (iso: string): string => {
+/**
+ * "JUL 14, 14:05": the local date (month and day) and 24-hour time of a comment as the device's
+ * locale (or `locale`) writes them, upper-cased, as the chat page's dividers.
+ */
+export const discussionDateText = (iso: string, locale?: string): string => {
   const at = new Date(iso);
   if (Number.isNaN(at.getTime())) return '';
-  const day = at.toLocaleDateString('en', { month: 'short', day: 'numeric' });
-  const time = at.toLocaleTimeString('en', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+  const day = new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric' }).format(at);
+  const time = new Intl.DateTimeFormat(locale, {
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(at);
   return `${day}, ${time}`.toUpperCase();
 };
 

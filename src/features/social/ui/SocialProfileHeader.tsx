@@ -36,16 +36,18 @@ export function SocialProfileHeader({ userStream, padding }: SocialProfileHeader
   );
 }
 
-function useLatest(stream: () => Observable<boolean>): boolean {
-  const [value, setValue] = useState(false);
+/** The stream's latest value; `initial` before the first and after a failure. */
+function useLatest<T>(stream: () => Observable<T>, initial: T): T {
+  const [value, setValue] = useState(initial);
   useEffect(() => {
-    const sub = stream().subscribe({ next: setValue, error: () => setValue(false) });
+    const sub = stream().subscribe({ next: setValue, error: () => setValue(initial) });
     return () => sub.unsubscribe();
-  }, [stream]);
+  }, [stream, initial]);
   return value;
 }
 
 const hasNewEvents = () => socialLinks().hasNewEvents();
+const chatUnreadCount = () => socialLinks().chatUnreadCount();
 
 function IconButton({
   asset,
@@ -87,7 +89,9 @@ function IconButton({
 function HeaderRow({ user }: { user: User }) {
   const push = usePushRootRoute();
   const host = useOverlayHost();
-  const newEvents = useLatest(hasNewEvents);
+  const newEvents = useLatest(hasNewEvents, false);
+  // The chats button marks unread messages in any of the member's channels.
+  const unreadChats = useLatest(chatUnreadCount, 0) > 0;
   // A member whose guest flag is missing is shown as a guest, as the profile and Universe pages do.
   const guest = user.isGuest !== false;
   // The photo gives its own haptic tick; the greeting gives one here.
@@ -144,7 +148,7 @@ function HeaderRow({ user }: { user: User }) {
             asset="assets/vector/dm_icon.svg"
             size={22}
             label="Chats"
-            indicator={{ show: false, top: 2, right: 4 }}
+            indicator={{ show: unreadChats, top: 2, right: 4 }}
             onTap={() => {
               void haptics().lightImpact();
               void push(socialLinks().userChatsRoute());

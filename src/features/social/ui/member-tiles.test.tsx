@@ -119,6 +119,19 @@ describe('SocialProfileHeader', () => {
     await waitFor(() => expect(links.routes).toEqual(['feed']));
   });
 
+  it('marks the chats button while any channel holds unread messages', () => {
+    const unread = new BehaviorSubject(0);
+    installSocialLinks({ chatUnreadCount: () => unread });
+    header(aMember({ firstName: 'Alice' }));
+    const dot = () =>
+      screen.getByTestId('header-chats').querySelector('[data-testid="notification-indicator"]');
+    expect(dot()).toHaveAttribute('data-shown', 'false');
+    act(() => unread.next(3));
+    expect(dot()).toHaveAttribute('data-shown', 'true');
+    act(() => unread.next(0));
+    expect(dot()).toHaveAttribute('data-shown', 'false');
+  });
+
   it('shows nothing without a user', () => {
     header(null);
     expect(screen.queryAllByRole('button')).toEqual([]);

@@ -42,6 +42,8 @@ export interface SocialLinks {
   chatWithUserRoute(userId: string): LinkedRoute;
   /** `UserChatsPage.route`. */
   userChatsRoute(): LinkedRoute;
+  /** The chat client's unread messages over all of the member's channels. */
+  chatUnreadCount(): Observable<number>;
   /** `FeedRepo.hasNewEvents`. */
   hasNewEvents(): Observable<boolean>;
   /** `FeedPage.route`. */
@@ -98,6 +100,7 @@ const nothing = (): ReactNode => null;
 export const defaultSocialLinks: SocialLinks = Object.freeze({
   chatWithUserRoute: (userId: string) => placeholder('ChatPage')({ userId }),
   userChatsRoute: () => placeholder('UserChatsPage', 'user_chats_page')(),
+  chatUnreadCount: () => of(0),
   hasNewEvents: () => of(false),
   feedRoute: () => placeholder('FeedPage', 'feed_page')(),
   journalRoute: (userUrn: string) => placeholder('JournalPage')({ authorUrn: userUrn }),

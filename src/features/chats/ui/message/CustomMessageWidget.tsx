@@ -18,6 +18,7 @@ import type { ChannelScope, ListedMessage } from '../../bloc/channel-scope';
 import { ChannelScopeContext, useChatClient, useChatUser } from '../chat-views';
 import type { AvatarDisplay, MessageDisplaySettings } from '../list/message-display-settings';
 import { CustomMessageWidgetContent } from './CustomMessageWidgetContent';
+import { LAUNCH_URL_ERROR, launchMessageUrl } from './launch-url';
 import {
   contextMenuActions,
   dialogActions,
@@ -352,6 +353,15 @@ export function CustomMessageWidget({
     [host, m],
   );
 
+  // A link preview opens its page in the browser; one that cannot be opened says so.
+  const openPreviewLink = useCallback(
+    (url: string) =>
+      void launchMessageUrl(url).then((opened) => {
+        if (!opened) snackBars?.show(createErrorSnackBar(SNACK_BAR_MS, LAUNCH_URL_ERROR));
+      }),
+    [snackBars],
+  );
+
   const parentTap = settings.onParentMessageTap;
   const threadTap =
     parentTap && m.parentId !== undefined && settings.showInChannelIndicator
@@ -425,7 +435,7 @@ export function CustomMessageWidget({
           showReactions={facts.shouldShowReactions}
           onReactionsTap={preview ? undefined : openReactions}
           onMediaTap={preview ? undefined : openMedia}
-          onUrlTap={preview ? undefined : (url) => settings.onLinkTap?.(url)}
+          onUrlTap={preview ? undefined : openPreviewLink}
           onThreadTap={preview ? undefined : threadTap}
         />
       </div>

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { OverlayHost } from '@/core/ui/overlay-host/overlay-host';
 import { useOverlayLayer } from '@/core/ui/overlay-host/overlay-host-context';
 import {
@@ -45,7 +45,14 @@ export function ReactionPicker({
   );
 }
 
-/** A full-screen layer over a blurred, dimmed page; a tap outside its content closes it. */
+/**
+ * A full-screen layer over a blurred, dimmed page; a tap outside its content closes it.
+ *
+ * A long press opens it while the finger is still down; lifting that finger only ends the press:
+ * a click of a pointer that went down before the layer was there (the browser's tap of the press
+ * that opened it) reaches nothing in the layer. A press that begins in the layer, and the keyboard,
+ * work as always.
+ */
 export function BlurredOverlay({
   children,
   label,
@@ -54,6 +61,7 @@ export function BlurredOverlay({
   readonly label: string;
 }) {
   const layer = useOverlayLayer();
+  const pressedHere = useRef(false);
   return (
     <div
       className={styles.overlay}
@@ -61,6 +69,14 @@ export function BlurredOverlay({
       aria-modal="true"
       aria-label={label}
       data-testid={label}
+      onPointerDownCapture={() => {
+        pressedHere.current = true;
+      }}
+      onClickCapture={(e) => {
+        if (pressedHere.current || e.detail === 0) return;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
       onClick={(e) => {
         if (e.target === e.currentTarget) layer.pop(undefined);
       }}

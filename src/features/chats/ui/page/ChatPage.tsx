@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { logFailure } from '@/core/logger/log-failure';
+import { useBottomBar } from '@/core/ui/overlays/bottom-bars';
 import { onLinkTap } from '@/core/ui/content';
 import { CustomLeadingButton } from '@/core/ui/buttons/CustomLeadingButton';
 import { DotsLoader } from '@/core/ui/indicators/DotsLoader';
@@ -194,9 +195,16 @@ export interface InputProps {
   readonly quoted: ChatMessage | undefined;
   readonly onClearQuote: () => void;
   readonly inputRef: React.RefObject<HTMLTextAreaElement | null>;
+  /**
+   * The input stands at the page's foot (the chat page): snack bars float above it, so that the
+   * connection's notice never covers it or its Send button.
+   */
+  readonly atPageFoot?: boolean;
 }
 
-export function MessageInput({ quoted, onClearQuote, inputRef }: InputProps) {
+export function MessageInput({ quoted, onClearQuote, inputRef, atPageFoot = false }: InputProps) {
+  const foot = useRef<HTMLDivElement>(null);
+  useBottomBar(foot);
   const scope = useChannelScope();
   const client = useChatClient();
   const me = useChatUser(client);
@@ -229,7 +237,7 @@ export function MessageInput({ quoted, onClearQuote, inputRef }: InputProps) {
     void scope.send(outgoing, me);
   };
   return (
-    <div className={styles.input} data-testid="message-input">
+    <div className={styles.input} data-testid="message-input" ref={atPageFoot ? foot : undefined}>
       {quoted && (
         <div className={styles.replyPreview} data-testid="reply-preview">
           <span className={styles.replyPreviewText}>
@@ -376,7 +384,12 @@ export function ChatPageView({ highlightInitialMessage = false }: ChatPageProps)
           />
         </div>
       </div>
-      <MessageInput quoted={quoted} onClearQuote={() => setQuoted(undefined)} inputRef={inputRef} />
+      <MessageInput
+        quoted={quoted}
+        onClearQuote={() => setQuoted(undefined)}
+        inputRef={inputRef}
+        atPageFoot
+      />
     </div>
   );
 }

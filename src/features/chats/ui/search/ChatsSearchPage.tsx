@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useOwned } from '@/core/bloc/use-owned';
+import { AnimatedSize } from '@/core/ui/animation/AnimatedSize';
 import { BlueClickableText } from '@/core/ui/texts/ClickableText';
 import { TextEditingController } from '@/core/ui/forms/text-editing-controller';
 import { SearchTextField } from '@/core/ui/lists/SearchTextField';
@@ -8,16 +9,26 @@ import { scaleH, scaleW, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { useUserRepo } from '@/features/social/bloc/user-repo';
 import type { User } from '@/features/social/data/user';
 import { FellowTile } from '@/features/social/ui/FellowTile';
-import type { ChatClient, ChatMessage, ChatSearchResult } from '@/platform/chat-client';
+import {
+  MAX_SEARCH_TEXT_LENGTH,
+  type ChatClient,
+  type ChatMessage,
+  type ChatSearchResult,
+} from '@/platform/chat-client';
 import { MessageSearchController, type MessageSearchState } from '../../bloc/message-search-controller';
+import { otherMembers } from '../../bloc/other-members';
 import { UsersSearchController, type UsersSearchState } from '../../bloc/users-search-controller';
-import { chatUserInitials } from '../chat-texts';
+import { ChatUserAvatar } from '../CustomStreamChannelAvatar';
 import { useChatTexts } from '../ChatWrapper';
 import { useChatClient, useObservable } from '../chat-views';
+import { useOwnMemberId } from '../own-member';
 import { LoadFailure, PagedChannelList, useChannelList, useLoadMoreNearEnd } from '../inbox/ChatsListView';
 import { messagePreview, searchResultDateText } from '../inbox/channel-tile-texts';
 import { InboxChatPage as ChatPage } from '../inbox/page-routes';
 import styles from '../inbox/Inbox.module.css';
+
+/** How long the users section takes to grow or shrink. */
+export const USERS_SIZE_ANIMATION_MS = 250;
 
 /** The field waits this long after the last change before it searches. */
 export const SEARCH_DEBOUNCE_MS = 350;
@@ -67,26 +78,7 @@ export function CustomSearchChannelTile({
   const size = scaleW(50);
   return (
     <button type="button" className={styles.tile} onClick={onTap} data-testid="message-result">
-      <span
-        style={{
-          width: size,
-          height: size,
-          borderRadius: '50%',
-          background: '#333',
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-          position: 'relative',
-        }}
-      >
-        {author.image ? (
-          <img src={author.image} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-        ) : (
-          chatUserInitials(author)
-        )}
-      </span>
+      <ChatUserAvatar user={author} box={{ width: size, height: size, borderRadius: '50%' }} />
       <span style={{ width: scaleW(14), flex: 'none' }} />
       <span className={styles.tileColumn}>
         <span style={{ height: scaleH(3) }} />
@@ -99,6 +91,28 @@ export function CustomSearchChannelTile({
         <span className={styles.subtitle}>{messagePreview(result.message)}</span>
       </span>
     </button>
+  );
+}
+
+/** What the page says once the field holds as much as the service searches. */
+export const SEARCH_LIMIT_TEXT = `A search holds at most ${MAX_SEARCH_TEXT_LENGTH} characters`;
+
+/** Under the field while it is full. */
+function SearchLimitNote({ field }: { field: TextEditingController }) {
+  const full = useSyncExternalStore(
+    (onChange) => field.subscribe(onChange),
+    () => field.text.length >= MAX_SEARCH_TEXT_LENGTH,
+  );
+  if (!full) return null;
+  return (
+    <p
+      role="status"
+      className={styles.limitNote}
+      style={textStyleCss(TextStyles.status)}
+      data-testid="search-limit-note"
+    >
+      {SEARCH_LIMIT_TEXT}
+    </p>
   );
 }
 
@@ -121,7 +135,8 @@ export function UsersSearchSection({
 }) {
   const state = useObservable<UsersSearchState<User>>(controller.states, controller.state);
   const [expanded, setExpanded] = useState(false);
-  const users = state.users ?? [];
+  const client = useChatClient();
+  const users = otherMembers(state.users ?? [], useOwnMemberId() ?? client.user?.id);
   const moreSection = users.length >= 4;
   const shown = !moreSection || expanded ? users : users.slice(0, 3);
   return (
@@ -150,13 +165,16 @@ export function UsersSearchSection({
           Nothing to show
         </div>
       ) : (
-        <div className={styles.users} style={{ padding: `0 ${scaleW(16)}px` }}>
-          {shown.map((user) => (
-            <div key={user.id} style={{ paddingBottom: scaleH(8) }}>
-              <FellowTile user={user} onTap={onUserTap} />
-            </div>
-          ))}
-        </div>
+        // "Show more" and "Show less" grow and shrink the list from its top.
+        <AnimatedSize durationMs={USERS_SIZE_ANIMATION_MS} alignment="top">
+          <div className={styles.users} style={{ padding: `0 ${scaleW(16)}px` }}>
+            {shown.map((user) => (
+              <div key={user.id} style={{ paddingBottom: scaleH(8) }}>
+                <FellowTile user={user} onTap={onUserTap} />
+              </div>
+            ))}
+          </div>
+        </AnimatedSize>
       )}
     </section>
   );
@@ -255,6 +273,7 @@ export function ChatsSearchPage() {
             hintText={texts.search}
             autofocus
             showClearButton={isSearching}
+            maxLength={MAX_SEARCH_TEXT_LENGTH}
             data-testid="chats-search-input"
           />
         </div>
@@ -262,6 +281,7 @@ export function ChatsSearchPage() {
           {'\u2715'}
         </button>
       </div>
+      <SearchLimitNote field={field} />
       <div
         className={styles.body}
         onScroll={() => (document.activeElement as HTMLElement | null)?.blur?.()}
