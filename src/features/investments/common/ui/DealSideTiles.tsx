@@ -102,6 +102,7 @@ export function LeadInfoLightTile({ member, inList }: { member: TeamMember; inLi
         display: 'inline-flex',
         gap: scaleR(8),
         alignItems: 'center',
+        maxWidth: '100%',
         background: 'none',
         color: 'inherit',
         textAlign: 'left',
@@ -112,7 +113,9 @@ export function LeadInfoLightTile({ member, inList }: { member: TeamMember; inLi
     >
       <FellowPhoto size={36} image={member.avatar} />
       <span style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 }}>
-        <UserText style={textStyleCss(TextStyles.summaries)}>{member.name ?? ''}</UserText>
+        <UserText lines={1} style={textStyleCss(TextStyles.summaries)} data-testid="lead-name">
+          {member.name ?? ''}
+        </UserText>
         {headline !== undefined && (
           <UserText lines={1} style={textStyleCss(TextStyles.status)} data-testid="lead-headline">
             {leadHeadline(headline, inList)}
