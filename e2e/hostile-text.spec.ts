@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { waitForHome, tab, tapToDashboard, topById } from './app-helpers';
 import { ALICE_BOB_CHAT_ID } from '../dev-api/seed/chats';
+import { HOSTILE_MARKUP, RIGHT_TO_LEFT_OVERRIDE } from '../dev-api/seed/hostile-world';
+import { BOB } from '../dev-api/seed/users';
 import { expect, test, type DevApiControl } from './fixtures';
 
 // Member-written texts in this world are 10,000 characters without a blank, carry an unclosed
@@ -216,7 +218,7 @@ test.describe('member-written texts in the hostile world', () => {
     await expectNoMarkupRan(page);
   });
 
-  test('the cartels directory, a vehicle home and a deal\'s "On behalf of.." keep their width and cut names', async ({
+  test('the cartels directory and a vehicle home keep their width and cut names', async ({
     page,
     devApi,
   }) => {
@@ -267,14 +269,20 @@ test.describe('member-written texts in the hostile world', () => {
     await expectNoMarkupRan(page);
   });
 
-  test('a chat keeps its width and runs no markup', async ({ page, devApi }) => {
+  test("a chat keeps its width; a member's message keeps its own direction and runs no markup", async ({
+    page,
+    devApi,
+  }) => {
     await signInAlice(page, devApi);
+    // Nearly as long as a message may be (5,000 characters), without a blank.
+    const text = `${RIGHT_TO_LEFT_OVERRIDE}${'x'.repeat(4_900)} ${HOSTILE_MARKUP}`;
+    await devApi.chatMessage({ member: BOB.id, chat: ALICE_BOB_CHAT_ID, text });
     await page.goto(`/chats/${ALICE_BOB_CHAT_ID}`);
     const chat = topById(page, 'chat-page');
-    await expect(chat.getByTestId('chat-header-title')).toContainText('<img src=x onerror=', {
+    await expect(chat.getByTestId('message-text').filter({ hasText: HOSTILE_MARKUP })).toBeVisible({
       timeout: 10_000,
     });
-    await expectInsideViewport(page, ['chat-page', 'chat-header']);
+    await expectInsideViewport(page, ['chat-page', 'chat-header', 'message-text']);
     await expectNoMarkupRan(page);
   });
 });

@@ -51,7 +51,9 @@ function TermsLine({ fund }: { fund: CommunityFund }) {
           {TERMS_SEPARATOR}
         </span>
       ))}
-      <span data-testid="fund-minimum">{minimumText(fund)}</span>
+      <span style={{ whiteSpace: 'nowrap' }} data-testid="fund-minimum">
+        {minimumText(fund)}
+      </span>
     </>
   );
 }
