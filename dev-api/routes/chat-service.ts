@@ -385,18 +385,12 @@ export const chatServiceModule = defineModule<ChatServiceState>({
       } catch (error) {
         return answerError(c, error);
       }
-      // A member whose uploads are full is told so before the body is read.
-      if (state().files.countOf(caller.userId) >= CHAT_FILES_PER_MEMBER.count)
-        return c.json(
-          {
-            error: {
-              status_code: 429,
-              message: `You keep the most uploaded chat files allowed (${CHAT_FILES_PER_MEMBER.count})`,
-            },
-          },
-          429,
-          { Connection: 'close' },
-        );
+      // A member whose uploads are full (or a full service) is told so before the body is read.
+      const full = state().files.room(caller.userId);
+      if (full)
+        return c.json({ error: { status_code: full.status, message: full.message } }, full.status, {
+          Connection: 'close',
+        });
       const declared = Number(c.req.header('Content-Length') ?? '');
       const tooLarge = () =>
         c.json(
