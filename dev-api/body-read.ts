@@ -32,3 +32,29 @@ export async function readCapped(request: Request, limit: number, drainLimit = l
   }
   return total > limit ? { tooLarge: true } : { bytes: joined(chunks, total) };
 }
+
+/** No body the app sends nests deeper than this; a deeper one is refused before it is parsed. */
+export const MAX_BODY_DEPTH = 64;
+
+/**
+ * How deep the lists and objects of a JSON text nest, read in one pass that skips strings (their
+ * escapes too): a text that is not JSON gets a number that means nothing, and `JSON.parse` judges it.
+ */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    if (inString) {
+      if (ch === 0x5c) i += 1;
+      else if (ch === 0x22) inString = false;
+    } else if (ch === 0x22) inString = true;
+    else if (ch === 0x5b || ch === 0x7b) deepest = Math.max(deepest, ++depth);
+    else if (ch === 0x5d || ch === 0x7d) depth -= 1;
+  }
+  return deepest;
+}
+
+/** The refusal of a body that nests too deep, as its message. */
+export const TOO_DEEP = `A request body may nest lists and objects at most ${MAX_BODY_DEPTH} levels deep`;

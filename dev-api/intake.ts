@@ -1,6 +1,6 @@
 import type { MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode, StatusCode } from 'hono/utils/http-status';
-import { readCapped } from './body-read';
+import { jsonDepth, MAX_BODY_DEPTH, readCapped, TOO_DEEP } from './body-read';
 import type { DevApiContext, DevApiEnv } from './context';
 import { apiError } from './envelope';
 import { pathMatches } from './request-log';
@@ -30,7 +30,8 @@ async function readText(request: Request, limit: number): Promise<BodyRead> {
 }
 
 /**
- * Every request passes here before its route: the body is read once (at most 1 MB, JSON only),
+ * Every request passes here before its route: the body is read once (at most 1 MB, JSON only, at
+ * most `MAX_BODY_DEPTH` levels deep),
  * the request is logged (control routes are not), and an injected fault may answer instead.
  */
 export function intake(ctx: DevApiContext): MiddlewareHandler<DevApiEnv> {
@@ -73,6 +74,9 @@ export function intake(ctx: DevApiContext): MiddlewareHandler<DevApiEnv> {
           apiError(c, 415, `This route takes JSON bodies ("Content-Type: application/json"), not "${type}"`),
         );
       }
+      // Checked before parsing: nothing downstream (masking, answers, matching) meets a deeper value.
+      if (jsonDepth(text) > MAX_BODY_DEPTH)
+        return answer(apiError(c, 422, TOO_DEEP, { body: [`at most ${MAX_BODY_DEPTH} levels deep`] }));
       try {
         body = JSON.parse(text) as unknown;
       } catch {

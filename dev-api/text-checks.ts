@@ -37,3 +37,30 @@ export function isWebAddress(text: string): boolean {
   }
   return hasInnerDot(rest.slice(0, end));
 }
+
+/**
+ * A character that draws something: not a blank, a control, a format character (zero-width, the
+ * bidi controls), a lone surrogate, a combining mark on its own, or one of the fillers that fonts
+ * draw empty. One character class, so linear.
+ */
+const VISIBLE = /[^\s\p{Cc}\p{Cf}\p{Cs}\p{Z}\p{M}\u115f\u1160\u3164\uffa0\u2800]/u;
+
+/** Whether `text` holds at least one character that draws something. */
+export const hasVisibleCharacters = (text: string): boolean => VISIBLE.test(text);
+
+/**
+ * The field rules every route applies to what members write, each the problem as the field's
+ * error (undefined when the text passes).
+ */
+export const fieldRules = {
+  /** A name or title: at least one visible character and at most `max` characters. */
+  name: (text: string, max: number): string | undefined =>
+    text.length > max || !hasVisibleCharacters(text) ? `a text of 1 to ${max} characters` : undefined,
+  /** A free text that may be empty: at most `max` characters. */
+  length: (text: string, max: number): string | undefined =>
+    text.length > max ? `at most ${max} characters` : undefined,
+  /** An e-mail address. */
+  email: (text: string): string | undefined => (isEmailAddress(text) ? undefined : 'an e-mail address'),
+  /** An http(s) web address. */
+  web: (text: string): string | undefined => (isWebAddress(text) ? undefined : 'an http or https address'),
+} as const;

@@ -1,5 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { waitForHome, tab, tapToDashboard, topById } from './app-helpers';
+import { ALICE_BOB_CHAT_ID } from '../dev-api/seed/chats';
+import { HOSTILE_MARKUP, RIGHT_TO_LEFT_OVERRIDE } from '../dev-api/seed/hostile-world';
+import { BOB } from '../dev-api/seed/users';
 import { expect, test, type DevApiControl } from './fixtures';
 
 // Member-written texts in this world are 10,000 characters without a blank, carry an unclosed
@@ -92,7 +95,12 @@ test.describe('member-written texts in the hostile world', () => {
     const live = topById(page, 'live-page');
     const card = live.getByTestId('deal-card').first();
     await expect(card).toBeVisible();
-    await expectInsideViewport(page, ['deal-card', 'community-fund-card', 'live-card-page']);
+    await expectInsideViewport(page, [
+      'deal-card',
+      'community-fund-card',
+      'live-card-page',
+      'lead-info-tile',
+    ]);
 
     // The 10,000-character name and headline are cut to the card's two and three lines.
     expect(await linesOf(card.getByTestId('deal-card-name'))).toBe(2);
@@ -149,6 +157,132 @@ test.describe('member-written texts in the hostile world', () => {
     await expectInsideViewport(page, ['pending-action', 'menu-tile', 'deal-dashboard-page']);
     // The deal's name in the app bar is cut to its one line.
     expect(await linesOf(dashboard.getByTestId('app-bar-title'))).toBe(1);
+    await expectNoMarkupRan(page);
+  });
+
+  test('a fund\'s dashboard, its "On behalf of.." choice and its members page keep their width; the minimum reads as written', async ({
+    page,
+    devApi,
+  }) => {
+    await signInAlice(page, devApi);
+    await page.goto('/communityFunds/cf-0001');
+    const dashboard = topById(page, 'fund-dashboard-page');
+    await expect(dashboard.getByTestId('fund-name')).toContainText('<img src=x onerror=', {
+      timeout: 10_000,
+    });
+    await expectInsideViewport(page, ['fund-dashboard-page', 'fund-header', 'fund-terms']);
+    // The 10,000-character name is cut to its two lines.
+    expect(await linesOf(dashboard.getByTestId('fund-name'))).toBe(2);
+    // The first highlight opens with U+202E; the app's minimum after it keeps its order.
+    await expect(dashboard.getByTestId('fund-terms')).toContainText('\u202e');
+    const minimum = dashboard.getByTestId('fund-minimum');
+    expect(await minimum.innerText()).toMatch(/^€[\d,.]+ min$/);
+    expect(await readsLeftToRight(minimum)).toBe(true);
+    await expectNoMarkupRan(page);
+
+    // Each party of "On behalf of.." keeps one line, however long its name.
+    await topById(page, 'fund-context').tap();
+    const chooser = page.getByTestId('choose-investment-context');
+    await expect(chooser.getByTestId('viewer-context-tile').first()).toBeVisible();
+    await expectInsideViewport(page, ['viewer-context-tile']);
+    for (const title of await chooser.getByTestId('viewer-context-title').all())
+      expect(await title.evaluate((el) => el.getBoundingClientRect().height)).toBeLessThan(60);
+    await expectNoMarkupRan(page);
+    await chooser.getByTestId('viewer-context-tile').first().tap();
+    await expect(chooser).toHaveCount(0);
+
+    await dashboard
+      .getByTestId('fund-menu')
+      .getByText(/^Members$/)
+      .tap();
+    const members = topById(page, 'fund-members-page');
+    await expect(members.getByTestId('investor-name').first()).toBeVisible({ timeout: 10_000 });
+    await expectInsideViewport(page, ['fund-members-page', 'investor-name']);
+    await expectNoMarkupRan(page);
+  });
+
+  test("a cartel's home shows its web address as written, isolated, and keeps its width", async ({
+    page,
+    devApi,
+  }) => {
+    await signInAlice(page, devApi);
+    await page.goto('/universe/cartels/ct-0001');
+    const home = topById(page, 'cartel-home-page');
+    const website = home.getByTestId('cartel-website');
+    // The override is written out, as an address bar writes it; the address never reads as "….jpg".
+    await expect(website).toHaveText('https://climate-angels.example/%E2%80%AEgpj.exe', { timeout: 10_000 });
+    const text = website.locator('[dir="auto"]');
+    expect(await text.evaluate((el) => getComputedStyle(el).unicodeBidi)).toBe('isolate');
+    expect(await readsLeftToRight(text)).toBe(true);
+    await expectInsideViewport(page, ['cartel-home-page', 'cartel-bio']);
+    await expectNoMarkupRan(page);
+  });
+
+  test('the cartels directory and a vehicle home keep their width and cut names', async ({
+    page,
+    devApi,
+  }) => {
+    await signInAlice(page, devApi);
+    await tab(page, 'Universe').tap();
+    await topById(page, 'universe-page')
+      .getByTestId('cartels-universe-section')
+      .getByTestId('show-all-link')
+      .tap();
+    const search = topById(page, 'search-page');
+    await expect(search.getByTestId('universe-cartel-tile').first()).toBeVisible({ timeout: 10_000 });
+    await expectInsideViewport(page, ['universe-cartel-tile']);
+    await expectNoMarkupRan(page);
+
+    await page.goBack();
+    await tab(page, 'Home').tap();
+    const strip = topById(page, 'home-section').getByTestId('vehicle-section-item');
+    await expect(strip.first()).toBeVisible({ timeout: 10_000 });
+    await strip.first().tap();
+    const vehicle = topById(page, 'vehicle-home-page');
+    await expect(vehicle.getByTestId('vehicle-home-name')).toBeVisible({ timeout: 10_000 });
+    await expectInsideViewport(page, ['vehicle-home-page', 'vehicle-home-name', 'vehicle-home-headline']);
+    expect(await linesOf(vehicle.getByTestId('vehicle-home-name'))).toBe(2);
+    // The cut shows: an ellipsis ends the name's last line.
+    expect(
+      await vehicle.getByTestId('vehicle-home-name').evaluate((el) => getComputedStyle(el).webkitLineClamp),
+    ).toBe('2');
+    await expectNoMarkupRan(page);
+  });
+
+  test('the journal, a post and its author keep their width and run no markup', async ({ page, devApi }) => {
+    await signInAlice(page, devApi);
+    await page.goto('/universe/journal');
+    const journal = topById(page, 'refreshable-list-page');
+    const tile = journal.getByTestId('post-tile').first();
+    await expect(tile).toBeVisible({ timeout: 10_000 });
+    await expectInsideViewport(page, ['post-tile', 'post-author', 'post-author-name']);
+    expect(await linesOf(tile.getByTestId('post-author-name'))).toBe(1);
+    await expectNoMarkupRan(page);
+
+    await tile.getByTestId('post-title').tap();
+    const post = topById(page, 'post-page');
+    await expect(post.getByTestId('post-page-title')).toContainText('<img src=x onerror=', {
+      timeout: 10_000,
+    });
+    await expectInsideViewport(page, ['post-page', 'post-author-name']);
+    expect(await linesOf(post.getByTestId('post-author-name'))).toBe(1);
+    await expectNoMarkupRan(page);
+  });
+
+  test("a chat keeps its width; a member's message keeps its own direction and runs no markup", async ({
+    page,
+    devApi,
+  }) => {
+    await signInAlice(page, devApi);
+    // Nearly as long as a message may be (5,000 characters), without a blank.
+    const text = `${RIGHT_TO_LEFT_OVERRIDE}${'x'.repeat(4_900)} ${HOSTILE_MARKUP}`;
+    await devApi.chatMessage({ member: BOB.id, chat: ALICE_BOB_CHAT_ID, text });
+    await page.goto(`/chats/${ALICE_BOB_CHAT_ID}`);
+    const chat = topById(page, 'chat-page');
+    await expect(chat.getByTestId('message-text').filter({ hasText: HOSTILE_MARKUP })).toBeVisible({
+      timeout: 10_000,
+    });
+    await expectInsideViewport(page, ['chat-page', 'chat-header', 'message-text']);
     await expectNoMarkupRan(page);
   });
 });

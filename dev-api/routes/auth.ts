@@ -3,11 +3,11 @@ import { DateTimeValue, type JsonObject } from '../../src/core/codec';
 import { OTPInfo } from '../../src/core/services/auth/otp-info';
 import { ShortLink } from '../../src/features/invitations/data/short-link';
 import { defineModule, type DevApiContext } from '../context';
-import { apiError, bodyObject, ok, textField } from '../envelope';
+import { apiError, bodyObject, ok, textField, type DevApiRequest } from '../envelope';
 import { answeredShortLink, seedShortLinks, type SeedShortLink } from '../seed/short-links';
 import { ALICE } from '../seed/users';
 import { reservationShortLinks } from '../seed/reservation-deals';
-import { isEmailAddress } from '../text-checks';
+import { fieldRules, isEmailAddress } from '../text-checks';
 import type { RefreshRefusal } from '../tokens';
 import { redeemOAuthCode } from './oauth';
 import { memberByEmail } from './users';
@@ -86,6 +86,17 @@ function providerGrantEmail(
 const credentials = (token: { toJson(): JsonObject }) => token.toJson();
 const required = (key: string) => ({ [key]: ['This field is required'] });
 
+/** The longest client id taken (the app's ids are a few dozen characters). */
+export const MAX_CLIENT_ID_LENGTH = 100;
+
+/** The body's `client_id`, or the 422 that refuses it (missing, blank or too long). */
+function clientIdOf(c: DevApiRequest, body: JsonObject | undefined): string | Response {
+  const clientId = textField(body, 'client_id');
+  if (!clientId) return apiError(c, 422, 'client_id is required', required('client_id'));
+  const problem = fieldRules.name(clientId, MAX_CLIENT_ID_LENGTH);
+  return problem ? apiError(c, 422, 'client_id is not valid', { client_id: [problem] }) : clientId;
+}
+
 /** The sign-in flows under /v1/auth. */
 export const authModule = defineModule<AuthState>({
   name: 'auth',
@@ -96,8 +107,8 @@ export const authModule = defineModule<AuthState>({
   }),
   register(app, ctx, state) {
     app.post('/v1/auth/flows/client/complete', (c) => {
-      const clientId = textField(bodyObject(c), 'client_id');
-      if (!clientId) return apiError(c, 422, 'client_id is required', required('client_id'));
+      const clientId = clientIdOf(c, bodyObject(c));
+      if (clientId instanceof Response) return clientId;
       return ok(c, { credentials: credentials(ctx.tokens.issueClient(clientId)) });
     });
 
@@ -186,8 +197,8 @@ export const authModule = defineModule<AuthState>({
       const provider = c.req.param('provider');
       if (!PROVIDERS.has(provider)) return apiError(c, 404, `Unknown provider ${provider}`);
       const body = bodyObject(c);
-      const clientId = textField(body, 'client_id');
-      if (!clientId) return apiError(c, 422, 'client_id is required', required('client_id'));
+      const clientId = clientIdOf(c, body);
+      if (clientId instanceof Response) return clientId;
       const grant = textField(body, 'access_token') ?? textField(body, 'code');
       if (!grant) return apiError(c, 422, 'An access token or a code is required');
       const email = providerGrantEmail(ctx, provider, body);
@@ -198,8 +209,8 @@ export const authModule = defineModule<AuthState>({
 
     app.post('/v1/auth/flows/short-link/complete', (c) => {
       const body = bodyObject(c);
-      const clientId = textField(body, 'client_id');
-      if (!clientId) return apiError(c, 422, 'client_id is required', required('client_id'));
+      const clientId = clientIdOf(c, body);
+      if (clientId instanceof Response) return clientId;
       const hash = textField(body, 'short_link_hash');
       const seed = state().shortLinks.find((l) => l.hash === hash);
       if (!seed) return apiError(c, 404, 'Short link not found');

@@ -46,7 +46,7 @@ import {
   type CartelEntry,
   type CartelMembershipSeed,
 } from '../seed/cartels';
-import { isWebAddress } from '../text-checks';
+import { fieldRules } from '../text-checks';
 import { channelCid } from '../../src/platform/chat-client';
 import { chatServiceModule, gateGroupChats } from './chat-service';
 import { chatsModule } from './chats';
@@ -77,6 +77,8 @@ const MAX_QUERY = 200;
 const MAX_NAME = 120;
 const MAX_HEADLINE = 500;
 const MAX_FOCUS_ITEMS = 64;
+/** The longest focus item ("Seed", "Climate", "EUR"). */
+const MAX_FOCUS_ITEM = 100;
 /** The focus groups a cartel may declare. */
 const FOCUS_GROUPS: readonly string[] = [
   'stage',
@@ -796,12 +798,12 @@ function readProfile(body: unknown, required: boolean): ProfileRead {
   if (!read.ok) return read;
   const f = read.fields;
   const errors: FieldErrors = {};
-  if (f.name !== undefined && (f.name.trim() === '' || f.name.length > MAX_NAME))
-    errors.name = [`a text of 1 to ${MAX_NAME} characters`];
-  if (f.headline !== undefined && f.headline.length > MAX_HEADLINE)
-    errors.headline = [`at most ${MAX_HEADLINE} characters`];
-  if (f.homepage_url !== undefined && !isWebAddress(f.homepage_url))
-    errors.homepage_url = ['an http or https address'];
+  const problems = {
+    name: f.name === undefined ? undefined : fieldRules.name(f.name, MAX_NAME),
+    headline: f.headline === undefined ? undefined : fieldRules.length(f.headline, MAX_HEADLINE),
+    homepage_url: f.homepage_url === undefined ? undefined : fieldRules.web(f.homepage_url),
+  };
+  for (const [key, problem] of Object.entries(problems)) if (problem) errors[key] = [problem];
   let focus: Json[] | undefined;
   if (f.focus !== undefined) {
     try {
@@ -809,11 +811,15 @@ function readProfile(body: unknown, required: boolean): ProfileRead {
       focus = f.focus.map((entry) => {
         if (!isJsonObject(entry) || !Array.isArray(entry.items) || entry.items.length > MAX_FOCUS_ITEMS)
           throw new Error('shape');
+        if (entry.items.some((item) => typeof item !== 'string' || fieldRules.name(item, MAX_FOCUS_ITEM)))
+          throw new Error('item');
         if (typeof entry.group !== 'string' || !FOCUS_GROUPS.includes(entry.group)) throw new Error('group');
         return CartelFocusGroupData.toJson(CartelFocusGroupData.fromJson(entry));
       });
     } catch {
-      errors.focus = ['a list of {"group": a known focus group, "items": [texts]}'];
+      errors.focus = [
+        `a list of {"group": a known focus group, "items": [texts of 1 to ${MAX_FOCUS_ITEM} characters]}`,
+      ];
     }
   }
   if (Object.keys(errors).length > 0) return { ok: false, errors };

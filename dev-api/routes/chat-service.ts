@@ -15,6 +15,7 @@ import {
 } from '../../src/platform/chat-client';
 import type { User } from '../../src/features/social/data/user';
 import { readCapped } from '../body-read';
+import { CappedStore } from '../capped-store';
 import { ChatTokenSigner, maskChatToken } from '../chat-tokens';
 import { defineModule, type DevApiContext } from '../context';
 import { bodyObject, type DevApiRequest } from '../envelope';
@@ -30,8 +31,26 @@ const CHAT_KEY = /^[a-z0-9]{12}$/;
 const HEARTBEAT_MS = 15_000;
 /** Open streams at most; past it the oldest is closed. */
 const MAX_STREAMS = 500;
-/** Uploaded files kept at most; past it the oldest goes. */
-const MAX_FILES = 200;
+/** What one member may keep of uploaded files, and what the service keeps in all (past it: 429). */
+export const CHAT_FILES_PER_MEMBER = { count: 50, bytes: 50 * 1024 * 1024 } as const;
+export const CHAT_FILES_IN_ALL = { count: 500, bytes: 200 * 1024 * 1024 } as const;
+/**
+ * Types served as what they say: pictures the app draws and documents no browser runs. Every other
+ * upload (HTML, SVG, scripts) is served as bytes, so that nothing a member uploaded runs as a page.
+ */
+const KEPT_TYPES: ReadonlySet<string> = new Set([
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+  'application/pdf',
+  'text/plain',
+]);
+/** The type an upload is served with: its own when it is one of `KEPT_TYPES`, else plain bytes. */
+export const servedChatType = (declared: string): string => {
+  const type = declared.split(';')[0]!.trim().toLowerCase();
+  return KEPT_TYPES.has(type) ? type : 'application/octet-stream';
+};
 /** An oversized upload is read (and thrown away) up to this size before the 413, then cut off. */
 const DRAIN_LIMIT_BYTES = 64 * 1024 * 1024;
 
@@ -52,7 +71,8 @@ export interface ChatServiceState {
   readonly streams: Set<ChatStream>;
   /** Anonymous users, by the id their connection was given. */
   readonly anonymous: Set<string>;
-  readonly files: Map<string, { bytes: Uint8Array<ArrayBuffer>; type: string; name: string }>;
+  /** Uploaded files by id, owned by their uploader. */
+  readonly files: CappedStore<{ bytes: Uint8Array<ArrayBuffer>; type: string; name: string }>;
 }
 
 /** A channel whose members a group of the world decides (a cartel's, fund's, vehicle's or deal's). */
@@ -180,7 +200,13 @@ export const chatServiceModule = defineModule<ChatServiceState>({
     signer: new ChatTokenSigner(),
     streams: new Set(),
     anonymous: new Set(),
-    files: new Map(),
+    files: new CappedStore({
+      what: 'uploaded chat files',
+      entryBytes: MAX_ATTACHMENT_BYTES,
+      perOwner: CHAT_FILES_PER_MEMBER,
+      total: CHAT_FILES_IN_ALL,
+      whenFull: 'refuse',
+    }),
   }),
   register(app, ctx, state) {
     // The streams of the world before a reset end with it.
@@ -438,6 +464,12 @@ export const chatServiceModule = defineModule<ChatServiceState>({
       } catch (error) {
         return answerError(c, error);
       }
+      // A member whose uploads are full (or a full service) is told so before the body is read.
+      const full = state().files.room(caller.userId);
+      if (full)
+        return c.json({ error: { status_code: full.status, message: full.message } }, full.status, {
+          Connection: 'close',
+        });
       const declared = Number(c.req.header('Content-Length') ?? '');
       const tooLarge = () =>
         c.json(
@@ -458,11 +490,15 @@ export const chatServiceModule = defineModule<ChatServiceState>({
       } catch {
         return refusal(c, 422, 'X-File-Name must be URI-encoded');
       }
-      const type = (c.req.header('Content-Type') ?? 'application/octet-stream').slice(0, 255);
-      const files = state().files;
-      if (files.size >= MAX_FILES) files.delete(files.keys().next().value!);
+      const type = servedChatType(c.req.header('Content-Type') ?? '');
       const id = randomUUID();
-      files.set(id, { bytes: read.bytes, type, name });
+      const refused = state().files.add(
+        id,
+        caller.userId,
+        { bytes: read.bytes, type, name },
+        read.bytes.byteLength,
+      );
+      if (refused) return refusal(c, refused.status, refused.message);
       return c.json({
         data: {
           type: type.startsWith('image/') ? 'image' : 'file',
@@ -474,7 +510,9 @@ export const chatServiceModule = defineModule<ChatServiceState>({
       });
     });
 
-    // Files are named by an id nobody can guess, so that pictures load without headers.
+    // Files are named by an id nobody can guess, so that pictures load without headers. Like the
+    // storage's files, they never run as a page of this origin: a safe type, and a policy that
+    // allows nothing should a browser show one anyway.
     app.get(`${CHAT_PREFIX}/files/:fileId`, (c) => {
       const file = state().files.get(c.req.param('fileId'));
       if (!file) return refusal(c, 404, 'No such file');
@@ -482,6 +520,7 @@ export const chatServiceModule = defineModule<ChatServiceState>({
         'Content-Type': file.type,
         'Content-Disposition': `attachment; filename="${file.name.replace(/[^\w.-]/g, '_')}"`,
         'X-Content-Type-Options': 'nosniff',
+        'Content-Security-Policy': "default-src 'none'; sandbox",
       });
     });
 

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../src/core/codec';
-import { isWebAddress } from '../text-checks';
+import { fieldRules } from '../text-checks';
 
 /** The applicant roles a deal request may name. */
 export const DEAL_REQUEST_ROLES = Object.freeze(['deal.scout', 'deal.project-founder', 'deal.lead']);
@@ -14,16 +14,23 @@ const TEXT_KEYS = [
   'pitch_deck_url',
 ];
 const MAX_TEXT = 2_000;
-const WEB_ADDRESS = { test: isWebAddress };
+/** What one member may have filed, and what the server keeps in all (past it: 429). */
+export const DEAL_REQUESTS_PER_MEMBER = 20;
+export const DEAL_REQUESTS_IN_ALL = 1_000;
+
+/** The fields of a request that is kept: only those it may carry. */
+export const dealRequestFields = (body: JsonObject): JsonObject =>
+  Object.fromEntries(TEXT_KEYS.filter((key) => body[key] !== undefined).map((key) => [key, body[key]!]));
 
 /**
  * What is wrong with the body of a new deal request, field by field (none when it can be filed):
  * a known applicant role; for a lead, a known asset class and, for "other", its description; for a
- * scout or a founder, a pitch-deck web address or the lead investor's address.
+ * scout or a founder, a pitch-deck web address or the lead investor's address; no other keys.
  */
 export function dealRequestProblems(body: JsonObject): Record<string, string[]> | undefined {
   const problems: Record<string, string[]> = {};
   const add = (key: string, problem: string) => (problems[key] ??= []).push(problem);
+  for (const key of Object.keys(body)) if (!TEXT_KEYS.includes(key)) add(key, 'unknown field');
   for (const key of TEXT_KEYS) {
     const value = body[key];
     if (value === undefined || value === null) continue;
@@ -40,7 +47,9 @@ export function dealRequestProblems(body: JsonObject): Record<string, string[]> 
   const assetType = text('asset_type');
   if (assetType && !DEAL_REQUEST_ASSET_TYPES.includes(assetType)) add('asset_type', 'unknown asset type');
   const deck = text('pitch_deck_url');
-  if (deck && !WEB_ADDRESS.test(deck)) add('pitch_deck_url', 'must be a web address');
+  if (deck && fieldRules.web(deck)) add('pitch_deck_url', 'must be a web address');
+  const email = text('applicant_email');
+  if (email && fieldRules.email(email)) add('applicant_email', 'must be an e-mail address');
   if (role === 'deal.lead') {
     if (!assetType) add('asset_type', 'required');
     else if (assetType === 'other' && body.asset_description === undefined)

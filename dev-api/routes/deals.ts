@@ -42,9 +42,10 @@ import {
   requireMemberOrVisitor,
   teamMay,
 } from '../access';
+import { CappedStore } from '../capped-store';
 import { apiError, invalidFields, jsonBody, ok, readFields, type DevApiRequest } from '../envelope';
 import { pageOf } from '../paging';
-import { isEmailAddress } from '../text-checks';
+import { fieldRules, isEmailAddress } from '../text-checks';
 import { aDealRole, aMembership, DEAL_ROLE_PERMISSIONS, seedDealTeams } from '../seed/deal-teams';
 import { rolesBeyondInviter, teamInviteRefusal, type TeamInvite } from '../team-grants';
 import {
@@ -60,7 +61,12 @@ import { aShortLink } from '../seed/short-links';
 import { movedOnReservation } from '../seed/reservation-deals';
 import { documentsOfEntity, type SeedDocument } from '../seed/deal-content';
 import { investmentWithStatus } from '../seed/tracked-investments';
-import { dealRequestProblems } from './deal-requests';
+import {
+  DEAL_REQUESTS_IN_ALL,
+  DEAL_REQUESTS_PER_MEMBER,
+  dealRequestFields,
+  dealRequestProblems,
+} from './deal-requests';
 import {
   currentMethod,
   newWalletMethod,
@@ -158,7 +164,7 @@ export interface DealViewerContexts {
 export interface DealsState {
   deals: DealEntry[];
   /** Deal requests and suggestions that arrived at POST /v1/deals/requests. */
-  dealRequests: JsonObject[];
+  dealRequests: CappedStore<JsonObject>;
   /** Where the documents of a deal were "sent". */
   sentDocuments: { dealId: string; destination: string; entityUrn?: string }[];
   /** Numbers the investments, terms and payment methods made since the reset. */
@@ -320,6 +326,8 @@ function heldReservation(
 
 /** The largest amount a reservation may name: beyond it amounts lose their cents. */
 export const MAX_RESERVATION_AMOUNT = Math.floor(Number.MAX_SAFE_INTEGER / 100);
+/** The longest note a member writes beside a reservation. */
+const MAX_AMPLIFIER_TEXT = 500;
 
 /** What is wrong with a reservation's amount under the terms, or undefined when it is sound. */
 function amountProblem(amount: number, terms: Terms | undefined, type: 'gross' | 'net'): string | undefined {
@@ -406,7 +414,12 @@ export const dealsModule = defineModule<DealsState>({
         ...[...seedDealsWorld(), ...seedReservationDeals()].map((d) => entryOf(d)),
         ...(ctx.scenario === 'live' ? liveDealEntries(ctx.clock.now()) : []),
       ],
-      dealRequests: [],
+      dealRequests: new CappedStore({
+        what: 'deal requests',
+        perOwner: { count: DEAL_REQUESTS_PER_MEMBER },
+        total: { count: DEAL_REQUESTS_IN_ALL },
+        whenFull: 'refuse',
+      }),
       sentDocuments: [],
       made: 0,
       postLikes: new PostLikes(),
@@ -909,6 +922,8 @@ export const dealsModule = defineModule<DealsState>({
         if (!body.is_investing_risk_accepted) errors.is_investing_risk_accepted = ['must be accepted'];
         if (!body.is_terms_of_use_accepted) errors.is_terms_of_use_accepted = ['must be accepted'];
         if (body.terms_id !== undefined && !terms) errors.terms_id = ['unknown terms'];
+        const amplifier = body.amplifier_text && fieldRules.length(body.amplifier_text, MAX_AMPLIFIER_TEXT);
+        if (amplifier) errors.amplifier_text = [amplifier];
         if (entry.deal.isReservationAvailable !== true) errors.deal = ['the deal takes no reservations now'];
         if (Object.keys(errors).length > 0) return invalidFields(c, errors);
         // A new reservation of an investor who already holds one under these terms changes it.
@@ -1160,15 +1175,19 @@ export const dealsModule = defineModule<DealsState>({
 
     app.post(
       `${base}/requests`,
-      memberRoute((c) => {
+      memberRoute((c, member) => {
         const read = readFields(jsonBody(c), {});
         if (!read.ok) return invalidFields(c, read.errors);
         const body = (jsonBody(c) ?? {}) as JsonObject;
         const problems = dealRequestProblems(body);
         if (problems) return apiError(c, 422, 'Invalid request', problems);
         // The server numbers the request: the body's keys never override its id.
-        const request: JsonObject = { ...body, id: `deal-request-${state().dealRequests.length + 1}` };
-        state().dealRequests.push(request);
+        const requests = state().dealRequests;
+        // Kept requests are never let go, so their count numbers the next one.
+        const id = `deal-request-${requests.size + 1}`;
+        const request: JsonObject = { ...dealRequestFields(body), id };
+        const refused = requests.add(id, member.id, request);
+        if (refused) return apiError(c, refused.status, refused.message);
         return ok(c, request);
       }),
     );

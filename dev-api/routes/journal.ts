@@ -7,6 +7,7 @@ import { defineModule } from '../context';
 import { apiError, ok, type DevApiRequest } from '../envelope';
 import { pageOf } from '../paging';
 import { PostLikes } from '../post-likes';
+import { seedFor } from '../seed/hostile-world';
 import { seedJournalPosts, type SeedPost } from '../seed/posts';
 import { aShortLink } from '../seed/short-links';
 import { chatServiceModule } from './chat-service';
@@ -39,7 +40,7 @@ export const postsBy = (posts: readonly Post[], urn: string | undefined): Post[]
 export const journalModule = defineModule<JournalState>({
   name: 'journal',
   seed(ctx) {
-    const seeds: SeedPost[] = seedJournalPosts();
+    const seeds: SeedPost[] = seedFor(ctx, seedJournalPosts());
     const { service } = chatServiceModule.state(ctx);
     const { chats } = chatsModule.state(ctx);
     const members = usersModule.state(ctx).members.map((m) => m.id);

@@ -73,6 +73,15 @@ function pageOf<T>(c: DevApiRequest, items: readonly T[], write: (item: T) => Js
 /** A follow list entry: the member as a "user" following. */
 const followingJson = (member: User): Json => ({ type: 'user', context: User.toJson(member) });
 
+/** The device record: a few flat facts, none of them long. */
+const MAX_DEVICE_FACTS = 50;
+const MAX_DEVICE_FACT_LENGTH = 500;
+const isDeviceFact = (value: unknown) =>
+  value === null ||
+  typeof value === 'boolean' ||
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value.length <= MAX_DEVICE_FACT_LENGTH);
+
 /**
  * The member routes of "/v1/users" besides "/me", its profile changes and its storage: members by
  * id, the directory, follow lists, following and the device record. Every route needs a member's
@@ -93,6 +102,16 @@ export function registerMemberRoutes(
     if (!me) return apiError(c, 401, 'Unauthorized');
     const body = jsonBody(c);
     if (!isJsonObject(body)) return apiError(c, 422, 'Send the device facts as an object');
+    // Checked whole before anything is kept: a few flat facts (model, system, version, …).
+    const entries = Object.entries(body);
+    const bad = entries.filter(([, v]) => !isDeviceFact(v)).map(([k]) => k);
+    if (entries.length > MAX_DEVICE_FACTS || bad.length > 0)
+      return apiError(
+        c,
+        422,
+        `Send at most ${MAX_DEVICE_FACTS} device facts, each a text of at most ${MAX_DEVICE_FACT_LENGTH} characters, a number or a flag`,
+        Object.fromEntries(bad.map((k) => [k, ['a text, a number or a flag']])),
+      );
     state().devices.set(me.id, body);
     return ok(c, body);
   });

@@ -4,6 +4,7 @@ import type { UserInput } from '../seed/users';
 import type { User } from '../../src/features/social/data/user';
 import type { Location } from '../../src/features/tools/data/location';
 import type { FieldErrors } from '../envelope';
+import { hasVisibleCharacters } from '../text-checks';
 
 /** The pre-screen tags a new member may choose. */
 export const PRE_SCREEN_TAG_IDS: ReadonlySet<string> = new Set([
@@ -44,7 +45,8 @@ export function profileChanges(
       case 'last_name':
       case 'headline': {
         if (typeof value !== 'string') errors[key] = ['Must be a text'];
-        else if (value.trim() === '') errors[key] = ['Please fill this in'];
+        // A name of blanks, zero-width or direction characters only shows as no name at all.
+        else if (!hasVisibleCharacters(value)) errors[key] = ['Please fill this in'];
         else if (value.length > TEXT_LIMITS[key]) errors[key] = [`At most ${TEXT_LIMITS[key]} characters`];
         else if (key === 'first_name') changes.firstName = value;
         else if (key === 'last_name') changes.lastName = value;
@@ -86,7 +88,7 @@ export function profileChanges(
   return Object.keys(errors).length > 0 ? { errors } : { changes };
 }
 
-const filled = (text: string | undefined) => text !== undefined && text.trim() !== '';
+const filled = (text: string | undefined) => text !== undefined && hasVisibleCharacters(text);
 
 /** Names, place, photo and headline: what makes a profile complete. */
 export function isCompleteProfile(user: User): boolean {

@@ -1,15 +1,20 @@
 import { randomUUID } from 'node:crypto';
 import { streamSSE } from 'hono/streaming';
 import { isJsonObject, type JsonObject } from '../../src/core/codec';
-import { defineModule } from '../context';
+import { CappedStore } from '../capped-store';
+import { defineModule, type DevApiContext } from '../context';
 import { apiError, jsonBody, ok, type FieldErrors } from '../envelope';
-import { tokensOf } from './notifications';
+import { notificationsModule, tokensOf } from './notifications';
 import { usersModule } from './users';
 
 /** The header that names the device whose events a stream carries. */
 export const PUSH_TOKEN_HEADER = 'X-Push-Token';
-/** The most devices the provider keeps; the oldest registration goes first. */
-const MAX_DEVICES = 500;
+/**
+ * The most devices the provider keeps. Anyone may register one (the provider knows no members), so
+ * past it the oldest registration that no member has registered with the API goes first; a
+ * member's own device never goes for a stranger's, and when only members' devices are left: 429.
+ */
+export const MAX_DEVICES = 500;
 /** Pushes kept for a device while no stream of it is open; the oldest goes first. */
 const MAX_QUEUED = 20;
 const KEEP_ALIVE_MS = 15_000;
@@ -26,8 +31,12 @@ interface Device {
 }
 
 export interface PushProviderState {
-  devices: Map<string, Device>;
+  devices: CappedStore<Device>;
 }
+
+/** Whether some member registered the device of `token` with the API. */
+const isMembersDevice = (ctx: DevApiContext, token: string) =>
+  [...notificationsModule.state(ctx).tokens.values()].some((own) => own.includes(token));
 
 /** The push request of the control route: who gets it and what it carries. */
 export interface PushSendInput {
@@ -91,16 +100,19 @@ function readSend(body: unknown, errors: FieldErrors): PushSendInput | undefined
  */
 export const pushProviderModule = defineModule<PushProviderState>({
   name: 'push-provider',
-  seed: () => ({ devices: new Map() }),
+  seed: (ctx) => ({
+    devices: new CappedStore({
+      what: 'push devices',
+      total: { count: MAX_DEVICES },
+      whenFull: 'oldest',
+      mayEvict: (token) => !isMembersDevice(ctx, token),
+    }),
+  }),
   register(app, ctx, state) {
     app.post('/push-provider/v1/devices', (c) => {
-      const devices = state().devices;
       const token = `dev-push-${randomUUID()}`;
-      devices.set(token, { listeners: new Set(), queue: [] });
-      for (const old of devices.keys()) {
-        if (devices.size <= MAX_DEVICES) break;
-        devices.delete(old);
-      }
+      const refused = state().devices.add(token, '', { listeners: new Set(), queue: [] });
+      if (refused) return apiError(c, refused.status, refused.message);
       return ok(c, { token });
     });
 

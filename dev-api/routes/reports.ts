@@ -1,9 +1,14 @@
 import { bodyLimit } from 'hono/body-limit';
+import { jsonDepth, MAX_BODY_DEPTH, TOO_DEEP } from '../body-read';
+import { CappedStore } from '../capped-store';
 import { defineModule } from '../context';
 import { apiError } from '../envelope';
 
 /** Reports are masked and their texts capped by the app; anything larger is refused. */
 export const REPORT_BODY_LIMIT = 256 * 1024;
+/** Reports kept at most (the oldest go first), and their bytes in all. */
+export const MAX_REPORTS = 500;
+export const REPORT_BYTES_IN_ALL = 8 * 1024 * 1024;
 const KEY_RE = /^report-([a-z0-9]{1,64})$/;
 
 export interface ReceivedReport {
@@ -19,7 +24,7 @@ export interface ReceivedReport {
 }
 
 export interface ReportsState {
-  received: ReceivedReport[];
+  received: CappedStore<ReceivedReport>;
   nextId: number;
 }
 
@@ -39,7 +44,14 @@ function readJson(text: string): unknown {
 export const reportsModule = defineModule<ReportsState>({
   name: 'reports',
   ownBodyPaths: ['/__reports/*'],
-  seed: () => ({ received: [], nextId: 1 }),
+  seed: () => ({
+    received: new CappedStore({
+      what: 'error reports',
+      total: { count: MAX_REPORTS, bytes: REPORT_BYTES_IN_ALL },
+      whenFull: 'oldest',
+    }),
+    nextId: 1,
+  }),
   register(app, ctx, state) {
     app.post(
       '/__reports/:name',
@@ -52,6 +64,9 @@ export const reportsModule = defineModule<ReportsState>({
         if (!key) return apiError(c, 404, 'No such report address');
         const body = await c.req.text();
         if (body.trim() === '') return apiError(c, 400, 'The report is empty');
+        // A report is text that may be JSON: one that nests deeper than any body is refused, not kept.
+        if (jsonDepth(body) > MAX_BODY_DEPTH)
+          return apiError(c, 422, TOO_DEEP, { body: [`at most ${MAX_BODY_DEPTH} levels deep`] });
         const reports = state();
         const report: ReceivedReport = {
           id: reports.nextId++,
@@ -61,14 +76,14 @@ export const reportsModule = defineModule<ReportsState>({
           body,
           json: readJson(body),
         };
-        reports.received.push(report);
-        if (reports.received.length > 500) reports.received.splice(0, reports.received.length - 500);
+        const refused = reports.received.add(String(report.id), '', report, Buffer.byteLength(body));
+        if (refused) return apiError(c, refused.status, refused.message);
         return c.json({ ok: true, id: report.id }, 201);
       },
     );
-    app.get('/__control/reports', (c) => c.json({ reports: state().received }));
+    app.get('/__control/reports', (c) => c.json({ reports: state().received.values() }));
     app.delete('/__control/reports', (c) => {
-      state().received.length = 0;
+      state().received.clear();
       return c.json({ reports: [] });
     });
   },

@@ -3,19 +3,27 @@ import {
   SupportMessage,
 } from '../../src/core/services/support-chat/dev-support-backend';
 import type { User } from '../../src/features/social/data/user';
+import { CappedStore } from '../capped-store';
 import { defineModule, type DevApiContext } from '../context';
 import { apiError, bodyObject, invalidFields, ok, readFields, type DevApiRequest } from '../envelope';
 import { refuse, requireMember } from '../access';
+import { hasVisibleCharacters } from '../text-checks';
 
 /** The longest message the support chat takes. */
 export const MAX_SUPPORT_MESSAGE_LENGTH = 2000;
+/**
+ * What one conversation keeps (the member's and the team's messages; an answer carries it whole,
+ * so at most a few hundred kilobytes), and the messages of all conversations together (past it: 429).
+ */
+export const SUPPORT_MESSAGES_PER_MEMBER = 200;
+export const SUPPORT_MESSAGES_IN_ALL = 20_000;
 /** The answer every member gets to their first message. */
 export const SUPPORT_FIRST_ANSWER =
   'Thanks for reaching out! A member of our team will answer you here shortly.';
 
 export interface SupportState {
-  /** Each member's conversation, by member id. */
-  conversations: Map<string, SupportMessage[]>;
+  /** Every conversation's messages, owned by the member whose conversation it is. */
+  messages: CappedStore<SupportMessage>;
   nextId: number;
 }
 
@@ -38,14 +46,17 @@ function supportMember(ctx: DevApiContext, c: DevApiRequest, userId: unknown): O
 /** The development messenger's conversations under /v1/support, one per member. */
 export const supportModule = defineModule<SupportState>({
   name: 'support',
-  seed: () => ({ conversations: new Map(), nextId: 1 }),
+  seed: () => ({
+    messages: new CappedStore({
+      what: 'support messages',
+      perOwner: { count: SUPPORT_MESSAGES_PER_MEMBER },
+      total: { count: SUPPORT_MESSAGES_IN_ALL },
+      whenFull: 'refuse',
+    }),
+    nextId: 1,
+  }),
   register(app, ctx, state) {
-    const conversationOf = (memberId: string) => {
-      const { conversations } = state();
-      let messages = conversations.get(memberId);
-      if (!messages) conversations.set(memberId, (messages = []));
-      return messages;
-    };
+    const conversationOf = (memberId: string) => state().messages.valuesOf(memberId);
     const message = (author: SupportMessage['author'], text: string) =>
       SupportMessage.create({
         id: `msg-${String(state().nextId++).padStart(6, '0')}`,
@@ -69,15 +80,22 @@ export const supportModule = defineModule<SupportState>({
       const read = readFields(body, { text: 'string?' });
       if (!read.ok) return invalidFields(c, read.errors);
       const text = read.fields.text?.trim() ?? '';
-      if (!text) return apiError(c, 422, 'The message is empty', { text: ['This field is required'] });
+      if (!hasVisibleCharacters(text))
+        return apiError(c, 422, 'The message is empty', { text: ['This field is required'] });
       if (text.length > MAX_SUPPORT_MESSAGE_LENGTH)
         return apiError(c, 422, 'The message is too long', {
           text: [`At most ${MAX_SUPPORT_MESSAGE_LENGTH} characters`],
         });
-      const messages = conversationOf(member.id);
-      const first = !messages.some((m) => m.author === 'member');
-      messages.push(message('member', text));
-      if (first) messages.push(message('support', SUPPORT_FIRST_ANSWER));
+      const first = !conversationOf(member.id).some((m) => m.author === 'member');
+      const store = state().messages;
+      // The message and the first answer go in together, or neither does.
+      const refused = store.room(member.id, 0, first ? 2 : 1);
+      if (refused) return apiError(c, refused.status, refused.message);
+      for (const next of [
+        message('member', text),
+        ...(first ? [message('support', SUPPORT_FIRST_ANSWER)] : []),
+      ])
+        store.add(next.id, member.id, next);
       return answer(c, member.id);
     });
   },

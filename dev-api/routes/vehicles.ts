@@ -31,7 +31,7 @@ import {
   vehicleCountersOf,
   type VehicleEntry,
 } from '../seed/vehicles';
-import { isEmailAddress } from '../text-checks';
+import { fieldRules } from '../text-checks';
 import { ownLogo } from './storage';
 import { gateGroupChats } from './chat-service';
 import { registerTeamRoutes } from './team-routes';
@@ -366,11 +366,12 @@ function readProfile(body: unknown, required: boolean): ProfileRead {
   if (!read.ok) return read;
   const f = read.fields;
   const errors: FieldErrors = {};
-  if (f.name !== undefined && (f.name.trim() === '' || f.name.length > MAX_NAME))
-    errors.name = [`a text of 1 to ${MAX_NAME} characters`];
-  if (f.headline !== undefined && f.headline.length > MAX_HEADLINE)
-    errors.headline = [`at most ${MAX_HEADLINE} characters`];
-  if (f.email !== undefined && !isEmailAddress(f.email)) errors.email = ['an e-mail address'];
+  const problems = {
+    name: f.name === undefined ? undefined : fieldRules.name(f.name, MAX_NAME),
+    headline: f.headline === undefined ? undefined : fieldRules.length(f.headline, MAX_HEADLINE),
+    email: f.email === undefined ? undefined : fieldRules.email(f.email),
+  };
+  for (const [key, problem] of Object.entries(problems)) if (problem) errors[key] = [problem];
   if (f.type !== undefined && !VEHICLE_TYPES.includes(f.type))
     errors.type = [`one of ${VEHICLE_TYPES.join(', ')}`];
   if (Object.keys(errors).length > 0) return { ok: false, errors };

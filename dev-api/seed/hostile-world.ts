@@ -5,7 +5,8 @@ import type { DevApiContext } from '../context';
  * The "hostile" world: the demo world in which every text a member writes is one that a careless
  * client would break on. Each text ends in markup that would run a script if it were ever put into
  * the page as HTML; names and headlines are 10,000 characters without a single space; the first
- * highlight of every deal starts with a right-to-left override that is never closed.
+ * highlight of every deal and fund starts with a right-to-left override that is never closed, and
+ * every cartel's web address ends in one (an address that would read as another when drawn raw).
  */
 
 /** Sets `window.__pwned` if the text is ever parsed as HTML. */
@@ -26,6 +27,9 @@ export const stretched: Rewrite = (text) => {
   const length = HOSTILE_LENGTH - HOSTILE_MARKUP.length - 1;
   return `${run.repeat(Math.ceil(length / run.length)).slice(0, length)} ${HOSTILE_MARKUP}`;
 };
+
+/** A web address whose last segment reads "….jpg" when drawn raw: "https://x.example/\u202egpj.exe". */
+export const reversedAddress: Rewrite = (url) => `${url.replace(/\/+$/, '')}/${RIGHT_TO_LEFT_OVERRIDE}gpj.exe`;
 
 /** The text under an unclosed right-to-left override, with the markup. */
 export const overridden: Rewrite = (text) => `${RIGHT_TO_LEFT_OVERRIDE}${marked(text)}`;
@@ -48,7 +52,7 @@ const RULES: Readonly<Record<string, Readonly<Record<string, Rule>>>> = {
   Terms: { name: marked, description: marked },
   InvestingAsset: names,
   // Records that keep the object they read (written back as read): their JSON keys.
-  Cartel: names,
+  Cartel: { ...names, homepageUrl: reversedAddress },
   Vehicle: names,
   CommunityFund: { ...names, highlights: { first: overridden, rest: marked } },
   Document: { name: marked },
@@ -112,7 +116,8 @@ function hostileRecord(value: object, codec: AnyCodec): unknown {
 
 /**
  * The hostile form of a piece of the seeded world: records anywhere inside arrays, maps, sets and
- * plain objects get their member-written texts rewritten; ids, addresses, links and amounts stay.
+ * plain objects get their member-written texts rewritten; ids, e-mail addresses, links (but the
+ * cartels' web addresses) and amounts stay.
  */
 export function hostile<T>(value: T): T {
   if (typeof value === 'function') {

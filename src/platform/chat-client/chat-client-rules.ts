@@ -195,17 +195,26 @@ function meets(value: unknown, operator: string, operand: unknown): boolean {
   }
 }
 
+/** How deep "$and" and "$or" may nest: the app's filters use one or two levels. */
+export const MAX_FILTER_DEPTH = 8;
+
 /**
- * Whether a channel's fields pass a filter (lists match when one entry does); an unknown operator
- * or a malformed combination throws `FilterRefusal`.
+ * Whether a channel's fields pass a filter (lists match when one entry does); an unknown operator,
+ * a malformed combination or one nested deeper than `MAX_FILTER_DEPTH` throws `FilterRefusal`.
  */
-export function matchesFilter(fields: Readonly<Record<string, unknown>>, filter: ChannelFilter): boolean {
+export function matchesFilter(
+  fields: Readonly<Record<string, unknown>>,
+  filter: ChannelFilter,
+  depth = 0,
+): boolean {
   if (!isObject(filter)) throw new FilterRefusal('A filter is an object');
+  if (depth > MAX_FILTER_DEPTH)
+    throw new FilterRefusal(`"$and" and "$or" nest at most ${MAX_FILTER_DEPTH} levels deep`);
   return Object.entries(filter).every(([key, wanted]) => {
     if (key === '$and' || key === '$or') {
       if (!Array.isArray(wanted) || !wanted.every(isObject))
         throw new FilterRefusal(`"${key}" takes a list of filters`);
-      const parts = wanted.map((part) => matchesFilter(fields, part));
+      const parts = wanted.map((part) => matchesFilter(fields, part, depth + 1));
       return key === '$and' ? parts.every(Boolean) : parts.some(Boolean);
     }
     if (key.startsWith('$')) throw new FilterRefusal(`Unknown filter operator "${key}"`);

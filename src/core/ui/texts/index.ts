@@ -1,2 +1,3 @@
 export * from './ClickableText';
 export * from './UserText';
+export * from './shown-address';

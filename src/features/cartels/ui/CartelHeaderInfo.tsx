@@ -3,7 +3,7 @@ import type { TeamMember } from '@/core/entities/team-member';
 import { BorderButton } from '@/core/ui/buttons/BorderButton';
 import { PermissionGuardWrapper } from '@/core/ui/guards/PermissionGuardWrapper';
 import { openLink } from '@/core/ui/ports/link-opener';
-import { UserText } from '@/core/ui/texts';
+import { shownAddress, UserText } from '@/core/ui/texts';
 import {
   argbToCss,
   Colors,
@@ -92,7 +92,8 @@ function Bio({ cartel }: { cartel: Cartel }) {
           }}
           data-testid="cartel-website"
         >
-          {website}
+          {/* An address is written by a member too: its own direction, never the page's. */}
+          <UserText>{shownAddress(website)}</UserText>
         </button>
       ) : null}
     </p>

@@ -329,11 +329,17 @@ export function UserCartelTile({ cartel, onTap }: UserCartelTileProps) {
                   </span>
                 )}
                 <span style={{ ...grey(), ...oneLine }} data-testid="cartel-lead-line">
-                  {c.contextForViewer?.isOwner === true
-                    ? c.isPublic
-                      ? 'Public'
-                      : 'Private'
-                    : `Led by ${c.owner?.publicName ?? ''}`}
+                  {c.contextForViewer?.isOwner === true ? (
+                    c.isPublic ? (
+                      'Public'
+                    ) : (
+                      'Private'
+                    )
+                  ) : (
+                    <>
+                      Led by <UserText>{c.owner?.publicName ?? ''}</UserText>
+                    </>
+                  )}
                 </span>
                 <div>
                   <RoleBadge cartel={c} />

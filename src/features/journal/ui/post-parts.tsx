@@ -33,10 +33,16 @@ export function PostAuthorRow({
     <>
       <FellowPhoto size={35} image={author.image} />
       <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, gap: scaleH(2) }}>
-        <UserText style={textStyleCss(TextStyles.companyPreviewTitle)} data-testid="post-author-name">
+        <UserText
+          lines={1}
+          style={textStyleCss(TextStyles.companyPreviewTitle)}
+          data-testid="post-author-name"
+        >
           {author.name ?? ''}
         </UserText>
-        <UserText style={textStyleCss(TextStyles.status)}>{author.headline ?? ''}</UserText>
+        <UserText lines={1} style={textStyleCss(TextStyles.status)}>
+          {author.headline ?? ''}
+        </UserText>
       </span>
     </>
   );
@@ -44,6 +50,7 @@ export function PostAuthorRow({
     display: 'flex',
     alignItems: 'center',
     gap: scaleW(10),
+    maxWidth: '100%',
     padding: 0,
     border: 'none',
     background: 'none',

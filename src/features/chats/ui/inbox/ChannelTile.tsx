@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { UserText } from '@/core/ui/texts';
 import { scaleH, scaleR, scaleW, textStyleCss, TextStyles } from '@/core/ui/theme';
 import type { ChatChannel } from '@/platform/chat-client';
 import { channelTitle } from '../chat-texts';
@@ -84,9 +85,9 @@ export function ChannelTile({
       <span style={{ width: scaleW(14), flex: 'none' }} />
       <button type="button" className={`${styles.tileColumn} ${styles.tileAction}`} onClick={onTap}>
         <span className={styles.topRow}>
-          <span className={styles.name} data-testid="channel-name">
+          <UserText className={styles.name} data-testid="channel-name">
             {channelTitle(channel.name, view.members, me?.id)}
-          </span>
+          </UserText>
           <span style={{ width: scaleW(16), flex: 'none' }} />
           {mark !== 'none' && (
             <span
@@ -107,15 +108,15 @@ export function ChannelTile({
         <span className={styles.bottomRow}>
           <span className={styles.lines}>
             {!isDirect && view.last && (
-              <span
+              <UserText
                 className={styles.author}
                 style={textStyleCss(TextStyles.status)}
                 data-testid="channel-author"
               >
                 {view.last.user.name ?? ''}
-              </span>
+              </UserText>
             )}
-            <span className={styles.subtitle} data-testid="channel-subtitle">
+            <UserText className={styles.subtitle} data-testid="channel-subtitle">
               {view.muted ? (
                 <>
                   {'\u{1F507}'}
@@ -124,7 +125,7 @@ export function ChannelTile({
               ) : (
                 (typing ?? (view.last ? messagePreview(view.last) : ''))
               )}
-            </span>
+            </UserText>
           </span>
           {isMember && (
             <span style={{ flex: 'none', marginLeft: scaleR(6) }}>

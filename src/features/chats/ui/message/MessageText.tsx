@@ -1,9 +1,11 @@
+import { shownAddress, UserText } from '@/core/ui/texts';
 import { textPieces } from './message-text';
 import styles from './Message.module.css';
 
 /**
- * A message's text as text nodes (never markup), its http(s) and mailto addresses as links that
- * open through `onLinkTap`.
+ * A message's text as text nodes (never markup) in a box of its own direction, its http(s) and
+ * mailto addresses as links that open through `onLinkTap` (shown with their direction controls
+ * written out).
  */
 export function MessageText({
   text,
@@ -15,7 +17,7 @@ export function MessageText({
   readonly className?: string;
 }) {
   return (
-    <span className={className} data-testid="message-text">
+    <UserText className={className} data-testid="message-text">
       {textPieces(text).map((piece, i) =>
         piece.href ? (
           <a
@@ -28,12 +30,12 @@ export function MessageText({
               onLinkTap?.(piece.href!);
             }}
           >
-            {piece.text}
+            {shownAddress(piece.text)}
           </a>
         ) : (
           <span key={i}>{piece.text}</span>
         ),
       )}
-    </span>
+    </UserText>
   );
 }

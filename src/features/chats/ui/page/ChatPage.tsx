@@ -6,6 +6,7 @@ import { CustomLeadingButton } from '@/core/ui/buttons/CustomLeadingButton';
 import { DotsLoader } from '@/core/ui/indicators/DotsLoader';
 import { usePageRoute } from '@/core/ui/navigation/page-route-context';
 import { usePushRootRoute } from '@/core/ui/routes';
+import { UserText } from '@/core/ui/texts';
 import { scaleR, scaleW, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { User } from '@/features/social/data/user';
 import { ProfilePage } from '@/features/social/ui/ProfilePage';
@@ -129,9 +130,9 @@ function ChatHeader({
   const isGroup = members.length > 2;
   const titleLines = (
     <>
-      <span className={styles.title} style={textStyleCss(TextStyles.blockHeaderTitle)}>
+      <UserText className={styles.title} style={textStyleCss(TextStyles.blockHeaderTitle)}>
         {title}
-      </span>
+      </UserText>
       <span className={styles.infoLine} data-testid="chat-info-line" data-connection={connection}>
         {line}
       </span>

@@ -114,6 +114,7 @@ export function LeadInfoLightTile({
         display: 'inline-flex',
         gap: scaleR(8),
         alignItems: 'center',
+        maxWidth: '100%',
         background: 'none',
         color: argbToCss(textColorOn(surface)),
         textAlign: 'left',
@@ -124,7 +125,9 @@ export function LeadInfoLightTile({
     >
       <FellowPhoto size={36} image={member.avatar} />
       <span style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 }}>
-        <UserText style={textStyleCss(TextStyles.summaries)}>{member.name ?? ''}</UserText>
+        <UserText lines={1} style={textStyleCss(TextStyles.summaries)} data-testid="lead-name">
+          {member.name ?? ''}
+        </UserText>
         {headline !== undefined && (
           <UserText lines={1} style={textStyleCss(TextStyles.status)} data-testid="lead-headline">
             {leadHeadline(headline, inList)}

@@ -43,15 +43,22 @@ export function stripTexts(investor: Investor): { name: string; subtitle: string
   return { name: texts.name, subtitle: cutText(texts.subtitle, 20, 18) };
 }
 
+/** The name a viewer context acts under and the kind after it ("(Vehicle)"), apart. */
+export function viewerContextParts(context: InvestmentViewerContext): { name: string; kind?: string } {
+  const entity = context.entity;
+  if (!entity) return { name: '' };
+  return Investor.map(entity, {
+    user: (u) => ({ name: u.context.publicName ?? '' }),
+    vehicle: (v) => ({ name: v.context.name ?? '', kind: '(Vehicle)' }),
+    communityFund: (f) => ({ name: f.context.name ?? '', kind: '(Community fund)' }),
+    offPlatform: (p) => ({ name: p.name ?? '' }),
+    unknown: (p) => ({ name: p.name ?? '' }),
+  });
+}
+
 /** "As " and the entity the viewer acts as; empty without an entity. */
 export function viewerContextTitle(context: InvestmentViewerContext): string {
-  const entity = context.entity;
-  if (!entity) return '';
-  return Investor.map(entity, {
-    user: (u) => `As ${u.context.publicName}`,
-    vehicle: (v) => `As ${v.context.name} (Vehicle)`,
-    communityFund: (f) => `As ${f.context.name} (Community fund)`,
-    offPlatform: (p) => `As ${p.name}`,
-    unknown: (p) => `As ${p.name}`,
-  });
+  if (!context.entity) return '';
+  const { name, kind } = viewerContextParts(context);
+  return kind === undefined ? `As ${name}` : `As ${name} ${kind}`;
 }

@@ -35,7 +35,9 @@ export function CommunityFundTile({
           }}
         >
           <UserText
+            lines={2}
             style={{ ...textStyleCss(TextStyles.companyPreviewTitle), color: argbToCss(Colors.white) }}
+            data-testid="fund-tile-name"
           >
             {fund.name}
           </UserText>

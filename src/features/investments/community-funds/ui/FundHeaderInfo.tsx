@@ -8,6 +8,7 @@ import { LogoImage } from '@/core/ui/tiles/LogoImage';
 import { argbToCss, scaleH, scaleW, textStyleCss, TextStyles, type Argb } from '@/core/ui/theme';
 import { Formatter } from '@/core/utils/formatter';
 import { CARTEL_SECTORS, CARTEL_STAGES } from '@/features/cartels/data/cartel-choices';
+import { shownAddress, UserText } from '@/core/ui/texts';
 import { LeadInfoTile } from '@/features/social/ui/LeadInfoTile';
 import type { CommunityFund } from '../data/community-fund';
 
@@ -28,10 +29,33 @@ export function focusChips(fund: CommunityFund): ChipData[] {
   return [...pick(CARTEL_STAGES, fund.stages), ...pick(CARTEL_SECTORS, fund.sectors)];
 }
 
+/** The minimum amount in the fund's currency (euros without one). */
+const minimumText = (fund: CommunityFund) =>
+  `${Formatter.formatMoney(fund.reservationMinimumAmount ?? 0, fund.currency?.id ?? 'EUR')} min`;
+
 /** The terms line: the highlights, then the minimum amount in the fund's currency (euros without one). */
 export function termsLine(fund: CommunityFund): string {
-  const minimum = `${Formatter.formatMoney(fund.reservationMinimumAmount ?? 0, fund.currency?.id ?? 'EUR')} min`;
-  return [...(fund.highlights ?? []), minimum].join(TERMS_SEPARATOR);
+  return [...(fund.highlights ?? []), minimumText(fund)].join(TERMS_SEPARATOR);
+}
+
+/**
+ * The terms line drawn: each highlight in a box of its own direction, so that the minimum after
+ * them (the app's own text) reads as written whatever they hold.
+ */
+function TermsLine({ fund }: { fund: CommunityFund }) {
+  return (
+    <>
+      {(fund.highlights ?? []).map((highlight, i) => (
+        <span key={i}>
+          <UserText>{highlight}</UserText>
+          {TERMS_SEPARATOR}
+        </span>
+      ))}
+      <span style={{ whiteSpace: 'nowrap' }} data-testid="fund-minimum">
+        {minimumText(fund)}
+      </span>
+    </>
+  );
 }
 
 /** The accepted team members who lead or co-lead the fund. */
@@ -66,15 +90,20 @@ export function FundHeaderInfo({ fund, onEdit }: { fund: CommunityFund; onEdit: 
     <div data-testid="fund-header">
       <div style={{ display: 'flex', alignItems: 'center', gap: scaleW(12) }}>
         <LogoImage size={56} fileInfo={fund.avatar} />
-        <h1 style={{ ...textStyleCss(TextStyles.titles), margin: 0, flex: 1 }} data-testid="fund-name">
+        <UserText
+          as="h1"
+          lines={2}
+          style={{ ...textStyleCss(TextStyles.titles), margin: 0, flex: 1, minWidth: 0 }}
+          data-testid="fund-name"
+        >
           {fund.name}
-        </h1>
+        </UserText>
       </div>
       <p
         style={{ ...textStyleCss(TextStyles.accountBio), marginTop: scaleH(12) }}
         data-testid="fund-headline"
       >
-        {headline ?? ''}
+        <UserText>{headline ?? ''}</UserText>
         {headline !== undefined && <br />}
         <a
           href={homepage || undefined}
@@ -83,8 +112,9 @@ export function FundHeaderInfo({ fund, onEdit }: { fund: CommunityFund; onEdit: 
             event.preventDefault();
             void openLink(homepage);
           }}
+          data-testid="fund-website"
         >
-          {homepage}
+          <UserText>{shownAddress(homepage)}</UserText>
         </a>
       </p>
       {chips.length > 0 && (
@@ -98,7 +128,7 @@ export function FundHeaderInfo({ fund, onEdit }: { fund: CommunityFund; onEdit: 
       )}
       <Section caption="Terms">
         <p style={{ ...textStyleCss(TextStyles.summaries), margin: 0 }} data-testid="fund-terms">
-          {termsLine(fund)}
+          <TermsLine fund={fund} />
         </p>
       </Section>
       {leads.length > 0 && (
