@@ -5,6 +5,7 @@ import { RESERVATION_INVITATION_IDS } from './seed/reservation-deals';
 import { ALICE, BOB, CAROL } from './seed/users';
 import { IVY } from './seed/verification';
 import { devApiPerFile } from './testing';
+import { strokePngBase64 } from './signature-fixtures';
 
 const api = devApiPerFile();
 
@@ -381,7 +382,7 @@ const rows: readonly Row[] = [
       return '/v1/signings/sg-0001/sign';
     },
     body: {
-      data: `data:image/png;base64,${Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).toString('base64')}`,
+      data: `data:image/png;base64,${strokePngBase64()}`,
     },
     expect: [200, 404, 401],
   },

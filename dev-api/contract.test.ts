@@ -43,6 +43,7 @@ import {
 } from '../src/platform/verification-sdk/dev-verification-sdk';
 import { IVY } from './seed/verification';
 import { verificationModule } from './routes/verification';
+import { strokePngBase64 } from './signature-fixtures';
 
 const api = devApiPerFile({ devProviderGrants: true });
 
@@ -1142,7 +1143,7 @@ const rows: readonly Row[] = [
     call: async () => {
       const token = await aliceToken();
       await send('POST', '/v1/signings/sg-0001/lock', undefined, token);
-      const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).toString('base64');
+      const png = strokePngBase64();
       return send('POST', '/v1/signings/sg-0001/sign', { data: `data:image/png;base64,${png}` }, token);
     },
     data: record(Signing),

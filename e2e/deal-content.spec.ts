@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ALICE } from '../dev-api/seed/users';
 import { pressBack, signInByLink, tapToDashboard, topById } from './app-helpers';
+import { expectNoBrokenImages } from './broken-images';
 import { API_ORIGIN, collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 const DEAL = 'deal-0001';
@@ -66,6 +67,7 @@ test.describe("a deal's documents", () => {
       'Subscription agreement.pdf',
       'Side letter.pdf',
     ]);
+    await expectNoBrokenImages(page, "the deal's documents page");
     await documents.getByRole('button', { name: 'SEND ALL TO MY EMAIL' }).tap();
     const sent = page.getByRole('dialog', { name: 'The docs are sent' });
     await expect(sent).toContainText(`to ${ALICE.email}`);

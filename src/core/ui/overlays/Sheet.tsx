@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { haptics } from '@/platform/haptics';
 import { useOverlayLayer } from '../overlay-host';
+import { useBottomBar } from './bottom-bars';
 import styles from './Sheet.module.css';
 
 export interface SheetProps {
@@ -13,9 +14,12 @@ export interface SheetProps {
 /**
  * The body of every sheet: at least the sheet's minimum height, at most 90 % of the screen, the
  * content scrolling under a pinned bottom column, and a grab strip at the top that closes the sheet.
+ * The bottom column counts as a bottom bar, so that a snack bar floats above its buttons.
  */
 export function Sheet({ body, bottomColumn }: SheetProps) {
   const layer = useOverlayLayer();
+  const column = useRef<HTMLDivElement>(null);
+  useBottomBar(column);
   const onGrab = () => {
     void haptics().lightImpact();
     if (!layer.closing) layer.pop(undefined);
@@ -25,7 +29,11 @@ export function Sheet({ body, bottomColumn }: SheetProps) {
       <div className={styles.body} data-testid="sheet-body">
         {body}
       </div>
-      {bottomColumn !== undefined && <div className={styles.bottomColumn}>{bottomColumn}</div>}
+      {bottomColumn !== undefined && (
+        <div ref={column} className={styles.bottomColumn}>
+          {bottomColumn}
+        </div>
+      )}
       <button
         type="button"
         className={styles.grabStrip}
