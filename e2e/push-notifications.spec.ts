@@ -57,6 +57,34 @@ test.describe('push notifications', () => {
       .toEqual([expect.stringMatching(/^DELETE \/v1\/notifications\/tokens\/dev-push-/)]);
   });
 
+  test('a push that arrives while the app is hidden is reported delivered, not seen, and shows no card', async ({
+    page,
+    devApi,
+  }) => {
+    await signInAllowing(page, devApi);
+    await expect.poll(() => calls(devApi)).toHaveLength(1);
+    // The member switched to another app: the page is hidden.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect
+      .poll(() =>
+        devApi.sendPush({
+          member: ALICE,
+          id: 'ntf-0002',
+          route: '/me/settings/notifications',
+          notification: { title: 'A new update', body: 'Heliotrope Energy' },
+        }),
+      )
+      .toBe(1);
+    await expect.poll(() => calls(devApi)).toContain('POST /v1/notifications/ntf-0002/push/delivered');
+    const [delivered] = await devApi.requests('/v1/notifications/ntf-0002/push/delivered');
+    expect(delivered!.body).toBe('');
+    expect(await calls(devApi)).not.toContain('POST /v1/notifications/ntf-0002/push/seen');
+    await expect(page.getByTestId('local-notification')).toHaveCount(0);
+  });
+
   test('a push whose picture answers 404 shows without it', async ({ page, devApi }) => {
     await signInAllowing(page, devApi);
     await expect
