@@ -152,6 +152,11 @@ test.describe('push notifications', () => {
     const dialog = page.getByTestId('alert-dialog');
     await expect(dialog.getByRole('heading')).toHaveText('Push notifications disabled');
     await expect(dialog).toContainText('To enable visit app settings');
+    // Both texts are set in "Mont", falling back to the theme's Montserrat.
+    for (const text of ['Push notifications disabled', 'To enable visit app settings'])
+      expect(await dialog.getByText(text).evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(
+        /^"?Mont"?, "?Montserrat"?/,
+      );
     await expect(dialog.getByRole('button', { name: 'Settings' })).toBeVisible();
     await dialog.getByRole('button', { name: 'Later' }).tap();
     await expect(dialog).toHaveCount(0);
