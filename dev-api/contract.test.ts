@@ -990,7 +990,7 @@ const rows: readonly Row[] = [
     // The banners hold one of a kind the client does not know: it leaves that one out, and reads
     // and writes back every other one as sent.
     route: 'GET /v1/banners/',
-    call: () => asAlice('GET', '/v1/banners/'),
+    call: async () => send('GET', '/v1/banners/', undefined, await clientToken()),
     data: probe,
     answer: async (res) => {
       const { data } = (await res.json()) as { data: JsonObject[] };

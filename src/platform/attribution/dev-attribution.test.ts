@@ -6,7 +6,7 @@ const OPTIONS = { devKey: 'k', debug: false, collectAdvertisingId: false, manual
 
 /** The SDK over a provider that answers `body` (or fails), and the results its callback got, with their times. */
 function launch(answer: () => Promise<Response>) {
-  const fetchFn = vi.fn(answer);
+  const fetchFn = vi.fn((_url: string) => answer());
   const got: [number, DeepLinkResult][] = [];
   const start = Date.now();
   new DevAttribution('http://api.test', fetchFn as unknown as typeof fetch)
