@@ -107,6 +107,28 @@ test.describe("a deal's documents", () => {
   });
 });
 
+test.describe("a deal's amplifiers", () => {
+  test('"View amplifiers" lists who lends the deal a hand; a tile opens the profile', async ({
+    page,
+    devApi,
+  }) => {
+    const errors = collectConsoleErrors(page);
+    await signInByLink(page);
+    await tapToDashboard(page, 'Heliotrope Energy', /Yourself|Alice/);
+    await menuTile(page, 'View amplifiers').tap();
+    const tiles = page.getByTestId('amplifier-tile').filter({ visible: true });
+    await expect(tiles).toHaveCount(2, { timeout: 10_000 });
+    await expect(tiles.nth(0)).toContainText('Bob Brenner');
+    await expect(tiles.nth(0)).toContainText('Introductions to two grid operators');
+    await expect(tiles.nth(1)).toContainText('Archer Ventures SPV');
+    await expectNoBrokenImages(page, "the deal's amplifiers");
+    expect((await devApi.requests(`/v1/deals/${DEAL}/amplifiers`)).map((r) => r.status)).toContain(200);
+    await tiles.nth(0).tap();
+    await expect(topById(page, 'profile-page')).toBeVisible({ timeout: 10_000 });
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe("a deal's updates", () => {
   test('"Post an update": Posted and Drafts; "A NEW UPDATE" gives its link; a blocked draft answers "available soon"', async ({
     page,
