@@ -144,9 +144,8 @@ const LOCATIONS = seededLocations();
 const PER_TEST = 20;
 
 test.describe('every page scrolls what does not fit', () => {
-  // The walk visits every route of the table, those whose pages the app does not have yet too:
-  // their stand-ins are measured like any page, not taken as a journey's end.
-  test.use({ expectedPlaceholders: [...new Set(LOCATIONS.map((l) => l.component))] });
+  // The walk visits every route of the table; a stand-in of a page the app does not have fails it
+  // (the fixture's check), so every location must draw its own page.
   for (let from = 0; from < LOCATIONS.length; from += PER_TEST) {
     const some = LOCATIONS.slice(from, from + PER_TEST);
     test(`the registered pages of the seeded world at 375×812: ${some[0]!.path} to ${some[some.length - 1]!.path}`, async ({

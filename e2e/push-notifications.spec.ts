@@ -165,6 +165,25 @@ test.describe('push notifications', () => {
 });
 
 test.describe('notification settings', () => {
+  test('the account sheet\'s "Notifications" closes the sheet and opens the settings page', async ({
+    page,
+    devApi,
+  }) => {
+    await signInByEmail(page, devApi, ALICE);
+    await waitForHome(page);
+    await page.getByTestId('home-page').filter({ visible: true }).getByTestId('header-greeting').tap();
+    await top(page, 'profile-page').getByTestId('profile-settings').tap();
+    const sheet = top(page, 'account-settings-sheet');
+    await sheet.getByRole('button', { name: 'Notifications' }).tap();
+    const settings = top(page, 'notifications-page');
+    await expect(settings).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('account-settings-sheet')).toHaveCount(0);
+    await expect
+      .poll(() => calls(devApi, '/v1/notifications/settings'))
+      .toEqual(['GET /v1/notifications/settings']);
+    await expect(settings.getByRole('switch').first()).toBeVisible();
+  });
+
   const openSettings = async (page: Page) => {
     await tab(page, 'Home').tap();
     await page.goto('/me/settings/notifications');
