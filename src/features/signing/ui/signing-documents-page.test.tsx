@@ -84,10 +84,13 @@ describe('the signing page', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: 'draw' }));
     fireEvent.click(screen.getByRole('button', { name: 'COMPLETE' }));
     const signed = await screen.findByRole('dialog', { name: 'Signed' });
+    const shownAt = Date.now();
     expect(signed).toBeTruthy();
     expect(repo.calls.filter((c) => c.op === 'sign').map((c) => c.signature)).toEqual([pngToBase64(PNG)]);
     expect(popped).toEqual([]);
     await waitFor(() => expect(popped).toEqual([true]), { timeout: 5000 });
+    // The dialog stays its 3 seconds before the page goes.
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2_900);
   });
 
   it('"COMPLETE" without a stroke is refused on the sheet: the pad is wiped, its hint nods, nothing is signed', async () => {

@@ -88,7 +88,9 @@ describe('DealDashboardCubit', () => {
     ]);
 
     fake.calls = [];
-    await vi.advanceTimersByTimeAsync(DASHBOARD_POLL_MS * 3);
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(fake.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(10_001);
     expect(fake.calls).toEqual(Array(3).fill(`actions deal-0001 ${ARCHER_SPV.urn}`));
     await cubit.close();
     fake.calls = [];
