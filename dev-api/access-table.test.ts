@@ -12,6 +12,7 @@ import { vehiclesModule } from './routes/vehicles';
 import { ALICE, BOB, CAROL, ERIN, FRANK } from './seed/users';
 import { IVY, KIM, MIA } from './seed/verification';
 import { devApiPerFile } from './testing';
+import { strokePngBase64 } from './signature-fixtures';
 
 const api = devApiPerFile();
 
@@ -394,7 +395,7 @@ const rows: readonly Row[] = [
       return '/v1/signings/sg-0001/sign';
     },
     body: {
-      data: `data:image/png;base64,${Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).toString('base64')}`,
+      data: `data:image/png;base64,${strokePngBase64()}`,
     },
     expect: [200, 404, 401],
   },

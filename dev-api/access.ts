@@ -50,6 +50,17 @@ export function requireMember(ctx: DevApiContext, c: DevApiRequest): User | Resp
  * The member, or undefined for a visitor (no token at all, or the app's client token); an unknown or
  * expired token is the 401 answer.
  */
+/**
+ * Routes that the app calls with its own client token (no member's): a member's token, or none,
+ * is the 401 answer; what such a route answers names no member.
+ */
+export function requireClient(ctx: DevApiContext, c: DevApiRequest): Response | undefined {
+  const grant = ctx.tokens.bearer(c.req.header('Authorization'));
+  return grant?.kind === 'client'
+    ? undefined
+    : apiError(c, 401, 'This route takes the app\u2019s client token');
+}
+
 export function requireMemberOrVisitor(ctx: DevApiContext, c: DevApiRequest): { member?: User } | Response {
   const member = memberOf(ctx, c);
   if (member) return { member };

@@ -43,6 +43,7 @@ import {
 } from '../src/platform/verification-sdk/dev-verification-sdk';
 import { IVY } from './seed/verification';
 import { verificationModule } from './routes/verification';
+import { strokePngBase64 } from './signature-fixtures';
 
 const api = devApiPerFile({ devProviderGrants: true });
 
@@ -995,7 +996,7 @@ const rows: readonly Row[] = [
     // The banners hold one of a kind the client does not know: it leaves that one out, and reads
     // and writes back every other one as sent.
     route: 'GET /v1/banners/',
-    call: () => asAlice('GET', '/v1/banners/'),
+    call: async () => send('GET', '/v1/banners/', undefined, await clientToken()),
     data: probe,
     answer: async (res) => {
       const { data } = (await res.json()) as { data: JsonObject[] };
@@ -1148,7 +1149,7 @@ const rows: readonly Row[] = [
     call: async () => {
       const token = await aliceToken();
       await send('POST', '/v1/signings/sg-0001/lock', undefined, token);
-      const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).toString('base64');
+      const png = strokePngBase64();
       return send('POST', '/v1/signings/sg-0001/sign', { data: `data:image/png;base64,${png}` }, token);
     },
     data: record(Signing),

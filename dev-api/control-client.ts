@@ -118,6 +118,17 @@ export class DevApiControlClient {
     return (await this.expect<{ delivered: number }>(this.send('POST', '/push/send', push))).delivered;
   }
 
+  /**
+   * What the attribution SDK of the app's next launch answers for the link that opened it, in
+   * order, each `after_ms` after the launch; answers how many were queued.
+   */
+  async attributionDeepLink(
+    answers: readonly { status: string; deep_link_value?: string; after_ms?: number; deep_link?: null }[],
+  ): Promise<number> {
+    return (await this.expect<{ queued: number }>(this.send('POST', '/attribution/deep-link', { answers })))
+      .queued;
+  }
+
   /** How the next provider authorisation answers (an "error", another "state"); answers the module's state. */
   async oauthNext(next?: OAuthNext): Promise<OAuthView> {
     const answer = next ? this.send('POST', '/oauth', next) : this.send('GET', '/oauth');

@@ -1,4 +1,5 @@
 import type { DevApiModule } from './context';
+import { attributionProviderModule } from './routes/attribution-provider';
 import { authModule } from './routes/auth';
 import { bannersModule } from './routes/banners';
 import { logsModule } from './routes/logs';
@@ -45,6 +46,7 @@ export const devApiModules: readonly DevApiModule[] = [
   // After the notifications, whose registered tokens its control route reads.
   pushProviderModule,
   shortLinksModule,
+  attributionProviderModule,
   geoModule,
   reviewsModule,
   invitationsModule,

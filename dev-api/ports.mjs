@@ -121,6 +121,8 @@ export function hostSettings(api, web) {
     VITE_LINKEDIN_AUTH_HOST: api,
     // The development API's push provider stands in for the push service in the browser.
     VITE_PUSH_HOST: api,
+    // The development API's attribution stand-in answers the deep-link callback.
+    VITE_ATTRIBUTION_DEV_HOST: api,
     // The development API's chat service stands in for the hosted one.
     VITE_CHAT_HOST: api,
     // The development API's verification provider stands behind the verification simulator.

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ALICE } from '../dev-api/seed/users';
 import { pressBack, signInByLink, tapToDashboard, topById } from './app-helpers';
+import { expectNoBrokenImages } from './broken-images';
 import { API_ORIGIN, collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 const DEAL = 'deal-0001';
@@ -66,6 +67,7 @@ test.describe("a deal's documents", () => {
       'Subscription agreement.pdf',
       'Side letter.pdf',
     ]);
+    await expectNoBrokenImages(page, "the deal's documents page");
     await documents.getByRole('button', { name: 'SEND ALL TO MY EMAIL' }).tap();
     const sent = page.getByRole('dialog', { name: 'The docs are sent' });
     await expect(sent).toContainText(`to ${ALICE.email}`);
@@ -102,6 +104,28 @@ test.describe("a deal's documents", () => {
     await documents.getByRole('button', { name: 'SEND ALL TO MY EMAIL' }).tap();
     await expect(page.getByRole('dialog', { name: 'The docs are sent' })).toBeVisible();
     expect(await devApi.requests(`/v1/deals/${DEAL}/documents/send/email`)).toHaveLength(2);
+  });
+});
+
+test.describe("a deal's amplifiers", () => {
+  test('"View amplifiers" lists who lends the deal a hand; a tile opens the profile', async ({
+    page,
+    devApi,
+  }) => {
+    const errors = collectConsoleErrors(page);
+    await signInByLink(page);
+    await tapToDashboard(page, 'Heliotrope Energy', /Yourself|Alice/);
+    await menuTile(page, 'View amplifiers').tap();
+    const tiles = page.getByTestId('amplifier-tile').filter({ visible: true });
+    await expect(tiles).toHaveCount(2, { timeout: 10_000 });
+    await expect(tiles.nth(0)).toContainText('Bob Brenner');
+    await expect(tiles.nth(0)).toContainText('Introductions to two grid operators');
+    await expect(tiles.nth(1)).toContainText('Archer Ventures SPV');
+    await expectNoBrokenImages(page, "the deal's amplifiers");
+    expect((await devApi.requests(`/v1/deals/${DEAL}/amplifiers`)).map((r) => r.status)).toContain(200);
+    await tiles.nth(0).tap();
+    await expect(topById(page, 'profile-page')).toBeVisible({ timeout: 10_000 });
+    expect(errors).toEqual([]);
   });
 });
 

@@ -182,13 +182,26 @@ test.describe('Home of a member', () => {
     await expect(unknown).toContainText('it’s outdated');
   });
 
-  test('pull to refresh asks the pending actions and the member again', async ({ page, devApi }) => {
+  test('pull to refresh asks the feed counters, the pending actions and the member again, once each', async ({
+    page,
+    devApi,
+  }) => {
+    await page.clock.install();
     await signInByLink(page);
     await expect(homePage(page).getByTestId('pending-action').first()).toBeVisible();
+    // The page's clock stands still from here: no poll asks on its own, only the pull does.
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.waitForTimeout(1_000);
     await devApi.clearRequests();
+    const asked = async () =>
+      [
+        (await devApi.requests('/v1/feed/groups')).length,
+        (await devApi.requests(PENDING)).length,
+        (await devApi.requests('/v1/users/me')).length,
+      ] as const;
+    expect(await asked()).toEqual([0, 0, 0]);
     await pullDown(page, homePage(page).getByTestId('home-list'));
-    await expect.poll(async () => (await devApi.requests('/v1/users/me')).length).toBeGreaterThanOrEqual(1);
-    expect((await devApi.requests(PENDING)).length).toBeGreaterThanOrEqual(1);
+    await expect.poll(asked).toEqual([1, 1, 1]);
   });
 });
 

@@ -168,6 +168,49 @@ test.describe('identity verification', () => {
     await expect(page.getByTestId('dev-messenger')).toBeVisible();
   });
 
+  test('ned@ goes back from the unknown step: the page stays away until he retries, and Back leaves the worker', async ({
+    page,
+    devApi,
+  }) => {
+    await devApi.remoteConfig({ app_version: JSON.stringify({ android: { latest: '0.0.1' } }) });
+    const profile = await openOwnProfile(page, 'ned');
+    await profile.getByTestId('verification-label').tap();
+    const unknown = topById(page, 'unknown-flow-step-page');
+    await expect(unknown.getByRole('heading', { name: 'Unknown flow step' })).toBeVisible();
+    await unknown.getByRole('button', { name: 'Back' }).tap();
+    const worker = topById(page, 'flow-worker-page');
+    await expect(worker.getByTestId('flow-worker-error')).toHaveText('Unknown flow step');
+    // The flow was read again at once, and the same step did not come back over the worker.
+    await page.waitForTimeout(2_500);
+    await expect(page.getByTestId('unknown-flow-step-page')).toHaveCount(0);
+    // The retry is the member's own ask: the step opens again.
+    await worker.getByRole('button', { name: 'Retry' }).tap();
+    await expect(topById(page, 'unknown-flow-step-page')).toBeVisible({ timeout: 10_000 });
+    await topById(page, 'unknown-flow-step-page').getByRole('button', { name: 'Back' }).tap();
+    await expect(worker.getByTestId('flow-worker-error')).toHaveText('Unknown flow step');
+    await worker.getByRole('button', { name: 'Back' }).tap();
+    await expect(page.getByTestId('flow-worker-page')).toHaveCount(0);
+    await expect(page.getByTestId('verification-status-page')).toHaveCount(0);
+    await expect(topById(page, 'profile-page').getByTestId('profile-settings')).toBeVisible();
+  });
+
+  test('carol@\'s Home card "Finish your verification" leads to her provider check', async ({
+    page,
+    devApi,
+  }) => {
+    await signInByLink(page, 'carol-signin');
+    const card = homePage(page)
+      .getByTestId('pending-action')
+      .filter({ has: page.getByText('Finish your verification', { exact: true }) });
+    await card.getByRole('button', { name: 'Open' }).tap();
+    await expect(simulator(page).getByTestId('dev-verification-applicant')).toContainText('Carol Chen', {
+      timeout: 10_000,
+    });
+    await expect(page.getByText(/Verification is not\s+available/)).toHaveCount(0);
+    // Her application was there already: nothing new was created.
+    expect(await posts(devApi, '/v1/verification/applications')).toEqual([]);
+  });
+
   test('a link to an application opens the status page from that application', async ({ page, devApi }) => {
     await signInByLink(page, 'kim-signin');
     await page.goto('/me/verification/applications/va-kim');

@@ -1,4 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { expectNoBrokenImages } from './broken-images';
 import { allowBrokenPictures, expect, test, PROVISIONAL_PAGES } from './fixtures';
 
 // The gallery's page-stack section runs the router without the features' pages.
@@ -129,4 +130,32 @@ test('the Roboto and Montserrat styles draw with their own bundled faces', async
   );
   expect(families.length).toBeGreaterThan(0);
   for (const f of families) expect(f).not.toContain('DM Sans');
+});
+
+test('every image in sight loads, in the whole gallery and on each section page of its own', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await page.goto('/__kit');
+  await expect(page.getByTestId('kit-gallery')).toBeVisible();
+  const ids = await page
+    .locator('[data-testid^="gallery-"]')
+    .evaluateAll((sections) => sections.map((s) => s.getAttribute('data-testid')!.slice('gallery-'.length)));
+  expect(ids.length).toBeGreaterThan(10);
+  /** Scrolls the page from top to bottom a screen at a time, checking the images of each screen. */
+  const checkAllScreens = async (where: string) => {
+    const height = await page.evaluate(() => document.documentElement.scrollHeight);
+    const screen = page.viewportSize()!.height;
+    for (let y = 0; y < height; y += screen) {
+      await page.evaluate((top) => window.scrollTo(0, top), y);
+      await expectNoBrokenImages(page, `${where} at ${y}px`);
+    }
+  };
+  await checkAllScreens('/__kit');
+  // A section's own page sits one level down: relative asset paths would break there.
+  for (const id of ids) {
+    await page.goto(`/__kit/${id}`);
+    await expect(page.getByTestId(`gallery-${id}`)).toBeVisible();
+    await checkAllScreens(`/__kit/${id}`);
+  }
 });

@@ -146,9 +146,8 @@ const PER_TEST = 10;
 test.describe('every page scrolls what does not fit', () => {
   // Each test walks pages of its own from a fresh sign-in: the workers share them out.
   test.describe.configure({ mode: 'parallel' });
-  // The walk visits every route of the table, those whose pages the app does not have yet too:
-  // their stand-ins are measured like any page, not taken as a journey's end.
-  test.use({ expectedPlaceholders: [...new Set(LOCATIONS.map((l) => l.component))] });
+  // The walk visits every route of the table; a stand-in of a page the app does not have fails it
+  // (the fixture's check), so every location must draw its own page.
   for (let from = 0; from < LOCATIONS.length; from += PER_TEST) {
     const some = LOCATIONS.slice(from, from + PER_TEST);
     test(`the registered pages of the seeded world at 375×812: ${some[0]!.path} to ${some[some.length - 1]!.path}`, async ({

@@ -57,6 +57,34 @@ test.describe('push notifications', () => {
       .toEqual([expect.stringMatching(/^DELETE \/v1\/notifications\/tokens\/dev-push-/)]);
   });
 
+  test('a push that arrives while the app is hidden is reported delivered, not seen, and shows no card', async ({
+    page,
+    devApi,
+  }) => {
+    await signInAllowing(page, devApi);
+    await expect.poll(() => calls(devApi)).toHaveLength(1);
+    // The member switched to another app: the page is hidden.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect
+      .poll(() =>
+        devApi.sendPush({
+          member: ALICE,
+          id: 'ntf-0002',
+          route: '/me/settings/notifications',
+          notification: { title: 'A new update', body: 'Heliotrope Energy' },
+        }),
+      )
+      .toBe(1);
+    await expect.poll(() => calls(devApi)).toContain('POST /v1/notifications/ntf-0002/push/delivered');
+    const [delivered] = await devApi.requests('/v1/notifications/ntf-0002/push/delivered');
+    expect(delivered!.body).toBe('');
+    expect(await calls(devApi)).not.toContain('POST /v1/notifications/ntf-0002/push/seen');
+    await expect(page.getByTestId('local-notification')).toHaveCount(0);
+  });
+
   test('a push whose picture answers 404 shows without it', async ({ page, devApi }) => {
     await signInAllowing(page, devApi);
     await expect
@@ -124,6 +152,11 @@ test.describe('push notifications', () => {
     const dialog = page.getByTestId('alert-dialog');
     await expect(dialog.getByRole('heading')).toHaveText('Push notifications disabled');
     await expect(dialog).toContainText('To enable visit app settings');
+    // Both texts are set in "Mont", falling back to the theme's Montserrat.
+    for (const text of ['Push notifications disabled', 'To enable visit app settings'])
+      expect(await dialog.getByText(text).evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(
+        /^"?Mont"?, "?Montserrat"?/,
+      );
     await expect(dialog.getByRole('button', { name: 'Settings' })).toBeVisible();
     await dialog.getByRole('button', { name: 'Later' }).tap();
     await expect(dialog).toHaveCount(0);
@@ -132,6 +165,25 @@ test.describe('push notifications', () => {
 });
 
 test.describe('notification settings', () => {
+  test('the account sheet\'s "Notifications" closes the sheet and opens the settings page', async ({
+    page,
+    devApi,
+  }) => {
+    await signInByEmail(page, devApi, ALICE);
+    await waitForHome(page);
+    await page.getByTestId('home-page').filter({ visible: true }).getByTestId('header-greeting').tap();
+    await top(page, 'profile-page').getByTestId('profile-settings').tap();
+    const sheet = top(page, 'account-settings-sheet');
+    await sheet.getByRole('button', { name: 'Notifications' }).tap();
+    const settings = top(page, 'notifications-page');
+    await expect(settings).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('account-settings-sheet')).toHaveCount(0);
+    await expect
+      .poll(() => calls(devApi, '/v1/notifications/settings'))
+      .toEqual(['GET /v1/notifications/settings']);
+    await expect(settings.getByRole('switch').first()).toBeVisible();
+  });
+
   const openSettings = async (page: Page) => {
     await tab(page, 'Home').tap();
     await page.goto('/me/settings/notifications');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { RESERVATION_INVITATION_IDS, RESERVATION_LINKS } from '../dev-api/seed/reservation-deals';
-import { topById } from './app-helpers';
+import { pressBack, topById } from './app-helpers';
 import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 const INITIATE = '/v1/auth/flows/one-time-password/initiate';
@@ -40,6 +40,29 @@ async function reserveAsVisitor(page: Page) {
   await expect(form.getByTestId('reserve-allocation-body')).toHaveAttribute('aria-busy', 'false');
   await form.getByTestId('reserve-allocation-button').tap();
 }
+
+test.describe("the reservation link's preview", () => {
+  test('back does not leave it; "Skip" does, forgets the link, and the next start shows no preview', async ({
+    page,
+    devApi,
+  }) => {
+    void devApi;
+    await page.goto(`/go/a/${RESERVATION_LINKS.private}`);
+    const preview = topById(page, 'deal-preview-page');
+    await expect(preview.getByTestId('deal-card-name')).toHaveText('Aurora Batteries');
+    await expect.poll(() => secureKeys(page)).toContain('Deeplink.deeplink');
+    await pressBack(page);
+    await expect(preview).toBeVisible();
+    await preview.getByRole('button', { name: 'Skip' }).tap();
+    await expect(page.getByTestId('deal-preview-page')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/welcome$/);
+    await expect.poll(() => secureKeys(page)).not.toContain('Deeplink.deeplink');
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/welcome$/, { timeout: 10_000 });
+    await page.waitForTimeout(1_500);
+    await expect(page.getByTestId('deal-preview-page')).toHaveCount(0);
+  });
+});
 
 test.describe('a reservation link addressed to an e-mail', () => {
   test('another address asks first: "Change to" fills the field and sends nothing; "Proceed without deal access" gives the link and the stored reservation up and requests the code', async ({

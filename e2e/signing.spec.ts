@@ -10,6 +10,8 @@ import {
   touchSwipe,
   waitForHome,
 } from './app-helpers';
+import { signatureVerdict } from '../dev-api/signature-ink';
+import { expectNoBrokenImages } from './broken-images';
 import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 const SIGN_PATH = '/v1/signings/sg-0001/sign';
@@ -38,8 +40,21 @@ async function openBySpvAction(page: Page): Promise<Locator> {
   return signing;
 }
 
-/** Opens the signature sheet and draws a stroke on its pad with a finger. */
-async function drawSignature(page: Page, signing: Locator) {
+const spvAction = (page: Page) =>
+  topById(page, 'deal-dashboard-page')
+    .getByTestId('pending-action')
+    .filter({ has: page.getByText('Sign the SPV subscription', { exact: true }) });
+
+/** Whether a tap at the centre of `target` reaches it (and nothing drawn over it). */
+const tapReaches = (target: Locator) =>
+  target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+
+/** Opens the signature sheet and waits until its drawer stands still: the pad's box. */
+async function openPad(page: Page, signing: Locator) {
   await signing.getByRole('button', { name: 'SIGN' }).tap();
   const pad = sheet(page).getByTestId('signature-pad');
   await expect(pad).toBeVisible();
@@ -56,7 +71,12 @@ async function drawSignature(page: Page, signing: Locator) {
       { timeout: 5_000, intervals: [150] },
     )
     .toBe(true);
-  const still = box!;
+  return { pad, still: box! };
+}
+
+/** Opens the signature sheet and draws a stroke on its pad with a finger. */
+async function drawSignature(page: Page, signing: Locator) {
+  const { pad, still } = await openPad(page, signing);
   await touchSwipe(
     page,
     { x: still.x + still.width * 0.15, y: still.y + still.height * 0.2 },
@@ -66,6 +86,10 @@ async function drawSignature(page: Page, signing: Locator) {
   expect((await pad.boundingBox())?.y).toBe(still.y);
   return pad;
 }
+
+/** The PNG of a sign request, decoded from its data URL. */
+const uploadedPng = (body: string) =>
+  Buffer.from((JSON.parse(body) as { data: string }).data.split(',')[1]!, 'base64');
 
 const signPosts = async (devApi: DevApiControl) =>
   (await devApi.requests(SIGN_PATH)).filter((r) => r.method === 'POST');
@@ -85,42 +109,84 @@ test.describe('signing the documents of a deal', () => {
     expect(errors).toEqual([]);
   });
 
-  test('"SIGN", a drawn signature and "COMPLETE": the PNG goes up once, "Signed" shows, and the page closes', async ({
+  test('"SIGN", a drawn stroke and "COMPLETE": the stroke goes up once, "Signed" shows, the page closes and the action leaves the dashboard', async ({
     page,
     devApi,
   }) => {
     const errors = collectConsoleErrors(page);
     const signing = await openBySpvAction(page);
+    await expectNoBrokenImages(page, 'the signing page');
     await drawSignature(page, signing);
+    await expectNoBrokenImages(page, 'the signature sheet');
     await sheet(page).getByRole('button', { name: 'COMPLETE' }).tap();
     const signed = page.getByRole('dialog', { name: 'Signed' });
     await expect(signed).toBeVisible();
     const posts = await signPosts(devApi);
-    expect(posts).toHaveLength(1);
+    expect(posts.map((p) => p.status)).toEqual([200]);
     const body = JSON.parse(posts[0]!.body) as Record<string, string>;
     expect(Object.keys(body)).toEqual(['data']);
     expect(body.data).toMatch(/^data:image\/png;base64,iVBORw0KGgo[A-Za-z0-9+/]+=*$/);
-    // The dialog stays its 3 seconds, then the page closes onto the dashboard.
+    // What went up is the whole stroke, not the dot of its first touch.
+    expect(signatureVerdict(uploadedPng(posts[0]!.body))).toBe('stroke');
+    // The dialog stays its 3 seconds, then the page closes onto the dashboard, whose action has gone.
     await expect(signingPage(page)).toBeVisible();
     await expect(signed).toHaveCount(0, { timeout: 6_000 });
     await expect(page.getByTestId('signing-documents-page')).toHaveCount(0);
     await expect(topById(page, 'deal-dashboard-page')).toBeVisible();
+    await expect(spvAction(page)).toHaveCount(0);
+    await expectNoBrokenImages(page, 'the deal dashboard');
     expect(errors).toEqual([]);
   });
 
-  test('closing the sheet without "COMPLETE", or completing an empty pad, signs nothing', async ({
+  test('a tap on the pad, or an empty pad, is refused on the sheet with its hint; closing the sheet signs nothing', async ({
+    page,
+    devApi,
+  }) => {
+    const signing = await openBySpvAction(page);
+    const { still } = await openPad(page, signing);
+    const hint = sheet(page).getByTestId('signature-hint');
+    await expect(hint).not.toHaveAttribute('data-refused');
+    // A tap leaves a dot: no signature.
+    await page.touchscreen.tap(still.x + still.width * 0.3, still.y + still.height * 0.5);
+    await sheet(page).getByRole('button', { name: 'COMPLETE' }).tap();
+    await expect(hint).toHaveAttribute('data-refused', 'true');
+    await expect(sheet(page)).toBeVisible();
+    // Nor is an untouched pad.
+    await sheet(page).getByRole('button', { name: 'COMPLETE' }).tap();
+    await expect(sheet(page)).toBeVisible();
+    await sheet(page).getByRole('button', { name: 'Close sheet' }).tap();
+    await expect(sheet(page)).toHaveCount(0);
+    await drawSignature(page, signing);
+    await sheet(page).getByRole('button', { name: 'Close sheet' }).tap();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(signing.getByRole('button', { name: 'SIGN' })).toBeEnabled();
+    expect(await signPosts(devApi)).toEqual([]);
+  });
+
+  test('the connection alert floats above the sheet\'s "COMPLETE" and never takes its tap', async ({
     page,
     devApi,
   }) => {
     const signing = await openBySpvAction(page);
     await drawSignature(page, signing);
-    await sheet(page).getByRole('button', { name: 'Close sheet' }).tap();
-    await expect(sheet(page)).toHaveCount(0);
-    await signing.getByRole('button', { name: 'SIGN' }).tap();
-    await sheet(page).getByRole('button', { name: 'COMPLETE' }).tap();
-    await expect(sheet(page)).toHaveCount(0);
-    await expect(signing.getByRole('button', { name: 'SIGN' })).toBeEnabled();
-    expect(await signPosts(devApi)).toEqual([]);
+    await devApi.fault({
+      path: '/v1/ping',
+      status: 200,
+      body: { data: { status: 'maintenance' } },
+      count: 1000,
+    });
+    // A change of the network makes the monitor probe at once.
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    const bar = page.getByTestId('snack-bar');
+    await expect(bar).toHaveText('Your internet connection seems unstable or lost', { timeout: 15_000 });
+    const complete = sheet(page).getByRole('button', { name: 'COMPLETE' });
+    await expect
+      .poll(async () => {
+        const [b, c] = [await bar.boundingBox(), await complete.boundingBox()];
+        return b!.y + b!.height <= c!.y;
+      })
+      .toBe(true);
+    expect(await tapReaches(complete)).toBe(true);
   });
 
   test('a document opens in the PDF viewer', async ({ page, devApi }) => {

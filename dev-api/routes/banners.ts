@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../src/core/codec';
-import { requireMember } from '../access';
+import { requireClient } from '../access';
 import { defineModule } from '../context';
 import { ok } from '../envelope';
 import { seedBannersJson } from '../seed/banners';
@@ -9,14 +9,18 @@ export interface BannersState {
   banners: JsonObject[];
 }
 
-/** The notices on top of a member's home screen: GET /v1/banners/ with a member's token. */
+/**
+ * The notices on top of a member's home screen: GET /v1/banners/ with the app's client token (the
+ * banners are the same for every member; which ones a member closed for good is kept in the
+ * member's own key-value store).
+ */
 export const bannersModule = defineModule<BannersState>({
   name: 'banners',
   seed: () => ({ banners: seedBannersJson() }),
   register(app, ctx, state) {
     app.get('/v1/banners/', (c) => {
-      const member = requireMember(ctx, c);
-      if (member instanceof Response) return member;
+      const refused = requireClient(ctx, c);
+      if (refused) return refused;
       return ok(c, state().banners);
     });
   },

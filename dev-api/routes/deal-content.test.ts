@@ -26,6 +26,21 @@ describe("a deal's documents and updates", () => {
     expect(names(res.json.data)).toEqual(expected);
   });
 
+  it('lists the amplifiers with the member among them as others see members: no e-mail, no phone', async () => {
+    const token = await api.signIn('alice@pellago.dev');
+    const res = await api.send('GET', `${D}/amplifiers?page=1`, { token });
+    expect(res.status).toBe(200);
+    const applicants = res.json.data.map(
+      (a: { applicant: { context: Record<string, unknown> } }) => a.applicant.context,
+    );
+    expect(applicants.map((c: { name?: string; first_name?: string }) => c.first_name ?? c.name)).toEqual([
+      'Bob',
+      'Archer Ventures SPV',
+    ]);
+    expect(applicants[0].email ?? null).toBeNull();
+    expect(JSON.stringify(res.json)).not.toContain('bob@pellago.dev');
+  });
+
   it('sends the documents to the member’s address, and refuses one without the permission', async () => {
     const alice = await api.signIn('alice@pellago.dev');
     const sent = await api.send('POST', `${D}/documents/send/email?filter[by_entity_urn]=${ALICE.urn}`, {

@@ -206,6 +206,7 @@ const entryOf = (seed: SeedDeal & Partial<ReservationSeedDeal>, teams = seedDeal
   contexts: seed.contexts ?? new Map(),
   payments: new Map(seed.payments ?? []),
   pendingActions: seed.pendingActions ?? new Map(),
+  amplifiers: seed.amplifiers ? [...seed.amplifiers] : undefined,
   paymentMethods: new Map(
     seed.investments.map((i) => [
       i.investment.id,
@@ -215,6 +216,12 @@ const entryOf = (seed: SeedDeal & Partial<ReservationSeedDeal>, teams = seedDeal
 });
 
 const VEHICLE_URN_PREFIX = 'urn:pl:vehicle:';
+
+/** An investor as others see them: a member through the public projection. */
+const publicInvestor = (investor: Investor, viewer: User): Investor =>
+  Investor.is(investor, 'user')
+    ? Investor.variants.user.copyWith(investor, { context: publicUser(investor.context, viewer) })
+    : investor;
 
 /** A path parameter of the route (always there when the route matched). */
 const param = (c: DevApiRequest, name: string): string => c.req.param(name) ?? '';
@@ -1071,17 +1078,17 @@ export const dealsModule = defineModule<DealsState>({
         const investors =
           entry.investors ??
           entry.investments.flatMap((i) => (i.investment.investor ? [i.investment.investor] : []));
-        const shown = (i: Investor) =>
-          Investor.is(i, 'user')
-            ? Investor.variants.user.copyWith(i, { context: publicUser(i.context, member) })
-            : i;
-        return paged(c, investors, (i) => Investor.toJson(shown(i)));
+        return paged(c, investors, (i) => Investor.toJson(publicInvestor(i, member)));
       }),
     );
 
     app.get(
       `${base}/:dealId/amplifiers`,
-      seeingRoute((c, entry) => paged(c, entry.amplifiers ?? [], (a) => Amplifier.toJson(a))),
+      seeingRoute((c, entry, member) =>
+        paged(c, entry.amplifiers ?? [], (a) =>
+          Amplifier.toJson(Amplifier.copyWith(a, { applicant: publicInvestor(a.applicant, member) })),
+        ),
+      ),
     );
 
     // Documents.

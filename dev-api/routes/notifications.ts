@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject } from '../../src/core/codec';
 import { PushSettings } from '../../src/features/notifications/data/push-settings';
-import { refuse, requireMember } from '../access';
+import { refuse, requireClient, requireMember } from '../access';
 import { defineModule, type DevApiContext } from '../context';
 import { apiError, jsonBody, ok, type DevApiRequest } from '../envelope';
 import { seedNotificationIds, seedPushSettings } from '../seed/notifications';
@@ -19,13 +19,6 @@ export interface NotificationsState {
   tokens: Map<string, string[]>;
   /** The preferences per member id, in the server's order; a member gets the seeded list when first asked. */
   settings: Map<string, JsonObject[]>;
-}
-
-function clientOnly(ctx: DevApiContext, c: DevApiRequest): Response | undefined {
-  const grant = ctx.tokens.bearer(c.req.header('Authorization'));
-  return grant?.kind === 'client'
-    ? undefined
-    : apiError(c, 401, 'This route takes the app\u2019s client token');
 }
 
 const settingsOf = (state: NotificationsState, memberId: string): JsonObject[] => {
@@ -57,7 +50,7 @@ export const notificationsModule = defineModule<NotificationsState>({
   register(app, ctx, state) {
     for (const report of ['delivered', 'seen'] as const) {
       app.post(`/v1/notifications/:id/push/${report}`, (c) => {
-        const refused = clientOnly(ctx, c);
+        const refused = requireClient(ctx, c);
         if (refused) return refused;
         const id = c.req.param('id');
         if (!state().ids.has(id)) return apiError(c, 404, `No notification ${id}`);

@@ -1,10 +1,21 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { ARCHER_SPV } from '../seed/groups';
+import { ALICE } from '../seed/users';
+import { blankPngBase64, dotPngBase64, strokePngBase64 } from '../signature-fixtures';
 import { devApiPerFile } from '../testing';
 
 const api = devApiPerFile();
-const PNG_BASE64 = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]).toString('base64');
+const PNG_BASE64 = strokePngBase64();
 const PNG_URL = `data:image/png;base64,${PNG_BASE64}`;
+const pngUrl = (base64: string) => `data:image/png;base64,${base64}`;
+/** A PNG whose header claims 20000 × 20000 pixels: refused before anything is unpacked. */
+const hugeHeader = () => {
+  const bytes = Buffer.from(strokePngBase64(), 'base64');
+  bytes.writeUInt32BE(20_000, 16);
+  bytes.writeUInt32BE(20_000, 20);
+  return bytes.toString('base64');
+};
 const KELP_METHODS = '/v1/deals/dl-0004/investments/inv-4-m/payment/methods';
 
 describe('the signings module', () => {
@@ -20,6 +31,14 @@ describe('the signings module', () => {
       'data',
     ],
     ['a second key', { data: PNG_URL, name: 'Alice' }, 'name'],
+    [
+      'the PNG signature alone',
+      { data: pngUrl(Buffer.from(PNG_BASE64, 'base64').subarray(0, 8).toString('base64')) },
+      'data',
+    ],
+    ['an untouched pad', { data: pngUrl(blankPngBase64()) }, 'data'],
+    ['a single dot', { data: pngUrl(dotPngBase64()) }, 'data'],
+    ['an image of 20000 × 20000 pixels', { data: pngUrl(hugeHeader()) }, 'data'],
   ])(
     'answers a sign with %s 422, naming the field, and keeps the signing open',
     async (_name, body, field) => {
@@ -58,6 +77,26 @@ describe('the signings module', () => {
     expect((await api.send('GET', `${KELP_METHODS}/${id}`, { token: alice })).json.data.status.key).toBe(
       'signed',
     );
+  });
+
+  it("a signature closes the deal's pending action that asked for it, and only that one", async () => {
+    const alice = await api.signIn('alice@pellago.dev');
+    const titles = async (viewer: string) =>
+      (
+        await api.send('GET', `/v1/deals/deal-0001/pending-actions?viewer=${encodeURIComponent(viewer)}`, {
+          token: alice,
+        })
+      ).json.data.map((a: { title: string }) => a.title) as string[];
+    expect(await titles(ARCHER_SPV.urn)).toEqual(['Sign the SPV subscription']);
+    const own = await titles(ALICE.urn);
+    await api.send('POST', '/v1/signings/sg-0001/lock', { token: alice });
+    const signed = await api.send('POST', '/v1/signings/sg-0001/sign', {
+      token: alice,
+      body: { data: PNG_URL },
+    });
+    expect(signed.status).toBe(200);
+    expect(await titles(ARCHER_SPV.urn)).toEqual([]);
+    expect(await titles(ALICE.urn)).toEqual(own);
   });
 
   it("serves the documents' PDFs from the storage", async () => {

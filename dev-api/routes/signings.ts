@@ -4,9 +4,11 @@ import { refuse, requireMember, ownObject } from '../access';
 import { defineModule } from '../context';
 import { apiError, invalidFields, jsonBody, ok, type DevApiRequest } from '../envelope';
 import { isJsonObject } from '../../src/core/codec';
+import { signatureVerdict } from '../signature-ink';
 import { seedSignings, signedAt, signingStatus, walletSigning, type SeedSigning } from '../seed/signings';
+import type { ActionData } from '../../src/features/actions/data/action-data';
 import { methodOfSigning, moveMethod } from './deal-payments';
-import { dealsModule } from './deals';
+import { dealsModule, type DealsState } from './deals';
 
 /** How long a lock holds a signing for the member who asked for it. */
 export const SIGNING_LOCK_MS = 60_000;
@@ -19,6 +21,13 @@ const WALLET_SIGNING_PREFIX = 'sg-';
 
 const DATA_URL_PREFIX = 'data:image/png;base64,';
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** Why a PNG is not taken as a signature. */
+const SIGNATURE_REFUSALS = {
+  'not-a-stroke': 'must be a drawn signature, not a dot or an empty pad',
+  unreadable: 'must be a PNG image',
+  'too-large': 'must be at most 4096 pixels a side',
+} as const;
 
 interface SigningEntry extends SeedSigning {
   signing: Signing;
@@ -67,9 +76,33 @@ function readSignature(body: unknown): { dataUrl: string } | { errors: Record<st
       const bytes = Buffer.from(base64, 'base64');
       if (bytes.length < PNG_SIGNATURE.length || PNG_SIGNATURE.some((b, i) => bytes[i] !== b))
         errors.data = ['must be a PNG image'];
+      else {
+        const verdict = signatureVerdict(bytes);
+        if (verdict !== 'stroke') errors.data = [SIGNATURE_REFUSALS[verdict]];
+      }
     }
   }
   return Object.keys(errors).length > 0 ? { errors } : { dataUrl: data as string };
+}
+
+/** Whether an action's button opens the signing `signingId` (its path ends in "/signing/<id>"). */
+function opensSigning(action: ActionData, signingId: string): boolean {
+  const url = action.button?.url;
+  if (!url) return false;
+  const path = url.split(/[?#]/, 1)[0]!;
+  return path.endsWith(`/signing/${signingId}`);
+}
+
+/** A signed signing closes the deal's pending actions that asked for it, for every viewer. */
+function closeSigningActions(deals: DealsState, dealId: string, signingId: string): void {
+  const entry = deals.deals.find((e) => e.deal.id === dealId);
+  if (!entry) return;
+  entry.pendingActions = new Map(
+    [...entry.pendingActions].map(([viewer, actions]) => [
+      viewer,
+      actions.filter((a) => !opensSigning(a, signingId)),
+    ]),
+  );
 }
 
 /**
@@ -138,6 +171,7 @@ export const signingsModule = defineModule<SigningsState>({
           signedAt: signedAt(ctx.clock.now()),
         });
         if (entry.methodId) moveMethod(dealsModule.state(ctx), entry.methodId, 'signed');
+        if (entry.dealId) closeSigningActions(dealsModule.state(ctx), entry.dealId, entry.signing.id);
         return ok(c, Signing.toJson(entry.signing));
       }),
     );

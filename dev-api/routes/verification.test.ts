@@ -35,6 +35,18 @@ const provider = (method: string, path: string, token: string, body?: unknown) =
   });
 
 describe('identity verification in the development API', () => {
+  it("serves Carol's seeded application with a live token for her provider check, once", async () => {
+    const token = await api.signIn('carol@pellago.dev');
+    const read = async () =>
+      (await api.send('GET', '/v1/flows/fl-carol', { token })).json.data.steps[0].entities[0].context
+        .provider_credentials?.access_token as string | undefined;
+    const first = await read();
+    expect(first).toMatch(/^vsdk_[0-9a-f]{48}$/);
+    expect(await read()).toBe(first);
+    const bob = await api.signIn('bob@pellago.dev');
+    expect((await api.send('GET', '/v1/flows/fl-carol', { token: bob })).status).toBe(404);
+  });
+
   it('walks an application: the provider result moves the step, the review ends the flow', async () => {
     const ivy = await ivyStarts();
     const me = await api.send('GET', '/v1/users/me', { token: ivy.token });

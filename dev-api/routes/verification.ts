@@ -221,6 +221,11 @@ export const flowsModule = defineModule<null>({
     app.get('/v1/flows/:id', (c) => {
       const flow = ownFlow(c);
       if (flow instanceof Response) return flow;
+      // A check that waits for the member and never had a token gets its first one with the flow
+      // (a seeded application); a token that expired is renewed through "initialize" only.
+      const checkId = flow.steps[flow.current]?.checkId;
+      const check = checkId === undefined ? undefined : world().checks.get(checkId);
+      if (check && check.token === undefined && check.status !== 'completed') issueToken(ctx, check);
       return ok(c, Flow.toJson(flowRecord(world(), flow)));
     });
 

@@ -9,6 +9,7 @@ import { Membership } from '../../src/core/entities/membership';
 import { ObjectStatus } from '../../src/core/entities/object-status';
 import { Role } from '../../src/core/entities/role';
 import { TeamMember } from '../../src/core/entities/team-member';
+import type { Amplifier } from '../../src/features/deals/data/amplifier';
 import { Deal } from '../../src/features/deals/data/deal';
 import { DealAsset, DealStage } from '../../src/features/deals/data/deal-stage';
 import type { DealStageKey } from '../../src/features/deals/data/deal-enums';
@@ -61,6 +62,8 @@ export interface SeedDeal {
   readonly payments?: ReadonlyMap<string, Payment>;
   /** The deal's pending actions by viewer URN. */
   readonly pendingActions?: ReadonlyMap<string, readonly ActionData[]>;
+  /** The deal's value-add co-investors. */
+  readonly amplifiers?: readonly Amplifier[];
 }
 
 export const dealId = (n: number): string => `deal-${String(n).padStart(4, '0')}`;

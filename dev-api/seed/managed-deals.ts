@@ -4,6 +4,7 @@ import { Counter } from '../../src/core/entities/counter';
 import { Membership } from '../../src/core/entities/membership';
 import { anAction } from './pending-actions';
 import { dealChat } from './chats';
+import { Amplifier } from '../../src/features/deals/data/amplifier';
 import { Deal } from '../../src/features/deals/data/deal';
 import { Investment } from '../../src/features/investments/common/data/investment';
 import type { InvestmentViewerContext } from '../../src/features/investments/common/data/investment-viewer-context';
@@ -160,6 +161,21 @@ function managedDeal(seed: SeedDeal): SeedDeal {
       ),
     ],
     contexts: new Map([[ALICE.id, aliceContexts]]),
+    // Who lends the deal a hand: Bob, and the Archer Ventures SPV that Alice acts for.
+    amplifiers: [
+      Amplifier.create({
+        id: 'amp-0001-1',
+        urn: 'urn:pl:amplifier:amp-0001-1',
+        applicant: userInvestor(BOB),
+        text: 'Introductions to two grid operators',
+      }),
+      Amplifier.create({
+        id: 'amp-0001-2',
+        urn: 'urn:pl:amplifier:amp-0001-2',
+        applicant: vehicleInvestor(ARCHER_SPV),
+        text: 'Board seat and follow-on capacity',
+      }),
+    ],
     pendingActions: new Map([
       [
         ALICE.urn,

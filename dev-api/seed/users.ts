@@ -2,6 +2,7 @@ import { seedAvatar } from './images';
 import { DateTimeValue, type InputOf } from '../../src/core/codec';
 import { Counter } from '../../src/core/entities/counter';
 import { User } from '../../src/features/social/data/user';
+import { VerificationProfile } from '../../src/features/verification/data/verification-profile';
 import { seedPlaces } from './places';
 import { onlyKnownFields } from './records';
 
@@ -88,6 +89,12 @@ export const seedMembers: readonly User[] = Object.freeze(
       headline: 'Syndicate lead',
       location: place('london'),
       registeredAt: DateTimeValue.utc(2024, 2, 11, 17, 45),
+      // She started her verification and has yet to pass the provider's check ("va-carol").
+      verificationProfile: VerificationProfile.create({
+        id: 'vp-carol',
+        isVerificationAvailable: true,
+        verificationApplicationId: 'va-carol',
+      }),
     }),
     // Signed up, no profile yet: the app asks for the profile form.
     aUser({

@@ -8,7 +8,7 @@ import type {
 import { VerificationProfile } from '../../src/features/verification/data/verification-profile';
 import type { VerificationSdkStatus } from '../../src/platform/verification-sdk/verification-sdk-port';
 import { seedAvatar } from './images';
-import { aUser, memberId } from './users';
+import { aUser, CAROL, memberId } from './users';
 
 /** How long a provider token lasts, by the API's clock. */
 export const PROVIDER_TOKEN_TTL_MS = 10 * 60_000;
@@ -153,7 +153,10 @@ export function anApplication(
   return application;
 }
 
-/** The seeded applications: Kim's and Leo's were rejected, Mia's approved, Ned's waits on a step of another kind. */
+/**
+ * The seeded applications: Kim's and Leo's were rejected, Mia's approved, Ned's waits on a step of
+ * another kind, Carol's waits for her at the provider's check.
+ */
 export function seedVerificationWorld(): VerificationWorld {
   const world: VerificationWorld = {
     applications: new Map(),
@@ -172,5 +175,6 @@ export function seedVerificationWorld(): VerificationWorld {
   anApplication(world, { id: 'va-leo', member: LEO, ...done, reviewStatus: 'rejected' });
   anApplication(world, { id: 'va-mia', member: MIA, ...done, reviewStatus: 'approved' });
   anApplication(world, { id: 'va-ned', member: NED, stepType: UNKNOWN_STEP_TYPE, stepStatus: 'started' });
+  anApplication(world, { id: 'va-carol', member: CAROL });
   return world;
 }

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useMemo, type ReactNode } from 'react';
 import type { AppVersionSource } from '@/core/services/app-version';
+import { debugPrint } from '@/core/logger/debug-print';
 import { logFailure } from '@/core/logger/log-failure';
 import { AppLifeCycleService } from '@/core/services/lifecycle/app-lifecycle-service';
 import type { NavigationHelper } from '@/core/services/navigation/navigation-helper';
@@ -155,6 +156,8 @@ export function RouterApp(props: RouterAppProps) {
     [repositories.disposables],
   );
   useEffect(() => whenIdle(loadModalLayers), []);
+  // Each drawing of the root says so on the debug console (once it is on screen).
+  useEffect(() => debugPrint('go router app rebuild'));
   return (
     <DisposableWrapper disposables={disposables}>
       <RepositoryProvider repositories={repositories.all}>

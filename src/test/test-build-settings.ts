@@ -40,6 +40,7 @@ export const testBuildSettings: BuildSettings = Object.freeze({
   deviceNamesDbUrl: '',
   remoteConfigUrl: '',
   pushHost: '',
+  attributionDevHost: '',
   appVersion: '2.3.1',
   appBuild: '145',
   appPackageName: 'dev.pellago.test',

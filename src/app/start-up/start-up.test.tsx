@@ -150,13 +150,13 @@ describe('main', () => {
       expect.any(InvestRepoPort),
     ]);
     expect(app.repositories.disposables).toEqual([
-      expect.any(InvestRepo),
-      expect.any(CartelRepo),
-      expect.any(VehicleRepo),
-      expect.any(FundsRepo),
-      expect.any(FeedRepo),
       expect.any(NotificationRepository),
+      expect.any(CartelRepo),
+      expect.any(InvestRepo),
+      expect.any(FundsRepo),
+      expect.any(VehicleRepo),
       expect.any(UserRepository),
+      expect.any(FeedRepo),
       expect.any(DeeplinkRepo),
     ]);
     // The tools repository ships the logger's batches.

@@ -232,14 +232,15 @@ export class StartUp {
       repositories: {
         all: [...this.repositories],
         memberPages: this.memberPages,
+        // Disposed in this order when the root leaves the tree (the lifecycle service goes last).
         disposables: [
-          this.investRepo,
-          this.cartelRepo,
-          this.vehicleRepo,
-          this.fundsRepo,
-          this.feedRepo,
           this.notificationRepository,
+          this.cartelRepo,
+          this.investRepo,
+          this.fundsRepo,
+          this.vehicleRepo,
           this.userRepository,
+          this.feedRepo,
           this.deeplinkRepo,
         ].filter((d): d is NonNullable<typeof d> => d !== undefined),
       },

@@ -19,6 +19,10 @@ import type {
 
 /** How long a token request waits for the plugin's registration event. */
 const TOKEN_WAIT_MS = 10_000;
+/** How many handled background pushes are remembered, so that none is handled twice. */
+const MAX_HANDLED = 50;
+
+const pageIsHidden = () => typeof document !== 'undefined' && document.visibilityState === 'hidden';
 
 const statusOf = (state: PermissionState): AuthorizationStatus =>
   state === 'granted' ? 'authorized' : state === 'denied' ? 'denied' : 'notDetermined';
@@ -50,10 +54,14 @@ function remoteMessage(push: PushNotificationSchema): RemoteMessage {
 }
 
 /**
- * Cloud Messaging through the Capacitor push-notifications plugin. The plugin runs no script for a
- * push that arrives while the app is not running, so the background handler is kept and never
- * called on Android (such pushes are not reported as delivered). Taps that arrive before anyone
- * listens (the tap that launched the app) are kept as the initial message.
+ * Cloud Messaging through the Capacitor push-notifications plugin. The background handler runs
+ * for what the plugin hands to the app from the background: a push received while the app is
+ * running but not in sight (instead of the foreground listeners), and the push of a notification
+ * tapped while the app was in the background or not running (before the tap goes to its
+ * listeners), each push once. The plugin runs no script for a push that arrives while the app is
+ * not running: such a push is handled only if its notification is tapped; one that is dismissed is
+ * never reported delivered. Taps that arrive before anyone listens (the tap that launched the app)
+ * are kept as the initial message.
  */
 export class NativeMessaging implements MessagingPort {
   backgroundHandler: BackgroundMessageHandler | undefined;
@@ -64,6 +72,10 @@ export class NativeMessaging implements MessagingPort {
   private token: string | undefined;
   private pendingToken: Promise<string | undefined> | undefined;
   private started = false;
+  /** The pushes the background handler ran for: their data, or their "id" when they have one. */
+  private readonly handled: string[] = [];
+
+  constructor(private readonly isHidden: () => boolean = pageIsHidden) {}
 
   initializeApp(): Promise<void> {
     this.start();
@@ -140,6 +152,15 @@ export class NativeMessaging implements MessagingPort {
     return Promise.resolve(this.earlyTaps.shift());
   }
 
+  /** Runs the background handler once per push; its failures end only its own work. */
+  private inBackground(message: RemoteMessage, handler: BackgroundMessageHandler): void {
+    const key = typeof message.data.id === 'string' ? `id:${message.data.id}` : JSON.stringify(message.data);
+    if (this.handled.includes(key)) return;
+    this.handled.push(key);
+    this.handled.splice(0, Math.max(0, this.handled.length - MAX_HANDLED));
+    void handler(message).catch(() => undefined);
+  }
+
   private start(): void {
     if (this.started) return;
     this.started = true;
@@ -153,12 +174,17 @@ export class NativeMessaging implements MessagingPort {
     );
     pluginListener<PushNotificationSchema>(
       (l) => PushNotifications.addListener('pushNotificationReceived', l),
-      (push) => this.foreground.emit(remoteMessage(push)),
+      (push) => {
+        const message = remoteMessage(push);
+        if (this.isHidden() && this.backgroundHandler) this.inBackground(message, this.backgroundHandler);
+        else this.foreground.emit(message);
+      },
     );
     pluginListener<ActionPerformed>(
       (l) => PushNotifications.addListener('pushNotificationActionPerformed', l),
       ({ notification }) => {
         const message = remoteMessage(notification);
+        if (this.backgroundHandler) this.inBackground(message, this.backgroundHandler);
         if (this.opened.size === 0) this.earlyTaps.push(message);
         else this.opened.emit(message);
       },

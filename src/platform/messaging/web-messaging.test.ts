@@ -76,4 +76,45 @@ describe('the browser push messaging', () => {
     // Without the permission the page reads no pushes.
     expect(p.fetch).not.toHaveBeenCalled();
   });
+
+  it('a push while the page is hidden goes to the background handler, is shown, and its tap opens the app', async () => {
+    vi.stubGlobal('Notification', { permission: 'granted' });
+    const p = provider();
+    let hidden = false;
+    const shown: { title: string; tap: () => void }[] = [];
+    const messaging = new WebMessaging({
+      pushHost: HOST,
+      fetch: p.fetch,
+      storage: storage(),
+      isHidden: () => hidden,
+      showSystemNotification: (message, tap) => (
+        shown.push({ title: message.notification!.title!, tap }),
+        true
+      ),
+    });
+    const background: unknown[] = [];
+    messaging.setBackgroundMessageHandler(async (message) => void background.push(message.data.id));
+    const foreground: string[] = [];
+    const opened: string[] = [];
+    messaging.onMessage((m) => foreground.push(String(m.data.id)));
+    messaging.onMessageOpenedApp((m) => opened.push(String(m.data.id)));
+    await messaging.getToken();
+    await vi.waitFor(() => expect([...p.streams.keys()]).toEqual(['dev-push-1']));
+    await vi.waitFor(() => expect(p.fetch).toHaveBeenCalledTimes(2));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+
+    hidden = true;
+    p.push('dev-push-1', 'n-hidden');
+    await vi.waitFor(() => expect(background).toEqual(['n-hidden']));
+    expect(foreground).toEqual([]);
+    expect(shown.map((s) => s.title)).toEqual(['n-hidden']);
+    shown[0]!.tap();
+    expect(opened).toEqual(['n-hidden']);
+
+    hidden = false;
+    p.push('dev-push-1', 'n-shown');
+    await vi.waitFor(() => expect(foreground).toEqual(['n-shown']));
+    expect(background).toEqual(['n-hidden']);
+    messaging.stopListening();
+  });
 });

@@ -22,6 +22,30 @@ export interface WebMessagingOptions {
   readonly pushHost: string;
   readonly fetch?: typeof fetch;
   readonly storage?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+  /** Whether the page is hidden now (a push then counts as one that came in the background). */
+  readonly isHidden?: () => boolean;
+  /** Shows a push that came in the background as a system notification; answers whether it did. */
+  readonly showSystemNotification?: (message: RemoteMessage, onTap: () => void) => boolean;
+}
+
+const pageIsHidden = () => typeof document !== 'undefined' && document.visibilityState === 'hidden';
+
+/** The browser's own notification for a push with a title, when the member allowed notifications. */
+function browserNotification(message: RemoteMessage, onTap: () => void): boolean {
+  const title = message.notification?.title;
+  if (typeof Notification === 'undefined' || Notification.permission !== 'granted' || !title) return false;
+  try {
+    const shown = new Notification(title, { body: message.notification?.body ?? '' });
+    shown.onclick = () => {
+      window.focus();
+      shown.close();
+      onTap();
+    };
+    return true;
+  } catch {
+    // Some browsers take notifications from service workers only.
+    return false;
+  }
 }
 
 function browserStatus(): AuthorizationStatus {
@@ -45,9 +69,11 @@ const isRemoteMessage = (value: unknown): value is RemoteMessage =>
 /**
  * The browser's stand-in for the push service: the permission is the browser's Notification
  * permission; the token comes from the development push provider, whose event stream (read with
- * fetch, the token in a header) carries the pushes while the page is open. A browser page is
- * always in the foreground, so no push opens it from the background; the background handler is
- * kept but never called (a service worker is not relied on).
+ * fetch, the token in a header) carries the pushes while the page is open. A push that arrives
+ * while the page is hidden is a background one, as the push service treats it: the background
+ * handler runs for it (and reports it delivered), the browser shows it as a notification, and a
+ * tap on that notification opens the app with it. A service worker is not relied on, so a page
+ * that is closed gets nothing.
  */
 export class WebMessaging implements MessagingPort {
   backgroundHandler: BackgroundMessageHandler | undefined;
@@ -55,6 +81,9 @@ export class WebMessaging implements MessagingPort {
   private readonly storage: WebMessagingOptions['storage'];
   private readonly tokenRefresh = new Listeners<string>();
   private readonly foreground = new Listeners<RemoteMessage>();
+  private readonly opened = new Listeners<RemoteMessage>();
+  private readonly isHidden: () => boolean;
+  private readonly showSystemNotification: (message: RemoteMessage, onTap: () => void) => boolean;
   /** Pushes that came while nobody listened (the stream opens with the token, before the app listens). */
   private readonly unheard: RemoteMessage[] = [];
   private stream: AbortController | undefined;
@@ -65,6 +94,8 @@ export class WebMessaging implements MessagingPort {
   constructor(private readonly options: WebMessagingOptions) {
     this.fetch = options.fetch ?? ((input, init) => fetch(input, init));
     this.storage = options.storage ?? (typeof localStorage === 'undefined' ? undefined : localStorage);
+    this.isHidden = options.isHidden ?? pageIsHidden;
+    this.showSystemNotification = options.showSystemNotification ?? browserNotification;
   }
 
   initializeApp(): Promise<void> {
@@ -127,8 +158,8 @@ export class WebMessaging implements MessagingPort {
     return unsubscribe;
   }
 
-  onMessageOpenedApp(): Unsubscribe {
-    return () => undefined;
+  onMessageOpenedApp(listener: (message: RemoteMessage) => void): Unsubscribe {
+    return this.opened.add(listener);
   }
 
   getInitialMessage(): Promise<RemoteMessage | undefined> {
@@ -204,6 +235,13 @@ export class WebMessaging implements MessagingPort {
     }
   }
 
+  /** A push of a hidden page: the background handler, then the browser's notification. */
+  private inBackground(message: RemoteMessage, handler: BackgroundMessageHandler): void {
+    // The handler ends its own work on a failure; nothing of it may reach the stream's reader.
+    void handler(message).catch(() => undefined);
+    this.showSystemNotification(message, () => this.opened.emit(message));
+  }
+
   private dispatch(event: string): void {
     let name = 'message';
     const data: string[] = [];
@@ -215,6 +253,10 @@ export class WebMessaging implements MessagingPort {
     try {
       const message: unknown = JSON.parse(data.join('\n'));
       if (!isRemoteMessage(message)) return;
+      if (this.isHidden() && this.backgroundHandler) {
+        this.inBackground(message, this.backgroundHandler);
+        return;
+      }
       if (this.foreground.size > 0) this.foreground.emit(message);
       else {
         this.unheard.push(message);

@@ -139,6 +139,7 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
  * token with the development provider and lets the member pick the result.
  */
 export class DevVerificationSdk implements VerificationSdk {
+  readonly available = true;
   constructor(private readonly backend: DevVerificationBackend) {}
 
   launch(setup: VerificationSdkSetup): Promise<VerificationSdkResult> {

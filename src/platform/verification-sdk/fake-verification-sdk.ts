@@ -7,6 +7,8 @@ import type { VerificationSdk, VerificationSdkResult, VerificationSdkSetup } fro
 export class FakeVerificationSdk implements VerificationSdk {
   readonly launches: VerificationSdkSetup[] = [];
   failure: Error | undefined;
+  /** Whether the build could run the SDK; a test sets it off for a build without one. */
+  available = true;
   private pending: ((result: VerificationSdkResult) => void)[] = [];
 
   launch(setup: VerificationSdkSetup): Promise<VerificationSdkResult> {

@@ -41,6 +41,11 @@ export interface VerificationSdkSetup {
 
 /** The identity-verification vendor's SDK: one launch at a time, completing with its result. */
 export interface VerificationSdk {
+  /**
+   * Whether this build can run the SDK at all. Where it cannot, nothing that only the SDK can
+   * finish (a new application on the server) is started.
+   */
+  readonly available: boolean;
   launch(setup: VerificationSdkSetup): Promise<VerificationSdkResult>;
 }
 
@@ -52,6 +57,7 @@ export const UNAVAILABLE_MESSAGE = 'Identity verification is not available in th
 
 /** Where no SDK is bound: every launch answers `Failed`. */
 export class UnavailableVerificationSdk implements VerificationSdk {
+  readonly available = false;
   launch(): Promise<VerificationSdkResult> {
     return Promise.resolve(failedResult('Unavailable', UNAVAILABLE_MESSAGE));
   }

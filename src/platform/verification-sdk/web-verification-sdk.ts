@@ -52,6 +52,10 @@ export class WebVerificationSdk implements VerificationSdk {
     private readonly document: Document = globalThis.document,
   ) {}
 
+  get available(): boolean {
+    return this.host !== '';
+  }
+
   async launch(setup: VerificationSdkSetup): Promise<VerificationSdkResult> {
     if (this.host === '') return failedResult('Unavailable', UNAVAILABLE_MESSAGE);
     const sdkModule = (await this.load()).default;

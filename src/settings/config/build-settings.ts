@@ -69,6 +69,11 @@ export interface BuildSettings {
   readonly remoteConfigUrl: string;
   /** Origin of the development push provider that stands in for the push service on the web; empty: no pushes. */
   readonly pushHost: string;
+  /**
+   * Origin of the development stand-in of the attribution service's deep links (development
+   * builds); empty: the vendor's SDK, or none on the web.
+   */
+  readonly attributionDevHost: string;
   /** The app's version name and build number (a web build has no package manager to ask). */
   readonly appVersion: string;
   readonly appBuild: string;
@@ -178,6 +183,7 @@ export function readBuildSettings(): BuildSettings {
     deviceNamesDbUrl: text(import.meta.env.VITE_DEVICE_NAMES_DB_URL),
     remoteConfigUrl: text(import.meta.env.VITE_REMOTE_CONFIG_URL),
     pushHost: origin(import.meta.env.VITE_PUSH_HOST),
+    attributionDevHost: origin(import.meta.env.VITE_ATTRIBUTION_DEV_HOST),
     appVersion: packageVersion,
     appBuild: text(import.meta.env.VITE_APP_BUILD),
     appPackageName: text(import.meta.env.VITE_APP_PACKAGE_NAME),

@@ -1,3 +1,4 @@
+import { assetUrl } from '../icons/SvgIcon';
 import { openLink } from '../ports';
 import { BlockTile } from '../tiles/BlockTile';
 import { argbToCss, Colors, FastEdit, scaleR, textStyleCss, TextStyles } from '../theme';
@@ -9,7 +10,7 @@ export interface DesktopUploadTileProps {
 }
 
 /** The address of the lamp picture in the corner. */
-export const LAMP_ASSET = '/assets/vector/lamp.svg';
+export const LAMP_ASSET = 'assets/vector/lamp.svg';
 
 /** A card that suggests uploading from a desktop; a tap opens the link in the browser. */
 export function DesktopUploadTile({ link }: DesktopUploadTileProps) {
@@ -44,7 +45,7 @@ export function DesktopUploadTile({ link }: DesktopUploadTileProps) {
           background: argbToCss(Colors.linkBlue),
         }}
       >
-        <img src={LAMP_ASSET} alt="" width={scaleR(12)} height={scaleR(12)} />
+        <img src={assetUrl(LAMP_ASSET)} alt="" width={scaleR(12)} height={scaleR(12)} />
       </span>
     </BlockTile>
   );

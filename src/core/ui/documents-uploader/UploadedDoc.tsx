@@ -2,12 +2,13 @@ import type { KeyboardEvent } from 'react';
 import type { FileAttach } from '../../entities/article-block-data';
 import { haptics } from '../../../platform/haptics';
 import { CloseIcon } from '../icons/icons';
+import { assetUrl } from '../icons/SvgIcon';
 import { openLink } from '../ports';
 import { scaleW, textStyleCss, TextStyles } from '../theme';
 import styles from './DocumentsUploader.module.css';
 
 /** The stand-in picture of a listed document. */
-export const DOCUMENT_PICTURE = '/assets/images/document_init.png';
+export const DOCUMENT_PICTURE = 'assets/images/document_init.png';
 
 export interface UploadedDocProps {
   document: FileAttach;
@@ -38,7 +39,7 @@ export function UploadedDoc({ document, onDelete }: UploadedDocProps) {
       data-testid="uploaded-doc"
     >
       <div className={styles.docName}>
-        <img src={DOCUMENT_PICTURE} alt="" style={{ height: scaleW(25), width: 'auto' }} />
+        <img src={assetUrl(DOCUMENT_PICTURE)} alt="" style={{ height: scaleW(25), width: 'auto' }} />
         <span style={{ marginLeft: 10, ...textStyleCss(TextStyles.companyDescription) }}>
           {document.name}
         </span>

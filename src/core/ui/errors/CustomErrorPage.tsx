@@ -1,4 +1,5 @@
 import { UFilledButton } from '../buttons/UFilledButton';
+import { assetUrl } from '../icons/SvgIcon';
 import { CustomPage } from '../pages/CustomPage';
 import { KitAppBar } from '../pages/KitAppBar';
 import { openSupportChat } from '../ports/support-chat';
@@ -27,7 +28,7 @@ export function CustomErrorPage({ withBack = false }: CustomErrorPageProps) {
         <div className={styles.area}>
           <img
             className={styles.picture}
-            src={`${import.meta.env.BASE_URL}${CUSTOM_ERROR_PICTURE}`}
+            src={assetUrl(CUSTOM_ERROR_PICTURE)}
             alt=""
             data-asset={CUSTOM_ERROR_PICTURE}
           />

@@ -14,12 +14,12 @@ export interface SheetProps {
 /**
  * The body of every sheet: at least the sheet's minimum height, at most 90 % of the screen, the
  * content scrolling under a pinned bottom column, and a grab strip at the top that closes the sheet.
- * Snack bars float above an open sheet, so that none covers its buttons.
+ * The bottom column counts as a bottom bar, so that a snack bar floats above its buttons.
  */
 export function Sheet({ body, bottomColumn }: SheetProps) {
   const layer = useOverlayLayer();
-  const sheet = useRef<HTMLDivElement>(null);
-  useBottomBar(sheet);
+  const column = useRef<HTMLDivElement>(null);
+  useBottomBar(column);
   const onGrab = () => {
     void haptics().lightImpact();
     if (!layer.closing) layer.pop(undefined);
@@ -29,7 +29,11 @@ export function Sheet({ body, bottomColumn }: SheetProps) {
       <div className={styles.body} data-testid="sheet-body">
         {body}
       </div>
-      {bottomColumn !== undefined && <div className={styles.bottomColumn}>{bottomColumn}</div>}
+      {bottomColumn !== undefined && (
+        <div ref={column} className={styles.bottomColumn}>
+          {bottomColumn}
+        </div>
+      )}
       <button
         type="button"
         className={styles.grabStrip}

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocStatus } from '@/core/bloc/bloc-status';
 import { ActionData } from '../data/action-data';
 import { HomeActionsCubit, type PendingActionsSource } from './home-actions-cubit';
+import { PendingActionsChanges } from './pending-actions-changes';
 
 const action = (id: string, key: string) =>
   ActionData.fromJson({ id, urn: `urn:pl:action:${id}`, status: { key } });
@@ -107,6 +108,19 @@ describe('HomeActionsCubit polling', () => {
     cubit.viewIsVisible();
     await vi.advanceTimersByTimeAsync(2_000);
     expect(src.calls).toEqual([0, 2_000, 4_000, 24_000, 26_000]);
+  });
+
+  it('asks again at once when an action is closed elsewhere, unless out of sight', async () => {
+    const src = source([action('a', 'normal')]);
+    cubit = new HomeActionsCubit(src);
+    await vi.advanceTimersByTimeAsync(1_000);
+    PendingActionsChanges.notify();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(src.calls).toEqual([0, 1_000]);
+    cubit.viewIsNotVisible();
+    PendingActionsChanges.notify();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(src.calls).toEqual([0, 1_000]);
   });
 
   it('a load that ends out of sight arms no poll', async () => {

@@ -1,9 +1,11 @@
+import type { Subscription } from 'rxjs';
 import { BlocStatus } from '@/core/bloc/bloc-status';
 import { CustomBlocState, type StateError } from '@/core/bloc/custom-bloc-state';
 import { CustomCubit } from '@/core/bloc/custom-cubit';
 import { logFailure } from '@/core/logger/log-failure';
 import type { ActionData } from '../data/action-data';
 import { ActionsRefreshTimer } from './actions-refresh-timer';
+import { PendingActionsChanges } from './pending-actions-changes';
 
 /** Where the member's pending actions come from. */
 export interface PendingActionsSource {
@@ -33,10 +35,18 @@ export class HomeActionsState extends CustomBlocState {
 export class HomeActionsCubit extends CustomCubit<HomeActionsState> {
   private readonly timer = new ActionsRefreshTimer(() => void this.refresh());
   private visible = true;
+  private changes: Subscription | undefined;
 
   constructor(private readonly source: PendingActionsSource) {
     super(new HomeActionsState(BlocStatus.initialization));
-    void this.startWith(() => this.init());
+    void this.startWith(() => {
+      // An action closed elsewhere (a signature) is asked for again at once; out of sight, the
+      // strip asks when it comes back.
+      this.changes = PendingActionsChanges.changes.subscribe(() => {
+        if (this.visible) void this.refresh();
+      });
+      return this.init();
+    });
   }
 
   private async init(): Promise<void> {
@@ -98,6 +108,8 @@ export class HomeActionsCubit extends CustomCubit<HomeActionsState> {
   }
 
   override async close(): Promise<void> {
+    this.changes?.unsubscribe();
+    this.changes = undefined;
     this.timer.dispose();
     await super.close();
   }

@@ -69,6 +69,12 @@ describe('the strip of pending actions', () => {
 });
 
 describe('a pending action card', () => {
+  it('animates every change of its height over 350 ms', async () => {
+    await show([action('a')]);
+    const box = screen.getByTestId('pending-actions').firstElementChild as HTMLElement;
+    expect(box.style.transition).toBe('height 350ms ease');
+  });
+
   it.each<[string, Record<string, unknown>, string | null]>([
     ['done: a check mark', { status: { key: 'normal' } }, ''],
     ['pending with a label: the label', { status: { key: 'pending', label: 'In review' } }, 'In review'],

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { devApiPerFile } from '../../../../dev-api/testing';
 import { aShortLink } from '../../../../dev-api/seed/short-links';
 import { CustomLogger } from '@/core/logger/custom-logger';
@@ -269,6 +269,27 @@ describe('DeeplinkRepo: the launch link and the pending link', () => {
     const started = Date.now();
     expect(await repo.getInitialDeepLink()).toBeNull();
     expect(Date.now() - started).toBeGreaterThanOrEqual(70);
+  });
+
+  it('waits 1 s for an SDK that never answers, then gives the stored link (none here)', async () => {
+    vi.useFakeTimers();
+    try {
+      const sdk = new RecordingAttribution().create({
+        devKey: 'k',
+        debug: false,
+        collectAdvertisingId: false,
+        manualStart: false,
+      });
+      const { repo } = offline({}, { sdk });
+      let answered: unknown = 'waiting';
+      void repo.getInitialDeepLink().then((link) => (answered = link));
+      await vi.advanceTimersByTimeAsync(999);
+      expect(answered).toBe('waiting');
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(answered).toBeNull());
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('markAsUsed forgets only an equal link, in the store and on the stream', async () => {

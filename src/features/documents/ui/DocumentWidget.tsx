@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { assetUrl } from '@/core/ui/icons/SvgIcon';
 import { SkeletonBox, StatelessWithSkeleton } from '@/core/ui/skeleton';
 import { UserText } from '@/core/ui/texts';
 import {
@@ -63,7 +64,11 @@ function DocumentSkeleton() {
       style={{ paddingTop: scaleH(10), display: 'flex', alignItems: 'center', gap: scaleW(11) }}
       data-testid="document-tile-loading"
     >
-      <img src={DOCUMENT_INIT_ICON} alt="" style={{ height: scaleH(30), width: scaleH(30), flex: 'none' }} />
+      <img
+        src={assetUrl(DOCUMENT_INIT_ICON)}
+        alt=""
+        style={{ height: scaleH(30), width: scaleH(30), flex: 'none' }}
+      />
       <SkeletonBox width={scaleW(250)} height={scaleText(16)} radius={scaleR(7)} />
     </div>
   );
@@ -106,7 +111,7 @@ function DocumentTile({
   const content = (
     <>
       <span style={{ display: 'flex', alignItems: 'flex-start', gap: scaleW(11) }}>
-        <img src={look.icon} alt="" style={icon(30)} data-testid="document-icon" />
+        <img src={assetUrl(look.icon)} alt="" style={icon(30)} data-testid="document-icon" />
         <UserText
           style={{
             ...textStyleCss(TextStyles.companyDescription),

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordHapticsPerTest } from '@/test/haptics';
 import { Document } from '../data/document';
-import { DOCUMENT_INIT_ICON, DOCUMENT_WAITING_ICON, DocumentWidget } from './DocumentWidget';
+import { DocumentWidget } from './DocumentWidget';
 
 const haptics = recordHapticsPerTest();
 afterEach(cleanup);
@@ -18,15 +18,18 @@ const aDocument = (extra: Record<string, unknown> = {}) =>
   });
 
 const AWAITING = "Awaiting the other party's signature";
+// The icons load from the root of the app's assets, whatever route the tile is drawn on.
+const WAITING_SRC = '/assets/image/document_waiting.png';
+const INIT_SRC = '/assets/image/document_init.png';
 
 describe('DocumentWidget', () => {
   it.each([
-    ['draft', DOCUMENT_WAITING_ICON, true, undefined],
-    ['processing', DOCUMENT_WAITING_ICON, false, undefined],
-    ['signing', DOCUMENT_INIT_ICON, true, AWAITING],
-    ['signed', DOCUMENT_INIT_ICON, true, undefined],
-    ['completed', DOCUMENT_INIT_ICON, true, undefined],
-    ['archived (unknown)', DOCUMENT_WAITING_ICON, true, undefined],
+    ['draft', WAITING_SRC, true, undefined],
+    ['processing', WAITING_SRC, false, undefined],
+    ['signing', INIT_SRC, true, AWAITING],
+    ['signed', INIT_SRC, true, undefined],
+    ['completed', INIT_SRC, true, undefined],
+    ['archived (unknown)', WAITING_SRC, true, undefined],
   ])('status %s: its icon, taps and status line', (key, icon, tappable, statusLine) => {
     const document = aDocument({ status: { key: key.split(' ')[0] } });
     const onTap = vi.fn();
@@ -55,7 +58,9 @@ describe('DocumentWidget', () => {
   it('shows its skeleton without a document, and cannot be tapped', () => {
     const onTap = vi.fn();
     render(<DocumentWidget onTap={onTap} />);
-    expect(screen.getByTestId('document-tile-loading')).toBeTruthy();
+    expect(screen.getByTestId('document-tile-loading').querySelector('img')?.getAttribute('src')).toBe(
+      INIT_SRC,
+    );
     expect(screen.queryByTestId('document-tile')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
   });

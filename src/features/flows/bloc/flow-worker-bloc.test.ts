@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFailureHandler } from '@/core/bloc/failure-reporting';
 import { aFlow } from '@/test/flow-fixtures';
 import type { FlowsRepo } from '../api/flows-repo';
-import type { Flow } from '../data/flow';
+import { Flow } from '../data/flow';
 import { FLOW_POLL_MS, FlowWorkerBloc } from './flow-worker-bloc';
 import {
   ClosingPage,
@@ -112,13 +112,33 @@ describe('FlowWorkerBloc', () => {
     },
   );
 
-  it('fetches at once after the unknown-step page, and hands the same step out again', async () => {
+  it('fetches at once after the unknown-step page; the same step is not handed out again until the member retries', async () => {
     const flow = aFlow({ stepType: 'other' });
-    const { bloc, calls } = await worker(flow, flow);
-    bloc.add(new ReturnFromFlowStep((bloc.state as FlowStepOnWork).step));
+    const { bloc, calls } = await worker(flow, flow, flow);
+    const step = (bloc.state as FlowStepOnWork).step;
+    bloc.add(new ReturnFromFlowStep(step));
     await settle();
     expect(calls).toEqual(['get f1']);
+    expect(bloc.state).toEqual(new FlowFailed(flow, step, 'Unknown flow step'));
+    expect([bloc.showError, bloc.isLoading]).toEqual([true, false]);
+    // Nothing polls meanwhile: the member decides.
+    await vi.advanceTimersByTimeAsync(FLOW_POLL_MS * 3);
+    expect(calls).toEqual(['get f1']);
+    bloc.add(new RequestFlowUpdate(flow));
+    await vi.advanceTimersByTimeAsync(FLOW_POLL_MS);
+    expect(calls).toEqual(['get f1', 'get f1']);
+    expect(bloc.state).toEqual(new FlowStepOnWork(flow, step));
+  });
+
+  it('after the unknown-step page, a step the server moved on to goes to work at once', async () => {
+    const flow = aFlow({ stepType: 'other' });
+    const json = Flow.toJson(flow) as { steps: { id: string }[] };
+    const moved = Flow.fromJson({ ...json, steps: [{ ...json.steps[0]!, id: 's2' }] });
+    const { bloc } = await worker(flow, moved);
+    bloc.add(new ReturnFromFlowStep((bloc.state as FlowStepOnWork).step));
+    await settle();
     expect(bloc.state).toBeInstanceOf(FlowStepOnWork);
+    expect((bloc.state as FlowStepOnWork).step.id).toBe('s2');
   });
 
   it('retries a failed poll 2 s later; a poll that fires in FlowFailed does nothing', async () => {

@@ -30,6 +30,9 @@ import {
 /** How long the worker waits before it asks the server for the flow again. */
 export const FLOW_POLL_MS = 2000;
 
+/** What the worker shows when the member came back from a step this app cannot perform. */
+export const UNKNOWN_STEP_LEFT = 'Unknown flow step';
+
 /** SDK results after which the member's part of the step is done and the server decides. */
 const WAITING_RESULTS = new Set(['Pending', 'Approved', 'FinallyRejected']);
 
@@ -42,6 +45,12 @@ export class FlowWorkerBloc extends Bloc<FlowWorkerEvent, FlowWorkerState> imple
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** The step on which the SDK last reported a waiting result; it is not started again. */
   private rememberedStep: FlowStep | undefined;
+  /**
+   * The unknown step the member just came back from. While the server still stands on it, it is
+   * not handed out again (that would push its page straight back over the member, who could never
+   * leave); the worker shows it as failed, with the retry, until the member asks again.
+   */
+  private leftStepId: string | undefined;
 
   constructor(
     flow: Flow,
@@ -54,6 +63,7 @@ export class FlowWorkerBloc extends Bloc<FlowWorkerEvent, FlowWorkerState> imple
     this.on(ReturnFromFlowStep, (event, emit) => {
       const state = this.state;
       if (!(state instanceof FlowStepOnWork)) return;
+      this.leftStepId = event.step.id;
       emit(new WaitingStepUpdate(state.flow, event.step));
       void this.updateFlow();
     });
@@ -66,6 +76,8 @@ export class FlowWorkerBloc extends Bloc<FlowWorkerEvent, FlowWorkerState> imple
       if (state instanceof FlowStepOnWork) emit(new FlowFailed(state.flow, event.step, event.message));
     });
     this.on(RequestFlowUpdate, (event, emit) => {
+      // The member asks again: the step may be handed out once more.
+      this.leftStepId = undefined;
       emit(new WaitingFlowUpdate(event.flow));
       this.armPoll();
     });
@@ -131,7 +143,10 @@ export class FlowWorkerBloc extends Bloc<FlowWorkerEvent, FlowWorkerState> imple
     } else if (this.rememberedStep?.id === step.id) {
       this.armPoll();
       emit(new WaitingStepUpdate(flow, step));
+    } else if (this.leftStepId === step.id) {
+      emit(new FlowFailed(flow, step, UNKNOWN_STEP_LEFT));
     } else {
+      this.leftStepId = undefined;
       emit(new FlowStepOnWork(flow, step));
     }
   }

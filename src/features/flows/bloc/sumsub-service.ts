@@ -8,6 +8,11 @@ import {
 
 /** The verification SDK as the flow worker launches it. */
 export const SumsubService = Object.freeze({
+  /** Whether this build can run the SDK (a build without its host cannot). */
+  async isAvailable(): Promise<boolean> {
+    return (await verificationSdk()).available;
+  },
+
   /**
    * Launches the SDK with the access token and the token-expiry handler (which answers a new token,
    * or nothing); completes with the SDK's result.

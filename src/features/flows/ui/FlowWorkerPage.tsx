@@ -20,6 +20,7 @@ import {
   ReturnFromProviderCheckStep,
   type FlowWorkerState,
 } from '../bloc/flow-worker-state';
+import { UNAVAILABLE_MESSAGE } from '@/platform/verification-sdk/verification-sdk-port';
 import { resultText, SumsubService } from '../bloc/sumsub-service';
 import type { Flow } from '../data/flow';
 import { FlowEntity } from '../data/flow-entity';
@@ -76,6 +77,11 @@ export function FlowWorkerPage({ flow, waitingView }: FlowWorkerPageProps) {
       return;
     }
     try {
+      // A build that cannot run the SDK says so on the worker, with the retry, instead of closing.
+      if (!(await SumsubService.isAvailable())) {
+        worker.add(new FlowStepFailed(step, UNAVAILABLE_MESSAGE));
+        return;
+      }
       const result = await SumsubService.launchSDK(credentials.accessToken, () =>
         renewProviderToken(info.id),
       );

@@ -86,6 +86,16 @@ describe('FlowWorkerPage', () => {
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
+  it('in a build without the SDK, shows that it is not available, with the retry, and launches nothing', async () => {
+    sdk.available = false;
+    renderWorker(aFlow());
+    expect(
+      await screen.findByText('Identity verification is not available in this build'),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(sdk.launches).toEqual([]);
+  });
+
   it('shows the failure of a launch that throws, with the retry', async () => {
     sdk.failure = new Error('The SDK could not start');
     renderWorker(aFlow());

@@ -3,7 +3,7 @@ import type { Json } from '@/core/codec';
 import { Pair } from '@/core/entities/pair';
 import { installFailureSink } from '@/core/logger';
 import { BannerData, type BannerType } from '../data/banner-data';
-import { BANNERS_RETRY_MS, BANNERS_UPDATE_MS, BannersCubit, CLOSED_BANNERS_KEY } from './banners-cubit';
+import { BANNERS_UPDATE_MS, BannersCubit, CLOSED_BANNERS_KEY } from './banners-cubit';
 import {
   BannersLoaded,
   ErrorAtLoading,
@@ -89,11 +89,13 @@ describe('BannersCubit loading', () => {
     const tools = new FakeTools([fail, fail, [banner('a')]]);
     const c = await start(tools);
     expect(c.state).toBeInstanceOf(ErrorAtLoading);
-    await vi.advanceTimersByTimeAsync(BANNERS_RETRY_MS);
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(tools.calls).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect([c.state, tools.calls]).toEqual([expect.any(ErrorAtLoading), 2]);
-    await vi.advanceTimersByTimeAsync(BANNERS_RETRY_MS);
+    await vi.advanceTimersByTimeAsync(15_000);
     expect(ids(c)).toEqual(['a']);
-    await vi.advanceTimersByTimeAsync(BANNERS_UPDATE_MS * 2);
+    await vi.advanceTimersByTimeAsync(120_000);
     expect(tools.calls).toBe(5);
   });
 

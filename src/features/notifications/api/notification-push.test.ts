@@ -326,7 +326,10 @@ describe('preferences', () => {
     const changed = { ...list[0]!, isActive: !list[0]!.isActive };
     const after = await repo.updatePushSettings([changed]);
     expect(after[0]!.isActive).toBe(changed.isActive);
-    const [patch] = await api.requests('/v1/notifications/settings');
-    expect(patch).toBeDefined();
+    const sent = await api.requests('/v1/notifications/settings');
+    expect(sent.map((r) => r.method)).toEqual(['GET', 'PATCH']);
+    const body = JSON.parse(sent[1]!.body) as { group?: string; channel?: string; is_active?: boolean }[];
+    expect(body).toHaveLength(1);
+    expect(body[0]).toMatchObject({ group: list[0]!.group, is_active: changed.isActive });
   });
 });

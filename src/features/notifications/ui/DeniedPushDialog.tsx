@@ -4,10 +4,17 @@ import {
   AdaptiveDialogAction,
   showAdaptiveDialog,
 } from '@/core/ui/overlays/AdaptiveAlertDialog';
+import { fontFamilyCss } from '@/core/ui/theme';
 import { platformAppSettings, type AppSettingsPort } from '@/platform/app-settings';
 
 export const DENIED_PUSH_TITLE = 'Push notifications disabled';
 export const DENIED_PUSH_TEXT = 'To enable visit app settings';
+
+/**
+ * The dialog's texts are set in the "Mont" family; the app bundles no face of that name, so they
+ * fall back to the theme's Montserrat (its closest relative) rather than to the dialog's own font.
+ */
+export const MONT_FAMILY = `'Mont', ${fontFamilyCss('Montserrat')}`;
 
 /** The system refused the notification permission: later, or the app's page in the system settings. */
 export function DeniedPushDialog({ appSettings = platformAppSettings() }: { appSettings?: AppSettingsPort }) {
@@ -17,8 +24,8 @@ export function DeniedPushDialog({ appSettings = platformAppSettings() }: { appS
   };
   return (
     <AdaptiveAlertDialog
-      title={DENIED_PUSH_TITLE}
-      content={DENIED_PUSH_TEXT}
+      title={<span style={{ fontFamily: MONT_FAMILY }}>{DENIED_PUSH_TITLE}</span>}
+      content={<span style={{ fontFamily: MONT_FAMILY }}>{DENIED_PUSH_TEXT}</span>}
       actions={[
         <AdaptiveDialogAction key="later" text="Later" handler={close} />,
         <AdaptiveDialogAction

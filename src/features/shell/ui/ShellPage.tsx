@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { NetworkAuth } from '@/core/services/auth/network-auth';
 import { noteStartAtHome } from '@/core/services/auth/session-hint';
 import { ErrorCollector } from '@/core/services/errors/error-collector';
+import { debugPrint } from '@/core/logger/debug-print';
 import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
 import { AnimatedLogo } from '@/core/ui/indicators/AnimatedLogo';
 import { useAppRouter } from '@/core/ui/navigation/page-route-context';
@@ -81,6 +82,9 @@ export function ShellPage({ currentIndex, goBranch, branches }: ShellPageProps) 
 
   // A navigation into another tab moves the controller (its listener runs only on a change).
   useEffect(() => selectTab(controller, currentIndex), [controller, currentIndex]);
+
+  // What the shell reads from above it (its repositories, the overlay host) was given or changed.
+  useEffect(() => debugPrint('didChangeDependencies'), [users, notifications, deeplinks, host, stack]);
 
   useEffect(() => {
     const cartels = welcomeCartelsRoute();

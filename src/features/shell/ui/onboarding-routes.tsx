@@ -47,6 +47,15 @@ export const welcomeCartelsRoute = (): KitPageRoute | undefined => {
   return route && ({ ...route, fullscreenDialog: true, barrierDismissible: false } as KitPageRoute);
 };
 
-/** The offer to turn on push notifications, once its page is part of the app. */
-export const pushPermissionRoute = (): KitPageRoute | undefined =>
-  offerRoute('PushPermissionPage', 'push_permission_page');
+/**
+ * The offer to turn on push notifications, once its page is part of the app: a full-screen dialog
+ * that keeps its state while covered (the denied dialog, the system settings) and that a tap beside
+ * it never closes (its own close control and "Skip" do).
+ */
+export const pushPermissionRoute = (): KitPageRoute | undefined => {
+  const route = offerRoute('PushPermissionPage', 'push_permission_page');
+  return (
+    route &&
+    ({ ...route, fullscreenDialog: true, barrierDismissible: false, maintainState: true } as KitPageRoute)
+  );
+};

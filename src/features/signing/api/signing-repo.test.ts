@@ -3,14 +3,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { NetworkCallException } from '@/core/services/network/network-call-exception';
 import type { ServerError } from '@/core/services/network/network-call-error';
 import { createTestNetwork, signInWithCode } from '@/test/test-network';
+import { strokePngBase64 } from '../../../../dev-api/signature-fixtures';
 import { devApiPerFile } from '../../../../dev-api/testing';
 import { signingDocuments } from '../data/signing';
 import { SigningNetworkModule } from './signing-network-module';
 import { SigningRepo } from './signing-repo';
 
 const api = devApiPerFile();
-/** The smallest PNG: its signature and an empty IHDR-less body are enough for the server's check. */
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]).toString('base64');
+/** A drawn stroke, as the pad exports it. */
+const PNG = strokePngBase64();
 
 let repo: SigningRepo;
 beforeEach(async () => {

@@ -8,6 +8,7 @@ import { NetworkCallException } from '@/core/services/network/network-call-excep
 import { deferred } from '@/test/deferred';
 import { ManualLifecycleSource } from '@/test/manual-lifecycle-source';
 import { aTestSigning, RecordingSigningRepo } from '@/test/signing-fakes';
+import { PendingActionsChanges } from '@/features/actions/bloc/pending-actions-changes';
 import type { Signing } from '../data/signing';
 import { SigningDocumentsCubit, SIGNING_ERROR_LISTENER_ID } from './signing-documents-cubit';
 
@@ -146,6 +147,23 @@ describe('SigningDocumentsCubit', () => {
     lifecycle.emit('resumed');
     await vi.advanceTimersByTimeAsync(15_000);
     expect([repo.count('lock'), cubit.state.status]).toEqual([locks, BlocStatus.success]);
+  });
+
+  it('tells the pending actions of a good signature only', async () => {
+    const repo = new RecordingSigningRepo();
+    const cubit = make(repo);
+    await settle();
+    const told: number[] = [];
+    const sub = PendingActionsChanges.changes.subscribe(() => told.push(Date.now()));
+    try {
+      repo.signs.push(refused('Try again'));
+      expect(await cubit.sign('AAAA')).toBe(false);
+      expect(told).toHaveLength(0);
+      expect(await cubit.sign('AAAA')).toBe(true);
+      expect(told).toHaveLength(1);
+    } finally {
+      sub.unsubscribe();
+    }
   });
 
   it('a lock answer that arrives after the signature leaves the success alone', async () => {

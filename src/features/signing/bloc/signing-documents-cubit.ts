@@ -6,6 +6,7 @@ import { CustomDisplayableError } from '@/core/services/errors/displayable-error
 import { AppLifeCycleService } from '@/core/services/lifecycle/app-lifecycle-service';
 import type { NetworkCallError } from '@/core/services/network/network-call-error';
 import type { AppLifecycleState } from '@/platform/lifecycle/app-lifecycle-state';
+import { PendingActionsChanges } from '@/features/actions/bloc/pending-actions-changes';
 import type { SigningOperations } from '../api/signing-repo';
 import type { Signing } from '../data/signing';
 
@@ -148,6 +149,8 @@ export class SigningDocumentsCubit extends CustomCubit<SigningDocumentsState> {
       const signing = await this.repo.signSigning(this.signingId, signature);
       this.emit(this.state.copyWith(BlocStatus.success, { signing }));
       this._stopRefreshInitWorker();
+      // The signature closes the pending actions that asked for it.
+      PendingActionsChanges.notify();
       return true;
     } catch (error) {
       this.handleError(

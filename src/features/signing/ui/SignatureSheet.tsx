@@ -1,5 +1,6 @@
-import { useRef, type PointerEvent } from 'react';
+import { useRef, useState, type PointerEvent } from 'react';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
+import { assetUrl } from '@/core/ui/icons/SvgIcon';
 import { useOverlayLayer } from '@/core/ui/overlay-host';
 import { Sheet } from '@/core/ui/overlays/Sheet';
 import {
@@ -14,6 +15,7 @@ import {
   UI,
 } from '@/core/ui/theme';
 import { useSignaturePadSurface, type SignaturePadHandle } from './signature-pad';
+import styles from './SignatureSheet.module.css';
 
 export const SIGN_ICON = 'assets/image/sign_icon.png';
 
@@ -28,21 +30,35 @@ const PAD_COLOR = 0xffefe8e1;
 const CLEAR_COLOR = 0xff5e6564;
 const NOTICE_COLOR = 0xffd9d9d9;
 
-/** Drags that start on the pad draw: they never reach the sheet, which would move or close. */
+/**
+ * A drag that starts on the pad draws: its press never reaches the sheet's drawer, which would
+ * start moving or closing the sheet. The moves themselves must travel on: the pad follows them on
+ * the window.
+ */
 const keepDrag = (event: PointerEvent) => event.stopPropagation();
 
 /**
  * The sheet on which the member draws the signature. "COMPLETE" closes it with the drawing as PNG
- * bytes, or with nothing while the pad is empty; any other way out closes it with nothing.
+ * bytes once the pad holds a stroke; an empty pad or a mere dot is refused on the spot: the pad is
+ * wiped and its hint picture nods, and the sheet stays open. Any other way out closes it with
+ * nothing.
  */
 export function SignatureSheet() {
   const layer = useOverlayLayer();
   const pad = useRef<SignaturePadHandle>(null);
   const surface = useSignaturePadSurface();
   const side = UI.pageBodyPadding();
+  /** How many times a drawing was refused; each refusal plays the hint's nod again. */
+  const [refusals, setRefusals] = useState(0);
   const complete = () => {
     if (layer.closing) return;
-    layer.pop(pad.current?.toPng());
+    const png = pad.current?.toPng();
+    if (png !== undefined) {
+      layer.pop(png);
+      return;
+    }
+    pad.current?.clear();
+    setRefusals((n) => n + 1);
   };
   return (
     <Sheet
@@ -55,7 +71,6 @@ export function SignatureSheet() {
             data-vaul-no-drag=""
             data-testid="signature-pad"
             onPointerDown={keepDrag}
-            onPointerMove={keepDrag}
             style={{
               position: 'relative',
               height: scaleH(142),
@@ -67,17 +82,13 @@ export function SignatureSheet() {
             }}
           >
             <img
-              src={SIGN_ICON}
+              key={refusals}
+              src={assetUrl(SIGN_ICON)}
               alt=""
-              style={{
-                position: 'absolute',
-                left: '50%',
-                top: '50%',
-                width: scaleW(59),
-                height: scaleW(59),
-                transform: 'translate(-50%, -50%)',
-                pointerEvents: 'none',
-              }}
+              className={refusals > 0 ? `${styles.hint} ${styles.refused}` : styles.hint}
+              style={{ width: scaleW(59), height: scaleW(59) }}
+              data-testid="signature-hint"
+              data-refused={refusals > 0 ? 'true' : undefined}
             />
             {surface({ handleRef: pad })}
             <button

@@ -14,7 +14,7 @@ import { scaleW } from '@/core/ui/theme';
 export interface SignaturePadHandle {
   /** Erases the drawing. */
   clear(): void;
-  /** The drawing as PNG bytes; none while nothing is drawn. */
+  /** The drawing as PNG bytes; none while the pad holds no stroke (nothing, or only dots). */
   toPng(): Uint8Array | undefined;
 }
 
@@ -25,6 +25,18 @@ export interface SignaturePadSurfaceProps {
 /** The pad's strokes: black, 1 to 3 design units wide, as smooth curves. */
 export const signatureStroke = () =>
   Object.freeze({ penColor: '#000000', minWidth: scaleW(1), maxWidth: scaleW(3) });
+
+/**
+ * The fewest points a drawing's strokes must hold to count as a signature. The pad keeps a point
+ * only 5 pixels or more from the last one, so this asks for a line of some 20 pixels at least; a
+ * tap leaves a one-point dot, which never counts.
+ */
+export const MIN_SIGNATURE_POINTS = 5;
+
+/** The points of a drawing that lie on strokes (groups of two points or more). */
+export function strokePoints(groups: readonly { readonly points: readonly unknown[] }[]): number {
+  return groups.reduce((sum, group) => sum + (group.points.length >= 2 ? group.points.length : 0), 0);
+}
 
 /** The bytes of a data URL's Base64 payload. */
 function dataUrlBytes(dataUrl: string): Uint8Array {
@@ -74,7 +86,7 @@ export function CanvasSignaturePad({ handleRef }: SignaturePadSurfaceProps) {
       clear: () => padRef.current?.clear(),
       toPng: () => {
         const pad = padRef.current;
-        if (!pad || pad.isEmpty()) return undefined;
+        if (!pad || pad.isEmpty() || strokePoints(pad.toData()) < MIN_SIGNATURE_POINTS) return undefined;
         return dataUrlBytes(pad.toDataURL('image/png'));
       },
     }),

@@ -84,36 +84,66 @@ describe('the signing page', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: 'draw' }));
     fireEvent.click(screen.getByRole('button', { name: 'COMPLETE' }));
     const signed = await screen.findByRole('dialog', { name: 'Signed' });
+    const shownAt = Date.now();
     expect(signed).toBeTruthy();
     expect(repo.calls.filter((c) => c.op === 'sign').map((c) => c.signature)).toEqual([pngToBase64(PNG)]);
     expect(popped).toEqual([]);
     await waitFor(() => expect(popped).toEqual([true]), { timeout: 5000 });
+    // The dialog stays its 3 seconds before the page goes.
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2_900);
   });
 
-  it.each([
-    [
-      '"COMPLETE" on an empty pad',
-      (sheet: HTMLElement) => {
-        fireEvent.click(within(sheet).getByRole('button', { name: 'draw' }));
-        fireEvent.click(within(sheet).getByRole('button', { name: 'Clear' }));
-        fireEvent.click(screen.getByRole('button', { name: 'COMPLETE' }));
-      },
-    ],
-    [
-      'closing the sheet',
-      (sheet: HTMLElement) => {
-        fireEvent.click(within(sheet).getByRole('button', { name: 'draw' }));
-        fireEvent.click(screen.getByRole('button', { name: 'Close sheet' }));
-      },
-    ],
-  ])('%s signs nothing and leaves "SIGN" usable', async (_name, leave) => {
+  it('"COMPLETE" without a stroke is refused on the sheet: the pad is wiped, its hint nods, nothing is signed', async () => {
     const repo = open();
     await screen.findByText('SPV subscription.pdf');
-    leave(await openSheet());
+    const sheet = await openSheet();
+    const hint = () => within(sheet).getByTestId('signature-hint');
+    expect(hint().getAttribute('src')).toBe('/assets/image/sign_icon.png');
+    expect(hint().dataset.refused).toBeUndefined();
+    // Drawn, then cleared: the pad yields nothing.
+    fireEvent.click(within(sheet).getByRole('button', { name: 'draw' }));
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Clear' }));
+    fireEvent.click(screen.getByRole('button', { name: 'COMPLETE' }));
+    await waitFor(() => expect(hint().dataset.refused).toBe('true'));
+    expect(screen.getByTestId('signature-sheet')).toBe(sheet);
+    expect(repo.count('sign')).toBe(0);
+    // A stroke afterwards is taken.
+    fireEvent.click(within(sheet).getByRole('button', { name: 'draw' }));
+    fireEvent.click(screen.getByRole('button', { name: 'COMPLETE' }));
+    await waitFor(() => expect(repo.count('sign')).toBe(1));
+  });
+
+  it('closing the sheet signs nothing and leaves "SIGN" usable', async () => {
+    const repo = open();
+    await screen.findByText('SPV subscription.pdf');
+    const sheet = await openSheet();
+    fireEvent.click(within(sheet).getByRole('button', { name: 'draw' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Close sheet' }));
     await waitFor(() => expect(screen.queryByTestId('signature-sheet')).toBeNull());
     expect(repo.count('sign')).toBe(0);
     await waitFor(() => expect(signButton().getAttribute('aria-busy')).not.toBe('true'));
     expect((signButton() as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it("lets the moves of a drag on the pad travel to the window, where the pad's library follows them", async () => {
+    open();
+    await screen.findByText('SPV subscription.pdf');
+    const sheet = await openSheet();
+    const seen: string[] = [];
+    const onWindow = (event: Event) => seen.push(event.type);
+    window.addEventListener('pointermove', onWindow);
+    window.addEventListener('pointerup', onWindow);
+    try {
+      const target = within(sheet).getByRole('button', { name: 'draw' });
+      fireEvent.pointerDown(target);
+      fireEvent.pointerMove(target);
+      fireEvent.pointerMove(target);
+      fireEvent.pointerUp(target);
+    } finally {
+      window.removeEventListener('pointermove', onWindow);
+      window.removeEventListener('pointerup', onWindow);
+    }
+    expect(seen).toEqual(['pointermove', 'pointermove', 'pointerup']);
   });
 
   it('a refused signature keeps the page with "SIGN" usable and pops nothing', async () => {

@@ -5,6 +5,7 @@ import { deferred } from '@/test/deferred';
 import { aMember, FakeUserRepo } from '@/test/fake-user-repo';
 import { renderWithRepo, socialLinksPerTest } from '@/test/social-harness';
 import { ShortLink } from '../../invitations/data/short-link';
+import { defaultSocialLinks } from './social-links';
 import {
   DELETE_ACCOUNT_SENT,
   showAccountSettingsSheet,
@@ -96,6 +97,25 @@ describe('AccountSettingsSheet actions', () => {
     fireEvent.click(screen.getByRole('button', { name: 'CREATE AN ACCOUNT' }));
     await waitFor(() => expect(links.routes).toEqual(['sign-up']));
     expect(stack.snapshot().filter((l) => !l.closing)).toHaveLength(2);
+  });
+});
+
+describe("the guest's routes of the running app", () => {
+  it.each([
+    [
+      '"Create an account": the sign-up page, as a full-screen dialog',
+      defaultSocialLinks.signUpRoute,
+      'sign_up_page',
+      true,
+    ],
+    [
+      '"I already have an account": the e-mail page, as a plain page',
+      defaultSocialLinks.emailRoute,
+      'user_email_page',
+      false,
+    ],
+  ])('%s', (_name, route, name, fullscreenDialog) => {
+    expect(route()).toMatchObject({ settings: { name }, fullscreenDialog });
   });
 });
 

@@ -115,8 +115,9 @@ export const defaultSocialLinks: SocialLinks = Object.freeze({
     placeholder('VerificationStatusPage')({ userUrn, subject }),
   notificationsRoute: () => placeholder('NotificationsPage', 'notifications_page')(),
   editProfileRoute: () => fillProfileRoute({ registration: false }),
-  signUpRoute: () => placeholder('SignUpPage', 'sign_up_page')(),
-  emailRoute: () => placeholder('EmailPage', 'email_page')(),
+  // The sign-up page comes up as a full-screen dialog; the e-mail page is a plain page.
+  signUpRoute: () => ({ ...placeholder('SignUpPage', 'sign_up_page')(), fullscreenDialog: true }),
+  emailRoute: () => placeholder('EmailPage', 'user_email_page')(),
   pushLocation: (location: string) => NavigationHelper.push(location),
   logout: () => NetworkAuth.instance.logout(),
   supportChat: () => SupportChat.chat,

@@ -1,10 +1,10 @@
 import { isJsonObject } from '@/core/codec';
-import { UserModule, type ModuleOptions } from '@/core/services/network/client-module';
+import { ClientModule, type ModuleOptions } from '@/core/services/network/client-module';
 import type { NetworkCall } from '@/core/services/network/network-call';
 import { BannerData } from '@/features/home/data/banner-data';
 
-/** The server's banners for the signed-in member, under "/banners". */
-export class BannersNetworkModule extends UserModule {
+/** The server's banners of the home screen, under "/banners", asked for with the app's client token. */
+export class BannersNetworkModule extends ClientModule {
   constructor(options: Omit<ModuleOptions, 'basePath'> = {}) {
     super({ ...options, basePath: '/banners' });
   }

@@ -79,7 +79,7 @@ afterEach(async () => {
 });
 
 describe('ToolsRepository.getBanners over the development API', () => {
-  it("answers the member's banners in order, leaving out the one of an unknown kind with one warning", async () => {
+  it("answers the home screen's banners in order, leaving out the one of an unknown kind with one warning", async () => {
     const warnings: string[] = [];
     installFailureSink((message) => void warnings.push(message));
     const net = await createTestNetwork(api.origin);
@@ -88,6 +88,9 @@ describe('ToolsRepository.getBanners over the development API', () => {
     expect(banners.map((b) => b.id)).toEqual(seedBanners.map((b) => b.id));
     expect(banners.every((b, i) => BannerData.equals(b, seedBanners[i]!))).toBe(true);
     expect(warnings).toHaveLength(1);
+    // Asked for with the app's client token, even while a member is signed in.
+    const [asked] = await api.requests('/v1/banners/');
+    expect(api.ctx.tokens.bearer(asked!.headers.authorization)?.kind).toBe('client');
     await api.client.fault({ path: '/v1/banners/', status: 500 });
     await expect(new ToolsRepository({ installLogSender: false }).getBanners()).rejects.toBeInstanceOf(
       NetworkCallException,

@@ -16,6 +16,7 @@ import {
   NotAvailable,
   NotVerified,
   OldApplication,
+  ReturnFromFlow,
   Verified,
   WorkWithFlow,
   type VerificationStatusState,
@@ -50,9 +51,16 @@ const completedFlow = (review: string, retry: boolean) =>
 const settle = () => vi.advanceTimersByTimeAsync(0);
 let blocs: VerificationStatusBloc[] = [];
 
-async function statusBloc(p: VerificationProfile, answers: Answer[] = [], applicationId?: string) {
+async function statusBloc(
+  p: VerificationProfile,
+  answers: Answer[] = [],
+  applicationId?: string,
+  sdkAvailable = true,
+) {
   const repos = fakeRepos(answers);
-  const bloc = new VerificationStatusBloc(applicationId, 'urn:me', repos.flows, p, repos.verification);
+  const bloc = new VerificationStatusBloc(applicationId, 'urn:me', repos.flows, p, repos.verification, () =>
+    Promise.resolve(sdkAvailable),
+  );
   blocs.push(bloc);
   await settle();
   return { bloc, calls: repos.calls };
@@ -178,16 +186,38 @@ describe('VerificationStatusBloc', () => {
     expect(bloc.state).toEqual(new Verified(false));
   });
 
-  it('hands a started flow to the worker, each time anew', async () => {
+  it('hands a started flow to the worker, and again when the worker hands it back still started', async () => {
     const started = aFlow();
     const { bloc } = await statusBloc(profile({ is_verification_available: true }), [
       application('pending', false, 'initialized'),
       started,
     ]);
-    await bloc.createFlow();
+    const seen: VerificationStatusState[] = [];
+    const sub = bloc.stream.subscribe((s) => seen.push(s));
+    expect(await bloc.createFlow()).toBe('started');
     await settle();
     expect(bloc.state).toEqual(new WorkWithFlow(started, 1));
     expect(bloc.isLoading).toBe(true);
+    // The worker closed after a completed step with the flow still started: it opens once more, as
+    // a new state of its own (the same flow again would not reach the page's listener).
+    bloc.add(new ReturnFromFlow(started));
+    await settle();
+    sub.unsubscribe();
+    expect(seen).toEqual([new WorkWithFlow(started, 1), new WorkWithFlow(started, 2)]);
+  });
+
+  it('in a build that cannot run the SDK, createFlow asks nothing of the server and answers "unavailable"', async () => {
+    const reported: string[] = [];
+    installFailureHandler((_e, _s, source) => void reported.push(source));
+    const { bloc, calls } = await statusBloc(
+      profile({ is_verification_available: true }),
+      [application('pending', false, 'initialized'), aFlow()],
+      undefined,
+      false,
+    );
+    expect(await bloc.createFlow()).toBe('unavailable');
+    await settle();
+    expect([calls, bloc.state, reported]).toEqual([[], new NotVerified(), []]);
   });
 
   it.each([
@@ -212,7 +242,7 @@ describe('VerificationStatusBloc', () => {
     const reported: string[] = [];
     installFailureHandler((_e, _s, source) => void reported.push(source));
     const { bloc } = await statusBloc(profile({ is_verification_available: true }), [new Error('422')]);
-    await bloc.createFlow();
+    expect(await bloc.createFlow()).toBe('failed');
     expect(bloc.state).toEqual(new NotVerified());
     expect(reported).toEqual(['VerificationStatus._onCreateFlow([entityUrn=urn:me])']);
   });

@@ -4,6 +4,7 @@ import type { Loadable } from '@/core/bloc/refreshable';
 import { debugPrint } from '@/core/logger/debug-print';
 import type { FlowsRepo } from '../../flows/api/flows-repo';
 import type { Flow } from '../../flows/data/flow';
+import { SumsubService } from '../../flows/bloc/sumsub-service';
 import { FlowEntity } from '../../flows/data/flow-entity';
 import type { VerificationRepo } from '../api/verification-repo';
 import type { VerificationApplication } from '../data/verification-application';
@@ -54,6 +55,8 @@ export class VerificationStatusBloc
     private readonly flowsRepo: FlowsRepo,
     private readonly profile: VerificationProfile,
     private readonly verificationRepo: VerificationRepo,
+    /** Whether this build can run the verification SDK. */
+    private readonly sdkAvailable: () => Promise<boolean> = () => SumsubService.isAvailable(),
   ) {
     super(new Initialization());
     this.on(ProfileLoaded, (event, emit) => this.onProfileLoaded(event.profile, emit));
@@ -84,9 +87,14 @@ export class VerificationStatusBloc
     await super.close();
   }
 
-  /** Starts or resumes a verification; completes when done (a failure is reported, the state stays). */
-  async createFlow(): Promise<void> {
+  /**
+   * Starts or resumes a verification; completes when done (a failure is reported, the state
+   * stays). In a build that cannot run the SDK nothing is asked of the server, and the answer is
+   * "unavailable", for the page to say so.
+   */
+  async createFlow(): Promise<'started' | 'unavailable' | 'failed'> {
     try {
+      if (!(await this.sdkAvailable())) return 'unavailable';
       let application: VerificationApplication | undefined;
       const state = this.state;
       if (state instanceof Verified && state.applicationId) {
@@ -95,8 +103,10 @@ export class VerificationStatusBloc
       }
       application ??= await this.verificationRepo.createVerificationApplication(this.entityUrn);
       this.add(new FlowLoaded(await this.flowsRepo.getFlow(application.flowId)));
+      return 'started';
     } catch (error) {
       this.report(error, 'VerificationStatus._onCreateFlow([entityUrn=', this.entityUrn);
+      return 'failed';
     }
   }
 

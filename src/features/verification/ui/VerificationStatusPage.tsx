@@ -7,11 +7,14 @@ import { assetUrl } from '@/core/ui/icons/SvgIcon';
 import { AnimatedLogo } from '@/core/ui/indicators/AnimatedLogo';
 import { BlocCustomPage } from '@/core/ui/pages/BlocCustomPage';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
+import { useOverlayHost, useOverlayLayer, type OverlayHost } from '@/core/ui/overlay-host';
+import { AdaptiveAlertDialog, AdaptiveDialogAction, showAdaptiveDialog } from '@/core/ui/overlays';
 import { MaterialPageRoute } from '@/core/ui/routes/MaterialPageRoute';
 import { useClosePage, usePushRootRoute } from '@/core/ui/routes/push-route';
 import { BlockTile } from '@/core/ui/tiles/BlockTile';
 import { Colors, scaleH, scaleR, scaleW, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { useL10n } from '@/l10n/use-l10n';
+import { UNAVAILABLE_MESSAGE } from '@/platform/verification-sdk/verification-sdk-port';
 import type { Flow } from '../../flows/data/flow';
 import { FlowWorkerPage } from '../../flows/ui/FlowWorkerPage';
 import type { VerificationProfile } from '../data/verification-profile';
@@ -189,6 +192,20 @@ export interface VerificationStatusPageProps {
 
 const openChat = () => SupportChat.chat.openChat().then(() => undefined);
 
+function UnavailableNotice() {
+  const layer = useOverlayLayer();
+  return (
+    <AdaptiveAlertDialog
+      content={UNAVAILABLE_MESSAGE}
+      actions={[<AdaptiveDialogAction key="ok" text="OK" handler={() => layer.pop(undefined)} />]}
+    />
+  );
+}
+
+/** Tells the member that this build cannot verify identities. */
+const showUnavailable = (host: OverlayHost) =>
+  showAdaptiveDialog(host, () => <UnavailableNotice />, { label: UNAVAILABLE_MESSAGE });
+
 /** Where the member sees and drives their identity verification. */
 export function VerificationStatusPage({
   profile,
@@ -220,7 +237,10 @@ export function VerificationStatusPage({
     if (bloc.current) listenerRef.current(bloc.current.state);
   }, []);
 
-  const createFlow = () => bloc.current?.createFlow() ?? Promise.resolve();
+  const host = useOverlayHost();
+  const createFlow = async () => {
+    if ((await bloc.current?.createFlow()) === 'unavailable') void showUnavailable(host);
+  };
 
   const body = (state: VerificationStatusState): ReactNode => {
     const holder = bloc.current;

@@ -1,7 +1,11 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFailureHandler } from '@/core/bloc/failure-reporting';
+import { SimpleOverlayHost } from '@/core/ui/overlay-host';
+import { OverlayStack } from '@/core/ui/overlay-host/overlay-stack';
 import { RepositoryProvider } from '@/core/ui/repositories';
+import { FakeVerificationSdk } from '@/platform/verification-sdk/fake-verification-sdk';
+import { setVerificationSdk } from '@/platform/verification-sdk';
 import { aFlow, anApplicationJson, fakeFlowRepos } from '@/test/flow-fixtures';
 import { VerificationApplication } from '../data/verification-application';
 import { VerificationProfile } from '../data/verification-profile';
@@ -15,14 +19,17 @@ function renderPage(profile: object, applicationId?: string) {
   });
   render(
     <RepositoryProvider repositories={repos}>
-      <VerificationStatusPage
-        profile={VerificationProfile.fromJson(profile)}
-        applicationId={applicationId}
-        entityUrn="urn:pl:user:me"
-        label="you"
-      />
+      <SimpleOverlayHost stack={new OverlayStack()}>
+        <VerificationStatusPage
+          profile={VerificationProfile.fromJson(profile)}
+          applicationId={applicationId}
+          entityUrn="urn:pl:user:me"
+          label="you"
+        />
+      </SimpleOverlayHost>
     </RepositoryProvider>,
   );
+  return repos;
 }
 
 beforeEach(() => installFailureHandler(() => undefined));
@@ -57,12 +64,14 @@ describe('VerificationStatusPage', () => {
       Promise.resolve(VerificationApplication.fromJson(anApplicationJson('unknown', false)));
     render(
       <RepositoryProvider repositories={repos}>
-        <VerificationStatusPage
-          profile={VerificationProfile.fromJson({})}
-          applicationId="va-1"
-          entityUrn="u"
-          label="you"
-        />
+        <SimpleOverlayHost stack={new OverlayStack()}>
+          <VerificationStatusPage
+            profile={VerificationProfile.fromJson({})}
+            applicationId="va-1"
+            entityUrn="u"
+            label="you"
+          />
+        </SimpleOverlayHost>
       </RepositoryProvider>,
     );
     expect(await screen.findByRole('heading', { name: 'Verification went wrong' })).toBeInTheDocument();
@@ -70,6 +79,37 @@ describe('VerificationStatusPage', () => {
       ...VERIFICATION_REASONS,
     ]);
     expect(screen.getByRole('button', { name: 'LET’S DO IT AGAIN' })).toBeInTheDocument();
+  });
+
+  it('in a build without the SDK, "START VERIFICATION" says so and creates no application', async () => {
+    const sdk = new FakeVerificationSdk();
+    sdk.available = false;
+    const previous = setVerificationSdk(sdk);
+    try {
+      const created: string[] = [];
+      const repos = fakeFlowRepos(aFlow(), { initialized: [], flowReads: [] });
+      Object.assign(repos[1]!, {
+        createVerificationApplication: (urn: string) => (created.push(urn), Promise.reject(new Error('no'))),
+      });
+      render(
+        <RepositoryProvider repositories={repos}>
+          <SimpleOverlayHost stack={new OverlayStack()}>
+            <VerificationStatusPage
+              profile={VerificationProfile.fromJson({ is_verification_available: true })}
+              entityUrn="urn:pl:user:me"
+              label="you"
+            />
+          </SimpleOverlayHost>
+        </RepositoryProvider>,
+      );
+      fireEvent.click(await screen.findByRole('button', { name: 'START VERIFICATION' }));
+      const notice = await screen.findByRole('alertdialog');
+      expect(notice).toHaveTextContent('Identity verification is not available in this build');
+      expect(created).toEqual([]);
+      expect(sdk.launches).toEqual([]);
+    } finally {
+      setVerificationSdk(previous);
+    }
   });
 
   it('shows only "Error occurred" when the application cannot be read', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocStatus } from '@/core/bloc/bloc-status';
 import { DateTimeValue } from '@/core/codec';
+import { PendingActionsChanges } from '@/features/actions/bloc/pending-actions-changes';
 import { ActionData } from '@/features/actions/data/action-data';
 import { seedDealsWorld } from '../../../../../dev-api/seed/deals-world';
 import { ARCHER_SPV, OCEAN_FUND } from '../../../../../dev-api/seed/groups';
@@ -87,11 +88,29 @@ describe('DealDashboardCubit', () => {
     ]);
 
     fake.calls = [];
-    await vi.advanceTimersByTimeAsync(DASHBOARD_POLL_MS * 3);
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(fake.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(10_001);
     expect(fake.calls).toEqual(Array(3).fill(`actions deal-0001 ${ARCHER_SPV.urn}`));
     await cubit.close();
     fake.calls = [];
     await vi.advanceTimersByTimeAsync(DASHBOARD_POLL_MS * 3);
+    expect(fake.calls).toEqual([]);
+  });
+
+  it('asks for the actions again at once when an action is closed elsewhere (a signature), and not after closing', async () => {
+    const cubit = new DealDashboardCubit(repoOf(fake), { dealId: 'deal-0001', viewer: ARCHER_SPV.urn });
+    await settle();
+    fake.calls = [];
+    fake.actions.set(ARCHER_SPV.urn, []);
+    PendingActionsChanges.notify();
+    await settle();
+    expect(fake.calls).toEqual([`actions deal-0001 ${ARCHER_SPV.urn}`]);
+    expect(ids(cubit.state.actions)).toEqual([]);
+    await cubit.close();
+    fake.calls = [];
+    PendingActionsChanges.notify();
+    await settle();
     expect(fake.calls).toEqual([]);
   });
 

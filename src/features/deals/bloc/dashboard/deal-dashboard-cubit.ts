@@ -3,6 +3,8 @@ import { CustomBlocState, type StateError } from '@/core/bloc/custom-bloc-state'
 import { CustomCubit } from '@/core/bloc/custom-cubit';
 import type { DateTimeValue } from '@/core/codec';
 import { funcErrorGuard } from '@/core/services/errors/func-error-guard';
+import type { Subscription } from 'rxjs';
+import { PendingActionsChanges } from '@/features/actions/bloc/pending-actions-changes';
 import type { ActionData } from '@/features/actions/data/action-data';
 import type { Deal } from '../../data/deal';
 import type { InvestmentViewerContext } from '@/features/investments/common/data/investment-viewer-context';
@@ -76,6 +78,7 @@ type DealOperation = 'cancelDeal' | 'changeDeadline' | 'moveToFundCreation';
 export class DealDashboardCubit extends CustomCubit<DealDashboardState> {
   private timer: ReturnType<typeof setInterval> | undefined;
   private readonly dealId: string | undefined;
+  private changes: Subscription | undefined;
 
   constructor(
     private readonly repo: DealManagementRepo,
@@ -83,7 +86,11 @@ export class DealDashboardCubit extends CustomCubit<DealDashboardState> {
   ) {
     super(new DealDashboardState({ status: BlocStatus.initialization, viewerContext: args.viewerContext }));
     this.dealId = args.dealId ?? args.deal?.id;
-    void this.startWith(() => this._init(args.deal, args.viewer));
+    void this.startWith(() => {
+      // An action closed elsewhere (a signature) leaves the strip at once, not at the next poll.
+      this.changes = PendingActionsChanges.changes.subscribe(() => void this.actionRefresh());
+      return this._init(args.deal, args.viewer);
+    });
   }
 
   private get id(): string | undefined {
@@ -237,6 +244,8 @@ export class DealDashboardCubit extends CustomCubit<DealDashboardState> {
 
   override async close(): Promise<void> {
     this.stopTimer();
+    this.changes?.unsubscribe();
+    this.changes = undefined;
     await super.close();
   }
 }
