@@ -474,7 +474,15 @@ export const dealsModule = defineModule<DealsState>({
       investmentRoute((c, held, entry, member) => {
         if (!teamMay(entry, member, permission) && !(investorToo && ownObject(member, held.memberId)))
           return refuse(c, 403, `Missing permission ${permission}`);
-        held.investment = investmentWithStatus(held.investment, key, name);
+        const before = held.investment;
+        held.investment = investmentWithStatus(before, key, name);
+        if (before.holdsStake && !held.investment.holdsStake) {
+          // A withdrawn stake leaves the deal's reserved total and the member's invested sum.
+          reservedTotalMoved(entry, -(before.reservedAmount ?? 0));
+          held.investment = Investment.copyWith(held.investment, {
+            investedAmount: before.investedAmount === undefined ? undefined : 0,
+          });
+        }
         syncContexts(entry);
         return ok(c, Investment.toJson(held.investment));
       });
@@ -867,6 +875,8 @@ export const dealsModule = defineModule<DealsState>({
             reservationAmountType: type!,
             reservationAmount: amount,
             reservedAmount: amount,
+            // A commitment that counted as invested counts the new amount.
+            investedAmount: held.investment.investedAmount ? amount : held.investment.investedAmount,
             updatedAt: DateTimeValue.fromEpochMs(ctx.clock.now()),
           });
           syncContexts(entry);

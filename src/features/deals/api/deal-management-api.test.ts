@@ -111,4 +111,25 @@ describe('the deal a lead manages', () => {
     await bob.cancelDealInvestment(INVESTED, before.id);
     expect((await bob.getDeal(INVESTED)).data!.contextForViewer!.activeInvestment).toBeUndefined();
   });
+
+  it("moves the deal's reserved total and the viewer's stake with a change, and takes both back on a cancel", async () => {
+    const alice = await as('alice@pellago.dev');
+    const seen = async () => {
+      const deal = (await alice.getDeal(LED)).data!;
+      return [deal.reservationState?.currentAmount, deal.contextForViewer?.investedSum];
+    };
+    const [total] = await seen();
+    const held = (await alice.getDeal(LED)).data!.contextForViewer!.activeInvestment!;
+    expect(await seen()).toEqual([total, 5000]);
+    await alice.reserveAllocationAtDeal({
+      dealId: LED,
+      amount: 1500,
+      amountType: 'gross',
+      investorUrn: ALICE.urn,
+      termsId: held.terms?.id,
+    });
+    expect(await seen()).toEqual([total! - 3500, 1500]);
+    await alice.cancelDealInvestment(LED, held.id);
+    expect(await seen()).toEqual([total! - 5000, 0]);
+  });
 });
