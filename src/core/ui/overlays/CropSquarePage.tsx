@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
 import type { CropArea } from '@/platform/photo-picker';
 import { argbToCss, scaleH, scaleW, textStyleCss, TextStyles } from '../theme';
@@ -22,8 +22,17 @@ export interface CropSquarePageProps {
  * ratio), then confirms; "Cancel" gives no picture.
  */
 export function CropSquarePage({ image, onDone, onCancel }: CropSquarePageProps) {
-  const url = useMemo(() => URL.createObjectURL(image), [image]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  // The picture's address is made by the effect that revokes it: a remount (StrictMode's, or a
+  // new picture) makes a fresh one instead of showing a revoked address.
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    const made = URL.createObjectURL(image);
+    setUrl(made);
+    return () => {
+      URL.revokeObjectURL(made);
+      setUrl((shown) => (shown === made ? undefined : shown));
+    };
+  }, [image]);
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const area = useRef<Area | undefined>(undefined);
@@ -68,18 +77,20 @@ export function CropSquarePage({ image, onDone, onCancel }: CropSquarePageProps)
         </button>
       </div>
       <div style={{ position: 'relative', flex: '1 1 auto' }} data-testid="crop-square-area">
-        <Cropper
-          image={url}
-          crop={crop}
-          zoom={zoom}
-          aspect={1}
-          cropShape="rect"
-          showGrid
-          objectFit="contain"
-          onCropChange={setCrop}
-          onZoomChange={setZoom}
-          onCropComplete={(_shares, pixels) => (area.current = pixels)}
-        />
+        {url !== undefined && (
+          <Cropper
+            image={url}
+            crop={crop}
+            zoom={zoom}
+            aspect={1}
+            cropShape="rect"
+            showGrid
+            objectFit="contain"
+            onCropChange={setCrop}
+            onZoomChange={setZoom}
+            onCropComplete={(_shares, pixels) => (area.current = pixels)}
+          />
+        )}
       </div>
     </div>
   );
