@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { RefreshListBloc } from '@/core/bloc/refresh-list';
+import { LoadFailedPage, LoadingPage } from '@/core/ui/guards/load-state-pages';
+import { PERMISSION_CHECK_FAILED_TEXT } from '@/core/ui/guards/PermissionCheckWrapper';
 import { RefreshableListPage } from '@/core/ui/lists/RefreshableListPage';
 import { pageRoute } from '@/core/ui/navigation/page-route';
 import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
@@ -69,21 +71,42 @@ JournalPage.route = (byEntityUrn?: string): KitPageRoute =>
 
 /** The page as the route table builds it: the whole journal, a member's posts, or the member's own. */
 export function JournalRoutePage({ args }: RoutePageProps) {
-  const users = useUserRepo();
   const own = args.ofCurrentUser === true;
   const given = typeof args.authorUrn === 'string' ? args.authorUrn : undefined;
-  const [ownUrn, setOwnUrn] = useState<string | undefined>(undefined);
+  return own ? <OwnJournalPage /> : <JournalPage byEntityUrn={given} />;
+}
+
+/**
+ * The member's own posts: her URN is read from the current member first; while it loads the
+ * loading page shows, and when it cannot be read the failure page with a retry.
+ */
+function OwnJournalPage() {
+  const users = useUserRepo();
+  const [attempt, setAttempt] = useState(0);
+  const [own, setOwn] = useState<{ attempt: number; urn?: string; failed?: boolean }>({ attempt: -1 });
   useEffect(() => {
-    if (!own) return undefined;
     let shown = true;
-    void Promise.resolve(users.currentUser()).then(
-      (user) => shown && setOwnUrn(user.urn),
-      () => undefined,
-    );
+    void Promise.resolve()
+      .then(() => users.currentUser())
+      .then(
+        (user) => shown && setOwn({ attempt, urn: user.urn }),
+        () => shown && setOwn({ attempt, failed: true }),
+      );
     return () => {
       shown = false;
     };
-  }, [own, users]);
-  if (own && ownUrn === undefined) return null;
-  return <JournalPage byEntityUrn={own ? ownUrn : given} />;
+  }, [attempt, users]);
+  if (own.urn !== undefined) return <JournalPage byEntityUrn={own.urn} />;
+  if (own.failed && own.attempt === attempt)
+    return (
+      <LoadFailedPage
+        text={PERMISSION_CHECK_FAILED_TEXT}
+        onRetry={() => {
+          // The loading page stands in while the member is read again.
+          setAttempt((n) => n + 1);
+          return Promise.resolve();
+        }}
+      />
+    );
+  return <LoadingPage />;
 }

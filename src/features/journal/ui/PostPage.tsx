@@ -111,9 +111,18 @@ export function PostPage({ post, postId, kind, dealId }: PostPageProps) {
   const cover = held?.cover;
   const liked = held?.contextForViewer?.isLiked;
 
+  // The bar stays pinned while the post scrolls under it: with a cover, the cover scrolls away
+  // until the bar's last 56 units, and the back button keeps its place at the top.
+  const barHeight = cover ? scaleW(160) : scaleH(56);
   const appBar = (
     <div
-      style={{ position: 'relative', height: cover ? scaleW(160) : scaleH(56), flex: 'none' }}
+      style={{
+        position: 'sticky',
+        top: Math.min(0, scaleH(56) - barHeight),
+        zIndex: 2,
+        height: barHeight,
+        flex: 'none',
+      }}
       data-testid="post-app-bar"
     >
       {cover && (
@@ -135,9 +144,11 @@ export function PostPage({ post, postId, kind, dealId }: PostPageProps) {
         data-testid="post-back"
         onClick={leave}
         style={{
-          position: 'absolute',
+          position: 'sticky',
+          display: 'block',
           top: scaleH(8),
-          left: scaleW(8),
+          marginTop: scaleH(8),
+          marginLeft: scaleW(8),
           width: scaleH(40),
           height: scaleH(40),
           borderRadius: '50%',
@@ -194,9 +205,9 @@ export function PostPage({ post, postId, kind, dealId }: PostPageProps) {
       <div style={{ paddingTop: scaleH(16), paddingBottom: scaleH(16) }} data-testid="post-body">
         {held?.content ? (
           <ContentBuilder content={held.content} surface="dark" />
-        ) : (
+        ) : !held || state.status === 'initialization' || state.status === 'initError' ? (
           <DotsLoader height={13} />
-        )}
+        ) : null}
       </div>
       {held?.content && (
         <div style={{ ...side, paddingBottom: scaleH(16) }}>
