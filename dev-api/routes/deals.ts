@@ -527,7 +527,9 @@ export const dealsModule = defineModule<DealsState>({
           if (group === 'live') return entry.deal.stage?.key === 'reservation';
           return true;
         });
-        return paged(c, related, (e) => Deal.toJson(dealFor(e, member)));
+        // Another member's deals carry none of the caller's roles and stakes: only the deal.
+        const othersDeals = urn !== undefined && urn !== member.urn && shared === undefined;
+        return paged(c, related, (e) => Deal.toJson(othersDeals ? e.deal : dealFor(e, member)));
       }),
     );
 
