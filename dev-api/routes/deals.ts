@@ -1,4 +1,5 @@
 import { DateTimeValue, isJsonObject, type JsonObject } from '../../src/core/codec';
+import { Counter } from '../../src/core/entities/counter';
 import { ObjectStatus, type ObjectStatusKey } from '../../src/core/entities/object-status';
 import { Amplifier } from '../../src/features/deals/data/amplifier';
 import { Deal } from '../../src/features/deals/data/deal';
@@ -223,16 +224,38 @@ function withTeamPermissions(
 }
 
 /** The deal as `member` sees it: with the member's own viewer contexts when the member is related to it or has some. */
+/** The deal's counters of investments, by the rule the tracking tabs use over the listed investments. */
+const INVESTMENT_COUNTERS: Readonly<Record<string, (i: Investment) => boolean>> = {
+  'deal.investments.pending.count': (i) => i.status.key === 'pending',
+  'deal.investments.committed.count': (i) => i.stage.key === 'committed',
+  'deal.investments.paid.count': (i) => i.stage.key === 'paid',
+};
+
+/** The deal with its investment counters counted from its investments (where it shows them). */
+function countedDeal(entry: DealEntry): Deal {
+  const counters = entry.deal.counters;
+  if (!counters?.some((c) => c.key in INVESTMENT_COUNTERS) || entry.investments.length === 0)
+    return entry.deal;
+  const listed = entry.investments.map((i) => i.investment).filter((i) => i.status.key !== 'declined');
+  return Deal.copyWith(entry.deal, {
+    counters: counters.map((c) => {
+      const counts = INVESTMENT_COUNTERS[c.key];
+      return counts ? Counter.copyWith(c, { value: listed.filter(counts).length }) : c;
+    }),
+  });
+}
+
 export function dealFor(entry: DealEntry, member: User, viewer?: string): Deal {
+  const deal = countedDeal(entry);
   const given = entry.contextsOf?.(member, viewer);
-  if (given) return Deal.copyWith(entry.deal, given);
-  if (!entry.relatedMemberIds.has(member.id) && !entry.contexts.has(member.id)) return entry.deal;
+  if (given) return Deal.copyWith(deal, given);
+  if (!entry.relatedMemberIds.has(member.id) && !entry.contexts.has(member.id)) return deal;
   const own = (context: InvestmentViewerContext) =>
-    withTeamPermissions(entry, member, invitedToDeal(entry.deal, context));
+    withTeamPermissions(entry, member, invitedToDeal(deal, context));
   const contexts = entry.contexts.get(member.id);
   if (contexts) {
     const seen = contexts.map(own);
-    return Deal.copyWith(entry.deal, {
+    return Deal.copyWith(deal, {
       viewerContexts: seen,
       // The asked-for viewer is the context the deal is seen from.
       relatedEntityContext:
@@ -242,7 +265,7 @@ export function dealFor(entry: DealEntry, member: User, viewer?: string): Deal {
   const investment = entry.investments.find((i) => i.memberId === member.id)?.investment;
   const roles = entry.team.get(member.id);
   const labels = roles?.includes('deal.lead') ? ['Lead'] : investment ? ['Investor'] : undefined;
-  return Deal.copyWith(entry.deal, { viewerContexts: [own(aViewerContext(member, investment, labels))] });
+  return Deal.copyWith(deal, { viewerContexts: [own(aViewerContext(member, investment, labels))] });
 }
 
 /** The counter of what a member invested, beside the count of their deals on Home. */
