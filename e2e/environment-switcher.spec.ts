@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { signInByLink } from './app-helpers';
 import { collectConsoleErrors, expect, test } from './fixtures';
 
 const welcome = (page: Page) =>
@@ -20,6 +21,12 @@ const secureStoreKeys = (page: Page) =>
         };
       }),
   );
+
+/** A tap at the centre of `target` as a finger makes it: it lands on whatever takes touches there. */
+async function tapAt(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
 
 const deviceIds = async (devApi: {
   requests(path: string): Promise<{ headers: Record<string, string> }[]>;
@@ -53,7 +60,8 @@ test.describe('remote configuration and the environment switcher', () => {
     const [firstDevice] = await deviceIds(devApi);
     expect(await secureStoreKeys(page)).toContain('DEVICE_ID_KEY');
 
-    await badge.click();
+    // The name takes no touch itself: a tap on it where no control lies under it opens the switcher.
+    await tapAt(page, badge);
     const switcher = page.getByTestId('environment-switcher');
     // The built-in servers of a document that names none: production and dev.
     await expect(switcher.locator('button[aria-pressed]')).toHaveText(['prod', 'dev']);
@@ -71,5 +79,24 @@ test.describe('remote configuration and the environment switcher', () => {
     await expect.poll(async () => (await deviceIds(devApi)).size).toBe(1);
     expect(await deviceIds(devApi)).not.toContain(firstDevice);
     expect(errors).toEqual([]);
+  });
+
+  test('a control under the badge keeps its tap: Home’s settings button opens the settings, not the switcher', async ({
+    page,
+    devApi,
+  }) => {
+    await devApi.remoteConfig({ config: '{"environment": "dev"}' });
+    await signInByLink(page);
+    const badge = page.getByTestId('environment-badge');
+    await expect(badge).toHaveText('dev');
+    const settings = page.getByTestId('home-page').filter({ visible: true }).getByTestId('header-settings');
+    const [b, s] = [(await badge.boundingBox())!, (await settings.boundingBox())!];
+    // The badge is drawn over the button's top-right corner: tap where both are.
+    const x = Math.max(b.x, s.x) + (Math.min(b.x + b.width, s.x + s.width) - Math.max(b.x, s.x)) / 2;
+    const y = Math.max(b.y, s.y) + (Math.min(b.y + b.height, s.y + s.height) - Math.max(b.y, s.y)) / 2;
+    expect(x > s.x && x < s.x + s.width && y > s.y && y < s.y + s.height).toBe(true);
+    await page.touchscreen.tap(x, y);
+    await expect(page.getByTestId('environment-switcher')).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'Account settings' })).toBeVisible();
   });
 });

@@ -227,3 +227,27 @@ test.describe('Home when the server fails', () => {
     await expect(homePage(page).getByTestId('pending-actions-loading')).toHaveCount(0);
   });
 });
+
+test.describe('Home’s pending actions lead where they say', () => {
+  const cases: [title: string, button: string, page: string, url: RegExp][] = [
+    [
+      'Sign the SPV subscription of Heliotrope Energy',
+      'SIGN',
+      'signing-documents-page',
+      /\/signing\/sg-0001/,
+    ],
+    ['Wire the funds for Kelp Carbon', 'PAY', 'wire-funds-page', /\/investments\/inv-4-m\/payment$/],
+    ['Your bank transfer was returned', 'CHECK', 'wire-funds-page', /\/investments\/inv-4-m\/payment$/],
+    ['Your deals are up to date', 'MY DEALS', 'refreshable-list-page', /\/my\/deals$/],
+  ];
+  for (const [title, button, testId, url] of cases) {
+    test(`"${title}": its button opens that page`, async ({ page }) => {
+      await signInByLink(page);
+      const action = card(page, title);
+      await expect(action).toHaveCount(1);
+      await action.getByRole('button', { name: button }).tap();
+      await expect(topById(page, testId)).toBeVisible({ timeout: 10_000 });
+      await expect(page).toHaveURL(url);
+    });
+  }
+});

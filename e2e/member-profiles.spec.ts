@@ -302,3 +302,19 @@ test.describe('the account sheet', () => {
     await expect(page.getByText(/Application sent/)).toHaveCount(0);
   });
 });
+
+test.describe("another member's profile", () => {
+  test("Bob's cartels and deals carry none of Alice's roles and stakes", async ({ page, devApi }) => {
+    await signIn(page, devApi, 'alice@pellago.dev');
+    const profile = await openFromStrip(page, 'Bob Brenner');
+    const deals = profile.getByTestId('deal-tile');
+    await expect(deals.first()).toBeVisible();
+    const heliotrope = deals.filter({ hasText: 'Heliotrope Energy' });
+    await expect(heliotrope).toHaveCount(1);
+    await expect(heliotrope).not.toContainText('Lead');
+    await expect(heliotrope.getByTestId('deal-tile-money')).toHaveCount(0);
+    const cartels = profile.getByTestId('user-cartel-tile');
+    await expect(cartels.first()).toBeVisible();
+    for (const tile of await cartels.all()) await expect(tile).not.toContainText('Lead');
+  });
+});

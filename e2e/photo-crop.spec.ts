@@ -88,3 +88,40 @@ test('cancelling the cropping screen gives no picture and uploads nothing', asyn
   await expect(form).toBeVisible();
   expect(await devApi.requests('/v1/storage/files/upload')).toEqual([]);
 });
+
+test('a file that is not a picture is refused with a clear error, and the next pick crops and uploads', async ({
+  page,
+  devApi,
+}) => {
+  await signInByEmail(page, devApi, 'nadia@pellago.dev');
+  const form = top(page, 'fill-profile-page');
+  await expect(form).toBeVisible({ timeout: 10_000 });
+  const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+    await form.getByTestId('profile-photo').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('choose-photo-modal').getByRole('button', { name: 'Choose from library' }).click();
+    await (await chooser).setFiles(file);
+  };
+  await pick({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('This file is not a picture');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(page.getByTestId('crop-square-page')).toHaveCount(0);
+
+  await pick({
+    name: 'me.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(await twoColours(page), 'base64'),
+  });
+  const crop = page.getByTestId('crop-square-page');
+  // The picture is drawn (not a revoked address), and "Done" uploads the square.
+  await expect
+    .poll(() => crop.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  const upload = page.waitForResponse((r) => r.url().endsWith('/v1/storage/files/upload'));
+  await crop.getByRole('button', { name: 'Done' }).click();
+  await expect(crop).toHaveCount(0);
+  expect((await upload).status()).toBe(200);
+  await expect(form.getByText('Change your photo')).toBeVisible();
+});

@@ -246,7 +246,21 @@ export const cartelsModule = defineModule<CartelsState>({
     ];
 
     /** The cartel as the caller sees it: as its own related context, or as its one current context. */
-    const view = (entry: CartelEntry, member: User, related = false): JsonObject => {
+    /**
+     * A cartel as the caller sees it: their context as the viewer's, or (`related`) as the context
+     * of the entity the list was asked for; `'none'` leaves the caller's standing out (a list of
+     * another member's cartels carries no roles of the one who looks at it).
+     */
+    const view = (entry: CartelEntry, member: User, related: boolean | 'none' = false): JsonObject => {
+      if (related === 'none')
+        return Cartel.toJson(
+          Cartel.fromJson({
+            ...Cartel.toJson(entry.cartel),
+            team_members: teamOf(entry, member).map((m) => TeamMember.toJson(m)),
+            viewer_contexts: [],
+            related_entity_context: null,
+          }),
+        );
       const context = CartelViewerContext.toJson(contextOf(entry, member));
       const counters = countersOf(entry, sharedDealIds(entry).length);
       return Cartel.toJson(
@@ -340,9 +354,10 @@ export const cartelsModule = defineModule<CartelsState>({
       const page = pageOf(c, list, CARTELS_PER_PAGE);
       if (!page.ok) return page.failure;
       const own = byUrn === member.urn;
+      const others = byUrn !== undefined && byUrn !== '' && !own;
       return ok(
         c,
-        page.items.map((e) => view(e, member, own)),
+        page.items.map((e) => view(e, member, others ? 'none' : own)),
         page.meta,
       );
     });

@@ -1,4 +1,5 @@
 import { DateTimeValue, isJsonObject, type JsonObject } from '../../src/core/codec';
+import { Counter } from '../../src/core/entities/counter';
 import { ObjectStatus, type ObjectStatusKey } from '../../src/core/entities/object-status';
 import { Amplifier } from '../../src/features/deals/data/amplifier';
 import { Deal } from '../../src/features/deals/data/deal';
@@ -279,16 +280,38 @@ function offerableInvite(entry: DealEntry, member: User, invite: Permission): Pe
 }
 
 /** The deal as `member` sees it: with the member's own viewer contexts when the member is related to it or has some. */
+/** The deal's counters of investments, by the rule the tracking tabs use over the listed investments. */
+const INVESTMENT_COUNTERS: Readonly<Record<string, (i: Investment) => boolean>> = {
+  'deal.investments.pending.count': (i) => i.status.key === 'pending',
+  'deal.investments.committed.count': (i) => i.stage.key === 'committed',
+  'deal.investments.paid.count': (i) => i.stage.key === 'paid',
+};
+
+/** The deal with its investment counters counted from its investments (where it shows them). */
+function countedDeal(entry: DealEntry): Deal {
+  const counters = entry.deal.counters;
+  if (!counters?.some((c) => c.key in INVESTMENT_COUNTERS) || entry.investments.length === 0)
+    return entry.deal;
+  const listed = entry.investments.map((i) => i.investment).filter((i) => i.status.key !== 'declined');
+  return Deal.copyWith(entry.deal, {
+    counters: counters.map((c) => {
+      const counts = INVESTMENT_COUNTERS[c.key];
+      return counts ? Counter.copyWith(c, { value: listed.filter(counts).length }) : c;
+    }),
+  });
+}
+
 export function dealFor(entry: DealEntry, member: User, viewer?: string): Deal {
+  const deal = countedDeal(entry);
   const given = entry.contextsOf?.(member, viewer);
-  if (given) return Deal.copyWith(entry.deal, given);
-  if (!entry.relatedMemberIds.has(member.id) && !entry.contexts.has(member.id)) return entry.deal;
+  if (given) return Deal.copyWith(deal, given);
+  if (!entry.relatedMemberIds.has(member.id) && !entry.contexts.has(member.id)) return deal;
   const own = (context: InvestmentViewerContext) =>
-    withTeamPermissions(entry, member, invitedToDeal(entry.deal, context));
+    withTeamPermissions(entry, member, invitedToDeal(deal, context));
   const contexts = entry.contexts.get(member.id);
   if (contexts) {
     const seen = contexts.map(own);
-    return Deal.copyWith(entry.deal, {
+    return Deal.copyWith(deal, {
       viewerContexts: seen,
       // The asked-for viewer is the context the deal is seen from.
       relatedEntityContext:
@@ -298,7 +321,7 @@ export function dealFor(entry: DealEntry, member: User, viewer?: string): Deal {
   const investment = entry.investments.find((i) => i.memberId === member.id)?.investment;
   const roles = entry.team.get(member.id);
   const labels = roles?.includes('deal.lead') ? ['Lead'] : investment ? ['Investor'] : undefined;
-  return Deal.copyWith(entry.deal, { viewerContexts: [own(aViewerContext(member, investment, labels))] });
+  return Deal.copyWith(deal, { viewerContexts: [own(aViewerContext(member, investment, labels))] });
 }
 
 /** The counter of what a member invested, beside the count of their deals on Home. */
@@ -544,7 +567,15 @@ export const dealsModule = defineModule<DealsState>({
       investmentRoute((c, held, entry, member) => {
         if (!teamMay(entry, member, permission) && !(investorToo && ownObject(member, held.memberId)))
           return refuse(c, 403, `Missing permission ${permission}`);
-        held.investment = investmentWithStatus(held.investment, key, name);
+        const before = held.investment;
+        held.investment = investmentWithStatus(before, key, name);
+        if (before.holdsStake && !held.investment.holdsStake) {
+          // A withdrawn stake leaves the deal's reserved total and the member's invested sum.
+          reservedTotalMoved(entry, -(before.reservedAmount ?? 0));
+          held.investment = Investment.copyWith(held.investment, {
+            investedAmount: before.investedAmount === undefined ? undefined : 0,
+          });
+        }
         syncContexts(entry);
         return ok(c, Investment.toJson(held.investment));
       });
@@ -589,7 +620,9 @@ export const dealsModule = defineModule<DealsState>({
           if (group === 'live') return entry.deal.stage?.key === 'reservation';
           return true;
         });
-        return paged(c, related, (e) => Deal.toJson(dealFor(e, member)));
+        // Another member's deals carry none of the caller's roles and stakes: only the deal.
+        const othersDeals = urn !== undefined && urn !== member.urn && shared === undefined;
+        return paged(c, related, (e) => Deal.toJson(othersDeals ? e.deal : dealFor(e, member)));
       }),
     );
 
@@ -942,6 +975,8 @@ export const dealsModule = defineModule<DealsState>({
             reservationAmountType: type!,
             reservationAmount: amount,
             reservedAmount: amount,
+            // A commitment that counted as invested counts the new amount.
+            investedAmount: held.investment.investedAmount ? amount : held.investment.investedAmount,
             updatedAt: DateTimeValue.fromEpochMs(ctx.clock.now()),
           });
           syncContexts(entry);

@@ -5,6 +5,8 @@ import {
   type ActionStatusKey,
 } from '../../src/features/actions/data/action-data';
 import { ScopeEntity } from '../../src/features/invitations/data/scope-entity';
+import { ARCHER_SPV } from './groups';
+import { signingPath, SPV_SIGNING_ID } from './signing-ids';
 import { ALICE, BOB, CAROL } from './users';
 
 export interface ActionOptions {
@@ -48,22 +50,28 @@ export const anAction = (
   });
 };
 
+/** The SPV subscription Alice signs for Archer SPV in Heliotrope Energy. */
+const SPV_SIGNING_PATH = signingPath('deal-0001', SPV_SIGNING_ID, ARCHER_SPV.urn);
+
+/** Alice's payment of her Kelp Carbon commitment: its ways to pay, the bank transfer among them. */
+const KELP_PAYMENT_PATH = '/my/deals/dl-0004/investments/inv-4-m/payment';
+
 /**
  * What waits for each member at a reset (GET /users/me/pending-actions): Alice has one action of
- * every kind the card shows, Bob is asked to look at his community funds, Carol has to finish her
+ * every kind the card shows, each opening the page it names, Bob is asked to look at his community funds, Carol has to finish her
  * verification.
  */
 export const seedPendingActions: ReadonlyMap<string, readonly ActionData[]> = new Map([
   [
     ALICE.id,
     [
-      anAction('ac-0001', 'Sign the subscription of Kelp Carbon', '/my/deals', 'SIGN', {
+      anAction('ac-0001', 'Sign the SPV subscription of Heliotrope Energy', SPV_SIGNING_PATH, 'SIGN', {
         type: 'sign-documents',
         description: 'The subscription documents wait for your signature',
         label: 'In review',
         entity: ScopeEntity.user(ALICE),
       }),
-      anAction('ac-0002', 'Wire the funds for Kelp Carbon', undefined, 'Open', { type: 'wire-funds' }),
+      anAction('ac-0002', 'Wire the funds for Kelp Carbon', KELP_PAYMENT_PATH, 'PAY', { type: 'wire-funds' }),
       anAction('ac-0003', 'Your deals are up to date', '/my/deals', 'MY DEALS', {
         type: 'review-deals',
         key: 'normal',
@@ -73,7 +81,7 @@ export const seedPendingActions: ReadonlyMap<string, readonly ActionData[]> = ne
         type: 'read-terms',
         key: 'normal',
       }),
-      anAction('ac-0005', 'Your bank transfer was returned', undefined, 'Open', {
+      anAction('ac-0005', 'Your bank transfer was returned', KELP_PAYMENT_PATH, 'CHECK', {
         type: 'wire-funds',
         key: 'error',
         description: 'Check the account details and send it again',

@@ -1,3 +1,4 @@
+import { logFailure } from '@/core/logger/log-failure';
 import { DiskCacheManager } from '@/core/cache/disk-cache-manager';
 import { Cache } from '@/core/cache/cache';
 import type { CacheLaunchOptions } from '@/core/cache';
@@ -207,6 +208,17 @@ export function buildInvest(users: UserRepository): InvestRepo {
     new InvestTermsNetworkModule(),
     users.currentUserStream,
   );
+  // A reservation made, changed or cancelled moves the member's invested total on their record.
+  invest.stakeChanges.subscribe(() => {
+    users
+      .updateCurrentUserInfo()
+      .catch((error: unknown) =>
+        logFailure(
+          `InvestRepo: reloading the member after a change of stake failed - ${String(error)}`,
+          error,
+        ),
+      );
+  });
   // Built with the others; nothing calls it yet.
   new ProjectsNetworkModule();
   installDeals(invest);

@@ -18,10 +18,28 @@ describe('CurrencyInputFormatter', () => {
     expect(formatter.rawText).toBe('1234');
   });
 
-  it('keeps a leading minus in the text but not in the raw amount', () => {
+  it('keeps a minus in the text and refuses the amount: no raw amount without its sign', () => {
     const formatter = new CurrencyInputFormatter('USD');
     expect(formatter.formatEditUpdate(value('-'), value('-12a5')).text).toBe('-$125');
-    expect(formatter.rawText).toBe('125');
+    expect([formatter.refused, formatter.rawText]).toEqual([true, '']);
+    expect(formatter.formatEditUpdate(value('-$125'), value('$125')).text).toBe('$125');
+    expect([formatter.refused, formatter.rawText]).toEqual([false, '125']);
+  });
+
+  it('reads what is typed after its own groups as typed: keys one by one, a comma with cents, a deletion', () => {
+    const formatter = new CurrencyInputFormatter('EUR');
+    const type = (keys: string) => {
+      let shown = value('');
+      for (const key of keys) shown = formatter.formatEditUpdate(shown, value(shown.text + key));
+      return shown.text;
+    };
+    expect(type('10005')).toBe('€10,005');
+    expect(formatter.rawText).toBe('10005');
+    expect(formatter.formatEditUpdate(value('€10,005'), value('€10,00')).text).toBe('€1,000');
+    expect(type('1000,50')).toBe('€1,000,');
+    expect(formatter.rawText).toBe('1000');
+    expect(type('1000.50')).toBe('€1,000.');
+    expect(formatter.rawText).toBe('1000');
   });
 
   it.each([
@@ -36,7 +54,7 @@ describe('CurrencyInputFormatter', () => {
       text,
       selection: caretAt(caret),
     });
-    expect(formatter.rawText).toBe('77');
+    expect(formatter.rawText).toBe(input.startsWith('-') ? '' : '77');
   });
 
   it.each([
@@ -44,6 +62,7 @@ describe('CurrencyInputFormatter', () => {
     ['typed after the separator', '€12.5', '€12.', '12'],
     ['formatted groups before it', '€1,234.99', '€1,234.', '1234'],
     ['a second separator', '€12..3', '€12.', '12'],
+    ['a comma before cents', '1000,50', '€1,000,', '1000'],
   ])('ends the amount at a decimal separator: %s', (_case, input, text, raw) => {
     const formatter = new CurrencyInputFormatter('EUR');
     expect(formatter.formatEditUpdate(value(''), value(input)).text).toBe(text);

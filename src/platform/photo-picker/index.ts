@@ -4,6 +4,7 @@ import type { PhotoPickerPort } from './photo-picker-port';
 import { webPhotoPicker } from './web-photo-picker';
 
 export {
+  NOT_AN_IMAGE,
   PhotoPickerError,
   type PhotoPickerPort,
   type PhotoSource,

@@ -12,6 +12,9 @@ export class PhotoPickerError extends Error {
   }
 }
 
+/** The code of the error for a picked file that is not a picture this device can read. */
+export const NOT_AN_IMAGE = 'not_an_image';
+
 export interface SquareCropOptions {
   /** JPEG quality, 0 to 100. */
   quality: number;

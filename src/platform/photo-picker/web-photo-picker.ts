@@ -1,4 +1,6 @@
 import {
+  NOT_AN_IMAGE,
+  PhotoPickerError,
   squareCropScreen,
   type CropArea,
   type PhotoPickerPort,
@@ -90,6 +92,10 @@ export async function cropSquareInWebView(
   image: File,
   options: SquareCropOptions,
 ): Promise<File | undefined> {
+  // A file that is not a picture never reaches the cropping screen: the member hears why at once.
+  await loadImage(image).catch((error: unknown) => {
+    throw new PhotoPickerError(NOT_AN_IMAGE, error instanceof Error ? error.message : String(error));
+  });
   const screen = squareCropScreen();
   if (!screen) return cropToSquare(image, image.name, options);
   const area = await screen(image);

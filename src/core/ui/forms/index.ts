@@ -5,6 +5,7 @@ export {
   type TextCapitalization,
   type TextInputAction,
 } from './custom-text-field-config';
+export { amountFieldConfig, type AmountFieldOptions } from './amount-field-config';
 export {
   applyInputFormatters,
   fieldInputFormatters,

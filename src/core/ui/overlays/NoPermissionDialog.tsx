@@ -40,3 +40,27 @@ export function NoPermissionDialog({ reason, appSettings = platformAppSettings()
     />
   );
 }
+
+export const NOT_AN_IMAGE_TITLE = 'Not a picture';
+export const NOT_AN_IMAGE_TEXT =
+  'This file is not a picture. Choose a photo (for example a JPEG or PNG file).';
+
+/** Tells that the picked file is not a picture, with "OK"; the member may pick again. */
+export function NotAnImageDialog() {
+  const layer = useOverlayLayer();
+  return (
+    <AdaptiveAlertDialog
+      title={NOT_AN_IMAGE_TITLE}
+      content={NOT_AN_IMAGE_TEXT}
+      actions={[
+        <AdaptiveDialogAction
+          key="ok"
+          text="OK"
+          handler={() => {
+            if (!layer.closing) layer.pop(undefined);
+          }}
+        />,
+      ]}
+    />
+  );
+}

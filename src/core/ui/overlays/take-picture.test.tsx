@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeAppSettings } from '@/platform/app-settings';
-import { FakePhotoPicker, PhotoPickerError } from '@/platform/photo-picker';
+import { FakePhotoPicker, NOT_AN_IMAGE, PhotoPickerError } from '@/platform/photo-picker';
 import { FakeOverlayHost } from '@/test/fake-overlay-host';
 import { OverlayLayers } from '../overlay-host';
 import { generateLogo } from './generate-logo';
@@ -71,6 +71,26 @@ describe('_takePicture', () => {
       await new Promise((r) => setTimeout(r, 0));
     });
     expect(settings.opened).toBe(1);
+    expect(result).toBeUndefined();
+  });
+
+  it('a file that is not a picture shows why and gives nothing once "OK" closes it', async () => {
+    const picker = new FakePhotoPicker();
+    picker.picked = photo('notes.txt');
+    picker.cropped = { fail: new PhotoPickerError(NOT_AN_IMAGE) };
+    const host = new FakeOverlayHost();
+    render(<OverlayLayers stack={host} />);
+    let result: File | undefined | 'pending' = 'pending';
+    await act(async () => {
+      void _takePicture({ picker, host }, 'gallery').then((f) => (result = f));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByText(/This file is not a picture/)).toBeInTheDocument();
+    expect(result).toBe('pending');
+    await act(async () => {
+      screen.getByRole('button', { name: 'OK' }).click();
+      await new Promise((r) => setTimeout(r, 0));
+    });
     expect(result).toBeUndefined();
   });
 });

@@ -6,6 +6,7 @@ import { createTestNetwork, signInWithCode } from '@/test/test-network';
 import { devApiPerFile } from '../../../../dev-api/testing';
 import { ARCHER_SPV, OCEAN_FUND } from '../../../../dev-api/seed/groups';
 import { ALICE, BOB } from '../../../../dev-api/seed/users';
+import { CountersInfo } from '../data/deal';
 import { DealsNetworkModule } from './deals-network-module';
 
 const api = devApiPerFile();
@@ -110,5 +111,46 @@ describe('the deal a lead manages', () => {
 
     await bob.cancelDealInvestment(INVESTED, before.id);
     expect((await bob.getDeal(INVESTED)).data!.contextForViewer!.activeInvestment).toBeUndefined();
+  });
+
+  it("moves the deal's reserved total and the viewer's stake with a change, and takes both back on a cancel", async () => {
+    const alice = await as('alice@pellago.dev');
+    const seen = async () => {
+      const deal = (await alice.getDeal(LED)).data!;
+      return [deal.reservationState?.currentAmount, deal.contextForViewer?.investedSum];
+    };
+    const [total] = await seen();
+    const held = (await alice.getDeal(LED)).data!.contextForViewer!.activeInvestment!;
+    expect(await seen()).toEqual([total, 5000]);
+    await alice.reserveAllocationAtDeal({
+      dealId: LED,
+      amount: 1500,
+      amountType: 'gross',
+      investorUrn: ALICE.urn,
+      termsId: held.terms?.id,
+    });
+    expect(await seen()).toEqual([total! - 3500, 1500]);
+    await alice.cancelDealInvestment(LED, held.id);
+    expect(await seen()).toEqual([total! - 5000, 0]);
+  });
+
+  it('counts the dashboard’s pending, committed and paid investments as the tracking list holds them', async () => {
+    const alice = await as('alice@pellago.dev');
+    const deal = (await alice.getDeal(LED)).data!;
+    const tracked = [];
+    for (let page = 1; page < 10; page++) {
+      const rows = (await alice.getDealInvestmentsPage(LED, page)).data ?? [];
+      if (rows.length === 0) break;
+      tracked.push(...rows);
+    }
+    expect([
+      CountersInfo.pendingInvestments(deal),
+      CountersInfo.committedInvestments(deal),
+      CountersInfo.paidInvestments(deal),
+    ]).toEqual([
+      tracked.filter((i) => i.status.key === 'pending').length,
+      tracked.filter((i) => i.stage.key === 'committed').length,
+      tracked.filter((i) => i.stage.key === 'paid').length,
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { distinctUntilChanged, ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import { distinctUntilChanged, ReplaySubject, Subject, type Observable, type Subscription } from 'rxjs';
 import type { AppLifecycleSource } from '@/core/bloc/app-lifecycle-source';
 import { AutoRefresher } from '@/core/bloc/auto-refresher';
 import type { DateTimeValue, JsonObject } from '@/core/codec';
@@ -96,6 +96,7 @@ export class InvestRepo extends Disposable {
   private isFirstLoad = true;
   private readonly _dealsStream = new ReplaySubject<PagedData<Deal> | null>(1);
   private readonly _offersStream = new ReplaySubject<readonly InvestOffer[]>(1);
+  private readonly _stakeChanges = new Subject<string>();
   private dealsHeld = false;
   private offersHeld = false;
   /** Counts member changes: a reload pushes only for the member it started for. */
@@ -150,6 +151,14 @@ export class InvestRepo extends Disposable {
   /** The first page of the signed-in member's deals; none after a sign-out. */
   get currentUserDealsStream(): Observable<PagedData<Deal> | null> {
     return this._dealsStream.asObservable();
+  }
+
+  /**
+   * The id of a deal in which one of the member's reservations was made, changed or cancelled: what
+   * shows the member's stake (their deals, their invested total) loads again.
+   */
+  get stakeChanges(): Observable<string> {
+    return this._stakeChanges.asObservable();
   }
 
   /** The signed-in member's live deals as offers; empty after a sign-out. */
@@ -463,7 +472,12 @@ export class InvestRepo extends Disposable {
         idempotencyKey: options.idempotencyKey,
       }),
       'reserveAllocationAtDeal',
-    );
+    ).then((investment) => this.stakeChanged(dealId, investment));
+  }
+
+  private stakeChanged<T>(dealId: string, value: T): T {
+    this._stakeChanges.next(dealId);
+    return value;
   }
 
   async getDealInvestment(dealId: string, investmentId: string): Promise<Investment> {
@@ -513,9 +527,12 @@ export class InvestRepo extends Disposable {
   }
 
   async cancelDealInvestment(dealId: string, investmentId: string): Promise<Investment> {
-    return this.unwrap(
-      await this.dealsModule.cancelDealInvestment(dealId, investmentId),
-      'cancelDealInvestment',
+    return this.stakeChanged(
+      dealId,
+      await this.withReload(
+        this.dealsModule.cancelDealInvestment(dealId, investmentId),
+        'cancelDealInvestment',
+      ),
     );
   }
 
@@ -757,5 +774,6 @@ export class InvestRepo extends Disposable {
     await super.dispose();
     this._dealsStream.complete();
     this._offersStream.complete();
+    this._stakeChanges.complete();
   }
 }

@@ -72,7 +72,7 @@ export class DealCubit extends CustomCubit<DealState> implements Refreshable {
     if (busy(before)) return;
     this.emit(this.state.copyWith({ status: BlocStatus.refreshing }));
     try {
-      const deal = await this.invest.getDeal(this.state.deal.id);
+      const deal = await this.invest.getDeal(this.state.deal.id, undefined, { useCache: false });
       const termsId = this.state.terms?.id;
       if (termsId === undefined) throw new Error('No terms are held');
       const terms = await this.invest.getTerms(termsId);

@@ -7,7 +7,7 @@ import type { InvestmentViewerContext } from '@/features/investments/common/data
 
 /** What the deal investment page needs of the invest repository. */
 export interface DealInvestmentRepo {
-  getDeal(dealId: string, viewer?: string): Promise<Deal>;
+  getDeal(dealId: string, viewer?: string, options?: { useCache?: boolean }): Promise<Deal>;
   requestAccessToDeal(dealId: string): Promise<Deal>;
 }
 
@@ -89,7 +89,8 @@ export class DealInvestmentCubit extends CustomCubit<DealInvestmentState> {
     this.emit(this.state.copyWith(BlocStatus.refreshing));
     try {
       const viewer = (this.state.viewerContext ?? current.contextForViewer)?.entity?.urn;
-      const deal = await this.repo.getDeal(current.id, viewer);
+      // A refresh follows a change (a reservation changed or cancelled): the cache's copy is older.
+      const deal = await this.repo.getDeal(current.id, viewer, { useCache: false });
       this.emit(
         this.state.copyWith(BlocStatus.waitingForActions, {
           deal,

@@ -3,7 +3,7 @@ import { useBloc } from '@/core/bloc/BlocProvider';
 import { showError } from '@/core/bloc/bloc-status';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';
-import { CustomTextFieldConfig } from '@/core/ui/forms';
+import { amountFieldConfig } from '@/core/ui/forms';
 import { useOverlayHost } from '@/core/ui/overlay-host';
 import { BottomDialog } from '@/core/ui/overlays/BottomDialog';
 import { showBottomDialog } from '@/core/ui/overlays/show-bottom-dialog';
@@ -45,17 +45,12 @@ function RequestBody({
   guest: boolean;
 }) {
   const cubit = useBloc(DealRequestAccessCubit);
-  const config = new CustomTextFieldConfig(RESERVE_SUM_FIELD, {
+  const config = amountFieldConfig(RESERVE_SUM_FIELD, formatter, {
     autofocus: true,
-    autocorrect: false,
-    blockSpaces: true,
-    digitsOnly: true,
-    keyboardType: 'number',
     textInputAction: 'done',
-    inputFormatters: [formatter],
     hint: `${REQUEST_ACCESS_TEXTS.minimum}${Formatter.formatMoney(state.minReservation, formatter.currencyCode)}`,
     showError: showError(state.status),
-    onChanged: (text) => cubit.sumChanged(text === '' ? '' : formatter.rawText),
+    onAmount: (raw) => cubit.sumChanged(raw),
     onSubmitted: () => void cubit.requestAccess(guest),
   });
   return (

@@ -8,7 +8,7 @@ import { ColumnFab } from '@/core/ui/fab/ColumnFab';
 import {
   CustomCheckboxListTile,
   CustomRadioListTile,
-  CustomTextFieldConfig,
+  amountFieldConfig,
   TextWithChanges,
 } from '@/core/ui/forms';
 import { StreamBuildGuardWrapper } from '@/core/ui/guards/StreamBuildGuardWrapper';
@@ -163,14 +163,12 @@ function ReserveBody({
 }) {
   const [config] = useState(
     () => (show: boolean, hint: string) =>
-      new CustomTextFieldConfig(RESERVE_SUM_FIELD, {
+      amountFieldConfig(RESERVE_SUM_FIELD, formatter, {
         autofocus: true,
         textInputAction: 'done',
-        keyboardType: 'number',
-        inputFormatters: [formatter],
         hint,
         showError: show,
-        onChanged: (text) => cubit.sumChanged(text === '' ? '' : formatter.rawText),
+        onAmount: (raw) => cubit.sumChanged(raw),
       }),
   );
   const types = state.deal.reservationAmountTypes;

@@ -25,7 +25,8 @@ export function dealCardFacts(deal: Deal, terms: Terms | undefined): DealCardFac
   const state = deal.reservationState;
   const shownTerms = terms ?? deal.terms;
   return {
-    investingContexts: contexts.filter((c) => (c.investments?.length ?? 0) > 0),
+    // A cancelled or declined reservation is no longer one the viewer holds.
+    investingContexts: contexts.filter((c) => c.investments?.some((i) => i.holdsStake) ?? false),
     managingContexts: contexts.filter((c) => DealContextPermissionsInfo.hasDealManagerPermissions(c)),
     canReserve: contexts.some((c) => DealContextPermissionsInfo.checkDealPermission(c, 'reservationCreate')),
     hideReservation:

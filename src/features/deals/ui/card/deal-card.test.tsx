@@ -13,7 +13,7 @@ import {
   viewerContextJson,
 } from '@/test/investment-fixtures';
 import { DealCard, type DealCardProps } from './DealCard';
-import { reservationLine, reservedSummary, tagsLine } from './deal-card-texts';
+import { dealCardFacts, reservationLine, reservedSummary, tagsLine } from './deal-card-texts';
 
 type Json = Record<string, unknown>;
 const perms = (...ids: string[]) => ids.map((id) => ({ id, name: id, parameters: null }));
@@ -100,6 +100,19 @@ describe('deal card texts', () => {
     expect(reservedSummary(value.viewerContexts ?? [])).toBe(
       `${eur(1000)} on behalf of yourself +\n${eur(2500.5)} on behalf of North SPV`,
     );
+  });
+
+  it('holds no cancelled or declined reservation among what the viewer reserved', () => {
+    const withStatus = (id: string, key: string) =>
+      ctx({ investment: investmentJson(id, { status: { key, name: key }, reserved_amount: 1000 }) });
+    const value = deal({
+      viewer_contexts: [
+        withStatus('i1', 'cancelled'),
+        withStatus('i2', 'declined'),
+        withStatus('i3', 'pending'),
+      ],
+    });
+    expect(dealCardFacts(value, undefined).investingContexts.map((c) => c.investment?.id)).toEqual(['i3']);
   });
 });
 

@@ -2,7 +2,12 @@ import { useMemo, useRef } from 'react';
 import { BlocStatus, isErrorStatus } from '@/core/bloc/bloc-status';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';
-import { CustomTextFieldConfig, TextEditingController, TextWithChanges } from '@/core/ui/forms';
+import {
+  amountFieldConfig,
+  type CustomTextFieldConfig,
+  TextEditingController,
+  TextWithChanges,
+} from '@/core/ui/forms';
 import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
 import { useOverlayHost, type OverlayHost } from '@/core/ui/overlay-host';
 import { BottomDialog, BottomDialogLoader, showBottomDialog } from '@/core/ui/overlays';
@@ -142,15 +147,13 @@ export function ModifyAllocationPage({ args }: RoutePageProps) {
   };
 
   const config = (state: ModifyReserveState) =>
-    new CustomTextFieldConfig(RESERVE_SUM_FIELD, {
+    amountFieldConfig(RESERVE_SUM_FIELD, formatter, {
       controller,
       autofocus: true,
-      keyboardType: 'number',
       textInputAction: 'done',
-      inputFormatters: [formatter],
       hint: `Minimum ${Formatter.formatMoney(state.terms?.minimumAmountValueByType(state.reservationType) ?? 0, deal.currency?.id)}${WHOLE_AMOUNTS_HINT}`,
       showError: isErrorStatus(state.status),
-      onChanged: (text) => cubit.current!.sumChanged(text === '' ? '0' : formatter.rawText),
+      onAmount: (raw) => cubit.current!.sumChanged(raw === '' ? '0' : raw),
     });
 
   return (

@@ -3,7 +3,12 @@ import { BlocStatus } from '@/core/bloc/bloc-status';
 import type { Currency } from '@/core/entities/currency';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';
-import { CloudTextField, CustomCheckboxListTile, CustomTextFieldConfig } from '@/core/ui/forms';
+import {
+  amountFieldConfig,
+  CloudTextField,
+  CustomCheckboxListTile,
+  CustomTextFieldConfig,
+} from '@/core/ui/forms';
 import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
 import { BlocCustomPage } from '@/core/ui/pages/BlocCustomPage';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
@@ -59,13 +64,12 @@ function CreateTermsBody({
     id: string,
     formatter: TextInputFormatter & { rawText: string },
     onChange: (text: string) => void,
-    options: { autofocus?: boolean; digitsOnly?: boolean; last?: boolean },
+    options: { autofocus?: boolean },
   ) =>
     new CustomTextFieldConfig(id, {
       autofocus: options.autofocus ?? false,
-      keyboardType: options.digitsOnly ? 'number' : 'decimal',
-      digitsOnly: options.digitsOnly ?? false,
-      textInputAction: options.last ? 'done' : 'next',
+      keyboardType: 'decimal',
+      textInputAction: 'next',
       inputFormatters: [formatter],
       showError: true,
       onChanged: (text) => onChange(text === '' ? '' : formatter.rawText),
@@ -94,9 +98,10 @@ function CreateTermsBody({
       <Field
         label="Minimum check"
         note="Minimum investment amount for these terms"
-        config={field(CREATE_TERMS_FIELDS.minSum, formatters.money, (t) => cubit.sumChanged(t), {
-          digitsOnly: true,
-          last: true,
+        config={amountFieldConfig(CREATE_TERMS_FIELDS.minSum, formatters.money, {
+          textInputAction: 'done',
+          showError: true,
+          onAmount: (raw) => cubit.sumChanged(raw),
         })}
       />
       <CustomCheckboxListTile

@@ -67,6 +67,15 @@ describe('InvestmentViewerContext', () => {
     },
   );
 
+  it.each([
+    ['accepted', 1200],
+    ['pending', 1200],
+    ['cancelled', 0],
+    ['declined', 0],
+  ])('counts a %s investment as %s of the stake', (key, sum) => {
+    expect(withAmounts(1200, 0, 1200, { status: { key, name: key } }).investedSum).toBe(sum);
+  });
+
   it('sums 0 and labels "Paid" without an investment, and takes the screen texts', () => {
     const c = context({ investment: null });
     expect([c.investedSum, c.investmentsLabel()]).toEqual([0, 'Paid']);

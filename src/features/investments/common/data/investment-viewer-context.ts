@@ -52,7 +52,10 @@ export interface InvestmentViewerContextGetters {
   /** Whether the investment has exactly this id; false for an empty id. */
   readonly checkInvestment: (investmentId: string | undefined) => boolean;
   readonly currency: Currency | undefined;
-  /** Invested amount when not 0, else paid when not 0, else reserved (absent amounts count 0). */
+  /**
+   * Invested amount when not 0, else paid when not 0, else reserved (absent amounts count 0), over
+   * the investments that still hold a stake: a cancelled or declined one counts nothing.
+   */
   readonly investedSum: number;
   /** The investment when accepted or pending and not yet paid. */
   readonly activeInvestment: Investment | undefined;
@@ -80,6 +83,7 @@ export const InvestmentViewerContext: RecordCodec<ContextFields, InvestmentViewe
   currency: (c) => investmentsOf(c)[0]?.currency,
   investedSum: (c) =>
     investmentsOf(c).reduce((sum, i) => {
+      if (!i.holdsStake) return sum;
       const invested = i.investedAmount ?? 0;
       const paid = i.paidAmount ?? 0;
       return sum + (invested !== 0 ? invested : paid !== 0 ? paid : (i.reservedAmount ?? 0));

@@ -77,6 +77,8 @@ export interface InvestmentGetters {
    * the reserved amount is 0, so that no share without a number reaches a label.
    */
   readonly relativePaid: number;
+  /** Whether it still stands for the investor's stake: neither cancelled nor declined. */
+  readonly holdsStake: boolean;
 }
 
 /** One investor's reservation in a deal or a community fund, from the amount asked for to the invested one. */
@@ -98,4 +100,6 @@ export const Investment: RecordCodec<InvestmentFields, Investment> = withGetters
     const reserved = investment.reservedAmount ?? 1;
     return reserved === 0 ? 0 : paid / reserved;
   },
+  holdsStake: (investment) =>
+    investment.status.key !== 'cancelled' && investment.status.key !== 'declined',
 });
