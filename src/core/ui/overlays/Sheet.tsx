@@ -25,7 +25,7 @@ export function Sheet({ body, bottomColumn }: SheetProps) {
     if (!layer.closing) layer.pop(undefined);
   };
   return (
-    <div className={styles.sheet} data-testid="sheet" ref={sheet}>
+    <div className={styles.sheet} data-testid="sheet">
       <div className={styles.body} data-testid="sheet-body">
         {body}
       </div>
