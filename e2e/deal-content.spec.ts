@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ALICE } from '../dev-api/seed/users';
 import { pressBack, signInByLink, tapToDashboard, topById } from './app-helpers';
-import { expectNoBrokenImages } from './broken-images';
+import { expectNoBrokenImages } from './page-checks';
 import { API_ORIGIN, collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 const DEAL = 'deal-0001';

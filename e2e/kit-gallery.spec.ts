@@ -1,5 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { expectNoBrokenImages } from './broken-images';
+import { expectNoBrokenImages } from './page-checks';
 import { allowBrokenPictures, expect, test, PROVISIONAL_PAGES } from './fixtures';
 
 // The gallery's page-stack section runs the router without the features' pages.

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /**
  * What React writes to the console about a fault in the app's own markup or state: a tag nested
@@ -57,4 +57,11 @@ export async function brokenImages(page: Page): Promise<string[]> {
     await page.waitForLoadState().catch(() => undefined);
     return page.isClosed() ? [] : read().catch(() => []);
   }
+}
+
+/** Fails unless every picture on the page has loaded; `where` names the page in the failure. */
+export async function expectNoBrokenImages(page: Page, where: string): Promise<void> {
+  await expect
+    .poll(() => brokenImages(page), { message: `broken images on ${where}`, timeout: 1_000 })
+    .toEqual([]);
 }

@@ -11,7 +11,7 @@ import {
   waitForHome,
 } from './app-helpers';
 import { signatureVerdict } from '../dev-api/signature-ink';
-import { expectNoBrokenImages } from './broken-images';
+import { expectNoBrokenImages } from './page-checks';
 import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 const SIGN_PATH = '/v1/signings/sg-0001/sign';
