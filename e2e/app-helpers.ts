@@ -297,6 +297,17 @@ export const chatBubble = (chat: Locator, text: string) =>
 export async function openMessageActions(page: Page, bubble: Locator): Promise<Locator> {
   const card = bubble.getByTestId('message-card');
   await card.scrollIntoViewIfNeeded();
+  // A snack bar floats above the composer, over the last messages: press once the card is free.
+  await expect
+    .poll(
+      () =>
+        card.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+        }),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
   const box = (await card.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();

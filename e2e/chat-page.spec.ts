@@ -46,7 +46,8 @@ test.describe('a direct chat between two members', () => {
     await signInByLink(page);
     await devApi.clearRequests();
     const alice = await messageFromProfile(page, 'Brenner');
-    await expect(alice.getByText('No messages yet')).toBeVisible();
+    // The direct chat they already share opens, with its history.
+    await expect(bubble(alice, 'Let me know what you think.')).toBeVisible();
     expect(
       (await devApi.requests(`/v1/users/${BOB.id}/chat`)).filter((r) => r.method === 'POST'),
     ).toHaveLength(1);
