@@ -198,7 +198,9 @@ export const communityFundsModule = defineModule<CommunityFundsState>({
         [FUND_COUNTER_KEYS.investmentsCommittedAmount]: sum(['committed', 'paid']),
       };
       return counters.map((c) =>
-        c.key in amounts ? Counter.create({ key: c.key, value: amounts[c.key] ?? 0, isHidden: c.isHidden }) : c,
+        c.key in amounts
+          ? Counter.create({ key: c.key, value: amounts[c.key] ?? 0, isHidden: c.isHidden })
+          : c,
       );
     };
 

@@ -78,7 +78,7 @@ const names = (page: { items: readonly CommunityFund[] }) => page.items.map((f) 
 
 describe('FundsRepo and the member', () => {
   it('starts an update for every onboarded member value, a new copy of the same member too', async () => {
-    const { repo, updates } = makeRepo();
+    const { updates } = makeRepo();
     users.next(alice);
     expect(updates).toHaveBeenCalledTimes(1);
     // A new copy of the same member (an equal value is dropped before it).

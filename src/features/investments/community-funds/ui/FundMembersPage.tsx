@@ -73,20 +73,18 @@ function commitmentActions(
     changed();
   };
   const accept = (investment: Investment, list: RefreshListBloc<Investment>) =>
-    repo
-      .acceptInvestment(fundId, investment.id)
-      .then(
-        (answer) => {
-          list.updateItem((i) => i.id === investment.id, answer);
-          changed();
-        },
-        failed(
-          '_acceptCommitment',
-          investment.id,
-          `FundMembersPage._acceptCommitment([fundId=${fundId}, investmentId=${investment.id}]): error`,
-          'accept-investment-error',
-        ),
-      );
+    repo.acceptInvestment(fundId, investment.id).then(
+      (answer) => {
+        list.updateItem((i) => i.id === investment.id, answer);
+        changed();
+      },
+      failed(
+        '_acceptCommitment',
+        investment.id,
+        `FundMembersPage._acceptCommitment([fundId=${fundId}, investmentId=${investment.id}]): error`,
+        'accept-investment-error',
+      ),
+    );
   const decline = (investment: Investment, list: RefreshListBloc<Investment>) =>
     repo
       .declineInvestment(fundId, investment.id)
