@@ -54,6 +54,28 @@ async function openGuildAsAlice(page: Page) {
 const posts = async (devApi: DevApiControl, path: string) =>
   (await devApi.requests(path)).filter((r) => r.method === 'POST').map((r) => r.status);
 
+test.describe('hidden counters', () => {
+  test('Harbor Circle hides its member counts: no number, never "-1", on its tile and its home', async ({
+    page,
+  }) => {
+    await signInByLink(page, 'carol-signin');
+    const tile = await searchCartel(page, 'Harbor Circle');
+    await expect(tile).toBeVisible();
+    await expect(tile).not.toContainText('-1');
+    await tile.tap();
+    await expect(action(page)).toHaveText('Accept invitation');
+    await action(page).tap();
+    const member = home(page).getByTestId('cartel-member-view');
+    await expect(member).toBeVisible();
+    // The Members row has no subtitle (its accepted count is hidden); the Deals row keeps its counts.
+    await expect(menuRows(page).filter({ hasText: 'Deals' })).toContainText('1 total');
+    await expect(
+      menuRows(page).filter({ hasText: 'Members' }).getByTestId('menu-tile-summaries'),
+    ).toHaveCount(0);
+    await expect(member).not.toContainText('-1');
+  });
+});
+
 test.describe('a visitor of a cartel', () => {
   test('Carol asks to join from the search, "Done!" closes itself after 4 s, the row keeps the request, and she takes it back', async ({
     page,
@@ -233,6 +255,23 @@ test.describe('a member of a cartel', () => {
     await expect(wizard.getByText('Delete Cartel')).toBeVisible();
     await pressBack(page);
     await expect(home(page).getByTestId('cartel-member-view')).toBeVisible();
+  });
+
+  test('"Delete Cartel" sends its request through the support chat and acknowledges it once sent', async ({
+    page,
+    devApi,
+  }) => {
+    await openGuildAsAlice(page);
+    await home(page).getByTestId('cartel-edit').tap();
+    const wizard = top(page, 'fill-cartel-profile-page');
+    await wizard.getByText('Delete Cartel').tap();
+    await page.getByRole('button', { name: 'YES, DELETE THIS CARTEL' }).tap();
+    await expect(page.getByTestId('dev-messenger-member-message').last()).toContainText('ct-0002', {
+      timeout: 10_000,
+    });
+    await expect(page.getByText('Application sent.')).toBeVisible();
+    const [sent] = await posts(devApi, '/v1/support/conversation/messages');
+    expect(sent).toBe(200);
   });
 
   test('a leave answered 500 keeps the member view', async ({ page, devApi }) => {

@@ -88,7 +88,9 @@ test.describe('a cartel’s members, for its lead', () => {
     const sent = (await devApi.requests('/v1/cartels/ct-0002/members/invitations')).filter(
       (r) => r.method === 'POST',
     );
-    expect(JSON.parse(sent[1]!.body) as unknown).toEqual({ invitees_urn: ['urn:pl:email:nina%40example.com'] });
+    expect(JSON.parse(sent[1]!.body) as unknown).toEqual({
+      invitees_urn: ['urn:pl:email:nina%40example.com'],
+    });
     expect(sent[1]!.status).toBe(200);
   });
 

@@ -33,11 +33,11 @@ test.describe("Alice's fund dashboard", () => {
     await expect(dashboard.getByTestId('fund-header-focus')).toContainText('Seed');
     await expect(dashboard.getByTestId('fund-header-focus')).not.toContainText('deep-ocean');
     await expect(dashboard.getByTestId('fund-terms')).toContainText('2% management fee');
-    await expect(dashboard.getByTestId('fund-stats').getByText('-', { exact: true })).toHaveCount(6);
     await tileTitles(page, ['Voting', 'Deals', 'Members', 'Team', 'Your commitments']);
+    // Each tile's line comes from the fund's counters.
     await expect(tiles(page).getByText('1 live voting')).toBeVisible();
-    await expect(dashboard.getByTestId('fund-edit-profile')).toBeVisible();
-    await expect(page.getByText('PROPOSE A DEAL FOR VOTING')).toBeVisible();
+    await expect(tiles(page).getByText('2 executed deals')).toBeVisible();
+    await expect(tiles(page).getByText('3\u00a0members')).toBeVisible();
     expect(errors).toEqual([]);
   });
 

@@ -129,7 +129,9 @@ test.describe("Bob's funds and commitments", () => {
 });
 
 test.describe("Alice's fund pages", () => {
-  test('"Voting" shows four tabs with the same empty body; "Deals" an empty list', async ({ page }) => {
+  test('"Voting" shows four tabs that each say there is nothing; "Deals" an empty list under its title', async ({
+    page,
+  }) => {
     await signInByLink(page);
     await waitForHome(page);
     await openDashboard(page);
@@ -141,12 +143,15 @@ test.describe("Alice's fund pages", () => {
     for (const name of ['Approved', 'Declined', 'Cancelled', 'Live']) {
       await votings.getByRole('tab', { name }).tap();
       await expect(votings.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
-      await expect(votings.getByTestId('fund-votings-body')).toBeEmpty();
+      const body = votings.getByTestId('fund-votings-body');
+      await expect(body).toHaveAttribute('data-tab', name.toLowerCase());
+      await expect(body.getByText('Nothing to show')).toBeVisible();
     }
     await votings.getByRole('button', { name: 'Back' }).tap();
     await menuTile(page, 'Deals').tap();
     const deals = top(page, 'refreshable-list-page');
-    await expect(deals.getByTestId('list-status')).toHaveText('Nothing to show', { timeout: 10_000 });
+    await expect(deals.getByRole('heading', { name: 'Deals' })).toBeVisible({ timeout: 10_000 });
+    await expect(deals.getByTestId('list-status')).toHaveText('Nothing to show');
   });
 
   test('her Live fund card shows the fund, and "MANAGE" opens its dashboard', async ({ page, devApi }) => {

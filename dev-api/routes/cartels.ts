@@ -1,3 +1,7 @@
+import {
+  PROFILE_HEADLINE_MAX_LENGTH,
+  PROFILE_NAME_MAX_LENGTH,
+} from '../../src/core/entities/profile-text-limits';
 import { DateTimeValue, isJsonObject, type Json, type JsonObject } from '../../src/core/codec';
 import { Member } from '../../src/core/entities/member';
 import { ObjectStatus } from '../../src/core/entities/object-status';
@@ -74,8 +78,8 @@ export const CARTELS_PER_PAGE = 20;
 export const MAX_CARTELS = 200;
 export const MAX_TEAM = 100;
 const MAX_QUERY = 200;
-const MAX_NAME = 120;
-const MAX_HEADLINE = 500;
+const MAX_NAME = PROFILE_NAME_MAX_LENGTH;
+const MAX_HEADLINE = PROFILE_HEADLINE_MAX_LENGTH;
 const MAX_FOCUS_ITEMS = 64;
 /** The longest focus item ("Seed", "Climate", "EUR"). */
 const MAX_FOCUS_ITEM = 100;

@@ -4,7 +4,11 @@ import { ObjectStatus } from '../../src/core/entities/object-status';
 import { Permission, PermissionParams } from '../../src/core/entities/permission';
 import { TeamMember } from '../../src/core/entities/team-member';
 import { Validator } from '../../src/core/utils/validator';
-import { CommunityFund } from '../../src/features/investments/community-funds/data/community-fund';
+import { Counter } from '../../src/core/entities/counter';
+import {
+  CommunityFund,
+  FUND_COUNTER_KEYS,
+} from '../../src/features/investments/community-funds/data/community-fund';
 import { CommunityFundPermission } from '../../src/features/investments/community-funds/data/community-fund-permission';
 import { InvestedBy } from '../../src/features/investments/common/data/invested-by';
 import { Investment, InvestmentStage, Reminder } from '../../src/features/investments/common/data/investment';
@@ -191,10 +195,30 @@ export const communityFundsModule = defineModule<CommunityFundsState>({
         ];
       });
 
+    /** The sums of the fund's commitments by status, in place of the seeded amount counters. */
+    const countersOf = (entry: FundEntry): Counter[] | undefined => {
+      const counters = entry.fund.counters;
+      if (!counters) return counters;
+      const sum = (statuses: readonly string[]) =>
+        entry.commitments
+          .filter((c) => statuses.includes(c.investment.status.key))
+          .reduce((total, c) => total + (c.investment.reservedAmount ?? 0), 0);
+      const amounts: Readonly<Record<string, number>> = {
+        [FUND_COUNTER_KEYS.investmentsPendingAmount]: sum(['pending']),
+        [FUND_COUNTER_KEYS.investmentsCommittedAmount]: sum(['committed', 'paid']),
+      };
+      return counters.map((c) =>
+        c.key in amounts
+          ? Counter.create({ key: c.key, value: amounts[c.key] ?? 0, isHidden: c.isHidden })
+          : c,
+      );
+    };
+
     /** The fund as the caller sees it through `party` (their contexts, the one in view current). */
     const view = (entry: FundEntry, member: User, party: FundPartySeed | undefined): JsonObject =>
       CommunityFund.toJson(
         CommunityFund.copyWith(entry.fund, {
+          counters: countersOf(entry),
           teamMembers: teamOf(entry, member),
           investedBy: InvestedBy.create({
             totalCount: entry.investors.length,

@@ -1,3 +1,7 @@
+import {
+  PROFILE_HEADLINE_MAX_LENGTH,
+  PROFILE_NAME_MAX_LENGTH,
+} from '../../src/core/entities/profile-text-limits';
 import { DateTimeValue, type JsonObject } from '../../src/core/codec';
 import { Membership } from '../../src/core/entities/membership';
 import { Permission, PermissionParams } from '../../src/core/entities/permission';
@@ -48,8 +52,8 @@ export const VEHICLES_PER_PAGE = 20;
 export const MAX_VEHICLES = 200;
 export const MAX_TEAM = 100;
 const MAX_QUERY = 200;
-const MAX_NAME = 120;
-const MAX_HEADLINE = 500;
+const MAX_NAME = PROFILE_NAME_MAX_LENGTH;
+const MAX_HEADLINE = PROFILE_HEADLINE_MAX_LENGTH;
 
 /** The forms a new or edited vehicle may take. */
 const VEHICLE_TYPES: readonly string[] = ['vc-fund', 'family-office', 'spv'];

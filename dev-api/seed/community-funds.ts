@@ -190,7 +190,8 @@ function oceanFund(): FundEntry {
       counter(FUND_COUNTER_KEYS.investedDeals, 2),
       counter(FUND_COUNTER_KEYS.proposalsLive, 1),
       counter(FUND_COUNTER_KEYS.investmentsPendingAmount, 5000),
-      counter(FUND_COUNTER_KEYS.investmentsCommittedAmount, 30_000, true),
+      // The amounts follow the commitments (the fund's routes sum them).
+      counter(FUND_COUNTER_KEYS.investmentsCommittedAmount, 31_000),
     ],
     defaultTerms: aTerms('fund-terms-cf-0001', { gross: 1000, net: 1000 }),
     chat: fundChat('cf-0001', 'Ocean Commons Fund'),
@@ -252,6 +253,17 @@ function greenfieldFund(): FundEntry {
     fund: aFund('fund-0001', 'Greenfield Syndicate Fund', {
       highlights: ['Farmland and food', 'Quarterly votes'],
       counters: null,
+      // Its own asset: the headline and website of its home are Greenfield's.
+      asset: {
+        id: 'as-0102',
+        urn: 'urn:pl:asset:as-0102',
+        type: 'fund',
+        name: 'Farmland portfolio',
+        headline: 'Regenerative farms and food supply',
+        homepage_url: 'https://greenfield-syndicate.example',
+        country: 'NL',
+        is_verification_required: true,
+      },
     }),
     parties: new Map([[ALICE.id, [self(ALICE, FUND_MANAGER_PERMISSIONS, ['communityFund.lead'], ['Lead'])]]]),
     team: [{ memberId: ALICE.id, roleIds: ['communityFund.lead'], status: 'accepted' }],

@@ -4,10 +4,7 @@ import { FakeAppVersionSource } from '@/core/services/app-version';
 import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
 import { setAppStorePorts } from '@/core/ui/ports/app-store';
 import { setSupportChatOpener } from '@/core/ui/ports/support-chat';
-import {
-  setScopeEntityOpener,
-  type ScopeEntityRoute,
-} from '@/features/invitations/data/scope-entity-opener';
+import { setScopeEntityOpener, type ScopeEntityRoute } from '@/features/invitations/data/scope-entity-opener';
 import { ActionData } from '../data/action-data';
 import { ACTION_REQUIRED, outdatedAppText, UNIDENTIFIED_CARD_TEXT } from './ActionCard';
 import { ActionsView } from './ActionsView';

@@ -129,6 +129,8 @@ describe('the universe section of cartels', () => {
       const repo = fakeRepo(() => Promise.resolve(pageOf(cartels, 25)));
       renderSection(<UniversePage />, repo, aMember({ isGuest }));
       await screen.findByTestId('universe-page');
+      // The header's row reads the same member stream as the guard: once it shows, the guard has decided.
+      await waitFor(() => expect(document.querySelector('[data-testid^="header-"]')).not.toBeNull());
       await waitFor(() => expect(screen.queryAllByTestId('cartels-universe-section')).toHaveLength(count));
       expect(repo.getUniverseCartels).toHaveBeenCalledTimes(count);
     } finally {

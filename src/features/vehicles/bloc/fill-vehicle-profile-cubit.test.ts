@@ -115,6 +115,20 @@ describe('FillVehicleProfileCubit', () => {
       'textField:textfield-vehicle-name:empty-vehicle-name',
     ],
     [
+      'a name past the server’s 120 characters',
+      true,
+      { ...valid, name: 'n'.repeat(121) },
+      true,
+      'textField:textfield-vehicle-name:too-long-vehicle-name',
+    ],
+    [
+      'a headline past its 500',
+      true,
+      { ...valid, headline: 'h'.repeat(501) },
+      true,
+      'textField:textfield-vehicle-headline:too-long-vehicle-headline',
+    ],
+    [
       'no headline',
       true,
       { name: 'A', email: 'a@b.example' },

@@ -1,3 +1,8 @@
+import {
+  PROFILE_HEADLINE_MAX_LENGTH,
+  PROFILE_NAME_MAX_LENGTH,
+  tooLongText,
+} from '@/core/entities/profile-text-limits';
 import { BlocStatus, showError } from '@/core/bloc/bloc-status';
 import { CustomBlocState, type StateError } from '@/core/bloc/custom-bloc-state';
 import { CustomCubit } from '@/core/bloc/custom-cubit';
@@ -125,12 +130,30 @@ export const FILL_VEHICLE_PROFILE_CHECKS: readonly {
       }),
   },
   {
+    fails: (s) => (s.name ?? '').length > PROFILE_NAME_MAX_LENGTH,
+    error: () =>
+      CustomError.textField({
+        errorSource: 'textfield-vehicle-name',
+        errorCode: 'too-long-vehicle-name',
+        message: tooLongText(PROFILE_NAME_MAX_LENGTH),
+      }),
+  },
+  {
     fails: (s) => !s.description,
     error: () =>
       CustomError.textField({
         errorSource: 'textfield-vehicle-headline',
         errorCode: 'empty-vehicle-headline',
         message: 'Please make sure you enter Vehicle headline',
+      }),
+  },
+  {
+    fails: (s) => (s.description ?? '').length > PROFILE_HEADLINE_MAX_LENGTH,
+    error: () =>
+      CustomError.textField({
+        errorSource: 'textfield-vehicle-headline',
+        errorCode: 'too-long-vehicle-headline',
+        message: tooLongText(PROFILE_HEADLINE_MAX_LENGTH),
       }),
   },
   {

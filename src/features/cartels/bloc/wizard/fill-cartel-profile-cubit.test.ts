@@ -172,6 +172,17 @@ describe('FillCartelProfileCubit: checks of the profile step', () => {
     ['no logo', {}, 'userData:cartel-profile-photo-widget:empty-cartel-logo'],
     ['no name', { logo: true }, 'textField:textfield-cartel-name:empty-cartel-name'],
     ['no headline', { logo: true, name: 'X' }, 'textField:textfield-cartel-headline:empty-cartel-headline'],
+    // The server's limits hold in the form, under the field that is too long.
+    [
+      'a name of 121 letters',
+      { logo: true, name: 'n'.repeat(121) },
+      'textField:textfield-cartel-name:too-long-cartel-name',
+    ],
+    [
+      'a headline of 501 letters',
+      { logo: true, name: 'n'.repeat(120), headline: 'h'.repeat(501) },
+      'textField:textfield-cartel-headline:too-long-cartel-headline',
+    ],
     [
       'a website that is no address',
       { logo: true, name: 'X', headline: 'Y', website: 'not a url' },

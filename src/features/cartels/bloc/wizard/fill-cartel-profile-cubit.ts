@@ -1,3 +1,8 @@
+import {
+  PROFILE_HEADLINE_MAX_LENGTH,
+  PROFILE_NAME_MAX_LENGTH,
+  tooLongText,
+} from '@/core/entities/profile-text-limits';
 import { textOf } from '@/core/codec';
 import { BlocStatus, showError } from '@/core/bloc/bloc-status';
 import { CustomBlocState, type StateError } from '@/core/bloc/custom-bloc-state';
@@ -182,12 +187,30 @@ export const CARTEL_PROFILE_CHECKS: readonly Check[] = [
       }),
   },
   {
+    fails: (s) => (s.name ?? '').length > PROFILE_NAME_MAX_LENGTH,
+    error: () =>
+      CustomError.textField({
+        errorSource: 'textfield-cartel-name',
+        errorCode: 'too-long-cartel-name',
+        message: tooLongText(PROFILE_NAME_MAX_LENGTH),
+      }),
+  },
+  {
     fails: (s) => empty(s.description),
     error: () =>
       CustomError.textField({
         errorSource: 'textfield-cartel-headline',
         errorCode: 'empty-cartel-headline',
         message: 'Please make sure you enter Cartel headline',
+      }),
+  },
+  {
+    fails: (s) => (s.description ?? '').length > PROFILE_HEADLINE_MAX_LENGTH,
+    error: () =>
+      CustomError.textField({
+        errorSource: 'textfield-cartel-headline',
+        errorCode: 'too-long-cartel-headline',
+        message: tooLongText(PROFILE_HEADLINE_MAX_LENGTH),
       }),
   },
   {

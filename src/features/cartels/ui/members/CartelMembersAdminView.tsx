@@ -87,7 +87,9 @@ function InvitePage({ cartel, holder }: Pick<CartelMembersAdminViewProps, 'carte
         <ShareInvitationTile
           widget={widget}
           onShareToCartel={(urn) => shareToCartel(urn, bloc)}
-          onShareByEmail={() => push(ShareByEmailPage.route(cartel.id, GroupEntityType.cartel, undefined, undefined))}
+          onShareByEmail={() =>
+            push(ShareByEmailPage.route(cartel.id, GroupEntityType.cartel, undefined, undefined))
+          }
         />
       )}
       data-testid="cartel-members-invite"

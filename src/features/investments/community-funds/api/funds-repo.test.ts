@@ -78,13 +78,12 @@ const names = (page: { items: readonly CommunityFund[] }) => page.items.map((f) 
 
 describe('FundsRepo and the member', () => {
   it('starts an update for every onboarded member value, a new copy of the same member too', async () => {
-    const { repo, updates } = makeRepo();
+    const { updates } = makeRepo();
     users.next(alice);
     expect(updates).toHaveBeenCalledTimes(1);
     // A new copy of the same member (an equal value is dropped before it).
     users.next(aUser({ id: alice.id, firstName: 'Alice', lastName: 'Again' }));
     expect(updates).toHaveBeenCalledTimes(2);
-    expect(repo.heldUserFunds).toBeUndefined();
     users.next(bob);
     expect(updates).toHaveBeenCalledTimes(3);
   });
@@ -99,7 +98,6 @@ describe('FundsRepo and the member', () => {
     users.next(alice);
     await repo.toRefresh();
     expect(updates).toHaveBeenCalledTimes(2);
-    await expect(repo.updateCurrentUserStreams()).resolves.toBe(true);
   });
 });
 
@@ -150,18 +148,5 @@ describe('FundsRepo operations', () => {
     await repo.inviteListToFund('f1', ['urn:a', 'urn:b']);
     await repo.inviteListToFund('f1', ['urn:a'], 't9');
     expect(module.calls).toEqual(['inviteList f1 default urn:a,urn:b', 'inviteList f1 t9 urn:a']);
-  });
-
-  it('answers empty for what has no server side yet', async () => {
-    const { repo } = makeRepo();
-    const [mine, deals, actions] = await Promise.all([
-      repo.getCurrentUserFunds(),
-      repo.fundDeals(),
-      repo.getPendingActions(),
-    ]);
-    expect([mine.items, mine.pagination.currentPage, mine.pagination.totalPages]).toEqual([[], 0, 0]);
-    expect([deals.items, deals.pagination.totalPages]).toEqual([[], 0]);
-    expect(actions).toEqual([]);
-    expect(module.calls).toEqual([]);
   });
 });

@@ -7,13 +7,15 @@ import { DealPreviewPage } from '@/features/deals/ui/deal-preview-route';
 import { DealTile } from '@/features/deals/ui/DealTile';
 import { useFundsRepo } from '../bloc/repositories';
 
+export const FUND_DEALS_TITLE = 'Deals';
+
 /** A fund's deals, page by page; a deal opens its preview. */
 export function FundDealsPage(_props: { fundId: string }) {
   const funds = useFundsRepo();
   const push = usePushRootRoute();
   return (
     <RefreshableListPage<Deal>
-      title=""
+      title={FUND_DEALS_TITLE}
       itemTypeName="Deal"
       loadPage={() => funds.fundDeals()}
       itemKey={(deal) => deal.id}

@@ -1,5 +1,6 @@
+import { counterTexts } from '@/core/utils/counter-text';
 import { useMemo, useState, useSyncExternalStore } from 'react';
-import type { BlocKey } from '@/core/bloc/BlocProvider';
+import { useBloc, type BlocKey } from '@/core/bloc/BlocProvider';
 import { reportFailure } from '@/core/bloc/failure-reporting';
 import type { RefreshListBloc } from '@/core/bloc/refresh-list';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
@@ -51,8 +52,17 @@ const MembersKey: BlocKey<FundMembersCubit> = FundMembersCubit;
 
 const centred = { ...textStyleCss(TextStyles.articleText), textAlign: 'center' as const, margin: 0 };
 
-/** The commitment operations of the page: each changes only the commitments list, never the fund. */
-function commitmentActions(repo: FundsRepo, fundId: string, host: OverlayHost, mounted: () => boolean) {
+/**
+ * The commitment operations of the page: each changes the commitments list, and `changed` then
+ * loads the fund again so that its sums follow.
+ */
+function commitmentActions(
+  repo: FundsRepo,
+  fundId: string,
+  host: OverlayHost,
+  mounted: () => boolean,
+  changed: () => void,
+) {
   const failed = (operation: string, investmentId: string, log: string, code: string) => (error: unknown) => {
     reportFailure(error, `FundMembersPage.${operation}(${investmentId})`, `${log} ${String(error)}`, code);
   };
@@ -60,19 +70,21 @@ function commitmentActions(repo: FundsRepo, fundId: string, host: OverlayHost, m
   const settle = (list: RefreshListBloc<Investment>, answer: Investment) => {
     if (answer.status.key === 'declined') list.removeItemWhere((i) => i.id === answer.id);
     else list.updateItem((i) => i.id === answer.id, answer);
+    changed();
   };
   const accept = (investment: Investment, list: RefreshListBloc<Investment>) =>
-    repo
-      .acceptInvestment(fundId, investment.id)
-      .then(
-        (answer) => void list.updateItem((i) => i.id === investment.id, answer),
-        failed(
-          '_acceptCommitment',
-          investment.id,
-          `FundMembersPage._acceptCommitment([fundId=${fundId}, investmentId=${investment.id}]): error`,
-          'accept-investment-error',
-        ),
-      );
+    repo.acceptInvestment(fundId, investment.id).then(
+      (answer) => {
+        list.updateItem((i) => i.id === investment.id, answer);
+        changed();
+      },
+      failed(
+        '_acceptCommitment',
+        investment.id,
+        `FundMembersPage._acceptCommitment([fundId=${fundId}, investmentId=${investment.id}]): error`,
+        'accept-investment-error',
+      ),
+    );
   const decline = (investment: Investment, list: RefreshListBloc<Investment>) =>
     repo
       .declineInvestment(fundId, investment.id)
@@ -174,9 +186,10 @@ function CommitmentsList({
 }) {
   const l10n = useL10n();
   const [viewer] = useState(() => state.fund?.contextForViewer?.urn);
+  const cubit = useBloc(MembersKey);
   const actions = useMemo(
-    () => commitmentActions(repo, fundId, host, mounted),
-    [repo, fundId, host, mounted],
+    () => commitmentActions(repo, fundId, host, mounted, () => void cubit.refresh()),
+    [repo, fundId, host, mounted, cubit],
   );
   const fund = state.fund;
   const money = (amount: number | undefined) =>
@@ -195,7 +208,10 @@ function CommitmentsList({
           style={{ ...textStyleCss(TextStyles.summaries), margin: `0 0 ${scaleH(10)}px`, textAlign: 'right' }}
           data-testid="fund-commitments-sums"
         >
-          {`${l10n.committedSum(money(committed))}${LABEL_SEPARATOR}${l10n.pendingSum(money(pending))}`}
+          {counterTexts(
+            [committed ?? 0, (n) => l10n.committedSum(money(n))],
+            [pending ?? 0, (n) => l10n.pendingSum(money(n))],
+          ).join(LABEL_SEPARATOR)}
         </p>
       )}
       emptyResult={() => <p style={centred}>{T.noCommitments}</p>}

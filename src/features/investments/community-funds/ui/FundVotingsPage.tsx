@@ -1,4 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
+import { emptyListResult } from '@/core/ui/lists/ListStatus';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { BottomTabBar, TabBarButton, TabController } from '@/core/ui/tabs';
@@ -14,7 +15,9 @@ export const VotingTab = Object.freeze({
   label: (tab: VotingTab) => tab.charAt(0).toUpperCase() + tab.slice(1),
 });
 
-/** A fund's votings in four tabs. No votings are served yet: every tab shows the same empty body. */
+/**
+ * A fund's votings in four tabs. No votings are served yet: every tab shows the lists' empty text.
+ */
 export function FundVotingsPage() {
   const [controller] = useState(() => new TabController(VotingTab.values.length, 0));
   const selected = useSyncExternalStore(controller.subscribe, controller.snapshot);
@@ -33,7 +36,11 @@ export function FundVotingsPage() {
           />
         </div>
       }
-      body={<div data-testid="fund-votings-body" data-tab={VotingTab.values[selected]} />}
+      body={
+        <div data-testid="fund-votings-body" data-tab={VotingTab.values[selected]}>
+          {emptyListResult()}
+        </div>
+      }
     />
   );
 }
