@@ -316,3 +316,11 @@ export async function openMessageActions(page: Page, bubble: Locator): Promise<L
   await page.mouse.up();
   return dialog;
 }
+
+/** Whether a tap at the centre of `target` reaches it (and nothing drawn over it). */
+export const tapReaches = (target: Locator) =>
+  target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return hit !== null && el.contains(hit);
+  });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { waitForHome, signInByEmail, topById as top } from './app-helpers';
+import { waitForHome, signInByEmail, tapReaches, topById as top } from './app-helpers';
 import { expect, test, type DevApiControl } from './fixtures';
 
 const INVESTED = 'deal-0004';
@@ -36,14 +36,6 @@ async function pixelAt(page: Page, x: number, y: number): Promise<[number, numbe
     { png, x, y },
   );
 }
-
-/** Whether a tap at the centre of `target` reaches it (and nothing drawn over it). */
-const tapReaches = (target: Locator) =>
-  target.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-    return hit !== null && el.contains(hit);
-  });
 
 test.describe('the modify page under faults', () => {
   test('a failed cancel shows the error over the page, which stays with the reservation; a retry cancels', async ({

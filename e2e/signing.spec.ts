@@ -5,6 +5,7 @@ import {
   pressBack,
   signInByEmail,
   signInByLink,
+  tapReaches,
   tapToDashboard,
   topById,
   touchSwipe,
@@ -44,14 +45,6 @@ const spvAction = (page: Page) =>
   topById(page, 'deal-dashboard-page')
     .getByTestId('pending-action')
     .filter({ has: page.getByText('Sign the SPV subscription', { exact: true }) });
-
-/** Whether a tap at the centre of `target` reaches it (and nothing drawn over it). */
-const tapReaches = (target: Locator) =>
-  target.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-    return hit !== null && el.contains(hit);
-  });
 
 /** Opens the signature sheet and waits until its drawer stands still: the pad's box. */
 async function openPad(page: Page, signing: Locator) {

@@ -2,7 +2,7 @@ import { isJsonObject, type JsonObject } from '../../src/core/codec';
 import { PushSettings } from '../../src/features/notifications/data/push-settings';
 import { refuse, requireClient, requireMember } from '../access';
 import { defineModule, type DevApiContext } from '../context';
-import { apiError, jsonBody, ok, type DevApiRequest } from '../envelope';
+import { apiError, jsonBody, ok } from '../envelope';
 import { seedNotificationIds, seedPushSettings } from '../seed/notifications';
 
 /** The most device tokens one member may have registered; the oldest goes first. */

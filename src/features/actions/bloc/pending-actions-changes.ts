@@ -1,4 +1,4 @@
-import { Subject, type Observable } from 'rxjs';
+import { Subject } from 'rxjs';
 
 const changes = new Subject<void>();
 
@@ -9,7 +9,7 @@ const changes = new Subject<void>();
  */
 export const PendingActionsChanges = Object.freeze({
   /** Emits after each change. */
-  changes: changes.asObservable() as Observable<void>,
+  changes: changes.asObservable(),
   /** Reports a change. */
   notify: (): void => changes.next(),
 });
