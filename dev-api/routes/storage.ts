@@ -5,6 +5,7 @@ import { FileInfo, FileInfoContext, FileMeta, type FileType } from '../../src/co
 import { readCapped } from '../body-read';
 import { defineModule, type DevApiContext } from '../context';
 import { seedImageFiles } from '../seed/images';
+import { seedMemoFiles } from '../seed/memo';
 import { seedSigningFiles } from '../seed/signings';
 import { errorBody, invalidFields, ok, type DevApiRequest, type FieldErrors } from '../envelope';
 import { memberOf } from './users';
@@ -170,7 +171,10 @@ export const storageModule = defineModule<StorageState>({
   // The seeded pictures (avatars, logos, covers) are there from every reset on.
   seed: () => ({
     files: new Map(
-      [...seedImageFiles(), ...seedSigningFiles()].map((f) => [f.id, { ...f, ownerId: '', context: 'seed' }]),
+      [...seedImageFiles(), ...seedSigningFiles(), ...seedMemoFiles()].map((f) => [
+        f.id,
+        { ...f, ownerId: '', context: 'seed' },
+      ]),
     ),
   }),
   register(app, ctx, state) {

@@ -1,5 +1,19 @@
 import type { JsonObject } from '../../src/core/codec';
 import { ArticleContentBlock } from '../../src/core/entities/article-content-block';
+import { apiOrigin, type SeedImage } from './images';
+import { titledPdf } from './signings';
+
+/** The one-pager the memos attach, which the storage serves like any upload. */
+const ONE_PAGER: SeedImage = {
+  id: 'seed-memo-one-pager',
+  name: 'one-pager.pdf',
+  mediaType: 'application/pdf',
+  bytes: titledPdf('The one-pager'),
+  type: 'pdf',
+};
+
+/** The files the memos attach. */
+export const seedMemoFiles = (): readonly SeedImage[] => [ONE_PAGER];
 
 /** A picture of the app's own files (absolute, so that it loads on any page). */
 const picture = (name: string): JsonObject => ({ type: 'image', url: `/assets/gallery/${name}.png` });
@@ -98,7 +112,12 @@ export function richMemo(id: string, assetName: string): ArticleContentBlock[] {
       id: `${id}-memo-file`,
       type: 'attaches',
       data: {
-        file: { url: '/assets/documents/sample.pdf', size: 2048, extension: 'pdf', name: 'one-pager.pdf' },
+        file: {
+          url: `${apiOrigin()}/v1/storage/files/${ONE_PAGER.id}`,
+          size: ONE_PAGER.bytes.length,
+          extension: 'pdf',
+          name: ONE_PAGER.name,
+        },
         title: 'The one-pager',
       },
     },

@@ -23,7 +23,7 @@ import { ALICE, BOB } from './users';
 export * from './signing-ids';
 
 /** A one-page PDF whose page shows `title` in large letters (a real file for the PDF page to open). */
-function titledPdf(title: string): Uint8Array {
+export function titledPdf(title: string): Uint8Array {
   const text = title.replace(/[\\()]/g, (ch) => `\\${ch}`);
   const content = `BT /F1 18 Tf 40 300 Td (${text}) Tj ET`;
   const objects = [

@@ -103,6 +103,16 @@ describe('extracting a CustomError from a call error', () => {
       }),
     ],
     [
+      'a field error that repeats the description: said once',
+      new ServerError({
+        statusCode: 429,
+        uiDescription: 'Wait 6 s before asking for a new code',
+        errors: { username: ['Wait 6 s before asking for a new code'] },
+      }),
+      undefined,
+      CustomError.server({ errorCode: 'server-null', description: 'Wait 6 s before asking for a new code' }),
+    ],
+    [
       'no description and no field errors: an empty description',
       new ServerError({ statusCode: 500 }),
       undefined,

@@ -36,7 +36,14 @@ function fromServerError(error: ServerError, fieldMap: FieldIdMap | undefined): 
         }
       }
     }
-    for (const [, messages] of entries) description += `\n\n- ${textOf(messages[0])}`;
+    // A field's message that only repeats the description (or one listed already) is said once.
+    const said = new Set([description.trim()]);
+    for (const [, messages] of entries) {
+      const message = textOf(messages[0]);
+      if (said.has(message.trim())) continue;
+      said.add(message.trim());
+      description += `\n\n- ${message}`;
+    }
   }
   return CustomError.server({
     errorCode: code,

@@ -21,6 +21,8 @@ import { useUserRepo, type UserRepo } from '@/features/social/bloc/user-repo';
 import { useL10n } from '@/l10n/use-l10n';
 import { haptics } from '@/platform/haptics';
 import { platformShare } from '@/platform/share';
+import { shareTextOrCopy } from '@/core/ui/overlays/share-or-copy';
+import { useOptionalSnackBars } from '@/core/ui/overlays/SnackBarMessenger';
 import { useDealPostsRepository, useJournalRepository } from '../bloc/repositories';
 import { JournalPostCubit } from '../bloc/journal-post-cubit';
 import type { Post } from '../data/post';
@@ -88,6 +90,7 @@ export function PostPage({ post, postId, kind, dealId }: PostPageProps) {
   const journal = useJournalRepository();
   const invest = useDealPostsRepository();
   const users = useUserRepo();
+  const snackBars = useOptionalSnackBars();
   const cubit = useOwnedHolder(
     () => new JournalPostCubit({ users, invest, journal, entityType: kind, dealId, post, postId }),
   );
@@ -215,7 +218,7 @@ export function PostPage({ post, postId, kind, dealId }: PostPageProps) {
             data-testid="post-share"
             style={ButtonStyles.blue()}
             enabled={held.url !== undefined}
-            onPressed={held.url ? () => platformShare().shareText(held.url!) : undefined}
+            onPressed={held.url ? () => shareTextOrCopy(platformShare(), held.url!, snackBars) : undefined}
           >
             {PostPageTexts.share}
           </UFilledButton>

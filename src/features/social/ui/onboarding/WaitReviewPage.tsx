@@ -20,6 +20,9 @@ import { useRefuseBack } from './use-refuse-back';
 import { WelcomeAboardPage } from './WelcomeAboardPage';
 import { GateRouteNames } from './gate-routes';
 
+/** The first way to use an invitation, before the link field offered in case it does not work. */
+export const WAIT_REVIEW_LINK_HINT = 'Got an invitation? Tap on the invite link or scan the QR code';
+
 function PushCard({ push, onLater }: { push: ActivatePushCubit; onLater: () => void }) {
   return (
     <div className={`${styles.card} ${styles.crossFade}`} data-testid="push-card">
@@ -78,6 +81,14 @@ export function WaitReviewPage({ readClipboard }: { readClipboard?: ClipboardTex
           </h1>
           <p className={styles.text} style={textStyleCss(TextStyles.articleText)}>
             You’ll receive an invitation if we find it a good fit for our community requirements
+          </p>
+          {/* The first way in, which the field below ("OR, IF IT DOESN'T WORK") stands in for. */}
+          <p
+            className={styles.text}
+            style={textStyleCss(TextStyles.articleText)}
+            data-testid="wait-review-link-hint"
+          >
+            {WAIT_REVIEW_LINK_HINT}
           </p>
           <InviteLinkEntry cubit={cubit} deeplinks={gate.deeplinks} readClipboard={readClipboard} />
           <div style={{ height: scaleH(360), flex: 'none' }} />
