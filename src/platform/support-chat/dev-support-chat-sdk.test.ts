@@ -48,6 +48,25 @@ beforeEach(() => {
 afterEach(() => uninstall());
 
 describe('the development messenger SDK', () => {
+  it('reads the conversation once per opening however often the view asks, and again after a failure', async () => {
+    let reads = 0;
+    let fail = true;
+    const counting: DevSupportBackend = {
+      ...backend,
+      conversation: () => (++reads, fail ? Promise.reject(new Error('down')) : Promise.resolve([])),
+    };
+    const sdk = new DevSupportChatSdk(counting);
+    await sdk.initialize({ appId: 'app' });
+    await sdk.setUserHash(HASH);
+    await sdk.loginIdentifiedUser('u-1');
+    void sdk.displayMessenger();
+    const [session] = sessions;
+    await expect(Promise.all([session!.load(), session!.load()])).rejects.toThrow('down');
+    fail = false;
+    await Promise.all([session!.load(), session!.load()]);
+    expect(reads).toBe(2);
+  });
+
   it('answers the composer once shown, as the vendor does: nothing is sent by it', async () => {
     const sdk = await loggedIn();
     const opening = sdk.displayMessageComposer('Hello');

@@ -188,12 +188,18 @@ export class DevSupportChatSdk implements SupportChatSdk {
         if (error) reject(error);
         else resolve();
       };
+      // One read of the conversation per opening, however often the view asks while it is read
+      // (React's development remount asks twice); a failed read may be asked for again.
+      let conversation: Promise<DevSupportMessage[]> | undefined;
       const session: DevMessengerSession = {
         mode,
         load: () =>
           mode.kind === 'help' || mode.kind === 'article'
             ? Promise.reject(new Error('The help center has no conversation'))
-            : backend.conversation(userId),
+            : (conversation ??= backend.conversation(userId).catch((error: unknown) => {
+                conversation = undefined;
+                throw error;
+              })),
         send: (text) => backend.send(userId, text),
         shown: () => settle(),
         closed: () => settle(new Error('The messenger was closed before it was shown')),
