@@ -55,6 +55,9 @@ test.describe('a direct chat between two members', () => {
     await send(alice, 'Hi Bob');
     await expect(bubble(alice, 'Hi Bob')).toHaveAttribute('data-status', 'sent');
 
+    // Alice read Bob's earlier messages as she opened the chat; only Bob's read counts below.
+    await expect.poll(async () => (await devApi.requests(`${DIRECT_CHANNEL}/read`)).length).toBe(1);
+    await devApi.clearRequests();
     // Bob's read is held a moment, so that what he sees before it can be checked.
     await devApi.fault({ path: `${DIRECT_CHANNEL}/read`, method: 'POST', delayMs: 2500 });
     const bob = await bobsPhone(browser, devApi, baseURL);
