@@ -16,9 +16,12 @@ const pendingIds = async (email: string) => {
 beforeEach(() => tokens.clear());
 
 describe("the home screen's routes", () => {
-  it('answers the banners to a member only', async () => {
-    const token = await api.signIn('alice@pellago.dev');
+  it("answers the banners to the app's client token only", async () => {
+    const client = await api.send('POST', '/v1/auth/flows/client/complete', { body: { client_id: 'app' } });
+    const token = client.json.data.credentials.access_token as string;
     expect((await api.send('GET', '/v1/banners/', { token })).json.data).toEqual(seedBannersJson());
+    const member = await api.signIn('alice@pellago.dev');
+    expect((await api.send('GET', '/v1/banners/', { token: member })).status).toBe(401);
     expect((await api.send('GET', '/v1/banners/')).status).toBe(401);
   });
 

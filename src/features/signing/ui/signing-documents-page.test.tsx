@@ -82,15 +82,15 @@ describe('the signing page', () => {
     const sheet = await openSheet();
     expect(within(sheet).getByText(/By signing the documents you agree/)).toBeTruthy();
     fireEvent.click(within(sheet).getByRole('button', { name: 'draw' }));
+    const completedAt = Date.now();
     fireEvent.click(screen.getByRole('button', { name: 'COMPLETE' }));
     const signed = await screen.findByRole('dialog', { name: 'Signed' });
-    const shownAt = Date.now();
     expect(signed).toBeTruthy();
     expect(repo.calls.filter((c) => c.op === 'sign').map((c) => c.signature)).toEqual([pngToBase64(PNG)]);
     expect(popped).toEqual([]);
     await waitFor(() => expect(popped).toEqual([true]), { timeout: 5000 });
-    // The dialog stays its 3 seconds before the page goes.
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2_900);
+    // The dialog, shown after "COMPLETE", stays its 3 seconds before the page goes.
+    expect(Date.now() - completedAt).toBeGreaterThanOrEqual(3_000);
   });
 
   it('"COMPLETE" without a stroke is refused on the sheet: the pad is wiped, its hint nods, nothing is signed', async () => {
