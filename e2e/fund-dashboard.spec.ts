@@ -23,7 +23,7 @@ async function openFund(page: Page, fundId = FUND) {
 }
 
 test.describe("Alice's fund dashboard", () => {
-  test('shows the header, the six statistics, her tiles and the propose action', async ({ page }) => {
+  test('shows the header and her tiles with the lines of the fund’s counters', async ({ page }) => {
     const errors = collectConsoleErrors(page);
     await signInByLink(page);
     await waitForHome(page);

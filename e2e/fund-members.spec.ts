@@ -61,7 +61,7 @@ test.describe("a fund's members page, as its lead", () => {
     await expect(members(page).getByTestId('investor-label')).toHaveText('100%');
     await tabButton(page, 'Commitments').tap();
     await expect(members(page).getByTestId('fund-commitments-sums')).toHaveText(
-      '€0 committed ⸱ €5,000 pending',
+      '€31,000 committed ⸱ €7,500 pending',
     );
     await expect(members(page).getByTestId('fund-invite-members')).toHaveText('INVITE NEW MEMBERS');
     expect(errors).toEqual([]);
@@ -74,6 +74,8 @@ test.describe("a fund's members page, as its lead", () => {
     await expect.poll(() => posts(devApi, `${CF}/investments/fund-cf-0001-b/accept`)).toEqual([200]);
     await expect(row(page, 'fund-cf-0001-b').getByTestId('investment-accept')).toHaveCount(0);
     await expect(row(page, 'fund-cf-0001-b')).toBeVisible();
+    // The sums follow: Bob's €5,000 is committed now.
+    await expect(page.getByTestId('fund-commitments-sums')).toHaveText('€36,000 committed ⸱ €2,500 pending');
   });
 
   test('"Decline" answered declined removes the row; answered pending, replaces it', async ({

@@ -195,13 +195,13 @@ export const communityFundsModule = defineModule<CommunityFundsState>({
         ];
       });
 
-    /** The sums of the fund's commitments by status, in place of the seeded amount counters. */
+    /** The sums of the fund's commitments by stage, in place of the seeded amount counters. */
     const countersOf = (entry: FundEntry): Counter[] | undefined => {
       const counters = entry.fund.counters;
       if (!counters) return counters;
-      const sum = (statuses: readonly string[]) =>
+      const sum = (stages: readonly string[]) =>
         entry.commitments
-          .filter((c) => statuses.includes(c.investment.status.key))
+          .filter((c) => stages.includes(c.investment.stage?.key ?? ''))
           .reduce((total, c) => total + (c.investment.reservedAmount ?? 0), 0);
       const amounts: Readonly<Record<string, number>> = {
         [FUND_COUNTER_KEYS.investmentsPendingAmount]: sum(['pending']),

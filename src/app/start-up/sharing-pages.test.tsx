@@ -86,13 +86,17 @@ describe('ShareByEmailPage', () => {
     ]);
   });
 
-  it('an invalid word stays in the field, reported only on the action key; a red chip is counted', () => {
+  it('an invalid word and a typed separator make a counted red chip; the action key keeps one in the field and reports it', () => {
     show(<ShareByEmailPage entityId="d1" entityType="deal" />);
     type('abc,');
-    expect((field() as HTMLInputElement).value).toBe('abc');
+    expect((field() as HTMLInputElement).value).toBe('');
+    expect(chips()).toEqual(['!abc']);
+    expect(screen.getByTestId('email-chips-error')).toHaveTextContent('1 email is not valid');
     expect(errors).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Clear all' }));
+    type('xyz');
     fireEvent.keyDown(field(), { key: 'Enter' });
-    expect((field() as HTMLInputElement).value).toBe('abc');
+    expect((field() as HTMLInputElement).value).toBe('xyz');
     expect(errors).toEqual(['Email is not valid']);
     type('');
     type('hello ann@x.io');
