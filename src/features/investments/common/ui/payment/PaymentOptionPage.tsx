@@ -144,7 +144,7 @@ function OptionBody({
           {option.details.map((detail, i) => (
             <DetailRow key={`${detail.key}-${i}`} detail={detail} />
           ))}
-          <ShareAllLink option={option} />
+          <ShareAllLink option={option} due={due} />
           {option.epcQrCodeString !== undefined && <FastTrack payload={option.epcQrCodeString} />}
         </div>
       </BlockTile>
@@ -223,14 +223,17 @@ function DetailRow({ detail, testId = 'payment-detail' }: { detail: PaymentOptio
   );
 }
 
-function ShareAllLink({ option }: { option: PaymentOption }) {
+/** Shares every detail the page shows, the amount to wire first, as the rows read. */
+function ShareAllLink({ option, due }: { option: PaymentOption; due: Invoice }) {
   const { share } = usePaymentPagePorts();
   const snackBars = useSnackBars();
   return (
     <Link
       testId="share-all-details"
       onTap={() => {
-        void shareTextOrCopy(share, shareAllDetailsText(option), snackBars).catch(() => undefined);
+        void shareTextOrCopy(share, shareAllDetailsText(option, amountToWire(due)), snackBars).catch(
+          () => undefined,
+        );
         void haptics().selectionClick();
       }}
     >

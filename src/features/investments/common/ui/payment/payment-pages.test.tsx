@@ -262,7 +262,7 @@ describe('PaymentOptionPage', () => {
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('Copied to clipboard');
   });
 
-  it('shares every detail as "name: display value" and two line breaks each', async () => {
+  it('shares the amount to wire and every detail as "name: display value" and two line breaks each', async () => {
     const share = new FakeShare();
     const repo = new FakePaymentRepo();
     repo.payments = [aPayment('payment-pending', { options: [ibanOption] })];
@@ -271,7 +271,11 @@ describe('PaymentOptionPage', () => {
     await flush();
     tap(within(top('payment-option-page')).getByText('Share all details'));
     await flush();
-    expect(share.sharedTexts).toEqual(['IBAN: LU28 0019 4006 4475 0000\n\nReference: PL 1\n\n']);
+    expect(share.sharedTexts).toEqual([
+      expect.stringMatching(
+        /^Amount to wire: €[\d,.]+\n\nIBAN: LU28 0019 4006 4475 0000\n\nReference: PL 1\n\n$/,
+      ),
+    ]);
   });
 
   it.each([

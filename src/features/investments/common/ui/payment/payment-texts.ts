@@ -1,7 +1,7 @@
 import { Formatter } from '@/core/utils/formatter';
 import type { Invoice } from '../../data/invoice';
 import type { PaymentMethodTypeKey } from '../../data/payment-method';
-import type { PaymentOption } from '../../data/payment-option';
+import type { PaymentOption, PaymentOptionParam } from '../../data/payment-option';
 
 export const WIRE_FUNDS_TITLE = 'Wire the funds';
 export const WIRE_FUNDS_DISCLAIMER =
@@ -33,9 +33,15 @@ export function methodTypeNotice(type: PaymentMethodTypeKey): string {
   }
 }
 
-/** Every detail of the option, in order: "name: display value" and two line breaks each. */
-export function shareAllDetailsText(option: PaymentOption): string {
-  return option.details.map((d) => `${d.name}: ${d.displayValue}\n\n`).join('');
+/**
+ * Every detail of the option, in order, after the amount to wire when it is given (the page shows
+ * it first; a share without it would leave out what to send): "name: display value" and two line
+ * breaks each.
+ */
+export function shareAllDetailsText(option: PaymentOption, amount?: PaymentOptionParam): string {
+  return [...(amount ? [amount] : []), ...option.details]
+    .map((d) => `${d.name}: ${d.displayValue}\n\n`)
+    .join('');
 }
 
 /** An amount of the invoice in the invoice's currency. */
