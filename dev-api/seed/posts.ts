@@ -76,7 +76,7 @@ const seedPost = (
 ): SeedPost => ({ post: aPost(input), likedBy, comments });
 
 /** Terms whose target is a deal: a post by them leads to that deal. */
-const TERMS_OF_A_DEAL = seedTerms.find((t) => t.target !== undefined)!;
+const termsOfADeal = () => seedTerms.find((t) => t.target !== undefined)!;
 
 const url = (id: string) => `${OWN_WEB_ORIGIN}/journal/${id}`;
 
@@ -188,7 +188,7 @@ export function seedJournalPosts(): SeedPost[] {
       title: 'Terms for the Heliotrope round',
       publishedAt: novemberDay(8),
       preview: 'The private terms of the round.',
-      author: ScopeEntity.investmentTerms(TERMS_OF_A_DEAL),
+      author: ScopeEntity.investmentTerms(termsOfADeal()),
     }),
     seedPost({
       id: '3',

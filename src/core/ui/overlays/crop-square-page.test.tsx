@@ -31,6 +31,7 @@ describe('CropSquarePage', () => {
     const src = view.container.querySelector('img')!.getAttribute('src')!;
     expect(live.has(src)).toBe(true);
     view.unmount();
-    expect(live.size).toBe(0);
+    // The owner releases a moment after the unmount (it waits out the development remount).
+    await waitFor(() => expect(live.size).toBe(0));
   });
 });
