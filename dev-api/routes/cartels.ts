@@ -17,7 +17,6 @@ import {
 } from '../../src/features/invitations/data/invitation-widget';
 import { InvitationReceiver } from '../../src/features/invitations/data/invitation-receiver';
 import { InviteeObject } from '../../src/features/invitations/data/invitee-object';
-import { Validator } from '../../src/core/utils/validator';
 import { ScopeEntity } from '../../src/features/invitations/data/scope-entity';
 import type { User } from '../../src/features/social/data/user';
 import { publicUser, refuse, requireMember, viewerRefused } from '../access';
@@ -56,7 +55,7 @@ import { chatServiceModule, gateGroupChats } from './chat-service';
 import { chatsModule } from './chats';
 import { dealSharingModule } from './deal-sharing';
 import { addGroupDeals } from './deals';
-import { invitationsModule, isFor } from './invitations';
+import { emailReceiverOf, invitationsModule, isFor } from './invitations';
 import { ownLogo } from './storage';
 import { registerTeamRoutes } from './team-routes';
 import { usersModule } from './users';
@@ -95,7 +94,6 @@ const FOCUS_GROUPS: readonly string[] = [
 ];
 
 const INVITE_TEAM = 'cartel.team.members.invite';
-const EMAIL_URN = 'urn:pl:email:';
 /** At most this many invitees in one request, and invitations to join made on invite pages overall. */
 const MAX_INVITEES = 50;
 export const MAX_MEMBER_INVITATIONS = 2000;
@@ -661,22 +659,9 @@ export const cartelsModule = defineModule<CartelsState>({
       urn: string,
       inviter: User,
     ): { receiver: InvitationReceiver; members: User[] } | 'invalid' => {
-      if (urn.startsWith(EMAIL_URN)) {
-        let email: string;
-        try {
-          email = decodeURIComponent(urn.slice(EMAIL_URN.length));
-        } catch {
-          return 'invalid';
-        }
-        if (!Validator.isValidEmail(email)) return 'invalid';
-        return {
-          receiver: InvitationReceiver.fromJson({
-            context: { urn, id: `email-${email}`, email },
-            type: 'email',
-          }),
-          members: [],
-        };
-      }
+      const email = emailReceiverOf(urn);
+      if (email === 'invalid') return email;
+      if (email !== undefined) return { receiver: email, members: [] };
       const user = userByUrn(urn);
       if (user) return { receiver: InvitationReceiver.variants.user.create({ context: user }), members: [] };
       const other = state().entries.find(

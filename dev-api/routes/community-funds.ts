@@ -3,7 +3,6 @@ import { Membership } from '../../src/core/entities/membership';
 import { ObjectStatus } from '../../src/core/entities/object-status';
 import { Permission, PermissionParams } from '../../src/core/entities/permission';
 import { TeamMember } from '../../src/core/entities/team-member';
-import { Validator } from '../../src/core/utils/validator';
 import { Counter } from '../../src/core/entities/counter';
 import {
   CommunityFund,
@@ -43,6 +42,7 @@ import { InviteeObject } from '../../src/features/invitations/data/invitee-objec
 import { chatServiceModule, gateGroupChats } from './chat-service';
 import { dealSharingModule } from './deal-sharing';
 import { chatsModule } from './chats';
+import { emailReceiverOf } from './invitations';
 import { usersModule } from './users';
 
 export interface CommunityFundsState {
@@ -72,7 +72,6 @@ export const MAX_FUND_INVITATIONS = 1000;
 const MAX_INVITEES = 50;
 
 const P = CommunityFundPermission;
-const EMAIL_URN = 'urn:pl:email:';
 
 /** The one step each commitment operation takes: from which stages, to which stage and status. */
 const COMMITMENT_STEPS = {
@@ -434,16 +433,8 @@ export const communityFundsModule = defineModule<CommunityFundsState>({
      * (those the invitee list offers them); 'invalid' for anything else.
      */
     const receiverOf = (urn: string, inviterId: string): InvitationReceiver | 'invalid' => {
-      if (urn.startsWith(EMAIL_URN)) {
-        let email: string;
-        try {
-          email = decodeURIComponent(urn.slice(EMAIL_URN.length));
-        } catch {
-          return 'invalid';
-        }
-        if (!Validator.isValidEmail(email)) return 'invalid';
-        return InvitationReceiver.fromJson({ context: { urn, id: `email-${email}`, email }, type: 'email' });
-      }
+      const email = emailReceiverOf(urn);
+      if (email !== undefined) return email;
       const user = userByUrn(urn);
       if (user) return InvitationReceiver.variants.user.create({ context: user });
       const own = dealSharingModule.state(ctx).cartels.get(inviterId) ?? [];

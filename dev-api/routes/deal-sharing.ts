@@ -1,6 +1,5 @@
 import { DateTimeValue, type Json, type JsonObject } from '../../src/core/codec';
 import { ObjectStatus } from '../../src/core/entities/object-status';
-import { Validator } from '../../src/core/utils/validator';
 import { Cartel } from '../../src/features/cartels/data/cartel';
 import { Invitation } from '../../src/features/invitations/data/invitation';
 import { InvitationReceiver } from '../../src/features/invitations/data/invitation-receiver';
@@ -24,6 +23,7 @@ import {
 } from '../seed/sharing';
 import { holds, maySeeDeal, refuse, requireMember } from '../access';
 import { dealsModule, type DealEntry } from './deals';
+import { emailReceiverOf } from './invitations';
 import { usersModule } from './users';
 import { seedFor } from '../seed/hostile-world';
 
@@ -35,21 +35,12 @@ export interface SharingState {
   made: number;
 }
 
-const EMAIL_URN = 'urn:pl:email:';
 const INVITE_PERMISSION = 'deal.investments.invite';
 
 /** Whom an invitation goes to, by URN: a member, a cartel or an e-mail address; undefined when none of those. */
 function receiverOf(ctx: DevApiContext, urn: string): InvitationReceiver | undefined | 'invalid' {
-  if (urn.startsWith(EMAIL_URN)) {
-    let email: string;
-    try {
-      email = decodeURIComponent(urn.slice(EMAIL_URN.length));
-    } catch {
-      return 'invalid';
-    }
-    if (!Validator.isValidEmail(email)) return 'invalid';
-    return InvitationReceiver.fromJson({ context: { urn, id: `email-${email}`, email }, type: 'email' });
-  }
+  const email = emailReceiverOf(urn);
+  if (email !== undefined) return email;
   const user = usersModule.state(ctx).members.find((m) => m.urn === urn);
   if (user) return InvitationReceiver.variants.user.create({ context: user });
   const cartel = [...seedCartels, ALPINE_SYNDICATE].find((c) => c.urn === urn);

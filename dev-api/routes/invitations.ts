@@ -4,6 +4,7 @@ import { Vehicle } from '../../src/features/vehicles/data/vehicle';
 import { ObjectStatus } from '../../src/core/entities/object-status';
 import { Invitation } from '../../src/features/invitations/data/invitation';
 import { InvitationReceiver } from '../../src/features/invitations/data/invitation-receiver';
+import { Validator } from '../../src/core/utils/validator';
 import { ScopeEntity } from '../../src/features/invitations/data/scope-entity';
 import { User as UserRecord, type User } from '../../src/features/social/data/user';
 import { defineModule, type DevApiContext } from '../context';
@@ -20,6 +21,24 @@ import { membersOfTheWorld } from '../seed/follows';
 export interface InvitationsState {
   /** The invitations of the world; answers and seen marks change them. */
   invitations: Invitation[];
+}
+
+const EMAIL_URN = 'urn:pl:email:';
+
+/**
+ * The e-mail receiver an "urn:pl:email:" URN names: 'invalid' for one whose address is malformed,
+ * undefined for a URN of another kind.
+ */
+export function emailReceiverOf(urn: string): InvitationReceiver | 'invalid' | undefined {
+  if (!urn.startsWith(EMAIL_URN)) return undefined;
+  let email: string;
+  try {
+    email = decodeURIComponent(urn.slice(EMAIL_URN.length));
+  } catch {
+    return 'invalid';
+  }
+  if (!Validator.isValidEmail(email)) return 'invalid';
+  return InvitationReceiver.fromJson({ context: { urn, id: `email-${email}`, email }, type: 'email' });
 }
 
 /** Whether the invitation is addressed to the member: as a user invitee, or to their e-mail address. */
