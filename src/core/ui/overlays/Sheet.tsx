@@ -14,26 +14,22 @@ export interface SheetProps {
 /**
  * The body of every sheet: at least the sheet's minimum height, at most 90 % of the screen, the
  * content scrolling under a pinned bottom column, and a grab strip at the top that closes the sheet.
- * The bottom column counts as a bottom bar, so that a snack bar floats above its buttons.
+ * Snack bars float above an open sheet, so that none covers its buttons.
  */
 export function Sheet({ body, bottomColumn }: SheetProps) {
   const layer = useOverlayLayer();
-  const column = useRef<HTMLDivElement>(null);
-  useBottomBar(column);
+  const sheet = useRef<HTMLDivElement>(null);
+  useBottomBar(sheet);
   const onGrab = () => {
     void haptics().lightImpact();
     if (!layer.closing) layer.pop(undefined);
   };
   return (
-    <div className={styles.sheet} data-testid="sheet">
+    <div className={styles.sheet} data-testid="sheet" ref={sheet}>
       <div className={styles.body} data-testid="sheet-body">
         {body}
       </div>
-      {bottomColumn !== undefined && (
-        <div ref={column} className={styles.bottomColumn}>
-          {bottomColumn}
-        </div>
-      )}
+      {bottomColumn !== undefined && <div className={styles.bottomColumn}>{bottomColumn}</div>}
       <button
         type="button"
         className={styles.grabStrip}
