@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../src/core/codec';
 import { ArticleContentBlock } from '../../src/core/entities/article-content-block';
 import { apiOrigin, type SeedImage } from './images';
-import { titledPdf } from './signings';
+import { titledPdf } from './titled-pdf';
 
 /** The one-pager the memos attach, which the storage serves like any upload. */
 const ONE_PAGER: SeedImage = {
