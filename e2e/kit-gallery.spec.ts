@@ -132,6 +132,9 @@ test('the Roboto and Montserrat styles draw with their own bundled faces', async
   for (const f of families) expect(f).not.toContain('DM Sans');
 });
 
+/** The gallery's picture whose file is missing, on purpose. */
+const MISSING_PICTURE = '/assets/image/missing.png';
+
 test('every image in sight loads, in the whole gallery and on each section page of its own', async ({
   page,
 }) => {
@@ -148,7 +151,7 @@ test('every image in sight loads, in the whole gallery and on each section page 
     const screen = page.viewportSize()!.height;
     for (let y = 0; y < height; y += screen) {
       await page.evaluate((top) => window.scrollTo(0, top), y);
-      await expectNoBrokenImages(page, `${where} at ${y}px`);
+      await expectNoBrokenImages(page, `${where} at ${y}px`, [MISSING_PICTURE]);
     }
   };
   await checkAllScreens('/__kit');

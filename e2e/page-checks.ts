@@ -59,9 +59,16 @@ export async function brokenImages(page: Page): Promise<string[]> {
   }
 }
 
-/** Fails unless every picture on the page has loaded; `where` names the page in the failure. */
-export async function expectNoBrokenImages(page: Page, where: string): Promise<void> {
-  await expect
-    .poll(() => brokenImages(page), { message: `broken images on ${where}`, timeout: 1_000 })
-    .toEqual([]);
+/**
+ * Fails unless every picture on the page has loaded; `where` names the page in the failure, and
+ * `failingOnPurpose` lists the addresses of pictures that are meant to fail there.
+ */
+export async function expectNoBrokenImages(
+  page: Page,
+  where: string,
+  failingOnPurpose: readonly string[] = [],
+): Promise<void> {
+  const unexpected = async () =>
+    (await brokenImages(page)).filter((src) => !failingOnPurpose.some((path) => src.endsWith(path)));
+  await expect.poll(unexpected, { message: `broken images on ${where}`, timeout: 1_000 }).toEqual([]);
 }

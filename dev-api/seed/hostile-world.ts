@@ -29,7 +29,8 @@ export const stretched: Rewrite = (text) => {
 };
 
 /** A web address whose last segment reads "….jpg" when drawn raw: "https://x.example/\u202egpj.exe". */
-export const reversedAddress: Rewrite = (url) => `${url.replace(/\/+$/, '')}/${RIGHT_TO_LEFT_OVERRIDE}gpj.exe`;
+export const reversedAddress: Rewrite = (url) =>
+  `${url.replace(/\/+$/, '')}/${RIGHT_TO_LEFT_OVERRIDE}gpj.exe`;
 
 /** The text under an unclosed right-to-left override, with the markup. */
 export const overridden: Rewrite = (text) => `${RIGHT_TO_LEFT_OVERRIDE}${marked(text)}`;

@@ -100,6 +100,5 @@ export const Investment: RecordCodec<InvestmentFields, Investment> = withGetters
     const reserved = investment.reservedAmount ?? 1;
     return reserved === 0 ? 0 : paid / reserved;
   },
-  holdsStake: (investment) =>
-    investment.status.key !== 'cancelled' && investment.status.key !== 'declined',
+  holdsStake: (investment) => investment.status.key !== 'cancelled' && investment.status.key !== 'declined',
 });
