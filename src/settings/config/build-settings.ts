@@ -1,7 +1,7 @@
 import { version as packageVersion } from '../../../package.json';
 
 /**
- * Values supplied with the build (Vite env variables, see the README's "Build settings"). Every
+ * Values supplied with the build (Vite env variables, see docs/build-settings.md). Every
  * variable is named in full here, so that the build inlines exactly these and nothing else of its
  * environment (never alias `import.meta.env` itself: the build would then inline every variable,
  * client secrets included). Nothing else in the app reads `import.meta.env.VITE_*` for configuration.
