@@ -193,10 +193,10 @@ export async function touchSwipe(
 }
 
 /**
- * Taps "SIGN" on the signing page, waits for the signature sheet's drawer to come to rest and
- * draws one stroke on its pad with a finger; answers the sheet (its "COMPLETE" is the member's).
+ * Taps "SIGN" on the signing page and waits until the signature sheet's drawer comes to rest:
+ * answers the sheet, its pad and the pad's box at rest.
  */
-export async function drawOnSignatureSheet(page: Page, signing: Locator): Promise<Locator> {
+export async function openSignaturePad(page: Page, signing: Locator) {
   await signing.getByRole('button', { name: 'SIGN' }).tap();
   const sheet = page.getByTestId('sheet').filter({ visible: true, has: page.getByTestId('signature-sheet') });
   const pad = sheet.getByTestId('signature-pad');
@@ -213,11 +213,19 @@ export async function drawOnSignatureSheet(page: Page, signing: Locator): Promis
       { timeout: 5_000, intervals: [150] },
     )
     .toBe(true);
-  const rest = box!;
+  return { sheet, pad, still: box! };
+}
+
+/**
+ * Opens the signature sheet and draws one stroke on its pad with a finger; answers the sheet (its
+ * "COMPLETE" is the member's).
+ */
+export async function drawOnSignatureSheet(page: Page, signing: Locator): Promise<Locator> {
+  const { sheet, still } = await openSignaturePad(page, signing);
   await touchSwipe(
     page,
-    { x: rest.x + rest.width * 0.15, y: rest.y + rest.height * 0.2 },
-    { x: rest.x + rest.width * 0.6, y: rest.y + rest.height * 0.9 },
+    { x: still.x + still.width * 0.15, y: still.y + still.height * 0.2 },
+    { x: still.x + still.width * 0.6, y: still.y + still.height * 0.9 },
   );
   return sheet;
 }

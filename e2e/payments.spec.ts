@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
 import { seedPaymentOf } from '../dev-api/seed/payments';
-import { pressBack, signInByLink, touchSwipe } from './app-helpers';
+import { openSignaturePad, pressBack, signInByLink, touchSwipe } from './app-helpers';
 import { collectConsoleErrors, expect, test } from './fixtures';
 
 const require = createRequire(import.meta.url);
@@ -303,29 +303,11 @@ test.describe('paying an investment: the signing of a new wallet', () => {
     await expect(signing.getByTestId('document-name')).toHaveText(['Wallet confirmation.pdf'], {
       timeout: 10_000,
     });
-    await signing.getByRole('button', { name: 'SIGN' }).tap();
-    const sheet = page
-      .getByTestId('sheet')
-      .filter({ visible: true, has: page.getByTestId('signature-sheet') });
-    const pad = sheet.getByTestId('signature-pad');
-    await expect(pad).toBeVisible();
-    // Draw once the drawer has come to rest.
-    let box = await pad.boundingBox();
-    await expect
-      .poll(
-        async () => {
-          const now = await pad.boundingBox();
-          const same = now !== null && now.y === box?.y;
-          box = now;
-          return same;
-        },
-        { timeout: 5_000, intervals: [150] },
-      )
-      .toBe(true);
+    const { sheet, still: box } = await openSignaturePad(page, signing);
     await touchSwipe(
       page,
-      { x: box!.x + box!.width * 0.2, y: box!.y + box!.height * 0.3 },
-      { x: box!.x + box!.width * 0.7, y: box!.y + box!.height * 0.7 },
+      { x: box.x + box.width * 0.2, y: box.y + box.height * 0.3 },
+      { x: box.x + box.width * 0.7, y: box.y + box.height * 0.7 },
     );
     await sheet.getByRole('button', { name: 'COMPLETE' }).tap();
     await expect(page.getByRole('dialog', { name: 'Signed' })).toBeVisible();

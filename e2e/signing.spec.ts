@@ -10,6 +10,7 @@ import {
   topById,
   touchSwipe,
   waitForHome,
+  openSignaturePad,
 } from './app-helpers';
 import { signatureVerdict } from '../dev-api/signature-ink';
 import { expectNoBrokenImages } from './page-checks';
@@ -46,30 +47,9 @@ const spvAction = (page: Page) =>
     .getByTestId('pending-action')
     .filter({ has: page.getByText('Sign the SPV subscription', { exact: true }) });
 
-/** Opens the signature sheet and waits until its drawer stands still: the pad's box. */
-async function openPad(page: Page, signing: Locator) {
-  await signing.getByRole('button', { name: 'SIGN' }).tap();
-  const pad = sheet(page).getByTestId('signature-pad');
-  await expect(pad).toBeVisible();
-  // The drawer slides in first: draw once it stands still.
-  let box = await pad.boundingBox();
-  await expect
-    .poll(
-      async () => {
-        const now = await pad.boundingBox();
-        const same = now !== null && now.y === box?.y;
-        box = now;
-        return same;
-      },
-      { timeout: 5_000, intervals: [150] },
-    )
-    .toBe(true);
-  return { pad, still: box! };
-}
-
 /** Opens the signature sheet and draws a stroke on its pad with a finger. */
 async function drawSignature(page: Page, signing: Locator) {
-  const { pad, still } = await openPad(page, signing);
+  const { pad, still } = await openSignaturePad(page, signing);
   await touchSwipe(
     page,
     { x: still.x + still.width * 0.15, y: still.y + still.height * 0.2 },
@@ -136,7 +116,7 @@ test.describe('signing the documents of a deal', () => {
     devApi,
   }) => {
     const signing = await openBySpvAction(page);
-    const { still } = await openPad(page, signing);
+    const { still } = await openSignaturePad(page, signing);
     const hint = sheet(page).getByTestId('signature-hint');
     await expect(hint).not.toHaveAttribute('data-refused');
     // A tap leaves a dot: no signature.
