@@ -79,13 +79,18 @@ export const test = base.extend<AppFixtures, WorkerFixtures>({
     { scope: 'worker', auto: true, timeout: 180_000 },
   ],
   baseURL: async ({ workerServers }, use) => use(workerServers.appOrigin),
-  // Playwright reads the fixtures a fixture needs from this pattern: the API must be up.
-  devApi: async ({ workerServers }, use) => {
-    void workerServers;
-    const control = new DevApiControlClient(API_ORIGIN, controlKey());
-    await control.reset();
-    await use(control);
-  },
+  // Playwright reads the fixtures a fixture needs from this pattern: the API must be up. Every
+  // test starts from the seeded world, also one that does not steer the API itself: the worker's
+  // API outlives its tests, and an earlier test may have left another scenario in place.
+  devApi: [
+    async ({ workerServers }, use) => {
+      void workerServers;
+      const control = new DevApiControlClient(API_ORIGIN, controlKey());
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
   expectedPlaceholders: [PROVISIONAL_PAGES, { option: true }],
   pageCheck: [
     async ({ page }, use, testInfo) => {

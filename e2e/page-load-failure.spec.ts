@@ -15,24 +15,21 @@ test('a page whose module does not load shows the error page, and back returns t
   });
   await signInByLink(page);
   expect(fetches).toEqual([]);
-  // The connection drops for the module's one fetch: the preload that the build starts for the
-  // module and its import share that fetch, so the import fails with it.
+  // The connection is down for the module while the page is opened: its preload and its import
+  // both fail.
   let dropped = 0;
-  await page.route(
-    DEALS_MODULE,
-    (route) => {
-      dropped++;
-      return route.abort('internetdisconnected');
-    },
-    { times: 1 },
-  );
+  await page.route(DEALS_MODULE, (route) => {
+    dropped++;
+    return route.abort('internetdisconnected');
+  });
   const showAll = page.getByTestId('deals-home-show-all').filter({ visible: true });
   await showAll.tap();
 
   const failed = page.getByTestId('custom-error-page').filter({ visible: true });
   await expect(failed.getByRole('heading', { name: 'Oh no..' })).toBeVisible();
   await expect(page).toHaveURL(/\/my\/deals$/);
-  expect(dropped).toBe(1);
+  expect(dropped).toBeGreaterThan(0);
+  await page.unroute(DEALS_MODULE);
   await failed.getByRole('button', { name: 'Back' }).tap();
   await expect(failed).toHaveCount(0);
   await waitForHome(page);

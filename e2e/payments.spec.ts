@@ -136,6 +136,7 @@ test.describe('paying an investment', () => {
       .toEqual([
         {
           text:
+            'Amount to wire: €10,000\n\n' +
             'Beneficiary: Pellago Nominee S.A.\n\nIBAN: LU28 0019 4006 4475 0000\n\nBIC: BCEELULL\n\n' +
             'Reference: PL-BILL-4-M\n\n',
         },
