@@ -61,6 +61,8 @@ test.describe('the support chat and the help center, by link and from the accoun
       await topById(page, 'account-settings-sheet').getByRole('button', { name: entry }).tap();
       await expect(view).toBeVisible();
       if (entry === 'Contact us') await expect(page.getByTestId('dev-messenger-composer')).toHaveValue('');
+      // The account sheet has slid out: the view is the only sheet left.
+      await expect(page.getByTestId('sheet-route')).toHaveCount(1);
       await page.getByRole('button', { name: 'Close sheet' }).tap();
       await expect(view).toHaveCount(0);
       await expect(homePage(page).getByTestId('home-section').first()).toBeVisible();
