@@ -93,6 +93,25 @@ export default tseslint.config(
     },
   },
   {
+    // The development API in layers that import only downwards: each resource's state (dev-api/state),
+    // the access rules over it, then the routes; seeds build state, never routes. No circle between
+    // its files, type imports too.
+    files: ['dev-api/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.mts', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.mts'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
+  },
+  {
+    // A route module's register() splits by sub-resource before it grows past a screenful or four.
+    files: ['dev-api/**/*.ts'],
+    ignores: ['dev-api/**/*.test.ts', 'dev-api/seed/**'],
+    rules: { 'max-lines-per-function': ['error', { max: 200, skipBlankLines: true, skipComments: true }] },
+  },
+  {
     // Below the ui kit there is no React and no state holder.
     files: [
       'src/core/{codec,logger,utils,entities,services,device-market-name,server-storage}/**/*.{ts,tsx}',

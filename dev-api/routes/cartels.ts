@@ -53,12 +53,12 @@ import { fieldRules } from '../text-checks';
 import { channelCid } from '../../src/platform/chat-client';
 import { chatServiceModule, gateGroupChats } from './chat-service';
 import { chatsModule } from './chats';
-import { dealSharingModule } from './deal-sharing';
-import { addGroupDeals } from './deals';
-import { emailReceiverOf, invitationsModule, isFor } from './invitations';
+import { dealSharingState } from '../state/deal-sharing';
+import { addGroupDeals } from '../state/deals';
+import { emailReceiverOf, invitationsState, isFor } from '../state/invitations';
 import { ownLogo } from './storage';
 import { registerTeamRoutes } from './team-routes';
-import { usersModule } from './users';
+import { usersState } from '../state/users';
 
 export interface CartelsState {
   readonly entries: CartelEntry[];
@@ -117,7 +117,7 @@ export const cartelsModule = defineModule<CartelsState>({
       made: 0,
     }),
   register(app, ctx, state) {
-    const users = () => usersModule.state(ctx).members;
+    const users = () => usersState.of(ctx).members;
     const userByUrn = (urn: string) => users().find((m) => m.urn === urn);
 
     /** The membership the caller holds: their own, else the one an invitation gives them. */
@@ -135,8 +135,8 @@ export const cartelsModule = defineModule<CartelsState>({
 
     /** The latest invitation to the cartel addressed to the member. */
     const cartelInvitationFor = (entry: CartelEntry, member: User): Invitation | undefined =>
-      invitationsModule
-        .state(ctx)
+      invitationsState
+        .of(ctx)
         .invitations.filter(
           (i) =>
             i.stringType === 'cartel.membership' &&
@@ -580,8 +580,8 @@ export const cartelsModule = defineModule<CartelsState>({
         invitation,
         dealId: dealIdOf(invitation),
       })),
-      ...dealSharingModule
-        .state(ctx)
+      ...dealSharingState
+        .of(ctx)
         .shared.filter((s) => s.inviteeUrn === entry.cartel.urn)
         .map(({ invitation, dealId }) => ({ invitation, dealId })),
     ];
@@ -705,7 +705,7 @@ export const cartelsModule = defineModule<CartelsState>({
           ),
         );
       const made: JsonObject[] = [];
-      const store = invitationsModule.state(ctx).invitations;
+      const store = invitationsState.of(ctx).invitations;
       const room = () =>
         state().memberInvitations.length < MAX_MEMBER_INVITATIONS &&
         store.length < MAX_MEMBER_INVITATIONS * 2;

@@ -20,7 +20,7 @@ import { ChatTokenSigner, maskChatToken } from '../chat-tokens';
 import { defineModule, type DevApiContext } from '../context';
 import { bodyObject, type DevApiRequest } from '../envelope';
 import { pathMatches } from '../request-log';
-import { usersModule } from './users';
+import { usersState } from '../state/users';
 
 export const CHAT_PREFIX = '/__chat';
 export const CHAT_CONNECT_PATH = `${CHAT_PREFIX}/connect`;
@@ -114,7 +114,7 @@ export function gateGroupChats<E>(
         {
           cid: channelCid(chat.type, chat.providerChatId),
           admits: (memberId: string) => {
-            const member = usersModule.state(ctx).members.find((m) => m.id === memberId);
+            const member = usersState.of(ctx).members.find((m) => m.id === memberId);
             return member !== undefined && admits(entry, member);
           },
         },
@@ -143,7 +143,7 @@ export function syncChannel(ctx: DevApiContext, cid: string): void {
   const gate = gatedChannels(ctx).find((g) => g.cid === cid);
   if (!gate) return;
   const { service } = chatServiceModule.state(ctx);
-  for (const member of usersModule.state(ctx).members) admitOrRemove(service, gate, member.id);
+  for (const member of usersState.of(ctx).members) admitOrRemove(service, gate, member.id);
 }
 
 /** Who is calling: a member by their chat token, or an anonymous user by their connection's id. */
@@ -217,7 +217,7 @@ export const chatServiceModule = defineModule<ChatServiceState>({
     });
 
     const memberUser = (id: string): ChatUser => {
-      const member = usersModule.state(ctx).members.find((m) => m.id === id);
+      const member = usersState.of(ctx).members.find((m) => m.id === id);
       return member ? chatUserOf(member) : { id };
     };
 

@@ -40,10 +40,10 @@ import { seedFor } from '../seed/hostile-world';
 import { Cartel } from '../../src/features/cartels/data/cartel';
 import { InviteeObject } from '../../src/features/invitations/data/invitee-object';
 import { chatServiceModule, gateGroupChats } from './chat-service';
-import { dealSharingModule } from './deal-sharing';
+import { dealSharingState } from '../state/deal-sharing';
 import { chatsModule } from './chats';
-import { emailReceiverOf } from './invitations';
-import { usersModule } from './users';
+import { emailReceiverOf } from '../state/invitations';
+import { usersState } from '../state/users';
 
 export interface CommunityFundsState {
   readonly entries: FundEntry[];
@@ -128,7 +128,7 @@ export const communityFundsModule = defineModule<CommunityFundsState>({
     return state;
   },
   register(app, ctx, state) {
-    const users = () => usersModule.state(ctx).members;
+    const users = () => usersState.of(ctx).members;
     const userByUrn = (urn: string) => users().find((m) => m.urn === urn);
 
     const partiesOf = (entry: FundEntry, member: User): readonly FundPartySeed[] =>
@@ -410,7 +410,7 @@ export const communityFundsModule = defineModule<CommunityFundsState>({
       const found = route(c, P.investmentsInvite);
       if (found instanceof Response) return found;
       const { entry, member } = found;
-      const cartels = dealSharingModule.state(ctx).cartels.get(member.id) ?? [];
+      const cartels = dealSharingState.of(ctx).cartels.get(member.id) ?? [];
       const invitedAs = (urn: string) => invitationOf(entry, 'default', urn)?.invitation;
       return ok(c, [
         invitationWidgetToJson(
@@ -437,7 +437,7 @@ export const communityFundsModule = defineModule<CommunityFundsState>({
       if (email !== undefined) return email;
       const user = userByUrn(urn);
       if (user) return InvitationReceiver.variants.user.create({ context: user });
-      const own = dealSharingModule.state(ctx).cartels.get(inviterId) ?? [];
+      const own = dealSharingState.of(ctx).cartels.get(inviterId) ?? [];
       const cartel = own.find((c) => c.urn === urn);
       return cartel
         ? InvitationReceiver.fromJson({ context: Cartel.toJson(cartel), type: 'cartel' })

@@ -12,7 +12,7 @@ import { seedJournalPosts, type SeedPost } from '../seed/posts';
 import { aShortLink } from '../seed/short-links';
 import { chatServiceModule } from './chat-service';
 import { chatsModule } from './chats';
-import { usersModule } from './users';
+import { usersState } from '../state/users';
 
 /** The journal's page size. */
 export const JOURNAL_PAGE_SIZE = 5;
@@ -43,7 +43,7 @@ export const journalModule = defineModule<JournalState>({
     const seeds: SeedPost[] = seedFor(ctx, seedJournalPosts());
     const { service } = chatServiceModule.state(ctx);
     const { chats } = chatsModule.state(ctx);
-    const members = usersModule.state(ctx).members.map((m) => m.id);
+    const members = usersState.of(ctx).members.map((m) => m.id);
     for (const { post, comments } of seeds) {
       if (!post.chat) continue;
       chats.set(post.chat.id, post.chat);
@@ -62,7 +62,7 @@ export const journalModule = defineModule<JournalState>({
     }
     const posts = seeds.map((s) => s.post);
     // A profile's posts counter and its journal agree.
-    usersModule.state(ctx).publishedPosts = (memberId) =>
+    usersState.of(ctx).publishedPosts = (memberId) =>
       posts.filter(
         (p) => p.publishedAt !== undefined && ScopeEntity.is(p.author, 'user') && p.author.id === memberId,
       ).length;

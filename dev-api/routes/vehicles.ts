@@ -39,8 +39,8 @@ import { fieldRules } from '../text-checks';
 import { ownLogo } from './storage';
 import { gateGroupChats } from './chat-service';
 import { registerTeamRoutes } from './team-routes';
-import { usersModule } from './users';
-import { dealsModule } from './deals';
+import { usersState } from '../state/users';
+import { dealsState } from '../state/deals';
 
 export interface VehiclesState {
   readonly entries: VehicleEntry[];
@@ -71,7 +71,7 @@ export const vehiclesModule = defineModule<VehiclesState>({
   name: 'vehicles',
   seed: () => ({ entries: seedVehicleEntries() }),
   register(app, ctx, state) {
-    const users = () => usersModule.state(ctx).members;
+    const users = () => usersState.of(ctx).members;
     const userByUrn = (urn: string) => users().find((m) => m.urn === urn);
 
     const seatOf = (entry: VehicleEntry, member: User) => entry.team.find((s) => s.memberId === member.id);
@@ -101,7 +101,7 @@ export const vehiclesModule = defineModule<VehiclesState>({
     );
 
     const dealRows = (entry: VehicleEntry) =>
-      dealsModule.state(ctx).vehicleDeals.filter((row) => row.vehicleUrn === entry.vehicle.urn);
+      dealsState.of(ctx).vehicleDeals.filter((row) => row.vehicleUrn === entry.vehicle.urn);
     const dealCounts = (entry: VehicleEntry) => {
       const rows = dealRows(entry);
       return {
@@ -112,7 +112,7 @@ export const vehiclesModule = defineModule<VehiclesState>({
     /** A private vehicle shows its name and logo to whoever sees a deal it invests in. */
     const coInvestsWith = (entry: VehicleEntry, member: User) => {
       const ids = new Set(dealRows(entry).map((r) => r.dealId));
-      return dealsModule.state(ctx).deals.some((d) => ids.has(d.deal.id) && maySeeDeal(ctx, d, member));
+      return dealsState.of(ctx).deals.some((d) => ids.has(d.deal.id) && maySeeDeal(ctx, d, member));
     };
 
     const contextOf = (entry: VehicleEntry, member: User): VehicleViewerContext => {
@@ -297,7 +297,7 @@ export const vehiclesModule = defineModule<VehiclesState>({
       if (found instanceof Response) return found;
       const entries = state().entries;
       entries.splice(entries.indexOf(found.entry), 1);
-      const deals = dealsModule.state(ctx);
+      const deals = dealsState.of(ctx);
       deals.vehicleDeals = deals.vehicleDeals.filter((row) => row.vehicleUrn !== found.entry.vehicle.urn);
       return ok(c, null);
     });
