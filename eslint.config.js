@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
-import { floorZonesConfig, reactModules, testOnlyZone } from './eslint.floors.js';
+import { floorZonesConfig, galleryZone, reactModules, testOnlyZone } from './eslint.floors.js';
 import noFocusedTests from './eslint-rules/no-focused-tests.js';
 
 /** Where printing to the console is the job: the logger's own console and command-line entries. */
@@ -84,11 +84,21 @@ export default tseslint.config(
   {
     // Production code also never reaches test helpers or the development API.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**', 'src/app/gallery/**'],
     rules: {
       'import-x/no-restricted-paths': [
         'error',
         { basePath: import.meta.dirname, zones: [...floorZonesConfig, testOnlyZone] },
+      ],
+    },
+  },
+  {
+    files: ['src/app/gallery/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: [...floorZonesConfig, galleryZone] },
       ],
     },
   },

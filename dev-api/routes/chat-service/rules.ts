@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import { ChatService } from '../../../src/platform/chat-client/chat-client-service';
+import { ChatService } from '../../chat/chat-service';
 import type { ChatObject } from '../../../src/features/chats/data/chat-object';
 import {
   channelCid,

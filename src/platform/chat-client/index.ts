@@ -31,8 +31,8 @@ export type {
 } from './chat-client-port';
 export { ChatServiceError, REACTION_TYPES } from './chat-client-port';
 export { StandInChatClient, standInChatClientFactory } from './chat-client-stand-in';
-// The in-memory service and its client (tests, the kit gallery, the development API) are imported
-// from their own files, so that they stay out of the app's first script.
+// The chat service itself and its in-memory client live beside the development API (dev-api/chat);
+// the development adapter reaches that service over HTTP.
 export * from './chat-client-rules';
 
 /**

@@ -8,15 +8,16 @@ import {
   type ChatMessageSearch,
   type ChatSearchPage,
   type ChatUser,
-} from './chat-client-port';
-import { checkAttachmentSize, type MessagePaging } from './chat-client-rules';
-import { ChatService, type ChannelSnapshot } from './chat-client-service';
+} from '../../src/platform/chat-client/chat-client-port';
+import { checkAttachmentSize, type MessagePaging } from '../../src/platform/chat-client/chat-client-rules';
+import { ChatService } from './chat-service';
 import {
   ServiceChatClient,
+  type ChannelSnapshot,
   type ChatAuth,
   type ChatEventStream,
   type ChatTransport,
-} from './chat-client-core';
+} from '../../src/platform/chat-client/chat-client-core';
 
 /** What the in-memory service accepts as a member's token: any non-empty one unless told. */
 export type MemoryTokenCheck = (userId: string, token: string) => boolean;
