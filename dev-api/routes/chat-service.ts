@@ -1,26 +1,11 @@
+import { chatServiceState, type ChatServiceState } from '../state/chat-service';
 import { defineModule } from '../context';
-import { CHAT_UPLOAD_PATHS, type ChatServiceState, chatServiceState } from './chat-service/rules';
+import { CHAT_UPLOAD_PATHS } from './chat-service/rules';
 import { chatServiceRouteKit } from './chat-service/route-kit';
 import { registerChatConnectionRoutes } from './chat-service/connection';
 import { registerChatChannelRoutes } from './chat-service/channels';
 import { registerChatFileRoutes } from './chat-service/files';
-export {
-  CHAT_PREFIX,
-  CHAT_CONNECT_PATH,
-  CHAT_UPLOAD_PATHS,
-  CHAT_FILES_PER_MEMBER,
-  CHAT_FILES_IN_ALL,
-  servedChatType,
-  type ChatStream,
-  type ChatServiceState,
-  type GatedChannel,
-  type GatedChannels,
-  gateChannels,
-  gateGroupChats,
-  syncChannelsOf,
-  syncChannel,
-  chatUserOf,
-} from './chat-service/rules';
+export { CHAT_PREFIX, CHAT_CONNECT_PATH, CHAT_UPLOAD_PATHS, servedChatType } from './chat-service/rules';
 
 /** The stand-in of the hosted chat service: channels, messages, reads, typing and uploads under "/__chat". */
 export const chatServiceModule = defineModule<ChatServiceState>({

@@ -17,7 +17,7 @@ import {
   seedChats,
   seedMessageId,
 } from '../seed/chats';
-import { chatServiceModule, chatUserOf, syncChannel, syncChannelsOf } from './chat-service';
+import { chatServiceState, chatUserOf, syncChannel, syncChannelsOf } from '../state/chat-service';
 import { dealsState } from '../state/deals';
 import { usersState } from '../state/users';
 
@@ -46,7 +46,7 @@ const memberNamed = (ctx: DevApiContext, name: string) =>
 export const chatsModule = defineModule<ChatsState>({
   name: 'chats',
   seed(ctx) {
-    const { service } = chatServiceModule.state(ctx);
+    const { service } = chatServiceState.of(ctx);
     const members = usersState.of(ctx).members;
     // Every member was last seen a while before the reset, each at another time, so that a chat's
     // header tells when the other member was last online until they connect.
@@ -134,7 +134,7 @@ export const chatsModule = defineModule<ChatsState>({
     return { chats };
   },
   register(app, ctx, state) {
-    const service = () => chatServiceModule.state(ctx).service;
+    const service = () => chatServiceState.of(ctx).service;
 
     // A chat is there for the members of its channel only.
     app.get('/v1/chats/:chatId', (c) => {
@@ -170,7 +170,7 @@ export const chatsModule = defineModule<ChatsState>({
         provider: CHAT_PROVIDER,
         config: { environment: 'development' },
         credentials: {
-          accessToken: chatServiceModule.state(ctx).signer.sign(member.id, expiresAtMs),
+          accessToken: chatServiceState.of(ctx).signer.sign(member.id, expiresAtMs),
           accessTokenExpiresAt: DateTimeValue.fromEpochMs(expiresAtMs),
         },
       });

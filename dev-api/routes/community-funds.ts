@@ -1,7 +1,7 @@
 import { defineModule } from '../context';
 import { seedFundEntries, seedFundInvitations } from '../seed/community-funds';
 import { seedFor } from '../seed/hostile-world';
-import { chatServiceModule } from './chat-service';
+import { chatServiceState } from '../state/chat-service';
 import { chatsModule } from './chats';
 import { type CommunityFundsState } from './community-funds/rules';
 import { communityFundsRouteKit } from './community-funds/route-kit';
@@ -33,7 +33,7 @@ export const communityFundsModule = defineModule<CommunityFundsState>({
       made: 0,
     });
     // Each fund's chat, open to the members who look at the fund.
-    const { service } = chatServiceModule.state(ctx);
+    const { service } = chatServiceState.of(ctx);
     const { chats } = chatsModule.state(ctx);
     for (const { fund, parties } of state.entries) {
       if (!fund.chat || chats.has(fund.chat.id)) continue;

@@ -1,7 +1,7 @@
 import { defineModule } from '../context';
 import { dealsState, type DealsState } from '../state/deals';
 import { maySeeDeal } from '../access';
-import { gateGroupChats } from './chat-service';
+import { gateGroupChats } from '../state/chat-service';
 import { dealRouteKit } from './deals/route-kit';
 import { registerDealRoutes } from './deals/deal';
 import { registerDealTeamRoutes } from './deals/team';

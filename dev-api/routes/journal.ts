@@ -10,7 +10,7 @@ import { PostLikes } from '../post-likes';
 import { seedFor } from '../seed/hostile-world';
 import { seedJournalPosts, type SeedPost } from '../seed/posts';
 import { aShortLink } from '../seed/short-links';
-import { chatServiceModule } from './chat-service';
+import { chatServiceState } from '../state/chat-service';
 import { chatsModule } from './chats';
 import { usersState } from '../state/users';
 
@@ -41,7 +41,7 @@ export const journalModule = defineModule<JournalState>({
   name: 'journal',
   seed(ctx) {
     const seeds: SeedPost[] = seedFor(ctx, seedJournalPosts());
-    const { service } = chatServiceModule.state(ctx);
+    const { service } = chatServiceState.of(ctx);
     const { chats } = chatsModule.state(ctx);
     const members = usersState.of(ctx).members.map((m) => m.id);
     for (const { post, comments } of seeds) {
@@ -76,7 +76,7 @@ export const journalModule = defineModule<JournalState>({
     /** The comments of the post's discussion as the service holds them, deleted ones left out. */
     const commentsOf = (post: Post): number | undefined => {
       if (!post.chat) return undefined;
-      const { service } = chatServiceModule.state(ctx);
+      const { service } = chatServiceState.of(ctx);
       const cid = channelCid(post.chat.type, post.chat.providerChatId);
       if (!service.hasChannel(cid)) return 0;
       return service.countMessages(cid);

@@ -1,15 +1,9 @@
+import { vehiclesState, type VehiclesState } from '../state/vehicles';
 import { defineModule } from '../context';
-import { type VehiclesState, vehiclesState } from './vehicles/rules';
 import { vehiclesRouteKit } from './vehicles/route-kit';
 import { registerVehicleRoutes } from './vehicles/vehicle';
 import { registerVehicleTeamRoutes } from './vehicles/team';
-export {
-  type VehiclesState,
-  VEHICLES_PER_PAGE,
-  MAX_VEHICLES,
-  MAX_TEAM,
-  vehicleVisibleTo,
-} from './vehicles/rules';
+export { VEHICLES_PER_PAGE, MAX_VEHICLES, MAX_TEAM } from './vehicles/rules';
 
 /**
  * Investment vehicles: GET/POST /v1/vehicles/ (lists with "filter[by_entity_urn]", "viewer",

@@ -7,7 +7,7 @@ import { aCartel } from '../../seed/groups';
 import { aChatJson } from '../../seed/chats';
 import { isLeadSeat, type CartelEntry } from '../../seed/cartels';
 import { channelCid } from '../../../src/platform/chat-client';
-import { chatServiceModule, gateGroupChats } from '../chat-service';
+import { chatServiceState, gateGroupChats } from '../../state/chat-service';
 import { chatsModule } from '../chats';
 import { ownLogo } from '../storage';
 import type { DevApiApp } from '../../context';
@@ -32,7 +32,7 @@ export function registerCartelRoutes(app: DevApiApp, kit: CartelsRouteKit): void
   const openChatFor = (entry: CartelEntry, member: User) => {
     const chat = entry.cartel.chat;
     if (!chat || !may(entry, member, 'cartel.chat.messaging')) return;
-    const { service } = chatServiceModule.state(ctx);
+    const { service } = chatServiceState.of(ctx);
     const cid = channelCid(chat.type, chat.providerChatId);
     if (!service.hasChannel(cid)) {
       service.createChannel({

@@ -1,8 +1,9 @@
+import { syncChannel } from '../../state/chat-service';
 import { isJsonObject, type JsonObject } from '../../../src/core/codec';
 import { ChatServiceError, type MessagePaging } from '../../../src/platform/chat-client';
 import { bodyObject, type DevApiRequest } from '../../envelope';
 import type { DevApiApp } from '../../context';
-import { CHAT_PREFIX, syncChannel, type Caller, refusal, answerError } from './rules';
+import { CHAT_PREFIX, type Caller, refusal, answerError } from './rules';
 import type { ChatServiceRouteKit } from './route-kit';
 
 /** Channels and their messages: queries, sending, reading, muting, the channel lists, search, reactions and typing. */

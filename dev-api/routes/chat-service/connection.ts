@@ -1,15 +1,9 @@
+import { chatUserOf, type ChatStream } from '../../state/chat-service';
 import { randomUUID } from 'node:crypto';
 import { type ChatEvent, type ChatUser } from '../../../src/platform/chat-client';
 import { usersState } from '../../state/users';
 import type { DevApiApp } from '../../context';
-import {
-  CHAT_CONNECT_PATH,
-  HEARTBEAT_MS,
-  MAX_STREAMS,
-  type ChatStream,
-  chatUserOf,
-  takeStreamDrop,
-} from './rules';
+import { CHAT_CONNECT_PATH, HEARTBEAT_MS, MAX_STREAMS, takeStreamDrop } from './rules';
 import type { ChatServiceRouteKit } from './route-kit';
 
 /** Connecting to the chat service: the event stream of a member or a guest, ended with every reset. */

@@ -1,6 +1,7 @@
+import { syncChannelsOf, type ChatServiceState } from '../../state/chat-service';
 import { type DevApiContext } from '../../context';
 import { type DevApiRequest } from '../../envelope';
-import { CHAT_KEY, type ChatServiceState, syncChannelsOf, type Caller, refusal } from './rules';
+import { CHAT_KEY, type Caller, refusal } from './rules';
 
 /** What the chat service's routes share: the caller of a request and the wrappers that find their channel or message. */
 export function chatServiceRouteKit(ctx: DevApiContext, state: () => ChatServiceState) {

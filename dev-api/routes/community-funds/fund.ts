@@ -13,7 +13,7 @@ import { requireMember } from '../../access';
 import { ok } from '../../envelope';
 import { pageOf } from '../../paging';
 import { aFundRole, FUND_TEAM_ROLES, type FundEntry, type FundPartySeed } from '../../seed/community-funds';
-import { gateGroupChats } from '../chat-service';
+import { gateGroupChats } from '../../state/chat-service';
 import type { DevApiApp } from '../../context';
 import { fundViews, FUNDS_PER_PAGE, P } from './rules';
 import type { CommunityFundsRouteKit } from './route-kit';

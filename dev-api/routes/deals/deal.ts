@@ -8,7 +8,7 @@ import { actingAs, maySeeDeal, refuse } from '../../access';
 import { apiError, invalidFields, jsonBody, ok, readFields } from '../../envelope';
 import { aDealStage } from '../../seed/deals-world';
 import { pendingRequest, withMembership } from '../../seed/reservation-deals';
-import { vehicleVisibleTo } from '../vehicles';
+import { vehicleVisibleTo } from '../../state/vehicles';
 import { VEHICLE_URN_PREFIX, dealFor } from './deal-views';
 import type { DealRouteKit } from './route-kit';
 

@@ -1,3 +1,4 @@
+import { vehicleOpenTo, type VehiclesState } from '../../state/vehicles';
 import { Membership } from '../../../src/core/entities/membership';
 import { TeamMember } from '../../../src/core/entities/team-member';
 import type { User } from '../../../src/features/social/data/user';
@@ -15,7 +16,7 @@ import {
 import { usersState } from '../../state/users';
 import { dealsState } from '../../state/deals';
 import type { DevApiContext } from '../../context';
-import { type VehiclesState, OWNER_ROLES, vehicleOpenTo } from './rules';
+import { OWNER_ROLES } from './rules';
 
 /** What the vehicles' routes share: the caller's seat and permissions in a vehicle, the vehicle as they see it, and the wrapper that asks the access rules. */
 export function vehiclesRouteKit(ctx: DevApiContext, state: () => VehiclesState) {

@@ -1,26 +1,11 @@
-import { seedVehicleEntries } from '../../seed/vehicles';
 import {
   PROFILE_HEADLINE_MAX_LENGTH,
   PROFILE_NAME_MAX_LENGTH,
 } from '../../../src/core/entities/profile-text-limits';
 import { type JsonObject } from '../../../src/core/codec';
 import { ActionStatus } from '../../../src/features/actions/data/action-data';
-import type { User } from '../../../src/features/social/data/user';
-import { defineState, type DevApiContext } from '../../context';
 import { readFields, type FieldErrors } from '../../envelope';
-import { type VehicleEntry } from '../../seed/vehicles';
 import { fieldRules } from '../../text-checks';
-
-// The state, limits and request readers of the vehicles, shared by the module and its groups of routes.
-
-export interface VehiclesState {
-  readonly entries: VehicleEntry[];
-}
-
-/** The vehicles of the world, as the routes change them until a reset. */
-export const vehiclesState = defineState<VehiclesState>('vehicles', () => ({
-  entries: seedVehicleEntries(),
-}));
 
 /** Vehicles answer pages of this many unless "per_page" asks for another number. */
 export const VEHICLES_PER_PAGE = 20;
@@ -37,17 +22,6 @@ export const INVITE_TEAM = 'vehicle.team.members.invite';
 export const OWNER_ROLES = new Set(['vehicle.owner', 'vehicle.co-owner']);
 
 export const DONE = ActionStatus.create({ key: 'normal', name: 'Done' });
-
-/** Whether the vehicle is open to the member: a public one, or one the member has a seat on. */
-export function vehicleOpenTo(entry: VehicleEntry, member: User): boolean {
-  return entry.vehicle.isPublic === true || entry.team.some((s) => s.memberId === member.id);
-}
-
-/** Whether the vehicle of this URN is there and open to the member (its deal lists are not, else). */
-export function vehicleVisibleTo(ctx: DevApiContext, urn: string, member: User): boolean {
-  const entry = vehiclesState.of(ctx).entries.find((e) => e.vehicle.urn === urn);
-  return entry !== undefined && vehicleOpenTo(entry, member);
-}
 
 export type ProfileRead =
   | { readonly ok: true; readonly json: JsonObject; readonly avatarId?: string }

@@ -1,3 +1,4 @@
+import { vehicleOpenTo } from '../../state/vehicles';
 import { DateTimeValue, type JsonObject } from '../../../src/core/codec';
 import { Membership } from '../../../src/core/entities/membership';
 import { Permission, PermissionParams } from '../../../src/core/entities/permission';
@@ -16,10 +17,10 @@ import {
   type VehicleEntry,
 } from '../../seed/vehicles';
 import { ownLogo } from '../storage';
-import { gateGroupChats } from '../chat-service';
+import { gateGroupChats } from '../../state/chat-service';
 import { dealsState } from '../../state/deals';
 import type { DevApiApp } from '../../context';
-import { VEHICLES_PER_PAGE, MAX_VEHICLES, INVITE_TEAM, vehicleOpenTo, readProfile } from './rules';
+import { VEHICLES_PER_PAGE, MAX_VEHICLES, INVITE_TEAM, readProfile } from './rules';
 import type { VehiclesRouteKit } from './route-kit';
 
 /** A vehicle itself: its chat gate, the list, one vehicle, founding, changing and closing it. */
