@@ -116,7 +116,8 @@ export default tseslint.config(
     rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
   },
   {
-    // A route module's register() splits by sub-resource before it grows past a screenful or four.
+    // No function of the development API over 200 lines (seeds and tests aside): a resource's
+    // routes split by sub-resource over a shared route kit.
     files: ['dev-api/**/*.ts'],
     ignores: ['dev-api/**/*.test.ts', 'dev-api/seed/**'],
     rules: { 'max-lines-per-function': ['error', { max: 200, skipBlankLines: true, skipComments: true }] },
