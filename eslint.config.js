@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
-import { floorZonesConfig, reactModules, testOnlyZone } from './eslint.floors.js';
+import { floorZonesConfig, galleryZone, reactModules, testOnlyZone } from './eslint.floors.js';
 import noFocusedTests from './eslint-rules/no-focused-tests.js';
 
 /** Where printing to the console is the job: the logger's own console and command-line entries. */
@@ -84,13 +84,43 @@ export default tseslint.config(
   {
     // Production code also never reaches test helpers or the development API.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**', 'src/app/gallery/**'],
     rules: {
       'import-x/no-restricted-paths': [
         'error',
         { basePath: import.meta.dirname, zones: [...floorZonesConfig, testOnlyZone] },
       ],
     },
+  },
+  {
+    files: ['src/app/gallery/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: [...floorZonesConfig, galleryZone] },
+      ],
+    },
+  },
+  {
+    // The development API in layers that import only downwards: each resource's state (dev-api/state),
+    // the access rules over it, then the routes; seeds build state, never routes. No circle between
+    // its files, type imports too.
+    files: ['dev-api/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.mts', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.mts'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
+  },
+  {
+    // No function of the development API over 200 lines (seeds and tests aside): a resource's
+    // routes split by sub-resource over a shared route kit.
+    files: ['dev-api/**/*.ts'],
+    ignores: ['dev-api/**/*.test.ts', 'dev-api/seed/**'],
+    rules: { 'max-lines-per-function': ['error', { max: 200, skipBlankLines: true, skipComments: true }] },
   },
   {
     // Below the ui kit there is no React and no state holder.

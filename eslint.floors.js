@@ -65,3 +65,14 @@ export const testOnlyZone = {
   from: ['./src/test/**', './dev-api/**', './e2e/**'],
   message: 'Test helpers and the development API stay out of the app.',
 };
+
+/**
+ * The kit gallery (a development build's page, left out of release builds) shows the chat tiles
+ * over the in-memory chat service; nothing else of the development API reaches it.
+ */
+export const galleryZone = {
+  target: './src/app/gallery/**',
+  from: ['./src/test/**', './dev-api/**', './e2e/**'],
+  except: ['./dev-api/chat/**'],
+  message: 'The kit gallery reaches only the in-memory chat service of the development API.',
+};

@@ -9,10 +9,10 @@ import { publicMembers } from './projection';
 import { apiError, type DevApiRequest } from './envelope';
 import { DEAL_ROLE_PERMISSIONS } from './seed/deal-teams';
 import { VEHICLE_REPRESENTATIVES } from './seed/groups';
-import { dealSharingModule } from './routes/deal-sharing';
-import type { DealEntry } from './routes/deals';
-import { invitationsModule, isFor } from './routes/invitations';
-import { isVisitor, memberOf } from './routes/users';
+import { dealSharingState } from './state/deal-sharing';
+import type { DealEntry } from './state/deal-entry';
+import { invitationsState, isFor } from './state/invitations';
+import { isVisitor, memberOf } from './state/users';
 
 /**
  * The one access rule of the development API. Every route that takes an id asks it, from the
@@ -130,11 +130,11 @@ const sharedTermsId = (entry: DealEntry, termsKey: string) =>
  */
 function invitationsToDeal(ctx: DevApiContext, entry: DealEntry, member: User): (string | undefined)[] {
   const termIds = new Set(entry.terms.map((t) => t.id));
-  const shared = dealSharingModule
-    .state(ctx)
+  const shared = dealSharingState
+    .of(ctx)
     .shared.filter((s) => s.dealId === entry.deal.id && isFor(s.invitation, member))
     .map((s) => sharedTermsId(entry, s.termsKey));
-  const received = invitationsModule.state(ctx).invitations.flatMap((invitation) => {
+  const received = invitationsState.of(ctx).invitations.flatMap((invitation) => {
     if (!isFor(invitation, member) && !(invitation.mode === 'public' && invitation.invitee === undefined))
       return [];
     const target = invitation.invitedTo;

@@ -85,28 +85,61 @@ export interface DevApiModule<S = unknown> {
   state(ctx: DevApiContext): S;
 }
 
-export interface DevApiModuleDefinition<S> {
+/**
+ * One resource's part of the world, kept per API (several may run in one process, as in tests):
+ * routes and access rules read it, seeds build it, and its module seeds it anew at every reset.
+ */
+export interface DevApiState<S> {
+  readonly name: string;
+  /** The state in the API of `ctx`. */
+  of(ctx: DevApiContext): S;
+  /** Seeds the state anew for `ctx.scenario`. */
+  reset(ctx: DevApiContext): void;
+}
+
+/** Declares a resource's state, seeded by `seed` for the API's scenario. */
+export function defineState<S>(name: string, seed: (ctx: DevApiContext) => S): DevApiState<S> {
+  const states = new WeakMap<DevApiContext, S>();
+  return Object.freeze({
+    name,
+    of(ctx: DevApiContext): S {
+      if (!states.has(ctx)) throw new Error(`The "${name}" module is not part of this development API`);
+      return states.get(ctx)!;
+    },
+    reset: (ctx: DevApiContext) => void states.set(ctx, seed(ctx)),
+  });
+}
+
+interface ModuleRoutes<S> {
   readonly name: string;
   readonly ownBodyPaths?: readonly string[];
-  /** This module's part of the seeded world for `ctx.scenario`. */
-  seed(ctx: DevApiContext): S;
   /** Adds the routes; `state()` is the module's current state. */
   register(app: DevApiApp, ctx: DevApiContext, state: () => S): void;
 }
 
-/** Declares a module; its state lives per API (several may run in one process, as in tests). */
+export type DevApiModuleDefinition<S> = ModuleRoutes<S> &
+  (
+    | {
+        /** This module's part of the seeded world for `ctx.scenario`. */
+        seed(ctx: DevApiContext): S;
+        state?: undefined;
+      }
+    | {
+        /** The state the module's routes serve, declared where the access rules can read it. */
+        state: DevApiState<S>;
+        seed?: undefined;
+      }
+  );
+
+/** Declares a module over its own state, or over a state declared on its own. */
 export function defineModule<S>(definition: DevApiModuleDefinition<S>): DevApiModule<S> {
-  const states = new WeakMap<DevApiContext, S>();
+  const held = definition.state ?? defineState(definition.name, definition.seed);
   const module: DevApiModule<S> = {
     name: definition.name,
     ownBodyPaths: definition.ownBodyPaths,
-    register: (app, ctx) => definition.register(app, ctx, () => module.state(ctx)),
-    reset: (ctx) => void states.set(ctx, definition.seed(ctx)),
-    state(ctx) {
-      if (!states.has(ctx))
-        throw new Error(`The "${definition.name}" module is not part of this development API`);
-      return states.get(ctx)!;
-    },
+    register: (app, ctx) => definition.register(app, ctx, () => held.of(ctx)),
+    reset: (ctx) => held.reset(ctx),
+    state: (ctx) => held.of(ctx),
   };
   return Object.freeze(module);
 }

@@ -23,7 +23,18 @@ const files: Record<string, string> = {
     "import { cubit } from '../../../core/bloc/cubit';\nexport const page = cubit;\n",
   'src/settings/config/environment.ts': 'export const environment = 1;\n',
   'src/test/deferred.ts': 'export const deferred = 1;\n',
+  'dev-api/seed/world.ts': 'export const world = 1;\n',
+  'dev-api/state/things.ts': "import { world } from '../seed/world';\nexport const things = world;\n",
+  'dev-api/routes/things.ts':
+    "import { things } from '../state/things';\nexport const routes = things;\nexport type Routes = typeof routes;\n",
+  'dev-api/chat/service.ts': 'export const service = 1;\n',
+  'src/app/gallery/Gallery.tsx':
+    "import { service } from '../../../dev-api/chat/service';\nexport const gallery = service;\n",
 };
+
+/** A function of `lines` lines. */
+const longFunction = (lines: number) =>
+  `export function long(): number {\n  let n = 0;\n${'  n += 1;\n'.repeat(lines - 4)}  return n;\n}\n`;
 
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'pellago-floors-'));
@@ -119,9 +130,39 @@ describe('the floors held by lint', () => {
       "import { deferred } from '../../test/deferred';\nexport const cubit = deferred;\n",
       'import-x/no-restricted-paths',
     ],
+    [
+      'the kit gallery importing a seed of the development API',
+      'src/app/gallery/Gallery.tsx',
+      "import { world } from '../../../dev-api/seed/world';\nexport const gallery = world;\n",
+      'import-x/no-restricted-paths',
+    ],
+    [
+      "the development API's state importing a route back",
+      'dev-api/state/things.ts',
+      "import { routes } from '../routes/things';\nexport const things = routes;\n",
+      'import-x/no-cycle',
+    ],
+    [
+      'a seed reading a type of a route that reads it',
+      'dev-api/seed/world.ts',
+      "import type { Routes } from '../routes/things';\nexport const world: Routes = 1;\n",
+      'import-x/no-cycle',
+    ],
+    [
+      'a function of the development API over 200 lines',
+      'dev-api/routes/things.ts',
+      `import { things } from '../state/things';\nexport const routes = things;\n${longFunction(201)}`,
+      'max-lines-per-function',
+    ],
   ])('%s fails', { timeout: LINT_TIMEOUT_MS }, async (_name, path, code, ruleId) => {
     expect(await floorViolations(path, code)).toContain(ruleId);
   });
+});
+
+it('a seed of the development API may hold a long function', { timeout: LINT_TIMEOUT_MS }, async () => {
+  expect(await floorViolations('dev-api/seed/world.ts', longFunction(400))).not.toContain(
+    'max-lines-per-function',
+  );
 });
 
 describe('every source file stands on a floor', () => {

@@ -10,7 +10,7 @@ import { reservationShortLinks } from '../seed/reservation-deals';
 import { fieldRules, isEmailAddress } from '../text-checks';
 import type { RefreshRefusal } from '../tokens';
 import { redeemOAuthCode } from './oauth';
-import { memberByEmail } from './users';
+import { memberByEmail } from '../state/users';
 
 export const OTP_LIFETIME_S = 600;
 export const OTP_RESEND_S = 60;

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { MAX_MESSAGE_LENGTH, type ChatEvent } from '../../src/platform/chat-client';
+import type { ChatEvent } from '../../src/platform/chat-client';
+import { MAX_MESSAGE_LENGTH } from '../chat/chat-service-rules';
 import { DevChatClient } from '../../src/platform/chat-client/web-chat-client';
 import { devApiPerFile } from '../testing';
 import { ALICE_BOB_CHAT_ID, seedChats, seedMessageId } from '../seed/chats';

@@ -17,9 +17,9 @@ import {
   seedChats,
   seedMessageId,
 } from '../seed/chats';
-import { chatServiceModule, chatUserOf, syncChannel, syncChannelsOf } from './chat-service';
-import { dealsModule } from './deals';
-import { usersModule } from './users';
+import { chatServiceState, chatUserOf, syncChannel, syncChannelsOf } from '../state/chat-service';
+import { dealsState } from '../state/deals';
+import { usersState } from '../state/users';
 
 /** How long a chat token lasts, by the API's clock. */
 export const CHAT_TOKEN_LIFETIME_MS = 60 * 60 * 1000;
@@ -37,7 +37,7 @@ const cidOf = (chat: ChatObject) => channelCid(chat.type, chat.providerChatId);
 
 /** The member by id or e-mail address. */
 const memberNamed = (ctx: DevApiContext, name: string) =>
-  usersModule.state(ctx).members.find((m) => m.id === name || m.email?.toLowerCase() === name.toLowerCase());
+  usersState.of(ctx).members.find((m) => m.id === name || m.email?.toLowerCase() === name.toLowerCase());
 
 /**
  * The app's own chat routes: a chat by id, the direct chat with another member, and the chat
@@ -46,8 +46,8 @@ const memberNamed = (ctx: DevApiContext, name: string) =>
 export const chatsModule = defineModule<ChatsState>({
   name: 'chats',
   seed(ctx) {
-    const { service } = chatServiceModule.state(ctx);
-    const members = usersModule.state(ctx).members;
+    const { service } = chatServiceState.of(ctx);
+    const members = usersState.of(ctx).members;
     // Every member was last seen a while before the reset, each at another time, so that a chat's
     // header tells when the other member was last online until they connect.
     const seenAt = ctx.clock.now();
@@ -121,7 +121,7 @@ export const chatsModule = defineModule<ChatsState>({
       }
     }
     // Every deal's discussion; who is in it follows who may see the deal (its gate, with the deals).
-    for (const { deal } of dealsModule.state(ctx).deals) {
+    for (const { deal } of dealsState.of(ctx).deals) {
       if (!deal.chat || chats.has(deal.chat.id)) continue;
       chats.set(deal.chat.id, deal.chat);
       service.createChannel({
@@ -134,7 +134,7 @@ export const chatsModule = defineModule<ChatsState>({
     return { chats };
   },
   register(app, ctx, state) {
-    const service = () => chatServiceModule.state(ctx).service;
+    const service = () => chatServiceState.of(ctx).service;
 
     // A chat is there for the members of its channel only.
     app.get('/v1/chats/:chatId', (c) => {
@@ -150,7 +150,7 @@ export const chatsModule = defineModule<ChatsState>({
     app.post('/v1/users/:id/chat', (c) => {
       const member = requireMember(ctx, c);
       if (member instanceof Response) return member;
-      const other = usersModule.state(ctx).members.find((m) => m.id === c.req.param('id'));
+      const other = usersState.of(ctx).members.find((m) => m.id === c.req.param('id'));
       if (!other) return refuse(c, 404, 'No member with this id');
       if (other.id === member.id) return apiError(c, 422, 'A direct chat needs another member');
       const chat = directChatOf(member.id, other.id);
@@ -170,7 +170,7 @@ export const chatsModule = defineModule<ChatsState>({
         provider: CHAT_PROVIDER,
         config: { environment: 'development' },
         credentials: {
-          accessToken: chatServiceModule.state(ctx).signer.sign(member.id, expiresAtMs),
+          accessToken: chatServiceState.of(ctx).signer.sign(member.id, expiresAtMs),
           accessTokenExpiresAt: DateTimeValue.fromEpochMs(expiresAtMs),
         },
       });

@@ -8,8 +8,8 @@ import { refuse, requireMember, teamMay } from '../access';
 import { apiError, ok, type DevApiRequest } from '../envelope';
 import { pageOf } from '../paging';
 import { aRequestMembership, seedAccessRequests } from '../seed/access-requests';
-import { dealsModule, type DealEntry } from './deals';
-import { usersModule } from './users';
+import { dealsState, type DealEntry } from '../state/deals';
+import { usersState } from '../state/users';
 
 export interface AccessRequestsState {
   /** The request-form answers of members' requests, by deal id and member id. */
@@ -40,7 +40,7 @@ function names(member: Member, value: string): boolean {
  */
 /** The members among the deal's pending requests, as the deal's entry lists them. */
 const memberRequesters = (ctx: DevApiContext, entry: DealEntry): User[] => {
-  const members = usersModule.state(ctx).members;
+  const members = usersState.of(ctx).members;
   return entry.requestIds.flatMap((id) => members.filter((m) => m.id === id));
 };
 
@@ -99,7 +99,7 @@ export const dealAccessRequestsModule = defineModule<AccessRequestsState>({
       ),
       others: new Map(seeds.map((s) => [s.dealId, [...s.others]])),
     };
-    for (const entry of dealsModule.state(ctx).deals) syncCounter(ctx, state, entry);
+    for (const entry of dealsState.of(ctx).deals) syncCounter(ctx, state, entry);
     return state;
   },
   register(app, ctx, state) {
@@ -111,7 +111,7 @@ export const dealAccessRequestsModule = defineModule<AccessRequestsState>({
         const member = requireMember(ctx, c);
         if (member instanceof Response) return member;
         const dealId = c.req.param('dealId') ?? '';
-        const entry = dealsModule.state(ctx).deals.find((d) => d.deal.id === dealId);
+        const entry = dealsState.of(ctx).deals.find((d) => d.deal.id === dealId);
         if (!entry) return refuse(c, 404, `No deal ${dealId}`);
         if (!permissions.some((p) => teamMay(entry, member, p)))
           return refuse(c, 403, "Only the deal's managers answer its access requests");

@@ -21,7 +21,7 @@ import {
   readFields,
   type DevApiRequest,
 } from '../envelope';
-import type { DealEntry, DealsState } from './deals';
+import type { DealEntry, DealsState } from '../state/deals';
 
 /** How long the server takes to prepare a new wallet before it asks for the signing. */
 export const WALLET_PREPARATION_MS = 500;

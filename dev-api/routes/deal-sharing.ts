@@ -12,28 +12,15 @@ import { InviteeObject } from '../../src/features/invitations/data/invitee-objec
 import { ScopeEntity } from '../../src/features/invitations/data/scope-entity';
 import type { User } from '../../src/features/social/data/user';
 import { defineModule, type DevApiContext } from '../context';
+import { dealSharingState, type SharingState } from '../state/deal-sharing';
+import { emailReceiverOf } from '../state/invitations';
 import { invalidFields, jsonBody, ok, readFields, type DevApiRequest } from '../envelope';
 import { seedCartels } from '../seed/groups';
 import { aShortLink } from '../seed/short-links';
-import {
-  ALPINE_SYNDICATE,
-  memberCartels,
-  seedSharedInvitations,
-  type SharedInvitation,
-} from '../seed/sharing';
+import { ALPINE_SYNDICATE } from '../seed/sharing';
 import { holds, maySeeDeal, refuse, requireMember } from '../access';
-import { dealsModule, type DealEntry } from './deals';
-import { emailReceiverOf } from './invitations';
-import { usersModule } from './users';
-import { seedFor } from '../seed/hostile-world';
-
-export interface SharingState {
-  /** The invitations made by sharing deals; the ways of sharing show them as shared. */
-  shared: SharedInvitation[];
-  /** The cartels each member may share into, by member id. */
-  cartels: ReadonlyMap<string, readonly Cartel[]>;
-  made: number;
-}
+import { dealsState, type DealEntry } from '../state/deals';
+import { usersState } from '../state/users';
 
 const INVITE_PERMISSION = 'deal.investments.invite';
 
@@ -41,7 +28,7 @@ const INVITE_PERMISSION = 'deal.investments.invite';
 function receiverOf(ctx: DevApiContext, urn: string): InvitationReceiver | undefined | 'invalid' {
   const email = emailReceiverOf(urn);
   if (email !== undefined) return email;
-  const user = usersModule.state(ctx).members.find((m) => m.urn === urn);
+  const user = usersState.of(ctx).members.find((m) => m.urn === urn);
   if (user) return InvitationReceiver.variants.user.create({ context: user });
   const cartel = [...seedCartels, ALPINE_SYNDICATE].find((c) => c.urn === urn);
   if (cartel) return InvitationReceiver.fromJson({ context: Cartel.toJson(cartel), type: 'cartel' });
@@ -58,12 +45,7 @@ function receiverOf(ctx: DevApiContext, urn: string): InvitationReceiver | undef
  */
 export const dealSharingModule = defineModule<SharingState>({
   name: 'deal-sharing',
-  seed: (ctx) =>
-    seedFor(ctx, {
-      shared: seedSharedInvitations(ctx.scenario),
-      cartels: memberCartels(ctx.scenario),
-      made: 0,
-    }),
+  state: dealSharingState,
   register(app, ctx, state) {
     const base = '/v1/deals/:dealId/investments/terms/:termsId/invitations';
 
@@ -74,7 +56,7 @@ export const dealSharingModule = defineModule<SharingState>({
         const member = requireMember(ctx, c);
         if (member instanceof Response) return member;
         const dealId = c.req.param('dealId') ?? '';
-        const entry = dealsModule.state(ctx).deals.find((d) => d.deal.id === dealId);
+        const entry = dealsState.of(ctx).deals.find((d) => d.deal.id === dealId);
         if (!entry) return refuse(c, 404, `No deal ${dealId}`);
         // Whoever holds the invite permission on the deal (its team, or an investor allowed to) shares it.
         if (!maySeeDeal(ctx, entry, member) || !holds(entry, member, INVITE_PERMISSION))

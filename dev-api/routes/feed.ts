@@ -10,8 +10,8 @@ import { apiError, bodyObject, ok, type FieldErrors } from '../envelope';
 import { pageOf } from '../paging';
 import { aFeedEvent, aNewsPost, FEED_GROUPS, seedFeed, type FeedEntry } from '../seed/feed';
 import { BOB } from '../seed/users';
-import { invitationsModule } from './invitations';
-import { usersModule } from './users';
+import { invitationsState } from '../state/invitations';
+import { usersState } from '../state/users';
 
 /** The most ids one seen report may carry. */
 export const MAX_SEEN_IDS = 5000;
@@ -134,9 +134,7 @@ export const feedModule = defineModule<FeedState>({
       if (!('email' in read) || typeof read.email !== 'string')
         return apiError(c, 422, 'The control request was not applied: see "errors"', read as FieldErrors);
       const { email, group, count, days } = read as Exclude<typeof read, FieldErrors>;
-      const member = usersModule
-        .state(ctx)
-        .members.find((m) => m.email?.toLowerCase() === email.toLowerCase());
+      const member = usersState.of(ctx).members.find((m) => m.email?.toLowerCase() === email.toLowerCase());
       if (!member) return apiError(c, 422, 'No such member', { email: ['No member has this address'] });
       const s = state();
       if (s.added + count > MAX_ADDED_IN_ALL)
@@ -167,6 +165,6 @@ function liveEntity(ctx: DevApiContext, entity: Json | undefined): Json {
   if (entity === undefined) return null;
   if (!isJsonObject(entity) || entity.type !== 'invitation' || !isJsonObject(entity.context)) return entity;
   const id = entity.context.id;
-  const current = invitationsModule.state(ctx).invitations.find((i) => i.id === id);
+  const current = invitationsState.of(ctx).invitations.find((i) => i.id === id);
   return current ? { ...entity, context: Invitation.toJson(current) } : entity;
 }

@@ -3,55 +3,14 @@ import { Cartel } from '../../src/features/cartels/data/cartel';
 import { Vehicle } from '../../src/features/vehicles/data/vehicle';
 import { ObjectStatus } from '../../src/core/entities/object-status';
 import { Invitation } from '../../src/features/invitations/data/invitation';
-import { InvitationReceiver } from '../../src/features/invitations/data/invitation-receiver';
-import { Validator } from '../../src/core/utils/validator';
 import { ScopeEntity } from '../../src/features/invitations/data/scope-entity';
 import { User as UserRecord, type User } from '../../src/features/social/data/user';
 import { defineModule, type DevApiContext } from '../context';
+import { invitationsState, isFor, type InvitationsState } from '../state/invitations';
 import { apiError, bodyObject, ok, type DevApiRequest } from '../envelope';
-import { openInvitations, seedInvitations } from '../seed/invitations';
-import { reservationInvitations } from '../seed/reservation-deals';
-import { scenarioInvitations } from '../seed/sharing';
 import { refuse, requireMember } from '../access';
-import { isVisitor, memberOf, usersModule } from './users';
+import { isVisitor, memberOf, usersState } from '../state/users';
 import { isReservationInvitation, visitorInvitation } from './visitor-invitation';
-import { seedFor } from '../seed/hostile-world';
-import { membersOfTheWorld } from '../seed/follows';
-
-export interface InvitationsState {
-  /** The invitations of the world; answers and seen marks change them. */
-  invitations: Invitation[];
-}
-
-const EMAIL_URN = 'urn:pl:email:';
-
-/**
- * The e-mail receiver an "urn:pl:email:" URN names: 'invalid' for one whose address is malformed,
- * undefined for a URN of another kind.
- */
-export function emailReceiverOf(urn: string): InvitationReceiver | 'invalid' | undefined {
-  if (!urn.startsWith(EMAIL_URN)) return undefined;
-  let email: string;
-  try {
-    email = decodeURIComponent(urn.slice(EMAIL_URN.length));
-  } catch {
-    return 'invalid';
-  }
-  if (!Validator.isValidEmail(email)) return 'invalid';
-  return InvitationReceiver.fromJson({ context: { urn, id: `email-${email}`, email }, type: 'email' });
-}
-
-/** Whether the invitation is addressed to the member: as a user invitee, or to their e-mail address. */
-export const isFor = (invitation: Invitation, member: User): boolean => {
-  const invitee = invitation.invitee;
-  if (invitee === undefined) return false;
-  if (InvitationReceiver.is(invitee, 'user')) return invitee.context.id === member.id;
-  return (
-    InvitationReceiver.is(invitee, 'email') &&
-    member.email !== undefined &&
-    invitee.context.email.toLowerCase() === member.email.toLowerCase()
-  );
-};
 
 const isFrom = (invitation: Invitation, member: User): boolean => {
   const sender = invitation.invitedByInternal;
@@ -70,7 +29,7 @@ const isOpenMembership = (invitation: Invitation): boolean =>
 
 /** The member joined with an invitation: onboarded at once. */
 function joinByInvite(ctx: DevApiContext, member: User): void {
-  const members = usersModule.state(ctx).members;
+  const members = usersState.of(ctx).members;
   const at = members.findIndex((m) => m.id === member.id);
   if (at >= 0) members[at] = UserRecord.copyWith(member, { hasJoinedByInvite: true, isOnboarded: true });
 }
@@ -108,33 +67,10 @@ const expiredAt = (invitation: Invitation, ctx: DevApiContext): boolean =>
  * seen yet), GET /v1/invitations/{id}, POST …/{id}/accept, …/{id}/decline and …/{id}/seen, and POST
  * /v1/invitations/seen with {"id": [ids]}. Answers change the seeded invitations until a reset.
  */
-/** When the seeded members saw the invitations addressed to them (all but the "invitations" world). */
-export const SEEDED_SEEN_AT = DateTimeValue.utc(2026, 12, 1, 9);
-
-/**
- * Outside the "invitations" world the seeded members have seen what is addressed to them, so that
- * Home (which opens new invitations at once) starts without the sheet.
- */
-const seenBySeededMembers = (ctx: DevApiContext, invitations: Invitation[]): Invitation[] =>
-  ctx.scenario === 'invitations'
-    ? invitations
-    : invitations.map((i) =>
-        i.seenAt === undefined && membersOfTheWorld().some((m) => isFor(i, m))
-          ? Invitation.copyWith(i, { seenAt: SEEDED_SEEN_AT })
-          : i,
-      );
 
 export const invitationsModule = defineModule<InvitationsState>({
   name: 'invitations',
-  seed: (ctx) =>
-    seedFor(ctx, {
-      invitations: seenBySeededMembers(ctx, [
-        ...seedInvitations,
-        ...openInvitations,
-        ...reservationInvitations(),
-        ...(ctx.scenario === 'invitations' ? scenarioInvitations : []),
-      ]),
-    }),
+  state: invitationsState,
   register(app, ctx, state) {
     const replace = (next: Invitation): Invitation => {
       const list = state().invitations;

@@ -10,9 +10,9 @@ import { PostLikes } from '../post-likes';
 import { seedFor } from '../seed/hostile-world';
 import { seedJournalPosts, type SeedPost } from '../seed/posts';
 import { aShortLink } from '../seed/short-links';
-import { chatServiceModule } from './chat-service';
+import { chatServiceState } from '../state/chat-service';
 import { chatsModule } from './chats';
-import { usersModule } from './users';
+import { usersState } from '../state/users';
 
 /** The journal's page size. */
 export const JOURNAL_PAGE_SIZE = 5;
@@ -41,9 +41,9 @@ export const journalModule = defineModule<JournalState>({
   name: 'journal',
   seed(ctx) {
     const seeds: SeedPost[] = seedFor(ctx, seedJournalPosts());
-    const { service } = chatServiceModule.state(ctx);
+    const { service } = chatServiceState.of(ctx);
     const { chats } = chatsModule.state(ctx);
-    const members = usersModule.state(ctx).members.map((m) => m.id);
+    const members = usersState.of(ctx).members.map((m) => m.id);
     for (const { post, comments } of seeds) {
       if (!post.chat) continue;
       chats.set(post.chat.id, post.chat);
@@ -62,7 +62,7 @@ export const journalModule = defineModule<JournalState>({
     }
     const posts = seeds.map((s) => s.post);
     // A profile's posts counter and its journal agree.
-    usersModule.state(ctx).publishedPosts = (memberId) =>
+    usersState.of(ctx).publishedPosts = (memberId) =>
       posts.filter(
         (p) => p.publishedAt !== undefined && ScopeEntity.is(p.author, 'user') && p.author.id === memberId,
       ).length;
@@ -76,7 +76,7 @@ export const journalModule = defineModule<JournalState>({
     /** The comments of the post's discussion as the service holds them, deleted ones left out. */
     const commentsOf = (post: Post): number | undefined => {
       if (!post.chat) return undefined;
-      const { service } = chatServiceModule.state(ctx);
+      const { service } = chatServiceState.of(ctx);
       const cid = channelCid(post.chat.type, post.chat.providerChatId);
       if (!service.hasChannel(cid)) return 0;
       return service.countMessages(cid);

@@ -6,7 +6,8 @@ import { ok } from '../envelope';
 import { seedCommunityFunds } from '../seed/deals-world';
 import { reservationOffers } from '../seed/reservation-deals';
 import { fundAsSeenBy } from './community-funds';
-import { dealsModule, dealFor } from './deals';
+import { dealsState } from '../state/deals';
+import { dealFor } from './deals/deal-views';
 import { seedFor } from '../seed/hostile-world';
 
 export interface OffersState {
@@ -38,8 +39,8 @@ export const offersModule = defineModule<OffersState>({
         return InvestOffer.communityFund(seen ? CommunityFund.fromJson(seen) : f);
       });
       const offered = state().dealsOf.get(member.id) ?? [];
-      const deals = dealsModule
-        .state(ctx)
+      const deals = dealsState
+        .of(ctx)
         .deals.filter(
           (e) =>
             (e.relatedMemberIds.has(member.id) && e.deal.stage?.key === 'reservation') ||

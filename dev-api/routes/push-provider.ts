@@ -5,7 +5,7 @@ import { CappedStore } from '../capped-store';
 import { defineModule, type DevApiContext } from '../context';
 import { apiError, jsonBody, ok, type FieldErrors } from '../envelope';
 import { notificationsModule, tokensOf } from './notifications';
-import { usersModule } from './users';
+import { usersState } from '../state/users';
 
 /** The header that names the device whose events a stream carries. */
 export const PUSH_TOKEN_HEADER = 'X-Push-Token';
@@ -167,7 +167,7 @@ export const pushProviderModule = defineModule<PushProviderState>({
       if (Object.keys(errors).length > 0 || !input)
         return apiError(c, 422, 'The control request was not applied: see "errors"', errors);
       const lower = input.member.toLowerCase();
-      const member = usersModule.state(ctx).members.find((m) => m.email?.toLowerCase() === lower);
+      const member = usersState.of(ctx).members.find((m) => m.email?.toLowerCase() === lower);
       if (!member) return apiError(c, 404, `No member ${input.member}`);
       const data: Record<string, string> = {};
       if (input.id !== undefined) data.id = input.id;

@@ -1,7 +1,7 @@
 import { User } from '../../src/features/social/data/user';
 import { defineModule } from '../context';
 import { apiError, bodyObject, textField } from '../envelope';
-import { usersModule } from './users';
+import { usersState } from '../state/users';
 
 /**
  * The review of new members' self-descriptions, steered from outside: POST /__control/reviews/accept
@@ -14,7 +14,7 @@ export const reviewsModule = defineModule<null>({
     app.post('/__control/reviews/accept', (c) => {
       const email = textField(bodyObject(c), 'email');
       if (!email) return apiError(c, 422, 'Name the member', { email: ['An e-mail address is required'] });
-      const members = usersModule.state(ctx).members;
+      const members = usersState.of(ctx).members;
       const at = members.findIndex((m) => m.email?.toLowerCase() === email.toLowerCase());
       if (at < 0) return apiError(c, 404, `No member ${email}`);
       const member = User.copyWith(members[at]!, {

@@ -8,7 +8,7 @@ import { signatureVerdict } from '../signature-ink';
 import { seedSignings, signedAt, signingStatus, walletSigning, type SeedSigning } from '../seed/signings';
 import type { ActionData } from '../../src/features/actions/data/action-data';
 import { methodOfSigning, moveMethod } from './deal-payments';
-import { dealsModule, type DealsState } from './deals';
+import { dealsState, type DealsState } from '../state/deals';
 
 /** How long a lock holds a signing for the member who asked for it. */
 export const SIGNING_LOCK_MS = 60_000;
@@ -120,7 +120,7 @@ export const signingsModule = defineModule<SigningsState>({
     const find = (id: string): SigningEntry | undefined => {
       const held = state().signings.get(id);
       if (held || !id.startsWith(WALLET_SIGNING_PREFIX)) return held;
-      const wallet = methodOfSigning(dealsModule.state(ctx), id);
+      const wallet = methodOfSigning(dealsState.of(ctx), id);
       if (!wallet) return undefined;
       const made = entryOf(walletSigning(id, wallet.ownerId, wallet.method.id));
       state().signings.set(id, made);
@@ -170,8 +170,8 @@ export const signingsModule = defineModule<SigningsState>({
           lockedUntil: undefined,
           signedAt: signedAt(ctx.clock.now()),
         });
-        if (entry.methodId) moveMethod(dealsModule.state(ctx), entry.methodId, 'signed');
-        if (entry.dealId) closeSigningActions(dealsModule.state(ctx), entry.dealId, entry.signing.id);
+        if (entry.methodId) moveMethod(dealsState.of(ctx), entry.methodId, 'signed');
+        if (entry.dealId) closeSigningActions(dealsState.of(ctx), entry.dealId, entry.signing.id);
         return ok(c, Signing.toJson(entry.signing));
       }),
     );

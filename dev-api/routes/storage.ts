@@ -8,7 +8,7 @@ import { seedImageFiles } from '../seed/images';
 import { seedMemoFiles } from '../seed/memo';
 import { seedSigningFiles } from '../seed/signings';
 import { errorBody, invalidFields, ok, type DevApiRequest, type FieldErrors } from '../envelope';
-import { memberOf } from './users';
+import { memberOf } from '../state/users';
 
 export const UPLOAD_PATH = '/v1/storage/files/upload';
 /** The largest file the storage accepts. */

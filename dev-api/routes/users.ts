@@ -1,38 +1,18 @@
-import type { Json, JsonObject } from '../../src/core/codec';
+import type { Json } from '../../src/core/codec';
 import { Counter } from '../../src/core/entities/counter';
 import { Pair } from '../../src/core/entities/pair';
 import { ActionData } from '../../src/features/actions/data/action-data';
 import { Invitation } from '../../src/features/invitations/data/invitation';
 import { User } from '../../src/features/social/data/user';
-import { defineModule, type DevApiContext } from '../context';
-import { apiError, bodyObject, ok, type DevApiRequest, type FieldErrors } from '../envelope';
-import { fellowFollows, seedFellows } from '../seed/fellows';
-import { membersOfTheWorld, seedFollows } from '../seed/follows';
-import { aNewMember, CAROL, memberId } from '../seed/users';
+import { defineModule } from '../context';
+import { memberOf, usersState, type UsersState } from '../state/users';
+import { apiError, bodyObject, ok, type FieldErrors } from '../envelope';
 import { memberInvitations } from '../seed/invitations';
-import { seedPendingActions } from '../seed/pending-actions';
 import { geoModule } from './geo';
-import { INVESTED_TOTAL_COUNTER, investedTotalOf } from './deals';
+import { INVESTED_TOTAL_COUNTER, investedTotalOf } from './deals/deal-views';
 import { countersOf, registerMemberRoutes } from './members';
 import { isCompleteProfile, profileChanges } from './profile-changes';
 import { ownStoredFile } from './storage';
-import { seedFor } from '../seed/hostile-world';
-
-export interface UsersState {
-  members: User[];
-  /** Members who signed up since the reset. */
-  signedUp: number;
-  /** Each member's key-value store, in the order the keys were first written. */
-  storage: Map<string, Pair[]>;
-  /** [follower id, followed id]. */
-  follows: [string, string][];
-  /** The device record of each member's current installation. */
-  devices: Map<string, JsonObject>;
-  /** What the server asks of each member next, by member id. */
-  pendingActions: Map<string, readonly ActionData[]>;
-  /** How many posts the member published in the journal (the journal module tells; none before it). */
-  publishedPosts?: (memberId: string) => number;
-}
 
 /** At most this many pending actions per member (control route). */
 export const MAX_PENDING_ACTIONS = 50;
@@ -70,17 +50,6 @@ const MAX_STORAGE_VALUE = 10_000;
 
 const storageJson = (pairs: readonly Pair[]): Json => pairs.map((p) => Pair.toJson(p));
 
-/**
- * The seeded members have seen the offer of cartels after onboarding, all but Carol, whose first
- * start offers it; members who sign up meet it once they are onboarded.
- */
-function seededStorage(): Map<string, Pair[]> {
-  const seen = Pair.fromJson({ key: 'cartels_suggest_user_flag', value: 'false' });
-  return new Map(
-    membersOfTheWorld().flatMap((m) => (m.id === CAROL.id ? [] : [[m.id, [seen]] as [string, Pair[]]])),
-  );
-}
-
 /** The one pair of a storage body: {"key": text, "value": text or null}, nothing else. */
 function storagePair(
   body: Record<string, unknown> | undefined,
@@ -100,28 +69,10 @@ function storagePair(
   return { pair: Pair.fromJson({ key: key as string, value: value as string | null }) };
 }
 
-/** Seeded members get numbers 1 to 99; members who sign up later count on from here. */
-const FIRST_SIGN_UP = 100;
-
 /** The members of the world and the signed-in member's own record (GET /v1/users/me). */
 export const usersModule = defineModule<UsersState>({
   name: 'users',
-  seed: (ctx) =>
-    seedFor(ctx, {
-      members:
-        ctx.scenario === 'new-member'
-          ? membersOfTheWorld().map((m) => User.copyWith(m, { isOnboarded: false, segments: [] }))
-          : ctx.scenario === 'fellows'
-            ? [...membersOfTheWorld(), ...seedFellows]
-            : membersOfTheWorld(),
-      signedUp: 0,
-      storage: seededStorage(),
-      follows: [...seedFollows, ...(ctx.scenario === 'fellows' ? fellowFollows : [])].map(
-        ([a, b]) => [a, b] as [string, string],
-      ),
-      devices: new Map(),
-      pendingActions: new Map(seedPendingActions),
-    }),
+  state: usersState,
   register(app, ctx, state) {
     // The member's own record carries the counters as the server keeps them, like everyone's.
     // What the member invested is counted afresh from their deals, like the follows.
@@ -212,32 +163,3 @@ export const usersModule = defineModule<UsersState>({
     registerMemberRoutes(app, ctx, state, memberOf);
   },
 });
-
-/** The signed-in member of a request, or undefined (no, expired or client token). */
-export function memberOf(ctx: DevApiContext, c: DevApiRequest): User | undefined {
-  const grant = ctx.tokens.bearer(c.req.header('Authorization'));
-  if (grant?.kind !== 'user') return undefined;
-  return usersModule.state(ctx).members.find((m) => m.id === grant.memberId);
-}
-
-/**
- * A visitor: a request without a token at all, or with a client token (the app's guest). A token
- * that is there but expired or unknown is no visitor's: the caller answers 401 as for members.
- */
-export function isVisitor(ctx: DevApiContext, c: DevApiRequest): boolean {
-  const header = c.req.header('Authorization');
-  if (header === undefined) return true;
-  return ctx.tokens.bearer(header)?.kind === 'client';
-}
-
-/** The member with this e-mail address (any case); an unknown address signs up a new member. */
-export function memberByEmail(ctx: DevApiContext, email: string): User {
-  const state = usersModule.state(ctx);
-  const lower = email.toLowerCase();
-  let found = state.members.find((m) => m.email?.toLowerCase() === lower);
-  if (!found) {
-    found = aNewMember(memberId(FIRST_SIGN_UP + state.signedUp++), lower);
-    state.members.push(found);
-  }
-  return found;
-}

@@ -23,7 +23,7 @@ import {
   type FlowEntry,
   type VerificationWorld,
 } from '../seed/verification';
-import { usersModule } from './users';
+import { usersState } from '../state/users';
 
 /** Applications kept at most; past it new ones are refused. */
 export const MAX_APPLICATIONS = 1000;
@@ -101,7 +101,7 @@ function issueToken(ctx: DevApiContext, check: CheckEntry): void {
 
 /** Changes the member's verification profile. */
 function updateProfile(ctx: DevApiContext, memberId: string, patch: Partial<VerificationProfile>): void {
-  const members = usersModule.state(ctx).members;
+  const members = usersState.of(ctx).members;
   const at = members.findIndex((m) => m.id === memberId);
   if (at < 0) return;
   const member = members[at]!;
@@ -187,7 +187,7 @@ export const verificationModule = defineModule<VerificationWorld>({
         if (check)
           Object.assign(check, { status: 'completed', reviewStatus: result, isRetryAvailable: canRetry });
       }
-      const member = usersModule.state(ctx).members.find((m) => m.id === entry.memberId);
+      const member = usersState.of(ctx).members.find((m) => m.id === entry.memberId);
       updateProfile(
         ctx,
         entry.memberId,
@@ -273,7 +273,7 @@ export const verificationProviderModule = defineModule<null>({
     };
     const applicant = (c: DevApiRequest, check: CheckEntry) => {
       const application = world().applications.get(check.applicationId)!;
-      const member = usersModule.state(ctx).members.find((m) => m.id === application.memberId);
+      const member = usersState.of(ctx).members.find((m) => m.id === application.memberId);
       return ok(
         c,
         devApplicantToJson({

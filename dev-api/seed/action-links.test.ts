@@ -6,7 +6,8 @@ import type { EntityAccess } from '../../src/core/services/navigation/route';
 import { RouteMatcher } from '../../src/core/services/navigation/route-matcher';
 import { buildRouteTable } from '../../src/core/services/navigation/route-table';
 import type { InvestmentViewerContext } from '../../src/features/investments/common/data/investment-viewer-context';
-import { seedDealsWorld, type SeedDeal } from './deals-world';
+import { seedDealsWorld } from './deals-world';
+import type { SeedDeal } from '../state/deal-entry';
 import { seedReservationDeals } from './reservation-deals';
 
 const resolver = new RedirectResolver(new RouteMatcher(buildRouteTable()));

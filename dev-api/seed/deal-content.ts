@@ -7,12 +7,7 @@ import { bareDeal } from './deals';
 import { aPost, novemberDay } from './posts';
 import { ARCHER_SPV } from './groups';
 import { ALICE } from './users';
-
-/** A document of a deal and the entities it belongs to (every entity when none are named). */
-export interface SeedDocument {
-  readonly document: Document;
-  readonly entityUrns?: readonly string[];
-}
+import type { SeedDocument } from '../state/deal-entry';
 
 /** The bundled sample PDF, which the app's PDF page opens without the network. */
 export const SAMPLE_PREVIEW = 'assets/documents/sample.pdf';

@@ -9,26 +9,17 @@ import { Membership } from '../../src/core/entities/membership';
 import { ObjectStatus } from '../../src/core/entities/object-status';
 import { Role } from '../../src/core/entities/role';
 import { TeamMember } from '../../src/core/entities/team-member';
-import type { Amplifier } from '../../src/features/deals/data/amplifier';
 import { Deal } from '../../src/features/deals/data/deal';
 import { DealAsset, DealStage } from '../../src/features/deals/data/deal-stage';
 import type { DealStageKey } from '../../src/features/deals/data/deal-enums';
-import type { Document } from '../../src/features/documents/data/document';
 import { CommunityFund } from '../../src/features/investments/community-funds/data/community-fund';
 import { Investment, InvestmentStage } from '../../src/features/investments/common/data/investment';
 import { InvestmentViewerContext } from '../../src/features/investments/common/data/investment-viewer-context';
 import { Investor } from '../../src/features/investments/common/data/investor';
 import { ReservationState } from '../../src/features/investments/common/data/reservation-state';
 import { Terms } from '../../src/features/investments/common/data/terms';
-import type { Payment } from '../../src/features/investments/common/data/payment';
-import type { Post } from '../../src/features/journal/data/post';
 import type { User } from '../../src/features/social/data/user';
-import {
-  documentsOfEntity,
-  seedManagedDealDocuments,
-  seedManagedDealPosts,
-  type SeedDocument,
-} from './deal-content';
+import { documentsOfEntity, seedManagedDealDocuments, seedManagedDealPosts } from './deal-content';
 import { bareDeal, seedDeals, seedTerms } from './deals';
 import { withManagement } from './managed-deals';
 import { anAction } from './pending-actions';
@@ -38,33 +29,7 @@ import { InvestedBy } from '../../src/features/investments/common/data/invested-
 import { anInvitation } from './invitations';
 import { seedPaymentOf } from './payments';
 import { memberId, seedMembers } from './users';
-
-/** One deal of the world and what only the server knows about it. */
-export interface SeedDeal {
-  /** The deal as every member sees it, without viewer contexts. */
-  readonly deal: Deal;
-  /** The members whose deals list ("filter[by_entity_urn]" = their URN) holds this deal. */
-  readonly relatedMemberIds: readonly string[];
-  /** The deal's investments, with the member each belongs to. */
-  readonly investments: readonly { readonly memberId: string; readonly investment: Investment }[];
-  readonly terms: readonly Terms[];
-  readonly posts: readonly Post[];
-  readonly documents: readonly Document[];
-  /** The documents with the entities they belong to, where the deal tells them apart. */
-  readonly entityDocuments?: readonly SeedDocument[];
-  /** Members who asked for access. */
-  readonly requestIds: readonly string[];
-  /** Members of the deal's team and their role ids. */
-  readonly team: readonly { readonly memberId: string; readonly roleIds: readonly string[] }[];
-  /** The viewer contexts the demo world gives a member (by member id); others get one made for them. */
-  readonly contexts?: ReadonlyMap<string, readonly InvestmentViewerContext[]>;
-  /** The payments of the deal's investments, by investment id. */
-  readonly payments?: ReadonlyMap<string, Payment>;
-  /** The deal's pending actions by viewer URN. */
-  readonly pendingActions?: ReadonlyMap<string, readonly ActionData[]>;
-  /** The deal's value-add co-investors. */
-  readonly amplifiers?: readonly Amplifier[];
-}
+import type { SeedDeal } from '../state/deal-entry';
 
 export const dealId = (n: number): string => `deal-${String(n).padStart(4, '0')}`;
 export const EUR = Currency.create({ id: 'eur', symbol: '\u20ac', name: 'Euro' });

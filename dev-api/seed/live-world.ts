@@ -10,7 +10,7 @@ import { OffPlatformPerson } from '../../src/features/investments/common/data/of
 import { UnknownPerson } from '../../src/features/investments/common/data/unknown-person';
 import { ScopeEntity } from '../../src/features/invitations/data/scope-entity';
 import type { User } from '../../src/features/social/data/user';
-import type { DealEntry } from '../routes/deals';
+import type { DealEntry } from '../state/deal-entry';
 import { aDeal, aTerms, anInvestment } from './deals-world';
 import { aFund, ARCHER_SPV } from './groups';
 import { anInvitation } from './invitations';

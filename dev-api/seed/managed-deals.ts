@@ -9,7 +9,7 @@ import { Deal } from '../../src/features/deals/data/deal';
 import { Investment } from '../../src/features/investments/common/data/investment';
 import type { InvestmentViewerContext } from '../../src/features/investments/common/data/investment-viewer-context';
 import { TimelineStepData } from '../../src/features/investments/common/data/timeline-step-data';
-import type { SeedDeal } from './deals-world';
+import type { SeedDeal } from '../state/deal-entry';
 import { ARCHER_SPV, OCEAN_FUND } from './groups';
 import {
   aPermission,

@@ -15,15 +15,13 @@ import { InvitationReceiver } from '../../src/features/invitations/data/invitati
 import { ScopeEntity } from '../../src/features/invitations/data/scope-entity';
 import type { Invitation } from '../../src/features/invitations/data/invitation';
 import type { User } from '../../src/features/social/data/user';
-import { aDeal, dealId, EUR, type SeedDeal } from './deals-world';
+import { aDeal, dealId, EUR } from './deals-world';
+import type { ReservationAnswer, SeedDeal } from '../state/deal-entry';
 import { anInvitation } from './invitations';
 import { aShortLink, type SeedShortLink } from './short-links';
 import { aPayment, anInvoice } from './investments';
 import { anAction } from './pending-actions';
 import { ALICE, CAROL, JADE } from './users';
-
-/** How the server answers a reservation in a deal: accepted at once, or pending the lead's review. */
-export type ReservationAnswer = 'accepted' | 'pending';
 
 /** The reservation deals: a deal of the world plus how it answers reservations and join requests. */
 export interface ReservationSeedDeal extends SeedDeal {

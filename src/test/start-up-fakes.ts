@@ -15,7 +15,7 @@ import { setAppStorePorts } from '../core/ui/ports/app-store';
 import { chatClient, setChatClient } from '../core/ui/ports/chat-client';
 import { setLinkOpener, openLinkInBrowser } from '../core/ui/ports/link-opener';
 import { SystemDataCollector } from '../core/services/system-data/system-data-collector';
-import { FakeChatClientFactory } from '../platform/chat-client/fake-chat-client';
+import { FakeChatClientFactory } from '../../dev-api/chat/memory-chat-client';
 import { RecordingCrashReporting } from '../platform/crash-reporting';
 import { FakeDeviceInfo } from '../platform/device-info/fake-device-info';
 import { FakeFontLicenses } from '../platform/font-licenses';

@@ -19,7 +19,26 @@ import {
   type ChatUser,
 } from './chat-client-port';
 import { channelCid, MESSAGE_PAGE_SIZE, pageSize, type MessagePaging } from './chat-client-rules';
-import type { ChannelSnapshot } from './chat-client-service';
+
+/** What a query of a channel answers to one member. */
+export interface ChannelSnapshot {
+  readonly type: string;
+  readonly id: string;
+  readonly cid: string;
+  readonly name?: string;
+  readonly image?: string;
+  readonly messages: readonly ChatMessage[];
+  readonly members: readonly ChatMember[];
+  readonly read: readonly ChatReadState[];
+  readonly messageCount: number;
+  readonly unreadCount: number;
+  readonly ownCapabilities: readonly ChatCapability[];
+  /** Whether `messages` ends with the channel's newest message. */
+  readonly isUpToDate: boolean;
+  /** Whether the member muted the channel. */
+  readonly muted?: boolean;
+  readonly lastMessageAt?: string;
+}
 
 /** Who a call is made as: a member with their token, or the anonymous user of a guest. */
 export interface ChatAuth {

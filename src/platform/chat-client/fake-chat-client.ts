@@ -1,7 +1,6 @@
 import {
   ChatServiceError,
   type ChatAttachment,
-  type ChatClientFactory,
   type ChatEvent,
   type ChatMessage,
   type ChatMessageDraft,
@@ -10,13 +9,44 @@ import {
   type ChatUser,
 } from './chat-client-port';
 import { checkAttachmentSize, type MessagePaging } from './chat-client-rules';
-import { ChatService, type ChannelSnapshot } from './chat-client-service';
-import {
-  ServiceChatClient,
-  type ChatAuth,
-  type ChatEventStream,
-  type ChatTransport,
-} from './chat-client-core';
+import type { ChannelSnapshot, ChatAuth, ChatEventStream, ChatTransport } from './chat-client-core';
+
+/**
+ * A chat service running in the same process, as the fake adapter reaches it: the development
+ * API's in-memory chat service (dev-api/chat) is one; tests and the kit gallery give it.
+ */
+export interface InProcessChatService {
+  listen(listener: (recipientId: string, event: ChatEvent) => void): () => void;
+  upsertUser(user: ChatUser): ChatUser;
+  totalUnread(userId: string): number;
+  queryChannel(userId: string, cid: string, paging?: MessagePaging): ChannelSnapshot;
+  queryChannels(
+    userId: string,
+    filter?: Readonly<Record<string, unknown>>,
+    paging?: { limit?: number; offset?: number },
+  ): string[];
+  sendMessage(
+    userId: string,
+    cid: string,
+    draft: ChatMessageDraft,
+  ): { message: ChatMessage; created: boolean };
+  markRead(userId: string, cid: string): { unreadCount: number; totalUnreadCount: number };
+  markUnread(
+    userId: string,
+    cid: string,
+    messageId: unknown,
+  ): { unreadCount: number; totalUnreadCount: number };
+  typing(userId: string, cid: string, active: boolean): void;
+  checkUpload(userId: string, cid: string): void;
+  searchMessages(userId: string, search: ChatMessageSearch): ChatSearchPage;
+  updateMessage(userId: string, messageId: string, text: unknown): ChatMessage;
+  deleteMessage(userId: string, messageId: string): ChatMessage;
+  sendReaction(userId: string, messageId: string, type: unknown): ChatMessage;
+  deleteReaction(userId: string, messageId: string, type: unknown): ChatMessage;
+  pinMessage(userId: string, messageId: string, pinned: boolean): ChatMessage;
+  flagMessage(userId: string, messageId: string): void;
+  mute(userId: string, cid: string, muted: boolean): void;
+}
 
 /** What the in-memory service accepts as a member's token: any non-empty one unless told. */
 export type MemoryTokenCheck = (userId: string, token: string) => boolean;
@@ -32,7 +62,7 @@ export class MemoryChatTransport implements ChatTransport {
   private release: (() => void) | undefined;
 
   constructor(
-    readonly service: ChatService,
+    readonly service: InProcessChatService,
     private readonly tokenCheck: MemoryTokenCheck = (_user, token) => token !== '',
   ) {}
 
@@ -176,51 +206,4 @@ export class MemoryChatTransport implements ChatTransport {
       return Promise.reject(error as Error);
     }
   }
-}
-
-/** A fixed clock for the in-memory service: one second later at every reading. */
-const steppingClock = () => {
-  let ms = Date.UTC(2026, 0, 1, 9, 0, 0);
-  return () => new Date((ms += 1000)).toISOString();
-};
-
-/**
- * The chat service in memory with a client over it (tests, the kit gallery): the same rules as the
- * development API's chat service, with `service` open for arranging channels and writing as others.
- */
-export class MemoryChatClient extends ServiceChatClient {
-  readonly service: ChatService;
-  /** The in-memory service's side of the connection (queries and tokens it saw). */
-  readonly memory: MemoryChatTransport;
-
-  constructor(
-    apiKey = 'memorychat01',
-    options: { service?: ChatService; tokenCheck?: MemoryTokenCheck; now?: () => string } = {},
-  ) {
-    const service = options.service ?? new ChatService({ now: options.now ?? steppingClock() });
-    const transport = new MemoryChatTransport(service, options.tokenCheck);
-    super(apiKey, transport);
-    this.service = service;
-    this.memory = transport;
-  }
-
-  /** Writes a message as another member (who joins the channel when not in it). */
-  writeAs(user: ChatUser | string, cid: string, text: string): ChatMessage {
-    const author = this.service.upsertUser(typeof user === 'string' ? { id: user } : user);
-    this.service.addMember(cid, author.id);
-    return this.service.sendMessage(author.id, cid, { id: globalThis.crypto.randomUUID(), text }).message;
-  }
-}
-
-/** A factory for tests: keeps every client it made, in order; `failure` makes it fail. */
-export class FakeChatClientFactory {
-  readonly made: MemoryChatClient[] = [];
-  failure: Error | undefined;
-
-  readonly create: ChatClientFactory = (apiKey) => {
-    if (this.failure) return Promise.reject(this.failure);
-    const client = new MemoryChatClient(apiKey);
-    this.made.push(client);
-    return Promise.resolve(client);
-  };
 }

@@ -31,8 +31,8 @@ export type {
 } from './chat-client-port';
 export { ChatServiceError, REACTION_TYPES } from './chat-client-port';
 export { StandInChatClient, standInChatClientFactory } from './chat-client-stand-in';
-// The in-memory service and its client (tests, the kit gallery, the development API) are imported
-// from their own files, so that they stay out of the app's first script.
+// The chat service itself lives beside the development API (dev-api/chat): the development adapter
+// reaches it over HTTP, the fake adapter (fake-chat-client.ts) in the same process, given to it.
 export * from './chat-client-rules';
 
 /**

@@ -10,9 +10,9 @@ import {
   type ChatUser,
 } from './chat-client-port';
 import type { MessagePaging } from './chat-client-rules';
-import type { ChannelSnapshot } from './chat-client-service';
 import {
   ServiceChatClient,
+  type ChannelSnapshot,
   type ChatAuth,
   type ChatEventStream,
   type ChatTransport,

@@ -6,7 +6,7 @@ import { FakeClipboard } from '@/platform/clipboard';
 import { IconTheme, SvgIcon } from '@/core/ui/icons/SvgIcon';
 import { SnackBarMessenger } from '@/core/ui/overlays';
 import { ChatClientContext, type ChatChannel } from '@/core/ui/ports';
-import { FakeChatClient } from '@/core/ui/ports/fake-chat-client';
+import { FakeChatClient } from '../../../../dev-api/chat/kit-chat-client';
 import {
   ChatMenuTile,
   Label,

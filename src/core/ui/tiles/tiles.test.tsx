@@ -7,7 +7,7 @@ import { recordHapticsPerTest } from '@/test/haptics';
 import { fullUserJson, teamMemberJsons } from '@/test/record-fixtures';
 import { SnackBarMessenger } from '../overlays/SnackBarMessenger';
 import { ChatClientContext, unconnectedChatClient } from '../ports/chat-client';
-import { FakeChatClient } from '../ports/fake-chat-client';
+import { FakeChatClient } from '../../../../dev-api/chat/kit-chat-client';
 import { initSizeScaler } from '../theme';
 import { ChatMenuTile } from './ChatMenuTile';
 import { initialsOf } from './initials';

@@ -6,7 +6,7 @@ import { NetworkCall } from '@/core/services/network/network-call';
 import { ServerError } from '@/core/services/network/network-call-error';
 import { NetworkCallException } from '@/core/services/network/network-call-exception';
 import type { User } from '@/features/social/data/user';
-import { MemoryChatClient } from '@/platform/chat-client/fake-chat-client';
+import { MemoryChatClient } from '../../../../dev-api/chat/memory-chat-client';
 import { aUser } from '../../../../dev-api/seed/users';
 import { aChat } from '../../../../dev-api/seed/chats';
 import type { ChatObject } from '../data/chat-object';

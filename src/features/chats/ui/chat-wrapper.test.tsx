@@ -3,7 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { useContext } from 'react';
 import { ChatClientContext } from '@/core/ui/ports/chat-client';
-import { FakeChatClient } from '@/core/ui/ports/fake-chat-client';
+import { FakeChatClient } from '../../../../dev-api/chat/kit-chat-client';
 import { useRepository } from '@/core/ui/repositories/RepositoryProvider';
 import { L10nContext, englishTexts } from '@/l10n/l10n-context';
 import { Locale } from '@/l10n/locale';

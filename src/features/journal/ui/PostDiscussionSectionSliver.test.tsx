@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ChatClientContext } from '@/core/ui/ports/chat-client';
 import { initSizeScaler } from '@/core/ui/theme';
 import { UserRepoContext, type UserRepo } from '@/features/social/bloc/user-repo';
-import { MemoryChatClient } from '@/platform/chat-client/fake-chat-client';
+import { MemoryChatClient } from '../../../../dev-api/chat/memory-chat-client';
 import { aChat } from '../../../../dev-api/seed/chats';
 import { discussionDateText, PostDiscussionSectionSliver } from './PostDiscussionSectionSliver';
 

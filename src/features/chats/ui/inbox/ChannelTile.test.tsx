@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChatClientContext } from '@/core/ui/ports/chat-client';
-import { MemoryChatClient } from '@/platform/chat-client/fake-chat-client';
+import { MemoryChatClient } from '../../../../../dev-api/chat/memory-chat-client';
 import { ChannelTile } from './ChannelTile';
 
 afterEach(cleanup);

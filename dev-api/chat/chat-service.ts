@@ -5,54 +5,36 @@ import {
   type ChatMessageSearch,
   type ChatReaction,
   type ChatSearchPage,
-  type ChatCapability,
   type ChatEvent,
   type ChatMember,
   type ChatMessage,
   type ChatMessageDraft,
   type ChatReadState,
   type ChatUser,
-} from './chat-client-port';
+} from '../../src/platform/chat-client/chat-client-port';
+import type { ChannelSnapshot } from '../../src/platform/chat-client/chat-client-core';
+import {
+  channelCid,
+  countUnread,
+  isShown,
+  MAX_MESSAGE_PAGE_SIZE,
+  MAX_SEARCH_TEXT_LENGTH,
+  type MessagePaging,
+  type RuleRefusal,
+} from '../../src/platform/chat-client/chat-client-rules';
 import {
   capabilitiesOf,
-  channelCid,
   checkDraft,
-  countUnread,
   channelPageSize,
   FilterRefusal,
-  isShown,
   LATEST_REACTIONS,
   MARK_UNREAD_WINDOW,
   matchesFilter,
   MAX_MESSAGE_LENGTH,
-  MAX_MESSAGE_PAGE_SIZE,
-  MAX_SEARCH_TEXT_LENGTH,
   pageOf,
   repeatedSend,
   type ChannelFilter,
-  type MessagePaging,
-  type RuleRefusal,
-} from './chat-client-rules';
-
-/** What a query of a channel answers to one member. */
-export interface ChannelSnapshot {
-  readonly type: string;
-  readonly id: string;
-  readonly cid: string;
-  readonly name?: string;
-  readonly image?: string;
-  readonly messages: readonly ChatMessage[];
-  readonly members: readonly ChatMember[];
-  readonly read: readonly ChatReadState[];
-  readonly messageCount: number;
-  readonly unreadCount: number;
-  readonly ownCapabilities: readonly ChatCapability[];
-  /** Whether `messages` ends with the channel's newest message. */
-  readonly isUpToDate: boolean;
-  /** Whether the member muted the channel. */
-  readonly muted?: boolean;
-  readonly lastMessageAt?: string;
-}
+} from './chat-service-rules';
 
 /** The limits of one service: past them the oldest entries go. */
 export interface ChatServiceLimits {

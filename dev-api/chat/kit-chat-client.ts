@@ -1,5 +1,5 @@
-import type { ChatChannel } from '@/platform/chat-client';
-import { MemoryChatClient } from '@/platform/chat-client/fake-chat-client';
+import type { ChatChannel } from '../../src/platform/chat-client';
+import { MemoryChatClient } from './memory-chat-client';
 
 /** The member the kit's fake client is connected as, and the one who writes to it. */
 export const FAKE_CHAT_VIEWER = 'kit-viewer';
