@@ -297,13 +297,20 @@ test.describe('paying an investment: the signing of a new wallet', () => {
     await wire.getByTestId('menu-tile').filter({ hasText: 'Crypto transfer (USDC)' }).tap();
     const wallet = visible(page, 'add-payment-method-page');
     await wallet.getByRole('textbox', { name: 'Enter or paste your address here' }).fill(WALLET);
+    // First without the tick: the wallet page's notice, which is the wallet page's alone.
+    await wallet.getByRole('button', { name: 'CONTINUE' }).tap();
+    await expect(page.getByTestId('snack-bar')).toHaveText('Accept acknowledgement to continue');
     await wallet.getByRole('checkbox', { name: 'I am not sending from a crypto exchange' }).tap();
     await wallet.getByRole('button', { name: 'CONTINUE' }).tap();
 
     const signing = visible(page, 'signing-documents-page');
+    await expect(signing).toBeVisible({ timeout: 10_000 });
+    // The notice leaves with the wallet page as the signing page covers it, well within its 4 s.
+    expect(await page.locator('[data-testid="snack-bar"][data-phase="visible"]').count()).toBe(0);
     await expect(signing.getByTestId('document-name')).toHaveText(['Wallet confirmation.pdf'], {
       timeout: 10_000,
     });
+    await expect(page.getByTestId('snack-bar')).toHaveCount(0);
     const { sheet, still: box } = await openSignaturePad(page, signing);
     await touchSwipe(
       page,
