@@ -160,6 +160,41 @@ test.describe('paying an investment', () => {
   });
 });
 
+test.describe('paying an investment: back from a way to pay', () => {
+  const backs: [string, (page: Page, option: Locator) => Promise<unknown>][] = [
+    [
+      'the app bar’s arrow',
+      (_page, option) => option.getByTestId('app-bar').getByRole('button').first().tap(),
+    ],
+    ['the system back', (page) => pressBack(page)],
+    ['the browser’s back', (page) => page.goBack()],
+  ];
+  for (const [name, back] of backs) {
+    test(`${name} returns to the list of ways to pay`, async ({ page, devApi }) => {
+      void devApi;
+      await signInByLink(page);
+      await page
+        .getByTestId('home-page')
+        .filter({ visible: true })
+        .getByTestId('pending-action')
+        .filter({ hasText: 'Wire the funds for Kelp Carbon' })
+        .getByRole('button')
+        .tap();
+      const wire = visible(page, 'wire-funds-page');
+      await expect(wire.getByTestId('menu-tile')).toHaveCount(4, { timeout: 10_000 });
+      for (const title of ['Bank transfer (SEPA)', 'USDC wallet']) {
+        await wire.getByTestId('menu-tile').filter({ hasText: title }).tap();
+        const option = visible(page, 'payment-option-page');
+        await expect(option.getByTestId('payment-option-name')).toHaveText(title);
+        await back(page, option);
+        await expect(page.getByTestId('payment-option-page')).toHaveCount(0);
+        await expect(visible(page, 'wire-funds-page').getByTestId('menu-tile')).toHaveCount(4);
+        await expect(page).toHaveURL(new RegExp(`${PAYMENT_PATH}$`));
+      }
+    });
+  }
+});
+
 test.describe('paying an investment: the invoice moves', () => {
   test('the money arrives: "We’ve received your transfer", then back where the payment was opened from', async ({
     page,
