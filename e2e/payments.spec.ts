@@ -160,6 +160,41 @@ test.describe('paying an investment', () => {
   });
 });
 
+test.describe('paying an investment: back from a way to pay', () => {
+  const backs: [string, (page: Page, option: Locator) => Promise<unknown>][] = [
+    [
+      'the app bar’s arrow',
+      (_page, option) => option.getByTestId('app-bar').getByRole('button').first().tap(),
+    ],
+    ['the system back', (page) => pressBack(page)],
+    ['the browser’s back', (page) => page.goBack()],
+  ];
+  for (const [name, back] of backs) {
+    test(`${name} returns to the list of ways to pay`, async ({ page, devApi }) => {
+      void devApi;
+      await signInByLink(page);
+      await page
+        .getByTestId('home-page')
+        .filter({ visible: true })
+        .getByTestId('pending-action')
+        .filter({ hasText: 'Wire the funds for Kelp Carbon' })
+        .getByRole('button')
+        .tap();
+      const wire = visible(page, 'wire-funds-page');
+      await expect(wire.getByTestId('menu-tile')).toHaveCount(4, { timeout: 10_000 });
+      for (const title of ['Bank transfer (SEPA)', 'USDC wallet']) {
+        await wire.getByTestId('menu-tile').filter({ hasText: title }).tap();
+        const option = visible(page, 'payment-option-page');
+        await expect(option.getByTestId('payment-option-name')).toHaveText(title);
+        await back(page, option);
+        await expect(page.getByTestId('payment-option-page')).toHaveCount(0);
+        await expect(visible(page, 'wire-funds-page').getByTestId('menu-tile')).toHaveCount(4);
+        await expect(page).toHaveURL(new RegExp(`${PAYMENT_PATH}$`));
+      }
+    });
+  }
+});
+
 test.describe('paying an investment: the invoice moves', () => {
   test('the money arrives: "We’ve received your transfer", then back where the payment was opened from', async ({
     page,
@@ -297,13 +332,20 @@ test.describe('paying an investment: the signing of a new wallet', () => {
     await wire.getByTestId('menu-tile').filter({ hasText: 'Crypto transfer (USDC)' }).tap();
     const wallet = visible(page, 'add-payment-method-page');
     await wallet.getByRole('textbox', { name: 'Enter or paste your address here' }).fill(WALLET);
+    // First without the tick: the wallet page's notice, which is the wallet page's alone.
+    await wallet.getByRole('button', { name: 'CONTINUE' }).tap();
+    await expect(page.getByTestId('snack-bar')).toHaveText('Accept acknowledgement to continue');
     await wallet.getByRole('checkbox', { name: 'I am not sending from a crypto exchange' }).tap();
     await wallet.getByRole('button', { name: 'CONTINUE' }).tap();
 
     const signing = visible(page, 'signing-documents-page');
+    await expect(signing).toBeVisible({ timeout: 10_000 });
+    // The notice leaves with the wallet page as the signing page covers it, well within its 4 s.
+    expect(await page.locator('[data-testid="snack-bar"][data-phase="visible"]').count()).toBe(0);
     await expect(signing.getByTestId('document-name')).toHaveText(['Wallet confirmation.pdf'], {
       timeout: 10_000,
     });
+    await expect(page.getByTestId('snack-bar')).toHaveCount(0);
     const { sheet, still: box } = await openSignaturePad(page, signing);
     await touchSwipe(
       page,

@@ -177,7 +177,7 @@ test.describe('team members of a deal', () => {
     await expect(team.getByRole('button', { name: 'ADD TEAM MEMBER' })).toBeVisible();
   });
 
-  test('a failed load of the deal shows the no-permission body and reports the failure', async ({
+  test('a failed load of the deal reports the failure and offers its retry, not the no-permission body', async ({
     page,
     devApi,
   }) => {
@@ -190,8 +190,17 @@ test.describe('team members of a deal', () => {
     });
     await page.goto('/deals/deal-0001/team/members');
     const team = top(page, 'team-members-page');
-    await expect(page.getByRole('alertdialog')).toContainText('The deal could not load');
-    await expect(team.getByTestId('no-permission')).toBeVisible();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('The deal could not load');
+    await dialog.getByRole('button', { name: 'OK' }).tap();
+    const retry = team.getByTestId('load-error').getByRole('button', { name: 'Retry' });
+    await expect(retry).toBeVisible();
+    await expect(team.getByTestId('no-permission')).toHaveCount(0);
     await expect(team.getByRole('button', { name: 'ADD TEAM MEMBER' })).toHaveCount(0);
+    // Once the server answers again, the retry shows the team.
+    await devApi.clearFaults();
+    await retry.tap();
+    await expect(team.getByRole('button', { name: 'ADD TEAM MEMBER' })).toBeVisible();
+    await expect(team.getByTestId('load-error')).toHaveCount(0);
   });
 });

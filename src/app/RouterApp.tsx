@@ -116,7 +116,7 @@ function RoutedContent({
     <OverlayHostContext.Provider value={router.stack}>
       <ChatSession client={chatClient}>
         <SnackBarMessenger>
-          <ErrorCollectorWrapper>
+          <ErrorCollectorWrapper pages={router.stack}>
             <ConnectionAlertWrapper>
               <NotificationsRouteWrapper>
                 <PageStackView router={router} backButton={backButton} />

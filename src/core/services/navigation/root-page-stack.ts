@@ -141,6 +141,11 @@ export class RootPageStack extends LayerStackBase<StackEntry> implements RootNav
     return open[open.length - 1];
   }
 
+  /** The ids of the pages on the stack (the tab shell counts as one page), bottom first; layers are left out. */
+  get pageIds(): readonly number[] {
+    return this.entries.filter((e) => e.kind !== 'overlay').map((e) => e.id);
+  }
+
   /** The location of the topmost page that has one. */
   get topLocation(): string | undefined {
     for (let i = this.entries.length - 1; i >= 0; i--) {

@@ -5,6 +5,7 @@ import { setDebugPrint } from '../../logger/debug-print';
 import { CustomError } from '../../services/errors/custom-error';
 import { ErrorCollector } from '../../services/errors/error-collector';
 import { ErrorSender } from '../../services/errors/error-sender';
+import { RootPageStack } from '../../services/navigation/root-page-stack';
 import { SimpleOverlayHost } from '../overlay-host';
 import { SNACK_BAR_EXIT_MS, SnackBarMessenger, SnackBarQueue } from '../overlays';
 import { setSupportChatOpener } from '../ports/support-chat';
@@ -53,11 +54,13 @@ function Throwing({ broken }: { broken: boolean }) {
   return <p>card</p>;
 }
 
-function app(children: React.ReactNode = null) {
+function app(children: React.ReactNode = null, pages?: RootPageStack) {
   return (
     <SnackBarMessenger queue={queue}>
       <SimpleOverlayHost>
-        <ErrorCollectorWrapper collector={collector}>{children}</ErrorCollectorWrapper>
+        <ErrorCollectorWrapper collector={collector} pages={pages}>
+          {children}
+        </ErrorCollectorWrapper>
       </SimpleOverlayHost>
     </SnackBarMessenger>
   );
@@ -127,6 +130,30 @@ describe('ErrorCollectorWrapper', () => {
     );
     await act(async () => screen.getByRole('button', { name: CHAT_WITH_SUPPORT }).click());
     expect(opened).toEqual([undefined]);
+  });
+
+  it('takes a snack bar away, also one still waiting, once a page opens over the page it was raised on; not when that page closes', async () => {
+    const stack = new RootPageStack();
+    const page = () => stack.pushRoute({ page: () => null });
+    void page();
+    void page();
+    render(app(null, stack));
+    collect(CustomError.userData({ message: 'Accept acknowledgement to continue' }));
+    collect(CustomError.userData({ message: 'Waiting its turn' }));
+    expect(bar()).toBe('Accept acknowledgement to continue');
+    act(() => void page());
+    await act(async () => void vi.advanceTimersByTime(SNACK_BAR_EXIT_MS));
+    expect(bar()).toBeUndefined();
+    expect(queue.waiting).toBe(0);
+
+    collect(CustomError.userData({ message: 'Could not open the document' }));
+    act(() => void stack.pop());
+    await act(async () => void vi.advanceTimersByTime(SNACK_BAR_EXIT_MS));
+    expect(bar()).toBe('Could not open the document');
+    // The page it is shown over now is not its page: a page opened over that one leaves it alone.
+    act(() => void page());
+    await act(async () => void vi.advanceTimersByTime(SNACK_BAR_EXIT_MS));
+    expect(bar()).toBe('Could not open the document');
   });
 
   it('disposes the collector when it leaves the tree', async () => {

@@ -1,9 +1,8 @@
-import { RetryButton } from '../buttons/RetryButton';
+import { LoadErrorView } from '../errors/LoadErrorView';
 import { DotsLoader } from '../indicators/DotsLoader';
 import { RouteAppBar } from '../navigation/RouteAppBar';
 import styles from '../navigation/Navigation.module.css';
 import { CustomPage } from '../pages/CustomPage';
-import { FastEdit, textStyleCss, TextStyles } from '../theme';
 
 /** The page shown while a page's data loads: dots in the middle, no app bar. */
 export function LoadingPage() {
@@ -25,17 +24,7 @@ export function LoadFailedPage({ text, onRetry }: { text: string; onRetry: () =>
     <CustomPage
       data-testid="route-load-failed"
       appBar={<RouteAppBar />}
-      body={
-        <div className={styles.centre}>
-          <p
-            className={styles.failedText}
-            style={textStyleCss(FastEdit.withColor(TextStyles.articleText, 0xffb5b5b5))}
-          >
-            {text}
-          </p>
-          <RetryButton onRetry={onRetry} color={0xffefe8e1} size={32} />
-        </div>
-      }
+      body={<LoadErrorView text={text} onRetry={onRetry} />}
     />
   );
 }

@@ -54,8 +54,8 @@ export interface ListScrollBodyProps<X> {
   itemKey?: (item: X, index: number) => Key;
   /** "Nothing to show" unless given. */
   emptyResult?: () => ReactNode;
-  /** "Error occurred" unless given. */
-  errorResult?: () => ReactNode;
+  /** "Error occurred" with the retry unless given; `retry` loads the list again. */
+  errorResult?: (retry: () => Promise<unknown>) => ReactNode;
   /** The dots loader unless given. */
   loadingIndicator?: ReactNode;
   /** Called at the start of every pull-to-refresh, before the loader refreshes. */
@@ -121,7 +121,7 @@ export function ListScrollBody<X>({
             >
               {slot === 'empty' && emptyResult()}
               {slot === 'loading' && loadingIndicator}
-              {slot === 'error' && errorResult()}
+              {slot === 'error' && errorResult(() => bloc.refresh())}
             </div>
           </div>
           {/* A list may grow to thousands of rows: only those near the viewport are drawn. */}

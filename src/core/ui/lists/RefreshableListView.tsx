@@ -20,7 +20,7 @@ export interface RefreshableListViewProps<X> {
   /** The separator between item `index - 1` and item `index`. */
   separatorBuilder?: (index: number) => ReactNode | null | undefined;
   itemKey?: (item: X, index: number) => Key;
-  errorResult?: () => ReactNode;
+  errorResult?: (retry: () => Promise<unknown>) => ReactNode;
   loadingIndicator?: ReactNode;
   emptyResult?: () => ReactNode;
   padding?: EdgeInsets;

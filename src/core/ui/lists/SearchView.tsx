@@ -12,7 +12,7 @@ export interface SearchViewProps<X> {
   loadPage: PageLoader<X>;
   itemBuilder: (item: X, loader: RefreshListBloc<X>) => ReactNode;
   itemKey?: (item: X, index: number) => Key;
-  errorResult?: () => ReactNode;
+  errorResult?: (retry: () => Promise<unknown>) => ReactNode;
   loadingIndicator?: ReactNode;
   emptyResult?: () => ReactNode;
   underAppBar?: boolean;

@@ -104,6 +104,21 @@ describe('RefreshableListView', () => {
     await given.close();
   });
 
+  it('shows "Error occurred" with the retry after a failed load; the retry loads the list', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const loader = vi
+      .fn((_q: string, n: number) => Promise.resolve(page(n, 1)))
+      .mockRejectedValueOnce(new Error('offline'));
+    render(<RefreshableListView<string> loadPage={loader} itemBuilder={(i) => <p>{i}</p>} />);
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(screen.getByTestId('list-status')).toHaveTextContent('Error occurred');
+    fireEvent.click(retry);
+    await screen.findByText('item 1');
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(loader.mock.calls.map((c) => c[1])).toEqual([1, 1]);
+    vi.restoreAllMocks();
+  });
+
   it('calls onRefresh before the refresh on a pull, also for a short list', async () => {
     const order: string[] = [];
     const loader = vi.fn((_q: string, n: number) => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { BlocProvider, type BlocKey } from '../../bloc/BlocProvider';
 import { useBlocState } from '../../bloc/use-bloc-state';
+import { LoadErrorView } from '../errors/LoadErrorView';
 import { DotsLoader } from '../indicators/DotsLoader';
 import { CustomPage, type CustomPageBuilderProps } from './CustomPage';
 import { PageLoadingLayer } from './PageLoadingLayer';
@@ -13,6 +14,18 @@ export interface StatePageBuilders<S> {
   /** Called for each new state that `listenWhen` accepts. */
   listener?: (state: S) => void;
   listenWhen?: (previous: S, current: S) => boolean;
+  /**
+   * The retry of a failed first load: with it, a state whose status is `initError` shows the kit's
+   * load error view, whose icon runs it, in place of the body; "refresh" runs the holder's refresh.
+   */
+  loadRetry?: 'refresh' | (() => Promise<unknown>);
+  /** Whether a state stands for a failed first load; default: its status is `initError`. */
+  loadFailed?: (state: S) => boolean;
+}
+
+/** True for a state whose first load failed. */
+function firstLoadFailed(state: unknown): boolean {
+  return (state as { status?: unknown } | null)?.status === 'initError';
 }
 
 export type CustomPageWithBlocProps<B extends StateHolder<S>, S> = CustomPageBuilderProps &
@@ -27,7 +40,8 @@ export type CustomPageWithBlocProps<B extends StateHolder<S>, S> = CustomPageBui
 /**
  * A page built from the current state of a state holder: it renders again on every new state, runs
  * `listener` for the states `listenWhen` accepts, offers pull-to-refresh when the holder can
- * refresh and covers the whole page with the loading layer while the holder is loading.
+ * refresh, shows the load error view with its retry after a failed first load (`loadRetry`) and
+ * covers the whole page with the loading layer while the holder is loading.
  */
 export function CustomPageWithBloc<B extends StateHolder<S>, S>({
   bloc,
@@ -37,6 +51,8 @@ export function CustomPageWithBloc<B extends StateHolder<S>, S>({
   fabBuilder,
   listener,
   listenWhen,
+  loadRetry,
+  loadFailed = firstLoadFailed,
   backgroundColor,
   extendBodyBehindAppBar,
   fixedFabLocation,
@@ -59,7 +75,9 @@ export function CustomPageWithBloc<B extends StateHolder<S>, S>({
   const refreshable = isRefreshable(bloc);
   const fab = fabBuilder ? fabBuilder(state) : undefined;
   const appBar = appBarBuilder(state);
-  const body = bodyBuilder(state);
+  const retry =
+    loadRetry === 'refresh' ? (isRefreshable(bloc) ? () => bloc.refresh() : undefined) : loadRetry;
+  const body = retry && loadFailed(state) ? <LoadErrorView onRetry={retry} /> : bodyBuilder(state);
   const loading = isLoadable(bloc) && bloc.isLoading;
   const overlay = loading ? (
     <PageLoadingLayer>

@@ -86,6 +86,74 @@ describe('CustomPageWithBloc', () => {
   });
 });
 
+type Load = { status: 'initialization' | 'initError' | 'ready'; held?: string };
+
+/** A holder whose loads fail until told otherwise; each load can be let through by the test. */
+class Loader extends Cubit<Load> {
+  fails = true;
+  loads = 0;
+  constructor(initial: Load = { status: 'initError' }) {
+    super(initial);
+  }
+  async refresh() {
+    this.loads += 1;
+    this.emit({ status: 'initialization' });
+    await Promise.resolve();
+    this.emit(this.fails ? { status: 'initError' } : { status: 'ready', held: 'loaded' });
+  }
+}
+
+const loadBuilders = {
+  appBarBuilder: (s: Load) => <span>bar {s.status}</span>,
+  bodyBuilder: (s: Load) => <p>body {s.held ?? s.status}</p>,
+};
+
+describe('CustomPageWithBloc: a failed first load', () => {
+  const retry = () => screen.getByRole('button', { name: 'Retry' });
+
+  it('shows the load error view in place of the body; its retry loads again until the body comes', async () => {
+    const bloc = new Loader();
+    render(<CustomPageWithBloc bloc={bloc} {...loadBuilders} loadRetry="refresh" />);
+    expect(screen.getByTestId('load-error')).toBeInTheDocument();
+    expect(screen.queryByText(/^body/)).toBeNull();
+    // The app bar stays, so that the page can still be left.
+    expect(screen.getByText('bar initError')).toBeInTheDocument();
+    await act(async () => fireEvent.click(retry()));
+    expect([bloc.loads, screen.queryByTestId('load-error') !== null]).toEqual([1, true]);
+    bloc.fails = false;
+    await act(async () => fireEvent.click(retry()));
+    expect(screen.getByText('body loaded')).toBeInTheDocument();
+    expect(screen.queryByTestId('load-error')).toBeNull();
+  });
+
+  it.each([
+    { name: 'without a retry', props: {}, error: false },
+    { name: 'with a given retry', props: { loadRetry: () => Promise.resolve() }, error: true },
+    {
+      name: 'when the page says what a failed load is',
+      props: { loadRetry: 'refresh' as const, loadFailed: (s: Load) => s.status === 'initError' && !s.held },
+      error: false,
+    },
+  ])('keeps the page’s own body $name as the page says', ({ props, error }) => {
+    render(
+      <CustomPageWithBloc
+        bloc={new Loader({ status: 'initError', held: 'given' })}
+        {...loadBuilders}
+        {...props}
+      />,
+    );
+    expect(screen.queryByTestId('load-error') !== null).toBe(error);
+    expect(screen.queryByText('body given') !== null).toBe(!error);
+  });
+
+  it('runs a given retry from its icon', async () => {
+    const run = vi.fn(() => Promise.resolve());
+    render(<CustomPageWithBloc bloc={new Loader()} {...loadBuilders} loadRetry={run} />);
+    await act(async () => fireEvent.click(retry()));
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('BlocCustomPage', () => {
   it('creates its holder once across renders and closes it when the page leaves', async () => {
     const token = new BlocToken<Counter>('Counter');

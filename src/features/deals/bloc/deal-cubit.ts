@@ -39,10 +39,10 @@ export class DealCubit extends CustomCubit<DealState> implements Refreshable {
   constructor(
     deal: Deal,
     private readonly invest: DealInvestRepo,
-    terms?: Terms,
+    private readonly givenTerms?: Terms,
   ) {
     super(new DealState(BlocStatus.initialization, deal, undefined, false));
-    void this.startWith(() => this.init(deal.id, terms));
+    void this.startWith(() => this.init(deal.id, givenTerms));
   }
 
   private async init(dealId: string, given: Terms | undefined): Promise<void> {
@@ -67,9 +67,14 @@ export class DealCubit extends CustomCubit<DealState> implements Refreshable {
     }
   }
 
+  /** Reloads the deal and its terms; after a failed first load, that load again. */
   async refresh(): Promise<void> {
     const before = this.state.status;
     if (busy(before)) return;
+    if (before === BlocStatus.initError) {
+      this.emit(this.state.copyWith({ status: BlocStatus.initialization }));
+      return this.init(this.state.deal.id, this.givenTerms);
+    }
     this.emit(this.state.copyWith({ status: BlocStatus.refreshing }));
     try {
       const deal = await this.invest.getDeal(this.state.deal.id, undefined, { useCache: false });

@@ -50,11 +50,11 @@ const busy = (status: BlocStatus) => status === BlocStatus.initialization || sta
 export class DealInvestmentCubit extends CustomCubit<DealInvestmentState> {
   constructor(
     private readonly repo: DealInvestmentRepo,
-    deal: Deal,
+    private readonly given: Deal,
     viewerContext: InvestmentViewerContext | undefined,
   ) {
     super(new DealInvestmentState(BlocStatus.initialization, undefined, viewerContext, false));
-    void this.startWith(() => this.init(deal));
+    void this.startWith(() => this.init(given));
   }
 
   private async init(given: Deal): Promise<void> {
@@ -80,10 +80,14 @@ export class DealInvestmentCubit extends CustomCubit<DealInvestmentState> {
 
   /**
    * Loads the deal again for the viewer the state holds, so a deal opened through a vehicle or fund
-   * stays that entity's view after every refresh.
+   * stays that entity's view after every refresh. After a failed first load it is that load again.
    */
   async refresh(): Promise<void> {
     const before = this.state.status;
+    if (before === BlocStatus.initError) {
+      this.emit(this.state.copyWith(BlocStatus.initialization));
+      return this.init(this.given);
+    }
     const current = this.state.deal;
     if (busy(before) || !current) return;
     this.emit(this.state.copyWith(BlocStatus.refreshing));

@@ -134,17 +134,17 @@ describe('DealInvestmentCubit', () => {
     expect([cubit.state.deal, cubit.state.hasAccessToDeal]).toEqual([answered, false]);
   });
 
-  it('stays without a deal after a failed start: refresh and requests do nothing', async () => {
+  it('stays without a deal after a failed start; a refresh is the first load again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const getDeal = vi.fn().mockRejectedValue(new Error('404'));
+    const getDeal = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(deal());
     const cubit = new DealInvestmentCubit({ getDeal, requestAccessToDeal: vi.fn() }, deal(), undefined);
     await waitForState(cubit, (s) => s.status === BlocStatus.initError);
+    expect([cubit.state.deal, cubit.state.hasAccessToDeal]).toEqual([undefined, false]);
     await cubit.refresh();
-    expect([getDeal.mock.calls.length, cubit.state.deal, cubit.state.hasAccessToDeal]).toEqual([
-      1,
-      undefined,
-      false,
-    ]);
+    expect(getDeal).toHaveBeenCalledTimes(2);
+    // The first load asks as the first time did: the given deal's viewer, the cache allowed.
+    expect(getDeal.mock.calls[1]).toEqual(getDeal.mock.calls[0]);
+    expect([cubit.state.status, cubit.state.deal?.id]).toEqual([BlocStatus.waitingForActions, deal().id]);
     vi.restoreAllMocks();
   });
 });

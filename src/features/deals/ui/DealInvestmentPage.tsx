@@ -89,6 +89,7 @@ export function DealInvestmentPage({
       data-testid="deal-investment-page"
       appBarBuilder={() => <RouteAppBar />}
       bodyBuilder={(state) => <InvestmentBody state={state} />}
+      loadRetry="refresh"
     />
   );
 }

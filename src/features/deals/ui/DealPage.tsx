@@ -11,6 +11,7 @@ import { CustomPage } from '@/core/ui/pages/CustomPage';
 import { openLink } from '@/core/ui/ports/link-opener';
 import { usePageRoute } from '@/core/ui/navigation/page-route-context';
 import { useClosePage, usePushRootRoute } from '@/core/ui/routes/push-route';
+import { LoadErrorView } from '@/core/ui/errors/LoadErrorView';
 import {
   argbToCss,
   Colors,
@@ -302,6 +303,8 @@ export function DealPage({ deal: routeDeal, terms, invitation, isGuest = viewerI
       <div data-testid="deal-page-memo">
         {memo ? (
           <ContentBuilder content={memo} surface="dark" />
+        ) : state.status === BlocStatus.initError ? (
+          <LoadErrorView data-testid="deal-page-load-error" onRetry={() => cubit.refresh()} />
         ) : (
           state.status === BlocStatus.initialization && <DotsLoader height={13} />
         )}

@@ -63,6 +63,7 @@ export function InviteMembersToEntityPage({
         ))
       }
       appBarBuilder={() => <KitAppBar title={entityType === 'deal' ? SHARE_THIS_DEAL : INVITE_NEW_MEMBERS} />}
+      loadRetry="refresh"
       bodyBuilder={(state) =>
         state.status === BlocStatus.initialization || state.status === BlocStatus.initError ? null : (
           <div

@@ -23,6 +23,7 @@ import { haptics } from '@/platform/haptics';
 import { platformShare } from '@/platform/share';
 import { shareTextOrCopy } from '@/core/ui/overlays/share-or-copy';
 import { useOptionalSnackBars } from '@/core/ui/overlays/SnackBarMessenger';
+import { LoadErrorView } from '@/core/ui/errors/LoadErrorView';
 import { useDealPostsRepository, useJournalRepository } from '../bloc/repositories';
 import { JournalPostCubit } from '../bloc/journal-post-cubit';
 import type { Post } from '../data/post';
@@ -208,6 +209,8 @@ export function PostPage({ post, postId, kind, dealId }: PostPageProps) {
       <div style={{ paddingTop: scaleH(16), paddingBottom: scaleH(16) }} data-testid="post-body">
         {held?.content ? (
           <ContentBuilder content={held.content} surface="dark" />
+        ) : !held && state.status === 'initError' ? (
+          <LoadErrorView onRetry={() => cubit.refresh()} />
         ) : !held || state.status === 'initialization' || state.status === 'initError' ? (
           <DotsLoader height={13} />
         ) : null}

@@ -141,6 +141,13 @@ export class UserConnectionsCubit extends Cubit<UserConnectionsState> {
     await this.refresh();
   }
 
+  /** The first load again, after it failed; nothing otherwise. */
+  async retry(): Promise<void> {
+    if (this.state.status !== 'initError') return;
+    this.emit(this.state.copyWith({ status: 'initialization' }));
+    await this.init();
+  }
+
   /** Brings the member's current counters; a failure leaves the state as it is. */
   async refresh(): Promise<void> {
     if (this.state.status === 'initialization') return;

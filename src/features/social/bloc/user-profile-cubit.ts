@@ -116,10 +116,17 @@ export class UserProfileCubit extends Cubit<UserProfileState> implements Refresh
     }
   }
 
-  /** Pull-to-refresh and the return from the verification page; a failure keeps the shown member. */
+  /**
+   * Pull-to-refresh and the return from the verification page; a failure keeps the shown member.
+   * With no member shown after a failed first load, it is that load again.
+   */
   async refresh(): Promise<void> {
     const { status } = this.state;
     if (status === 'initialization' || status === 'refreshing') return;
+    if (status === 'initError' && !this.state.user) {
+      this.emit(this.state.copyWith({ status: 'initialization' }));
+      return this.init();
+    }
     const previous = this.state;
     this.emit(this.state.copyWith({ status: 'refreshing' }));
     try {

@@ -96,13 +96,17 @@ describe('ProfilePage', () => {
     expect(links.routes).toEqual([]);
   });
 
-  it('keeps "Loading.." and the floating area after a failed first load', async () => {
+  it('offers the retry and keeps the floating area after a failed first load; the retry loads the profile', async () => {
     const repo = new FakeUserRepo();
     profile({ isCurrentUser: true }, repo);
     await waitFor(() => expect(errors.sources()).toEqual(['UserProfileCubit._init(userId=[null])']));
-    expect(screen.getByTestId('profile-loading')).toHaveTextContent('Loading..');
+    const error = await screen.findByTestId('load-error');
     // The floating area stands from the start on the own profile.
     expect(screen.getByTestId('profile-invite')).toBeInTheDocument();
+    repo.publish(me);
+    fireEvent.click(within(error).getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('edit-profile');
+    expect(screen.queryByTestId('load-error')).toBeNull();
   });
 
   it("reports an invitation without a short link with the page's source and opens no sheet", async () => {

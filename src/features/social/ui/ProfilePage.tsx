@@ -60,6 +60,8 @@ export function ProfilePage({ userId, user, isCurrentUser }: ProfilePageProps) {
       data-testid="profile-page"
       appBarBuilder={(state) => <ProfileAppBar state={state} token={token} />}
       bodyBuilder={(state) => <ProfileBody state={state} token={token} />}
+      loadRetry="refresh"
+      loadFailed={(state) => state.status === 'initError' && !state.user}
       fabBuilder={(state) => (state.isCurrentUser === true ? <ProfileFab /> : undefined)}
     />
   );

@@ -12,6 +12,7 @@ import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { MaterialPageRoute, usePushRootRoute, type KitPageRoute } from '@/core/ui/routes';
 import { BottomTabBar, TabBarButton, TabController } from '@/core/ui/tabs';
 import { scaleH } from '@/core/ui/theme';
+import { LoadErrorView } from '@/core/ui/errors/LoadErrorView';
 import { Following } from '../data/following';
 import type { User } from '../data/user';
 import {
@@ -88,9 +89,15 @@ function ConnectionsContent({
         data-testid="user-connections-page"
         appBar={<KitAppBar title={given?.publicName ?? ''} />}
         body={
-          <div style={{ display: 'flex', flex: '1 1 auto', alignItems: 'center', justifyContent: 'center' }}>
-            <DotsLoader height={13} />
-          </div>
+          state.status === 'initError' ? (
+            <LoadErrorView onRetry={() => cubit.retry()} />
+          ) : (
+            <div
+              style={{ display: 'flex', flex: '1 1 auto', alignItems: 'center', justifyContent: 'center' }}
+            >
+              <DotsLoader height={13} />
+            </div>
+          )
         }
       />
     );

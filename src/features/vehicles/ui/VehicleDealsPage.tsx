@@ -90,6 +90,9 @@ function builders(controller: TabController): StatePageBuilders<VehicleHomeState
         return <NoPermissionPageBody />;
       return <DealsAdminView vehicle={vehicle} controller={controller} />;
     },
+    // A failed load is not a refusal: it offers its retry instead of the no-permission text.
+    loadRetry: 'refresh',
+    loadFailed: (state) => state.status === 'initError' && !state.vehicle,
   };
 }
 

@@ -53,6 +53,7 @@ export function VehicleHomePage(props: RoutePageProps) {
         data-testid="vehicle-home-page"
         appBarBuilder={() => <KitAppBar actions={<Label type="info" text="Vehicle" />} />}
         bodyBuilder={(state) => <HomeBody state={state} />}
+        loadRetry="refresh"
       />
     </BlocProvider>
   );

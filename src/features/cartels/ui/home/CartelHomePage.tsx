@@ -10,6 +10,7 @@ import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';
 import { scaleW } from '@/core/ui/theme';
 import { Label } from '@/core/ui/tiles/Label';
+import { LoadErrorView } from '@/core/ui/errors/LoadErrorView';
 import { CartelHomeCubit, type CartelHomeState } from '../../bloc/cartel-home-cubit';
 import { useCartelRepo } from '../../bloc/repositories';
 import { Cartel } from '../../data/cartel';
@@ -28,6 +29,7 @@ function HomeBody({ state, cubit }: { state: CartelHomeState; cubit: CartelHomeC
   const host = useOverlayHost();
   const push = usePushRootRoute();
   const cartel = state.cartel;
+  if (state.status === 'initError' && !cartel) return <LoadErrorView onRetry={() => cubit.refresh()} />;
   if (state.status === 'initialization' || !cartel) return null;
   if (cartel.contextForViewer?.membership?.status === 'accepted')
     return <MemberHomeView cartel={cartel} cubit={cubit} />;

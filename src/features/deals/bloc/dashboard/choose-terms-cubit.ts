@@ -83,7 +83,8 @@ export class ChooseTermsCubit extends CustomCubit<ChooseTermsState> {
     this.emit(this.state.copyWith(BlocStatus.refreshing));
     try {
       const terms = await this.repo.getAllDealTerms(this.dealId);
-      this.emit(this.state.copyWith(BlocStatus.ready, { terms }));
+      // Also the retry of a failed first load, which never got to say whether terms may be made.
+      this.emit(this.state.copyWith(BlocStatus.ready, { terms, canCreateTerms: canCreate(this.state.deal) }));
     } catch (error) {
       this.handleError(
         error,

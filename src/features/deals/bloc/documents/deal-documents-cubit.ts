@@ -77,6 +77,11 @@ export class DealDocumentsCubit extends CustomCubit<DealDocumentsState> {
   async refresh(): Promise<void> {
     const before = this.state.status;
     if (busy(before)) return;
+    if (before === BlocStatus.initError) {
+      // The first load again, which also starts the reloads.
+      this.emit(this.state.copyWith(BlocStatus.initialization));
+      return this._init();
+    }
     this.emit(this.state.copyWith(BlocStatus.refreshing));
     try {
       const docs = await this.investRepo.getDealDocuments(this.dealId, this.entityUrn);

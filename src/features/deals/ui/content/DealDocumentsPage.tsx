@@ -126,6 +126,7 @@ export function DealDocumentsPage({ dealId, entityUrn }: DealDocumentsPageProps)
         </CustomSingleChildScrollView>
       )}
       fabBuilder={(state) => ((state.docs?.length ?? 0) > 0 ? <SendAllButton /> : undefined)}
+      loadRetry="refresh"
     />
   );
 }

@@ -9,6 +9,7 @@ import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';
 import { argbToCss, Colors, scaleH, scaleR, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { MenuTile } from '@/core/ui/tiles';
+import { LoadErrorView } from '@/core/ui/errors/LoadErrorView';
 import type { Terms } from '@/features/investments/common/data/terms';
 import { ChooseTermsCubit, type ChooseTermsState } from '../../bloc/dashboard/choose-terms-cubit';
 import { useDealsRepositories } from '../../bloc/repositories';
@@ -32,7 +33,9 @@ export const deadlinePassed = (deal: Deal, now: number = Date.now()): boolean =>
 
 function TermsArea({ cubit, state }: { cubit: ChooseTermsCubit; state: ChooseTermsState }) {
   const push = usePushRootRoute();
-  if (state.status === BlocStatus.initialization || state.status === BlocStatus.initError) return null;
+  if (state.status === BlocStatus.initialization) return null;
+  if (state.status === BlocStatus.initError)
+    return <LoadErrorView data-testid="terms-load-error" onRetry={() => cubit.refresh()} />;
   const terms = state.terms ?? [];
   const createTerms = async () => {
     const currency: Currency | undefined = terms[0]?.currency;

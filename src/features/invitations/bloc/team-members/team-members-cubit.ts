@@ -64,10 +64,17 @@ export class TeamMembersCubit extends CustomCubit<TeamMembersState> {
     readonly kind: GroupEntityType,
     readonly id: string,
     private readonly sources: TeamSources,
-    entity?: ScopeEntity,
+    private readonly entity?: ScopeEntity,
   ) {
     super(TeamMembersState.initial());
     void this.startWith(() => this._init(entity));
+  }
+
+  /** The first load again, after it failed; nothing otherwise. */
+  async retry(): Promise<void> {
+    if (this.state.status !== BlocStatus.initError) return;
+    this.emit(this.state.copyWith(BlocStatus.initialization));
+    await this._init(this.entity);
   }
 
   /** The page is covered only while the object loads. */

@@ -55,6 +55,7 @@ export function TeamMembersPage({ kind, id, entity, sources, isCurrentUser }: Te
       bloc={cubit}
       data-testid="team-members-page"
       appBarBuilder={() => <RouteAppBar title="Team Members" />}
+      loadRetry={() => cubit.retry()}
       bodyBuilder={(state) => {
         if (state.status === 'initialization') return null;
         if (state.canView)

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFailureHandler, type FailureHandler } from '@/core/bloc/failure-reporting';
 import { TeamMember } from '@/core/entities/team-member';
@@ -124,13 +124,17 @@ describe('TeamMembersPage', () => {
     expect(within(page).queryByText('ADD TEAM MEMBER') !== null).toBe(add);
   });
 
-  it('reports a failed object load and shows the no-permission body without the add button', async () => {
+  it('reports a failed object load and offers its retry without the add button; the retry loads the team', async () => {
     const deals = new FakeDealTeam(dealGranting(ALL('deal')), members());
     deals.failNext('getDeal');
     const page = await openTeam('deal', 'd1', { deals });
-    expect(within(page).getByTestId('no-permission')).toBeInTheDocument();
+    // A load that failed is not a refusal.
+    expect(within(page).queryByTestId('no-permission')).toBeNull();
     expect(within(page).queryByText('ADD TEAM MEMBER')).toBeNull();
     expect(reported.map((r) => r[2])).toEqual(['TeamMembersCubit._init(d1)']);
+    fireEvent.click(within(within(page).getByTestId('load-error')).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(tiles(page).length).toBeGreaterThan(0));
+    expect(within(page).getByText('ADD TEAM MEMBER')).toBeInTheDocument();
   });
 
   it.each([

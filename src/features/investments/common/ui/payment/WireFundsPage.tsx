@@ -154,6 +154,7 @@ export function WireFundsPage({ args }: RoutePageProps) {
       create={() => (cubitRef.current = new PaymentOptionsCubit(dealId, repo, investmentId))}
       appBarBuilder={() => <KitAppBar title={WIRE_FUNDS_TITLE} />}
       bodyBuilder={(state) => <WireFundsBody state={state} context={{ cubit: cubitRef.current!, push }} />}
+      loadRetry="refresh"
       listenWhen={invoiceStatusArrived}
       listener={listener}
     />
