@@ -73,6 +73,12 @@ export default tseslint.config(
     },
   },
   {
+    // A function longer than a screenful is split into named parts.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'max-lines-per-function': ['error', { max: 200, skipBlankLines: true, skipComments: true }] },
+  },
+  {
     // The floors: imports only go down (see eslint.floors.js and the README's "Layout").
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },

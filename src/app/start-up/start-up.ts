@@ -103,6 +103,8 @@ export interface StartUpOptions {
   onStep?: (name: string) => void;
 }
 
+const step = (name: string, run: () => Promise<void> | void): StartUpStep => ({ name, run });
+
 /**
  * The foreground start-up: every service of the app created and wired, one step after the other,
  * each awaited unless it says otherwise. A failed step ends the run there; the next `run` goes on
@@ -256,8 +258,12 @@ export class StartUp {
   }
 
   private buildSteps(): StartUpStep[] {
+    return [...this.serviceSteps(), ...this.featureSteps()];
+  }
+
+  /** The platform, the configuration, the logger, the network and the chat client. */
+  private serviceSteps(): StartUpStep[] {
     const ports = this.ports;
-    const step = (name: string, run: () => Promise<void> | void): StartUpStep => ({ name, run });
     return [
       step('font licences', () => ports.fontLicenses.addSource(appFontLicenses)),
       step('portrait lock', () => ports.screenOrientation.lockPortrait()),
@@ -312,6 +318,13 @@ export class StartUp {
         this.chatSession = ChatWrapper;
         this.chatClient = await initializeStreamChat(typeof key === 'string' ? key : '', ports.chatClients);
       }),
+    ];
+  }
+
+  /** The features' repositories in their order, then what the pages need installed. */
+  private featureSteps(): StartUpStep[] {
+    const ports = this.ports;
+    return [
       // Members and invitations.
       step('members', async () => {
         // The users resource signs the member in to the support chat as soon as the sign-in status
