@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useOwned } from '../../bloc/use-owned';
+import { useOwned } from '../bloc/use-owned';
 import { debugPrint } from '../../logger/debug-print';
 import { logFailure } from '../../logger/log-failure';
 import { haptics } from '@/platform/haptics';

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useReducer, useState } from 'react';
-import { useOwned } from '../../bloc/use-owned';
+import { useOwned } from '../bloc/use-owned';
 import { useL10n } from '@/l10n/use-l10n';
 import { chatClient, ChatClientContext, type ChatChannel, type ChatHandle } from '../ports/chat-client';
 import { SkeletonWidget } from '../skeleton';

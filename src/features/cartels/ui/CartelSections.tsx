@@ -3,7 +3,7 @@ import type { Refreshable } from '@/core/bloc/refreshable';
 import type { PagedData } from '@/core/entities/paged-data';
 import { logFailure } from '@/core/logger/log-failure';
 import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
-import { StreamDataWrapper } from '@/core/stream-data';
+import { StreamDataWrapper } from '@/core/ui/bloc';
 import { UFilledButton } from '@/core/ui/buttons';
 import { pushRoute } from '@/core/ui/ports/navigator';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';

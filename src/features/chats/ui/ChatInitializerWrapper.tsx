@@ -1,5 +1,5 @@
 import { useContext, useReducer, useRef, type ReactNode } from 'react';
-import { useOwned } from '@/core/bloc/use-owned';
+import { useOwned } from '@/core/ui/bloc/use-owned';
 import { handleError } from '@/core/services/errors/handle-error';
 import { chatClient, ChatClientContext, type ChatClient } from '@/core/ui/ports/chat-client';
 import type { ChatChannel } from '@/platform/chat-client';

@@ -1,6 +1,6 @@
 import { BlocStatus } from '@/core/bloc/bloc-status';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useBlocState } from '@/core/bloc/use-bloc-state';
+import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
 import { DateTimeValue } from '@/core/codec';
 import { BackSwipeHandler } from '@/core/ui/back-swipe';
 import { ContentBuilder } from '@/core/ui/content';

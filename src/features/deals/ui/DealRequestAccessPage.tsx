@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBloc } from '@/core/ui/bloc/BlocProvider';
 import { showError } from '@/core/bloc/bloc-status';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';

@@ -1,7 +1,7 @@
 import type { RefreshController } from '@/core/bloc/refresh-controller';
 import type { PagedData } from '@/core/entities/paged-data';
 import { logFailure } from '@/core/logger/log-failure';
-import { StreamDataWrapper } from '@/core/stream-data';
+import { StreamDataWrapper } from '@/core/ui/bloc';
 import { UFilledButton } from '@/core/ui/buttons';
 import { pushRoute } from '@/core/ui/ports/navigator';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';

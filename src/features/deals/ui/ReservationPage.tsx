@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBloc } from '@/core/ui/bloc/BlocProvider';
 import { isErrorStatus } from '@/core/bloc/bloc-status';
-import { useBlocState } from '@/core/bloc/use-bloc-state';
+import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
 import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { PushExampleTile } from '@/core/ui/decoration/PushExampleTile';

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBloc } from '@/core/ui/bloc/BlocProvider';
 import { logFailure } from '@/core/logger/log-failure';
 import { Formatter } from '@/core/utils/formatter';
 import { showError } from '@/core/bloc/bloc-status';

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
+import { BlocProvider, useBloc } from '@/core/ui/bloc/BlocProvider';
 import { FeatureInfoCubit } from '@/core/bloc/feature-info';
 import { RefreshController } from '@/core/bloc/refresh-controller';
-import { useBlocState } from '@/core/bloc/use-bloc-state';
-import { useReleaseOnUnmount } from '@/core/bloc/use-release-on-unmount';
+import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
+import { useReleaseOnUnmount } from '@/core/ui/bloc/use-release-on-unmount';
 import { logFailure } from '@/core/logger/log-failure';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { pageRoute } from '@/core/ui/navigation/page-route';

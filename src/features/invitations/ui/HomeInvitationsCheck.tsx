@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useOwned } from '@/core/bloc/use-owned';
+import { useOwned } from '@/core/ui/bloc/use-owned';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { useLayerCovered } from '@/core/ui/navigation/page-route-context';
 import { InvitationsSheet } from '@/core/ui/ports/invitations-sheet';

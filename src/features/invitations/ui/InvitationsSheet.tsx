@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { BlocStatus } from '@/core/bloc/bloc-status';
 import { PageBlocCreator } from '@/core/ui/pages/BlocCustomPage';
-import { useBloc } from '@/core/bloc/BlocProvider';
-import { useBlocState } from '@/core/bloc/use-bloc-state';
+import { useBloc } from '@/core/ui/bloc/BlocProvider';
+import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
 import { logFailure } from '@/core/logger/log-failure';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';
 import { DotsLoader } from '@/core/ui/indicators/DotsLoader';

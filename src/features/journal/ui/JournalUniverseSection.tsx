@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { RefreshController } from '@/core/bloc/refresh-controller';
-import { DataLoaderWrapper } from '@/core/data-loader';
+import { DataLoaderWrapper } from '@/core/ui/bloc';
 import type { PagedData } from '@/core/entities/paged-data';
 import { CheckActionAccess } from '@/core/services/feature-access/check-action-access';
 import { FeatureActionAccessKey } from '@/core/services/feature-access/feature-access-keys';

@@ -8,7 +8,7 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
-import { useOwned } from '@/core/bloc/use-owned';
+import { useOwned } from '@/core/ui/bloc/use-owned';
 import { debugPrint } from '@/core/logger/debug-print';
 import { DotsLoader } from '@/core/ui/indicators/DotsLoader';
 import { chatClient, ChatClientContext, type ChatChannel } from '@/core/ui/ports/chat-client';

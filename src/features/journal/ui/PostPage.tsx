@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBlocState } from '@/core/bloc/use-bloc-state';
-import { useOwnedHolder } from '@/core/bloc/use-owned-holder';
+import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
+import { useOwnedHolder } from '@/core/ui/bloc/use-owned-holder';
 import { AuthGuard } from '@/core/services/guards/auth-guard';
 import { BackSwipeHandler, BackSwipeMaterialPageRoute } from '@/core/ui/back-swipe';
 import { BooleanButton } from '@/core/ui/buttons/BooleanButton';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { useBlocState } from '@/core/bloc/use-bloc-state';
-import { useOwnedHolder } from '@/core/bloc/use-owned-holder';
+import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
+import { useOwnedHolder } from '@/core/ui/bloc/use-owned-holder';
 import { RetryButton } from '@/core/ui/buttons/RetryButton';
 import { useOverlayHost } from '@/core/ui/overlay-host';
 import { CustomPage } from '@/core/ui/pages/CustomPage';

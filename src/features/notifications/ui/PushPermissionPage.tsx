@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useOwnedHolder } from '@/core/bloc/use-owned-holder';
+import { useOwnedHolder } from '@/core/ui/bloc/use-owned-holder';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { PushExampleTile } from '@/core/ui/decoration/PushExampleTile';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { BlocStatus, showError } from '@/core/bloc/bloc-status';
-import { useBloc, type BlocKey } from '@/core/bloc/BlocProvider';
+import { useBloc, type BlocKey } from '@/core/ui/bloc/BlocProvider';
 import type { CustomDisplayableError } from '@/core/services/errors/displayable-error';
 import { RetryButton } from '@/core/ui/buttons/RetryButton';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';

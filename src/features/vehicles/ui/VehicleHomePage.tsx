@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
+import { BlocProvider, useBloc } from '@/core/ui/bloc/BlocProvider';
 import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
 import { BlocCustomPage } from '@/core/ui/pages/BlocCustomPage';
 import { CustomSingleChildScrollView } from '@/core/ui/pages/CustomSingleChildScrollView';

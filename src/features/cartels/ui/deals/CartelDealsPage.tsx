@@ -1,5 +1,5 @@
-import { useBlocState } from '@/core/bloc/use-bloc-state';
-import { useOwnedHolder } from '@/core/bloc/use-owned-holder';
+import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
+import { useOwnedHolder } from '@/core/ui/bloc/use-owned-holder';
 import { NoPermissionPageBody } from '@/core/ui/guards/NoPermissionPage';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';

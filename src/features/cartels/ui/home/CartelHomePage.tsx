@@ -1,6 +1,6 @@
 import type { MembershipRequestType } from '@/core/entities/membership';
-import { useBlocState } from '@/core/bloc/use-bloc-state';
-import { useOwnedHolder } from '@/core/bloc/use-owned-holder';
+import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
+import { useOwnedHolder } from '@/core/ui/bloc/use-owned-holder';
 import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
 import { useOverlayHost } from '@/core/ui/overlay-host';
 import { UnknownTypePage } from '@/core/ui/pages/fallback/UnknownTypePage';

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { useBlocState } from '@/core/bloc/use-bloc-state';
-import { useOwnedHolder } from '@/core/bloc/use-owned-holder';
+import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
+import { useOwnedHolder } from '@/core/ui/bloc/use-owned-holder';
 import { NoPermissionPageBody } from '@/core/ui/guards/NoPermissionPage';
 import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
 import { CustomPage } from '@/core/ui/pages/CustomPage';

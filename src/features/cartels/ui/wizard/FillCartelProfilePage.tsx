@@ -1,5 +1,5 @@
 import { showError } from '@/core/bloc/bloc-status';
-import { useOwnedHolder } from '@/core/bloc/use-owned-holder';
+import { useOwnedHolder } from '@/core/ui/bloc/use-owned-holder';
 import { CheckPermission } from '@/core/entities/permission';
 import { SupportChat } from '@/core/services/support-chat/intercom-support-chat';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';

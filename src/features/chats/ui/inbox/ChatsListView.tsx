@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useOwned } from '@/core/bloc/use-owned';
+import { useOwned } from '@/core/ui/bloc/use-owned';
 import { RetryButton } from '@/core/ui/buttons/RetryButton';
 import { DotsLoader } from '@/core/ui/indicators/DotsLoader';
 import { SearchTextField } from '@/core/ui/lists/SearchTextField';

@@ -9,7 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { useOwned } from '@/core/bloc/use-owned';
+import { useOwned } from '@/core/ui/bloc/use-owned';
 import { BehaviorSubject } from 'rxjs';
 import { logFailure } from '@/core/logger/log-failure';
 import type { ChatMessage, ChatReadState } from '@/platform/chat-client';

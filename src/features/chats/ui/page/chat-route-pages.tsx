@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { useOwned } from '@/core/bloc/use-owned';
+import { useOwned } from '@/core/ui/bloc/use-owned';
 import { useOptionalRepository } from '@/core/ui/repositories';
 import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
 import type { ChatChannel, ChatMessage } from '@/platform/chat-client';

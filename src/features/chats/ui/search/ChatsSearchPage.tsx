@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useOwned } from '@/core/bloc/use-owned';
+import { useOwned } from '@/core/ui/bloc/use-owned';
 import { AnimatedSize } from '@/core/ui/animation/AnimatedSize';
 import { BlueClickableText } from '@/core/ui/texts/ClickableText';
 import { TextEditingController } from '@/core/ui/forms/text-editing-controller';

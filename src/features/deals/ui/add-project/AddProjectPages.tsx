@@ -1,6 +1,6 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import { BlocStatus, showError } from '@/core/bloc/bloc-status';
-import type { BlocKey } from '@/core/bloc/BlocProvider';
+import type { BlocKey } from '@/core/ui/bloc/BlocProvider';
 import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { TagsParserHelper } from '@/core/ui/content/TagsParserHelper';

@@ -1,5 +1,5 @@
 import { showError } from '@/core/bloc/bloc-status';
-import { useBloc, type BlocKey } from '@/core/bloc/BlocProvider';
+import { useBloc, type BlocKey } from '@/core/ui/bloc/BlocProvider';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';
 import type { RoutePageProps } from '@/core/ui/navigation/route-pages';

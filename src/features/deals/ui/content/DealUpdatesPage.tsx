@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { BlocProvider, BlocToken, useBloc } from '@/core/bloc/BlocProvider';
+import { BlocProvider, BlocToken, useBloc } from '@/core/ui/bloc/BlocProvider';
 import { RefreshListBloc, type PageLoader } from '@/core/bloc/refresh-list';
 import { CheckActionAccess } from '@/core/services/feature-access/check-action-access';
 import { FeatureActionAccessKey } from '@/core/services/feature-access/feature-access-keys';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
-import { useBlocState } from '@/core/bloc/use-bloc-state';
+import { BlocProvider, useBloc } from '@/core/ui/bloc/BlocProvider';
+import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';
 import { PermissionGuardWrapper } from '@/core/ui/guards/PermissionGuardWrapper';

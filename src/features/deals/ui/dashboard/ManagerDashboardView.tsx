@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useOwned } from '@/core/bloc/use-owned';
+import { useOwned } from '@/core/ui/bloc/use-owned';
 import { InvestmentViewerContext } from '@/features/investments/common/data/investment-viewer-context';
 import type { ActionData } from '@/features/actions/data/action-data';
 import { ActionsView } from '@/features/actions/ui/ActionsView';

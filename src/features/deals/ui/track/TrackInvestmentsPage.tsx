@@ -1,6 +1,6 @@
 import { useMemo, useRef, useSyncExternalStore } from 'react';
 import { BlocStatus } from '@/core/bloc/bloc-status';
-import type { BlocKey } from '@/core/bloc/BlocProvider';
+import type { BlocKey } from '@/core/ui/bloc/BlocProvider';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
 import { useOverlayHost, useOverlayLayer, type OverlayHost } from '@/core/ui/overlay-host';

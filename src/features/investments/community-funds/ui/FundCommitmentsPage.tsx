@@ -1,4 +1,4 @@
-import { useBloc, type BlocKey } from '@/core/bloc/BlocProvider';
+import { useBloc, type BlocKey } from '@/core/ui/bloc/BlocProvider';
 import { isLoading, showError } from '@/core/bloc/bloc-status';
 import { RetryButton } from '@/core/ui/buttons/RetryButton';
 import { DotsLoader } from '@/core/ui/indicators/DotsLoader';

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
-import { useBlocState } from '@/core/bloc/use-bloc-state';
+import { BlocProvider, useBloc } from '@/core/ui/bloc/BlocProvider';
+import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
 import { RetryButton } from '@/core/ui/buttons/RetryButton';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';
 import { DotsLoader } from '@/core/ui/indicators/DotsLoader';

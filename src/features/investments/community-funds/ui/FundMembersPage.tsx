@@ -1,6 +1,6 @@
 import { counterTexts } from '@/core/utils/counter-text';
 import { useMemo, useState, useSyncExternalStore } from 'react';
-import { useBloc, type BlocKey } from '@/core/bloc/BlocProvider';
+import { useBloc, type BlocKey } from '@/core/ui/bloc/BlocProvider';
 import { reportFailure } from '@/core/bloc/failure-reporting';
 import type { RefreshListBloc } from '@/core/bloc/refresh-list';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
