@@ -13,7 +13,7 @@ import { UniversalSection } from '@/core/ui/sections/UniversalSection';
 import { blueClickableText, ClickableText } from '@/core/ui/texts';
 import { argbToCss, Colors, scaleH, scaleR, scaleW, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { useL10n } from '@/l10n/use-l10n';
-import { useCartelRepo } from '../bloc/repositories';
+import { useCartelRepo } from '../bloc/use-repositories';
 import type { Cartel } from '../data/cartel';
 import {
   CARTELS_FEED_LOCATION,

@@ -11,7 +11,7 @@ import { installSocialLinks } from '@/features/social/ui/social-links';
 import { aMember, FakeUserRepo } from '@/test/fake-user-repo';
 import { renderWithRepo } from '@/test/social-harness';
 import { aCartel } from '../../../../dev-api/seed/groups';
-import { CartelRepo } from '../bloc/repositories';
+import { CartelRepo } from '../bloc/use-repositories';
 import { Cartel } from '../data/cartel';
 import { CartelsHomeSection, CartelsUniverseSection } from './CartelSections';
 

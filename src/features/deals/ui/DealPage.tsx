@@ -30,7 +30,7 @@ import { InvestorsListPageRoute, investorRoute } from '@/features/investments/co
 import { InvestorsHorizontalList } from '@/features/investments/common/ui/InvestorsHorizontalList';
 import { haptics } from '@/platform/haptics';
 import { DealCubit, type DealState } from '../bloc/deal-cubit';
-import { useDealsRepositories } from '../bloc/repositories';
+import { useDealsRepositories } from '../bloc/use-repositories';
 import { useOwnedHolder } from '@/features/social/ui/onboarding/GateScaffold';
 import { dealCardFacts } from './card/deal-card-texts';
 import { DealLiveTimer } from './card/DealLiveTimer';

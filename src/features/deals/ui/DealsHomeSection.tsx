@@ -11,7 +11,7 @@ import { argbToCss, Colors, scaleR, textStyleCss, TextStyles } from '@/core/ui/t
 import type { Deal } from '@/features/deals/data/deal';
 import type { User } from '@/features/social/data/user';
 import { useL10n } from '@/l10n/use-l10n';
-import { useDealsRepositories } from '../bloc/repositories';
+import { useDealsRepositories } from '../bloc/use-repositories';
 import { ChooseRelationToProjectPage, USER_DEALS_LOCATION, userDealLocation } from './deal-routes';
 import { dealsSummary } from './deal-texts';
 import { DealSectionItem } from './DealSectionItem';

@@ -32,7 +32,7 @@ import {
 import { showDeniedPushDialog } from '@/features/notifications/ui/DeniedPushDialog';
 import { useOwnedHolder, useStateListener } from '@/features/social/ui/onboarding/GateScaffold';
 import { useRefuseBack } from '@/features/social/ui/onboarding/use-refuse-back';
-import { useDealsRepositories } from '../bloc/repositories';
+import { useDealsRepositories } from '../bloc/use-repositories';
 import { ReservationCubit, type ReservationCubitState } from '../bloc/reservation-cubit';
 import { DealDashboardPage, type ReservationRouteArgs } from './deal-page-routes';
 

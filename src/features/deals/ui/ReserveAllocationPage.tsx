@@ -33,7 +33,7 @@ import {
   WHOLE_AMOUNTS_HINT,
 } from '@/features/investments/common/ui/ReservationTextField';
 import { useDealViewerSession } from '../bloc/deal-viewer-session';
-import { useDealsRepositories } from '../bloc/repositories';
+import { useDealsRepositories } from '../bloc/use-repositories';
 import {
   RESERVE_ACKNOWLEDGEMENTS,
   RESERVE_SUM_FIELD,

@@ -23,7 +23,7 @@ import { HomeInvitationsCheck } from '@/features/invitations/ui/HomeInvitationsC
 import type { User } from '@/features/social/data/user';
 import { SocialProfileHeader } from '@/features/social/ui/SocialProfileHeader';
 import { BannersCubit } from '../bloc/banners-cubit';
-import { useHomeRepositories, type HomeRepositories } from '../bloc/repositories';
+import { useHomeRepositories, type HomeRepositories } from '../bloc/use-repositories';
 import { BannersLoaded } from '../bloc/banners-state';
 import type { BannerData } from '../data/banner-data';
 import { BannerTile } from './BannerTile';

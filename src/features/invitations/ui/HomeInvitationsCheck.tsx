@@ -10,7 +10,7 @@ import {
   InvitationsCubit,
   type NewInvitationsSource,
 } from '../bloc/invitations-cubit';
-import { useInvitationsRepositories } from '../bloc/repositories';
+import { useInvitationsRepositories } from '../bloc/use-repositories';
 import type { Invitation } from '../data/invitation';
 
 export const VIEW_INVITATIONS = 'VIEW';

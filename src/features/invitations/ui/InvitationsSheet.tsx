@@ -13,7 +13,7 @@ import type { InvitationsSheetOpener } from '@/core/ui/ports/invitations-sheet';
 import { whiteClickableText } from '@/core/ui/texts/ClickableText';
 import { paddingStyle, scaleH, UI } from '@/core/ui/theme';
 import { InvitationsSheetCubit, type InvitationsSheetState } from '../bloc/invitations-sheet-cubit';
-import { useInvitationsRepositories, type InvitationsRepositories } from '../bloc/repositories';
+import { useInvitationsRepositories, type InvitationsRepositories } from '../bloc/use-repositories';
 import type { Invitation } from '../data/invitation';
 import { ScopeEntity } from '../data/scope-entity';
 import { InvitationEvent } from './InvitationCard';

@@ -23,7 +23,7 @@ import { haptics } from '@/platform/haptics';
 import { platformShare } from '@/platform/share';
 import { shareTextOrCopy } from '@/core/ui/overlays/share-or-copy';
 import { useOptionalSnackBars } from '@/core/ui/overlays/SnackBarMessenger';
-import { useDealPostsRepository, useJournalRepository } from '../bloc/repositories';
+import { useDealPostsRepository, useJournalRepository } from '../bloc/use-repositories';
 import { JournalPostCubit } from '../bloc/journal-post-cubit';
 import type { Post } from '../data/post';
 import { PostEntityType } from '../data/post-entity-type';

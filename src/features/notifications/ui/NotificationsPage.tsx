@@ -11,7 +11,7 @@ import { ActivatePushCubit } from '../bloc/activate-push-cubit';
 import { NotificationsCubit } from '../bloc/notifications-cubit';
 import type { PushSettings } from '../data/push-settings';
 import { showDeniedPushDialog } from './DeniedPushDialog';
-import { useNotificationRepository } from '../bloc/repositories';
+import { useNotificationRepository } from '../bloc/use-repositories';
 import styles from './NotificationsPage.module.css';
 
 const PLACEHOLDER_ROWS = 5;

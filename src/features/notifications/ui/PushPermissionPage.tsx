@@ -10,7 +10,7 @@ import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { WhiteClickableText } from '@/core/ui/texts/ClickableText';
 import { textStyleCss, TextStyles } from '@/core/ui/theme';
 import { ActivatePushCubit, type ActivatePushState } from '../bloc/activate-push-cubit';
-import { useNotificationRepository } from '../bloc/repositories';
+import { useNotificationRepository } from '../bloc/use-repositories';
 import { showDeniedPushDialog } from './DeniedPushDialog';
 
 export const PUSH_PERMISSION_TITLE = 'Allow push\nnotifications';

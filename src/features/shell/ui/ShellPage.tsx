@@ -16,7 +16,7 @@ import { scaleH } from '@/core/ui/theme';
 import type { User } from '@/features/social/data/user';
 import { backButton } from '@/platform/back-button';
 import { haptics } from '@/platform/haptics';
-import { useShellRepositories } from '../bloc/repositories';
+import { useShellRepositories } from '../bloc/use-repositories';
 import { ShellStart } from '../bloc/shell-start';
 import { TabHistory } from '../bloc/tab-history';
 import { pushOnboarding, pushPermissionRoute, welcomeCartelsRoute } from './onboarding-routes';

@@ -18,7 +18,7 @@ import { usePushRootRoute } from '@/core/ui/routes/push-route';
 import { BlueClickableText } from '@/core/ui/texts/ClickableText';
 import { scaleH, textStyleCss, TextStyles, UI } from '@/core/ui/theme';
 import { DocumentWidget } from '@/features/documents/ui/DocumentWidget';
-import { useSigningRepo } from '../bloc/repositories';
+import { useSigningRepo } from '../bloc/use-repositories';
 import { SigningDocumentsCubit, type SigningDocumentsState } from '../bloc/signing-documents-cubit';
 import { signingDocuments } from '../data/signing';
 import { SignatureSheet } from './SignatureSheet';

@@ -5,7 +5,7 @@ import { BlocCustomPage } from '@/core/ui/pages/BlocCustomPage';
 import { CustomSingleChildScrollView } from '@/core/ui/pages/CustomSingleChildScrollView';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { Label } from '@/core/ui/tiles/Label';
-import { useVehicleRepo } from '../bloc/repositories';
+import { useVehicleRepo } from '../bloc/use-repositories';
 import { VehicleActionsCubit } from '../bloc/vehicle-actions-cubit';
 import { VehicleHomeCubit, type VehicleHomeState } from '../bloc/vehicle-home-cubit';
 import { Vehicle } from '../data/vehicle';

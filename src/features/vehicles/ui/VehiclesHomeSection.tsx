@@ -8,7 +8,7 @@ import { HomeSection } from '@/core/ui/sections/HomeSection';
 import { blueClickableText, ClickableText } from '@/core/ui/texts';
 import { argbToCss, Colors, scaleR, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { useL10n } from '@/l10n/use-l10n';
-import { useVehicleRepo } from '../bloc/repositories';
+import { useVehicleRepo } from '../bloc/use-repositories';
 import type { Vehicle } from '../data/vehicle';
 import { FillVehicleProfilePage, USER_VEHICLES_LOCATION, VehicleHomePage } from './vehicle-routes';
 import { youHaveVehicles } from './vehicle-texts';

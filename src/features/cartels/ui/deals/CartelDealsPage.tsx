@@ -6,7 +6,7 @@ import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { MaterialPageRoute } from '@/core/ui/routes/MaterialPageRoute';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { CartelHomeCubit } from '../../bloc/cartel-home-cubit';
-import { useCartelRepo } from '../../bloc/repositories';
+import { useCartelRepo } from '../../bloc/use-repositories';
 import { CartelContextPermissionsInfo, type Cartel } from '../../data/cartel';
 import { DealsAdminView } from './DealsAdminView';
 

@@ -11,7 +11,7 @@ import { usePushRootRoute } from '@/core/ui/routes/push-route';
 import { scaleW } from '@/core/ui/theme';
 import { Label } from '@/core/ui/tiles/Label';
 import { CartelHomeCubit, type CartelHomeState } from '../../bloc/cartel-home-cubit';
-import { useCartelRepo } from '../../bloc/repositories';
+import { useCartelRepo } from '../../bloc/use-repositories';
 import { Cartel } from '../../data/cartel';
 import { CartelDealsPage } from '../deals/CartelDealsPage';
 import { confirmLeave, showJoinRequested } from './cartel-dialogs';

@@ -22,7 +22,7 @@ import { paddingStyle, scaleH, textStyleCss, TextStyles, UI } from '@/core/ui/th
 import { SettingTile } from '@/core/ui/tiles/SettingTile';
 import { ProfilePhoto } from '@/features/social/ui/ProfilePhoto';
 import { ProfileTextField } from '@/features/social/ui/ProfileTextField';
-import { useCartelRepo } from '../../bloc/repositories';
+import { useCartelRepo } from '../../bloc/use-repositories';
 import {
   FillCartelProfileCubit,
   type FillCartelProfileState,

@@ -42,7 +42,7 @@ import {
   type TextStepCubit,
   type TextStepState,
 } from '@/features/deals/bloc/add-project/add-project-cubits';
-import { useDealsRepositories } from '@/features/deals/bloc/repositories';
+import { useDealsRepositories } from '@/features/deals/bloc/use-repositories';
 import { RelationToProject } from '@/features/deals/data/deal-enums';
 
 /** The add-project wizard's texts. */

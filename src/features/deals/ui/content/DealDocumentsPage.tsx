@@ -15,7 +15,7 @@ import {
   DealDocumentsCubit,
   type DealDocumentsState,
 } from '@/features/deals/bloc/documents/deal-documents-cubit';
-import { useDealsRepositories } from '@/features/deals/bloc/repositories';
+import { useDealsRepositories } from '@/features/deals/bloc/use-repositories';
 import { DocumentWidget } from '@/features/documents/ui/DocumentWidget';
 
 export const DocumentsTexts = Object.freeze({

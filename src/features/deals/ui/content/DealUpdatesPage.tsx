@@ -15,7 +15,7 @@ import { LinkPage } from '@/core/ui/pages/link';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';
 import { BottomTabBar, TabBarButton, TabController } from '@/core/ui/tabs';
 import { argbToCss, Colors, scaleH, withOpacity } from '@/core/ui/theme';
-import { useDealsRepositories } from '@/features/deals/bloc/repositories';
+import { useDealsRepositories } from '@/features/deals/bloc/use-repositories';
 import { CountersInfo, Deal } from '@/features/deals/data/deal';
 import { DealUpdateTile } from '@/features/investments/common/ui/DealSideTiles';
 import type { Post } from '@/features/journal/data/post';

@@ -32,7 +32,7 @@ import {
   type ModifyReserveState,
 } from '../../bloc/modify/modify-reserve-cubit';
 import type { ModifyReserveRepo } from '../../bloc/dashboard/deal-management-repo';
-import { useDealsRepositories } from '../../bloc/repositories';
+import { useDealsRepositories } from '../../bloc/use-repositories';
 import type { Deal } from '../../data/deal';
 
 export const CHANGES_SAVED = 'Changes saved';

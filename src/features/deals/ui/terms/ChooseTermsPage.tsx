@@ -11,7 +11,7 @@ import { argbToCss, Colors, scaleH, scaleR, textStyleCss, TextStyles } from '@/c
 import { MenuTile } from '@/core/ui/tiles';
 import type { Terms } from '@/features/investments/common/data/terms';
 import { ChooseTermsCubit, type ChooseTermsState } from '../../bloc/dashboard/choose-terms-cubit';
-import { useDealsRepositories } from '../../bloc/repositories';
+import { useDealsRepositories } from '../../bloc/use-repositories';
 import { Deal } from '../../data/deal';
 import { DealTermsTile } from '../card/DealTermsTile';
 import { modifyDeadline } from '../dashboard/DeadlineDialogs';

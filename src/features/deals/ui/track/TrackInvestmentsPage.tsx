@@ -31,7 +31,7 @@ import {
   TrackInvestmentsCubit,
   type TrackInvestmentsState,
 } from '@/features/deals/bloc/track/track-investments-cubit';
-import { useDealsRepositories } from '@/features/deals/bloc/repositories';
+import { useDealsRepositories } from '@/features/deals/bloc/use-repositories';
 import type { Deal } from '@/features/deals/data/deal';
 import { TrackTab } from '@/features/deals/data/deal-enums';
 import type { InvestmentAction } from '@/features/investments/common/data/investment';

@@ -8,7 +8,7 @@ import { CustomSingleChildScrollView } from '@/core/ui/pages/CustomSingleChildSc
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { argbToCss, Colors, scaleH, textStyleCss, TextStyles, UI } from '@/core/ui/theme';
 import { FundCommitmentsCubit, type FundCommitmentsState } from '../bloc/fund-commitments-cubit';
-import { useFundsRepo } from '../bloc/repositories';
+import { useFundsRepo } from '../bloc/use-repositories';
 import { CommunityFund } from '../data/community-fund';
 import { YourFundCommitmentTile } from './YourFundCommitmentTile';
 

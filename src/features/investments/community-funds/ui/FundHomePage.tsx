@@ -21,7 +21,7 @@ import { ChatPage } from '@/features/chats/ui/page/chat-page-route';
 import { haptics } from '@/platform/haptics';
 import type { InvestmentViewerContext } from '../../common/data/investment-viewer-context';
 import { chooseInvestmentContext } from '../../common/ui/ChooseInvestmentContextDialog';
-import { useFundsRepo } from '../bloc/repositories';
+import { useFundsRepo } from '../bloc/use-repositories';
 import { FundDashboardCubit, type FundLoadError } from '../bloc/fund-dashboard-cubit';
 import { CommunityFund } from '../data/community-fund';
 import { FundHeaderInfo, FundStatsBlock } from './FundHeaderInfo';

@@ -30,7 +30,7 @@ import { LABEL_SEPARATOR, type InvestmentActionPermissions } from '../../common/
 import { InvestmentTile } from '../../common/ui/InvestmentTile';
 import { InvestorTile } from '../../common/ui/InvestorTile';
 import { FundMembersCubit, FundMembersPageTabs, type FundMembersState } from '../bloc/fund-members-cubit';
-import { useFundsRepo } from '../bloc/repositories';
+import { useFundsRepo } from '../bloc/use-repositories';
 import { CommunityFund, CommunityFundPermission, FundCountersInfo } from '../data/community-fund';
 import { fundActiveMembers, FundMembersTexts as T } from './fund-texts';
 

@@ -4,7 +4,7 @@ import { logFailure } from '@/core/logger/log-failure';
 import { RefreshableListPage } from '@/core/ui/lists/RefreshableListPage';
 import { pushRoute } from '@/core/ui/ports/navigator';
 import { scaleR } from '@/core/ui/theme';
-import { useFundsRepo, useFundUsers } from '../bloc/repositories';
+import { useFundsRepo, useFundUsers } from '../bloc/use-repositories';
 import type { CommunityFund } from '../data/community-fund';
 import { CommunityFundTile } from './CommunityFundTile';
 
