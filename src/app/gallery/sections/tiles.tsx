@@ -5,8 +5,8 @@ import { FileInfo } from '@/core/entities/file-info';
 import { FakeClipboard } from '@/platform/clipboard';
 import { IconTheme, SvgIcon } from '@/core/ui/icons/SvgIcon';
 import { SnackBarMessenger } from '@/core/ui/overlays';
-import { ChatClientContext, type ChatChannel } from '@/core/ui/ports';
-import { FakeChatClient } from '@/core/ui/ports/fake-chat-client';
+import { ChatClientContext, type ChatChannel } from '@/core/ui/app-slots';
+import { FakeChatClient } from '@/core/ui/app-slots/fake-chat-client';
 import {
   ChatMenuTile,
   Label,

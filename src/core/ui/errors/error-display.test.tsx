@@ -7,7 +7,7 @@ import { ErrorCollector } from '../../services/errors/error-collector';
 import { ErrorSender } from '../../services/errors/error-sender';
 import { SimpleOverlayHost } from '../overlay-host';
 import { SNACK_BAR_EXIT_MS, SnackBarMessenger, SnackBarQueue } from '../overlays';
-import { setSupportChatOpener } from '../ports/support-chat';
+import { setSupportChatOpener } from '../app-slots/support-chat';
 import {
   CHAT_WITH_SUPPORT,
   CUSTOM_ERROR_TEXT,

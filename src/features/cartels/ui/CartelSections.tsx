@@ -5,7 +5,7 @@ import { logFailure } from '@/core/logger/log-failure';
 import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
 import { StreamDataWrapper } from '@/core/ui/bloc';
 import { UFilledButton } from '@/core/ui/buttons';
-import { pushRoute } from '@/core/ui/ports/navigator';
+import { pushRoute } from '@/core/ui/app-slots/navigator';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';
 import { BaseFeatureSection } from '@/core/ui/sections/BaseFeatureSection';
 import { HomeSection } from '@/core/ui/sections/HomeSection';

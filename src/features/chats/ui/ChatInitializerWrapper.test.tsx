@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFailureSink } from '@/core/logger/log-failure';
-import { ChatClientContext } from '@/core/ui/ports/chat-client';
-import { FakeChatClient } from '@/core/ui/ports/fake-chat-client';
+import { ChatClientContext } from '@/core/ui/app-slots/chat-client';
+import { FakeChatClient } from '@/core/ui/app-slots/fake-chat-client';
 import type { ChatChannel } from '@/platform/chat-client';
 import { aChat } from '../../../../dev-api/seed/chats';
 import { ChatInitializerWrapper } from './ChatInitializerWrapper';

@@ -8,7 +8,7 @@ import { ColumnFab } from '@/core/ui/fab/ColumnFab';
 import { StreamBuildGuardWrapper } from '@/core/ui/guards/StreamBuildGuardWrapper';
 import { DotsLoader } from '@/core/ui/indicators';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
-import { openLink } from '@/core/ui/ports/link-opener';
+import { openLink } from '@/core/ui/app-slots/link-opener';
 import { usePageRoute } from '@/core/ui/navigation/page-route-context';
 import { useClosePage, usePushRootRoute } from '@/core/ui/routes/push-route';
 import {

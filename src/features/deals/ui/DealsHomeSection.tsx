@@ -3,7 +3,7 @@ import type { PagedData } from '@/core/entities/paged-data';
 import { logFailure } from '@/core/logger/log-failure';
 import { StreamDataWrapper } from '@/core/ui/bloc';
 import { UFilledButton } from '@/core/ui/buttons';
-import { pushRoute } from '@/core/ui/ports/navigator';
+import { pushRoute } from '@/core/ui/app-slots/navigator';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';
 import { HomeSection } from '@/core/ui/sections/HomeSection';
 import { blueClickableText, ClickableText } from '@/core/ui/texts';

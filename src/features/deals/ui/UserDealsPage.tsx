@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import type { RefreshListBloc } from '@/core/bloc/refresh-list';
 import { logFailure } from '@/core/logger/log-failure';
 import { RefreshableListPage } from '@/core/ui/lists/RefreshableListPage';
-import { pushRoute } from '@/core/ui/ports/navigator';
+import { pushRoute } from '@/core/ui/app-slots/navigator';
 import { argbToCss, Colors, scaleR, textStyleCss, TextStyles } from '@/core/ui/theme';
 import type { Deal } from '@/features/deals/data/deal';
 import type { User } from '@/features/social/data/user';

@@ -9,7 +9,7 @@ import { DotsLoader } from '@/core/ui/indicators/DotsLoader';
 import { useOverlayLayer, type OverlayHost } from '@/core/ui/overlay-host';
 import { Sheet } from '@/core/ui/overlays/Sheet';
 import { showSheet } from '@/core/ui/overlays/show-sheet';
-import type { InvitationsSheetOpener } from '@/core/ui/ports/invitations-sheet';
+import type { InvitationsSheetOpener } from '@/core/ui/app-slots/invitations-sheet';
 import { whiteClickableText } from '@/core/ui/texts/ClickableText';
 import { paddingStyle, scaleH, UI } from '@/core/ui/theme';
 import { InvitationsSheetCubit, type InvitationsSheetState } from '../bloc/invitations-sheet-cubit';

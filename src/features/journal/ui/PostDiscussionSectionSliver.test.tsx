@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ChatClientContext } from '@/core/ui/ports/chat-client';
+import { ChatClientContext } from '@/core/ui/app-slots/chat-client';
 import { initSizeScaler } from '@/core/ui/theme';
 import { UserRepoContext, type UserRepo } from '@/features/social/bloc/user-repo';
 import { MemoryChatClient } from '@/platform/chat-client/fake-chat-client';

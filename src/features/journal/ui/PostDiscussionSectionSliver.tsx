@@ -11,7 +11,7 @@ import {
 import { useOwned } from '@/core/ui/bloc/use-owned';
 import { debugPrint } from '@/core/logger/debug-print';
 import { DotsLoader } from '@/core/ui/indicators/DotsLoader';
-import { chatClient, ChatClientContext, type ChatChannel } from '@/core/ui/ports/chat-client';
+import { chatClient, ChatClientContext, type ChatChannel } from '@/core/ui/app-slots/chat-client';
 import { argbToCss, scaleH, scaleW, textStyleCss, TextStyles, withOpacity } from '@/core/ui/theme';
 import { channelOf } from '@/features/chats/bloc/chat-channel';
 import type { ChatObject } from '@/features/chats/data/chat-object';

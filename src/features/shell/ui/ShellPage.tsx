@@ -9,7 +9,7 @@ import { useAppRouter } from '@/core/ui/navigation/page-route-context';
 import type { ShellPageProps } from '@/core/ui/navigation/ShellView';
 import { useOverlayHost } from '@/core/ui/overlay-host';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
-import { InvitationsSheet } from '@/core/ui/ports/invitations-sheet';
+import { InvitationsSheet } from '@/core/ui/app-slots/invitations-sheet';
 import { pushRootRoute } from '@/core/ui/routes/push-route';
 import { CustomCupertinoTabController } from '@/core/ui/tabs';
 import { scaleH } from '@/core/ui/theme';

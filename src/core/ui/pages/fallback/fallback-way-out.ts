@@ -1,5 +1,5 @@
 import { isNewerReleaseOut } from '@/core/utils/app-versions';
-import { appVersionSource, readInstalledVersion } from '../../ports/app-store';
+import { appVersionSource, readInstalledVersion } from '../../app-slots/app-store';
 
 /** The one way out a fallback page offers: update the app, or contact support. */
 export type FallbackWayOut = 'update' | 'contact';

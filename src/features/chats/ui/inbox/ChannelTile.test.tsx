@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ChatClientContext } from '@/core/ui/ports/chat-client';
+import { ChatClientContext } from '@/core/ui/app-slots/chat-client';
 import { MemoryChatClient } from '@/platform/chat-client/fake-chat-client';
 import { ChannelTile } from './ChannelTile';
 

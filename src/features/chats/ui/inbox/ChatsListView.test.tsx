@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ChatClientContext } from '@/core/ui/ports/chat-client';
+import { ChatClientContext } from '@/core/ui/app-slots/chat-client';
 import { MemoryChatClient } from '@/platform/chat-client/fake-chat-client';
 import { ChatsListView } from './ChatsListView';
 

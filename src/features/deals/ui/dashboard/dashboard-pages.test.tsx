@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
-import { ChatClientContext } from '@/core/ui/ports/chat-client';
-import { FakeChatClient } from '@/core/ui/ports/fake-chat-client';
+import { ChatClientContext } from '@/core/ui/app-slots/chat-client';
+import { FakeChatClient } from '@/core/ui/app-slots/fake-chat-client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Permission } from '@/core/entities/permission';
 import { SimpleOverlayHost } from '@/core/ui/overlay-host';

@@ -13,7 +13,7 @@ import { useOverlayHost, type OverlayHost } from '@/core/ui/overlay-host';
 import { showSheet } from '@/core/ui/overlays';
 import { BlocCustomPage } from '@/core/ui/pages/BlocCustomPage';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
-import { pushRoute } from '@/core/ui/ports/navigator';
+import { pushRoute } from '@/core/ui/app-slots/navigator';
 import { BottomTabBar, TabBarButton, TabController } from '@/core/ui/tabs';
 import { Colors, scaleH, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { Formatter } from '@/core/utils/formatter';
