@@ -102,7 +102,7 @@ export default tseslint.config(
     // Below the ui kit there is no React: the state holders' hooks and providers live in src/core/ui/bloc.
     files: [
       'src/core/{codec,logger,utils,entities,services,device-market-name,server-storage}/**/*.{ts,tsx}',
-      'src/core/{bloc,section,data-loader,stream-data,cache,suggestions}/**/*.{ts,tsx}',
+      'src/core/{bloc,section-holders,data-loader,stream-data,cache,suggestions}/**/*.{ts,tsx}',
       'src/{settings,platform}/**/*.{ts,tsx}',
       'src/features/**/data/**/*.{ts,tsx}',
     ],

@@ -12,7 +12,7 @@ export const floors = [
     name: 'state holders, data loaders and cache',
     dirs: [
       'src/core/bloc',
-      'src/core/section',
+      'src/core/section-holders',
       'src/core/data-loader',
       'src/core/stream-data',
       'src/core/cache',
