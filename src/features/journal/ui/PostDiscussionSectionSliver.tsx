@@ -15,7 +15,7 @@ import { chatClient, ChatClientContext, type ChatChannel } from '@/core/ui/app-s
 import { argbToCss, scaleH, scaleW, textStyleCss, TextStyles, withOpacity } from '@/core/ui/theme';
 import { channelOf } from '@/features/chats/bloc/chat-channel';
 import type { ChatObject } from '@/features/chats/data/chat-object';
-import { useChannelScope, useChatClient, useChatUser } from '@/features/chats/ui/chat-views';
+import { useChannelScope, useChatClient, useChatUser } from '@/features/chats/ui/use-chat';
 import { ChatTypingIndicator } from '@/features/chats/ui/ChatTypingIndicator';
 import { CustomStreamMessageListView } from '@/features/chats/ui/list/CustomStreamMessageListView';
 import { ChannelScopeView } from '@/features/chats/ui/page/chat-route-pages';

@@ -12,7 +12,7 @@ import {
   type ChannelListState,
 } from '../../bloc/channel-list-controller';
 import { useChatTexts } from '../ChatWrapper';
-import { useChatClient, useObservable } from '../chat-views';
+import { useChatClient, useObservable } from '../use-chat';
 import { InboxChatPage as ChatPage } from './page-routes';
 import { ChannelTile } from './ChannelTile';
 import { ChatsSearchPage } from './page-routes';

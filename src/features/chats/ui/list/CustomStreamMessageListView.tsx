@@ -14,7 +14,7 @@ import { BehaviorSubject } from 'rxjs';
 import { logFailure } from '@/core/logger/log-failure';
 import type { ChatMessage, ChatReadState } from '@/platform/chat-client';
 import type { ListedMessage } from '../../bloc/channel-scope';
-import { useChannelScope, useChatClient, useChatUser, useObservable } from '../chat-views';
+import { useChannelScope, useChatClient, useChatUser, useObservable } from '../use-chat';
 import { UnreadMessagesSeparator } from '../UnreadMessagesSeparator';
 import {
   canSwipe,

@@ -5,7 +5,7 @@ import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
 import type { ChatChannel, ChatMessage } from '@/platform/chat-client';
 import { ChatsRepo } from '../../bloc/chats-repository';
 import { ChannelScope } from '../../bloc/channel-scope';
-import { ChannelScopeContext } from '../chat-views';
+import { ChannelScopeContext } from '../use-chat';
 import { ChatInitializerWrapper } from '../ChatInitializerWrapper';
 import type { ChatInitializeFunction } from './chat-page-route';
 import { ChatPageView, ChatWaitingPage } from './ChatPage';

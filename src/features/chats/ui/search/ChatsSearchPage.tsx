@@ -20,7 +20,7 @@ import { otherMembers } from '../../bloc/other-members';
 import { UsersSearchController, type UsersSearchState } from '../../bloc/users-search-controller';
 import { ChatUserAvatar } from '../CustomStreamChannelAvatar';
 import { useChatTexts } from '../ChatWrapper';
-import { useChatClient, useObservable } from '../chat-views';
+import { useChatClient, useObservable } from '../use-chat';
 import { useOwnMemberId } from '../own-member';
 import { LoadFailure, PagedChannelList, useChannelList, useLoadMoreNearEnd } from '../inbox/ChatsListView';
 import { messagePreview, searchResultDateText } from '../inbox/channel-tile-texts';
