@@ -3,7 +3,7 @@ import { FlowsRepo } from '@/features/flows/api/flows-repo';
 import { VerificationRepo } from '@/features/verification/api/verification-repo';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { devApiPerFile } from '../../../dev-api/testing';
+import { devApiPerFile } from '@dev-api/testing';
 import { Blocs } from '@/core/bloc/bloc-observer';
 import { SimpleBlocObserver } from '@/core/bloc/simple-bloc-observer';
 import type { JsonObject } from '@/core/codec';

@@ -4,7 +4,7 @@ import { installFailureSink } from '@/core/logger/log-failure';
 import { ChatClientContext } from '@/core/ui/app-slots/chat-client';
 import { FakeChatClient } from '@/core/ui/app-slots/fake-chat-client';
 import type { ChatChannel } from '@/platform/chat-client';
-import { aChat } from '../../../../dev-api/seed/chats';
+import { aChat } from '@dev-api/seed/chats';
 import { ChatInitializerWrapper } from './ChatInitializerWrapper';
 
 const chat = aChat({ id: 'chat-1', type: 'group', providerChatId: 'ch-1' });

@@ -5,7 +5,7 @@ import { ChatClientContext } from '@/core/ui/app-slots/chat-client';
 import { initSizeScaler } from '@/core/ui/theme';
 import { UserRepoContext, type UserRepo } from '@/features/social/bloc/user-repo';
 import { MemoryChatClient } from '@/platform/chat-client/fake-chat-client';
-import { aChat } from '../../../../dev-api/seed/chats';
+import { aChat } from '@dev-api/seed/chats';
 import { discussionDateText, PostDiscussionSectionSliver } from './PostDiscussionSectionSliver';
 
 beforeEach(() => initSizeScaler({ width: 375, height: 812 }));

@@ -7,7 +7,7 @@ import { of } from 'rxjs';
 import { RepositoryProvider } from '@/core/ui/repositories';
 import { fakeInvestRepo, fakeUserRepository } from '@/test/deal-fakes';
 import { englishTexts } from '@/l10n/l10n-context';
-import { aCartel } from '../../../../../dev-api/seed/groups';
+import { aCartel } from '@dev-api/seed/groups';
 import { CartelRepo } from '../../bloc/use-repositories';
 import type { CartelHomeCubit } from '../../bloc/cartel-home-cubit';
 import { Cartel, CartelViewerContext } from '../../data/cartel';

@@ -10,8 +10,8 @@ import { InvestmentViewerContext } from '@/features/investments/common/data/inve
 import { TimelineStepData } from '@/features/investments/common/data/timeline-step-data';
 import { MultiplyTile } from '@/features/investments/common/ui/DealSideTiles';
 import { FeatureAccessInfo } from '@/settings/config/feature-access-info';
-import { seedDealsWorld } from '../../../../../dev-api/seed/deals-world';
-import { ALICE, BOB } from '../../../../../dev-api/seed/users';
+import { seedDealsWorld } from '@dev-api/seed/deals-world';
+import { ALICE, BOB } from '@dev-api/seed/users';
 import type { DealDashboardCubit } from '../../bloc/dashboard/deal-dashboard-cubit';
 import type { DealManagementRepo } from '../../bloc/dashboard/deal-management-repo';
 import { Deal } from '../../data/deal';
