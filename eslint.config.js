@@ -73,6 +73,12 @@ export default tseslint.config(
     },
   },
   {
+    // A function longer than a screenful is split into named parts.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'max-lines-per-function': ['error', { max: 200, skipBlankLines: true, skipComments: true }] },
+  },
+  {
     // The floors: imports only go down (see eslint.floors.js and the README's "Layout").
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
@@ -123,9 +129,10 @@ export default tseslint.config(
     rules: { 'max-lines-per-function': ['error', { max: 200, skipBlankLines: true, skipComments: true }] },
   },
   {
-    // Below the ui kit there is no React and no state holder.
+    // Below the ui kit there is no React: the state holders' hooks and providers live in src/core/ui/bloc.
     files: [
       'src/core/{codec,logger,utils,entities,services,device-market-name,server-storage}/**/*.{ts,tsx}',
+      'src/core/{bloc,section-holders,data-loader,stream-data,cache,suggestions}/**/*.{ts,tsx}',
       'src/{settings,platform}/**/*.{ts,tsx}',
       'src/features/**/data/**/*.{ts,tsx}',
     ],

@@ -12,7 +12,7 @@ export const floors = [
     name: 'state holders, data loaders and cache',
     dirs: [
       'src/core/bloc',
-      'src/core/section',
+      'src/core/section-holders',
       'src/core/data-loader',
       'src/core/stream-data',
       'src/core/cache',
@@ -57,7 +57,7 @@ const extraZones = [
 export const floorZonesConfig = [...floorZones(), ...extraZones];
 
 /** Modules that the floors below the ui kit may not import (services hold no React, no state holders). */
-export const reactModules = ['react', 'react-dom', 'react-dom/*', 'react/*', 'vaul', '@radix-ui/*'];
+export const reactModules = ['react', 'react-dom', 'react-dom/*', 'react/*', '@radix-ui/*'];
 
 /** Production code never reaches test helpers, the browser tests or the development API. */
 export const testOnlyZone = {

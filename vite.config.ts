@@ -49,6 +49,8 @@ export default defineConfig(({ mode }) => ({
   },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   test: {
+    // The tests' way to the development API (the app has none: lint keeps it out).
+    alias: { '@dev-api': fileURLToPath(new URL('./dev-api', import.meta.url)) },
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'dev-api/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],

@@ -1,3 +1,4 @@
+import { Listeners } from '@/core/utils/listeners';
 import {
   ChatServiceError,
   REACTION_TYPES,
@@ -87,7 +88,7 @@ export class ChatService {
   private readonly channelsByCid = new Map<string, Channel>();
   /** Every message by id, with its channel: the dedupe of resends. */
   private readonly messagesById = new Map<string, { message: ChatMessage; cid: string }>();
-  private readonly listeners = new Set<ChatServiceListener>();
+  private readonly listeners = new Listeners<readonly [recipientId: string, event: ChatEvent]>();
   /** Every reaction by message id, newest last. */
   private readonly reactions = new Map<string, ChatReaction[]>();
   /** Who flagged which message. */
@@ -101,8 +102,7 @@ export class ChatService {
 
   /** Hears every event; answers the removal. */
   listen(listener: ChatServiceListener): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    return this.listeners.add(([recipientId, event]) => listener(recipientId, event));
   }
 
   upsertUser(user: ChatUser): ChatUser {
@@ -670,7 +670,7 @@ export class ChatService {
         totalUnreadCount: this.totalUnread(recipient),
         messageCount: messageCount(recipient),
       };
-      for (const listener of this.listeners) listener(recipient, full);
+      this.listeners.emit([recipient, full]);
     }
   }
 

@@ -1,6 +1,6 @@
 import { type ReactNode, useMemo } from 'react';
-import { BlocProvider, useBloc } from '../core/bloc/BlocProvider';
-import { useBlocState } from '../core/bloc/use-bloc-state';
+import { BlocProvider, useBloc } from '../core/ui/bloc/BlocProvider';
+import { useBlocState } from '../core/ui/bloc/use-bloc-state';
 import { debugPrint } from '../core/logger/debug-print';
 import { setDefaultFormattingLocale } from '../core/utils/default-locale';
 import { englishTexts, L10nContext, type L10nValue } from './l10n-context';

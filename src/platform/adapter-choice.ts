@@ -2,14 +2,18 @@ import { Capacitor } from '@capacitor/core';
 import { noteWebAdapterOnNative } from './native-notice';
 
 /**
- * How a port makes its adapter: a native one for Android and a web one, or only a web one (the
- * facility is named so that Android can say once that the web adapter stands in).
+ * How a port makes its adapter: a native one for Android and a web one; only a web one (the
+ * facility is named so that Android can say once that the web adapter stands in); or one that
+ * serves both (a plugin with its own web side, a web API that the Android web view has too).
  */
 export type AdapterChoice<T> =
-  { readonly native: () => T; readonly web: () => T } | { readonly facility: string; readonly web: () => T };
+  | { readonly native: () => T; readonly web: () => T }
+  | { readonly facility: string; readonly web: () => T }
+  | { readonly everywhere: () => T };
 
 /** The native adapter on Android when the build binds one, else the web adapter. */
 export function chooseAdapter<T>(choice: AdapterChoice<T>): T {
+  if ('everywhere' in choice) return choice.everywhere();
   if (Capacitor.isNativePlatform()) {
     if ('native' in choice) return choice.native();
     noteWebAdapterOnNative(choice.facility);

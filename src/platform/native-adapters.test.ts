@@ -98,6 +98,8 @@ describe('native adapters on Android', () => {
     const choice = { facility: 'test facility', web: () => 'web adapter' };
     try {
       expect([chooseAdapter(choice), chooseAdapter(choice)]).toEqual(['web adapter', 'web adapter']);
+      // One adapter for both platforms is no stand-in: nothing is said.
+      expect(chooseAdapter({ everywhere: () => 'both' })).toBe('both');
     } finally {
       setDebugPrint(prev);
     }

@@ -1,4 +1,4 @@
-import type { LinkOpener } from '../core/ui/ports/link-opener';
+import type { LinkOpener } from '../core/ui/app-slots/link-opener';
 
 /** A link opener that records the links asked for and answers `result` for each. */
 export function recordingLinkOpener(result = true): LinkOpener & { links: string[] } {

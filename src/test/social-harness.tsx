@@ -2,7 +2,7 @@ import { configure, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { FakeSignUpSheetOpener } from '@/core/services/guards/sign-up-sheet-opener';
-import { FakeAuthGuard } from '@/core/ui/ports/auth-guard';
+import { FakeAuthGuard } from '@/core/ui/app-slots/auth-guard';
 import { OverlayStack, SimpleOverlayHost } from '@/core/ui/overlay-host';
 import { pageRoute } from '@/core/ui/navigation/page-route';
 import { UserRepoContext, type UserRepo } from '@/features/social/bloc/user-repo';

@@ -11,9 +11,9 @@ import { setFeatureAccessDialog } from '../core/services/feature-access/feature-
 import { resetNetworkRegistries } from '../core/services/network/network-registries';
 import { NavigationHelper } from '../core/services/navigation/navigation-helper';
 import { SecuredStorage } from '../core/services/storage/secured-storage';
-import { setAppStorePorts } from '../core/ui/ports/app-store';
-import { chatClient, setChatClient } from '../core/ui/ports/chat-client';
-import { setLinkOpener, openLinkInBrowser } from '../core/ui/ports/link-opener';
+import { setAppStorePorts } from '../core/ui/app-slots/app-store';
+import { chatClient, setChatClient } from '../core/ui/app-slots/chat-client';
+import { setLinkOpener, openLinkInBrowser } from '../core/ui/app-slots/link-opener';
 import { SystemDataCollector } from '../core/services/system-data/system-data-collector';
 import { FakeChatClientFactory } from '../../dev-api/chat/memory-chat-client';
 import { RecordingCrashReporting } from '../platform/crash-reporting';

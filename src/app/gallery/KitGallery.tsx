@@ -5,7 +5,7 @@ import type { GallerySection } from './gallery-section';
 // The gallery is a page of its own: it sets up the theme (scaled tokens on :root) before it renders.
 installTheme();
 
-const modules = import.meta.glob<{ section: GallerySection }>('./sections/*.tsx', { eager: true });
+const modules = import.meta.glob<{ section: GallerySection }>('./showcases/*.tsx', { eager: true });
 const sections = Object.values(modules)
   .map((m) => m.section)
   .sort((a, b) => (a.order ?? 100) - (b.order ?? 100) || a.title.localeCompare(b.title));

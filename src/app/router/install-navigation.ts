@@ -4,7 +4,7 @@ import { NetworkAuth } from '../../core/services/auth/network-auth';
 import { installSignUpSheetOpener } from '../../core/services/guards/sign-up-sheet-opener';
 import { NavigationHelper } from '../../core/services/navigation/navigation-helper';
 import { lazyRoutePage, RoutePages } from '../../core/ui/navigation/route-pages';
-import { setRoutePopper, setRoutePusher } from '../../core/ui/ports/navigator';
+import { setRoutePopper, setRoutePusher } from '../../core/ui/app-slots/navigator';
 
 // The stand-in splash page, where the shell brings none, loads with its first showing.
 const ProvisionalSplash = lazyRoutePage('SplashPage', () =>

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { devApiPerFile } from '../../../dev-api/testing';
+import { devApiPerFile } from '@dev-api/testing';
 import { Network } from '@/core/services/network/network-core';
 import type { PushMessage } from '@/platform/messaging';
 import { createTestNetwork } from '@/test/test-network';

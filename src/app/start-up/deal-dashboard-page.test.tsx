@@ -10,8 +10,8 @@ import { DealDashboardPage } from '@/features/deals/ui/dashboard/DealDashboardPa
 import { Investment } from '@/features/investments/common/data/investment';
 import { InvestmentViewerContext } from '@/features/investments/common/data/investment-viewer-context';
 import { UserRepository } from '@/features/social/api/user-repository';
-import { seedDealsWorld } from '../../../dev-api/seed/deals-world';
-import { ALICE, BOB } from '../../../dev-api/seed/users';
+import { seedDealsWorld } from '@dev-api/seed/deals-world';
+import { ALICE, BOB } from '@dev-api/seed/users';
 
 const seed = seedDealsWorld().find((d) => d.deal.id === 'deal-0001')!;
 const led = Deal.copyWith(seed.deal, { viewerContexts: [...seed.contexts!.get(ALICE.id)!] });

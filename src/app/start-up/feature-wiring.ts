@@ -3,7 +3,7 @@ import { DiskCacheManager } from '@/core/cache/disk-cache-manager';
 import { Cache } from '@/core/cache/cache';
 import type { CacheLaunchOptions } from '@/core/cache';
 import { openLink, setInAppNavigator, type InAppNavigator } from '@/core/services/links';
-import { setLinkOpener } from '@/core/ui/ports/link-opener';
+import { setLinkOpener } from '@/core/ui/app-slots/link-opener';
 import { StorageRepo } from '@/core/server-storage/storage-repo';
 import { SupportRepository } from '@/core/services/support-chat/support-repository';
 import { setDefaultRouteTable } from '@/core/services/navigation/app-router';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestNetwork, signInWithCode } from '@/test/test-network';
 import { FundsNetworkModule } from '@/features/investments/community-funds/api/funds-network-module';
 import { fundMenuTiles, showsProposeAction } from '@/features/investments/community-funds/ui/fund-menu';
-import { devApiPerFile } from '../../../dev-api/testing';
+import { devApiPerFile } from '@dev-api/testing';
 
 const api = devApiPerFile();
 

@@ -8,14 +8,9 @@ import { installFailureSink } from '@/core/logger/log-failure';
 import { FundsRepo } from '@/features/investments/community-funds/api/funds-repo';
 import { CommunityFund } from '@/features/investments/community-funds/data/community-fund';
 import { FundHomePage } from '@/features/investments/community-funds/ui/FundHomePage';
-import { ARCHER_SPV, OCEAN_FUND } from '../../../dev-api/seed/groups';
-import {
-  aPermission,
-  aViewerContext,
-  userInvestor,
-  vehicleInvestor,
-} from '../../../dev-api/seed/investments';
-import { ALICE } from '../../../dev-api/seed/users';
+import { ARCHER_SPV, OCEAN_FUND } from '@dev-api/seed/groups';
+import { aPermission, aViewerContext, userInvestor, vehicleInvestor } from '@dev-api/seed/investments';
+import { ALICE } from '@dev-api/seed/users';
 
 afterEach(() => {
   cleanup();

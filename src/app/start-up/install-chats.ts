@@ -1,6 +1,6 @@
 import { defer } from 'rxjs';
 import { lazyRoutePage, RoutePages } from '@/core/ui/navigation/route-pages';
-import { chatClient } from '@/core/ui/ports/chat-client';
+import { chatClient } from '@/core/ui/app-slots/chat-client';
 import { messageCountOf } from '@/features/chats/bloc/chat-channel';
 import { installDealChat } from '@/features/deals/ui/deal-chat-slots';
 import { ChatPage } from '@/features/chats/ui/page/chat-page-route';

@@ -1,6 +1,6 @@
 import type { OverlayHost } from '@/core/ui/overlay-host';
 import { lazyRoutePage, RoutePages } from '@/core/ui/navigation/route-pages';
-import { InvitationsSheet, type InvitationsSheetOpener } from '@/core/ui/ports/invitations-sheet';
+import { InvitationsSheet, type InvitationsSheetOpener } from '@/core/ui/app-slots/invitations-sheet';
 
 // The sharing pages load with their first use, not with the app's first script.
 const InviteMembersToEntityRoutePage = lazyRoutePage('InviteMembersToEntityPage', () =>

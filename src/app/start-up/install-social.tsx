@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { EntityLoaders, EntityTypeName } from '@/core/services/navigation/entity-loaders';
 import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
 import { lazyRoutePage, lazyView, RoutePages, type RoutePageProps } from '@/core/ui/navigation/route-pages';
-import { setMutualConnectionsOpener } from '@/core/ui/ports/member-pages';
+import { setMutualConnectionsOpener } from '@/core/ui/app-slots/member-pages';
 import { Colors } from '@/core/ui/theme';
 import type { InvestRepo } from '@/features/deals/api/invest-repo';
 import { Deal } from '@/features/deals/data/deal';

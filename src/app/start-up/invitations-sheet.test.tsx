@@ -3,7 +3,7 @@ import { Cartel } from '@/features/cartels/data/cartel';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFailureHandler } from '@/core/bloc/failure-reporting';
 import { OverlayStack, SimpleOverlayHost } from '@/core/ui/overlay-host';
-import { InvitationsSheet } from '@/core/ui/ports/invitations-sheet';
+import { InvitationsSheet } from '@/core/ui/app-slots/invitations-sheet';
 import { RepositoryProvider } from '@/core/ui/repositories';
 import { InvestRepo } from '@/features/deals/api/invest-repo';
 import {

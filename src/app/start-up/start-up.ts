@@ -35,11 +35,11 @@ import type { ToolsRepository } from '@/features/tools/api/tools-repository';
 import type { InvitationsRepo } from '@/features/invitations/api/invitations-repo';
 import { platformStoreOpener } from '@/core/services/links/open-platform-store';
 import type { StoreOpener } from '@/core/services/store-opener';
-import { setAppStorePorts } from '@/core/ui/ports/app-store';
-import { setChatClient } from '@/core/ui/ports/chat-client';
+import { setAppStorePorts } from '@/core/ui/app-slots/app-store';
+import { setChatClient } from '@/core/ui/app-slots/chat-client';
 import type { ChatWrapper } from '@/features/chats/ui/ChatWrapper';
-import { pushRoute } from '@/core/ui/ports/navigator';
-import { setSupportChatOpener } from '@/core/ui/ports/support-chat';
+import { pushRoute } from '@/core/ui/app-slots/navigator';
+import { setSupportChatOpener } from '@/core/ui/app-slots/support-chat';
 import { setSupportChatSdk } from '@/platform/support-chat';
 import { buildSettings } from '@/settings/config/build-settings';
 import type { ChatClient } from '@/platform/chat-client';
@@ -102,6 +102,8 @@ export interface StartUpOptions {
   /** Told the name of each step as it begins. */
   onStep?: (name: string) => void;
 }
+
+const step = (name: string, run: () => Promise<void> | void): StartUpStep => ({ name, run });
 
 /**
  * The foreground start-up: every service of the app created and wired, one step after the other,
@@ -256,8 +258,12 @@ export class StartUp {
   }
 
   private buildSteps(): StartUpStep[] {
+    return [...this.serviceSteps(), ...this.featureSteps()];
+  }
+
+  /** The platform, the configuration, the logger, the network and the chat client. */
+  private serviceSteps(): StartUpStep[] {
     const ports = this.ports;
-    const step = (name: string, run: () => Promise<void> | void): StartUpStep => ({ name, run });
     return [
       step('font licences', () => ports.fontLicenses.addSource(appFontLicenses)),
       step('portrait lock', () => ports.screenOrientation.lockPortrait()),
@@ -312,6 +318,13 @@ export class StartUp {
         this.chatSession = ChatWrapper;
         this.chatClient = await initializeStreamChat(typeof key === 'string' ? key : '', ports.chatClients);
       }),
+    ];
+  }
+
+  /** The features' repositories in their order, then what the pages need installed. */
+  private featureSteps(): StartUpStep[] {
+    const ports = this.ports;
+    return [
       // Members and invitations.
       step('members', async () => {
         // The users resource signs the member in to the support chat as soon as the sign-in status

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RoutePages } from '@/core/ui/navigation/route-pages';
 import { RoutePlaceholder, setPlaceholderActions } from '@/core/ui/navigation/RoutePlaceholder';
-import { setRoutePusher } from '@/core/ui/ports/navigator';
+import { setRoutePusher } from '@/core/ui/app-slots/navigator';
 import { TeamPagesPort } from '@/features/invitations/bloc/team-members/team-sources-port';
 import { FakeDealTeam } from '@/test/team-fakes';
 import { Deal } from '@/features/deals/data/deal';

@@ -27,13 +27,6 @@ export {
   isBusy,
 } from './bloc-status';
 
-// Screens
-export { useBlocState } from './use-bloc-state';
-export { BlocProvider, useBloc, BlocToken, type BlocKey } from './BlocProvider';
-export { useReleaseOnUnmount } from './use-release-on-unmount';
-export { useOwnedHolder } from './use-owned-holder';
-export { useOwned, releaseOwned } from './use-owned';
-
 // Observers, failures, refresh
 export { BlocObserver, Blocs, type Change, type Transition } from './bloc-observer';
 export { SimpleBlocObserver } from './simple-bloc-observer';

@@ -1,6 +1,6 @@
 import { AutoRefresher, type AutoRefresherOptions } from '../bloc/auto-refresher';
 import type { RefreshController } from '../bloc/refresh-controller';
-import { SectionBloc } from '../section/section-bloc';
+import { SectionBloc } from '../section-holders/section-bloc';
 import { type DataLoaderEvent, RefreshData, RequestData } from './data-loader-event';
 import { DataLoaderState } from './data-loader-state';
 

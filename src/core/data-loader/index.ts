@@ -1,9 +1,7 @@
 export { DataLoaderBloc, type DataLoaderBlocOptions, type SectionLoader } from './data-loader-bloc';
 export { DataLoaderState } from './data-loader-state';
 export { DataLoaderEvent, RequestData, RefreshData } from './data-loader-event';
-export { DataLoaderWrapper, type DataLoaderWrapperProps } from './DataLoaderWrapper';
-export { SectionErrorView, type SectionErrorViewProps } from '../section/SectionErrorView';
-export { dataSectionView, settledView, type SectionView } from '../section/section-view';
+export { dataSectionView, settledView, type SectionView } from '../section-holders/section-view';
 export {
   cachedDataLoader,
   preCachedDataLoader,

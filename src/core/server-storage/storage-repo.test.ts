@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { devApiPerFile } from '../../../dev-api/testing';
+import { devApiPerFile } from '@dev-api/testing';
 import { next, type HttpLayer, type RequestStep } from '../services/network/http/http-layer';
 import type { RequestOptions } from '../services/network/http/http-types';
 import { ServerError } from '../services/network/network-call-error';

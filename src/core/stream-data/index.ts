@@ -1,5 +1,4 @@
 export { StreamDataBloc, type StreamDataBlocOptions } from './stream-data-bloc';
 export { StreamDataState } from './stream-data-state';
 export { StreamDataEvent, StreamDataUpdated, ForceRefreshStreamData } from './stream-data-event';
-export { StreamDataWrapper, type StreamDataWrapperProps } from './StreamDataWrapper';
-export { streamSectionView } from '../section/section-view';
+export { streamSectionView } from '../section-holders/section-view';

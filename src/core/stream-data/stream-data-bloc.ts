@@ -1,6 +1,6 @@
 import type { Observable, Subscription } from 'rxjs';
 import type { RefreshController } from '../bloc/refresh-controller';
-import { SectionBloc } from '../section/section-bloc';
+import { SectionBloc } from '../section-holders/section-bloc';
 import { ForceRefreshStreamData, type StreamDataEvent, StreamDataUpdated } from './stream-data-event';
 import { StreamDataState } from './stream-data-state';
 

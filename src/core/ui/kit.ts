@@ -11,4 +11,4 @@ export * from './decoration';
 export * from './indicators';
 export { BlockTile, LONG_PRESS_MS, type BlockTileProps } from './tiles/BlockTile';
 export * from './icons/icons';
-export * from './ports';
+export * from './app-slots';

@@ -26,6 +26,16 @@ export function androidVersionOf(
   return typeof version === 'string' ? version : undefined;
 }
 
+/** "latest" of "android" of an "app_version" document, when the document is well formed. */
+export function latestAndroidVersion(document: string | undefined): string | undefined {
+  return androidVersionOf(document, 'latest');
+}
+
+/** Whether the document names a later Android release than the installed version (false when either does not read). */
+export function isNewerReleaseOut(document: string | undefined, installed: string | undefined): boolean {
+  return isVersionBelow(installed, latestAndroidVersion(document));
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { AdapterSlot } from '../adapter-choice';
 import type { AppSettingsPort } from './app-settings-port';
 import { nativeAppSettings } from './native-app-settings';
 import { webAppSettings } from './web-app-settings';
@@ -8,7 +8,9 @@ export { webAppSettings } from './web-app-settings';
 export { nativeAppSettings } from './native-app-settings';
 export { FakeAppSettings } from './fake-app-settings';
 
+const slot = new AdapterSlot<AppSettingsPort>({ native: () => nativeAppSettings, web: () => webAppSettings });
+
 /** The platform's app settings page (none on the web). */
 export function platformAppSettings(): AppSettingsPort {
-  return Capacitor.isNativePlatform() ? nativeAppSettings : webAppSettings;
+  return slot.get();
 }

@@ -1,3 +1,4 @@
+import { Listeners } from '@/core/utils/listeners';
 import type { AttributionOptions, AttributionPort, AttributionSdk, DeepLinkResult } from './attribution-port';
 
 export interface RecordedAttributionEvent {
@@ -13,11 +14,11 @@ export class RecordingAttribution implements AttributionPort {
   startFailure: Error | undefined;
   eventFailure: Error | undefined;
   /** The deep-linking callbacks registered so far. */
-  readonly deepLinkCallbacks: ((result: DeepLinkResult) => void)[] = [];
+  readonly deepLinkCallbacks = new Listeners<DeepLinkResult>();
 
   /** Answers every registered deep-linking callback with `result`. */
   deliverDeepLink(result: DeepLinkResult): void {
-    for (const callback of this.deepLinkCallbacks) callback(result);
+    this.deepLinkCallbacks.emit(result);
   }
 
   create(options: AttributionOptions): AttributionSdk {
@@ -31,7 +32,7 @@ export class RecordingAttribution implements AttributionPort {
         if (this.eventFailure) throw this.eventFailure;
         this.events.push({ name, values });
       },
-      onDeepLinking: (callback) => void this.deepLinkCallbacks.push(callback),
+      onDeepLinking: (callback) => void this.deepLinkCallbacks.add(callback),
     };
   }
 }

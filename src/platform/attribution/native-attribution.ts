@@ -1,3 +1,4 @@
+import { Listeners } from '@/core/utils/listeners';
 import { pluginListener } from '../plugin-listener';
 import type {
   AttributionOptions,
@@ -36,11 +37,11 @@ export class NativeAttribution implements AttributionPort {
   constructor(private readonly plugin: () => Promise<Plugin> = loadPlugin) {}
 
   create(options: AttributionOptions): AttributionSdk {
-    const callbacks: ((result: DeepLinkResult) => void)[] = [];
+    const callbacks = new Listeners<DeepLinkResult>();
     let unheard: DeepLinkResult | undefined;
     const deliver = (result: DeepLinkResult) => {
-      if (callbacks.length === 0) unheard = result;
-      for (const callback of callbacks) callback(result);
+      if (callbacks.size === 0) unheard = result;
+      callbacks.emit(result);
     };
     const plugin = this.plugin;
     return {
@@ -71,7 +72,7 @@ export class NativeAttribution implements AttributionPort {
         await (await plugin()).logEvent({ eventName: name, eventValue: values });
       },
       onDeepLinking(callback) {
-        callbacks.push(callback);
+        callbacks.add(callback);
         if (unheard) {
           const result = unheard;
           unheard = undefined;

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { AdapterSlot } from '../adapter-choice';
 import type { ClipboardPort } from './clipboard-port';
 import { nativeClipboard } from './native-clipboard';
 import { webClipboard } from './web-clipboard';
@@ -8,7 +8,9 @@ export { webClipboard } from './web-clipboard';
 export { nativeClipboard } from './native-clipboard';
 export { FakeClipboard } from './fake-clipboard';
 
+const slot = new AdapterSlot<ClipboardPort>({ native: () => nativeClipboard, web: () => webClipboard });
+
 /** The platform's clipboard: the plugin on Android, the browser's on the web. */
 export function platformClipboard(): ClipboardPort {
-  return Capacitor.isNativePlatform() ? nativeClipboard : webClipboard;
+  return slot.get();
 }

@@ -1,3 +1,4 @@
+import { AdapterSlot } from '../adapter-choice';
 import type { FilePickerPort } from './file-picker-port';
 import { webFilePicker } from './web-file-picker';
 
@@ -11,16 +12,17 @@ export {
 export { webFilePicker } from './web-file-picker';
 export { FakeFilePicker } from './fake-file-picker';
 
-let current: FilePickerPort = webFilePicker;
+/** The browser's file chooser, which the Android web view opens too. */
+const slot = new AdapterSlot<FilePickerPort>({ everywhere: () => webFilePicker });
 
 /** The app's file picker. */
 export function filePicker(): FilePickerPort {
-  return current;
+  return slot.get();
 }
 
 /** Replaces the file picker; returns the previous one. */
 export function setFilePicker(next: FilePickerPort): FilePickerPort {
-  const prev = current;
-  current = next;
+  const prev = slot.get();
+  slot.set(next);
   return prev;
 }

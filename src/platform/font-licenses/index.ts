@@ -1,3 +1,4 @@
+import { AdapterSlot } from '../adapter-choice';
 import type { FontLicenseRegistry } from './font-licenses-port';
 import { MemoryFontLicenses } from './web-font-licenses';
 
@@ -5,16 +6,14 @@ export type { FontLicenseRegistry, LicenseEntry, LicenseSource } from './font-li
 export { MemoryFontLicenses } from './web-font-licenses';
 export { FakeFontLicenses } from './fake-font-licenses';
 
-let current: FontLicenseRegistry | undefined;
+const slot = new AdapterSlot<FontLicenseRegistry>({ everywhere: () => new MemoryFontLicenses() });
 
 /** The app's licence registry. */
 export function fontLicenses(): FontLicenseRegistry {
-  return (current ??= new MemoryFontLicenses());
+  return slot.get();
 }
 
 /** Replaces the registry (tests); returns the previous one. */
 export function setFontLicenses(next: FontLicenseRegistry | undefined): FontLicenseRegistry | undefined {
-  const prev = current;
-  current = next;
-  return prev;
+  return slot.set(next);
 }

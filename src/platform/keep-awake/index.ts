@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { AdapterSlot } from '../adapter-choice';
 import type { KeepAwakePort } from './keep-awake-port';
 import { NativeKeepAwake } from './native-keep-awake';
 import { WebKeepAwake } from './web-keep-awake';
@@ -8,16 +8,17 @@ export { NativeKeepAwake } from './native-keep-awake';
 export { WebKeepAwake } from './web-keep-awake';
 export { FakeKeepAwake } from './fake-keep-awake';
 
-let current: KeepAwakePort | undefined;
+const slot = new AdapterSlot<KeepAwakePort>({
+  native: () => new NativeKeepAwake(),
+  web: () => new WebKeepAwake(),
+});
 
 /** The platform's keep-awake (the plugin on Android, the Screen Wake Lock API on the web). */
 export function keepAwake(): KeepAwakePort {
-  return (current ??= Capacitor.isNativePlatform() ? new NativeKeepAwake() : new WebKeepAwake());
+  return slot.get();
 }
 
 /** Replaces the keep-awake (tests, the gallery); returns the previous one. */
 export function setKeepAwake(next: KeepAwakePort | undefined): KeepAwakePort | undefined {
-  const prev = current;
-  current = next;
-  return prev;
+  return slot.set(next);
 }

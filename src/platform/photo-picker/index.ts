@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { AdapterSlot } from '../adapter-choice';
 import { NativePhotoPicker } from './native-photo-picker';
 import type { PhotoPickerPort } from './photo-picker-port';
 import { webPhotoPicker } from './web-photo-picker';
@@ -20,13 +20,15 @@ export {
 export { NativePhotoPicker } from './native-photo-picker';
 export { FakePhotoPicker } from './fake-photo-picker';
 
-let native: NativePhotoPicker | undefined;
+const slot = new AdapterSlot<PhotoPickerPort>({
+  native: () => new NativePhotoPicker(),
+  web: () => webPhotoPicker,
+});
 
 /**
  * The platform's photo picker: the camera plugin on Android (made once, so that it hears a result
  * restored after a restart), a file chooser on the web.
  */
 export function platformPhotoPicker(): PhotoPickerPort {
-  if (!Capacitor.isNativePlatform()) return webPhotoPicker;
-  return (native ??= new NativePhotoPicker());
+  return slot.get();
 }

@@ -1,11 +1,13 @@
+import { AdapterSlot } from '../adapter-choice';
 import type { PreferencesStore } from './preferences-store';
 import { CapacitorPreferences } from './web-preferences';
 
 export type { PreferencesStore } from './preferences-store';
 
-let preferences: PreferencesStore | undefined;
+/** The plugin keeps shared preferences on Android and local storage on the web. */
+const slot = new AdapterSlot<PreferencesStore>({ everywhere: () => new CapacitorPreferences() });
 
 /** The platform preferences of this process. */
 export function platformPreferences(): PreferencesStore {
-  return (preferences ??= new CapacitorPreferences());
+  return slot.get();
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { devApiPerFile } from '../../../dev-api/testing';
+import { devApiPerFile } from '@dev-api/testing';
 import { DevRemoteConfig } from './dev-remote-config';
 
 const api = devApiPerFile();

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { AdapterSlot } from '../adapter-choice';
 import { capacitorUrlLauncher } from './native-url-launcher';
 import { guardedLauncher, type UrlLauncherPort } from './url-launcher-port';
 import { webUrlLauncher } from './web-url-launcher';
@@ -13,19 +13,19 @@ export { webUrlLauncher } from './web-url-launcher';
 export { capacitorUrlLauncher } from './native-url-launcher';
 export { RecordingUrlLauncher } from './fake-url-launcher';
 
-let adapter: UrlLauncherPort | undefined;
+const slot = new AdapterSlot<UrlLauncherPort>({
+  native: () => capacitorUrlLauncher,
+  web: () => webUrlLauncher,
+});
 let guarded: UrlLauncherPort | undefined;
 
 /** The app's URL launcher; it opens http, https, mailto and tel links only, whatever the adapter. */
 export function urlLauncher(): UrlLauncherPort {
-  adapter ??= Capacitor.isNativePlatform() ? capacitorUrlLauncher : webUrlLauncher;
-  return (guarded ??= guardedLauncher(adapter));
+  return (guarded ??= guardedLauncher(slot.get()));
 }
 
 /** Replaces the adapter (behind the same scheme check); returns the previous one. */
 export function setUrlLauncher(next: UrlLauncherPort | undefined): UrlLauncherPort | undefined {
-  const prev = adapter;
-  adapter = next;
   guarded = undefined;
-  return prev;
+  return slot.set(next);
 }

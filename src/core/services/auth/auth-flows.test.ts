@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { lastSentCode } from '../../../../dev-api/control-client';
-import { devApiPerFile } from '../../../../dev-api/testing';
+import { lastSentCode } from '@dev-api/control-client';
+import { devApiPerFile } from '@dev-api/testing';
 import { ServerError, UnknownError } from '../network/network-call-error';
 import { NetworkCallException } from '../network/network-call-exception';
 import { createTestNetwork, TEST_CLIENT_ID } from '@/test/test-network';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { devApiPerFile } from '../../../../dev-api/testing';
+import { devApiPerFile } from '@dev-api/testing';
 import { isJsonObject, type JsonObject } from '../../codec';
 import { UserModule } from '../network/client-module';
 import { ServerError } from '../network/network-call-error';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { devApiPerFile } from '../../../../dev-api/testing';
+import { devApiPerFile } from '@dev-api/testing';
 import { FakeConnectivity } from '@/platform/connectivity';
 import { overrideBuildSettings } from '@/settings/config/build-settings';
 import { Configurations } from '@/settings/config/configurations';

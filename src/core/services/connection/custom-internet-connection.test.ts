@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { devApiPerFile } from '../../../../dev-api/testing';
+import { devApiPerFile } from '@dev-api/testing';
 import { FakeConnectivity } from '@/platform/connectivity';
 import { advanceWithIo, settleIo, useFakeTimersWithIo } from '@/test/fake-time-with-io';
 import {

@@ -2,7 +2,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevApi, type RunningDevApi } from '../../../../dev-api/server';
+import { startDevApi, type RunningDevApi } from '@dev-api/server';
 import { appMaskingRules, CustomLogger, MemoryLogStore, setDebugPrint } from '../../logger';
 import { ClientBearerInterceptor, UserBearerInterceptor } from '../auth/bearer-interceptors';
 import { AdditionalHeadersAdder } from './additional-headers-adder';
@@ -13,7 +13,7 @@ import { NetworkOptions } from './network-options';
 import { resetNetworkRegistries } from './network-registries';
 import { SystemDataInterceptor } from './system-data-interceptor';
 import { RecordingLayer, type RecordedHook } from '@/test/recording-layer';
-import { lastSentCode } from '../../../../dev-api/control-client';
+import { lastSentCode } from '@dev-api/control-client';
 import { createTestNetwork, MemoryLogSink } from '@/test/test-network';
 
 let api: RunningDevApi;

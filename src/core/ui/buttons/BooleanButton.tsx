@@ -4,7 +4,7 @@ import type { CustomButtonProps } from './custom-button';
 import { useMounted } from './use-mounted';
 import { withFeatureAccess } from './with-feature-access';
 import { useRef } from 'react';
-import type { AuthGuard } from '../ports';
+import type { AuthGuard } from '../app-slots';
 import { isPromiseLike, type ButtonAction } from './use-loading-button';
 
 export type BooleanButtonProps = CustomButtonProps;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ArrowBackIcon } from '../icons/icons';
-import { popRoute } from '../ports';
+import { popRoute } from '../app-slots';
 import { scaleW } from '../theme';
 import styles from './CustomLeadingButton.module.css';
 

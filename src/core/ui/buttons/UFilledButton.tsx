@@ -3,7 +3,7 @@ import { ButtonStyles, mergeButtonStyle, type ButtonStyle } from './button-style
 import type { CustomButtonProps } from './custom-button';
 import { LoadingButton } from './LoadingButton';
 import type { FeatureAccessInfo } from '@/settings/config/feature-access-info';
-import type { AuthGuard } from '../ports';
+import type { AuthGuard } from '../app-slots';
 import type { ButtonAction } from './use-loading-button';
 
 type HeroProps = { useHero?: false; heroTag?: string } | { useHero: true; heroTag: string };

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeAuthGuard, type AuthGuard } from '../ports';
+import { FakeAuthGuard, type AuthGuard } from '../app-slots';
 import { BooleanButton } from './BooleanButton';
 import { BorderButton } from './BorderButton';
 import { RetryButton } from './RetryButton';

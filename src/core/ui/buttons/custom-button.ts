@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { FeatureAccessInfo } from '@/settings/config/feature-access-info';
-import type { AuthGuard } from '../ports';
+import type { AuthGuard } from '../app-slots';
 import type { ButtonStyle } from './button-style';
 import type { ButtonAction } from './use-loading-button';
 

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { haptics } from '@/platform/haptics';
-import type { AuthGuard } from '../ports';
+import type { AuthGuard } from '../app-slots';
 import { useMounted } from './use-mounted';
 
 /** A button action; when it returns a promise the button is busy until it settles. */

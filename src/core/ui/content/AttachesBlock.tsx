@@ -3,7 +3,7 @@ import { Formatter } from '../../utils/formatter';
 import { haptics } from '@/platform/haptics';
 import { assetUrl } from '../icons/SvgIcon';
 import { linkRole } from '../keyboard/link-role';
-import { openLink } from '../ports/link-opener';
+import { openLink } from '../app-slots/link-opener';
 import { FastEdit, scaleR, scaleW, textStyleCss, TextStyles } from '../theme';
 import { useInked } from './content-ink';
 

@@ -13,7 +13,7 @@ import {
   type QuoteBlock as QuoteRecord,
 } from '../../entities/article-content-block';
 import { UFilledButton } from '../buttons/UFilledButton';
-import { openLink } from '../ports/link-opener';
+import { openLink } from '../app-slots/link-opener';
 import {
   EdgeInsets,
   FastEdit,

@@ -3,7 +3,7 @@ import { debugPrint } from '../../logger/debug-print';
 import { decodeCharacterReferences } from '../../utils/character-references';
 import { haptics } from '@/platform/haptics';
 import { linkRole } from '../keyboard/link-role';
-import { openLink } from '../ports/link-opener';
+import { openLink } from '../app-slots/link-opener';
 import { textStyleCss, type TextStyle } from '../theme';
 import {
   DefaultTextTag,

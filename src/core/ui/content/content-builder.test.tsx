@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../codec';
 import { ArticleContentBlock } from '../../entities/article-content-block';
-import { setLinkOpener, type LinkOpener } from '../ports/link-opener';
+import { setLinkOpener, type LinkOpener } from '../app-slots/link-opener';
 import { initSizeScaler, TextStyles, type TextStyle } from '../theme';
 import { deferred } from '@/test/deferred';
 import { recordHapticsPerTest } from '@/test/haptics';

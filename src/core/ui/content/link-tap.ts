@@ -1,5 +1,5 @@
 import { haptics } from '@/platform/haptics';
-import { openLink } from '../ports/link-opener';
+import { openLink } from '../app-slots/link-opener';
 
 /** The tap on a link of article content: a selection click, then the app's link opener. */
 export async function onLinkTap(link: string | null | undefined): Promise<boolean> {

@@ -5,7 +5,7 @@ import { ArticleContentBlock } from '../../entities/article-content-block';
 import { EmbedData, ImageListData } from '../../entities/article-block-data';
 import { LinkToolData } from '../../entities/link-tool-data';
 import { FakeKeepAwake, setKeepAwake, WebKeepAwake, type KeepAwakePort } from '@/platform/keep-awake';
-import { setLinkOpener, type LinkOpener } from '../ports/link-opener';
+import { setLinkOpener, type LinkOpener } from '../app-slots/link-opener';
 import { initSizeScaler } from '../theme';
 import { recordingLinkOpener } from '@/test/recording-link-opener';
 import { ContentBuilder } from './ContentBuilder';

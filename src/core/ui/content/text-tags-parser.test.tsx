@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugPrint } from '../../logger/debug-print';
-import { setLinkOpener } from '../ports/link-opener';
+import { setLinkOpener } from '../app-slots/link-opener';
 import { initSizeScaler, type TextStyle } from '../theme';
 import { recordHapticsPerTest } from '@/test/haptics';
 import { recordingLinkOpener } from '@/test/recording-link-opener';

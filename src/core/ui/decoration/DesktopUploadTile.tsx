@@ -1,5 +1,5 @@
 import { assetUrl } from '../icons/SvgIcon';
-import { openLink } from '../ports';
+import { openLink } from '../app-slots';
 import { BlockTile } from '../tiles/BlockTile';
 import { argbToCss, Colors, FastEdit, scaleR, textStyleCss, TextStyles } from '../theme';
 import styles from './Decoration.module.css';

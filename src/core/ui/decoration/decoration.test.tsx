@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingHaptics, setHaptics, type HapticsPort } from '@/platform/haptics';
 import { recordingLinkOpener } from '@/test/recording-link-opener';
-import { setLinkOpener, type LinkOpener } from '../ports';
+import { setLinkOpener, type LinkOpener } from '../app-slots';
 import { CircleStepIndicator } from './CircleStepIndicator';
 import { DesktopUploadTile } from './DesktopUploadTile';
 import { Disclaimer, SimpleDisclaimer } from './Disclaimer';

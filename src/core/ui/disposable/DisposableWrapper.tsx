@@ -1,6 +1,6 @@
 import { type ReactNode, useRef } from 'react';
 import { logFailure } from '../../logger/log-failure';
-import { useReleaseOnUnmount } from '../../bloc/use-release-on-unmount';
+import { useReleaseOnUnmount } from '../bloc/use-release-on-unmount';
 import type { DisposableLike } from '../../utils/disposable';
 import { disposeAll } from '../../utils/dispose-all';
 

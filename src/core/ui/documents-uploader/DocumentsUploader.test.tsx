@@ -11,7 +11,7 @@ import {
 } from '../../../platform/file-picker';
 import { recordHapticsPerTest } from '../../../test/haptics';
 import { recordingLinkOpener } from '../../../test/recording-link-opener';
-import { setLinkOpener } from '../ports';
+import { setLinkOpener } from '../app-slots';
 import { DocumentsUploader } from './DocumentsUploader';
 import { StorageRepoContext } from './storage-repo-context';
 

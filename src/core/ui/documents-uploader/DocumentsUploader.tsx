@@ -1,7 +1,7 @@
-import { BlocProvider, useBloc } from '../../bloc/BlocProvider';
+import { BlocProvider, useBloc } from '../bloc/BlocProvider';
 import { showError } from '../../bloc/bloc-status';
 import { DocumentsUploaderCubit } from '../../bloc/documents-uploader/documents-uploader-cubit';
-import { useBlocState } from '../../bloc/use-bloc-state';
+import { useBlocState } from '../bloc/use-bloc-state';
 import { filePicker } from '../../../platform/file-picker';
 import { UFilledButton } from '../buttons/UFilledButton';
 import { RetryButton } from '../buttons/RetryButton';

@@ -3,7 +3,7 @@ import type { FileAttach } from '../../entities/article-block-data';
 import { haptics } from '../../../platform/haptics';
 import { CloseIcon } from '../icons/icons';
 import { assetUrl } from '../icons/SvgIcon';
-import { openLink } from '../ports';
+import { openLink } from '../app-slots';
 import { scaleW, textStyleCss, TextStyles } from '../theme';
 import styles from './DocumentsUploader.module.css';
 

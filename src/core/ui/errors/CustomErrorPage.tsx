@@ -2,7 +2,7 @@ import { UFilledButton } from '../buttons/UFilledButton';
 import { assetUrl } from '../icons/SvgIcon';
 import { CustomPage } from '../pages/CustomPage';
 import { KitAppBar } from '../pages/KitAppBar';
-import { openSupportChat } from '../ports/support-chat';
+import { openSupportChat } from '../app-slots/support-chat';
 import { scaleH } from '../theme';
 import styles from './CustomErrorPage.module.css';
 import {

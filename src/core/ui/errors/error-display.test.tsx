@@ -8,7 +8,7 @@ import { ErrorSender } from '../../services/errors/error-sender';
 import { RootPageStack } from '../../services/navigation/root-page-stack';
 import { SimpleOverlayHost } from '../overlay-host';
 import { SNACK_BAR_EXIT_MS, SnackBarMessenger, SnackBarQueue } from '../overlays';
-import { setSupportChatOpener } from '../ports/support-chat';
+import { setSupportChatOpener } from '../app-slots/support-chat';
 import {
   CHAT_WITH_SUPPORT,
   CUSTOM_ERROR_TEXT,

@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { isLoading } from '../../bloc/bloc-status';
-import { useBlocState } from '../../bloc/use-bloc-state';
-import { useOwnedHolder } from '../../bloc/use-owned-holder';
+import { useBlocState } from '../bloc/use-bloc-state';
+import { useOwnedHolder } from '../bloc/use-owned-holder';
 import type { OverlayLayerOptions } from '../overlay-host';
 import { SearchQueryChanged, SuggestionsBloc, type SuggestionsState } from '../../suggestions';
 import { RetryButton } from '../buttons/RetryButton';

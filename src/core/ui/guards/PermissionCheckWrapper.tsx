@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { BlocToken, useBloc } from '../../bloc/BlocProvider';
+import { BlocToken, useBloc } from '../bloc/BlocProvider';
 import { showError } from '../../bloc/bloc-status';
 import { PermissionCheckCubit } from '../../bloc/navigation/permission-check-cubit';
-import { useBlocState } from '../../bloc/use-bloc-state';
+import { useBlocState } from '../bloc/use-bloc-state';
 import { PageBlocCreator } from '../pages/BlocCustomPage';
 import { LoadFailedPage, LoadingPage } from './load-state-pages';
 

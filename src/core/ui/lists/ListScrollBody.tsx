@@ -1,6 +1,6 @@
 import type { Key, ReactNode, UIEvent } from 'react';
 import { NextPage, type RefreshListBloc } from '../../bloc/refresh-list';
-import { useBlocState } from '../../bloc/use-bloc-state';
+import { useBlocState } from '../bloc/use-bloc-state';
 import { RefreshIndicatorWrapper } from '../pages/RefreshIndicatorWrapper';
 import type { Refreshable } from '../../bloc/refreshable';
 import { DotsLoader } from '../indicators/DotsLoader';

@@ -1,7 +1,7 @@
 import { useState, type Key, type ReactNode } from 'react';
-import { BlocProvider, BlocToken, useBloc } from '../../bloc/BlocProvider';
+import { BlocProvider, BlocToken, useBloc } from '../bloc/BlocProvider';
 import { QueryChanged, RefreshListBloc, type PageLoader } from '../../bloc/refresh-list';
-import { useBlocState } from '../../bloc/use-bloc-state';
+import { useBlocState } from '../bloc/use-bloc-state';
 import { listHeader, listPadding, ListScrollBody, type ListHeaderBuilder } from './ListScrollBody';
 import { emptyListResult, errorListResult } from './ListStatus';
 import { SearchTextField } from './SearchTextField';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { BlocToken, useBloc } from '../../bloc/BlocProvider';
+import { BlocToken, useBloc } from '../bloc/BlocProvider';
 import { showError } from '../../bloc/bloc-status';
 import { DataPreLoaderCubit } from '../../bloc/navigation/data-pre-loader-cubit';
-import { useBlocState } from '../../bloc/use-bloc-state';
+import { useBlocState } from '../bloc/use-bloc-state';
 import { LoadFailedPage, LoadingPage } from '../guards/load-state-pages';
 import { PageBlocCreator } from '../pages/BlocCustomPage';
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useOwned } from '../../bloc/use-owned';
+import { useOwned } from '../bloc/use-owned';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
 import type { CropArea } from '@/platform/photo-picker';
 import { argbToCss, scaleH, scaleW, textStyleCss, TextStyles } from '../theme';

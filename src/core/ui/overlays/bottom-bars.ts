@@ -1,11 +1,10 @@
 import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
+import { Listeners } from '@/core/utils/listeners';
 
 /** The bottom bars on screen (a page's bottom actions, the tab bar), which snack bars keep clear of. */
 const bars = new Set<HTMLElement>();
-const listeners = new Set<() => void>();
-const changed = () => {
-  for (const listener of listeners) listener();
-};
+const listeners = new Listeners();
+const changed = () => listeners.emit();
 
 /** Counts `element` as a bottom bar while it is mounted; answers its removal. */
 export function registerBottomBar(element: HTMLElement): () => void {
@@ -60,11 +59,11 @@ export function useBottomBarsHeight(active: boolean): number {
     if (!active) return undefined;
     const measure = () => setHeight(bottomBarsHeight());
     measure();
-    listeners.add(measure);
+    const stopListening = listeners.add(measure);
     window.addEventListener('resize', measure);
     const timer = setInterval(measure, REMEASURE_MS);
     return () => {
-      listeners.delete(measure);
+      stopListening();
       window.removeEventListener('resize', measure);
       clearInterval(timer);
     };

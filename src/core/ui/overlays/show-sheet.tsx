@@ -2,7 +2,7 @@ import { Suspense, type ReactNode } from 'react';
 import { preloadable } from '../modal/preloadable';
 import type { OverlayHost } from '../overlay-host';
 
-// The drawer library loads with the first sheet (or the preload), not with the app's first script.
+// The drawer loads with the first sheet (or the preload), not with the app's first script.
 const SheetRoute = preloadable('SheetRoute', () => import('./SheetRoute').then((m) => m.default));
 
 /** Loads the drawer of the sheets ahead of their first use. */

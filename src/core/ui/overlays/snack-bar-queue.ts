@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Listeners } from '@/core/utils/listeners';
 
 /** Outer margin of a floating snack bar, in CSS pixels. */
 export interface SnackBarMargin {
@@ -51,7 +52,7 @@ export class SnackBarQueue {
   private readonly queue: Queued[] = [];
   private current: (Queued & { phase: SnackBarPhase; timer?: ReturnType<typeof setTimeout> }) | undefined;
   private shown: ShownSnackBar | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private nextId = 1;
 
   show(bar: SnackBar): SnackBarController {
@@ -91,10 +92,7 @@ export class SnackBarQueue {
   /** The snack bar on screen, or undefined. */
   snapshot = (): ShownSnackBar | undefined => this.shown;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   /** How many wait behind the one on screen. */
   get waiting(): number {
@@ -133,6 +131,6 @@ export class SnackBarQueue {
   private publish(): void {
     const c = this.current;
     this.shown = c ? { id: c.id, bar: c.bar, phase: c.phase } : undefined;
-    this.listeners.forEach((l) => l());
+    this.listeners.emit();
   }
 }

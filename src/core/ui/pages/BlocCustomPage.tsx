@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BlocProvider, useBloc, type BlocKey } from '../../bloc/BlocProvider';
+import { BlocProvider, useBloc, type BlocKey } from '../bloc/BlocProvider';
 import type { CustomPageBuilderProps } from './CustomPage';
 import { CustomPageWithBloc, type StatePageBuilders } from './CustomPageWithBloc';
 import type { StateHolder } from './state-holder';

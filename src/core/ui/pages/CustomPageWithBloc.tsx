@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { BlocProvider, type BlocKey } from '../../bloc/BlocProvider';
-import { useBlocState } from '../../bloc/use-bloc-state';
+import { BlocProvider, type BlocKey } from '../bloc/BlocProvider';
+import { useBlocState } from '../bloc/use-bloc-state';
 import { LoadErrorView } from '../errors/LoadErrorView';
 import { DotsLoader } from '../indicators/DotsLoader';
 import { CustomPage, type CustomPageBuilderProps } from './CustomPage';

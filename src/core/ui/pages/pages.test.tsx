@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BlocToken } from '../../bloc/BlocProvider';
+import { BlocToken } from '../bloc/BlocProvider';
 import { Cubit } from '../../bloc/cubit';
 import { BlocCustomPage } from './BlocCustomPage';
 import { CustomPageWithBloc } from './CustomPageWithBloc';

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useOwned } from '../../bloc/use-owned';
+import { useOwned } from '../bloc/use-owned';
 import { debugPrint } from '../../logger/debug-print';
 import { logFailure } from '../../logger/log-failure';
 import { haptics } from '@/platform/haptics';
 import { frameAddress, EMBED_SANDBOX } from '../content/embed-frames';
 import { DotsLoader } from '../indicators/DotsLoader';
 import { KitAppBar } from '../pages/KitAppBar';
-import { openLink } from '../ports/link-opener';
+import { openLink } from '../app-slots/link-opener';
 import { MaterialPageRoute } from '../routes/MaterialPageRoute';
 import { useClosePage, usePushRootRoute } from '../routes/push-route';
 import { argbToCss, Colors } from '../theme';
@@ -220,26 +220,7 @@ export function PdfDocumentPage({ location, changeOrientations = true }: PdfDocu
         color: argbToCss(Colors.white),
       }}
     >
-      <KitAppBar
-        title=""
-        actions={
-          <button
-            type="button"
-            aria-label="Share"
-            data-testid="pdf-share"
-            onClick={() => void shareDialog()}
-            style={{
-              border: 'none',
-              background: 'transparent',
-              color: 'inherit',
-              padding: 8,
-              cursor: 'pointer',
-            }}
-          >
-            <ShareIcon />
-          </button>
-        }
-      />
+      <KitAppBar title="" actions={<ShareButton onPressed={() => void shareDialog()} />} />
       <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
         {located.filePathReady && !tryWebView && bytes && (
           <div style={{ position: 'absolute', inset: 0, ...fade }}>
@@ -284,20 +265,40 @@ export function PdfDocumentPage({ location, changeOrientations = true }: PdfDocu
             )}
           </div>
         )}
-        {!isReady && (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <DotsLoader height={13} />
-          </div>
-        )}
+        {!isReady && <CentredLoader />}
       </div>
+    </div>
+  );
+}
+
+/** The app bar's share action. */
+function ShareButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="Share"
+      data-testid="pdf-share"
+      onClick={onPressed}
+      style={{ border: 'none', background: 'transparent', color: 'inherit', padding: 8, cursor: 'pointer' }}
+    >
+      <ShareIcon />
+    </button>
+  );
+}
+
+/** The loader over the document until its first page is drawn. */
+function CentredLoader() {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <DotsLoader height={13} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { SectionErrorView, type SectionErrorViewProps } from '../../section/SectionErrorView';
+import { SectionErrorView, type SectionErrorViewProps } from './SectionErrorView';
 import { argbToCss, Colors, lineHeightPx, scaleR, textStyleCss, TextStyles, useScaleFactors } from '../theme';
 
 /**

@@ -1,8 +1,8 @@
 import { Fragment, useState, type ReactNode } from 'react';
-import { BlocProvider, BlocToken, useBloc } from '../../bloc/BlocProvider';
+import { BlocProvider, BlocToken, useBloc } from '../bloc/BlocProvider';
 import { isErrorStatus } from '../../bloc/bloc-status';
 import { TilesListSectionBloc, type TilesLoader } from '../../bloc/tiles-list-section';
-import { useBlocState } from '../../bloc/use-bloc-state';
+import { useBlocState } from '../bloc/use-bloc-state';
 import { KitSectionErrorView as SectionErrorView } from './KitSectionErrorView';
 import { AnimatedSize } from '../animation/AnimatedSize';
 import { DotsLoader } from '../indicators/DotsLoader';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { installSectionViews, type SectionViews } from '../../section/section-views';
+import { installSectionViews, type SectionViews } from './section-views';
 import { AnimatedSize } from '../animation';
 import { KitSectionErrorView } from './KitSectionErrorView';
 

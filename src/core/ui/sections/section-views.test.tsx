@@ -2,10 +2,10 @@ import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DataLoaderWrapper } from '@/core/data-loader/DataLoaderWrapper';
+import { DataLoaderWrapper } from '@/core/ui/bloc/DataLoaderWrapper';
 import { installFailureSink } from '@/core/logger/log-failure';
-import { installSectionViews } from '@/core/section/section-views';
-import { StreamDataWrapper } from '@/core/stream-data/StreamDataWrapper';
+import { installSectionViews } from '@/core/ui/sections/section-views';
+import { StreamDataWrapper } from '@/core/ui/bloc/StreamDataWrapper';
 import { initSizeScaler } from '../theme';
 import { installKitSectionViews } from './install-kit-section-views';
 

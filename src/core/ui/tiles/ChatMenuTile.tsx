@@ -1,7 +1,7 @@
 import { useContext, useEffect, useReducer, useState } from 'react';
-import { useOwned } from '../../bloc/use-owned';
+import { useOwned } from '../bloc/use-owned';
 import { useL10n } from '@/l10n/use-l10n';
-import { chatClient, ChatClientContext, type ChatChannel, type ChatHandle } from '../ports/chat-client';
+import { chatClient, ChatClientContext, type ChatChannel, type ChatHandle } from '../app-slots/chat-client';
 import { SkeletonWidget } from '../skeleton';
 import { argbToCss, textStyleCss, TextStyles } from '../theme';
 import { MENU_SUMMARY_COLOR, MenuCard, MenuTileSkeleton } from './MenuTile';

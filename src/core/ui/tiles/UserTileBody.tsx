@@ -4,7 +4,7 @@ import { Following } from '@/features/social/data/following';
 import type { User } from '@/features/social/data/user';
 import { useL10n } from '@/l10n/use-l10n';
 import { haptics } from '@/platform/haptics';
-import { openMutualConnections } from '../ports/member-pages';
+import { openMutualConnections } from '../app-slots/member-pages';
 import { UserText } from '../texts/UserText';
 import { scaleH, scaleR, scaleW, textStyleCss, TextStyles } from '../theme';
 import { FellowPhoto } from './FellowPhoto';

@@ -3,9 +3,9 @@ import { extractPathForApp, isInAppPath, isSupportedByApp, openLink } from '@/co
 import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { assetUrl } from '@/core/ui/icons/SvgIcon';
-import { isNewerReleaseOut } from '@/core/ui/pages/fallback';
-import { appVersionSource, openPlatformStore, readInstalledVersion } from '@/core/ui/ports/app-store';
-import { openSupportChat } from '@/core/ui/ports/support-chat';
+import { isNewerReleaseOut } from '@/core/utils/app-versions';
+import { appVersionSource, openPlatformStore, readInstalledVersion } from '@/core/ui/app-slots/app-store';
+import { openSupportChat } from '@/core/ui/app-slots/support-chat';
 import { argbToCss, scaleR, scaleW, textStyleCss, TextStyles, type Argb } from '@/core/ui/theme';
 import { UserText } from '@/core/ui/texts';
 import { BlockTile } from '@/core/ui/tiles/BlockTile';

@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppVersionSource } from '@/core/services/app-version';
 import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
-import { setAppStorePorts } from '@/core/ui/ports/app-store';
-import { setSupportChatOpener } from '@/core/ui/ports/support-chat';
+import { setAppStorePorts } from '@/core/ui/app-slots/app-store';
+import { setSupportChatOpener } from '@/core/ui/app-slots/support-chat';
 import { setScopeEntityOpener, type ScopeEntityRoute } from '@/features/invitations/data/scope-entity-opener';
 import { ActionData } from '../data/action-data';
 import { ACTION_REQUIRED, outdatedAppText, UNIDENTIFIED_CARD_TEXT } from './ActionCard';

@@ -10,7 +10,7 @@ import { NetworkCallException } from '@/core/services/network/network-call-excep
 import { ValidationException } from '@/core/utils/validation-exception';
 import type { User } from '@/features/social/data/user';
 import { ManualLifecycleSource } from '@/test/manual-lifecycle-source';
-import { aUser, memberId } from '../../../../dev-api/seed/users';
+import { aUser, memberId } from '@dev-api/seed/users';
 import { Cartel } from '../data/cartel';
 import type { CartelNetworkModule } from './cartel-network-module';
 import { CartelRepo } from './cartel-repo';

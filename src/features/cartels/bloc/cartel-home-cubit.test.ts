@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFailureHandler } from '@/core/bloc/failure-reporting';
 import { Membership } from '@/core/entities/membership';
-import { aCartel } from '../../../../dev-api/seed/groups';
+import { aCartel } from '@dev-api/seed/groups';
 import { Cartel, CartelViewerContext } from '../data/cartel';
 import { CartelHomeCubit, type CartelHomeRepo } from './cartel-home-cubit';
 

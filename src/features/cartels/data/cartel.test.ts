@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/codec';
 import { typeErrorPath } from '@/test/round-trip';
 import { invitationJson } from '@/test/investment-fixtures';
-import { aChatJson } from '../../../../dev-api/seed/chats';
+import { aChatJson } from '@dev-api/seed/chats';
 import { fullUserJson, imageFileJson, membershipJson } from '@/test/record-fixtures';
 import {
   Cartel,

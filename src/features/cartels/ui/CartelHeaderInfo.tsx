@@ -2,7 +2,7 @@ import { Component, type CSSProperties, type ReactNode } from 'react';
 import type { TeamMember } from '@/core/entities/team-member';
 import { BorderButton } from '@/core/ui/buttons/BorderButton';
 import { PermissionGuardWrapper } from '@/core/ui/guards/PermissionGuardWrapper';
-import { openLink } from '@/core/ui/ports/link-opener';
+import { openLink } from '@/core/ui/app-slots/link-opener';
 import { shownAddress, UserText } from '@/core/ui/texts';
 import {
   argbToCss,

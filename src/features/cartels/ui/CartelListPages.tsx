@@ -7,7 +7,7 @@ import { SearchPage } from '@/core/ui/lists/SearchPage';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';
 import { argbToCss, Colors, scaleR, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { useL10n } from '@/l10n/use-l10n';
-import { useCartelRepo, useCartelUsers } from '../bloc/repositories';
+import { useCartelRepo, useCartelUsers } from '../bloc/use-repositories';
 import { Cartel } from '../data/cartel';
 import { cartelHomeRoute } from './cartel-routes';
 import { cartelsSummaryLine } from './cartel-texts';

@@ -3,9 +3,9 @@ import type { Refreshable } from '@/core/bloc/refreshable';
 import type { PagedData } from '@/core/entities/paged-data';
 import { logFailure } from '@/core/logger/log-failure';
 import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
-import { StreamDataWrapper } from '@/core/stream-data';
+import { StreamDataWrapper } from '@/core/ui/bloc';
 import { UFilledButton } from '@/core/ui/buttons';
-import { pushRoute } from '@/core/ui/ports/navigator';
+import { pushRoute } from '@/core/ui/app-slots/navigator';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';
 import { BaseFeatureSection } from '@/core/ui/sections/BaseFeatureSection';
 import { HomeSection } from '@/core/ui/sections/HomeSection';
@@ -13,7 +13,7 @@ import { UniversalSection } from '@/core/ui/sections/UniversalSection';
 import { blueClickableText, ClickableText } from '@/core/ui/texts';
 import { argbToCss, Colors, scaleH, scaleR, scaleW, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { useL10n } from '@/l10n/use-l10n';
-import { useCartelRepo } from '../bloc/repositories';
+import { useCartelRepo } from '../bloc/use-repositories';
 import type { Cartel } from '../data/cartel';
 import {
   CARTELS_FEED_LOCATION,

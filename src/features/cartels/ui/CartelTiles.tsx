@@ -8,7 +8,7 @@ import { ImageIcon } from '@/core/ui/icons/media-icons';
 import { CustomImageWidget } from '@/core/ui/images/CustomImageWidget';
 import { AnimatedIndicator } from '@/core/ui/indicators/AnimatedIndicator';
 import { CircularProgress } from '@/core/ui/indicators/CircularProgress';
-import { pushRoute } from '@/core/ui/ports/navigator';
+import { pushRoute } from '@/core/ui/app-slots/navigator';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';
 import { SkeletonBox } from '@/core/ui/skeleton';
 import { StatelessWithSkeleton } from '@/core/ui/skeleton/SkeletonWidget';

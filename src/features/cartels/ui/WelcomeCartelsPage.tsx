@@ -9,7 +9,7 @@ import { RefreshableListPage } from '@/core/ui/lists/RefreshableListPage';
 import { MaterialPageRoute } from '@/core/ui/routes/MaterialPageRoute';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { scaleR, textStyleCss, TextStyles } from '@/core/ui/theme';
-import { useCartelRepo } from '../bloc/repositories';
+import { useCartelRepo } from '../bloc/use-repositories';
 import type { Cartel } from '../data/cartel';
 import { WelcomeCartelTile } from './CartelTiles';
 

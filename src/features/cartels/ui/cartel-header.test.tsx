@@ -5,10 +5,10 @@ import { Membership, type MembershipStatus } from '@/core/entities/membership';
 import { Permission } from '@/core/entities/permission';
 import { Role } from '@/core/entities/role';
 import { TeamMember } from '@/core/entities/team-member';
-import { setLinkOpener } from '@/core/ui/ports/link-opener';
+import { setLinkOpener } from '@/core/ui/app-slots/link-opener';
 import { recordingLinkOpener } from '@/test/recording-link-opener';
-import { aCartel } from '../../../../dev-api/seed/groups';
-import { aUser } from '../../../../dev-api/seed/users';
+import { aCartel } from '@dev-api/seed/groups';
+import { aUser } from '@dev-api/seed/users';
 import { Cartel, CartelViewerContext } from '../data/cartel';
 import { CartelHeaderInfo } from './CartelHeaderInfo';
 

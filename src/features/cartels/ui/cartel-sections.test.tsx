@@ -10,8 +10,8 @@ import { UniversePage } from '@/features/social/ui/UniversePage';
 import { installSocialLinks } from '@/features/social/ui/social-links';
 import { aMember, FakeUserRepo } from '@/test/fake-user-repo';
 import { renderWithRepo } from '@/test/social-harness';
-import { aCartel } from '../../../../dev-api/seed/groups';
-import { CartelRepo } from '../bloc/repositories';
+import { aCartel } from '@dev-api/seed/groups';
+import { CartelRepo } from '../bloc/use-repositories';
 import { Cartel } from '../data/cartel';
 import { CartelsHomeSection, CartelsUniverseSection } from './CartelSections';
 

@@ -1,10 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFailureSink } from '@/core/logger/log-failure';
-import { ChatClientContext } from '@/core/ui/ports/chat-client';
-import { FakeChatClient } from '../../../../dev-api/chat/kit-chat-client';
+import { ChatClientContext } from '@/core/ui/app-slots/chat-client';
+import { FakeChatClient } from '@dev-api/chat/kit-chat-client';
 import type { ChatChannel } from '@/platform/chat-client';
-import { aChat } from '../../../../dev-api/seed/chats';
+import { aChat } from '@dev-api/seed/chats';
 import { ChatInitializerWrapper } from './ChatInitializerWrapper';
 
 const chat = aChat({ id: 'chat-1', type: 'group', providerChatId: 'ch-1' });

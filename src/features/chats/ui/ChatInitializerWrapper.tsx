@@ -1,7 +1,7 @@
 import { useContext, useReducer, useRef, type ReactNode } from 'react';
-import { useOwned } from '@/core/bloc/use-owned';
+import { useOwned } from '@/core/ui/bloc/use-owned';
 import { handleError } from '@/core/services/errors/handle-error';
-import { chatClient, ChatClientContext, type ChatClient } from '@/core/ui/ports/chat-client';
+import { chatClient, ChatClientContext, type ChatClient } from '@/core/ui/app-slots/chat-client';
 import type { ChatChannel } from '@/platform/chat-client';
 import { CHANNEL_ATTEMPTS, CHANNEL_RETRY_MS, channelOf } from '../bloc/chat-channel';
 import type { ChatObject } from '../data/chat-object';

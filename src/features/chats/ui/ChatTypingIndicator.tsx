@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { scaleH, scaleW } from '@/core/ui/theme';
 import type { ChatChannel, ChatUser } from '@/platform/chat-client';
 import { typingText } from './chat-texts';
-import { useRead } from './chat-views';
+import { useRead } from './use-chat';
 import styles from './Chat.module.css';
 
 /** Who types in the channel itself: those typing a thread reply are left out. */

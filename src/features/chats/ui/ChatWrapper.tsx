@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import { createContext, useContext, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
-import { ChatClientContext } from '@/core/ui/ports/chat-client';
-import { useOwned } from '@/core/bloc/use-owned';
+import { ChatClientContext } from '@/core/ui/app-slots/chat-client';
+import { useOwned } from '@/core/ui/bloc/use-owned';
 import { RepositoryProvider } from '@/core/ui/repositories/RepositoryProvider';
 import { scaleR } from '@/core/ui/theme/size-scaler';
 import { UserRepoContext } from '@/features/social/bloc/user-repo';

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { ChatChannel, ChatMember, ChatUser } from '@/platform/chat-client';
 import { chatUserInitials, otherMembers } from './chat-texts';
-import { useChatClient, useChatUser, useRead } from './chat-views';
+import { useChatClient, useChatUser, useRead } from './use-chat';
 import styles from './Chat.module.css';
 
 export interface CustomStreamChannelAvatarProps {

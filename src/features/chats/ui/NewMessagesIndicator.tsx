@@ -3,7 +3,7 @@ import { map, startWith, type Observable } from 'rxjs';
 import { scaleR, textStyleCss, TextStyles } from '@/core/ui/theme';
 import type { ChatClient } from '@/platform/chat-client';
 import { unreadBadgeText } from './chat-texts';
-import { useChatClient, useObservable } from './chat-views';
+import { useChatClient, useObservable } from './use-chat';
 import styles from './Chat.module.css';
 
 /** The unread count of a loaded channel ("type:id"), or of every channel without one. */

@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { DateTimeValue } from '@/core/codec';
 import { ServerError } from '@/core/services/network/network-call-error';
 import { createTestNetwork, signInWithCode } from '@/test/test-network';
-import { devApiPerFile } from '../../../../dev-api/testing';
-import { ARCHER_SPV, OCEAN_FUND } from '../../../../dev-api/seed/groups';
-import { ALICE, BOB } from '../../../../dev-api/seed/users';
+import { devApiPerFile } from '@dev-api/testing';
+import { ARCHER_SPV, OCEAN_FUND } from '@dev-api/seed/groups';
+import { ALICE, BOB } from '@dev-api/seed/users';
 import { CountersInfo } from '../data/deal';
 import { DealsNetworkModule } from './deals-network-module';
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { TeamMember } from '@/core/entities/team-member';
 import { ServerError } from '@/core/services/network/network-call-error';
 import { createTestNetwork, signInWithCode, type TestNetwork } from '@/test/test-network';
-import { devApiPerFile } from '../../../../dev-api/testing';
+import { devApiPerFile } from '@dev-api/testing';
 import { InvitationReceiver } from '../../invitations/data/invitation-receiver';
 import { DealsNetworkModule } from './deals-network-module';
 

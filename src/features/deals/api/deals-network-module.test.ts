@@ -4,7 +4,7 @@ import { DateTimeValue, type JsonObject } from '@/core/codec';
 import type { NetworkCall } from '@/core/services/network/network-call';
 import { ServerError } from '@/core/services/network/network-call-error';
 import { createTestNetwork, signInWithCode } from '@/test/test-network';
-import { devApiPerFile } from '../../../../dev-api/testing';
+import { devApiPerFile } from '@dev-api/testing';
 import { DealsNetworkModule } from './deals-network-module';
 
 const api = devApiPerFile();

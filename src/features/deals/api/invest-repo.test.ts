@@ -15,7 +15,7 @@ import { FakeSecureStore } from '@/platform/secure-storage/fake-secure-store';
 import { ManualLifecycleSource } from '@/test/manual-lifecycle-source';
 import type { InvestTermsNetworkModule } from '@/features/investments/api/invest-terms-network-module';
 import type { OffersNetworkModule } from '@/features/investments/api/offers-network-module';
-import { aUser, memberId } from '../../../../dev-api/seed/users';
+import { aUser, memberId } from '@dev-api/seed/users';
 import { Deal } from '../data/deal-records';
 import type { DealsNetworkModule } from './deals-network-module';
 import { DEFERRED_RESERVATION_KEY } from './deferred-guest-actions';

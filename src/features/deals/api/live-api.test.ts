@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createTestNetwork, signInWithCode } from '@/test/test-network';
-import { devApiPerFile } from '../../../../dev-api/testing';
+import { devApiPerFile } from '@dev-api/testing';
 import { DealsNetworkModule } from './deals-network-module';
 import { OffersNetworkModule } from '@/features/investments/api/offers-network-module';
 import { InvestOffer } from '@/features/investments/offers/data/invest-offer';

@@ -18,7 +18,7 @@ import { ShortLink } from '@/features/invitations/data/short-link';
 import { Post } from '@/features/journal/data/post';
 import { postJson } from '@/test/post-fixtures';
 import { FeatureActionAccessInfo } from '@/settings/config/feature-access-info';
-import { seedDealsWorld } from '../../../../dev-api/seed/deals-world';
+import { seedDealsWorld } from '@dev-api/seed/deals-world';
 import { DealDocumentsPage } from '../ui/content/DealDocumentsPage';
 import { DealUpdatesPage } from '../ui/content/DealUpdatesPage';
 import { ViewUpdatesPage } from '../ui/content/ViewUpdatesPage';

@@ -11,8 +11,8 @@ import type { ReservationAmountType } from '@/features/investments/common/data/r
 import { Terms } from '@/features/investments/common/data/terms';
 import { Vehicle } from '@/features/vehicles/data/vehicle';
 import { dealJson, vehicleJson } from '@/test/investment-fixtures';
-import { reservationTerms } from '../../../../dev-api/seed/reservation-deals';
-import { aUser, memberId } from '../../../../dev-api/seed/users';
+import { reservationTerms } from '@dev-api/seed/reservation-deals';
+import { aUser, memberId } from '@dev-api/seed/users';
 import {
   ReserveAllocationCubit,
   RESERVE_TEXTS,

@@ -9,7 +9,7 @@ import { pageRoute } from '@/core/ui/navigation/page-route';
 import { UnknownTypePage } from '@/core/ui/pages/fallback';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { Colors, scaleR } from '@/core/ui/theme';
-import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBloc } from '@/core/ui/bloc/BlocProvider';
 import { Deal } from '@/features/deals/data/deal';
 import type { InvestmentViewerContext } from '@/features/investments/common/data/investment-viewer-context';
 import { investorRoute, InvestorsListPageRoute } from '@/features/investments/common/ui/investor-routes';

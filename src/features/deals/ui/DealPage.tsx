@@ -1,6 +1,6 @@
 import { BlocStatus } from '@/core/bloc/bloc-status';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useBlocState } from '@/core/bloc/use-bloc-state';
+import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
 import { DateTimeValue } from '@/core/codec';
 import { BackSwipeHandler } from '@/core/ui/back-swipe';
 import { ContentBuilder } from '@/core/ui/content';
@@ -8,7 +8,7 @@ import { ColumnFab } from '@/core/ui/fab/ColumnFab';
 import { StreamBuildGuardWrapper } from '@/core/ui/guards/StreamBuildGuardWrapper';
 import { DotsLoader } from '@/core/ui/indicators';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
-import { openLink } from '@/core/ui/ports/link-opener';
+import { openLink } from '@/core/ui/app-slots/link-opener';
 import { usePageRoute } from '@/core/ui/navigation/page-route-context';
 import { useClosePage, usePushRootRoute } from '@/core/ui/routes/push-route';
 import { LoadErrorView } from '@/core/ui/errors/LoadErrorView';
@@ -31,7 +31,7 @@ import { InvestorsListPageRoute, investorRoute } from '@/features/investments/co
 import { InvestorsHorizontalList } from '@/features/investments/common/ui/InvestorsHorizontalList';
 import { haptics } from '@/platform/haptics';
 import { DealCubit, type DealState } from '../bloc/deal-cubit';
-import { useDealsRepositories } from '../bloc/repositories';
+import { useDealsRepositories } from '../bloc/use-repositories';
 import { useOwnedHolder } from '@/features/social/ui/onboarding/GateScaffold';
 import { dealCardFacts } from './card/deal-card-texts';
 import { DealLiveTimer } from './card/DealLiveTimer';

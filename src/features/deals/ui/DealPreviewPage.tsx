@@ -1,4 +1,4 @@
-import { useBlocState } from '@/core/bloc/use-bloc-state';
+import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
@@ -13,7 +13,7 @@ import { useOwnedHolder } from '@/features/social/ui/onboarding/GateScaffold';
 import { useRefuseBack } from '@/features/social/ui/onboarding/use-refuse-back';
 import { DealPreviewCubit } from '../bloc/deal-preview-cubit';
 import { useForgetDeeplink } from '../bloc/deal-viewer-session';
-import { useDealsRepositories } from '../bloc/repositories';
+import { useDealsRepositories } from '../bloc/use-repositories';
 import { DealCard } from './card/DealCard';
 import { DealPage, ReserveAllocationPage } from './deal-page-routes';
 import { useDealAccessRequest } from './use-deal-access-request';

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBloc } from '@/core/ui/bloc/BlocProvider';
 import { showError } from '@/core/bloc/bloc-status';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';
@@ -18,7 +18,7 @@ import type { Terms } from '@/features/investments/common/data/terms';
 import { ProfileTextField } from '@/features/social/ui/ProfileTextField';
 import { DealRequestAccessCubit, type DealRequestAccessState } from '../bloc/deal-request-access-cubit';
 import { RESERVE_SUM_FIELD } from '../bloc/reserve-allocation-cubit';
-import { useDealsRepositories } from '../bloc/repositories';
+import { useDealsRepositories } from '../bloc/use-repositories';
 import { emailPageRoute } from './ReserveAllocationPage';
 import { viewerIsGuest } from './use-deal-access-request';
 

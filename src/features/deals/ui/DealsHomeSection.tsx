@@ -1,9 +1,9 @@
 import type { RefreshController } from '@/core/bloc/refresh-controller';
 import type { PagedData } from '@/core/entities/paged-data';
 import { logFailure } from '@/core/logger/log-failure';
-import { StreamDataWrapper } from '@/core/stream-data';
+import { StreamDataWrapper } from '@/core/ui/bloc';
 import { UFilledButton } from '@/core/ui/buttons';
-import { pushRoute } from '@/core/ui/ports/navigator';
+import { pushRoute } from '@/core/ui/app-slots/navigator';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';
 import { HomeSection } from '@/core/ui/sections/HomeSection';
 import { blueClickableText, ClickableText } from '@/core/ui/texts';
@@ -11,7 +11,7 @@ import { argbToCss, Colors, scaleR, textStyleCss, TextStyles } from '@/core/ui/t
 import type { Deal } from '@/features/deals/data/deal';
 import type { User } from '@/features/social/data/user';
 import { useL10n } from '@/l10n/use-l10n';
-import { useDealsRepositories } from '../bloc/repositories';
+import { useDealsRepositories } from '../bloc/use-repositories';
 import { ChooseRelationToProjectPage, USER_DEALS_LOCATION, userDealLocation } from './deal-routes';
 import { dealsSummary } from './deal-texts';
 import { DealSectionItem } from './DealSectionItem';

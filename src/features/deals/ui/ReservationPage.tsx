@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBloc } from '@/core/ui/bloc/BlocProvider';
 import { isErrorStatus } from '@/core/bloc/bloc-status';
-import { useBlocState } from '@/core/bloc/use-bloc-state';
+import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
 import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { PushExampleTile } from '@/core/ui/decoration/PushExampleTile';
@@ -32,7 +32,7 @@ import {
 import { showDeniedPushDialog } from '@/features/notifications/ui/DeniedPushDialog';
 import { useOwnedHolder, useStateListener } from '@/features/social/ui/onboarding/GateScaffold';
 import { useRefuseBack } from '@/features/social/ui/onboarding/use-refuse-back';
-import { useDealsRepositories } from '../bloc/repositories';
+import { useDealsRepositories } from '../bloc/use-repositories';
 import { ReservationCubit, type ReservationCubitState } from '../bloc/reservation-cubit';
 import { DealDashboardPage, type ReservationRouteArgs } from './deal-page-routes';
 

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { useBloc } from '@/core/bloc/BlocProvider';
+import { useBloc } from '@/core/ui/bloc/BlocProvider';
 import { logFailure } from '@/core/logger/log-failure';
 import { Formatter } from '@/core/utils/formatter';
 import { showError } from '@/core/bloc/bloc-status';
@@ -33,7 +33,7 @@ import {
   WHOLE_AMOUNTS_HINT,
 } from '@/features/investments/common/ui/ReservationTextField';
 import { useDealViewerSession } from '../bloc/deal-viewer-session';
-import { useDealsRepositories } from '../bloc/repositories';
+import { useDealsRepositories } from '../bloc/use-repositories';
 import {
   RESERVE_ACKNOWLEDGEMENTS,
   RESERVE_SUM_FIELD,

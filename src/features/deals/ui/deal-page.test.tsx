@@ -13,7 +13,7 @@ import { Terms } from '@/features/investments/common/data/terms';
 import type { User } from '@/features/social/data/user';
 import { RecordingHaptics, setHaptics } from '@/platform/haptics';
 import { dealJson, termParamJson, termsJson, viewerContextJson } from '@/test/investment-fixtures';
-import { aUser, memberId } from '../../../../dev-api/seed/users';
+import { aUser, memberId } from '@dev-api/seed/users';
 import { fakeInvestRepo, fakeUserRepository } from '@/test/deal-fakes';
 import { minimumMessage } from '../bloc/reserve-allocation-cubit';
 import { commentsHideCallToAction, DealPage } from './DealPage';

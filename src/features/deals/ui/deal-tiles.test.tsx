@@ -6,8 +6,8 @@ import { ReservationState } from '@/features/investments/common/data/reservation
 import { Deal } from '@/features/deals/data/deal';
 import { User } from '@/features/social/data/user';
 import { englishTexts } from '@/l10n/l10n-context';
-import { aDeal, aDealStage, anInvestment, aViewerContext } from '../../../../dev-api/seed/deals-world';
-import { aUser } from '../../../../dev-api/seed/users';
+import { aDeal, aDealStage, anInvestment, aViewerContext } from '@dev-api/seed/deals-world';
+import { aUser } from '@dev-api/seed/users';
 import { DealEventCard } from './DealEventCard';
 import { DealSectionItem } from './DealSectionItem';
 import { DealTile } from './DealTile';

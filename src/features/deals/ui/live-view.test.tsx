@@ -5,7 +5,7 @@ import { PagedData } from '@/core/entities/paged-data';
 import { Pagination } from '@/core/entities/pagination';
 import { SimpleOverlayHost } from '@/core/ui/overlay-host';
 import { RepositoryProvider } from '@/core/ui/repositories';
-import { CartelRepo } from '@/features/cartels/bloc/repositories';
+import { CartelRepo } from '@/features/cartels/bloc/use-repositories';
 import { Cartel } from '@/features/cartels/data/cartel';
 import { Deal } from '@/features/deals/data/deal';
 import { DealViewerSessionContext } from '@/features/deals/bloc/deal-viewer-session';

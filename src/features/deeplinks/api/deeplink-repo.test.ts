@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { devApiPerFile } from '../../../../dev-api/testing';
-import { aShortLink } from '../../../../dev-api/seed/short-links';
+import { devApiPerFile } from '@dev-api/testing';
+import { aShortLink } from '@dev-api/seed/short-links';
 import { CustomLogger } from '@/core/logger/custom-logger';
 import type { LogItem } from '@/core/logger/log-item';
 import { MemoryLogStore } from '@/core/logger/logs-store';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { devApiPerFile } from '../../../../dev-api/testing';
+import { devApiPerFile } from '@dev-api/testing';
 import { installFailureSink } from '@/core/logger';
 import { CustomLogger } from '@/core/logger/custom-logger';
 import { NetworkCall } from '@/core/services/network/network-call';

@@ -1,7 +1,7 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
-import { BlocToken, useBloc } from '@/core/bloc/BlocProvider';
+import { BlocToken, useBloc } from '@/core/ui/bloc/BlocProvider';
 import { showError } from '@/core/bloc/bloc-status';
-import { useBlocState } from '@/core/bloc/use-bloc-state';
+import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
 import { RetryButton } from '@/core/ui/buttons/RetryButton';
 import { PageBlocCreator } from '@/core/ui/pages/BlocCustomPage';
 import { CustomPage } from '@/core/ui/pages/CustomPage';

@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo, useState, type UIEvent } from 'react';
 import { showError } from '@/core/bloc/bloc-status';
-import { useBlocState } from '@/core/bloc/use-bloc-state';
+import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
 import { RetryButton } from '@/core/ui/buttons/RetryButton';
 import { DotsLoader } from '@/core/ui/indicators/DotsLoader';
 import { RefreshIndicatorWrapper } from '@/core/ui/pages/RefreshIndicatorWrapper';

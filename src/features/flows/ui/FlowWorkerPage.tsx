@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { BlocToken } from '@/core/bloc/BlocProvider';
+import { BlocToken } from '@/core/ui/bloc/BlocProvider';
 import { debugPrint } from '@/core/logger/debug-print';
 import { RetryButton } from '@/core/ui/buttons/RetryButton';
 import { BlocCustomPage } from '@/core/ui/pages/BlocCustomPage';

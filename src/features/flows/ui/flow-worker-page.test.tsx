@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFailureHandler } from '@/core/bloc/failure-reporting';
 import { FakeAppVersionSource } from '@/core/services/app-version';
 import { FakeStoreOpener } from '@/core/services/store-opener';
-import { setAppStorePorts } from '@/core/ui/ports/app-store';
+import { setAppStorePorts } from '@/core/ui/app-slots/app-store';
 import { RepositoryProvider } from '@/core/ui/repositories';
 import { FakeVerificationSdk } from '@/platform/verification-sdk/fake-verification-sdk';
 import { setVerificationSdk } from '@/platform/verification-sdk';

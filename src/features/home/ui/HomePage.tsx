@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
+import { BlocProvider, useBloc } from '@/core/ui/bloc/BlocProvider';
 import { FeatureInfoCubit } from '@/core/bloc/feature-info';
 import { RefreshController } from '@/core/bloc/refresh-controller';
-import { useBlocState } from '@/core/bloc/use-bloc-state';
-import { useReleaseOnUnmount } from '@/core/bloc/use-release-on-unmount';
+import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
+import { useReleaseOnUnmount } from '@/core/ui/bloc/use-release-on-unmount';
 import { logFailure } from '@/core/logger/log-failure';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { pageRoute } from '@/core/ui/navigation/page-route';
@@ -23,7 +23,7 @@ import { HomeInvitationsCheck } from '@/features/invitations/ui/HomeInvitationsC
 import type { User } from '@/features/social/data/user';
 import { SocialProfileHeader } from '@/features/social/ui/SocialProfileHeader';
 import { BannersCubit } from '../bloc/banners-cubit';
-import { useHomeRepositories, type HomeRepositories } from '../bloc/repositories';
+import { useHomeRepositories, type HomeRepositories } from '../bloc/use-repositories';
 import { BannersLoaded } from '../bloc/banners-state';
 import type { BannerData } from '../data/banner-data';
 import { BannerTile } from './BannerTile';

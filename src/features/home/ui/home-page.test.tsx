@@ -8,7 +8,7 @@ import { BehaviorSubject } from 'rxjs';
 import { fakeInvestRepo } from '@/test/deal-fakes';
 import { FakeOverlayHost } from '@/test/fake-overlay-host';
 import { recordingHomeRepositories } from '@/test/home-fakes';
-import { aUser, memberId } from '../../../../dev-api/seed/users';
+import { aUser, memberId } from '@dev-api/seed/users';
 import {
   ALREADY_HAVE_ACCOUNT,
   CREATE_AN_ACCOUNT,

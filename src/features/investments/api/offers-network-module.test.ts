@@ -4,7 +4,7 @@ import type { JsonObject } from '@/core/codec';
 import { installFailureSink } from '@/core/logger/log-failure';
 import { ClientError, ServerError } from '@/core/services/network/network-call-error';
 import { createTestNetwork, signInWithCode } from '@/test/test-network';
-import { devApiPerFile } from '../../../../dev-api/testing';
+import { devApiPerFile } from '@dev-api/testing';
 import { InvestOffer, investOfferToJson } from '../offers/data/invest-offer';
 import { InvestTermsNetworkModule } from './invest-terms-network-module';
 import { OffersNetworkModule } from './offers-network-module';

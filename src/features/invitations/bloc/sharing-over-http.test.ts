@@ -9,7 +9,7 @@ import type { InvestTermsNetworkModule } from '@/features/investments/api/invest
 import type { OffersNetworkModule } from '@/features/investments/api/offers-network-module';
 import type { User } from '@/features/social/data/user';
 import { createTestNetwork, signInWithCode } from '@/test/test-network';
-import { devApiPerFile } from '../../../../dev-api/testing';
+import { devApiPerFile } from '@dev-api/testing';
 import { InvitationWidget } from '../data/invitation-widget';
 import { InviteMembersToEntityCubit } from './invite-members-to-entity-cubit';
 import { ShareByEmailCubit } from './share-by-email-cubit';

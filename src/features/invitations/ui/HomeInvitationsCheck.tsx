@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { useOwned } from '@/core/bloc/use-owned';
+import { useOwned } from '@/core/ui/bloc/use-owned';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { useLayerCovered } from '@/core/ui/navigation/page-route-context';
-import { InvitationsSheet } from '@/core/ui/ports/invitations-sheet';
+import { InvitationsSheet } from '@/core/ui/app-slots/invitations-sheet';
 import { scaleR, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { BlockTile } from '@/core/ui/tiles/BlockTile';
 import {
@@ -10,7 +10,7 @@ import {
   InvitationsCubit,
   type NewInvitationsSource,
 } from '../bloc/invitations-cubit';
-import { useInvitationsRepositories } from '../bloc/repositories';
+import { useInvitationsRepositories } from '../bloc/use-repositories';
 import type { Invitation } from '../data/invitation';
 
 export const VIEW_INVITATIONS = 'VIEW';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
-import { InvitationsSheet } from '@/core/ui/ports/invitations-sheet';
+import { InvitationsSheet } from '@/core/ui/app-slots/invitations-sheet';
 import { useClosePage } from '@/core/ui/routes/push-route';
 
 /**

@@ -13,7 +13,7 @@ import {
   InviteMembersToEntityCubit,
   type InviteMembersToEntityState,
 } from '../bloc/invite-members-to-entity-cubit';
-import { useInvitationsRepositories } from '../bloc/repositories';
+import { useInvitationsRepositories } from '../bloc/use-repositories';
 import { invitationExtras, unavailableFundInvitations } from '../bloc/share-repos';
 import { ShareByEmailPage } from './ShareByEmailPage';
 import { ShareInvitationTile } from './ShareInvitationTile';

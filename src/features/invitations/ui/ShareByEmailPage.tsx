@@ -14,7 +14,7 @@ import { useL10n } from '@/l10n/use-l10n';
 import type { GroupEntityType } from '@/features/investments/community-funds/data/group-entity-type';
 import type { Terms } from '@/features/investments/common/data/terms';
 import { ShareTermsInfo } from '@/features/investments/common/ui/DealSideTiles';
-import { useInvitationsRepositories } from '../bloc/repositories';
+import { useInvitationsRepositories } from '../bloc/use-repositories';
 import { ShareByEmailCubit, type ShareByEmailState } from '../bloc/share-by-email-cubit';
 import { EmailInputChips } from './EmailInputChips';
 import { EMAIL_SEPARATORS } from './email-chips';

@@ -6,8 +6,8 @@ import { setDebugPrint } from '@/core/logger/debug-print';
 import { installFailureSink } from '@/core/logger/log-failure';
 import { NetworkCallException } from '@/core/services/network/network-call-exception';
 import { createTestNetwork, signInWithCode, type TestNetwork } from '@/test/test-network';
-import { devApiPerFile } from '../../../../dev-api/testing';
-import { ALICE, BOB } from '../../../../dev-api/seed/users';
+import { devApiPerFile } from '@dev-api/testing';
+import { ALICE, BOB } from '@dev-api/seed/users';
 import { JournalNetworkModule } from './journal-network-module';
 import { JournalRepository } from './journal-repository';
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@/core/codec';
 import { collectedErrorsPerTest } from '@/test/collected-errors';
 import { postJson } from '@/test/post-fixtures';
-import { ALICE } from '../../../../dev-api/seed/users';
+import { ALICE } from '@dev-api/seed/users';
 import { Post } from '../data/post';
 import { JournalPostCubit, type JournalPostCubitOptions } from './journal-post-cubit';
 

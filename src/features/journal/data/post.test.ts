@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/codec';
 import { expectDeclarationOrder, expectRoundTrip, typeErrorPath } from '@/test/round-trip';
 import { postJson } from '@/test/post-fixtures';
-import { seedJournalPosts } from '../../../../dev-api/seed/posts';
+import { seedJournalPosts } from '@dev-api/seed/posts';
 import { Post } from './post';
 import { PostViewerContext } from './post-viewer-context';
 

@@ -10,7 +10,7 @@ import { usePushRootRoute } from '@/core/ui/routes/push-route';
 import { scaleH } from '@/core/ui/theme';
 import { ScopeEntity } from '@/features/invitations/data/scope-entity';
 import { useUserRepo } from '@/features/social/bloc/user-repo';
-import { useJournalRepository } from '../bloc/repositories';
+import { useJournalRepository } from '../bloc/use-repositories';
 import { Post } from '../data/post';
 import { PostPage } from './PostPage';
 import { PostTile } from './PostTile';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { RefreshController } from '@/core/bloc/refresh-controller';
-import { DataLoaderWrapper } from '@/core/data-loader';
+import { DataLoaderWrapper } from '@/core/ui/bloc';
 import type { PagedData } from '@/core/entities/paged-data';
 import { CheckActionAccess } from '@/core/services/feature-access/check-action-access';
 import { FeatureActionAccessKey } from '@/core/services/feature-access/feature-access-keys';
@@ -16,7 +16,7 @@ import { scaleH, scaleR, scaleW, textStyleCss, TextStyles } from '@/core/ui/them
 import { haptics } from '@/platform/haptics';
 import { Configurations } from '@/settings/config/configurations';
 import { FeatureAccessInfo } from '@/settings/config/feature-access-info';
-import { useJournalRepository } from '../bloc/repositories';
+import { useJournalRepository } from '../bloc/use-repositories';
 import type { Post } from '../data/post';
 import { memberGuestGuard, PostPage } from './PostPage';
 import { useUserRepo } from '@/features/social/bloc/user-repo';

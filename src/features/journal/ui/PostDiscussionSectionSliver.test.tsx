@@ -1,11 +1,11 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ChatClientContext } from '@/core/ui/ports/chat-client';
+import { ChatClientContext } from '@/core/ui/app-slots/chat-client';
 import { initSizeScaler } from '@/core/ui/theme';
 import { UserRepoContext, type UserRepo } from '@/features/social/bloc/user-repo';
-import { MemoryChatClient } from '../../../../dev-api/chat/memory-chat-client';
-import { aChat } from '../../../../dev-api/seed/chats';
+import { MemoryChatClient } from '@dev-api/chat/memory-chat-client';
+import { aChat } from '@dev-api/seed/chats';
 import { discussionDateText, PostDiscussionSectionSliver } from './PostDiscussionSectionSliver';
 
 beforeEach(() => initSizeScaler({ width: 375, height: 812 }));

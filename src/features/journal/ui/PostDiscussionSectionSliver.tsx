@@ -8,14 +8,14 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
-import { useOwned } from '@/core/bloc/use-owned';
+import { useOwned } from '@/core/ui/bloc/use-owned';
 import { debugPrint } from '@/core/logger/debug-print';
 import { DotsLoader } from '@/core/ui/indicators/DotsLoader';
-import { chatClient, ChatClientContext, type ChatChannel } from '@/core/ui/ports/chat-client';
+import { chatClient, ChatClientContext, type ChatChannel } from '@/core/ui/app-slots/chat-client';
 import { argbToCss, scaleH, scaleW, textStyleCss, TextStyles, withOpacity } from '@/core/ui/theme';
 import { channelOf } from '@/features/chats/bloc/chat-channel';
 import type { ChatObject } from '@/features/chats/data/chat-object';
-import { useChannelScope, useChatClient, useChatUser } from '@/features/chats/ui/chat-views';
+import { useChannelScope, useChatClient, useChatUser } from '@/features/chats/ui/use-chat';
 import { ChatTypingIndicator } from '@/features/chats/ui/ChatTypingIndicator';
 import { CustomStreamMessageListView } from '@/features/chats/ui/list/CustomStreamMessageListView';
 import { ChannelScopeView } from '@/features/chats/ui/page/chat-route-pages';

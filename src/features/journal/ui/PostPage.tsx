@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBlocState } from '@/core/bloc/use-bloc-state';
-import { useOwnedHolder } from '@/core/bloc/use-owned-holder';
+import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
+import { useOwnedHolder } from '@/core/ui/bloc/use-owned-holder';
 import { AuthGuard } from '@/core/services/guards/auth-guard';
 import { BackSwipeHandler, BackSwipeMaterialPageRoute } from '@/core/ui/back-swipe';
 import { BooleanButton } from '@/core/ui/buttons/BooleanButton';
@@ -24,7 +24,7 @@ import { platformShare } from '@/platform/share';
 import { shareTextOrCopy } from '@/core/ui/overlays/share-or-copy';
 import { useOptionalSnackBars } from '@/core/ui/overlays/SnackBarMessenger';
 import { LoadErrorView } from '@/core/ui/errors/LoadErrorView';
-import { useDealPostsRepository, useJournalRepository } from '../bloc/repositories';
+import { useDealPostsRepository, useJournalRepository } from '../bloc/use-repositories';
 import { JournalPostCubit } from '../bloc/journal-post-cubit';
 import type { Post } from '../data/post';
 import { PostEntityType } from '../data/post-entity-type';

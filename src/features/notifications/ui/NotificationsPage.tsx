@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { useBlocState } from '@/core/bloc/use-bloc-state';
-import { useOwnedHolder } from '@/core/bloc/use-owned-holder';
+import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
+import { useOwnedHolder } from '@/core/ui/bloc/use-owned-holder';
 import { RetryButton } from '@/core/ui/buttons/RetryButton';
 import { useOverlayHost } from '@/core/ui/overlay-host';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
@@ -11,7 +11,7 @@ import { ActivatePushCubit } from '../bloc/activate-push-cubit';
 import { NotificationsCubit } from '../bloc/notifications-cubit';
 import type { PushSettings } from '../data/push-settings';
 import { showDeniedPushDialog } from './DeniedPushDialog';
-import { useNotificationRepository } from '../bloc/repositories';
+import { useNotificationRepository } from '../bloc/use-repositories';
 import styles from './NotificationsPage.module.css';
 
 const PLACEHOLDER_ROWS = 5;

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { useOwned } from '@/core/bloc/use-owned';
+import { useOwned } from '@/core/ui/bloc/use-owned';
 import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
 import { pushRoutePath } from './push-route-path';
 import { pushRouteSource, type PushRouteSource } from './push-route-source';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useOwnedHolder } from '@/core/bloc/use-owned-holder';
+import { useOwnedHolder } from '@/core/ui/bloc/use-owned-holder';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { PushExampleTile } from '@/core/ui/decoration/PushExampleTile';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';
@@ -10,7 +10,7 @@ import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { WhiteClickableText } from '@/core/ui/texts/ClickableText';
 import { textStyleCss, TextStyles } from '@/core/ui/theme';
 import { ActivatePushCubit, type ActivatePushState } from '../bloc/activate-push-cubit';
-import { useNotificationRepository } from '../bloc/repositories';
+import { useNotificationRepository } from '../bloc/use-repositories';
 import { showDeniedPushDialog } from './DeniedPushDialog';
 
 export const PUSH_PERMISSION_TITLE = 'Allow push\nnotifications';

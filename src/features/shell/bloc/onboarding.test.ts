@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aUser } from '../../../../dev-api/seed/users';
+import { aUser } from '@dev-api/seed/users';
 import { User } from '@/features/social/data/user';
 import { onboardingStep, type OnboardingStep } from './onboarding';
 

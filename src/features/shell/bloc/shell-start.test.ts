@@ -4,7 +4,7 @@ import { NetworkCallException } from '@/core/services/network/network-call-excep
 import { ServerError, UnstableConnectionError } from '@/core/services/network/network-call-error';
 import { overrideBuildSettings } from '@/settings/config/build-settings';
 import { testBuildSettings } from '@/test/test-build-settings';
-import { aUser } from '../../../../dev-api/seed/users';
+import { aUser } from '@dev-api/seed/users';
 import { Deeplink } from '@/features/deeplinks/data/deeplink';
 import { User } from '@/features/social/data/user';
 import { ShellStart, inAppLocationOf, type ShellStartDeps } from './shell-start';

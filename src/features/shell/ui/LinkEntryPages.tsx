@@ -4,7 +4,7 @@ import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
 import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
 import { launchScreen } from '@/platform/launch-screen';
 import { startOneLink, startShortLink, type LinkEntryDeps } from '../bloc/link-entry';
-import { useDeeplinkRepo } from '../bloc/repositories';
+import { useDeeplinkRepo } from '../bloc/use-repositories';
 import { LinkEntryLayout } from './LinkEntryLayout';
 import { useBackRefusal } from './use-back-refusal';
 

@@ -6,7 +6,7 @@ import { SystemDataCollector } from '@/core/services/system-data/system-data-col
 import { RoutePages } from '@/core/ui/navigation/route-pages';
 import { useOverlayHost } from '@/core/ui/overlay-host';
 import { launchScreen } from '@/platform/launch-screen';
-import { useShellRepositories } from '../bloc/repositories';
+import { useShellRepositories } from '../bloc/use-repositories';
 import { SplashStart } from '../bloc/splash-start';
 import { LinkEntryLayout } from './LinkEntryLayout';
 import { preloadShellPage } from './install-shell';

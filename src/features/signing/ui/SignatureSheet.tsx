@@ -68,7 +68,7 @@ export function SignatureSheet() {
           data-testid="signature-sheet"
         >
           <div
-            data-vaul-no-drag=""
+            data-sheet-no-drag=""
             data-testid="signature-pad"
             onPointerDown={keepDrag}
             style={{

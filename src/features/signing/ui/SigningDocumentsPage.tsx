@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { BlocStatus, showError } from '@/core/bloc/bloc-status';
-import { useBloc, type BlocKey } from '@/core/bloc/BlocProvider';
+import { useBloc, type BlocKey } from '@/core/ui/bloc/BlocProvider';
 import type { CustomDisplayableError } from '@/core/services/errors/displayable-error';
 import { RetryButton } from '@/core/ui/buttons/RetryButton';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
@@ -18,7 +18,7 @@ import { usePushRootRoute } from '@/core/ui/routes/push-route';
 import { BlueClickableText } from '@/core/ui/texts/ClickableText';
 import { scaleH, textStyleCss, TextStyles, UI } from '@/core/ui/theme';
 import { DocumentWidget } from '@/features/documents/ui/DocumentWidget';
-import { useSigningRepo } from '../bloc/repositories';
+import { useSigningRepo } from '../bloc/use-repositories';
 import { SigningDocumentsCubit, type SigningDocumentsState } from '../bloc/signing-documents-cubit';
 import { signingDocuments } from '../data/signing';
 import { SignatureSheet } from './SignatureSheet';

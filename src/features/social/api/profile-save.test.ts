@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { devApiPerFile } from '../../../../dev-api/testing';
+import { devApiPerFile } from '@dev-api/testing';
 import { ServerError } from '@/core/services/network/network-call-error';
 import { NetworkCallException } from '@/core/services/network/network-call-exception';
 import { createTestNetwork } from '@/test/test-network';

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { devApiPerFile } from '../../../../dev-api/testing';
-import { memberInvitations } from '../../../../dev-api/seed/invitations';
-import { seedPendingActions } from '../../../../dev-api/seed/pending-actions';
-import { ALICE, BOB, seedMembers } from '../../../../dev-api/seed/users';
+import { devApiPerFile } from '@dev-api/testing';
+import { memberInvitations } from '@dev-api/seed/invitations';
+import { seedPendingActions } from '@dev-api/seed/pending-actions';
+import { ALICE, BOB, seedMembers } from '@dev-api/seed/users';
 import { NetworkCallException } from '@/core/services/network/network-call-exception';
 import type { AuthStatus } from '@/core/services/auth/auth-status';
 import { ManualLifecycleSource } from '@/test/manual-lifecycle-source';

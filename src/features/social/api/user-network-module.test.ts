@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { devApiPerFile } from '../../../../dev-api/testing';
-import { BOB, seedMembers } from '../../../../dev-api/seed/users';
+import { devApiPerFile } from '@dev-api/testing';
+import { BOB, seedMembers } from '@dev-api/seed/users';
 import { createTestNetwork, signInWithCode } from '@/test/test-network';
 import { UserNetworkModule } from './user-network-module';
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { devApiPerFile } from '../../../../dev-api/testing';
-import { BOB, seedMembers } from '../../../../dev-api/seed/users';
+import { devApiPerFile } from '@dev-api/testing';
+import { BOB, seedMembers } from '@dev-api/seed/users';
 import { installFailureHandler, type FailureHandler } from '@/core/bloc/failure-reporting';
 import { Cache } from '@/core/cache';
 import { DiskCacheManager } from '@/core/cache/disk-cache-manager';

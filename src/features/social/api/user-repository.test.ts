@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { devApiPerFile } from '../../../../dev-api/testing';
-import { ALICE } from '../../../../dev-api/seed/users';
+import { devApiPerFile } from '@dev-api/testing';
+import { ALICE } from '@dev-api/seed/users';
 import { FeatureInfoCubit } from '@/core/bloc/feature-info/feature-info-cubit';
 import type { AuthStatus } from '@/core/services/auth/auth-status';
 import { NetworkCallException } from '@/core/services/network/network-call-exception';

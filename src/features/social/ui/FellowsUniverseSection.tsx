@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { RefreshController } from '@/core/bloc/refresh-controller';
-import { DataLoaderWrapper } from '@/core/data-loader';
+import { DataLoaderWrapper } from '@/core/ui/bloc';
 import type { PagedData } from '@/core/entities/paged-data';
 import { usePushRootRoute } from '@/core/ui/routes';
 import { BaseFeatureSection } from '@/core/ui/sections/BaseFeatureSection';

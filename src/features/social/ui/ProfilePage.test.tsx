@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeAuthGuard } from '@/core/ui/ports/auth-guard';
+import { FakeAuthGuard } from '@/core/ui/app-slots/auth-guard';
 import { collectedErrorsPerTest } from '@/test/collected-errors';
 import { aMember, counters, FakeUserRepo, viewerContext } from '@/test/fake-user-repo';
 import { renderWithRepo, socialLinksPerTest } from '@/test/social-harness';

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { BlocToken, useBloc } from '@/core/bloc/BlocProvider';
+import { BlocToken, useBloc } from '@/core/ui/bloc/BlocProvider';
 import { BorderButton, UFilledButton } from '@/core/ui/buttons';
 import { ColumnFab } from '@/core/ui/fab';
 import { IconTheme, SvgIcon } from '@/core/ui/icons/SvgIcon';

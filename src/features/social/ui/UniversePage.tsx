@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { map } from 'rxjs';
 import { RefreshController } from '@/core/bloc/refresh-controller';
-import { useReleaseOnUnmount } from '@/core/bloc/use-release-on-unmount';
+import { useReleaseOnUnmount } from '@/core/ui/bloc/use-release-on-unmount';
 import { defaultRestrictedWidget } from '@/core/ui/guards/BuildGuardWrapper';
 import { StreamBuildGuardWrapper } from '@/core/ui/guards/StreamBuildGuardWrapper';
 import { CustomPage } from '@/core/ui/pages/CustomPage';

@@ -1,7 +1,7 @@
 import { useMemo, useState, useSyncExternalStore } from 'react';
-import { BlocToken, useBloc } from '@/core/bloc/BlocProvider';
+import { BlocToken, useBloc } from '@/core/ui/bloc/BlocProvider';
 import type { RefreshListBloc } from '@/core/bloc/refresh-list';
-import { useBlocState } from '@/core/bloc/use-bloc-state';
+import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
 import type { PagedData } from '@/core/entities/paged-data';
 import { DotsLoader } from '@/core/ui/indicators/DotsLoader';
 import { RefreshableListView } from '@/core/ui/lists';

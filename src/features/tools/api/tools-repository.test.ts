@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { devApiPerFile } from '../../../../dev-api/testing';
-import { BERLIN } from '../../../../dev-api/seed/places';
+import { devApiPerFile } from '@dev-api/testing';
+import { BERLIN } from '@dev-api/seed/places';
 import { NetworkCallException } from '@/core/services/network/network-call-exception';
 import { createTestNetwork, signInWithCode } from '@/test/test-network';
 import { CustomLogger } from '@/core/logger/custom-logger';
@@ -11,7 +11,7 @@ import { MemoryLogStore } from '@/core/logger/logs-store';
 import { DateTimeValue } from '@/core/codec';
 import { installFailureSink } from '@/core/logger';
 import { BannerData } from '@/features/home/data/banner-data';
-import { seedBanners } from '../../../../dev-api/seed/banners';
+import { seedBanners } from '@dev-api/seed/banners';
 import { Location } from '../data/location';
 import { ToolsRepository } from './tools-repository';
 

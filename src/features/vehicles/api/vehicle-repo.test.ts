@@ -9,7 +9,7 @@ import { ServerError } from '@/core/services/network/network-call-error';
 import { NetworkCallException } from '@/core/services/network/network-call-exception';
 import type { User } from '@/features/social/data/user';
 import { ManualLifecycleSource } from '@/test/manual-lifecycle-source';
-import { aUser, memberId } from '../../../../dev-api/seed/users';
+import { aUser, memberId } from '@dev-api/seed/users';
 import { Vehicle } from '../data/vehicle';
 import type { VehicleNetworkModule } from './vehicle-network-module';
 import { VehicleRepo } from './vehicle-repo';

@@ -3,7 +3,7 @@ import type { JsonObject } from '@/core/codec';
 import { typeErrorPath } from '@/test/round-trip';
 import { invitationJson } from '@/test/investment-fixtures';
 import { fullUserJson, imageFileJson, membershipJson } from '@/test/record-fixtures';
-import { aChatJson } from '../../../../dev-api/seed/chats';
+import { aChatJson } from '@dev-api/seed/chats';
 import {
   JsonConverter,
   Vehicle,

@@ -1,5 +1,5 @@
-import { useBloc } from '@/core/bloc/BlocProvider';
-import { useBlocState } from '@/core/bloc/use-bloc-state';
+import { useBloc } from '@/core/ui/bloc/BlocProvider';
+import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
 import { teamMembersRouteName } from '@/core/services/navigation/entity-flows';
 import { BorderButton } from '@/core/ui/buttons/BorderButton';
 import { PermissionGuardWrapper } from '@/core/ui/guards/PermissionGuardWrapper';

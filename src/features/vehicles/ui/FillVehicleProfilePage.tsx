@@ -23,8 +23,8 @@ import { argbToCss, Colors, paddingStyle, scaleH, textStyleCss, TextStyles, UI }
 import { ProfileDropdown } from '@/features/social/ui/ProfileDropdown';
 import { ProfilePhoto } from '@/features/social/ui/ProfilePhoto';
 import { ProfileTextField } from '@/features/social/ui/ProfileTextField';
-import { useBloc } from '@/core/bloc/BlocProvider';
-import { useVehicleRepo } from '../bloc/repositories';
+import { useBloc } from '@/core/ui/bloc/BlocProvider';
+import { useVehicleRepo } from '../bloc/use-repositories';
 import { FillVehicleProfileCubit, type FillVehicleProfileState } from '../bloc/fill-vehicle-profile-cubit';
 import { Vehicle, type VehicleType } from '../data/vehicle';
 import { VehicleKeys } from './vehicle-home-texts';

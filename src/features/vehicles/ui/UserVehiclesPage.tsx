@@ -5,7 +5,7 @@ import { RefreshableListPage } from '@/core/ui/lists/RefreshableListPage';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';
 import { argbToCss, Colors, scaleR, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { useL10n } from '@/l10n/use-l10n';
-import { useVehicleRepo } from '../bloc/repositories';
+import { useVehicleRepo } from '../bloc/use-repositories';
 import type { Vehicle } from '../data/vehicle';
 import { VehicleHomePage } from './vehicle-routes';
 import { youHaveVehicles } from './vehicle-texts';

@@ -11,7 +11,7 @@ import { Colors, scaleH } from '@/core/ui/theme';
 import type { Deal } from '@/features/deals/data/deal';
 import type { DealGroup } from '@/features/deals/data/deal-enums';
 import { DealTile } from '@/features/deals/ui/DealTile';
-import { useVehicleDealsSource, useVehicleRepo } from '../bloc/repositories';
+import { useVehicleDealsSource, useVehicleRepo } from '../bloc/use-repositories';
 import { VehicleHomeCubit, type VehicleHomeState } from '../bloc/vehicle-home-cubit';
 import { VehicleContextPermissionsInfo, type Vehicle } from '../data/vehicle';
 import styles from './VehicleDealsPage.module.css';

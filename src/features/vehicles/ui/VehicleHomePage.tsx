@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
-import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
+import { BlocProvider, useBloc } from '@/core/ui/bloc/BlocProvider';
 import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
 import { BlocCustomPage } from '@/core/ui/pages/BlocCustomPage';
 import { CustomSingleChildScrollView } from '@/core/ui/pages/CustomSingleChildScrollView';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { Label } from '@/core/ui/tiles/Label';
-import { useVehicleRepo } from '../bloc/repositories';
+import { useVehicleRepo } from '../bloc/use-repositories';
 import { VehicleActionsCubit } from '../bloc/vehicle-actions-cubit';
 import { VehicleHomeCubit, type VehicleHomeState } from '../bloc/vehicle-home-cubit';
 import { Vehicle } from '../data/vehicle';

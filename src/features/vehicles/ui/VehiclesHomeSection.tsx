@@ -1,14 +1,14 @@
 import type { RefreshController } from '@/core/bloc/refresh-controller';
 import type { PagedData } from '@/core/entities/paged-data';
-import { StreamDataWrapper } from '@/core/stream-data';
+import { StreamDataWrapper } from '@/core/ui/bloc';
 import { UFilledButton } from '@/core/ui/buttons';
-import { pushRoute } from '@/core/ui/ports/navigator';
+import { pushRoute } from '@/core/ui/app-slots/navigator';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';
 import { HomeSection } from '@/core/ui/sections/HomeSection';
 import { blueClickableText, ClickableText } from '@/core/ui/texts';
 import { argbToCss, Colors, scaleR, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { useL10n } from '@/l10n/use-l10n';
-import { useVehicleRepo } from '../bloc/repositories';
+import { useVehicleRepo } from '../bloc/use-repositories';
 import type { Vehicle } from '../data/vehicle';
 import { FillVehicleProfilePage, USER_VEHICLES_LOCATION, VehicleHomePage } from './vehicle-routes';
 import { youHaveVehicles } from './vehicle-texts';

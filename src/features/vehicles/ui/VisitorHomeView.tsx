@@ -11,7 +11,7 @@ import type { Deal } from '@/features/deals/data/deal';
 import type { DealGroup } from '@/features/deals/data/deal-enums';
 import { DealTile } from '@/features/deals/ui/DealTile';
 import { useL10n } from '@/l10n/use-l10n';
-import { useVehicleDealsSource } from '../bloc/repositories';
+import { useVehicleDealsSource } from '../bloc/use-repositories';
 import type { Vehicle } from '../data/vehicle';
 import { VehicleHomeHeader } from './VehicleHomeHeader';
 

@@ -1,6 +1,6 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BlocProvider } from '@/core/bloc/BlocProvider';
+import { BlocProvider } from '@/core/ui/bloc/BlocProvider';
 import type { JsonObject } from '@/core/codec';
 import { VehicleActionsCubit } from '../bloc/vehicle-actions-cubit';
 import { VehicleHomeCubit } from '../bloc/vehicle-home-cubit';

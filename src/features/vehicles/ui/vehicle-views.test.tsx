@@ -5,7 +5,7 @@ import { DiskCacheManager } from '@/core/cache/disk-cache-manager';
 import { setDebugPrint } from '@/core/logger/debug-print';
 import { installFailureSink } from '@/core/logger/log-failure';
 import { RepositoryProvider } from '@/core/ui/repositories';
-import { aUser, memberId } from '../../../../dev-api/seed/users';
+import { aUser, memberId } from '@dev-api/seed/users';
 import { vehicleRepoAnswering, type VehiclesAnswer } from '@/test/vehicle-fakes';
 import { Vehicle } from '../data/vehicle';
 import { UserVehicleTile } from './UserVehicleTile';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { devApiPerFile } from '../../../../dev-api/testing';
-import { IVY } from '../../../../dev-api/seed/verification';
+import { devApiPerFile } from '@dev-api/testing';
+import { IVY } from '@dev-api/seed/verification';
 import { NetworkCallException } from '@/core/services/network/network-call-exception';
 import { createTestNetwork, signInWithCode } from '@/test/test-network';
 import { FlowsRepo } from '../../flows/api/flows-repo';

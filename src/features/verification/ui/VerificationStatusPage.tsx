@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { BlocToken } from '@/core/bloc/BlocProvider';
+import { BlocToken } from '@/core/ui/bloc/BlocProvider';
 import { SupportChat } from '@/core/services/support-chat/intercom-support-chat';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';

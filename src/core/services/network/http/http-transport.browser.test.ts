@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startDevApi, type RunningDevApi } from '../../../../../dev-api/server';
+import { startDevApi, type RunningDevApi } from '@dev-api/server';
 import { HttpTransport } from './http-transport';
 
 let api: RunningDevApi;

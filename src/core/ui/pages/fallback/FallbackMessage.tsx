@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { UFilledButton } from '../../buttons/UFilledButton';
-import { openPlatformStore } from '../../ports/app-store';
-import { openSupportChat } from '../../ports/support-chat';
+import { openPlatformStore } from '../../app-slots/app-store';
+import { openSupportChat } from '../../app-slots/support-chat';
 import { scaleH, scaleR, textStyleCss, TextStyles } from '../../theme';
 import { currentFallbackWayOut, type FallbackWayOut } from './fallback-way-out';
 

@@ -1,18 +1,8 @@
-import { androidVersionOf, isVersionBelow } from '@/core/utils/app-versions';
-import { appVersionSource, readInstalledVersion } from '../../ports/app-store';
+import { isNewerReleaseOut } from '@/core/utils/app-versions';
+import { appVersionSource, readInstalledVersion } from '../../app-slots/app-store';
 
 /** The one way out a fallback page offers: update the app, or contact support. */
 export type FallbackWayOut = 'update' | 'contact';
-
-/** "latest" of "android" of an "app_version" document, when the document is well formed. */
-export function latestAndroidVersion(document: string | undefined): string | undefined {
-  return androidVersionOf(document, 'latest');
-}
-
-/** Whether the document names a later Android release than the installed version (false when either does not read). */
-export function isNewerReleaseOut(document: string | undefined, installed: string | undefined): boolean {
-  return isVersionBelow(installed, latestAndroidVersion(document));
-}
 
 /**
  * Update when the latest Android version is newer than the app's; otherwise (the same or older,

@@ -1,12 +1,12 @@
-import { useBlocState } from '@/core/bloc/use-bloc-state';
-import { useOwnedHolder } from '@/core/bloc/use-owned-holder';
+import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
+import { useOwnedHolder } from '@/core/ui/bloc/use-owned-holder';
 import { NoPermissionPageBody } from '@/core/ui/guards/NoPermissionPage';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { MaterialPageRoute } from '@/core/ui/routes/MaterialPageRoute';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { CartelHomeCubit } from '../../bloc/cartel-home-cubit';
-import { useCartelRepo } from '../../bloc/repositories';
+import { useCartelRepo } from '../../bloc/use-repositories';
 import { CartelContextPermissionsInfo, type Cartel } from '../../data/cartel';
 import { DealsAdminView } from './DealsAdminView';
 

@@ -7,7 +7,7 @@ import { DealTile } from '@/features/deals/ui/DealTile';
 import type { Invitation } from '@/features/invitations/data/invitation';
 import { ScopeEntity } from '@/features/invitations/data/scope-entity';
 import type { Terms } from '@/features/investments/common/data/terms';
-import { useCartelRepo } from '../../bloc/repositories';
+import { useCartelRepo } from '../../bloc/use-repositories';
 import type { Cartel } from '../../data/cartel';
 
 /** The terms an invitation leads to and the deal they target; nothing when it leads to no deal. */

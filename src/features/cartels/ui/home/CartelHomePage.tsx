@@ -1,6 +1,6 @@
 import type { MembershipRequestType } from '@/core/entities/membership';
-import { useBlocState } from '@/core/bloc/use-bloc-state';
-import { useOwnedHolder } from '@/core/bloc/use-owned-holder';
+import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
+import { useOwnedHolder } from '@/core/ui/bloc/use-owned-holder';
 import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
 import { useOverlayHost } from '@/core/ui/overlay-host';
 import { UnknownTypePage } from '@/core/ui/pages/fallback/UnknownTypePage';
@@ -12,7 +12,7 @@ import { scaleW } from '@/core/ui/theme';
 import { Label } from '@/core/ui/tiles/Label';
 import { LoadErrorView } from '@/core/ui/errors/LoadErrorView';
 import { CartelHomeCubit, type CartelHomeState } from '../../bloc/cartel-home-cubit';
-import { useCartelRepo } from '../../bloc/repositories';
+import { useCartelRepo } from '../../bloc/use-repositories';
 import { Cartel } from '../../data/cartel';
 import { CartelDealsPage } from '../deals/CartelDealsPage';
 import { confirmLeave, showJoinRequested } from './cartel-dialogs';

@@ -17,7 +17,7 @@ import {
   confirmMemberRemoval,
   REMOVE_TEAM_MEMBER_ERROR,
 } from '@/features/invitations/ui/team-members/remove-member-dialog';
-import { useCartelRepo, useCartelUsers } from '../../bloc/repositories';
+import { useCartelRepo, useCartelUsers } from '../../bloc/use-repositories';
 import type { CartelHomeHolder } from '../../bloc/members/cartel-members-holder';
 import type { Cartel } from '../../data/cartel';
 import { CartelMemberTile } from './CartelMemberTile';

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { useBlocState } from '@/core/bloc/use-bloc-state';
-import { useOwnedHolder } from '@/core/bloc/use-owned-holder';
+import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
+import { useOwnedHolder } from '@/core/ui/bloc/use-owned-holder';
 import { NoPermissionPageBody } from '@/core/ui/guards/NoPermissionPage';
 import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
@@ -9,7 +9,7 @@ import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { BottomTabBar } from '@/core/ui/tabs/BottomTabBar';
 import { TabBarButton } from '@/core/ui/tabs/TabBarButton';
 import { TabController } from '@/core/ui/tabs/tab-controller';
-import { useCartelRepo } from '../../bloc/repositories';
+import { useCartelRepo } from '../../bloc/use-repositories';
 import { CartelHomeCubit } from '../../bloc/cartel-home-cubit';
 import type { CartelHomeHolder } from '../../bloc/members/cartel-members-holder';
 import { Cartel, CartelContextPermissionsInfo, type CartelPermission } from '../../data/cartel';

@@ -3,7 +3,7 @@ import { DotsLoader } from '@/core/ui/indicators/DotsLoader';
 import { RefreshableListView } from '@/core/ui/lists/RefreshableListView';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';
 import { scaleH } from '@/core/ui/theme';
-import { useCartelRepo, useCartelUsers } from '../../bloc/repositories';
+import { useCartelRepo, useCartelUsers } from '../../bloc/use-repositories';
 import { CartelMemberTile } from './CartelMemberTile';
 import { openMember } from './member-actions';
 import { useOwnRow } from './use-own-row';

@@ -5,7 +5,7 @@ import { Member } from '@/core/entities/member';
 import { UnknownPersonPage } from '@/core/ui/pages/fallback/UnknownPersonPage';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { ProfilePage } from '@/features/social/ui/ProfilePage';
-import type { useCartelUsers } from '../../bloc/repositories';
+import type { useCartelUsers } from '../../bloc/use-repositories';
 
 /** Where a member opens: a user's profile, an unknown person's page, nowhere for an e-mail invitee. */
 export const memberRoute = (member: Member): KitPageRoute | undefined =>

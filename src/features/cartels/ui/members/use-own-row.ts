@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useOwnRow as useOwnTeamRow } from '@/features/invitations/ui/team-members/use-own-row';
-import { useCartelUsers } from '../../bloc/repositories';
+import { useCartelUsers } from '../../bloc/use-repositories';
 
 /**
  * Whether the row is the signed-in member's own: at once when the member is held, else once the

@@ -1,5 +1,5 @@
 import { showError } from '@/core/bloc/bloc-status';
-import { useOwnedHolder } from '@/core/bloc/use-owned-holder';
+import { useOwnedHolder } from '@/core/ui/bloc/use-owned-holder';
 import { CheckPermission } from '@/core/entities/permission';
 import { SupportChat } from '@/core/services/support-chat/intercom-support-chat';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
@@ -22,7 +22,7 @@ import { paddingStyle, scaleH, textStyleCss, TextStyles, UI } from '@/core/ui/th
 import { SettingTile } from '@/core/ui/tiles/SettingTile';
 import { ProfilePhoto } from '@/features/social/ui/ProfilePhoto';
 import { ProfileTextField } from '@/features/social/ui/ProfileTextField';
-import { useCartelRepo } from '../../bloc/repositories';
+import { useCartelRepo } from '../../bloc/use-repositories';
 import {
   FillCartelProfileCubit,
   type FillCartelProfileState,

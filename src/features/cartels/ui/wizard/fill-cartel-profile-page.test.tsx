@@ -11,7 +11,7 @@ import { OverlayStack, SimpleOverlayHost, useOverlayHost } from '@/core/ui/overl
 import { RepositoryProvider } from '@/core/ui/repositories';
 import { MaterialPageRoute } from '@/core/ui/routes/MaterialPageRoute';
 import { pushRootRoute } from '@/core/ui/routes/push-route';
-import { CartelRepo } from '../../bloc/repositories';
+import { CartelRepo } from '../../bloc/use-repositories';
 import type { WizardCartels } from '../../bloc/wizard/fill-cartel-profile-cubit';
 import { Cartel, CartelFocusGroupData } from '../../data/cartel';
 import { FillCartelProfilePage } from './FillCartelProfilePage';

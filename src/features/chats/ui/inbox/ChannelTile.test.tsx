@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ChatClientContext } from '@/core/ui/ports/chat-client';
-import { MemoryChatClient } from '../../../../../dev-api/chat/memory-chat-client';
+import { ChatClientContext } from '@/core/ui/app-slots/chat-client';
+import { MemoryChatClient } from '@dev-api/chat/memory-chat-client';
 import { ChannelTile } from './ChannelTile';
 
 afterEach(cleanup);

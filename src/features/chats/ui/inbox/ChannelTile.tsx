@@ -3,7 +3,7 @@ import { UserText } from '@/core/ui/texts';
 import { scaleH, scaleR, scaleW, textStyleCss, TextStyles } from '@/core/ui/theme';
 import type { ChatChannel } from '@/platform/chat-client';
 import { channelTitle } from '../chat-texts';
-import { useChatClient, useChatUser, useRead } from '../chat-views';
+import { useChatClient, useChatUser, useRead } from '../use-chat';
 import { channelTypers } from '../ChatTypingIndicator';
 import { typingText } from '../chat-texts';
 import { CustomStreamChannelAvatar } from '../CustomStreamChannelAvatar';

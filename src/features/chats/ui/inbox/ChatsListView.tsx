@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useOwned } from '@/core/bloc/use-owned';
+import { useOwned } from '@/core/ui/bloc/use-owned';
 import { RetryButton } from '@/core/ui/buttons/RetryButton';
 import { DotsLoader } from '@/core/ui/indicators/DotsLoader';
 import { SearchTextField } from '@/core/ui/lists/SearchTextField';
@@ -12,7 +12,7 @@ import {
   type ChannelListState,
 } from '../../bloc/channel-list-controller';
 import { useChatTexts } from '../ChatWrapper';
-import { useChatClient, useObservable } from '../chat-views';
+import { useChatClient, useObservable } from '../use-chat';
 import { InboxChatPage as ChatPage } from './page-routes';
 import { ChannelTile } from './ChannelTile';
 import { ChatsSearchPage } from './page-routes';

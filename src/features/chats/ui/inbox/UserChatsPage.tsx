@@ -7,7 +7,7 @@ import { usePushRootRoute } from '@/core/ui/routes';
 import { scaleW } from '@/core/ui/theme';
 import { haptics } from '@/platform/haptics';
 import type { ChatUser } from '@/platform/chat-client';
-import { useChatClient } from '../chat-views';
+import { useChatClient } from '../use-chat';
 import { ChatsListView } from './ChatsListView';
 import { CreateChatPage } from './page-routes';
 import styles from './Inbox.module.css';

@@ -15,7 +15,7 @@ import {
   type ChatMessage,
 } from '@/platform/chat-client';
 import type { ChannelScope, ListedMessage } from '../../bloc/channel-scope';
-import { ChannelScopeContext, useChatClient, useChatUser } from '../chat-views';
+import { ChannelScopeContext, useChatClient, useChatUser } from '../use-chat';
 import type { AvatarDisplay, MessageDisplaySettings } from '../list/message-display-settings';
 import { CustomMessageWidgetContent } from './CustomMessageWidgetContent';
 import { LAUNCH_URL_ERROR, launchMessageUrl } from './launch-url';

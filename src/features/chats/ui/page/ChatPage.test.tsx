@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFailureSink } from '@/core/logger/log-failure';
-import { ChatClientContext } from '@/core/ui/ports/chat-client';
+import { ChatClientContext } from '@/core/ui/app-slots/chat-client';
 import type { ChatMessage } from '@/platform/chat-client';
 import { MemoryChatClient } from '../../../../../dev-api/chat/memory-chat-client';
 import { ChannelScope } from '../../bloc/channel-scope';

@@ -22,7 +22,7 @@ import {
   otherMembers,
   typingText,
 } from '../chat-texts';
-import { useChannelScope, useChatClient, useChatUser, useObservable, useRead } from '../chat-views';
+import { useChannelScope, useChatClient, useChatUser, useObservable, useRead } from '../use-chat';
 import { ChatTypingIndicator, channelTypers } from '../ChatTypingIndicator';
 import { CustomStreamChannelAvatar } from '../CustomStreamChannelAvatar';
 import { CustomStreamMessageListView } from '../list/CustomStreamMessageListView';

@@ -1,11 +1,11 @@
 import { useMemo, type ReactNode } from 'react';
-import { useOwned } from '@/core/bloc/use-owned';
+import { useOwned } from '@/core/ui/bloc/use-owned';
 import { useOptionalRepository } from '@/core/ui/repositories';
 import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
 import type { ChatChannel, ChatMessage } from '@/platform/chat-client';
 import { ChatsRepo } from '../../bloc/chats-repository';
 import { ChannelScope } from '../../bloc/channel-scope';
-import { ChannelScopeContext } from '../chat-views';
+import { ChannelScopeContext } from '../use-chat';
 import { ChatInitializerWrapper } from '../ChatInitializerWrapper';
 import type { ChatInitializeFunction } from './chat-page-route';
 import { ChatPageView, ChatWaitingPage } from './ChatPage';

@@ -1,7 +1,7 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ChatClientContext } from '@/core/ui/ports/chat-client';
-import { MemoryChatClient } from '../../../../../dev-api/chat/memory-chat-client';
+import { ChatClientContext } from '@/core/ui/app-slots/chat-client';
+import { MemoryChatClient } from '@dev-api/chat/memory-chat-client';
 import { aMember, FakeUserRepo } from '@/test/fake-user-repo';
 import { renderWithRepo } from '@/test/social-harness';
 import { ChatsSearchPage } from './ChatsSearchPage';

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useOwned } from '@/core/bloc/use-owned';
+import { useOwned } from '@/core/ui/bloc/use-owned';
 import { AnimatedSize } from '@/core/ui/animation/AnimatedSize';
 import { BlueClickableText } from '@/core/ui/texts/ClickableText';
 import { TextEditingController } from '@/core/ui/forms/text-editing-controller';
@@ -20,7 +20,7 @@ import { otherMembers } from '../../bloc/other-members';
 import { UsersSearchController, type UsersSearchState } from '../../bloc/users-search-controller';
 import { ChatUserAvatar } from '../CustomStreamChannelAvatar';
 import { useChatTexts } from '../ChatWrapper';
-import { useChatClient, useObservable } from '../chat-views';
+import { useChatClient, useObservable } from '../use-chat';
 import { useOwnMemberId } from '../own-member';
 import { LoadFailure, PagedChannelList, useChannelList, useLoadMoreNearEnd } from '../inbox/ChatsListView';
 import { messagePreview, searchResultDateText } from '../inbox/channel-tile-texts';

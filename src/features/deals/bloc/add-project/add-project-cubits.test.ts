@@ -10,7 +10,7 @@ import type { InvestTermsNetworkModule } from '@/features/investments/api/invest
 import type { OffersNetworkModule } from '@/features/investments/api/offers-network-module';
 import type { User } from '@/features/social/data/user';
 import { createTestNetwork, signInWithCode } from '@/test/test-network';
-import { devApiPerFile } from '../../../../../dev-api/testing';
+import { devApiPerFile } from '@dev-api/testing';
 import {
   CreateApplicationCubit,
   DealRelationCubit,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocStatus } from '@/core/bloc/bloc-status';
 import type { CustomError } from '@/core/services/errors/custom-error';
 import { ErrorCollector } from '@/core/services/errors/error-collector';
-import { aTerms } from '../../../../../dev-api/seed/investments';
+import { aTerms } from '@dev-api/seed/investments';
 import { CreateTermsCubit } from './create-terms-cubit';
 import type { DealManagementRepo } from './deal-management-repo';
 

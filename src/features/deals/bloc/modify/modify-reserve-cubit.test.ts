@@ -6,8 +6,8 @@ import { ServerError } from '@/core/services/network/network-call-error';
 import { NetworkCallException } from '@/core/services/network/network-call-exception';
 import { Investment } from '@/features/investments/common/data/investment';
 import type { Terms } from '@/features/investments/common/data/terms';
-import { seedDealsWorld } from '../../../../../dev-api/seed/deals-world';
-import { BOB } from '../../../../../dev-api/seed/users';
+import { seedDealsWorld } from '@dev-api/seed/deals-world';
+import { BOB } from '@dev-api/seed/users';
 import { Deal } from '../../data/deal';
 import { MODIFY_LOOKUP_MS, MODIFY_RETRY_MS, ModifyReserveCubit } from './modify-reserve-cubit';
 

@@ -14,7 +14,7 @@ import type { OffersNetworkModule } from '@/features/investments/api/offers-netw
 import { User } from '@/features/social/data/user';
 import { createTestNetwork, signInWithCode } from '@/test/test-network';
 import { fullUserJson, memberJson } from '@/test/record-fixtures';
-import { devApiPerFile } from '../../../../../dev-api/testing';
+import { devApiPerFile } from '@dev-api/testing';
 import { DealRequestsActions, type DealRequestsRepo, type RequesterRepo } from './deal-requests-actions';
 
 const api = devApiPerFile();

@@ -1,6 +1,6 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import { BlocStatus, showError } from '@/core/bloc/bloc-status';
-import type { BlocKey } from '@/core/bloc/BlocProvider';
+import type { BlocKey } from '@/core/ui/bloc/BlocProvider';
 import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { TagsParserHelper } from '@/core/ui/content/TagsParserHelper';
@@ -42,7 +42,7 @@ import {
   type TextStepCubit,
   type TextStepState,
 } from '@/features/deals/bloc/add-project/add-project-cubits';
-import { useDealsRepositories } from '@/features/deals/bloc/repositories';
+import { useDealsRepositories } from '@/features/deals/bloc/use-repositories';
 import { RelationToProject } from '@/features/deals/data/deal-enums';
 
 /** The add-project wizard's texts. */

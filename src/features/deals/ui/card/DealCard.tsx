@@ -230,60 +230,72 @@ function LoadedDealCard(props: DealCardProps & { deal: Deal }) {
           <div style={{ height: scaleH(16) }} />
         </div>
       </BlockTile>
-      {facts.investingContexts.length > 0 ? (
-        <p
-          style={{
-            ...textStyleCss(TextStyles.companyDescription),
-            whiteSpace: 'pre-line',
-            textAlign: 'center',
-          }}
-          data-testid="deal-card-reserved"
-        >
-          {'You reserved '}
-          {reservedSummaryParts(facts.investingContexts).map((part, i) =>
-            part.byMember ? <UserText key={i}>{part.text}</UserText> : <span key={i}>{part.text}</span>,
-          )}
-          {deal.isReservationAvailable === true && (
-            <button
-              type="button"
-              onClick={reserve}
-              data-testid="deal-card-reserve-again"
-              style={{
-                background: 'none',
-                border: 'none',
-                font: 'inherit',
-                fontWeight: 700,
-                color: argbToCss(Colors.linkBlue),
-                whiteSpace: 'pre-line',
-                display: 'block',
-                margin: '0 auto',
-              }}
-            >
-              {'\nMake another reservation'}
-            </button>
-          )}
-        </p>
-      ) : (
-        facts.managingContexts.length > 0 &&
-        facts.canReserve && (
-          <p style={{ textAlign: 'center' }} data-testid="deal-card-manager-reserve">
-            {deal.isReservationAvailable === true && (
-              <button
-                type="button"
-                onClick={reserve}
-                style={{
-                  background: 'none',
-                  border: 'none',
-                  ...textStyleCss(TextStyles.clickableTextBlue),
-                  color: argbToCss(Colors.linkBlue),
-                }}
-              >
-                Reserve allocation
-              </button>
-            )}
-          </p>
-        )
-      )}
+      <DealCardReservations deal={deal} facts={facts} onReserve={reserve} />
     </div>
+  );
+}
+
+/** Below the card: what the member reserved (and another reservation), or a manager's reservation. */
+function DealCardReservations({
+  deal,
+  facts,
+  onReserve,
+}: {
+  deal: Deal;
+  facts: ReturnType<typeof dealCardFacts>;
+  onReserve: () => void;
+}) {
+  return facts.investingContexts.length > 0 ? (
+    <p
+      style={{
+        ...textStyleCss(TextStyles.companyDescription),
+        whiteSpace: 'pre-line',
+        textAlign: 'center',
+      }}
+      data-testid="deal-card-reserved"
+    >
+      {'You reserved '}
+      {reservedSummaryParts(facts.investingContexts).map((part, i) =>
+        part.byMember ? <UserText key={i}>{part.text}</UserText> : <span key={i}>{part.text}</span>,
+      )}
+      {deal.isReservationAvailable === true && (
+        <button
+          type="button"
+          onClick={onReserve}
+          data-testid="deal-card-reserve-again"
+          style={{
+            background: 'none',
+            border: 'none',
+            font: 'inherit',
+            fontWeight: 700,
+            color: argbToCss(Colors.linkBlue),
+            whiteSpace: 'pre-line',
+            display: 'block',
+            margin: '0 auto',
+          }}
+        >
+          {'\nMake another reservation'}
+        </button>
+      )}
+    </p>
+  ) : (
+    facts.managingContexts.length > 0 && facts.canReserve && (
+      <p style={{ textAlign: 'center' }} data-testid="deal-card-manager-reserve">
+        {deal.isReservationAvailable === true && (
+          <button
+            type="button"
+            onClick={onReserve}
+            style={{
+              background: 'none',
+              border: 'none',
+              ...textStyleCss(TextStyles.clickableTextBlue),
+              color: argbToCss(Colors.linkBlue),
+            }}
+          >
+            Reserve allocation
+          </button>
+        )}
+      </p>
+    )
   );
 }

@@ -1,5 +1,5 @@
 import { showError } from '@/core/bloc/bloc-status';
-import { useBloc, type BlocKey } from '@/core/bloc/BlocProvider';
+import { useBloc, type BlocKey } from '@/core/ui/bloc/BlocProvider';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';
 import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
@@ -15,7 +15,7 @@ import {
   DealDocumentsCubit,
   type DealDocumentsState,
 } from '@/features/deals/bloc/documents/deal-documents-cubit';
-import { useDealsRepositories } from '@/features/deals/bloc/repositories';
+import { useDealsRepositories } from '@/features/deals/bloc/use-repositories';
 import { DocumentWidget } from '@/features/documents/ui/DocumentWidget';
 
 export const DocumentsTexts = Object.freeze({

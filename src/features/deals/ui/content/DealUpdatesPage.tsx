@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { BlocProvider, BlocToken, useBloc } from '@/core/bloc/BlocProvider';
+import { BlocProvider, BlocToken, useBloc } from '@/core/ui/bloc/BlocProvider';
 import { RefreshListBloc, type PageLoader } from '@/core/bloc/refresh-list';
 import { CheckActionAccess } from '@/core/services/feature-access/check-action-access';
 import { FeatureActionAccessKey } from '@/core/services/feature-access/feature-access-keys';
@@ -15,7 +15,7 @@ import { LinkPage } from '@/core/ui/pages/link';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';
 import { BottomTabBar, TabBarButton, TabController } from '@/core/ui/tabs';
 import { argbToCss, Colors, scaleH, withOpacity } from '@/core/ui/theme';
-import { useDealsRepositories } from '@/features/deals/bloc/repositories';
+import { useDealsRepositories } from '@/features/deals/bloc/use-repositories';
 import { CountersInfo, Deal } from '@/features/deals/data/deal';
 import { DealUpdateTile } from '@/features/investments/common/ui/DealSideTiles';
 import type { Post } from '@/features/journal/data/post';

@@ -2,7 +2,7 @@ import { RefreshableListPage } from '@/core/ui/lists/RefreshableListPage';
 import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';
 import { scaleH } from '@/core/ui/theme';
-import { useDealsRepositories } from '@/features/deals/bloc/repositories';
+import { useDealsRepositories } from '@/features/deals/bloc/use-repositories';
 import type { Post } from '@/features/journal/data/post';
 import { PostPage } from '@/features/journal/ui/PostPage';
 import { PostTile } from '@/features/journal/ui/PostTile';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
-import { useBlocState } from '@/core/bloc/use-bloc-state';
+import { BlocProvider, useBloc } from '@/core/ui/bloc/BlocProvider';
+import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';
 import { PermissionGuardWrapper } from '@/core/ui/guards/PermissionGuardWrapper';
@@ -19,7 +19,7 @@ import type { InvestmentViewerContext } from '@/features/investments/common/data
 import { chooseInvestmentContext } from '@/features/investments/common/ui/ChooseInvestmentContextDialog';
 import { DealDashboardCubit, type DealDashboardState } from '../../bloc/dashboard/deal-dashboard-cubit';
 import type { DealManagementRepo } from '../../bloc/dashboard/deal-management-repo';
-import { useDealsRepositories } from '../../bloc/repositories';
+import { useDealsRepositories } from '../../bloc/use-repositories';
 import { Deal } from '../../data/deal';
 import { ModifyAllocationPage, ReserveAllocationPage } from '../deal-page-routes';
 import { ManagerDashboardView } from './ManagerDashboardView';

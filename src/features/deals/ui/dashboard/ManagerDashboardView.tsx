@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useOwned } from '@/core/bloc/use-owned';
+import { useOwned } from '@/core/ui/bloc/use-owned';
 import { InvestmentViewerContext } from '@/features/investments/common/data/investment-viewer-context';
 import type { ActionData } from '@/features/actions/data/action-data';
 import { ActionsView } from '@/features/actions/ui/ActionsView';
@@ -15,7 +15,7 @@ import { FeatureAccessWrapper } from '@/core/ui/feature-access';
 import { useOverlayHost, useOverlayLayer, type OverlayHost } from '@/core/ui/overlay-host';
 import { BottomDialog, BottomDialogWithAction, showBottomDialog } from '@/core/ui/overlays';
 import { openManageRoles } from '@/features/invitations/ui/team-members/manage-roles';
-import { openSupportChat } from '@/core/ui/ports/support-chat';
+import { openSupportChat } from '@/core/ui/app-slots/support-chat';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { useClosePage, usePushRootRoute } from '@/core/ui/routes/push-route';
 import { ChatMenuTile, MenuTile } from '@/core/ui/tiles';

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
-import { ChatClientContext } from '@/core/ui/ports/chat-client';
-import { FakeChatClient } from '../../../../../dev-api/chat/kit-chat-client';
+import { ChatClientContext } from '@/core/ui/app-slots/chat-client';
+import { FakeChatClient } from '@dev-api/chat/kit-chat-client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Permission } from '@/core/entities/permission';
 import { SimpleOverlayHost } from '@/core/ui/overlay-host';
@@ -10,8 +10,8 @@ import { InvestmentViewerContext } from '@/features/investments/common/data/inve
 import { TimelineStepData } from '@/features/investments/common/data/timeline-step-data';
 import { MultiplyTile } from '@/features/investments/common/ui/DealSideTiles';
 import { FeatureAccessInfo } from '@/settings/config/feature-access-info';
-import { seedDealsWorld } from '../../../../../dev-api/seed/deals-world';
-import { ALICE, BOB } from '../../../../../dev-api/seed/users';
+import { seedDealsWorld } from '@dev-api/seed/deals-world';
+import { ALICE, BOB } from '@dev-api/seed/users';
 import type { DealDashboardCubit } from '../../bloc/dashboard/deal-dashboard-cubit';
 import type { DealManagementRepo } from '../../bloc/dashboard/deal-management-repo';
 import { Deal } from '../../data/deal';

@@ -13,7 +13,7 @@ import { useOverlayHost, type OverlayHost } from '@/core/ui/overlay-host';
 import { BottomDialog, BottomDialogLoader, showBottomDialog } from '@/core/ui/overlays';
 import { BlocCustomPage } from '@/core/ui/pages/BlocCustomPage';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
-import { popRoute } from '@/core/ui/ports/navigator';
+import { popRoute } from '@/core/ui/app-slots/navigator';
 import { useClosePage } from '@/core/ui/routes/push-route';
 import { whiteClickableText } from '@/core/ui/texts/ClickableText';
 import { Colors, scaleH, scaleR, textStyleCss, TextStyles } from '@/core/ui/theme';
@@ -32,7 +32,7 @@ import {
   type ModifyReserveState,
 } from '../../bloc/modify/modify-reserve-cubit';
 import type { ModifyReserveRepo } from '../../bloc/dashboard/deal-management-repo';
-import { useDealsRepositories } from '../../bloc/repositories';
+import { useDealsRepositories } from '../../bloc/use-repositories';
 import type { Deal } from '../../data/deal';
 
 export const CHANGES_SAVED = 'Changes saved';

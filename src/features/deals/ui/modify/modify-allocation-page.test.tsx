@@ -5,12 +5,12 @@ import { installFailureHandler } from '@/core/bloc/failure-reporting';
 import { PageRouteContext } from '@/core/ui/navigation/page-route-context';
 import { SimpleOverlayHost } from '@/core/ui/overlay-host';
 import { OverlayStack } from '@/core/ui/overlay-host/overlay-stack';
-import { setRoutePopper } from '@/core/ui/ports/navigator';
+import { setRoutePopper } from '@/core/ui/app-slots/navigator';
 import { RepositoryProvider } from '@/core/ui/repositories';
 import { initSizeScaler } from '@/core/ui/theme';
 import { fakeInvestRepo, fakeUserRepository, serverRefusal } from '@/test/deal-fakes';
-import { seedDealsWorld } from '../../../../../dev-api/seed/deals-world';
-import { aUser, BOB } from '../../../../../dev-api/seed/users';
+import { seedDealsWorld } from '@dev-api/seed/deals-world';
+import { aUser, BOB } from '@dev-api/seed/users';
 import { Deal } from '../../data/deal';
 import { CANCEL_MY_RESERVATION, ModifyAllocationPage, RESERVATION_CANCELLED } from './ModifyAllocationPage';
 

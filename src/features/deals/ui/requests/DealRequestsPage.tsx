@@ -10,7 +10,7 @@ import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';
 import { Colors, scaleR } from '@/core/ui/theme';
 import { DealRequestsActions, type RequestsList } from '@/features/deals/bloc/requests/deal-requests-actions';
-import { useDealsRepositories } from '@/features/deals/bloc/repositories';
+import { useDealsRepositories } from '@/features/deals/bloc/use-repositories';
 import { DealRequestTile } from '@/features/investments/common/ui/DealRequestTile';
 import { DealRequestsRoute } from '../deal-page-routes';
 

@@ -12,7 +12,7 @@ import { MenuTile } from '@/core/ui/tiles';
 import { LoadErrorView } from '@/core/ui/errors/LoadErrorView';
 import type { Terms } from '@/features/investments/common/data/terms';
 import { ChooseTermsCubit, type ChooseTermsState } from '../../bloc/dashboard/choose-terms-cubit';
-import { useDealsRepositories } from '../../bloc/repositories';
+import { useDealsRepositories } from '../../bloc/use-repositories';
 import { Deal } from '../../data/deal';
 import { DealTermsTile } from '../card/DealTermsTile';
 import { modifyDeadline } from '../dashboard/DeadlineDialogs';

@@ -24,7 +24,7 @@ import {
   CreateTermsCubit,
   type CreateTermsState,
 } from '../../bloc/dashboard/create-terms-cubit';
-import { useDealsRepositories } from '../../bloc/repositories';
+import { useDealsRepositories } from '../../bloc/use-repositories';
 import type { Deal } from '../../data/deal';
 
 export const CREATE_CUSTOM_TERMS_TITLE = 'Create Custom Terms';

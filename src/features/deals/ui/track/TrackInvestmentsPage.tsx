@@ -1,6 +1,6 @@
 import { useMemo, useRef, useSyncExternalStore } from 'react';
 import { BlocStatus } from '@/core/bloc/bloc-status';
-import type { BlocKey } from '@/core/bloc/BlocProvider';
+import type { BlocKey } from '@/core/ui/bloc/BlocProvider';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
 import { useOverlayHost, useOverlayLayer, type OverlayHost } from '@/core/ui/overlay-host';
@@ -31,7 +31,7 @@ import {
   TrackInvestmentsCubit,
   type TrackInvestmentsState,
 } from '@/features/deals/bloc/track/track-investments-cubit';
-import { useDealsRepositories } from '@/features/deals/bloc/repositories';
+import { useDealsRepositories } from '@/features/deals/bloc/use-repositories';
 import type { Deal } from '@/features/deals/data/deal';
 import { TrackTab } from '@/features/deals/data/deal-enums';
 import type { InvestmentAction } from '@/features/investments/common/data/investment';

@@ -1,7 +1,7 @@
 import { UFilledButton } from '@/core/ui/buttons';
 import { CustomPage } from '@/core/ui/pages';
 import { RouteAppBar } from '@/core/ui/navigation/RouteAppBar';
-import { openLink } from '@/core/ui/ports/link-opener';
+import { openLink } from '@/core/ui/app-slots/link-opener';
 import { scaleH, scaleR, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { OffPlatformImage } from '@/core/ui/tiles';
 import type { OffPlatformPerson } from '../data/off-platform-person';

@@ -6,9 +6,9 @@ import type { HttpFailure } from '@/core/services/network/http/http-types';
 import type { NetworkCall } from '@/core/services/network/network-call';
 import { ServerError } from '@/core/services/network/network-call-error';
 import { createTestNetwork, signInWithCode } from '@/test/test-network';
-import { ARCHER_SPV } from '../../../../../dev-api/seed/groups';
-import { ALICE, BOB, CAROL, FRANK } from '../../../../../dev-api/seed/users';
-import { devApiPerFile } from '../../../../../dev-api/testing';
+import { ARCHER_SPV } from '@dev-api/seed/groups';
+import { ALICE, BOB, CAROL, FRANK } from '@dev-api/seed/users';
+import { devApiPerFile } from '@dev-api/testing';
 import { FundsNetworkModule } from './funds-network-module';
 import { FundsRepo } from './funds-repo';
 

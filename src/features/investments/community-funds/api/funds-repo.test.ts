@@ -8,7 +8,7 @@ import { ServerError } from '@/core/services/network/network-call-error';
 import { NetworkCallException } from '@/core/services/network/network-call-exception';
 import { ValidationException } from '@/core/utils/validation-exception';
 import type { User } from '@/features/social/data/user';
-import { aUser, memberId } from '../../../../../dev-api/seed/users';
+import { aUser, memberId } from '@dev-api/seed/users';
 import { CommunityFund } from '../data/community-fund';
 import type { FundsNetworkModule } from './funds-network-module';
 import { FundsRepo } from './funds-repo';

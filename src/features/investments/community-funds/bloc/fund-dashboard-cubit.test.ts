@@ -3,14 +3,9 @@ import { BlocStatus } from '@/core/bloc/bloc-status';
 import { setDebugPrint } from '@/core/logger/debug-print';
 import { installFailureSink } from '@/core/logger/log-failure';
 import { ActionData } from '@/features/actions/data/action-data';
-import { ARCHER_SPV, OCEAN_FUND } from '../../../../../dev-api/seed/groups';
-import {
-  aPermission,
-  aViewerContext,
-  userInvestor,
-  vehicleInvestor,
-} from '../../../../../dev-api/seed/investments';
-import { ALICE } from '../../../../../dev-api/seed/users';
+import { ARCHER_SPV, OCEAN_FUND } from '@dev-api/seed/groups';
+import { aPermission, aViewerContext, userInvestor, vehicleInvestor } from '@dev-api/seed/investments';
+import { ALICE } from '@dev-api/seed/users';
 import { CommunityFund } from '../data/community-fund';
 import { FUND_DASHBOARD_POLL_MS, FundDashboardCubit, type FundLoadError } from './fund-dashboard-cubit';
 

@@ -2,14 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocStatus } from '@/core/bloc/bloc-status';
 import { setDebugPrint } from '@/core/logger/debug-print';
 import { installFailureSink } from '@/core/logger/log-failure';
-import { OCEAN_FUND } from '../../../../../dev-api/seed/groups';
-import {
-  anInvestment,
-  aPermission,
-  aViewerContext,
-  userInvestor,
-} from '../../../../../dev-api/seed/investments';
-import { BOB } from '../../../../../dev-api/seed/users';
+import { OCEAN_FUND } from '@dev-api/seed/groups';
+import { anInvestment, aPermission, aViewerContext, userInvestor } from '@dev-api/seed/investments';
+import { BOB } from '@dev-api/seed/users';
 import type { Investment } from '../../common/data/investment';
 import { CommunityFund } from '../data/community-fund';
 import { FundCommitmentsCubit } from './fund-commitments-cubit';

@@ -3,7 +3,7 @@ import { SupportChat } from '@/core/services/support-chat/intercom-support-chat'
 import { logFailure } from '@/core/logger/log-failure';
 import { usePageRoute } from '@/core/ui/navigation/page-route-context';
 import type { User } from '@/features/social/data/user';
-import { useFundUsers } from '../bloc/repositories';
+import { useFundUsers } from '../bloc/use-repositories';
 
 /** The message that asks support to set up a community fund for the member. */
 export function createFundMessage(user: Pick<User, 'id' | 'email'> | null | undefined): string {

@@ -1,4 +1,4 @@
-import { useBloc, type BlocKey } from '@/core/bloc/BlocProvider';
+import { useBloc, type BlocKey } from '@/core/ui/bloc/BlocProvider';
 import { isLoading, showError } from '@/core/bloc/bloc-status';
 import { RetryButton } from '@/core/ui/buttons/RetryButton';
 import { DotsLoader } from '@/core/ui/indicators/DotsLoader';
@@ -8,7 +8,7 @@ import { CustomSingleChildScrollView } from '@/core/ui/pages/CustomSingleChildSc
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { argbToCss, Colors, scaleH, textStyleCss, TextStyles, UI } from '@/core/ui/theme';
 import { FundCommitmentsCubit, type FundCommitmentsState } from '../bloc/fund-commitments-cubit';
-import { useFundsRepo } from '../bloc/repositories';
+import { useFundsRepo } from '../bloc/use-repositories';
 import { CommunityFund } from '../data/community-fund';
 import { YourFundCommitmentTile } from './YourFundCommitmentTile';
 

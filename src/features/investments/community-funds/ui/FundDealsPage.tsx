@@ -5,7 +5,7 @@ import { Colors, scaleH } from '@/core/ui/theme';
 import type { Deal } from '@/features/deals/data/deal';
 import { DealPreviewPage } from '@/features/deals/ui/deal-preview-route';
 import { DealTile } from '@/features/deals/ui/DealTile';
-import { useFundsRepo } from '../bloc/repositories';
+import { useFundsRepo } from '../bloc/use-repositories';
 
 export const FUND_DEALS_TITLE = 'Deals';
 

@@ -1,7 +1,7 @@
 import type { ChipData } from '@/core/entities/chip-data';
 import { BorderButton } from '@/core/ui/buttons/BorderButton';
 import { PermissionGuardWrapper } from '@/core/ui/guards/PermissionGuardWrapper';
-import { openLink } from '@/core/ui/ports/link-opener';
+import { openLink } from '@/core/ui/app-slots/link-opener';
 import { BlockTile } from '@/core/ui/tiles/BlockTile';
 import { Label } from '@/core/ui/tiles/Label';
 import { LogoImage } from '@/core/ui/tiles/LogoImage';

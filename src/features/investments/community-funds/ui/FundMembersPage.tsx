@@ -1,6 +1,6 @@
 import { counterTexts } from '@/core/utils/counter-text';
 import { useMemo, useState, useSyncExternalStore } from 'react';
-import { useBloc, type BlocKey } from '@/core/bloc/BlocProvider';
+import { useBloc, type BlocKey } from '@/core/ui/bloc/BlocProvider';
 import { reportFailure } from '@/core/bloc/failure-reporting';
 import type { RefreshListBloc } from '@/core/bloc/refresh-list';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
@@ -13,7 +13,7 @@ import { useOverlayHost, type OverlayHost } from '@/core/ui/overlay-host';
 import { showSheet } from '@/core/ui/overlays';
 import { BlocCustomPage } from '@/core/ui/pages/BlocCustomPage';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
-import { pushRoute } from '@/core/ui/ports/navigator';
+import { pushRoute } from '@/core/ui/app-slots/navigator';
 import { BottomTabBar, TabBarButton, TabController } from '@/core/ui/tabs';
 import { Colors, scaleH, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { Formatter } from '@/core/utils/formatter';
@@ -30,7 +30,7 @@ import { LABEL_SEPARATOR, type InvestmentActionPermissions } from '../../common/
 import { InvestmentTile } from '../../common/ui/InvestmentTile';
 import { InvestorTile } from '../../common/ui/InvestorTile';
 import { FundMembersCubit, FundMembersPageTabs, type FundMembersState } from '../bloc/fund-members-cubit';
-import { useFundsRepo } from '../bloc/repositories';
+import { useFundsRepo } from '../bloc/use-repositories';
 import { CommunityFund, CommunityFundPermission, FundCountersInfo } from '../data/community-fund';
 import { fundActiveMembers, FundMembersTexts as T } from './fund-texts';
 

@@ -7,8 +7,8 @@ import { DocumentsUploader } from '@/core/ui/documents-uploader';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
 import { CustomSingleChildScrollView } from '@/core/ui/pages/CustomSingleChildScrollView';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
-import { openLink } from '@/core/ui/ports/link-opener';
-import { pushRoute } from '@/core/ui/ports/navigator';
+import { openLink } from '@/core/ui/app-slots/link-opener';
+import { pushRoute } from '@/core/ui/app-slots/navigator';
 import { ClickableText, whiteClickableText } from '@/core/ui/texts/ClickableText';
 import {
   argbToCss,

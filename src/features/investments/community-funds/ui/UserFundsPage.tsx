@@ -2,9 +2,9 @@ import { useRetainedRead } from '@/core/ui/async/use-retained-read';
 import type { RefreshListBloc } from '@/core/bloc/refresh-list';
 import { logFailure } from '@/core/logger/log-failure';
 import { RefreshableListPage } from '@/core/ui/lists/RefreshableListPage';
-import { pushRoute } from '@/core/ui/ports/navigator';
+import { pushRoute } from '@/core/ui/app-slots/navigator';
 import { scaleR } from '@/core/ui/theme';
-import { useFundsRepo, useFundUsers } from '../bloc/repositories';
+import { useFundsRepo, useFundUsers } from '../bloc/use-repositories';
 import type { CommunityFund } from '../data/community-fund';
 import { CommunityFundTile } from './CommunityFundTile';
 

@@ -2,17 +2,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { overrideBuildSettings } from '@/settings/config/build-settings';
 import { testBuildSettings } from '@/test/test-build-settings';
 import { Membership } from '@/core/entities/membership';
-import { ARCHER_SPV, OCEAN_FUND } from '../../../../../dev-api/seed/groups';
+import { ARCHER_SPV, OCEAN_FUND } from '@dev-api/seed/groups';
 import {
   anInvestment,
   aPermission,
   aViewerContext,
   userInvestor,
   vehicleInvestor,
-} from '../../../../../dev-api/seed/investments';
-import { ALICE, BOB } from '../../../../../dev-api/seed/users';
+} from '@dev-api/seed/investments';
+import { ALICE, BOB } from '@dev-api/seed/users';
 import type { Invitation } from '@/features/invitations/data/invitation';
-import { anInvitation } from '../../../../../dev-api/seed/invitations';
+import { anInvitation } from '@dev-api/seed/invitations';
 import { ScopeEntity } from '@/features/invitations/data/scope-entity';
 import type { InvestmentViewerContext } from '../../common/data/investment-viewer-context';
 import { CommunityFund } from '../data/community-fund';

@@ -1,4 +1,4 @@
-import { BlocToken, useBloc } from '@/core/bloc/BlocProvider';
+import { BlocToken, useBloc } from '@/core/ui/bloc/BlocProvider';
 import { showError } from '@/core/bloc/bloc-status';
 import type { Role } from '@/core/entities/role';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';

@@ -1,5 +1,5 @@
 import { RefreshListBloc } from '@/core/bloc/refresh-list';
-import { useOwnedHolder } from '@/core/bloc/use-owned-holder';
+import { useOwnedHolder } from '@/core/ui/bloc/use-owned-holder';
 import type { TeamMember } from '@/core/entities/team-member';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';

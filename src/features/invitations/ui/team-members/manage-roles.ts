@@ -1,4 +1,4 @@
-import { pushRoute } from '@/core/ui/ports/navigator';
+import { pushRoute } from '@/core/ui/app-slots/navigator';
 
 /** The dashboard menu's entry that opens the deal's team. */
 export const MANAGE_ROLES_TITLE = 'Manage roles';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useOwned } from '@/core/bloc/use-owned';
+import { useOwned } from '@/core/ui/bloc/use-owned';
 import type { IsCurrentUser } from '../../bloc/team-members/team-sources-port';
 
 interface OwnCheck {

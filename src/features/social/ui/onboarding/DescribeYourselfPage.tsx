@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useBlocState } from '@/core/bloc/use-bloc-state';
+import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';
 import { useRepository } from '@/core/ui/repositories';

@@ -11,7 +11,7 @@ import { showChoosePhotoModal } from '@/core/ui/overlays/ChoosePhotoModal';
 import { showBottomDialog } from '@/core/ui/overlays/show-bottom-dialog';
 import { CustomPageWithBloc } from '@/core/ui/pages/CustomPageWithBloc';
 import { CustomSingleChildScrollView } from '@/core/ui/pages/CustomSingleChildScrollView';
-import { openLink } from '@/core/ui/ports/link-opener';
+import { openLink } from '@/core/ui/app-slots/link-opener';
 import { useRepository } from '@/core/ui/repositories';
 import { useClosePage, usePushRootRoute } from '@/core/ui/routes/push-route';
 import { BlueClickableText } from '@/core/ui/texts/ClickableText';

@@ -5,7 +5,7 @@ import { CustomPage } from '@/core/ui/pages/CustomPage';
 import { paddingStyle, scaleH, scaleW, UI } from '@/core/ui/theme';
 import styles from './Onboarding.module.css';
 
-export { useOwnedHolder } from '@/core/bloc/use-owned-holder';
+export { useOwnedHolder } from '@/core/ui/bloc/use-owned-holder';
 
 /** Runs `onChange` each time the holder's state passes from failing `test` to passing it. */
 export function useStateListener<S>(

@@ -1,4 +1,4 @@
-import { useBlocState } from '@/core/bloc/use-bloc-state';
+import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { AnimatedLogo } from '@/core/ui/indicators/AnimatedLogo';
 import { Colors, FastEdit, scaleH, textStyleCss, TextStyles } from '@/core/ui/theme';

@@ -1,4 +1,4 @@
-import { useBlocState } from '@/core/bloc/use-bloc-state';
+import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';
 import { useRepository } from '@/core/ui/repositories';
 import { usePushRootRoute } from '@/core/ui/routes/push-route';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useBlocState } from '@/core/bloc/use-bloc-state';
+import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { PushExampleTile } from '@/core/ui/decoration/PushExampleTile';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';

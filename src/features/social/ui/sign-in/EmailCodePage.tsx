@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { filter, skip, Subject } from 'rxjs';
 import { BlocStatus } from '@/core/bloc/bloc-status';
-import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
-import { useBlocState } from '@/core/bloc/use-bloc-state';
+import { BlocProvider, useBloc } from '@/core/ui/bloc/BlocProvider';
+import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
 import type { OTPInfo } from '@/core/services/auth/otp-info';
 import { AppLifeCycleService } from '@/core/services/lifecycle/app-lifecycle-service';
 import { useKeyboardInset } from '@/core/ui/overlays';

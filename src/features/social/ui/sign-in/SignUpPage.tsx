@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import type { Subscription } from 'rxjs';
-import { useOwned } from '@/core/bloc/use-owned';
+import { useOwned } from '@/core/ui/bloc/use-owned';
 import { getByType } from '@/core/services/auth/auth-provider-lookup';
 import { takeSessionEndedNotice } from '@/core/services/auth/session-end-notice';
 import { SESSION_ENDED_TEXT, SESSION_ENDED_TITLE } from '@/core/services/errors/error-extractors';

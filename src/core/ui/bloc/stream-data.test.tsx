@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { act } from 'react';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installFailureSink } from '../logger/log-failure';
-import { StreamDataBloc } from './stream-data-bloc';
+import { installFailureSink } from '../../logger/log-failure';
+import { StreamDataBloc } from '../../stream-data/stream-data-bloc';
 import { StreamDataWrapper } from './StreamDataWrapper';
 
 afterEach(() => installFailureSink());

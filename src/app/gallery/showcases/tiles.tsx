@@ -5,7 +5,7 @@ import { FileInfo } from '@/core/entities/file-info';
 import { FakeClipboard } from '@/platform/clipboard';
 import { IconTheme, SvgIcon } from '@/core/ui/icons/SvgIcon';
 import { SnackBarMessenger } from '@/core/ui/overlays';
-import { ChatClientContext, type ChatChannel } from '@/core/ui/ports';
+import { ChatClientContext, type ChatChannel } from '@/core/ui/app-slots';
 import { FakeChatClient } from '../../../../dev-api/chat/kit-chat-client';
 import {
   ChatMenuTile,

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { Cubit } from './cubit';
+import type { Cubit } from '../../bloc/cubit';
 
 /**
  * The current state of a state holder (any `Cubit` or `Bloc`, or anything with the same `state`

@@ -4,7 +4,7 @@ import { isJsonObject } from '../../../core/codec';
 import { User } from '../../../features/social/data/user';
 import { ChatUser, DevSupportRepo, SupportChat } from '../../../core/services/support-chat';
 import { DevMessengerView } from '../../../core/ui/support-chat';
-import { openSupportChat, setSupportChatOpener } from '../../../core/ui/ports';
+import { openSupportChat, setSupportChatOpener } from '../../../core/ui/app-slots';
 import { galleryNetwork, signInAlice } from '../gallery-network';
 import { ResultLine, row, Trigger, withOverlayHost } from '../gallery-controls';
 import type { GallerySection } from '../gallery-section';

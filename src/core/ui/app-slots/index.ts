@@ -1,3 +1,4 @@
+// What the start-up installs for the kit and the features: openers, guards, the chat client, page factories.
 export * from './auth-guard';
 export * from './link-opener';
 export * from './navigator';

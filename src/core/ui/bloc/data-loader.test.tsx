@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installAppLifecycleSource } from '../bloc/app-lifecycle-source';
-import { ManualLifecycleSource } from '../../test/manual-lifecycle-source';
-import { resetAutoRefresherClock } from '../bloc/auto-refresher';
-import { installFailureSink } from '../logger/log-failure';
-import { RefreshController } from '../bloc/refresh-controller';
-import { DataLoaderBloc } from './data-loader-bloc';
+import { installAppLifecycleSource } from '../../bloc/app-lifecycle-source';
+import { ManualLifecycleSource } from '../../../test/manual-lifecycle-source';
+import { resetAutoRefresherClock } from '../../bloc/auto-refresher';
+import { installFailureSink } from '../../logger/log-failure';
+import { RefreshController } from '../../bloc/refresh-controller';
+import { DataLoaderBloc } from '../../data-loader/data-loader-bloc';
 import { DataLoaderWrapper } from './DataLoaderWrapper';
 
 let lifecycle: ManualLifecycleSource;

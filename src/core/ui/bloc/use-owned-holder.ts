@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { makeHolding, startHolder } from './holder-start';
+import { makeHolding, startHolder } from '../../bloc/holder-start';
 import { useReleaseOnUnmount } from './use-release-on-unmount';
 
 /**

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { lazy, type ReactNode, StrictMode, Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { BlocProvider, useBloc } from './BlocProvider';
-import { Cubit } from './cubit';
+import { Cubit } from '../../bloc/cubit';
 import { useBlocState } from './use-bloc-state';
 import { useOwnedHolder } from './use-owned-holder';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { SectionView } from './section-view';
+import type { SectionView } from '../../section-holders/section-view';
 import { sectionViews } from './section-views';
 
 /** How a section draws each of its views; `B` is the section's state holder. */

@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { RefreshController } from '@/core/bloc/refresh-controller';
 import { useOverlayHost } from '@/core/ui/overlay-host';
-import { FakeAuthGuard } from '@/core/ui/ports/auth-guard';
+import { FakeAuthGuard } from '@/core/ui/app-slots/auth-guard';
 import { MaterialPageRoute, usePushRootRoute } from '@/core/ui/routes';
 import { EdgeInsets } from '@/core/ui/theme';
 import { UserRepoContext } from '@/features/social/bloc/user-repo';

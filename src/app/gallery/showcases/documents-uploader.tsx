@@ -4,7 +4,7 @@ import { SNACKBAR_DURATION_MS } from '../../../core/services/errors/displayable-
 import { StorageRepo } from '../../../core/server-storage';
 import { DocumentsUploader, StorageRepoContext } from '../../../core/ui/documents-uploader';
 import { createErrorSnackBar, SnackBarMessenger, useSnackBars } from '../../../core/ui/overlays';
-import { setLinkOpener } from '../../../core/ui/ports';
+import { setLinkOpener } from '../../../core/ui/app-slots';
 import { galleryNetwork, signInAlice } from '../gallery-network';
 import { ResultLine, withOverlayHost } from '../gallery-controls';
 import type { GallerySection } from '../gallery-section';

@@ -1,9 +1,9 @@
 import { type BlocKey, BlocProvider, useBloc } from '../bloc/BlocProvider';
-import type { BlocStatus } from '../bloc/bloc-status';
-import type { RefreshController } from '../bloc/refresh-controller';
+import type { BlocStatus } from '../../bloc/bloc-status';
+import type { RefreshController } from '../../bloc/refresh-controller';
 import { useBlocState } from '../bloc/use-bloc-state';
-import type { SectionBloc } from './section-bloc';
-import { sectionView } from './section-view';
+import type { SectionBloc } from '../../section-holders/section-bloc';
+import { sectionView } from '../../section-holders/section-view';
 import { SectionBody, type SectionBuilders } from './SectionBody';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
-import { chatClient, ChatClientContext } from '@/core/ui/ports/chat-client';
+import { chatClient, ChatClientContext } from '@/core/ui/app-slots/chat-client';
 import { StandInChatClient, type ChatClient } from '@/platform/chat-client';
 import type { ChannelScope } from '../bloc/channel-scope';
 

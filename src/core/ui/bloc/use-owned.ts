@@ -1,5 +1,5 @@
 import { type DependencyList, useLayoutEffect, useRef, useState } from 'react';
-import { logFailure } from '../logger/log-failure';
+import { logFailure } from '../../logger/log-failure';
 
 /** What an owned object is released with, unless the owner names another way. */
 interface Releasable {

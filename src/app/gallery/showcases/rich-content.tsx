@@ -3,7 +3,7 @@ import { StorageRepo } from '../../../core/server-storage';
 import { openLink } from '../../../core/services/links';
 import { ContentBuilder } from '../../../core/ui/content';
 import { PdfDocumentPage, setPdfDocumentPorts } from '../../../core/ui/pdf';
-import { setLinkOpener } from '../../../core/ui/ports/link-opener';
+import { setLinkOpener } from '../../../core/ui/app-slots/link-opener';
 import { usePushRootRoute } from '../../../core/ui/routes';
 import { FakeKeepAwake, setKeepAwake } from '../../../platform/keep-awake';
 import type { SharePort } from '../../../platform/share';

@@ -8,7 +8,7 @@ import { SimpleOverlayHost } from '@/core/ui/overlay-host';
 import { ConnectionAlertWrapper } from '@/core/ui/connection';
 import { CustomErrorWidget, ErrorCollectorWrapper, useTextFieldError } from '@/core/ui/errors';
 import { SnackBarMessenger } from '@/core/ui/overlays';
-import { setSupportChatOpener } from '@/core/ui/ports';
+import { setSupportChatOpener } from '@/core/ui/app-slots';
 import { ResultLine, row, Trigger } from '../gallery-controls';
 import type { GallerySection } from '../gallery-section';
 

@@ -2,7 +2,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { FakeAppVersionSource } from '@/core/services/app-version';
 import { UnknownPerson } from '@/features/investments/common/data/unknown-person';
 import { UnknownPersonPage, UnknownTypePage } from '@/core/ui/pages/fallback';
-import { setAppStorePorts, setSupportChatOpener } from '@/core/ui/ports';
+import { setAppStorePorts, setSupportChatOpener } from '@/core/ui/app-slots';
 import { usePushRootRoute } from '@/core/ui/routes';
 import { ResultLine, row, Trigger, withOverlayHost } from '../gallery-controls';
 import type { GallerySection } from '../gallery-section';

@@ -1,5 +1,5 @@
-import { SectionWrapper, type SectionProps } from '../section/SectionWrapper';
-import { DataLoaderBloc, type SectionLoader } from './data-loader-bloc';
+import { SectionWrapper, type SectionProps } from '../sections/SectionWrapper';
+import { DataLoaderBloc, type SectionLoader } from '../../data-loader/data-loader-bloc';
 
 export interface DataLoaderWrapperProps<T> extends SectionProps<T, DataLoaderBloc<T>> {
   readonly dataLoader: SectionLoader<T>;

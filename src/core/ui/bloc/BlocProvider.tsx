@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { makeHolding, startHolder } from './holder-start';
+import { makeHolding, startHolder } from '../../bloc/holder-start';
 import { useReleaseOnUnmount } from './use-release-on-unmount';
 
 /** What a provider is found by: the state holder's class, or a token made for a generic holder. */

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
-import { SectionWrapper, type SectionProps } from '../section/SectionWrapper';
-import { StreamDataBloc } from './stream-data-bloc';
+import { SectionWrapper, type SectionProps } from '../sections/SectionWrapper';
+import { StreamDataBloc } from '../../stream-data/stream-data-bloc';
 
 export interface StreamDataWrapperProps<T> extends SectionProps<T, StreamDataBloc<T>> {
   readonly dataStream: Observable<T | null | undefined>;

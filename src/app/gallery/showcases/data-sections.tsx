@@ -1,7 +1,6 @@
 import { useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { DataLoaderWrapper } from '../../../core/data-loader';
-import { StreamDataWrapper } from '../../../core/stream-data';
+import { DataLoaderWrapper, StreamDataWrapper } from '../../../core/ui/bloc';
 import { argbToCss, Colors, textStyleCss, TextStyles } from '../../../core/ui/kit';
 import type { GallerySection } from '../gallery-section';
 
