@@ -2,7 +2,7 @@ import { createElement, type ComponentType } from 'react';
 import type { RefreshController } from '@/core/bloc/refresh-controller';
 import { extract } from '@/core/data-loader/cached/pre-cached-data-loader';
 import { EntityLoaders, EntityTypeName } from '@/core/services/navigation/entity-loaders';
-import { lazyRoutePage, lazyView, RoutePages } from '@/core/ui/navigation/route-pages';
+import { lazyRoutePage, lazyView, RoutePages } from '@/core/ui/routes/page-registry';
 import type { CartelRepo } from '@/features/cartels/api/cartel-repo';
 import { Cartel } from '@/features/cartels/data/cartel';
 import { setHomeLinks } from '@/features/home/ui/home-links';

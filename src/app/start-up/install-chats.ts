@@ -1,5 +1,5 @@
 import { defer } from 'rxjs';
-import { lazyRoutePage, RoutePages } from '@/core/ui/navigation/route-pages';
+import { lazyRoutePage, RoutePages } from '@/core/ui/routes/page-registry';
 import { chatClient } from '@/core/ui/ports/chat-client';
 import { messageCountOf } from '@/features/chats/bloc/chat-channel';
 import { installDealChat } from '@/features/deals/ui/deal-chat-slots';

@@ -1,7 +1,7 @@
 import { logFailure } from '@/core/logger/log-failure';
 import { NetworkAuth } from '@/core/services/auth/network-auth';
 import { EntityLoaders, EntityTypeName } from '@/core/services/navigation/entity-loaders';
-import { lazyRoutePage, RoutePages } from '@/core/ui/navigation/route-pages';
+import { lazyRoutePage, RoutePages } from '@/core/ui/routes/page-registry';
 import type { InvestRepo } from '@/features/deals/api/invest-repo';
 import { Deal } from '@/features/deals/data/deal';
 import { registerAddProjectPages } from '@/features/deals/ui/add-project/add-project-route-page';

@@ -1,4 +1,4 @@
-import { lazyRoutePage, RoutePages, type RoutePageProps } from '@/core/ui/navigation/route-pages';
+import { lazyRoutePage, RoutePages, type RoutePageProps } from '@/core/ui/routes/page-registry';
 import type { OffPlatformPerson } from '@/features/investments/common/data/off-platform-person';
 import type { UnknownPerson } from '@/features/investments/common/data/unknown-person';
 

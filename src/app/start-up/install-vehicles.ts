@@ -1,5 +1,5 @@
 import { EntityLoaders, EntityTypeName } from '@/core/services/navigation/entity-loaders';
-import { lazyRoutePage, RoutePages } from '@/core/ui/navigation/route-pages';
+import { lazyRoutePage, RoutePages } from '@/core/ui/routes/page-registry';
 import { setHomeLinks } from '@/features/home/ui/home-links';
 import { installInvitationExtras } from '@/features/invitations/bloc/share-repos';
 import type { VehicleRepo } from '@/features/vehicles/api/vehicle-repo';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { logFailure } from '../../logger/log-failure';
 import type { OverlayHost } from '../overlay-host';
-import { RouteLayer } from '../routes/RouteLayer';
+import { RouteLayer } from '../routes/overlay-page-layer';
 import { lazyView } from '../modal/preloadable';
 
 // The viewer loads with its first opening.

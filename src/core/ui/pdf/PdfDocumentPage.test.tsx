@@ -8,7 +8,7 @@ import { recordHapticsPerTest } from '@/test/haptics';
 import { recordingLinkOpener } from '@/test/recording-link-opener';
 import { SimpleOverlayHost } from '../overlay-host';
 import { setLinkOpener, type LinkOpener } from '../ports/link-opener';
-import { usePushRootRoute } from '../routes/push-route';
+import { usePushRootRoute } from '../routes/page-stack-actions';
 import { initSizeScaler } from '../theme';
 import { MemoryDocumentsStore } from './documents-store';
 import { setPdfDocumentPorts, type PdfDocumentPorts } from './pdf-document-ports';

@@ -1,4 +1,4 @@
-export { MaterialPageRoute, type MaterialPageRouteOptions } from './MaterialPageRoute';
-export { pushRootRoute, usePushRootRoute, useClosePage, useRemovePage } from './push-route';
+export { MaterialPageRoute, type MaterialPageRouteOptions } from './plain-page-route';
+export { pushRootRoute, usePushRootRoute, useClosePage, useRemovePage } from './page-stack-actions';
 export type { KitPageRoute } from './kit-page-route';
-export { RouteLayer } from './RouteLayer';
+export { RouteLayer } from './overlay-page-layer';

@@ -3,9 +3,9 @@ import { BlocStatus } from '@/core/bloc/bloc-status';
 import { NoPermissionPageBody } from '@/core/ui/guards';
 import { BlocCustomPage } from '@/core/ui/pages';
 import { RouteAppBar } from '@/core/ui/navigation/RouteAppBar';
-import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
-import { pageRoute } from '@/core/ui/navigation/page-route';
+import type { RoutePageProps } from '@/core/ui/routes/page-registry';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
+import { pageRoute } from '@/core/ui/routes/named-page-route';
 import { UnknownTypePage } from '@/core/ui/pages/fallback';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { Colors, scaleR } from '@/core/ui/theme';
@@ -27,7 +27,7 @@ export const DealInvestmentPageRoute = Object.freeze({
       'DealInvestmentPage',
       { deal, viewerContext, dealId: deal.id },
       dealInvestmentRouteName(deal.id, viewerContext),
-    ) as KitPageRoute,
+    ),
 });
 
 function InvestmentBody({ state }: { state: DealInvestmentState }) {

@@ -1,4 +1,4 @@
-import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
+import type { RoutePageProps } from '@/core/ui/routes/page-registry';
 import { Deal } from '@/features/deals/data/deal';
 import type { Invitation } from '@/features/invitations/data/invitation';
 import type { Investor } from '@/features/investments/common/data/investor';

@@ -1,7 +1,7 @@
 import { RefreshableListPage } from '@/core/ui/lists/RefreshableListPage';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
-import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
-import { pageRoute } from '@/core/ui/navigation/page-route';
+import type { RoutePageProps } from '@/core/ui/routes/page-registry';
+import { pageRoute } from '@/core/ui/routes/named-page-route';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { Colors, scaleR } from '@/core/ui/theme';
 import type { Amplifier } from '@/features/deals/data/amplifier';
@@ -68,7 +68,7 @@ export function DealAmplifiersPage({ dealId }: { dealId: string }) {
 
 export const DealAmplifiersPageRoute = Object.freeze({
   route: (dealId: string): KitPageRoute =>
-    pageRoute('DealAmplifiersPage', { dealId }, 'deal_amplifiers_page') as KitPageRoute,
+    pageRoute('DealAmplifiersPage', { dealId }, 'deal_amplifiers_page'),
 });
 
 /** The registered pages, built from their route arguments. */

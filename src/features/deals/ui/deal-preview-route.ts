@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { pageRoute } from '@/core/ui/navigation/page-route';
+import { pageRoute } from '@/core/ui/routes/named-page-route';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 
 export interface DealPreviewArgs {
@@ -12,6 +11,12 @@ export interface DealPreviewArgs {
   readonly blockNavigatorPop?: boolean;
 }
 
+declare module '@/core/ui/routes/page-args' {
+  interface PageArgs {
+    DealPreviewPage: DealPreviewArgs;
+  }
+}
+
 /**
  * The deal preview's route. The page is the deals feature's; until it registers "DealPreviewPage"
  * the route shows its placeholder with these arguments.
@@ -20,11 +25,6 @@ export const DealPreviewPage = Object.freeze({
   /** "deal" + id + "-preview-page": the given deal's id, else the given id. */
   routeName: (dealId: string): string => `deal${dealId}-preview-page`,
   route(args: DealPreviewArgs): KitPageRoute {
-    const route = pageRoute(
-      'DealPreviewPage',
-      { ...args },
-      DealPreviewPage.routeName(args.deal?.id ?? args.dealId),
-    );
-    return { ...route, page: () => route.page() as ReactNode };
+    return pageRoute('DealPreviewPage', { ...args }, DealPreviewPage.routeName(args.deal?.id ?? args.dealId));
   },
 });

@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { useOwned } from '@/core/bloc/use-owned';
 import { useOptionalRepository } from '@/core/ui/repositories';
-import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
+import type { RoutePageProps } from '@/core/ui/routes/page-registry';
 import type { ChatChannel, ChatMessage } from '@/platform/chat-client';
 import { ChatsRepo } from '../../bloc/chats-repository';
 import { ChannelScope } from '../../bloc/channel-scope';

@@ -9,10 +9,10 @@ import {
   CustomCheckboxListTile,
   CustomTextFieldConfig,
 } from '@/core/ui/forms';
-import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
+import type { RoutePageProps } from '@/core/ui/routes/page-registry';
 import { BlocCustomPage } from '@/core/ui/pages/BlocCustomPage';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
-import { useClosePage } from '@/core/ui/routes/push-route';
+import { useClosePage } from '@/core/ui/routes/page-stack-actions';
 import { scaleH, scaleR, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { CurrencyInputFormatter } from '@/core/utils/currency-input-formatter';
 import { Formatter } from '@/core/utils/formatter';

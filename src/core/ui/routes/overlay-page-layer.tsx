@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import styles from './RouteLayer.module.css';
+import styles from './overlay-page-layer.module.css';
 
 /** A page drawn as an overlay layer: it covers the whole screen (opaque pages on the page colour). */
 export function RouteLayer({

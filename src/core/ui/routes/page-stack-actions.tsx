@@ -1,11 +1,11 @@
 import { useCallback, useContext } from 'react';
 import { logFailure } from '../../logger/log-failure';
 import { OverlayHostContext, OverlayLayerContext, type OverlayHost } from '../overlay-host';
-import { usePageRoute } from '../navigation/page-route-context';
+import { usePageRoute } from './page-stack-context';
 import { popRoute } from '../ports/navigator';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import type { KitPageRoute } from './kit-page-route';
-import { RouteLayer } from './RouteLayer';
+import { RouteLayer } from './overlay-page-layer';
 
 /**
  * Pushes a route object on the app's root page stack. Where no router runs (the kit gallery,
