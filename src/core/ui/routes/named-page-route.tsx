@@ -1,12 +1,12 @@
 import type { KitPageRoute } from './kit-page-route';
 import type { PageArgs, PageName, PageRequest, PageRouteArgs } from './page-args';
 import { RoutePlaceholder } from './router-fallback-pages';
-import { renderRegisteredPage } from './page-registry';
+import { renderPushedPage } from './page-registry';
 
 type UntypedArgs = Readonly<Record<string, unknown>>;
 
 function NamedPage({ component, args }: { component: string; args: UntypedArgs }) {
-  return renderRegisteredPage(component, { args }) ?? <RoutePlaceholder page={{ component }} args={args} />;
+  return renderPushedPage(component, args) ?? <RoutePlaceholder page={{ component }} args={args} />;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { RefreshableListPage } from '@/core/ui/lists/RefreshableListPage';
-import type { RoutePageProps } from '@/core/ui/routes/page-registry';
+import type { PushedPageProps } from '@/core/ui/routes/page-registry';
 import { fundHomeRoute } from '@/features/investments/community-funds/ui/fund-routes';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
@@ -42,6 +42,6 @@ export function OffersListPage({ tense }: { tense: OffersTense }) {
   );
 }
 
-export const OffersListRoutePage = ({ args }: RoutePageProps) => (
-  <OffersListPage tense={(args.tense as OffersTense | undefined) ?? OffersTense.live} />
+export const OffersListRoutePage = ({ args }: PushedPageProps<'OffersListPage'>) => (
+  <OffersListPage tense={args.tense} />
 );

@@ -30,7 +30,11 @@ declare module '@/core/ui/routes/page-args' {
     DealDashboardPage: DealOf & { readonly viewerContext: InvestmentViewerContext };
     ChooseTermsPage: DealOf;
     CreateTermsPage: DealOf & { readonly currency: Currency | undefined };
-    ModifyAllocationPage: DealOf & { readonly viewerContext: InvestmentViewerContext };
+    ModifyAllocationPage: {
+      readonly deal: Deal;
+      readonly dealId?: string;
+      readonly viewerContext: InvestmentViewerContext;
+    };
     InviteMembersToEntityPage: {
       readonly entityType: GroupEntityType;
       readonly dealId: string;

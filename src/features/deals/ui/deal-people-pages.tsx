@@ -1,6 +1,6 @@
 import { RefreshableListPage } from '@/core/ui/lists/RefreshableListPage';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
-import type { RoutePageProps } from '@/core/ui/routes/page-registry';
+import type { PushedPageProps, RoutePageProps } from '@/core/ui/routes/page-registry';
 import { pageRoute } from '@/core/ui/routes/named-page-route';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { Colors, scaleR } from '@/core/ui/theme';
@@ -72,13 +72,13 @@ export const DealAmplifiersPageRoute = Object.freeze({
 });
 
 /** The registered pages, built from their route arguments. */
-export const InvestorsListRoutePage = ({ args }: RoutePageProps) => (
-  <InvestorsListPage dealId={String(args.dealId)} />
+export const InvestorsListRoutePage = ({ args }: PushedPageProps<'InvestorsListPage'>) => (
+  <InvestorsListPage dealId={args.dealId} />
 );
 /** The route table's "investors" of a deal: the same paged list (the rule checked the permission). */
 export const DealInvestorsRoutePage = ({ args }: RoutePageProps) => (
   <InvestorsListPage dealId={String(args.dealId)} guarded={false} />
 );
-export const DealAmplifiersRoutePage = ({ args }: RoutePageProps) => (
-  <DealAmplifiersPage dealId={String(args.dealId)} />
+export const DealAmplifiersRoutePage = ({ args }: PushedPageProps<'DealAmplifiersPage'>) => (
+  <DealAmplifiersPage dealId={args.dealId} />
 );

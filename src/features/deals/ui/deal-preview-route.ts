@@ -1,12 +1,15 @@
 import { pageRoute } from '@/core/ui/routes/named-page-route';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
+import type { Invitation } from '@/features/invitations/data/invitation';
+import type { Terms } from '@/features/investments/common/data/terms';
+import type { Deal } from '../data/deal';
 
 export interface DealPreviewArgs {
   readonly dealId: string;
   /** The deal when the opener holds it (its id names the route). */
-  readonly deal?: { readonly id: string };
-  readonly terms?: unknown;
-  readonly invitation?: unknown;
+  readonly deal?: Deal;
+  readonly terms?: Terms;
+  readonly invitation?: Invitation;
   /** The page cannot be popped by the system back. */
   readonly blockNavigatorPop?: boolean;
 }

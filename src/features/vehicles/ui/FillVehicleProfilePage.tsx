@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { showError } from '@/core/bloc/bloc-status';
 import { StorageRepo } from '@/core/server-storage/storage-repo';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
@@ -6,7 +5,7 @@ import { ColumnFab } from '@/core/ui/fab/ColumnFab';
 import { CustomTextFieldConfig } from '@/core/ui/forms';
 import { CustomSwitch } from '@/core/ui/forms/CustomSwitch';
 import { PermissionGuardWrapper } from '@/core/ui/guards/PermissionGuardWrapper';
-import type { RoutePageProps } from '@/core/ui/routes/page-registry';
+import type { PushedPageProps } from '@/core/ui/routes/page-registry';
 import { useOverlayHost, useOverlayLayer } from '@/core/ui/overlay-host';
 import { BottomDialogLoader } from '@/core/ui/overlays/BottomDialogLoader';
 import { BottomDialogWithAction } from '@/core/ui/overlays/BottomDialogWithAction';
@@ -236,11 +235,11 @@ function FormActions({ state, opened }: { state: FillVehicleProfileState; opened
  * without a vehicle it creates one; with one it saves it or deletes it. It closes with true after a
  * save, and with the deletion mark after a deletion (the home below closes then too).
  */
-export function FillVehicleProfilePage({ args }: Pick<RoutePageProps, 'args'>) {
+export function FillVehicleProfilePage({ args }: PushedPageProps<'FillVehicleProfilePage'>) {
   const vehicles = useVehicleRepo();
   const storage = useRepository(StorageRepo);
   const close = useClosePage();
-  const vehicle = useMemo(() => (Vehicle.is(args.vehicle) ? args.vehicle : undefined), [args.vehicle]);
+  const vehicle = args.vehicle;
   return (
     <BlocCustomPage<FillVehicleProfileCubit, FillVehicleProfileState>
       of={FillVehicleProfileCubit}

@@ -7,7 +7,7 @@ import { useStorageRepo } from '@/core/ui/documents-uploader/storage-repo-contex
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';
 import { CustomTextFieldConfig } from '@/core/ui/forms';
 import { CustomSwitch } from '@/core/ui/forms/CustomSwitch';
-import type { RoutePageProps } from '@/core/ui/routes/page-registry';
+import type { PushedPageProps } from '@/core/ui/routes/page-registry';
 import { useOverlayHost, useOverlayLayer, type OverlayHost } from '@/core/ui/overlay-host';
 import { BottomDialogLoader } from '@/core/ui/overlays/BottomDialogLoader';
 import { BottomDialogWithAction } from '@/core/ui/overlays/BottomDialogWithAction';
@@ -224,8 +224,7 @@ export function FillCartelProfilePage({ cartel }: FillCartelProfilePageProps) {
   );
 }
 
-/** The wizard as the route table builds it: with the `cartel` argument to edit it. */
-export function FillCartelProfileRoutePage({ args }: RoutePageProps) {
-  const cartel = Cartel.is(args.cartel) ? args.cartel : undefined;
-  return <FillCartelProfilePage cartel={cartel} />;
+/** The wizard as its route opens it: with the `cartel` argument to edit it. */
+export function FillCartelProfileRoutePage({ args }: PushedPageProps<'FillCartelProfilePage'>) {
+  return <FillCartelProfilePage cartel={args.cartel} />;
 }

@@ -9,7 +9,7 @@ import {
   CustomCheckboxListTile,
   CustomTextFieldConfig,
 } from '@/core/ui/forms';
-import type { RoutePageProps } from '@/core/ui/routes/page-registry';
+import type { PushedPageProps } from '@/core/ui/routes/page-registry';
 import { BlocCustomPage } from '@/core/ui/pages/BlocCustomPage';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { useClosePage } from '@/core/ui/routes/page-stack-actions';
@@ -25,7 +25,6 @@ import {
   type CreateTermsState,
 } from '../../bloc/dashboard/create-terms-cubit';
 import { useDealsRepositories } from '../../bloc/repositories';
-import type { Deal } from '../../data/deal';
 
 export const CREATE_CUSTOM_TERMS_TITLE = 'Create Custom Terms';
 
@@ -119,11 +118,9 @@ function CreateTermsBody({
 }
 
 /** New custom terms of a deal: entry fee, carry, minimum check; closes with the created terms. */
-export function CreateTermsPage({ args }: RoutePageProps) {
+export function CreateTermsPage({ args }: PushedPageProps<'CreateTermsPage'>) {
   const { invest } = useDealsRepositories();
-  const deal = args.deal as Deal | undefined;
-  const dealId = typeof args.dealId === 'string' ? args.dealId : (deal?.id ?? '');
-  const currency = args.currency as Currency | undefined;
+  const { dealId, currency } = args;
   const close = useClosePage();
   const cubit = useRef<CreateTermsCubit | undefined>(undefined);
   const formatters = useMemo<Formatters>(
