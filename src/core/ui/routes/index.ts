@@ -7,4 +7,4 @@ export { pushRootRoute, usePushRootRoute, useClosePage, useRemovePage } from './
 export type { KitPageRoute } from './kit-page-route';
 export type { PageArgs, PageName, PageRequest } from './page-args';
 export { pageRoute, pageRouteFor } from './named-page-route';
-export { RouteLayer } from './overlay-page-layer';
+export { OverlayPageLayer } from './OverlayPageLayer';

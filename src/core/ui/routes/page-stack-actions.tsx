@@ -5,7 +5,7 @@ import { usePageRoute } from './page-stack-context';
 import { popRoute } from '../ports/navigator';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import type { KitPageRoute } from './kit-page-route';
-import { RouteLayer } from './overlay-page-layer';
+import { OverlayPageLayer } from './OverlayPageLayer';
 
 /**
  * Pushes a route object on the app's root page stack. Where no router runs (the kit gallery,
@@ -29,9 +29,9 @@ export function pushRootRoute<T = unknown>(
     kind: 'page',
     exitDurationMs: route.exitDurationMs ?? 0,
     render: () => (
-      <RouteLayer opaque={opaque} name={route.settings?.name}>
+      <OverlayPageLayer opaque={opaque} name={route.settings?.name}>
         {route.page()}
-      </RouteLayer>
+      </OverlayPageLayer>
     ),
   });
 }
