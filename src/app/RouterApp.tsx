@@ -13,7 +13,7 @@ import { ErrorCollectorWrapper, preloadErrorDialog } from '@/core/ui/errors/Erro
 import { KeyboardDismissWrapper } from '@/core/ui/keyboard';
 import { preloadModalLayers } from '@/core/ui/modal';
 import { lazyView } from '@/core/ui/modal/preloadable';
-import { preloadRouterPages } from '@/core/ui/navigation/lazy-route-pages';
+import { preloadRouterPages } from '@/core/ui/routes/router-fallback-pages';
 import { PageStackView } from '@/core/ui/navigation/PageStackView';
 import { OverlayHostContext } from '@/core/ui/overlay-host';
 import { SnackBarMessenger } from '@/core/ui/overlays/SnackBarMessenger';

@@ -1,5 +1,5 @@
 import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
-import { MaterialPageRoute } from '@/core/ui/routes/MaterialPageRoute';
+import { MaterialPageRoute } from '@/core/ui/routes/plain-page-route';
 
 /** What a browser test reaches to open a page that cannot draw. */
 export interface TestPages {

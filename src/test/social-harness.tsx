@@ -4,13 +4,9 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { FakeSignUpSheetOpener } from '@/core/services/guards/sign-up-sheet-opener';
 import { FakeAuthGuard } from '@/core/ui/app-slots/auth-guard';
 import { OverlayStack, SimpleOverlayHost } from '@/core/ui/overlay-host';
-import { pageRoute } from '@/core/ui/navigation/page-route';
+import { pageRoute } from '@/core/ui/routes/named-page-route';
 import { UserRepoContext, type UserRepo } from '@/features/social/bloc/user-repo';
-import {
-  installSocialLinks,
-  type SocialLinks,
-  type SupportChatLink,
-} from '@/features/social/ui/social-links';
+import { installSocialLinks, type SupportChatLink } from '@/features/social/ui/social-links';
 import { FakeShare } from '@/platform/share';
 
 /** A support chat that records what it was asked and answers `answer`. */
@@ -44,8 +40,14 @@ export interface SocialRecorder {
 // takes longer than the library's default second.
 configure({ asyncUtilTimeout: 5000 });
 
-const named = (name: string) => () =>
-  pageRoute('Linked', { linked: name }, name) as ReturnType<SocialLinks['feedRoute']>;
+declare module '@/core/ui/routes/page-args' {
+  interface PageArgs {
+    /** The stand-in page of another feature's link, named by the link. */
+    Linked: { linked: string };
+  }
+}
+
+const linkedRoute = (name: string) => () => pageRoute('Linked', { linked: name }, name);
 
 /**
  * Per test of the file: the drawer's media queries stubbed, and recording links installed in
@@ -76,18 +78,18 @@ export function socialLinksPerTest(): SocialRecorder {
     recorder.logout = () => Promise.resolve();
     const route = (name: string) => () => {
       recorder.routes.push(name);
-      return named(name)();
+      return linkedRoute(name)();
     };
     restore = installSocialLinks({
       chatWithUserRoute: (id) => {
         recorder.routes.push(`chat:${id}`);
-        return named('chat')();
+        return linkedRoute('chat')();
       },
       userChatsRoute: route('chats'),
       feedRoute: route('feed'),
       journalRoute: (urn) => {
         recorder.routes.push(`journal:${urn}`);
-        return named('journal')();
+        return linkedRoute('journal')();
       },
       notificationsRoute: route('notifications'),
       editProfileRoute: route('edit-profile'),

@@ -3,7 +3,7 @@ import { PreLoaderDataCache } from '../../core/bloc/navigation/pre-loader-data-c
 import { NetworkAuth } from '../../core/services/auth/network-auth';
 import { installSignUpSheetOpener } from '../../core/services/guards/sign-up-sheet-opener';
 import { NavigationHelper } from '../../core/services/navigation/navigation-helper';
-import { lazyRoutePage, RoutePages } from '../../core/ui/navigation/route-pages';
+import { lazyRoutePage, RoutePages } from '../../core/ui/routes/page-registry';
 import { setRoutePopper, setRoutePusher } from '../../core/ui/app-slots/navigator';
 
 // The stand-in splash page, where the shell brings none, loads with its first showing.

@@ -1,4 +1,4 @@
-import { lazyRoutePage, RoutePages, type RoutePageProps } from '@/core/ui/navigation/route-pages';
+import { lazyRoutePage, RoutePages, type RoutePageProps } from '@/core/ui/routes/page-registry';
 import type { InvestRepo } from '@/features/deals/api/invest-repo';
 import { InvestRepoPort } from '@/features/deals/api/invest-repo-port';
 import { lazyView } from '@/core/ui/modal/preloadable';

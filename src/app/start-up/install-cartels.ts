@@ -2,7 +2,7 @@ import { createElement, type ComponentType } from 'react';
 import type { RefreshController } from '@/core/bloc/refresh-controller';
 import { extract } from '@/core/data-loader/cached/pre-cached-data-loader';
 import { EntityLoaders, EntityTypeName } from '@/core/services/navigation/entity-loaders';
-import { lazyRoutePage, lazyView, RoutePages } from '@/core/ui/navigation/route-pages';
+import { lazyRoutePage, lazyView, registerLazyPushedPage, RoutePages } from '@/core/ui/routes/page-registry';
 import type { CartelRepo } from '@/features/cartels/api/cartel-repo';
 import { Cartel } from '@/features/cartels/data/cartel';
 import { setHomeLinks } from '@/features/home/ui/home-links';
@@ -28,9 +28,6 @@ const CartelDealsRoutePage = lazyRoutePage('CartelDealsPage', () =>
 );
 const WelcomeCartelsRoutePage = lazyRoutePage('WelcomeCartelsPage', () =>
   import('@/features/cartels/ui/WelcomeCartelsPage').then((m) => m.WelcomeCartelsPage),
-);
-const FillCartelProfileRoutePage = lazyRoutePage('FillCartelProfilePage', () =>
-  import('@/features/cartels/ui/wizard/FillCartelProfilePage').then((m) => m.FillCartelProfileRoutePage),
 );
 const CartelMembersRoutePage = lazyRoutePage('CartelMembersPage', () =>
   import('@/features/cartels/ui/members/CartelMembersPage').then((m) => m.CartelMembersRoutePage),
@@ -70,7 +67,9 @@ export function installCartels(cartels: CartelRepo): () => void {
     RoutePages.register('UserCartelsPage', UserCartelsRoutePage),
     RoutePages.register('CartelFeedPage', CartelFeedRoutePage),
     RoutePages.register('WelcomeCartelsPage', WelcomeCartelsRoutePage),
-    RoutePages.register('FillCartelProfilePage', FillCartelProfileRoutePage),
+    registerLazyPushedPage('FillCartelProfilePage', () =>
+      import('@/features/cartels/ui/wizard/FillCartelProfilePage').then((m) => m.FillCartelProfileRoutePage),
+    ),
     RoutePages.register('CartelMembersPage', CartelMembersRoutePage),
     RoutePages.register('CartelHomePage', CartelHomeRoutePage),
     RoutePages.register('CartelDealsPage', CartelDealsRoutePage),

@@ -1,5 +1,5 @@
 import { defer } from 'rxjs';
-import { lazyRoutePage, RoutePages } from '@/core/ui/navigation/route-pages';
+import { lazyRoutePage, registerLazyPushedPage, RoutePages } from '@/core/ui/routes/page-registry';
 import { chatClient } from '@/core/ui/app-slots/chat-client';
 import { messageCountOf } from '@/features/chats/bloc/chat-channel';
 import { installDealChat } from '@/features/deals/ui/deal-chat-slots';
@@ -21,10 +21,7 @@ const supportPages = () => import('@/features/support/ui/support-openers');
  */
 export function installChatPages(): () => void {
   const removals = [
-    RoutePages.register(
-      'ChatPage',
-      lazyRoutePage('ChatPage', () => chatPages().then((m) => m.ChatRoutePage)),
-    ),
+    registerLazyPushedPage('ChatPage', () => chatPages().then((m) => m.ChatRoutePage)),
     RoutePages.register(
       'ChatInitializePage',
       lazyRoutePage('ChatInitializePage', () => chatPages().then((m) => m.ChatInitializePage)),

@@ -1,43 +1,45 @@
 import { logFailure } from '@/core/logger/log-failure';
 import { NetworkAuth } from '@/core/services/auth/network-auth';
 import { EntityLoaders, EntityTypeName } from '@/core/services/navigation/entity-loaders';
-import { lazyRoutePage, RoutePages } from '@/core/ui/navigation/route-pages';
+import { lazyRoutePage, registerLazyPushedPage, RoutePages } from '@/core/ui/routes/page-registry';
 import type { InvestRepo } from '@/features/deals/api/invest-repo';
 import { Deal } from '@/features/deals/data/deal';
 import { registerAddProjectPages } from '@/features/deals/ui/add-project/add-project-route-page';
 import { registerDealContentPages } from '@/features/deals/ui/content/content-route-pages';
 import { registerTrackInvestmentsPage } from '@/features/deals/ui/track/track-route-page';
 
-/** The deal's pages: they load with their module when one of them is first shown. */
-export const DEAL_ROUTE_PAGES = [
-  'DealPage',
-  'DealPreviewPage',
-  'DealRequestAccessPage',
-  'ReserveAllocationPage',
-  'ReservationPage',
-] as const;
-
-const dealRoutePage = (name: (typeof DEAL_ROUTE_PAGES)[number]) =>
-  lazyRoutePage(name, () => import('@/features/deals/ui/DealRoutePages').then((m) => m.DealRoutePages[name]));
+/** The deal's pages that only pushes open (the change of terms and of a reservation among them), loaded when first shown. */
+const dealRoutePages = () => import('@/features/deals/ui/DealRoutePages').then((m) => m.DealRoutePages);
+const pushedDealPages = () => [
+  registerLazyPushedPage('DealPage', () => dealRoutePages().then((p) => p.DealPage)),
+  registerLazyPushedPage('DealPreviewPage', () => dealRoutePages().then((p) => p.DealPreviewPage)),
+  registerLazyPushedPage('DealRequestAccessPage', () =>
+    dealRoutePages().then((p) => p.DealRequestAccessPage),
+  ),
+  registerLazyPushedPage('ReserveAllocationPage', () =>
+    dealRoutePages().then((p) => p.ReserveAllocationPage),
+  ),
+  registerLazyPushedPage('ReservationPage', () => dealRoutePages().then((p) => p.ReservationPage)),
+  registerLazyPushedPage('CreateTermsPage', () =>
+    import('@/features/deals/ui/terms/CreateTermsPage').then((m) => m.CreateTermsPage),
+  ),
+  registerLazyPushedPage('ModifyAllocationPage', () =>
+    import('@/features/deals/ui/modify/ModifyAllocationPage').then((m) => m.ModifyAllocationPage),
+  ),
+];
 
 /** The member's deals, loaded with their first showing like every other page. */
 const UserDealsRoutePage = lazyRoutePage('UserDealsPage', () =>
   import('@/features/deals/ui/UserDealsPage').then((m) => m.UserDealsPage),
 );
 
-/** The deal manager's pages and the change of a reservation, loaded when first shown. */
+/** The deal manager's pages, loaded when first shown. */
 const dealManagementPages = {
   DealDashboardPage: lazyRoutePage('DealDashboardPage', () =>
     import('@/features/deals/ui/dashboard/DealDashboardPage').then((m) => m.DealDashboardPage),
   ),
   ChooseTermsPage: lazyRoutePage('ChooseTermsPage', () =>
     import('@/features/deals/ui/terms/ChooseTermsPage').then((m) => m.ChooseTermsPage),
-  ),
-  CreateTermsPage: lazyRoutePage('CreateTermsPage', () =>
-    import('@/features/deals/ui/terms/CreateTermsPage').then((m) => m.CreateTermsPage),
-  ),
-  ModifyAllocationPage: lazyRoutePage('ModifyAllocationPage', () =>
-    import('@/features/deals/ui/modify/ModifyAllocationPage').then((m) => m.ModifyAllocationPage),
   ),
   DealRequestsPage: lazyRoutePage('DealRequestsPage', () =>
     import('@/features/deals/ui/requests/DealRequestsPage').then((m) => m.DealRequestsRoutePage),
@@ -64,7 +66,7 @@ export function installDeals(invest: InvestRepo, auth: NetworkAuth = NetworkAuth
     registerAddProjectPages(),
     registerTrackInvestmentsPage(),
     registerDealContentPages(),
-    ...DEAL_ROUTE_PAGES.map((name) => RoutePages.register(name, dealRoutePage(name))),
+    ...pushedDealPages(),
     ...Object.entries(dealManagementPages).map(([name, page]) => RoutePages.register(name, page)),
   ];
 

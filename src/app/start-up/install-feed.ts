@@ -1,7 +1,6 @@
 import { distinctUntilChanged, type Observable } from 'rxjs';
-import { pageRoute } from '@/core/ui/navigation/page-route';
-import { lazyRoutePage, RoutePages } from '@/core/ui/navigation/route-pages';
-import type { KitPageRoute } from '@/core/ui/routes';
+import { pageRoute } from '@/core/ui/routes/named-page-route';
+import { lazyRoutePage, RoutePages } from '@/core/ui/routes/page-registry';
 import { FeedNetworkModule } from '@/features/feed/api/feed-network-module';
 import { FeedRepo } from '@/features/feed/api/feed-repo';
 import { setHomeLinks } from '@/features/home/ui/home-links';
@@ -30,7 +29,7 @@ export function installFeed(feed: FeedRepo): () => void {
     RoutePages.register('FeedPage', FeedRoutePage),
     installSocialLinks({
       hasNewEvents: () => feed.hasNewEvents,
-      feedRoute: () => pageRoute('FeedPage', {}, 'feed_page') as KitPageRoute,
+      feedRoute: () => pageRoute('FeedPage', {}, 'feed_page'),
     }),
     setHomeLinks({ checkNewEvents: () => feed.checkNewEvents() }),
   ];

@@ -1,5 +1,5 @@
 import { EntityLoaders, EntityTypeName } from '@/core/services/navigation/entity-loaders';
-import { lazyRoutePage, RoutePages } from '@/core/ui/navigation/route-pages';
+import { lazyRoutePage, RoutePages } from '@/core/ui/routes/page-registry';
 import type { FundsRepo } from '@/features/investments/community-funds/api/funds-repo';
 import { CommunityFund } from '@/features/investments/community-funds/data/community-fund';
 import { installInvitationExtras } from '@/features/invitations/bloc/share-repos';

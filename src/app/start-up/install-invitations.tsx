@@ -1,5 +1,5 @@
 import type { OverlayHost } from '@/core/ui/overlay-host';
-import { lazyRoutePage, RoutePages } from '@/core/ui/navigation/route-pages';
+import { lazyRoutePage, RoutePages } from '@/core/ui/routes/page-registry';
 import { InvitationsSheet, type InvitationsSheetOpener } from '@/core/ui/app-slots/invitations-sheet';
 
 // The sharing pages load with their first use, not with the app's first script.

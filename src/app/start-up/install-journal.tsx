@@ -1,8 +1,8 @@
-import { lazyRoutePage, lazyView, RoutePages } from '@/core/ui/navigation/route-pages';
+import { lazyRoutePage, lazyView, RoutePages } from '@/core/ui/routes/page-registry';
 import { installDealChat } from '@/features/deals/ui/deal-chat-slots';
 import type { JournalRepository } from '@/features/journal/api/journal-repository';
-import { installSocialLinks, type LinkedRoute } from '@/features/social/ui/social-links';
-import { pageRoute } from '@/core/ui/navigation/page-route';
+import { installSocialLinks } from '@/features/social/ui/social-links';
+import { pageRoute } from '@/core/ui/routes/named-page-route';
 
 /** The journal's pages and views load with their first showing. */
 const journalPages = () => import('@/features/journal/ui/journal-views');
@@ -31,8 +31,7 @@ export function installJournal(_journal: JournalRepository): () => void {
       lazyRoutePage('PostPage', () => journalPages().then((m) => m.PostRoutePage)),
     ),
     installSocialLinks({
-      journalRoute: (userUrn) =>
-        pageRoute('JournalPage', { authorUrn: userUrn }, 'journal_page') as LinkedRoute,
+      journalRoute: (userUrn) => pageRoute('JournalPage', { authorUrn: userUrn }, 'journal_page'),
       JournalUniverseSection,
     }),
     // The deal page's discussion: its slot is apart from the page, so that this does not load it.

@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { RoutePages } from '@/core/ui/navigation/route-pages';
+import { RoutePages } from '@/core/ui/routes/page-registry';
 import { Investor } from '@/features/investments/common/data/investor';
 import { investorRoute } from '@/features/investments/common/ui/investor-routes';
 import { investorJson } from '@/test/investment-fixtures';

@@ -1,6 +1,9 @@
-import { lazyRoutePage, RoutePages, type RoutePageProps } from '@/core/ui/navigation/route-pages';
-import type { OffPlatformPerson } from '@/features/investments/common/data/off-platform-person';
-import type { UnknownPerson } from '@/features/investments/common/data/unknown-person';
+import {
+  lazyRoutePage,
+  registerLazyPushedPage,
+  RoutePages,
+  type PushedPageProps,
+} from '@/core/ui/routes/page-registry';
 
 // Each page loads with its module when it is first shown, not with the app's first script.
 const LiveRoutePage = lazyRoutePage('LivePage', () =>
@@ -9,33 +12,9 @@ const LiveRoutePage = lazyRoutePage('LivePage', () =>
 const DealInvestmentRoutePage = lazyRoutePage('DealInvestmentPage', () =>
   import('@/features/deals/ui/DealInvestmentPage').then((m) => m.DealInvestmentRoutePage),
 );
+const peoplePages = () => import('@/features/deals/ui/deal-people-pages');
 const DealInvestorsRoutePage = lazyRoutePage('DealInvestorsPage', () =>
-  import('@/features/deals/ui/deal-people-pages').then((m) => m.DealInvestorsRoutePage),
-);
-const InvestorsListRoutePage = lazyRoutePage('InvestorsListPage', () =>
-  import('@/features/deals/ui/deal-people-pages').then((m) => m.InvestorsListRoutePage),
-);
-const DealAmplifiersRoutePage = lazyRoutePage('DealAmplifiersPage', () =>
-  import('@/features/deals/ui/deal-people-pages').then((m) => m.DealAmplifiersRoutePage),
-);
-const OffersListRoutePage = lazyRoutePage('OffersListPage', () =>
-  import('@/features/deals/ui/OffersListPage').then((m) => m.OffersListRoutePage),
-);
-const OffPlatformPersonRoutePage = lazyRoutePage('OffPlatformPersonPage', () =>
-  import('@/features/investments/common/ui/OffPlatformPersonPage').then(
-    ({ OffPlatformPersonPage }) =>
-      function OffPlatformPersonRoute({ args }: RoutePageProps) {
-        return <OffPlatformPersonPage person={args.person as OffPlatformPerson} />;
-      },
-  ),
-);
-const UnknownPersonRoutePage = lazyRoutePage('UnknownPersonPage', () =>
-  import('@/core/ui/pages/fallback/UnknownPersonPage').then(
-    ({ UnknownPersonPage }) =>
-      function UnknownPersonRoute({ args }: RoutePageProps) {
-        return <UnknownPersonPage person={args.person as UnknownPerson | undefined} />;
-      },
-  ),
+  peoplePages().then((m) => m.DealInvestorsRoutePage),
 );
 
 /**
@@ -48,11 +27,27 @@ export function installLive(): () => void {
     RoutePages.register('LivePage', LiveRoutePage),
     RoutePages.register('DealInvestmentPage', DealInvestmentRoutePage),
     RoutePages.register('DealInvestorsPage', DealInvestorsRoutePage),
-    RoutePages.register('InvestorsListPage', InvestorsListRoutePage),
-    RoutePages.register('DealAmplifiersPage', DealAmplifiersRoutePage),
-    RoutePages.register('OffersListPage', OffersListRoutePage),
-    RoutePages.register('OffPlatformPersonPage', OffPlatformPersonRoutePage),
-    RoutePages.register('UnknownPersonPage', UnknownPersonRoutePage),
+    registerLazyPushedPage('InvestorsListPage', () => peoplePages().then((m) => m.InvestorsListRoutePage)),
+    registerLazyPushedPage('DealAmplifiersPage', () => peoplePages().then((m) => m.DealAmplifiersRoutePage)),
+    registerLazyPushedPage('OffersListPage', () =>
+      import('@/features/deals/ui/OffersListPage').then((m) => m.OffersListRoutePage),
+    ),
+    registerLazyPushedPage('OffPlatformPersonPage', () =>
+      import('@/features/investments/common/ui/OffPlatformPersonPage').then(
+        ({ OffPlatformPersonPage }) =>
+          function OffPlatformPersonRoute({ args }: PushedPageProps<'OffPlatformPersonPage'>) {
+            return <OffPlatformPersonPage person={args.person} />;
+          },
+      ),
+    ),
+    registerLazyPushedPage('UnknownPersonPage', () =>
+      import('@/core/ui/pages/fallback/UnknownPersonPage').then(
+        ({ UnknownPersonPage }) =>
+          function UnknownPersonRoute({ args }: PushedPageProps<'UnknownPersonPage'>) {
+            return <UnknownPersonPage person={args.person} />;
+          },
+      ),
+    ),
   ];
   return () => {
     for (const remove of removals) remove();

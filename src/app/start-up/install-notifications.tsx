@@ -1,4 +1,4 @@
-import { lazyRoutePage, RoutePages } from '@/core/ui/navigation/route-pages';
+import { lazyRoutePage, RoutePages } from '@/core/ui/routes/page-registry';
 
 // Each page loads with its module when it is first shown, not with the app's first script.
 const PushPermissionRoutePage = lazyRoutePage('PushPermissionPage', () =>

@@ -1,4 +1,4 @@
-import { lazyRoutePage, RoutePages } from '@/core/ui/navigation/route-pages';
+import { lazyRoutePage, RoutePages } from '@/core/ui/routes/page-registry';
 
 // The payment pages load with their module when one is first shown.
 const WireFundsRoutePage = lazyRoutePage('WireFundsPage', () =>

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { EntityLoaders, EntityTypeName } from '@/core/services/navigation/entity-loaders';
 import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
-import { lazyRoutePage, lazyView, RoutePages, type RoutePageProps } from '@/core/ui/navigation/route-pages';
+import { lazyRoutePage, lazyView, RoutePages, type RoutePageProps } from '@/core/ui/routes/page-registry';
 import { setMutualConnectionsOpener } from '@/core/ui/app-slots/member-pages';
 import { Colors } from '@/core/ui/theme';
 import type { InvestRepo } from '@/features/deals/api/invest-repo';

@@ -1,5 +1,5 @@
 import { EntityLoaders, EntityTypeName } from '@/core/services/navigation/entity-loaders';
-import { lazyRoutePage, RoutePages } from '@/core/ui/navigation/route-pages';
+import { lazyRoutePage, registerLazyPushedPage, RoutePages } from '@/core/ui/routes/page-registry';
 import { setHomeLinks } from '@/features/home/ui/home-links';
 import { installInvitationExtras } from '@/features/invitations/bloc/share-repos';
 import type { VehicleRepo } from '@/features/vehicles/api/vehicle-repo';
@@ -17,9 +17,6 @@ const VehicleHomeRoutePage = lazyRoutePage('VehicleHomePage', () =>
 );
 const VehicleDealsRoutePage = lazyRoutePage('VehicleDealsPage', () =>
   import('@/features/vehicles/ui/VehicleDealsPage').then((m) => m.VehicleDealsPage),
-);
-const FillVehicleProfileRoutePage = lazyRoutePage('FillVehicleProfilePage', () =>
-  import('@/features/vehicles/ui/FillVehicleProfilePage').then((m) => m.FillVehicleProfilePage),
 );
 
 /**
@@ -42,7 +39,9 @@ export function installVehicles(vehicles: VehicleRepo): () => void {
     RoutePages.register('UserVehiclesPage', UserVehiclesRoutePage),
     RoutePages.register('VehicleHomePage', VehicleHomeRoutePage),
     RoutePages.register('VehicleDealsPage', VehicleDealsRoutePage),
-    RoutePages.register('FillVehicleProfilePage', FillVehicleProfileRoutePage),
+    registerLazyPushedPage('FillVehicleProfilePage', () =>
+      import('@/features/vehicles/ui/FillVehicleProfilePage').then((m) => m.FillVehicleProfilePage),
+    ),
   ];
   const removeSection = setHomeLinks({ VehiclesHomeSection });
   const previous = installInvitationExtras({ vehicles });

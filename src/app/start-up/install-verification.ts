@@ -1,6 +1,5 @@
-import { pageRoute } from '@/core/ui/navigation/page-route';
-import { lazyRoutePage, RoutePages } from '@/core/ui/navigation/route-pages';
-import type { KitPageRoute } from '@/core/ui/routes';
+import { pageRoute } from '@/core/ui/routes/named-page-route';
+import { lazyRoutePage, RoutePages } from '@/core/ui/routes/page-registry';
 import { installSocialLinks } from '@/features/social/ui/social-links';
 import { VerificationLabel } from '@/features/verification/ui/VerificationLabel';
 
@@ -23,7 +22,7 @@ export function installVerification(): () => void {
           'VerificationStatusPage',
           { userUrn, subject, verificationProfile: profile },
           `verification-${profile.id ?? ''}-${userUrn}_status_page`,
-        ) as KitPageRoute,
+        ),
     }),
   ];
   return () => {

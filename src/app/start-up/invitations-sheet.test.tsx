@@ -16,7 +16,7 @@ import {
 import { cartelJson, dealJson, fundJson, termsJson, vehicleJson } from '@/test/investment-fixtures';
 import { InvitationsRepo } from '@/features/invitations/api/invitations-repo';
 import { HomeInvitationsCheck } from '@/features/invitations/ui/HomeInvitationsCheck';
-import { LayerCoveredContext } from '@/core/ui/navigation/page-route-context';
+import { LayerCoveredContext } from '@/core/ui/routes/page-stack-context';
 import { refreshAfterJoin } from '@/features/invitations/ui/InvitationsSheet';
 import { installInvitations } from './install-invitations';
 

@@ -1,5 +1,5 @@
 import type { StorageRepo } from '@/core/server-storage/storage-repo';
-import { lazyRoutePage, RoutePages, type RoutePageProps } from '@/core/ui/navigation/route-pages';
+import { lazyRoutePage, RoutePages, type RoutePageProps } from '@/core/ui/routes/page-registry';
 import type { DeeplinkRepo } from '@/features/deeplinks/api/deeplink-repo';
 import type { NotificationRepository } from '@/features/notifications/api/notification-repository';
 import { ProfileSaveModule, saveCurrentUser } from '@/features/social/api/profile-save';

@@ -1,7 +1,6 @@
-import type { UnknownPerson } from '@/features/investments/common/data/unknown-person';
 import type { ScopeEntityOpener } from '@/features/invitations/data/scope-entity-opener';
 import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
-import { pageRoute } from '@/core/ui/navigation/page-route';
+import { pageRouteFor } from '@/core/ui/routes/named-page-route';
 
 /**
  * Opens the page of a platform object on the root navigator and resolves when it is closed. The
@@ -14,7 +13,7 @@ export const openScopeEntityPage: ScopeEntityOpener = async (route) => {
   if (route.page === 'UnknownPersonPage') {
     // The kit's fallback pages load with their first use.
     const { UnknownPersonPage } = await import('@/core/ui/pages/fallback/UnknownPersonPage');
-    return root.pushRoute(UnknownPersonPage.route(route.args.person as UnknownPerson | undefined));
+    return root.pushRoute(UnknownPersonPage.route(route.args.person));
   }
-  return root.pushRoute(pageRoute(route.page, route.args, route.name));
+  return root.pushRoute(pageRouteFor(route));
 };

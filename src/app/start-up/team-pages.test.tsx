@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { RoutePages } from '@/core/ui/navigation/route-pages';
+import { RoutePages } from '@/core/ui/routes/page-registry';
 import { RoutePlaceholder, setPlaceholderActions } from '@/core/ui/navigation/RoutePlaceholder';
 import { setRoutePusher } from '@/core/ui/app-slots/navigator';
 import { TeamPagesPort } from '@/features/invitations/bloc/team-members/team-sources-port';

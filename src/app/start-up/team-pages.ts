@@ -1,4 +1,4 @@
-import { lazyRoutePage, RoutePages } from '@/core/ui/navigation/route-pages';
+import { lazyRoutePage, RoutePages } from '@/core/ui/routes/page-registry';
 import { setPlaceholderActions, type PlaceholderActionSource } from '@/core/ui/navigation/placeholder-links';
 import { MANAGE_ROLES_TITLE, openManageRoles } from '@/features/invitations/ui/team-members/manage-roles';
 import type { TeamSources } from '@/features/invitations/bloc/team-members/team-sources';

@@ -5,7 +5,7 @@ import { ErrorCollectorWrapper } from '@/core/ui/errors';
 import { OverlayStack, SimpleOverlayHost } from '@/core/ui/overlay-host';
 import { SnackBarMessenger } from '@/core/ui/overlays/SnackBarMessenger';
 import { RepositoryProvider } from '@/core/ui/repositories';
-import { pushRootRoute } from '@/core/ui/routes/push-route';
+import { pushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { DeeplinkRepo } from '@/features/deeplinks/api/deeplink-repo';
 import { LinksNetworkModule } from '@/features/deeplinks/api/links-network-module';
 import { NotificationRepository } from '@/features/notifications/api/notification-repository';

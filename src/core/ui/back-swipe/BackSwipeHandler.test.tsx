@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initSizeScaler } from '../theme';
 import { BackSwipeHandler } from './BackSwipeHandler';
-import { RouteInfoContext } from './route-info';
+import { RouteInfoContext } from '../routes/route-info-context';
 
 beforeEach(() => initSizeScaler({ width: 375, height: 812 }));
 afterEach(cleanup);

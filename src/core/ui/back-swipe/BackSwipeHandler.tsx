@@ -1,7 +1,7 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { argbToCss, Colors, scaleW } from '../theme';
 import { useMounted } from '../buttons/use-mounted';
-import { useRouteInfo } from './route-info';
+import { useRouteInfo } from '../routes/route-info-context';
 import styles from './BackSwipeHandler.module.css';
 
 export interface BackSwipeHandlerProps {

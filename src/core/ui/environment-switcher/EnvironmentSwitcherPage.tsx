@@ -4,7 +4,7 @@ import { Configurations, type Environment } from '@/settings/config/configuratio
 import type { Storage } from '@/settings/storage/storage';
 import { CustomLogger } from '../../logger/custom-logger';
 import { logFailure } from '../../logger/log-failure';
-import { usePageRoute } from '../navigation/page-route-context';
+import { usePageRoute } from '../routes/page-stack-context';
 import { RouteAppBar } from '../navigation/RouteAppBar';
 import { useOptionalSnackBars } from '../overlays/SnackBarMessenger';
 import { createErrorSnackBar } from '../overlays/snack-bars';

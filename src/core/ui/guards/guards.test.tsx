@@ -3,7 +3,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFailureHandler } from '../../bloc/failure-reporting';
 import type { Permission } from '../../entities/permission';
-import { PageRouteContext } from '../navigation/page-route-context';
+import { PageRouteContext } from '../routes/page-stack-context';
 import { NO_PERMISSION_TEXT, NoPermissionPage } from './NoPermissionPage';
 import { PermissionCheckWrapper } from './PermissionCheckWrapper';
 import { PermissionGuardWrapper } from './PermissionGuardWrapper';

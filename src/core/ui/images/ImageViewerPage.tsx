@@ -3,7 +3,7 @@ import { CustomLeadingButton } from '../buttons/CustomLeadingButton';
 import { Hero } from '../forms/Hero';
 import { CloseIcon } from '../icons/icons';
 import { OverlayLayerContext } from '../overlay-host';
-import { useClosePage } from '../routes/push-route';
+import { useClosePage } from '../routes/page-stack-actions';
 import styles from './Images.module.css';
 import { INITIAL_POSE, isZoomed, ViewerGestures, type ViewerPose } from './viewer-gestures';
 

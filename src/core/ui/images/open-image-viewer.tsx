@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { logFailure } from '../../logger/log-failure';
 import type { OverlayHost } from '../overlay-host';
-import { RouteLayer } from '../routes/RouteLayer';
+import { OverlayPageLayer } from '../routes/OverlayPageLayer';
 import { lazyView } from '../modal/preloadable';
 
 // The viewer loads with its first opening.
@@ -30,9 +30,9 @@ export function openImageViewer(
     kind: IMAGE_VIEWER_ROUTE_NAME,
     exitDurationMs: VIEWER_EXIT_MS,
     render: () => (
-      <RouteLayer opaque={false} name={IMAGE_VIEWER_ROUTE_NAME}>
+      <OverlayPageLayer opaque={false} name={IMAGE_VIEWER_ROUTE_NAME}>
         <ImageViewerPage image={image} heroTag={heroTag} />
-      </RouteLayer>
+      </OverlayPageLayer>
     ),
   });
 }

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LayerCoveredContext } from '../navigation/page-route-context';
+import { LayerCoveredContext } from '../routes/page-stack-context';
 import { TabActiveContext } from '../tabs/tab-scaffold-context';
 import { AnimatedCheckmark } from './AnimatedCheckmark';
 import { AnimatedIndicator } from './AnimatedIndicator';

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { LayerCoveredContext } from '../navigation/page-route-context';
+import { LayerCoveredContext } from '../routes/page-stack-context';
 import { TabActiveContext } from '../tabs/tab-scaffold-context';
 
 export type RepeatMode = 'pingPong' | 'forward';

@@ -2,7 +2,7 @@ import type { Key, ReactNode } from 'react';
 import type { ListLoader, PageLoader, RefreshListBloc } from '../../bloc/refresh-list';
 import type { Refreshable } from '../../bloc/refreshable';
 import { DotsLoader } from '../indicators/DotsLoader';
-import { MaterialPageRoute } from '../routes/MaterialPageRoute';
+import { MaterialPageRoute } from '../routes/plain-page-route';
 import type { EdgeInsets } from '../theme';
 import { ListPageFrame } from './ListPageFrame';
 import { RefreshableListView } from './RefreshableListView';

@@ -10,7 +10,7 @@ import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import { RouterRefreshStream } from '../../services/navigation/router-refresh-stream';
 import { showAuthorizationSheet } from './AuthorizationSheet';
 import { PageStackView } from './PageStackView';
-import { RoutePages } from './route-pages';
+import { RoutePages } from '../routes/page-registry';
 
 let removePage = () => undefined as void;
 afterEach(() => {

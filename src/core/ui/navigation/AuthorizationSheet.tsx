@@ -6,13 +6,20 @@ import { Sheet } from '../overlays/Sheet';
 import { showSheet } from '../overlays/show-sheet';
 import { whiteClickableText } from '../texts/ClickableText';
 import { paddingStyle, scaleH, textStyleCss, TextStyles, UI } from '../theme';
-import { pageRoute } from './page-route';
+import { pageRoute } from '../routes/named-page-route';
 
 export const SIGN_UP_SHEET_TITLE = 'You need to sign up to make this action';
 export const CREATE_ACCOUNT = 'Create an account';
 export const HAVE_ACCOUNT = 'I already have an account';
 
-function pushOnRoot(component: string): void {
+declare module '../routes/page-args' {
+  interface PageArgs {
+    SignUpPage: Record<string, never>;
+    EmailPage: Record<string, never>;
+  }
+}
+
+function pushOnRoot(component: 'SignUpPage' | 'EmailPage'): void {
   void NavigationHelper.rootNavigator?.pushRoute(pageRoute(component));
 }
 

@@ -5,14 +5,14 @@ import { createTestRouter } from '../../../test/test-router';
 import { installFailureHandler } from '../../bloc/failure-reporting';
 import { PreLoaderDataCache } from '../../bloc/navigation/pre-loader-data-cache';
 import { EntityLoaders, type EntityLoader } from '../../services/navigation/entity-loaders';
-import { BackSwipeMaterialPageRoute } from '../back-swipe/BackSwipeMaterialPageRoute';
-import { useRouteInfo } from '../back-swipe/route-info';
+import { BackSwipeMaterialPageRoute } from '../routes/back-swipe-page-route';
+import { useRouteInfo } from '../routes/route-info-context';
 import { useDrawnInSight } from '../indicators/use-animation-controller';
-import { usePageRoute } from './page-route-context';
+import { usePageRoute } from '../routes/page-stack-context';
 import { LazyCustomErrorPage } from '../errors/CustomErrorWidget';
-import { preloadRouterPages } from './lazy-route-pages';
+import { preloadRouterPages } from '../routes/router-fallback-pages';
 import { PageStackView } from './PageStackView';
-import { RoutePages } from './route-pages';
+import { RoutePages } from '../routes/page-registry';
 
 class Deal {
   constructor(

@@ -2,7 +2,7 @@ import { Suspense, useEffect, useMemo, useState, useSyncExternalStore, type Reac
 import { backButton as platformBackButton, type BackButtonPort } from '../../../platform/back-button';
 import { CustomErrorWidget } from '../errors/CustomErrorWidget';
 import { LazyModalPageLayer } from '../modal';
-import { RouteNotFoundPage } from './lazy-route-pages';
+import { RouteNotFoundPage } from '../routes/router-fallback-pages';
 import type { AppRouter } from '../../services/navigation/app-router';
 import type { LayerEntry, PageEntry, StackEntry } from '../../services/navigation/root-page-stack';
 import {
@@ -11,7 +11,7 @@ import {
   type OverlayHost,
   type OverlayLayerController,
 } from '../overlay-host';
-import { RouteInfoContext, type RouteInfo } from '../back-swipe/route-info';
+import { RouteInfoContext, type RouteInfo } from '../routes/route-info-context';
 import { HistorySync } from './history-sync';
 import styles from './Navigation.module.css';
 import {
@@ -19,8 +19,8 @@ import {
   LayerCoveredContext,
   PageRouteContext,
   type PageRouteHandle,
-} from './page-route-context';
-import { RoutedPage } from './RoutedPage';
+} from '../routes/page-stack-context';
+import { RouteTablePage } from '../routes/RouteTablePage';
 import { ShellView } from './ShellView';
 
 function OverlayLayer({ entry }: { entry: LayerEntry }) {
@@ -44,7 +44,7 @@ function pageContent(entry: PageEntry): ReactNode {
   const content = entry.content;
   if (content.kind === 'object') return content.route.page() as ReactNode;
   if (content.kind === 'notFound') return <RouteNotFoundPage />;
-  return <RoutedPage content={content} />;
+  return <RouteTablePage content={content} />;
 }
 
 interface PageLayerProps {

@@ -1,7 +1,7 @@
 import { CustomLeadingButton } from '../buttons/CustomLeadingButton';
 import { textStyleCss, TextStyles } from '../theme';
 import styles from './Navigation.module.css';
-import { usePageRoute } from './page-route-context';
+import { usePageRoute } from '../routes/page-stack-context';
 
 /** The default app bar of routed pages: the back control when the page can be left, and a title. */
 export function RouteAppBar({ title }: { title?: string }) {

@@ -2,9 +2,9 @@ import { useEffect, type ComponentType, type ReactNode } from 'react';
 import type { ShellEntry } from '../../services/navigation/root-page-stack';
 import { CustomErrorWidget } from '../errors/CustomErrorWidget';
 import styles from './Navigation.module.css';
-import { useAppRouter } from './page-route-context';
-import { RoutedPage } from './RoutedPage';
-import { RoutePages } from './route-pages';
+import { useAppRouter } from '../routes/page-stack-context';
+import { RouteTablePage } from '../routes/RouteTablePage';
+import { RoutePages } from '../routes/page-registry';
 
 /** What the tab shell's page is given: the current branch, the switch, and one view per branch. */
 export interface ShellPageProps {
@@ -77,7 +77,7 @@ export function ShellView({ entry }: { entry: ShellEntry }) {
   const branches = entry.branches.map((branch, i) =>
     branch === undefined ? undefined : (
       <CustomErrorWidget key={branch.id} resetKey={`${i === entry.currentIndex}\n${branch.location}`}>
-        <RoutedPage content={branch.content} />
+        <RouteTablePage content={branch.content} />
       </CustomErrorWidget>
     ),
   );

@@ -1,7 +1,5 @@
 export { PageStackView, type PageStackViewProps } from './PageStackView';
 export { HistorySync } from './history-sync';
-export { RoutedPage } from './RoutedPage';
-export { RoutePages, type RoutePageProps } from './route-pages';
 export { RoutePlaceholder, type RoutePlaceholderProps } from './RoutePlaceholder';
 export { RouteNotFoundPage, BAD_ROUTE_TITLE, BAD_ROUTE_TEXT, BACK_TO_HOME } from './RouteNotFoundPage';
 export {
@@ -18,12 +16,4 @@ export {
 } from './PageDataPreLoaderWrapper';
 export { RouteAppBar } from './RouteAppBar';
 export { ShellView, setShellPage, type ShellPageProps } from './ShellView';
-export { pageRoute } from './page-route';
 export { EntrancePicture, CustomErrorPicture } from './pictures';
-export {
-  AppRouterContext,
-  PageRouteContext,
-  useAppRouter,
-  usePageRoute,
-  type PageRouteHandle,
-} from './page-route-context';

@@ -5,7 +5,7 @@ import { logFailure } from '../../logger/log-failure';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import { LazyModalPageLayer } from '../modal';
 import navigation from '../navigation/Navigation.module.css';
-import { usePageRoute } from '../navigation/page-route-context';
+import { usePageRoute } from '../routes/page-stack-context';
 import type { KitPageRoute } from '../routes/kit-page-route';
 
 // The cropper loads with its page, the first time a photo is cropped.

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { CustomLeadingButton } from '../buttons/CustomLeadingButton';
-import { useClosePage } from '../routes/push-route';
+import { useClosePage } from '../routes/page-stack-actions';
 import { argbToCss, scaleH, scaleW, textStyleCss, TextStyles, type Argb } from '../theme';
 import { UserText } from '../texts/UserText';
 

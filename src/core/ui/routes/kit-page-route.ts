@@ -11,4 +11,8 @@ export interface KitPageRoute extends PageRouteLike {
   readonly opaque?: boolean;
   /** How long the page stays drawn after it was popped, to animate out (ms). */
   readonly exitDurationMs?: number;
+  /** Keep the page's state while another page covers it. */
+  readonly maintainState?: boolean;
+  /** A tap outside the page closes it. */
+  readonly barrierDismissible?: boolean;
 }

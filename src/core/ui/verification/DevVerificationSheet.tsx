@@ -4,7 +4,7 @@ import type {
   DevVerificationSession,
 } from '../../../platform/verification-sdk/dev-verification-sdk';
 import { Sheet } from '../overlays/Sheet';
-import { useClosePage } from '../routes/push-route';
+import { useClosePage } from '../routes/page-stack-actions';
 import { textStyleCss, TextStyles } from '../theme';
 import styles from './DevVerificationSheet.module.css';
 

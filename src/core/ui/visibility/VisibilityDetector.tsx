@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { LayerCoveredContext } from '../navigation/page-route-context';
+import { LayerCoveredContext } from '../routes/page-stack-context';
 import { TabActiveContext } from '../tabs/tab-scaffold-context';
 
 /** The app-wide settings of the visibility detectors. */

@@ -1,6 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LayerCoveredContext } from '../navigation/page-route-context';
+import { LayerCoveredContext } from '../routes/page-stack-context';
 import { TabActiveContext } from '../tabs/tab-scaffold-context';
 import { VisibilityDetector, VisibilityDetectorController } from './VisibilityDetector';
 

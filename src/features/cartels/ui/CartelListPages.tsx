@@ -4,7 +4,7 @@ import { thenExtract } from '@/core/data-loader/cached/pre-cached-data-loader';
 import { logFailure } from '@/core/logger/log-failure';
 import { RefreshableListPage } from '@/core/ui/lists/RefreshableListPage';
 import { SearchPage } from '@/core/ui/lists/SearchPage';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { argbToCss, Colors, scaleR, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { useL10n } from '@/l10n/use-l10n';
 import { useCartelRepo, useCartelUsers } from '../bloc/use-repositories';

@@ -6,7 +6,7 @@ import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
 import { StreamDataWrapper } from '@/core/ui/bloc';
 import { UFilledButton } from '@/core/ui/buttons';
 import { pushRoute } from '@/core/ui/app-slots/navigator';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { BaseFeatureSection } from '@/core/ui/sections/BaseFeatureSection';
 import { HomeSection } from '@/core/ui/sections/HomeSection';
 import { UniversalSection } from '@/core/ui/sections/UniversalSection';

@@ -9,7 +9,7 @@ import { CustomImageWidget } from '@/core/ui/images/CustomImageWidget';
 import { AnimatedIndicator } from '@/core/ui/indicators/AnimatedIndicator';
 import { CircularProgress } from '@/core/ui/indicators/CircularProgress';
 import { pushRoute } from '@/core/ui/app-slots/navigator';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { SkeletonBox } from '@/core/ui/skeleton';
 import { StatelessWithSkeleton } from '@/core/ui/skeleton/SkeletonWidget';
 import { UserText } from '@/core/ui/texts';

@@ -3,9 +3,8 @@ import { BlocStatus } from '@/core/bloc/bloc-status';
 import { NoPermissionPageBody } from '@/core/ui/guards';
 import { BlocCustomPage } from '@/core/ui/pages';
 import { RouteAppBar } from '@/core/ui/navigation/RouteAppBar';
-import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
-import { pageRoute } from '@/core/ui/navigation/page-route';
+import type { RoutePageProps } from '@/core/ui/routes/page-registry';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { UnknownTypePage } from '@/core/ui/pages/fallback';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { Colors, scaleR } from '@/core/ui/theme';
@@ -20,15 +19,6 @@ import { dealInvestmentRouteName } from './deal-investment-route-name';
 import { DealPage, DealRequestAccessPage, ReserveAllocationPage } from './deal-page-routes';
 
 export { dealInvestmentRouteName };
-
-export const DealInvestmentPageRoute = Object.freeze({
-  route: (deal: Deal, viewerContext?: InvestmentViewerContext): KitPageRoute =>
-    pageRoute(
-      'DealInvestmentPage',
-      { deal, viewerContext, dealId: deal.id },
-      dealInvestmentRouteName(deal.id, viewerContext),
-    ) as KitPageRoute,
-});
 
 function InvestmentBody({ state }: { state: DealInvestmentState }) {
   const cubit = useBloc(DealInvestmentCubit);

@@ -9,8 +9,8 @@ import { StreamBuildGuardWrapper } from '@/core/ui/guards/StreamBuildGuardWrappe
 import { DotsLoader } from '@/core/ui/indicators';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
 import { openLink } from '@/core/ui/app-slots/link-opener';
-import { usePageRoute } from '@/core/ui/navigation/page-route-context';
-import { useClosePage, usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePageRoute } from '@/core/ui/routes/page-stack-context';
+import { useClosePage, usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { LoadErrorView } from '@/core/ui/errors/LoadErrorView';
 import {
   argbToCss,

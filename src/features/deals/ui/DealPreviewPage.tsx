@@ -2,7 +2,7 @@ import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
-import { useClosePage, usePushRootRoute } from '@/core/ui/routes/push-route';
+import { useClosePage, usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { WhiteClickableText } from '@/core/ui/texts/ClickableText';
 import { paddingStyle, scaleH, UI } from '@/core/ui/theme';
 import type { Deal } from '@/features/deals/data/deal';

@@ -9,7 +9,7 @@ import { BottomDialog } from '@/core/ui/overlays/BottomDialog';
 import { showBottomDialog } from '@/core/ui/overlays/show-bottom-dialog';
 import { BlocCustomPage } from '@/core/ui/pages/BlocCustomPage';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
-import { useClosePage, usePushRootRoute } from '@/core/ui/routes/push-route';
+import { useClosePage, usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { argbToCss, Colors, paddingStyle, scaleH, textStyleCss, TextStyles, UI } from '@/core/ui/theme';
 import { CurrencyInputFormatter } from '@/core/utils/currency-input-formatter';
 import { Formatter } from '@/core/utils/formatter';

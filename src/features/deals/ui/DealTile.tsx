@@ -15,7 +15,7 @@ import { BlockTile } from '@/core/ui/tiles/BlockTile';
 import { Label } from '@/core/ui/tiles/Label';
 import { LogoImage } from '@/core/ui/tiles/LogoImage';
 import { TILE_COLOR } from '@/core/ui/tiles/MemberTile';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { useL10n } from '@/l10n/use-l10n';
 import { DealInvestmentPage } from './deal-routes';
 import { dealStatusLine, investedSumText, joinedHighlights } from './deal-texts';

@@ -6,10 +6,10 @@ import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
 import { AnimatedLogo } from '@/core/ui/indicators';
 import { useOverlayHost } from '@/core/ui/overlay-host';
 import { CustomPage } from '@/core/ui/pages';
-import { pageRoute } from '@/core/ui/navigation/page-route';
+import { pageRoute } from '@/core/ui/routes/named-page-route';
 import { UnknownTypePage } from '@/core/ui/pages/fallback';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { FeatureActivationBlock } from '@/core/ui/sections';
 import { argbToCss, Colors, scaleH, scaleW, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { haptics } from '@/platform/haptics';
@@ -235,8 +235,7 @@ function LiveBody() {
     onOpenDeal: (deal) => thenRefresh(DealPage.route(deal)),
     onOpenInvestor: (investor) => void pushRoute(investorRoute(investor)),
     onShowInvestors: (dealId) => void pushRoute(InvestorsListPageRoute.route(dealId)),
-    onShowAll: () =>
-      thenRefresh(pageRoute('OffersListPage', { tense: 'live' }, 'offers_list_page') as KitPageRoute),
+    onShowAll: () => thenRefresh(pageRoute('OffersListPage', { tense: 'live' }, 'offers_list_page')),
     onRequestAccess: (deal, type) => {
       if (type === 'deal') thenRefresh(DealRequestAccessPage.route(deal));
       else if (type === 'basic') void launchpad.requestAccess(deal.id);

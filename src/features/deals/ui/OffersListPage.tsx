@@ -1,8 +1,8 @@
 import { RefreshableListPage } from '@/core/ui/lists/RefreshableListPage';
-import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
-import { pageRoute } from '@/core/ui/navigation/page-route';
+import type { PushedPageProps } from '@/core/ui/routes/page-registry';
+import { fundHomeRoute } from '@/features/investments/community-funds/ui/fund-routes';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { Colors, scaleW } from '@/core/ui/theme';
 import { CommunityFundTile } from '@/features/investments/community-funds/ui/CommunityFundTile';
 import { InvestOffer } from '@/features/investments/offers/data/invest-offer';
@@ -34,12 +34,7 @@ export function OffersListPage({ tense }: { tense: OffersTense }) {
             />
           ),
           communityFund: (o) => (
-            <CommunityFundTile
-              fund={o.context}
-              onTap={(fund) =>
-                reload(pageRoute('FundHomePage', { fund }, 'fund_dashboard_page') as KitPageRoute)
-              }
-            />
+            <CommunityFundTile fund={o.context} onTap={(fund) => reload(fundHomeRoute(fund))} />
           ),
         });
       }}
@@ -47,6 +42,6 @@ export function OffersListPage({ tense }: { tense: OffersTense }) {
   );
 }
 
-export const OffersListRoutePage = ({ args }: RoutePageProps) => (
-  <OffersListPage tense={(args.tense as OffersTense | undefined) ?? OffersTense.live} />
+export const OffersListRoutePage = ({ args }: PushedPageProps<'OffersListPage'>) => (
+  <OffersListPage tense={args.tense} />
 );

@@ -12,12 +12,12 @@ import {
   TextWithChanges,
 } from '@/core/ui/forms';
 import { StreamBuildGuardWrapper } from '@/core/ui/guards/StreamBuildGuardWrapper';
-import { pageRoute } from '@/core/ui/navigation/page-route';
+import { pageRoute } from '@/core/ui/routes/named-page-route';
 import { BlocCustomPage } from '@/core/ui/pages/BlocCustomPage';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { useOptionalRepository } from '@/core/ui/repositories';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { BlueClickableText } from '@/core/ui/texts/ClickableText';
 import { argbToCss, Colors, paddingStyle, scaleH, textStyleCss, TextStyles, UI } from '@/core/ui/theme';
 import { CurrencyInputFormatter } from '@/core/utils/currency-input-formatter';
@@ -76,13 +76,11 @@ export function heldReservationText(deal: Deal, investorUrn: string | undefined)
 
 /** The vehicle creation page, pushed by name so that its module loads with it. */
 const FillVehicleProfilePage = {
-  route: (): KitPageRoute =>
-    pageRoute('FillVehicleProfilePage', {}, 'fill_vehicle_profile_page') as KitPageRoute,
+  route: (): KitPageRoute => pageRoute('FillVehicleProfilePage', {}, 'fill_vehicle_profile_page'),
 };
 
 /** The e-mail page of sign-up, as the sign-in feature registers it. */
-export const emailPageRoute = (): KitPageRoute =>
-  pageRoute('EmailPage', {}, 'user_email_page') as KitPageRoute;
+export const emailPageRoute = (): KitPageRoute => pageRoute('EmailPage', {}, 'user_email_page');
 
 export interface ReserveAllocationPageProps {
   readonly deal: Deal;

@@ -1,7 +1,7 @@
 import { RefreshableListPage } from '@/core/ui/lists/RefreshableListPage';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
-import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
-import { pageRoute } from '@/core/ui/navigation/page-route';
+import type { PushedPageProps, RoutePageProps } from '@/core/ui/routes/page-registry';
+import { pageRoute } from '@/core/ui/routes/named-page-route';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { Colors, scaleR } from '@/core/ui/theme';
 import type { Amplifier } from '@/features/deals/data/amplifier';
@@ -68,17 +68,17 @@ export function DealAmplifiersPage({ dealId }: { dealId: string }) {
 
 export const DealAmplifiersPageRoute = Object.freeze({
   route: (dealId: string): KitPageRoute =>
-    pageRoute('DealAmplifiersPage', { dealId }, 'deal_amplifiers_page') as KitPageRoute,
+    pageRoute('DealAmplifiersPage', { dealId }, 'deal_amplifiers_page'),
 });
 
 /** The registered pages, built from their route arguments. */
-export const InvestorsListRoutePage = ({ args }: RoutePageProps) => (
-  <InvestorsListPage dealId={String(args.dealId)} />
+export const InvestorsListRoutePage = ({ args }: PushedPageProps<'InvestorsListPage'>) => (
+  <InvestorsListPage dealId={args.dealId} />
 );
 /** The route table's "investors" of a deal: the same paged list (the rule checked the permission). */
 export const DealInvestorsRoutePage = ({ args }: RoutePageProps) => (
   <InvestorsListPage dealId={String(args.dealId)} guarded={false} />
 );
-export const DealAmplifiersRoutePage = ({ args }: RoutePageProps) => (
-  <DealAmplifiersPage dealId={String(args.dealId)} />
+export const DealAmplifiersRoutePage = ({ args }: PushedPageProps<'DealAmplifiersPage'>) => (
+  <DealAmplifiersPage dealId={args.dealId} />
 );

@@ -1,15 +1,23 @@
-import type { ReactNode } from 'react';
-import { pageRoute } from '@/core/ui/navigation/page-route';
+import { pageRoute } from '@/core/ui/routes/named-page-route';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
+import type { Invitation } from '@/features/invitations/data/invitation';
+import type { Terms } from '@/features/investments/common/data/terms';
+import type { Deal } from '../data/deal';
 
 export interface DealPreviewArgs {
   readonly dealId: string;
   /** The deal when the opener holds it (its id names the route). */
-  readonly deal?: { readonly id: string };
-  readonly terms?: unknown;
-  readonly invitation?: unknown;
+  readonly deal?: Deal;
+  readonly terms?: Terms;
+  readonly invitation?: Invitation;
   /** The page cannot be popped by the system back. */
   readonly blockNavigatorPop?: boolean;
+}
+
+declare module '@/core/ui/routes/page-args' {
+  interface PageArgs {
+    DealPreviewPage: DealPreviewArgs;
+  }
 }
 
 /**
@@ -20,11 +28,6 @@ export const DealPreviewPage = Object.freeze({
   /** "deal" + id + "-preview-page": the given deal's id, else the given id. */
   routeName: (dealId: string): string => `deal${dealId}-preview-page`,
   route(args: DealPreviewArgs): KitPageRoute {
-    const route = pageRoute(
-      'DealPreviewPage',
-      { ...args },
-      DealPreviewPage.routeName(args.deal?.id ?? args.dealId),
-    );
-    return { ...route, page: () => route.page() as ReactNode };
+    return pageRoute('DealPreviewPage', { ...args }, DealPreviewPage.routeName(args.deal?.id ?? args.dealId));
   },
 });

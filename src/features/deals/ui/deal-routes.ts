@@ -1,17 +1,20 @@
-import { pageRoute } from '@/core/ui/navigation/page-route';
+import { pageRoute } from '@/core/ui/routes/named-page-route';
 import { dealInvestmentRouteName } from './deal-investment-route-name';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import type { Deal } from '@/features/deals/data/deal';
 import type { InvestmentViewerContext } from '@/features/investments/common/data/investment-viewer-context';
 
-/** A page pushed by name: the registered page, or its placeholder until it is built (`pageRoute` draws elements). */
-const named = (component: string, args: Readonly<Record<string, unknown>>, name: string): KitPageRoute =>
-  pageRoute(component, args, name) as KitPageRoute;
+declare module '@/core/ui/routes/page-args' {
+  interface PageArgs {
+    DealInvestmentPage: { deal: Deal; viewerContext?: InvestmentViewerContext; dealId: string };
+    ChooseRelationToProjectPage: Record<string, never>;
+  }
+}
 
 /** The deal's investment page, pushed by name until the page itself is built and registered. */
 export const DealInvestmentPage = Object.freeze({
   route: (deal: Deal, viewerContext?: InvestmentViewerContext): KitPageRoute =>
-    named(
+    pageRoute(
       'DealInvestmentPage',
       { deal, viewerContext, dealId: deal.id },
       dealInvestmentRouteName(deal.id, viewerContext),
@@ -20,7 +23,7 @@ export const DealInvestmentPage = Object.freeze({
 
 /** The first page of the add-project wizard, pushed by name. */
 export const ChooseRelationToProjectPage = Object.freeze({
-  route: (): KitPageRoute => named('ChooseRelationToProjectPage', {}, 'relation_to_project_page'),
+  route: (): KitPageRoute => pageRoute('ChooseRelationToProjectPage', {}, 'relation_to_project_page'),
 });
 
 /** The member's deals, and one of them. */

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import type { MembershipRequestType } from '@/core/entities/membership';
 import { NetworkAuth } from '@/core/services/auth/network-auth';
 import { UnknownTypePage } from '@/core/ui/pages/fallback/UnknownTypePage';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { Deal } from '@/features/deals/data/deal';
 import type { Terms } from '@/features/investments/common/data/terms';
 import { DealRequestAccessPage } from './deal-page-routes';

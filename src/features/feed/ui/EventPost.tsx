@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FellowPhoto } from '@/core/ui/tiles/FellowPhoto';
 import { LogoImage } from '@/core/ui/tiles/LogoImage';
 import { OffPlatformImage } from '@/core/ui/tiles/OffPlatformImage';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { UserText } from '@/core/ui/texts';
 import { textStyleCss, TextStyles } from '@/core/ui/theme';
 import { Formatter } from '@/core/utils/formatter';

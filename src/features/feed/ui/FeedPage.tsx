@@ -6,7 +6,7 @@ import { RetryButton } from '@/core/ui/buttons/RetryButton';
 import { PageBlocCreator } from '@/core/ui/pages/BlocCustomPage';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
-import { MaterialPageRoute } from '@/core/ui/routes/MaterialPageRoute';
+import { MaterialPageRoute } from '@/core/ui/routes/plain-page-route';
 import { BottomTabBar, TabActiveContext, TabBarButton, TabController } from '@/core/ui/tabs';
 import { Colors } from '@/core/ui/theme';
 import { VisibilityDetectorController } from '@/core/ui/visibility/VisibilityDetector';

@@ -1,7 +1,7 @@
 import { CustomPage } from '@/core/ui/pages/CustomPage';
 import { FallbackMessage } from '@/core/ui/pages/fallback/FallbackMessage';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
-import { MaterialPageRoute } from '@/core/ui/routes/MaterialPageRoute';
+import { MaterialPageRoute } from '@/core/ui/routes/plain-page-route';
 
 export const UNKNOWN_FLOW_STEP_TITLE = 'Unknown flow step';
 

@@ -6,11 +6,10 @@ import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
 import { useReleaseOnUnmount } from '@/core/ui/bloc/use-release-on-unmount';
 import { logFailure } from '@/core/logger/log-failure';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
-import { pageRoute } from '@/core/ui/navigation/page-route';
+import { pageRoute } from '@/core/ui/routes/named-page-route';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
 import { CustomSingleChildScrollView } from '@/core/ui/pages/CustomSingleChildScrollView';
-import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { ClickableText, whiteClickableText } from '@/core/ui/texts';
 import { EdgeInsets, scaleH, scaleR, scaleW, textStyleCss, TextStyles, UI } from '@/core/ui/theme';
 import { VisibilityDetector } from '@/core/ui/visibility/VisibilityDetector';
@@ -90,19 +89,13 @@ function GuestView() {
       </h2>
       {gap(3)}
       <div style={{ padding: `0 ${scaleW(41)}px 0 ${scaleW(42)}px`, alignSelf: 'stretch' }}>
-        <UFilledButton onPressed={() => pushRoot(pageRoute('SignUpPage') as KitPageRoute)}>
-          {CREATE_AN_ACCOUNT}
-        </UFilledButton>
+        <UFilledButton onPressed={() => pushRoot(pageRoute('SignUpPage'))}>{CREATE_AN_ACCOUNT}</UFilledButton>
       </div>
       <div style={{ height: scaleH(8) }} />
       <ClickableText
-        config={whiteClickableText(
-          () => pushRoot(pageRoute('EmailPage') as KitPageRoute),
-          ALREADY_HAVE_ACCOUNT,
-          {
-            padding: EdgeInsets.all(8),
-          },
-        )}
+        config={whiteClickableText(() => pushRoot(pageRoute('EmailPage')), ALREADY_HAVE_ACCOUNT, {
+          padding: EdgeInsets.all(8),
+        })}
       />
       {gap(4)}
       <ClickableText

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { RoutePages } from '@/core/ui/navigation/route-pages';
+import { RoutePages } from '@/core/ui/routes/page-registry';
 import { SimpleOverlayHost } from '@/core/ui/overlay-host';
 import { RepositoryProvider } from '@/core/ui/repositories';
 import { initSizeScaler } from '@/core/ui/theme';

@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SupportChat } from '@/core/services/support-chat/intercom-support-chat';
-import { PageRouteContext } from '@/core/ui/navigation/page-route-context';
+import { PageRouteContext } from '@/core/ui/routes/page-stack-context';
 import { provideAs, RepositoryProvider } from '@/core/ui/repositories/RepositoryProvider';
 import { UserRepository } from '@/features/social/api/user-repository';
 import { aMember } from '@/test/fake-user-repo';

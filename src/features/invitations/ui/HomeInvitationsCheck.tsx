@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useOwned } from '@/core/ui/bloc/use-owned';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
-import { useLayerCovered } from '@/core/ui/navigation/page-route-context';
+import { useLayerCovered } from '@/core/ui/routes/page-stack-context';
 import { InvitationsSheet } from '@/core/ui/app-slots/invitations-sheet';
 import { scaleR, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { BlockTile } from '@/core/ui/tiles/BlockTile';

@@ -1,7 +1,7 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
 import { BorderButton } from '@/core/ui/buttons/BorderButton';
 import type { ButtonStyle } from '@/core/ui/buttons/button-style';
-import { useClosePage } from '@/core/ui/routes/push-route';
+import { useClosePage } from '@/core/ui/routes/page-stack-actions';
 import { scaleR, scaleW, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { BlockTile } from '@/core/ui/tiles/BlockTile';
 import { FellowPhoto } from '@/core/ui/tiles/FellowPhoto';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
+import type { RoutePageProps } from '@/core/ui/routes/page-registry';
 import { InvitationsSheet } from '@/core/ui/app-slots/invitations-sheet';
-import { useClosePage } from '@/core/ui/routes/push-route';
+import { useClosePage } from '@/core/ui/routes/page-stack-actions';
 
 /**
  * The route "invitations/:invitationId": closes itself at once and opens the invitations sheet for

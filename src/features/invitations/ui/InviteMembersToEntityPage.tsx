@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import { BlocStatus } from '@/core/bloc/bloc-status';
-import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
+import type { RoutePageProps } from '@/core/ui/routes/page-registry';
 import { RoutePlaceholder } from '@/core/ui/navigation/RoutePlaceholder';
 import { BlocCustomPage } from '@/core/ui/pages/BlocCustomPage';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { scaleH, textStyleCss, TextStyles, UI } from '@/core/ui/theme';
 import { GroupEntityType } from '@/features/investments/community-funds/data/group-entity-type';
 import { Terms } from '@/features/investments/common/data/terms';

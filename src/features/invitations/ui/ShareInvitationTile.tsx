@@ -5,7 +5,7 @@ import { copyToClipboard } from '@/core/ui/overlays/copy-to-clipboard';
 import { shareTextOrCopy } from '@/core/ui/overlays/share-or-copy';
 import { CopyIcon } from '@/core/ui/overlays/icons';
 import { useSnackBars } from '@/core/ui/overlays/SnackBarMessenger';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { argbToCss, scaleR, scaleW, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { BlockTile } from '@/core/ui/tiles/BlockTile';
 import { LogoImage } from '@/core/ui/tiles/LogoImage';

@@ -3,10 +3,10 @@ import type { RefreshListBloc } from '@/core/bloc/refresh-list';
 import { LoadFailedPage, LoadingPage } from '@/core/ui/guards/load-state-pages';
 import { PERMISSION_CHECK_FAILED_TEXT } from '@/core/ui/guards/PermissionCheckWrapper';
 import { RefreshableListPage } from '@/core/ui/lists/RefreshableListPage';
-import { pageRoute } from '@/core/ui/navigation/page-route';
-import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
+import { pageRoute } from '@/core/ui/routes/named-page-route';
+import type { RoutePageProps } from '@/core/ui/routes/page-registry';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { scaleH } from '@/core/ui/theme';
 import { ScopeEntity } from '@/features/invitations/data/scope-entity';
 import { useUserRepo } from '@/features/social/bloc/user-repo';
@@ -63,11 +63,7 @@ export function JournalPage({ byEntityUrn }: { byEntityUrn?: string }) {
 
 /** The journal page of `byEntityUrn` (or the whole journal), named "journal_page". */
 JournalPage.route = (byEntityUrn?: string): KitPageRoute =>
-  pageRoute(
-    'JournalPage',
-    byEntityUrn === undefined ? {} : { authorUrn: byEntityUrn },
-    JOURNAL_ROUTE_NAME,
-  ) as KitPageRoute;
+  pageRoute('JournalPage', byEntityUrn === undefined ? {} : { authorUrn: byEntityUrn }, JOURNAL_ROUTE_NAME);
 
 /** The page as the route table builds it: the whole journal, a member's posts, or the member's own. */
 export function JournalRoutePage({ args }: RoutePageProps) {

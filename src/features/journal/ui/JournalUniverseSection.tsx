@@ -8,7 +8,7 @@ import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { BareImage } from '@/core/ui/images/BareImage';
 import { LinkPage } from '@/core/ui/pages/link';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { BaseFeatureSection } from '@/core/ui/sections/BaseFeatureSection';
 import { UniversalSection } from '@/core/ui/sections/UniversalSection';
 import { UserText } from '@/core/ui/texts';

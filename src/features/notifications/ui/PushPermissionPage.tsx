@@ -3,7 +3,7 @@ import { useOwnedHolder } from '@/core/ui/bloc/use-owned-holder';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { PushExampleTile } from '@/core/ui/decoration/PushExampleTile';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';
-import { usePageRoute } from '@/core/ui/navigation/page-route-context';
+import { usePageRoute } from '@/core/ui/routes/page-stack-context';
 import { useOverlayHost } from '@/core/ui/overlay-host';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { NetworkAuth } from '@/core/services/auth/network-auth';
 import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
-import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
+import type { RoutePageProps } from '@/core/ui/routes/page-registry';
 import { launchScreen } from '@/platform/launch-screen';
 import { startOneLink, startShortLink, type LinkEntryDeps } from '../bloc/link-entry';
 import { useDeeplinkRepo } from '../bloc/use-repositories';

@@ -3,7 +3,7 @@ import { NetworkAuth } from '@/core/services/auth/network-auth';
 import { ErrorCollector } from '@/core/services/errors/error-collector';
 import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
 import { SystemDataCollector } from '@/core/services/system-data/system-data-collector';
-import { RoutePages } from '@/core/ui/navigation/route-pages';
+import { RoutePages } from '@/core/ui/routes/page-registry';
 import { useOverlayHost } from '@/core/ui/overlay-host';
 import { launchScreen } from '@/platform/launch-screen';
 import { useShellRepositories } from '../bloc/use-repositories';

@@ -1,4 +1,4 @@
-import { lazyRoutePage, RoutePages, type RoutePageProps } from '@/core/ui/navigation/route-pages';
+import { lazyRoutePage, RoutePages, type RoutePageProps } from '@/core/ui/routes/page-registry';
 import { setShellPage } from '@/core/ui/navigation/ShellView';
 import { lazyView } from '@/core/ui/modal/preloadable';
 

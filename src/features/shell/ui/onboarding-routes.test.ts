@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { RoutePages } from '@/core/ui/navigation/route-pages';
+import { RoutePages } from '@/core/ui/routes/page-registry';
 import { pushPermissionRoute, welcomeCartelsRoute } from './onboarding-routes';
 
 const removals: (() => void)[] = [];

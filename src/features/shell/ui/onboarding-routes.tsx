@@ -1,9 +1,9 @@
 import { noteStartAtHome } from '@/core/services/auth/session-hint';
-import { pageRoute } from '@/core/ui/navigation/page-route';
-import { RoutePages } from '@/core/ui/navigation/route-pages';
+import { pageRoute } from '@/core/ui/routes/named-page-route';
+import { RoutePages } from '@/core/ui/routes/page-registry';
 import type { OverlayHost } from '@/core/ui/overlay-host';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
-import { pushRootRoute } from '@/core/ui/routes/push-route';
+import { pushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import {
   fillProfileRoute,
   newUserInvitationRoute,
@@ -11,9 +11,18 @@ import {
 } from '@/features/social/ui/onboarding/gate-routes';
 import type { OnboardingStep } from '../bloc/onboarding';
 
+declare module '@/core/ui/routes/page-args' {
+  interface PageArgs {
+    PushPermissionPage: Record<string, never>;
+  }
+}
+
 /** An offer page pushed as a route object under its route name; none while its page is not registered. */
-function offerRoute(component: string, name: string): KitPageRoute | undefined {
-  return RoutePages.get(component) ? (pageRoute(component, {}, name) as KitPageRoute) : undefined;
+function offerRoute(
+  component: 'WelcomeCartelsPage' | 'PushPermissionPage',
+  name: string,
+): KitPageRoute | undefined {
+  return RoutePages.get(component) ? pageRoute(component, {}, name) : undefined;
 }
 
 /** The onboarding pages the splash and the shell push for a member who is not through onboarding. */
@@ -44,7 +53,7 @@ export function pushOnboarding(step: OnboardingStep, host: OverlayHost | undefin
  */
 export const welcomeCartelsRoute = (): KitPageRoute | undefined => {
   const route = offerRoute('WelcomeCartelsPage', 'welcome_cartels_page');
-  return route && ({ ...route, fullscreenDialog: true, barrierDismissible: false } as KitPageRoute);
+  return route && { ...route, fullscreenDialog: true, barrierDismissible: false };
 };
 
 /**
@@ -54,8 +63,5 @@ export const welcomeCartelsRoute = (): KitPageRoute | undefined => {
  */
 export const pushPermissionRoute = (): KitPageRoute | undefined => {
   const route = offerRoute('PushPermissionPage', 'push_permission_page');
-  return (
-    route &&
-    ({ ...route, fullscreenDialog: true, barrierDismissible: false, maintainState: true } as KitPageRoute)
-  );
+  return route && { ...route, fullscreenDialog: true, barrierDismissible: false, maintainState: true };
 };

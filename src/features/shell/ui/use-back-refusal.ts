@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useAppRouter } from '@/core/ui/navigation/page-route-context';
+import { useAppRouter } from '@/core/ui/routes/page-stack-context';
 
 /**
  * While the page is the top of the stack, the back key does nothing (a page or layer opened over

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useImperativeHandle, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageRouteContext } from '@/core/ui/navigation/page-route-context';
+import { PageRouteContext } from '@/core/ui/routes/page-stack-context';
 import { SimpleOverlayHost } from '@/core/ui/overlay-host';
 import { OverlayStack } from '@/core/ui/overlay-host/overlay-stack';
 import { SnackBarMessenger } from '@/core/ui/overlays/SnackBarMessenger';

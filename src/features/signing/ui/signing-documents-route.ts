@@ -1,5 +1,11 @@
-import { pageRoute } from '@/core/ui/navigation/page-route';
+import { pageRoute } from '@/core/ui/routes/named-page-route';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
+
+declare module '@/core/ui/routes/page-args' {
+  interface PageArgs {
+    SigningDocumentsPage: { signingId: string };
+  }
+}
 
 /** The settings name of the pushed signing page. */
 export const SIGNING_DOCUMENTS_ROUTE_NAME = 'signing_documents_page';
@@ -10,5 +16,5 @@ export const SIGNING_DOCUMENTS_ROUTE_NAME = 'signing_documents_page';
  */
 export const SigningDocumentsRoute = Object.freeze({
   route: (signingId: string): KitPageRoute =>
-    pageRoute('SigningDocumentsPage', { signingId }, SIGNING_DOCUMENTS_ROUTE_NAME) as KitPageRoute,
+    pageRoute('SigningDocumentsPage', { signingId }, SIGNING_DOCUMENTS_ROUTE_NAME),
 });

@@ -1,4 +1,4 @@
-import { lazyRoutePage, RoutePages } from '@/core/ui/navigation/route-pages';
+import { lazyRoutePage, RoutePages } from '@/core/ui/routes/page-registry';
 
 // The signing page (and its signature pad) loads when first shown.
 const SigningDocumentsRoutePage = lazyRoutePage('SigningDocumentsPage', () =>

@@ -6,11 +6,24 @@ import { AuthGuard } from '@/core/services/guards/auth-guard';
 import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
 import { SystemDataCollector } from '@/core/services/system-data/system-data-collector';
 import { SupportChat } from '@/core/services/support-chat/intercom-support-chat';
-import { pageRoute } from '@/core/ui/navigation/page-route';
+import { pageRoute } from '@/core/ui/routes/named-page-route';
 import type { KitPageRoute } from '@/core/ui/routes';
 import { platformShare, type SharePort } from '@/platform/share';
 import type { VerificationProfile } from '../../verification/data/verification-profile';
 import { fillProfileRoute } from './onboarding/gate-routes';
+import type { User } from '../data/user';
+import { ChatPage } from '../../chats/ui/page/chat-page-route';
+import { UserChatsPage } from '../../chats/ui/inbox/inbox-routes';
+
+declare module '@/core/ui/routes/page-args' {
+  interface PageArgs {
+    ProfilePage: { user: User; userId: string };
+    FeedPage: Record<string, never>;
+    NotificationsPage: Record<string, never>;
+    JournalPage: { authorUrn?: string };
+    VerificationStatusPage: { userUrn: string; subject: string; verificationProfile?: VerificationProfile };
+  }
+}
 
 /** A page route of another feature, as the member pages push it. */
 export type LinkedRoute = KitPageRoute;
@@ -87,23 +100,18 @@ export interface SocialLinks {
   versionText(): string;
 }
 
-const placeholder =
-  (component: string, name?: string) =>
-  (args: Readonly<Record<string, unknown>> = {}): LinkedRoute =>
-    pageRoute(component, args, name) as LinkedRoute;
-
 const emptyPage = (): Promise<LinkedPage> => Promise.resolve({ items: [] });
 
 const nothing = (): ReactNode => null;
 
 /** The stand-ins of the running app until each feature brings its own. */
 export const defaultSocialLinks: SocialLinks = Object.freeze({
-  chatWithUserRoute: (userId: string) => placeholder('ChatPage')({ userId }),
-  userChatsRoute: () => placeholder('UserChatsPage', 'user_chats_page')(),
+  chatWithUserRoute: (userId: string) => ChatPage.withUser(userId),
+  userChatsRoute: () => UserChatsPage.route(),
   chatUnreadCount: () => of(0),
   hasNewEvents: () => of(false),
-  feedRoute: () => placeholder('FeedPage', 'feed_page')(),
-  journalRoute: (userUrn: string) => placeholder('JournalPage')({ authorUrn: userUrn }),
+  feedRoute: () => pageRoute('FeedPage', {}, 'feed_page'),
+  journalRoute: (userUrn: string) => pageRoute('JournalPage', { authorUrn: userUrn }),
   JournalUniverseSection: nothing,
   CartelsUniverseSection: nothing,
   pagedCartels: emptyPage,
@@ -112,12 +120,12 @@ export const defaultSocialLinks: SocialLinks = Object.freeze({
   DealTile: nothing,
   VerificationLabel: nothing,
   verificationStatusRoute: (userUrn: string, subject: string) =>
-    placeholder('VerificationStatusPage')({ userUrn, subject }),
-  notificationsRoute: () => placeholder('NotificationsPage', 'notifications_page')(),
+    pageRoute('VerificationStatusPage', { userUrn, subject }),
+  notificationsRoute: () => pageRoute('NotificationsPage', {}, 'notifications_page'),
   editProfileRoute: () => fillProfileRoute({ registration: false }),
   // The sign-up page comes up as a full-screen dialog; the e-mail page is a plain page.
-  signUpRoute: () => ({ ...placeholder('SignUpPage', 'sign_up_page')(), fullscreenDialog: true }),
-  emailRoute: () => placeholder('EmailPage', 'user_email_page')(),
+  signUpRoute: () => ({ ...pageRoute('SignUpPage', {}, 'sign_up_page'), fullscreenDialog: true }),
+  emailRoute: () => pageRoute('EmailPage', {}, 'user_email_page'),
   pushLocation: (location: string) => NavigationHelper.push(location),
   logout: () => NetworkAuth.instance.logout(),
   supportChat: () => SupportChat.chat,

@@ -1,4 +1,4 @@
-import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
+import type { RoutePageProps } from '@/core/ui/routes/page-registry';
 import { User } from '../data/user';
 import type { UserConnectionCategory } from '../bloc/user-connections-cubit';
 import { ProfilePage } from './ProfilePage';

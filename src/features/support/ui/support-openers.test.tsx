@@ -1,6 +1,6 @@
 import { render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageRouteContext, type PageRouteHandle } from '@/core/ui/navigation/page-route-context';
+import { PageRouteContext, type PageRouteHandle } from '@/core/ui/routes/page-stack-context';
 import { IntercomSupportChat } from '@/core/services/support-chat/intercom-support-chat';
 import { ChatUser } from '@/core/services/support-chat/chat-user';
 import { SupportChatStore } from '@/core/services/support-chat/support-chat-store';

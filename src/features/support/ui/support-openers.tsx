@@ -3,8 +3,8 @@ import { NetworkAuth } from '@/core/services/auth/network-auth';
 import { SupportChat } from '@/core/services/support-chat/intercom-support-chat';
 import { DotsLoader } from '@/core/ui/indicators/DotsLoader';
 import { preloadSheets } from '@/core/ui/overlays/show-sheet';
-import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
-import { useRemovePage } from '@/core/ui/routes/push-route';
+import type { RoutePageProps } from '@/core/ui/routes/page-registry';
+import { useRemovePage } from '@/core/ui/routes/page-stack-actions';
 
 /** What an opener asks of the support chat. */
 export interface SupportChatOpenings {

@@ -3,9 +3,8 @@ import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
 import { teamMembersRouteName } from '@/core/services/navigation/entity-flows';
 import { BorderButton } from '@/core/ui/buttons/BorderButton';
 import { PermissionGuardWrapper } from '@/core/ui/guards/PermissionGuardWrapper';
-import { pageRoute } from '@/core/ui/navigation/page-route';
-import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
-import { useClosePage, usePushRootRoute } from '@/core/ui/routes/push-route';
+import { pageRoute } from '@/core/ui/routes/named-page-route';
+import { useClosePage, usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { scaleH } from '@/core/ui/theme';
 import { ChatMenuTile, MenuTile } from '@/core/ui/tiles';
 import { ActionsView } from '@/features/actions/ui/ActionsView';
@@ -44,7 +43,7 @@ export function AdminHomeView({ vehicle, cubit }: { vehicle: Vehicle; cubit: Veh
     'TeamMembersPage',
     { entityType: GroupEntityType.vehicle, entityId: vehicle.id },
     teamMembersRouteName(GroupEntityType.vehicle),
-  ) as KitPageRoute;
+  );
   const chat = vehicle.chat;
 
   return (

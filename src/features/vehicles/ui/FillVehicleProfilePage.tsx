@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { showError } from '@/core/bloc/bloc-status';
 import { StorageRepo } from '@/core/server-storage/storage-repo';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
@@ -6,7 +5,7 @@ import { ColumnFab } from '@/core/ui/fab/ColumnFab';
 import { CustomTextFieldConfig } from '@/core/ui/forms';
 import { CustomSwitch } from '@/core/ui/forms/CustomSwitch';
 import { PermissionGuardWrapper } from '@/core/ui/guards/PermissionGuardWrapper';
-import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
+import type { PushedPageProps } from '@/core/ui/routes/page-registry';
 import { useOverlayHost, useOverlayLayer } from '@/core/ui/overlay-host';
 import { BottomDialogLoader } from '@/core/ui/overlays/BottomDialogLoader';
 import { BottomDialogWithAction } from '@/core/ui/overlays/BottomDialogWithAction';
@@ -16,7 +15,7 @@ import { BlocCustomPage } from '@/core/ui/pages/BlocCustomPage';
 import { CustomSingleChildScrollView } from '@/core/ui/pages/CustomSingleChildScrollView';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { useRepository } from '@/core/ui/repositories';
-import { useClosePage } from '@/core/ui/routes/push-route';
+import { useClosePage } from '@/core/ui/routes/page-stack-actions';
 import { BlueClickableText, whiteClickableText } from '@/core/ui/texts/ClickableText';
 import { SettingTile } from '@/core/ui/tiles/SettingTile';
 import { argbToCss, Colors, paddingStyle, scaleH, textStyleCss, TextStyles, UI } from '@/core/ui/theme';
@@ -236,11 +235,11 @@ function FormActions({ state, opened }: { state: FillVehicleProfileState; opened
  * without a vehicle it creates one; with one it saves it or deletes it. It closes with true after a
  * save, and with the deletion mark after a deletion (the home below closes then too).
  */
-export function FillVehicleProfilePage({ args }: Pick<RoutePageProps, 'args'>) {
+export function FillVehicleProfilePage({ args }: PushedPageProps<'FillVehicleProfilePage'>) {
   const vehicles = useVehicleRepo();
   const storage = useRepository(StorageRepo);
   const close = useClosePage();
-  const vehicle = useMemo(() => (Vehicle.is(args.vehicle) ? args.vehicle : undefined), [args.vehicle]);
+  const vehicle = args.vehicle;
   return (
     <BlocCustomPage<FillVehicleProfileCubit, FillVehicleProfileState>
       of={FillVehicleProfileCubit}

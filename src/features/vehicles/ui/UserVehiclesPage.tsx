@@ -2,7 +2,7 @@ import type { RefreshListBloc } from '@/core/bloc/refresh-list';
 import { thenExtract } from '@/core/data-loader/cached/pre-cached-data-loader';
 import { logFailure } from '@/core/logger/log-failure';
 import { RefreshableListPage } from '@/core/ui/lists/RefreshableListPage';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { argbToCss, Colors, scaleR, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { useL10n } from '@/l10n/use-l10n';
 import { useVehicleRepo } from '../bloc/use-repositories';

@@ -2,7 +2,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { NoPermissionPageBody } from '@/core/ui/guards/NoPermissionPage';
 import { DotsLoader } from '@/core/ui/indicators/DotsLoader';
 import { RefreshableListView } from '@/core/ui/lists';
-import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
+import type { RoutePageProps } from '@/core/ui/routes/page-registry';
 import { BlocCustomPage } from '@/core/ui/pages/BlocCustomPage';
 import { CustomPageWithBloc, type StatePageBuilders } from '@/core/ui/pages/CustomPageWithBloc';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';

@@ -3,7 +3,7 @@ import type { PagedData } from '@/core/entities/paged-data';
 import { StreamDataWrapper } from '@/core/ui/bloc';
 import { UFilledButton } from '@/core/ui/buttons';
 import { pushRoute } from '@/core/ui/app-slots/navigator';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { HomeSection } from '@/core/ui/sections/HomeSection';
 import { blueClickableText, ClickableText } from '@/core/ui/texts';
 import { argbToCss, Colors, scaleR, textStyleCss, TextStyles } from '@/core/ui/theme';

@@ -1,9 +1,9 @@
 import { Fragment } from 'react';
 import { TeamMember } from '@/core/entities/team-member';
-import { pageRoute } from '@/core/ui/navigation/page-route';
+import { pageRoute } from '@/core/ui/routes/named-page-route';
 import { EntrancePicture } from '@/core/ui/navigation/pictures';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { TilesListSection } from '@/core/ui/sections/TilesListSection';
 import { argbToCss, Colors, scaleH, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { TeamMemberTile } from '@/core/ui/tiles/TeamMemberTile';
@@ -76,9 +76,9 @@ export function VisitorHomeView({ vehicle }: { vehicle: Vehicle }) {
   const open = (member: TeamMember) => {
     let route: KitPageRoute | undefined;
     if (TeamMember.is(member, 'user') && member.context)
-      route = pageRoute('ProfilePage', { user: member.context, userId: member.context.id }) as KitPageRoute;
+      route = pageRoute('ProfilePage', { user: member.context, userId: member.context.id });
     else if (TeamMember.is(member, 'unknown'))
-      route = pageRoute('UnknownPersonPage', { person: member.context }) as KitPageRoute;
+      route = pageRoute('UnknownPersonPage', { person: member.context });
     if (route) void push(route);
   };
 

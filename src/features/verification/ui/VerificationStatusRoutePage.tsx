@@ -1,4 +1,4 @@
-import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
+import type { RoutePageProps } from '@/core/ui/routes/page-registry';
 import { VerificationProfile } from '../data/verification-profile';
 import { VerificationStatusPage } from './VerificationStatusPage';
 

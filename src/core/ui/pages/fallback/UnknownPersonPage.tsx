@@ -1,5 +1,5 @@
 import type { UnknownPerson } from '@/features/investments/common/data/unknown-person';
-import { MaterialPageRoute } from '../../routes/MaterialPageRoute';
+import { MaterialPageRoute } from '../../routes/plain-page-route';
 import { OffPlatformImage } from '../../tiles/OffPlatformImage';
 import { scaleH, scaleW, textStyleCss, TextStyles, UI } from '../../theme';
 import { CustomPage } from '../CustomPage';

@@ -1,4 +1,4 @@
-import { MaterialPageRoute } from '../../routes/MaterialPageRoute';
+import { MaterialPageRoute } from '../../routes/plain-page-route';
 import { CustomPage } from '../CustomPage';
 import { KitAppBar } from '../KitAppBar';
 import { FallbackMessage } from './FallbackMessage';

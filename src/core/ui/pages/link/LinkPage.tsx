@@ -9,7 +9,7 @@ import { shareTextOrCopy } from '../../overlays/share-or-copy';
 import type { SnackBarQueue } from '../../overlays/snack-bar-queue';
 import { useOptionalSnackBars } from '../../overlays/SnackBarMessenger';
 import { ColumnFab } from '../../fab/ColumnFab';
-import { MaterialPageRoute } from '../../routes/MaterialPageRoute';
+import { MaterialPageRoute } from '../../routes/plain-page-route';
 import { LinkTile } from '../../tiles/LinkTile';
 import { argbToCss, Colors, scaleH, scaleR, textStyleCss, TextStyles, UI } from '../../theme';
 import { CustomPage } from '../CustomPage';

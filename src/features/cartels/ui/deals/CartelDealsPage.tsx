@@ -3,7 +3,7 @@ import { useOwnedHolder } from '@/core/ui/bloc/use-owned-holder';
 import { NoPermissionPageBody } from '@/core/ui/guards/NoPermissionPage';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
-import { MaterialPageRoute } from '@/core/ui/routes/MaterialPageRoute';
+import { MaterialPageRoute } from '@/core/ui/routes/plain-page-route';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { CartelHomeCubit } from '../../bloc/cartel-home-cubit';
 import { useCartelRepo } from '../../bloc/use-repositories';

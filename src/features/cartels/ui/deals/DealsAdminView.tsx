@@ -1,5 +1,5 @@
 import { RefreshableListView } from '@/core/ui/lists/RefreshableListView';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { Colors, scaleR } from '@/core/ui/theme';
 import type { Deal } from '@/features/deals/data/deal';
 import { DealPreviewPage } from '@/features/deals/ui/deal-preview-route';

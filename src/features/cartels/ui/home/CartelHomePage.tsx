@@ -1,13 +1,12 @@
 import type { MembershipRequestType } from '@/core/entities/membership';
 import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
 import { useOwnedHolder } from '@/core/ui/bloc/use-owned-holder';
-import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
+import type { RoutePageProps } from '@/core/ui/routes/page-registry';
 import { useOverlayHost } from '@/core/ui/overlay-host';
 import { UnknownTypePage } from '@/core/ui/pages/fallback/UnknownTypePage';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
-import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { scaleW } from '@/core/ui/theme';
 import { Label } from '@/core/ui/tiles/Label';
 import { LoadErrorView } from '@/core/ui/errors/LoadErrorView';
@@ -34,7 +33,7 @@ function HomeBody({ state, cubit }: { state: CartelHomeState; cubit: CartelHomeC
   if (cartel.contextForViewer?.membership?.status === 'accepted')
     return <MemberHomeView cartel={cartel} cubit={cubit} />;
 
-  const unknownType = () => void push(UnknownTypePage.route() as KitPageRoute);
+  const unknownType = () => void push(UnknownTypePage.route());
   const onRequest = async (_cartel: Cartel, type: MembershipRequestType | undefined) => {
     if (type !== 'basic') return unknownType();
     // Told only of a request the server took; a failure has shown its own error.

@@ -4,7 +4,7 @@ import { CustomSingleChildScrollView } from '@/core/ui/pages/CustomSingleChildSc
 import { PermissionGuardWrapper } from '@/core/ui/guards/PermissionGuardWrapper';
 import { useOverlayHost } from '@/core/ui/overlay-host';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { WhiteClickableText } from '@/core/ui/texts/ClickableText';
 import { scaleH, scaleW } from '@/core/ui/theme';
 import { ChatMenuTile } from '@/core/ui/tiles/ChatMenuTile';
@@ -87,7 +87,7 @@ export function MemberHomeView({ cartel, cubit }: MemberHomeViewProps) {
       entity: ScopeEntity.cartel(cartel),
       sources,
       isCurrentUser,
-    }) as KitPageRoute;
+    });
   };
   const teamTotal = cartel.teamMembersTotal;
 

@@ -8,8 +8,7 @@ import { PermissionGuardWrapper } from '@/core/ui/guards/PermissionGuardWrapper'
 import { EntrancePicture } from '@/core/ui/navigation/pictures';
 import { UnknownPersonPage } from '@/core/ui/pages/fallback';
 import { CustomSingleChildScrollView } from '@/core/ui/pages/CustomSingleChildScrollView';
-import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { TilesListSection } from '@/core/ui/sections/TilesListSection';
 import { Colors, scaleH, scaleW, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { MemberTile } from '@/core/ui/tiles/MemberTile';
@@ -109,8 +108,7 @@ export function VisitorHomeView({ cartel, cubit, onRequest, onLeave, onAccept }:
 
   const openTeamMember = (member: TeamMember) => {
     if (TeamMember.is(member, 'user')) void push(ProfilePage.route(member.context));
-    else if (TeamMember.is(member, 'unknown'))
-      void push(UnknownPersonPage.route(member.context) as KitPageRoute);
+    else if (TeamMember.is(member, 'unknown')) void push(UnknownPersonPage.route(member.context));
   };
 
   return (

@@ -6,7 +6,7 @@ import type { Member } from '@/core/entities/member';
 import { DotsLoader } from '@/core/ui/indicators/DotsLoader';
 import { RefreshableListView } from '@/core/ui/lists/RefreshableListView';
 import { useOverlayHost } from '@/core/ui/overlay-host';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import type { TabController } from '@/core/ui/tabs/tab-controller';
 import { argbToCss, scaleH, textStyleCss, TextStyles } from '@/core/ui/theme';
 import type { InvitationWidget } from '@/features/invitations/data/invitation-widget';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
 import { useOwnedHolder } from '@/core/ui/bloc/use-owned-holder';
 import { NoPermissionPageBody } from '@/core/ui/guards/NoPermissionPage';
-import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
+import type { RoutePageProps } from '@/core/ui/routes/page-registry';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';

@@ -1,7 +1,7 @@
 import type { Member } from '@/core/entities/member';
 import { DotsLoader } from '@/core/ui/indicators/DotsLoader';
 import { RefreshableListView } from '@/core/ui/lists/RefreshableListView';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { scaleH } from '@/core/ui/theme';
 import { useCartelRepo, useCartelUsers } from '../../bloc/use-repositories';
 import { CartelMemberTile } from './CartelMemberTile';

@@ -1,6 +1,6 @@
 import { BlocStatus } from '@/core/bloc/bloc-status';
-import { MaterialPageRoute } from '@/core/ui/routes/MaterialPageRoute';
-import { useClosePage } from '@/core/ui/routes/push-route';
+import { MaterialPageRoute } from '@/core/ui/routes/plain-page-route';
+import { useClosePage } from '@/core/ui/routes/page-stack-actions';
 import { scaleH } from '@/core/ui/theme';
 import { Formatter } from '@/core/utils/formatter';
 import type {

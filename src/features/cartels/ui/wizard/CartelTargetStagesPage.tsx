@@ -1,4 +1,4 @@
-import { MaterialPageRoute } from '@/core/ui/routes/MaterialPageRoute';
+import { MaterialPageRoute } from '@/core/ui/routes/plain-page-route';
 import { scaleH } from '@/core/ui/theme';
 import type { FillCartelProfileCubit } from '../../bloc/wizard/fill-cartel-profile-cubit';
 import { CartelTargetSectorsPage } from './CartelTargetSectorsPage';

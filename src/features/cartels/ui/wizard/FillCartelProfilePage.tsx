@@ -7,7 +7,7 @@ import { useStorageRepo } from '@/core/ui/documents-uploader/storage-repo-contex
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';
 import { CustomTextFieldConfig } from '@/core/ui/forms';
 import { CustomSwitch } from '@/core/ui/forms/CustomSwitch';
-import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
+import type { PushedPageProps } from '@/core/ui/routes/page-registry';
 import { useOverlayHost, useOverlayLayer, type OverlayHost } from '@/core/ui/overlay-host';
 import { BottomDialogLoader } from '@/core/ui/overlays/BottomDialogLoader';
 import { BottomDialogWithAction } from '@/core/ui/overlays/BottomDialogWithAction';
@@ -16,7 +16,7 @@ import { showBottomDialog } from '@/core/ui/overlays/show-bottom-dialog';
 import { CustomPageWithBloc } from '@/core/ui/pages/CustomPageWithBloc';
 import { CustomSingleChildScrollView } from '@/core/ui/pages/CustomSingleChildScrollView';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
-import { useClosePage, usePushRootRoute } from '@/core/ui/routes/push-route';
+import { useClosePage, usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { BlueClickableText, whiteClickableText } from '@/core/ui/texts/ClickableText';
 import { paddingStyle, scaleH, textStyleCss, TextStyles, UI } from '@/core/ui/theme';
 import { SettingTile } from '@/core/ui/tiles/SettingTile';
@@ -224,8 +224,7 @@ export function FillCartelProfilePage({ cartel }: FillCartelProfilePageProps) {
   );
 }
 
-/** The wizard as the route table builds it: with the `cartel` argument to edit it. */
-export function FillCartelProfileRoutePage({ args }: RoutePageProps) {
-  const cartel = Cartel.is(args.cartel) ? args.cartel : undefined;
-  return <FillCartelProfilePage cartel={cartel} />;
+/** The wizard as its route opens it: with the `cartel` argument to edit it. */
+export function FillCartelProfileRoutePage({ args }: PushedPageProps<'FillCartelProfilePage'>) {
+  return <FillCartelProfilePage cartel={args.cartel} />;
 }

@@ -4,7 +4,7 @@ import { ColumnFab } from '@/core/ui/fab/ColumnFab';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { CustomPageWithBloc } from '@/core/ui/pages/CustomPageWithBloc';
 import { CustomSingleChildScrollView } from '@/core/ui/pages/CustomSingleChildScrollView';
-import { useClosePage, usePushRootRoute } from '@/core/ui/routes/push-route';
+import { useClosePage, usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { paddingStyle, scaleH, textStyleCss, TextStyles, UI } from '@/core/ui/theme';
 import type {

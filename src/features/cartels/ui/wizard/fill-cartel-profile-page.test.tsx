@@ -9,8 +9,8 @@ import { StorageRepoContext } from '@/core/ui/documents-uploader/storage-repo-co
 import type { StorageRepo } from '@/core/server-storage/storage-repo';
 import { OverlayStack, SimpleOverlayHost, useOverlayHost } from '@/core/ui/overlay-host';
 import { RepositoryProvider } from '@/core/ui/repositories';
-import { MaterialPageRoute } from '@/core/ui/routes/MaterialPageRoute';
-import { pushRootRoute } from '@/core/ui/routes/push-route';
+import { MaterialPageRoute } from '@/core/ui/routes/plain-page-route';
+import { pushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { CartelRepo } from '../../bloc/use-repositories';
 import type { WizardCartels } from '../../bloc/wizard/fill-cartel-profile-cubit';
 import { Cartel, CartelFocusGroupData } from '../../data/cartel';

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BackSwipeHandler, RouteInfoContext } from '@/core/ui/back-swipe';
+import { BackSwipeHandler } from '@/core/ui/back-swipe';
+import { RouteInfoContext } from '@/core/ui/routes/route-info-context';
 import { initSizeScaler } from '@/core/ui/theme';
 import { SwipeToReply } from './SwipeToReply';
 

@@ -4,7 +4,7 @@ import { useBottomBar } from '@/core/ui/overlays/bottom-bars';
 import { onLinkTap } from '@/core/ui/content';
 import { CustomLeadingButton } from '@/core/ui/buttons/CustomLeadingButton';
 import { DotsLoader } from '@/core/ui/indicators/DotsLoader';
-import { usePageRoute } from '@/core/ui/navigation/page-route-context';
+import { usePageRoute } from '@/core/ui/routes/page-stack-context';
 import { usePushRootRoute } from '@/core/ui/routes';
 import { UserText } from '@/core/ui/texts';
 import { scaleR, scaleW, textStyleCss, TextStyles } from '@/core/ui/theme';

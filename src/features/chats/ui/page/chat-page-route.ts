@@ -1,8 +1,18 @@
-import { pageRoute } from '@/core/ui/navigation/page-route';
+import { pageRoute } from '@/core/ui/routes/named-page-route';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import type { ChatChannel, ChatMessage } from '@/platform/chat-client';
 import type { ChatsRepo } from '../../bloc/chats-repository';
 import type { ChatObject } from '../../data/chat-object';
+
+declare module '@/core/ui/routes/page-args' {
+  interface PageArgs {
+    ChatPage: {
+      channel?: ChatChannel;
+      initialMessage?: ChatMessage;
+      initializeFunction?: ChatInitializeFunction;
+    };
+  }
+}
 
 /** How a chat page gets its chat; it is given the chats repository of the page's place. */
 export type ChatInitializeFunction = (repo: ChatsRepo) => Promise<ChatObject | undefined>;
@@ -27,7 +37,7 @@ export const ChatPage = Object.freeze({
       'ChatPage',
       { channel, initialMessage: options.initialMessage, initializeFunction: options.initializeFunction },
       CHAT_PAGE_SETTINGS_NAME,
-    ) as KitPageRoute,
+    ),
   /** The direct chat with a member, found or made by the server. */
   withUser: (userId: string): KitPageRoute =>
     ChatPage.route(undefined, { initializeFunction: (repo) => repo.initChatWithUser(userId) }),

@@ -1,13 +1,12 @@
 import { useMemo, type ReactNode } from 'react';
 import { useOwned } from '@/core/ui/bloc/use-owned';
 import { useOptionalRepository } from '@/core/ui/repositories';
-import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
+import type { PushedPageProps, RoutePageProps } from '@/core/ui/routes/page-registry';
 import type { ChatChannel, ChatMessage } from '@/platform/chat-client';
 import { ChatsRepo } from '../../bloc/chats-repository';
 import { ChannelScope } from '../../bloc/channel-scope';
 import { ChannelScopeContext } from '../use-chat';
 import { ChatInitializerWrapper } from '../ChatInitializerWrapper';
-import type { ChatInitializeFunction } from './chat-page-route';
 import { ChatPageView, ChatWaitingPage } from './ChatPage';
 
 /** The chat views' scope of one watched channel, opened at a message when given. */
@@ -51,9 +50,9 @@ function ChatRoute({
 }
 
 /** The page of `ChatPage.route`. */
-export function ChatRoutePage({ args }: RoutePageProps) {
+export function ChatRoutePage({ args }: PushedPageProps<'ChatPage'>) {
   const repo = useOptionalRepository(ChatsRepo);
-  const fn = args.initializeFunction as ChatInitializeFunction | undefined;
+  const fn = args.initializeFunction;
   const initialize = useMemo(
     () =>
       fn
@@ -61,13 +60,7 @@ export function ChatRoutePage({ args }: RoutePageProps) {
         : undefined,
     [fn, repo],
   );
-  return (
-    <ChatRoute
-      channel={args.channel as ChatChannel | undefined}
-      initialMessage={args.initialMessage as ChatMessage | undefined}
-      initialize={initialize}
-    />
-  );
+  return <ChatRoute channel={args.channel} initialMessage={args.initialMessage} initialize={initialize} />;
 }
 
 /** The page of "/chats/:chatId": the chat of that id at the server. */

@@ -17,8 +17,8 @@ import { BlocCustomPage } from '@/core/ui/pages/BlocCustomPage';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
 import { CustomSingleChildScrollView } from '@/core/ui/pages/CustomSingleChildScrollView';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
-import { MaterialPageRoute } from '@/core/ui/routes/MaterialPageRoute';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { MaterialPageRoute } from '@/core/ui/routes/plain-page-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { Colors, scaleH, scaleR, textStyleCss, TextStyles, UI, type TextStyle } from '@/core/ui/theme';
 import { BlockTile } from '@/core/ui/tiles/BlockTile';
 import {

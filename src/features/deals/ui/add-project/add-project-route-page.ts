@@ -1,4 +1,4 @@
-import { lazyRoutePage, RoutePages } from '@/core/ui/navigation/route-pages';
+import { lazyRoutePage, RoutePages } from '@/core/ui/routes/page-registry';
 
 // The wizard loads when its first page is first shown, not with the app's first script.
 const ChooseRelationRoutePage = lazyRoutePage('ChooseRelationToProjectPage', () =>

@@ -1,5 +1,5 @@
 import type { MembershipRequestType } from '@/core/entities/membership';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { Shimmer, SkeletonBox } from '@/core/ui/skeleton';
 import {
   argbToCss,
@@ -13,7 +13,7 @@ import {
 } from '@/core/ui/theme';
 import { UserText, userTextClass } from '@/core/ui/texts';
 import { BlockTile, LogoImage } from '@/core/ui/tiles';
-import { pageRoute } from '@/core/ui/navigation/page-route';
+import { pageRouteFor } from '@/core/ui/routes/named-page-route';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { haptics } from '@/platform/haptics';
 import type { Deal } from '@/features/deals/data/deal';
@@ -54,7 +54,7 @@ function inviterRoute(entity: ScopeEntity, terms: Terms | undefined): KitPageRou
   if (ScopeEntity.is(entity, 'investmentTerms')) return undefined;
   if (ScopeEntity.is(entity, 'deal')) return DealPage.route(entity.context, { terms });
   const route = ScopeEntity.routeOf(entity);
-  return route ? (pageRoute(route.page, route.args, route.name) as KitPageRoute) : undefined;
+  return route ? pageRouteFor(route) : undefined;
 }
 
 /** The large card of one deal; it opens nothing itself but the inviter. */

@@ -1,7 +1,7 @@
 import { ButtonStyles, UFilledButton } from '@/core/ui/buttons';
 import type { MembershipRequestType } from '@/core/entities/membership';
 import { useOverlayHost } from '@/core/ui/overlay-host';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { scaleR } from '@/core/ui/theme';
 import type { Deal } from '@/features/deals/data/deal';
 import { useDealViewerSession } from '@/features/deals/bloc/deal-viewer-session';

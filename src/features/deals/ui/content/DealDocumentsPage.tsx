@@ -2,14 +2,14 @@ import { showError } from '@/core/bloc/bloc-status';
 import { useBloc, type BlocKey } from '@/core/ui/bloc/BlocProvider';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';
-import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
+import type { RoutePageProps } from '@/core/ui/routes/page-registry';
 import { useOverlayHost } from '@/core/ui/overlay-host';
 import { BottomDialog, showBottomDialog } from '@/core/ui/overlays';
 import { BlocCustomPage } from '@/core/ui/pages/BlocCustomPage';
 import { CustomSingleChildScrollView } from '@/core/ui/pages/CustomSingleChildScrollView';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { PdfDocumentPage } from '@/core/ui/pdf';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { scaleH, textStyleCss, TextStyles, UI } from '@/core/ui/theme';
 import {
   DealDocumentsCubit,

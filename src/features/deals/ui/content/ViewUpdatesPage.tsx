@@ -1,6 +1,6 @@
 import { RefreshableListPage } from '@/core/ui/lists/RefreshableListPage';
-import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import type { RoutePageProps } from '@/core/ui/routes/page-registry';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { scaleH } from '@/core/ui/theme';
 import { useDealsRepositories } from '@/features/deals/bloc/use-repositories';
 import type { Post } from '@/features/journal/data/post';

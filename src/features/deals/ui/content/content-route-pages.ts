@@ -1,4 +1,4 @@
-import { lazyRoutePage, RoutePages } from '@/core/ui/navigation/route-pages';
+import { lazyRoutePage, RoutePages } from '@/core/ui/routes/page-registry';
 
 // A deal's documents and updates load when first shown.
 const pages = {

@@ -17,7 +17,7 @@ import { BottomDialog, BottomDialogWithAction, showBottomDialog } from '@/core/u
 import { openManageRoles } from '@/features/invitations/ui/team-members/manage-roles';
 import { openSupportChat } from '@/core/ui/app-slots/support-chat';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
-import { useClosePage, usePushRootRoute } from '@/core/ui/routes/push-route';
+import { useClosePage, usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { ChatMenuTile, MenuTile } from '@/core/ui/tiles';
 import { argbToCss, Colors, scaleH, scaleR, textStyleCss, TextStyles, type Argb } from '@/core/ui/theme';
 import { Formatter } from '@/core/utils/formatter';

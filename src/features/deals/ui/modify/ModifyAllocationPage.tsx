@@ -8,13 +8,13 @@ import {
   TextEditingController,
   TextWithChanges,
 } from '@/core/ui/forms';
-import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
+import type { PushedPageProps } from '@/core/ui/routes/page-registry';
 import { useOverlayHost, type OverlayHost } from '@/core/ui/overlay-host';
 import { BottomDialog, BottomDialogLoader, showBottomDialog } from '@/core/ui/overlays';
 import { BlocCustomPage } from '@/core/ui/pages/BlocCustomPage';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { popRoute } from '@/core/ui/app-slots/navigator';
-import { useClosePage } from '@/core/ui/routes/push-route';
+import { useClosePage } from '@/core/ui/routes/page-stack-actions';
 import { whiteClickableText } from '@/core/ui/texts/ClickableText';
 import { Colors, scaleH, scaleR, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { CurrencyInputFormatter } from '@/core/utils/currency-input-formatter';
@@ -121,10 +121,9 @@ function ModifyBody({
 }
 
 /** Changes the amount or type of the viewer's reservation in a deal, or cancels it. */
-export function ModifyAllocationPage({ args }: RoutePageProps) {
+export function ModifyAllocationPage({ args }: PushedPageProps<'ModifyAllocationPage'>) {
   const { invest } = useDealsRepositories();
-  const deal = args.deal as Deal;
-  const context = args.viewerContext as InvestmentViewerContext;
+  const { deal, viewerContext: context } = args;
   const host = useOverlayHost();
   const close = useClosePage();
   const investment = useMemo(() => investmentUnderChange(context), [context]);

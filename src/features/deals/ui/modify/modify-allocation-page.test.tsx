@@ -2,7 +2,7 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFailureHandler } from '@/core/bloc/failure-reporting';
-import { PageRouteContext } from '@/core/ui/navigation/page-route-context';
+import { PageRouteContext } from '@/core/ui/routes/page-stack-context';
 import { SimpleOverlayHost } from '@/core/ui/overlay-host';
 import { OverlayStack } from '@/core/ui/overlay-host/overlay-stack';
 import { setRoutePopper } from '@/core/ui/app-slots/navigator';

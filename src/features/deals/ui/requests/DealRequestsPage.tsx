@@ -2,12 +2,12 @@ import { useMemo } from 'react';
 import type { Member } from '@/core/entities/member';
 import { Member as MemberUnion } from '@/core/entities/member';
 import { RefreshableListPage } from '@/core/ui/lists/RefreshableListPage';
-import { pageRoute } from '@/core/ui/navigation/page-route';
-import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
+import { pageRoute } from '@/core/ui/routes/named-page-route';
+import type { RoutePageProps } from '@/core/ui/routes/page-registry';
 import { UnknownPersonPage } from '@/core/ui/pages/fallback';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { Colors, scaleR } from '@/core/ui/theme';
 import { DealRequestsActions, type RequestsList } from '@/features/deals/bloc/requests/deal-requests-actions';
 import { useDealsRepositories } from '@/features/deals/bloc/use-repositories';
@@ -22,7 +22,7 @@ const gap = () => <div style={{ height: scaleR(8) }} />;
 function requesterRoute(member: Member): { route: KitPageRoute; isProfile: boolean } | undefined {
   return MemberUnion.map<{ route: KitPageRoute; isProfile: boolean } | undefined>(member, {
     user: (u) => ({
-      route: pageRoute('ProfilePage', { user: u.context, userId: u.context.id }) as KitPageRoute,
+      route: pageRoute('ProfilePage', { user: u.context, userId: u.context.id }),
       isProfile: true,
     }),
     email: () => undefined,

@@ -9,10 +9,10 @@ import {
   CustomCheckboxListTile,
   CustomTextFieldConfig,
 } from '@/core/ui/forms';
-import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
+import type { PushedPageProps } from '@/core/ui/routes/page-registry';
 import { BlocCustomPage } from '@/core/ui/pages/BlocCustomPage';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
-import { useClosePage } from '@/core/ui/routes/push-route';
+import { useClosePage } from '@/core/ui/routes/page-stack-actions';
 import { scaleH, scaleR, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { CurrencyInputFormatter } from '@/core/utils/currency-input-formatter';
 import { Formatter } from '@/core/utils/formatter';
@@ -119,11 +119,9 @@ function CreateTermsBody({
 }
 
 /** New custom terms of a deal: entry fee, carry, minimum check; closes with the created terms. */
-export function CreateTermsPage({ args }: RoutePageProps) {
+export function CreateTermsPage({ args }: PushedPageProps<'CreateTermsPage'>) {
   const { invest } = useDealsRepositories();
-  const deal = args.deal as Deal | undefined;
-  const dealId = typeof args.dealId === 'string' ? args.dealId : (deal?.id ?? '');
-  const currency = args.currency as Currency | undefined;
+  const { dealId, currency } = args;
   const close = useClosePage();
   const cubit = useRef<CreateTermsCubit | undefined>(undefined);
   const formatters = useMemo<Formatters>(

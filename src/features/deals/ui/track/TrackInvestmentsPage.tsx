@@ -2,7 +2,7 @@ import { useMemo, useRef, useSyncExternalStore } from 'react';
 import { BlocStatus } from '@/core/bloc/bloc-status';
 import type { BlocKey } from '@/core/ui/bloc/BlocProvider';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
-import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
+import type { RoutePageProps } from '@/core/ui/routes/page-registry';
 import { useOverlayHost, useOverlayLayer, type OverlayHost } from '@/core/ui/overlay-host';
 import { BottomDialog, BottomDialogWithAction, Sheet, showBottomDialog, showSheet } from '@/core/ui/overlays';
 import { BlocCustomPage } from '@/core/ui/pages/BlocCustomPage';

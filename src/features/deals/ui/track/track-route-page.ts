@@ -1,5 +1,5 @@
-import { pageRoute } from '@/core/ui/navigation/page-route';
-import { lazyRoutePage, RoutePages } from '@/core/ui/navigation/route-pages';
+import { pageRoute } from '@/core/ui/routes/named-page-route';
+import { lazyRoutePage, RoutePages } from '@/core/ui/routes/page-registry';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { Deal } from '@/features/deals/data/deal';
 
@@ -13,11 +13,7 @@ export const TRACK_INVESTMENTS_ENTRY = 'Track investments';
 /** The tracking page of a deal as its dashboard opens it: on All. */
 export const TrackInvestmentsRoute = Object.freeze({
   route: (deal: Deal): KitPageRoute =>
-    pageRoute(
-      'TrackInvestmentsPage',
-      { deal, dealId: deal.id },
-      'deal_track_investments_page',
-    ) as KitPageRoute,
+    pageRoute('TrackInvestmentsPage', { deal, dealId: deal.id }, 'deal_track_investments_page'),
 });
 
 /** Makes the tracking page the page of the deal's "investments" routes and of the dashboard's tile. */

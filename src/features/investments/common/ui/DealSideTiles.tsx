@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from '@/core/ui/icons/SvgIcon';
 import { TeamMember } from '@/core/entities/team-member';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
-import { pageRoute } from '@/core/ui/navigation/page-route';
-import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
+import { pageRoute } from '@/core/ui/routes/named-page-route';
 import { Shimmer, SkeletonBox } from '@/core/ui/skeleton';
 import {
   argbToCss,
@@ -101,7 +100,7 @@ export function LeadInfoLightTile({
       const route = pageRoute('ProfilePage', {
         user: member.context,
         userId: member.context.id,
-      }) as KitPageRoute;
+      });
       void push(route);
     }
   };

@@ -3,7 +3,7 @@ import { useHorizontalDrag, type HorizontalDrag } from '@/core/ui/gestures/use-h
 import type { Permission } from '@/core/entities/permission';
 import { BorderButton } from '@/core/ui/buttons/BorderButton';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { argbToCss, Colors, scaleH, scaleR, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { BlockTile, Label, TILE_COLOR } from '@/core/ui/tiles';
 import { useL10n } from '@/l10n/use-l10n';

@@ -1,7 +1,7 @@
 import { BlockTile, Label, TILE_COLOR } from '@/core/ui/tiles';
 import { SkeletonBox } from '@/core/ui/skeleton';
 import { Shimmer } from '@/core/ui/skeleton';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { radiusCss, scaleR, scaleW, UI, type Argb } from '@/core/ui/theme';
 import { Formatter } from '@/core/utils/formatter';
 import type { Investor } from '../data/investor';

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Permission } from '@/core/entities/permission';
-import { RoutePages, type RoutePageProps } from '@/core/ui/navigation/route-pages';
+import { RoutePages, type RoutePageProps } from '@/core/ui/routes/page-registry';
 import { OverlayHostContext, SimpleOverlayHost } from '@/core/ui/overlay-host';
 import { OverlayStack } from '@/core/ui/overlay-host/overlay-stack';
 import { investmentJson, investorJson } from '@/test/investment-fixtures';

@@ -4,9 +4,8 @@ import { TeamMember } from '@/core/entities/team-member';
 import { NetworkAuth } from '@/core/services/auth/network-auth';
 import { BorderButton } from '@/core/ui/buttons/BorderButton';
 import { useOverlayHost } from '@/core/ui/overlay-host';
-import { pushRootRoute } from '@/core/ui/routes/push-route';
-import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
-import { pageRoute } from '@/core/ui/navigation/page-route';
+import { pushRootRoute } from '@/core/ui/routes/page-stack-actions';
+import { pageRouteFor } from '@/core/ui/routes/named-page-route';
 import { UserText } from '@/core/ui/texts';
 import { argbToCss, Colors, scaleH, scaleR, scaleW, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { BlockTile } from '@/core/ui/tiles';
@@ -126,7 +125,7 @@ function InvitationLine({ fund }: { fund: CommunityFund }) {
     const route = ScopeEntity.routeOf(inviter);
     if (!route) return;
     void haptics().selectionClick();
-    void pushRootRoute(pageRoute(route.page, route.args, route.name) as KitPageRoute, host);
+    void pushRootRoute(pageRouteFor(route), host);
   };
   return (
     <p style={{ ...style, textAlign: 'center', margin: 0 }} data-testid="fund-card-invited">

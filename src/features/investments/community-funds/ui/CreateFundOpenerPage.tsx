@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { SupportChat } from '@/core/services/support-chat/intercom-support-chat';
 import { logFailure } from '@/core/logger/log-failure';
-import { usePageRoute } from '@/core/ui/navigation/page-route-context';
+import { usePageRoute } from '@/core/ui/routes/page-stack-context';
 import type { User } from '@/features/social/data/user';
 import { useFundUsers } from '../bloc/use-repositories';
 

@@ -1,12 +1,11 @@
 import { ButtonStyles } from '@/core/ui/buttons/button-style';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
-import { pageRoute } from '@/core/ui/navigation/page-route';
 import { useOverlayHost, type OverlayHost } from '@/core/ui/overlay-host';
-import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
-import { pushRootRoute } from '@/core/ui/routes/push-route';
+import { pushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { scaleR } from '@/core/ui/theme';
 import type { InvestmentViewerContext } from '../../common/data/investment-viewer-context';
 import { chooseInvestmentContext } from '../../common/ui/ChooseInvestmentContextDialog';
+import { fundHomeRoute } from './fund-routes';
 import { CommunityFundContextPermissionsInfo as Info, type CommunityFund } from '../data/community-fund';
 
 export const CommitmentButtonTexts = Object.freeze({
@@ -55,10 +54,7 @@ export async function openFundHome(
     ? await chooseInvestmentContext(host, fund.viewerContexts)
     : context;
   if (chosen === undefined) return false;
-  await pushRootRoute(
-    pageRoute('FundHomePage', { fund, viewerContext: chosen }, 'fund_dashboard_page') as KitPageRoute,
-    host,
-  );
+  await pushRootRoute(fundHomeRoute(fund, chosen), host);
   return true;
 }
 

@@ -2,7 +2,7 @@ import { useBloc, type BlocKey } from '@/core/ui/bloc/BlocProvider';
 import { isLoading, showError } from '@/core/bloc/bloc-status';
 import { RetryButton } from '@/core/ui/buttons/RetryButton';
 import { DotsLoader } from '@/core/ui/indicators/DotsLoader';
-import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
+import type { RoutePageProps } from '@/core/ui/routes/page-registry';
 import { BlocCustomPage } from '@/core/ui/pages/BlocCustomPage';
 import { CustomSingleChildScrollView } from '@/core/ui/pages/CustomSingleChildScrollView';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';

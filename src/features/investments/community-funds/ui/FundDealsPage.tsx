@@ -1,6 +1,6 @@
 import { RefreshableListPage } from '@/core/ui/lists/RefreshableListPage';
-import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import type { RoutePageProps } from '@/core/ui/routes/page-registry';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { Colors, scaleH } from '@/core/ui/theme';
 import type { Deal } from '@/features/deals/data/deal';
 import { DealPreviewPage } from '@/features/deals/ui/deal-preview-route';

@@ -8,7 +8,7 @@ import { useMounted } from '@/core/ui/buttons/use-mounted';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';
 import { DotsLoader } from '@/core/ui/indicators/DotsLoader';
 import { RefreshableListView } from '@/core/ui/lists/RefreshableListView';
-import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
+import type { RoutePageProps } from '@/core/ui/routes/page-registry';
 import { useOverlayHost, type OverlayHost } from '@/core/ui/overlay-host';
 import { showSheet } from '@/core/ui/overlays';
 import { BlocCustomPage } from '@/core/ui/pages/BlocCustomPage';

@@ -8,8 +8,8 @@ import { CustomTextFieldConfig } from '@/core/ui/forms/custom-text-field-config'
 import { SuggestionsTextField } from '@/core/ui/forms/SuggestionsTextField';
 import { RouteAppBar } from '@/core/ui/navigation/RouteAppBar';
 import { BlocCustomPage } from '@/core/ui/pages/BlocCustomPage';
-import { MaterialPageRoute } from '@/core/ui/routes/MaterialPageRoute';
-import { useClosePage } from '@/core/ui/routes/push-route';
+import { MaterialPageRoute } from '@/core/ui/routes/plain-page-route';
+import { useClosePage } from '@/core/ui/routes/page-stack-actions';
 import { argbToCss, Colors, scaleH, scaleW, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { BlockTile } from '@/core/ui/tiles/BlockTile';
 import { TILE_COLOR } from '@/core/ui/tiles/MemberTile';

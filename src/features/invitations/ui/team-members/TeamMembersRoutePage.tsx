@@ -1,10 +1,16 @@
 import { teamMembersRouteName } from '@/core/services/navigation/entity-flows';
-import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
+import type { RoutePageProps } from '@/core/ui/routes/page-registry';
 import { RoutePlaceholder } from '@/core/ui/navigation/RoutePlaceholder';
 import { GroupEntityType } from '../../../investments/community-funds/data/group-entity-type';
 import { servesKind } from '../../bloc/team-members/team-sources';
 import { TeamPagesPort } from '../../bloc/team-members/team-sources-port';
 import { TeamMembersPage } from './TeamMembersPage';
+
+declare module '@/core/ui/routes/page-args' {
+  interface PageArgs {
+    TeamMembersPage: { entityType: GroupEntityType; entityId: string };
+  }
+}
 
 /**
  * The router's team page, built from the kind and the id of the path alone. A kind whose repository the start-up has not installed keeps the

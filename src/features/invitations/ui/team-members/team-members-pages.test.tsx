@@ -4,7 +4,7 @@ import { installFailureHandler, type FailureHandler } from '@/core/bloc/failure-
 import { TeamMember } from '@/core/entities/team-member';
 import { ErrorCollector } from '@/core/services/errors/error-collector';
 import { SimpleOverlayHost } from '@/core/ui/overlay-host';
-import { pushRootRoute } from '@/core/ui/routes/push-route';
+import { pushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { LONG_PRESS_MS } from '@/core/ui/tiles/BlockTile';
 import { Deal } from '@/features/deals/data/deal';
 import { CommunityFund } from '@/features/investments/community-funds/data/community-fund';

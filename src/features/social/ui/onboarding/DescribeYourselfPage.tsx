@@ -3,7 +3,7 @@ import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';
 import { useRepository } from '@/core/ui/repositories';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { scaleH, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { DescribeYourselfCubit, PRE_SCREEN_TAGS } from '../../bloc/onboarding/describe-yourself-cubit';
 import { OnboardingGate } from '../../bloc/onboarding/gate-repositories';

@@ -13,7 +13,7 @@ import { CustomPageWithBloc } from '@/core/ui/pages/CustomPageWithBloc';
 import { CustomSingleChildScrollView } from '@/core/ui/pages/CustomSingleChildScrollView';
 import { openLink } from '@/core/ui/app-slots/link-opener';
 import { useRepository } from '@/core/ui/repositories';
-import { useClosePage, usePushRootRoute } from '@/core/ui/routes/push-route';
+import { useClosePage, usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { BlueClickableText } from '@/core/ui/texts/ClickableText';
 import {
   argbToCss,

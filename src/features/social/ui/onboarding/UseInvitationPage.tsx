@@ -1,7 +1,7 @@
 import { useBlocState } from '@/core/ui/bloc/use-bloc-state';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';
 import { useRepository } from '@/core/ui/repositories';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { Colors, FastEdit, scaleH, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { OnboardingGate } from '../../bloc/onboarding/gate-repositories';
 import { UseInvitationCubit } from '../../bloc/onboarding/use-invitation-cubit';

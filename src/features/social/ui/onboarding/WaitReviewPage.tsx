@@ -5,7 +5,7 @@ import { PushExampleTile } from '@/core/ui/decoration/PushExampleTile';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';
 import { useOverlayHost } from '@/core/ui/overlay-host';
 import { useRepository } from '@/core/ui/repositories';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { WhiteClickableText } from '@/core/ui/texts/ClickableText';
 import { scaleH, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { ActivatePushCubit } from '@/features/notifications/bloc/activate-push-cubit';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { lazyView } from '@/core/ui/navigation/route-pages';
-import { MaterialPageRoute } from '@/core/ui/routes/MaterialPageRoute';
+import { lazyView } from '@/core/ui/routes/page-registry';
+import { MaterialPageRoute } from '@/core/ui/routes/plain-page-route';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 
 /**

@@ -4,7 +4,7 @@ import { FileInfo } from '@/core/entities/file-info';
 import { ErrorCollector } from '@/core/services/errors/error-collector';
 import { SimpleOverlayHost } from '@/core/ui/overlay-host';
 import { RepositoryProvider } from '@/core/ui/repositories';
-import { pushRootRoute } from '@/core/ui/routes/push-route';
+import { pushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { FakeOverlayHost } from '@/test/fake-overlay-host';
 import {
   collectErrorsPerTest,

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef } from 'react';
-import { usePageRoute } from '@/core/ui/navigation/page-route-context';
+import { usePageRoute } from '@/core/ui/routes/page-stack-context';
 import { OverlayHostContext } from '@/core/ui/overlay-host';
 
 /**

@@ -8,7 +8,7 @@ import { AppLifeCycleService } from '@/core/services/lifecycle/app-lifecycle-ser
 import { useKeyboardInset } from '@/core/ui/overlays';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
-import { useClosePage } from '@/core/ui/routes/push-route';
+import { useClosePage } from '@/core/ui/routes/page-stack-actions';
 import { Colors, argbToCss, bottomInset, textStyleCss, TextStyles, UI } from '@/core/ui/theme';
 import { platformClipboard, type ClipboardPort } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics';

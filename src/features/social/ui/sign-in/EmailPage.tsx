@@ -7,7 +7,7 @@ import { OverlayHostContext, type OverlayHost } from '@/core/ui/overlay-host';
 import { CustomBottomDialog, showBottomDialog, useDialogBack } from '@/core/ui/overlays';
 import { BlocCustomPage } from '@/core/ui/pages/BlocCustomPage';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { whiteClickableText } from '@/core/ui/texts/ClickableText';
 import { Colors, scaleH, textStyleCss, TextStyles, UI } from '@/core/ui/theme';
 import { haptics } from '@/platform/haptics';

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
-import { useClosePage } from '@/core/ui/routes/push-route';
+import { useClosePage } from '@/core/ui/routes/page-stack-actions';
 import { textStyleCss, TextStyles, UI } from '@/core/ui/theme';
 import {
   authCodeWindow,

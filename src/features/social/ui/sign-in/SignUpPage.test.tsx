@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@/core/codec';
 import * as switcher from '@/core/ui/environment-switcher';
 import { OverlayHostContext, OverlayLayers } from '@/core/ui/overlay-host';
-import { RoutePages, type RoutePageProps } from '@/core/ui/navigation/route-pages';
+import { RoutePages, type RoutePageProps } from '@/core/ui/routes/page-registry';
 import { RepositoryProvider } from '@/core/ui/repositories';
 import {
   aDeeplink,

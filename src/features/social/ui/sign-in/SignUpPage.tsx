@@ -11,14 +11,16 @@ import { openEnvironmentSwitcher } from '@/core/ui/environment-switcher';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';
 import { FeatureAccessWrapper } from '@/core/ui/feature-access';
 import { assetUrl } from '@/core/ui/icons/SvgIcon';
-import { usePageRoute } from '@/core/ui/navigation/page-route-context';
+import { usePageRoute } from '@/core/ui/routes/page-stack-context';
 import { getPlaceholderLinks } from '@/core/ui/navigation/placeholder-links';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { whiteClickableText } from '@/core/ui/texts/ClickableText';
 import { argbToCss, Colors, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { DealPreviewPage } from '@/features/deals/ui/deal-preview-route';
+import type { Invitation } from '@/features/invitations/data/invitation';
+import type { Terms } from '@/features/investments/common/data/terms';
 import { logFailure } from '@/core/logger/log-failure';
 import { appleSignIn } from '@/platform/apple-sign-in';
 import { googleSignIn } from '@/platform/google-sign-in';
@@ -114,9 +116,10 @@ function useReservationLinks() {
         void (async () => {
           try {
             const termsId = present(link.termsId);
-            const terms = termsId ? await investRepo.getTerms(termsId) : undefined;
+            // The sign-in pages' port answers the invest repository's terms, untyped.
+            const terms = termsId ? ((await investRepo.getTerms(termsId)) as Terms | undefined) : undefined;
             const invitationId = present(link.invitationId);
-            let invitation: unknown;
+            let invitation: Invitation | undefined;
             if (invitationId) {
               if (!hold.mounted) return;
               invitation = await invitationsRepo.getInvitation(invitationId);

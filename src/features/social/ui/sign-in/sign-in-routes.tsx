@@ -1,5 +1,5 @@
 import type { AuthProvider } from '@/settings/config/auth-provider';
-import { lazyView } from '@/core/ui/navigation/route-pages';
+import { lazyView } from '@/core/ui/routes/page-registry';
 
 // The pages the welcome page pushes load when first pushed, not with the welcome page.
 const Email = lazyView('EmailPage', () => import('./EmailPage').then((m) => m.EmailPage));

@@ -5,7 +5,7 @@ import { ColumnFab } from '@/core/ui/fab/ColumnFab';
 import { CustomCheckboxListTile, CustomTextFieldConfig, TextEditingController } from '@/core/ui/forms';
 import { BlocCustomPage } from '@/core/ui/pages/BlocCustomPage';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
-import { useClosePage } from '@/core/ui/routes/push-route';
+import { useClosePage } from '@/core/ui/routes/page-stack-actions';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { BlockTile } from '@/core/ui/tiles/BlockTile';
 import { TILE_COLOR } from '@/core/ui/tiles/MemberTile';

@@ -12,7 +12,7 @@ import { CopyIcon } from '@/core/ui/overlays/icons';
 import { CustomPageWithBloc } from '@/core/ui/pages/CustomPageWithBloc';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { QrCodeView } from '@/core/ui/qr';
-import { usePageRoute } from '@/core/ui/navigation/page-route-context';
+import { usePageRoute } from '@/core/ui/routes/page-stack-context';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { whiteClickableText } from '@/core/ui/texts/ClickableText';
 import { BlockTile } from '@/core/ui/tiles/BlockTile';

@@ -1,13 +1,13 @@
 import { useRef } from 'react';
 import { wireFundsRouteName } from '@/core/services/navigation/entity-flows';
 import { NavigationHelper } from '@/core/services/navigation/navigation-helper';
-import { usePageRoute, type PageRouteHandle } from '@/core/ui/navigation/page-route-context';
-import type { RoutePageProps } from '@/core/ui/navigation/route-pages';
+import { usePageRoute, type PageRouteHandle } from '@/core/ui/routes/page-stack-context';
+import type { RoutePageProps } from '@/core/ui/routes/page-registry';
 import { useOverlayHost, type OverlayHost } from '@/core/ui/overlay-host';
 import { BottomDialog, BottomDialogType, showBottomDialog } from '@/core/ui/overlays';
 import { BlocCustomPage } from '@/core/ui/pages/BlocCustomPage';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
-import { usePushRootRoute } from '@/core/ui/routes/push-route';
+import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
 import { MenuTile } from '@/core/ui/tiles/MenuTile';
 import { scaleH, scaleW, textStyleCss, TextStyles, UI } from '@/core/ui/theme';

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { pushRootRoute } from '@/core/ui/routes/push-route';
+import { pushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { SigningDocumentsRoute } from '@/features/signing/ui/signing-documents-route';
 import { platformClipboard, type ClipboardPort } from '@/platform/clipboard';
 import { platformShare, type SharePort } from '@/platform/share';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import styles from './RouteLayer.module.css';
+import styles from './OverlayPageLayer.module.css';
 
 /** A page drawn as an overlay layer: it covers the whole screen (opaque pages on the page colour). */
-export function RouteLayer({
+export function OverlayPageLayer({
   opaque,
   name,
   children,

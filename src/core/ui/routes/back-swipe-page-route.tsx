@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { RouteInfoContext, type RouteInfo } from './route-info';
+import { RouteInfoContext, type RouteInfo } from './route-info-context';
 
 export interface RouteSettings {
   readonly name?: string;

@@ -1,11 +1,11 @@
 import { useCallback, useContext } from 'react';
 import { logFailure } from '../../logger/log-failure';
 import { OverlayHostContext, OverlayLayerContext, type OverlayHost } from '../overlay-host';
-import { usePageRoute } from '../navigation/page-route-context';
-import { popRoute } from '../app-slots/navigator';
+import { usePageRoute } from './page-stack-context';
+import { popRoute } from '../ports/navigator';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import type { KitPageRoute } from './kit-page-route';
-import { RouteLayer } from './RouteLayer';
+import { OverlayPageLayer } from './OverlayPageLayer';
 
 /**
  * Pushes a route object on the app's root page stack. Where no router runs (the kit gallery,
@@ -29,9 +29,9 @@ export function pushRootRoute<T = unknown>(
     kind: 'page',
     exitDurationMs: route.exitDurationMs ?? 0,
     render: () => (
-      <RouteLayer opaque={opaque} name={route.settings?.name}>
+      <OverlayPageLayer opaque={opaque} name={route.settings?.name}>
         {route.page()}
-      </RouteLayer>
+      </OverlayPageLayer>
     ),
   });
 }

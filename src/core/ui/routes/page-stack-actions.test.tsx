@@ -9,7 +9,7 @@ import { RouterRefreshStream } from '../../services/navigation/router-refresh-st
 import { PageStackView } from '../navigation/PageStackView';
 import { OverlayHostContext, OverlayLayers } from '../overlay-host';
 import { UnknownTypePage } from '../pages/fallback/UnknownTypePage';
-import { pushRootRoute } from './push-route';
+import { pushRootRoute } from './page-stack-actions';
 
 afterEach(() => {
   cleanup();

@@ -9,10 +9,10 @@ import {
   type RouteState,
 } from '../../services/navigation/route';
 import type { RoutedContent } from '../../services/navigation/root-page-stack';
-import { NoPermissionPage, RoutePlaceholder } from './lazy-route-pages';
+import { NoPermissionPage, RoutePlaceholder } from './router-fallback-pages';
 import { PermissionCheckWrapper } from '../guards/PermissionCheckWrapper';
-import { PageDataPreLoaderWrapper } from './PageDataPreLoaderWrapper';
-import { renderRegisteredPage } from './route-pages';
+import { PageDataPreLoaderWrapper } from '../navigation/PageDataPreLoaderWrapper';
+import { renderRegisteredPage } from './page-registry';
 
 interface PageViewProps {
   node: RouteNode;
@@ -69,7 +69,7 @@ function PreloadedRoute({ node, state, loader }: Omit<PageViewProps, 'page'> & {
  * route asks for it, then shows the feature's page (or its placeholder while the feature, or the
  * entity's loader, is missing).
  */
-export function RoutedPage({ content }: { content: RoutedContent }) {
+export function RouteTablePage({ content }: { content: RoutedContent }) {
   const { route, state } = content;
   const node = route.node;
   const page = node.page;

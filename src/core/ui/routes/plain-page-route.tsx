@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { RouteInfoContext, type RouteInfo } from '../back-swipe/route-info';
-import type { RouteSettings } from '../back-swipe/BackSwipeMaterialPageRoute';
+import { RouteInfoContext, type RouteInfo } from './route-info-context';
+import type { RouteSettings } from './back-swipe-page-route';
 import type { KitPageRoute } from './kit-page-route';
 
 export interface MaterialPageRouteOptions {
