@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTimeValue, type JsonObject } from '@/core/codec';
+import { UserModule } from '@/core/services/network/client-module';
 import type { NetworkCall } from '@/core/services/network/network-call';
 import { ServerError } from '@/core/services/network/network-call-error';
 import { createTestNetwork, signInWithCode } from '@/test/test-network';
@@ -423,12 +424,40 @@ const EXPECTED_REFUSALS: Readonly<Record<string, number>> = {
   'reserveAllocationAtDeal with all': 403,
 };
 
+/** The helpers the generic entity modules lend their kinds (no request of their own). */
+const helpers = new Set([
+  'constructor',
+  'one',
+  'list',
+  'entities',
+  'entity',
+  'getOne',
+  'teamPage',
+  'inviteToTeam',
+  'removeFromTeam',
+  'pendingActions',
+  'widgets',
+  'inviteOne',
+  'inviteMany',
+  'investmentsPage',
+  'investmentStep',
+  'investorsPage',
+  'termsWidgets',
+  'inviteUnderTerms',
+]);
+
+/** The module's operations: its own and those of the generic entity modules it stands on. */
+function moduleOperations(proto: object): string[] {
+  const names = new Set<string>();
+  for (let p = proto; p !== UserModule.prototype; p = Object.getPrototypeOf(p) as object)
+    for (const n of Object.getOwnPropertyNames(p)) if (!helpers.has(n)) names.add(n);
+  return [...names];
+}
+
 describe('DealsNetworkModule requests', () => {
   it('covers each of the forty-six operations', () => {
     const covered = new Set(rows.map(([name]) => name.split(' ')[0]!.replace(/[,:]$/, '')));
-    const operations = Object.getOwnPropertyNames(DealsNetworkModule.prototype).filter(
-      (n) => !['constructor', 'object', 'list'].includes(n),
-    );
+    const operations = moduleOperations(DealsNetworkModule.prototype);
     expect(operations).toHaveLength(46);
     expect([...covered].sort()).toEqual(operations.sort());
   });

@@ -199,7 +199,7 @@ describe('FundsNetworkModule answers', () => {
 
   it('answers 422 with the fields of a body of the wrong shape', async () => {
     // Past the module, which never sends such a body: straight through its REST client.
-    const failure = (await funds['_apiClient']
+    const failure = (await funds['api']
       .inviteTeamMember(F, { member_urn: 7, role: 'communityFund.manager' })
       .catch((error: unknown) => error)) as HttpFailure;
     expect(failure.response?.status).toBe(422);
