@@ -1,13 +1,8 @@
 import type { JsonObject } from '@/core/codec';
-import type { HttpTransport } from '@/core/services/network/http/http-transport';
 import { EntityApiClient } from '@/core/services/network/entity/entity-api-client';
 
 /** The "/cartels" calls of the REST API beyond those every entity kind answers. */
 export class CartelApiClient extends EntityApiClient {
-  constructor(transport: HttpTransport, ownBaseUrl: string, httpBaseUrl = '') {
-    super(transport, ownBaseUrl, { keepColons: true, dropEmptyQuery: false }, httpBaseUrl);
-  }
-
   requestMembership(cartelId: string) {
     return this.send('POST', `${this.segments(cartelId)}/join`);
   }

@@ -49,14 +49,7 @@ const member = (json: JsonObject) => Member.fromJson(json);
  */
 export class CartelNetworkModule extends EntityNetworkModule<Cartel, CartelApiClient> {
   constructor(options: Omit<ModuleOptions, 'basePath'> = {}) {
-    super(
-      {
-        basePath: '/cartels',
-        client: (transport, baseUrl) => new CartelApiClient(transport, baseUrl),
-        read: Cartel.fromJson,
-      },
-      options,
-    );
+    super({ basePath: '/cartels', read: Cartel.fromJson, client: CartelApiClient }, options);
   }
 
   getCartels(byEntityUrn?: string, page?: number, query?: string, viewer?: string): ListCall<Cartel> {

@@ -29,8 +29,8 @@ export type DocumentsQuery = EntityListQuery;
  * never sent; identifiers in a path are percent-encoded whole.
  */
 export class DealsApiClient extends EntityApiClient {
-  constructor(transport: HttpTransport, ownBaseUrl: string, httpBaseUrl = '') {
-    super(transport, ownBaseUrl, { keepColons: false, dropEmptyQuery: true }, httpBaseUrl);
+  constructor(transport: HttpTransport, ownBaseUrl: string) {
+    super(transport, ownBaseUrl, { keepColons: false, dropEmptyQuery: true });
   }
 
   getDeals(q: DealsQuery) {

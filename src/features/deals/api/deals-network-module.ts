@@ -59,14 +59,7 @@ export interface DealRequest {
  */
 export class DealsNetworkModule extends InvestableNetworkModule<Deal, DealsApiClient> {
   constructor(options: Omit<ModuleOptions, 'basePath'> = {}) {
-    super(
-      {
-        basePath: '/deals',
-        client: (transport, baseUrl) => new DealsApiClient(transport, baseUrl),
-        read: Deal.fromJson,
-      },
-      options,
-    );
+    super({ basePath: '/deals', read: Deal.fromJson, client: DealsApiClient }, options);
   }
 
   // The deal and its lifecycle.

@@ -1,7 +1,6 @@
 import type { Json, JsonObject } from '@/core/codec';
 import type { TeamMember } from '@/core/entities/team-member';
 import type { ModuleOptions } from '@/core/services/network/client-module';
-import { EntityApiClient } from '@/core/services/network/entity/entity-api-client';
 import {
   EntityNetworkModule,
   type Call,
@@ -28,15 +27,7 @@ export interface VehicleProfile {
  */
 export class VehicleNetworkModule extends EntityNetworkModule<Vehicle> {
   constructor(options: Omit<ModuleOptions, 'basePath'> = {}) {
-    super(
-      {
-        basePath: '/vehicles',
-        client: (transport, baseUrl) =>
-          new EntityApiClient(transport, baseUrl, { keepColons: true, dropEmptyQuery: false }),
-        read: Vehicle.fromJson,
-      },
-      options,
-    );
+    super({ basePath: '/vehicles', read: Vehicle.fromJson }, options);
   }
 
   /** A page of the vehicles of an entity, as the viewer sees them. */

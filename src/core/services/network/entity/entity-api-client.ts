@@ -71,10 +71,9 @@ export class EntityApiClient {
   constructor(
     private readonly transport: HttpTransport,
     ownBaseUrl: string,
-    private readonly form: EntityRequestForm,
-    httpBaseUrl = '',
+    private readonly form: EntityRequestForm = { keepColons: true, dropEmptyQuery: false },
   ) {
-    this.baseUrl = resolveClientBaseUrl(httpBaseUrl, ownBaseUrl);
+    this.baseUrl = resolveClientBaseUrl('', ownBaseUrl);
   }
 
   /**

@@ -10,7 +10,7 @@ import { UserModule, type ModuleOptions } from '../client-module';
 import type { HttpTransport } from '../http/http-transport';
 import type { HttpResponse } from '../http/http-types';
 import type { NetworkCall } from '../network-call';
-import { entityListQuery, type EntityApiClient, type EntityListQuery, type Query } from './entity-api-client';
+import { EntityApiClient, entityListQuery, type EntityListQuery, type Query } from './entity-api-client';
 
 export type Call<T> = Promise<NetworkCall<T>>;
 export type ListCall<T> = Promise<NetworkCall<T[]>>;
@@ -20,7 +20,8 @@ type Pending = Promise<HttpResponse>;
 export interface EntityKind<E, A extends EntityApiClient> {
   /** The resource's path under the host ("/cartels"). */
   readonly basePath: string;
-  readonly client: (transport: HttpTransport, baseUrl: string) => A;
+  /** The kind's REST client; the plain entity client when the kind has no calls of its own. */
+  readonly client?: new (transport: HttpTransport, baseUrl: string) => A;
   readonly read: (json: JsonObject) => E;
 }
 
@@ -47,7 +48,11 @@ export class EntityNetworkModule<E, A extends EntityApiClient = EntityApiClient>
 
   constructor(kind: EntityKind<E, A>, options: Omit<ModuleOptions, 'basePath'> = {}) {
     super({ ...options, basePath: kind.basePath });
-    this.api = kind.client(this.client.userTokenTransport, this.baseUrl);
+    const transport = this.client.userTokenTransport;
+    // Without a client of its own the kind's `A` is the plain entity client (the default).
+    this.api = kind.client
+      ? new kind.client(transport, this.baseUrl)
+      : (new EntityApiClient(transport, this.baseUrl) as A);
     this.read = kind.read;
   }
 

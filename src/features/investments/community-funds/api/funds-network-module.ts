@@ -1,6 +1,5 @@
 import type { TeamMember } from '@/core/entities/team-member';
 import type { ModuleOptions } from '@/core/services/network/client-module';
-import { EntityApiClient } from '@/core/services/network/entity/entity-api-client';
 import {
   InvestableNetworkModule,
   type Call,
@@ -19,15 +18,7 @@ import { CommunityFund } from '../data/community-fund';
  */
 export class FundsNetworkModule extends InvestableNetworkModule<CommunityFund> {
   constructor(options: Omit<ModuleOptions, 'basePath'> = {}) {
-    super(
-      {
-        basePath: '/community-funds',
-        client: (transport, baseUrl) =>
-          new EntityApiClient(transport, baseUrl, { keepColons: true, dropEmptyQuery: false }),
-        read: (json) => CommunityFund.fromJson(json),
-      },
-      options,
-    );
+    super({ basePath: '/community-funds', read: (json) => CommunityFund.fromJson(json) }, options);
   }
 
   getFunds(byEntityUrn: string | undefined, page: number): ListCall<CommunityFund> {
