@@ -10,7 +10,11 @@ import { UnknownError } from '../../services/network/network-call-error';
 import { NetworkCallException } from '../../services/network/network-call-exception';
 import { Disposable } from '../../utils/disposable';
 import { cachedDataLoader } from '../cached/cached-data-loader';
-import { preCachedDataLoader, type PreCachedWaiter } from '../cached/pre-cached-data-loader';
+import {
+  preCachedDataLoader,
+  type PreCachedLoaderOptions,
+  type PreCachedWaiter,
+} from '../cached/pre-cached-data-loader';
 import { User as UserCodec, type User } from '@/features/social/data/user';
 
 export interface EntityRepoOptions {
@@ -253,18 +257,10 @@ export abstract class EntityRepo extends Disposable {
 
   /** A page of entities: the cached one (when asked for and held) and the server's. */
   protected cachedPage<E>(o: CachedPageOptions<E>): Promise<PreCachedWaiter<PagedData<E>>> {
-    return preCachedDataLoader<PagedData<E>>({
-      key: o.key,
-      methodName: o.methodName,
-      ownerKey: this.cacheOwner,
+    return this.preCached(o, {
       reader: (json) => PagedData.fromJson(o.kind, o.codec, json),
       writer: (value) => PagedData.toJson(value),
-      useCache: o.useCache,
-      cacheLive: o.lifetimeS,
-      ...(o.kept === undefined ? {} : { cacheSize: o.kept }),
-      manager: this.options.cacheManager,
       typeName: `PagedData<${o.kind}>`,
-      loadFunction: o.load,
     });
   }
 
@@ -272,18 +268,27 @@ export abstract class EntityRepo extends Disposable {
   protected cachedList<E>(
     o: Omit<CachedPageOptions<E>, 'load'> & { readonly load: () => Promise<E[]> },
   ): Promise<PreCachedWaiter<E[]>> {
-    return preCachedDataLoader<E[], E>({
+    return this.preCached<E[], E>(o, {
+      reader: (json) => o.codec.fromJson(json),
+      writer: (value) => o.codec.toJson(value),
+      typeName: `List<${o.kind}>`,
+      elementTypeName: o.kind,
+    });
+  }
+
+  private preCached<T, El>(
+    o: Omit<CachedPageOptions<unknown>, 'load'> & { readonly load: () => Promise<T> },
+    form: Pick<PreCachedLoaderOptions<T, El>, 'reader' | 'writer' | 'typeName' | 'elementTypeName'>,
+  ): Promise<PreCachedWaiter<T>> {
+    return preCachedDataLoader<T, El>({
+      ...form,
       key: o.key,
       methodName: o.methodName,
       ownerKey: this.cacheOwner,
-      reader: (json) => o.codec.fromJson(json),
-      writer: (value) => o.codec.toJson(value),
       useCache: o.useCache,
       cacheLive: o.lifetimeS,
       ...(o.kept === undefined ? {} : { cacheSize: o.kept }),
       manager: this.options.cacheManager,
-      typeName: `List<${o.kind}>`,
-      elementTypeName: o.kind,
       loadFunction: o.load,
     });
   }

@@ -39,17 +39,7 @@ export class PendingActionsCubit extends CustomCubit<PendingActionsState> {
 
   protected async init(): Promise<void> {
     if (this.state.status !== BlocStatus.initialization) return;
-    try {
-      const actions = await this.load();
-      if (this.isClosed) return;
-      this.emit(this.state.copyWith(BlocStatus.ready, actions));
-      this.startRefreshTimer();
-    } catch (error) {
-      if (this.isClosed) return;
-      logFailure(`${this.name}._init(): Error occurred - ${String(error)}`, error);
-      this.emit(this.state.copyWith(BlocStatus.initError));
-      this.startRefreshTimer(true);
-    }
+    await this.loadList('_init', BlocStatus.initError);
   }
 
   /** Loads the list again; ignored while the first load or another refresh runs. */
@@ -58,6 +48,11 @@ export class PendingActionsCubit extends CustomCubit<PendingActionsState> {
     if (before === BlocStatus.initialization || before === BlocStatus.refreshing || this.isClosed) return;
     this.emit(this.state.copyWith(BlocStatus.refreshing));
     this.timer.cancel();
+    await this.loadList('refresh', before);
+  }
+
+  /** One load of the list, then the next poll; a failure leaves the list and takes `failedStatus`. */
+  private async loadList(step: string, failedStatus: BlocStatus): Promise<void> {
     try {
       const actions = await this.load();
       if (this.isClosed) return;
@@ -65,8 +60,8 @@ export class PendingActionsCubit extends CustomCubit<PendingActionsState> {
       this.startRefreshTimer();
     } catch (error) {
       if (this.isClosed) return;
-      logFailure(`${this.name}.refresh(): Error occurred - ${String(error)}`, error);
-      this.emit(this.state.copyWith(before));
+      logFailure(`${this.name}.${step}(): Error occurred - ${String(error)}`, error);
+      this.emit(this.state.copyWith(failedStatus));
       this.startRefreshTimer(true);
     }
   }
