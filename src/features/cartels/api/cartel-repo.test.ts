@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Subject } from 'rxjs';
-import { DiskCacheManager } from '@/core/cache/disk-cache-manager';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PagedData } from '@/core/entities/paged-data';
-import { setDebugPrint } from '@/core/logger/debug-print';
-import { installFailureSink } from '@/core/logger/log-failure';
 import { NetworkCall } from '@/core/services/network/network-call';
-import { ServerError } from '@/core/services/network/network-call-error';
 import { NetworkCallException } from '@/core/services/network/network-call-exception';
 import { ValidationException } from '@/core/utils/validation-exception';
-import type { User } from '@/features/social/data/user';
 import { ManualLifecycleSource } from '@/test/manual-lifecycle-source';
+import { failedCall, pageCall, repoHarness, settle } from '@/test/entity-kind-harness';
 import { aUser, memberId } from '../../../../dev-api/seed/users';
 import { Cartel } from '../data/cartel';
 import type { CartelNetworkModule } from './cartel-network-module';
@@ -21,12 +16,6 @@ const newcomer = aUser({ id: memberId(3), firstName: 'Nia', isOnboarded: false }
 
 const cartel = (id: string, name = id): Cartel =>
   Cartel.fromJson({ urn: `urn:pl:cartel:${id}`, id, name, is_public: true });
-const page = (items: Cartel[]): NetworkCall<Cartel[]> =>
-  NetworkCall.ok(items, {
-    pagination: { current_page: 1, total_pages: 1, total: items.length, per_page: 20 },
-  });
-const failed = (status = 500) => NetworkCall.failed<never>(new ServerError({ statusCode: status }));
-const settle = () => new Promise((r) => setTimeout(r, 60));
 
 /** A cartels module answering from tables and recording the calls it gets. */
 class FakeCartelModule {
@@ -39,8 +28,8 @@ class FakeCartelModule {
 
   getCartels(byEntityUrn?: string, pageNo?: number, query?: string, viewer?: string) {
     this.calls.push(`getCartels ${byEntityUrn ?? '-'} ${pageNo} ${query ?? '-'} ${viewer ?? '-'}`);
-    if (this.failLists) return Promise.resolve(failed());
-    return Promise.resolve(page(this.cartelsOf.get(byEntityUrn ?? '*') ?? []));
+    if (this.failLists) return Promise.resolve(failedCall());
+    return Promise.resolve(pageCall(this.cartelsOf.get(byEntityUrn ?? '*') ?? []));
   }
   getCartel(id: string, viewer?: string) {
     this.calls.push(`getCartel ${id} ${viewer ?? '-'}`);
@@ -60,33 +49,19 @@ class FakeCartelModule {
   }
 }
 
-let manager: DiskCacheManager;
-let version = 0;
-let users: Subject<User | null>;
+const h = repoHarness('cartel-repo');
 let module: FakeCartelModule;
-const repos: CartelRepo[] = [];
 
-beforeEach(async () => {
-  installFailureSink(() => undefined);
-  setDebugPrint(() => undefined);
-  manager = new DiskCacheManager(`cartel-repo-${++version}/`);
-  await manager.launch();
-  users = new Subject();
+beforeEach(() => {
   module = new FakeCartelModule();
-});
-afterEach(async () => {
-  for (const repo of repos.splice(0)) await repo.dispose();
-  installFailureSink();
-  setDebugPrint();
-  await DiskCacheManager.shutdown({ deleteDatabase: true });
 });
 
 function makeRepo(options: { lifecycle?: ManualLifecycleSource; now?: () => number } = {}) {
-  const repo = new CartelRepo(module as unknown as CartelNetworkModule, users, {
-    cacheManager: manager,
+  const repo = new CartelRepo(module as unknown as CartelNetworkModule, h.users, {
+    cacheManager: h.manager,
     ...options,
   });
-  repos.push(repo);
+  h.keep(repo);
   const mine: (PagedData<Cartel> | null)[] = [];
   const universe: (PagedData<Cartel> | null)[] = [];
   repo.currentUserCartelsStream.subscribe((p) => mine.push(p));
@@ -103,7 +78,7 @@ describe('CartelRepo following the member', () => {
     module.cartelsOf.set(alice.urn, [cartel('c1')]);
     module.cartelsOf.set('*', [cartel('u1')]);
     const first = makeRepo();
-    users.next(alice);
+    h.users.next(alice);
     await vi.waitFor(() => expect([first.mine(), first.universe()]).toEqual([['c1'], ['u1']]));
     await settle();
 
@@ -111,7 +86,7 @@ describe('CartelRepo following the member', () => {
     module.cartelsOf.set(alice.urn, [cartel('c2')]);
     module.cartelsOf.set('*', [cartel('u2')]);
     const next = makeRepo();
-    users.next(alice);
+    h.users.next(alice);
     await vi.waitFor(() =>
       expect([next.mine(), next.universe()]).toEqual([
         ['c1', 'c2'],
@@ -133,17 +108,17 @@ describe('CartelRepo following the member', () => {
   it('reloads a changed profile without clearing, clears at sign-out with no request, and loads nothing for a newcomer', async () => {
     module.cartelsOf.set(alice.urn, [cartel('c1')]);
     const { mine, universe } = makeRepo();
-    users.next(newcomer);
+    h.users.next(newcomer);
     await settle();
     expect([mine(), universe(), module.calls]).toEqual([[], [], []]);
 
-    users.next(alice);
+    h.users.next(alice);
     await vi.waitFor(() => expect(mine()).toEqual(['c1']));
-    users.next(aUser({ id: alice.id, firstName: 'Alice', headline: 'changed' }));
+    h.users.next(aUser({ id: alice.id, firstName: 'Alice', headline: 'changed' }));
     await vi.waitFor(() => expect(mine()).toEqual(['c1', 'c1']));
     await settle();
     const before = module.calls.length;
-    users.next(null);
+    h.users.next(null);
     await settle();
     expect([mine().at(-1), universe().at(-1)]).toEqual([null, null]);
     expect(module.calls).toHaveLength(before);
@@ -159,9 +134,9 @@ describe('CartelRepo following the member', () => {
     module.cartelsOf.set(alice.urn, [cartel('a1')]);
     module.cartelsOf.set(bob.urn, [cartel('b1')]);
     const { mine } = makeRepo();
-    users.next(alice);
+    h.users.next(alice);
     await settle();
-    users.next(bob);
+    h.users.next(bob);
     await vi.waitFor(() => expect(mine()).toEqual(['b1']));
     release();
     await settle();
@@ -177,7 +152,7 @@ describe('CartelRepo following the member', () => {
       const lifecycle = new ManualLifecycleSource();
       let now = 1_000_000;
       makeRepo({ lifecycle, now: () => now });
-      users.next(alice);
+      h.users.next(alice);
       await settle();
       const before = listCalls().length;
       lifecycle.emit('paused');
@@ -193,7 +168,7 @@ describe('CartelRepo operations', () => {
   it('puts only the first page without search into the universe stream', async () => {
     module.cartelsOf.set('*', [cartel('u1')]);
     const { repo, universe } = makeRepo();
-    users.next(alice);
+    h.users.next(alice);
     await vi.waitFor(() => expect(universe()).toEqual(['u1']));
     module.cartelsOf.set('*', [cartel('u9')]);
     await repo.getUniverseCartels(false, { page: 2 });
@@ -219,10 +194,10 @@ describe('CartelRepo operations', () => {
   it('still reloads the member’s cartels after a failed leave, then throws its failure', async () => {
     module.cartelsOf.set(alice.urn, [cartel('c1')]);
     const { repo, mine } = makeRepo();
-    users.next(alice);
+    h.users.next(alice);
     await vi.waitFor(() => expect(mine()).toEqual(['c1']));
     module.cartelsOf.set(alice.urn, []);
-    module.leaveAnswer = () => failed(403);
+    module.leaveAnswer = () => failedCall(403);
     await expect(repo.leaveCartel('c1')).rejects.toBeInstanceOf(NetworkCallException);
     // The reload came before the failure reached the caller.
     expect(mine()).toEqual(['c1', '']);
@@ -231,7 +206,7 @@ describe('CartelRepo operations', () => {
 
   it('answers a cached cartel within the hour and asks the server without the cache', async () => {
     const { repo } = makeRepo();
-    users.next(alice);
+    h.users.next(alice);
     await settle();
     module.cartelAnswer = (id) => NetworkCall.ok(cartel(id, 'first'));
     expect((await repo.getCartel('c1')).name).toBe('first');
@@ -247,7 +222,7 @@ describe('CartelRepo operations', () => {
 
   it('caches the cartel a leave answers, so the cache no longer shows the membership before it', async () => {
     const { repo } = makeRepo();
-    users.next(alice);
+    h.users.next(alice);
     await settle();
     module.cartelAnswer = (id) => NetworkCall.ok(cartel(id, 'before'));
     expect((await repo.getCartel('c1')).name).toBe('before');
@@ -260,22 +235,22 @@ describe('CartelRepo operations', () => {
 
   it('never shares cached cartels between members', async () => {
     const { repo } = makeRepo();
-    users.next(alice);
+    h.users.next(alice);
     module.cartelAnswer = (id) => NetworkCall.ok(cartel(id, 'seen by Alice'));
     expect((await repo.getCartel('c1')).name).toBe('seen by Alice');
     await settle();
-    users.next(bob);
+    h.users.next(bob);
     module.cartelAnswer = (id) => NetworkCall.ok(cartel(id, 'seen by Bob'));
     expect((await repo.getCartel('c1')).name).toBe('seen by Bob');
     await settle();
-    users.next(alice);
+    h.users.next(alice);
     expect((await repo.getCartel('c1')).name).toBe('seen by Alice');
   });
 
   it('answers false from a failed reload and keeps what the stream held', async () => {
     module.cartelsOf.set(alice.urn, [cartel('c1')]);
     const { repo, mine } = makeRepo();
-    users.next(alice);
+    h.users.next(alice);
     await vi.waitFor(() => expect(mine()).toEqual(['c1']));
     module.failLists = true;
     await expect(repo.updateCurrentUserStreams()).resolves.toBe(false);
