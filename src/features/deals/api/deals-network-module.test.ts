@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DateTimeValue, type JsonObject } from '@/core/codec';
+import { DateTimeValue } from '@/core/codec';
 import { UserModule } from '@/core/services/network/client-module';
-import type { NetworkCall } from '@/core/services/network/network-call';
 import { ServerError } from '@/core/services/network/network-call-error';
+import { lastRequestUnder, type RequestRow } from '@/test/entity-kind-harness';
 import { createTestNetwork, signInWithCode } from '@/test/test-network';
 import { devApiPerFile } from '../../../../dev-api/testing';
 import { DealsNetworkModule } from './deals-network-module';
@@ -21,26 +21,9 @@ beforeEach(async () => {
   await api.client.clearRequests();
 });
 
-/** The one request the API received for the last call: method, path, query and body. */
-async function lastRequest() {
-  const all = await api.requests('/v1/deals*');
-  const r = all.at(-1)!;
-  return {
-    method: r.method,
-    path: r.path,
-    query: r.query,
-    body: r.body === '' ? undefined : (JSON.parse(r.body) as unknown),
-  };
-}
+const lastRequest = () => lastRequestUnder(api, '/v1/deals*');
 
-type Row = [
-  name: string,
-  call: (m: DealsNetworkModule) => Promise<NetworkCall<unknown>>,
-  method: string,
-  path: string,
-  query?: Record<string, string>,
-  body?: JsonObject,
-];
+type Row = RequestRow<DealsNetworkModule>;
 
 const inv = 'investment-1';
 /** Every operation, with the request it must make: the edge cases of the queries and bodies among them. */
