@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@/core/codec';
 import { DiskCacheManager } from '@/core/cache/disk-cache-manager';
 import { setDebugPrint } from '@/core/logger/debug-print';
@@ -8,6 +8,7 @@ import { NetworkCall } from '@/core/services/network/network-call';
 import { ServerError } from '@/core/services/network/network-call-error';
 import type { User } from '@/features/social/data/user';
 import type { DevApiUnderTest } from '../../dev-api/testing';
+import { ManualLifecycleSource } from './manual-lifecycle-source';
 
 /** One operation of an entity kind's network module with the request it must make. */
 export type RequestRow<M> = [
@@ -85,4 +86,55 @@ export function repoHarness(name: string): RepoHarness {
       return repo;
     },
   };
+}
+
+/** A kind's repository as the shared cases of following the member drive it. */
+export interface FollowingKind {
+  /** Makes a repository; `mine` lists what the member's stream showed, as ids ("a1,a2"; null once cleared). */
+  make(options?: { lifecycle?: ManualLifecycleSource; now?: () => number }): {
+    mine: () => (string | null)[];
+  };
+  /** Sets the member's list (by the member's URN) to entities of these ids. */
+  listOf(urn: string, ids: string[]): void;
+  /** Holds the answers of the member's list until `until` settles. */
+  holdListOf(urn: string, until: Promise<void>): void;
+  /** How many list requests the module got so far. */
+  listCalls(): number;
+  /** How many list requests one reload on return makes. */
+  readonly listsPerReload: number;
+}
+
+/** The cases every entity repository shares in following the member (Alice, then Bob). */
+export function followsTheMember(h: RepoHarness, kind: FollowingKind, alice: User, bob: User): void {
+  it('clears for another member and never pushes the earlier member’s page after them', async () => {
+    let release!: () => void;
+    kind.holdListOf(alice.urn, new Promise<void>((r) => (release = r)));
+    kind.listOf(alice.urn, ['a1']);
+    kind.listOf(bob.urn, ['b1']);
+    const { mine } = kind.make();
+    h.users.next(alice);
+    await settle();
+    h.users.next(bob);
+    await vi.waitFor(() => expect(mine()).toEqual(['b1']));
+    release();
+    await settle();
+    expect(mine()).toEqual(['b1']);
+  });
+
+  it.each([
+    ['three minutes', 3, 1],
+    ['one minute', 1, 0],
+  ])('reloads on return after %s away only when more than two', async (_name, minutes, reloads) => {
+    const lifecycle = new ManualLifecycleSource();
+    let now = 1_000_000;
+    kind.make({ lifecycle, now: () => now });
+    h.users.next(alice);
+    await settle();
+    const before = kind.listCalls();
+    lifecycle.emit('paused');
+    now += minutes * 60_000;
+    lifecycle.emit('resumed');
+    await settle();
+    expect(kind.listCalls() - before).toBe(kind.listsPerReload * reloads);
+  });
 }

@@ -4,7 +4,7 @@ import { NetworkCall } from '@/core/services/network/network-call';
 import { NetworkCallException } from '@/core/services/network/network-call-exception';
 import { ValidationException } from '@/core/utils/validation-exception';
 import { ManualLifecycleSource } from '@/test/manual-lifecycle-source';
-import { failedCall, pageCall, repoHarness, settle } from '@/test/entity-kind-harness';
+import { failedCall, followsTheMember, pageCall, repoHarness, settle } from '@/test/entity-kind-harness';
 import { aUser, memberId } from '../../../../dev-api/seed/users';
 import { Cartel } from '../data/cartel';
 import type { CartelNetworkModule } from './cartel-network-module';
@@ -74,6 +74,27 @@ function makeRepo(options: { lifecycle?: ManualLifecycleSource; now?: () => numb
 const listCalls = () => module.calls.filter((c) => c.startsWith('getCartels'));
 
 describe('CartelRepo following the member', () => {
+  followsTheMember(
+    h,
+    {
+      make: makeRepo,
+      listOf: (urn, ids) =>
+        module.cartelsOf.set(
+          urn,
+          ids.map((id) => cartel(id)),
+        ),
+      holdListOf: (urn, until) => {
+        const list = module.getCartels.bind(module);
+        module.getCartels = (entity, ...rest) =>
+          entity === urn ? until.then(() => list(entity, ...rest)) : list(entity, ...rest);
+      },
+      listCalls: () => listCalls().length,
+      listsPerReload: 2,
+    },
+    alice,
+    bob,
+  );
+
   it('shows the first onboarded member the cached pages at once, then the fresh ones; later reloads skip the cache', async () => {
     module.cartelsOf.set(alice.urn, [cartel('c1')]);
     module.cartelsOf.set('*', [cartel('u1')]);
@@ -124,44 +145,6 @@ describe('CartelRepo following the member', () => {
     expect(module.calls).toHaveLength(before);
     expect(mine()).not.toContain(undefined);
   });
-
-  it('clears for another member and never pushes the earlier member’s page after them', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    const getCartels = module.getCartels.bind(module);
-    module.getCartels = (urn, ...rest) =>
-      urn === alice.urn ? held.then(() => getCartels(urn, ...rest)) : getCartels(urn, ...rest);
-    module.cartelsOf.set(alice.urn, [cartel('a1')]);
-    module.cartelsOf.set(bob.urn, [cartel('b1')]);
-    const { mine } = makeRepo();
-    h.users.next(alice);
-    await settle();
-    h.users.next(bob);
-    await vi.waitFor(() => expect(mine()).toEqual(['b1']));
-    release();
-    await settle();
-    expect(mine()).toEqual(['b1']);
-  });
-
-  it.each([
-    ['three minutes', 3, 1],
-    ['one minute', 1, 0],
-  ])(
-    'reloads both lists on return after %s away only when more than two',
-    async (_name, minutes, reloads) => {
-      const lifecycle = new ManualLifecycleSource();
-      let now = 1_000_000;
-      makeRepo({ lifecycle, now: () => now });
-      h.users.next(alice);
-      await settle();
-      const before = listCalls().length;
-      lifecycle.emit('paused');
-      now += minutes * 60_000;
-      lifecycle.emit('resumed');
-      await settle();
-      expect(listCalls().length - before).toBe(2 * reloads);
-    },
-  );
 });
 
 describe('CartelRepo operations', () => {

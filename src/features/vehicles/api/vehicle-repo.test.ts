@@ -3,7 +3,7 @@ import type { PagedData } from '@/core/entities/paged-data';
 import { NetworkCall } from '@/core/services/network/network-call';
 import { NetworkCallException } from '@/core/services/network/network-call-exception';
 import { ManualLifecycleSource } from '@/test/manual-lifecycle-source';
-import { failedCall, pageCall, repoHarness, settle } from '@/test/entity-kind-harness';
+import { failedCall, followsTheMember, pageCall, repoHarness, settle } from '@/test/entity-kind-harness';
 import { aUser, memberId } from '../../../../dev-api/seed/users';
 import { Vehicle } from '../data/vehicle';
 import type { VehicleNetworkModule } from './vehicle-network-module';
@@ -73,6 +73,27 @@ function makeRepo(options: { lifecycle?: ManualLifecycleSource; now?: () => numb
 const listCalls = () => module.calls.filter((c) => c.startsWith('getVehicles'));
 
 describe('VehicleRepo following the member', () => {
+  followsTheMember(
+    h,
+    {
+      make: makeRepo,
+      listOf: (urn, ids) =>
+        module.vehiclesOf.set(
+          urn,
+          ids.map((id) => vehicle(id)),
+        ),
+      holdListOf: (urn, until) => {
+        const list = module.getVehicles.bind(module);
+        module.getVehicles = (entity, ...rest) =>
+          entity === urn ? until.then(() => list(entity, ...rest)) : list(entity, ...rest);
+      },
+      listCalls: () => listCalls().length,
+      listsPerReload: 1,
+    },
+    alice,
+    bob,
+  );
+
   it('shows the first onboarded member the stored page at once, then the fresh one; later reloads push one', async () => {
     module.vehiclesOf.set(alice.urn, [vehicle('v1')]);
     const first = makeRepo();
@@ -110,41 +131,6 @@ describe('VehicleRepo following the member', () => {
     h.users.next(aUser({ id: alice.id, firstName: 'Alice', isOnboarded: false }));
     await settle();
     expect(module.calls).toHaveLength(before);
-  });
-
-  it('clears for another member and never pushes the earlier member’s page after them', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    const getVehicles = module.getVehicles.bind(module);
-    module.getVehicles = (urn, ...rest) =>
-      urn === alice.urn ? held.then(() => getVehicles(urn, ...rest)) : getVehicles(urn, ...rest);
-    module.vehiclesOf.set(alice.urn, [vehicle('a1')]);
-    module.vehiclesOf.set(bob.urn, [vehicle('b1')]);
-    const { mine } = makeRepo();
-    h.users.next(alice);
-    await settle();
-    h.users.next(bob);
-    await vi.waitFor(() => expect(mine()).toEqual(['b1']));
-    release();
-    await settle();
-    expect(mine()).toEqual(['b1']);
-  });
-
-  it.each([
-    ['three minutes', 3, 1],
-    ['one minute', 1, 0],
-  ])('reloads on return after %s away only when more than two', async (_name, minutes, reloads) => {
-    const lifecycle = new ManualLifecycleSource();
-    let now = 1_000_000;
-    makeRepo({ lifecycle, now: () => now });
-    h.users.next(alice);
-    await settle();
-    const before = listCalls().length;
-    lifecycle.emit('paused');
-    now += minutes * 60_000;
-    lifecycle.emit('resumed');
-    await settle();
-    expect(listCalls().length - before).toBe(reloads);
   });
 });
 
