@@ -88,30 +88,46 @@ export function repoHarness(name: string): RepoHarness {
   };
 }
 
-/** A kind's repository as the shared cases of following the member drive it. */
-export interface FollowingKind {
-  /** Makes a repository; `mine` lists what the member's stream showed, as ids ("a1,a2"; null once cleared). */
-  make(options?: { lifecycle?: ManualLifecycleSource; now?: () => number }): {
-    mine: () => (string | null)[];
-  };
+/** A kind's fake network module as the shared cases of following the member drive it. */
+export interface FakeListModule {
+  /** The requests it got, each named by its method first. */
+  readonly calls: readonly string[];
   /** Sets the member's list (by the member's URN) to entities of these ids. */
   listOf(urn: string, ids: string[]): void;
-  /** Holds the answers of the member's list until `until` settles. */
-  holdListOf(urn: string, until: Promise<void>): void;
-  /** How many list requests the module got so far. */
-  listCalls(): number;
-  /** How many list requests one reload on return makes. */
-  readonly listsPerReload: number;
+}
+
+type MakeRepo = (options?: { lifecycle?: ManualLifecycleSource; now?: () => number }) => {
+  mine: () => (string | null)[];
+};
+
+/** Makes `method` of the module wait for `until` before it answers a call for `urn`. */
+function holdCalls(module: FakeListModule, method: string, urn: string, until: Promise<void>): void {
+  const fake = module as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
+  const answer = fake[method]!.bind(module);
+  fake[method] = (first, ...rest) =>
+    first === urn ? until.then(() => answer(first, ...rest)) : answer(first, ...rest);
 }
 
 /** The cases every entity repository shares in following the member (Alice, then Bob). */
-export function followsTheMember(h: RepoHarness, kind: FollowingKind, alice: User, bob: User): void {
+/**
+ * `make` makes a repository (`mine` lists what the member's stream showed, as ids; null once
+ * cleared) over the test's fake `module`, whose `list` answers the member's list; one reload on
+ * return makes `listsPerReload` such requests.
+ */
+export function followsTheMember(
+  h: RepoHarness,
+  make: MakeRepo,
+  module: () => FakeListModule,
+  [list, listsPerReload]: [string, number],
+  [alice, bob]: [User, User],
+): void {
+  const listCalls = () => module().calls.filter((c) => c.startsWith(list)).length;
   it('clears for another member and never pushes the earlier member’s page after them', async () => {
     let release!: () => void;
-    kind.holdListOf(alice.urn, new Promise<void>((r) => (release = r)));
-    kind.listOf(alice.urn, ['a1']);
-    kind.listOf(bob.urn, ['b1']);
-    const { mine } = kind.make();
+    holdCalls(module(), list, alice.urn, new Promise<void>((r) => (release = r)));
+    module().listOf(alice.urn, ['a1']);
+    module().listOf(bob.urn, ['b1']);
+    const { mine } = make();
     h.users.next(alice);
     await settle();
     h.users.next(bob);
@@ -127,14 +143,14 @@ export function followsTheMember(h: RepoHarness, kind: FollowingKind, alice: Use
   ])('reloads on return after %s away only when more than two', async (_name, minutes, reloads) => {
     const lifecycle = new ManualLifecycleSource();
     let now = 1_000_000;
-    kind.make({ lifecycle, now: () => now });
+    make({ lifecycle, now: () => now });
     h.users.next(alice);
     await settle();
-    const before = kind.listCalls();
+    const before = listCalls();
     lifecycle.emit('paused');
     now += minutes * 60_000;
     lifecycle.emit('resumed');
     await settle();
-    expect(kind.listCalls() - before).toBe(kind.listsPerReload * reloads);
+    expect(listCalls() - before).toBe(listsPerReload * reloads);
   });
 }

@@ -23,6 +23,12 @@ class FakeCartelModule {
   /** Cartels of a member's own list by URN; the universe under "*". */
   cartelsOf = new Map<string, Cartel[]>();
   failLists = false;
+  listOf(urn: string, ids: string[]) {
+    this.cartelsOf.set(
+      urn,
+      ids.map((id) => cartel(id)),
+    );
+  }
   leaveAnswer: () => NetworkCall<Cartel> = () => NetworkCall.ok(cartel('c1'));
   cartelAnswer = (id: string): NetworkCall<Cartel> => NetworkCall.ok(cartel(id));
 
@@ -74,26 +80,7 @@ function makeRepo(options: { lifecycle?: ManualLifecycleSource; now?: () => numb
 const listCalls = () => module.calls.filter((c) => c.startsWith('getCartels'));
 
 describe('CartelRepo following the member', () => {
-  followsTheMember(
-    h,
-    {
-      make: makeRepo,
-      listOf: (urn, ids) =>
-        module.cartelsOf.set(
-          urn,
-          ids.map((id) => cartel(id)),
-        ),
-      holdListOf: (urn, until) => {
-        const list = module.getCartels.bind(module);
-        module.getCartels = (entity, ...rest) =>
-          entity === urn ? until.then(() => list(entity, ...rest)) : list(entity, ...rest);
-      },
-      listCalls: () => listCalls().length,
-      listsPerReload: 2,
-    },
-    alice,
-    bob,
-  );
+  followsTheMember(h, makeRepo, () => module, ['getCartels', 2], [alice, bob]);
 
   it('shows the first onboarded member the cached pages at once, then the fresh ones; later reloads skip the cache', async () => {
     module.cartelsOf.set(alice.urn, [cartel('c1')]);

@@ -22,6 +22,12 @@ class FakeVehicleModule {
   /** The vehicles of an entity, by URN. */
   vehiclesOf = new Map<string, Vehicle[]>();
   failLists = false;
+  listOf(urn: string, ids: string[]) {
+    this.vehiclesOf.set(
+      urn,
+      ids.map((id) => vehicle(id)),
+    );
+  }
   changeAnswer: () => NetworkCall<unknown> = () => NetworkCall.ok(vehicle('v9'));
 
   getVehicles(urn?: string, viewer?: string, { page: pageNo = 1 } = {}) {
@@ -73,26 +79,7 @@ function makeRepo(options: { lifecycle?: ManualLifecycleSource; now?: () => numb
 const listCalls = () => module.calls.filter((c) => c.startsWith('getVehicles'));
 
 describe('VehicleRepo following the member', () => {
-  followsTheMember(
-    h,
-    {
-      make: makeRepo,
-      listOf: (urn, ids) =>
-        module.vehiclesOf.set(
-          urn,
-          ids.map((id) => vehicle(id)),
-        ),
-      holdListOf: (urn, until) => {
-        const list = module.getVehicles.bind(module);
-        module.getVehicles = (entity, ...rest) =>
-          entity === urn ? until.then(() => list(entity, ...rest)) : list(entity, ...rest);
-      },
-      listCalls: () => listCalls().length,
-      listsPerReload: 1,
-    },
-    alice,
-    bob,
-  );
+  followsTheMember(h, makeRepo, () => module, ['getVehicles', 1], [alice, bob]);
 
   it('shows the first onboarded member the stored page at once, then the fresh one; later reloads push one', async () => {
     module.vehiclesOf.set(alice.urn, [vehicle('v1')]);
