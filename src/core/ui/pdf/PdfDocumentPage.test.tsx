@@ -7,7 +7,7 @@ import { deferred } from '@/test/deferred';
 import { recordHapticsPerTest } from '@/test/haptics';
 import { recordingLinkOpener } from '@/test/recording-link-opener';
 import { SimpleOverlayHost } from '../overlay-host';
-import { setLinkOpener, type LinkOpener } from '../ports/link-opener';
+import { setLinkOpener, type LinkOpener } from '../app-slots/link-opener';
 import { usePushRootRoute } from '../routes/page-stack-actions';
 import { initSizeScaler } from '../theme';
 import { MemoryDocumentsStore } from './documents-store';

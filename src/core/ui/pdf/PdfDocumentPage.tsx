@@ -6,7 +6,7 @@ import { haptics } from '@/platform/haptics';
 import { frameAddress, EMBED_SANDBOX } from '../content/embed-frames';
 import { DotsLoader } from '../indicators/DotsLoader';
 import { KitAppBar } from '../pages/KitAppBar';
-import { openLink } from '../ports/link-opener';
+import { openLink } from '../app-slots/link-opener';
 import { MaterialPageRoute } from '../routes/plain-page-route';
 import { useClosePage, usePushRootRoute } from '../routes/page-stack-actions';
 import { argbToCss, Colors } from '../theme';

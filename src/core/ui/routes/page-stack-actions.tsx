@@ -2,7 +2,7 @@ import { useCallback, useContext } from 'react';
 import { logFailure } from '../../logger/log-failure';
 import { OverlayHostContext, OverlayLayerContext, type OverlayHost } from '../overlay-host';
 import { usePageRoute } from './page-stack-context';
-import { popRoute } from '../ports/navigator';
+import { popRoute } from '../app-slots/navigator';
 import { NavigationHelper } from '../../services/navigation/navigation-helper';
 import type { KitPageRoute } from './kit-page-route';
 import { OverlayPageLayer } from './OverlayPageLayer';

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { JsonObject } from '@/core/codec';
-import type { NetworkCall } from '@/core/services/network/network-call';
 import { ServerError } from '@/core/services/network/network-call-error';
+import { lastRequestUnder, type RequestRow } from '@/test/entity-kind-harness';
 import { createTestNetwork, signInWithCode } from '@/test/test-network';
 import { devApiPerFile } from '@dev-api/testing';
 import { CartelFocusGroupData } from '../data/cartel';
@@ -22,30 +21,12 @@ beforeEach(async () => {
   await api.client.clearRequests();
 });
 
-/** The one request the API received for the last call: method, path, query and body. */
-async function lastRequest() {
-  const r = (await api.requests('/v1/cartels*')).at(-1)!;
-  return {
-    method: r.method,
-    path: r.path,
-    query: r.query,
-    body: r.body === '' ? undefined : (JSON.parse(r.body) as unknown),
-  };
-}
+const lastRequest = () => lastRequestUnder(api, '/v1/cartels*');
 
 const stage = CartelFocusGroupData.create({ group: 'stage', items: ['seed'] });
 const profile = { name: 'Night Owls', headline: 'Late-stage', isPublic: true, focus: [stage] };
 
-type Row = [
-  name: string,
-  call: (m: CartelNetworkModule) => Promise<NetworkCall<unknown>>,
-  method: string,
-  path: string,
-  query?: Record<string, string>,
-  body?: JsonObject,
-  /** The status the server refuses the request with (the request's form is what counts). */
-  refusedWith?: number,
-];
+type Row = RequestRow<CartelNetworkModule>;
 
 /** Every operation with the request it must make: the edge cases of queries and bodies among them. */
 const rows: Row[] = [

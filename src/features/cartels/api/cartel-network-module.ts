@@ -1,17 +1,17 @@
 import type { Json, JsonObject } from '@/core/codec';
 import { Member } from '@/core/entities/member';
 import { TeamMember } from '@/core/entities/team-member';
-import { UserModule, type ModuleOptions } from '@/core/services/network/client-module';
-import type { NetworkCall } from '@/core/services/network/network-call';
+import type { ModuleOptions } from '@/core/services/network/client-module';
+import {
+  EntityNetworkModule,
+  type Call,
+  type ListCall,
+} from '@/core/services/network/entity/entity-network-module';
 import { Formatter } from '@/core/utils/formatter';
 import { Invitation } from '@/features/invitations/data/invitation';
-import { InvitationReceiver } from '@/features/invitations/data/invitation-receiver';
 import { InvitationWidget } from '@/features/invitations/data/invitation-widget';
 import { Cartel, CartelFocusGroupData } from '../data/cartel';
-import { createCartelApiClient, type CartelApiClient } from './cartel-api-client';
-
-type Call<T> = Promise<NetworkCall<T>>;
-type ListCall<T> = Promise<NetworkCall<T[]>>;
+import { CartelApiClient } from './cartel-api-client';
 
 /** What a new or edited cartel's profile holds. */
 export interface CartelProfile {
@@ -40,7 +40,6 @@ function profileBody(profile: CartelProfile): Record<string, Json> {
 const withoutNulls = (body: Record<string, Json>): JsonObject =>
   Object.fromEntries(Object.entries(body).filter(([, v]) => v !== null));
 
-const teamMember = (json: JsonObject) => TeamMember.fromJson(json);
 const member = (json: JsonObject) => Member.fromJson(json);
 
 /**
@@ -48,142 +47,85 @@ const member = (json: JsonObject) => Member.fromJson(json);
  * profile, membership, members, team, the deals shared into them and the ways of inviting. Every
  * call answers a `NetworkCall`; a record that fails to read rejects the call.
  */
-export class CartelNetworkModule extends UserModule {
-  private readonly _apiClient: CartelApiClient;
-
+export class CartelNetworkModule extends EntityNetworkModule<Cartel, CartelApiClient> {
   constructor(options: Omit<ModuleOptions, 'basePath'> = {}) {
-    super({ ...options, basePath: '/cartels' });
-    this._apiClient = createCartelApiClient(this.client.userTokenTransport, this.baseUrl);
+    super({ basePath: '/cartels', read: Cartel.fromJson, client: CartelApiClient }, options);
   }
 
   getCartels(byEntityUrn?: string, page?: number, query?: string, viewer?: string): ListCall<Cartel> {
-    return this.networkCallWrapperForIterable(
-      this._apiClient.getCartels({ query, byEntityUrn, viewer, page }),
-      Cartel.fromJson,
-    );
+    return this.entities({ query, byEntityUrn, viewer, page });
   }
 
   getCartel(cartelId: string, viewer?: string): Call<Cartel> {
-    return this.networkCallWrapperForObject(this._apiClient.getCartel(cartelId, viewer), Cartel.fromJson);
+    return this.getOne(cartelId, viewer);
   }
 
   /** Every key goes out, absent values as null. */
   createCartel(profile: CartelProfile): Call<Cartel> {
-    return this.networkCallWrapperForObject(
-      this._apiClient.createCartel(profileBody(profile)),
-      Cartel.fromJson,
-    );
+    return this.entity(this.api.create(profileBody(profile)));
   }
 
   /** Only the keys with a value go out: a website that formats to nothing is left as it is. */
   editCartel(cartelId: string, profile: CartelProfile): Call<Cartel> {
-    return this.networkCallWrapperForObject(
-      this._apiClient.editCartel(cartelId, withoutNulls(profileBody(profile))),
-      Cartel.fromJson,
-    );
+    return this.entity(this.api.edit(cartelId, withoutNulls(profileBody(profile))));
   }
 
   requestMembershipAtCartel(cartelId: string): Call<Cartel> {
-    return this.networkCallWrapperForObject(
-      this._apiClient.requestMembershipAtCartel(cartelId),
-      Cartel.fromJson,
-    );
+    return this.entity(this.api.requestMembership(cartelId));
   }
 
   leaveCartel(cartelId: string): Call<Cartel> {
-    return this.networkCallWrapperForObject(this._apiClient.exitFromCartel(cartelId), Cartel.fromJson);
+    return this.entity(this.api.exit(cartelId));
   }
 
   getCartelAcceptedMembers(cartelId: string, page = 1): ListCall<Member> {
-    return this.networkCallWrapperForIterable(
-      this._apiClient.getCartelAcceptedMembers(cartelId, { page }),
-      member,
-    );
+    return this.list(this.api.members(cartelId, 'accepted', { page }), member);
   }
 
   getCartelPendingMembers(cartelId: string, page: number): ListCall<Member> {
-    return this.networkCallWrapperForIterable(
-      this._apiClient.getCartelPendingMembers(cartelId, { page }),
-      member,
-    );
+    return this.list(this.api.members(cartelId, 'pending', { page }), member);
   }
 
   acceptMemberToCartel(cartelId: string, memberUrn: string): Call<Member> {
-    return this.networkCallWrapperForObject(
-      this._apiClient.acceptMemberToCartel(cartelId, memberUrn),
-      member,
-    );
+    return this.one(this.api.acceptMember(cartelId, memberUrn), member);
   }
 
   deleteMemberFromCartel(cartelId: string, memberUrn: string): Call<Member> {
-    return this.networkCallWrapperForObject(
-      this._apiClient.deleteMemberFromCartel(cartelId, memberUrn),
-      member,
-    );
+    return this.one(this.api.removeMember(cartelId, memberUrn), member);
   }
 
   getCartelTeamMembers(cartelId: string, page: number): ListCall<TeamMember> {
-    return this.networkCallWrapperForIterable(
-      this._apiClient.getCartelTeamMembers(cartelId, { page }),
-      teamMember,
-    );
+    return this.teamPage(cartelId, { page });
   }
 
-  /** The role goes as a one-element list. */
   inviteCartelTeamMember(cartelId: string, memberUrn: string, roleId: string): Call<TeamMember> {
-    return this.networkCallWrapperForObject(
-      this._apiClient.inviteTeamMember(cartelId, { member_urn: memberUrn, role: [roleId] }),
-      teamMember,
-    );
+    return this.inviteToTeam(cartelId, memberUrn, roleId);
   }
 
   deleteTeamMemberFromCartel(cartelId: string, memberUrn: string): Call<TeamMember> {
-    return this.networkCallWrapperForObject(
-      this._apiClient.deleteTeamMemberFromCartel(cartelId, memberUrn),
-      teamMember,
-    );
-  }
-
-  getPossibleTeamMember(cartelId: string, query: string): ListCall<InvitationReceiver> {
-    return this.networkCallWrapperForIterable(
-      this._apiClient.possibleCartelTeamMembers(cartelId, query),
-      InvitationReceiver.fromJson,
-    );
+    return this.removeFromTeam(cartelId, memberUrn);
   }
 
   /** The deals shared into the cartel whose invitation was accepted. */
   getInvitationInvestments(cartelId: string, page: number): ListCall<Invitation> {
-    return this.networkCallWrapperForIterable(
-      this._apiClient.getInvitations(cartelId, { type: 'investment', status: 'accepted', page }),
+    return this.list(
+      this.api.getInvitations(cartelId, { type: 'investment', status: 'accepted', page }),
       Invitation.fromJson,
     );
   }
 
   /** The ways of inviting members, in the answer's order; one of a kind this app does not know is left out. */
   getInvitationWidgets(cartelId: string): ListCall<InvitationWidget> {
-    return this.networkCallWrapperForIterable(
-      this._apiClient.getInvitationWidgets(cartelId).then((response) => {
-        const body = response.data as JsonObject | undefined;
-        if (!body || !Array.isArray(body.data)) return response;
-        return { ...response, data: { ...body, data: InvitationWidget.knownItems(body.data) as Json[] } };
-      }),
-      InvitationWidget.fromJson,
-    );
+    return this.widgets(this.api.memberInvitationWidgets(cartelId));
   }
 
   /** Invites one member, e-mail address or cartel to join ("invitee_urn"). */
   inviteToCartel(cartelId: string, inviteeUrn: string): Call<Invitation> {
-    return this.networkCallWrapperForObject(
-      this._apiClient.inviteMembers(cartelId, { invitee_urn: inviteeUrn }),
-      Invitation.fromJson,
-    );
+    return this.inviteOne((body) => this.api.inviteMembers(cartelId, body), inviteeUrn);
   }
 
   /** Invites a list of members or e-mail addresses to join ("invitees_urn"). */
   inviteListToCartel(cartelId: string, inviteeUrns: readonly string[]): ListCall<Invitation> {
-    return this.networkCallWrapperForIterable(
-      this._apiClient.inviteMembers(cartelId, { invitees_urn: [...inviteeUrns] }),
-      Invitation.fromJson,
-    );
+    return this.inviteMany((body) => this.api.inviteMembers(cartelId, body), inviteeUrns);
   }
 }

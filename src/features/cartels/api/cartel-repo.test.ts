@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Subject } from 'rxjs';
-import { DiskCacheManager } from '@/core/cache/disk-cache-manager';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PagedData } from '@/core/entities/paged-data';
-import { setDebugPrint } from '@/core/logger/debug-print';
-import { installFailureSink } from '@/core/logger/log-failure';
 import { NetworkCall } from '@/core/services/network/network-call';
-import { ServerError } from '@/core/services/network/network-call-error';
 import { NetworkCallException } from '@/core/services/network/network-call-exception';
 import { ValidationException } from '@/core/utils/validation-exception';
-import type { User } from '@/features/social/data/user';
 import { ManualLifecycleSource } from '@/test/manual-lifecycle-source';
+import { failedCall, followsTheMember, pageCall, repoHarness, settle } from '@/test/entity-kind-harness';
 import { aUser, memberId } from '@dev-api/seed/users';
 import { Cartel } from '../data/cartel';
 import type { CartelNetworkModule } from './cartel-network-module';
@@ -21,12 +16,6 @@ const newcomer = aUser({ id: memberId(3), firstName: 'Nia', isOnboarded: false }
 
 const cartel = (id: string, name = id): Cartel =>
   Cartel.fromJson({ urn: `urn:pl:cartel:${id}`, id, name, is_public: true });
-const page = (items: Cartel[]): NetworkCall<Cartel[]> =>
-  NetworkCall.ok(items, {
-    pagination: { current_page: 1, total_pages: 1, total: items.length, per_page: 20 },
-  });
-const failed = (status = 500) => NetworkCall.failed<never>(new ServerError({ statusCode: status }));
-const settle = () => new Promise((r) => setTimeout(r, 60));
 
 /** A cartels module answering from tables and recording the calls it gets. */
 class FakeCartelModule {
@@ -34,13 +23,19 @@ class FakeCartelModule {
   /** Cartels of a member's own list by URN; the universe under "*". */
   cartelsOf = new Map<string, Cartel[]>();
   failLists = false;
+  listOf(urn: string, ids: string[]) {
+    this.cartelsOf.set(
+      urn,
+      ids.map((id) => cartel(id)),
+    );
+  }
   leaveAnswer: () => NetworkCall<Cartel> = () => NetworkCall.ok(cartel('c1'));
   cartelAnswer = (id: string): NetworkCall<Cartel> => NetworkCall.ok(cartel(id));
 
   getCartels(byEntityUrn?: string, pageNo?: number, query?: string, viewer?: string) {
     this.calls.push(`getCartels ${byEntityUrn ?? '-'} ${pageNo} ${query ?? '-'} ${viewer ?? '-'}`);
-    if (this.failLists) return Promise.resolve(failed());
-    return Promise.resolve(page(this.cartelsOf.get(byEntityUrn ?? '*') ?? []));
+    if (this.failLists) return Promise.resolve(failedCall());
+    return Promise.resolve(pageCall(this.cartelsOf.get(byEntityUrn ?? '*') ?? []));
   }
   getCartel(id: string, viewer?: string) {
     this.calls.push(`getCartel ${id} ${viewer ?? '-'}`);
@@ -60,33 +55,19 @@ class FakeCartelModule {
   }
 }
 
-let manager: DiskCacheManager;
-let version = 0;
-let users: Subject<User | null>;
+const h = repoHarness('cartel-repo');
 let module: FakeCartelModule;
-const repos: CartelRepo[] = [];
 
-beforeEach(async () => {
-  installFailureSink(() => undefined);
-  setDebugPrint(() => undefined);
-  manager = new DiskCacheManager(`cartel-repo-${++version}/`);
-  await manager.launch();
-  users = new Subject();
+beforeEach(() => {
   module = new FakeCartelModule();
-});
-afterEach(async () => {
-  for (const repo of repos.splice(0)) await repo.dispose();
-  installFailureSink();
-  setDebugPrint();
-  await DiskCacheManager.shutdown({ deleteDatabase: true });
 });
 
 function makeRepo(options: { lifecycle?: ManualLifecycleSource; now?: () => number } = {}) {
-  const repo = new CartelRepo(module as unknown as CartelNetworkModule, users, {
-    cacheManager: manager,
+  const repo = new CartelRepo(module as unknown as CartelNetworkModule, h.users, {
+    cacheManager: h.manager,
     ...options,
   });
-  repos.push(repo);
+  h.keep(repo);
   const mine: (PagedData<Cartel> | null)[] = [];
   const universe: (PagedData<Cartel> | null)[] = [];
   repo.currentUserCartelsStream.subscribe((p) => mine.push(p));
@@ -99,11 +80,13 @@ function makeRepo(options: { lifecycle?: ManualLifecycleSource; now?: () => numb
 const listCalls = () => module.calls.filter((c) => c.startsWith('getCartels'));
 
 describe('CartelRepo following the member', () => {
+  followsTheMember(h, makeRepo, () => module, ['getCartels', 2], [alice, bob]);
+
   it('shows the first onboarded member the cached pages at once, then the fresh ones; later reloads skip the cache', async () => {
     module.cartelsOf.set(alice.urn, [cartel('c1')]);
     module.cartelsOf.set('*', [cartel('u1')]);
     const first = makeRepo();
-    users.next(alice);
+    h.users.next(alice);
     await vi.waitFor(() => expect([first.mine(), first.universe()]).toEqual([['c1'], ['u1']]));
     await settle();
 
@@ -111,7 +94,7 @@ describe('CartelRepo following the member', () => {
     module.cartelsOf.set(alice.urn, [cartel('c2')]);
     module.cartelsOf.set('*', [cartel('u2')]);
     const next = makeRepo();
-    users.next(alice);
+    h.users.next(alice);
     await vi.waitFor(() =>
       expect([next.mine(), next.universe()]).toEqual([
         ['c1', 'c2'],
@@ -133,67 +116,29 @@ describe('CartelRepo following the member', () => {
   it('reloads a changed profile without clearing, clears at sign-out with no request, and loads nothing for a newcomer', async () => {
     module.cartelsOf.set(alice.urn, [cartel('c1')]);
     const { mine, universe } = makeRepo();
-    users.next(newcomer);
+    h.users.next(newcomer);
     await settle();
     expect([mine(), universe(), module.calls]).toEqual([[], [], []]);
 
-    users.next(alice);
+    h.users.next(alice);
     await vi.waitFor(() => expect(mine()).toEqual(['c1']));
-    users.next(aUser({ id: alice.id, firstName: 'Alice', headline: 'changed' }));
+    h.users.next(aUser({ id: alice.id, firstName: 'Alice', headline: 'changed' }));
     await vi.waitFor(() => expect(mine()).toEqual(['c1', 'c1']));
     await settle();
     const before = module.calls.length;
-    users.next(null);
+    h.users.next(null);
     await settle();
     expect([mine().at(-1), universe().at(-1)]).toEqual([null, null]);
     expect(module.calls).toHaveLength(before);
     expect(mine()).not.toContain(undefined);
   });
-
-  it('clears for another member and never pushes the earlier member’s page after them', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    const getCartels = module.getCartels.bind(module);
-    module.getCartels = (urn, ...rest) =>
-      urn === alice.urn ? held.then(() => getCartels(urn, ...rest)) : getCartels(urn, ...rest);
-    module.cartelsOf.set(alice.urn, [cartel('a1')]);
-    module.cartelsOf.set(bob.urn, [cartel('b1')]);
-    const { mine } = makeRepo();
-    users.next(alice);
-    await settle();
-    users.next(bob);
-    await vi.waitFor(() => expect(mine()).toEqual(['b1']));
-    release();
-    await settle();
-    expect(mine()).toEqual(['b1']);
-  });
-
-  it.each([
-    ['three minutes', 3, 1],
-    ['one minute', 1, 0],
-  ])(
-    'reloads both lists on return after %s away only when more than two',
-    async (_name, minutes, reloads) => {
-      const lifecycle = new ManualLifecycleSource();
-      let now = 1_000_000;
-      makeRepo({ lifecycle, now: () => now });
-      users.next(alice);
-      await settle();
-      const before = listCalls().length;
-      lifecycle.emit('paused');
-      now += minutes * 60_000;
-      lifecycle.emit('resumed');
-      await settle();
-      expect(listCalls().length - before).toBe(2 * reloads);
-    },
-  );
 });
 
 describe('CartelRepo operations', () => {
   it('puts only the first page without search into the universe stream', async () => {
     module.cartelsOf.set('*', [cartel('u1')]);
     const { repo, universe } = makeRepo();
-    users.next(alice);
+    h.users.next(alice);
     await vi.waitFor(() => expect(universe()).toEqual(['u1']));
     module.cartelsOf.set('*', [cartel('u9')]);
     await repo.getUniverseCartels(false, { page: 2 });
@@ -219,10 +164,10 @@ describe('CartelRepo operations', () => {
   it('still reloads the member’s cartels after a failed leave, then throws its failure', async () => {
     module.cartelsOf.set(alice.urn, [cartel('c1')]);
     const { repo, mine } = makeRepo();
-    users.next(alice);
+    h.users.next(alice);
     await vi.waitFor(() => expect(mine()).toEqual(['c1']));
     module.cartelsOf.set(alice.urn, []);
-    module.leaveAnswer = () => failed(403);
+    module.leaveAnswer = () => failedCall(403);
     await expect(repo.leaveCartel('c1')).rejects.toBeInstanceOf(NetworkCallException);
     // The reload came before the failure reached the caller.
     expect(mine()).toEqual(['c1', '']);
@@ -231,7 +176,7 @@ describe('CartelRepo operations', () => {
 
   it('answers a cached cartel within the hour and asks the server without the cache', async () => {
     const { repo } = makeRepo();
-    users.next(alice);
+    h.users.next(alice);
     await settle();
     module.cartelAnswer = (id) => NetworkCall.ok(cartel(id, 'first'));
     expect((await repo.getCartel('c1')).name).toBe('first');
@@ -247,7 +192,7 @@ describe('CartelRepo operations', () => {
 
   it('caches the cartel a leave answers, so the cache no longer shows the membership before it', async () => {
     const { repo } = makeRepo();
-    users.next(alice);
+    h.users.next(alice);
     await settle();
     module.cartelAnswer = (id) => NetworkCall.ok(cartel(id, 'before'));
     expect((await repo.getCartel('c1')).name).toBe('before');
@@ -260,22 +205,22 @@ describe('CartelRepo operations', () => {
 
   it('never shares cached cartels between members', async () => {
     const { repo } = makeRepo();
-    users.next(alice);
+    h.users.next(alice);
     module.cartelAnswer = (id) => NetworkCall.ok(cartel(id, 'seen by Alice'));
     expect((await repo.getCartel('c1')).name).toBe('seen by Alice');
     await settle();
-    users.next(bob);
+    h.users.next(bob);
     module.cartelAnswer = (id) => NetworkCall.ok(cartel(id, 'seen by Bob'));
     expect((await repo.getCartel('c1')).name).toBe('seen by Bob');
     await settle();
-    users.next(alice);
+    h.users.next(alice);
     expect((await repo.getCartel('c1')).name).toBe('seen by Alice');
   });
 
   it('answers false from a failed reload and keeps what the stream held', async () => {
     module.cartelsOf.set(alice.urn, [cartel('c1')]);
     const { repo, mine } = makeRepo();
-    users.next(alice);
+    h.users.next(alice);
     await vi.waitFor(() => expect(mine()).toEqual(['c1']));
     module.failLists = true;
     await expect(repo.updateCurrentUserStreams()).resolves.toBe(false);

@@ -1,27 +1,24 @@
-import { distinctUntilChanged, ReplaySubject, type Observable, type Subscription } from 'rxjs';
-import type { AppLifecycleSource } from '@/core/bloc/app-lifecycle-source';
-import { AutoRefresher } from '@/core/bloc/auto-refresher';
+import type { Observable } from 'rxjs';
 import { cacheEntryKeyOf } from '@/core/cache/cache-keys';
-import type { DiskCacheManager } from '@/core/cache/disk-cache-manager';
-import { cachedDataLoader } from '@/core/data-loader/cached/cached-data-loader';
-import { preCachedDataLoader, type PreCachedWaiter } from '@/core/data-loader/cached/pre-cached-data-loader';
+import type { PreCachedWaiter } from '@/core/data-loader/cached/pre-cached-data-loader';
+import {
+  EntityRepo,
+  MemberStream,
+  StreamReload,
+  type EntityRepoOptions,
+} from '@/core/data-loader/entity/entity-repo';
 import type { Member } from '@/core/entities/member';
-import { PagedData } from '@/core/entities/paged-data';
+import type { PagedData } from '@/core/entities/paged-data';
 import type { TeamMember } from '@/core/entities/team-member';
 import { Member as MemberCodec } from '@/core/entities/member';
 import { TeamMember as TeamMemberCodec } from '@/core/entities/team-member';
-import { logFailure } from '@/core/logger/log-failure';
-import { dataOrException, type NetworkCall } from '@/core/services/network/network-call';
-import { UnknownError } from '@/core/services/network/network-call-error';
-import { NetworkCallException } from '@/core/services/network/network-call-exception';
 import { pagedDataOrException } from '@/core/services/network/paged-data-or-exception';
-import { Disposable } from '@/core/utils/disposable';
 import { ValidationException } from '@/core/utils/validation-exception';
 import { Validator } from '@/core/utils/validator';
 import { Invitation } from '@/features/invitations/data/invitation';
 import type { InvitationReceiver } from '@/features/invitations/data/invitation-receiver';
 import type { InvitationWidget } from '@/features/invitations/data/invitation-widget';
-import { User as UserCodec, type User } from '@/features/social/data/user';
+import type { User } from '@/features/social/data/user';
 import { Cartel, type CartelFocusGroupData } from '../data/cartel';
 import type { CartelNetworkModule } from './cartel-network-module';
 
@@ -38,13 +35,7 @@ export const CartelRepoCache = Object.freeze({
 /** The kind of the pages of cartels (their cached form names it). */
 export const CARTEL_PAGE_KIND = 'Cartel';
 
-export interface CartelRepoOptions {
-  /** The disk cache; the app's by default. */
-  readonly cacheManager?: DiskCacheManager;
-  /** The app lifecycle the reload on return to the foreground follows. */
-  readonly lifecycle?: AppLifecycleSource;
-  readonly now?: () => number;
-}
+export type CartelRepoOptions = EntityRepoOptions;
 
 /** What a new or changed cartel is given. */
 export interface CartelProfileInput {
@@ -64,14 +55,6 @@ export interface PagedCartelsQuery {
   readonly viewerUrn?: string;
 }
 
-const noData = (operation: string): NetworkCallException =>
-  new NetworkCallException(
-    new UnknownError({ message: 'The answer carries no data', errorSource: `CartelRepo.${operation}` }),
-  );
-
-const sameUser = (a: User | null | undefined, b: User | null | undefined): boolean =>
-  a === null || a === undefined || b === null || b === undefined ? a === b : UserCodec.equals(a, b);
-
 /** The member URN check of the membership answers: a text that is no URN is never sent. */
 function checkMemberUrn(urn: string): void {
   if (!Validator.isValidUrn(urn)) throw new ValidationException(`MemberUrn=[${urn}] is not valid urn`);
@@ -84,107 +67,39 @@ function checkMemberUrn(urn: string): void {
  * cartels; only the first reload of each list reads the disk cache. Single cartels and pages are
  * cached on disk per member.
  */
-export class CartelRepo extends Disposable {
-  private currentUser: User | null = null;
-  private readonly _currentUserCartels = new ReplaySubject<PagedData<Cartel> | null>(1);
-  private readonly _universeCartels = new ReplaySubject<PagedData<Cartel> | null>(1);
-  private currentUserHeld = false;
-  private universeHeld = false;
-  /** Whether the next reload of each list may answer from the disk cache (only the first does). */
-  private readCurrentUserCache = true;
-  private readUniverseCache = true;
-  /** Counts member changes: a reload pushes only for the member it started for. */
-  private userEpoch = 0;
-  /** Numbers the reloads: an older reload's page never replaces a newer one's. */
-  private reloadSeq = 0;
-  private currentUserPushedBy = 0;
-  private universePushedBy = 0;
-  private readonly _userSub: Subscription;
-  private readonly refresher: AutoRefresher;
+export class CartelRepo extends EntityRepo {
+  private readonly currentUserCartels = new MemberStream<PagedData<Cartel> | null>(() => null);
+  private readonly universeCartels = new MemberStream<PagedData<Cartel> | null>(() => null);
+  private readonly currentUserReload = new StreamReload('CartelRepo.updateCurrentUserStreams');
+  private readonly universeReload = new StreamReload('CartelRepo.updateUniverseCartelsStreams');
 
   constructor(
     private readonly module: CartelNetworkModule,
     userStream: Observable<User | null | undefined>,
-    private readonly options: CartelRepoOptions = {},
+    options: CartelRepoOptions = {},
   ) {
-    super();
-    this.refresher = new AutoRefresher(() => this.toRefresh(), {
-      source: options.lifecycle,
-      now: options.now,
-      owner: 'CartelRepo',
-    });
-    this.refresher.initRefresher();
-    this._userSub = userStream
-      .pipe(distinctUntilChanged(sameUser))
-      .subscribe((user) => this.onUser(user ?? null));
+    super('CartelRepo', CartelRepoCache.owner, options);
+    this.follow(userStream);
   }
 
   /** The first page of the signed-in member's cartels; none after a sign-out or for another member. */
   get currentUserCartelsStream(): Observable<PagedData<Cartel> | null> {
-    return this._currentUserCartels.asObservable();
+    return this.currentUserCartels.stream;
   }
 
   /** The first page of all cartels; none after a sign-out or for another member. */
   get universeCartelsStream(): Observable<PagedData<Cartel> | null> {
-    return this._universeCartels.asObservable();
+    return this.universeCartels.stream;
   }
 
-  private onUser(user: User | null): void {
-    const onboarded = user?.isOnboarded === true;
-    const changed = (this.currentUser?.id ?? null) !== (user?.id ?? null);
-    if (changed) this.userEpoch += 1;
-    if ((changed || !onboarded) && this.currentUserHeld && !this.disposed) {
-      this._currentUserCartels.next(null);
-      this._universeCartels.next(null);
-    }
-    this.currentUser = user;
-    if (onboarded) this.reloadBoth();
+  protected clearStreams(): void {
+    this.currentUserCartels.clear();
+    this.universeCartels.clear();
   }
 
-  private reloadBoth(): void {
-    void this.updateCurrentUserStreams();
-    void this.updateUniverseCartelsStreams();
-  }
-
-  private push(which: 'currentUser' | 'universe', page: PagedData<Cartel>, epoch: number, seq: number) {
-    if (this.disposed || epoch !== this.userEpoch) return;
-    if (which === 'currentUser') {
-      if (seq < this.currentUserPushedBy) return;
-      this.currentUserPushedBy = seq;
-      this.currentUserHeld = true;
-      this._currentUserCartels.next(page);
-    } else {
-      if (seq < this.universePushedBy) return;
-      this.universePushedBy = seq;
-      this.universeHeld = true;
-      this._universeCartels.next(page);
-    }
-  }
-
-  private get cacheOwner(): string {
-    return `${CartelRepoCache.owner}${this.currentUser?.id ?? 'null'}`;
-  }
-
-  private unwrap<T>(call: NetworkCall<T>, operation: string): T {
-    const data = dataOrException(call);
-    if (data === undefined || data === null) throw noData(operation);
-    return data;
-  }
-
-  /** Runs a change of the member's cartels, reloads their list whatever happened, then answers or throws. */
-  private async withReload(pending: Promise<NetworkCall<Cartel>>, operation: string): Promise<Cartel> {
-    let call: NetworkCall<Cartel> | undefined;
-    let failure: unknown;
-    let failed = false;
-    try {
-      call = await pending;
-    } catch (error) {
-      failed = true;
-      failure = error;
-    }
-    await this.updateCurrentUserStreams();
-    if (failed) throw failure;
-    return this.unwrap(call!, operation);
+  /** A new member and the return to the foreground reload both lists. */
+  protected override reload(): Promise<unknown> {
+    return Promise.all([this.updateCurrentUserStreams(), this.updateUniverseCartelsStreams()]);
   }
 
   // Cartels and their lists.
@@ -200,56 +115,39 @@ export class CartelRepo extends Disposable {
     );
   }
 
-  /** The cache entry of one cartel as the viewer sees it, filled by `loadFunction`. */
+  /** The cache entry of one cartel as the viewer sees it, filled by `load`. */
   private cachedCartel(
     cartelId: string,
     viewerUrn: string | undefined,
     useCache: boolean,
-    loadFunction: () => Promise<Cartel>,
+    load: () => Promise<Cartel>,
   ): Promise<Cartel> {
-    return cachedDataLoader<Cartel>({
-      key: cacheEntryKeyOf(cartelId, viewerUrn ?? null),
-      methodName: CartelRepoCache.cartel,
-      ownerKey: this.cacheOwner,
-      reader: (json) => Cartel.fromJson(json),
-      writer: (cartel) => Cartel.toJson(cartel),
-      useCache,
-      manager: this.options.cacheManager,
-      loadFunction,
-    });
+    const key = cacheEntryKeyOf(cartelId, viewerUrn ?? null);
+    return this.cachedEntity(Cartel, CartelRepoCache.cartel, key, useCache, load);
   }
 
   /** A page of cartels: the cached one (when asked for and held) and the server's. */
   pagedCartels(useCache: boolean, q: PagedCartelsQuery = {}): Promise<PreCachedWaiter<PagedData<Cartel>>> {
     const page = q.page ?? 1;
-    return preCachedDataLoader<PagedData<Cartel>>({
+    return this.cachedPage({
       key: `${cacheEntryKeyOf(q.query ?? '', q.byEntityUrn ?? null, q.viewerUrn ?? null)}${page}`,
       methodName: CartelRepoCache.pagedCartels,
-      ownerKey: this.cacheOwner,
-      reader: (json) => PagedData.fromJson(CARTEL_PAGE_KIND, Cartel, json),
-      writer: (value) => PagedData.toJson(value),
+      kind: CARTEL_PAGE_KIND,
+      codec: Cartel,
       useCache,
-      cacheLive: CartelRepoCache.pagesLifetimeS,
-      cacheSize: CartelRepoCache.pagesKept,
-      manager: this.options.cacheManager,
-      typeName: 'PagedData<Cartel>',
-      loadFunction: async () =>
+      lifetimeS: CartelRepoCache.pagesLifetimeS,
+      kept: CartelRepoCache.pagesKept,
+      load: async () =>
         pagedDataOrException(await this.module.getCartels(q.byEntityUrn, page, q.query, q.viewerUrn), Cartel),
     });
   }
 
   /** Page 1 of the member's cartels into its stream: the cached page first (when asked for and held), then the fresh one. */
   async getCurrentUserCartels(useCache: boolean): Promise<PagedData<Cartel>> {
-    const user = this.currentUser;
-    if (!user) throw new Error('CartelRepo.getCurrentUserCartels: nobody is signed in');
-    const epoch = this.userEpoch;
-    const seq = ++this.reloadSeq;
-    const waiter = await this.pagedCartels(useCache, { byEntityUrn: user.urn, viewerUrn: user.urn, page: 1 });
-    const cached = await waiter.cached;
-    if (cached) this.push('currentUser', cached, epoch, seq);
-    const fresh = await waiter.fresh;
-    this.push('currentUser', fresh, epoch, seq);
-    return fresh;
+    const user = this.requireUser('getCurrentUserCartels');
+    const ticket = this.ticket();
+    const pending = this.pagedCartels(useCache, { byEntityUrn: user.urn, viewerUrn: user.urn, page: 1 });
+    return this.intoStream(this.currentUserCartels, pending, ticket);
   }
 
   /** A page of all cartels; only page 1 without a search text goes into the universe stream. */
@@ -257,43 +155,19 @@ export class CartelRepo extends Disposable {
     useCache: boolean,
     { page = 1, query }: { page?: number; query?: string } = {},
   ): Promise<PagedData<Cartel>> {
-    const epoch = this.userEpoch;
-    const seq = ++this.reloadSeq;
-    const intoStream = page === 1 && (query === undefined || query === '');
-    const waiter = await this.pagedCartels(useCache, { page, query });
-    const cached = await waiter.cached;
-    if (cached && intoStream) this.push('universe', cached, epoch, seq);
-    const fresh = await waiter.fresh;
-    if (intoStream) this.push('universe', fresh, epoch, seq);
-    return fresh;
+    const ticket = this.ticket();
+    const into = page === 1 && (query === undefined || query === '');
+    return this.intoStream(this.universeCartels, this.pagedCartels(useCache, { page, query }), ticket, into);
   }
 
   /** Reloads the member's cartels; true when it worked. Never throws. */
-  async updateCurrentUserStreams(): Promise<boolean> {
-    const useCache = this.readCurrentUserCache;
-    try {
-      await this.getCurrentUserCartels(useCache);
-      return true;
-    } catch (error) {
-      logFailure(`CartelRepo.updateCurrentUserStreams - ${String(error)}`, error, { level: 'warning' });
-      return false;
-    } finally {
-      this.readCurrentUserCache = false;
-    }
+  updateCurrentUserStreams(): Promise<boolean> {
+    return this.currentUserReload.run((useCache) => this.getCurrentUserCartels(useCache));
   }
 
   /** Reloads the first page of all cartels; true when it worked. Never throws. */
-  async updateUniverseCartelsStreams(): Promise<boolean> {
-    const useCache = this.readUniverseCache;
-    try {
-      await this.getUniverseCartels(useCache);
-      return true;
-    } catch (error) {
-      logFailure(`CartelRepo.updateUniverseCartelsStreams - ${String(error)}`, error, { level: 'warning' });
-      return false;
-    } finally {
-      this.readUniverseCache = false;
-    }
+  updateUniverseCartelsStreams(): Promise<boolean> {
+    return this.universeReload.run((useCache) => this.getUniverseCartels(useCache));
   }
 
   // Changes of the member's cartels: each reloads their list before it answers, a failed one too.
@@ -401,19 +275,9 @@ export class CartelRepo extends Disposable {
     return this.unwrap(await this.module.inviteListToCartel(cartelId, inviteeUrns), 'inviteListToCartel');
   }
 
-  // Life cycle.
-
-  /** Back in the foreground after more than two minutes: both lists reload for an onboarded member. */
-  toRefresh(): Promise<void> {
-    if (this.currentUser?.isOnboarded === true) this.reloadBoth();
-    return Promise.resolve();
-  }
-
   override async dispose(): Promise<void> {
-    this.refresher.deInitRefresher();
-    this._universeCartels.complete();
-    this._currentUserCartels.complete();
-    this._userSub.unsubscribe();
+    this.universeCartels.complete();
+    this.currentUserCartels.complete();
     await super.dispose();
   }
 }

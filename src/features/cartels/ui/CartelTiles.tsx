@@ -14,6 +14,7 @@ import { SkeletonBox } from '@/core/ui/skeleton';
 import { StatelessWithSkeleton } from '@/core/ui/skeleton/SkeletonWidget';
 import { UserText } from '@/core/ui/texts';
 import { argbToCss, radiusCss, scaleR, scaleW, textStyleCss, TextStyles, UI } from '@/core/ui/theme';
+import { StripItem, STRIP_ITEM_WIDTH } from '@/core/ui/sections/StripItem';
 import { BlockTile } from '@/core/ui/tiles/BlockTile';
 import { FellowPhoto } from '@/core/ui/tiles/FellowPhoto';
 import { Label } from '@/core/ui/tiles/Label';
@@ -21,7 +22,6 @@ import { LogoImage } from '@/core/ui/tiles/LogoImage';
 import { TILE_COLOR } from '@/core/ui/tiles/MemberTile';
 import { HexColor } from '@/core/utils/hex-color';
 import { useL10n } from '@/l10n/use-l10n';
-import { haptics } from '@/platform/haptics';
 import type { Cartel } from '../data/cartel';
 import { cartelHomeRoute, userProfileLocation } from './cartel-routes';
 import { focusChips, liveDealsText, standardTermsLine } from './cartel-texts';
@@ -385,66 +385,40 @@ export interface CartelItemProps {
   showLabel?: boolean;
 }
 
-const ITEM_WIDTH = 120;
-
 /** A cartel in a horizontal row: its picture (with a live band), name, members and the viewer's badge. */
 export function CartelItem({ cartel, onTap, showLabel = false }: CartelItemProps) {
   const l10n = useL10n();
   const live = cartel.liveDeals ?? 0;
   const members = counterText(cartel.membersAccepted, (n) => l10n.members(n));
-  const tap = () => {
-    void haptics().lightImpact();
-    onTap(cartel);
-  };
+  const picture = (
+    <div style={{ position: 'relative', borderRadius: scaleR(16), overflow: 'hidden' }}>
+      <CartelItemImage size={STRIP_ITEM_WIDTH} image={cartel.avatar} />
+      {live >= 1 && (
+        <LiveLine
+          text={`Live ${live === 1 ? 'deal' : 'deals'}`}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            justifyContent: 'center',
+            padding: `${scaleR(6)}px 0`,
+            color: '#ffffff',
+            background: argbToCss(0x73000000),
+            backdropFilter: 'blur(6px)',
+          }}
+        />
+      )}
+    </div>
+  );
   return (
-    <button
-      type="button"
-      onClick={tap}
-      aria-label={cartel.name}
-      data-testid="cartel-item"
-      style={{
-        width: scaleW(ITEM_WIDTH),
-        flex: 'none',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        gap: scaleR(6),
-        background: 'none',
-        border: 'none',
-        padding: 0,
-        textAlign: 'left',
-        color: 'inherit',
-        cursor: 'pointer',
-      }}
-    >
-      <div style={{ position: 'relative', borderRadius: scaleR(16), overflow: 'hidden' }}>
-        <CartelItemImage size={ITEM_WIDTH} image={cartel.avatar} />
-        {live >= 1 && (
-          <LiveLine
-            text={`Live ${live === 1 ? 'deal' : 'deals'}`}
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              justifyContent: 'center',
-              padding: `${scaleR(6)}px 0`,
-              color: '#ffffff',
-              background: argbToCss(0x73000000),
-              backdropFilter: 'blur(6px)',
-            }}
-          />
-        )}
-      </div>
-      <UserText lines={1} style={textStyleCss(TextStyles.blockSmallHeaders)}>
-        {cartel.name}
-      </UserText>
+    <StripItem name={cartel.name} picture={picture} onTap={() => onTap(cartel)} data-testid="cartel-item">
       {members !== undefined && (
         <span style={{ ...grey(), ...oneLine, maxWidth: '100%' }} data-testid="cartel-members">
           {members}
         </span>
       )}
       {showLabel && <RoleBadge cartel={cartel} />}
-    </button>
+    </StripItem>
   );
 }

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DateTimeValue, type JsonObject } from '@/core/codec';
-import type { NetworkCall } from '@/core/services/network/network-call';
+import { DateTimeValue } from '@/core/codec';
+import { UserModule } from '@/core/services/network/client-module';
 import { ServerError } from '@/core/services/network/network-call-error';
+import { lastRequestUnder, type RequestRow } from '@/test/entity-kind-harness';
 import { createTestNetwork, signInWithCode } from '@/test/test-network';
 import { devApiPerFile } from '@dev-api/testing';
 import { DealsNetworkModule } from './deals-network-module';
@@ -20,26 +21,9 @@ beforeEach(async () => {
   await api.client.clearRequests();
 });
 
-/** The one request the API received for the last call: method, path, query and body. */
-async function lastRequest() {
-  const all = await api.requests('/v1/deals*');
-  const r = all.at(-1)!;
-  return {
-    method: r.method,
-    path: r.path,
-    query: r.query,
-    body: r.body === '' ? undefined : (JSON.parse(r.body) as unknown),
-  };
-}
+const lastRequest = () => lastRequestUnder(api, '/v1/deals*');
 
-type Row = [
-  name: string,
-  call: (m: DealsNetworkModule) => Promise<NetworkCall<unknown>>,
-  method: string,
-  path: string,
-  query?: Record<string, string>,
-  body?: JsonObject,
-];
+type Row = RequestRow<DealsNetworkModule>;
 
 const inv = 'investment-1';
 /** Every operation, with the request it must make: the edge cases of the queries and bodies among them. */
@@ -423,12 +407,40 @@ const EXPECTED_REFUSALS: Readonly<Record<string, number>> = {
   'reserveAllocationAtDeal with all': 403,
 };
 
+/** The helpers the generic entity modules lend their kinds (no request of their own). */
+const helpers = new Set([
+  'constructor',
+  'one',
+  'list',
+  'entities',
+  'entity',
+  'getOne',
+  'teamPage',
+  'inviteToTeam',
+  'removeFromTeam',
+  'pendingActions',
+  'widgets',
+  'inviteOne',
+  'inviteMany',
+  'investmentsPage',
+  'investmentStep',
+  'investorsPage',
+  'termsWidgets',
+  'inviteUnderTerms',
+]);
+
+/** The module's operations: its own and those of the generic entity modules it stands on. */
+function moduleOperations(proto: object): string[] {
+  const names = new Set<string>();
+  for (let p = proto; p !== UserModule.prototype; p = Object.getPrototypeOf(p) as object)
+    for (const n of Object.getOwnPropertyNames(p)) if (!helpers.has(n)) names.add(n);
+  return [...names];
+}
+
 describe('DealsNetworkModule requests', () => {
   it('covers each of the forty-six operations', () => {
     const covered = new Set(rows.map(([name]) => name.split(' ')[0]!.replace(/[,:]$/, '')));
-    const operations = Object.getOwnPropertyNames(DealsNetworkModule.prototype).filter(
-      (n) => !['constructor', 'object', 'list'].includes(n),
-    );
+    const operations = moduleOperations(DealsNetworkModule.prototype);
     expect(operations).toHaveLength(46);
     expect([...covered].sort()).toEqual(operations.sort());
   });

@@ -1,40 +1,31 @@
 import { isJsonObject, type DateTimeValue, type JsonObject } from '@/core/codec';
 import { Member } from '@/core/entities/member';
-import { TeamMember } from '@/core/entities/team-member';
-import { UserModule, type ModuleOptions } from '@/core/services/network/client-module';
-import type { NetworkCall } from '@/core/services/network/network-call';
+import type { TeamMember } from '@/core/entities/team-member';
+import type { ModuleOptions } from '@/core/services/network/client-module';
+import {
+  InvestableNetworkModule,
+  type Call,
+  type ListCall,
+} from '@/core/services/network/entity/entity-network-module';
 import { Formatter } from '@/core/utils/formatter';
 import { ShortLink } from '@/features/invitations/data/short-link';
-import { createDealsApiClient, type DealsApiClient } from './deals-api-client';
+import { DealsApiClient } from './deals-api-client';
 import {
-  ActionData,
   Amplifier,
   Deal,
   Document,
-  Invitation,
-  InvitationReceiver,
-  InvitationWidget,
   Investment,
-  Investor,
   Payment,
   PaymentMethod,
   Post,
   Terms,
+  type ActionData,
   type DealGroup,
+  type Invitation,
+  type InvitationWidget,
+  type Investor,
   type ReservationAmountType,
 } from '../data/deal-records';
-
-type Call<T> = Promise<NetworkCall<T>>;
-type ListCall<T> = Promise<NetworkCall<T[]>>;
-
-/** The answer with the ways of sharing of unknown kinds left out of its "data" list (one warning). */
-function knownWidgets(pending: ReturnType<DealsApiClient['getDeal']>): ReturnType<DealsApiClient['getDeal']> {
-  return pending.then((response) => {
-    const body = response.data;
-    if (!isJsonObject(body) || !Array.isArray(body.data)) return response;
-    return { ...response, data: { ...body, data: InvitationWidget.knownItems(body.data) } };
-  });
-}
 
 /** The fixed type of the payment methods that the app creates. */
 export const ERC20_PAYMENT_METHOD_TYPE = 'erc-20-crypto-transfer';
@@ -66,96 +57,63 @@ export interface DealRequest {
  * invitations, access requests, investments and payments, investors, documents, update posts and
  * new deals. Every call answers a `NetworkCall`; a record that fails to read rejects the call.
  */
-export class DealsNetworkModule extends UserModule {
-  private readonly _apiClient: DealsApiClient;
-
+export class DealsNetworkModule extends InvestableNetworkModule<Deal, DealsApiClient> {
   constructor(options: Omit<ModuleOptions, 'basePath'> = {}) {
-    super({ ...options, basePath: '/deals' });
-    this._apiClient = createDealsApiClient(this.client.userTokenTransport, this.baseUrl);
-  }
-
-  private object<T>(
-    pending: ReturnType<DealsApiClient['getDeal']>,
-    reader: (json: JsonObject) => T,
-  ): Call<T> {
-    return this.networkCallWrapperForObject(pending, reader);
-  }
-
-  private list<T>(
-    pending: ReturnType<DealsApiClient['getDeal']>,
-    reader: (json: JsonObject) => T,
-  ): ListCall<T> {
-    return this.networkCallWrapperForIterable(pending, reader);
+    super({ basePath: '/deals', read: Deal.fromJson, client: DealsApiClient }, options);
   }
 
   // The deal and its lifecycle.
 
   getDeals(entityUrn: string | undefined, page: number, viewer?: string, group?: DealGroup): ListCall<Deal> {
-    return this.list(
-      this._apiClient.getDeals({ group, byEntityUrn: entityUrn, viewer, page }),
-      Deal.fromJson,
-    );
+    return this.list(this.api.getDeals({ group, byEntityUrn: entityUrn, viewer, page }), Deal.fromJson);
   }
 
   getDeal(dealId: string, viewer?: string): Call<Deal> {
-    return this.object(this._apiClient.getDeal(dealId, viewer), Deal.fromJson);
+    return this.getOne(dealId, viewer);
   }
 
   requestAccessToDeal(dealId: string, body: JsonObject): Call<Deal> {
-    return this.object(this._apiClient.joinDealMembership(dealId, body), Deal.fromJson);
+    return this.one(this.api.joinDealMembership(dealId, body), Deal.fromJson);
   }
 
   /** The deadline goes as the codec writes date-times: a local one without a zone. */
   changeDealDeadlineDeal(dealId: string, deadline: DateTimeValue): Call<Deal> {
-    return this.object(
-      this._apiClient.patchDeal(dealId, { reservation_deadline: deadline.toIso() }),
+    return this.one(
+      this.api.edit(dealId, { reservation_deadline: deadline.toIso() }, { dropEmpty: true }),
       Deal.fromJson,
     );
   }
 
   cancelDeal(dealId: string): Call<Deal> {
-    return this.object(this._apiClient.cancelDeal(dealId), Deal.fromJson);
+    return this.one(this.api.cancelDeal(dealId), Deal.fromJson);
   }
 
   executeDeal(dealId: string): Call<Deal> {
-    return this.object(this._apiClient.executeDeal(dealId), Deal.fromJson);
+    return this.one(this.api.executeDeal(dealId), Deal.fromJson);
   }
 
-  /** The deal's pending actions; one the app cannot read is left out with one warning. */
   getDealPendingActions(dealId: string, viewer?: string): ListCall<ActionData> {
-    const pending = this._apiClient.pendingActions(dealId, viewer).then((response) => {
-      const body = response.data;
-      if (!isJsonObject(body) || !Array.isArray(body.data)) return response;
-      return { ...response, data: { ...body, data: ActionData.readableItems(body.data) } };
-    });
-    return this.list(pending, ActionData.fromJson);
+    return this.pendingActions(dealId, viewer);
   }
 
   // The deal team.
 
   getDealTeamMembers(dealId: string, page: number, viewer?: string): ListCall<TeamMember> {
-    return this.list(this._apiClient.getTeamMembers(dealId, { viewer, page }), (j) => TeamMember.fromJson(j));
-  }
-
-  getPossibleTeamMember(dealId: string, search: string): ListCall<InvitationReceiver> {
-    return this.list(this._apiClient.possibleDealTeamMembers(dealId, search), InvitationReceiver.fromJson);
+    return this.teamPage(dealId, { viewer, page });
   }
 
   inviteDealTeamMembers(dealId: string, memberUrn: string, roleId: string): Call<TeamMember> {
-    return this.object(
-      this._apiClient.inviteTeamMember(dealId, { member_urn: memberUrn, role: [roleId] }),
-      (j) => TeamMember.fromJson(j),
-    );
+    return this.inviteToTeam(dealId, memberUrn, roleId);
   }
 
   deleteDealTeamMembers(dealId: string, memberUrn: string): Call<TeamMember> {
-    return this.object(this._apiClient.deleteTeamMembers(dealId, memberUrn), (j) => TeamMember.fromJson(j));
+    return this.removeFromTeam(dealId, memberUrn);
   }
 
   // Terms and invitations to invest.
 
   getAllDealTerms(dealId: string): ListCall<Terms> {
-    return this.list(this._apiClient.getAllDealTerms(dealId), Terms.fromJson);
+    return this.list(this.api.getAllDealTerms(dealId), Terms.fromJson);
   }
 
   getDealTermsBySum(
@@ -165,7 +123,7 @@ export class DealsNetworkModule extends UserModule {
     invitationId?: string,
   ): ListCall<Terms> {
     return this.list(
-      this._apiClient.getDealTermsSuggestions(dealId, { amount, amountType, invitationId }),
+      this.api.getDealTermsSuggestions(dealId, { amount, amountType, invitationId }),
       Terms.fromJson,
     );
   }
@@ -177,8 +135,8 @@ export class DealsNetworkModule extends UserModule {
     carriedInterestRate: number,
     entryFeeRate: number,
   ): Call<Terms> {
-    return this.object(
-      this._apiClient.createDealTerms(dealId, {
+    return this.one(
+      this.api.createDealTerms(dealId, {
         reservation_minimum_amount: Math.trunc(minimumAmount),
         carried_interest_rate: carriedInterestRate,
         entry_fee_rate: entryFeeRate,
@@ -188,52 +146,42 @@ export class DealsNetworkModule extends UserModule {
     );
   }
 
-  /** The ways of sharing, in the answer's order; one of a kind this app does not know is left out. */
   getDealInvitationWidgets(dealId: string): ListCall<InvitationWidget> {
-    return this.list(knownWidgets(this._apiClient.getInvitationWidgets(dealId)), InvitationWidget.fromJson);
+    return this.termsWidgets(dealId);
   }
 
   getDealInvitationWidgetsForTerms(dealId: string, termsId: string): ListCall<InvitationWidget> {
-    return this.list(
-      knownWidgets(this._apiClient.getInvitationWidgetsForTerms(dealId, termsId)),
-      InvitationWidget.fromJson,
-    );
+    return this.termsWidgets(dealId, termsId);
   }
 
   inviteToDeal(dealId: string, inviteeUrn: string): Call<Invitation> {
-    return this.object(
-      this._apiClient.inviteToDeal(dealId, { invitee_urn: inviteeUrn }),
-      Invitation.fromJson,
-    );
+    return this.inviteOne((body) => this.api.inviteUnderTerms(dealId, 'default', body), inviteeUrn);
   }
 
   inviteListToDeal(dealId: string, termsId: string, inviteeUrns: readonly string[]): ListCall<Invitation> {
-    return this.list(
-      this._apiClient.inviteListToDeal(dealId, termsId, { invitees_urn: [...inviteeUrns] }),
-      Invitation.fromJson,
-    );
+    return this.inviteUnderTerms(dealId, termsId, inviteeUrns);
   }
 
   // Membership (access) requests.
 
   dealMembershipRequests(dealId: string): ListCall<Member> {
-    return this.list(this._apiClient.dealMembershipRequests(dealId), (j) => Member.fromJson(j));
+    return this.list(this.api.members(dealId, 'requests'), (j) => Member.fromJson(j));
   }
 
   acceptDealAccess(dealId: string, memberId: string): Call<Member> {
-    return this.object(this._apiClient.acceptMember(dealId, memberId), (j) => Member.fromJson(j));
+    return this.one(this.api.acceptMember(dealId, memberId), (j) => Member.fromJson(j));
   }
 
   declineDealAccess(dealId: string, memberId: string): Call<Member> {
-    return this.object(this._apiClient.declineMember(dealId, memberId), (j) => Member.fromJson(j));
+    return this.one(this.api.removeMember(dealId, memberId), (j) => Member.fromJson(j));
   }
 
   // Investments (reservations) and their payment.
 
   /** The body keys in this order; the absent investor, amplifier text and terms id are left out. */
   reserveAllocationAtDeal(r: ReserveAllocation): Call<Investment> {
-    return this.object(
-      this._apiClient.reserveAllocation(
+    return this.one(
+      this.api.reserveAllocation(
         r.dealId,
         {
           reservation_amount: r.amount,
@@ -251,54 +199,46 @@ export class DealsNetworkModule extends UserModule {
   }
 
   getDealInvestments(dealId: string): ListCall<Investment> {
-    return this.list(this._apiClient.getInvestments(dealId, { page: 1 }), Investment.fromJson);
+    return this.investmentsPage(dealId, { page: 1 });
   }
 
   /** One page of the deal's investments, with its pagination in the meta. */
   getDealInvestmentsPage(dealId: string, page: number): ListCall<Investment> {
-    return this.list(this._apiClient.getInvestments(dealId, { page }), Investment.fromJson);
+    return this.investmentsPage(dealId, { page });
   }
 
   getDealInvestment(dealId: string, investmentId: string): Call<Investment> {
-    return this.object(this._apiClient.getInvestment(dealId, investmentId), Investment.fromJson);
+    return this.one(this.api.getInvestment(dealId, investmentId), Investment.fromJson);
   }
 
   acceptDealInvestment(dealId: string, investmentId: string): Call<Investment> {
-    return this.object(this._apiClient.acceptInvestment(dealId, investmentId), Investment.fromJson);
+    return this.investmentStep(dealId, investmentId, 'accept');
   }
 
   declineDealInvestment(dealId: string, investmentId: string): Call<Investment> {
-    return this.object(this._apiClient.declineInvestment(dealId, investmentId), Investment.fromJson);
+    return this.investmentStep(dealId, investmentId, 'decline');
   }
 
   cancelDealInvestment(dealId: string, investmentId: string): Call<Investment> {
-    return this.object(this._apiClient.cancelInvestment(dealId, investmentId), Investment.fromJson);
-  }
-
-  removeDealInvestment(dealId: string, investmentId: string): Call<Investment> {
-    return this.object(this._apiClient.removeInvestment(dealId, investmentId), Investment.fromJson);
-  }
-
-  investmentRemind(dealId: string, investmentId: string): Call<Investment> {
-    return this.object(this._apiClient.investmentRemind(dealId, investmentId), Investment.fromJson);
+    return this.investmentStep(dealId, investmentId, 'cancel');
   }
 
   /** Only success or failure counts: the elements of the answer are taken as they come. */
   investmentsAllRemind(dealId: string): ListCall<JsonObject | null> {
     return this.networkCallWrapperForIterable(
-      this._apiClient.investmentsAllRemind(dealId),
+      this.api.investmentsAllRemind(dealId),
       (json) => json,
       isEmptyElement,
     );
   }
 
   getInvestmentPayment(dealId: string, investmentId: string): Call<Payment> {
-    return this.object(this._apiClient.getInvestmentPayment(dealId, investmentId), Payment.fromJson);
+    return this.one(this.api.getInvestmentPayment(dealId, investmentId), Payment.fromJson);
   }
 
   getInvestmentPaymentMethod(dealId: string, investmentId: string, methodId: string): Call<PaymentMethod> {
-    return this.object(
-      this._apiClient.getInvestmentPaymentMethod(dealId, investmentId, methodId),
+    return this.one(
+      this.api.getInvestmentPaymentMethod(dealId, investmentId, methodId),
       PaymentMethod.fromJson,
     );
   }
@@ -309,8 +249,8 @@ export class DealsNetworkModule extends UserModule {
     walletNumber: string,
     options: { idempotencyKey?: string } = {},
   ): Call<PaymentMethod> {
-    return this.object(
-      this._apiClient.createInvestmentPaymentMethod(
+    return this.one(
+      this.api.createInvestmentPaymentMethod(
         dealId,
         investmentId,
         { type: ERC20_PAYMENT_METHOD_TYPE, number: walletNumber },
@@ -323,67 +263,61 @@ export class DealsNetworkModule extends UserModule {
   // Investors and amplifiers.
 
   getDealInvestors(dealId: string, page: number, viewer?: string): ListCall<Investor> {
-    return this.list(this._apiClient.getInvestors(dealId, { viewer, page }), Investor.fromJson);
+    return this.investorsPage(dealId, { viewer, page });
   }
 
   getDealAmplifiers(dealId: string, page: number): ListCall<Amplifier> {
-    return this.list(this._apiClient.getAmplifiers(dealId, { page }), Amplifier.fromJson);
+    return this.list(this.api.getAmplifiers(dealId, { page }), Amplifier.fromJson);
   }
 
   // Documents.
 
   getDealDocuments(dealId: string, entityUrn?: string): ListCall<Document> {
-    return this.list(this._apiClient.getDealDocuments(dealId, { byEntityUrn: entityUrn }), Document.fromJson);
+    return this.list(this.api.getDealDocuments(dealId, { byEntityUrn: entityUrn }), Document.fromJson);
   }
 
   /** The address the documents went to: the text under "destination". */
   sendDealDocumentsToEmail(dealId: string, entityUrn?: string): Call<string> {
-    return this.object(
-      this._apiClient.sendDealDocumentsToEmail(dealId, { byEntityUrn: entityUrn }),
-      (json) => {
-        const destination = json.destination;
-        if (typeof destination !== 'string')
-          throw new TypeError(`"destination" must be a text (got ${JSON.stringify(destination ?? null)})`);
-        return destination;
-      },
-    );
+    return this.one(this.api.sendDealDocumentsToEmail(dealId, { byEntityUrn: entityUrn }), (json) => {
+      const destination = json.destination;
+      if (typeof destination !== 'string')
+        throw new TypeError(`"destination" must be a text (got ${JSON.stringify(destination ?? null)})`);
+      return destination;
+    });
   }
 
   // Update posts.
 
   getDealPosts(dealId: string, page: number, onlyDrafts?: boolean, onlyPublished?: boolean): ListCall<Post> {
-    return this.list(
-      this._apiClient.getDealPosts(dealId, { onlyDrafts, onlyPublished, page }),
-      Post.fromJson,
-    );
+    return this.list(this.api.getDealPosts(dealId, { onlyDrafts, onlyPublished, page }), Post.fromJson);
   }
 
   getPost(dealId: string, postId: string): Call<Post> {
-    return this.object(this._apiClient.getPost(dealId, postId), Post.fromJson);
+    return this.one(this.api.getPost(dealId, postId), Post.fromJson);
   }
 
   likePost(dealId: string, postId: string): Call<Post> {
-    return this.object(this._apiClient.likePost(dealId, postId), Post.fromJson);
+    return this.one(this.api.likePost(dealId, postId), Post.fromJson);
   }
 
   unlikePost(dealId: string, postId: string): Call<Post> {
-    return this.object(this._apiClient.unlikePost(dealId, postId), Post.fromJson);
+    return this.one(this.api.unlikePost(dealId, postId), Post.fromJson);
   }
 
   managePostShortLink(dealId: string, postId: string): Call<ShortLink> {
-    return this.object(this._apiClient.managePostShortLink(dealId, postId), (j) => ShortLink.fromJson(j));
+    return this.one(this.api.managePostShortLink(dealId, postId), (j) => ShortLink.fromJson(j));
   }
 
   createDealUpdateShortLink(dealId: string): Call<ShortLink> {
-    return this.object(this._apiClient.createDealUpdateShortLink(dealId), (j) => ShortLink.fromJson(j));
+    return this.one(this.api.createDealUpdateShortLink(dealId), (j) => ShortLink.fromJson(j));
   }
 
   // New deals.
 
   /** The pitch deck address as a web address ("https://" added when it has no scheme). */
   createDealRequest(request: DealRequest): Call<JsonObject> {
-    return this.object(
-      this._apiClient.createDealRequest({
+    return this.one(
+      this.api.createDealRequest({
         applicant_email: request.applicantEmail ?? null,
         applicant_role_id: request.applicantRoleId ?? null,
         asset_type: request.assetType ?? null,
@@ -395,7 +329,7 @@ export class DealsNetworkModule extends UserModule {
   }
 
   getShortLinkForDealCreation(assetType: string): Call<ShortLink> {
-    return this.object(this._apiClient.getShortLinkForDealCreation({ asset_type: assetType }), (j) =>
+    return this.one(this.api.getShortLinkForDealCreation({ asset_type: assetType }), (j) =>
       ShortLink.fromJson(j),
     );
   }

@@ -1,18 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Subject } from 'rxjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@/core/codec';
-import { DiskCacheManager } from '@/core/cache/disk-cache-manager';
 import type { PagedData } from '@/core/entities/paged-data';
-import { setDebugPrint } from '@/core/logger/debug-print';
-import { installFailureSink } from '@/core/logger/log-failure';
 import { NetworkCall } from '@/core/services/network/network-call';
 import { ServerError } from '@/core/services/network/network-call-error';
 import { NetworkCallException } from '@/core/services/network/network-call-exception';
 import { SecuredStorage } from '@/core/services/storage/secured-storage';
 import { ValidationException } from '@/core/utils/validation-exception';
-import type { User } from '@/features/social/data/user';
 import { FakeSecureStore } from '@/platform/secure-storage/fake-secure-store';
 import { ManualLifecycleSource } from '@/test/manual-lifecycle-source';
+import { failedCall, pageCall, repoHarness, settle } from '@/test/entity-kind-harness';
 import type { InvestTermsNetworkModule } from '@/features/investments/api/invest-terms-network-module';
 import type { OffersNetworkModule } from '@/features/investments/api/offers-network-module';
 import { aUser, memberId } from '@dev-api/seed/users';
@@ -27,12 +23,6 @@ const newcomer = aUser({ id: memberId(3), firstName: 'Nia', isOnboarded: false }
 
 const deal = (id: string, name?: string): Deal =>
   Deal.fromJson({ id, urn: `urn:pl:deal:${id}`, asset: { id: `asset-${id}`, name: name ?? null } });
-const page = (items: Deal[], total = items.length): NetworkCall<Deal[]> =>
-  NetworkCall.ok(items, {
-    pagination: { current_page: 1, total_pages: 1, total, per_page: 20 },
-  });
-const failed = (status = 500) => NetworkCall.failed<never>(new ServerError({ statusCode: status }));
-const settle = () => new Promise((r) => setTimeout(r, 60));
 
 /** A deals module that answers from a table per member URN and records the calls it gets. */
 class FakeDealsModule {
@@ -45,8 +35,8 @@ class FakeDealsModule {
 
   getDeals(urn: string, pageNo: number, viewer?: string, group?: string) {
     this.calls.push(`getDeals ${urn} ${pageNo} ${viewer ?? '-'} ${group ?? '-'}`);
-    if (this.failDeals) return Promise.resolve(failed());
-    return Promise.resolve(page(this.dealsOf.get(urn) ?? []));
+    if (this.failDeals) return Promise.resolve(failedCall());
+    return Promise.resolve(pageCall(this.dealsOf.get(urn) ?? []));
   }
   getDeal(id: string, viewer?: string) {
     this.calls.push(`getDeal ${id} ${viewer ?? '-'}`);
@@ -78,27 +68,13 @@ class FakeDealsModule {
   }
 }
 
-let manager: DiskCacheManager;
-let version = 0;
-let users: Subject<User | null>;
+const h = repoHarness('invest-repo');
 let deals: FakeDealsModule;
 let store: FakeSecureStore;
-const repos: InvestRepo[] = [];
 
-beforeEach(async () => {
-  installFailureSink(() => undefined);
-  setDebugPrint(() => undefined);
-  manager = new DiskCacheManager(`invest-repo-${++version}/`);
-  await manager.launch();
-  users = new Subject();
+beforeEach(() => {
   deals = new FakeDealsModule();
   store = new FakeSecureStore();
-});
-afterEach(async () => {
-  for (const repo of repos.splice(0)) await repo.dispose();
-  installFailureSink();
-  setDebugPrint();
-  await DiskCacheManager.shutdown({ deleteDatabase: true });
 });
 
 function makeRepo(options: { lifecycle?: ManualLifecycleSource; now?: () => number } = {}) {
@@ -108,10 +84,10 @@ function makeRepo(options: { lifecycle?: ManualLifecycleSource; now?: () => numb
     deals as unknown as DealsNetworkModule,
     offers as unknown as OffersNetworkModule,
     terms as unknown as InvestTermsNetworkModule,
-    users,
-    { cacheManager: manager, storage: () => SecuredStorage.over(store), ...options },
+    h.users,
+    { cacheManager: h.manager, storage: () => SecuredStorage.over(store), ...options },
   );
-  repos.push(repo);
+  h.keep(repo);
   const seenDeals: (PagedData<Deal> | null)[] = [];
   const seenOffers: number[] = [];
   repo.currentUserDealsStream.subscribe((p) => seenDeals.push(p));
@@ -124,9 +100,9 @@ describe('InvestRepo following the member', () => {
   it('reloads an onboarded member twice when emitted twice, never emptying the streams in between', async () => {
     deals.dealsOf.set(alice.urn, [deal('d1')]);
     const { ids, seenOffers } = makeRepo();
-    users.next(alice);
+    h.users.next(alice);
     await vi.waitFor(() => expect(ids()).toEqual(['d1']));
-    users.next(aUser({ id: alice.id, firstName: 'Alice', headline: 'changed' }));
+    h.users.next(aUser({ id: alice.id, firstName: 'Alice', headline: 'changed' }));
     await vi.waitFor(() => expect(ids()).toEqual(['d1', 'd1']));
     await settle();
     expect(seenOffers).toEqual([1, 1]);
@@ -143,8 +119,8 @@ describe('InvestRepo following the member', () => {
     const lifecycle = new ManualLifecycleSource();
     let now = 0;
     const { repo, ids, seenOffers } = makeRepo({ lifecycle, now: () => now });
-    users.next(null);
-    users.next(newcomer);
+    h.users.next(null);
+    h.users.next(newcomer);
     await settle();
     expect(ids()).toEqual([]);
     expect(seenOffers).toEqual([]);
@@ -155,9 +131,9 @@ describe('InvestRepo following the member', () => {
     expect(deals.calls).toEqual([]);
 
     deals.dealsOf.set(alice.urn, [deal('d1')]);
-    users.next(alice);
+    h.users.next(alice);
     await vi.waitFor(() => expect(ids()).toEqual(['d1']));
-    users.next(null);
+    h.users.next(null);
     await settle();
     expect(ids()).toEqual(['d1', null]);
     expect(seenOffers).toEqual([1, 0]);
@@ -168,7 +144,7 @@ describe('InvestRepo following the member', () => {
   it('answers false without throwing when a load fails, and the first load reads the cache only once', async () => {
     deals.dealsOf.set(alice.urn, [deal('d1')]);
     const { repo, ids } = makeRepo();
-    users.next(alice);
+    h.users.next(alice);
     await vi.waitFor(() => expect(ids()).toEqual(['d1']));
     // The page reached the disk cache (its write does not hold up the stream).
     await vi.waitFor(async () =>
@@ -183,7 +159,7 @@ describe('InvestRepo following the member', () => {
     // A new repository (a new app run) shows the cached page first, then the fresh one; its later
     // reloads go to the network only.
     const next = makeRepo();
-    users.next(alice);
+    h.users.next(alice);
     await vi.waitFor(() => expect(next.ids()).toEqual(['d1', 'd2']));
     await next.repo.updateCurrentUserStreams();
     expect(next.ids()).toEqual(['d1', 'd2', 'd2']);
@@ -199,9 +175,9 @@ describe('InvestRepo following the member', () => {
     deals.dealsOf.set(alice.urn, [deal('a1')]);
     deals.dealsOf.set(bob.urn, [deal('b1')]);
     const { ids } = makeRepo();
-    users.next(alice);
+    h.users.next(alice);
     await settle();
-    users.next(bob);
+    h.users.next(bob);
     await settle();
     await vi.waitFor(() => expect(ids()).toEqual(['b1']));
     releaseAlice();
@@ -214,9 +190,9 @@ describe('InvestRepo operations', () => {
   it('reloads the streams after a failed reservation, then throws its failure', async () => {
     deals.dealsOf.set(alice.urn, [deal('d1')]);
     const { repo, ids } = makeRepo();
-    users.next(alice);
+    h.users.next(alice);
     await vi.waitFor(() => expect(ids()).toEqual(['d1']));
-    deals.reserveAnswer = () => Promise.resolve(failed(422));
+    deals.reserveAnswer = () => Promise.resolve(failedCall(422));
     const error = await repo
       .reserveAllocationAtDeal('d1', 500, undefined, alice.urn, 'gross', undefined)
       .catch((e: unknown) => e);
@@ -229,7 +205,7 @@ describe('InvestRepo operations', () => {
   it('finishes the reload before a change answers', async () => {
     deals.dealsOf.set(alice.urn, [deal('d1')]);
     const { repo, ids } = makeRepo();
-    users.next(alice);
+    h.users.next(alice);
     await vi.waitFor(() => expect(ids()).toEqual(['d1']));
     deals.dealsOf.set(alice.urn, [deal('d1'), deal('d2')]);
     await repo.cancelDeal('d1');
@@ -256,15 +232,15 @@ describe('InvestRepo operations', () => {
 
   it('never shares cached deals between members', async () => {
     const { repo } = makeRepo();
-    users.next(alice);
+    h.users.next(alice);
     deals.dealAnswer = (id) => NetworkCall.ok(deal(id, 'seen by Alice'));
     expect((await repo.getDeal('d1')).name).toBe('seen by Alice');
     await settle();
-    users.next(bob);
+    h.users.next(bob);
     deals.dealAnswer = (id) => NetworkCall.ok(deal(id, 'seen by Bob'));
     expect((await repo.getDeal('d1')).name).toBe('seen by Bob');
     await settle();
-    users.next(alice);
+    h.users.next(alice);
     expect((await repo.getDeal('d1')).name).toBe('seen by Alice');
   });
 
@@ -279,7 +255,7 @@ describe('InvestRepo operations', () => {
   it('replays a deferred reservation for the member and reloads the streams', async () => {
     deals.dealsOf.set(alice.urn, [deal('d1')]);
     const { repo, ids } = makeRepo();
-    users.next(alice);
+    h.users.next(alice);
     await vi.waitFor(() => expect(ids()).toEqual(['d1']));
     await repo.saveDeferredReservation(deal('d9'), 1000, 'gross', 't1');
     expect(await repo.activateDeferredReservation()).toEqual({ id: 'inv-1' });
@@ -299,7 +275,7 @@ describe('InvestRepo operations', () => {
   it('stops following the member once disposed', async () => {
     const { repo, ids } = makeRepo();
     await repo.dispose();
-    users.next(alice);
+    h.users.next(alice);
     await settle();
     expect(ids()).toEqual([]);
     expect(deals.calls).toEqual([]);

@@ -1,33 +1,21 @@
-import { distinctUntilChanged, ReplaySubject, Subject, type Observable, type Subscription } from 'rxjs';
-import type { AppLifecycleSource } from '@/core/bloc/app-lifecycle-source';
-import { AutoRefresher } from '@/core/bloc/auto-refresher';
+import { Subject, type Observable } from 'rxjs';
 import type { DateTimeValue, JsonObject } from '@/core/codec';
 import { cacheEntryKeyOf } from '@/core/cache/cache-keys';
-import type { DiskCacheManager } from '@/core/cache/disk-cache-manager';
-import { cachedDataLoader } from '@/core/data-loader/cached/cached-data-loader';
-import {
-  extract,
-  preCachedDataLoader,
-  type PreCachedWaiter,
-} from '@/core/data-loader/cached/pre-cached-data-loader';
+import { extract, type PreCachedWaiter } from '@/core/data-loader/cached/pre-cached-data-loader';
+import { EntityRepo, MemberStream, type EntityRepoOptions } from '@/core/data-loader/entity/entity-repo';
 import type { Member } from '@/core/entities/member';
-import { PagedData } from '@/core/entities/paged-data';
+import type { PagedData } from '@/core/entities/paged-data';
 import type { TeamMember } from '@/core/entities/team-member';
 import { Member as MemberCodec } from '@/core/entities/member';
 import { TeamMember as TeamMemberCodec } from '@/core/entities/team-member';
 import { logFailure } from '@/core/logger/log-failure';
 import { newIdempotencyKey } from '@/core/services/network/idempotency-key';
-import type { NetworkCall } from '@/core/services/network/network-call';
 import { dataOrException } from '@/core/services/network/network-call';
-import { UnknownError } from '@/core/services/network/network-call-error';
-import { NetworkCallException } from '@/core/services/network/network-call-exception';
 import { pagedDataOrException } from '@/core/services/network/paged-data-or-exception';
-import { Disposable } from '@/core/utils/disposable';
 import { ValidationException } from '@/core/utils/validation-exception';
 import { Validator } from '@/core/utils/validator';
 import type { ShortLink } from '@/features/invitations/data/short-link';
 import type { User } from '@/features/social/data/user';
-import { User as UserCodec } from '@/features/social/data/user';
 import type { Storage } from '@/settings/storage/storage';
 import type { InvestOffer } from '@/features/investments/offers/data/invest-offer';
 import { InvestOffer as InvestOfferCodec } from '@/features/investments/offers/data/invest-offer';
@@ -66,20 +54,10 @@ export const InvestRepoCache = Object.freeze({
 /** The kind of the pages of deals (their cached form names it). */
 export const DEAL_PAGE_KIND = 'Deal';
 
-export interface InvestRepoOptions {
-  /** The disk cache; the app's by default. */
-  readonly cacheManager?: DiskCacheManager;
-  /** The app lifecycle the reload on return to the foreground follows. */
-  readonly lifecycle?: AppLifecycleSource;
-  readonly now?: () => number;
+export interface InvestRepoOptions extends EntityRepoOptions {
   /** The secure store of the deferred guest actions; the app's by default. */
   readonly storage?: () => Storage;
 }
-
-const noData = (operation: string): NetworkCallException =>
-  new NetworkCallException(
-    new UnknownError({ message: 'The answer carries no data', errorSource: `InvestRepo.${operation}` }),
-  );
 
 /**
  * The one repository of deals, reservations, investments, payments, terms, access requests,
@@ -91,22 +69,11 @@ const noData = (operation: string): NetworkCallException =>
 /** The most pages of a deal's investments that one read follows. */
 export const MAX_INVESTMENT_PAGES = 200;
 
-export class InvestRepo extends Disposable {
-  private currentUser: User | null = null;
+export class InvestRepo extends EntityRepo {
   private isFirstLoad = true;
-  private readonly _dealsStream = new ReplaySubject<PagedData<Deal> | null>(1);
-  private readonly _offersStream = new ReplaySubject<readonly InvestOffer[]>(1);
+  private readonly deals = new MemberStream<PagedData<Deal> | null>(() => null);
+  private readonly offers = new MemberStream<readonly InvestOffer[]>(() => Object.freeze([]));
   private readonly _stakeChanges = new Subject<string>();
-  private dealsHeld = false;
-  private offersHeld = false;
-  /** Counts member changes: a reload pushes only for the member it started for. */
-  private userEpoch = 0;
-  /** Numbers the reloads: an older reload's answer never replaces a newer one's. */
-  private reloadSeq = 0;
-  private dealsPushedBy = 0;
-  private offersPushedBy = 0;
-  private readonly _userSub: Subscription;
-  private readonly refresher: AutoRefresher;
   private readonly deferred: DeferredGuestActions<Investment, Deal>;
 
   constructor(
@@ -114,9 +81,9 @@ export class InvestRepo extends Disposable {
     private readonly offersModule: OffersNetworkModule,
     private readonly termsModule: InvestTermsNetworkModule,
     userStream: Observable<User | null | undefined>,
-    private readonly options: InvestRepoOptions = {},
+    options: InvestRepoOptions = {},
   ) {
-    super();
+    super('InvestRepo', InvestRepoCache.owner, options);
     this.deferred = new DeferredGuestActions<Investment, Deal>({
       reserve: (r, investorUrn) =>
         this.reserveAllocationAtDeal(
@@ -133,24 +100,12 @@ export class InvestRepo extends Disposable {
       currentUserUrn: () => this.currentUser?.urn,
       storage: options.storage,
     });
-    this.refresher = new AutoRefresher(() => this.toRefresh(), {
-      source: options.lifecycle,
-      now: options.now,
-      owner: 'InvestRepo',
-    });
-    this.refresher.initRefresher();
-    this._userSub = userStream
-      .pipe(
-        distinctUntilChanged((a, b) =>
-          a === null || a === undefined || b === null || b === undefined ? a === b : UserCodec.equals(a, b),
-        ),
-      )
-      .subscribe((user) => this.onUser(user ?? null));
+    this.follow(userStream);
   }
 
   /** The first page of the signed-in member's deals; none after a sign-out. */
   get currentUserDealsStream(): Observable<PagedData<Deal> | null> {
-    return this._dealsStream.asObservable();
+    return this.deals.stream;
   }
 
   /**
@@ -163,67 +118,12 @@ export class InvestRepo extends Disposable {
 
   /** The signed-in member's live deals as offers; empty after a sign-out. */
   get currentUserOffersStream(): Observable<readonly InvestOffer[]> {
-    return this._offersStream.asObservable();
+    return this.offers.stream;
   }
 
-  private onUser(user: User | null): void {
-    const same = (this.currentUser?.id ?? null) === (user?.id ?? null);
-    if (!same) this.userEpoch += 1;
-    if (!same || !user || user.isOnboarded !== true) this.clearStreams();
-    this.currentUser = user;
-    if (user?.isOnboarded === true) void this.updateCurrentUserStreams();
-  }
-
-  private clearStreams(): void {
-    if (this.disposed) return;
-    if (this.offersHeld) this._offersStream.next(Object.freeze([]));
-    if (this.dealsHeld) this._dealsStream.next(null);
-  }
-
-  private pushDeals(page: PagedData<Deal>, epoch: number, seq: number): void {
-    if (this.disposed || epoch !== this.userEpoch || seq < this.dealsPushedBy) return;
-    this.dealsPushedBy = seq;
-    this.dealsHeld = true;
-    this._dealsStream.next(page);
-  }
-
-  private pushOffers(offers: readonly InvestOffer[], epoch: number, seq: number): void {
-    if (this.disposed || epoch !== this.userEpoch || seq < this.offersPushedBy) return;
-    this.offersPushedBy = seq;
-    this.offersHeld = true;
-    this._offersStream.next(Object.freeze([...offers]));
-  }
-
-  private requireUser(operation: string): User {
-    const user = this.currentUser;
-    if (!user) throw new Error(`InvestRepo.${operation}: nobody is signed in`);
-    return user;
-  }
-
-  private get cacheOwner(): string {
-    return `${InvestRepoCache.owner}${this.currentUser?.id ?? 'null'}`;
-  }
-
-  private unwrap<T>(call: NetworkCall<T>, operation: string): T {
-    const data = dataOrException(call);
-    if (data === undefined || data === null) throw noData(operation);
-    return data;
-  }
-
-  /** Runs a changing call, reloads both streams whatever happened, then answers or throws the call's outcome. */
-  private async withReload<T>(pending: Promise<NetworkCall<T>>, operation: string): Promise<T> {
-    let call: NetworkCall<T> | undefined;
-    let failure: unknown;
-    let failed = false;
-    try {
-      call = await pending;
-    } catch (error) {
-      failed = true;
-      failure = error;
-    }
-    await this.updateCurrentUserStreams();
-    if (failed) throw failure;
-    return this.unwrap(call!, operation);
+  protected clearStreams(): void {
+    this.offers.clear();
+    this.deals.clear();
   }
 
   // The signed-in member's deals and offers.
@@ -250,24 +150,17 @@ export class InvestRepo extends Disposable {
   /** Page 1 of the member's deals: the cached page is pushed first (when asked and held), then the fresh one. */
   async getCurrentUserDeals({ useCache = true }: { useCache?: boolean } = {}): Promise<PagedData<Deal>> {
     const user = this.requireUser('getCurrentUserDeals');
-    const epoch = this.userEpoch;
-    const seq = ++this.reloadSeq;
-    const waiter = await this.pagedDeals(user.urn, 1, useCache, user.urn);
-    const cached = await waiter.cached;
-    if (cached) this.pushDeals(cached, epoch, seq);
-    const fresh = await waiter.fresh;
-    this.pushDeals(fresh, epoch, seq);
-    return fresh;
+    const ticket = this.ticket();
+    return this.intoStream(this.deals, this.pagedDeals(user.urn, 1, useCache, user.urn), ticket);
   }
 
   /** The member's live deals as deal offers, pushed into the offers stream. */
   async getCurrentUserOffers(): Promise<readonly InvestOffer[]> {
     const user = this.requireUser('getCurrentUserOffers');
-    const epoch = this.userEpoch;
-    const seq = ++this.reloadSeq;
+    const ticket = this.ticket();
     const deals = await this.getLiveDeals(user.urn, user.urn);
     const offers = deals.map((deal) => InvestOfferCodec.deal(deal));
-    this.pushOffers(offers, epoch, seq);
+    this.pushTo(this.offers, Object.freeze([...offers]), ticket);
     return offers;
   }
 
@@ -279,33 +172,26 @@ export class InvestRepo extends Disposable {
 
   /** The deal; with `useCache` and a cached copy, that copy at once while a fresh one is stored behind it. */
   getDeal(dealId: string, viewer?: string, { useCache = true }: { useCache?: boolean } = {}): Promise<Deal> {
-    return cachedDataLoader<Deal>({
-      key: cacheEntryKeyOf(dealId, viewer ?? null),
-      methodName: InvestRepoCache.deal,
-      ownerKey: this.cacheOwner,
-      reader: (json) => Deal.fromJson(json),
-      writer: (deal) => Deal.toJson(deal),
+    return this.cachedEntity(
+      Deal,
+      InvestRepoCache.deal,
+      cacheEntryKeyOf(dealId, viewer ?? null),
       useCache,
-      manager: this.options.cacheManager,
-      loadFunction: async () => this.unwrap(await this.dealsModule.getDeal(dealId, viewer), 'getDeal'),
-    });
+      async () => this.unwrap(await this.dealsModule.getDeal(dealId, viewer), 'getDeal'),
+    );
   }
 
   /** The live deals related to an entity; the list is cached but never read back. */
   getDeals(byEntityUrn: string, viewer?: string): Promise<PreCachedWaiter<Deal[]>> {
     const group: DealGroup = 'live';
-    return preCachedDataLoader<Deal[], Deal>({
+    return this.cachedList({
       key: cacheEntryKeyOf(group, byEntityUrn, viewer ?? null, ''),
       methodName: InvestRepoCache.deals,
-      ownerKey: this.cacheOwner,
-      reader: (json) => Deal.fromJson(json),
-      writer: (deal) => Deal.toJson(deal),
+      kind: DEAL_PAGE_KIND,
+      codec: Deal,
       useCache: false,
-      cacheLive: InvestRepoCache.listLifetimeS,
-      manager: this.options.cacheManager,
-      typeName: 'List<Deal>',
-      elementTypeName: 'Deal',
-      loadFunction: async () =>
+      lifetimeS: InvestRepoCache.listLifetimeS,
+      load: async () =>
         this.unwrap(await this.dealsModule.getDeals(byEntityUrn, 1, viewer, group), 'getDeals'),
     });
   }
@@ -321,17 +207,14 @@ export class InvestRepo extends Disposable {
     useCache: boolean,
     viewer?: string,
   ): Promise<PreCachedWaiter<PagedData<Deal>>> {
-    return preCachedDataLoader<PagedData<Deal>>({
+    return this.cachedPage({
       key: cacheEntryKeyOf(null, byEntityUrn, viewer ?? null, '', page, null),
       methodName: InvestRepoCache.pagedDeals,
-      ownerKey: this.cacheOwner,
-      reader: (json) => PagedData.fromJson(DEAL_PAGE_KIND, Deal, json),
-      writer: (value) => PagedData.toJson(value),
+      kind: DEAL_PAGE_KIND,
+      codec: Deal,
       useCache,
-      cacheLive: InvestRepoCache.listLifetimeS,
-      manager: this.options.cacheManager,
-      typeName: 'PagedData<Deal>',
-      loadFunction: async () =>
+      lifetimeS: InvestRepoCache.listLifetimeS,
+      load: async () =>
         pagedDataOrException(await this.dealsModule.getDeals(byEntityUrn, page, viewer), Deal),
     });
   }
@@ -761,19 +644,10 @@ export class InvestRepo extends Disposable {
     return this.deferred.deleteAll();
   }
 
-  // Lifecycle.
-
-  /** The reload on return to the foreground: only for an onboarded member. */
-  async toRefresh(): Promise<void> {
-    if (this.currentUser?.isOnboarded === true) await this.updateCurrentUserStreams();
-  }
-
   override async dispose(): Promise<void> {
-    this.refresher.deInitRefresher();
-    this._userSub.unsubscribe();
-    await super.dispose();
-    this._dealsStream.complete();
-    this._offersStream.complete();
+    this.deals.complete();
+    this.offers.complete();
     this._stakeChanges.complete();
+    await super.dispose();
   }
 }

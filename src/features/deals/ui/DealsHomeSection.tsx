@@ -1,14 +1,11 @@
 import type { RefreshController } from '@/core/bloc/refresh-controller';
-import type { PagedData } from '@/core/entities/paged-data';
 import { logFailure } from '@/core/logger/log-failure';
-import { StreamDataWrapper } from '@/core/ui/bloc';
 import { UFilledButton } from '@/core/ui/buttons';
 import { pushRoute } from '@/core/ui/app-slots/navigator';
 import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { HomeSection } from '@/core/ui/sections/HomeSection';
-import { blueClickableText, ClickableText } from '@/core/ui/texts';
-import { argbToCss, Colors, scaleR, textStyleCss, TextStyles } from '@/core/ui/theme';
-import type { Deal } from '@/features/deals/data/deal';
+import { HomeStripSection } from '@/core/ui/sections/HomeStripSection';
+import { argbToCss, Colors, scaleR } from '@/core/ui/theme';
 import type { User } from '@/features/social/data/user';
 import { useL10n } from '@/l10n/use-l10n';
 import { useDealsRepositories } from '../bloc/use-repositories';
@@ -31,26 +28,25 @@ export function DealsHomeSection({ user, refreshController }: DealsHomeSectionPr
   const l10n = useL10n();
   const pushRoot = usePushRootRoute();
   const bringDeal = () => void pushRoot(ChooseRelationToProjectPage.route());
-  const create = (
-    <UFilledButton.forTile onPressed={bringDeal} data-testid="deals-home-create">
-      Create
-    </UFilledButton.forTile>
-  );
   const reload = () =>
     invest
       .getCurrentUserDeals({ useCache: false })
       .catch((error: unknown) => logFailure(`DealsHomeSection: reload failed - ${String(error)}`, error));
 
   return (
-    <StreamDataWrapper<PagedData<Deal>>
-      dataStream={invest.currentUserDealsStream}
-      refreshLoader={() => invest.getCurrentUserDeals({ useCache: false })}
+    <HomeStripSection
+      title="Deals"
+      testId="deals-home"
+      stream={invest.currentUserDealsStream}
+      reload={() => invest.getCurrentUserDeals({ useCache: false })}
       refreshController={refreshController}
-      isEmpty={(page) => page.items.length === 0}
       typeName="PagedData<Deal>"
-      loadingBuilder={() => <HomeSection.skeleton />}
-      errorBuilder={(_bloc, _error, defaultErrorView) => defaultErrorView}
-      emptyBuilder={() => (
+      action={
+        <UFilledButton.forTile onPressed={bringDeal} data-testid="deals-home-create">
+          Create
+        </UFilledButton.forTile>
+      }
+      empty={() => (
         <HomeSection.empty
           title="Deals"
           text={
@@ -68,55 +64,15 @@ export function DealsHomeSection({ user, refreshController }: DealsHomeSectionPr
           )}
         />
       )}
-      dataBuilder={(page, bloc) => (
-        <HomeSection
-          title="Deals"
-          action={create}
-          subtitle={
-            <span
-              style={{ ...textStyleCss(TextStyles.companyDescription), ...blue }}
-              data-testid="deals-home-summary"
-            >
-              {dealsSummary(l10n, page.pagination.total ?? 0, user)}
-            </span>
-          }
-          bodyBuilder={(insets) => (
-            <div
-              style={{
-                display: 'flex',
-                gap: scaleR(12),
-                overflowX: 'auto',
-                paddingLeft: insets.left,
-                paddingRight: insets.right,
-              }}
-              data-testid="deals-home-strip"
-            >
-              {page.items.map((deal) => (
-                <DealSectionItem
-                  key={deal.id}
-                  deal={deal}
-                  onTap={() => void pushRoute(userDealLocation(deal), deal).then(() => bloc.refresh())}
-                />
-              ))}
-            </div>
-          )}
-          bottomActionBuilder={(insets) => (
-            <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: insets.right }}>
-              <ClickableText
-                data-testid="deals-home-show-all"
-                config={{
-                  ...blueClickableText(() => pushRoute(USER_DEALS_LOCATION).then(reload), 'Show all'),
-                  text: (
-                    <>
-                      Show all <b>{'\u2192'}</b>
-                    </>
-                  ),
-                }}
-              />
-            </div>
-          )}
+      summary={(page) => dealsSummary(l10n, page.pagination.total ?? 0, user)}
+      item={(deal, bloc) => (
+        <DealSectionItem
+          key={deal.id}
+          deal={deal}
+          onTap={() => void pushRoute(userDealLocation(deal), deal).then(() => bloc.refresh())}
         />
       )}
+      onShowAll={() => pushRoute(USER_DEALS_LOCATION).then(reload)}
     />
   );
 }

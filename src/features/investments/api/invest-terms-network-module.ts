@@ -3,7 +3,7 @@ import type { HttpTransport } from '@/core/services/network/http/http-transport'
 import type { HttpResponse } from '@/core/services/network/http/http-types';
 import type { NetworkCall } from '@/core/services/network/network-call';
 import { resolveClientBaseUrl } from '@/core/server-storage/base-url';
-import { withoutEmpty } from '@/features/deals/api/deals-api-client';
+import { withoutEmpty } from '@/core/services/network/entity/entity-api-client';
 import { Terms } from '@/features/deals/data/deal-records';
 import { readFailure } from './offers-network-module';
 

@@ -5,7 +5,7 @@ import type { HttpResponse } from '@/core/services/network/http/http-types';
 import { NetworkCall } from '@/core/services/network/network-call';
 import { ClientError } from '@/core/services/network/network-call-error';
 import { resolveClientBaseUrl } from '@/core/server-storage/base-url';
-import { withoutEmpty } from '@/features/deals/api/deals-api-client';
+import { withoutEmpty } from '@/core/services/network/entity/entity-api-client';
 import { InvestOffer } from '../offers/data/invest-offer';
 
 /** The "/offers" REST client: GET "/" with the filters it is given (none are sent when empty). */

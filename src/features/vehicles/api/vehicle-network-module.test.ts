@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { JsonObject } from '@/core/codec';
-import type { NetworkCall } from '@/core/services/network/network-call';
 import { ServerError } from '@/core/services/network/network-call-error';
+import { lastRequestUnder, type RequestRow } from '@/test/entity-kind-harness';
 import { createTestNetwork, signInWithCode } from '@/test/test-network';
 import { devApiPerFile } from '@dev-api/testing';
 import { VehicleNetworkModule } from './vehicle-network-module';
@@ -22,25 +21,9 @@ beforeEach(async () => {
   await api.client.clearRequests();
 });
 
-/** The one request the API received for the last call: method, path, query and body. */
-async function lastRequest() {
-  const r = (await api.requests('/v1/vehicles*')).at(-1)!;
-  return {
-    method: r.method,
-    path: r.path,
-    query: r.query,
-    body: r.body === '' ? undefined : (JSON.parse(r.body) as unknown),
-  };
-}
+const lastRequest = () => lastRequestUnder(api, '/v1/vehicles*');
 
-type Row = [
-  name: string,
-  call: (m: VehicleNetworkModule) => Promise<NetworkCall<unknown>>,
-  method: string,
-  path: string,
-  query?: Record<string, string>,
-  body?: JsonObject,
-];
+type Row = RequestRow<VehicleNetworkModule>;
 
 /** Every operation with the request it must make: the edge cases of queries and bodies among them. */
 const rows: Row[] = [

@@ -1,14 +1,13 @@
-import { isJsonObject, type Json, type JsonObject } from '@/core/codec';
-import { TeamMember } from '@/core/entities/team-member';
-import { UserModule, type ModuleOptions } from '@/core/services/network/client-module';
-import type { NetworkCall } from '@/core/services/network/network-call';
-import { ActionData } from '@/features/actions/data/action-data';
-import { InvitationReceiver } from '@/features/invitations/data/invitation-receiver';
+import type { Json, JsonObject } from '@/core/codec';
+import type { TeamMember } from '@/core/entities/team-member';
+import type { ModuleOptions } from '@/core/services/network/client-module';
+import {
+  EntityNetworkModule,
+  type Call,
+  type ListCall,
+} from '@/core/services/network/entity/entity-network-module';
+import type { ActionData } from '@/features/actions/data/action-data';
 import { JsonConverter, Vehicle, type VehicleType } from '../data/vehicle';
-import { createVehicleApiClient, type VehicleApiClient } from './vehicle-api-client';
-
-type Call<T> = Promise<NetworkCall<T>>;
-type ListCall<T> = Promise<NetworkCall<T[]>>;
 
 /** What a new or edited vehicle's profile holds; each value may be absent. */
 export interface VehicleProfile {
@@ -21,19 +20,14 @@ export interface VehicleProfile {
   readonly isPublic?: boolean;
 }
 
-const teamMember = (json: JsonObject) => TeamMember.fromJson(json);
-
 /**
  * The "/vehicles" resource on the signed-in member's transport: lists and single vehicles, their
  * profile, deletion, team and pending actions. Every call answers a `NetworkCall`; a record that
  * fails to read rejects the call.
  */
-export class VehicleNetworkModule extends UserModule {
-  private readonly _apiClient: VehicleApiClient;
-
+export class VehicleNetworkModule extends EntityNetworkModule<Vehicle> {
   constructor(options: Omit<ModuleOptions, 'basePath'> = {}) {
-    super({ ...options, basePath: '/vehicles' });
-    this._apiClient = createVehicleApiClient(this.client.userTokenTransport, this.baseUrl);
+    super({ basePath: '/vehicles', read: Vehicle.fromJson }, options);
   }
 
   /** A page of the vehicles of an entity, as the viewer sees them. */
@@ -42,14 +36,11 @@ export class VehicleNetworkModule extends UserModule {
     viewer: string | undefined,
     { page = 1 } = {},
   ): ListCall<Vehicle> {
-    return this.networkCallWrapperForIterable(
-      this._apiClient.getVehicles({ byEntityUrn, viewer, page }),
-      Vehicle.fromJson,
-    );
+    return this.entities({ byEntityUrn, viewer, page });
   }
 
   getVehicle(vehicleId: string, viewer?: string): Call<Vehicle> {
-    return this.networkCallWrapperForObject(this._apiClient.getVehicle(vehicleId, viewer), Vehicle.fromJson);
+    return this.getOne(vehicleId, viewer);
   }
 
   /** Every key goes out, absent values as null. */
@@ -62,7 +53,7 @@ export class VehicleNetworkModule extends UserModule {
       type: profile.type === undefined ? null : JsonConverter.toJson(profile.type),
       is_public: profile.isPublic ?? null,
     };
-    return this.networkCallWrapperForObject(this._apiClient.createVehicle(body), Vehicle.fromJson);
+    return this.entity(this.api.create(body));
   }
 
   /** Only the keys with a value go out. */
@@ -76,55 +67,28 @@ export class VehicleNetworkModule extends UserModule {
       is_public: profile.isPublic,
     };
     const present = Object.fromEntries(Object.entries(body).filter(([, v]) => v !== undefined)) as JsonObject;
-    return this.networkCallWrapperForObject(
-      this._apiClient.editVehicle(vehicleId, present),
-      Vehicle.fromJson,
-    );
+    return this.entity(this.api.edit(vehicleId, present));
   }
 
   /** No data: success is the absence of an error. */
   deleteVehicle(vehicleId: string): Call<undefined> {
-    return this.networkCallWrapperForObject(this._apiClient.deleteVehicle(vehicleId), () => undefined);
+    return this.one(this.api.delete(vehicleId), () => undefined);
   }
 
   /** The first page of the team, in the server's page size. */
   getVehicleMembers(vehicleId: string): ListCall<TeamMember> {
-    return this.networkCallWrapperForIterable(
-      this._apiClient.getVehicleTeamMembers(vehicleId, { page: 1 }),
-      teamMember,
-    );
+    return this.teamPage(vehicleId, { page: 1 });
   }
 
-  getPossibleTeamMember(vehicleId: string, query: string): ListCall<InvitationReceiver> {
-    return this.networkCallWrapperForIterable(
-      this._apiClient.possibleTeamMembers(vehicleId, query),
-      InvitationReceiver.fromJson,
-    );
-  }
-
-  /** The role goes as a one-element list. */
   inviteTeamMembers(vehicleId: string, memberUrn: string, roleId: string): Call<TeamMember> {
-    return this.networkCallWrapperForObject(
-      this._apiClient.inviteTeamMember(vehicleId, { member_urn: memberUrn, role: [roleId] }),
-      teamMember,
-    );
+    return this.inviteToTeam(vehicleId, memberUrn, roleId);
   }
 
-  /** The team member is named by its URN in the path. */
   deleteTeamMemberFromVehicle(memberUrn: string, vehicleId: string): Call<TeamMember> {
-    return this.networkCallWrapperForObject(
-      this._apiClient.deleteTeamMemberFromVehicle(vehicleId, memberUrn),
-      teamMember,
-    );
+    return this.removeFromTeam(vehicleId, memberUrn);
   }
 
-  /** The vehicle's pending actions; one the app cannot read is left out with one warning. */
   getPendingActions(vehicleId: string): ListCall<ActionData> {
-    const pending = this._apiClient.getPendingActions(vehicleId).then((response) => {
-      const body = response.data;
-      if (!isJsonObject(body) || !Array.isArray(body.data)) return response;
-      return { ...response, data: { ...body, data: ActionData.readableItems(body.data) } };
-    });
-    return this.networkCallWrapperForIterable(pending, ActionData.fromJson);
+    return this.pendingActions(vehicleId);
   }
 }

@@ -1,14 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Subject } from 'rxjs';
-import { DiskCacheManager } from '@/core/cache/disk-cache-manager';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PagedData } from '@/core/entities/paged-data';
-import { setDebugPrint } from '@/core/logger/debug-print';
-import { installFailureSink } from '@/core/logger/log-failure';
 import { NetworkCall } from '@/core/services/network/network-call';
-import { ServerError } from '@/core/services/network/network-call-error';
 import { NetworkCallException } from '@/core/services/network/network-call-exception';
-import type { User } from '@/features/social/data/user';
 import { ManualLifecycleSource } from '@/test/manual-lifecycle-source';
+import { failedCall, followsTheMember, pageCall, repoHarness, settle } from '@/test/entity-kind-harness';
 import { aUser, memberId } from '@dev-api/seed/users';
 import { Vehicle } from '../data/vehicle';
 import type { VehicleNetworkModule } from './vehicle-network-module';
@@ -20,12 +15,6 @@ const newcomer = aUser({ id: memberId(3), firstName: 'Nia', isOnboarded: false }
 
 const vehicle = (id: string, name = id): Vehicle =>
   Vehicle.fromJson({ urn: `urn:pl:vehicle:${id}`, id, name, type: 'spv' });
-const page = (items: Vehicle[]): NetworkCall<Vehicle[]> =>
-  NetworkCall.ok(items, {
-    pagination: { current_page: 1, total_pages: 1, total: items.length, per_page: 20 },
-  });
-const failed = (status = 500) => NetworkCall.failed<never>(new ServerError({ statusCode: status }));
-const settle = () => new Promise((r) => setTimeout(r, 60));
 
 /** A vehicles module answering from tables and recording the calls it gets. */
 class FakeVehicleModule {
@@ -33,12 +22,18 @@ class FakeVehicleModule {
   /** The vehicles of an entity, by URN. */
   vehiclesOf = new Map<string, Vehicle[]>();
   failLists = false;
+  listOf(urn: string, ids: string[]) {
+    this.vehiclesOf.set(
+      urn,
+      ids.map((id) => vehicle(id)),
+    );
+  }
   changeAnswer: () => NetworkCall<unknown> = () => NetworkCall.ok(vehicle('v9'));
 
   getVehicles(urn?: string, viewer?: string, { page: pageNo = 1 } = {}) {
     this.calls.push(`getVehicles ${urn ?? '-'} ${viewer ?? '-'} ${pageNo}`);
-    if (this.failLists) return Promise.resolve(failed());
-    return Promise.resolve(page(this.vehiclesOf.get(urn ?? '*') ?? []));
+    if (this.failLists) return Promise.resolve(failedCall());
+    return Promise.resolve(pageCall(this.vehiclesOf.get(urn ?? '*') ?? []));
   }
   getVehicle(id: string, viewer?: string) {
     this.calls.push(`getVehicle ${id} ${viewer ?? '-'}`);
@@ -62,33 +57,19 @@ class FakeVehicleModule {
   }
 }
 
-let manager: DiskCacheManager;
-let version = 0;
-let users: Subject<User | null>;
+const h = repoHarness('vehicle-repo');
 let module: FakeVehicleModule;
-const repos: VehicleRepo[] = [];
 
-beforeEach(async () => {
-  installFailureSink(() => undefined);
-  setDebugPrint(() => undefined);
-  manager = new DiskCacheManager(`vehicle-repo-${++version}/`);
-  await manager.launch();
-  users = new Subject();
+beforeEach(() => {
   module = new FakeVehicleModule();
-});
-afterEach(async () => {
-  for (const repo of repos.splice(0)) await repo.dispose();
-  installFailureSink();
-  setDebugPrint();
-  await DiskCacheManager.shutdown({ deleteDatabase: true });
 });
 
 function makeRepo(options: { lifecycle?: ManualLifecycleSource; now?: () => number } = {}) {
-  const repo = new VehicleRepo(module as unknown as VehicleNetworkModule, users, {
-    cacheManager: manager,
+  const repo = new VehicleRepo(module as unknown as VehicleNetworkModule, h.users, {
+    cacheManager: h.manager,
     ...options,
   });
-  repos.push(repo);
+  h.keep(repo);
   const seen: (PagedData<Vehicle> | null)[] = [];
   repo.currentUserVehiclesStream.subscribe((p) => seen.push(p));
   const mine = () => seen.map((p) => (p ? p.items.map((v) => v.id).join(',') : null));
@@ -98,17 +79,19 @@ function makeRepo(options: { lifecycle?: ManualLifecycleSource; now?: () => numb
 const listCalls = () => module.calls.filter((c) => c.startsWith('getVehicles'));
 
 describe('VehicleRepo following the member', () => {
+  followsTheMember(h, makeRepo, () => module, ['getVehicles', 1], [alice, bob]);
+
   it('shows the first onboarded member the stored page at once, then the fresh one; later reloads push one', async () => {
     module.vehiclesOf.set(alice.urn, [vehicle('v1')]);
     const first = makeRepo();
-    users.next(alice);
+    h.users.next(alice);
     await vi.waitFor(() => expect(first.mine()).toEqual(['v1']));
     await settle();
 
     // A new app run: the stored page comes first, then the server's.
     module.vehiclesOf.set(alice.urn, [vehicle('v1'), vehicle('v2')]);
     const next = makeRepo();
-    users.next(alice);
+    h.users.next(alice);
     await vi.waitFor(() => expect(next.mine()).toEqual(['v1', 'v1,v2']));
     await next.repo.updateCurrentUserStreams();
     expect(next.mine()).toEqual(['v1', 'v1,v2', 'v1,v2']);
@@ -118,58 +101,23 @@ describe('VehicleRepo following the member', () => {
   it('reloads a changed profile without clearing, clears at sign-out with no request, and loads nothing for a newcomer', async () => {
     module.vehiclesOf.set(alice.urn, [vehicle('v1')]);
     const { mine } = makeRepo();
-    users.next(newcomer);
+    h.users.next(newcomer);
     await settle();
     expect([mine(), module.calls]).toEqual([[], []]);
 
-    users.next(alice);
+    h.users.next(alice);
     await vi.waitFor(() => expect(mine()).toEqual(['v1']));
-    users.next(aUser({ id: alice.id, firstName: 'Alice', headline: 'changed' }));
+    h.users.next(aUser({ id: alice.id, firstName: 'Alice', headline: 'changed' }));
     await vi.waitFor(() => expect(mine()).toEqual(['v1', 'v1']));
     await settle();
     const before = module.calls.length;
-    users.next(null);
+    h.users.next(null);
     await settle();
     expect(mine().at(-1)).toBeNull();
     expect(module.calls).toHaveLength(before);
-    users.next(aUser({ id: alice.id, firstName: 'Alice', isOnboarded: false }));
+    h.users.next(aUser({ id: alice.id, firstName: 'Alice', isOnboarded: false }));
     await settle();
     expect(module.calls).toHaveLength(before);
-  });
-
-  it('clears for another member and never pushes the earlier member’s page after them', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    const getVehicles = module.getVehicles.bind(module);
-    module.getVehicles = (urn, ...rest) =>
-      urn === alice.urn ? held.then(() => getVehicles(urn, ...rest)) : getVehicles(urn, ...rest);
-    module.vehiclesOf.set(alice.urn, [vehicle('a1')]);
-    module.vehiclesOf.set(bob.urn, [vehicle('b1')]);
-    const { mine } = makeRepo();
-    users.next(alice);
-    await settle();
-    users.next(bob);
-    await vi.waitFor(() => expect(mine()).toEqual(['b1']));
-    release();
-    await settle();
-    expect(mine()).toEqual(['b1']);
-  });
-
-  it.each([
-    ['three minutes', 3, 1],
-    ['one minute', 1, 0],
-  ])('reloads on return after %s away only when more than two', async (_name, minutes, reloads) => {
-    const lifecycle = new ManualLifecycleSource();
-    let now = 1_000_000;
-    makeRepo({ lifecycle, now: () => now });
-    users.next(alice);
-    await settle();
-    const before = listCalls().length;
-    lifecycle.emit('paused');
-    now += minutes * 60_000;
-    lifecycle.emit('resumed');
-    await settle();
-    expect(listCalls().length - before).toBe(reloads);
   });
 });
 
@@ -181,10 +129,10 @@ describe('VehicleRepo changes', () => {
   ])('a failed %s still reloads the member’s vehicles before it throws', async (_name, change, call) => {
     module.vehiclesOf.set(alice.urn, [vehicle('v1')]);
     const { repo, mine } = makeRepo();
-    users.next(alice);
+    h.users.next(alice);
     await vi.waitFor(() => expect(mine()).toEqual(['v1']));
     module.vehiclesOf.set(alice.urn, []);
-    module.changeAnswer = () => failed(403);
+    module.changeAnswer = () => failedCall(403);
     await expect(change(repo)).rejects.toBeInstanceOf(NetworkCallException);
     // The reload came before the failure reached the caller.
     expect(mine()).toEqual(['v1', '']);
@@ -193,7 +141,7 @@ describe('VehicleRepo changes', () => {
 
   it('answers a delete only after the list has been reloaded, and a create with the new vehicle', async () => {
     const { repo, mine } = makeRepo();
-    users.next(alice);
+    h.users.next(alice);
     await settle();
     module.vehiclesOf.set(alice.urn, [vehicle('v9')]);
     await expect(repo.createVehicle({ type: 'vcFund', name: 'New' })).resolves.toMatchObject({ id: 'v9' });
@@ -206,7 +154,7 @@ describe('VehicleRepo changes', () => {
 
   it('fails an edit that answers no vehicle, after the reload', async () => {
     const { repo } = makeRepo();
-    users.next(alice);
+    h.users.next(alice);
     await settle();
     module.changeAnswer = () => NetworkCall.ok(undefined);
     const error = await repo.editVehicle('v1', { name: 'x' }).catch((e: unknown) => e);
@@ -219,7 +167,7 @@ describe('VehicleRepo reads', () => {
   it('answers false from a failed reload and keeps what the stream held', async () => {
     module.vehiclesOf.set(alice.urn, [vehicle('v1')]);
     const { repo, mine } = makeRepo();
-    users.next(alice);
+    h.users.next(alice);
     await vi.waitFor(() => expect(mine()).toEqual(['v1']));
     module.failLists = true;
     await expect(repo.updateCurrentUserStreams()).resolves.toBe(false);
@@ -229,18 +177,18 @@ describe('VehicleRepo reads', () => {
 
   it('never shares stored vehicles between members', async () => {
     const { repo } = makeRepo();
-    users.next(alice);
+    h.users.next(alice);
     module.vehiclesOf.set('urn:pl:user:x', [vehicle('seen-by-alice')]);
     expect((await (await repo.getVehicles('urn:pl:user:x')).fresh).map((v) => v.id)).toEqual([
       'seen-by-alice',
     ]);
     await settle();
-    users.next(bob);
+    h.users.next(bob);
     const asBob = await repo.getVehicles('urn:pl:user:x');
     expect(await asBob.cached).toBeUndefined();
     await asBob.fresh;
     await settle();
-    users.next(alice);
+    h.users.next(alice);
     module.vehiclesOf.set('urn:pl:user:x', []);
     const again = await repo.getVehicles('urn:pl:user:x');
     expect((await again.cached)?.map((v) => v.id)).toEqual(['seen-by-alice']);
@@ -248,7 +196,7 @@ describe('VehicleRepo reads', () => {
 
   it('asks for a page of vehicles with its number, and answers the stored copy only when asked to', async () => {
     const { repo } = makeRepo();
-    users.next(alice);
+    h.users.next(alice);
     await settle();
     module.vehiclesOf.set(bob.urn, [vehicle('b1')]);
     await (

@@ -25,7 +25,6 @@ import {
   type CreateTermsState,
 } from '../../bloc/dashboard/create-terms-cubit';
 import { useDealsRepositories } from '../../bloc/use-repositories';
-import type { Deal } from '../../data/deal';
 
 export const CREATE_CUSTOM_TERMS_TITLE = 'Create Custom Terms';
 

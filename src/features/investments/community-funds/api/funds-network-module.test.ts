@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { of } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { JsonObject } from '@/core/codec';
 import type { HttpFailure } from '@/core/services/network/http/http-types';
 import type { NetworkCall } from '@/core/services/network/network-call';
 import { ServerError } from '@/core/services/network/network-call-error';
+import { lastRequestUnder, type RequestRow } from '@/test/entity-kind-harness';
 import { createTestNetwork, signInWithCode } from '@/test/test-network';
 import { ARCHER_SPV } from '@dev-api/seed/groups';
 import { ALICE, BOB, CAROL, FRANK } from '@dev-api/seed/users';
@@ -25,25 +25,9 @@ const signInAs = async (email: string) => {
 };
 beforeEach(() => signInAs('alice@pellago.dev'));
 
-/** The one request the API received for the last call: method, path, query and body. */
-async function lastRequest() {
-  const r = (await api.requests('/v1/community-funds*')).at(-1)!;
-  return {
-    method: r.method,
-    path: r.path,
-    query: r.query,
-    body: r.body === '' ? undefined : (JSON.parse(r.body) as unknown),
-  };
-}
+const lastRequest = () => lastRequestUnder(api, '/v1/community-funds*');
 
-type Row = [
-  name: string,
-  call: (m: FundsNetworkModule) => Promise<NetworkCall<unknown>>,
-  method: string,
-  path: string,
-  query?: Record<string, string>,
-  body?: JsonObject,
-];
+type Row = RequestRow<FundsNetworkModule>;
 
 /** Every operation with the request it must make; the keys a client declares but never fills stay out. */
 const rows: Row[] = [
@@ -199,7 +183,7 @@ describe('FundsNetworkModule answers', () => {
 
   it('answers 422 with the fields of a body of the wrong shape', async () => {
     // Past the module, which never sends such a body: straight through its REST client.
-    const failure = (await funds['_apiClient']
+    const failure = (await funds['api']
       .inviteTeamMember(F, { member_urn: 7, role: 'communityFund.manager' })
       .catch((error: unknown) => error)) as HttpFailure;
     expect(failure.response?.status).toBe(422);

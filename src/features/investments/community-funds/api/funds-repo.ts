@@ -1,30 +1,19 @@
-import { BehaviorSubject, distinctUntilChanged, type Observable, type Subscription } from 'rxjs';
-import type { AppLifecycleSource } from '@/core/bloc/app-lifecycle-source';
-import { AutoRefresher } from '@/core/bloc/auto-refresher';
+import { BehaviorSubject, type Observable } from 'rxjs';
 import { stableHash } from '@/core/codec';
-import type { DiskCacheManager } from '@/core/cache/disk-cache-manager';
-import {
-  extract,
-  preCachedDataLoader,
-  type PreCachedWaiter,
-} from '@/core/data-loader/cached/pre-cached-data-loader';
+import { extract, type PreCachedWaiter } from '@/core/data-loader/cached/pre-cached-data-loader';
+import { EntityRepo, StreamReload, type EntityRepoOptions } from '@/core/data-loader/entity/entity-repo';
 import { PagedData } from '@/core/entities/paged-data';
 import { Pagination } from '@/core/entities/pagination';
 import { TeamMember } from '@/core/entities/team-member';
-import { logFailure } from '@/core/logger/log-failure';
 import { IdempotencyKeys } from '@/core/services/network/idempotency-key';
-import { dataOrException, type NetworkCall } from '@/core/services/network/network-call';
-import { UnknownError } from '@/core/services/network/network-call-error';
-import { NetworkCallException } from '@/core/services/network/network-call-exception';
 import { pagedDataOrException } from '@/core/services/network/paged-data-or-exception';
-import { Disposable } from '@/core/utils/disposable';
 import { ValidationException } from '@/core/utils/validation-exception';
 import { Validator } from '@/core/utils/validator';
 import type { ActionData } from '@/features/actions/data/action-data';
 import { Deal } from '@/features/deals/data/deal';
 import type { Invitation } from '@/features/invitations/data/invitation';
 import type { InvitationWidget } from '@/features/invitations/data/invitation-widget';
-import { User as UserCodec, type User } from '@/features/social/data/user';
+import type { User } from '@/features/social/data/user';
 import { Investment } from '../../common/data/investment';
 import { Investor } from '../../common/data/investor';
 import { CommunityFund } from '../data/community-fund';
@@ -40,21 +29,7 @@ export const FundsRepoCache = Object.freeze({
 /** The kind of the pages of funds (their cached form names it). */
 export const FUND_PAGE_KIND = 'CommunityFund';
 
-export interface FundsRepoOptions {
-  /** The disk cache; the app's by default. */
-  readonly cacheManager?: DiskCacheManager;
-  /** The app lifecycle the reload on return to the foreground follows. */
-  readonly lifecycle?: AppLifecycleSource;
-  readonly now?: () => number;
-}
-
-const noData = (operation: string): NetworkCallException =>
-  new NetworkCallException(
-    new UnknownError({ message: 'The answer carries no data', errorSource: `FundsRepo.${operation}` }),
-  );
-
-const sameUser = (a: User | null | undefined, b: User | null | undefined): boolean =>
-  a === null || a === undefined || b === null || b === undefined ? a === b : UserCodec.equals(a, b);
+export type FundsRepoOptions = EntityRepoOptions;
 
 const emptyPagination = () => Pagination.create({ currentPage: 0, totalPages: 0 });
 
@@ -63,31 +38,21 @@ const emptyPagination = () => Pagination.create({ currentPage: 0, totalPages: 0 
  * Pages of funds are cached on disk per member. The member's own funds, a fund's deals and its
  * pending actions have no server side yet and answer empty.
  */
-export class FundsRepo extends Disposable {
-  private currentUser: User | null = null;
+export class FundsRepo extends EntityRepo {
   private readonly _currentUserFunds = new BehaviorSubject<PagedData<CommunityFund> | null | undefined>(
     undefined,
   );
-  private readonly _userSub: Subscription;
-  private readonly refresher: AutoRefresher;
+  private readonly fundsReload = new StreamReload('FundsRepo.updateCurrentUserStreams');
   /** The key of the last accept of a commitment (see `IdempotencyKeys`). */
   private readonly acceptKeys = new IdempotencyKeys();
 
   constructor(
     private readonly module: FundsNetworkModule,
     userStream: Observable<User | null | undefined>,
-    private readonly options: FundsRepoOptions = {},
+    options: FundsRepoOptions = {},
   ) {
-    super();
-    this.refresher = new AutoRefresher(() => this.toRefresh(), {
-      source: options.lifecycle,
-      now: options.now,
-      owner: 'FundsRepo',
-    });
-    this.refresher.initRefresher();
-    this._userSub = userStream
-      .pipe(distinctUntilChanged(sameUser))
-      .subscribe((user) => this.onUser(user ?? null));
+    super('FundsRepo', FundsRepoCache.owner, options);
+    this.follow(userStream);
   }
 
   /** Tests: whether the member's funds stream holds a page (it is cleared on every change of member). */
@@ -95,23 +60,8 @@ export class FundsRepo extends Disposable {
     return this._currentUserFunds.value;
   }
 
-  private onUser(user: User | null): void {
-    const onboarded = user?.isOnboarded === true;
-    const changed = (this.currentUser?.id ?? null) !== (user?.id ?? null);
-    if ((changed || !onboarded) && this._currentUserFunds.value !== undefined && !this.disposed)
-      this._currentUserFunds.next(null);
-    this.currentUser = user;
-    if (onboarded) void this.updateCurrentUserStreams();
-  }
-
-  private get cacheOwner(): string {
-    return `${FundsRepoCache.owner}${this.currentUser?.id ?? 'null'}`;
-  }
-
-  private unwrap<T>(call: NetworkCall<T>, operation: string): T {
-    const data = dataOrException(call);
-    if (data === undefined || data === null) throw noData(operation);
-    return data;
+  protected clearStreams(): void {
+    if (this._currentUserFunds.value !== undefined) this._currentUserFunds.next(null);
   }
 
   // Funds.
@@ -129,18 +79,14 @@ export class FundsRepo extends Disposable {
   ): Promise<PreCachedWaiter<PagedData<CommunityFund>>> {
     // The by-entity URN, then the two filters this repository never sets around the empty search text.
     const key = `${stableHash(byEntityUrn ?? null)}null${stableHash('')}${page}null`;
-    return preCachedDataLoader<PagedData<CommunityFund>>({
+    return this.cachedPage({
       key,
       methodName: FundsRepoCache.pagedFunds,
-      ownerKey: this.cacheOwner,
-      reader: (json) => PagedData.fromJson(FUND_PAGE_KIND, CommunityFund, json),
-      writer: (value) => PagedData.toJson(value),
+      kind: FUND_PAGE_KIND,
+      codec: CommunityFund,
       useCache,
-      cacheLive: FundsRepoCache.pagesLifetimeS,
-      manager: this.options.cacheManager,
-      typeName: 'PagedData<CommunityFund>',
-      loadFunction: async () =>
-        pagedDataOrException(await this.module.getFunds(byEntityUrn, page), CommunityFund),
+      lifetimeS: FundsRepoCache.pagesLifetimeS,
+      load: async () => pagedDataOrException(await this.module.getFunds(byEntityUrn, page), CommunityFund),
     });
   }
 
@@ -257,26 +203,12 @@ export class FundsRepo extends Disposable {
   // The member's own funds and the life cycle.
 
   /** Reloads the member's funds; true when it worked. Never throws. */
-  async updateCurrentUserStreams(): Promise<boolean> {
-    try {
-      await this.getCurrentUserFunds();
-      return true;
-    } catch (error) {
-      logFailure(`FundsRepo.updateCurrentUserStreams - ${String(error)}`, error, { level: 'warning' });
-      return false;
-    }
-  }
-
-  /** Back in the foreground after more than two minutes: an onboarded member's funds reload. */
-  toRefresh(): Promise<void> {
-    if (this.currentUser?.isOnboarded === true) void this.updateCurrentUserStreams();
-    return Promise.resolve();
+  updateCurrentUserStreams(): Promise<boolean> {
+    return this.fundsReload.run(() => this.getCurrentUserFunds());
   }
 
   override async dispose(): Promise<void> {
-    this.refresher.deInitRefresher();
     this._currentUserFunds.complete();
-    this._userSub.unsubscribe();
     await super.dispose();
   }
 }
