@@ -22,6 +22,8 @@ function shell(
   user: User | Error | (() => User | Error),
   flags = { cartels: false, pushes: false },
   pages = { cartels: true, pushes: true },
+  /** The retry wait; `null` keeps the shell's own. */
+  retryMs: number | null = 50,
 ) {
   const journal: string[] = [];
   const links = new ReplaySubject<Deeplink | null>(1);
@@ -55,7 +57,7 @@ function shell(
     openInvitation: (id) => void journal.push(`invitation ${id}`),
     logout: async () => void journal.push('logout'),
     collectError: () => undefined,
-    retryMs: 50,
+    retryMs: retryMs ?? undefined,
   };
   return { start: new ShellStart(deps), journal, links };
 }
@@ -259,6 +261,67 @@ describe('SplashStart', () => {
       expect(journal).toEqual(['sign in inv-1', 'save inv-1', 'push inv-1', 'go /welcome']),
     );
     start.dispose();
+  });
+});
+
+describe('the start checks after a transient failure', () => {
+  /** A member answer that fails with a 503 the first time. */
+  const failingOnce = (calls: { n: number }) => () => (++calls.n === 1 ? serverError(503) : aUser());
+
+  it.each([
+    [
+      'the shell',
+      (calls: { n: number }) => {
+        const { start, journal } = shell(failingOnce(calls), undefined, undefined, null);
+        void start.asyncInit({ refresh: false });
+        return { journal, dispose: () => start.dispose() };
+      },
+    ],
+    [
+      'the splash',
+      (calls: { n: number }) => {
+        const journal: string[] = [];
+        const status = new ReplaySubject<'authenticated'>(1);
+        const answer = failingOnce(calls);
+        const splash = new SplashStart({
+          authStatus: status,
+          deeplinks: {
+            getInitialDeepLink: async () => null,
+            tryToAuthWithDeeplink: async () => undefined,
+            saveDeeplink: async () => undefined,
+            pushLinkForActivation: () => undefined,
+          },
+          users: {
+            currentUser: async () => {
+              const value = answer();
+              if (value instanceof Error) throw value;
+              journal.push('tabs');
+              return value;
+            },
+          },
+          goTo: (location) => void journal.push(`go ${location}`),
+          pushOnboarding: async () => undefined,
+          logout: async () => void journal.push('logout'),
+          collectError: () => undefined,
+        });
+        splash.start();
+        status.next('authenticated');
+        return { journal, dispose: () => splash.dispose() };
+      },
+    ],
+  ])('%s asks again 5 s later, not sooner', async (_name, begin) => {
+    vi.useFakeTimers();
+    const calls = { n: 0 };
+    const { journal, dispose } = begin(calls);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.n).toBe(1);
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(calls.n).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls.n).toBe(2);
+    expect(journal).toContain('tabs');
+    expect(journal).not.toContain('logout');
+    dispose();
   });
 });
 
