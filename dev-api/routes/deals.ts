@@ -1221,7 +1221,11 @@ export const dealsModule = defineModule<DealsState>({
         const read = readFields(jsonBody(c), {});
         if (!read.ok) return invalidFields(c, read.errors);
         const body = (jsonBody(c) ?? {}) as JsonObject;
-        const problems = dealRequestProblems(body);
+        const problems = dealRequestProblems(
+          body,
+          (urn) =>
+            urn !== member.urn && usersModule.state(ctx).members.some((m) => m.urn === urn && m.isOnboarded),
+        );
         if (problems) return apiError(c, 422, 'Invalid request', problems);
         // The server numbers the request: the body's keys never override its id.
         const requests = state().dealRequests;

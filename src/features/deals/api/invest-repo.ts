@@ -700,6 +700,7 @@ export class InvestRepo extends Disposable {
     assetDescription?: string,
     assetType?: string,
     pitchDeckUrl?: string,
+    applicantUrn?: string,
   ): Promise<JsonObject> {
     return this.unwrap(
       await this.dealsModule.createDealRequest({
@@ -708,6 +709,7 @@ export class InvestRepo extends Disposable {
         assetType,
         assetDescription,
         pitchDeckUrl,
+        applicantUrn,
       }),
       'createDealRequest',
     );
