@@ -80,6 +80,7 @@ import {
   pendingRequest,
   seedReservationDeals,
   suggestTerms,
+  withCalculation,
   withMembership,
   type ReservationAnswer,
   type ReservationSeedDeal,
@@ -857,15 +858,16 @@ export const dealsModule = defineModule<DealsState>({
         if (type !== undefined && ReservationAmountType.fromWire(type) === undefined)
           errors['filter[reservation_minimum_amount_type]'] = ['gross, net or unknown'];
         if (Object.keys(errors).length > 0) return apiError(c, 422, 'Invalid request', errors);
+        const amountType = type === 'net' ? 'net' : 'gross';
         if (entry.reservationAnswer !== undefined) {
           if (!entry.terms.some((t) => t.isPublic))
             return apiError(c, 403, 'The terms of this deal are not public');
-          const found = suggestTerms(entry.terms, amount, type === 'net' ? 'net' : 'gross');
-          return ok(c, found ? [Terms.toJson(found)] : []);
+          const found = suggestTerms(entry.terms, amount, amountType);
+          return ok(c, found ? [Terms.toJson(withCalculation(found, amount, amountType))] : []);
         }
         return ok(
           c,
-          entry.terms.slice(0, 1).map((t) => Terms.toJson(t)),
+          entry.terms.slice(0, 1).map((t) => Terms.toJson(withCalculation(t, amount, amountType))),
         );
       }),
     );
