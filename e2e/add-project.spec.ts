@@ -22,6 +22,17 @@ async function closeErrorDialog(page: Page) {
 
 const field = (page: Page, id: string) => visible(page, `cloud-${id}`).locator('input');
 
+/** A founder who has a lead investor: the lead's page, and its INVITE button. */
+async function openLeadStep(page: Page) {
+  await openWizard(page);
+  await visible(page, 'relation-founder').getByRole('button', { name: 'FOUNDER' }).click();
+  await expect(visible(page, 'syndicator-investors-page')).toContainText(
+    'Do you already have a lead investor and commitments?',
+  );
+  await visible(page, 'option-yes').getByRole('button', { name: 'YES' }).click();
+  return visible(page, 'invite-lead-page-next');
+}
+
 /** The bodies the development API received for new deal requests. */
 const dealRequests = async (devApi: DevApiControl) =>
   (await devApi.requests('/v1/deals/requests'))
@@ -68,13 +79,7 @@ test.describe('bringing a new project', () => {
     page,
     devApi,
   }) => {
-    await openWizard(page);
-    await visible(page, 'relation-founder').getByRole('button', { name: 'FOUNDER' }).click();
-    await expect(visible(page, 'syndicator-investors-page')).toContainText(
-      'Do you already have a lead investor and commitments?',
-    );
-    await visible(page, 'option-yes').getByRole('button', { name: 'YES' }).click();
-    const invite = visible(page, 'invite-lead-page-next');
+    const invite = await openLeadStep(page);
     await field(page, 'investor-invite-email').fill('bob@baker');
     await invite.click();
     await expect(visible(page, 'invite-lead-page')).toContainText(
@@ -95,10 +100,7 @@ test.describe('bringing a new project', () => {
     page,
     devApi,
   }) => {
-    await openWizard(page);
-    await visible(page, 'relation-founder').getByRole('button', { name: 'FOUNDER' }).click();
-    await visible(page, 'option-yes').getByRole('button', { name: 'YES' }).click();
-    const invite = visible(page, 'invite-lead-page-next');
+    const invite = await openLeadStep(page);
     // A name that is not chosen from the members found is refused with what to do.
     await field(page, 'investor-invite-email').fill('Carol Chen');
     await invite.click();

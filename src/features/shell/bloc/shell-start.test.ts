@@ -64,6 +64,14 @@ function shell(
 
 const link = (type: Deeplink['type'], value: string) => Deeplink.create({ type, value });
 
+/** The splash's links when the app was opened without one. */
+const noLinks = () => ({
+  getInitialDeepLink: async () => null,
+  tryToAuthWithDeeplink: async () => undefined,
+  saveDeeplink: async () => undefined,
+  pushLinkForActivation: () => undefined,
+});
+
 describe('ShellStart', () => {
   it('offers investor groups and pushes once, in order, clearing the groups flag after its page closed, then follows links', async () => {
     const { start, journal, links } = shell(aUser(), { cartels: true, pushes: true });
@@ -210,12 +218,7 @@ describe('SplashStart', () => {
     const status = new ReplaySubject<'authenticated'>(1);
     const start = new SplashStart({
       authStatus: status,
-      deeplinks: {
-        getInitialDeepLink: async () => null,
-        tryToAuthWithDeeplink: async () => undefined,
-        saveDeeplink: async () => undefined,
-        pushLinkForActivation: () => undefined,
-      },
+      deeplinks: noLinks(),
       users: {
         currentUser: async () => {
           if (answer instanceof Error) throw answer;
@@ -285,12 +288,7 @@ describe('the start checks after a transient failure', () => {
         const answer = failingOnce(calls);
         const splash = new SplashStart({
           authStatus: status,
-          deeplinks: {
-            getInitialDeepLink: async () => null,
-            tryToAuthWithDeeplink: async () => undefined,
-            saveDeeplink: async () => undefined,
-            pushLinkForActivation: () => undefined,
-          },
+          deeplinks: noLinks(),
           users: {
             currentUser: async () => {
               const value = answer();
@@ -346,12 +344,7 @@ describe('a pre-screen status the app does not know', () => {
     const status = new ReplaySubject<'authenticated'>(1);
     const splash = new SplashStart({
       authStatus: status,
-      deeplinks: {
-        getInitialDeepLink: async () => null,
-        tryToAuthWithDeeplink: async () => undefined,
-        saveDeeplink: async () => undefined,
-        pushLinkForActivation: () => undefined,
-      },
+      deeplinks: noLinks(),
       users: { currentUser: async () => member() },
       goTo: (location) => void pushed.push(`go ${location}`),
       pushOnboarding: (step) => (pushed.push(`onboarding ${step}`), new Promise(() => undefined)),
