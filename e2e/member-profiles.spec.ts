@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { fellowId } from '../dev-api/seed/fellows';
 import { ALICE, BOB } from '../dev-api/seed/users';
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import { waitForHome, tab } from './app-helpers';
 import { API_ORIGIN, collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
@@ -153,10 +154,13 @@ test.describe('member profiles', () => {
     baseURL,
   }) => {
     const mode = appServer === 'dev-server' ? 'development' : 'e2e';
-    // The document `npm start` serves, for this build's hosts.
-    const config = execFileSync('npx', ['tsx', 'scripts/development-config.ts', mode, API_ORIGIN, baseURL!], {
-      encoding: 'utf8',
-    });
+    // The document `npm start` serves, for this build's hosts (made without blocking the worker,
+    // whose connections to the API stay usable meanwhile).
+    const { stdout: config } = await promisify(execFile)(
+      'npx',
+      ['tsx', 'scripts/development-config.ts', mode, API_ORIGIN, baseURL!],
+      { encoding: 'utf8' },
+    );
     await devApi.remoteConfig({ config });
     const providerButtons = () =>
       top(page, 'sign-up-page')

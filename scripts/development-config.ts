@@ -51,16 +51,23 @@ function documentSettings(env: Env): BuildSettings {
 }
 
 /**
- * The built-in document of a build of `mode` whose hosts are `hosts` (the variables that
- * vite.config.ts fills in; an env file's own values win, as there), on `environment`.
+ * The built-in document of a build of `mode`, on `environment`. Its hosts are those that
+ * vite.config.ts fills in for the mode (where an env file or the environment gives none), or, when
+ * given, those of an API and an app at these origins.
  */
-export function localConfigDocument(mode: string, hosts: Env, environment: string): string {
-  const env = { ...hosts, ...loadEnv(mode, ROOT, 'VITE_') };
+export function localConfigDocument(
+  mode: string,
+  environment: string,
+  origins?: { api: string; web: string },
+): string {
+  const given = loadEnv(mode, ROOT, 'VITE_');
+  const env = origins
+    ? { ...given, ...hostSettings(origins.api, origins.web) }
+    : { ...localHostSettings(mode), ...given };
   return JSON.stringify({ ...makeDefaultConfig(documentSettings(env)), environment });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const [mode = 'development', api, web] = process.argv.slice(2);
-  const hosts = api && web ? hostSettings(api, web) : localHostSettings(mode);
-  process.stdout.write(localConfigDocument(mode, hosts, 'dev'));
+  process.stdout.write(localConfigDocument(mode, 'dev', api && web ? { api, web } : undefined));
 }
