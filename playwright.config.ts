@@ -35,6 +35,7 @@ const DEVELOPMENT_JOURNEYS: Record<string, readonly RegExp[]> = {
   'journal.spec.ts': [/alice comments and bob reads it/],
   'support-openers.spec.ts': [/./],
   'home.spec.ts': [/shows the banners in the server’s order/, /the routed banner opens the fellows/],
+  'member-profiles.spec.ts': [/the same sign-in providers as at the first start/],
 };
 
 export default defineConfig<{ appServer: AppServerKind }>({

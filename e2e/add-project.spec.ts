@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { CAROL } from '../dev-api/seed/users';
 import { pressBack, signInByLink } from './app-helpers';
 import { expect, test, type DevApiControl } from './fixtures';
 
@@ -20,6 +21,17 @@ async function closeErrorDialog(page: Page) {
 }
 
 const field = (page: Page, id: string) => visible(page, `cloud-${id}`).locator('input');
+
+/** A founder who has a lead investor: the lead's page, and its INVITE button. */
+async function openLeadStep(page: Page) {
+  await openWizard(page);
+  await visible(page, 'relation-founder').getByRole('button', { name: 'FOUNDER' }).click();
+  await expect(visible(page, 'syndicator-investors-page')).toContainText(
+    'Do you already have a lead investor and commitments?',
+  );
+  await visible(page, 'option-yes').getByRole('button', { name: 'YES' }).click();
+  return visible(page, 'invite-lead-page-next');
+}
 
 /** The bodies the development API received for new deal requests. */
 const dealRequests = async (devApi: DevApiControl) =>
@@ -67,14 +79,8 @@ test.describe('bringing a new project', () => {
     page,
     devApi,
   }) => {
-    await openWizard(page);
-    await visible(page, 'relation-founder').getByRole('button', { name: 'FOUNDER' }).click();
-    await expect(visible(page, 'syndicator-investors-page')).toContainText(
-      'Do you already have a lead investor and commitments?',
-    );
-    await visible(page, 'option-yes').getByRole('button', { name: 'YES' }).click();
-    const invite = visible(page, 'invite-lead-page-next');
-    await field(page, 'investor-invite-email').fill('Bob Baker');
+    const invite = await openLeadStep(page);
+    await field(page, 'investor-invite-email').fill('bob@baker');
     await invite.click();
     await expect(visible(page, 'invite-lead-page')).toContainText(
       'Please make sure you enter a valid e-mail address.',
@@ -87,6 +93,31 @@ test.describe('bringing a new project', () => {
     );
     expect(await dealRequests(devApi)).toEqual([
       { applicant_email: 'lead@fund.example', applicant_role_id: 'deal.project-founder' },
+    ]);
+  });
+
+  test('a founder names a lead who is a member: the name finds her, a tap takes her, INVITE files her', async ({
+    page,
+    devApi,
+  }) => {
+    const invite = await openLeadStep(page);
+    // A name that is not chosen from the members found is refused with what to do.
+    await field(page, 'investor-invite-email').fill('Carol Chen');
+    await invite.click();
+    await expect(visible(page, 'invite-lead-page')).toContainText(
+      'Choose your lead investor from the members found, or enter their e-mail address.',
+    );
+    await field(page, 'investor-invite-email').fill('Carol');
+    const found = visible(page, 'lead-member-suggestion');
+    await expect(found).toHaveText(['Carol Chen']);
+    await found.click();
+    await expect(field(page, 'investor-invite-email')).toHaveValue('Carol Chen');
+    await invite.click();
+    await expect(visible(page, 'send-invite-page-thanks')).toContainText(
+      'We’ve sent the invitation to your lead investor.',
+    );
+    expect(await dealRequests(devApi)).toEqual([
+      { applicant_role_id: 'deal.project-founder', applicant_urn: CAROL.urn },
     ]);
   });
 

@@ -108,7 +108,12 @@ test.describe('sharing a deal', () => {
       .filter({ hasText: /^Share this deal/ })
       .tap();
 
-    await top(page, 'choose-terms-page').getByTestId('deal-terms-tile').first().tap();
+    // Each terms of the deal once, by its own name.
+    const termsTiles = top(page, 'choose-terms-page').getByTestId('deal-terms-tile');
+    await expect(termsTiles).toHaveCount(2);
+    await expect(termsTiles.nth(0)).toContainText('Standard terms');
+    await expect(termsTiles.nth(1)).toContainText('Private terms');
+    await termsTiles.first().tap();
     const invite = invitePage(page);
     await expect(invite.getByRole('heading', { name: 'Share this deal' })).toBeVisible();
     await expect(invite.getByTestId('share-terms-info')).toBeVisible();

@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 import { fellowId } from '../dev-api/seed/fellows';
 import { ALICE, BOB } from '../dev-api/seed/users';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import { waitForHome, tab } from './app-helpers';
-import { collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
+import { API_ORIGIN, collectConsoleErrors, expect, test, type DevApiControl } from './fixtures';
 
 /** The visible copy of `testId` that lies on top. */
 const top = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).last();
@@ -143,6 +145,42 @@ test.describe('member profiles', () => {
     await top(page, 'account-settings-sheet').getByRole('button', { name: 'Log out' }).tap();
     await expect(page).toHaveURL(/\/welcome$/);
     await expect(top(page, 'sign-up-page')).toBeVisible();
+  });
+
+  test('on the dev environment of `npm start`, the welcome page after "Log out" offers the same sign-in providers as at the first start', async ({
+    page,
+    devApi,
+    appServer,
+    baseURL,
+  }) => {
+    const mode = appServer === 'dev-server' ? 'development' : 'e2e';
+    // The document `npm start` serves, for this build's hosts (made without blocking the worker,
+    // whose connections to the API stay usable meanwhile).
+    const { stdout: config } = await promisify(execFile)(
+      'npx',
+      ['tsx', 'scripts/development-config.ts', mode, API_ORIGIN, baseURL!],
+      { encoding: 'utf8' },
+    );
+    await devApi.remoteConfig({ config });
+    const providerButtons = () =>
+      top(page, 'sign-up-page')
+        .getByTestId('sign-in-providers')
+        .getByRole('button')
+        .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+    await page.goto('/');
+    await expect(page.getByTestId('environment-badge')).toHaveText('dev');
+    await expect(top(page, 'sign-up-page').getByTestId('sign-in-providers')).toBeVisible();
+    const atStart = await providerButtons();
+    expect(atStart).toEqual(['Sign in with Google', 'Sign in with LinkedIn']);
+
+    await signIn(page, devApi, 'alice@pellago.dev');
+    const profile = await openOwnProfile(page);
+    await profile.getByTestId('profile-settings').tap();
+    await top(page, 'account-settings-sheet').getByRole('button', { name: 'Log out' }).tap();
+    await expect(page).toHaveURL(/\/welcome$/);
+    await expect(top(page, 'sign-up-page').getByTestId('sign-in-providers')).toBeVisible();
+    expect(await providerButtons()).toEqual(atStart);
+    await expect(top(page, 'sign-up-page').getByTestId('sign-up-or')).toBeVisible();
   });
 
   test('"Invite a friend" opens the QR sheet of alice\'s link; bob\'s link-less invitation shows the error and no sheet', async ({

@@ -259,6 +259,33 @@ test.describe('a second reservation', () => {
   });
 });
 
+test.describe('gross or net', () => {
+  test('on "Make another reservation" Net puts the fee on top of the amount and Gross takes it from it, as the calculation shows', async ({
+    page,
+    devApi,
+  }) => {
+    await signInByLink(page);
+    await tab(page, 'Live').tap();
+    const card = top(page, 'live-page').getByTestId('deal-card').filter({ hasText: 'Heliotrope Energy' });
+    await card.getByTestId('deal-card-reserve-again').tap();
+    const form = top(page, 'reserve-allocation-page');
+    await form.getByRole('textbox').pressSequentially('2000');
+    const calculation = form.getByTestId('reserve-calculation');
+    await expect(calculation).toContainText('You pay: €2,000');
+    await expect(calculation).toContainText('Invested: €1,960.78');
+    await form.getByTestId('reservation-type-net').tap();
+    await expect(form.getByTestId('reservation-type-net')).toHaveAttribute('aria-pressed', 'true');
+    await expect(calculation).toContainText('You pay: €2,040');
+    await expect(calculation).toContainText('Invested: €2,000');
+    await form.getByTestId('reservation-type-gross').tap();
+    await expect(calculation).toContainText('You pay: €2,000');
+    const asked = (await devApi.requests('/v1/deals/deal-0001/investments/terms/suggest')).map(
+      (r) => r.query['filter[reservation_minimum_amount_type]'],
+    );
+    expect(asked.slice(-2)).toEqual(['net', 'gross']);
+  });
+});
+
 test.describe('a reservation accepted in a deal being executed', () => {
   test('Basalt’s "further instructions" appear: the dashboard offers "Wire the funds" for the amount reserved', async ({
     page,

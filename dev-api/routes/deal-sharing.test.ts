@@ -51,6 +51,26 @@ async function ways(token: string, terms = 'default') {
 }
 
 describe('sharing a deal', () => {
+  it.each([
+    ['deal-0001', 'terms-1-public', 'terms-1'],
+    ['deal-0004', 'terms-4-public', 'terms-4'],
+  ])(
+    'lists the lead each terms of %s once: the standard terms, then the private ones',
+    async (deal, open, own) => {
+      const alice = await signIn('alice@pellago.dev');
+      const res = await call('GET', `/v1/deals/${deal}/investments/terms`, alice);
+      const terms = (res.json.data as { id: string; name: string; is_public: boolean }[]).map((t) => [
+        t.id,
+        t.name,
+        t.is_public,
+      ]);
+      expect(terms).toEqual([
+        [open, 'Standard terms', true],
+        [own, 'Private terms', false],
+      ]);
+    },
+  );
+
   it('offers a link, the member’s cartels (one shared already) and e-mail', async () => {
     const alice = await signIn('alice@pellago.dev');
     expect(await ways(alice)).toEqual([

@@ -6,9 +6,11 @@ import { anAction } from './pending-actions';
 import { dealChat } from './chats';
 import { Amplifier } from '../../src/features/deals/data/amplifier';
 import { Deal } from '../../src/features/deals/data/deal';
+import { ScopeEntity } from '../../src/features/invitations/data/scope-entity';
 import { Investment } from '../../src/features/investments/common/data/investment';
 import type { InvestmentViewerContext } from '../../src/features/investments/common/data/investment-viewer-context';
 import { TimelineStepData } from '../../src/features/investments/common/data/timeline-step-data';
+import type { Terms } from '../../src/features/investments/common/data/terms';
 import type { SeedDeal } from '../state/deal-entry';
 import { ARCHER_SPV, OCEAN_FUND } from './groups';
 import {
@@ -92,6 +94,23 @@ const summary = (): ArticleContentBlock[] => [
   }),
 ];
 
+/**
+ * A managed deal's terms: its public standard terms first, then the world's own terms of the deal,
+ * which reach a member only by invitation and so read as the private terms they are.
+ */
+function withPublicTerms(seed: SeedDeal, publicTerms: Terms): Terms[] {
+  return [
+    publicTerms,
+    ...seed.terms.map((t) =>
+      aTerms(
+        t.id,
+        { gross: 2_000, net: 1_960 },
+        { urn: t.urn, isPublic: false, isDefault: false, target: ScopeEntity.deal(seed.deal) },
+      ),
+    ),
+  ];
+}
+
 function managedDeal(seed: SeedDeal): SeedDeal {
   // Each action's button opens the page where it is done, never the dashboard that shows it.
   const dealPath = `/my/deals/${MANAGED_DEAL_ID}`;
@@ -154,7 +173,7 @@ function managedDeal(seed: SeedDeal): SeedDeal {
       defaultTerms: terms,
       reservationAmountTypes: ['gross', 'net'],
     }),
-    terms: [terms, ...seed.terms],
+    terms: withPublicTerms(seed, terms),
     investments: [
       ...seed.investments.map((i) =>
         i.investment === aliceOwn && aliceInvestment ? { ...i, investment: aliceInvestment } : i,
@@ -213,7 +232,7 @@ function investedDeal(seed: SeedDeal): SeedDeal {
       reservationAmountTypes: ['gross', 'net'],
     }),
     relatedMemberIds: [...seed.relatedMemberIds, BOB.id],
-    terms: [terms, ...seed.terms],
+    terms: withPublicTerms(seed, terms),
     investments: [...seed.investments, { memberId: BOB.id, investment }],
     contexts: new Map([[BOB.id, [context]]]),
     pendingActions: new Map([

@@ -10,7 +10,7 @@ import { Investor } from '../../src/features/investments/common/data/investor';
 import { Investment, InvestmentStage } from '../../src/features/investments/common/data/investment';
 import type { Payment } from '../../src/features/investments/common/data/payment';
 import type { ActionData } from '../../src/features/actions/data/action-data';
-import { Terms } from '../../src/features/investments/common/data/terms';
+import { CalculationParam, Terms } from '../../src/features/investments/common/data/terms';
 import { InvitationReceiver } from '../../src/features/invitations/data/invitation-receiver';
 import { ScopeEntity } from '../../src/features/invitations/data/scope-entity';
 import type { Invitation } from '../../src/features/invitations/data/invitation';
@@ -289,6 +289,37 @@ export function suggestTerms(
     (a, b) => a.minimumAmountValueByType(type) - b.minimumAmountValueByType(type),
   );
   return sorted.filter((t) => t.minimumAmountValueByType(type) <= amount).at(-1) ?? sorted[0];
+}
+
+const euros = (n: number) => {
+  const cents = Math.round(n * 100) / 100;
+  const whole = Number.isInteger(cents);
+  return `€${cents.toLocaleString('en-GB', { minimumFractionDigits: whole ? 0 : 2, maximumFractionDigits: 2 })}`;
+};
+
+/**
+ * The terms with their calculation worked out for `amount` as a gross amount (the entry fee taken
+ * from it) or a net one (the fee paid on top): the fee, the amount invested and the amount paid.
+ * Without an amount, or for terms without an entry-fee rate, the terms as they are.
+ */
+export function withCalculation(terms: Terms, amount: number, type: 'gross' | 'net'): Terms {
+  const fee = terms.calculation?.find((c) => c.key === 'entry-fee');
+  const rate = fee ? Number.parseFloat(fee.value) : Number.NaN;
+  if (!fee || !(amount > 0) || !Number.isFinite(rate)) return terms;
+  const invested = type === 'gross' ? amount / (1 + rate / 100) : amount;
+  const feeAmount = (invested * rate) / 100;
+  return Terms.copyWith(terms, {
+    calculation: [
+      CalculationParam.create({
+        key: 'entry-fee',
+        name: 'Entry fee',
+        value: `${fee.value} (${euros(feeAmount)})`,
+      }),
+      CalculationParam.create({ key: 'invested-amount', name: 'Invested', value: euros(invested) }),
+      CalculationParam.create({ key: 'paid-amount', name: 'You pay', value: euros(invested + feeAmount) }),
+      ...(terms.calculation ?? []).filter((c) => c.key !== 'entry-fee'),
+    ],
+  });
 }
 
 /** The visitor's reservation links: an open one to Aurora's terms, a private one for a named invitee. */

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { dealRequestProblems } from './deal-requests';
 
+// The members the checks know of, besides the caller.
+const OTHER_MEMBER = 'urn:pl:user:carol';
+const isOtherMember = (urn: string) => urn === OTHER_MEMBER;
+
 describe('the checks of a new deal request', () => {
   it.each([
     [
@@ -12,12 +16,16 @@ describe('the checks of a new deal request', () => {
       { applicant_role_id: 'deal.project-founder', applicant_email: 'lead@fund.example' },
     ],
     [
+      'a founder naming the lead as a member',
+      { applicant_role_id: 'deal.project-founder', applicant_urn: OTHER_MEMBER },
+    ],
+    [
       'a lead with another asset class',
       { applicant_role_id: 'deal.lead', asset_type: 'other', asset_description: ' ' },
     ],
     ['a lead with a startup', { applicant_role_id: 'deal.lead', asset_type: 'startup' }],
   ])('files %s', (_, body) => {
-    expect(dealRequestProblems(body)).toBeUndefined();
+    expect(dealRequestProblems(body, isOtherMember)).toBeUndefined();
   });
 
   it.each([
@@ -44,6 +52,20 @@ describe('the checks of a new deal request', () => {
       { asset_description: ['required'] },
     ],
     [
+      'a lead who is no other member (the caller, or no one)',
+      { applicant_role_id: 'deal.project-founder', applicant_urn: 'urn:pl:user:me' },
+      { applicant_urn: ['must name another member'] },
+    ],
+    [
+      'a lead named twice',
+      {
+        applicant_role_id: 'deal.project-founder',
+        applicant_email: 'l@f.example',
+        applicant_urn: OTHER_MEMBER,
+      },
+      { applicant_urn: ['name the lead investor by address or by member, not both'] },
+    ],
+    [
       'a number for text',
       { applicant_role_id: 'deal.lead', asset_type: 'fund', applicant_email: 7 },
       { applicant_email: ['must be text'] },
@@ -54,6 +76,6 @@ describe('the checks of a new deal request', () => {
       { asset_description: ['at most 2000 characters'] },
     ],
   ])('refuses %s, field by field', (_, body, problems) => {
-    expect(dealRequestProblems(body)).toEqual(problems);
+    expect(dealRequestProblems(body, isOtherMember)).toEqual(problems);
   });
 });

@@ -12,6 +12,7 @@ const TEXT_KEYS = [
   'asset_type',
   'asset_description',
   'pitch_deck_url',
+  'applicant_urn',
 ];
 const MAX_TEXT = 2_000;
 /** What one member may have filed, and what the server keeps in all (past it: 429). */
@@ -25,9 +26,13 @@ export const dealRequestFields = (body: JsonObject): JsonObject =>
 /**
  * What is wrong with the body of a new deal request, field by field (none when it can be filed):
  * a known applicant role; for a lead, a known asset class and, for "other", its description; for a
- * scout or a founder, a pitch-deck web address or the lead investor's address; no other keys.
+ * scout or a founder, a pitch-deck web address or the lead investor (an address, or the URN of
+ * another member, which `isOtherMember` tells); no other keys.
  */
-export function dealRequestProblems(body: JsonObject): Record<string, string[]> | undefined {
+export function dealRequestProblems(
+  body: JsonObject,
+  isOtherMember: (urn: string) => boolean,
+): Record<string, string[]> | undefined {
   const problems: Record<string, string[]> = {};
   const add = (key: string, problem: string) => (problems[key] ??= []).push(problem);
   for (const key of Object.keys(body)) if (!TEXT_KEYS.includes(key)) add(key, 'unknown field');
@@ -50,11 +55,14 @@ export function dealRequestProblems(body: JsonObject): Record<string, string[]> 
   if (deck && fieldRules.web(deck)) add('pitch_deck_url', 'must be a web address');
   const email = text('applicant_email');
   if (email && fieldRules.email(email)) add('applicant_email', 'must be an e-mail address');
+  const urn = text('applicant_urn');
+  if (urn && email) add('applicant_urn', 'name the lead investor by address or by member, not both');
+  else if (urn && !isOtherMember(urn)) add('applicant_urn', 'must name another member');
   if (role === 'deal.lead') {
     if (!assetType) add('asset_type', 'required');
     else if (assetType === 'other' && body.asset_description === undefined)
       add('asset_description', 'required');
-  } else if (role && !deck && !text('applicant_email')) {
+  } else if (role && !deck && !email && !urn) {
     add('pitch_deck_url', 'a pitch deck or the lead investor is required');
   }
   return Object.keys(problems).length > 0 ? problems : undefined;

@@ -18,7 +18,7 @@ import type { DealRouteKit } from './route-kit';
 
 /** What a deal holds: its investors and amplifiers, documents and update posts; and new deals. */
 export function registerDealContentRoutes(app: DevApiApp, kit: DealRouteKit): void {
-  const { state, base, dealRoute, seeingRoute, managerRoute, memberRoute, paged } = kit;
+  const { state, base, dealRoute, seeingRoute, managerRoute, memberRoute, paged, members } = kit;
   // Investors and amplifiers.
 
   app.get(
@@ -135,7 +135,10 @@ export function registerDealContentRoutes(app: DevApiApp, kit: DealRouteKit): vo
       const read = readFields(jsonBody(c), {});
       if (!read.ok) return invalidFields(c, read.errors);
       const body = (jsonBody(c) ?? {}) as JsonObject;
-      const problems = dealRequestProblems(body);
+      const problems = dealRequestProblems(
+        body,
+        (urn) => urn !== member.urn && members().some((m) => m.urn === urn && m.isOnboarded),
+      );
       if (problems) return apiError(c, 422, 'Invalid request', problems);
       // The server numbers the request: the body's keys never override its id.
       const requests = state().dealRequests;

@@ -3,7 +3,7 @@ import { Terms } from '../../../src/features/investments/common/data/terms';
 import type { DevApiApp } from '../../context';
 import { mayUseTerms } from '../../access';
 import { apiError, invalidFields, jsonBody, ok, readFields } from '../../envelope';
-import { suggestTerms } from '../../seed/reservation-deals';
+import { suggestTerms, withCalculation } from '../../seed/reservation-deals';
 import { MAX_RESERVATION_AMOUNT, customTerms } from './deal-views';
 import type { DealRouteKit } from './route-kit';
 
@@ -22,15 +22,16 @@ export function registerDealTermsRoutes(app: DevApiApp, kit: DealRouteKit): void
       if (type !== undefined && ReservationAmountType.fromWire(type) === undefined)
         errors['filter[reservation_minimum_amount_type]'] = ['gross, net or unknown'];
       if (Object.keys(errors).length > 0) return apiError(c, 422, 'Invalid request', errors);
+      const amountType = type === 'net' ? 'net' : 'gross';
       if (entry.reservationAnswer !== undefined) {
         if (!entry.terms.some((t) => t.isPublic))
           return apiError(c, 403, 'The terms of this deal are not public');
-        const found = suggestTerms(entry.terms, amount, type === 'net' ? 'net' : 'gross');
-        return ok(c, found ? [Terms.toJson(found)] : []);
+        const found = suggestTerms(entry.terms, amount, amountType);
+        return ok(c, found ? [Terms.toJson(withCalculation(found, amount, amountType))] : []);
       }
       return ok(
         c,
-        entry.terms.slice(0, 1).map((t) => Terms.toJson(t)),
+        entry.terms.slice(0, 1).map((t) => Terms.toJson(withCalculation(t, amount, amountType))),
       );
     }),
   );

@@ -10,6 +10,9 @@ import {
 } from './custom-internet-connection';
 
 const api = devApiPerFile();
+// Taken before the timers are faked: a pause in real time lets a failure that came early arrive.
+const realSetTimeout = globalThis.setTimeout;
+const realPause = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
 const pings = async () => (await api.requests('/v1/ping')).length;
 const ping = () => internetCheckOption({ uri: `${api.origin}/v1/ping` });
 
@@ -44,6 +47,32 @@ describe('CustomInternetConnection', () => {
     connectivity.emit();
     await advanceWithIo(30_000);
     expect([await pings(), connectivity.listenerCount]).toEqual([before, 0]);
+  });
+});
+
+describe('a probe', () => {
+  beforeEach(() => useFakeTimersWithIo());
+
+  it.each([
+    ['an answer after 2.9 s counts', 2_900, true],
+    ['no answer within 3 s is a failure', 10_000, false],
+  ])('%s', async (_case, delayMs, expected) => {
+    await api.control('/faults', { path: '/v1/ping', delayMs });
+    const prober = CustomInternetConnection.createInstance({
+      customCheckOptions: [ping()],
+      connectivity: new FakeConnectivity(),
+    });
+    let answer: boolean | undefined;
+    void prober.hasInternetAccess().then((a) => (answer = a));
+    // The API holds the request from its arrival on: start the clock only then.
+    await settleIo(() => api.ctx.requestLog.list('/v1/ping').length > 0);
+    await vi.advanceTimersByTimeAsync(2_999);
+    await settleIo(() => answer !== undefined || !expected);
+    await realPause(50);
+    expect(answer).toBe(expected ? true : undefined);
+    await vi.advanceTimersByTimeAsync(1);
+    await settleIo(() => answer !== undefined);
+    expect(answer).toBe(expected);
   });
 });
 

@@ -110,6 +110,24 @@ describe('environment switcher', () => {
     expect(helper.router.stack.snapshot()).toHaveLength(1);
   });
 
+  it('closes its page 750 ms after the choice, not before', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const helper = mount('staging');
+      act(() => openEnvironmentSwitcher());
+      const pages = helper.router.stack.snapshot().length;
+      fireEvent.click(screen.getByRole('button', { name: 'dev' }));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(screen.getByText('AppMode=dev. Restart app')).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(749));
+      expect(helper.router.stack.snapshot()).toHaveLength(pages);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(helper.router.stack.snapshot()).toHaveLength(pages - 1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('closes only its own page when it was left before the delay ran out', async () => {
     const helper = mount('staging');
     act(() => openEnvironmentSwitcher());

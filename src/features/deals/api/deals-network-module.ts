@@ -50,6 +50,8 @@ export interface DealRequest {
   readonly assetType?: string;
   readonly assetDescription?: string;
   readonly pitchDeckUrl?: string;
+  /** A member named as the lead investor (by URN), in place of an e-mail address. */
+  readonly applicantUrn?: string;
 }
 
 /**
@@ -323,6 +325,7 @@ export class DealsNetworkModule extends InvestableNetworkModule<Deal, DealsApiCl
         asset_type: request.assetType ?? null,
         asset_description: request.assetDescription ?? null,
         pitch_deck_url: Formatter.formatWebsite(request.pitchDeckUrl) ?? null,
+        applicant_urn: request.applicantUrn ?? null,
       }),
       (json) => json,
     );

@@ -583,6 +583,7 @@ export class InvestRepo extends EntityRepo {
     assetDescription?: string,
     assetType?: string,
     pitchDeckUrl?: string,
+    applicantUrn?: string,
   ): Promise<JsonObject> {
     return this.unwrap(
       await this.dealsModule.createDealRequest({
@@ -591,6 +592,7 @@ export class InvestRepo extends EntityRepo {
         assetType,
         assetDescription,
         pitchDeckUrl,
+        applicantUrn,
       }),
       'createDealRequest',
     );

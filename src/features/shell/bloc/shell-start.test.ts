@@ -22,6 +22,8 @@ function shell(
   user: User | Error | (() => User | Error),
   flags = { cartels: false, pushes: false },
   pages = { cartels: true, pushes: true },
+  /** The retry wait; `null` keeps the shell's own. */
+  retryMs: number | null = 50,
 ) {
   const journal: string[] = [];
   const links = new ReplaySubject<Deeplink | null>(1);
@@ -55,12 +57,20 @@ function shell(
     openInvitation: (id) => void journal.push(`invitation ${id}`),
     logout: async () => void journal.push('logout'),
     collectError: () => undefined,
-    retryMs: 50,
+    retryMs: retryMs ?? undefined,
   };
   return { start: new ShellStart(deps), journal, links };
 }
 
 const link = (type: Deeplink['type'], value: string) => Deeplink.create({ type, value });
+
+/** The splash's links when the app was opened without one. */
+const noLinks = () => ({
+  getInitialDeepLink: async () => null,
+  tryToAuthWithDeeplink: async () => undefined,
+  saveDeeplink: async () => undefined,
+  pushLinkForActivation: () => undefined,
+});
 
 describe('ShellStart', () => {
   it('offers investor groups and pushes once, in order, clearing the groups flag after its page closed, then follows links', async () => {
@@ -208,12 +218,7 @@ describe('SplashStart', () => {
     const status = new ReplaySubject<'authenticated'>(1);
     const start = new SplashStart({
       authStatus: status,
-      deeplinks: {
-        getInitialDeepLink: async () => null,
-        tryToAuthWithDeeplink: async () => undefined,
-        saveDeeplink: async () => undefined,
-        pushLinkForActivation: () => undefined,
-      },
+      deeplinks: noLinks(),
       users: {
         currentUser: async () => {
           if (answer instanceof Error) throw answer;
@@ -262,6 +267,62 @@ describe('SplashStart', () => {
   });
 });
 
+describe('the start checks after a transient failure', () => {
+  /** A member answer that fails with a 503 the first time. */
+  const failingOnce = (calls: { n: number }) => () => (++calls.n === 1 ? serverError(503) : aUser());
+
+  it.each([
+    [
+      'the shell',
+      (calls: { n: number }) => {
+        const { start, journal } = shell(failingOnce(calls), undefined, undefined, null);
+        void start.asyncInit({ refresh: false });
+        return { journal, dispose: () => start.dispose() };
+      },
+    ],
+    [
+      'the splash',
+      (calls: { n: number }) => {
+        const journal: string[] = [];
+        const status = new ReplaySubject<'authenticated'>(1);
+        const answer = failingOnce(calls);
+        const splash = new SplashStart({
+          authStatus: status,
+          deeplinks: noLinks(),
+          users: {
+            currentUser: async () => {
+              const value = answer();
+              if (value instanceof Error) throw value;
+              journal.push('tabs');
+              return value;
+            },
+          },
+          goTo: (location) => void journal.push(`go ${location}`),
+          pushOnboarding: async () => undefined,
+          logout: async () => void journal.push('logout'),
+          collectError: () => undefined,
+        });
+        splash.start();
+        status.next('authenticated');
+        return { journal, dispose: () => splash.dispose() };
+      },
+    ],
+  ])('%s asks again 5 s later, not sooner', async (_name, begin) => {
+    vi.useFakeTimers();
+    const calls = { n: 0 };
+    const { journal, dispose } = begin(calls);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.n).toBe(1);
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(calls.n).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls.n).toBe(2);
+    expect(journal).toContain('tabs');
+    expect(journal).not.toContain('logout');
+    dispose();
+  });
+});
+
 describe('a pre-screen status the app does not know', () => {
   // As the server would send it: a status that this version of the app has never heard of.
   const member = () =>
@@ -283,12 +344,7 @@ describe('a pre-screen status the app does not know', () => {
     const status = new ReplaySubject<'authenticated'>(1);
     const splash = new SplashStart({
       authStatus: status,
-      deeplinks: {
-        getInitialDeepLink: async () => null,
-        tryToAuthWithDeeplink: async () => undefined,
-        saveDeeplink: async () => undefined,
-        pushLinkForActivation: () => undefined,
-      },
+      deeplinks: noLinks(),
       users: { currentUser: async () => member() },
       goTo: (location) => void pushed.push(`go ${location}`),
       pushOnboarding: (step) => (pushed.push(`onboarding ${step}`), new Promise(() => undefined)),

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { Subject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFailureHandler, type FailureHandler } from '@/core/bloc/failure-reporting';
 import type { CustomError } from '@/core/services/errors/custom-error';
 import { ErrorCollector } from '@/core/services/errors/error-collector';
@@ -11,11 +11,14 @@ import type { OffersNetworkModule } from '@/features/investments/api/offers-netw
 import type { User } from '@/features/social/data/user';
 import { createTestNetwork, signInWithCode } from '@/test/test-network';
 import { devApiPerFile } from '@dev-api/testing';
+import { ALICE, CAROL } from '@dev-api/seed/users';
 import {
   CreateApplicationCubit,
   DealRelationCubit,
   DeckLinkCubit,
+  CHOOSE_LEAD_MEMBER_TEXT,
   InviteInvestorCubit,
+  leadInviteeOf,
   SendInviteToLeadCubit,
   SendSuggestionCubit,
   SuggestAssetTypeCubit,
@@ -105,7 +108,7 @@ describe('the text steps', () => {
     ['deck', 'not a link', 'userDataError'],
     ['lead', 'lead@fund.example', 'success'],
     ['lead', 'Lead@Fund.Example', 'success'],
-    // The helper text mentions a member's name, but only an address passes.
+    // A name passes only once its member is chosen from those found (below).
     ['lead', 'Bob Baker', 'error'],
     ['lead', 'write to lead@fund.example', 'error'],
     ['lead', `${'a'.repeat(243)}@fund.example`, 'error'],
@@ -164,12 +167,71 @@ describe('the text steps', () => {
   });
 });
 
+describe("the lead investor's name", () => {
+  const carol = { urn: CAROL.urn, name: 'Carol Chen' };
+
+  /** A member search that records what it was asked and answers Carol for "Car…". */
+  function search() {
+    const asked: string[] = [];
+    const find = async (query: string) => {
+      asked.push(query);
+      return 'carol chen'.startsWith(query.toLowerCase()) ? [carol] : [];
+    };
+    return { asked, find };
+  }
+
+  it('looks members up 300 ms after the last keystroke, not for an address; a chosen member passes', async () => {
+    vi.useFakeTimers();
+    try {
+      const { asked, find } = search();
+      const cubit = new InviteInvestorCubit(find);
+      cubit.nameChanged('C');
+      cubit.nameChanged('Ca');
+      await vi.advanceTimersByTimeAsync(200);
+      cubit.nameChanged('Car');
+      await vi.advanceTimersByTimeAsync(299);
+      expect(asked).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(asked).toEqual(['Car']);
+      expect(cubit.state.suggestions).toEqual([carol]);
+
+      cubit.chooseMember(carol);
+      expect([cubit.state.text, cubit.state.suggestions]).toEqual(['Carol Chen', []]);
+      cubit.next();
+      expect(cubit.state.status).toBe('success');
+      expect(leadInviteeOf(cubit.state)).toEqual({ member: carol });
+
+      // An address is sent as it is, and looks no one up.
+      cubit.nameChanged('carol@fund.example');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(asked).toEqual(['Car']);
+      cubit.next();
+      expect(leadInviteeOf(cubit.state)).toEqual({ email: 'carol@fund.example' });
+      await cubit.close();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('forgets the chosen member once the name is edited, and then asks for a choice', async () => {
+    const { find } = search();
+    const cubit = new InviteInvestorCubit(find);
+    cubit.chooseMember(carol);
+    cubit.nameChanged('Carol Che');
+    cubit.next();
+    expect(cubit.state.status).toBe('error');
+    expect(collected.map((e) => e.message)).toEqual([CHOOSE_LEAD_MEMBER_TEXT]);
+    await cubit.close();
+  });
+});
+
 describe('the sending steps, against the development API', () => {
   it('files exactly what each path gathered', async () => {
     const cubits: SendStepCubit[] = [
       new CreateApplicationCubit(invest, 'deck.example.com/pitch', 'scout'),
       new CreateApplicationCubit(invest, 'https://deck.example.com/b', 'founder'),
-      new SendInviteToLeadCubit(invest, 'Lead@Fund.example', 'founder'),
+      new SendInviteToLeadCubit(invest, { email: 'Lead@Fund.example' }, 'founder'),
+      new SendInviteToLeadCubit(invest, { member: { urn: CAROL.urn, name: 'Carol Chen' } }, 'founder'),
       new SendSuggestionCubit(invest, 'Vineyards in Douro'),
     ];
     for (const cubit of cubits) expect(await settled(cubit)).toBe('success');
@@ -177,9 +239,17 @@ describe('the sending steps, against the development API', () => {
       { applicant_role_id: 'deal.scout', pitch_deck_url: 'https://deck.example.com/pitch' },
       { applicant_role_id: 'deal.project-founder', pitch_deck_url: 'https://deck.example.com/b' },
       { applicant_email: 'Lead@Fund.example', applicant_role_id: 'deal.project-founder' },
+      { applicant_role_id: 'deal.project-founder', applicant_urn: CAROL.urn },
       { applicant_role_id: 'deal.lead', asset_type: 'other', asset_description: 'Vineyards in Douro' },
     ]);
     for (const cubit of cubits) await cubit.close();
+  });
+
+  it('refuses a lead named by the founder’s own member record', async () => {
+    const cubit = new SendInviteToLeadCubit(invest, { member: { urn: ALICE.urn, name: 'Alice' } }, 'founder');
+    expect(await settled(cubit)).toBe('error');
+    expect(reported).toEqual([expect.stringMatching(/^SendInviteCubit\.create\(\)/)]);
+    await cubit.close();
   });
 
   it('sends once per page, even when asked again while sending', async () => {

@@ -14,6 +14,15 @@ export type AddProjectRepo = Pick<
   'createDealRequest' | 'sendAssetTypeSuggestion' | 'getShortLinkForDealCreation'
 >;
 
+/** A member who can be named as the lead investor: the member's URN and full name. */
+export interface LeadMember {
+  readonly urn: string;
+  readonly name: string;
+}
+
+/** The members whose name matches a text, as the member directory answers them. */
+export type LeadMemberSearch = (query: string) => Promise<readonly LeadMember[]>;
+
 // The member's role towards the project.
 
 export class DealRelationState {
@@ -63,6 +72,8 @@ interface TextCheck {
   readonly fieldId: string;
   readonly errorCode: string;
   readonly message: string;
+  /** The message for this text, where it depends on the text (`message` otherwise). */
+  readonly messageFor?: (text: string) => string;
   /** The status of a text that does not pass (it disables the step's button until the text changes). */
   readonly failedStatus: BlocStatus;
   readonly passes: (text: string) => boolean;
@@ -89,7 +100,7 @@ export abstract class TextStepCubit<S extends TextStepState> extends CustomCubit
       CustomError.textField({
         errorSource: `textfield-${this.check.fieldId}`,
         errorCode: this.check.errorCode,
-        message: this.check.message,
+        message: this.check.messageFor?.(text ?? '') ?? this.check.message,
       }),
     );
     this.emit(this.state.copyWith(this.check.failedStatus));
@@ -140,8 +151,22 @@ export class DeckLinkCubit extends TextStepCubit<DeckLinkState> {
 export const LEAD_EMAIL_FIELD_ID = 'investor-invite-email';
 export const INVALID_LEAD_EMAIL_TEXT = 'Please make sure you enter a valid e-mail address.';
 
+export const CHOOSE_LEAD_MEMBER_TEXT =
+  'Choose your lead investor from the members found, or enter their e-mail address.';
+/** The wait after the last keystroke before members are looked up, and the shortest text looked up. */
+export const LEAD_MEMBER_SEARCH_MS = 300;
+export const LEAD_MEMBER_MIN_LENGTH = 2;
+
 export class InviteInvestorState extends TextStepState {
-  constructor(status: BlocStatus = BlocStatus.waitingForActions, email?: string, error?: StateError) {
+  constructor(
+    status: BlocStatus = BlocStatus.waitingForActions,
+    email?: string,
+    error?: StateError,
+    /** The member chosen from the suggestions, while the text is still that member's name. */
+    readonly member?: LeadMember,
+    /** The members whose name matches the text. */
+    readonly suggestions: readonly LeadMember[] = [],
+  ) {
     super(status, error, email);
   }
 
@@ -150,26 +175,97 @@ export class InviteInvestorState extends TextStepState {
   }
 
   copyWith(status: BlocStatus, email?: string): this {
-    return new InviteInvestorState(status, email ?? this.text, this.error) as this;
+    return new InviteInvestorState(
+      status,
+      email ?? this.text,
+      this.error,
+      this.member,
+      this.suggestions,
+    ) as this;
+  }
+
+  withMembers(member: LeadMember | undefined, suggestions: readonly LeadMember[]): InviteInvestorState {
+    return new InviteInvestorState(this.status, this.text, this.error, member, suggestions);
   }
 }
 
-/** The lead investor's address. */
+/** What the lead's page hands on: the lead's e-mail address, or the member chosen by name. */
+export type LeadInvitee = { readonly email: string } | { readonly member: LeadMember };
+
+/** The invitee of a state that passed `next`. */
+export const leadInviteeOf = (state: InviteInvestorState): LeadInvitee =>
+  state.member && state.member.name === state.text ? { member: state.member } : { email: state.text ?? '' };
+
+/**
+ * The lead investor: an e-mail address, or a member's name. A name that is not an address looks
+ * the members up (after a pause in typing) and passes once one of them is chosen.
+ */
 export class InviteInvestorCubit extends TextStepCubit<InviteInvestorState> {
   protected readonly check: TextCheck = {
     fieldId: LEAD_EMAIL_FIELD_ID,
     errorCode: 'email-validation',
     message: INVALID_LEAD_EMAIL_TEXT,
+    messageFor: (text) =>
+      this.search && !text.includes('@') ? CHOOSE_LEAD_MEMBER_TEXT : INVALID_LEAD_EMAIL_TEXT,
     failedStatus: BlocStatus.error,
-    passes: (text) => Validator.isValidEmail(text),
+    passes: (text) => Validator.isValidEmail(text) || this.state.member?.name === text,
   };
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Counts the lookups, so that only the latest one's answer is shown. */
+  private lookups = 0;
 
-  constructor() {
+  constructor(private readonly search?: LeadMemberSearch) {
     super(new InviteInvestorState());
   }
 
   nameChanged(text: string): void {
+    if (this.state.status === BlocStatus.loading) return;
     this.changed(text);
+    this.cancelLookup();
+    const member = this.state.member?.name === text ? this.state.member : undefined;
+    const query = text.trim();
+    const looksUp = this.search !== undefined && member === undefined && !text.includes('@');
+    if (!looksUp || query.length < LEAD_MEMBER_MIN_LENGTH) {
+      this.emit(this.state.withMembers(member, []));
+      return;
+    }
+    this.emit(this.state.withMembers(undefined, this.state.suggestions));
+    this.timer = setTimeout(() => void this.lookUp(query), LEAD_MEMBER_SEARCH_MS);
+  }
+
+  /** Takes a suggested member as the lead: the text becomes the member's name. */
+  chooseMember(member: LeadMember): void {
+    if (this.state.status === BlocStatus.loading) return;
+    this.cancelLookup();
+    this.emit(this.state.copyWith(BlocStatus.waitingForActions, member.name).withMembers(member, []));
+  }
+
+  override async close(): Promise<void> {
+    this.cancelLookup();
+    await super.close();
+  }
+
+  private cancelLookup(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.lookups++;
+  }
+
+  private async lookUp(query: string): Promise<void> {
+    this.timer = undefined;
+    const lookup = ++this.lookups;
+    try {
+      const found = await this.search!(query);
+      if (lookup !== this.lookups || this.isClosed) return;
+      this.emit(this.state.withMembers(undefined, found));
+    } catch (error) {
+      if (lookup !== this.lookups || this.isClosed) return;
+      this.handleError(
+        error,
+        'InviteInvestorCubit.lookUp()',
+        `InviteInvestorCubit.lookUp(${query}): error occurred - ${String(error)}`,
+      );
+    }
   }
 }
 
@@ -282,14 +378,24 @@ export class SendInviteToLeadCubit extends SendStepCubit {
 
   constructor(
     private readonly investRepo: AddProjectRepo,
-    private readonly email: string,
+    private readonly lead: LeadInvitee,
     private readonly relation: RelationToProject,
   ) {
     super();
   }
 
   protected send(): Promise<unknown> {
-    return this.investRepo.createDealRequest(this.email, RelationToProject.toWire(this.relation));
+    const role = RelationToProject.toWire(this.relation);
+    return 'member' in this.lead
+      ? this.investRepo.createDealRequest(
+          undefined,
+          role,
+          undefined,
+          undefined,
+          undefined,
+          this.lead.member.urn,
+        )
+      : this.investRepo.createDealRequest(this.lead.email, role);
   }
 }
 

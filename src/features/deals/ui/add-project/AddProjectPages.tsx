@@ -29,6 +29,7 @@ import {
   DECK_LINK_FIELD_ID,
   InviteInvestorCubit,
   LEAD_EMAIL_FIELD_ID,
+  leadInviteeOf,
   SendInviteToLeadCubit,
   SendSuggestionCubit,
   SuggestAssetTypeCubit,
@@ -36,6 +37,9 @@ import {
   type DealRelationState,
   type DeckLinkState,
   type InviteInvestorState,
+  type LeadInvitee,
+  type LeadMember,
+  type LeadMemberSearch,
   type SuggestAssetTypeState,
   type SendStepCubit,
   type SendStepState,
@@ -246,6 +250,7 @@ function TextStepPage<B extends TextStepCubit<S>, S extends TextStepState>({
   enabled,
   onChanged,
   nextRoute,
+  below,
 }: {
   testId: string;
   of: BlocKey<B>;
@@ -257,7 +262,9 @@ function TextStepPage<B extends TextStepCubit<S>, S extends TextStepState>({
   button: string;
   enabled: (state: S) => boolean;
   onChanged: (cubit: B, text: string) => void;
-  nextRoute: (text: string) => MaterialPageRoute;
+  nextRoute: (text: string, state: S) => MaterialPageRoute;
+  /** Drawn under the field; `setText` puts a text in the field. */
+  below?: (state: S, cubit: B, setText: (text: string) => void) => ReactNode;
 }) {
   const push = usePushRootRoute();
   const cubit = useRef<B | undefined>(undefined);
@@ -288,6 +295,7 @@ function TextStepPage<B extends TextStepCubit<S>, S extends TextStepState>({
               })
             }
           />
+          {below?.(state, cubit.current!, (text) => controller.setText(text))}
         </PageBody>
       )}
       fabBuilder={(state) => (
@@ -309,7 +317,7 @@ function TextStepPage<B extends TextStepCubit<S>, S extends TextStepState>({
       listener={(state) => {
         if (state.status !== BlocStatus.success || state.text === undefined) return;
         const owner = cubit.current!;
-        void push(nextRoute(state.text)).then(() => {
+        void push(nextRoute(state.text, state)).then(() => {
           if (!owner.isClosed) owner.returnedFromNextPage();
         });
       }}
@@ -342,13 +350,54 @@ DeckLinkPage.route = (relation: RelationToProject) =>
 
 const InviteInvestorKey: BlocKey<InviteInvestorCubit> = InviteInvestorCubit;
 
-/** The address of the founder's lead investor. */
+/** How many members are offered for the lead's name. */
+const LEAD_MEMBER_SUGGESTIONS = 5;
+
+/** Members found for the lead's name: a tap takes one as the lead investor. */
+function LeadMemberSuggestions({
+  state,
+  onChoose,
+}: {
+  state: InviteInvestorState;
+  onChoose: (member: LeadMember) => void;
+}) {
+  if (state.suggestions.length === 0) return null;
+  return (
+    <div
+      data-testid="lead-member-suggestions"
+      style={{ display: 'flex', flexDirection: 'column', gap: scaleH(8) }}
+    >
+      {gap(16)}
+      {state.suggestions.map((member) => (
+        <BlockTile
+          color={Colors.blockTile}
+          key={member.urn}
+          radius={16}
+          onTap={() => onChoose(member)}
+          data-testid="lead-member-suggestion"
+        >
+          <div style={{ padding: scaleR(14), ...textStyleCss(TextStyles.articleText) }}>{member.name}</div>
+        </BlockTile>
+      ))}
+    </div>
+  );
+}
+
+/** The founder's lead investor: an e-mail address, or a member found by name. */
 export function InviteLeadPage({ relation }: { relation: RelationToProject }) {
+  const { users } = useDealsRepositories();
+  const searchMembers: LeadMemberSearch = async (query) => {
+    const me = users.currentUserValue?.id;
+    const found = await users.pagedUsers({ query, perPage: LEAD_MEMBER_SUGGESTIONS });
+    return found.items
+      .filter((user) => user.id !== me && user.fullName)
+      .map((user) => ({ urn: user.urn, name: user.fullName! }));
+  };
   return (
     <TextStepPage<InviteInvestorCubit, InviteInvestorState>
       testId="invite-lead-page"
       of={InviteInvestorKey}
-      create={() => new InviteInvestorCubit()}
+      create={() => new InviteInvestorCubit(searchMembers)}
       title={AddProjectTexts.inviteLeadTitle}
       fieldId={LEAD_EMAIL_FIELD_ID}
       keyboardType="emailAddress"
@@ -356,7 +405,16 @@ export function InviteLeadPage({ relation }: { relation: RelationToProject }) {
       button="INVITE"
       enabled={(state) => state.status !== BlocStatus.error}
       onChanged={(cubit, text) => cubit.nameChanged(text)}
-      nextRoute={(email) => SendInvitePage.route(email, relation)}
+      nextRoute={(_text, state) => SendInvitePage.route(leadInviteeOf(state), relation)}
+      below={(state, cubit, setText) => (
+        <LeadMemberSuggestions
+          state={state}
+          onChoose={(member) => {
+            cubit.chooseMember(member);
+            setText(member.name);
+          }}
+        />
+      )}
     />
   );
 }
@@ -467,20 +525,20 @@ CreateApplicationPage.route = (link: string, relation: RelationToProject) =>
 const SendInviteToLeadKey: BlocKey<SendInviteToLeadCubit> = SendInviteToLeadCubit;
 
 /** Sends the founder's deal request that names the lead investor. */
-export function SendInvitePage({ email, relation }: { email: string; relation: RelationToProject }) {
+export function SendInvitePage({ lead, relation }: { lead: LeadInvitee; relation: RelationToProject }) {
   const repo = useAddProjectRepo();
   return (
     <SendStepPage
       testId="send-invite-page"
       of={SendInviteToLeadKey}
-      create={() => new SendInviteToLeadCubit(repo, email, relation)}
+      create={() => new SendInviteToLeadCubit(repo, lead, relation)}
       thanks={AddProjectTexts.inviteSent}
     />
   );
 }
 SendInvitePage.routeName = 'send_invite_to_lead_page';
-SendInvitePage.route = (email: string, relation: RelationToProject) =>
-  route(SendInvitePage.routeName, () => <SendInvitePage email={email} relation={relation} />);
+SendInvitePage.route = (lead: LeadInvitee, relation: RelationToProject) =>
+  route(SendInvitePage.routeName, () => <SendInvitePage lead={lead} relation={relation} />);
 
 const SendSuggestionKey: BlocKey<SendSuggestionCubit> = SendSuggestionCubit;
 

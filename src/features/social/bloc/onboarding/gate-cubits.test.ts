@@ -291,14 +291,14 @@ describe('WaitReviewCubit', () => {
     expect(cubit.state.status).toBe('waitingForActions');
     cubit.updateLink('https://pellago.dev/go/a/x');
 
-    await wait(REVIEW_POLL_MS);
+    await wait(300_000);
     expect(cubit.state).toMatchObject({
       status: 'waitingForActions',
       inviteLink: 'https://pellago.dev/go/a/x',
     });
     await wait(10_000);
     users.server = User.copyWith(users.server, { preScreenStatus: status('accepted') });
-    await wait(REVIEW_POLL_MS - 10_001);
+    await wait(300_000 - 10_001);
     expect(cubit.state.status).toBe('waitingForActions');
     await wait(1);
     expect(cubit.state.status).toBe('success');
