@@ -104,7 +104,10 @@ export function drawEarlyFirstPage(
   let drawn: Promise<void>;
   if (member)
     drawn = import('@/features/shell/ui/EarlyHomeShell').then(
-      ({ EarlyHomeShell }) => draw(<EarlyHomeShell />),
+      async ({ EarlyHomeShell, earlyHomeShellReady }) => {
+        await earlyHomeShellReady();
+        draw(<EarlyHomeShell />);
+      },
       () => leave(),
     );
   else {

@@ -1,7 +1,22 @@
 import { useState } from 'react';
 import { CustomCupertinoTabController } from '@/core/ui/tabs';
 import { EarlyHomePage } from '@/features/home/ui/HomeWaiting';
+import { keptMember } from '@/features/social/bloc/kept-member';
 import { heldTab, ShellFrame } from './ShellFrame';
+
+/** How long the frame waits for the member the last run kept, so that it draws with her greeting. */
+const KEPT_MEMBER_WAIT_MS = 150;
+
+/**
+ * Settles once the member the last run kept is read, or the wait is over (then her greeting
+ * follows when she is): the frame draws after it.
+ */
+export function earlyHomeShellReady(): Promise<void> {
+  return Promise.race([
+    keptMember().then(() => undefined),
+    new Promise<void>((resolve) => setTimeout(resolve, KEPT_MEMBER_WAIT_MS)),
+  ]);
+}
 
 /**
  * The tabs with Home as it stands before the member is known, drawn ahead of the app's start: a tab

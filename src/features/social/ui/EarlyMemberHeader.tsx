@@ -1,16 +1,17 @@
 import { useEffect, useState } from 'react';
-import { keptMember } from '../bloc/kept-member';
+import { keptMember, keptMemberIfRead } from '../bloc/kept-member';
 import type { User } from '../data/user';
 import { ProfileHeaderRow } from './ProfileHeaderRow';
 
 /**
  * The member's header row as the last run left her record, on the page drawn before the app has
- * started: nothing until the record is read, and nothing when none is kept. It only shows; the
- * started app's header replaces it with the same row that answers taps.
+ * started: drawn at once when the record has been read, else when it is; nothing when none is kept.
+ * It only shows; the started app's header replaces it with the same row that answers taps.
  */
 export function EarlyMemberHeader() {
-  const [user, setUser] = useState<User | undefined>(undefined);
+  const [user, setUser] = useState<User | undefined>(keptMemberIfRead);
   useEffect(() => {
+    if (user) return undefined;
     let live = true;
     void keptMember().then((kept) => {
       if (live) setUser(kept);
@@ -18,6 +19,6 @@ export function EarlyMemberHeader() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [user]);
   return user ? <ProfileHeaderRow user={user} newEvents={false} unreadChats={false} /> : null;
 }

@@ -4,7 +4,7 @@ import { Cache } from '@/core/cache/cache';
 import { DiskCacheManager } from '@/core/cache/disk-cache-manager';
 import { diskCurrentUserCache, forgetKeptCurrentUser } from '@/features/social/api/current-user-cache';
 import { User } from '@/features/social/data/user';
-import { EarlyHomePage } from './HomeWaiting';
+import { EarlyHomePage } from '@/features/home/ui/HomeWaiting';
 
 afterEach(async () => {
   cleanup();
