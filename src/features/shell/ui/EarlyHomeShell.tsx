@@ -4,6 +4,15 @@ import { EarlyHomePage } from '@/features/home/ui/HomeWaiting';
 import { keptMember } from '@/features/social/bloc/kept-member';
 import { heldTab, ShellFrame } from './ShellFrame';
 
+/** A performance mark, for the browser's profiler and the start-up benchmark. */
+function mark(name: string): void {
+  try {
+    globalThis.performance?.mark?.(name);
+  } catch {
+    // marks are a diagnostic only
+  }
+}
+
 /** How long the frame waits for the member the last run kept, so that it draws with her greeting. */
 const KEPT_MEMBER_WAIT_MS = 150;
 
@@ -12,8 +21,9 @@ const KEPT_MEMBER_WAIT_MS = 150;
  * follows when she is): the frame draws after it.
  */
 export function earlyHomeShellReady(): Promise<void> {
+  mark('early page: frame loaded');
   return Promise.race([
-    keptMember().then(() => undefined),
+    keptMember().then(() => mark('early page: kept member read')),
     new Promise<void>((resolve) => setTimeout(resolve, KEPT_MEMBER_WAIT_MS)),
   ]);
 }
