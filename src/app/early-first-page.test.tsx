@@ -49,8 +49,7 @@ let launch: FakeLaunchScreen;
 let drawn: EarlyFirstPage | undefined;
 
 beforeEach(() => {
-  // The device's storage (the kept member Home's frame reads) answers on its own schedule.
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.useFakeTimers();
   Configurations.resetForTests();
   launch = new FakeLaunchScreen();
   setLaunchScreen(launch);

@@ -104,10 +104,7 @@ export function drawEarlyFirstPage(
   let drawn: Promise<void>;
   if (member)
     drawn = import('@/features/shell/ui/EarlyHomeShell').then(
-      async ({ EarlyHomeShell, earlyHomeShellReady }) => {
-        await earlyHomeShellReady();
-        draw(<EarlyHomeShell />);
-      },
+      ({ EarlyHomeShell }) => draw(<EarlyHomeShell />),
       () => leave(),
     );
   else {

@@ -200,11 +200,14 @@ describe('UserRepository: the member kept between runs', () => {
     const nextRun = async () => {
       await settle();
       forgetKeptCurrentUser();
-      await api.client.fault({ path: '/v1/users/me', status: 503, count: 1 });
+      await api.client.fault({ path: '/v1/users/me', status: 503, count: 2 });
       const run = await setUp(false);
       run.status.next('authenticated');
       await settle();
-      return run.seen.map((u) => u?.id);
+      const seen = run.seen.map((u) => u?.id);
+      // What the server says decides the session: an answer asked for now waits for it.
+      await expect(Promise.resolve(run.repo.currentUser())).rejects.toBeInstanceOf(NetworkCallException);
+      return seen;
     };
     expect(await nextRun()).toEqual([ALICE.id]);
     // A sign-out clears the disk cache: the run after it waits for the server.

@@ -67,6 +67,8 @@ export class UserStorageFlagError extends TypeError {
 export class UserRepository extends Disposable implements ShowFeatureInfoSource {
   private readonly subject = new ReplaySubject<User | null>(1);
   private latest: User | null | undefined;
+  /** Whether the user held is the one the last run kept (no answer of the server yet). */
+  private latestIsKept = false;
   private storageCache: Pair[] | undefined;
   /** Raised by every sign-out: answers that were asked for before it are not kept. */
   private generation = 0;
@@ -109,9 +111,14 @@ export class UserRepository extends Disposable implements ShowFeatureInfoSource 
     return this.subject.pipe(distinctUntilChanged((a, b) => a === b || (!!a && !!b && User.equals(a, b))));
   }
 
-  /** The loaded user at once, or the pending load of "/users/me" (one already in flight is shared). */
+  /**
+   * The loaded user at once, or the pending load of "/users/me" (one already in flight is shared).
+   * The member kept by the last run is drawn, not answered here: until the server has answered,
+   * this waits for it, so that what the server says of the session (a refusal signs out) decides.
+   */
   currentUser(): User | Promise<User> {
-    return this.latest ?? this.loading ?? this.updateCurrentUserInfo();
+    if (this.latest && !this.latestIsKept) return this.latest;
+    return this.loading ?? this.updateCurrentUserInfo();
   }
 
   /** The user held now (undefined before the first load, null after sign-out). */
@@ -154,8 +161,10 @@ export class UserRepository extends Disposable implements ShowFeatureInfoSource 
     fresh.catch(() => undefined);
     if (generation === 0 && this.publishedLoad === 0 && this.latest === undefined) {
       const kept = await this.cache.read();
-      if (kept && generation === this.generation && this.publishedLoad === 0 && this.latest === undefined)
+      if (kept && generation === this.generation && this.publishedLoad === 0 && this.latest === undefined) {
         this.publish(kept);
+        this.latestIsKept = true;
+      }
     }
     return fresh;
   }
@@ -366,6 +375,7 @@ export class UserRepository extends Disposable implements ShowFeatureInfoSource 
 
   private publish(user: User | null): void {
     this.latest = user;
+    this.latestIsKept = false;
     this.subject.next(user);
   }
 
