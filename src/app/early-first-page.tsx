@@ -104,7 +104,11 @@ export function drawEarlyFirstPage(
   let drawn: Promise<void>;
   if (member)
     drawn = import('@/features/shell/ui/EarlyHomeShell').then(
-      ({ EarlyHomeShell }) => draw(<EarlyHomeShell />),
+      async ({ EarlyHomeShell, earlyHomeShellReady }) => {
+        draw(<EarlyHomeShell />);
+        // The member's greeting comes before the app's start begins.
+        await earlyHomeShellReady();
+      },
       () => leave(),
     );
   else {

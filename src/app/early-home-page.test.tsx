@@ -5,6 +5,7 @@ import { DiskCacheManager } from '@/core/cache/disk-cache-manager';
 import { diskCurrentUserCache, forgetKeptCurrentUser } from '@/features/social/api/current-user-cache';
 import { User } from '@/features/social/data/user';
 import { EarlyHomePage } from '@/features/home/ui/HomeWaiting';
+import { drawEarlyFirstPage } from './early-first-page';
 
 afterEach(async () => {
   cleanup();
@@ -29,5 +30,18 @@ describe('EarlyHomePage', () => {
     forgetKeptCurrentUser();
     render(<EarlyHomePage />);
     await waitFor(() => expect(screen.getByTestId('header-greeting')).toHaveTextContent('Hey Alice'));
+  });
+
+  it("has greeted the kept member when the early page says it has drawn (the app's start follows)", async () => {
+    Cache.useApiVersion(() => 'early-home-test/');
+    await Cache.manager.launch();
+    await diskCurrentUserCache.write(User.fromJson({ id: 'u1', first_name: 'Alice', is_guest: false }));
+    forgetKeptCurrentUser();
+    const early = drawEarlyFirstPage('/', { signedInBefore: () => true, atHomeBefore: () => true });
+    await early!.drawn;
+    await waitFor(() => expect(screen.getByTestId('header-greeting')).toHaveTextContent('Hey Alice'), {
+      timeout: 50,
+    });
+    early!.leave();
   });
 });

@@ -4,9 +4,19 @@ import { EarlyHomePage } from '@/features/home/ui/HomeWaiting';
 import { keptMember } from '@/features/social/bloc/kept-member';
 import { heldTab, ShellFrame } from './ShellFrame';
 
-// The member the last run kept is read as this module loads: the frame draws at once, her greeting
-// as soon as she is read.
-void keptMember();
+/** How long the app's start waits for the member the last run kept to be read (and greeted). */
+const KEPT_MEMBER_WAIT_MS = 150;
+
+/**
+ * Settles once the member the last run kept has been read (the frame greets her in its next
+ * drawing), or the wait is over: the app's start follows it, so that it does not hold up her greeting.
+ */
+export function earlyHomeShellReady(): Promise<void> {
+  return Promise.race([
+    keptMember().then(() => undefined),
+    new Promise<void>((resolve) => setTimeout(resolve, KEPT_MEMBER_WAIT_MS)),
+  ]);
+}
 
 /**
  * The tabs with Home as it stands before the member is known, drawn ahead of the app's start: a tab
