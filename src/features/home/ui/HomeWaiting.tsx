@@ -1,12 +1,21 @@
+import { lazy, Suspense } from 'react';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
 import { CustomSingleChildScrollView } from '@/core/ui/pages/CustomSingleChildScrollView';
 import { HomeSection } from '@/core/ui/sections/HomeSection';
 import { EdgeInsets, scaleH, UI } from '@/core/ui/theme';
-import { EarlyMemberHeader } from '@/features/social/ui/EarlyMemberHeader';
 import { ProfileHeaderFrame } from '@/features/social/ui/ProfileHeaderFrame';
 
 /** The padding of the member's header at the top of Home. */
 export const HOME_HEADER_PADDING = EdgeInsets.only({ left: 22, top: 0, right: 10, bottom: 0 });
+
+// The kept member's header row is a module of its own, so that the frame does not wait for it.
+const EarlyMemberHeader = lazy(() =>
+  import('@/features/social/ui/EarlyMemberHeader').then(
+    (m) => ({ default: m.EarlyMemberHeader }),
+    // Without it the header's box stays empty until the started app draws the member.
+    () => ({ default: () => null }),
+  ),
+);
 
 /** Home's body while the member is not known yet: the sections' skeletons. */
 export function HomeSkeletonBody() {
@@ -32,7 +41,9 @@ export function EarlyHomePage() {
       data-testid="home-page"
       appBar={
         <ProfileHeaderFrame padding={HOME_HEADER_PADDING}>
-          <EarlyMemberHeader />
+          <Suspense fallback={null}>
+            <EarlyMemberHeader />
+          </Suspense>
         </ProfileHeaderFrame>
       }
       body={<HomeSkeletonBody />}

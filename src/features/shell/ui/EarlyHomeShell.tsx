@@ -1,11 +1,15 @@
 import { useState } from 'react';
 import { CustomCupertinoTabController } from '@/core/ui/tabs';
 import { EarlyHomePage } from '@/features/home/ui/HomeWaiting';
-import { keptMember } from '@/features/social/bloc/kept-member';
 import { heldTab, ShellFrame } from './ShellFrame';
 
-/** How long the app's start waits for the member the last run kept to be read (and greeted). */
-const KEPT_MEMBER_WAIT_MS = 150;
+// The greeting's module (the kept member's read and the header row) is no part of the frame's: it
+// loads while the frame draws, and the read starts as soon as it has loaded.
+const greeting = import('@/features/social/ui/EarlyMemberHeader');
+greeting.then(({ readKeptMember }) => readKeptMember()).catch(() => undefined);
+
+/** How long the app's start waits for the greeting's module and the kept member's read. */
+const KEPT_MEMBER_WAIT_MS = 250;
 
 /**
  * Settles once the member the last run kept has been read (the frame greets her in its next
@@ -13,7 +17,10 @@ const KEPT_MEMBER_WAIT_MS = 150;
  */
 export function earlyHomeShellReady(): Promise<void> {
   return Promise.race([
-    keptMember().then(() => undefined),
+    greeting.then(
+      ({ readKeptMember }) => readKeptMember(),
+      () => undefined,
+    ),
     new Promise<void>((resolve) => setTimeout(resolve, KEPT_MEMBER_WAIT_MS)),
   ]);
 }

@@ -3,6 +3,11 @@ import { keptMember, keptMemberIfRead } from '../bloc/kept-member';
 import type { User } from '../data/user';
 import { ProfileHeaderRow } from './ProfileHeaderRow';
 
+/** Reads the member the last run kept (once per process); settles when she is read. */
+export function readKeptMember(): Promise<void> {
+  return keptMember().then(() => undefined);
+}
+
 /**
  * The member's header row as the last run left her record, on the page drawn before the app has
  * started: drawn at once when the record has been read, else when it is; nothing when none is kept.
