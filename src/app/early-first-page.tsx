@@ -102,7 +102,9 @@ export function drawEarlyFirstPage(
   // The welcome page is in the first script; Home's frame is a small module of its own, so that a
   // visitor's first script does not carry it. Without it (it did not load) nothing is drawn early.
   let drawn: Promise<void>;
-  if (member)
+  if (member) {
+    // The member's greeting (her kept record and the header row) loads beside the frame's module.
+    import('@/features/social/ui/EarlyMemberHeader').catch(() => undefined);
     drawn = import('@/features/shell/ui/EarlyHomeShell').then(
       async ({ EarlyHomeShell, earlyHomeShellReady }) => {
         draw(<EarlyHomeShell />);
@@ -111,7 +113,7 @@ export function drawEarlyFirstPage(
       },
       () => leave(),
     );
-  else {
+  } else {
     draw(
       <EarlySignUpContext.Provider value={heldSignUpActions.hold}>
         <SignUpPage />

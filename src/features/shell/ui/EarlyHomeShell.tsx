@@ -3,10 +3,9 @@ import { CustomCupertinoTabController } from '@/core/ui/tabs';
 import { EarlyHomePage } from '@/features/home/ui/HomeWaiting';
 import { heldTab, ShellFrame } from './ShellFrame';
 
-// The greeting's module (the kept member's read and the header row) is no part of the frame's: it
-// loads while the frame draws, and the read starts as soon as it has loaded.
+// The greeting's module (the kept member's read and the header row) is no part of the frame's: the
+// early page loads it beside the frame's, and it reads the member as it loads.
 const greeting = import('@/features/social/ui/EarlyMemberHeader');
-greeting.then(({ readKeptMember }) => readKeptMember()).catch(() => undefined);
 
 /** How long the app's start waits for the greeting's module and the kept member's read. */
 const KEPT_MEMBER_WAIT_MS = 250;

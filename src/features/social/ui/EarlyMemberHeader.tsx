@@ -3,9 +3,12 @@ import { keptMember, keptMemberIfRead } from '../bloc/kept-member';
 import type { User } from '../data/user';
 import { ProfileHeaderRow } from './ProfileHeaderRow';
 
-/** Reads the member the last run kept (once per process); settles when she is read. */
+// The read starts as this module loads (beside Home's early frame), once per process.
+const read = keptMember();
+
+/** Settles when the member the last run kept has been read. */
 export function readKeptMember(): Promise<void> {
-  return keptMember().then(() => undefined);
+  return read.then(() => undefined);
 }
 
 /**
