@@ -3,11 +3,11 @@
  * against an empty Vite + React page built with the same tools and started the same way in the
  * same run:
  * - a visitor: a fresh browser context (no cache, no stored state), timed from the navigation to
- *   the sign-up page; target at most 2× the empty page;
+ *   the sign-up page; target at most 1.5× the empty page;
  * - a member whose tokens are stored: a browser profile signed in once, started anew for each run
- *   with its HTTP cache cleared, timed to Home's first section (the header's box over the sections,
- *   as Home stands before the member is known); target at most 3× the empty page. The time to the
- *   greeting in that header (the member known) is shown beside it, not judged.
+ *   with its HTTP cache cleared, timed to Home's frame (the header's box over the sections); target
+ *   at most 2× the empty page. And to the greeting in that header, the first thing on screen that is
+ *   the member's own: target at most 3× the empty page.
  * Also the gzipped size of the JavaScript the page loads at start (its entry script and the modules
  * it preloads), against its budget. A full run exits 1 when a figure misses its target; `--smoke`
  * starts each page once and judges nothing.
@@ -27,8 +27,9 @@ import { judge, sized, smoke } from './bench-mode';
 
 const RUNS = sized(5, 1);
 const CPU_SLOWDOWN = 4;
-const VISITOR_TARGET = 2;
-const MEMBER_TARGET = 3;
+const VISITOR_TARGET = 1.5;
+const MEMBER_FRAME_TARGET = 2;
+const MEMBER_GREETING_TARGET = 3;
 const READY_TIMEOUT_MS = sized(60_000, 30_000);
 const ROOT = resolve(import.meta.dirname, '..');
 const WORK = join(ROOT, 'node_modules/.cache/pellago-startup-bench');
@@ -38,9 +39,9 @@ const BASELINE_OUT = join(WORK, 'baseline');
 const MEMBER_PROFILE = join(WORK, 'member-profile');
 /** What a visitor sees first: the sign-up page. */
 const VISITOR_READY = '[data-testid="sign-up-page"]';
-/** What a signed-in member sees first: Home's first section, the member's header. */
+/** What a signed-in member sees first: Home's frame, the box of the member's header. */
 const MEMBER_READY = '[data-testid="social-profile-header"]';
-/** The greeting in that header, once the member is known (shown, not judged). */
+/** The greeting in that header, once the member is known. */
 const MEMBER_GREETING = '[data-testid="header-greeting"]';
 const BASELINE_READY = '#first-page';
 
@@ -154,6 +155,8 @@ async function signedInProfile(origin: string): Promise<void> {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`${origin}/go/a/alice-signin`);
     await page.locator(MEMBER_GREETING).first().waitFor({ state: 'attached', timeout: 60_000 });
+    // The app keeps the member's record on the device right after it shows her: let that write land.
+    await page.waitForTimeout(1000);
   } finally {
     await context.close();
   }
@@ -211,6 +214,7 @@ async function main() {
     const kb = (bytes: number) => (bytes / 1024).toFixed(1);
     const visitorRatio = median(visitor) / median(baseline);
     const memberRatio = median(member) / median(baseline);
+    const greetingRatio = median(greeting) / median(baseline);
     console.log(`${RUNS} cold runs each, headless Chromium, CPU ${CPU_SLOWDOWN}× slower`);
     console.log(
       `empty page:                         median ${median(baseline).toFixed(0)} ms (${ms(baseline)})`,
@@ -218,18 +222,21 @@ async function main() {
     console.log(
       `visitor, to the sign-up page:       median ${median(visitor).toFixed(0)} ms (${ms(visitor)})`,
     );
-    console.log(`member, to Home's first section:    median ${median(member).toFixed(0)} ms (${ms(member)})`);
+    console.log(`member, to Home's frame:            median ${median(member).toFixed(0)} ms (${ms(member)})`);
     console.log(
-      `member, to the greeting in it:      median ${median(greeting).toFixed(0)} ms (${ms(greeting)}), ` +
-        `${(median(greeting) / median(baseline)).toFixed(2)}× (shown, not judged)`,
+      `member, to the greeting in it:      median ${median(greeting).toFixed(0)} ms (${ms(greeting)})`,
     );
     judge(
-      `visitor ratio ${visitorRatio.toFixed(2)}× (target ≤ ${VISITOR_TARGET}×)`,
+      `visitor ratio         ${visitorRatio.toFixed(2)}× (target ≤ ${VISITOR_TARGET}×)`,
       visitorRatio <= VISITOR_TARGET,
     );
     judge(
-      `member ratio  ${memberRatio.toFixed(2)}× (target ≤ ${MEMBER_TARGET}×)`,
-      memberRatio <= MEMBER_TARGET,
+      `member frame ratio    ${memberRatio.toFixed(2)}× (target ≤ ${MEMBER_FRAME_TARGET}×)`,
+      memberRatio <= MEMBER_FRAME_TARGET,
+    );
+    judge(
+      `member greeting ratio ${greetingRatio.toFixed(2)}× (target ≤ ${MEMBER_GREETING_TARGET}×)`,
+      greetingRatio <= MEMBER_GREETING_TARGET,
     );
     console.log(
       `initial JavaScript: ${kb(appJs.gzipped)} KB gzipped (${kb(appJs.raw)} KB, ${appJs.files.length} files); ` +

@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
  * network and sign-in core, the logger and the kit's basics; everything else loads beside the
  * start-up's first steps or on first use.
  */
-export const INITIAL_JAVASCRIPT_BUDGET_KB = 150;
+export const INITIAL_JAVASCRIPT_BUDGET_KB = 120;
 
 export interface InitialJavaScript {
   /** The entry script and the modules the page preloads, as the page names them. */

@@ -49,7 +49,8 @@ let launch: FakeLaunchScreen;
 let drawn: EarlyFirstPage | undefined;
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  // The device's storage (the kept member Home's frame reads) answers on its own schedule.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   Configurations.resetForTests();
   launch = new FakeLaunchScreen();
   setLaunchScreen(launch);

@@ -102,12 +102,18 @@ export function drawEarlyFirstPage(
   // The welcome page is in the first script; Home's frame is a small module of its own, so that a
   // visitor's first script does not carry it. Without it (it did not load) nothing is drawn early.
   let drawn: Promise<void>;
-  if (member)
+  if (member) {
+    // The member's greeting (her kept record and the header row) loads beside the frame's module.
+    import('@/features/social/ui/EarlyMemberHeader').catch(() => undefined);
     drawn = import('@/features/shell/ui/EarlyHomeShell').then(
-      ({ EarlyHomeShell }) => draw(<EarlyHomeShell />),
+      async ({ EarlyHomeShell, earlyHomeShellReady }) => {
+        draw(<EarlyHomeShell />);
+        // The member's greeting comes before the app's start begins.
+        await earlyHomeShellReady();
+      },
       () => leave(),
     );
-  else {
+  } else {
     draw(
       <EarlySignUpContext.Provider value={heldSignUpActions.hold}>
         <SignUpPage />

@@ -106,6 +106,26 @@ export class DiskCacheManager extends BaseCacheManager {
     await current.db.clear('entries');
   }
 
+  /**
+   * The live value under the key in this manager's database, read over a connection of its own and
+   * without the process's store: what a page drawn before the start-up reads of the last run. An
+   * unreadable or expired entry answers undefined; a failure to open throws.
+   */
+  async peek<T, E = T>(reader: CacheReader<E>, cacheName: string, key: string): Promise<T | undefined> {
+    const { openCacheDatabase } = await import('./cache-database');
+    const db = await openCacheDatabase(cacheDatabaseName(this.apiVersion));
+    try {
+      const row = await db.get('entries', [cacheName, key]);
+      if (!row || row.expiresAt <= Date.now()) return undefined;
+      return defaultFromJson<T, E>(row.value, reader);
+    } catch {
+      // a damaged entry is as good as none here; the store's own read removes it later
+      return undefined;
+    } finally {
+      db.close();
+    }
+  }
+
   static get isLaunched(): boolean {
     return openStore !== undefined;
   }

@@ -6,6 +6,7 @@ import type { AuthStatus } from '../auth/auth-status';
 import { NetworkAuth } from '../auth/network-auth';
 import { AppRouter, initialLocationFor, type AppRouterOptions } from './app-router';
 import type { RootNavigator } from './root-page-stack';
+import { setRootNavigatorSource } from './root-navigator';
 import { RouterRefreshStream } from './router-refresh-stream';
 
 /** The number of branches of the tab shell (Home, Live, Universe). */
@@ -112,3 +113,5 @@ export class NavigationHelper {
     return router?.isStarted ? router.stack : undefined;
   }
 }
+
+setRootNavigatorSource(() => NavigationHelper.rootNavigator);

@@ -3,7 +3,7 @@ import { logFailure } from '../../logger/log-failure';
 import { OverlayHostContext, OverlayLayerContext, type OverlayHost } from '../overlay-host';
 import { usePageRoute } from './page-stack-context';
 import { popRoute } from '../app-slots/navigator';
-import { NavigationHelper } from '../../services/navigation/navigation-helper';
+import { rootNavigator } from '../../services/navigation/root-navigator';
 import type { KitPageRoute } from './kit-page-route';
 import { OverlayPageLayer } from './OverlayPageLayer';
 
@@ -16,7 +16,7 @@ export function pushRootRoute<T = unknown>(
   route: KitPageRoute,
   host: OverlayHost | undefined,
 ): Promise<T | undefined> {
-  const root = NavigationHelper.rootNavigator;
+  const root = rootNavigator();
   if (root) return root.pushRoute<T>(route);
   if (!host) {
     logFailure(`pushRootRoute(${route.settings?.name ?? 'page'}): no page stack to push on`, undefined, {

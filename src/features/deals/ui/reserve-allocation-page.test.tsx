@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, expect, it } from 'vitest';
 import { installFailureHandler } from '@/core/bloc/failure-reporting';
-import { PageRouteContext } from '@/core/ui/navigation/page-route-context';
+import { PageRouteContext } from '@/core/ui/routes/page-stack-context';
 import { SimpleOverlayHost } from '@/core/ui/overlay-host';
 import { OverlayStack } from '@/core/ui/overlay-host/overlay-stack';
 import { RepositoryProvider } from '@/core/ui/repositories';

@@ -10,6 +10,10 @@ import type { ChatUser } from '@/core/services/support-chat/chat-user';
 import { ManualLifecycleSource } from '@/test/manual-lifecycle-source';
 import { createTestNetwork, signInWithCode } from '@/test/test-network';
 import type { User } from '../data/user';
+import { Cache } from '@/core/cache/cache';
+import { DiskCacheManager } from '@/core/cache/disk-cache-manager';
+import { User as UserCodec } from '../data/user';
+import { forgetKeptCurrentUser, type CurrentUserCache } from './current-user-cache';
 import { UserNetworkModule } from './user-network-module';
 import { UserRepository, type SupportChatSession } from './user-repository';
 
@@ -36,7 +40,7 @@ afterEach(async () => {
 });
 
 /** A repository on a signed-in network whose status stream the test drives. */
-async function setUp(signedIn = true, email?: string) {
+async function setUp(signedIn = true, email?: string, cache?: CurrentUserCache) {
   const net = await createTestNetwork(api.origin);
   if (signedIn) await signInWithCode(net, api.origin, email);
   const status = new Subject<AuthStatus>();
@@ -45,6 +49,7 @@ async function setUp(signedIn = true, email?: string) {
     authStatus: status,
     supportChat: () => chat,
     lifecycle: new ManualLifecycleSource(),
+    cache,
   });
   repos.push(repo);
   const seen: (User | null)[] = [];
@@ -174,5 +179,69 @@ describe('UserRepository: the storage flags', () => {
     const started = Date.now();
     expect(await repo.loadFromUserStorage()).toEqual([]);
     expect(Date.now() - started).toBeLessThan(150);
+  });
+});
+
+describe('UserRepository: the member kept between runs', () => {
+  afterEach(async () => {
+    forgetKeptCurrentUser();
+    Cache.useApiVersion();
+    await DiskCacheManager.shutdown({ deleteDatabase: true });
+  });
+
+  it('draws the kept member at the next start before the server answers, and forgets her at sign-out', async () => {
+    Cache.useApiVersion(() => 'kept-member-test/');
+    await Cache.manager.launch();
+    const first = await setUp();
+    first.status.next('authenticated');
+    await vi.waitFor(() => expect(first.chat.calls).toHaveLength(1), { timeout: 5000 });
+
+    // The next run: the server fails this time, and the member is on screen all the same.
+    const nextRun = async () => {
+      await settle();
+      forgetKeptCurrentUser();
+      await api.client.fault({ path: '/v1/users/me', status: 503, count: 2 });
+      const run = await setUp(false);
+      run.status.next('authenticated');
+      await settle();
+      const seen = run.seen.map((u) => u?.id);
+      // What the server says decides the session: an answer asked for now waits for it.
+      await expect(Promise.resolve(run.repo.currentUser())).rejects.toBeInstanceOf(NetworkCallException);
+      return seen;
+    };
+    expect(await nextRun()).toEqual([ALICE.id]);
+    // A sign-out clears the disk cache: the run after it waits for the server.
+    await DiskCacheManager.clearAll();
+    expect(await nextRun()).toEqual([]);
+  });
+
+  it('never shows the kept member over a fresher answer or after a sign-out', async () => {
+    const kept = UserCodec.fromJson({ id: ALICE.id, first_name: 'Kept' });
+    const deferredCache = () => {
+      let release!: () => void;
+      const gate = new Promise<void>((r) => (release = r));
+      const cache: CurrentUserCache = {
+        read: () => gate.then(() => kept),
+        write: () => Promise.resolve(),
+      };
+      return { cache, release };
+    };
+    // The server answers before the kept record is read: the kept one is not published.
+    const late = deferredCache();
+    const a = await setUp(true, undefined, late.cache);
+    a.status.next('authenticated');
+    await vi.waitFor(() => expect(a.seen).toHaveLength(1), { timeout: 5000 });
+    late.release();
+    await settle();
+    expect(a.seen.map((u) => u?.firstName)).toEqual(['Alice']);
+
+    // Signed out while the kept record was read: it stays signed out.
+    const racing = deferredCache();
+    const b = await setUp(false, undefined, racing.cache);
+    b.status.next('authenticated');
+    b.status.next('unauthenticated');
+    racing.release();
+    await settle();
+    expect(b.seen.map((u) => u?.firstName ?? null)).toEqual([null]);
   });
 });

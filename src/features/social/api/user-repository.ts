@@ -22,6 +22,7 @@ import type { ActionData } from '../../actions/data/action-data';
 import type { Invitation } from '../../invitations/data/invitation';
 import { User } from '../data/user';
 import { UserNetworkModule } from './user-network-module';
+import { diskCurrentUserCache, type CurrentUserCache } from './current-user-cache';
 
 /** The support-chat session that follows the signed-in member. Neither call throws. */
 export interface SupportChatSession {
@@ -45,6 +46,8 @@ export interface UserRepositoryOptions {
   readonly lifecycle?: AppLifecycleSource;
   /** Milliseconds since the epoch (for the reload's time away). */
   readonly now?: () => number;
+  /** Where the member's record is kept between runs; the disk cache when left out. */
+  readonly cache?: CurrentUserCache;
 }
 
 /** The error of a stored flag that is not a truth value. */
@@ -64,6 +67,8 @@ export class UserStorageFlagError extends TypeError {
 export class UserRepository extends Disposable implements ShowFeatureInfoSource {
   private readonly subject = new ReplaySubject<User | null>(1);
   private latest: User | null | undefined;
+  /** Whether the user held is the one the last run kept (no answer of the server yet). */
+  private latestIsKept = false;
   private storageCache: Pair[] | undefined;
   /** Raised by every sign-out: answers that were asked for before it are not kept. */
   private generation = 0;
@@ -74,6 +79,7 @@ export class UserRepository extends Disposable implements ShowFeatureInfoSource 
   private loading: Promise<User> | undefined;
   private readonly refresher: AutoRefresher;
   private readonly chat: () => SupportChatSession;
+  private readonly cache: CurrentUserCache;
   private readonly _authSub: Subscription;
 
   constructor(
@@ -82,6 +88,7 @@ export class UserRepository extends Disposable implements ShowFeatureInfoSource 
   ) {
     super();
     this.chat = options.supportChat ?? (() => SupportChat.chat);
+    this.cache = options.cache ?? diskCurrentUserCache;
     this.refresher = new AutoRefresher(() => this.toRefresh(), {
       source: options.lifecycle,
       now: options.now,
@@ -104,9 +111,14 @@ export class UserRepository extends Disposable implements ShowFeatureInfoSource 
     return this.subject.pipe(distinctUntilChanged((a, b) => a === b || (!!a && !!b && User.equals(a, b))));
   }
 
-  /** The loaded user at once, or the pending load of "/users/me" (one already in flight is shared). */
+  /**
+   * The loaded user at once, or the pending load of "/users/me" (one already in flight is shared).
+   * The member kept by the last run is drawn, not answered here: until the server has answered,
+   * this waits for it, so that what the server says of the session (a refusal signs out) decides.
+   */
   currentUser(): User | Promise<User> {
-    return this.latest ?? this.loading ?? this.updateCurrentUserInfo();
+    if (this.latest && !this.latestIsKept) return this.latest;
+    return this.loading ?? this.updateCurrentUserInfo();
   }
 
   /** The user held now (undefined before the first load, null after sign-out). */
@@ -133,8 +145,28 @@ export class UserRepository extends Disposable implements ShowFeatureInfoSource 
     if (generation === this.generation && load > this.publishedLoad) {
       this.publishedLoad = load;
       this.publish(user);
+      void this.cache.write(user);
     }
     return user;
+  }
+
+  /**
+   * The first sign-in status of a signed-in member at start: the member kept by the last run is
+   * published at once (unless an answer or a sign-out came first), then the server's answer.
+   */
+  private async loadSignedInMember(): Promise<User> {
+    const generation = this.generation;
+    const fresh = this.updateCurrentUserInfo();
+    // Its failure is the caller's; this only keeps it from counting as unhandled meanwhile.
+    fresh.catch(() => undefined);
+    if (generation === 0 && this.publishedLoad === 0 && this.latest === undefined) {
+      const kept = await this.cache.read();
+      if (kept && generation === this.generation && this.publishedLoad === 0 && this.latest === undefined) {
+        this.publish(kept);
+        this.latestIsKept = true;
+      }
+    }
+    return fresh;
   }
 
   /** Whether the member of this id is the current user; at once when the user is held, else after a load. */
@@ -168,6 +200,7 @@ export class UserRepository extends Disposable implements ShowFeatureInfoSource 
     if (generation === this.generation) {
       this.publishedLoad = this.loads;
       this.publish(user);
+      void this.cache.write(user);
     }
     return user;
   }
@@ -324,7 +357,7 @@ export class UserRepository extends Disposable implements ShowFeatureInfoSource 
       case 'unknown':
         return;
       case 'authenticated': {
-        const user = await this.updateCurrentUserInfo();
+        const user = await this.loadSignedInMember();
         await this.chat().login(
           ChatUser.create({ userId: user.id, email: user.email, name: user.publicName, phone: user.phone }),
         );
@@ -342,6 +375,7 @@ export class UserRepository extends Disposable implements ShowFeatureInfoSource 
 
   private publish(user: User | null): void {
     this.latest = user;
+    this.latestIsKept = false;
     this.subject.next(user);
   }
 

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@/core/codec';
-import * as switcher from '@/core/ui/environment-switcher';
+import * as switcher from '@/core/ui/environment-switcher/open-environment-switcher';
 import { OverlayHostContext, OverlayLayers } from '@/core/ui/overlay-host';
 import { RoutePages, type RoutePageProps } from '@/core/ui/routes/page-registry';
 import { RepositoryProvider } from '@/core/ui/repositories';
@@ -132,6 +132,9 @@ describe('the sign-up page', () => {
       fireEvent.pointerMove(logo(), { clientX: 40, clientY: 12, pointerId: 1 });
     };
     const release = () => fireEvent.pointerUp(logo(), { pointerId: 1 });
+    // The switcher's module loads with its first opening.
+    const switcherLoaded = () =>
+      act(async () => void (await import('@/core/ui/environment-switcher/open-environment-switcher')));
 
     beforeEach(() => {
       vi.useFakeTimers();
@@ -143,7 +146,7 @@ describe('the sign-up page', () => {
       ['one tap too few', DEV_GESTURE_TAPS - 1, DEV_GESTURE_HOLD_MS, 0],
       ['the exact count, released early', DEV_GESTURE_TAPS, DEV_GESTURE_HOLD_MS - 1, 0],
       ['the exact count, held the whole time', DEV_GESTURE_TAPS, DEV_GESTURE_HOLD_MS, 1],
-    ])('%s opens the switcher %i time(s)', (_n, taps, heldMs, opens) => {
+    ])('%s opens the switcher %i time(s)', async (_n, taps, heldMs, opens) => {
       const open = vi.spyOn(switcher, 'openEnvironmentSwitcher').mockImplementation(() => undefined);
       renderPage();
       tap(taps);
@@ -151,10 +154,11 @@ describe('the sign-up page', () => {
       act(() => void vi.advanceTimersByTime(heldMs));
       release();
       act(() => void vi.advanceTimersByTime(DEV_GESTURE_HOLD_MS));
+      await switcherLoaded();
       expect(open).toHaveBeenCalledTimes(opens);
     });
 
-    it('keeps the count after an early release, and a button press resets it', () => {
+    it('keeps the count after an early release, and a button press resets it', async () => {
       const open = vi.spyOn(switcher, 'openEnvironmentSwitcher').mockImplementation(() => undefined);
       renderPage();
       tap(DEV_GESTURE_TAPS);
@@ -162,12 +166,14 @@ describe('the sign-up page', () => {
       release();
       dragStart();
       act(() => void vi.advanceTimersByTime(DEV_GESTURE_HOLD_MS));
+      await switcherLoaded();
       expect(open).toHaveBeenCalledTimes(1);
 
       tap(DEV_GESTURE_TAPS);
       fireEvent.click(screen.getByText('I already have an account'));
       dragStart();
       act(() => void vi.advanceTimersByTime(DEV_GESTURE_HOLD_MS));
+      await switcherLoaded();
       expect(open).toHaveBeenCalledTimes(1);
     });
   });

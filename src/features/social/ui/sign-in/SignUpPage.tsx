@@ -1,13 +1,11 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import type { Subscription } from 'rxjs';
-import { useOwned } from '@/core/ui/bloc/use-owned';
+import { lazy, Suspense, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import type { AuthProvider } from '@/settings/config/auth-provider';
 import { getByType } from '@/core/services/auth/auth-provider-lookup';
 import { takeSessionEndedNotice } from '@/core/services/auth/session-end-notice';
 import { SESSION_ENDED_TEXT, SESSION_ENDED_TITLE } from '@/core/services/errors/error-extractors';
 import { CheckViewAccess, FeatureViewAccessKey } from '@/core/services/feature-access';
 import { SystemDataCollector } from '@/core/services/system-data/system-data-collector';
 import { UFilledButton } from '@/core/ui/buttons/UFilledButton';
-import { openEnvironmentSwitcher } from '@/core/ui/environment-switcher';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';
 import { FeatureAccessWrapper } from '@/core/ui/feature-access';
 import { assetUrl } from '@/core/ui/icons/SvgIcon';
@@ -18,17 +16,9 @@ import { CustomPage } from '@/core/ui/pages/CustomPage';
 import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { whiteClickableText } from '@/core/ui/texts/ClickableText';
 import { argbToCss, Colors, textStyleCss, TextStyles } from '@/core/ui/theme';
-import { DealPreviewPage } from '@/features/deals/ui/deal-preview-route';
-import type { Invitation } from '@/features/invitations/data/invitation';
-import type { Terms } from '@/features/investments/common/data/terms';
 import { logFailure } from '@/core/logger/log-failure';
-import { appleSignIn } from '@/platform/apple-sign-in';
-import { googleSignIn } from '@/platform/google-sign-in';
 import { haptics } from '@/platform/haptics';
 import { Configurations } from '@/settings/config/configurations';
-import { present } from '../../bloc/sign-in/pending-links';
-import { signInWithApple, signInWithGoogle } from '../../bloc/sign-in/provider-sign-in';
-import { useSignInRepositories } from '../../bloc/sign-in/use-sign-in-repositories';
 import { DEV_GESTURE_HOLD_MS, DEV_GESTURE_TAPS, DRAG_SLOP_PX } from './dev-gesture';
 import { emailRoute, linkedInSignInRoute } from './sign-in-routes';
 import { SignInButton } from './SignInButton';
@@ -67,7 +57,12 @@ function useDevGesture() {
       timer.current = undefined;
       void haptics().vibrate();
       reset();
-      openEnvironmentSwitcher();
+      // The switcher (with the router and the secure store it needs) loads with its first opening.
+      import('@/core/ui/environment-switcher/open-environment-switcher').then(
+        (m) => m.openEnvironmentSwitcher(),
+        (error: unknown) =>
+          logFailure(`SignUpPage: the environment switcher did not load - ${String(error)}`, error),
+      );
     }, DEV_GESTURE_HOLD_MS);
   };
   const logoHandlers = {
@@ -98,61 +93,28 @@ function useDevGesture() {
   return { increase: () => void (taps.current += 1), reset, logoHandlers };
 }
 
-/** Opens the deal preview for each reservation link that arrives while the page is shown. */
-function useReservationLinks() {
-  const { deeplinkRepo, investRepo, invitationsRepo } = useSignInRepositories();
-  const push = usePushRootRoute();
-  const pushRef = useRef(push);
-  pushRef.current = push;
-  // One subscription for as long as the page is shown: the links are replayed, and a second
-  // subscription (React's development remount) would open the last one again.
-  useOwned(
-    () => {
-      const hold = { mounted: true, subscription: undefined as Subscription | undefined };
-      hold.subscription = deeplinkRepo.deeplink.subscribe((link) => {
-        if (!link || link.type !== 'reservation') return;
-        const dealId = present(link.dealId);
-        if (!dealId) return;
-        void (async () => {
-          try {
-            const termsId = present(link.termsId);
-            // The sign-in pages' port answers the invest repository's terms, untyped.
-            const terms = termsId ? ((await investRepo.getTerms(termsId)) as Terms | undefined) : undefined;
-            const invitationId = present(link.invitationId);
-            let invitation: Invitation | undefined;
-            if (invitationId) {
-              if (!hold.mounted) return;
-              invitation = await invitationsRepo.getInvitation(invitationId);
-            }
-            if (!hold.mounted) return;
-            await pushRef.current(
-              DealPreviewPage.route({ dealId, terms, invitation, blockNavigatorPop: true }),
-            );
-          } catch (error) {
-            logFailure(
-              `SignUpPage: the reservation link of deal ${dealId} did not open - ${String(error)}`,
-              error,
-              {
-                level: 'warning',
-              },
-            );
-          }
-        })();
-      });
-      return hold;
+// The reservation links' wiring (the deep links, the deal and invitation repositories and the deal
+// preview) loads beside the started app's welcome page, not with the first script.
+const ReservationLinks = lazy(() =>
+  import('./ReservationLinks').then(
+    (m) => ({ default: m.ReservationLinks }),
+    (error: unknown) => {
+      logFailure(`SignUpPage: the reservation links did not load - ${String(error)}`, error);
+      return { default: () => null };
     },
-    [deeplinkRepo, investRepo, invitationsRepo],
-    (hold) => {
-      hold.mounted = false;
-      hold.subscription?.unsubscribe();
-    },
-  );
-}
+  ),
+);
 
-/** Opens the deal preview of reservation links (the started app's welcome page only). */
-function ReservationLinks() {
-  useReservationLinks();
-  return null;
+/** Signs in with the provider's platform sign-in, loaded with the first tap on its button. */
+async function signInWith(provider: 'apple' | 'google', config: AuthProvider): Promise<unknown> {
+  const [{ signInWithApple, signInWithGoogle }, { appleSignIn }, { googleSignIn }] = await Promise.all([
+    import('../../bloc/sign-in/provider-sign-in'),
+    import('@/platform/apple-sign-in'),
+    import('@/platform/google-sign-in'),
+  ]);
+  return provider === 'apple'
+    ? signInWithApple(config, appleSignIn())
+    : signInWithGoogle(config, googleSignIn());
 }
 
 /**
@@ -172,8 +134,8 @@ export function SignUpPage() {
   const version = SystemDataCollector.instance.current?.appVersion;
   const actions: Record<SignUpAction, () => Promise<unknown>> = {
     email: () => push(emailRoute()),
-    apple: () => (apple ? signInWithApple(apple, appleSignIn()) : Promise.resolve()),
-    google: () => (google ? signInWithGoogle(google, googleSignIn()) : Promise.resolve()),
+    apple: () => (apple ? signInWith('apple', apple) : Promise.resolve()),
+    google: () => (google ? signInWith('google', google) : Promise.resolve()),
     linkedin: () => (linkedin ? push(linkedInSignInRoute(linkedin)) : Promise.resolve()),
   };
   const act = (action: SignUpAction) => async () => {
@@ -287,7 +249,11 @@ export function SignUpPage() {
             style={{ touchAction: 'pan-y', userSelect: 'none', viewTransitionName: 'splash-to-signup-logo' }}
             {...(early ? {} : gesture.logoHandlers)}
           />
-          {!early && <ReservationLinks />}
+          {!early && (
+            <Suspense fallback={null}>
+              <ReservationLinks />
+            </Suspense>
+          )}
           <div style={{ flex: '10 1 0' }} />
           <div style={{ height: 60 }} />
         </div>
