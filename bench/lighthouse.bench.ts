@@ -1,8 +1,9 @@
 /**
  * Lighthouse on the production build's first page (a visitor's welcome page), in its mobile mode
  * with its own simulated network and CPU throttling, on Debian's Chromium: performance score, first
- * contentful paint, largest contentful paint (and which element it is) and time to interactive, the
- * median of three runs, beside an empty Vite + React page measured the same way in the same run.
+ * contentful paint, largest contentful paint (and which element it is), time to interactive and
+ * total blocking time, the median of five runs, beside an empty Vite + React page measured the
+ * same way in the same run (with the ratios to it).
  * Targets: largest contentful paint at most 2.5 s and performance at least 0.9; a full run exits 1
  * on a miss. `--smoke` runs each page once and judges nothing.
  *
@@ -18,9 +19,9 @@ import { LOOPBACK, loopbackOrigin, ports } from '../dev-api/ports.mjs';
 import { startDevApi } from '../dev-api/server';
 import { browserTestFlags, chromiumPath } from '../scripts/chromium';
 import { judge, sized, smoke } from './bench-mode';
-import { buildEmptyReactPage } from './empty-page';
+import { buildEmptyReactPage, serveEmptyReactPage } from './empty-page';
 
-const RUNS = sized(3, 1);
+const RUNS = sized(5, 1);
 const LCP_TARGET_MS = 2500;
 const SCORE_TARGET = 0.9;
 const ROOT = resolve(import.meta.dirname, '..');
@@ -34,6 +35,8 @@ interface Figures {
   readonly fcp: number;
   readonly lcp: number;
   readonly tti: number;
+  /** Total blocking time. */
+  readonly tbt: number;
   /** The largest contentful paint's element, as Lighthouse names it. */
   readonly lcpElement: string;
 }
@@ -85,6 +88,7 @@ async function audit(url: string, port: number): Promise<Figures> {
     fcp: metric('first-contentful-paint'),
     lcp: metric('largest-contentful-paint'),
     tti: metric('interactive'),
+    tbt: metric('total-blocking-time'),
     lcpElement: lcpElementOf(lhr.audits['largest-contentful-paint-element']?.details),
   };
 }
@@ -99,6 +103,7 @@ async function runs(url: string, port: number): Promise<Figures> {
     fcp: median(all.map((f) => f.fcp)),
     lcp: median(all.map((f) => f.lcp)),
     tti: median(all.map((f) => f.tti)),
+    tbt: median(all.map((f) => f.tbt)),
     lcpElement: byLcp[Math.floor(byLcp.length / 2)]!.lcpElement,
   };
 }
@@ -123,23 +128,15 @@ async function main() {
         preview: { host: LOOPBACK, port: ports.e2eRelease, strictPort: true },
       }),
     );
-    const baselineServer = await preview({
-      root: BASELINE_SRC,
-      configFile: false,
-      logLevel: 'warn',
-      build: { outDir: BASELINE_OUT },
-      preview: { host: LOOPBACK, port: 0 },
-    });
-    servers.push(baselineServer);
-    const baselineUrl = baselineServer.resolvedUrls?.local[0];
-    if (!baselineUrl) throw new Error('The empty page has no address');
+    const emptyPage = await serveEmptyReactPage(BASELINE_SRC, BASELINE_OUT);
+    servers.push(emptyPage.server);
 
     chrome = await chromeLauncher.launch({
       chromePath: chromiumPath(),
       chromeFlags: ['--headless=new', '--no-sandbox', ...browserTestFlags],
       logLevel: 'error',
     });
-    const baseline = await runs(baselineUrl, chrome.port);
+    const baseline = await runs(emptyPage.url, chrome.port);
     const app = await runs(`${loopbackOrigin(ports.e2eRelease)}/`, chrome.port);
 
     const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
@@ -147,11 +144,12 @@ async function main() {
     console.log(`Lighthouse, mobile, simulated throttling, median of ${RUNS} run(s) each`);
     console.log(
       `empty page:   performance ${baseline.score.toFixed(2)}, FCP ${s(baseline.fcp)}, ` +
-        `LCP ${s(baseline.lcp)}, TTI ${s(baseline.tti)}`,
+        `LCP ${s(baseline.lcp)}, TTI ${s(baseline.tti)}, TBT ${baseline.tbt.toFixed(0)} ms`,
     );
     console.log(
       `welcome page: performance ${app.score.toFixed(2)}, FCP ${s(app.fcp)} (${ratio(app.fcp, baseline.fcp)}), ` +
-        `LCP ${s(app.lcp)} (${ratio(app.lcp, baseline.lcp)}), TTI ${s(app.tti)} (${ratio(app.tti, baseline.tti)})`,
+        `LCP ${s(app.lcp)} (${ratio(app.lcp, baseline.lcp)}), TTI ${s(app.tti)} (${ratio(app.tti, baseline.tti)}), ` +
+        `TBT ${app.tbt.toFixed(0)} ms`,
     );
     console.log(`largest contentful paint: ${app.lcpElement}`);
     judge(`largest contentful paint ${s(app.lcp)} (target ≤ ${s(LCP_TARGET_MS)})`, app.lcp <= LCP_TARGET_MS);
