@@ -1,7 +1,8 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { build } from 'vite';
+import { build, preview, type PreviewServer } from 'vite';
+import { LOOPBACK } from '../dev-api/ports.mjs';
 
 /** The selector of the one element the empty page draws. */
 export const EMPTY_PAGE_READY = '#first-page';
@@ -20,7 +21,7 @@ export async function buildEmptyReactPage(srcDir: string, outDir: string): Promi
       '<body><div id="root"></div><script type="module" src="/main.tsx"></script></body></html>',
     'main.tsx':
       "import { createRoot } from 'react-dom/client';\n" +
-      'createRoot(document.getElementById(\'root\')!).render(<h1 id="first-page">ready</h1>);\n',
+      'createRoot(document.getElementById(\'root\')!).render(<div id="first-page">ready</div>);\n',
   };
   for (const [name, text] of Object.entries(files)) writeFileSync(join(srcDir, name), text);
   await build({
@@ -30,4 +31,24 @@ export async function buildEmptyReactPage(srcDir: string, outDir: string): Promi
     plugins: [react()],
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
+}
+
+/** Serves the empty page built into `outDir` on a free loopback port. */
+export async function serveEmptyReactPage(
+  srcDir: string,
+  outDir: string,
+): Promise<{ readonly server: PreviewServer; readonly url: string }> {
+  const server = await preview({
+    root: srcDir,
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: LOOPBACK, port: 0 },
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) {
+    await server.close();
+    throw new Error('The empty page has no address');
+  }
+  return { server, url };
 }
