@@ -11,6 +11,7 @@
  * vendor key does at its own hosts. It uses the browser tests' ports, so it runs under their lock
  * (npm run bench:lighthouse).
  */
+import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -37,6 +38,8 @@ interface Figures {
   readonly tti: number;
   /** Total blocking time. */
   readonly tbt: number;
+  /** Lighthouse's measure of this machine's speed at the time (higher is faster). */
+  readonly benchmarkIndex: number;
   /** The largest contentful paint's element, as Lighthouse names it. */
   readonly lcpElement: string;
 }
@@ -89,6 +92,7 @@ async function audit(url: string, port: number): Promise<Figures> {
     lcp: metric('largest-contentful-paint'),
     tti: metric('interactive'),
     tbt: metric('total-blocking-time'),
+    benchmarkIndex: lhr.environment.benchmarkIndex,
     lcpElement: lcpElementOf(lhr.audits['largest-contentful-paint-element']?.details),
   };
 }
@@ -104,6 +108,7 @@ async function runs(url: string, port: number): Promise<Figures> {
     lcp: median(all.map((f) => f.lcp)),
     tti: median(all.map((f) => f.tti)),
     tbt: median(all.map((f) => f.tbt)),
+    benchmarkIndex: median(all.map((f) => f.benchmarkIndex)),
     lcpElement: byLcp[Math.floor(byLcp.length / 2)]!.lcpElement,
   };
 }
@@ -142,6 +147,12 @@ async function main() {
     const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
     const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
     console.log(`Lighthouse, mobile, simulated throttling, median of ${RUNS} run(s) each`);
+    // The simulation scales the CPU work it saw, so a busy machine shows a slower page.
+    console.log(
+      `machine: load ${loadavg()
+        .map((l) => l.toFixed(2))
+        .join(' ')}, Lighthouse's benchmark index ${app.benchmarkIndex.toFixed(0)}`,
+    );
     console.log(
       `empty page:   performance ${baseline.score.toFixed(2)}, FCP ${s(baseline.fcp)}, ` +
         `LCP ${s(baseline.lcp)}, TTI ${s(baseline.tti)}, TBT ${baseline.tbt.toFixed(0)} ms`,
