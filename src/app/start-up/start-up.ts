@@ -54,6 +54,7 @@ import { preloadHomePage } from './install-home';
 import { loggerInit } from './logger-set-up';
 import { applyRemoteConfig, remoteAppVersionSource, setUpRemoteConfig } from './remote-configuration';
 import type { StartUpPorts } from './start-up-ports';
+import { WorkSlices } from '@/core/utils/work-slices';
 
 /** The repositories the start-up built, one instance each, for the root component. */
 export interface AppRepositories {
@@ -213,12 +214,15 @@ export class StartUp {
       preloadHomePage().catch(() => undefined);
     } else preloadWelcomePage().catch(() => undefined);
     this.supportChatModule().catch(() => undefined);
+    // The steps give way to the page now and then, so that the page drawn early still answers.
+    const slices = new WorkSlices();
     while (this.done < this.steps.length) {
       const step = this.steps[this.done]!;
       this.options.onStep?.(step.name);
       mark(`start-up: ${step.name}`);
       await step.run();
       this.done += 1;
+      await slices.pause();
     }
     mark('start-up: done');
     return this.started();
