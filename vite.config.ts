@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { deviceNamesDb } from './scripts/build-device-names-db.mjs';
 import { localHostSettings, ports } from './dev-api/ports.mjs';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.js';
+import { fontPreloadPlugin } from './scripts/font-preload.js';
 
 /**
  * Points a development or browser-test build at its local development API: the hosts come from the
@@ -31,8 +32,20 @@ function localDevApiHosts(): Plugin {
   };
 }
 
+/**
+ * The faces the first page (the welcome page, Home's frame) draws its text with: loaded beside the
+ * entry script, so that the page shows in them at once.
+ */
+const FIRST_PAGE_FONTS = ['dm-sans-latin-wght-normal', 'poppins-latin-700-normal'];
+
 export default defineConfig(({ mode }) => ({
-  plugins: [localDevApiHosts(), react(), deviceNamesDb(), contentSecurityPolicyPlugin()],
+  plugins: [
+    localDevApiHosts(),
+    react(),
+    deviceNamesDb(),
+    contentSecurityPolicyPlugin(),
+    fontPreloadPlugin(FIRST_PAGE_FONTS),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     // RxJS ships an ES2015 build beside its ES5 default: classes as classes, no helper library.

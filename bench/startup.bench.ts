@@ -14,9 +14,8 @@
  *
  * It uses the browser tests' ports, so it runs under their lock (npm run bench:startup).
  */
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { LOOPBACK, loopbackOrigin, ports } from '../dev-api/ports.mjs';
@@ -24,6 +23,7 @@ import { startDevApi } from '../dev-api/server';
 import { chromiumLaunchOptions, phoneContextOptions } from '../scripts/chromium';
 import { initialJavaScript, INITIAL_JAVASCRIPT_BUDGET_KB } from '../scripts/initial-javascript';
 import { judge, sized, smoke } from './bench-mode';
+import { buildEmptyReactPage, EMPTY_PAGE_READY, serveEmptyReactPage } from './empty-page';
 
 const RUNS = sized(5, 1);
 const CPU_SLOWDOWN = 4;
@@ -43,36 +43,12 @@ const VISITOR_READY = '[data-testid="sign-up-page"]';
 const MEMBER_READY = '[data-testid="social-profile-header"]';
 /** The greeting in that header, once the member is known. */
 const MEMBER_GREETING = '[data-testid="header-greeting"]';
-const BASELINE_READY = '#first-page';
 
 const median = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 async function buildApp(): Promise<void> {
   await build({ root: ROOT, mode: 'e2e', logLevel: 'warn', build: { outDir: APP_OUT, emptyOutDir: true } });
-}
-
-/** An empty page: React renders one element, nothing else. */
-async function buildBaseline(): Promise<void> {
-  rmSync(BASELINE_SRC, { recursive: true, force: true });
-  mkdirSync(BASELINE_SRC, { recursive: true });
-  writeFileSync(
-    join(BASELINE_SRC, 'index.html'),
-    '<!doctype html><html lang="en"><head><meta charset="UTF-8" /><title>Empty</title></head>' +
-      '<body><div id="root"></div><script type="module" src="/main.tsx"></script></body></html>',
-  );
-  writeFileSync(
-    join(BASELINE_SRC, 'main.tsx'),
-    "import { createRoot } from 'react-dom/client';\n" +
-      'createRoot(document.getElementById(\'root\')!).render(<div id="first-page">ready</div>);\n',
-  );
-  await build({
-    root: BASELINE_SRC,
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: BASELINE_OUT, emptyOutDir: true, target: 'es2022' },
-  });
 }
 
 /**
@@ -171,7 +147,7 @@ const openProfile = () =>
 async function main() {
   console.log(`building the app (e2e mode) and an empty Vite + React page${smoke ? ' (smoke run)' : ''}…`);
   await buildApp();
-  await buildBaseline();
+  await buildEmptyReactPage(BASELINE_SRC, BASELINE_OUT);
   const api = await startDevApi({ port: ports.e2eApi, host: LOOPBACK });
   const servers: PreviewServer[] = [];
   const browser = await chromium.launch(chromiumLaunchOptions(['--disable-gpu']));
@@ -185,20 +161,12 @@ async function main() {
         preview: { host: LOOPBACK, port: ports.e2eApp, strictPort: true },
       }),
     );
-    const baselineServer = await preview({
-      root: BASELINE_SRC,
-      configFile: false,
-      logLevel: 'warn',
-      build: { outDir: BASELINE_OUT },
-      preview: { host: LOOPBACK, port: 0 },
-    });
-    servers.push(baselineServer);
-    const baselineUrl = baselineServer.resolvedUrls?.local[0];
-    if (!baselineUrl) throw new Error('The empty page has no address');
+    const emptyPage = await serveEmptyReactPage(BASELINE_SRC, BASELINE_OUT);
+    servers.push(emptyPage.server);
 
     const fresh = () => browser.newContext(phoneContextOptions);
     const appOrigin = loopbackOrigin(ports.e2eApp);
-    const [baseline] = (await coldStarts(fresh, baselineUrl, BASELINE_READY)) as [number[]];
+    const [baseline] = (await coldStarts(fresh, emptyPage.url, EMPTY_PAGE_READY)) as [number[]];
     const [visitor] = (await coldStarts(fresh, `${appOrigin}/`, VISITOR_READY)) as [number[]];
     await signedInProfile(appOrigin);
     const [member, greeting] = (await coldStarts(

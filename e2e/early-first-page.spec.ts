@@ -50,6 +50,45 @@ test.describe('the first page of a start', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the started welcome page draws nothing larger than the early one, even when the fonts come late', async ({
+    page,
+    devApi,
+  }) => {
+    void devApi;
+    // Every largest-paint candidate, and whether it was the early page's.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __largest?: { early: boolean; text: string }[] };
+      w.__largest = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { element?: Element | null })[])
+          w.__largest!.push({
+            early: entry.element?.closest('#early-first-page') != null,
+            text: entry.element?.textContent ?? '',
+          });
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    await page.route(/\.woff2$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.locator('#early-first-page')).toHaveCount(0);
+    const welcome = topById(page, 'sign-up-page');
+    await expect(welcome.getByRole('button', { name: 'I already have an account' })).toBeVisible();
+    // The started page has painted (two frames), and its candidates, if any, have been reported.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 200))),
+        ),
+    );
+    const largest = await page.evaluate(
+      () => (window as unknown as { __largest: { early: boolean; text: string }[] }).__largest,
+    );
+    expect(largest.length).toBeGreaterThan(0);
+    expect(largest.filter((entry) => !entry.early)).toEqual([]);
+  });
+
   test("a member who was at Home sees Home's frame before the app has loaded, and a tab tapped then is gone to once it has", async ({
     page,
     devApi,

@@ -70,6 +70,19 @@ describe('production build', () => {
     expect(initial.gzipped / 1024).toBeLessThanOrEqual(INITIAL_JAVASCRIPT_BUDGET_KB);
   }, 180_000);
 
+  it("preloads the first page's fonts, each a file of the build", () => {
+    const html = readOut('plain/index.html');
+    const preloaded = [...html.matchAll(/<link rel="preload" as="font"[^>]*href="\/([^"]+)"/g)].map(
+      (m) => m[1]!,
+    );
+    expect(preloaded.map((file) => file.replace(/-[\w-]{8}\.woff2$/, ''))).toEqual([
+      'assets/dm-sans-latin-wght-normal',
+      'assets/poppins-latin-700-normal',
+    ]);
+    for (const file of preloaded)
+      expect(readFileSync(join(temp, 'plain', file)).length).toBeGreaterThan(1000);
+  });
+
   it('counts an ineffective dynamic import of an app module, not of a dependency', () => {
     const app =
       '[INEFFECTIVE_DYNAMIC_IMPORT] src/features/social/ui/onboarding/FillProfilePage.tsx is dynamically imported by src/app/start-up/onboarding-gate.tsx but also statically imported by src/features/social/ui/social-links.tsx, dynamic import will not move module into another chunk.';

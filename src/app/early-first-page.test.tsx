@@ -131,6 +131,33 @@ describe('the early first page', () => {
     expect(heldSignUpActions.take()).toBe('email');
   });
 
+  it.each([
+    ['shows once they have loaded', true, 0],
+    ['shows in the fallback faces when they take too long', false, 1500],
+  ])(
+    'while its fonts load, the page is drawn hidden and the launch screen stays: %s',
+    async (_name, loads, after) => {
+      let loaded!: () => void;
+      const ready = new Promise<void>((resolve) => (loaded = resolve));
+      Object.defineProperty(document, 'fonts', { configurable: true, value: { status: 'loading', ready } });
+      try {
+        drawn = drawEarlyFirstPage('/', { signedInBefore: () => false });
+        const settled = vi.fn();
+        void drawn!.drawn.then(settled);
+        await act(async () => void vi.advanceTimersByTime(1000));
+        expect(early()!.style.visibility).toBe('hidden');
+        expect([launch.calls, settled.mock.calls.length]).toEqual([0, 0]);
+        if (loads) loaded();
+        await act(async () => void vi.advanceTimersByTime(after));
+        expect(early()!.style.visibility).toBe('');
+        expect([launch.calls, settled.mock.calls.length]).toEqual([1, 1]);
+        expect(within(early()!).getByTestId('sign-up-page')).toBeVisible();
+      } finally {
+        delete (document as { fonts?: unknown }).fonts;
+      }
+    },
+  );
+
   it('leaves after a while even when the new first page never draws', () => {
     drawn = drawEarlyFirstPage('/', { signedInBefore: () => false });
     const stack = new StackStub();

@@ -34,8 +34,36 @@ function hasDrawn(doc: Document, entry: StackEntry | undefined): boolean {
   return layer?.firstElementChild != null;
 }
 
+/** How long the drawn page may wait for its fonts before it shows in the fallback faces. */
+const MAX_FONT_WAIT_MS = 1500;
+
+/**
+ * Settles once the fonts that the page drawn in `drawnIn` uses have loaded (or failed, or after the
+ * time they may take); undefined when none is loading. A page shown in the fallback faces would be
+ * drawn again larger once they load, and the started app's page, drawn over it in the app's faces,
+ * would count as a new largest paint long after the first.
+ */
+function fontsOf(doc: Document, drawnIn: HTMLElement): Promise<void> | undefined {
+  const fonts = (doc as { fonts?: FontFaceSet }).fonts;
+  if (!fonts) return undefined;
+  // Laying the page out asks for the faces its text needs.
+  drawnIn.getBoundingClientRect();
+  if (fonts.status === 'loaded') return undefined;
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, MAX_FONT_WAIT_MS);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    fonts.ready.then(done, done);
+  });
+}
+
 export interface EarlyFirstPage {
-  /** Settles once the page has drawn (or, when its module did not load, has left). */
+  /**
+   * Settles once the page has drawn and shows, in the app's fonts (or, when its module did not load,
+   * has left).
+   */
   readonly drawn: Promise<void>;
   /**
    * Leaves once the router shows its first page other than the splash, as soon as that page has
@@ -92,12 +120,24 @@ export function drawEarlyFirstPage(
     setTimeout(() => root.unmount(), 0);
   };
 
-  const draw = (page: ReactNode) => {
+  const show = () => {
     if (gone) return;
-    flushSync(() => root.render(<SizeScaler>{page}</SizeScaler>));
+    container.style.visibility = '';
     void launchScreen()
       .release()
       .catch(() => undefined);
+  };
+  /** Draws `page` hidden, and shows it once its fonts are in (at once when they already are). */
+  const draw = (page: ReactNode): Promise<void> | undefined => {
+    if (gone) return undefined;
+    container.style.visibility = 'hidden';
+    flushSync(() => root.render(<SizeScaler>{page}</SizeScaler>));
+    const fonts = fontsOf(doc, container);
+    if (!fonts) {
+      show();
+      return undefined;
+    }
+    return fonts.then(show);
   };
   // The welcome page is in the first script; Home's frame is a small module of its own, so that a
   // visitor's first script does not carry it. Without it (it did not load) nothing is drawn early.
@@ -107,19 +147,20 @@ export function drawEarlyFirstPage(
     import('@/features/social/ui/EarlyMemberHeader').catch(() => undefined);
     drawn = import('@/features/shell/ui/EarlyHomeShell').then(
       async ({ EarlyHomeShell, earlyHomeShellReady }) => {
-        draw(<EarlyHomeShell />);
-        // The member's greeting comes before the app's start begins.
-        await earlyHomeShellReady();
+        const shown = draw(<EarlyHomeShell />);
+        // The member's greeting, and the frame in its fonts, come before the app's start begins.
+        await Promise.all([shown, earlyHomeShellReady()]);
       },
       () => leave(),
     );
   } else {
-    draw(
-      <EarlySignUpContext.Provider value={heldSignUpActions.hold}>
-        <SignUpPage />
-      </EarlySignUpContext.Provider>,
+    drawn = Promise.resolve(
+      draw(
+        <EarlySignUpContext.Provider value={heldSignUpActions.hold}>
+          <SignUpPage />
+        </EarlySignUpContext.Provider>,
+      ),
     );
-    drawn = Promise.resolve();
   }
 
   /**

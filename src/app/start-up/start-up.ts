@@ -23,6 +23,7 @@ import { platformSteps } from './steps/platform-steps';
 import type { StartUpStep } from './steps/step';
 
 export type { StartUpStep } from './steps/step';
+import { WorkSlices } from '@/core/utils/work-slices';
 
 /** The repositories the start-up built, one instance each, for the root component. */
 export interface AppRepositories {
@@ -125,12 +126,15 @@ export class StartUp {
       preloadHomePage().catch(() => undefined);
     } else preloadWelcomePage().catch(() => undefined);
     this.services.supportChat.warm();
+    // The steps give way to the page now and then, so that the page drawn early still answers.
+    const slices = new WorkSlices();
     while (this.done < this.steps.length) {
       const step = this.steps[this.done]!;
       this.options.onStep?.(step.name);
       mark(`start-up: ${step.name}`);
       await step.run();
       this.done += 1;
+      await slices.pause();
     }
     mark('start-up: done');
     return this.started();
