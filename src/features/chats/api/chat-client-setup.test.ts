@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { installFailureSink, type FailureDetails } from '@/core/logger/log-failure';
-import { FakeChatClientFactory } from '../../../../dev-api/chat/memory-chat-client';
+import { FakeChatClientFactory } from '@dev-api/chat/memory-chat-client';
 import { _chatLogHandler, initializeStreamChat } from './chat-client-setup';
 
 const entries: [string, FailureDetails][] = [];

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryChatClient } from '../../../../dev-api/chat/memory-chat-client';
+import { MemoryChatClient } from '@dev-api/chat/memory-chat-client';
 import { ChannelListController, channelQuery } from './channel-list-controller';
 
 async function inbox() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryChatClient } from '../../../../dev-api/chat/memory-chat-client';
+import { MemoryChatClient } from '@dev-api/chat/memory-chat-client';
 import { channelTypers } from '../ui/ChatTypingIndicator';
 import { ChannelScope } from './channel-scope';
 

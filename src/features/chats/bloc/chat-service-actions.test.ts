@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ChannelScope } from './channel-scope';
 import { ChatServiceError } from '@/platform/chat-client';
-import { ChatService } from '../../../../dev-api/chat/chat-service';
-import { MemoryChatClient } from '../../../../dev-api/chat/memory-chat-client';
+import { ChatService } from '@dev-api/chat/chat-service';
+import { MemoryChatClient } from '@dev-api/chat/memory-chat-client';
 
 let clock = Date.UTC(2026, 0, 1, 9);
 const now = () => new Date((clock += 1000)).toISOString();

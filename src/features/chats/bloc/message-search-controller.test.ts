@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MAX_SEARCH_TEXT_LENGTH } from '@/platform/chat-client';
-import { MemoryChatClient } from '../../../../dev-api/chat/memory-chat-client';
+import { MemoryChatClient } from '@dev-api/chat/memory-chat-client';
 import { MessageSearchController } from './message-search-controller';
 
 describe('MessageSearchController', () => {

@@ -12,8 +12,8 @@ import { Terms } from '@/features/investments/common/data/terms';
 import type { ReservationAmountType } from '@/features/investments/common/data/reservation-amount-type';
 import { fakeInvestRepo, fakeUserRepository } from '@/test/deal-fakes';
 import { dealJson } from '@/test/investment-fixtures';
-import { reservationTerms, withCalculation } from '../../../../dev-api/seed/reservation-deals';
-import { aUser, memberId } from '../../../../dev-api/seed/users';
+import { reservationTerms, withCalculation } from '@dev-api/seed/reservation-deals';
+import { aUser, memberId } from '@dev-api/seed/users';
 import { ReserveAllocationPage } from './ReserveAllocationPage';
 
 afterEach(() => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFailureSink } from '@/core/logger/log-failure';
 import { ChatClientContext } from '@/core/ui/app-slots/chat-client';
 import type { ChatMessage } from '@/platform/chat-client';
-import { MemoryChatClient } from '../../../../../dev-api/chat/memory-chat-client';
+import { MemoryChatClient } from '@dev-api/chat/memory-chat-client';
 import { ChannelScope } from '../../bloc/channel-scope';
 import { ChannelScopeView } from './chat-route-pages';
 import { ChatPage } from './chat-page-route';
