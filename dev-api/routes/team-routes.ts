@@ -1,5 +1,6 @@
 import { TeamMember } from '../../src/core/entities/team-member';
-import type { MembershipStatus } from '../../src/core/entities/membership';
+import { Membership, type MembershipStatus } from '../../src/core/entities/membership';
+import type { Role } from '../../src/core/entities/role';
 import { InvitationReceiver } from '../../src/features/invitations/data/invitation-receiver';
 import type { User } from '../../src/features/social/data/user';
 import { publicUser, refuse } from '../access';
@@ -139,4 +140,38 @@ export function registerTeamRoutes<E extends TeamEntry>(app: DevApiApp, options:
     }
     return ok(c, TeamMember.toJson(removed));
   });
+}
+
+/** A platform member's seat on the team of a cartel or a vehicle. */
+export interface TeamSeat {
+  readonly memberId: string;
+  readonly roleIds: readonly string[];
+  readonly status: MembershipStatus;
+}
+
+/**
+ * The team as `viewer` reads it: each seat of a member the platform knows, in its public
+ * projection with its role names, then the members without an account.
+ */
+export function teamOfSeats(
+  team: { readonly seats: readonly TeamSeat[]; readonly others: readonly TeamMember[] },
+  members: readonly User[],
+  viewer: User,
+  roles: { readonly names: Readonly<Record<string, string>>; readonly of: (id: string) => Role },
+): TeamMember[] {
+  return [
+    ...team.seats.flatMap((seat) => {
+      const user = members.find((m) => m.id === seat.memberId);
+      if (!user) return [];
+      return [
+        TeamMember.variants.user.create({
+          context: publicUser(user, viewer),
+          labels: seat.roleIds.map((id) => roles.names[id] ?? id),
+          roles: seat.roleIds.map(roles.of),
+          membership: Membership.create({ status: seat.status }),
+        }),
+      ];
+    }),
+    ...team.others,
+  ];
 }

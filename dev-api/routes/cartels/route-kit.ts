@@ -6,7 +6,7 @@ import { Cartel, CartelViewerContext } from '../../../src/features/cartels/data/
 import { Invitation } from '../../../src/features/invitations/data/invitation';
 import { ScopeEntity } from '../../../src/features/invitations/data/scope-entity';
 import type { User } from '../../../src/features/social/data/user';
-import { publicUser, refuse, requireMember } from '../../access';
+import { refuse, requireMember } from '../../access';
 import { type DevApiRequest } from '../../envelope';
 import {
   aCartelRole,
@@ -24,6 +24,7 @@ import { invitationsState, isFor } from '../../state/invitations';
 import { usersState } from '../../state/users';
 import type { DevApiContext } from '../../context';
 import { type CartelsState, INVITE_TEAM } from './rules';
+import { teamOfSeats } from '../team-routes';
 
 /** The cartels routes' shared helpers, part 1 of 2: the caller's relations to a cartel; part 2 reads them. */
 function cartelsRouteKitPart1(ctx: DevApiContext, state: () => CartelsState) {
@@ -132,21 +133,11 @@ function cartelsRouteKitPart1(ctx: DevApiContext, state: () => CartelsState) {
     });
   };
 
-  const teamOf = (entry: CartelEntry, viewer: User): TeamMember[] => [
-    ...entry.team.flatMap((seat) => {
-      const user = users().find((m) => m.id === seat.memberId);
-      if (!user) return [];
-      return [
-        TeamMember.variants.user.create({
-          context: publicUser(user, viewer),
-          labels: seat.roleIds.map((id) => CARTEL_ROLE_NAMES[id] ?? id),
-          roles: seat.roleIds.map(aCartelRole),
-          membership: Membership.create({ status: seat.status }),
-        }),
-      ];
-    }),
-    ...entry.others,
-  ];
+  const teamOf = (entry: CartelEntry, viewer: User): TeamMember[] =>
+    teamOfSeats({ seats: entry.team, others: entry.others }, users(), viewer, {
+      names: CARTEL_ROLE_NAMES,
+      of: aCartelRole,
+    });
 
   /** The deal a held investment invitation leads to: the target of its terms, when that is a deal. */
   const dealIdOf = (invitation: Invitation): string | undefined => {

@@ -1,8 +1,7 @@
 import { vehicleOpenTo, type VehiclesState } from '../../state/vehicles';
-import { Membership } from '../../../src/core/entities/membership';
 import { TeamMember } from '../../../src/core/entities/team-member';
 import type { User } from '../../../src/features/social/data/user';
-import { maySeeDeal, publicUser, refuse, requireMember } from '../../access';
+import { maySeeDeal, refuse, requireMember } from '../../access';
 import { type DevApiRequest } from '../../envelope';
 import {
   aVehicleRole,
@@ -17,6 +16,7 @@ import { usersState } from '../../state/users';
 import { dealsState } from '../../state/deals';
 import type { DevApiContext } from '../../context';
 import { OWNER_ROLES } from './rules';
+import { teamOfSeats } from '../team-routes';
 
 /** What the vehicles' routes share: the caller's seat and permissions in a vehicle, the vehicle as they see it, and the wrapper that asks the access rules. */
 export function vehiclesRouteKit(ctx: DevApiContext, state: () => VehiclesState) {
@@ -50,21 +50,11 @@ export function vehiclesRouteKit(ctx: DevApiContext, state: () => VehiclesState)
     return dealsState.of(ctx).deals.some((d) => ids.has(d.deal.id) && maySeeDeal(ctx, d, member));
   };
 
-  const teamOf = (entry: VehicleEntry, viewer: User): TeamMember[] => [
-    ...entry.team.flatMap((seat) => {
-      const user = users().find((m) => m.id === seat.memberId);
-      if (!user) return [];
-      return [
-        TeamMember.variants.user.create({
-          context: publicUser(user, viewer),
-          labels: seat.roleIds.map((id) => VEHICLE_ROLE_NAMES[id] ?? id),
-          roles: seat.roleIds.map(aVehicleRole),
-          membership: Membership.create({ status: seat.status }),
-        }),
-      ];
-    }),
-    ...entry.others,
-  ];
+  const teamOf = (entry: VehicleEntry, viewer: User): TeamMember[] =>
+    teamOfSeats({ seats: entry.team, others: entry.others }, users(), viewer, {
+      names: VEHICLE_ROLE_NAMES,
+      of: aVehicleRole,
+    });
 
   /** The caller and the vehicle of the path they may see, or the refusal (401, 404; 403 without `permission`). */
   const route = (
