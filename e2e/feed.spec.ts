@@ -101,7 +101,10 @@ test.describe('the activity feed', () => {
     await expect(card.getByRole('button', { name: 'Join' })).toHaveCount(0);
   });
 
-  test('a post event’s author row opens the author’s page, and its title the post page', async ({ page }) => {
+  test('a post event’s author row opens the author’s page, and its title the post page', async ({
+    page,
+    devApi,
+  }) => {
     await signInByLink(page);
     await openFeed(page);
     await feedTab(page, 'News').tap();
@@ -117,6 +120,12 @@ test.describe('the activity feed', () => {
     // …and the tile's title the post.
     await tile.getByTestId('post-title').tap();
     await expect(topById(page, 'post-page-title')).toHaveText('Quarterly update');
+    // The page reads the post again by its id, and the server knows it.
+    await expect
+      .poll(async () => (await devApi.requests('/v1/journal/posts/post-0001')).map((r) => r.status))
+      .toContain(200);
+    expect((await devApi.requests('/v1/journal/posts/post-0001')).map((r) => r.status)).not.toContain(404);
+    await expect(page.getByText('No post with this id')).toHaveCount(0);
   });
 
   test('a failed groups load turns every tab into a retry button, which loads them', async ({

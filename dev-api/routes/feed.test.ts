@@ -46,6 +46,22 @@ describe('the feed routes', () => {
     expect(Object.values(await groupsOf(carol)).every((v) => v === 0)).toBe(true);
   });
 
+  it('opens a post that the member’s feed brings by its id, as the post page reads it, for her alone', async () => {
+    const alice = await api.signIn('alice@pellago.dev');
+    const bob = await api.signIn('bob@pellago.dev');
+    for (const [id, title] of [
+      ['post-0001', 'Quarterly update'],
+      ['post-feed-1', 'Network news #1'],
+    ]) {
+      const post = await api.send('GET', `/v1/journal/posts/${id}`, { token: alice });
+      expect(post.status, id).toBe(200);
+      expect(post.json.data).toMatchObject({ id, title });
+    }
+    expect((await api.send('POST', '/v1/journal/posts/post-feed-1/like', { token: alice })).status).toBe(200);
+    // Bob's feed is empty: the news post is not his to read by id.
+    expect((await api.send('GET', '/v1/journal/posts/post-feed-1', { token: bob })).status).toBe(404);
+  });
+
   it.each([
     ['/v1/feed/events?filter[group]=surveys', 'filter[group]'],
     ['/v1/feed/events?page=0', 'page'],

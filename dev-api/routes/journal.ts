@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../src/core/codec';
 import { ScopeEntity } from '../../src/features/invitations/data/scope-entity';
 import { Post } from '../../src/features/journal/data/post';
 import { ShortLink } from '../../src/features/invitations/data/short-link';
@@ -12,6 +13,7 @@ import { seedJournalPosts, type SeedPost } from '../seed/posts';
 import { aShortLink } from '../seed/short-links';
 import { chatServiceState } from '../state/chat-service';
 import { chatsModule } from './chats';
+import { feedModule } from './feed';
 import { usersState } from '../state/users';
 
 /** The journal's page size. */
@@ -105,13 +107,27 @@ export const journalModule = defineModule<JournalState>({
       return ok(c, ShortLink.toJson(link));
     });
 
-    const postOf = (c: DevApiRequest): Post | undefined =>
-      state().posts.find((p) => p.id === c.req.param('id'));
+    /**
+     * A post by its id: one of the journal's, or one that the member's own feed names (the network's
+     * news and the deal updates it brings her), as one store of posts would find it.
+     */
+    const postOf = (c: DevApiRequest, memberId: string): Post | undefined => {
+      const id = c.req.param('id');
+      const kept = state().posts.find((p) => p.id === id);
+      if (kept) return kept;
+      for (const entry of feedModule.state(ctx).entries) {
+        if (entry.memberId !== memberId) continue;
+        const entity = entry.json.entity;
+        if (!isJsonObject(entity) || entity.type !== 'post' || !isJsonObject(entity.context)) continue;
+        if (entity.context.id === id) return Post.fromJson(entity.context);
+      }
+      return undefined;
+    };
 
     app.get(`${POST_PREFIX}/:id`, (c) => {
       const member = requireMember(ctx, c);
       if (member instanceof Response) return member;
-      const post = postOf(c);
+      const post = postOf(c, member.id);
       if (!post) return refuse(c, 404, 'No post with this id');
       return ok(c, Post.toJson(seen(post, member.id)));
     });
@@ -119,7 +135,7 @@ export const journalModule = defineModule<JournalState>({
     const likeRoute = (liked: boolean) => (c: DevApiRequest) => {
       const member = requireMember(ctx, c);
       if (member instanceof Response) return member;
-      const post = postOf(c);
+      const post = postOf(c, member.id);
       if (!post) return refuse(c, 404, 'No post with this id');
       if (member.isGuest) return refuse(c, 403, 'Guests do not like posts');
       if (!state().likes.set(post.urn, member.id, liked)) return apiError(c, 429, 'No room for another like');
