@@ -68,8 +68,6 @@ export interface StartUpOptions {
   onStep?: (name: string) => void;
 }
 
-const step = (name: string, run: () => Promise<void> | void): StartUpStep => ({ name, run });
-
 /**
  * The foreground start-up: the app's services created and wired into one container, one step after
  * the other (the steps live in ./steps, by part), each awaited unless it says otherwise; what no

@@ -5,6 +5,7 @@ import type { Currency } from '@/core/entities/currency';
 import type { RoutePageProps } from '@/core/ui/routes/page-registry';
 import { useOverlayHost } from '@/core/ui/overlay-host';
 import { BlocCustomPage } from '@/core/ui/pages/BlocCustomPage';
+import { CustomSingleChildScrollView } from '@/core/ui/pages/CustomSingleChildScrollView';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { argbToCss, Colors, scaleH, scaleR, textStyleCss, TextStyles } from '@/core/ui/theme';
@@ -72,40 +73,42 @@ function ChooseTermsBody({ cubit, state }: { cubit: ChooseTermsCubit; state: Cho
   const host = useOverlayHost();
   const passed = deadlinePassed(state.deal);
   return (
-    <div
-      style={{
-        padding: `${scaleH(10)}px ${scaleR(16)}px ${scaleH(40)}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: scaleR(10),
-      }}
-    >
-      {passed && (
-        <DeadlineCard
-          canChange={state.deal.isReservationDeadlineModificationAvailable === true}
-          onModify={() =>
-            modifyDeadline(host, cubit.state.deal.reservationDeadline, (d) => cubit.changeDeadline(d))
-          }
-        />
-      )}
-      <div style={{ position: 'relative' }}>
-        <div inert={passed}>
-          <TermsArea cubit={cubit} state={state} />
-        </div>
+    <CustomSingleChildScrollView>
+      <div
+        style={{
+          padding: `${scaleH(10)}px ${scaleR(16)}px ${scaleH(40)}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: scaleR(10),
+        }}
+      >
         {passed && (
-          <div
-            data-testid="terms-dimming"
-            aria-hidden
-            style={{
-              position: 'absolute',
-              inset: 0,
-              background: argbToCss(Colors.pageBackground),
-              opacity: 0.5,
-            }}
+          <DeadlineCard
+            canChange={state.deal.isReservationDeadlineModificationAvailable === true}
+            onModify={() =>
+              modifyDeadline(host, cubit.state.deal.reservationDeadline, (d) => cubit.changeDeadline(d))
+            }
           />
         )}
+        <div style={{ position: 'relative' }}>
+          <div inert={passed}>
+            <TermsArea cubit={cubit} state={state} />
+          </div>
+          {passed && (
+            <div
+              data-testid="terms-dimming"
+              aria-hidden
+              style={{
+                position: 'absolute',
+                inset: 0,
+                background: argbToCss(Colors.pageBackground),
+                opacity: 0.5,
+              }}
+            />
+          )}
+        </div>
       </div>
-    </div>
+    </CustomSingleChildScrollView>
   );
 }
 
