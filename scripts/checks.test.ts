@@ -123,4 +123,54 @@ describe('npm test', () => {
     expect([failing.status, failing.stdout.trim()]).toEqual([1, '5 passed, 2 failed, 1 skipped']);
     expect(failing.stderr).toContain('Failed checks: format, lint');
   });
+
+  it('names each failed and flaky test above its closing line', () => {
+    const vitest = join(temp, 'vitest-failed.json');
+    const e2e = join(temp, 'e2e-flaky.json');
+    const failedTest = {
+      status: 'failed',
+      fullName: 'cache answers',
+      failureMessages: ['Error: late\n at x'],
+    };
+    writeFileSync(
+      vitest,
+      JSON.stringify({
+        numPassedTests: 1,
+        numFailedTests: 1,
+        success: false,
+        testResults: [
+          {
+            name: at('src/a.test.ts'),
+            status: 'failed',
+            assertionResults: [{ status: 'passed' }, failedTest],
+          },
+        ],
+      }),
+    );
+    const flaky = {
+      status: 'flaky',
+      projectName: 'chromium',
+      results: [{ error: { message: 'timed out' } }],
+    };
+    writeFileSync(
+      e2e,
+      JSON.stringify({
+        stats: { expected: 1, unexpected: 0, flaky: 1 },
+        suites: [
+          { title: 'shell.spec.ts', specs: [{ title: 'back', tests: [{ status: 'expected' }, flaky] }] },
+        ],
+      }),
+    );
+    const run = spawnSync('node', [at('scripts/summarize-tests.mjs'), vitest, e2e], {
+      encoding: 'utf8',
+      cwd: at('.'),
+    });
+    expect(run.status).toBe(1);
+    expect(run.stdout.trim().split('\n')).toEqual([
+      'Failed:',
+      '  src/a.test.ts › cache answers: Error: late',
+      '  shell.spec.ts › back [chromium] (flaky): timed out',
+      '2 passed, 2 failed, 0 skipped',
+    ]);
+  });
 });
