@@ -15,6 +15,8 @@ const realSetTimeout = globalThis.setTimeout;
 const realPause = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
 const pings = async () => (await api.requests('/v1/ping')).length;
 const ping = () => internetCheckOption({ uri: `${api.origin}/v1/ping` });
+// A probe that the clock started may still be on its way: wait in real time until it arrived.
+const pingsArrived = (count: number) => settleIo(() => api.ctx.requestLog.list('/v1/ping').length >= count);
 
 afterEach(() => vi.useRealTimers());
 
@@ -30,9 +32,10 @@ describe('CustomInternetConnection', () => {
     const statuses: InternetStatus[] = [];
     const subscription = prober.onStatusChange.subscribe((s) => statuses.push(s));
     await advanceWithIo(25_000);
+    await pingsArrived(3);
     expect(await pings()).toBe(3);
     connectivity.emit({ connected: true, kind: 'cellular' });
-    await settleIo(() => true);
+    await pingsArrived(4);
     await advanceWithIo(0);
     expect(await pings()).toBe(4);
     expect(statuses).toEqual(['connected']);
