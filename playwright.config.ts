@@ -22,7 +22,7 @@ if (!Number.isInteger(workers) || workers < 1 || workers > E2E_MAX_WORKERS)
 /**
  * The journeys that also run against the Vite development server, by file and title: the chat
  * inbox and new chat, a direct chat and a chat of two members, the chat search, a post's discussion,
- * the support openers and Home.
+ * the support openers, Home, and a page whose module does not load.
  */
 const DEVELOPMENT_JOURNEYS: Record<string, readonly RegExp[]> = {
   'chat-inbox.spec.ts': [
@@ -36,6 +36,7 @@ const DEVELOPMENT_JOURNEYS: Record<string, readonly RegExp[]> = {
   'support-openers.spec.ts': [/./],
   'home.spec.ts': [/shows the banners in the server’s order/, /the routed banner opens the fellows/],
   'member-profiles.spec.ts': [/the same sign-in providers as at the first start/],
+  'page-load-failure.spec.ts': [/./],
 };
 
 export default defineConfig<{ appServer: AppServerKind }>({

@@ -59,6 +59,12 @@ export default defineConfig(({ mode }) => ({
     sourcemap: mode === 'e2e',
     // Fonts stay files of their own, so that the page's policy needs no data: fonts.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
+    modulePreload: {
+      // A module that loads on demand is fetched by its import alone (its dependencies preload
+      // beside it): a preload of its own would be a second fetch whenever the first one fails, as
+      // the browser keeps no failed module for the next request.
+      resolveDependencies: (file, deps) => deps.filter((dep) => dep !== file),
+    },
   },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   test: {

@@ -83,6 +83,29 @@ describe('production build', () => {
       expect(readFileSync(join(temp, 'plain', file)).length).toBeGreaterThan(1000);
   });
 
+  it('fetches a module that loads on demand by its import alone, its dependencies preloaded beside it', () => {
+    // Each dynamic import of a chunk, with the files the build preloads beside it.
+    const preloads = new Map<string, string[]>();
+    for (const file of filesUnder(join(temp, 'plain')).filter((f) => f.endsWith('.js'))) {
+      const code = readOut(join('plain', file));
+      const list = /__vite__mapDeps=.*?m\.f=(\[[^\]]*\])/.exec(code)?.[1];
+      if (list === undefined) continue;
+      const files = JSON.parse(list) as string[];
+      const imports =
+        /import\(["'`]\.\/([\w-]+\.js)["'`]\)(?:(?!import\()[^])*?__vite__mapDeps\(\[([\d,]+)\]\)/g;
+      for (const [, chunk, deps] of code.matchAll(imports))
+        preloads.set(
+          `assets/${chunk!}`,
+          deps!.split(',').map((i) => files[Number(i)]!),
+        );
+    }
+    const dealsPage = [...preloads.keys()].find((chunk) => chunk.startsWith('assets/UserDealsPage-'));
+    expect(dealsPage).toBeDefined();
+    expect(preloads.get(dealsPage!)!.length).toBeGreaterThan(0);
+    // A preload of the module itself would be a second request for it whenever the first fails.
+    expect([...preloads].filter(([chunk, deps]) => deps.includes(chunk)).map(([chunk]) => chunk)).toEqual([]);
+  });
+
   it('counts an ineffective dynamic import of an app module, not of a dependency', () => {
     const app =
       '[INEFFECTIVE_DYNAMIC_IMPORT] src/features/social/ui/onboarding/FillProfilePage.tsx is dynamically imported by src/app/start-up/onboarding-gate.tsx but also statically imported by src/features/social/ui/social-links.tsx, dynamic import will not move module into another chunk.';

@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { Component, Suspense, type ReactNode } from 'react';
+import { act, render, screen, within } from '@testing-library/react';
+import { Component, Fragment, StrictMode, Suspense, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { installFailureSink } from '../../logger/log-failure';
 import { preloadable } from './preloadable';
@@ -61,29 +61,43 @@ describe('preloadable', () => {
     }
   });
 
-  it('fails for its error boundary when told to, and loads anew for the next instance', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const load = vi
-      .fn<() => Promise<typeof Hello>>()
-      .mockRejectedValueOnce(new Error('chunk gone'))
-      .mockResolvedValue(Hello);
-    const View = preloadable('Hello', load, 'throw');
-    const caught: unknown[] = [];
-    const open = (name: string) =>
-      render(
-        <Boundary onError={(error) => caught.push(error)}>
-          <Suspense fallback={<p>waiting</p>}>
-            <View name={name} />
-          </Suspense>
-        </Boundary>,
-      );
-    open('first');
-    expect(await screen.findByText('failed')).toBeInTheDocument();
-    // The one failed load, however often React renders the boundary's content meanwhile.
-    expect([...new Set(caught)]).toEqual([new Error('chunk gone')]);
-    open('again');
-    expect(await screen.findByText('hello again')).toBeInTheDocument();
-  });
+  it.each([
+    ['', Fragment],
+    [' under StrictMode', StrictMode],
+  ] as const)(
+    'fails for its error boundary once when told to%s, and loads anew for the next instance',
+    async (_mode, Mode) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const load = vi
+        .fn<() => Promise<typeof Hello>>()
+        .mockRejectedValueOnce(new Error('chunk gone'))
+        .mockResolvedValue(Hello);
+      const View = preloadable('Hello', load, 'throw');
+      const caught: unknown[] = [];
+      const open = (name: string) =>
+        render(
+          <Mode>
+            <Boundary onError={(error) => caught.push(error)}>
+              <Suspense fallback={<p>waiting</p>}>
+                <View name={name} />
+              </Suspense>
+            </Boundary>
+          </Mode>,
+        );
+      const first = open('first');
+      expect(await within(first.container).findByText('failed')).toBeInTheDocument();
+      // The one failed load reaches the boundary once, however often React renders and runs the
+      // effects of the boundary's content meanwhile.
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 0));
+      });
+      expect(caught).toEqual([new Error('chunk gone')]);
+      expect(load).toHaveBeenCalledTimes(1);
+      const again = open('again');
+      expect(await within(again.container).findByText('hello again')).toBeInTheDocument();
+      expect(load).toHaveBeenCalledTimes(2);
+    },
+  );
 });
 
 class Boundary extends Component<{ children: ReactNode; onError: (error: unknown) => void }> {

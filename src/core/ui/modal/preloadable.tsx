@@ -3,6 +3,7 @@ import {
   lazy,
   Suspense,
   useLayoutEffect,
+  useRef,
   useState,
   type ComponentType,
   type LazyExoticComponent,
@@ -50,10 +51,16 @@ export function preloadable<P extends object>(
         (error: unknown): { default: ComponentType<P> } => {
           if (onFailure === 'nothing') logFailure(`${name} did not load - ${String(error)}`, error);
           function NotLoaded() {
+            const thrown = useRef(false);
             useLayoutEffect(() => {
               if (Lazy === self) Lazy = makeLazy();
-              // Thrown from an effect, the error still reaches the nearest boundary.
-              if (onFailure === 'throw') throw error;
+              // Thrown from an effect, the error still reaches the nearest boundary; once for the
+              // instance, so that its effect run again (as React's development build does) reports no
+              // second failure.
+              if (onFailure === 'throw' && !thrown.current) {
+                thrown.current = true;
+                throw error;
+              }
             }, []);
             return null;
           }
