@@ -15,7 +15,7 @@ import { InvestmentViewerContext } from '../../investments/common/data/investmen
 import { ReservationAmountType } from '../../investments/common/data/reservation-amount-type';
 import { ReservationState } from '../../investments/common/data/reservation-state';
 import { Terms } from '../../investments/common/data/terms';
-import { dealPermissionId, type DealPermission } from './deal-enums';
+import { dealPermissionId, DealPermission } from './deal-enums';
 import { DealAsset, DealStage } from './deal-stage';
 
 // Viewer contexts and terms refer back to deals through investors, invitations and scope entities.
@@ -120,29 +120,11 @@ export const CountersInfo = Object.freeze({
   postsPublishedCount: (deal: Deal) => countersOf(deal, 'deal.posts.published.count'),
 });
 
-/** The permissions that make a manager (neither `dashboardView` nor `reservationCreate` does). */
-const MANAGER_PERMISSIONS: readonly DealPermission[] = [
-  'amplifiersView',
-  'cancel',
-  'deadlineModify',
-  'execute',
-  'investmentsAccept',
-  'investmentsDecline',
-  'investmentsInvite',
-  'investmentsRemind',
-  'investmentsRemove',
-  'partnersInvite',
-  'partnersRemove',
-  'partnersView',
-  'teamMembersEdit',
-  'teamMembersInvite',
-  'teamMembersRemove',
-  'teamMembersView',
-  'termsCreate',
-  'termsRemove',
-  'termsView',
-  'postsCreate',
-];
+/** The permissions that make a manager: every deal permission but `dashboardView` and `reservationCreate`. */
+const NOT_MANAGING: readonly DealPermission[] = ['dashboardView', 'reservationCreate'];
+const MANAGER_PERMISSIONS: readonly DealPermission[] = DealPermission.values.filter(
+  (p) => !NOT_MANAGING.includes(p),
+);
 
 /** Permission checks on the viewer's context of a deal; a context without permissions grants none. */
 export const DealContextPermissionsInfo = Object.freeze({
