@@ -1,6 +1,5 @@
 import { useRetainedRead } from '@/core/ui/async/use-retained-read';
 import { useEffect, useState } from 'react';
-import { logFailure } from '@/core/logger/log-failure';
 import { OwnItemsListPage } from '@/core/ui/lists/OwnItemsListPage';
 import { pushRoute } from '@/core/ui/app-slots/navigator';
 import { Colors } from '@/core/ui/theme';
@@ -42,15 +41,8 @@ export function UserDealsPage() {
       title="Deals"
       itemTypeName="Deal"
       loadPage={loadPage}
-      onRefresh={() => {
-        users.updateCurrentUserInfo().catch((error: unknown) =>
-          logFailure(`UserDealsPage: reloading the member failed - ${String(error)}`, error, {
-            level: 'warning',
-          }),
-        );
-      }}
-      summary={(total) => dealsSummary(l10n, total, user)}
-      summaryTestId="user-deals-summary"
+      reloadMember={() => users.updateCurrentUserInfo()}
+      summary={{ line: (total) => dealsSummary(l10n, total, user), testId: 'user-deals-summary' }}
       openItem={(deal) => pushRoute(userDealLocation(deal), deal)}
       reloadItem={(deal) => invest.getDeal(deal.id)}
       logName="UserDealsPage"

@@ -25,8 +25,10 @@ export function UserVehiclesPage() {
       title="Vehicles"
       itemTypeName="Vehicle"
       loadPage={loadPage}
-      summary={(total) => youHaveVehicles(l10n, total).toLowerCase()}
-      summaryTestId="user-vehicles-summary"
+      summary={{
+        line: (total) => youHaveVehicles(l10n, total).toLowerCase(),
+        testId: 'user-vehicles-summary',
+      }}
       openItem={(vehicle) => pushRoot(VehicleHomePage.route(vehicle))}
       reloadItem={(vehicle) => vehicles.getVehicle(vehicle.id)}
       logName="UserVehiclesPage"
