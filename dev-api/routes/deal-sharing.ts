@@ -1,5 +1,4 @@
 import { DateTimeValue, type Json, type JsonObject } from '../../src/core/codec';
-import { ObjectStatus } from '../../src/core/entities/object-status';
 import { Cartel } from '../../src/features/cartels/data/cartel';
 import { Invitation } from '../../src/features/invitations/data/invitation';
 import { InvitationReceiver } from '../../src/features/invitations/data/invitation-receiver';
@@ -9,11 +8,10 @@ import {
   ShareLinkContext,
 } from '../../src/features/invitations/data/invitation-widget';
 import { InviteeObject } from '../../src/features/invitations/data/invitee-object';
-import { ScopeEntity } from '../../src/features/invitations/data/scope-entity';
 import type { User } from '../../src/features/social/data/user';
 import { defineModule, type DevApiContext } from '../context';
 import { dealSharingState, type SharingState } from '../state/deal-sharing';
-import { emailReceiverOf } from '../state/invitations';
+import { aLinkInvitation, aSentInvitation, emailReceiverOf } from '../state/invitations';
 import { invalidFields, jsonBody, ok, readFields, type DevApiRequest } from '../envelope';
 import { seedCartels } from '../seed/groups';
 import { aShortLink } from '../seed/short-links';
@@ -75,15 +73,11 @@ export const dealSharingModule = defineModule<SharingState>({
       sharingRoute((c, entry, member, termsKey) => {
         const dealId = entry.deal.id;
         const link = aShortLink(`${dealId}-${termsKey}`, { destinationUrl: `/deals/${dealId}` });
-        const linkInvitation = Invitation.create({
-          id: `invitation-link-${dealId}-${termsKey}`,
-          urn: `urn:pl:invitation:link-${dealId}-${termsKey}`,
+        const linkInvitation = aLinkInvitation({
+          key: `${dealId}-${termsKey}`,
           parentId: dealId,
-          status: ObjectStatus.create({ key: 'pending', name: 'Pending' }),
           stringType: 'deal.investment',
-          isManageable: false,
-          mode: 'public',
-          invitedByInternal: ScopeEntity.user(member),
+          inviter: member,
           shortLink: link,
         });
         const cartels = state().cartels.get(member.id) ?? [];
@@ -130,17 +124,12 @@ export const dealSharingModule = defineModule<SharingState>({
         const made = urns.map((urn, i): JsonObject => {
           const existing = sharedWith(entry.deal.id, termsKey, urn);
           if (existing) return Invitation.toJson(existing.invitation);
-          const id = `invitation-${entry.deal.id}-${++state().made}`;
-          const invitation = Invitation.create({
-            id,
-            urn: `urn:pl:invitation:${id}`,
+          const invitation = aSentInvitation({
+            key: `${entry.deal.id}-${++state().made}`,
             parentId: entry.deal.id,
-            status: ObjectStatus.create({ key: 'pending', name: 'Pending' }),
             stringType: 'deal.investment',
-            isManageable: true,
-            mode: 'private',
-            invitedByInternal: ScopeEntity.user(member),
-            invitee: receivers[i],
+            inviter: member,
+            invitee: receivers[i] as InvitationReceiver,
             createdAt: DateTimeValue.fromEpochMs(ctx.clock.now(), true),
           });
           state().shared.push({ dealId: entry.deal.id, termsKey, inviteeUrn: urn, invitation });
