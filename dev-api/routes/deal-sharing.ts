@@ -16,8 +16,9 @@ import { invalidFields, jsonBody, ok, readFields, type DevApiRequest } from '../
 import { seedCartels } from '../seed/groups';
 import { aShortLink } from '../seed/short-links';
 import { ALPINE_SYNDICATE } from '../seed/sharing';
-import { holds, maySeeDeal, refuse, requireMember } from '../access';
+import { holds, maySeeDeal, refuse } from '../access';
 import { dealsState, type DealEntry } from '../state/deals';
+import { dealRouteKit } from './deals/route-kit';
 import { usersState } from '../state/users';
 
 const INVITE_PERMISSION = 'deal.investments.invite';
@@ -48,14 +49,11 @@ export const dealSharingModule = defineModule<SharingState>({
     const base = '/v1/deals/:dealId/investments/terms/:termsId/invitations';
 
     /** The member, the deal and the terms key of the request, or the failure to answer. */
-    const sharingRoute =
-      (handle: (c: DevApiRequest, entry: DealEntry, member: User, termsKey: string) => Response) =>
-      (c: DevApiRequest) => {
-        const member = requireMember(ctx, c);
-        if (member instanceof Response) return member;
-        const dealId = c.req.param('dealId') ?? '';
-        const entry = dealsState.of(ctx).deals.find((d) => d.deal.id === dealId);
-        if (!entry) return refuse(c, 404, `No deal ${dealId}`);
+    const { dealRoute } = dealRouteKit(ctx, () => dealsState.of(ctx));
+    const sharingRoute = (
+      handle: (c: DevApiRequest, entry: DealEntry, member: User, termsKey: string) => Response,
+    ) =>
+      dealRoute((c, entry, member) => {
         // Whoever holds the invite permission on the deal (its team, or an investor allowed to) shares it.
         if (!maySeeDeal(ctx, entry, member) || !holds(entry, member, INVITE_PERMISSION))
           return refuse(c, 403, 'You may not invite to this deal');
@@ -63,7 +61,7 @@ export const dealSharingModule = defineModule<SharingState>({
         if (termsKey !== 'default' && !entry.terms.some((t) => t.id === termsKey))
           return refuse(c, 404, `No terms ${termsKey}`);
         return handle(c, entry, member, termsKey);
-      };
+      });
 
     const sharedWith = (dealId: string, termsKey: string, urn: string) =>
       state().shared.find((s) => s.dealId === dealId && s.termsKey === termsKey && s.inviteeUrn === urn);
