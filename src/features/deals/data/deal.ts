@@ -17,6 +17,7 @@ import { ReservationState } from '../../investments/common/data/reservation-stat
 import { Terms } from '../../investments/common/data/terms';
 import { dealPermissionId, DealPermission } from './deal-enums';
 import { DealAsset, DealStage } from './deal-stage';
+import { contextForViewerOf } from '@/core/entities/viewer-context';
 
 // Viewer contexts and terms refer back to deals through investors, invitations and scope entities.
 const contextType = lazyType<InvestmentViewerContext>(
@@ -82,7 +83,7 @@ export interface DealGetters {
 export interface Deal extends RecordOf<DealFields>, DealGetters {}
 
 const contextForViewer = (deal: RecordOf<DealFields>): InvestmentViewerContext | undefined =>
-  deal.relatedEntityContext ?? deal.viewerContexts?.find((c) => c.isCurrent);
+  contextForViewerOf(deal);
 
 function termsOf(deal: RecordOf<DealFields>): Terms | undefined {
   const context = contextForViewer(deal);

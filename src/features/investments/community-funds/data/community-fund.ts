@@ -16,6 +16,7 @@ import type { Investor } from '../../common/data/investor';
 import { ReservationState } from '../../common/data/reservation-state';
 import { Terms } from '../../common/data/terms';
 import { CommunityFundPermission } from './community-fund-permission';
+import { contextForViewerOf } from '@/core/entities/viewer-context';
 
 export { CommunityFundPermission };
 
@@ -121,7 +122,7 @@ export interface CommunityFundGetters {
 export interface CommunityFund extends RecordOf<FundFields>, CommunityFundGetters {}
 
 const contextForViewer = (fund: RecordOf<FundFields>): InvestmentViewerContext | undefined =>
-  fund.relatedEntityContext ?? fund.viewerContexts?.find((c) => c.isCurrent);
+  contextForViewerOf(fund);
 
 function termsOf(fund: RecordOf<FundFields>): Terms | undefined {
   const context = contextForViewer(fund);
