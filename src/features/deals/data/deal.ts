@@ -8,13 +8,13 @@ import { CheckPermission, type Permission } from '@/core/entities/permission';
 import { lazyType, withGetters } from '@/core/entities/record-extras';
 import { TeamMember } from '@/core/entities/team-member';
 import { ChatObject } from '../../chats/data/chat-object';
-import { ScopeEntity } from '../../invitations/data/scope-entity';
 import { InvestedBy } from '../../investments/common/data/invested-by';
 import type { Investor } from '../../investments/common/data/investor';
 import { InvestmentViewerContext } from '../../investments/common/data/investment-viewer-context';
 import { ReservationAmountType } from '../../investments/common/data/reservation-amount-type';
 import { ReservationState } from '../../investments/common/data/reservation-state';
 import { Terms } from '../../investments/common/data/terms';
+import { viewerTermsOf } from '../../investments/common/data/viewer-terms';
 import { dealPermissionId, DealPermission } from './deal-enums';
 import { DealAsset, DealStage } from './deal-stage';
 import { contextForViewerOf } from '@/core/entities/viewer-context';
@@ -85,14 +85,8 @@ export interface Deal extends RecordOf<DealFields>, DealGetters {}
 const contextForViewer = (deal: RecordOf<DealFields>): InvestmentViewerContext | undefined =>
   contextForViewerOf(deal);
 
-function termsOf(deal: RecordOf<DealFields>): Terms | undefined {
-  const context = contextForViewer(deal);
-  const own = context?.investment?.terms;
-  if (own) return own;
-  const invitedTo = context?.invitations?.[0]?.invitedTo;
-  if (invitedTo && ScopeEntity.is(invitedTo, 'investmentTerms')) return invitedTo.context;
-  return deal.defaultTerms;
-}
+const termsOf = (deal: RecordOf<DealFields>): Terms | undefined =>
+  viewerTermsOf(contextForViewer(deal), deal.defaultTerms);
 
 export const Deal: RecordCodec<DealFields, Deal> = withGetters<DealFields, RecordOf<DealFields>, DealGetters>(
   defineRecord('Deal', dealFields),
