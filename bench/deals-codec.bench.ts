@@ -4,7 +4,8 @@
  * JSON.stringify of the same text. Read = parse + records; write = records' writers + stringify.
  * Target: at most 4× the bare figure.
  */
-import { judge, sized } from './bench-mode';
+import { sized } from './bench-mode';
+import { judgeCodecRatios, medianMs } from './timing';
 import type { Json, JsonObject } from '../src/core/codec';
 import { PagedData } from '../src/core/entities/paged-data';
 import { Deal } from '../src/features/deals/data/deal';
@@ -12,23 +13,6 @@ import { dealJson, investmentJson, invitationJson, viewerContextJson } from '../
 
 const ITEMS = sized(1_000, 20);
 const TARGET = 4;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-/** Median milliseconds of `run` after a warm-up. */
-function time(run: () => unknown, rounds = sized(15, 1)): number {
-  for (let i = 0; i < sized(5, 0); i++) run();
-  const samples: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
-  }
-  return median(samples);
-}
 
 /** A deal seen by its viewer as a member and as a vehicle, each with an investment and invitations. */
 const deal = (i: number): JsonObject =>
@@ -54,27 +38,15 @@ const value = PagedData.fromJson('Deal', Deal, plain);
 const rows = [
   {
     name: `read ${ITEMS} deals`,
-    bare: time(() => JSON.parse(text)),
-    codec: time(() => PagedData.fromJson('Deal', Deal, JSON.parse(text))),
+    bare: medianMs(() => JSON.parse(text)),
+    codec: medianMs(() => PagedData.fromJson('Deal', Deal, JSON.parse(text))),
   },
   {
     name: `write ${ITEMS} deals`,
-    bare: time(() => JSON.stringify(plain)),
-    codec: time(() => JSON.stringify(PagedData.toJson(value))),
+    bare: medianMs(() => JSON.stringify(plain)),
+    codec: medianMs(() => JSON.stringify(PagedData.toJson(value))),
   },
 ];
 
 console.log(`a page of ${ITEMS} deals: ${(text.length / 1e6).toFixed(1)} MB of JSON`);
-let worst = 0;
-console.log('case'.padEnd(24), 'bare ms'.padStart(9), 'codec ms'.padStart(9), 'ratio'.padStart(7));
-for (const row of rows) {
-  const ratio = row.codec / row.bare;
-  worst = Math.max(worst, ratio);
-  console.log(
-    row.name.padEnd(24),
-    row.bare.toFixed(2).padStart(9),
-    row.codec.toFixed(2).padStart(9),
-    `${ratio.toFixed(2)}×`.padStart(7),
-  );
-}
-judge(`worst ratio ${worst.toFixed(2)}× (target ≤ ${TARGET}×)`, worst <= TARGET);
+judgeCodecRatios(rows, TARGET, 24);

@@ -6,6 +6,7 @@
  * Target: at most 1.3×.
  */
 import { judge, sized } from './bench-mode';
+import { median } from './timing';
 import { startDevApi } from '../dev-api/server';
 import { appMaskingRules, CustomLogger, MemoryLogStore, setDebugPrint } from '../src/core/logger';
 import { createTestNetwork, signInWithCode } from '../src/test/test-network';
@@ -14,11 +15,6 @@ const ROUNDS = sized(101, 1);
 const PER_ROUND = sized(20, 3);
 const WARM_UP = sized(3000, 10);
 const TARGET = 1.3;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 async function main() {
   setDebugPrint(() => undefined);

@@ -15,11 +15,12 @@ import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { build, preview, type PreviewServer } from 'vite';
+import { build, type PreviewServer } from 'vite';
 import { LOOPBACK, loopbackOrigin, ports } from '../dev-api/ports.mjs';
 import { startDevApi } from '../dev-api/server';
 import { browserTestFlags, chromiumPath } from '../scripts/chromium';
 import { judge, sized, smoke } from './bench-mode';
+import { previewBuiltApp } from './app-preview';
 import { buildEmptyReactPage, serveEmptyReactPage } from './empty-page';
 
 const RUNS = sized(5, 1);
@@ -124,15 +125,7 @@ async function main() {
     await buildApp(api.origin);
     await buildEmptyReactPage(BASELINE_SRC, BASELINE_OUT);
     // The app on the release build's port, an origin the development API grants.
-    servers.push(
-      await preview({
-        root: ROOT,
-        mode: 'production',
-        logLevel: 'warn',
-        build: { outDir: APP_OUT },
-        preview: { host: LOOPBACK, port: ports.e2eRelease, strictPort: true },
-      }),
-    );
+    servers.push(await previewBuiltApp(APP_OUT, 'production', ports.e2eRelease));
     const emptyPage = await serveEmptyReactPage(BASELINE_SRC, BASELINE_OUT);
     servers.push(emptyPage.server);
 

@@ -3,7 +3,8 @@
  * against bare JSON.parse / JSON.stringify of the same text. Read = parse + records; write =
  * records' writers + stringify. Target: at most 4× the bare figure.
  */
-import { judge, sized } from './bench-mode';
+import { sized } from './bench-mode';
+import { judgeCodecRatios, medianMs, type CodecRow } from './timing';
 import { listType, type Json, type JsonObject } from '../src/core/codec';
 import { ArticleContentBlock } from '../src/core/entities/article-content-block';
 import { Member } from '../src/core/entities/member';
@@ -13,30 +14,7 @@ import { articleBlocksJson, memberJson } from '../src/test/record-fixtures';
 const ITEMS = sized(5_000, 20);
 const TARGET = 4;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-/** Median milliseconds of `run` after a warm-up. */
-function time(run: () => unknown, rounds = sized(15, 1)): number {
-  for (let i = 0; i < sized(5, 0); i++) run();
-  const samples: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
-  }
-  return median(samples);
-}
-
-interface Row {
-  name: string;
-  bare: number;
-  codec: number;
-}
-
-const rows: Row[] = [];
+const rows: CodecRow[] = [];
 const pagination = {
   total: ITEMS,
   count: ITEMS,
@@ -57,13 +35,13 @@ const pagination = {
   const value = PagedData.fromJson('Member', Member, plain);
   rows.push({
     name: `read ${ITEMS} members`,
-    bare: time(() => JSON.parse(text)),
-    codec: time(() => PagedData.fromJson('Member', Member, JSON.parse(text))),
+    bare: medianMs(() => JSON.parse(text)),
+    codec: medianMs(() => PagedData.fromJson('Member', Member, JSON.parse(text))),
   });
   rows.push({
     name: `write ${ITEMS} members`,
-    bare: time(() => JSON.stringify(plain)),
-    codec: time(() => JSON.stringify(PagedData.toJson(value))),
+    bare: medianMs(() => JSON.stringify(plain)),
+    codec: medianMs(() => JSON.stringify(PagedData.toJson(value))),
   });
 }
 
@@ -77,26 +55,14 @@ const pagination = {
   const value = blockList.read(plain, 'content');
   rows.push({
     name: `read ${ITEMS} article blocks`,
-    bare: time(() => JSON.parse(text)),
-    codec: time(() => blockList.read(JSON.parse(text), 'content')),
+    bare: medianMs(() => JSON.parse(text)),
+    codec: medianMs(() => blockList.read(JSON.parse(text), 'content')),
   });
   rows.push({
     name: `write ${ITEMS} article blocks`,
-    bare: time(() => JSON.stringify(plain)),
-    codec: time(() => JSON.stringify(blockList.write(value))),
+    bare: medianMs(() => JSON.stringify(plain)),
+    codec: medianMs(() => JSON.stringify(blockList.write(value))),
   });
 }
 
-let worst = 0;
-console.log('case'.padEnd(30), 'bare ms'.padStart(9), 'codec ms'.padStart(9), 'ratio'.padStart(7));
-for (const row of rows) {
-  const ratio = row.codec / row.bare;
-  worst = Math.max(worst, ratio);
-  console.log(
-    row.name.padEnd(30),
-    row.bare.toFixed(2).padStart(9),
-    row.codec.toFixed(2).padStart(9),
-    `${ratio.toFixed(2)}×`.padStart(7),
-  );
-}
-judge(`worst ratio ${worst.toFixed(2)}× (target ≤ ${TARGET}×)`, worst <= TARGET);
+judgeCodecRatios(rows, TARGET, 30);

@@ -4,6 +4,7 @@
  * table order. Target: at most 2× the bare figure.
  */
 import { judge, sized } from './bench-mode';
+import { medianMs } from './timing';
 import { match, type MatchFunction } from 'path-to-regexp';
 import type { AuthStatus } from '../src/core/services/auth/auth-status';
 import { RedirectResolver } from '../src/core/services/navigation/redirects';
@@ -72,22 +73,8 @@ function resolveAll(): number {
   return shown;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-/** Median milliseconds of `run` after a warm-up. */
-function time(run: () => unknown, rounds = sized(7, 1)): number {
-  for (let i = 0; i < sized(2, 0); i++) run();
-  const samples: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
-  }
-  return median(samples);
-}
+/** Median milliseconds of `run` after a short warm-up. */
+const time = (run: () => unknown) => medianMs(run, sized(7, 1), sized(2, 0));
 
 const bareMs = time(bareMatch);
 const resolveMs = time(resolveAll);

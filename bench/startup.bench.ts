@@ -17,12 +17,13 @@
 import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
+import { build, type PreviewServer } from 'vite';
 import { LOOPBACK, loopbackOrigin, ports } from '../dev-api/ports.mjs';
 import { startDevApi } from '../dev-api/server';
 import { chromiumLaunchOptions, phoneContextOptions } from '../scripts/chromium';
 import { initialJavaScript, INITIAL_JAVASCRIPT_BUDGET_KB } from '../scripts/initial-javascript';
 import { judge, sized, smoke } from './bench-mode';
+import { previewBuiltApp } from './app-preview';
 import { buildEmptyReactPage, EMPTY_PAGE_READY, serveEmptyReactPage } from './empty-page';
 
 const RUNS = sized(5, 1);
@@ -152,15 +153,7 @@ async function main() {
   const servers: PreviewServer[] = [];
   const browser = await chromium.launch(chromiumLaunchOptions(['--disable-gpu']));
   try {
-    servers.push(
-      await preview({
-        root: ROOT,
-        mode: 'e2e',
-        logLevel: 'warn',
-        build: { outDir: APP_OUT },
-        preview: { host: LOOPBACK, port: ports.e2eApp, strictPort: true },
-      }),
-    );
+    servers.push(await previewBuiltApp(APP_OUT, 'e2e', ports.e2eApp));
     const emptyPage = await serveEmptyReactPage(BASELINE_SRC, BASELINE_OUT);
     servers.push(emptyPage.server);
 

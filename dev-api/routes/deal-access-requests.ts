@@ -4,12 +4,13 @@ import type { MembershipDetail, MembershipStatus } from '../../src/core/entities
 import { Deal } from '../../src/features/deals/data/deal';
 import type { User } from '../../src/features/social/data/user';
 import { defineModule, type DevApiContext } from '../context';
-import { refuse, requireMember, teamMay } from '../access';
+import { refuse, teamMay } from '../access';
 import { apiError, ok, type DevApiRequest } from '../envelope';
 import { pageOf } from '../paging';
 import { aRequestMembership, seedAccessRequests } from '../seed/access-requests';
 import { dealsState, type DealEntry } from '../state/deals';
 import { usersState } from '../state/users';
+import { dealRouteKit } from './deals/route-kit';
 
 export interface AccessRequestsState {
   /** The request-form answers of members' requests, by deal id and member id. */
@@ -105,18 +106,16 @@ export const dealAccessRequestsModule = defineModule<AccessRequestsState>({
   register(app, ctx, state) {
     const base = '/v1/deals';
 
-    const managerRoute =
-      (permissions: readonly string[], handle: (c: DevApiRequest, entry: DealEntry) => Response) =>
-      (c: DevApiRequest) => {
-        const member = requireMember(ctx, c);
-        if (member instanceof Response) return member;
-        const dealId = c.req.param('dealId') ?? '';
-        const entry = dealsState.of(ctx).deals.find((d) => d.deal.id === dealId);
-        if (!entry) return refuse(c, 404, `No deal ${dealId}`);
-        if (!permissions.some((p) => teamMay(entry, member, p)))
-          return refuse(c, 403, "Only the deal's managers answer its access requests");
-        return handle(c, entry);
-      };
+    const { dealRoute } = dealRouteKit(ctx, () => dealsState.of(ctx));
+    const managerRoute = (
+      permissions: readonly string[],
+      handle: (c: DevApiRequest, entry: DealEntry) => Response,
+    ) =>
+      dealRoute((c, entry, member) =>
+        permissions.some((p) => teamMay(entry, member, p))
+          ? handle(c, entry)
+          : refuse(c, 403, "Only the deal's managers answer its access requests"),
+      );
 
     app.get(
       `${base}/:dealId/members/requests`,

@@ -1,5 +1,4 @@
 import { DateTimeValue, type Json, type JsonObject } from '../../src/core/codec';
-import { ObjectStatus } from '../../src/core/entities/object-status';
 import { Cartel } from '../../src/features/cartels/data/cartel';
 import { Invitation } from '../../src/features/invitations/data/invitation';
 import { InvitationReceiver } from '../../src/features/invitations/data/invitation-receiver';
@@ -9,17 +8,17 @@ import {
   ShareLinkContext,
 } from '../../src/features/invitations/data/invitation-widget';
 import { InviteeObject } from '../../src/features/invitations/data/invitee-object';
-import { ScopeEntity } from '../../src/features/invitations/data/scope-entity';
 import type { User } from '../../src/features/social/data/user';
 import { defineModule, type DevApiContext } from '../context';
 import { dealSharingState, type SharingState } from '../state/deal-sharing';
-import { emailReceiverOf } from '../state/invitations';
+import { aLinkInvitation, aSentInvitation, emailReceiverOf } from '../state/invitations';
 import { invalidFields, jsonBody, ok, readFields, type DevApiRequest } from '../envelope';
 import { seedCartels } from '../seed/groups';
 import { aShortLink } from '../seed/short-links';
 import { ALPINE_SYNDICATE } from '../seed/sharing';
-import { holds, maySeeDeal, refuse, requireMember } from '../access';
+import { holds, maySeeDeal, refuse } from '../access';
 import { dealsState, type DealEntry } from '../state/deals';
+import { dealRouteKit } from './deals/route-kit';
 import { usersState } from '../state/users';
 
 const INVITE_PERMISSION = 'deal.investments.invite';
@@ -50,14 +49,11 @@ export const dealSharingModule = defineModule<SharingState>({
     const base = '/v1/deals/:dealId/investments/terms/:termsId/invitations';
 
     /** The member, the deal and the terms key of the request, or the failure to answer. */
-    const sharingRoute =
-      (handle: (c: DevApiRequest, entry: DealEntry, member: User, termsKey: string) => Response) =>
-      (c: DevApiRequest) => {
-        const member = requireMember(ctx, c);
-        if (member instanceof Response) return member;
-        const dealId = c.req.param('dealId') ?? '';
-        const entry = dealsState.of(ctx).deals.find((d) => d.deal.id === dealId);
-        if (!entry) return refuse(c, 404, `No deal ${dealId}`);
+    const { dealRoute } = dealRouteKit(ctx, () => dealsState.of(ctx));
+    const sharingRoute = (
+      handle: (c: DevApiRequest, entry: DealEntry, member: User, termsKey: string) => Response,
+    ) =>
+      dealRoute((c, entry, member) => {
         // Whoever holds the invite permission on the deal (its team, or an investor allowed to) shares it.
         if (!maySeeDeal(ctx, entry, member) || !holds(entry, member, INVITE_PERMISSION))
           return refuse(c, 403, 'You may not invite to this deal');
@@ -65,7 +61,7 @@ export const dealSharingModule = defineModule<SharingState>({
         if (termsKey !== 'default' && !entry.terms.some((t) => t.id === termsKey))
           return refuse(c, 404, `No terms ${termsKey}`);
         return handle(c, entry, member, termsKey);
-      };
+      });
 
     const sharedWith = (dealId: string, termsKey: string, urn: string) =>
       state().shared.find((s) => s.dealId === dealId && s.termsKey === termsKey && s.inviteeUrn === urn);
@@ -75,15 +71,11 @@ export const dealSharingModule = defineModule<SharingState>({
       sharingRoute((c, entry, member, termsKey) => {
         const dealId = entry.deal.id;
         const link = aShortLink(`${dealId}-${termsKey}`, { destinationUrl: `/deals/${dealId}` });
-        const linkInvitation = Invitation.create({
-          id: `invitation-link-${dealId}-${termsKey}`,
-          urn: `urn:pl:invitation:link-${dealId}-${termsKey}`,
+        const linkInvitation = aLinkInvitation({
+          key: `${dealId}-${termsKey}`,
           parentId: dealId,
-          status: ObjectStatus.create({ key: 'pending', name: 'Pending' }),
           stringType: 'deal.investment',
-          isManageable: false,
-          mode: 'public',
-          invitedByInternal: ScopeEntity.user(member),
+          inviter: member,
           shortLink: link,
         });
         const cartels = state().cartels.get(member.id) ?? [];
@@ -130,17 +122,12 @@ export const dealSharingModule = defineModule<SharingState>({
         const made = urns.map((urn, i): JsonObject => {
           const existing = sharedWith(entry.deal.id, termsKey, urn);
           if (existing) return Invitation.toJson(existing.invitation);
-          const id = `invitation-${entry.deal.id}-${++state().made}`;
-          const invitation = Invitation.create({
-            id,
-            urn: `urn:pl:invitation:${id}`,
+          const invitation = aSentInvitation({
+            key: `${entry.deal.id}-${++state().made}`,
             parentId: entry.deal.id,
-            status: ObjectStatus.create({ key: 'pending', name: 'Pending' }),
             stringType: 'deal.investment',
-            isManageable: true,
-            mode: 'private',
-            invitedByInternal: ScopeEntity.user(member),
-            invitee: receivers[i],
+            inviter: member,
+            invitee: receivers[i] as InvitationReceiver,
             createdAt: DateTimeValue.fromEpochMs(ctx.clock.now(), true),
           });
           state().shared.push({ dealId: entry.deal.id, termsKey, inviteeUrn: urn, invitation });

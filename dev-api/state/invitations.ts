@@ -1,7 +1,10 @@
 import { DateTimeValue } from '../../src/core/codec';
+import { ObjectStatus } from '../../src/core/entities/object-status';
+import type { ShortLink } from '../../src/features/invitations/data/short-link';
 import { Invitation } from '../../src/features/invitations/data/invitation';
 import { InvitationReceiver } from '../../src/features/invitations/data/invitation-receiver';
 import { Validator } from '../../src/core/utils/validator';
+import { ScopeEntity } from '../../src/features/invitations/data/scope-entity';
 import type { User } from '../../src/features/social/data/user';
 import { defineState, type DevApiContext } from '../context';
 import { openInvitations, seedInvitations } from '../seed/invitations';
@@ -31,6 +34,59 @@ export function emailReceiverOf(urn: string): InvitationReceiver | 'invalid' | u
   }
   if (!Validator.isValidEmail(email)) return 'invalid';
   return InvitationReceiver.fromJson({ context: { urn, id: `email-${email}`, email }, type: 'email' });
+}
+
+/** What an invitation made on an invite or sharing page is to: joining a cartel, or investing. */
+type InvitationKind = 'cartel.membership' | 'deal.investment' | 'communityFund.investment';
+
+/**
+ * A new pending invitation that `inviter` sent to one `invitee` ("invitation-<key>"), to the
+ * object `parentId` (named as `invitedTo` where the answer names it).
+ */
+export function aSentInvitation(fields: {
+  readonly key: string;
+  readonly parentId: string;
+  readonly stringType: InvitationKind;
+  readonly inviter: User;
+  readonly invitedTo?: ScopeEntity;
+  readonly invitee: InvitationReceiver;
+  readonly createdAt: DateTimeValue;
+}): Invitation {
+  const id = `invitation-${fields.key}`;
+  return Invitation.create({
+    id,
+    urn: `urn:pl:invitation:${id}`,
+    parentId: fields.parentId,
+    status: ObjectStatus.create({ key: 'pending', name: 'Pending' }),
+    stringType: fields.stringType,
+    isManageable: true,
+    mode: 'private',
+    invitedByInternal: ScopeEntity.user(fields.inviter),
+    ...(fields.invitedTo ? { invitedTo: fields.invitedTo } : {}),
+    invitee: fields.invitee,
+    createdAt: fields.createdAt,
+  });
+}
+
+/** The public invitation of a share link ("invitation-link-<key>"): anyone with the link may ask. */
+export function aLinkInvitation(fields: {
+  readonly key: string;
+  readonly parentId: string;
+  readonly stringType: InvitationKind;
+  readonly inviter: User;
+  readonly shortLink: ShortLink;
+}): Invitation {
+  return Invitation.create({
+    id: `invitation-link-${fields.key}`,
+    urn: `urn:pl:invitation:link-${fields.key}`,
+    parentId: fields.parentId,
+    status: ObjectStatus.create({ key: 'pending', name: 'Pending' }),
+    stringType: fields.stringType,
+    isManageable: false,
+    mode: 'public',
+    invitedByInternal: ScopeEntity.user(fields.inviter),
+    shortLink: fields.shortLink,
+  });
 }
 
 /** Whether the invitation is addressed to the member: as a user invitee, or to their e-mail address. */

@@ -1,5 +1,4 @@
 import { type JsonObject } from '../../../src/core/codec';
-import { ObjectStatus } from '../../../src/core/entities/object-status';
 import { Cartel } from '../../../src/features/cartels/data/cartel';
 import { Invitation } from '../../../src/features/invitations/data/invitation';
 import {
@@ -16,7 +15,7 @@ import { pageOf } from '../../paging';
 import { aShortLink } from '../../seed/short-links';
 import { isLeadSeat, type CartelEntry } from '../../seed/cartels';
 import { addGroupDeals } from '../../state/deals';
-import { emailReceiverOf, invitationsState } from '../../state/invitations';
+import { aLinkInvitation, aSentInvitation, emailReceiverOf, invitationsState } from '../../state/invitations';
 import type { DevApiApp } from '../../context';
 import { CARTELS_PER_PAGE, MAX_INVITEES, MAX_MEMBER_INVITATIONS } from './rules';
 import type { CartelsRouteKit } from './route-kit';
@@ -76,22 +75,16 @@ export function registerCartelInvitationRoutes(app: DevApiApp, kit: CartelsRoute
     state().memberInvitations.find((x) => x.cartelId === entry.cartel.id && x.inviteeUrn === urn);
 
   /** A new pending invitation to join `entry`, addressed to `invitee`. */
-  const membershipInvitation = (entry: CartelEntry, inviter: User, invitee: InvitationReceiver) => {
-    const id = `invitation-${entry.cartel.id}-member-${++state().made}`;
-    return Invitation.create({
-      id,
-      urn: `urn:pl:invitation:${id}`,
+  const membershipInvitation = (entry: CartelEntry, inviter: User, invitee: InvitationReceiver) =>
+    aSentInvitation({
+      key: `${entry.cartel.id}-member-${++state().made}`,
       parentId: entry.cartel.id,
-      status: ObjectStatus.create({ key: 'pending', name: 'Pending' }),
       stringType: 'cartel.membership',
-      isManageable: true,
-      mode: 'private',
-      invitedByInternal: ScopeEntity.user(inviter),
+      inviter,
       invitedTo: ScopeEntity.cartel(entry.cartel),
       invitee,
       createdAt: now(),
     });
-  };
 
   /**
    * Whom an invitation to join goes to: a member, an e-mail address, or another cartel the
@@ -176,15 +169,11 @@ export function registerCartelInvitationRoutes(app: DevApiApp, kit: CartelsRoute
     if (found instanceof Response) return found;
     const { entry, member } = found;
     const cartelId = entry.cartel.id;
-    const linkInvitation = Invitation.create({
-      id: `invitation-link-${cartelId}`,
-      urn: `urn:pl:invitation:link-${cartelId}`,
+    const linkInvitation = aLinkInvitation({
+      key: cartelId,
       parentId: cartelId,
-      status: ObjectStatus.create({ key: 'pending', name: 'Pending' }),
       stringType: 'cartel.membership',
-      isManageable: false,
-      mode: 'public',
-      invitedByInternal: ScopeEntity.user(member),
+      inviter: member,
       shortLink: aShortLink(`cartel-${cartelId}`, { destinationUrl: `/universe/cartels/${cartelId}` }),
     });
     // The lead's other cartels, whose members may be invited at once.

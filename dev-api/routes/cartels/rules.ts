@@ -1,13 +1,10 @@
-import {
-  PROFILE_HEADLINE_MAX_LENGTH,
-  PROFILE_NAME_MAX_LENGTH,
-} from '../../../src/core/entities/profile-text-limits';
 import { isJsonObject, type Json, type JsonObject } from '../../../src/core/codec';
 import { CartelFocusGroupData } from '../../../src/features/cartels/data/cartel';
 import { Invitation } from '../../../src/features/invitations/data/invitation';
 import { readFields, type FieldErrors } from '../../envelope';
 import { type CartelEntry } from '../../seed/cartels';
 import { fieldRules } from '../../text-checks';
+import { profileTextErrors, writeOptionalTexts } from '../team-profile';
 
 // The state, limits and request readers of the cartels, shared by the module and its groups of routes.
 
@@ -28,8 +25,6 @@ export const CARTELS_PER_PAGE = 20;
 export const MAX_CARTELS = 200;
 export const MAX_TEAM = 100;
 export const MAX_QUERY = 200;
-export const MAX_NAME = PROFILE_NAME_MAX_LENGTH;
-export const MAX_HEADLINE = PROFILE_HEADLINE_MAX_LENGTH;
 export const MAX_FOCUS_ITEMS = 64;
 /** The longest focus item ("Seed", "Climate", "EUR"). */
 export const MAX_FOCUS_ITEM = 100;
@@ -72,13 +67,9 @@ export function readProfile(body: unknown, required: boolean): ProfileRead {
   });
   if (!read.ok) return read;
   const f = read.fields;
-  const errors: FieldErrors = {};
-  const problems = {
-    name: f.name === undefined ? undefined : fieldRules.name(f.name, MAX_NAME),
-    headline: f.headline === undefined ? undefined : fieldRules.length(f.headline, MAX_HEADLINE),
+  const errors = profileTextErrors(f, {
     homepage_url: f.homepage_url === undefined ? undefined : fieldRules.web(f.homepage_url),
-  };
-  for (const [key, problem] of Object.entries(problems)) if (problem) errors[key] = [problem];
+  });
   let focus: Json[] | undefined;
   if (f.focus !== undefined) {
     try {
@@ -100,8 +91,7 @@ export function readProfile(body: unknown, required: boolean): ProfileRead {
   if (Object.keys(errors).length > 0) return { ok: false, errors };
   const json: JsonObject = {};
   if (f.name !== undefined) json.name = f.name;
-  if (f.headline !== undefined || required) json.headline = f.headline ?? null;
-  if (f.homepage_url !== undefined || required) json.homepage_url = f.homepage_url ?? null;
+  writeOptionalTexts(json, f, ['headline', 'homepage_url'], required);
   if (f.is_public !== undefined) json.is_public = f.is_public;
   if (focus !== undefined || required) json.focus = focus ?? [];
   return { ok: true, json, profile: { name: f.name, headline: f.headline, avatarId: f.avatar_id } };

@@ -20,7 +20,7 @@ import { type FundEntry } from '../../seed/community-funds';
 import { Cartel } from '../../../src/features/cartels/data/cartel';
 import { InviteeObject } from '../../../src/features/invitations/data/invitee-object';
 import { dealSharingState } from '../../state/deal-sharing';
-import { emailReceiverOf } from '../../state/invitations';
+import { aSentInvitation, emailReceiverOf } from '../../state/invitations';
 import type { DevApiApp } from '../../context';
 import {
   FUNDS_PER_PAGE,
@@ -176,16 +176,11 @@ export function registerFundInvestmentRoutes(app: DevApiApp, kit: CommunityFunds
     const made = urns.map((urn, i): JsonObject => {
       const existing = invitationOf(entry, termsKey, urn);
       if (existing) return Invitation.toJson(existing.invitation);
-      const id = `invitation-${entry.fund.id}-${++state().made}`;
-      const invitation = Invitation.create({
-        id,
-        urn: `urn:pl:invitation:${id}`,
+      const invitation = aSentInvitation({
+        key: `${entry.fund.id}-${++state().made}`,
         parentId: entry.fund.id,
-        status: ObjectStatus.create({ key: 'pending', name: 'Pending' }),
         stringType: 'communityFund.investment',
-        isManageable: true,
-        mode: 'private',
-        invitedByInternal: ScopeEntity.user(member),
+        inviter: member,
         invitedTo: ScopeEntity.communityFund(entry.fund, 'community-fund'),
         invitee: receivers[i] as InvitationReceiver,
         createdAt: DateTimeValue.fromEpochMs(ctx.clock.now(), true),

@@ -1,11 +1,8 @@
-import {
-  PROFILE_HEADLINE_MAX_LENGTH,
-  PROFILE_NAME_MAX_LENGTH,
-} from '../../../src/core/entities/profile-text-limits';
 import { type JsonObject } from '../../../src/core/codec';
 import { ActionStatus } from '../../../src/features/actions/data/action-data';
 import { readFields, type FieldErrors } from '../../envelope';
 import { fieldRules } from '../../text-checks';
+import { profileTextErrors, writeOptionalTexts } from '../team-profile';
 
 /** Vehicles answer pages of this many unless "per_page" asks for another number. */
 export const VEHICLES_PER_PAGE = 20;
@@ -13,8 +10,6 @@ export const VEHICLES_PER_PAGE = 20;
 export const MAX_VEHICLES = 200;
 export const MAX_TEAM = 100;
 export const MAX_QUERY = 200;
-export const MAX_NAME = PROFILE_NAME_MAX_LENGTH;
-export const MAX_HEADLINE = PROFILE_HEADLINE_MAX_LENGTH;
 
 /** The forms a new or edited vehicle may take. */
 export const VEHICLE_TYPES: readonly string[] = ['vc-fund', 'family-office', 'spv'];
@@ -42,21 +37,16 @@ export function readProfile(body: unknown, required: boolean): ProfileRead {
   });
   if (!read.ok) return read;
   const f = read.fields;
-  const errors: FieldErrors = {};
-  const problems = {
-    name: f.name === undefined ? undefined : fieldRules.name(f.name, MAX_NAME),
-    headline: f.headline === undefined ? undefined : fieldRules.length(f.headline, MAX_HEADLINE),
+  const errors = profileTextErrors(f, {
     email: f.email === undefined ? undefined : fieldRules.email(f.email),
-  };
-  for (const [key, problem] of Object.entries(problems)) if (problem) errors[key] = [problem];
+  });
   if (f.type !== undefined && !VEHICLE_TYPES.includes(f.type))
     errors.type = [`one of ${VEHICLE_TYPES.join(', ')}`];
   if (Object.keys(errors).length > 0) return { ok: false, errors };
   const json: JsonObject = {};
   if (f.name !== undefined) json.name = f.name;
   if (f.type !== undefined) json.type = f.type;
-  if (f.headline !== undefined || required) json.headline = f.headline ?? null;
-  if (f.email !== undefined || required) json.email = f.email ?? null;
+  writeOptionalTexts(json, f, ['headline', 'email'], required);
   if (f.is_public !== undefined || required) json.is_public = f.is_public ?? false;
   return { ok: true, json, avatarId: f.avatar_id };
 }

@@ -1,4 +1,4 @@
-import { BehaviorSubject, filter, Subject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import {
   ChatServiceError,
   type ChatAttachment,
@@ -6,7 +6,6 @@ import {
   type ChatChannel,
   type ChatChannelState,
   type ChatClient,
-  type ChatConnectionState,
   type ChatEvent,
   type ChatEventType,
   type ChatMember,
@@ -19,6 +18,7 @@ import {
   type ChatUser,
 } from './chat-client-port';
 import { channelCid, MESSAGE_PAGE_SIZE, pageSize, type MessagePaging } from './chat-client-rules';
+import { ChannelCounts, ChatClientStreams, ChatEventHub } from './chat-client-streams';
 
 /** What a query of a channel answers to one member. */
 export interface ChannelSnapshot {
@@ -99,14 +99,7 @@ const newMessageId = (): string => globalThis.crypto.randomUUID();
 const isTokenRefusal = (error: unknown): boolean => error instanceof ChatServiceError && error.status === 401;
 
 /** The state of one queried channel, kept up to date by its events. */
-class ServiceChannelState implements ChatChannelState {
-  readonly unread: BehaviorSubject<number>;
-  /** One stream for every reader, so that a view following it keeps its subscription. */
-  readonly unreadCounts: Observable<number>;
-  readonly window: BehaviorSubject<readonly ChatMessage[]>;
-  readonly messageChanges: Observable<readonly ChatMessage[]>;
-  readonly count: BehaviorSubject<number>;
-  readonly messageCounts: Observable<number>;
+class ServiceChannelState extends ChannelCounts implements ChatChannelState {
   members: readonly ChatMember[];
   read: Map<string, ChatReadState>;
   isUpToDate: boolean;
@@ -116,27 +109,12 @@ class ServiceChannelState implements ChatChannelState {
   lastMessageAt: string | undefined;
 
   constructor(snapshot: ChannelSnapshot) {
+    super(snapshot.unreadCount, snapshot.messages, snapshot.messageCount);
     this.muted = snapshot.muted ?? false;
     this.lastMessageAt = snapshot.lastMessageAt;
-    this.unread = new BehaviorSubject(snapshot.unreadCount);
-    this.unreadCounts = this.unread.asObservable();
-    this.window = new BehaviorSubject(snapshot.messages);
-    this.messageChanges = this.window.asObservable();
-    this.count = new BehaviorSubject(snapshot.messageCount);
-    this.messageCounts = this.count.asObservable();
     this.members = snapshot.members;
     this.read = new Map(snapshot.read.map((r) => [r.user.id, r]));
     this.isUpToDate = snapshot.isUpToDate;
-  }
-
-  get unreadCount(): number {
-    return this.unread.value;
-  }
-  get messages(): readonly ChatMessage[] {
-    return this.window.value;
-  }
-  get messageCount(): number {
-    return this.count.value;
   }
 
   /** Takes a fresh answer of the service for the whole channel. */
@@ -189,9 +167,7 @@ class ServiceChannel implements ChatChannel {
   state: ServiceChannelState | undefined;
   ownCapabilities: readonly ChatCapability[] = [];
   watching = false;
-  private readonly eventSubject = new Subject<ChatEvent>();
-  // One stream for every reader, so that a view following it keeps its subscription.
-  private readonly allEvents = this.eventSubject.asObservable();
+  private readonly channelEvents = new ChatEventHub();
 
   constructor(
     private readonly client: ServiceChatClient,
@@ -328,12 +304,11 @@ class ServiceChannel implements ChatChannel {
   async mute(muted: boolean): Promise<void> {
     await this.client.call((auth, t) => t.mute(auth, this.cid, muted));
     if (this.state) this.state.muted = muted;
-    this.eventSubject.next({ type: 'channel.muted', cid: this.cid });
+    this.channelEvents.next({ type: 'channel.muted', cid: this.cid });
   }
 
   events(type?: ChatEventType): Observable<ChatEvent> {
-    const all = this.allEvents;
-    return type ? all.pipe(filter((e) => e.type === type)) : all;
+    return this.channelEvents.of(type);
   }
 
   /** An event of this channel from the connection. */
@@ -384,7 +359,7 @@ class ServiceChannel implements ChatChannel {
           break;
       }
     }
-    this.eventSubject.next(event);
+    this.channelEvents.next(event);
   }
 }
 
@@ -393,16 +368,8 @@ class ServiceChannel implements ChatChannel {
  * event stream, tokens from the provider (asked again once when the service refuses one), a dropped
  * stream opened again with the channels caught up, and channel states kept by the events.
  */
-export class ServiceChatClient implements ChatClient {
+export class ServiceChatClient extends ChatClientStreams implements ChatClient {
   logHandler: ChatClient['logHandler'];
-  private readonly stateSubject = new BehaviorSubject<ChatConnectionState>('disconnected');
-  readonly connectionStates: Observable<ChatConnectionState> = this.stateSubject.asObservable();
-  private readonly userSubject = new BehaviorSubject<ChatUser | undefined>(undefined);
-  readonly users: Observable<ChatUser | undefined> = this.userSubject.asObservable();
-  private readonly totalSubject = new BehaviorSubject<number>(0);
-  readonly totalUnreadCounts: Observable<number> = this.totalSubject.asObservable();
-  private readonly eventSubject = new Subject<ChatEvent>();
-  private readonly allEvents = this.eventSubject.asObservable();
   private readonly known = new Map<string, ServiceChannel>();
   /** Channels handed out and not watched yet, by "type:id". */
   private readonly made = new Map<string, ServiceChannel>();
@@ -422,11 +389,10 @@ export class ServiceChatClient implements ChatClient {
       setTimeout: (fn: () => void, ms: number) => ReturnType<typeof setTimeout>;
       clearTimeout: (t: ReturnType<typeof setTimeout>) => void;
     } = globalThis,
-  ) {}
-
-  get connectionState(): ChatConnectionState {
-    return this.stateSubject.value;
+  ) {
+    super();
   }
+
   get user(): ChatUser | undefined {
     return this.userSubject.value;
   }
@@ -469,9 +435,7 @@ export class ServiceChatClient implements ChatClient {
     this.tokenProvider = undefined;
     this.known.clear();
     this.made.clear();
-    this.userSubject.next(undefined);
-    this.totalSubject.next(0);
-    this.stateSubject.next('disconnected');
+    this.signedOut();
     return Promise.resolve();
   }
 
@@ -511,11 +475,6 @@ export class ServiceChatClient implements ChatClient {
 
   flagMessage(messageId: string): Promise<void> {
     return this.call((auth, t) => t.flagMessage(auth, messageId));
-  }
-
-  events(type?: ChatEventType): Observable<ChatEvent> {
-    const all = this.allEvents;
-    return type ? all.pipe(filter((e) => e.type === type)) : all;
   }
 
   /** Keeps a watched channel in the table, by its id and its "type:id". */
@@ -587,7 +546,7 @@ export class ServiceChatClient implements ChatClient {
         channel?.hear(event);
         // The service tells every member of a new message; one of a channel this client does not
         // watch is news of that channel, as the hosted service names it.
-        this.eventSubject.next(
+        this.clientEvents.next(
           !channel && event.type === 'message.new' ? { ...event, type: 'notification.message_new' } : event,
         );
       },

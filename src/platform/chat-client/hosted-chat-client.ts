@@ -1,4 +1,4 @@
-import { BehaviorSubject, filter, Subject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import type { Channel, Event, MessageResponse, StreamChat } from 'stream-chat';
 import {
   ChatServiceError,
@@ -7,7 +7,6 @@ import {
   type ChatChannel,
   type ChatChannelState,
   type ChatClient,
-  type ChatConnectionState,
   type ChatEvent,
   type ChatEventType,
   type ChatLogRecord,
@@ -23,6 +22,7 @@ import {
   type ChatUser,
 } from './chat-client-port';
 import { channelCid, MESSAGE_PAGE_SIZE } from './chat-client-rules';
+import { ChannelCounts, ChatClientStreams, ChatEventHub } from './chat-client-streams';
 
 type SdkUser = {
   id: string;
@@ -168,45 +168,23 @@ function eventOf(event: Event, cid: string | undefined): ChatEvent {
   };
 }
 
+/** The window of messages an SDK channel holds, in the port's terms. */
+const messagesOf = (channel: Channel): readonly ChatMessage[] =>
+  channel.state.messages.map((m) => messageOf(m));
+
 /** The state of an SDK channel as the port reads it, kept fresh by the channel's events. */
-class HostedChannelState implements ChatChannelState {
-  readonly unread: BehaviorSubject<number>;
-  /** One stream for every reader, so that a view following it keeps its subscription. */
-  readonly unreadCounts: Observable<number>;
-  readonly window: BehaviorSubject<readonly ChatMessage[]>;
-  readonly messageChanges: Observable<readonly ChatMessage[]>;
-  readonly count: BehaviorSubject<number>;
-  readonly messageCounts: Observable<number>;
-
+class HostedChannelState extends ChannelCounts implements ChatChannelState {
   constructor(private readonly channel: Channel) {
-    this.unread = new BehaviorSubject(channel.countUnread());
-    this.unreadCounts = this.unread.asObservable();
-    this.window = new BehaviorSubject(this.readMessages());
-    this.messageChanges = this.window.asObservable();
-    this.count = new BehaviorSubject(this.readMessages().length);
-    this.messageCounts = this.count.asObservable();
-  }
-
-  private readMessages(): readonly ChatMessage[] {
-    return this.channel.state.messages.map((m) => messageOf(m));
+    super(channel.countUnread(), messagesOf(channel), messagesOf(channel).length);
   }
 
   refresh(): void {
-    const messages = this.readMessages();
+    const messages = messagesOf(this.channel);
     this.window.next(messages);
     this.count.next(Math.max(messages.length, this.channel.data?.message_count ?? 0));
     this.unread.next(this.channel.countUnread());
   }
 
-  get unreadCount(): number {
-    return this.unread.value;
-  }
-  get messages(): readonly ChatMessage[] {
-    return this.window.value;
-  }
-  get messageCount(): number {
-    return this.count.value;
-  }
   get members(): readonly ChatMember[] {
     return Object.values(this.channel.state.members).map((m) => ({
       user: userOf(m.user as SdkUser | undefined),
@@ -253,9 +231,7 @@ class HostedChannelState implements ChatChannelState {
 class HostedChannel implements ChatChannel {
   readonly cid: string;
   private hostedState: HostedChannelState | undefined;
-  private readonly eventSubject = new Subject<ChatEvent>();
-  // One stream for every reader, so that a view following it keeps its subscription.
-  private readonly allEvents = this.eventSubject.asObservable();
+  private readonly channelEvents = new ChatEventHub();
   private listening = false;
 
   constructor(readonly sdk: Channel) {
@@ -291,7 +267,7 @@ class HostedChannel implements ChatChannel {
     this.sdk.on((event: Event) => {
       this.hostedState?.refresh();
       if (!EVENT_TYPES.includes(event.type as ChatEventType)) return;
-      this.eventSubject.next(eventOf(event, this.cid));
+      this.channelEvents.next(eventOf(event, this.cid));
     });
   }
 
@@ -396,8 +372,7 @@ class HostedChannel implements ChatChannel {
   }
   events(type?: ChatEventType): Observable<ChatEvent> {
     this.listen();
-    const all = this.allEvents;
-    return type ? all.pipe(filter((e) => e.type === type)) : all;
+    return this.channelEvents.of(type);
   }
 }
 
@@ -405,35 +380,23 @@ class HostedChannel implements ChatChannel {
  * The release adapter: the port over the hosted chat service's JavaScript SDK (it runs on the web
  * and in the Android web view). The SDK's log gives only errors, to the log handler.
  */
-export class HostedChatClient implements ChatClient {
+export class HostedChatClient extends ChatClientStreams implements ChatClient {
   logHandler: ((record: ChatLogRecord) => void) | undefined;
-  private readonly stateSubject = new BehaviorSubject<ChatConnectionState>('disconnected');
-  readonly connectionStates: Observable<ChatConnectionState> = this.stateSubject.asObservable();
-  private readonly userSubject = new BehaviorSubject<ChatUser | undefined>(undefined);
-  readonly users: Observable<ChatUser | undefined> = this.userSubject.asObservable();
-  private readonly totalSubject = new BehaviorSubject<number>(0);
-  readonly totalUnreadCounts: Observable<number> = this.totalSubject.asObservable();
   private readonly wrapped = new Map<string, HostedChannel>();
-  private readonly eventSubject = new Subject<ChatEvent>();
-  private readonly allEvents = this.eventSubject.asObservable();
 
   constructor(
     readonly apiKey: string,
     readonly sdk: StreamChat,
   ) {
+    super();
     sdk.on((event: Event) => {
       if (typeof event.total_unread_count === 'number') this.totalSubject.next(event.total_unread_count);
       if (event.type === 'connection.changed')
         this.stateSubject.next(event.online ? 'connected' : this.sdk.userID ? 'connecting' : 'disconnected');
       const type = event.type as ChatEventType;
       if (EVENT_TYPES.includes(type) || CLIENT_EVENT_TYPES.includes(type))
-        this.eventSubject.next(eventOf(event, undefined));
+        this.clientEvents.next(eventOf(event, undefined));
     });
-  }
-
-  events(type?: ChatEventType): Observable<ChatEvent> {
-    const all = this.allEvents;
-    return type ? all.pipe(filter((e) => e.type === type)) : all;
   }
 
   /** The SDK's log: errors only, to the log handler. */
@@ -448,9 +411,6 @@ export class HostedChatClient implements ChatClient {
     });
   };
 
-  get connectionState(): ChatConnectionState {
-    return this.stateSubject.value;
-  }
   get user(): ChatUser | undefined {
     return this.sdk.user ? userOf(this.sdk.user as SdkUser) : undefined;
   }
@@ -496,9 +456,7 @@ export class HostedChatClient implements ChatClient {
   async disconnectUser(): Promise<void> {
     await sdkCall(() => this.sdk.disconnectUser());
     this.wrapped.clear();
-    this.userSubject.next(undefined);
-    this.totalSubject.next(0);
-    this.stateSubject.next('disconnected');
+    this.signedOut();
   }
   channel(type: string, id: string): ChatChannel {
     return this.wrap(this.sdk.channel(type, id));

@@ -1,5 +1,5 @@
 import { combineHashes, stableStringHash } from '../../codec';
-import type { NetworkCallError } from './network-call-error';
+import { ServerError, type NetworkCallError } from './network-call-error';
 import { NetworkException } from './network-exception';
 
 /** Thrown by repositories for a failed call; carries the call's `NetworkCallError`. */
@@ -23,3 +23,9 @@ export class NetworkCallException extends NetworkException {
     );
   }
 }
+
+/** Whether `error` is a failed call that the server answered with `statusCode` (403: refused). */
+export const isServerAnswer = (error: unknown, statusCode: number): boolean =>
+  error instanceof NetworkCallException &&
+  error.networkCallError instanceof ServerError &&
+  error.networkCallError.statusCode === statusCode;

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useMounted } from '../buttons/use-mounted';
 
 export interface DrawnMarkTiming {
   /** Milliseconds from the drawing's load to the first line. */
@@ -15,14 +16,8 @@ export interface DrawnMarkTiming {
  */
 export function useDrawnMark({ firstDelay, secondDelay, onFirst, onSecond }: DrawnMarkTiming) {
   const [lines, setLines] = useState({ first: false, second: false });
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const started = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   useEffect(() => {
     // Started once, when the drawing is loaded (on mount): the steps outlive the component, so
     // React's development remount must not start a second run of them.

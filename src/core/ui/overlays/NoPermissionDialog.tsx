@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { platformAppSettings, type AppSettingsPort } from '@/platform/app-settings';
 import { useOverlayLayer } from '../overlay-host';
 import { AdaptiveAlertDialog, AdaptiveDialogAction } from './AdaptiveAlertDialog';
@@ -15,20 +16,37 @@ interface NoPermissionDialogProps {
   appSettings?: AppSettingsPort;
 }
 
-/** Tells that camera or photo access was denied, with "Cancel" and "Open Settings". */
-export function NoPermissionDialog({ reason, appSettings = platformAppSettings() }: NoPermissionDialogProps) {
+export interface AppSettingsDialogProps {
+  title?: ReactNode;
+  content: ReactNode;
+  /** The text of the action that only closes the dialog. */
+  dismissText: string;
+  /** The text of the action that opens the app's page in the system settings, then closes. */
+  settingsText: string;
+  appSettings?: AppSettingsPort;
+}
+
+/** A dialog that offers the app's page in the system settings (after a refused permission). */
+export function AppSettingsDialog({
+  title,
+  content,
+  dismissText,
+  settingsText,
+  appSettings = platformAppSettings(),
+}: AppSettingsDialogProps) {
   const layer = useOverlayLayer();
   const close = () => {
     if (!layer.closing) layer.pop(undefined);
   };
   return (
     <AdaptiveAlertDialog
-      content={reason === 'camera' ? NO_CAMERA_PERMISSION_TEXT : NO_MEDIA_PERMISSION_TEXT}
+      title={title}
+      content={content}
       actions={[
-        <AdaptiveDialogAction key="cancel" text="Cancel" handler={close} />,
+        <AdaptiveDialogAction key="dismiss" text={dismissText} handler={close} />,
         <AdaptiveDialogAction
           key="settings"
-          text="Open Settings"
+          text={settingsText}
           handler={() => {
             void appSettings
               .openAppSettings()
@@ -37,6 +55,18 @@ export function NoPermissionDialog({ reason, appSettings = platformAppSettings()
           }}
         />,
       ]}
+    />
+  );
+}
+
+/** Tells that camera or photo access was denied, with "Cancel" and "Open Settings". */
+export function NoPermissionDialog({ reason, appSettings }: NoPermissionDialogProps) {
+  return (
+    <AppSettingsDialog
+      content={reason === 'camera' ? NO_CAMERA_PERMISSION_TEXT : NO_MEDIA_PERMISSION_TEXT}
+      dismissText="Cancel"
+      settingsText="Open Settings"
+      appSettings={appSettings}
     />
   );
 }

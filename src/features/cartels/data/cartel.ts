@@ -9,6 +9,7 @@ import { TeamMember } from '@/core/entities/team-member';
 import type { User } from '@/features/social/data/user';
 import { ChatObject } from '../../chats/data/chat-object';
 import { Invitation } from '../../invitations/data/invitation';
+import { contextForViewerOf } from '@/core/entities/viewer-context';
 
 // Invitations name their target through scope entities, which carry cartels: resolved on first use.
 const invitationType = lazyType<Invitation>('Invitation', (): FieldType<Invitation> => Invitation.type);
@@ -136,8 +137,7 @@ export const Cartel: RecordCodec<CartelFields, Cartel> = withGetters<
   RecordOf<CartelFields>,
   CartelGetters
 >(defineRecord('Cartel', cartelFields), {
-  contextForViewer: (cartel) =>
-    cartel.relatedEntityContext ?? cartel.viewerContexts?.find((c) => c.isCurrent),
+  contextForViewer: contextForViewerOf,
   owner: ownerOf,
   membersAccepted: counter(COUNTER_KEYS.membersAccepted),
   membersPending: counter(COUNTER_KEYS.membersPending),

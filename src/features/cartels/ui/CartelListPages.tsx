@@ -1,11 +1,11 @@
 import { useRetainedRead } from '@/core/ui/async/use-retained-read';
 import type { RefreshListBloc } from '@/core/bloc/refresh-list';
 import { thenExtract } from '@/core/data-loader/cached/pre-cached-data-loader';
-import { logFailure } from '@/core/logger/log-failure';
+import { ListSummaryLine, updateRowAfter } from '@/core/ui/lists/OwnItemsListPage';
 import { RefreshableListPage } from '@/core/ui/lists/RefreshableListPage';
 import { SearchPage } from '@/core/ui/lists/SearchPage';
 import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
-import { argbToCss, Colors, scaleR, textStyleCss, TextStyles } from '@/core/ui/theme';
+import { scaleR, textStyleCss, TextStyles } from '@/core/ui/theme';
 import { useL10n } from '@/l10n/use-l10n';
 import { useCartelRepo, useCartelUsers } from '../bloc/use-repositories';
 import { Cartel } from '../data/cartel';
@@ -22,36 +22,21 @@ const separator = () => <div style={{ height: scaleR(10) }} />;
 function useOpenCartel(owner: string, reloadWhenReturned: boolean) {
   const repo = useCartelRepo();
   const push = usePushRootRoute();
-  return (cartel: Cartel, bloc: RefreshListBloc<Cartel>) => {
-    void push(cartelHomeRoute(cartel))
-      .then((returned) => (reloadWhenReturned || !Cartel.is(returned) ? repo.getCartel(cartel.id) : returned))
-      .then(
-        (fresh) => bloc.updateItem((c) => c.id === cartel.id, fresh),
-        (error: unknown) =>
-          logFailure(`${owner}: reloading cartel ${cartel.id} failed - ${String(error)}`, error, {
-            level: 'warning',
-          }),
-      );
-  };
+  return (cartel: Cartel, bloc: RefreshListBloc<Cartel>) =>
+    updateRowAfter(
+      push(cartelHomeRoute(cartel)),
+      (returned) => (reloadWhenReturned || !Cartel.is(returned) ? repo.getCartel(cartel.id) : returned),
+      { item: cartel, bloc, logName: owner, itemName: 'cartel' },
+    );
 }
 
 /** The light-blue summary of the member's cartels over the list. */
 export function CartelsSummaryHeader({ cartels }: { cartels: readonly Cartel[] | undefined }) {
   const l10n = useL10n();
   return (
-    <div
-      style={{
-        ...textStyleCss(TextStyles.companyDescription),
-        color: argbToCss(Colors.linkBlue),
-        display: 'flex',
-        alignItems: 'flex-end',
-        minHeight: scaleR(20),
-        paddingBottom: scaleR(10),
-      }}
-      data-testid="user-cartels-summary"
-    >
+    <ListSummaryLine testId="user-cartels-summary">
       {cartels === undefined ? '' : cartelsSummaryLine(l10n, cartels)}
-    </div>
+    </ListSummaryLine>
   );
 }
 

@@ -5,8 +5,7 @@ import { CustomCubit } from '@/core/bloc/custom-cubit';
 import { textOf } from '@/core/codec';
 import { CustomError } from '@/core/services/errors/custom-error';
 import { ErrorCollector } from '@/core/services/errors/error-collector';
-import { ServerError } from '@/core/services/network/network-call-error';
-import { NetworkCallException } from '@/core/services/network/network-call-exception';
+import { isServerAnswer } from '@/core/services/network/network-call-exception';
 import { Formatter } from '@/core/utils/formatter';
 import type { Deal } from '@/features/deals/data/deal';
 import { Investor } from '@/features/investments/common/data/investor';
@@ -104,10 +103,7 @@ export interface ReserveAllocationOptions {
   readonly vehicles: VehicleRepoPort;
 }
 
-const is403 = (error: unknown): boolean =>
-  error instanceof NetworkCallException &&
-  error.networkCallError instanceof ServerError &&
-  error.networkCallError.statusCode === 403;
+const is403 = (error: unknown): boolean => isServerAnswer(error, 403);
 
 /**
  * The reserve-allocation form: the amount, its type, on whose behalf and the acknowledgements. It

@@ -8,15 +8,16 @@ import { CheckPermission, type Permission } from '@/core/entities/permission';
 import { lazyType, withGetters } from '@/core/entities/record-extras';
 import { TeamMember } from '@/core/entities/team-member';
 import { ChatObject } from '../../chats/data/chat-object';
-import { ScopeEntity } from '../../invitations/data/scope-entity';
 import { InvestedBy } from '../../investments/common/data/invested-by';
 import type { Investor } from '../../investments/common/data/investor';
 import { InvestmentViewerContext } from '../../investments/common/data/investment-viewer-context';
 import { ReservationAmountType } from '../../investments/common/data/reservation-amount-type';
 import { ReservationState } from '../../investments/common/data/reservation-state';
 import { Terms } from '../../investments/common/data/terms';
-import { dealPermissionId, type DealPermission } from './deal-enums';
+import { viewerTermsOf } from '../../investments/common/data/viewer-terms';
+import { dealPermissionId, DealPermission } from './deal-enums';
 import { DealAsset, DealStage } from './deal-stage';
+import { contextForViewerOf } from '@/core/entities/viewer-context';
 
 // Viewer contexts and terms refer back to deals through investors, invitations and scope entities.
 const contextType = lazyType<InvestmentViewerContext>(
@@ -82,16 +83,10 @@ export interface DealGetters {
 export interface Deal extends RecordOf<DealFields>, DealGetters {}
 
 const contextForViewer = (deal: RecordOf<DealFields>): InvestmentViewerContext | undefined =>
-  deal.relatedEntityContext ?? deal.viewerContexts?.find((c) => c.isCurrent);
+  contextForViewerOf(deal);
 
-function termsOf(deal: RecordOf<DealFields>): Terms | undefined {
-  const context = contextForViewer(deal);
-  const own = context?.investment?.terms;
-  if (own) return own;
-  const invitedTo = context?.invitations?.[0]?.invitedTo;
-  if (invitedTo && ScopeEntity.is(invitedTo, 'investmentTerms')) return invitedTo.context;
-  return deal.defaultTerms;
-}
+const termsOf = (deal: RecordOf<DealFields>): Terms | undefined =>
+  viewerTermsOf(contextForViewer(deal), deal.defaultTerms);
 
 export const Deal: RecordCodec<DealFields, Deal> = withGetters<DealFields, RecordOf<DealFields>, DealGetters>(
   defineRecord('Deal', dealFields),
@@ -120,29 +115,11 @@ export const CountersInfo = Object.freeze({
   postsPublishedCount: (deal: Deal) => countersOf(deal, 'deal.posts.published.count'),
 });
 
-/** The permissions that make a manager (neither `dashboardView` nor `reservationCreate` does). */
-const MANAGER_PERMISSIONS: readonly DealPermission[] = [
-  'amplifiersView',
-  'cancel',
-  'deadlineModify',
-  'execute',
-  'investmentsAccept',
-  'investmentsDecline',
-  'investmentsInvite',
-  'investmentsRemind',
-  'investmentsRemove',
-  'partnersInvite',
-  'partnersRemove',
-  'partnersView',
-  'teamMembersEdit',
-  'teamMembersInvite',
-  'teamMembersRemove',
-  'teamMembersView',
-  'termsCreate',
-  'termsRemove',
-  'termsView',
-  'postsCreate',
-];
+/** The permissions that make a manager: every deal permission but `dashboardView` and `reservationCreate`. */
+const NOT_MANAGING: readonly DealPermission[] = ['dashboardView', 'reservationCreate'];
+const MANAGER_PERMISSIONS: readonly DealPermission[] = DealPermission.values.filter(
+  (p) => !NOT_MANAGING.includes(p),
+);
 
 /** Permission checks on the viewer's context of a deal; a context without permissions grants none. */
 export const DealContextPermissionsInfo = Object.freeze({

@@ -1,10 +1,8 @@
 import { useRetainedRead } from '@/core/ui/async/use-retained-read';
 import { useEffect, useState } from 'react';
-import type { RefreshListBloc } from '@/core/bloc/refresh-list';
-import { logFailure } from '@/core/logger/log-failure';
-import { RefreshableListPage } from '@/core/ui/lists/RefreshableListPage';
+import { OwnItemsListPage } from '@/core/ui/lists/OwnItemsListPage';
 import { pushRoute } from '@/core/ui/app-slots/navigator';
-import { argbToCss, Colors, scaleR, textStyleCss, TextStyles } from '@/core/ui/theme';
+import { Colors } from '@/core/ui/theme';
 import type { Deal } from '@/features/deals/data/deal';
 import type { User } from '@/features/social/data/user';
 import { useL10n } from '@/l10n/use-l10n';
@@ -26,8 +24,7 @@ function useCurrentUser(): User | undefined {
 
 /**
  * All of the signed-in member's deals, page by page, under the summary of how many there are and
- * how much the member invested ("/my/deals"). A deal's page, once closed, puts its fresh copy in
- * place of its row.
+ * how much the member invested ("/my/deals").
  */
 export function UserDealsPage() {
   const { invest, users } = useDealsRepositories();
@@ -39,56 +36,21 @@ export function UserDealsPage() {
   const loadPage = async (_filter: string, page: number, mayUseCache: boolean) =>
     invest.pagedUserDeals(await urn(), undefined, { page, useCache: mayUseCache });
 
-  const open = (deal: Deal, bloc: RefreshListBloc<Deal>) => {
-    void pushRoute(userDealLocation(deal), deal)
-      .then(() => invest.getDeal(deal.id))
-      .then(
-        (fresh) => bloc.updateItem((d) => d.id === fresh.id, fresh),
-        // The row stays as it was; the deal's own page showed whatever went wrong.
-        (error: unknown) =>
-          logFailure(`UserDealsPage: reloading deal ${deal.id} failed - ${String(error)}`, error, {
-            level: 'warning',
-          }),
-      );
-  };
-
   return (
-    <RefreshableListPage<Deal>
+    <OwnItemsListPage<Deal>
       title="Deals"
       itemTypeName="Deal"
       loadPage={loadPage}
-      onRefresh={() => {
-        users.updateCurrentUserInfo().catch((error: unknown) =>
-          logFailure(`UserDealsPage: reloading the member failed - ${String(error)}`, error, {
-            level: 'warning',
-          }),
-        );
-      }}
-      headerBuilder={(items, _loader, total) =>
-        items === undefined ? (
-          <div style={{ height: scaleR(20) }} />
-        ) : (
-          <div
-            style={{
-              ...textStyleCss(TextStyles.companyDescription),
-              color: argbToCss(Colors.linkBlue),
-              display: 'flex',
-              alignItems: 'flex-end',
-              minHeight: scaleR(20),
-              paddingBottom: scaleR(10),
-            }}
-            data-testid="user-deals-summary"
-          >
-            {dealsSummary(l10n, total, user)}
-          </div>
-        )
-      }
-      itemKey={(deal) => deal.id}
-      separatorBuilder={() => <div style={{ height: scaleR(10) }} />}
-      itemBuilder={(deal, bloc) => (
+      reloadMember={() => users.updateCurrentUserInfo()}
+      summary={{ line: (total) => dealsSummary(l10n, total, user), testId: 'user-deals-summary' }}
+      openItem={(deal) => pushRoute(userDealLocation(deal), deal)}
+      reloadItem={(deal) => invest.getDeal(deal.id)}
+      logName="UserDealsPage"
+      itemName="deal"
+      itemBuilder={(deal, onTap) => (
         <DealTile
           deal={deal}
-          onTap={(d) => open(d, bloc)}
+          onTap={onTap}
           skeletonBaseColor={Colors.skeletonBase}
           skeletonHighlightColor={Colors.skeletonHighlight}
         />

@@ -4,6 +4,7 @@ import type { Loadable } from '@/core/bloc/refreshable';
 import type { FlowsRepo } from '../api/flows-repo';
 import type { Flow } from '../data/flow';
 import type { FlowStep } from '../data/flow-step';
+import { FlowPoll } from './flow-poll';
 import {
   ClosingPage,
   FlowFailed,
@@ -42,7 +43,8 @@ const WAITING_RESULTS = new Set(['Pending', 'Approved', 'FinallyRejected']);
  * done or the member leaves the SDK unfinished.
  */
 export class FlowWorkerBloc extends Bloc<FlowWorkerEvent, FlowWorkerState> implements Loadable {
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Fetches the flow while the worker waits; a failed fetch is tried again 2 s later. */
+  private readonly poll: FlowPoll;
   /** The step on which the SDK last reported a waiting result; it is not started again. */
   private rememberedStep: FlowStep | undefined;
   /**
@@ -57,6 +59,19 @@ export class FlowWorkerBloc extends Bloc<FlowWorkerEvent, FlowWorkerState> imple
     private readonly flowsRepo: FlowsRepo,
   ) {
     super(new Initialization());
+    this.poll = new FlowPoll(
+      flowsRepo,
+      FLOW_POLL_MS,
+      () => {
+        const state = this.state;
+        return state instanceof WaitingFlowUpdate ||
+          state instanceof WaitingStepUpdate ||
+          state instanceof FlowProcessing
+          ? state.flow
+          : undefined;
+      },
+      (flow) => this.add(new FlowLoaded(flow)),
+    );
     this.on(FlowLoaded, (event, emit) => this.handleFlowStatus(event.flow, emit));
     this.on(FlowUpdated, () => undefined);
     this.on(ReturnFromProviderCheckStep, (event, emit) => this.onReturnFromProviderStep(event, emit));
@@ -65,7 +80,7 @@ export class FlowWorkerBloc extends Bloc<FlowWorkerEvent, FlowWorkerState> imple
       if (!(state instanceof FlowStepOnWork)) return;
       this.leftStepId = event.step.id;
       emit(new WaitingStepUpdate(state.flow, event.step));
-      void this.updateFlow();
+      void this.poll.fetchNow();
     });
     this.on(GoToNextFlowStep, (event) => this.onGoToNextFlowStep(event.flow));
     this.on(GoToPreviousFlowStep, () => undefined);
@@ -79,7 +94,7 @@ export class FlowWorkerBloc extends Bloc<FlowWorkerEvent, FlowWorkerState> imple
       // The member asks again: the step may be handed out once more.
       this.leftStepId = undefined;
       emit(new WaitingFlowUpdate(event.flow));
-      this.armPoll();
+      this.poll.arm();
     });
     void this.startWith(() => this.add(new FlowLoaded(flow)));
   }
@@ -99,7 +114,7 @@ export class FlowWorkerBloc extends Bloc<FlowWorkerEvent, FlowWorkerState> imple
   }
 
   override async close(): Promise<void> {
-    this.cancelPoll();
+    this.poll.cancel();
     await super.close();
   }
 
@@ -109,11 +124,11 @@ export class FlowWorkerBloc extends Bloc<FlowWorkerEvent, FlowWorkerState> imple
       case 'initializing':
       case 'unknown':
         emit(new WaitingFlowUpdate(flow));
-        this.armPoll();
+        this.poll.arm();
         return;
       case 'pending':
         emit(new FlowProcessing(flow));
-        this.armPoll();
+        this.poll.arm();
         return;
       case 'completed':
         emit(new ClosingPage(flow));
@@ -131,7 +146,7 @@ export class FlowWorkerBloc extends Bloc<FlowWorkerEvent, FlowWorkerState> imple
       return;
     }
     if (step.status.key === 'pending') {
-      this.armPoll();
+      this.poll.arm();
       emit(new WaitingStepUpdate(flow, step));
     } else if (step.status.key === 'completed') {
       if (hasLaterStep(flow, step)) {
@@ -141,7 +156,7 @@ export class FlowWorkerBloc extends Bloc<FlowWorkerEvent, FlowWorkerState> imple
         emit(new ClosingPage(flow));
       }
     } else if (this.rememberedStep?.id === step.id) {
-      this.armPoll();
+      this.poll.arm();
       emit(new WaitingStepUpdate(flow, step));
     } else if (this.leftStepId === step.id) {
       emit(new FlowFailed(flow, step, UNKNOWN_STEP_LEFT));
@@ -163,7 +178,7 @@ export class FlowWorkerBloc extends Bloc<FlowWorkerEvent, FlowWorkerState> imple
     const state = this.state;
     if (state instanceof FlowStepOnWork) {
       emit(new WaitingStepUpdate(state.flow, event.step));
-      void this.updateFlow();
+      void this.poll.fetchNow();
     }
   }
 
@@ -176,37 +191,6 @@ export class FlowWorkerBloc extends Bloc<FlowWorkerEvent, FlowWorkerState> imple
         `FlowWorkerBloc._onGoToNextFlowStep(${flow.id})`,
         `FlowWorkerBloc._onGoToNextFlowStep(flowId=[${flow.id}]): error occurred ${String(error)}`,
       );
-    }
-  }
-
-  /** At most one poll is pending; each arming puts the next fetch 2 s from now. */
-  private armPoll(): void {
-    this.cancelPoll();
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      void this.updateFlow();
-    }, FLOW_POLL_MS);
-  }
-
-  private cancelPoll(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-  }
-
-  /** Fetches the flow while the worker waits; a failed fetch is tried again 2 s later. */
-  private async updateFlow(): Promise<void> {
-    const state = this.state;
-    if (!(
-      state instanceof WaitingFlowUpdate ||
-      state instanceof WaitingStepUpdate ||
-      state instanceof FlowProcessing
-    ))
-      return;
-    try {
-      const flow = await this.flowsRepo.getFlow(state.flow.id);
-      this.add(new FlowLoaded(flow));
-    } catch {
-      if (!this.isClosed) this.armPoll();
     }
   }
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { RoutePageProps } from '@/core/ui/routes/page-registry';
 import { InvitationsSheet } from '@/core/ui/app-slots/invitations-sheet';
+import { useMounted } from '@/core/ui/buttons/use-mounted';
 import { useClosePage } from '@/core/ui/routes/page-stack-actions';
 
 /**
@@ -11,13 +12,7 @@ export function InvitationOpenerPage({ args }: RoutePageProps) {
   const invitationId = typeof args.invitationId === 'string' ? args.invitationId : undefined;
   const close = useClosePage();
   const started = useRef(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -27,6 +22,6 @@ export function InvitationOpenerPage({ args }: RoutePageProps) {
       close();
       void InvitationsSheet.open({ invitationId });
     });
-  }, [close, invitationId]);
+  }, [close, invitationId, mounted]);
   return <div data-testid="invitation-opener-page" />;
 }

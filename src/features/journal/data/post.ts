@@ -7,6 +7,7 @@ import { ChatObject } from '@/features/chats/data/chat-object';
 import { ScopeEntity } from '@/features/invitations/data/scope-entity';
 import { PostSection } from './post-section';
 import { PostViewerContext } from './post-viewer-context';
+import { contextForViewerOf } from '@/core/entities/viewer-context';
 
 /** The counter keys of a post. */
 export const PostCounterKeys = Object.freeze({
@@ -43,8 +44,7 @@ export const Post = withGetters(
   }),
   {
     /** Where the viewer's like is read: the related context, else the first current one; none otherwise. */
-    contextForViewer: (post): PostViewerContext | undefined =>
-      post.relatedEntityContext ?? post.viewerContexts?.find((c) => c.isCurrent),
+    contextForViewer: (post): PostViewerContext | undefined => contextForViewerOf(post),
     likes: (post): number => whole(TypedCounter.typedValue(post.counters, PostCounterKeys.likes)),
     comments: (post): number => whole(TypedCounter.typedValue(post.counters, PostCounterKeys.comments)),
   },

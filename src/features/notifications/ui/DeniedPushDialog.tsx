@@ -1,11 +1,8 @@
-import { useOverlayLayer, type OverlayHost } from '@/core/ui/overlay-host';
-import {
-  AdaptiveAlertDialog,
-  AdaptiveDialogAction,
-  showAdaptiveDialog,
-} from '@/core/ui/overlays/AdaptiveAlertDialog';
+import type { OverlayHost } from '@/core/ui/overlay-host';
+import { showAdaptiveDialog } from '@/core/ui/overlays/AdaptiveAlertDialog';
+import { AppSettingsDialog } from '@/core/ui/overlays/NoPermissionDialog';
 import { fontFamilyCss } from '@/core/ui/theme';
-import { platformAppSettings, type AppSettingsPort } from '@/platform/app-settings';
+import type { AppSettingsPort } from '@/platform/app-settings';
 
 export const DENIED_PUSH_TITLE = 'Push notifications disabled';
 export const DENIED_PUSH_TEXT = 'To enable visit app settings';
@@ -17,28 +14,14 @@ export const DENIED_PUSH_TEXT = 'To enable visit app settings';
 export const MONT_FAMILY = `'Mont', ${fontFamilyCss('Montserrat')}`;
 
 /** The system refused the notification permission: later, or the app's page in the system settings. */
-export function DeniedPushDialog({ appSettings = platformAppSettings() }: { appSettings?: AppSettingsPort }) {
-  const layer = useOverlayLayer();
-  const close = () => {
-    if (!layer.closing) layer.pop(undefined);
-  };
+export function DeniedPushDialog({ appSettings }: { appSettings?: AppSettingsPort }) {
   return (
-    <AdaptiveAlertDialog
+    <AppSettingsDialog
       title={<span style={{ fontFamily: MONT_FAMILY }}>{DENIED_PUSH_TITLE}</span>}
       content={<span style={{ fontFamily: MONT_FAMILY }}>{DENIED_PUSH_TEXT}</span>}
-      actions={[
-        <AdaptiveDialogAction key="later" text="Later" handler={close} />,
-        <AdaptiveDialogAction
-          key="settings"
-          text="Settings"
-          handler={() => {
-            void appSettings
-              .openAppSettings()
-              .catch(() => false)
-              .then(close);
-          }}
-        />,
-      ]}
+      dismissText="Later"
+      settingsText="Settings"
+      appSettings={appSettings}
     />
   );
 }

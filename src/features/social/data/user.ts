@@ -8,6 +8,7 @@ import type { Following } from './following';
 import type { MutualFollows } from './mutual-follows';
 import { PreScreenStatus } from './pre-screen-status';
 import { UserViewerContext } from './user-viewer-context';
+import { contextForViewerOf } from '@/core/entities/viewer-context';
 
 const viewerContextType = lazyType<UserViewerContext>(
   'UserViewerContext',
@@ -76,7 +77,7 @@ const counter = (user: RecordOf<UserFields>, key: string, truncate: boolean): nu
 };
 
 const contextForViewer = (user: RecordOf<UserFields>): UserViewerContext | undefined =>
-  user.relatedEntityContext ?? user.viewerContexts?.find((c) => c.isCurrent);
+  contextForViewerOf(user);
 
 export const User: RecordCodec<UserFields, User> = withGetters<UserFields, RecordOf<UserFields>, UserGetters>(
   defineRecord('User', userFields),

@@ -9,6 +9,7 @@ import { TeamMember } from '@/core/entities/team-member';
 import { ChatObject } from '../../chats/data/chat-object';
 import { Invitation } from '../../invitations/data/invitation';
 import { VerificationProfile } from '../../verification/data/verification-profile';
+import { contextForViewerOf } from '@/core/entities/viewer-context';
 
 // Invitations name their target through scope entities, which carry vehicles: resolved on first use.
 const invitationType = lazyType<Invitation>('Invitation', (): FieldType<Invitation> => Invitation.type);
@@ -139,8 +140,7 @@ export const Vehicle: RecordCodec<VehicleFields, Vehicle> = withGetters<
   RecordOf<VehicleFields>,
   VehicleGetters
 >(defineRecord('Vehicle', vehicleFields), {
-  contextForViewer: (vehicle) =>
-    vehicle.relatedEntityContext ?? vehicle.viewerContexts?.find((c) => c.isCurrent),
+  contextForViewer: contextForViewerOf,
   totalDeals: counter(VEHICLE_COUNTER_KEYS.totalDeals),
   investedDeals: counter(VEHICLE_COUNTER_KEYS.investedDeals),
   reservedDeals: counter(VEHICLE_COUNTER_KEYS.reservedDeals),

@@ -9,18 +9,17 @@ import type { PushedPageProps } from '@/core/ui/routes/page-registry';
 import { useOverlayHost, useOverlayLayer } from '@/core/ui/overlay-host';
 import { BottomDialogLoader } from '@/core/ui/overlays/BottomDialogLoader';
 import { BottomDialogWithAction } from '@/core/ui/overlays/BottomDialogWithAction';
-import { showChoosePhotoModal } from '@/core/ui/overlays/ChoosePhotoModal';
 import { showBottomDialog } from '@/core/ui/overlays/show-bottom-dialog';
 import { BlocCustomPage } from '@/core/ui/pages/BlocCustomPage';
 import { CustomSingleChildScrollView } from '@/core/ui/pages/CustomSingleChildScrollView';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { useRepository } from '@/core/ui/repositories';
 import { useClosePage } from '@/core/ui/routes/page-stack-actions';
-import { BlueClickableText, whiteClickableText } from '@/core/ui/texts/ClickableText';
+import { whiteClickableText } from '@/core/ui/texts/ClickableText';
 import { SettingTile } from '@/core/ui/tiles/SettingTile';
 import { argbToCss, Colors, paddingStyle, scaleH, textStyleCss, TextStyles, UI } from '@/core/ui/theme';
 import { ProfileDropdown } from '@/features/social/ui/ProfileDropdown';
-import { ProfilePhoto } from '@/features/social/ui/ProfilePhoto';
+import { LogoPicker } from '@/features/social/ui/LogoPicker';
 import { ProfileTextField } from '@/features/social/ui/ProfileTextField';
 import { useBloc } from '@/core/ui/bloc/BlocProvider';
 import { useVehicleRepo } from '../bloc/use-repositories';
@@ -54,13 +53,8 @@ function ConfirmDelete() {
 
 function FormBody({ state }: { state: FillVehicleProfileState }) {
   const cubit = useBloc(FillVehicleProfileCubit);
-  const host = useOverlayHost();
   const errors = showError(state.status);
 
-  const choose = async (canGenerateLogo: boolean) => {
-    const file = await showChoosePhotoModal(host, { canGenerateLogo });
-    if (file) await cubit.uploadAvatar(file);
-  };
   const field = (
     id: string,
     options: ConstructorParameters<typeof CustomTextFieldConfig>[1],
@@ -96,17 +90,11 @@ function FormBody({ state }: { state: FillVehicleProfileState }) {
           style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: scaleH(10) }}
           data-testid="vehicle-profile-photo-widget"
         >
-          <ProfilePhoto
-            size={100}
-            radius={20}
-            file={state.logo}
-            isLoading={state.imageUploading}
-            onTap={() => void choose(false)}
-          />
-          <BlueClickableText
-            text={state.logo ? 'Change logo' : 'Upload logo'}
-            onPressed={() => void choose(true)}
-            data-testid="vehicle-logo-link"
+          <LogoPicker
+            logo={state.logo}
+            uploading={state.imageUploading}
+            upload={(file) => cubit.uploadAvatar(file)}
+            linkTestId="vehicle-logo-link"
           />
         </div>
         <ProfileTextField

@@ -10,6 +10,7 @@ import { TeamMemberTile } from '@/core/ui/tiles/TeamMemberTile';
 import type { Deal } from '@/features/deals/data/deal';
 import type { DealGroup } from '@/features/deals/data/deal-enums';
 import { DealTile } from '@/features/deals/ui/DealTile';
+import { memberProfileRoute } from '@/features/social/ui/profile-page-route';
 import { useL10n } from '@/l10n/use-l10n';
 import { useVehicleDealsSource } from '../bloc/use-repositories';
 import type { Vehicle } from '../data/vehicle';
@@ -75,8 +76,7 @@ export function VisitorHomeView({ vehicle }: { vehicle: Vehicle }) {
 
   const open = (member: TeamMember) => {
     let route: KitPageRoute | undefined;
-    if (TeamMember.is(member, 'user') && member.context)
-      route = pageRoute('ProfilePage', { user: member.context, userId: member.context.id });
+    if (TeamMember.is(member, 'user') && member.context) route = memberProfileRoute(member.context);
     else if (TeamMember.is(member, 'unknown'))
       route = pageRoute('UnknownPersonPage', { person: member.context });
     if (route) void push(route);

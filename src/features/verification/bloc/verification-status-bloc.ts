@@ -4,6 +4,7 @@ import type { Loadable } from '@/core/bloc/refreshable';
 import { debugPrint } from '@/core/logger/debug-print';
 import type { FlowsRepo } from '../../flows/api/flows-repo';
 import type { Flow } from '../../flows/data/flow';
+import { FlowPoll } from '../../flows/bloc/flow-poll';
 import { SumsubService } from '../../flows/bloc/sumsub-service';
 import { FlowEntity } from '../../flows/data/flow-entity';
 import type { VerificationRepo } from '../api/verification-repo';
@@ -46,7 +47,8 @@ export class VerificationStatusBloc
   extends Bloc<VerificationStatusEvent, VerificationStatusState>
   implements Loadable
 {
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Fetches the flow while the server works on it; a failed fetch is tried again 2 s later. */
+  private readonly poll: FlowPoll;
   private openings = 0;
 
   constructor(
@@ -59,6 +61,15 @@ export class VerificationStatusBloc
     private readonly sdkAvailable: () => Promise<boolean> = () => SumsubService.isAvailable(),
   ) {
     super(new Initialization());
+    this.poll = new FlowPoll(
+      flowsRepo,
+      STATUS_POLL_MS,
+      () => {
+        const state = this.state;
+        return state instanceof WaitingFlowUpdate || state instanceof FlowProcessing ? state.flow : undefined;
+      },
+      (flow) => this.add(new FlowLoaded(flow)),
+    );
     this.on(ProfileLoaded, (event, emit) => this.onProfileLoaded(event.profile, emit));
     this.on(ApplicationLoaded, (event, emit) => this.onApplicationLoaded(event.application, emit));
     this.on(FlowLoaded, (event, emit) => this.handleFlowStatus(event.flow, emit));
@@ -83,7 +94,7 @@ export class VerificationStatusBloc
   }
 
   override async close(): Promise<void> {
-    this.cancelPoll();
+    this.poll.cancel();
     await super.close();
   }
 
@@ -174,7 +185,7 @@ export class VerificationStatusBloc
       case 'initializing':
       case 'unknown':
         emit(new WaitingFlowUpdate(flow));
-        this.armPoll();
+        this.poll.arm();
         return;
       case 'initialized':
       case 'started':
@@ -182,7 +193,7 @@ export class VerificationStatusBloc
         return;
       case 'pending':
         emit(new FlowProcessing(flow));
-        this.armPoll();
+        this.poll.arm();
         return;
       case 'completed':
         this.judgeReview(flow, emit);
@@ -205,32 +216,7 @@ export class VerificationStatusBloc
         return;
       default:
         emit(new FlowProcessing(flow));
-        this.armPoll();
-    }
-  }
-
-  private armPoll(): void {
-    this.cancelPoll();
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      void this.updateFlow();
-    }, STATUS_POLL_MS);
-  }
-
-  private cancelPoll(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-  }
-
-  /** Fetches the flow while the server works on it; a failed fetch is tried again 2 s later. */
-  private async updateFlow(): Promise<void> {
-    const state = this.state;
-    if (!(state instanceof WaitingFlowUpdate || state instanceof FlowProcessing)) return;
-    try {
-      this.add(new FlowLoaded(await this.flowsRepo.getFlow(state.flow.id)));
-    } catch {
-      // Polling goes on: a lost answer never leaves the page waiting for good.
-      if (!this.isClosed) this.armPoll();
+        this.poll.arm();
     }
   }
 

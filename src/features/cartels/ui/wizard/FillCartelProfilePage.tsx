@@ -11,16 +11,15 @@ import type { PushedPageProps } from '@/core/ui/routes/page-registry';
 import { useOverlayHost, useOverlayLayer, type OverlayHost } from '@/core/ui/overlay-host';
 import { BottomDialogLoader } from '@/core/ui/overlays/BottomDialogLoader';
 import { BottomDialogWithAction } from '@/core/ui/overlays/BottomDialogWithAction';
-import { showChoosePhotoModal } from '@/core/ui/overlays/ChoosePhotoModal';
 import { showBottomDialog } from '@/core/ui/overlays/show-bottom-dialog';
 import { CustomPageWithBloc } from '@/core/ui/pages/CustomPageWithBloc';
 import { CustomSingleChildScrollView } from '@/core/ui/pages/CustomSingleChildScrollView';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { useClosePage, usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
-import { BlueClickableText, whiteClickableText } from '@/core/ui/texts/ClickableText';
+import { whiteClickableText } from '@/core/ui/texts/ClickableText';
 import { paddingStyle, scaleH, textStyleCss, TextStyles, UI } from '@/core/ui/theme';
 import { SettingTile } from '@/core/ui/tiles/SettingTile';
-import { ProfilePhoto } from '@/features/social/ui/ProfilePhoto';
+import { LogoPicker } from '@/features/social/ui/LogoPicker';
 import { ProfileTextField } from '@/features/social/ui/ProfileTextField';
 import { useCartelRepo } from '../../bloc/use-repositories';
 import {
@@ -100,11 +99,6 @@ export function FillCartelProfilePage({ cartel }: FillCartelProfilePageProps) {
   const push = usePushRootRoute();
   const close = useClosePage();
 
-  const choose = async (canGenerateLogo: boolean) => {
-    const file = await showChoosePhotoModal(host, { canGenerateLogo });
-    if (file) await cubit.uploadAvatar(file);
-  };
-
   const next = async () => {
     if (cubit.canMoveToGroups() !== true) return;
     const result = await push(CartelTargetStagesPage.route(cubit));
@@ -137,19 +131,11 @@ export function FillCartelProfilePage({ cartel }: FillCartelProfilePageProps) {
             </div>
           )}
           <div className={styles.centred} style={{ gap: scaleH(10) }}>
-            <ProfilePhoto
-              size={100}
-              radius={20}
-              file={state.logo}
-              isLoading={state.imageUploading}
-              onTap={() => {
-                if (!state.imageUploading) void choose(false);
-              }}
-            />
-            <BlueClickableText
-              data-testid="cartel-logo-link"
-              text={state.logo ? 'Change logo' : 'Upload logo'}
-              onPressed={() => void choose(true)}
+            <LogoPicker
+              logo={state.logo}
+              uploading={state.imageUploading}
+              upload={(file) => cubit.uploadAvatar(file)}
+              linkTestId="cartel-logo-link"
             />
           </div>
           <ProfileTextField

@@ -4,8 +4,7 @@ import { CustomCubit } from '@/core/bloc/custom-cubit';
 import { CustomError } from '@/core/services/errors/custom-error';
 import { ErrorCollector } from '@/core/services/errors/error-collector';
 import { IdempotencyKeys } from '@/core/services/network/idempotency-key';
-import { ServerError } from '@/core/services/network/network-call-error';
-import { NetworkCallException } from '@/core/services/network/network-call-exception';
+import { isServerAnswer } from '@/core/services/network/network-call-exception';
 import { Formatter } from '@/core/utils/formatter';
 import { Investment } from '@/features/investments/common/data/investment';
 import type { ReservationAmountType } from '@/features/investments/common/data/reservation-amount-type';
@@ -65,10 +64,7 @@ const amountOf = (text: string): number => {
   return Number.isFinite(value) ? value : 0;
 };
 
-const isForbidden = (error: unknown): boolean =>
-  error instanceof NetworkCallException &&
-  error.networkCallError instanceof ServerError &&
-  error.networkCallError.statusCode === 403;
+const isForbidden = (error: unknown): boolean => isServerAnswer(error, 403);
 
 /**
  * Changes the amount (and the gross or net type) of an investor's reservation in a deal: a new

@@ -12,12 +12,10 @@ import { CustomSingleChildScrollView } from '@/core/ui/pages/CustomSingleChildSc
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { whiteClickableText } from '@/core/ui/texts/ClickableText';
-import { argbToCss, Colors, scaleR } from '@/core/ui/theme';
-import { FellowPhoto } from '@/core/ui/tiles';
-import { haptics } from '@/platform/haptics';
 import type { InvestmentViewerContext } from '@/features/investments/common/data/investment-viewer-context';
 import { chooseInvestmentContext } from '@/features/investments/common/ui/ChooseInvestmentContextDialog';
-import { DealDashboardCubit, type DealDashboardState } from '../../bloc/dashboard/deal-dashboard-cubit';
+import { ViewerContextButton } from '@/features/investments/common/ui/ViewerContextButton';
+import { DealDashboardCubit } from '../../bloc/dashboard/deal-dashboard-cubit';
 import type { DealManagementRepo } from '../../bloc/dashboard/deal-management-repo';
 import { useDealsRepositories } from '../../bloc/use-repositories';
 import { Deal } from '../../data/deal';
@@ -100,33 +98,6 @@ function DashboardFab({
   );
 }
 
-function ContextButton({ cubit, state }: { cubit: DealDashboardCubit; state: DealDashboardState }) {
-  const host = useOverlayHost();
-  return (
-    <button
-      type="button"
-      aria-label="On behalf of"
-      data-testid="dashboard-context"
-      style={{
-        background: argbToCss(Colors.white),
-        border: 'none',
-        borderRadius: scaleR(8),
-        padding: scaleR(3),
-        display: 'flex',
-        cursor: 'pointer',
-      }}
-      onClick={() => {
-        void haptics().lightImpact();
-        void chooseInvestmentContext(host, state.deal?.viewerContexts).then((chosen) => {
-          if (chosen) void cubit.changeContext(chosen);
-        });
-      }}
-    >
-      <FellowPhoto size={28} image={state.viewerContext?.entity?.avatar} />
-    </button>
-  );
-}
-
 function DashboardView({
   cubit,
   repo,
@@ -171,7 +142,16 @@ function DashboardView({
       appBar={
         <KitAppBar
           title={deal.name}
-          actions={several ? <ContextButton cubit={cubit} state={state} /> : undefined}
+          actions={
+            several ? (
+              <ViewerContextButton
+                data-testid="dashboard-context"
+                viewerContexts={state.deal?.viewerContexts}
+                current={state.viewerContext}
+                onChosen={(chosen) => void cubit.changeContext(chosen)}
+              />
+            ) : undefined
+          }
         />
       }
       withRefresh

@@ -2,7 +2,6 @@ import { useMemo } from 'react';
 import type { Member } from '@/core/entities/member';
 import { Member as MemberUnion } from '@/core/entities/member';
 import { RefreshableListPage } from '@/core/ui/lists/RefreshableListPage';
-import { pageRoute } from '@/core/ui/routes/named-page-route';
 import type { RoutePageProps } from '@/core/ui/routes/page-registry';
 import { UnknownPersonPage } from '@/core/ui/pages/fallback';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
@@ -12,6 +11,7 @@ import { Colors, scaleR } from '@/core/ui/theme';
 import { DealRequestsActions, type RequestsList } from '@/features/deals/bloc/requests/deal-requests-actions';
 import { useDealsRepositories } from '@/features/deals/bloc/use-repositories';
 import { DealRequestTile } from '@/features/investments/common/ui/DealRequestTile';
+import { memberProfileRoute } from '@/features/social/ui/profile-page-route';
 import { DealRequestsRoute } from '../deal-page-routes';
 
 export const DEAL_REQUESTS_TITLE = 'New requests';
@@ -22,7 +22,7 @@ const gap = () => <div style={{ height: scaleR(8) }} />;
 function requesterRoute(member: Member): { route: KitPageRoute; isProfile: boolean } | undefined {
   return MemberUnion.map<{ route: KitPageRoute; isProfile: boolean } | undefined>(member, {
     user: (u) => ({
-      route: pageRoute('ProfilePage', { user: u.context, userId: u.context.id }),
+      route: memberProfileRoute(u.context),
       isProfile: true,
     }),
     email: () => undefined,

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { assetUrl } from '@/core/ui/icons/SvgIcon';
 import { TeamMember } from '@/core/entities/team-member';
 import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
-import { pageRoute } from '@/core/ui/routes/named-page-route';
 import { Shimmer, SkeletonBox } from '@/core/ui/skeleton';
 import {
   argbToCss,
@@ -19,6 +18,7 @@ import {
 import { BlockTile, FellowPhoto, TILE_COLOR } from '@/core/ui/tiles';
 import { Formatter } from '@/core/utils/formatter';
 import { haptics } from '@/platform/haptics';
+import { memberProfileRoute } from '@/features/social/ui/profile-page-route';
 import type { Amplifier } from '@/features/deals/data/amplifier';
 import type { Post } from '@/features/journal/data/post';
 import type { InvestmentViewerContext } from '../data/investment-viewer-context';
@@ -97,11 +97,7 @@ export function LeadInfoLightTile({
   const tap = () => {
     void haptics().lightImpact();
     if (TeamMember.is(member, 'user') && member.context) {
-      const route = pageRoute('ProfilePage', {
-        user: member.context,
-        userId: member.context.id,
-      });
-      void push(route);
+      void push(memberProfileRoute(member.context));
     }
   };
   return (

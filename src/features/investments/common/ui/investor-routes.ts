@@ -1,5 +1,6 @@
 import { pageRoute } from '@/core/ui/routes/named-page-route';
 import type { KitPageRoute } from '@/core/ui/routes/kit-page-route';
+import { memberProfileRoute } from '@/features/social/ui/profile-page-route';
 import type { OffPlatformPerson } from '../data/off-platform-person';
 import type { UnknownPerson } from '../data/unknown-person';
 import { Investor } from '../data/investor';
@@ -26,7 +27,7 @@ export const InvestorsListPageRoute = Object.freeze({
 /** The page an investor opens, by kind; unknown kinds open the page for unrecognised persons. */
 export function investorRoute(investor: Investor): KitPageRoute {
   return Investor.map(investor, {
-    user: (u) => pageRoute('ProfilePage', { user: u.context, userId: u.context.id }),
+    user: (u) => memberProfileRoute(u.context),
     vehicle: (v) =>
       pageRoute(
         'VehicleHomePage',

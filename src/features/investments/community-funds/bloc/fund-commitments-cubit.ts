@@ -1,8 +1,8 @@
+import type { StateError } from '@/core/bloc/custom-bloc-state';
 import { BlocStatus } from '@/core/bloc/bloc-status';
-import { CustomBlocState, type StateError } from '@/core/bloc/custom-bloc-state';
-import { CustomCubit } from '@/core/bloc/custom-cubit';
 import type { Investment } from '../../common/data/investment';
 import { CommunityFundContextPermissionsInfo, type CommunityFund } from '../data/community-fund';
+import { FundPageCubit, FundPageState, initialFundPageFields, type FundPageChanges } from './fund-page-cubit';
 
 /** What the commitments page reads of the funds repository. */
 export interface FundCommitmentsRepo {
@@ -14,63 +14,18 @@ export interface FundCommitmentsRepo {
   ): Promise<Investment[]>;
 }
 
-interface FundCommitmentsFields {
-  readonly status: BlocStatus;
-  readonly error?: StateError;
-  readonly fund?: CommunityFund;
-  readonly showCommitments: boolean;
-  readonly showMakeNewButton: boolean;
-  readonly commitments?: readonly Investment[];
-}
-
-export class FundCommitmentsState extends CustomBlocState {
-  readonly fund: CommunityFund | undefined;
-  /** The viewer may see the fund's commitments; they are loaded only then. */
-  readonly showCommitments: boolean;
+/**
+ * The commitments page: `showCommitments` when the viewer may see the fund's commitments (they
+ * are loaded only then), and `commitments` the viewing party's own commitments in the fund.
+ */
+export class FundCommitmentsState extends FundPageState {
   /** The viewer may make a new commitment. */
-  readonly showMakeNewButton: boolean;
-  /** The viewing party's own commitments in the fund. */
-  readonly commitments: readonly Investment[] | undefined;
-
-  constructor(fields: FundCommitmentsFields) {
-    super(fields.status, fields.error);
-    this.fund = fields.fund;
-    this.showCommitments = fields.showCommitments;
-    this.showMakeNewButton = fields.showMakeNewButton;
-    this.commitments = fields.commitments;
-    Object.freeze(this);
+  get showMakeNewButton(): boolean {
+    return this.mayAct;
   }
 
   static initial(): FundCommitmentsState {
-    return new FundCommitmentsState({
-      status: BlocStatus.initialization,
-      showCommitments: false,
-      showMakeNewButton: false,
-    });
-  }
-
-  /** A value not given (or absent) keeps the current one; the error is kept. */
-  copyWith(
-    status: BlocStatus,
-    changes: {
-      fund?: CommunityFund;
-      showCommitments?: boolean;
-      showMakeNewButton?: boolean;
-      commitments?: readonly Investment[];
-    } = {},
-  ): FundCommitmentsState {
-    return new FundCommitmentsState({
-      status,
-      error: this.error,
-      fund: changes.fund ?? this.fund,
-      showCommitments: changes.showCommitments ?? this.showCommitments,
-      showMakeNewButton: changes.showMakeNewButton ?? this.showMakeNewButton,
-      commitments: changes.commitments ?? this.commitments,
-    });
-  }
-
-  withError(error: StateError | undefined): FundCommitmentsState {
-    return new FundCommitmentsState({ ...this, status: this.status, error });
+    return new FundCommitmentsState(initialFundPageFields);
   }
 }
 
@@ -84,35 +39,27 @@ const viewingParty = (fund: CommunityFund): string | undefined => fund.contextFo
  * commitments of one party only, so that a viewer who may see the fund's commitments never gets
  * anyone else's here.
  */
-export class FundCommitmentsCubit extends CustomCubit<FundCommitmentsState> {
-  readonly fundId: string;
-
-  constructor(
-    fund: CommunityFund,
-    private readonly repo: FundCommitmentsRepo,
-    viewer: string | undefined,
-  ) {
-    super(FundCommitmentsState.initial());
-    this.fundId = fund.id;
-    void this._init(fund, viewer);
+export class FundCommitmentsCubit extends FundPageCubit<FundCommitmentsState, FundCommitmentsRepo> {
+  constructor(fund: CommunityFund, repo: FundCommitmentsRepo, viewer: string | undefined) {
+    super(FundCommitmentsState.initial(), fund, repo, viewer, 'FundCommitmentsCubit');
   }
 
-  private async _init(fund: CommunityFund, viewer: string | undefined): Promise<void> {
-    if (this.state.status !== BlocStatus.initialization) return;
-    try {
-      this.emit(this.state.copyWith(BlocStatus.ready, await this._load(fund, viewer ?? viewingParty(fund))));
-    } catch (error) {
-      const shown = this.handleError(
-        error,
-        `FundCommitmentsCubit._init(${fund.id}, ${String(viewer)})`,
-        `FundCommitmentsCubit._init(fundId=[${fund.id}]): Error occurred ${String(error)}`,
-      );
-      this.emit(this.state.withError(errorOf(shown)).copyWith(BlocStatus.initError));
-    }
+  protected load(fund: CommunityFund, viewer: string | undefined): Promise<FundPageChanges> {
+    return this.partyView(fund, viewer ?? viewingParty(fund));
+  }
+
+  /** The fund read again and, when the viewer may see them, the viewing party's commitments. */
+  protected reload(fund: CommunityFund): Promise<FundPageChanges> {
+    return this.partyView(fund, viewingParty(fund));
+  }
+
+  /** The start failed: the page shows the error, with its retry. */
+  protected startFailed(shown: unknown): FundCommitmentsState {
+    return this.state.withError(errorOf(shown)).copyWith(BlocStatus.initError);
   }
 
   /** What the fund lets its viewer do here and, when they may see them, the party's own commitments. */
-  private async _load(fund: CommunityFund, party: string | undefined) {
+  private async partyView(fund: CommunityFund, party: string | undefined): Promise<FundPageChanges> {
     const showCommitments = checkFundPermission(fund.contextForViewer, 'investmentsView');
     const commitments = showCommitments
       ? await this.repo.getFundInvestments(fund.id, party, { byEntityUrn: party })
@@ -120,31 +67,9 @@ export class FundCommitmentsCubit extends CustomCubit<FundCommitmentsState> {
     return {
       fund,
       showCommitments,
-      showMakeNewButton: checkFundPermission(fund.contextForViewer, 'commitmentCreate'),
+      mayAct: checkFundPermission(fund.contextForViewer, 'commitmentCreate'),
       commitments,
     };
-  }
-
-  /** Reloads the fund and, when the viewer may see them, the viewing party's commitments. */
-  async refresh(): Promise<void> {
-    const { status } = this.state;
-    if (status === BlocStatus.initialization || status === BlocStatus.refreshing) return;
-    this.emit(this.state.copyWith(BlocStatus.refreshing));
-    try {
-      const fund = await this.repo.getFund(this.fundId);
-      this.emit(
-        this.state
-          .withError(undefined)
-          .copyWith(BlocStatus.ready, await this._load(fund, viewingParty(fund))),
-      );
-    } catch (error) {
-      this.handleError(
-        error,
-        'FundCommitmentsCubit.refresh()',
-        `FundCommitmentsCubit.refresh(fundId=[${this.state.fund?.id ?? this.fundId}]): Error occurred ${String(error)}`,
-      );
-      this.emit(this.state.copyWith(status));
-    }
   }
 }
 

@@ -1,8 +1,6 @@
-import { BlocStatus } from '@/core/bloc/bloc-status';
-import { CustomBlocState, type StateError } from '@/core/bloc/custom-bloc-state';
-import { CustomCubit } from '@/core/bloc/custom-cubit';
 import type { Investment } from '../../common/data/investment';
 import { CommunityFundContextPermissionsInfo, type CommunityFund } from '../data/community-fund';
+import { FundPageCubit, FundPageState, initialFundPageFields, type FundPageChanges } from './fund-page-cubit';
 
 /** What the members page reads of the funds repository. */
 export interface FundMembersRepo {
@@ -22,59 +20,18 @@ export const FundMembersPageTabs = Object.freeze({
 });
 export type FundMembersPageTab = (typeof FundMembersPageTabs.values)[number];
 
-interface FundMembersFields {
-  readonly status: BlocStatus;
-  readonly error?: StateError;
-  readonly fund?: CommunityFund;
-  readonly showCommitments: boolean;
-  readonly showInviteButton: boolean;
-  readonly commitments?: readonly Investment[];
-}
-
-export class FundMembersState extends CustomBlocState {
-  readonly fund: CommunityFund | undefined;
-  /** The viewer may accept commitments: the commitments tab shows. */
-  readonly showCommitments: boolean;
+/**
+ * The members page: `showCommitments` when the viewer may accept commitments (the commitments tab
+ * shows), and `commitments` as loaded at start (the tab loads its own pages).
+ */
+export class FundMembersState extends FundPageState {
   /** The viewer may invite: "INVITE NEW MEMBERS" shows. */
-  readonly showInviteButton: boolean;
-  /** The commitments as loaded at start (the tab loads its own pages). */
-  readonly commitments: readonly Investment[] | undefined;
-
-  constructor(fields: FundMembersFields) {
-    super(fields.status, fields.error);
-    this.fund = fields.fund;
-    this.showCommitments = fields.showCommitments;
-    this.showInviteButton = fields.showInviteButton;
-    this.commitments = fields.commitments;
-    Object.freeze(this);
+  get showInviteButton(): boolean {
+    return this.mayAct;
   }
 
   static initial(): FundMembersState {
-    return new FundMembersState({
-      status: BlocStatus.initialization,
-      showCommitments: false,
-      showInviteButton: false,
-    });
-  }
-
-  /** A value not given keeps the current one; the error is kept. */
-  copyWith(
-    status: BlocStatus,
-    changes: {
-      fund?: CommunityFund;
-      showCommitments?: boolean;
-      showInviteButton?: boolean;
-      commitments?: readonly Investment[];
-    } = {},
-  ): FundMembersState {
-    return new FundMembersState({
-      status,
-      error: this.error,
-      fund: changes.fund ?? this.fund,
-      showCommitments: changes.showCommitments ?? this.showCommitments,
-      showInviteButton: changes.showInviteButton ?? this.showInviteButton,
-      commitments: changes.commitments ?? this.commitments,
-    });
+    return new FundMembersState(initialFundPageFields);
   }
 }
 
@@ -85,62 +42,28 @@ const grants = (fund: CommunityFund, permission: 'investmentsAccept' | 'investme
  * The members page's holder: the fund and what its viewer may do there (see the commitments,
  * invite). The lists themselves load page by page in the page.
  */
-export class FundMembersCubit extends CustomCubit<FundMembersState> {
-  readonly fundId: string;
-
-  constructor(
-    fund: CommunityFund,
-    private readonly repo: FundMembersRepo,
-    viewer: string | undefined,
-  ) {
-    super(FundMembersState.initial());
-    this.fundId = fund.id;
-    void this._init(fund, viewer);
+export class FundMembersCubit extends FundPageCubit<FundMembersState, FundMembersRepo> {
+  constructor(fund: CommunityFund, repo: FundMembersRepo, viewer: string | undefined) {
+    super(FundMembersState.initial(), fund, repo, viewer, 'FundMembersCubit');
   }
 
-  private async _init(fund: CommunityFund, viewer: string | undefined): Promise<void> {
-    if (this.state.status !== BlocStatus.initialization) return;
-    try {
-      const showCommitments = grants(fund, 'investmentsAccept');
-      const commitments = showCommitments ? await this.repo.getFundInvestments(fund.id, viewer) : undefined;
-      this.emit(
-        this.state.copyWith(BlocStatus.ready, {
-          fund,
-          showCommitments,
-          commitments,
-          showInviteButton: grants(fund, 'investmentsInvite'),
-        }),
-      );
-    } catch (error) {
-      this.handleError(
-        error,
-        `FundMembersCubit._init(${fund.id}, ${String(viewer)})`,
-        `FundMembersCubit._init(fundId=[${fund.id}]): Error occurred ${String(error)}`,
-      );
-    }
+  protected async load(fund: CommunityFund, viewer: string | undefined): Promise<FundPageChanges> {
+    const showCommitments = grants(fund, 'investmentsAccept');
+    const commitments = showCommitments ? await this.repo.getFundInvestments(fund.id, viewer) : undefined;
+    return { fund, showCommitments, commitments, mayAct: grants(fund, 'investmentsInvite') };
   }
 
-  /** Reloads the fund and what the viewer may do; the lists keep their own state. */
-  async refresh(): Promise<void> {
-    const { status } = this.state;
-    if (status === BlocStatus.initialization || status === BlocStatus.refreshing) return;
-    this.emit(this.state.copyWith(BlocStatus.refreshing));
-    try {
-      const fund = await this.repo.getFund(this.fundId);
-      this.emit(
-        this.state.copyWith(BlocStatus.ready, {
-          fund,
-          showCommitments: grants(fund, 'investmentsAccept'),
-          showInviteButton: grants(fund, 'investmentsInvite'),
-        }),
-      );
-    } catch (error) {
-      this.handleError(
-        error,
-        'FundMembersCubit.refresh()',
-        `FundMembersCubit.refresh(fundId=[${this.state.fund?.id ?? this.fundId}]): Error occurred ${String(error)}`,
-      );
-      this.emit(this.state.copyWith(status));
-    }
+  /** The fund read again and what the viewer may do; the lists keep their own state. */
+  protected reload(fund: CommunityFund): Promise<FundPageChanges> {
+    return Promise.resolve({
+      fund,
+      showCommitments: grants(fund, 'investmentsAccept'),
+      mayAct: grants(fund, 'investmentsInvite'),
+    });
+  }
+
+  /** The start failed: it is reported, and the page stays as it is. */
+  protected startFailed(): undefined {
+    return undefined;
   }
 }

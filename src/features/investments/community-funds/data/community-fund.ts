@@ -15,7 +15,9 @@ import { InvestmentViewerContext } from '../../common/data/investment-viewer-con
 import type { Investor } from '../../common/data/investor';
 import { ReservationState } from '../../common/data/reservation-state';
 import { Terms } from '../../common/data/terms';
+import { viewerTermsOf } from '../../common/data/viewer-terms';
 import { CommunityFundPermission } from './community-fund-permission';
+import { contextForViewerOf } from '@/core/entities/viewer-context';
 
 export { CommunityFundPermission };
 
@@ -121,16 +123,10 @@ export interface CommunityFundGetters {
 export interface CommunityFund extends RecordOf<FundFields>, CommunityFundGetters {}
 
 const contextForViewer = (fund: RecordOf<FundFields>): InvestmentViewerContext | undefined =>
-  fund.relatedEntityContext ?? fund.viewerContexts?.find((c) => c.isCurrent);
+  contextForViewerOf(fund);
 
-function termsOf(fund: RecordOf<FundFields>): Terms | undefined {
-  const context = contextForViewer(fund);
-  const own = context?.investment?.terms;
-  if (own) return own;
-  const invitedTo = context?.invitations?.[0]?.invitedTo;
-  if (invitedTo && ScopeEntity.is(invitedTo, 'investmentTerms')) return invitedTo.context;
-  return fund.defaultTerms;
-}
+const termsOf = (fund: RecordOf<FundFields>): Terms | undefined =>
+  viewerTermsOf(contextForViewer(fund), fund.defaultTerms);
 
 const focusItems =
   (group: FundFocusGroup) =>

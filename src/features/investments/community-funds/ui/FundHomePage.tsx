@@ -5,22 +5,20 @@ import { RetryButton } from '@/core/ui/buttons/RetryButton';
 import { ColumnFab } from '@/core/ui/fab/ColumnFab';
 import { DotsLoader } from '@/core/ui/indicators/DotsLoader';
 import type { RoutePageProps } from '@/core/ui/routes/page-registry';
-import { useOverlayHost } from '@/core/ui/overlay-host';
 import { CustomPage } from '@/core/ui/pages/CustomPage';
 import { CustomSingleChildScrollView } from '@/core/ui/pages/CustomSingleChildScrollView';
 import { KitAppBar } from '@/core/ui/pages/KitAppBar';
 import { pushRoute } from '@/core/ui/app-slots/navigator';
 import { usePushRootRoute } from '@/core/ui/routes/page-stack-actions';
 import { whiteClickableText } from '@/core/ui/texts/ClickableText';
-import { argbToCss, Colors, scaleH, scaleR, textStyleCss, TextStyles } from '@/core/ui/theme';
-import { ChatMenuTile, FellowPhoto, MenuTile } from '@/core/ui/tiles';
+import { argbToCss, Colors, scaleH, textStyleCss, TextStyles } from '@/core/ui/theme';
+import { ChatMenuTile, MenuTile } from '@/core/ui/tiles';
 import { Label } from '@/core/ui/tiles/Label';
 import { ActionsView } from '@/features/actions/ui/ActionsView';
 import type { ActionData } from '@/features/actions/data/action-data';
 import { ChatPage } from '@/features/chats/ui/page/chat-page-route';
-import { haptics } from '@/platform/haptics';
 import type { InvestmentViewerContext } from '../../common/data/investment-viewer-context';
-import { chooseInvestmentContext } from '../../common/ui/ChooseInvestmentContextDialog';
+import { ViewerContextButton } from '../../common/ui/ViewerContextButton';
 import { useFundsRepo } from '../bloc/use-repositories';
 import { FundDashboardCubit, type FundLoadError } from '../bloc/fund-dashboard-cubit';
 import { CommunityFund } from '../data/community-fund';
@@ -31,41 +29,6 @@ export const PROPOSE_A_DEAL = 'PROPOSE A DEAL FOR VOTING';
 
 /** The fund team's page; it answers when it is closed. */
 const teamLocation = (fundId: string) => `/communityFunds/${encodeURIComponent(fundId)}/team/members`;
-
-function ContextButton({
-  cubit,
-  fund,
-  context,
-}: {
-  cubit: FundDashboardCubit;
-  fund: CommunityFund;
-  context: InvestmentViewerContext | undefined;
-}) {
-  const host = useOverlayHost();
-  return (
-    <button
-      type="button"
-      aria-label="On behalf of"
-      data-testid="fund-context"
-      style={{
-        background: argbToCss(Colors.white),
-        border: 'none',
-        borderRadius: scaleR(8),
-        padding: scaleR(3),
-        display: 'flex',
-        cursor: 'pointer',
-      }}
-      onClick={() => {
-        void haptics().lightImpact();
-        void chooseInvestmentContext(host, fund.viewerContexts).then((chosen) => {
-          if (chosen) void cubit.changeContext(chosen);
-        });
-      }}
-    >
-      <FellowPhoto size={28} image={context?.entity?.avatar} />
-    </button>
-  );
-}
 
 /** The fund's dashboard list: header, pending actions, statistics and the tiles the viewer may use. */
 export function DashboardView({
@@ -155,7 +118,14 @@ function FundDashboardView({ cubit }: { cubit: FundDashboardCubit }) {
           actions={
             <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
               <Label type="info" text="Community fund" />
-              {several && <ContextButton cubit={cubit} fund={fund} context={viewerContext} />}
+              {several && (
+                <ViewerContextButton
+                  data-testid="fund-context"
+                  viewerContexts={fund.viewerContexts}
+                  current={viewerContext}
+                  onChosen={(chosen) => void cubit.changeContext(chosen)}
+                />
+              )}
             </div>
           }
         />
