@@ -154,14 +154,16 @@ describe('main', () => {
       SigningRepo,
       InvestRepoPort,
     ]);
-    // Built at once: the members, the push state, the logger's sender and the deep links; the
-    // others wait for their first read (the start-up itself reads none of them).
+    // Built at once: the members, the push state, the logger's sender, the deep links and the sign-in
+    // pages' view (which asks for the deals' repository at its first call); the others wait for
+    // their first read (the start-up itself reads none of them).
     expect(app.repositories.all.filter((entry) => !(entry instanceof ProvidedLazily))).toEqual([
       expect.any(UserRepository),
       expect.any(InvitationsRepo),
       expect.any(NotificationRepository),
       expect.any(ToolsRepository),
       expect.any(DeeplinkRepo),
+      expect.any(InvestRepoPort),
     ]);
     expect(
       app.repositories.all.filter((entry) => entry instanceof ProvidedLazily && entry.built !== undefined),
@@ -221,10 +223,20 @@ describe('main', () => {
     expect(vehicles.built).toBeInstanceOf(VehicleRepo);
     expect(vehicles.instance).toBe(vehicles.built);
 
+    // The sign-in pages' view asks for the deals' repository at its first call, not before.
+    const signInView = app.repositories.all.find((held) => held instanceof InvestRepoPort)!;
+    expect(invest.built).toBeUndefined();
+    await signInView.deleteDeferredRequest();
+    expect(invest.built).toBeInstanceOf(InvestRepo);
+
     await disposeAll(app.repositories.disposables ?? []);
-    expect([cartels.built?.disposed, vehicles.built?.disposed]).toEqual([true, true]);
+    expect([cartels.built?.disposed, vehicles.built?.disposed, invest.built?.disposed]).toEqual([
+      true,
+      true,
+      true,
+    ]);
     // Disposing builds nothing that was never asked for.
-    expect([funds.built, invest.built]).toEqual([undefined, undefined]);
+    expect(funds.built).toBeUndefined();
   });
 
   it('puts the development messenger in place before the users resource, which signs the member in to it', async () => {
