@@ -207,26 +207,28 @@ export function wireJournal(users: UserRepository): ProvidedLazily<JournalReposi
 }
 
 /**
- * The investor groups' repository over the current member (built when first read), with its router
- * loader and invitations wiring.
+ * An object kind's repository over its network module and the current member (built when first
+ * read), with the kind's routes, pages and invitations wiring over it (`install`).
  */
-export function wireCartels(slot: Slot<CartelRepo>, users: UserRepository): ProvidedLazily<CartelRepo> {
-  installCartels(() => slot.value);
-  return providedFrom(
-    slot,
-    CartelRepo,
-    () => new CartelRepo(new CartelNetworkModule(), users.currentUserStream),
-  );
+function wireKind<T, M>(
+  slot: Slot<T>,
+  type: new (module: M, currentUser: UserRepository['currentUserStream']) => T,
+  module: () => M,
+  install: (repository: () => T) => unknown,
+  users: UserRepository,
+): ProvidedLazily<T> {
+  install(() => slot.value);
+  return providedFrom(slot, type, () => new type(module(), users.currentUserStream));
 }
 
-/** The community funds' repository over the current member (built when first read), with its router loader and pages. */
+/** The investor groups' repository (built when first read), with its router loader and invitations wiring. */
+export function wireCartels(slot: Slot<CartelRepo>, users: UserRepository): ProvidedLazily<CartelRepo> {
+  return wireKind(slot, CartelRepo, () => new CartelNetworkModule(), installCartels, users);
+}
+
+/** The community funds' repository (built when first read), with its router loader and pages. */
 export function wireFunds(slot: Slot<FundsRepo>, users: UserRepository): ProvidedLazily<FundsRepo> {
-  installFunds(() => slot.value);
-  return providedFrom(
-    slot,
-    FundsRepo,
-    () => new FundsRepo(new FundsNetworkModule(), users.currentUserStream),
-  );
+  return wireKind(slot, FundsRepo, () => new FundsNetworkModule(), installFunds, users);
 }
 
 /** The deals and investments repository over the current member, as it is built (at its first read). */
@@ -271,13 +273,8 @@ export function wireVehicles(
   slot: Slot<VehicleRepo>,
   users: UserRepository,
 ): [ProvidedLazily<VehicleRepo>, ProvidedLazily<VehicleRepoPort>] {
-  installVehicles(() => slot.value);
   return [
-    providedFrom(
-      slot,
-      VehicleRepo,
-      () => new VehicleRepo(new VehicleNetworkModule(), users.currentUserStream),
-    ),
+    wireKind(slot, VehicleRepo, () => new VehicleNetworkModule(), installVehicles, users),
     provideLazily(VehicleRepoPort, () => new VehicleReservationSource(slot.value)),
   ];
 }
