@@ -50,7 +50,7 @@ export class Slot<T> {
 
   /** The service (built now when this is its first read); throws `ServiceNotBuiltError` before its step. */
   get value(): T {
-    if (!this.held && this.build) this.held = { value: this.build() };
+    this.warm();
     if (!this.held) throw new ServiceNotBuiltError(this.name);
     return this.held.value;
   }
@@ -58,6 +58,11 @@ export class Slot<T> {
   /** The service (built now when this is its first read), or undefined before its step. */
   get optional(): T | undefined {
     return this.held !== undefined || this.build !== undefined ? this.value : undefined;
+  }
+
+  /** Builds the service now, when its step put in place how and it is not built yet. */
+  warm(): void {
+    if (!this.held && this.build) this.held = { value: this.build() };
   }
 
   /** The service when it has been built, else undefined: nothing is built. */

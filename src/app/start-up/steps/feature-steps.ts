@@ -1,4 +1,4 @@
-import { distinctUntilChanged, map } from 'rxjs';
+import { distinctUntilChanged, first, map } from 'rxjs';
 import { Blocs } from '@/core/bloc/bloc-observer';
 import { SimpleBlocObserver } from '@/core/bloc/simple-bloc-observer';
 import { CustomLogger } from '@/core/logger/custom-logger';
@@ -211,6 +211,28 @@ export function featureSteps({ ports, services }: StepContext): StartUpStep[] {
         funds: () => services.funds.value,
       });
       setChatClient(services.chatClient.value);
+      // The repositories that follow the signed-in member load the member's lists (Home shows
+      // them) as soon as one is known, as Home reads them: they are built with the first member, at
+      // once for one signed in at an earlier start, else at the sign-in. A visitor builds none.
+      const memberFollowers = [
+        services.cartels,
+        services.invest,
+        services.funds,
+        services.vehicles,
+        services.feed,
+      ];
+      users()
+        .currentUserStream.pipe(first((user) => user !== null))
+        .subscribe(() => {
+          for (const slot of memberFollowers) {
+            try {
+              slot.warm();
+            } catch (error) {
+              // Its first read by a screen tries again and shows the failure there.
+              logFailure(`StartUp: building ${slot.name} failed - ${String(error)}`, error);
+            }
+          }
+        });
       // The update screen's inputs, for the pages that offer the store too.
       setAppStorePorts({
         storeOpener: platformStoreOpener,
