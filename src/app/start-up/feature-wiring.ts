@@ -17,7 +17,7 @@ import { FundsRepo } from '@/features/investments/community-funds/api/funds-repo
 import { DealsNetworkModule } from '@/features/deals/api/deals-network-module';
 import { InvestRepo } from '@/features/deals/api/invest-repo';
 import { DeeplinkRepo } from '@/features/deeplinks/api/deeplink-repo';
-import type { FeedRepo } from '@/features/feed/api/feed-repo';
+import { FeedRepo } from '@/features/feed/api/feed-repo';
 import { setInvitationLookup } from '@/features/deeplinks/api/invitation-lookup';
 import { LinksNetworkModule } from '@/features/deeplinks/api/links-network-module';
 import { InvestTermsNetworkModule } from '@/features/investments/api/invest-terms-network-module';
@@ -41,7 +41,7 @@ import { UserRepository } from '@/features/social/api/user-repository';
 import { VehicleNetworkModule } from '@/features/vehicles/api/vehicle-network-module';
 import { VehicleRepo } from '@/features/vehicles/api/vehicle-repo';
 import { VehicleReservationSource } from '@/features/vehicles/bloc/vehicle-reservation-source';
-import { provideAs, type ProvidedAs } from '@/core/ui/repositories';
+import { provideLazily, type ProvidedLazily, type RepositoryType } from '@/core/ui/repositories';
 import { VehicleRepoPort } from '@/features/deals/bloc/vehicle-repo-port';
 import { SurveyRepo } from '@/features/survey/api/survey-repo';
 import { SigningNetworkModule } from '@/features/signing/api/signing-network-module';
@@ -68,7 +68,9 @@ import { installVerification } from './install-verification';
 import { buildSettings } from '@/settings/config/build-settings';
 import { FlowsRepo } from '@/features/flows/api/flows-repo';
 import { VerificationRepo } from '@/features/verification/api/verification-repo';
-import { buildOnboardingGate } from './onboarding-gate';
+import { buildOnboardingGate, installOnboardingPages, type OnboardingGateParts } from './onboarding-gate';
+import { OnboardingGate } from '@/features/social/bloc/onboarding/gate-repositories';
+import type { Slot } from './services';
 import { openScopeEntityPage } from './scope-entity-pages';
 import { installTeamPages } from './team-pages';
 import { installVehicles } from './install-vehicles';
@@ -79,7 +81,7 @@ import { installVehicles } from './install-vehicles';
  * first script holds only the core of the app and the first pages.
  */
 
-export { buildOnboardingGate, installUserLoaders };
+export { installUserLoaders };
 
 /** The users resource, the invitations and the member pages' view of the users. */
 export function buildMembers(): {
@@ -128,16 +130,26 @@ export function buildNotifications(deps: {
   return repository;
 }
 
-/** Verification applications and provider checks (over their network module). */
-export function buildVerification(): VerificationRepo {
-  return new VerificationRepo();
+/**
+ * The entry that provides what `build` makes to every screen under `type`, built at its first read,
+ * and `slot` reading that same entry: a screen's read and a route's or page's share one build.
+ */
+function providedFrom<T>(slot: Slot<T>, type: RepositoryType<T>, build: () => T): ProvidedLazily<T> {
+  const entry = provideLazily(type, build);
+  slot.provide(() => entry.instance);
+  return entry;
+}
+
+/** Verification applications and provider checks (over their network module), built when first read. */
+export function wireVerification(): ProvidedLazily<VerificationRepo> {
+  return provideLazily(VerificationRepo, () => new VerificationRepo());
 }
 
 /**
- * The server-driven flows (over their network module). Builds that name the development provider
- * walk the verification through its simulator in the vendor SDK's place.
+ * The server-driven flows (over their network module), built when first read. Builds that name
+ * the development provider walk the verification through its simulator in the vendor SDK's place.
  */
-export async function buildFlows(): Promise<FlowsRepo> {
+export async function wireFlows(): Promise<ProvidedLazily<FlowsRepo>> {
   const providerHost = buildSettings().verificationSdk.devProviderHost;
   if (providerHost) {
     const [{ DevVerificationSdk, HttpDevVerificationBackend }, { setVerificationSdk }] = await Promise.all([
@@ -146,31 +158,34 @@ export async function buildFlows(): Promise<FlowsRepo> {
     ]);
     setVerificationSdk(new DevVerificationSdk(new HttpDevVerificationBackend(providerHost)));
   }
-  return new FlowsRepo();
+  return provideLazily(FlowsRepo, () => new FlowsRepo());
 }
 
-/** The server storage's repository (uploads and their files). */
-export function buildStorage(): StorageRepo {
-  return new StorageRepo();
+/** The server storage's repository (uploads and their files), built when first read. */
+export function wireStorage(slot: Slot<StorageRepo>): ProvidedLazily<StorageRepo> {
+  return providedFrom(slot, StorageRepo, () => new StorageRepo());
 }
 
-/** The signings' repository, with the signing page of the deal routes and the payment flow. */
-export function buildSigning(): SigningRepo {
-  const signing = new SigningRepo(new SigningNetworkModule());
+/** The signings' repository (built when first read), with the signing page of the deal routes and the payment flow. */
+export function wireSigning(): ProvidedLazily<SigningRepo> {
   registerSigningPages();
-  return signing;
+  return provideLazily(SigningRepo, () => new SigningRepo(new SigningNetworkModule()));
 }
 
-export function buildSurvey(): SurveyRepo {
-  return new SurveyRepo();
+/** The surveys' repository, built when first read. */
+export function wireSurvey(): ProvidedLazily<SurveyRepo> {
+  return provideLazily(SurveyRepo, () => new SurveyRepo());
 }
 
-/** The support feature's repository, beside the support chat. */
-export function buildSupport(): SupportRepository {
-  return new SupportRepository();
+/** The support feature's repository, beside the support chat, built when first read. */
+export function wireSupport(): ProvidedLazily<SupportRepository> {
+  return provideLazily(SupportRepository, () => new SupportRepository());
 }
 
-/** The tools repository (which becomes the logger's sender), with the tools' call-less modules. */
+/**
+ * The tools repository, built at once: it becomes the logger's sender, which ships what the start
+ * logs. The tools' call-less modules are built with it.
+ */
 export function buildTools(): ToolsRepository {
   const tools = new ToolsRepository();
   // Built with the others; nothing calls them yet.
@@ -179,29 +194,45 @@ export function buildTools(): ToolsRepository {
   return tools;
 }
 
-/** The journal's repository over the signed-in member's own post store, with the journal's pages. */
-export function buildJournal(users: UserRepository): JournalRepository {
-  const journal = new JournalRepository(new JournalNetworkModule(), () => users.currentUserValue?.id);
-  installJournal(journal);
-  return journal;
+/**
+ * The journal's pages, and its repository over the signed-in member's own post store, built when
+ * first read.
+ */
+export function wireJournal(users: UserRepository): ProvidedLazily<JournalRepository> {
+  installJournal();
+  return provideLazily(
+    JournalRepository,
+    () => new JournalRepository(new JournalNetworkModule(), () => users.currentUserValue?.id),
+  );
 }
 
-/** The investor groups' repository over the current member (its router loader and invitations wiring). */
-export function buildCartels(users: UserRepository): CartelRepo {
-  const cartels = new CartelRepo(new CartelNetworkModule(), users.currentUserStream);
-  installCartels(cartels);
-  return cartels;
+/**
+ * An object kind's repository over its network module and the current member (built when first
+ * read), with the kind's routes, pages and invitations wiring over it (`install`).
+ */
+function wireKind<T, M>(
+  slot: Slot<T>,
+  type: new (module: M, currentUser: UserRepository['currentUserStream']) => T,
+  module: () => M,
+  install: (repository: () => T) => unknown,
+  users: UserRepository,
+): ProvidedLazily<T> {
+  install(() => slot.value);
+  return providedFrom(slot, type, () => new type(module(), users.currentUserStream));
 }
 
-/** The community funds' repository over the current member, with its router loader and pages. */
-export function buildFunds(users: UserRepository): FundsRepo {
-  const funds = new FundsRepo(new FundsNetworkModule(), users.currentUserStream);
-  installFunds(funds);
-  return funds;
+/** The investor groups' repository (built when first read), with its router loader and invitations wiring. */
+export function wireCartels(slot: Slot<CartelRepo>, users: UserRepository): ProvidedLazily<CartelRepo> {
+  return wireKind(slot, CartelRepo, () => new CartelNetworkModule(), installCartels, users);
 }
 
-/** The deals and investments repository, with the deal, payment and Live pages. */
-export function buildInvest(users: UserRepository): InvestRepo {
+/** The community funds' repository (built when first read), with its router loader and pages. */
+export function wireFunds(slot: Slot<FundsRepo>, users: UserRepository): ProvidedLazily<FundsRepo> {
+  return wireKind(slot, FundsRepo, () => new FundsNetworkModule(), installFunds, users);
+}
+
+/** The deals and investments repository over the current member, as it is built (at its first read). */
+function buildInvest(users: UserRepository): InvestRepo {
   const invest = new InvestRepo(
     new DealsNetworkModule(),
     new OffersNetworkModule(),
@@ -221,50 +252,68 @@ export function buildInvest(users: UserRepository): InvestRepo {
   });
   // Built with the others; nothing calls it yet.
   new ProjectsNetworkModule();
-  installDeals(invest);
+  return invest;
+}
+
+/** The deals and investments repository (built when first read), with the deal, payment and Live pages. */
+export function wireInvest(slot: Slot<InvestRepo>, users: UserRepository): ProvidedLazily<InvestRepo> {
+  installDeals(() => slot.value);
   installHome();
   installChats();
   installPayments();
   installLive();
-  return invest;
+  return providedFrom(slot, InvestRepo, () => buildInvest(users));
 }
 
 /**
- * The vehicles' repository over the current member (its router loader and invitations wiring),
- * and the same repository as the reserve form's source of the member's vehicles.
+ * The vehicles' repository over the current member (built when first read; its router loader and
+ * invitations wiring), and the same repository as the reserve form's source of the member's vehicles.
  */
-export function buildVehicles(users: UserRepository): {
-  vehicles: VehicleRepo;
-  reservationSource: ProvidedAs<VehicleRepoPort>;
-} {
-  const vehicles = new VehicleRepo(new VehicleNetworkModule(), users.currentUserStream);
-  installVehicles(vehicles);
-  return {
-    vehicles,
-    reservationSource: provideAs(VehicleRepoPort, new VehicleReservationSource(vehicles)),
-  };
+export function wireVehicles(
+  slot: Slot<VehicleRepo>,
+  users: UserRepository,
+): [ProvidedLazily<VehicleRepo>, ProvidedLazily<VehicleRepoPort>] {
+  return [
+    wireKind(slot, VehicleRepo, () => new VehicleNetworkModule(), installVehicles, users),
+    provideLazily(VehicleRepoPort, () => new VehicleReservationSource(slot.value)),
+  ];
 }
 
-/** The activity feed's repository over the current member, with its page, the bell and the home's check. */
-export function buildFeed(users: UserRepository): FeedRepo {
-  const feed = buildFeedRepo(users.currentUserStream);
-  installFeed(feed);
-  return feed;
+/**
+ * The activity feed's repository over the current member (built when first read), with its page,
+ * the bell and the home's check.
+ */
+export function wireFeed(slot: Slot<FeedRepo>, users: UserRepository): ProvidedLazily<FeedRepo> {
+  installFeed(() => slot.value);
+  return providedFrom(slot, FeedRepo, () => buildFeedRepo(users.currentUserStream));
 }
 
-/** Links and deep links, with the attribution handle when the attribution module started. */
+/**
+ * Links and deep links, with the attribution handle when the attribution module started. Built at
+ * once: it listens for the link that opened the app from the start, or that link is lost.
+ */
 export function buildDeeplinks(sdk: AttributionSdk | undefined): DeeplinkRepo {
   return new DeeplinkRepo({ sdk, links: new LinksNetworkModule(), storage: SecuredStorage.instance });
+}
+
+/**
+ * The gate of the onboarding pages, built when first read over the repositories that `parts`
+ * answers then, and the profile editor's page at once.
+ */
+export function wireOnboardingGate(parts: () => OnboardingGateParts): ProvidedLazily<OnboardingGate> {
+  installOnboardingPages();
+  return provideLazily(OnboardingGate, () => buildOnboardingGate(parts()));
 }
 
 export interface FeaturePagesParts {
   readonly host: OverlayHost;
   readonly memberPages?: MemberPagesRepo;
-  readonly invest: InvestRepo;
-  readonly cartels?: CartelRepo;
-  readonly vehicles?: VehicleRepo;
-  readonly funds?: FundsRepo;
   readonly users?: UserRepository;
+  /** Each kind's repository, asked for when a page first needs it. */
+  readonly invest: () => InvestRepo;
+  readonly cartels: () => CartelRepo;
+  readonly vehicles: () => VehicleRepo;
+  readonly funds: () => FundsRepo;
 }
 
 /** The invitations sheet and pages, the member pages, the object pages and the team pages. */
@@ -284,8 +333,7 @@ export function installFeaturePages({
   installVerification();
   // Invitations, feed events and cards open the object they name on its own page.
   setScopeEntityOpener(openScopeEntityPage);
-  // The team pages, over each kind's repository as its feature brings one (until then that
-  // kind's team route stays a placeholder).
+  // The team pages, over each kind's repository (built when a team page first reads it).
   installTeamPages(
     { deals: invest, cartels, vehicles, funds },
     (memberId) => users?.isCurrentUser(memberId) ?? false,

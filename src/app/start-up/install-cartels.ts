@@ -8,6 +8,7 @@ import { Cartel } from '@/features/cartels/data/cartel';
 import { setHomeLinks } from '@/features/home/ui/home-links';
 import { installInvitationExtras } from '@/features/invitations/bloc/share-repos';
 import { installSocialLinks, type LinkedItem } from '@/features/social/ui/social-links';
+import { callsOn } from './calls-on';
 
 // The cartels' pages, sections and tiles load with their module when first shown.
 const cartelPages = () => import('@/features/cartels/ui/CartelListPages');
@@ -52,14 +53,15 @@ const ProfileCartelTile: ComponentType<{ cartel: LinkedItem }> = ({ cartel }) =>
  * invitations sheet (the member's cartels reload after a join), the member's cartels and the
  * cartel search pages, a cartel's home and its deals page, the offer of cartels after onboarding,
  * and the cartel sections and tiles of Home, the Universe tab and member profiles. The team pages
- * get it through the feature pages' install. Answers the removal of the registrations.
+ * get it through the feature pages' install. The repository is asked for (`cartels`) when a loader,
+ * a section or the sheet first needs it, not here. Answers the removal of the registrations.
  */
-export function installCartels(cartels: CartelRepo): () => void {
+export function installCartels(cartels: () => CartelRepo): () => void {
   const removals = [
     EntityLoaders.register<Cartel>({
       typeName: EntityTypeName.cartel,
       isInstance: (value): value is Cartel => Cartel.is(value),
-      load: (id, viewer) => cartels.getCartel(id, viewer),
+      load: (id, viewer) => cartels().getCartel(id, viewer),
       viewerPermissions: (cartel) => cartel.contextForViewer?.permissions,
       viewerContext: (cartel) => cartel.contextForViewer,
       idOf: (cartel) => cartel.id,
@@ -77,11 +79,13 @@ export function installCartels(cartels: CartelRepo): () => void {
     installSocialLinks({
       CartelsUniverseSection,
       pagedCartels: async (userUrn) =>
-        extract(await cartels.pagedCartels(false, { byEntityUrn: userUrn, page: 1 })),
+        extract(await cartels().pagedCartels(false, { byEntityUrn: userUrn, page: 1 })),
       UserCartelTile: ProfileCartelTile,
     }),
   ];
-  const previous = installInvitationExtras({ cartels });
+  const previous = installInvitationExtras({
+    cartels: callsOn(cartels, ['updateCurrentUserStreams', 'inviteToCartel', 'inviteListToCartel']),
+  });
   return () => {
     for (const remove of removals.reverse()) remove();
     installInvitationExtras({ cartels: previous.cartels });

@@ -48,14 +48,15 @@ const dealManagementPages = {
 
 /**
  * Wires the deals into the app: the router's deal loader and the member's deals page, the add-project wizard, and the logout that forgets a guest's deferred reservation and request.
- * Answers the removal of the registrations.
+ * The repository is asked for (`invest`) when the loader, a page or the logout first needs it, not
+ * here. Answers the removal of the registrations.
  */
-export function installDeals(invest: InvestRepo, auth: NetworkAuth = NetworkAuth.instance): () => void {
+export function installDeals(invest: () => InvestRepo, auth: NetworkAuth = NetworkAuth.instance): () => void {
   const removals = [
     EntityLoaders.register<Deal>({
       typeName: EntityTypeName.deal,
       isInstance: (value): value is Deal => Deal.is(value),
-      load: (id, viewer) => invest.getDeal(id, viewer),
+      load: (id, viewer) => invest().getDeal(id, viewer),
       viewerPermissions: (deal) => deal.contextForViewer?.permissions,
       holdsInvestment: (deal, investmentId) =>
         (deal.viewerContexts ?? []).some((context) => context.checkInvestment(investmentId)),
@@ -79,7 +80,7 @@ export function installDeals(invest: InvestRepo, auth: NetworkAuth = NetworkAuth
       await previous?.();
     } finally {
       if (wasMember)
-        await invest
+        await invest()
           .deleteDeferredActions()
           .catch((error: unknown) =>
             logFailure(`Deleting the deferred deal actions failed - ${String(error)}`, error),

@@ -22,16 +22,17 @@ export function buildFeedRepo(currentUserStream: Observable<User | null>): FeedR
 
 /**
  * Wires the feed into the app: its page, the member header's bell (its dot and its page) and the
- * home's pull to refresh, which checks for new events. Answers the removal.
+ * home's pull to refresh, which checks for new events. The repository is asked for (`feed`) when
+ * one of them first needs it. Answers the removal.
  */
-export function installFeed(feed: FeedRepo): () => void {
+export function installFeed(feed: () => FeedRepo): () => void {
   const removals = [
     RoutePages.register('FeedPage', FeedRoutePage),
     installSocialLinks({
-      hasNewEvents: () => feed.hasNewEvents,
+      hasNewEvents: () => feed().hasNewEvents,
       feedRoute: () => pageRoute('FeedPage', {}, 'feed_page'),
     }),
-    setHomeLinks({ checkNewEvents: () => feed.checkNewEvents() }),
+    setHomeLinks({ checkNewEvents: () => feed().checkNewEvents() }),
   ];
   return () => {
     for (const remove of removals.reverse()) remove();

@@ -3,6 +3,7 @@ import { lazyRoutePage, RoutePages } from '@/core/ui/routes/page-registry';
 import type { FundsRepo } from '@/features/investments/community-funds/api/funds-repo';
 import { CommunityFund } from '@/features/investments/community-funds/data/community-fund';
 import { installInvitationExtras } from '@/features/invitations/bloc/share-repos';
+import { callsOn } from './calls-on';
 
 // The fund's dashboard loads when it is first shown.
 const FundHomeRoutePage = lazyRoutePage('FundHomePage', () =>
@@ -33,14 +34,15 @@ const FundPages = {
 /**
  * Wires the community funds into the app: the router's fund loader, the fund's invitations for the
  * invite page, the dashboard and the fund's other pages. The team pages get the repository through the feature
- * pages' install. Answers the removal of the registrations.
+ * pages' install. The repository is asked for (`funds`) when a loader or page first needs it, not
+ * here. Answers the removal of the registrations.
  */
-export function installFunds(funds: FundsRepo): () => void {
+export function installFunds(funds: () => FundsRepo): () => void {
   const removals = [
     EntityLoaders.register<CommunityFund>({
       typeName: EntityTypeName.communityFund,
       isInstance: (value): value is CommunityFund => CommunityFund.is(value),
-      load: (id, viewer) => funds.getFund(id, viewer),
+      load: (id, viewer) => funds().getFund(id, viewer),
       viewerPermissions: (fund) => fund.contextForViewer?.permissions,
       viewerContext: (fund) => fund.contextForViewer,
       idOf: (fund) => fund.id,
@@ -48,7 +50,9 @@ export function installFunds(funds: FundsRepo): () => void {
     RoutePages.register('FundHomePage', FundHomeRoutePage),
     ...Object.entries(FundPages).map(([name, routePage]) => RoutePages.register(name, routePage)),
   ];
-  const previous = installInvitationExtras({ funds });
+  const previous = installInvitationExtras({
+    funds: callsOn(funds, ['getInvitationWidgets', 'inviteToFund', 'inviteListToFund']),
+  });
   return () => {
     for (const remove of removals) remove();
     installInvitationExtras({ funds: previous.funds });

@@ -1,6 +1,5 @@
 import { lazyRoutePage, lazyView, RoutePages } from '@/core/ui/routes/page-registry';
 import { installDealChat } from '@/features/deals/ui/deal-chat-slots';
-import type { JournalRepository } from '@/features/journal/api/journal-repository';
 import { installSocialLinks } from '@/features/social/ui/social-links';
 import { pageRoute } from '@/core/ui/routes/named-page-route';
 
@@ -20,7 +19,7 @@ const DiscussionSection = lazyView('PostDiscussionSectionSliver', () =>
  * Universe tab's section and a member's posts from the profile, and the discussion at the foot of
  * the deal page. Answers the removal.
  */
-export function installJournal(_journal: JournalRepository): () => void {
+export function installJournal(): () => void {
   const removals = [
     RoutePages.register(
       'JournalPage',

@@ -36,9 +36,9 @@ function ProfileDealTile({ deal }: { deal: LinkedItem }) {
  * Wires the member pages into the app: their routes (out of the first script), the route loader
  * of members unless one is in place, the opener of mutual connections that the kit's member tiles
  * use, and the deals that a member's profile lists (the first page of the member's deals as the
- * member sees them). Answers the removal.
+ * member sees them, of `invest` when a profile first lists them). Answers the removal.
  */
-export function installSocial(users: UserRepo, invest: InvestRepo): () => void {
+export function installSocial(users: UserRepo, invest: () => InvestRepo): () => void {
   const removals = [
     RoutePages.register(
       'ProfilePage',
@@ -57,7 +57,7 @@ export function installSocial(users: UserRepo, invest: InvestRepo): () => void {
       lazyPage('FellowsPage', (m) => m.FellowsPage),
     ),
     installSocialLinks({
-      pagedUserDeals: (userUrn) => invest.pagedUserDeals(userUrn, userUrn, { page: 1, useCache: true }),
+      pagedUserDeals: (userUrn) => invest().pagedUserDeals(userUrn, userUrn, { page: 1, useCache: true }),
       DealTile: ProfileDealTile,
     }),
   ];

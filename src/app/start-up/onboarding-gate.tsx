@@ -51,11 +51,16 @@ const FillProfileRoutePage = lazyRoutePage('FillProfilePage', () =>
   ),
 );
 
-/** The gate's repositories for its pages, and the profile editor as the page of "/me/edit". */
-export function buildOnboardingGate(parts: OnboardingGateParts): OnboardingGate {
+/** The profile editor as the page of "/me/edit" (once; the gate itself may be built later). */
+export function installOnboardingPages(): void {
   if (!RoutePages.get('FillProfilePage')) {
     RoutePages.register('FillProfilePage', FillProfileRoutePage);
   }
+}
+
+/** The gate's repositories for its pages, and the profile editor as the page of "/me/edit". */
+export function buildOnboardingGate(parts: OnboardingGateParts): OnboardingGate {
+  installOnboardingPages();
   return new OnboardingGate({
     users: gateUsersOver(parts.users),
     invitations: parts.invitations,

@@ -26,26 +26,62 @@ export class ServiceNotBuiltError extends Error {
   }
 }
 
-/** One service that a step makes: read only after that step has put it in place. */
+/**
+ * One service that a step makes: read only after that step has put it in place. A step puts either
+ * the service itself (`set`) or how to build it (`provide`): then the first read builds it, once for
+ * every reader (a failed build is not kept, so the next read tries again).
+ */
 export class Slot<T> {
   private held: { readonly value: T } | undefined;
+  private build: (() => T) | undefined;
 
   constructor(readonly name: string) {}
 
   set(value: T): void {
     this.held = { value };
+    this.build = undefined;
   }
 
-  /** The service; throws `ServiceNotBuiltError` before its step. */
+  /** Puts in place how the service is built; nothing is built before it is first read. */
+  provide(build: () => T): void {
+    this.held = undefined;
+    this.build = build;
+  }
+
+  /** The service (built now when this is its first read); throws `ServiceNotBuiltError` before its step. */
   get value(): T {
+    this.warm();
     if (!this.held) throw new ServiceNotBuiltError(this.name);
     return this.held.value;
   }
 
-  /** The service, or undefined before its step. */
+  /** The service (built now when this is its first read), or undefined before its step. */
   get optional(): T | undefined {
+    return this.held !== undefined || this.build !== undefined ? this.value : undefined;
+  }
+
+  /** Builds the service now, when its step put in place how and it is not built yet. */
+  warm(): void {
+    if (!this.held && this.build) this.held = { value: this.build() };
+  }
+
+  /** The service when it has been built, else undefined: nothing is built. */
+  get built(): T | undefined {
     return this.held?.value;
   }
+}
+
+/**
+ * What the root disposes of the service in `slot`: the service once it has been built, nothing
+ * while it is not (it is looked at when the root disposes, not before).
+ */
+function disposalOf(slot: Slot<DisposableLike>): DisposableLike {
+  return {
+    get disposed() {
+      return slot.built?.disposed ?? true;
+    },
+    dispose: () => slot.built?.dispose(),
+  };
 }
 
 /**
@@ -127,7 +163,10 @@ export class StartUpServices {
     return (await startAnalytics()).appsFlyer;
   });
 
-  /** What the root disposes when it leaves the tree, in this order (the lifecycle service goes last). */
+  /**
+   * What the root disposes when it leaves the tree, in this order (the lifecycle service goes last):
+   * of the services built when first read, only those built by then.
+   */
   disposables(): DisposableLike[] {
     const slots: Slot<DisposableLike>[] = [
       this.notifications,
@@ -139,6 +178,6 @@ export class StartUpServices {
       this.feed,
       this.deeplinks,
     ];
-    return slots.map((slot) => slot.optional).filter((d): d is DisposableLike => d !== undefined);
+    return slots.map(disposalOf);
   }
 }

@@ -12,7 +12,10 @@ import { DeeplinkRepo } from '@/features/deeplinks/api/deeplink-repo';
 import { NotificationRepository } from '@/features/notifications/api/notification-repository';
 import { CartelRepo } from '@/features/cartels/api/cartel-repo';
 import { VehicleRepo } from '@/features/vehicles/api/vehicle-repo';
-import { ProvidedAs } from '@/core/ui/repositories';
+import { ProvidedLazily, type RepositoryType } from '@/core/ui/repositories';
+import { VehicleRepoPort } from '@/features/deals/bloc/vehicle-repo-port';
+import { EntityLoaders, EntityTypeName } from '@/core/services/navigation/entity-loaders';
+import { disposeAll } from '@/core/utils/dispose-all';
 import { InvestRepo } from '@/features/deals/api/invest-repo';
 import { FundsRepo } from '@/features/investments/community-funds/api/funds-repo';
 import { UserRepository } from '@/features/social/api/user-repository';
@@ -127,38 +130,44 @@ describe('main', () => {
       'signing repository',
       'installs',
     ]);
-    expect(app.repositories.all).toEqual([
+    // Each repository under the class screens read it by, in the order of the steps.
+    const provided = (entry: object) => (entry instanceof ProvidedLazily ? entry.type : entry.constructor);
+    expect(app.repositories.all.map(provided)).toEqual([
+      UserRepository,
+      InvitationsRepo,
+      NotificationRepository,
+      SupportRepository,
+      JournalRepository,
+      ToolsRepository,
+      SurveyRepo,
+      CartelRepo,
+      InvestRepo,
+      FundsRepo,
+      VehicleRepo,
+      VehicleRepoPort,
+      VerificationRepo,
+      StorageRepo,
+      FeedRepo,
+      DeeplinkRepo,
+      OnboardingGate,
+      FlowsRepo,
+      SigningRepo,
+      InvestRepoPort,
+    ]);
+    // Built at once: the members, the push state, the logger's sender, the deep links and the sign-in
+    // pages' view (which asks for the deals' repository at its first call); the others wait for
+    // their first read (the start-up itself reads none of them).
+    expect(app.repositories.all.filter((entry) => !(entry instanceof ProvidedLazily))).toEqual([
       expect.any(UserRepository),
       expect.any(InvitationsRepo),
       expect.any(NotificationRepository),
-      expect.any(SupportRepository),
-      expect.any(JournalRepository),
       expect.any(ToolsRepository),
-      expect.any(SurveyRepo),
-      expect.any(CartelRepo),
-      expect.any(InvestRepo),
-      expect.any(FundsRepo),
-      expect.any(VehicleRepo),
-      expect.any(ProvidedAs),
-      expect.any(VerificationRepo),
-      expect.any(StorageRepo),
-      expect.any(FeedRepo),
       expect.any(DeeplinkRepo),
-      expect.any(OnboardingGate),
-      expect.any(FlowsRepo),
-      expect.any(SigningRepo),
       expect.any(InvestRepoPort),
     ]);
-    expect(app.repositories.disposables).toEqual([
-      expect.any(NotificationRepository),
-      expect.any(CartelRepo),
-      expect.any(InvestRepo),
-      expect.any(FundsRepo),
-      expect.any(VehicleRepo),
-      expect.any(UserRepository),
-      expect.any(FeedRepo),
-      expect.any(DeeplinkRepo),
-    ]);
+    expect(
+      app.repositories.all.filter((entry) => entry instanceof ProvidedLazily && entry.built !== undefined),
+    ).toEqual([]);
     // The tools repository ships the logger's batches.
     expect(CustomLogger.backendSender).toEqual(expect.any(Function));
     // The kit reads the same chat client and the remote "app_version" document.
@@ -187,6 +196,47 @@ describe('main', () => {
       { family: 'Roboto', text: expect.stringContaining('Roboto Project Authors') },
       { family: 'Montserrat', text: expect.stringContaining('Montserrat Project Authors') },
     ]);
+  });
+
+  it('builds a feature repository at its first ask, one for routes and screens, and disposes only those built', async () => {
+    const fakes = startUpFakes(buildSettingsAt(api.origin));
+    const app = await new StartUp(fakes.ports).run();
+    const entry = <T,>(type: RepositoryType<T>) =>
+      app.repositories.all.find(
+        (held): held is ProvidedLazily<T> => held instanceof ProvidedLazily && held.type === type,
+      )!;
+    const [cartels, funds, invest, vehicles, reserveSource] = [
+      entry(CartelRepo),
+      entry(FundsRepo),
+      entry(InvestRepo),
+      entry(VehicleRepo),
+      entry(VehicleRepoPort),
+    ];
+    // The cartel route's loader asks for the repository: built then, the one that screens read.
+    await EntityLoaders.get(EntityTypeName.cartel)!
+      .load('no-such-cartel', undefined)
+      .catch(() => undefined);
+    expect(cartels.built).toBeInstanceOf(CartelRepo);
+    expect(cartels.instance).toBe(cartels.built);
+    // The reserve form's source of vehicles reads the vehicles' one repository.
+    expect(reserveSource.instance).toBeDefined();
+    expect(vehicles.built).toBeInstanceOf(VehicleRepo);
+    expect(vehicles.instance).toBe(vehicles.built);
+
+    // The sign-in pages' view asks for the deals' repository at its first call, not before.
+    const signInView = app.repositories.all.find((held) => held instanceof InvestRepoPort)!;
+    expect(invest.built).toBeUndefined();
+    await signInView.deleteDeferredRequest();
+    expect(invest.built).toBeInstanceOf(InvestRepo);
+
+    await disposeAll(app.repositories.disposables ?? []);
+    expect([cartels.built?.disposed, vehicles.built?.disposed, invest.built?.disposed]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    // Disposing builds nothing that was never asked for.
+    expect(funds.built).toBeUndefined();
   });
 
   it('puts the development messenger in place before the users resource, which signs the member in to it', async () => {

@@ -23,7 +23,21 @@ describe('installTeamPages', () => {
       pushed.push(location);
       return Promise.resolve(undefined);
     });
-    installTeamPages({ deals: new FakeDealTeam(Deal.fromJson(dealJson('d1'))) }, () => false);
+    const deals = new FakeDealTeam(Deal.fromJson(dealJson('d1')));
+    let asked = 0;
+    installTeamPages(
+      {
+        deals: () => {
+          asked += 1;
+          return deals;
+        },
+      },
+      () => false,
+    );
+    // The repository is asked for when the team pages read it, not at the install.
+    expect(asked).toBe(0);
+    expect(TeamPagesPort.current.sources.deals).toBe(deals);
+    expect(TeamPagesPort.current.sources.cartels).toBeUndefined();
     expect(RoutePages.get('TeamMembersPage')).toBeDefined();
     render(<RoutePlaceholder page={{ component: 'DealInvestmentPage' }} args={{ dealId: 'deal 1' }} />);
     fireEvent.click(screen.getByRole('button', { name: 'Manage roles' }));

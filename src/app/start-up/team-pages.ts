@@ -12,12 +12,23 @@ const TeamMembersRoute = lazyRoutePage('TeamMembersPage', () =>
   import('@/features/invitations/ui/team-members/TeamMembersRoutePage').then((m) => m.TeamMembersRoutePage),
 );
 
+/** How each kind's repository is had: asked for when a team page first reads it. */
+export type TeamSourceGetters = { readonly [K in keyof TeamSources]?: () => NonNullable<TeamSources[K]> };
+
+/** The kinds of `getters`, each read through its getter (so a kind's repository is built when first read). */
+function sourcesOver(getters: TeamSourceGetters): TeamSources {
+  const sources = {};
+  for (const [kind, get] of Object.entries(getters))
+    Object.defineProperty(sources, kind, { get, enumerable: true });
+  return sources;
+}
+
 /**
- * The team pages of the route table over the repositories each kind has so far, and the current
- * member's check for the own row.
+ * The team pages of the route table over the repositories each kind has so far (each built when a
+ * team page first reads it, not here), and the current member's check for the own row.
  */
-export function installTeamPages(sources: TeamSources, isCurrentUser: IsCurrentUser): void {
-  TeamPagesPort.install({ sources, isCurrentUser });
+export function installTeamPages(sources: TeamSourceGetters, isCurrentUser: IsCurrentUser): void {
+  TeamPagesPort.install({ sources: sourcesOver(sources), isCurrentUser });
   if (!RoutePages.get('TeamMembersPage')) RoutePages.register('TeamMembersPage', TeamMembersRoute);
   // Until the deal's own pages are built, their placeholders carry the dashboard menu's "Manage roles".
   if (sources.deals) {

@@ -1,4 +1,4 @@
-import { distinctUntilChanged, map } from 'rxjs';
+import { distinctUntilChanged, first, map } from 'rxjs';
 import { Blocs } from '@/core/bloc/bloc-observer';
 import { SimpleBlocObserver } from '@/core/bloc/simple-bloc-observer';
 import { CustomLogger } from '@/core/logger/custom-logger';
@@ -82,7 +82,7 @@ export function featureSteps({ ports, services }: StepContext): StartUpStep[] {
       // The SDK starts in the background (a failure is logged): the chat's operations wait for its
       // start, and the first page does not.
       const { SupportChat } = await services.supportChat.get();
-      repositories.push((await features.get()).buildSupport());
+      repositories.push((await features.get()).wireSupport());
       SupportChat.chat.initialize().catch(() => undefined);
     }),
     step('disk cache', async () => (await features.get()).launchDiskCache(ports.cache)),
@@ -107,50 +107,40 @@ export function featureSteps({ ports, services }: StepContext): StartUpStep[] {
       );
       wiring.installUserLoaders(users());
     }),
-    // The journal, then the tools, then the investor groups.
+    // The journal, then the tools, then the investor groups. From here on a step puts in place how
+    // its repository is built, and its routes and pages over it: the repository is built when a
+    // screen, a route's loader or a page first asks for it, not before the first page draws.
     step('journal', async () => {
-      repositories.push((await features.get()).buildJournal(users()));
+      repositories.push((await features.get()).wireJournal(users()));
     }),
     step('tools repository', async () => {
       const wiring = await features.get();
       const tools = wiring.buildTools();
       services.tools.set(tools);
       // The surveys' repository has no operations yet; screens find it beside the others.
-      repositories.push(tools, wiring.buildSurvey());
+      repositories.push(tools, wiring.wireSurvey());
     }),
     step('investor groups', async () => {
-      const cartels = (await features.get()).buildCartels(users());
-      services.cartels.set(cartels);
-      repositories.push(cartels);
+      repositories.push((await features.get()).wireCartels(services.cartels, users()));
     }),
     step('deals and investments', async () => {
-      const invest = (await features.get()).buildInvest(users());
-      services.invest.set(invest);
-      repositories.push(invest);
+      repositories.push((await features.get()).wireInvest(services.invest, users()));
     }),
     // Community funds, vehicles and verification, in this order.
     step('community funds', async () => {
-      const funds = (await features.get()).buildFunds(users());
-      services.funds.set(funds);
-      repositories.push(funds);
+      repositories.push((await features.get()).wireFunds(services.funds, users()));
     }),
     step('vehicles', async () => {
-      const { vehicles, reservationSource } = (await features.get()).buildVehicles(users());
-      services.vehicles.set(vehicles);
-      repositories.push(vehicles, reservationSource);
+      repositories.push(...(await features.get()).wireVehicles(services.vehicles, users()));
     }),
     step('verification repository', async () => {
-      repositories.push((await features.get()).buildVerification());
+      repositories.push((await features.get()).wireVerification());
     }),
     step('storage repository', async () => {
-      const storage = (await features.get()).buildStorage();
-      services.storage.set(storage);
-      repositories.push(storage);
+      repositories.push((await features.get()).wireStorage(services.storage));
     }),
     step('feed', async () => {
-      const feed = (await features.get()).buildFeed(users());
-      services.feed.set(feed);
-      repositories.push(feed);
+      repositories.push((await features.get()).wireFeed(services.feed, users()));
     }),
     // Links and deep links, with the attribution handle; without one (the attribution module did
     // not start) the deep links work without attribution.
@@ -161,9 +151,8 @@ export function featureSteps({ ports, services }: StepContext): StartUpStep[] {
       repositories.push(deeplinks);
     }),
     step('onboarding gate', async () => {
-      const { buildOnboardingGate } = await features.get();
       repositories.push(
-        buildOnboardingGate({
+        (await features.get()).wireOnboardingGate(() => ({
           users: users(),
           notifications: services.notifications.value,
           deeplinks: services.deeplinks.value,
@@ -171,19 +160,19 @@ export function featureSteps({ ports, services }: StepContext): StartUpStep[] {
           storage: services.storage.value,
           tools: services.tools.value,
           deferred: services.invest.value,
-        }),
+        })),
       );
     }),
     // Flows and signing, support and surveys follow, in this order.
     step('flows repository', async () => {
-      repositories.push(await (await features.get()).buildFlows());
+      repositories.push(await (await features.get()).wireFlows());
     }),
     step('signing repository', async () => {
-      repositories.push((await features.get()).buildSigning());
+      repositories.push((await features.get()).wireSigning());
     }),
     step('installs', async () => {
       const wiring = await features.get();
-      installSignIn(repositories, services.invest.value);
+      installSignIn(repositories, () => services.invest.value);
       // Development builds sign in as a seeded member on Android too: the development API knows
       // no Google or Apple account.
       // The sign-in ports load with the welcome page, not with the first script.
@@ -215,13 +204,35 @@ export function featureSteps({ ports, services }: StepContext): StartUpStep[] {
       wiring.installFeaturePages({
         host: stack,
         memberPages: services.memberPages.optional,
-        invest: services.invest.value,
-        cartels: services.cartels.optional,
-        vehicles: services.vehicles.optional,
-        funds: services.funds.optional,
         users: services.users.optional,
+        invest: () => services.invest.value,
+        cartels: () => services.cartels.value,
+        vehicles: () => services.vehicles.value,
+        funds: () => services.funds.value,
       });
       setChatClient(services.chatClient.value);
+      // The repositories that follow the signed-in member load the member's lists (Home shows
+      // them) as soon as one is known, as Home reads them: they are built with the first member, at
+      // once for one signed in at an earlier start, else at the sign-in. A visitor builds none.
+      const memberFollowers = [
+        services.cartels,
+        services.invest,
+        services.funds,
+        services.vehicles,
+        services.feed,
+      ];
+      users()
+        .currentUserStream.pipe(first((user) => user !== null))
+        .subscribe(() => {
+          for (const slot of memberFollowers) {
+            try {
+              slot.warm();
+            } catch (error) {
+              // Its first read by a screen tries again and shows the failure there.
+              logFailure(`StartUp: building ${slot.name} failed - ${String(error)}`, error);
+            }
+          }
+        });
       // The update screen's inputs, for the pages that offer the store too.
       setAppStorePorts({
         storeOpener: platformStoreOpener,

@@ -1,6 +1,8 @@
 export {
   provideAs,
   ProvidedAs,
+  provideLazily,
+  ProvidedLazily,
   RepositoryProvider,
   useOptionalRepository,
   useRepository,
