@@ -93,12 +93,26 @@ async function timeToSelectors(
     throw new Error(`${selectors.join(', ')} did not all show at ${url} - ${String(error)}`);
   }
   const readyAt = await page.evaluate(() => (window as unknown as { __readyAt: number[] }).__readyAt);
+  // BENCH_STEPS=1 prints, per run, when each selector showed and what the page loaded and marked by then.
+  if (process.env.BENCH_STEPS)
+    console.log(`${selectors.join(', ')}: ${readyAt.map((at) => at.toFixed(0)).join(', ')} ms`);
   if (process.env.BENCH_STEPS)
     console.log(
       (await page.evaluate(() =>
-        performance
-          .getEntriesByType('mark')
-          .map((m) => `${m.startTime.toFixed(0).padStart(6)} ${m.name}`)
+        [
+          ...performance
+            .getEntriesByType('mark')
+            .map((m) => [m.startTime, `${m.startTime.toFixed(0).padStart(6)} ${m.name}`] as const),
+          ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+            (r) =>
+              [
+                r.startTime,
+                `${r.startTime.toFixed(0).padStart(6)} ${r.responseEnd.toFixed(0).padStart(6)} ${r.name.replace(location.origin, '')}`,
+              ] as const,
+          ),
+        ]
+          .sort((a, b) => a[0] - b[0])
+          .map(([, line]) => line)
           .join('\n'),
       )) || '(no marks)',
     );
