@@ -1,3 +1,4 @@
+import { madeOnFirstUse } from '../../utils/made-on-first-use';
 import type { TextEditingValue, TextInputFormatter } from '../../utils/text-editing-value';
 
 interface Segment {
@@ -89,24 +90,27 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
   }
 }
 
-const segmenter =
+const segmenter = madeOnFirstUse(() =>
   typeof Intl.Segmenter === 'function'
     ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : undefined;
+    : undefined,
+);
 
 /** The number of characters a reader sees (grapheme clusters where the platform can tell). */
 export function characterCount(text: string): number {
-  if (!segmenter) return [...text].length;
+  const graphemes = segmenter();
+  if (!graphemes) return [...text].length;
   let n = 0;
-  for (const _ of segmenter.segment(text)) n++;
+  for (const _ of graphemes.segment(text)) n++;
   return n;
 }
 
 function firstCharacters(text: string, count: number): string {
-  if (!segmenter) return [...text].slice(0, count).join('');
+  const graphemes = segmenter();
+  if (!graphemes) return [...text].slice(0, count).join('');
   let out = '';
   let n = 0;
-  for (const { segment } of segmenter.segment(text)) {
+  for (const { segment } of graphemes.segment(text)) {
     if (n++ === count) break;
     out += segment;
   }

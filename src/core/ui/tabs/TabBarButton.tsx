@@ -1,10 +1,13 @@
+import { madeOnFirstUse } from '@/core/utils/made-on-first-use';
 import styles from './Tabs.module.css';
 
-const compact = new Intl.NumberFormat('en', { notation: 'compact', maximumFractionDigits: 1 });
+const compact = madeOnFirstUse(
+  () => new Intl.NumberFormat('en', { notation: 'compact', maximumFractionDigits: 1 }),
+);
 
 /** A count in the compact number form ("1.5K" for 1500). */
 export function compactCount(n: number): string {
-  return compact.format(n);
+  return compact().format(n);
 }
 
 export interface TabBarButtonProps {

@@ -1,4 +1,5 @@
 import type { ChatMessage, ChatUser } from '@/platform/chat-client';
+import { madeOnFirstUse } from '@/core/utils/made-on-first-use';
 
 /** Whether a message shows its author's avatar: drawn, its width kept empty, or no space at all. */
 export type AvatarDisplay = 'show' | 'hide' | 'gone';
@@ -104,14 +105,17 @@ export function viewKindOf(m: ChatMessage): 'system' | 'ephemeral' | 'bubble' {
 export const canSwipe = (m: ChatMessage): boolean =>
   m.type !== 'deleted' && m.type !== 'system' && m.type !== 'ephemeral';
 
-const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter() : undefined;
+const segmenter = madeOnFirstUse(() =>
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter() : undefined,
+);
 const EMOJI = /\p{Extended_Pictographic}|\p{Regional_Indicator}/u;
 
 /** A text of one to three characters, all of them emoji. */
 export function isEmojiOnly(text: string): boolean {
   const trimmed = text.trim();
   if (trimmed === '') return false;
-  const parts = segmenter ? [...segmenter.segment(trimmed)].map((s) => s.segment) : Array.from(trimmed);
+  const graphemes = segmenter();
+  const parts = graphemes ? [...graphemes.segment(trimmed)].map((s) => s.segment) : Array.from(trimmed);
   return parts.length <= 3 && parts.every((p) => EMOJI.test(p));
 }
 
