@@ -1,7 +1,7 @@
 /**
- * Cold starts of the built app in headless Chromium with the CPU slowed down 4×, five runs each,
+ * Cold starts of the built app in headless Chromium with the CPU slowed down 4×, seven runs each,
  * against an empty Vite + React page built with the same tools and started the same way in the
- * same run:
+ * same run, the pages taking turns:
  * - a visitor: a fresh browser context (no cache, no stored state), timed from the navigation to
  *   the sign-up page; target at most 1.5× the empty page;
  * - a member whose tokens are stored: a browser profile signed in once, started anew for each run
@@ -26,7 +26,7 @@ import { judge, sized, smoke } from './bench-mode';
 import { previewBuiltApp } from './app-preview';
 import { buildEmptyReactPage, EMPTY_PAGE_READY, serveEmptyReactPage } from './empty-page';
 
-const RUNS = sized(5, 1);
+const RUNS = sized(7, 1);
 const CPU_SLOWDOWN = 4;
 const VISITOR_TARGET = 1.5;
 const MEMBER_FRAME_TARGET = 2;
@@ -119,23 +119,18 @@ async function timeToSelectors(
   return readyAt;
 }
 
-/** Cold runs, each in a context of its own: for each selector, its times over the runs. */
-async function coldStarts(
+/** One cold start in a context of its own: when each selector showed. */
+async function coldStart(
   open: () => Promise<BrowserContext>,
   url: string,
-  ...selectors: string[]
-): Promise<number[][]> {
-  const times: number[][] = selectors.map(() => []);
-  for (let run = 0; run < RUNS; run++) {
-    const context = await open();
-    try {
-      const at = await timeToSelectors(context, url, selectors);
-      at.forEach((value, i) => times[i]!.push(value));
-    } finally {
-      await context.close();
-    }
+  selectors: string[],
+): Promise<number[]> {
+  const context = await open();
+  try {
+    return await timeToSelectors(context, url, selectors);
+  } finally {
+    await context.close();
   }
-  return times;
 }
 
 /** A browser profile in which Alice has signed in (her tokens in the app's secure store). */
@@ -173,15 +168,23 @@ async function main() {
 
     const fresh = () => browser.newContext(phoneContextOptions);
     const appOrigin = loopbackOrigin(ports.e2eApp);
-    const [baseline] = (await coldStarts(fresh, emptyPage.url, EMPTY_PAGE_READY)) as [number[]];
-    const [visitor] = (await coldStarts(fresh, `${appOrigin}/`, VISITOR_READY)) as [number[]];
     await signedInProfile(appOrigin);
-    const [member, greeting] = (await coldStarts(
-      openProfile,
-      `${appOrigin}/`,
-      MEMBER_READY,
-      MEMBER_GREETING,
-    )) as [number[], number[]];
+    // The pages take turns, one cold start each per round, so that a slower spell of the machine
+    // falls on the baseline as much as on the app.
+    const baseline: number[] = [];
+    const visitor: number[] = [];
+    const member: number[] = [];
+    const greeting: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      baseline.push(...(await coldStart(fresh, emptyPage.url, [EMPTY_PAGE_READY])));
+      visitor.push(...(await coldStart(fresh, `${appOrigin}/`, [VISITOR_READY])));
+      const [frameAt, greetingAt] = await coldStart(openProfile, `${appOrigin}/`, [
+        MEMBER_READY,
+        MEMBER_GREETING,
+      ]);
+      member.push(frameAt!);
+      greeting.push(greetingAt!);
+    }
     const appJs = initialJavaScript(APP_OUT);
     const baselineJs = initialJavaScript(BASELINE_OUT);
 
